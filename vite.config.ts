@@ -1,0 +1,24 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig, type Plugin } from "vite";
+
+// One build per edition: EDITION picks src/main_<edition>.tsx.
+const edition = process.env.EDITION ?? "kelvo";
+
+function editionEntry(): Plugin {
+  return {
+    name: "edition-entry",
+    transformIndexHtml(html) {
+      return html.replace("__EDITION_ENTRY__", `/src/main_${edition}.tsx`);
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), editionEntry()],
+  build: {
+    outDir: `dist/${edition}`,
+    emptyOutDir: true,
+    sourcemap: false,
+  },
+  server: { port: 5173 },
+});
