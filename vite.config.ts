@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { buildDefines } from "./build_settings";
 
 // One build per edition: EDITION picks src/main_<edition>.tsx.
 const edition = process.env.EDITION ?? "kelvo";
@@ -15,6 +16,7 @@ function editionEntry(): Plugin {
 
 export default defineConfig({
   plugins: [react(), editionEntry()],
+  define: buildDefines(edition),
   build: {
     outDir: `dist/${edition}`,
     emptyOutDir: true,

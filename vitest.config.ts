@@ -1,8 +1,10 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { buildDefines } from "./build_settings";
 
 export default defineConfig({
   plugins: [react()],
+  define: buildDefines("kelvo"),
   test: {
     environment: "jsdom",
     include: ["src/**/*.test.{ts,tsx}", "sim/**/*.test.ts", "scripts/**/*.test.ts"],

@@ -57,7 +57,10 @@ export function ensureChromium() {
     const update = spawnSync("apt-get", ["update"], { stdio: "inherit", env });
     const install =
       update.status === 0
-        ? spawnSync("apt-get", ["install", "-y", "--no-install-recommends", "chromium"], { stdio: "inherit", env })
+        ? spawnSync("apt-get", ["install", "-y", "--no-install-recommends", "chromium"], {
+            stdio: "inherit",
+            env,
+          })
         : update;
     const after = findChromium();
     if (install.status === 0 && after) return after;
