@@ -1,0 +1,2 @@
+export { browserClock } from "./browser_clock";
+export type { Clock, TimerHandle } from "./types";

@@ -1,0 +1,47 @@
+import { browserClock } from "../clock/browser_clock";
+import type { Clock } from "../clock/types";
+import { decodeText } from "./charset";
+import { withDeadline } from "./deadline";
+import { statusChecked } from "./http_error";
+import { prepareBody } from "./prepare_request";
+import type { DownloadOptions, HttpRequest, HttpResponse, HttpTransport } from "./types";
+
+/** The browser transport: the app's only caller of `fetch`. */
+export class FetchHttpTransport implements HttpTransport {
+  private readonly clock: Clock;
+
+  constructor(options: { clock?: Clock } = {}) {
+    this.clock = options.clock ?? browserClock;
+  }
+
+  request(request: HttpRequest): Promise<HttpResponse> {
+    const { headers, bytes } = prepareBody(request.headers, request.body);
+    return withDeadline(
+      { clock: this.clock, url: request.url, timeoutMs: request.timeoutMs, signal: request.signal },
+      async (signal) => {
+        const answer = await fetch(request.url, {
+          method: request.method,
+          headers,
+          // The DOM typings want an ArrayBuffer-backed view; ours always is one.
+          body: bytes as Uint8Array<ArrayBuffer> | undefined,
+          signal,
+        });
+        const body = new Uint8Array(await answer.arrayBuffer());
+        const answerHeaders: Record<string, string> = {};
+        answer.headers.forEach((value, name) => {
+          answerHeaders[name.toLowerCase()] = value;
+        });
+        return {
+          status: answer.status,
+          headers: answerHeaders,
+          bytes: body,
+          text: decodeText(body, answerHeaders["content-type"], request.defaultCharset),
+        };
+      },
+    );
+  }
+
+  async download(url: string, options: DownloadOptions = {}): Promise<Uint8Array> {
+    return statusChecked(url, await this.request({ method: "GET", url, ...options }));
+  }
+}
