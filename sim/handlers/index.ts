@@ -1,0 +1,25 @@
+// The handler table: one entry per feature file. A new feature adds its file here.
+import { analyticsHandlers } from "./analytics";
+import { generalHandlers } from "./general";
+import { reportHandlers } from "./reports";
+import type { EndpointHandler } from "./types";
+
+export const HANDLER_GROUPS: readonly (readonly EndpointHandler[])[] = [
+  generalHandlers,
+  reportHandlers,
+  analyticsHandlers,
+];
+
+/** Handlers by endpoint path; a path registered twice is a mistake worth failing the start for. */
+export function buildHandlerTable(
+  groups: readonly (readonly EndpointHandler[])[] = HANDLER_GROUPS,
+): Map<string, EndpointHandler> {
+  const table = new Map<string, EndpointHandler>();
+  for (const handler of groups.flat()) {
+    if (handler.path.startsWith("/"))
+      throw new Error(`handler path "${handler.path}" must not start with "/"`);
+    if (table.has(handler.path)) throw new Error(`two handlers for "${handler.path}"`);
+    table.set(handler.path, handler);
+  }
+  return table;
+}

@@ -1,0 +1,245 @@
+// The local back end: remote configuration, the encrypted endpoints answered from a seed, and the built app.
+// `npx tsx sim/server.ts [--port N] [--host H] [--static DIR] [--seed PATH] [--data DIR] [--quiet]`
+import { existsSync } from "node:fs";
+import type { Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { parseArgs } from "node:util";
+import { serve } from "@hono/node-server";
+import { Hono } from "hono";
+import { cors } from "hono/cors";
+import { createCipher } from "./cipher";
+import { bearerToken, EnvelopeError, openEnvelope, sealAnswer } from "./envelope";
+import { buildHandlerTable } from "./handlers/index";
+import { errorAnswer, type HandlerContext, type HandlerResult, type HttpMethod } from "./handlers/types";
+import { API_PREFIX, OLD_API_PREFIX, remoteConfigDocument, requestOrigin } from "./remote_config";
+import { loadOrCreateSecrets } from "./secrets";
+import { loadSeed, type Seed } from "./seed";
+import { createState, type JsonObject, type SimState } from "./state";
+import { serveStatic } from "./static_files";
+
+export interface SimOptions {
+  /** 0 picks a free port. Default 8080. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** Default $SIM_SEED or sim/seed/demo.json. */
+  seedPath?: string;
+  /** Where secrets.json lives. Default sim/.data. */
+  dataDir?: string;
+  /** The built app to serve; none: only the back end. */
+  staticDir?: string;
+  /** No request lines on the console. */
+  quiet?: boolean;
+}
+
+export interface SimHandle {
+  /** Address of the app, ending in "/". */
+  url: string;
+  port: number;
+  /** The handlers' shared state: seed, key material, sessions and the reports received. */
+  state: SimState;
+  close(): Promise<void>;
+}
+
+const SIM_DIR = fileURLToPath(new URL(".", import.meta.url));
+export const DEFAULT_SEED = resolve(SIM_DIR, "seed/demo.json");
+export const DEFAULT_DATA_DIR = resolve(SIM_DIR, ".data");
+
+function json(payload: unknown, status: number, extra: Record<string, string> = {}): Response {
+  return new Response(JSON.stringify(payload), {
+    status,
+    headers: { "content-type": "application/json; charset=utf-8", ...extra },
+  });
+}
+
+function displayHost(host: string): string {
+  if (host === "0.0.0.0" || host === "") return "127.0.0.1";
+  if (host === "::") return "[::1]";
+  return host.includes(":") ? `[${host}]` : host;
+}
+
+function buildApp(state: SimState, staticDir: string | undefined, ownOrigin: () => string): Hono {
+  const cipher = createCipher(state.secrets.secret_key, state.secrets.secret_iv);
+  const handlers = buildHandlerTable();
+  const app = new Hono();
+
+  // Lets a Vite dev server on another port use this back end directly.
+  app.use(
+    "*",
+    cors({
+      origin: "*",
+      allowMethods: ["GET", "POST", "OPTIONS"],
+      allowHeaders: ["content-type", "authorization", "x-api-key"],
+      maxAge: 600,
+    }),
+  );
+
+  app.get("/remote-config", (c) =>
+    json(remoteConfigDocument(requestOrigin(c.req.raw, ownOrigin()), state.secrets), 200, {
+      "cache-control": "no-store",
+    }),
+  );
+
+  app.all(`${API_PREFIX}*`, async (c) => {
+    const started = Date.now();
+    const path = c.req.path.slice(API_PREFIX.length);
+    const result = await dispatch(c.req.raw, path);
+    state.log(`${c.req.method} ${path} ${result.status} (${Date.now() - started} ms)`);
+    return json(result.encrypt ? sealAnswer(result.payload, cipher) : result.payload, result.status);
+  });
+
+  // The old base address: pages of later features live under it.
+  app.all(`${OLD_API_PREFIX.slice(0, -"api/".length)}*`, (c) =>
+    json({ status_code: 404, message: `Nothing at ${c.req.path}` }, 404),
+  );
+
+  app.get("*", async (c) => {
+    const file = staticDir ? await serveStatic(staticDir, c.req.path, c.req.method) : null;
+    return file ?? json({ status_code: 404, message: `Nothing at ${c.req.path}` }, 404);
+  });
+
+  app.notFound((c) => json({ status_code: 404, message: `Nothing at ${c.req.path}` }, 404));
+  app.onError((error) => {
+    state.log(`internal error: ${error.stack ?? error.message}`);
+    return json({ status_code: 500, message: "Internal server error" }, 500);
+  });
+
+  async function dispatch(request: Request, path: string): Promise<HandlerResult> {
+    const handler = handlers.get(path);
+    if (!handler) return errorAnswer(404, `Unknown endpoint ${path}`);
+    const method = request.method as HttpMethod;
+    if (!handler.methods.includes(method))
+      return errorAnswer(405, `${request.method} is not allowed on ${path}`);
+
+    let body: JsonObject = {};
+    if (method === "POST" && (handler.requestBody ?? "envelope") === "envelope") {
+      try {
+        body = openEnvelope(await request.text(), cipher);
+      } catch (error) {
+        if (error instanceof EnvelopeError) return errorAnswer(400, error.message);
+        throw error;
+      }
+    }
+    const headerToken = bearerToken(request.headers.get("authorization"));
+    const bodyToken = typeof body.auth_token === "string" ? bearerToken(body.auth_token) : "";
+    const userId = state.sessions.userId(headerToken || bodyToken);
+    const context: HandlerContext = {
+      path,
+      method,
+      body,
+      headers: request.headers,
+      bearerToken: headerToken,
+      bodyToken,
+      sessionUser: userId === undefined ? undefined : state.userById(userId),
+      request,
+      state,
+    };
+    try {
+      return await handler.handle(context);
+    } catch (error) {
+      state.log(`handler ${path} failed: ${(error as Error).stack ?? String(error)}`);
+      return errorAnswer(500, "Internal server error");
+    }
+  }
+
+  return app;
+}
+
+export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
+  const host = options.host ?? "127.0.0.1";
+  const seedPath = resolve(options.seedPath ?? process.env.SIM_SEED ?? DEFAULT_SEED);
+  const dataDir = resolve(options.dataDir ?? DEFAULT_DATA_DIR);
+  const staticDir = options.staticDir === undefined ? undefined : resolve(options.staticDir);
+  if (staticDir && !existsSync(resolve(staticDir, "index.html"))) {
+    throw new Error(`no built app in ${staticDir} (index.html missing): run \`npx vite build\` first`);
+  }
+  const seed: Seed = loadSeed(seedPath);
+  const state = createState({
+    seed,
+    secrets: loadOrCreateSecrets(dataDir),
+    dataDir,
+    log: options.quiet ? () => {} : (line) => console.log(`[sim] ${line}`),
+  });
+
+  let origin = "";
+  const app = buildApp(state, staticDir, () => origin);
+  const server = await new Promise<Server>((done, fail) => {
+    const started = serve({ fetch: app.fetch, port: options.port ?? 8080, hostname: host }, () =>
+      done(started as Server),
+    ) as Server;
+    started.once("error", fail);
+  });
+  const port = (server.address() as AddressInfo).port;
+  origin = `http://${displayHost(host)}:${port}`;
+
+  let closing: Promise<void> | undefined;
+  return {
+    url: `${origin}/`,
+    port,
+    state,
+    close() {
+      closing ??= new Promise<void>((done, fail) => {
+        server.close((error) => (error ? fail(error) : done()));
+        // Browsers keep connections alive; without this close() would wait for them.
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      port: { type: "string", default: process.env.PORT ?? "8080" },
+      host: { type: "string", default: "127.0.0.1" },
+      static: { type: "string" },
+      seed: { type: "string" },
+      data: { type: "string" },
+      quiet: { type: "boolean", default: false },
+    },
+  });
+  const port = Number(values.port);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`--port: not a port: ${values.port}`);
+  const sim = await startSim({
+    port,
+    host: values.host,
+    staticDir: values.static,
+    seedPath: values.seed,
+    dataDir: values.data,
+    quiet: values.quiet,
+  });
+
+  console.log(`Kelvora local back end: ${sim.url}`);
+  console.log(
+    values.static ? `  serving the app from ${values.static}` : "  no app served (use --static DIR)",
+  );
+  console.log(`  remote configuration: ${sim.url}remote-config`);
+  const demo = sim.state.seed.users.filter((user) => user.username !== "" && user.password !== "");
+  for (const user of demo)
+    console.log(`  demo sign-in (${user.sign_in_road}): ${user.username} / ${user.password}`);
+  console.log("Ctrl-C stops it.");
+
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) process.exit(1);
+    stopping = true;
+    console.log(`\n${signal}: stopping the local back end`);
+    sim.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on("SIGINT", () => stop("SIGINT"));
+  process.on("SIGTERM", () => stop("SIGTERM"));
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  });
+}
