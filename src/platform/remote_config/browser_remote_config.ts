@@ -1,0 +1,127 @@
+import { debugPrint } from "../debug_log/debug_print";
+import { FetchHttpTransport } from "../http/fetch_transport";
+import { HttpTransportError } from "../http/http_error";
+import type { HttpTransport } from "../http/types";
+import { parseConfigDocument, savedValues } from "./parse_document";
+import { RemoteConfigFetchError } from "./remote_config_error";
+import type { RemoteConfig, RemoteConfigStore, RemoteConfigValues } from "./types";
+
+const TAG = "RemoteConfig";
+
+/** The service's own fetch limit; the app sets none of its own. */
+export const DEFAULT_FETCH_TIMEOUT_MS = 60_000;
+
+export interface BrowserRemoteConfigOptions {
+  store: RemoteConfigStore;
+  transport?: HttpTransport;
+  /** Address of the configuration document; relative addresses resolve against `origin`. */
+  url?: string;
+  /** The page's origin by default. */
+  origin?: string;
+  fetchTimeoutMs?: number;
+}
+
+function sameValues(a: Map<string, string>, b: Map<string, string>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [key, value] of a) if (b.get(key) !== value) return false;
+  return true;
+}
+
+const toRecord = (values: Map<string, string>): RemoteConfigValues => Object.fromEntries(values);
+
+/** Remote configuration fetched from the edition's configuration address over the app's transport. */
+export class BrowserRemoteConfig implements RemoteConfig {
+  private readonly store: RemoteConfigStore;
+  private readonly transport: HttpTransport;
+  private readonly url: string;
+  private readonly fetchTimeoutMs: number;
+  private defaults = new Map<string, string>();
+  private active = new Map<string, string>();
+  private initialized: Promise<void> | null = null;
+  private inFlight: Promise<boolean> | null = null;
+
+  constructor(options: BrowserRemoteConfigOptions) {
+    this.store = options.store;
+    this.transport = options.transport ?? new FetchHttpTransport();
+    this.url = new URL(options.url ?? __REMOTE_CONFIG_URL__, options.origin ?? window.location.origin).href;
+    this.fetchTimeoutMs = options.fetchTimeoutMs ?? DEFAULT_FETCH_TIMEOUT_MS;
+  }
+
+  setDefaults(defaults: RemoteConfigValues): void {
+    this.defaults = new Map(Object.entries(defaults));
+  }
+
+  ensureInitialized(): Promise<void> {
+    this.initialized ??= this.loadSaved();
+    return this.initialized;
+  }
+
+  fetchAndActivate(): Promise<boolean> {
+    // One fetch at a time: a second caller shares the answer of the first.
+    this.inFlight ??= this.fetchThenActivate().finally(() => {
+      this.inFlight = null;
+    });
+    return this.inFlight;
+  }
+
+  getString(key: string): string {
+    return this.active.get(key) ?? this.defaults.get(key) ?? "";
+  }
+
+  getAll(): RemoteConfigValues {
+    return { ...toRecord(this.defaults), ...toRecord(this.active) };
+  }
+
+  private async loadSaved(): Promise<void> {
+    try {
+      const saved = savedValues(await this.store.load());
+      if (saved) this.active = saved;
+    } catch (error) {
+      debugPrint(
+        TAG,
+        "Could not read the kept configuration: ",
+        error instanceof Error ? error.name : "error",
+      );
+    }
+  }
+
+  private async fetchThenActivate(): Promise<boolean> {
+    await this.ensureInitialized();
+    const fetched = new Map(Object.entries(await this.fetchDocument()));
+    const changed = !sameValues(this.active, fetched);
+    this.active = fetched;
+    if (changed) {
+      try {
+        await this.store.save(toRecord(fetched));
+      } catch (error) {
+        // The values are active for this run either way; the next start fetches again.
+        debugPrint(TAG, "Could not keep the configuration: ", error instanceof Error ? error.name : "error");
+      }
+    }
+    debugPrint(TAG, `Activated ${fetched.size} configuration values`, changed ? "" : " (unchanged)");
+    return changed;
+  }
+
+  private async fetchDocument(): Promise<RemoteConfigValues> {
+    let answer: Awaited<ReturnType<HttpTransport["request"]>>;
+    try {
+      answer = await this.transport.request({
+        method: "GET",
+        url: this.url,
+        headers: { accept: "application/json" },
+        timeoutMs: this.fetchTimeoutMs,
+      });
+    } catch (error) {
+      if (error instanceof HttpTransportError && error.kind !== "status") {
+        throw new RemoteConfigFetchError(error.kind, error.message, { cause: error });
+      }
+      throw new RemoteConfigFetchError("network", "The configuration could not be fetched.", {
+        cause: error,
+      });
+    }
+    if (answer.status < 200 || answer.status > 299) {
+      throw new RemoteConfigFetchError("status", `The configuration address answered ${answer.status}.`);
+    }
+    return parseConfigDocument(answer.text);
+  }
+}
