@@ -203,10 +203,11 @@ describe("local back end", () => {
     ["/..%2foutside.txt", 404, "application/json"],
     ["/assets/..%2f..%2foutside.txt", 404, "application/json"],
     ["/old/gamification/redeem_point_app", 404, "application/json"],
+    ["/favicon.ico", 204, ""],
   ])("serves %s as %i %s", async (path, status, type) => {
     const res = await fetch(`${sim.url.slice(0, -1)}${path}`);
     expect(res.status).toBe(status);
-    expect(res.headers.get("content-type")).toContain(type);
+    expect(res.headers.get("content-type") ?? "").toContain(type);
   });
 });
 

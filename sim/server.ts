@@ -97,7 +97,10 @@ function buildApp(state: SimState, staticDir: string | undefined, ownOrigin: () 
 
   app.get("*", async (c) => {
     const file = staticDir ? await serveStatic(staticDir, c.req.path, c.req.method) : null;
-    return file ?? json({ status_code: 404, message: `Nothing at ${c.req.path}` }, 404);
+    if (file) return file;
+    // Browsers ask for it on their own; a 404 would be a console error in every page.
+    if (c.req.path === "/favicon.ico") return new Response(null, { status: 204 });
+    return json({ status_code: 404, message: `Nothing at ${c.req.path}` }, 404);
   });
 
   app.notFound((c) => json({ status_code: 404, message: `Nothing at ${c.req.path}` }, 404));

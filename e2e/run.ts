@@ -1,0 +1,165 @@
+// Runs the browser journeys against the built app and its own local back end:
+// `npx tsx e2e/run.ts [filter]` after `npx vite build`. The last line, "N passed, N failed", is read by CI.
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { basename, join, resolve } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { type Browser, chromium } from "playwright-core";
+import { type SimHandle, startSim } from "../sim/server";
+import { chromiumArgs, ensureChromium } from "./chromium";
+import type { JourneyContext, JourneyModule } from "./types";
+
+const E2E_DIR = fileURLToPath(new URL(".", import.meta.url));
+const ROOT = resolve(E2E_DIR, "..");
+const ARTIFACTS = join(E2E_DIR, ".artifacts");
+// E2E_STATIC_DIR lets the runner itself be tried against another page.
+const STATIC_DIR = resolve(ROOT, process.env.E2E_STATIC_DIR ?? "dist/kelvo");
+const TIMEOUT_MS = Number(process.env.E2E_TIMEOUT_MS ?? 60_000);
+const VIEWPORT = { width: 380, height: 844 };
+
+interface Outcome {
+  name: string;
+  ok: boolean;
+  seconds: number;
+  problems: string[];
+}
+
+function journeyFiles(filter: string | undefined): string[] {
+  return readdirSync(E2E_DIR)
+    .filter((file) => file.endsWith(".journey.ts"))
+    .filter((file) => !filter || file.includes(filter))
+    .sort()
+    .map((file) => join(E2E_DIR, file));
+}
+
+const safeName = (text: string) => text.replace(/[^A-Za-z0-9_.-]+/g, "_");
+
+function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`${what} timed out after ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+async function runJourney(file: string, browser: Browser, sim: SimHandle): Promise<Outcome> {
+  const stem = basename(file, ".journey.ts");
+  const started = Date.now();
+  const problems: string[] = [];
+  const finish = (name: string): Outcome => ({
+    name,
+    ok: problems.length === 0,
+    seconds: (Date.now() - started) / 1000,
+    problems,
+  });
+
+  let journey: JourneyModule;
+  try {
+    journey = (await import(pathToFileURL(file).href)) as JourneyModule;
+  } catch (error) {
+    problems.push(`cannot load ${basename(file)}: ${(error as Error).message}`);
+    return finish(stem);
+  }
+  if (typeof journey.name !== "string" || typeof journey.run !== "function") {
+    problems.push(`${basename(file)} must export a text "name" and a function "run"`);
+    return finish(stem);
+  }
+
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() !== "error") return;
+    const at = message.location();
+    consoleErrors.push(`console error: ${message.text()}${at.url ? ` (${at.url}:${at.lineNumber})` : ""}`);
+  });
+  page.on("pageerror", (error) => consoleErrors.push(`uncaught page error: ${error.stack ?? error.message}`));
+
+  let allowReports = false;
+  const reportsBefore = sim.state.errorReports.length;
+  const ctx: JourneyContext = {
+    page,
+    context,
+    appUrl: sim.url,
+    sim,
+    consoleErrors,
+    allowErrorReports: () => {
+      allowReports = true;
+    },
+    async screenshot(name) {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const path = join(ARTIFACTS, `${stem}__${safeName(name)}.png`);
+      await page.screenshot({ path });
+      return path;
+    },
+  };
+
+  try {
+    await withTimeout(journey.run(ctx), TIMEOUT_MS, "the journey");
+  } catch (error) {
+    problems.push((error as Error).message ?? String(error));
+    await ctx.screenshot("failure").catch(() => {});
+  } finally {
+    problems.push(...consoleErrors);
+    if (!allowReports) {
+      for (const report of sim.state.errorReports.slice(reportsBefore)) {
+        problems.push(`the app reported a failed call: ${String(report.error_data)} (${String(report.url)})`);
+      }
+    }
+    await context.close().catch(() => {});
+  }
+  return finish(journey.name);
+}
+
+async function main(): Promise<number> {
+  const filter = process.argv[2];
+  const files = journeyFiles(filter);
+  if (files.length === 0) {
+    console.error(filter ? `No journey matches "${filter}".` : "No journeys in e2e/.");
+    console.log("0 passed, 0 failed");
+    return 1;
+  }
+
+  const executablePath = ensureChromium();
+  const dataDir = mkdtempSync(join(tmpdir(), "kelvora-e2e-"));
+  let sim: SimHandle | undefined;
+  let browser: Browser | undefined;
+  const outcomes: Outcome[] = [];
+  try {
+    sim = await startSim({
+      port: 0,
+      staticDir: STATIC_DIR,
+      seedPath: join(E2E_DIR, "seed.json"),
+      dataDir,
+      quiet: !process.env.E2E_VERBOSE,
+    });
+    browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+    for (const file of files) {
+      const outcome = await runJourney(file, browser, sim);
+      outcomes.push(outcome);
+      console.log(`${outcome.ok ? "✔" : "✖"} ${outcome.name} (${outcome.seconds.toFixed(1)} s)`);
+      for (const problem of outcome.problems) console.log(`    ${problem.split("\n").join("\n    ")}`);
+    }
+  } catch (error) {
+    console.error(`The journeys could not run: ${(error as Error).message}`);
+    outcomes.push({ name: "set-up", ok: false, seconds: 0, problems: [] });
+  } finally {
+    await browser?.close().catch(() => {});
+    await sim?.close().catch(() => {});
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+
+  const passed = outcomes.filter((outcome) => outcome.ok).length;
+  const failed = outcomes.length - passed;
+  console.log(`${passed} passed, ${failed} failed`);
+  return failed === 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    console.log("0 passed, 1 failed");
+    process.exit(1);
+  },
+);
