@@ -1,0 +1,174 @@
+// `npm run bench`: cold start to the first screen drawn, app against a bare React page built the same way, in
+// headless Chromium at 4x CPU slowdown; median of several runs. Prints JSON on stdout, progress on stderr.
+//   --runs N       runs per page (default 7, or $BENCH_RUNS)
+//   --no-build     measure the existing dist/kelvo and dist/bench_bare
+// BENCH_APP_DIR=DIR measures a page already built in DIR in place of the app (to try the bench itself).
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { parseArgs } from "node:util";
+import { gzipSync } from "node:zlib";
+import react from "@vitejs/plugin-react";
+import { type Browser, chromium } from "playwright-core";
+import { build } from "vite";
+import { chromiumArgs, ensureChromium } from "../e2e/chromium";
+import { type SimHandle, startSim } from "../sim/server";
+
+const BENCH_DIR = fileURLToPath(new URL(".", import.meta.url));
+const ROOT = resolve(BENCH_DIR, "..");
+const APP_DIR = resolve(ROOT, "dist/kelvo");
+const BARE_DIR = resolve(ROOT, "dist/bench_bare");
+const CPU_SLOWDOWN = 4;
+const MARK = "first_screen_drawn";
+const VIEWPORT = { width: 380, height: 844 };
+
+interface PageResult {
+  median_ms: number;
+  js_gzip_bytes: number;
+  runs_ms: number[];
+}
+
+const log = (line: string) => process.stderr.write(`${line}\n`);
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const round = (value: number, digits: number) => Number(value.toFixed(digits));
+
+async function buildPages(buildApp: boolean): Promise<void> {
+  if (buildApp) {
+    log("building the app…");
+    await build({ root: ROOT, configFile: resolve(ROOT, "vite.config.ts"), logLevel: "warn" });
+  }
+  log("building the bare page…");
+  await build({
+    root: resolve(BENCH_DIR, "bare"),
+    configFile: false,
+    plugins: [react()],
+    logLevel: "warn",
+    build: { outDir: BARE_DIR, emptyOutDir: true, sourcemap: false },
+  });
+}
+
+interface OneRun {
+  ms: number;
+  scripts: string[];
+}
+
+/** One cold start in a fresh browser context: no cache, no stored data. */
+async function coldStart(browser: Browser, url: string): Promise<OneRun> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: "commit" });
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark, "mark").length > 0, MARK, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    // The mark's time counts from the navigation's start, so the polling above does not change it.
+    return await page.evaluate((mark) => {
+      const drawn = performance.getEntriesByName(mark, "mark")[0].startTime;
+      const scripts = performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.startTime <= drawn && /\.m?js$/.test(new URL(entry.name).pathname))
+        .map((entry) => new URL(entry.name).pathname);
+      return { ms: drawn, scripts };
+    }, MARK);
+  } finally {
+    await context.close();
+  }
+}
+
+function gzipBytes(distDir: string, paths: Iterable<string>): number {
+  let total = 0;
+  for (const path of new Set(paths)) {
+    const file = resolve(distDir, `.${decodeURIComponent(path)}`);
+    total += gzipSync(readFileSync(file), { level: 9 }).length;
+  }
+  return total;
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      runs: { type: "string", default: process.env.BENCH_RUNS ?? "7" },
+      "no-build": { type: "boolean", default: false },
+    },
+  });
+  const runs = Number(values.runs);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs: not a count: ${values.runs}`);
+  const appDir = process.env.BENCH_APP_DIR ? resolve(process.env.BENCH_APP_DIR) : APP_DIR;
+  if (!values["no-build"]) await buildPages(!process.env.BENCH_APP_DIR);
+
+  const executablePath = ensureChromium();
+  const dataDir = mkdtempSync(join(tmpdir(), "kelvora-bench-"));
+  const sims: SimHandle[] = [];
+  let browser: Browser | undefined;
+  try {
+    const floorSim = await startSim({ port: 0, staticDir: BARE_DIR, dataDir, quiet: true });
+    sims.push(floorSim);
+    const appSim = await startSim({ port: 0, staticDir: appDir, dataDir, quiet: true });
+    sims.push(appSim);
+    browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+
+    const pages = [
+      { key: "floor", url: floorSim.url, dir: BARE_DIR, times: [] as number[], scripts: [] as string[] },
+      { key: "app", url: appSim.url, dir: appDir, times: [] as number[], scripts: [] as string[] },
+    ];
+    for (const page of pages) await coldStart(browser, page.url); // warm-up, not counted
+    // Alternating the pages spreads the machine's noise over both alike.
+    for (let run = 1; run <= runs; run++) {
+      for (const page of pages) {
+        const result = await coldStart(browser, page.url);
+        page.times.push(result.ms);
+        page.scripts = result.scripts;
+      }
+      log(
+        `run ${run}/${runs}: ${pages.map((page) => `${page.key} ${page.times.at(-1)?.toFixed(0)} ms`).join(", ")}`,
+      );
+    }
+
+    const [floor, app] = pages.map(
+      (page): PageResult => ({
+        median_ms: round(median(page.times), 1),
+        js_gzip_bytes: gzipBytes(page.dir, page.scripts),
+        runs_ms: page.times.map((ms) => round(ms, 1)),
+      }),
+    );
+    const report = {
+      floor,
+      app,
+      ratio: {
+        median_ms: round(app.median_ms / floor.median_ms, 2),
+        js_gzip_bytes: round(app.js_gzip_bytes / floor.js_gzip_bytes, 2),
+      },
+    };
+    const text = JSON.stringify(report, null, 2);
+    console.log(text);
+    const resultsDir = join(BENCH_DIR, ".results");
+    mkdirSync(resultsDir, { recursive: true });
+    writeFileSync(
+      join(resultsDir, `cold_start_${new Date().toISOString().replace(/[:.]/g, "-")}.json`),
+      `${text}\n`,
+    );
+    log(
+      `budgets: first screen ${report.ratio.median_ms}x of the floor (at most 1.5x), ` +
+        `script before it ${report.ratio.js_gzip_bytes}x (at most 3x)`,
+    );
+  } finally {
+    await browser?.close().catch(() => {});
+    for (const sim of sims) await sim.close().catch(() => {});
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  log(error instanceof Error ? (error.stack ?? error.message) : String(error));
+  process.exit(1);
+});
