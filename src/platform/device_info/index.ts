@@ -1,0 +1,3 @@
+export { BROWSER_DEVICE_TYPE, BrowserDeviceInfo } from "./browser_device_info";
+export type { DeviceDescription, DeviceInfo, DeviceType } from "./types";
+export { describeUserAgent } from "./user_agent";

@@ -1,0 +1,2 @@
+export { BrowserOrientation } from "./browser_orientation";
+export type { Orientation } from "./types";

@@ -1,0 +1,2 @@
+export { BrowserPackageInfo } from "./browser_package_info";
+export type { PackageInfo, PackageInfoSource } from "./types";
