@@ -1,0 +1,118 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { Controller } from "./controller";
+import { appNavigator, type StackNavigator } from "./navigator";
+import { type Constructor, registry as defaultRegistry, type PutOptions, type Registry } from "./registry";
+import type { Route, WillPop } from "./route";
+import type { RouteAware, RouteObserver } from "./route_observer";
+
+export const RegistryContext = createContext<Registry>(defaultRegistry);
+export const NavigatorContext = createContext<StackNavigator>(appNavigator);
+/** The route a view was built in; undefined outside the navigator (e.g. a part rendered alone in a test). */
+export const RouteContext = createContext<Route | undefined>(undefined);
+
+export function useRegistry(): Registry {
+  return useContext(RegistryContext);
+}
+
+export function useNavigator(): StackNavigator {
+  return useContext(NavigatorContext);
+}
+
+/** The route this view belongs to. */
+export function useRoute(): Route | undefined {
+  return useContext(RouteContext);
+}
+
+/** The arguments this view's route was pushed with. */
+export function useRouteArguments<T = unknown>(): T | undefined {
+  return useContext(RouteContext)?.arguments as T | undefined;
+}
+
+/**
+ * Re-renders on the controller's `update()` (or `update([id])` when `id` is given). A no-op for
+ * instances that are not `Controller`s.
+ */
+export function useControllerUpdates(instance: object, id?: string): void {
+  const subscribe = useCallback(
+    (notify: () => void) =>
+      instance instanceof Controller ? instance.subscribeToUpdates(notify, id) : () => {},
+    [instance, id],
+  );
+  const version = () => (instance instanceof Controller ? instance.updateVersion(id) : 0);
+  useSyncExternalStore(subscribe, version, version);
+}
+
+export interface UseControllerOptions {
+  tag?: string;
+  /** Re-render only on `update([id])`. */
+  id?: string;
+}
+
+/**
+ * Finds a registered controller and re-renders on its `update()`. Throws (shown as the route's blank
+ * surface) when it is not registered. While the view's route is being torn down it keeps the instance it
+ * last found.
+ */
+export function useController<T extends object>(type: Constructor<T>, options: UseControllerOptions = {}): T {
+  const registry = useRegistry();
+  const last = useRef<T | undefined>(undefined);
+  const instance =
+    registry.isRegistered(type, options.tag) || !last.current
+      ? registry.find(type, options.tag)
+      : last.current;
+  last.current = instance;
+  useControllerUpdates(instance, options.id);
+  return instance;
+}
+
+/**
+ * Registers a controller when the view first renders (an already registered one is kept and returned),
+ * owned by the view's route so that it is deleted when the route leaves the stack.
+ */
+export function usePut<T extends object>(factory: () => T, options: PutOptions & { id?: string } = {}): T {
+  const registry = useRegistry();
+  const route = useRoute();
+  const [instance] = useState(() => {
+    const put = () => registry.put(factory(), options);
+    return route ? registry.withOwner(route, put) : put();
+  });
+  useControllerUpdates(instance, options.id);
+  return instance;
+}
+
+/** Guards this view's route against pop requests (back key, barrier tap) while mounted and enabled. */
+export function usePopScope(willPop: WillPop, enabled = true): void {
+  const route = useRoute();
+  const latest = useRef(willPop);
+  latest.current = willPop;
+  useEffect(() => {
+    if (!route || !enabled) return;
+    return route.addPopGuard(() => latest.current());
+  }, [route, enabled]);
+}
+
+/** Subscribes this view's route to a route observer while mounted. */
+export function useRouteAware(observer: RouteObserver, aware: RouteAware): void {
+  const route = useRoute();
+  const latest = useRef(aware);
+  latest.current = aware;
+  useEffect(() => {
+    if (!route) return;
+    const forward: RouteAware = {
+      didPush: () => latest.current.didPush?.(),
+      didPopNext: () => latest.current.didPopNext?.(),
+      didPushNext: () => latest.current.didPushNext?.(),
+      didPop: () => latest.current.didPop?.(),
+    };
+    observer.subscribe(forward, route);
+    return () => observer.unsubscribe(forward);
+  }, [observer, route]);
+}

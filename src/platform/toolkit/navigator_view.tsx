@@ -1,0 +1,234 @@
+import { Component, type CSSProperties, type ErrorInfo, type ReactNode, useSyncExternalStore } from "react";
+import { RouteContext } from "./hooks";
+import type { StackNavigator } from "./navigator";
+import type { DialogChrome, Route, SheetChrome } from "./route";
+
+/** Canvas colour of the default light theme, behind pages and on the error surface. */
+export const DEFAULT_CANVAS_COLOR = "#fafafa";
+const PAGE_ENTER_MS = 220;
+
+export interface BlankOnErrorProps {
+  children?: ReactNode;
+  canvasColor?: string;
+  onError?: (error: unknown, info: ErrorInfo) => void;
+}
+
+/**
+ * Shows an empty surface in place of a view that threw while rendering, so that no error text reaches
+ * the user and the rest of the screen stays usable.
+ */
+export class BlankOnError extends Component<BlankOnErrorProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    this.props.onError?.(error, info);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div
+        data-testid="toolkit-error-surface"
+        style={{ width: "100%", height: "100%", background: this.props.canvasColor ?? DEFAULT_CANVAS_COLOR }}
+      >
+        <div />
+      </div>
+    );
+  }
+}
+
+export interface NavigatorViewProps {
+  navigator: StackNavigator;
+  canvasColor?: string;
+  onRouteError?: (error: unknown, route: Route) => void;
+}
+
+const fill: CSSProperties = { position: "absolute", inset: 0 };
+
+/** Renders the whole stack: covered routes stay mounted but hidden and inert. */
+export function NavigatorView({ navigator, canvasColor, onRouteError }: NavigatorViewProps) {
+  const stack = useSyncExternalStore(navigator.subscribe, navigator.getStack, navigator.getStack);
+  let lastOpaque = -1;
+  stack.forEach((route, index) => {
+    if (route.opaque) lastOpaque = index;
+  });
+  return (
+    <div className="tk-navigator" style={fill}>
+      {stack.map((route, index) => (
+        <RouteHost
+          key={route.key}
+          navigator={navigator}
+          route={route}
+          hidden={index < lastOpaque}
+          isTop={index === stack.length - 1}
+          canvasColor={canvasColor ?? DEFAULT_CANVAS_COLOR}
+          onRouteError={onRouteError}
+        />
+      ))}
+    </div>
+  );
+}
+
+type RouteHostProps = {
+  navigator: StackNavigator;
+  route: Route;
+  hidden: boolean;
+  isTop: boolean;
+  canvasColor: string;
+  onRouteError: ((error: unknown, route: Route) => void) | undefined;
+};
+
+function RouteHost({ navigator, route, hidden, isTop, canvasColor, onRouteError }: RouteHostProps) {
+  const content = (
+    <RouteContext.Provider value={route}>
+      <BlankOnError
+        canvasColor={canvasColor}
+        onError={onRouteError && ((error) => onRouteError(error, route))}
+      >
+        {route.element}
+      </BlankOnError>
+    </RouteContext.Provider>
+  );
+  return (
+    <div
+      className="tk-route"
+      data-route-kind={route.kind}
+      data-route-name={route.name}
+      style={{ ...fill, display: hidden ? "none" : undefined }}
+      inert={!isTop}
+      aria-hidden={isTop ? undefined : true}
+    >
+      {route.kind === "page" ? (
+        <PageChrome route={route} canvasColor={canvasColor}>
+          {content}
+        </PageChrome>
+      ) : route.kind === "dialog" ? (
+        <DialogFrame navigator={navigator} route={route} chrome={route.chrome as DialogChrome}>
+          {content}
+        </DialogFrame>
+      ) : (
+        <SheetFrame navigator={navigator} route={route} chrome={route.chrome as SheetChrome}>
+          {content}
+        </SheetFrame>
+      )}
+    </div>
+  );
+}
+
+function PageChrome({
+  route,
+  canvasColor,
+  children,
+}: {
+  route: Route;
+  canvasColor: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className="tk-page"
+      style={{
+        ...fill,
+        background: canvasColor,
+        overflow: "hidden",
+        animation: route.animateEnter ? `tk-page-in ${PAGE_ENTER_MS}ms ease-out` : undefined,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function dismissOnBarrier(navigator: StackNavigator, route: Route, dismissible: boolean) {
+  return () => {
+    if (dismissible && route.isCurrent) void navigator.maybePop();
+  };
+}
+
+function Barrier({ color, duration, onTap }: { color: string; duration: number; onTap: () => void }) {
+  return (
+    <div
+      className="tk-barrier"
+      data-testid="toolkit-barrier"
+      aria-hidden
+      style={{ ...fill, background: color, animation: `tk-fade-in ${duration}ms ease-out` }}
+      onClick={onTap}
+    />
+  );
+}
+
+type FrameProps<C> = { navigator: StackNavigator; route: Route; chrome: C; children: ReactNode };
+
+/**
+ * The dialog's view is centred in a full-size column: give it a width, or `alignSelf: "stretch"` with
+ * side margins, to span the screen. A tap on the empty part of the column counts as a barrier tap.
+ */
+function DialogFrame({ navigator, route, chrome, children }: FrameProps<DialogChrome>) {
+  const keyframes = chrome.transition === "scale" ? "tk-scale-in" : "tk-fade-in";
+  const onBarrier = dismissOnBarrier(navigator, route, chrome.barrierDismissible);
+  return (
+    <>
+      <Barrier color={chrome.barrierColor} duration={chrome.transitionDuration} onTap={onBarrier} />
+      <div
+        className="tk-dialog"
+        role="dialog"
+        aria-modal
+        style={{
+          ...fill,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          animation: `${keyframes} ${chrome.transitionDuration}ms ease-out`,
+        }}
+        onClick={(event) => {
+          if (event.target === event.currentTarget) onBarrier();
+        }}
+        onKeyDown={(event) => {
+          // Escape is the desktop's back key.
+          if (event.key === "Escape" && route.isCurrent) void navigator.maybePop();
+        }}
+      >
+        {children}
+      </div>
+    </>
+  );
+}
+
+function SheetFrame({ navigator, route, chrome, children }: FrameProps<SheetChrome>) {
+  const radius = `${chrome.borderRadius}px ${chrome.borderRadius}px 0 0`;
+  return (
+    <>
+      <Barrier
+        color={chrome.barrierColor}
+        duration={chrome.transitionDuration}
+        onTap={dismissOnBarrier(navigator, route, chrome.isDismissible)}
+      />
+      <div
+        className="tk-sheet"
+        role="dialog"
+        aria-modal
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          maxHeight: chrome.isScrollControlled ? "100%" : "56.25%",
+          overflowY: "auto",
+          background: chrome.backgroundColor,
+          borderRadius: radius,
+          animation: `tk-slide-up ${chrome.transitionDuration}ms ease-out`,
+        }}
+        onKeyDown={(event) => {
+          if (event.key === "Escape" && route.isCurrent) void navigator.maybePop();
+        }}
+      >
+        {children}
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,137 @@
+import type { ReactNode } from "react";
+
+/** Registers the controllers that a route's page and its children find in the registry. */
+export interface Binding {
+  dependencies(): void;
+}
+
+/** One entry of the named route table. */
+export interface RoutePage {
+  name: string;
+  /** Builds the page; runs when the route is pushed, after the binding. */
+  page: () => ReactNode;
+  binding?: Binding;
+}
+
+/** Answers a pop request (back key, barrier tap, `maybePop`): false keeps the route. */
+export type WillPop = () => boolean | Promise<boolean>;
+
+export type RouteKind = "page" | "dialog" | "bottom_sheet";
+
+export interface DialogChrome {
+  barrierDismissible: boolean;
+  barrierColor: string;
+  transition: "fade" | "scale";
+  transitionDuration: number;
+}
+
+export interface SheetChrome {
+  isDismissible: boolean;
+  isScrollControlled: boolean;
+  barrierColor: string;
+  backgroundColor: string | undefined;
+  borderRadius: number;
+  transitionDuration: number;
+}
+
+/** What a route needs from its navigator. */
+export interface RouteHost {
+  readonly stack: readonly Route[];
+}
+
+export interface RouteInit {
+  key: number;
+  kind: RouteKind;
+  name: string | undefined;
+  arguments: unknown;
+  animateEnter: boolean;
+  chrome?: DialogChrome | SheetChrome;
+  willPop?: WillPop;
+}
+
+/** One entry of the navigation stack: a page, a dialog or a bottom sheet. */
+export class Route<R = unknown> {
+  readonly key: number;
+  readonly kind: RouteKind;
+  readonly name: string | undefined;
+  readonly arguments: unknown;
+  /** Pages hide what is below them; dialogs and sheets show it behind their barrier. */
+  readonly opaque: boolean;
+  /** The root route appears without an enter animation. */
+  readonly animateEnter: boolean;
+  readonly chrome: DialogChrome | SheetChrome | undefined;
+  /** Resolves with the pop result, or undefined when the route was removed or replaced without one. */
+  readonly result: Promise<R | undefined>;
+  /** The built view; set once by the navigator. */
+  element: ReactNode = null;
+
+  private readonly host: RouteHost;
+  private readonly guards: WillPop[] = [];
+  // Typed loosely so that a Route<R> can stand where a Route is expected.
+  private settle: ((value: unknown) => void) | undefined;
+
+  constructor(host: RouteHost, init: RouteInit) {
+    this.host = host;
+    this.key = init.key;
+    this.kind = init.kind;
+    this.name = init.name;
+    this.arguments = init.arguments;
+    this.opaque = init.kind === "page";
+    this.animateEnter = init.animateEnter;
+    this.chrome = init.chrome;
+    if (init.willPop) this.guards.push(init.willPop);
+    this.result = new Promise<R | undefined>((resolve) => {
+      this.settle = (value) => resolve(value as R | undefined);
+    });
+  }
+
+  /** On the stack. */
+  get isActive(): boolean {
+    return this.host.stack.includes(this);
+  }
+
+  /** The top of the stack. */
+  get isCurrent(): boolean {
+    return this.host.stack.at(-1) === this;
+  }
+
+  /** The bottom of the stack. */
+  get isFirst(): boolean {
+    return this.host.stack[0] === this;
+  }
+
+  /** Adds a pop guard (what a pop scope does); returns its removal. */
+  addPopGuard(guard: WillPop): () => void {
+    this.guards.push(guard);
+    return () => {
+      const at = this.guards.indexOf(guard);
+      if (at >= 0) this.guards.splice(at, 1);
+    };
+  }
+
+  /** Asks the guards, newest first; the first false keeps the route. */
+  async willPop(): Promise<boolean> {
+    for (const guard of [...this.guards].reverse()) {
+      if (!(await guard())) return false;
+    }
+    return true;
+  }
+
+  /** Resolves `result`; later calls are ignored. */
+  complete(value: R | undefined): void {
+    const settle = this.settle;
+    this.settle = undefined;
+    settle?.(value);
+  }
+}
+
+/**
+ * Told of every stack change, in registration order. `previousRoute` is the route below the one that
+ * moved (the new top after a pop).
+ */
+export interface NavigatorObserver {
+  didPush?(route: Route, previousRoute: Route | undefined): void;
+  didPop?(route: Route, previousRoute: Route | undefined): void;
+  didReplace?(newRoute: Route, oldRoute: Route): void;
+  didRemove?(route: Route, previousRoute: Route | undefined): void;
+}
