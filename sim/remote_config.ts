@@ -10,11 +10,13 @@ export interface RemoteConfigDocument {
 
 /** Endpoint paths are joined to this without a separator, so it ends in "/". */
 export const API_PREFIX = "/api/";
+/** Where the pages under the older base address are served. */
+export const OLD_PREFIX = "/old/";
 /**
  * The older base address. Its callers cut characters off its end: 4 for the redemption page ("api/" goes, leaving
  * "/old/"), 5 for ID-card files ("/api/" goes, leaving "/old" for a redirect path that starts with "/").
  */
-export const OLD_API_PREFIX = "/old/api/";
+export const OLD_API_PREFIX = `${OLD_PREFIX}api/`;
 
 export function remoteConfigDocument(origin: string, secrets: SimSecrets): RemoteConfigDocument {
   const base = `${origin}${API_PREFIX}`;

@@ -13,7 +13,7 @@ import { createCipher } from "./cipher";
 import { bearerToken, EnvelopeError, openEnvelope, sealAnswer } from "./envelope";
 import { buildHandlerTable } from "./handlers/index";
 import { errorAnswer, type HandlerContext, type HandlerResult, type HttpMethod } from "./handlers/types";
-import { API_PREFIX, OLD_API_PREFIX, remoteConfigDocument, requestOrigin } from "./remote_config";
+import { API_PREFIX, OLD_PREFIX, remoteConfigDocument, requestOrigin } from "./remote_config";
 import { loadOrCreateSecrets } from "./secrets";
 import { loadSeed, type Seed } from "./seed";
 import { createState, type JsonObject, type SimState } from "./state";
@@ -91,9 +91,7 @@ function buildApp(state: SimState, staticDir: string | undefined, ownOrigin: () 
   });
 
   // The old base address: pages of later features live under it.
-  app.all(`${OLD_API_PREFIX.slice(0, -"api/".length)}*`, (c) =>
-    json({ status_code: 404, message: `Nothing at ${c.req.path}` }, 404),
-  );
+  app.all(`${OLD_PREFIX}*`, (c) => json({ status_code: 404, message: `Nothing at ${c.req.path}` }, 404));
 
   app.get("*", async (c) => {
     const file = staticDir ? await serveStatic(staticDir, c.req.path, c.req.method) : null;
