@@ -1,5 +1,7 @@
 // Process-wide values shared without an owner object. Created on first use; nothing here is persisted.
 
+import { BrowserDeviceInfo, type DeviceInfo } from "../platform/device_info";
+
 /** Mutable app-wide state. Writers assign the fields; readers read them at the moment they need them. */
 export const appGlobals: {
   /**
@@ -9,9 +11,15 @@ export const appGlobals: {
   isConnected: boolean;
   /** The phone's public IPv4 address, looked up once at start-up; unset when the look-up failed. */
   publicIpAddress: string | undefined;
+  /**
+   * The session token held in memory since sign-in (the same token as the preference "auth_token"); written by
+   * the session writer, read by the multipart upload. "" before sign-in.
+   */
+  sessionToken: string;
 } = {
   isConnected: false,
   publicIpAddress: undefined,
+  sessionToken: "",
 };
 
 /**
@@ -75,4 +83,32 @@ export function formatTimeZoneOffset(offsetMinutes: number): string {
   const hours = Math.floor(whole / 60);
   const minutes = whole % 60;
   return `${sign}${hours}:${String(minutes).padStart(2, "0")}`;
+}
+
+/** What the time-zone helpers read of the device. */
+export type TimeZoneSource = Pick<
+  DeviceInfo,
+  "timeZoneOffsetMinutes" | "timeZoneName" | "timeZoneAbbreviation"
+>;
+
+let timeZoneSource: TimeZoneSource | null = null;
+
+/** Chooses the device facility the helpers read; done once at start-up (and by tests). */
+export function setTimeZoneSource(source: TimeZoneSource | null): void {
+  timeZoneSource = source;
+}
+
+function deviceZone(): TimeZoneSource {
+  timeZoneSource ??= new BrowserDeviceInfo();
+  return timeZoneSource;
+}
+
+/** The device's current offset from UTC as sent in "timeZoneOffset": "+5:30", "+0:00", "-4:00". */
+export function getTimeZoneOffset(source: TimeZoneSource = deviceZone()): string {
+  return formatTimeZoneOffset(source.timeZoneOffsetMinutes());
+}
+
+/** The "timeZoneName" for the device's current offset (see `timeZoneNameFor`). */
+export function getTimeZoneName(source: TimeZoneSource = deviceZone()): string | null {
+  return timeZoneNameFor(source.timeZoneOffsetMinutes() * 60_000, source.timeZoneName());
 }

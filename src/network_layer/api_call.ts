@@ -1,0 +1,70 @@
+import { getStringFromGS } from "../helpers/preference_store";
+import type { RequestMapable } from "../models/common/request_mapable";
+import type { PackageInfo } from "../platform/package_info";
+import { type APIPath, APIPathHelper } from "./api_path";
+import { errorText } from "./app_exceptions";
+import { reportFailedCall } from "./error_reports";
+import { HttpClient, httpClientPlatform, timeStampText } from "./http_client";
+import { type JsonObject, jsonDecodeObject } from "./json";
+import { printedRequest } from "./printed_form";
+
+/** The request time stamp: current Unix seconds rounded up, as decimal text. */
+export function timeStamp(): string {
+  return timeStampText(httpClientPlatform().clock.now());
+}
+
+/** The stored session token (preference "auth_token"); "" when missing. */
+export function storedToken(): string {
+  return String(getStringFromGS("auth_token"));
+}
+
+/** The installed package's build number, version text and package name. */
+export function packageInfo(): Promise<PackageInfo> {
+  return httpClientPlatform().packageInfo.read();
+}
+
+/** Decodes an answer text as a JSON object and reads the record: "" (offline, failed) is a format error. */
+export function decodeAnswer<T>(answer: string | null, read: (json: JsonObject) => T): T {
+  return read(jsonDecodeObject(answer ?? ""));
+}
+
+export interface CallOptions {
+  /** How the request copy in an error report is written: JSON text (default) or the printed map. */
+  requestCopy?: "json" | "map";
+  /** Report a failure that escapes the client (default true). */
+  errorHook?: boolean;
+  /** A null answer ends the call with an error at once instead of decoding "" (default false). */
+  strict?: boolean;
+  /** Replaces a null answer (a failed call) with a made-up answer text before decoding. */
+  madeUpAnswer?: string;
+}
+
+/**
+ * The endpoint-call pattern: posts `record.toJson()` through `HttpClient.postData` to the member's address,
+ * reports a failure that escapes the client (the stored e-mail, the address and a copy of the request taken
+ * before sending), and reads the answer with `read`. Offline or after a failed call the answer is "", so the
+ * promise fails with a format error that the feature catches. "status_code" is left to the caller.
+ */
+export async function callApi<T>(
+  member: APIPath,
+  record: RequestMapable,
+  read: (json: JsonObject) => T,
+  options: CallOptions = {},
+): Promise<T> {
+  const address = APIPathHelper.getValue(member);
+  const body = record.toJson();
+  const copy = options.requestCopy === "map" ? printedRequest(body) : JSON.stringify(body);
+  let answer: string | null;
+  try {
+    answer = await HttpClient.instance.postData(address, body);
+  } catch (error) {
+    if (options.errorHook === false) throw error;
+    reportFailedCall(errorText(error), String(getStringFromGS("email")), address, copy);
+    answer = null;
+  }
+  if (answer === null) {
+    if (options.madeUpAnswer !== undefined) answer = options.madeUpAnswer;
+    else if (options.strict) throw new TypeError(`No answer from ${address}`);
+  }
+  return decodeAnswer(answer, read);
+}

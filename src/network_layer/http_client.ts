@@ -1,0 +1,347 @@
+import { AppConstants } from "../config/app_constants";
+import { appGlobals, getTimeZoneName, getTimeZoneOffset } from "../constants/app_globals";
+import { getStringFromGS } from "../helpers/preference_store";
+import type { Clock } from "../platform/clock";
+import { debugPrint } from "../platform/debug_log";
+import type { DeviceInfo } from "../platform/device_info";
+import type { HttpResponse, HttpTransport } from "../platform/http";
+import type { PackageInfo, PackageInfoSource } from "../platform/package_info";
+import { APIMethod, APIPath, APIPathHelper } from "./api_path";
+import { errorText, FetchDataException, isProgrammingError } from "./app_exceptions";
+import { Encoder } from "./encoder";
+import { reportFailedCall } from "./error_reports";
+import { isJsonObject, type JsonObject, jsonDecode } from "./json";
+import { printedForm, printedRequest } from "./printed_form";
+import { returnResponse } from "./return_response";
+import { isSendableAddress } from "./sendable_address";
+
+const TAG = "HttpClient";
+
+/** What the client needs of the platform; chosen once at start-up (tests pass doubles). */
+export interface HttpClientPlatform {
+  transport: HttpTransport;
+  clock: Pick<Clock, "now">;
+  packageInfo: PackageInfoSource;
+  /** Time zone and platform identity; "android" gets the Android envelope, every other platform the iOS one. */
+  device: DeviceInfo;
+}
+
+/** A file for the multipart upload: its path (the part after the last "/" is the file name) and its bytes. */
+export interface UploadFile {
+  path: string;
+  /** Reads the whole file; a missing file rejects, and the upload fails with it. */
+  readBytes(): Promise<Uint8Array>;
+}
+
+/** Unix time in milliseconds divided by 1000, rounded up, as decimal text. */
+export function timeStampText(nowMs: number): string {
+  return String(Math.ceil(nowMs / 1000));
+}
+
+type EnvelopeColumn = "postData" | "postDataNew" | "upload";
+
+let platform: HttpClientPlatform | null = null;
+
+/** The facilities chosen with `HttpClient.use`, for the call functions' time stamps and package values. */
+export function httpClientPlatform(): HttpClientPlatform {
+  if (!platform) throw new Error("HttpClient.use has not been called");
+  return platform;
+}
+
+/**
+ * The app's only road to the back end: writes the request envelope, encrypts the body, sends it with the
+ * session's bearer token, judges the answer and decrypts its payload, and reports failed calls to the back
+ * end's error log. One instance; `new HttpClient()` and `HttpClient.instance` both give it.
+ */
+export class HttpClient {
+  private static _singleton: HttpClient | null = null;
+
+  constructor() {
+    // biome-ignore lint/correctness/noConstructorReturn: every `new HttpClient()` is the one shared instance.
+    if (HttpClient._singleton) return HttpClient._singleton;
+    HttpClient._singleton = this;
+  }
+
+  static get instance(): HttpClient {
+    return HttpClient._singleton ?? new HttpClient();
+  }
+
+  /** Chooses the platform facilities; done once by the start-up sequence (and by tests). */
+  static use(facilities: HttpClientPlatform): void {
+    platform = facilities;
+  }
+
+  /** The answer check, shared with the call functions' tests. */
+  static readonly _returnResponse = returnResponse;
+
+  private get platform(): HttpClientPlatform {
+    return httpClientPlatform();
+  }
+
+  /** "Bearer " and the stored token, read afresh for each request. */
+  private storedBearer(): string {
+    return `Bearer ${String(getStringFromGS("auth_token"))}`;
+  }
+
+  private async writeEnvelope(request: JsonObject, column: EnvelopeColumn, bearer: string): Promise<void> {
+    const p = this.platform;
+    const info: PackageInfo = await p.packageInfo.read();
+    const timeStamp = timeStampText(p.clock.now());
+    if (p.device.deviceType === "android") {
+      request.app_store_target = "";
+      request.play_store_target = info.packageName;
+      request.device_type = "android";
+    } else {
+      request.device_type = "ios";
+      request.app_store_target = info.packageName;
+      request.play_store_target = "";
+    }
+    request.build_number = info.buildNumber;
+    request.version_number = column === "postData" ? info.version : info.buildNumber;
+    request.version_name = info.version;
+    request.time_stamp = timeStamp;
+    request.is_flutter = "1";
+    if (column !== "upload") request.auth_token = bearer;
+    request.timeZoneName =
+      column === "postData" ? getTimeZoneName(p.device) : p.device.timeZoneAbbreviation();
+    request.timeZoneOffset = getTimeZoneOffset(p.device);
+    if (column === "upload") request.auth_token = bearer;
+    request.new_ux = "true";
+  }
+
+  private async encryptedBody(plainJson: string): Promise<string> {
+    return JSON.stringify({ encryptedRequest: await this.encryptRequest(plainJson) });
+  }
+
+  private refuse(address: string): void {
+    debugPrint(TAG, "not sent: not an https address (http only on loopback) ", address);
+  }
+
+  /** The decrypted "response" of a judged answer, or null when there is none. */
+  private async decryptedResponse(judged: unknown): Promise<string | null> {
+    if (judged === null) return null;
+    if (!isJsonObject(judged)) throw new TypeError("The answer is not a JSON object");
+    const response = judged.response;
+    if (response === undefined || response === null) return null;
+    if (typeof response !== "string") throw new TypeError("The answer's response is not a text");
+    return Encoder.aes128Decode(response);
+  }
+
+  /**
+   * Writes the envelope into `request` (changed in place), encrypts and posts it. Gives the decrypted answer
+   * text, null when there is no usable answer (the failure is reported), or "" when offline or when the address
+   * is not one the client may send a token to. A programming error while the body is built (a cipher key of a
+   * length AES refuses) fails the returned promise instead.
+   */
+  async postData(address: string, request: JsonObject): Promise<string | null> {
+    if (appGlobals.isConnected !== true) return "";
+    if (!isSendableAddress(address)) {
+      this.refuse(address);
+      return "";
+    }
+    const bearer = this.storedBearer();
+    let body = "";
+    try {
+      await this.writeEnvelope(request, "postData", bearer);
+      debugPrint(TAG, "api: ", address, " request recieved");
+      body = await this.encryptedBody(JSON.stringify(request));
+    } catch (error) {
+      if (isProgrammingError(error)) throw error;
+      debugPrint(TAG, "postData ", errorText(error));
+      body = "";
+    }
+    try {
+      const answer = await this.platform.transport.request({
+        method: "POST",
+        url: address,
+        headers: { "content-type": "application/json", authorization: `${bearer} ` },
+        body,
+      });
+      debugPrint(TAG, address, " response");
+      return await this.decryptedResponse(returnResponse(APIMethod.POST, answer));
+    } catch (error) {
+      const text = errorText(error);
+      debugPrint(TAG, "post ", address, " ", text);
+      // A failed report is never reported again, or one failure could feed itself.
+      if (!address.includes(APIPathHelper.getValue(APIPath.storeAppErrorLog))) {
+        reportFailedCall(text, "", address, printedRequest(request));
+      }
+      return null;
+    }
+  }
+
+  /**
+   * The public analytics post: envelope of its own, the public-log key instead of the bearer header, and the
+   * answer's "response" given as text without decrypting ("null" when absent). Fails the promise when the send
+   * or the answer check fails (the failure is reported first).
+   */
+  async postDataNew(address: string, request: JsonObject): Promise<string> {
+    if (appGlobals.isConnected !== true) return "";
+    if (!isSendableAddress(address)) {
+      this.refuse(address);
+      return "";
+    }
+    const bearer = this.storedBearer();
+    let body = "";
+    try {
+      await this.writeEnvelope(request, "postDataNew", bearer);
+      debugPrint(TAG, "api: ", address, " request recieved");
+      body = await this.encryptedBody(JSON.stringify(request));
+    } catch (error) {
+      if (isProgrammingError(error)) throw error;
+      body = "";
+    }
+    let judged: unknown;
+    try {
+      const answer = await this.platform.transport.request({
+        method: "POST",
+        url: address,
+        headers: { "content-type": "application/json", "x-api-key": AppConstants.publicLogEventkey },
+        body,
+      });
+      judged = returnResponse(APIMethod.POST, answer);
+    } catch (error) {
+      const text = errorText(error);
+      debugPrint(TAG, "post ", address, " ", text);
+      reportFailedCall(text, "", address, printedRequest(request));
+      throw error;
+    }
+    if (!isJsonObject(judged)) throw new TypeError("The answer is not a JSON object");
+    return printedForm(judged.response);
+  }
+
+  /** Encrypts `requestText` unchanged (no envelope keys) and posts it; answers like `postData`. */
+  async postDataTake(address: string, requestText: string): Promise<string | null> {
+    if (appGlobals.isConnected !== true) return "";
+    if (!isSendableAddress(address)) {
+      this.refuse(address);
+      return "";
+    }
+    const bearer = this.storedBearer();
+    let body = "";
+    try {
+      body = await this.encryptedBody(requestText);
+    } catch (error) {
+      if (isProgrammingError(error)) throw error;
+      debugPrint(TAG, "postData ", errorText(error));
+      body = "";
+    }
+    try {
+      const answer = await this.platform.transport.request({
+        method: "POST",
+        url: address,
+        headers: { "content-type": "application/json", authorization: `${bearer} ` },
+        body,
+      });
+      const result = await this.decryptedResponse(returnResponse(APIMethod.POST, answer));
+      debugPrint(TAG, address, " ");
+      return result;
+    } catch (error) {
+      const text = errorText(error);
+      debugPrint(TAG, "postDataTake ", text);
+      reportFailedCall(text, "", address, requestText);
+      return null;
+    }
+  }
+
+  /**
+   * An encrypted GET. `requestText` only goes into the error report. Gives the decrypted "response", null on a
+   * failure (reported) or a null answer, "" when offline.
+   */
+  async getData(address: string, requestText: string): Promise<string | null> {
+    if (appGlobals.isConnected !== true) return "";
+    if (!isSendableAddress(address)) {
+      this.refuse(address);
+      return "";
+    }
+    const bearer = this.storedBearer();
+    try {
+      const answer = await this.platform.transport.request({
+        method: "GET",
+        url: address,
+        headers: { "content-type": "application/json", authorization: bearer },
+      });
+      debugPrint(TAG, address);
+      const judged = returnResponse(APIMethod.GET, answer);
+      if (judged === null) return null;
+      if (!isJsonObject(judged)) throw new TypeError("The answer is not a JSON object");
+      // An absent payload goes through the cipher as the text "null", which fails and is reported.
+      const response = judged.response ?? "null";
+      if (typeof response !== "string") throw new TypeError("The answer's response is not a text");
+      return await Encoder.aes128Decode(response);
+    } catch (error) {
+      reportFailedCall(errorText(error), "", address, requestText);
+      return null;
+    }
+  }
+
+  /**
+   * A plain GET for the outside GIF service: no headers of ours, no cipher, no connectivity gate, status not
+   * judged. Gives the body decoded as JSON, or null on any failure (reported, with the address's key masked).
+   */
+  async getUnEncryptedData(address: string): Promise<unknown> {
+    if (!isSendableAddress(address)) {
+      this.refuse(address);
+      return null;
+    }
+    try {
+      const answer: HttpResponse = await this.platform.transport.request({ method: "GET", url: address });
+      return jsonDecode(answer.text);
+    } catch (error) {
+      const text = errorText(error);
+      debugPrint(TAG, "getUnEncryptedData ", text);
+      reportFailedCall(text, "", address, "");
+      return null;
+    }
+  }
+
+  /**
+   * Posts a file as multipart form to "v1/get-file" with the in-memory session token. Gives the decrypted
+   * "response", or "" when the answer has none. No failure handling: a missing file, a failed connection or a
+   * refused status fails the promise, and the caller handles it.
+   */
+  async uploadPDFInMultiPart(file: UploadFile): Promise<string> {
+    const address = APIPathHelper.getValue(APIPath.getFile);
+    if (!isSendableAddress(address)) {
+      this.refuse(address);
+      throw new FetchDataException("Not sent: the upload address is not an https address");
+    }
+    const bearer = `Bearer ${appGlobals.sessionToken}`;
+    const request: JsonObject = {};
+    await this.writeEnvelope(request, "upload", bearer);
+    const encrypted = await this.encryptRequest(JSON.stringify(request));
+    const slash = file.path.lastIndexOf("/");
+    const filename = slash < 0 ? file.path : file.path.substring(slash + 1);
+    const bytes = await file.readBytes();
+    const answer = await this.platform.transport.request({
+      method: "POST",
+      url: address,
+      // The multipart encoding replaces the content type with its own and the boundary.
+      headers: { "content-type": "application/json", authorization: bearer },
+      body: {
+        kind: "multipart",
+        fields: [{ name: "encryptedRequest", value: encrypted }],
+        files: [{ name: "pdf", filename, contentType: "application/octet-stream", bytes }],
+      },
+    });
+    const judged = returnResponse(APIMethod.POST, answer);
+    // Answer bodies may carry personal data: only their size reaches the debug log.
+    debugPrint(TAG, "uploadPDFInMultiPart answer ", answer.status, ", ", answer.bytes.length, " bytes");
+    if (!isJsonObject(judged)) return "";
+    const response = judged.response;
+    if (response === undefined || response === null) return "";
+    if (typeof response !== "string") throw new TypeError("The answer's response is not a text");
+    return Encoder.aes128Decode(response);
+  }
+
+  /** The Base64 cipher text of a JSON text. */
+  encryptRequest(jsonText: string): Promise<string> {
+    return Encoder.aes128Encode(jsonText);
+  }
+
+  /** Forgets the instance and the platform; tests only. */
+  static resetForTests(): void {
+    HttpClient._singleton = null;
+    platform = null;
+  }
+}
