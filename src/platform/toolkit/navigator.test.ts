@@ -1,0 +1,318 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Controller } from "./controller";
+import { StackNavigator } from "./navigator";
+import { Registry } from "./registry";
+import type { NavigatorObserver, Route, RoutePage } from "./route";
+import { RouteObserver } from "./route_observer";
+
+let log: string[] = [];
+
+class FrameController extends Controller {
+  override onInit(): void {
+    log.push("init frame");
+  }
+  override onClose(): void {
+    log.push("close frame");
+  }
+}
+class TabController extends Controller {
+  override onInit(): void {
+    log.push("init tab");
+  }
+  override onClose(): void {
+    log.push("close tab");
+  }
+}
+class BoardController extends Controller {}
+class LoginController extends Controller {}
+
+let registry: Registry;
+let nav: StackNavigator;
+
+const page = (label: string) => () => label;
+
+function table(): RoutePage[] {
+  return [
+    {
+      name: "/frame",
+      page: () => {
+        log.push("build frame page");
+        return "frame";
+      },
+      binding: {
+        dependencies: () => {
+          registry.put(new FrameController());
+          registry.put(new TabController());
+        },
+      },
+    },
+    {
+      name: "/board",
+      page: page("board"),
+      binding: { dependencies: () => registry.put(new BoardController()) },
+    },
+  ];
+}
+
+/** Writes every observer call as one line, tagged with the observer's name. */
+function recorder(tag: string, into: string[]): NavigatorObserver {
+  const n = (route: Route | undefined) => route?.name ?? "-";
+  return {
+    didPush: (route, previous) => into.push(`${tag} push ${n(route)} over ${n(previous)}`),
+    didPop: (route, previous) => into.push(`${tag} pop ${n(route)} to ${n(previous)}`),
+    didReplace: (route, old) => into.push(`${tag} replace ${n(old)} by ${n(route)}`),
+    didRemove: (route, previous) => into.push(`${tag} remove ${n(route)} above ${n(previous)}`),
+  };
+}
+
+const names = () => nav.stack.map((route) => route.name ?? "?");
+
+beforeEach(() => {
+  log = [];
+  registry = new Registry();
+  nav = new StackNavigator({ registry, routes: table() });
+  nav.push(() => "login", { name: "/login" });
+});
+
+describe("StackNavigator", () => {
+  it("runs a named route's binding in order before building its page", () => {
+    nav.toNamed("/frame");
+    expect(log).toEqual(["init frame", "init tab", "build frame page"]);
+    expect(names()).toEqual(["/login", "/frame"]);
+    expect(nav.current?.element).toBe("frame");
+  });
+
+  it("deletes a route's controllers when it is popped, not before", () => {
+    nav.toNamed("/frame");
+    nav.push(page("detail"), { name: "/detail" });
+    nav.back();
+    expect(registry.isRegistered(FrameController)).toBe(true);
+    nav.back();
+    expect(registry.isRegistered(FrameController)).toBe(false);
+    expect(registry.isRegistered(TabController)).toBe(false);
+    expect(log.slice(-2)).toEqual(["close frame", "close tab"]);
+  });
+
+  it("gives fresh controllers after offAll to another page and opening the route again", () => {
+    nav.offAllNamed("/frame");
+    const first = registry.find(FrameController);
+    nav.offAll(page("login"), { name: "/login" });
+    expect(first.isClosed).toBe(true);
+    expect(registry.isRegistered(FrameController)).toBe(false);
+    nav.offAllNamed("/frame");
+    const second = registry.find(FrameController);
+    expect(second).not.toBe(first);
+    expect(second.isClosed).toBe(false);
+    expect(names()).toEqual(["/frame"]);
+  });
+
+  it("gives the replacing route its own instances when it registers the same classes", () => {
+    nav.toNamed("/frame");
+    const old = registry.find(FrameController);
+    nav.offAllNamed("/frame");
+    const fresh = registry.find(FrameController);
+    expect(fresh).not.toBe(old);
+    expect(old.isClosed).toBe(true);
+    expect(fresh.isClosed).toBe(false);
+    nav.offNamed("/frame");
+    expect(registry.find(FrameController)).not.toBe(fresh);
+    expect(registry.isRegistered(FrameController)).toBe(true);
+  });
+
+  it("keeps the first controller when a route is pushed over itself", () => {
+    nav.toNamed("/board");
+    const first = registry.find(BoardController);
+    nav.toNamed("/board");
+    expect(registry.find(BoardController)).toBe(first);
+    nav.back();
+    expect(registry.find(BoardController)).toBe(first);
+    nav.back();
+    expect(registry.isRegistered(BoardController)).toBe(false);
+  });
+
+  it("ties what a page builder registers to its route; controllers put outside any build stay", () => {
+    registry.put(new LoginController());
+    nav.push(
+      () => {
+        registry.put(new BoardController());
+        return "built";
+      },
+      { name: "/x" },
+    );
+    nav.offAll(page("home"));
+    expect(registry.isRegistered(BoardController)).toBe(false);
+    expect(registry.isRegistered(LoginController)).toBe(true);
+  });
+
+  it("resolves a push with the pop result, and with nothing when removed or replaced", async () => {
+    const popped = nav.push<number>(page("a"));
+    nav.back(42);
+    await expect(popped).resolves.toBe(42);
+
+    const replaced = nav.push(page("b"));
+    nav.off(page("c"), { result: "gone" });
+    await expect(replaced).resolves.toBe("gone");
+
+    const removed = nav.push(page("d"));
+    nav.offAll(page("e"));
+    await expect(removed).resolves.toBeUndefined();
+  });
+
+  it("never pops the root", () => {
+    expect(nav.canPop()).toBe(false);
+    expect(nav.back()).toBe(false);
+    nav.until(() => false);
+    expect(names()).toEqual(["/login"]);
+  });
+
+  it("pops until the predicate accepts the top", () => {
+    for (const name of ["/a", "/b", "/c"]) nav.push(page(name), { name });
+    nav.until((route) => route.name === "/a");
+    expect(names()).toEqual(["/login", "/a"]);
+    nav.until((route) => route.isFirst);
+    expect(names()).toEqual(["/login"]);
+  });
+
+  it("reads the current and previous route names and the top route's arguments", () => {
+    nav.toNamed("/board", { arguments: { month: 3 } });
+    expect(nav.currentRoute).toBe("/board");
+    expect(nav.previousRoute).toBe("/login");
+    expect(nav.arguments).toEqual({ month: 3 });
+    expect(nav.current?.arguments).toEqual({ month: 3 });
+  });
+
+  it("refuses an unknown route name", () => {
+    expect(() => nav.toNamed("/nope")).toThrow('No route named "/nope"');
+    expect(names()).toEqual(["/login"]);
+  });
+
+  it("cleans up and leaves the stack unchanged when a binding throws", () => {
+    nav.configure({
+      routes: [
+        {
+          name: "/broken",
+          page: page("never"),
+          binding: {
+            dependencies: () => {
+              registry.put(new BoardController());
+              throw new Error("no");
+            },
+          },
+        },
+      ],
+    });
+    expect(() => nav.toNamed("/broken")).toThrow("no");
+    expect(registry.isRegistered(BoardController)).toBe(false);
+    expect(names()).toEqual(["/login"]);
+  });
+
+  it("skips a duplicate push only when asked", () => {
+    nav.push(page("a"), { name: "/a" });
+    nav.push(page("a"), { name: "/a", preventDuplicates: true });
+    expect(names()).toEqual(["/login", "/a"]);
+    nav.push(page("a"), { name: "/a" });
+    expect(names()).toEqual(["/login", "/a", "/a"]);
+  });
+
+  it("tells observers of every change in registration order", () => {
+    const calls: string[] = [];
+    nav.configure({ observers: [recorder("1", calls), recorder("2", calls)] });
+    nav.push(page("a"), { name: "/a" });
+    nav.push(page("b"), { name: "/b" });
+    nav.off(page("c"), { name: "/c" });
+    nav.back();
+    nav.push(page("d"), { name: "/d" });
+    nav.offAll(page("e"), { name: "/e" });
+    expect(calls).toEqual([
+      "1 push /a over /login",
+      "2 push /a over /login",
+      "1 push /b over /a",
+      "2 push /b over /a",
+      "1 replace /b by /c",
+      "2 replace /b by /c",
+      "1 pop /c to /a",
+      "2 pop /c to /a",
+      "1 push /d over /a",
+      "2 push /d over /a",
+      "1 push /e over /d",
+      "2 push /e over /d",
+      "1 remove /d above /a",
+      "2 remove /d above /a",
+      "1 remove /a above /login",
+      "2 remove /a above /login",
+      "1 remove /login above -",
+      "2 remove /login above -",
+    ]);
+  });
+
+  it("lets a pop guard refuse pop requests but not back()", async () => {
+    let allow = false;
+    nav.push(page("form"), { name: "/form", willPop: () => allow });
+    await expect(nav.maybePop()).resolves.toBe(false);
+    await expect(nav.handleBackButton()).resolves.toBe(false);
+    expect(nav.currentRoute).toBe("/form");
+    allow = true;
+    await expect(nav.maybePop()).resolves.toBe(true);
+    nav.push(page("form"), { name: "/form", willPop: () => false });
+    expect(nav.back()).toBe(true);
+    expect(names()).toEqual(["/login"]);
+  });
+
+  it("asks the root's guard on the back key, which then does nothing else", async () => {
+    let asked = 0;
+    nav.offAll(page("home"), {
+      name: "/home",
+      willPop: () => {
+        asked++;
+        return true;
+      },
+    });
+    await expect(nav.handleBackButton()).resolves.toBe(false);
+    expect(asked).toBe(1);
+    expect(names()).toEqual(["/home"]);
+  });
+
+  it("puts dialogs and sheets on the stack as routes", async () => {
+    const answer = nav.showDialog<string>(page("dialog"), { name: "confirm" });
+    expect(nav.isDialogOpen).toBe(true);
+    expect(nav.current?.opaque).toBe(false);
+    nav.back("yes");
+    await expect(answer).resolves.toBe("yes");
+    const sheet = nav.showBottomSheet(page("sheet"));
+    expect(nav.isBottomSheetOpen).toBe(true);
+    await nav.handleBackButton();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(names()).toEqual(["/login"]);
+  });
+
+  it("forwards pushes and pops to route-aware subscribers", () => {
+    const observer = new RouteObserver();
+    nav.configure({ observers: [observer] });
+    nav.push(page("list"), { name: "/list" });
+    const list = nav.current as Route;
+    const events: string[] = [];
+    observer.subscribe(
+      {
+        didPush: () => events.push("push"),
+        didPushNext: () => events.push("pushNext"),
+        didPopNext: () => events.push("popNext"),
+        didPop: () => events.push("pop"),
+      },
+      list,
+    );
+    nav.showDialog(page("dialog"));
+    nav.back();
+    nav.back();
+    expect(events).toEqual(["push", "pushNext", "popNext", "pop"]);
+  });
+
+  it("removes a route from the middle of the stack", async () => {
+    const middle = nav.push(page("a"), { name: "/a" });
+    nav.push(page("b"), { name: "/b" });
+    const route = nav.stack[1];
+    expect(nav.removeRoute(route)).toBe(true);
+    expect(names()).toEqual(["/login", "/b"]);
+    expect(route.isActive).toBe(false);
+    await expect(middle).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,268 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { makeObservable, observable, runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useState } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Controller } from "./controller";
+import { FakeBackButton } from "./fake_back_button";
+import { useController, useNavigator, usePopScope, usePut, useRouteArguments, useRouteAware } from "./hooks";
+import { StackNavigator } from "./navigator";
+import { Registry } from "./registry";
+import { RouteObserver } from "./route_observer";
+import { ScreenMetrics } from "./scaling";
+import { SnackbarQueue } from "./snack_bar";
+import { ToolkitApp, type ToolkitAppProps } from "./toolkit_app";
+import { Translations } from "./translations";
+
+let registry: Registry;
+let nav: StackNavigator;
+let backKey: FakeBackButton;
+
+function mount(home: () => ReactNode, extra: Partial<ToolkitAppProps> = {}) {
+  return render(
+    <ToolkitApp
+      home={home}
+      navigator={nav}
+      backButton={backKey}
+      snackbars={new SnackbarQueue()}
+      translator={new Translations()}
+      metrics={new ScreenMetrics()}
+      {...extra}
+    />,
+  );
+}
+
+const routeOf = (text: string) => screen.getByText(text).closest(".tk-route") as HTMLElement;
+const isShown = (text: string) => routeOf(text).style.display !== "none";
+
+beforeEach(() => {
+  registry = new Registry();
+  nav = new StackNavigator({ registry });
+  backKey = new FakeBackButton();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+describe("NavigatorView", () => {
+  it("keeps a covered page mounted with its state, hidden and inert", () => {
+    mount(() => <Counter label="home" />);
+    fireEvent.click(screen.getByText("home 0"));
+    const homeButton = screen.getByText("home 1");
+    act(() => void nav.push(() => <p>detail</p>));
+    expect(screen.getByText("home 1")).toBe(homeButton);
+    expect(isShown("home 1")).toBe(false);
+    expect(routeOf("home 1").hasAttribute("inert")).toBe(true);
+    expect(isShown("detail")).toBe(true);
+    act(() => void nav.back());
+    expect(screen.getByText("home 1")).toBe(homeButton);
+    expect(isShown("home 1")).toBe(true);
+    expect(routeOf("home 1").hasAttribute("inert")).toBe(false);
+    expect(screen.queryByText("detail")).toBeNull();
+  });
+
+  it("shows a dialog over the page and closes it with back(result)", async () => {
+    mount(() => <p>page</p>);
+    let answer: Promise<string | undefined> | undefined;
+    act(() => {
+      answer = nav.showDialog<string>(() => <p>question</p>);
+    });
+    expect(screen.getByRole("dialog")).toHaveProperty("textContent", "question");
+    expect(isShown("page")).toBe(true); // visible behind the barrier
+    expect(routeOf("page").hasAttribute("inert")).toBe(true);
+    act(() => void nav.back("ok"));
+    await expect(answer).resolves.toBe("ok");
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("closes a dialog on a barrier tap only when it is dismissible", async () => {
+    mount(() => <p>page</p>);
+    act(() => void nav.showDialog(() => <p>sticky</p>, { barrierDismissible: false }));
+    await act(async () => fireEvent.click(screen.getByTestId("toolkit-barrier")));
+    expect(screen.getByText("sticky")).toBeTruthy();
+    act(() => void nav.back());
+    act(() => void nav.showDialog(() => <p>loose</p>));
+    await act(async () => fireEvent.click(screen.getByTestId("toolkit-barrier")));
+    expect(screen.queryByText("loose")).toBeNull();
+  });
+
+  it("closes a bottom sheet on a barrier tap and a dialog on a tap beside its card", async () => {
+    mount(() => <p>page</p>);
+    act(() => void nav.showBottomSheet(() => <p>sheet</p>));
+    await act(async () => fireEvent.click(screen.getByTestId("toolkit-barrier")));
+    expect(screen.queryByText("sheet")).toBeNull();
+    act(() => void nav.showDialog(() => <p>card</p>));
+    fireEvent.click(screen.getByText("card"));
+    expect(screen.getByText("card")).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole("dialog")));
+    expect(screen.queryByText("card")).toBeNull();
+  });
+
+  it("lets the back key close a dialog, then pop the page, then do nothing at the root", async () => {
+    mount(() => <p>root</p>);
+    act(() => void nav.push(() => <p>second</p>));
+    act(() => void nav.showDialog(() => <p>dialog</p>));
+    await act(async () => backKey.press());
+    expect(screen.queryByText("dialog")).toBeNull();
+    await act(async () => backKey.press());
+    expect(screen.queryByText("second")).toBeNull();
+    await act(async () => backKey.press());
+    expect(screen.getByText("root")).toBeTruthy();
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it("keeps a dialog whose view refuses pops open against the back key and the barrier", async () => {
+    function Locked() {
+      usePopScope(() => false);
+      return <p>locked</p>;
+    }
+    mount(() => <p>page</p>);
+    act(() => void nav.showDialog(() => <Locked />));
+    await act(async () => backKey.press());
+    await act(async () => fireEvent.click(screen.getByTestId("toolkit-barrier")));
+    expect(screen.getByText("locked")).toBeTruthy();
+    act(() => void nav.back());
+    expect(screen.queryByText("locked")).toBeNull();
+  });
+
+  it("shows a blank surface for a route whose view throws; the rest stays usable", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const onRouteError = vi.fn();
+    function Broken(): ReactNode {
+      throw new Error("render failed");
+    }
+    mount(() => <Counter label="home" />, { onRouteError });
+    act(() => void nav.push(() => <Broken />, { name: "/broken" }));
+    expect(screen.getByTestId("toolkit-error-surface")).toBeTruthy();
+    expect(screen.queryByText(/render failed/)).toBeNull();
+    expect(onRouteError).toHaveBeenCalledWith(expect.any(Error), nav.current);
+    act(() => void nav.back());
+    fireEvent.click(screen.getByText("home 0"));
+    expect(screen.getByText("home 1")).toBeTruthy();
+  });
+
+  it("gives a page its route arguments", () => {
+    function Detail() {
+      const args = useRouteArguments<{ id: number }>();
+      return <p>item {args?.id}</p>;
+    }
+    mount(() => <p>home</p>);
+    act(() => void nav.push(() => <Detail />, { arguments: { id: 7 } }));
+    expect(screen.getByText("item 7")).toBeTruthy();
+  });
+});
+
+class CounterController extends Controller {
+  static closed = 0;
+  plain = 0;
+  watched = 0;
+  constructor() {
+    super();
+    makeObservable(this, { watched: observable });
+  }
+  bumpPlain() {
+    this.plain++;
+    this.update();
+  }
+  bumpWatched() {
+    runInAction(() => this.watched++);
+  }
+  override onClose(): void {
+    CounterController.closed++;
+  }
+}
+
+describe("controllers in views", () => {
+  const PlainReader = () => <p>plain {useController(CounterController).plain}</p>;
+  const WatchedReader = observer(() => <p>watched {useController(CounterController).watched}</p>);
+
+  function CounterPage() {
+    const controller = usePut(() => new CounterController());
+    return (
+      <div>
+        <PlainReader />
+        <WatchedReader />
+        <button type="button" onClick={() => controller.bumpPlain()}>
+          plain+
+        </button>
+        <button type="button" onClick={() => controller.bumpWatched()}>
+          watched+
+        </button>
+      </div>
+    );
+  }
+
+  it("re-renders on update() and on observable changes, and deletes the page's controller on pop", () => {
+    CounterController.closed = 0;
+    mount(() => <p>home</p>);
+    act(() => void nav.push(() => <CounterPage />));
+    fireEvent.click(screen.getByText("plain+"));
+    fireEvent.click(screen.getByText("watched+"));
+    fireEvent.click(screen.getByText("watched+"));
+    expect(screen.getByText("plain 1")).toBeTruthy();
+    expect(screen.getByText("watched 2")).toBeTruthy();
+    expect(registry.isRegistered(CounterController)).toBe(true);
+    act(() => void nav.back());
+    expect(registry.isRegistered(CounterController)).toBe(false);
+    expect(CounterController.closed).toBe(1);
+  });
+
+  it("re-renders only the views subscribed under an id on update([id])", () => {
+    let renders = 0;
+    function Unscoped() {
+      useController(CounterController);
+      renders++;
+      return null;
+    }
+    function Scoped() {
+      return <p>scoped {useController(CounterController, { id: "count" }).plain}</p>;
+    }
+    const controller = registry.put(new CounterController());
+    mount(() => (
+      <>
+        <Unscoped />
+        <Scoped />
+      </>
+    ));
+    const before = renders;
+    act(() => {
+      controller.plain = 5;
+      controller.update(["count"]);
+    });
+    expect(screen.getByText("scoped 5")).toBeTruthy();
+    expect(renders).toBe(before);
+  });
+
+  it("tells a route-aware view when it is covered and uncovered", () => {
+    const routeObserver = new RouteObserver();
+    const events: string[] = [];
+    function Aware() {
+      useRouteAware(routeObserver, {
+        didPush: () => events.push("push"),
+        didPushNext: () => events.push("pushNext"),
+        didPopNext: () => events.push("popNext"),
+      });
+      const navigator = useNavigator();
+      return (
+        <button type="button" onClick={() => void navigator.push(() => <p>over</p>)}>
+          open
+        </button>
+      );
+    }
+    mount(() => <p>home</p>, { observers: [routeObserver] });
+    act(() => void nav.push(() => <Aware />));
+    fireEvent.click(screen.getByText("open"));
+    act(() => void nav.back());
+    expect(events).toEqual(["push", "pushNext", "popNext"]);
+  });
+});

@@ -1,0 +1,64 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { frameLayout, PhoneFrame } from "./phone_frame";
+import { ScreenMetrics, scaleFor, useScale } from "./scaling";
+
+describe("scaleFor", () => {
+  it.each([
+    { size: { width: 380, height: 844 }, w: 100, h: 100, sp: 14, r: 10 },
+    { size: { width: 760, height: 844 }, w: 200, h: 100, sp: 28, r: 10 },
+    { size: { width: 190, height: 1688 }, w: 50, h: 200, sp: 7, r: 5 },
+  ])("scales from the design size for $size.width x $size.height", ({ size, ...expected }) => {
+    const scale = scaleFor(size);
+    expect(scale.w(100)).toBeCloseTo(expected.w);
+    expect(scale.h(100)).toBeCloseTo(expected.h);
+    expect(scale.sp(14)).toBeCloseTo(expected.sp);
+    expect(scale.r(10)).toBeCloseTo(expected.r);
+    expect(scale.sw(0.5)).toBe(size.width / 2);
+  });
+});
+
+describe("frameLayout", () => {
+  it.each([
+    { window: [390, 700], expected: { mode: "phone", width: 390, height: 700, zoom: 1 } },
+    { window: [1440, 1000], expected: { mode: "desktop", width: 380, height: 844, zoom: 1 } },
+    { window: [1280, 454], expected: { mode: "desktop", width: 380, height: 844, zoom: 0.5 } },
+  ])("lays out a $window.0 x $window.1 window", ({ window: [width, height], expected }) => {
+    expect(frameLayout(width, height)).toEqual(expected);
+  });
+});
+
+describe("PhoneFrame", () => {
+  const original = { width: window.innerWidth, height: window.innerHeight };
+  const resizeWindow = (width: number, height: number) => {
+    Object.assign(window, { innerWidth: width, innerHeight: height });
+    window.dispatchEvent(new Event("resize"));
+  };
+
+  afterEach(() => {
+    Object.assign(window, { innerWidth: original.width, innerHeight: original.height });
+  });
+
+  it("feeds the frame's size to the scaling and re-renders readers on resize", () => {
+    const metrics = new ScreenMetrics();
+    function Box() {
+      const scale = useScale(metrics);
+      return <p>box {scale.w(100)}</p>;
+    }
+    act(() => resizeWindow(1440, 1000));
+    render(
+      <PhoneFrame metrics={metrics} fontFamily="AvenirLTStd-Roman">
+        <Box />
+      </PhoneFrame>,
+    );
+    const frame = screen.getByTestId("toolkit-frame");
+    expect(frame.parentElement?.dataset.frameMode).toBe("desktop");
+    expect(frame.style.width).toBe("380px");
+    expect(frame.style.fontFamily).toBe("AvenirLTStd-Roman");
+    expect(screen.getByText("box 100")).toBeTruthy();
+    act(() => resizeWindow(570, 900));
+    expect(frame.parentElement?.dataset.frameMode).toBe("phone");
+    expect(metrics.current.screenWidth).toBe(570);
+    expect(screen.getByText("box 150")).toBeTruthy();
+  });
+});
