@@ -54,6 +54,20 @@ function Counter({ label }: { label: string }) {
   );
 }
 
+function Locked() {
+  usePopScope(() => false);
+  return <p>locked</p>;
+}
+
+function Broken(): ReactNode {
+  throw new Error("render failed");
+}
+
+function Detail() {
+  const args = useRouteArguments<{ id: number }>();
+  return <p>item {args?.id}</p>;
+}
+
 describe("NavigatorView", () => {
   it("keeps a covered page mounted with its state, hidden and inert", () => {
     mount(() => <Counter label="home" />);
@@ -122,10 +136,6 @@ describe("NavigatorView", () => {
   });
 
   it("keeps a dialog whose view refuses pops open against the back key and the barrier", async () => {
-    function Locked() {
-      usePopScope(() => false);
-      return <p>locked</p>;
-    }
     mount(() => <p>page</p>);
     act(() => void nav.showDialog(() => <Locked />));
     await act(async () => backKey.press());
@@ -138,9 +148,6 @@ describe("NavigatorView", () => {
   it("shows a blank surface for a route whose view throws; the rest stays usable", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const onRouteError = vi.fn();
-    function Broken(): ReactNode {
-      throw new Error("render failed");
-    }
     mount(() => <Counter label="home" />, { onRouteError });
     act(() => void nav.push(() => <Broken />, { name: "/broken" }));
     expect(screen.getByTestId("toolkit-error-surface")).toBeTruthy();
@@ -152,10 +159,6 @@ describe("NavigatorView", () => {
   });
 
   it("gives a page its route arguments", () => {
-    function Detail() {
-      const args = useRouteArguments<{ id: number }>();
-      return <p>item {args?.id}</p>;
-    }
     mount(() => <p>home</p>);
     act(() => void nav.push(() => <Detail />, { arguments: { id: 7 } }));
     expect(screen.getByText("item 7")).toBeTruthy();
@@ -182,26 +185,52 @@ class CounterController extends Controller {
   }
 }
 
+const PlainReader = () => <p>plain {useController(CounterController).plain}</p>;
+const WatchedReader = observer(() => <p>watched {useController(CounterController).watched}</p>);
+
+function CounterPage() {
+  const controller = usePut(() => new CounterController());
+  return (
+    <div>
+      <PlainReader />
+      <WatchedReader />
+      <button type="button" onClick={() => controller.bumpPlain()}>
+        plain+
+      </button>
+      <button type="button" onClick={() => controller.bumpWatched()}>
+        watched+
+      </button>
+    </div>
+  );
+}
+
+let renders = 0;
+function Unscoped() {
+  useController(CounterController);
+  renders++;
+  return null;
+}
+function Scoped() {
+  return <p>scoped {useController(CounterController, { id: "count" }).plain}</p>;
+}
+
+const routeObserver = new RouteObserver();
+let events: string[] = [];
+function Aware() {
+  useRouteAware(routeObserver, {
+    didPush: () => events.push("push"),
+    didPushNext: () => events.push("pushNext"),
+    didPopNext: () => events.push("popNext"),
+  });
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => void navigator.push(() => <p>over</p>)}>
+      open
+    </button>
+  );
+}
+
 describe("controllers in views", () => {
-  const PlainReader = () => <p>plain {useController(CounterController).plain}</p>;
-  const WatchedReader = observer(() => <p>watched {useController(CounterController).watched}</p>);
-
-  function CounterPage() {
-    const controller = usePut(() => new CounterController());
-    return (
-      <div>
-        <PlainReader />
-        <WatchedReader />
-        <button type="button" onClick={() => controller.bumpPlain()}>
-          plain+
-        </button>
-        <button type="button" onClick={() => controller.bumpWatched()}>
-          watched+
-        </button>
-      </div>
-    );
-  }
-
   it("re-renders on update() and on observable changes, and deletes the page's controller on pop", () => {
     CounterController.closed = 0;
     mount(() => <p>home</p>);
@@ -218,15 +247,6 @@ describe("controllers in views", () => {
   });
 
   it("re-renders only the views subscribed under an id on update([id])", () => {
-    let renders = 0;
-    function Unscoped() {
-      useController(CounterController);
-      renders++;
-      return null;
-    }
-    function Scoped() {
-      return <p>scoped {useController(CounterController, { id: "count" }).plain}</p>;
-    }
     const controller = registry.put(new CounterController());
     mount(() => (
       <>
@@ -244,21 +264,7 @@ describe("controllers in views", () => {
   });
 
   it("tells a route-aware view when it is covered and uncovered", () => {
-    const routeObserver = new RouteObserver();
-    const events: string[] = [];
-    function Aware() {
-      useRouteAware(routeObserver, {
-        didPush: () => events.push("push"),
-        didPushNext: () => events.push("pushNext"),
-        didPopNext: () => events.push("popNext"),
-      });
-      const navigator = useNavigator();
-      return (
-        <button type="button" onClick={() => void navigator.push(() => <p>over</p>)}>
-          open
-        </button>
-      );
-    }
+    events = [];
     mount(() => <p>home</p>, { observers: [routeObserver] });
     act(() => void nav.push(() => <Aware />));
     fireEvent.click(screen.getByText("open"));

@@ -28,6 +28,10 @@ describe("frameLayout", () => {
   });
 });
 
+function Box({ metrics }: { metrics: ScreenMetrics }) {
+  return <p>box {useScale(metrics).w(100)}</p>;
+}
+
 describe("PhoneFrame", () => {
   const original = { width: window.innerWidth, height: window.innerHeight };
   const resizeWindow = (width: number, height: number) => {
@@ -41,14 +45,10 @@ describe("PhoneFrame", () => {
 
   it("feeds the frame's size to the scaling and re-renders readers on resize", () => {
     const metrics = new ScreenMetrics();
-    function Box() {
-      const scale = useScale(metrics);
-      return <p>box {scale.w(100)}</p>;
-    }
     act(() => resizeWindow(1440, 1000));
     render(
       <PhoneFrame metrics={metrics} fontFamily="AvenirLTStd-Roman">
-        <Box />
+        <Box metrics={metrics} />
       </PhoneFrame>,
     );
     const frame = screen.getByTestId("toolkit-frame");
