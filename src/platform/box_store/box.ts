@@ -1,0 +1,417 @@
+import { BinaryReader, BoxFormatError } from "./binary_reader";
+import { BinaryWriter, describe } from "./binary_writer";
+import { checkKey, compareKeys, searchKey } from "./box_keys";
+import { BoxRecord, bindRecord, unbindRecord } from "./box_record";
+import {
+  compactedSegment,
+  indexSegments,
+  startSegment,
+  writeClearFrame,
+  writeDeleteFrame,
+  writePutFrame,
+} from "./frame_log";
+import type { AdapterRegistry } from "./type_adapter";
+import type { BoxEvent, BoxKey, BoxListener, BoxStoreBackend, TypeAdapter } from "./types";
+
+/** When a box's log is rewritten as one segment. */
+export interface CompactionPolicy {
+  /** Compact once the log is more than twice the live data and at least this many bytes. */
+  minLogBytes: number;
+  /** Compact once the box has more segments than this, whatever their size (each is one row to read). */
+  maxSegments: number;
+}
+
+export const DEFAULT_COMPACTION: CompactionPolicy = { minLogBytes: 64 * 1024, maxSegments: 256 };
+
+/** What a box needs from its store. */
+export interface BoxContext {
+  readonly backend: BoxStoreBackend;
+  readonly adapters: AdapterRegistry;
+  readonly compaction: CompactionPolicy;
+  onError(error: unknown): void;
+  onClosed(box: Box<unknown>): void;
+}
+
+interface Batch {
+  writer: BinaryWriter;
+  frames: number;
+  promise: Promise<void>;
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+const noop = (): void => {};
+
+/**
+ * A named box: all entries in memory, read synchronously; every write changes memory at once and is appended to
+ * the box's log in order. Writes made in one turn of the event loop go to disk as one segment.
+ *
+ * Writes throw at once (before anything changes) on a bad key, a value of another type than the box's, or a value
+ * that cannot be encoded; their promise rejects only when the disk write fails.
+ */
+export class Box<T = unknown> {
+  private readonly entries = new Map<BoxKey, T>();
+  private sortedKeys: BoxKey[] | null = null;
+  private readonly frameSizes = new Map<BoxKey, number>();
+  private nextIntKey = 0;
+  private liveBytes = 0;
+  private logBytes = 0;
+  private segmentCount = 0;
+
+  private batch: Batch | null = null;
+  private drainQueued = false;
+  private chain: Promise<void> = Promise.resolve();
+  private writeFailure: { error: unknown } | null = null;
+  private readonly listeners = new Set<BoxListener<T>>();
+  private closed = false;
+
+  /** @internal Boxes come from BoxStore.openBox. */
+  constructor(
+    readonly name: string,
+    /** The record type every value must be; null for a box of plain typed values. */
+    readonly adapter: TypeAdapter<T> | null,
+    private readonly context: BoxContext,
+  ) {}
+
+  /** @internal Reads the whole log and replays it; a value that cannot be read fails the opening. */
+  async load(): Promise<void> {
+    const segments = await this.context.backend.readSegments(this.name);
+    const index = indexSegments(segments);
+    const readers: BinaryReader[] = [];
+    for (const [key, frame] of index.live) {
+      let reader = readers[frame.segment];
+      if (!reader) {
+        reader = new BinaryReader(segments[frame.segment], this.context.adapters);
+        readers[frame.segment] = reader;
+      }
+      reader.seek(frame.valueStart, frame.frameEnd);
+      let value: unknown;
+      try {
+        value = reader.read();
+        if (reader.remaining !== 0)
+          throw new BoxFormatError(`${reader.remaining} byte(s) left after the value`);
+      } catch (error) {
+        throw new Error(`Cannot open box "${this.name}": the value under key ${String(key)} cannot be read`, {
+          cause: error,
+        });
+      }
+      if (this.adapter && !this.adapter.accepts(value)) {
+        throw new Error(
+          `Cannot open box "${this.name}": key ${String(key)} holds a ${describe(value)}, not type ${this.adapter.typeId}`,
+        );
+      }
+      this.entries.set(key, value as T);
+      this.frameSizes.set(key, frame.frameEnd - frame.frameStart);
+      if (value instanceof BoxRecord) bindRecord(value, this as Box<unknown>, key);
+    }
+    this.nextIntKey = index.nextIntKey;
+    this.liveBytes = index.liveBytes;
+    this.logBytes = index.logBytes;
+    this.segmentCount = segments.length;
+    if (this.needsCompaction()) this.enqueue(() => this.compactNow());
+  }
+
+  get length(): number {
+    return this.entries.size;
+  }
+
+  get isEmpty(): boolean {
+    return this.entries.size === 0;
+  }
+
+  get isOpen(): boolean {
+    return !this.closed;
+  }
+
+  /** All keys in key order. */
+  get keys(): BoxKey[] {
+    return this.orderedKeys().slice();
+  }
+
+  /** All values in key order. */
+  get values(): T[] {
+    const keys = this.orderedKeys();
+    const out: T[] = new Array(keys.length);
+    for (let i = 0; i < keys.length; i++) out[i] = this.entries.get(keys[i]) as T;
+    return out;
+  }
+
+  containsKey(key: BoxKey): boolean {
+    return this.entries.has(key);
+  }
+
+  get(key: BoxKey): T | undefined;
+  get(key: BoxKey, defaultValue: T): T;
+  get(key: BoxKey, defaultValue?: T): T | undefined {
+    return this.entries.has(key) ? this.entries.get(key) : defaultValue;
+  }
+
+  keyAt(index: number): BoxKey {
+    const keys = this.orderedKeys();
+    if (!Number.isInteger(index) || index < 0 || index >= keys.length) {
+      throw new RangeError(`Index ${index} outside 0..${keys.length - 1}`);
+    }
+    return keys[index];
+  }
+
+  getAt(index: number): T {
+    return this.entries.get(this.keyAt(index)) as T;
+  }
+
+  put(key: BoxKey, value: T): Promise<void> {
+    return this.putEntries([[key, value]]);
+  }
+
+  putAll(entries: ReadonlyMap<BoxKey, T> | Iterable<readonly [BoxKey, T]>): Promise<void> {
+    return this.putEntries(Array.from(entries));
+  }
+
+  /** Stores under the next integer key: one more than the largest integer key this box has ever used. */
+  async add(value: T): Promise<number> {
+    const key = this.nextIntKey;
+    await this.put(key, value);
+    return key;
+  }
+
+  async addAll(values: Iterable<T>): Promise<number[]> {
+    const list = Array.from(values);
+    const first = this.nextIntKey;
+    const keys = list.map((_, i) => first + i);
+    await this.putEntries(list.map((value, i) => [keys[i], value] as const));
+    return keys;
+  }
+
+  delete(key: BoxKey): Promise<void> {
+    return this.deleteAll([key]);
+  }
+
+  deleteAt(index: number): Promise<void> {
+    return this.delete(this.keyAt(index));
+  }
+
+  /** Keys that are not in the box are skipped. */
+  deleteAll(keys: Iterable<BoxKey>): Promise<void> {
+    this.checkOpen();
+    const present: BoxKey[] = [];
+    for (const key of keys) {
+      checkKey(key);
+      if (this.entries.has(key) && !present.includes(key)) present.push(key);
+    }
+    if (present.length === 0) return this.settled();
+    const batch = this.appendFrames((writer) => {
+      for (const key of present) writeDeleteFrame(writer, key);
+    }, present.length);
+    for (const key of present) {
+      const old = this.entries.get(key);
+      this.entries.delete(key);
+      this.liveBytes -= this.frameSizes.get(key) ?? 0;
+      this.frameSizes.delete(key);
+      this.removeSortedKey(key);
+      if (old instanceof BoxRecord) unbindRecord(old, this as Box<unknown>, key);
+      this.emit({ kind: "delete", key });
+    }
+    return batch;
+  }
+
+  /** Empties the box; resolves with the number of entries removed. */
+  async clear(): Promise<number> {
+    this.checkOpen();
+    const count = this.entries.size;
+    if (count === 0) return 0;
+    const batch = this.appendFrames((writer) => writeClearFrame(writer), 1);
+    this.unbindAll();
+    this.entries.clear();
+    this.frameSizes.clear();
+    this.sortedKeys = [];
+    this.liveBytes = 0;
+    this.emit({ kind: "clear" });
+    await batch;
+    return count;
+  }
+
+  /** Resolves when everything written so far is on disk; rejects if a write since the last flush failed. */
+  async flush(): Promise<void> {
+    await this.chain;
+    const failure = this.writeFailure;
+    if (failure) {
+      this.writeFailure = null;
+      throw failure.error;
+    }
+  }
+
+  /** Rewrites the log as one segment of the live entries (also done by itself as the log grows). */
+  async compact(): Promise<void> {
+    this.checkOpen();
+    await this.enqueue(() => this.compactNow());
+  }
+
+  /** Calls `listener` after every change to memory; returns the function that stops it. */
+  watch(listener: BoxListener<T>): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Writes what is pending and closes the box; its records are no longer bound to it. */
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    try {
+      await this.chain;
+    } finally {
+      this.unbindAll();
+      this.listeners.clear();
+      this.context.onClosed(this as Box<unknown>);
+    }
+  }
+
+  private putEntries(list: (readonly [BoxKey, T])[]): Promise<void> {
+    this.checkOpen();
+    for (const [key, value] of list) {
+      checkKey(key);
+      if (this.adapter && !this.adapter.accepts(value)) {
+        throw new TypeError(`Box "${this.name}" holds type ${this.adapter.typeId}, not a ${describe(value)}`);
+      }
+    }
+    if (list.length === 0) return this.settled();
+    const sizes: number[] = [];
+    const adapter = this.adapter as TypeAdapter<unknown> | null;
+    const batch = this.appendFrames((writer) => {
+      for (const [key, value] of list) sizes.push(writePutFrame(writer, key, value, adapter));
+    }, list.length);
+    list.forEach(([key, value], i) => {
+      const old = this.entries.get(key);
+      if (old !== value && old instanceof BoxRecord) unbindRecord(old, this as Box<unknown>, key);
+      if (!this.entries.has(key)) this.insertSortedKey(key);
+      this.entries.set(key, value);
+      this.liveBytes += sizes[i] - (this.frameSizes.get(key) ?? 0);
+      this.frameSizes.set(key, sizes[i]);
+      if (typeof key === "number" && key >= this.nextIntKey) this.nextIntKey = key + 1;
+      if (value instanceof BoxRecord) bindRecord(value, this as Box<unknown>, key);
+      this.emit({ kind: "put", key, value });
+    });
+    return batch;
+  }
+
+  /** Encodes frames into the open batch (rolled back if encoding throws) and schedules its write. */
+  private appendFrames(encode: (writer: BinaryWriter) => void, frames: number): Promise<void> {
+    let batch = this.batch;
+    if (!batch) {
+      const writer = new BinaryWriter(this.context.adapters, 4096);
+      startSegment(writer);
+      let resolve = noop;
+      let reject: (error: unknown) => void = noop;
+      const promise = new Promise<void>((res, rej) => {
+        resolve = res;
+        reject = rej;
+      });
+      // Callers may not await a write; its failure still reaches onError and the next flush.
+      promise.catch(noop);
+      batch = { writer, frames: 0, promise, resolve, reject };
+      this.batch = batch;
+    }
+    const mark = batch.writer.length;
+    try {
+      encode(batch.writer);
+    } catch (error) {
+      batch.writer.truncate(mark);
+      throw error;
+    }
+    batch.frames += frames;
+    if (!this.drainQueued) {
+      this.drainQueued = true;
+      this.enqueue(() => this.drain());
+    }
+    return batch.promise;
+  }
+
+  private enqueue(operation: () => Promise<void>): Promise<void> {
+    const run = this.chain.then(operation);
+    this.chain = run.catch((error) => this.context.onError(error));
+    return run;
+  }
+
+  /** A promise for "everything so far", for writes that had nothing to write. */
+  private settled(): Promise<void> {
+    return this.batch ? this.batch.promise : this.chain;
+  }
+
+  private async drain(): Promise<void> {
+    this.drainQueued = false;
+    const batch = this.batch;
+    this.batch = null;
+    if (!batch || batch.frames === 0) {
+      batch?.resolve();
+      return;
+    }
+    const segment = batch.writer.toBytes();
+    try {
+      await this.context.backend.appendSegment(this.name, segment);
+    } catch (error) {
+      this.writeFailure = { error };
+      batch.reject(error);
+      throw new Error(`Writing box "${this.name}" failed`, { cause: error });
+    }
+    this.logBytes += segment.length;
+    this.segmentCount += 1;
+    batch.resolve();
+    if (this.needsCompaction()) await this.compactNow();
+  }
+
+  private needsCompaction(): boolean {
+    const { minLogBytes, maxSegments } = this.context.compaction;
+    return (
+      (this.logBytes >= minLogBytes && this.logBytes > 2 * this.liveBytes) || this.segmentCount > maxSegments
+    );
+  }
+
+  // Works from the log on disk, not from memory: a record changed in memory but not saved stays as it was saved.
+  private async compactNow(): Promise<void> {
+    const segments = await this.context.backend.readSegments(this.name);
+    const index = indexSegments(segments);
+    const segment = compactedSegment(segments, index, new BinaryWriter(this.context.adapters, 4096));
+    await this.context.backend.replaceSegments(this.name, segment);
+    this.logBytes = segment.length;
+    this.segmentCount = 1;
+  }
+
+  private orderedKeys(): BoxKey[] {
+    if (!this.sortedKeys) this.sortedKeys = Array.from(this.entries.keys()).sort(compareKeys);
+    return this.sortedKeys;
+  }
+
+  private insertSortedKey(key: BoxKey): void {
+    const keys = this.sortedKeys;
+    if (!keys) return;
+    const at = searchKey(keys, key);
+    if (at < 0) keys.splice(-at - 1, 0, key);
+  }
+
+  private removeSortedKey(key: BoxKey): void {
+    const keys = this.sortedKeys;
+    if (!keys) return;
+    const at = searchKey(keys, key);
+    if (at >= 0) keys.splice(at, 1);
+  }
+
+  private unbindAll(): void {
+    for (const [key, value] of this.entries) {
+      if (value instanceof BoxRecord) unbindRecord(value, this as Box<unknown>, key);
+    }
+  }
+
+  private emit(event: BoxEvent<T>): void {
+    for (const listener of this.listeners) {
+      try {
+        listener(event);
+      } catch (error) {
+        this.context.onError(error);
+      }
+    }
+  }
+
+  private checkOpen(): void {
+    if (this.closed) throw new Error(`Box "${this.name}" is closed`);
+  }
+}

@@ -1,0 +1,387 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { BinaryWriter } from "./binary_writer";
+import type { Box } from "./box";
+import { BoxStore, type BoxStoreOptions, boxDatabaseName } from "./box_store";
+import { MemoryBoxBackend } from "./memory_backend";
+import { writeRecordFields } from "./record_fields";
+import { Comment, CommentAdapter, Rank, RankAdapter } from "./test_records";
+import { RecordAdapter } from "./type_adapter";
+import type { BoxEvent } from "./types";
+
+let homeCount = 0;
+const stores: BoxStore[] = [];
+
+/** A store on a database of its own (fake IndexedDB unless a backend is given). */
+function newStore(home: string, options: BoxStoreOptions = {}): BoxStore {
+  const store = new BoxStore({ onError: () => {}, ...options });
+  store.init(home);
+  store.registerAdapter(new CommentAdapter());
+  store.registerAdapter(new RankAdapter());
+  stores.push(store);
+  return store;
+}
+
+function freshHome(): string {
+  homeCount += 1;
+  return `test_home_${homeCount}_${Math.random().toString(36).slice(2)}`;
+}
+
+/** Closes `store` and opens the same home again, as a restart of the app would. */
+async function reopen(store: BoxStore, home: string, options: BoxStoreOptions = {}): Promise<BoxStore> {
+  await store.close();
+  return newStore(home, options);
+}
+
+/** Rows that IndexedDB holds for one box, read behind the store's back. */
+async function rawSegmentCount(home: string, box: string): Promise<number> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = indexedDB.open(boxDatabaseName(home));
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const count = await new Promise<number>((resolve, reject) => {
+    const req = db
+      .transaction("segments")
+      .objectStore("segments")
+      .count(IDBKeyRange.bound([box, 0], [box, Number.POSITIVE_INFINITY]));
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  db.close();
+  return count;
+}
+
+function contents<T>(box: Box<T>): [unknown, T][] {
+  return box.keys.map((key) => [key, box.get(key) as T]);
+}
+
+afterEach(async () => {
+  await Promise.all(stores.splice(0).map((store) => store.close()));
+});
+
+describe("persistence", () => {
+  it("replays puts, deletes and clears in order after a restart, also after compaction", async () => {
+    const home = freshHome();
+    let store = newStore(home);
+    let box = await store.openBox<string>("notes");
+    void box.put("a", "1");
+    void box.put("b", "2");
+    void box.put("a", "3");
+    await box.delete("b");
+    await box.clear();
+    void box.putAll([
+      ["c", "4"],
+      ["d", "5"],
+    ]);
+    void box.delete("c");
+    void box.put(9, "nine");
+    void box.delete(9);
+    await box.put(7, "seven");
+    const expected: [unknown, string][] = [
+      [7, "seven"],
+      ["d", "5"],
+    ];
+    expect(contents(box)).toEqual(expected);
+
+    store = await reopen(store, home);
+    box = await store.openBox<string>("notes");
+    expect(contents(box)).toEqual(expected);
+    expect(await rawSegmentCount(home, "notes")).toBeGreaterThan(1);
+
+    await box.compact();
+    expect(await rawSegmentCount(home, "notes")).toBe(1);
+    store = await reopen(store, home);
+    box = await store.openBox<string>("notes");
+    expect(contents(box)).toEqual(expected);
+    // The integer key counter survives compaction: 9 was used (then deleted), so the next one is 10.
+    expect(await box.add("ten")).toBe(10);
+  });
+
+  it("compacts by itself once the log is well past the live data", async () => {
+    const home = freshHome();
+    const compaction = { minLogBytes: 2000, maxSegments: 1000 };
+    let store = newStore(home, { compaction });
+    let box = await store.openBox<string>("churn");
+    for (let round = 0; round < 40; round++) await box.put("only", `value ${round} ${"x".repeat(100)}`);
+    await box.flush();
+    // 40 rewrites of one ~120-byte entry: without compaction that would be 40 rows.
+    expect(await rawSegmentCount(home, "churn")).toBeLessThan(20);
+    store = await reopen(store, home, { compaction });
+    box = await store.openBox<string>("churn");
+    expect(box.get("only")).toBe(`value 39 ${"x".repeat(100)}`);
+  });
+
+  it("writes everything put in one turn as one segment", async () => {
+    const backend = new MemoryBoxBackend();
+    const store = newStore("h", { backend: () => backend });
+    const box = await store.openBox<number>("counts");
+    void box.put("a", 1);
+    void box.put("b", 2);
+    const last = box.put("c", 3);
+    expect(box.values).toEqual([1, 2, 3]);
+    await last;
+    await box.put("d", 4);
+    expect(backend.segments("counts")).toHaveLength(2);
+  });
+
+  it("opens a box deleted from disk empty, and deleting a box that never existed does nothing", async () => {
+    const home = freshHome();
+    let store = newStore(home);
+    const box = await store.openBox<string>("gone");
+    await box.put("k", "v");
+    await store.deleteBoxFromDisk("gone");
+    expect(store.isBoxOpen("gone")).toBe(false);
+    expect(() => store.box("gone")).toThrow(/not open/);
+    await store.deleteBoxFromDisk("never_there");
+
+    store = await reopen(store, home);
+    expect((await store.openBox("gone")).isEmpty).toBe(true);
+  });
+
+  it("fails the opening of a box whose record its adapter cannot read, naming the box", async () => {
+    // An older adapter for the same type id that left out field 3 (a non-nullable list).
+    class OldCommentAdapter extends RecordAdapter<Comment> {
+      readonly typeId = 6;
+      readonly recordClass = Comment;
+      read(): Comment {
+        throw new Error("not used");
+      }
+      write(writer: BinaryWriter, c: Comment): void {
+        writeRecordFields(writer, [c.id, c.text]);
+      }
+    }
+    const backend = new MemoryBoxBackend();
+    const old = new BoxStore({ backend: () => backend });
+    old.init("h");
+    old.registerAdapter(new OldCommentAdapter());
+    await (await old.openBox<Comment>("comments", 6)).put(1, new Comment(1, "hi"));
+    await (await old.openBox<string>("plain")).put("k", "v");
+    await old.close();
+
+    const store = newStore("h", { backend: () => backend });
+    const error: Error = await store.openBox<Comment>("comments", 6).catch((e) => e);
+    expect(error.message).toMatch(/Cannot open box "comments"/);
+    expect(String(error.cause)).toMatch(/Comment field 3/);
+    expect(store.isBoxOpen("comments")).toBe(false);
+    expect((await store.openBox<string>("plain")).get("k")).toBe("v");
+  });
+
+  it("fails the opening when a stored record's type has no adapter, or is not the box's type", async () => {
+    const backend = new MemoryBoxBackend();
+    const writer = newStore("h", { backend: () => backend });
+    await (await writer.openBox("mixed")).put("r", new Rank(1, "x", []));
+    await writer.close();
+
+    const bare = new BoxStore({ backend: () => backend });
+    bare.init("h");
+    await expect(bare.openBox("mixed")).rejects.toThrow(/mixed/);
+    const typed = newStore("h", { backend: () => backend });
+    await expect(typed.openBox("mixed", 6)).rejects.toThrow(/holds a Rank, not type 6/);
+  });
+
+  it("reports a failed disk write through the write's promise, flush and onError, keeping memory", async () => {
+    const backend = new MemoryBoxBackend();
+    const onError = vi.fn();
+    const store = newStore("h", { backend: () => backend, onError });
+    const box = await store.openBox<string>("b");
+    backend.failWrites = new Error("disk full");
+    await expect(box.put("k", "v")).rejects.toThrow("disk full");
+    await expect(box.flush()).rejects.toThrow("disk full");
+    expect(onError).toHaveBeenCalledOnce();
+    expect(box.get("k")).toBe("v");
+    backend.failWrites = null;
+    await box.put("k2", "v2");
+    await expect(box.flush()).resolves.toBeUndefined();
+  });
+});
+
+describe("keys and values", () => {
+  it("orders integer keys numerically before text keys, texts by code unit, also after a restart", async () => {
+    const home = freshHome();
+    let store = newStore(home);
+    let box = await store.openBox<string>("order");
+    for (const key of [10, "b", 2, "a", "B", 0, "ä", 100]) void box.put(key, String(key));
+    const order = [0, 2, 10, 100, "B", "a", "b", "ä"];
+    expect(box.keys).toEqual(order);
+    expect([box.keyAt(3), box.getAt(4), box.length]).toEqual([100, "B", 8]);
+    await box.deleteAt(0);
+    expect(box.keys).toEqual(order.slice(1));
+
+    store = await reopen(store, home);
+    box = await store.openBox<string>("order");
+    expect(box.keys).toEqual(order.slice(1));
+    expect(box.values).toEqual(order.slice(1).map(String));
+  });
+
+  it("hands out integer keys one above the largest ever used, deleted or not", async () => {
+    const store = newStore(freshHome());
+    const box = await store.openBox<string>("auto");
+    expect(await box.add("a")).toBe(0);
+    await box.put(41, "x");
+    await box.delete(41);
+    expect(await box.addAll(["b", "c"])).toEqual([42, 43]);
+    await box.clear();
+    expect(await box.add("d")).toBe(44);
+  });
+
+  it.each([
+    ["a negative integer", -1],
+    ["a fraction", 1.5],
+    ["an unsafe integer", 2 ** 60],
+  ])("refuses %s as a key", async (_, key) => {
+    const box = await newStore(freshHome()).openBox<string>("k");
+    expect(() => box.put(key, "v")).toThrow(TypeError);
+    expect(box.isEmpty).toBe(true);
+  });
+
+  it("gives the default for an absent key and skips absent keys on delete", async () => {
+    const box = await newStore(freshHome()).openBox<number>("d");
+    await box.put("a", 0);
+    expect([box.get("a", 9), box.get("zz", 9), box.get("zz"), box.containsKey("a")]).toEqual([
+      0,
+      9,
+      undefined,
+      true,
+    ]);
+    await box.deleteAll(["zz", "a", "a"]);
+    expect(box.isEmpty).toBe(true);
+  });
+});
+
+describe("typed boxes and records", () => {
+  it("refuses a record of another type before anything is written", async () => {
+    const backend = new MemoryBoxBackend();
+    const box = await newStore("h", { backend: () => backend }).openBox<Comment>(
+      "comments",
+      new CommentAdapter(),
+    );
+    const wrong = new Rank(1, "x", []) as unknown as Comment;
+    expect(() => box.put(1, wrong)).toThrow(/holds type 6, not a Rank/);
+    expect(() =>
+      box.putAll([
+        [1, new Comment(1, "ok")],
+        [2, wrong],
+      ]),
+    ).toThrow(TypeError);
+    await box.flush();
+    expect(box.isEmpty).toBe(true);
+    expect(backend.segments("comments")).toEqual([]);
+  });
+
+  it("refuses a value it cannot encode and leaves box and log as they were", async () => {
+    const backend = new MemoryBoxBackend();
+    const box = await newStore("h", { backend: () => backend }).openBox("plain");
+    void box.put("ok", 1);
+    expect(() => box.put("bad", { not: "registered" })).toThrow(TypeError);
+    await box.flush();
+    const reopened = await newStore("h", { backend: () => backend }).openBox("plain");
+    expect(contents(reopened)).toEqual([["ok", 1]]);
+  });
+
+  it("binds stored records to box and key; save and delete work in place", async () => {
+    const home = freshHome();
+    let store = newStore(home);
+    let box = await store.openBox<Comment>("comments", 6);
+    const comment = new Comment(5, "first", null, [new Comment(6, "reply")]);
+    await box.put(5, comment);
+    expect([comment.box, comment.key, comment.isInBox]).toEqual([box, 5, true]);
+    expect(comment.replies[0].isInBox).toBe(false);
+
+    comment.text = "edited, not saved";
+    expect(box.get(5)?.text).toBe("edited, not saved");
+    store = await reopen(store, home);
+    box = await store.openBox<Comment>("comments", 6);
+    const loaded = box.get(5) as Comment;
+    expect(loaded.text).toBe("first");
+    expect(box.get(5)).toBe(loaded);
+    expect(loaded.key).toBe(5);
+    expect(loaded.replies[0]).toEqual(new Comment(6, "reply"));
+
+    loaded.text = "edited and saved";
+    await loaded.save();
+    const other = new Comment(9, "to go");
+    await box.put("k", other);
+    await other.delete();
+    expect(other.isInBox).toBe(false);
+    await expect(async () => other.save()).rejects.toThrow(/not in a box/);
+
+    store = await reopen(store, home);
+    box = await store.openBox<Comment>("comments", 6);
+    expect(box.keys).toEqual([5]);
+    expect(box.get(5)?.text).toBe("edited and saved");
+  });
+
+  it("rebinds a record stored again elsewhere and unbinds records a clear or an overwrite removes", async () => {
+    const store = newStore(freshHome());
+    const a = await store.openBox<Comment>("a", 6);
+    const b = await store.openBox<Comment>("b", 6);
+    const comment = new Comment(1, "moving");
+    await a.put(1, comment);
+    await b.put("x", comment);
+    expect([comment.box, comment.key]).toEqual([b, "x"]);
+    await b.put("x", new Comment(2, "replacement"));
+    expect(comment.isInBox).toBe(false);
+
+    const kept = new Comment(3, "kept");
+    await a.put(2, kept);
+    await a.clear();
+    expect(kept.isInBox).toBe(false);
+  });
+
+  it("keeps plain records unbound and stores them by value", async () => {
+    const box = await newStore(freshHome()).openBox<Rank>("ranks", 24);
+    await box.put(1, new Rank(2, "Silver", ["a", "b"]));
+    expect(box.get(1)).toEqual(new Rank(2, "Silver", ["a", "b"]));
+  });
+});
+
+describe("opening and watching", () => {
+  it("gives the same box to a second and to a concurrent open, and refuses another type", async () => {
+    const store = newStore(freshHome());
+    const [first, second] = await Promise.all([store.openBox("x", 6), store.openBox("x", 6)]);
+    expect(second).toBe(first);
+    expect(await store.openBox("x")).toBe(first);
+    expect(store.box("x")).toBe(first);
+    await expect(store.openBox("x", 24)).rejects.toThrow(/another record type/);
+    await expect(store.openBox("y", 77)).rejects.toThrow(/No adapter registered for type id 77/);
+  });
+
+  it("needs init before any box", async () => {
+    await expect(new BoxStore().openBox("x")).rejects.toThrow(/init/);
+  });
+
+  it("tells watchers about each change after memory has changed, until they stop", async () => {
+    const box = await newStore(freshHome()).openBox<string>("w");
+    const events: [BoxEvent<string>, number][] = [];
+    const stop = box.watch((event) => events.push([event, box.length]));
+    void box.put("a", "1");
+    void box.delete("a");
+    void box.put("b", "2");
+    await box.clear();
+    stop();
+    await box.put("c", "3");
+    expect(events).toEqual([
+      [{ kind: "put", key: "a", value: "1" }, 1],
+      [{ kind: "delete", key: "a" }, 0],
+      [{ kind: "put", key: "b", value: "2" }, 1],
+      [{ kind: "clear" }, 0],
+    ]);
+  });
+
+  it("keeps writing when a watcher throws, and reports it", async () => {
+    const onError = vi.fn();
+    const box = await newStore(freshHome(), { onError }).openBox<string>("w");
+    box.watch(() => {
+      throw new Error("watcher broke");
+    });
+    await box.put("a", "1");
+    expect(box.get("a")).toBe("1");
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: "watcher broke" }));
+  });
+
+  it("refuses writes to a closed box", async () => {
+    const box = await newStore(freshHome()).openBox<string>("c");
+    await box.close();
+    expect(() => box.put("a", "1")).toThrow(/closed/);
+  });
+});

@@ -1,0 +1,12 @@
+export { BinaryReader, BoxFormatError } from "./binary_reader";
+export { BinaryWriter } from "./binary_writer";
+export { Box, type CompactionPolicy } from "./box";
+export { compareKeys } from "./box_keys";
+export { BoxRecord } from "./box_record";
+export { BoxStore, type BoxStoreOptions, boxDatabaseName, boxStore } from "./box_store";
+export { DateTime } from "./date_time";
+export { IndexedDbBoxBackend } from "./indexed_db_backend";
+export { MemoryBoxBackend } from "./memory_backend";
+export { RecordFields, type RecordKind, readRecordFields, writeRecordFields } from "./record_fields";
+export { AdapterRegistry, adapterHash, adaptersEqual, RecordAdapter } from "./type_adapter";
+export type { AdapterLookup, BoxEvent, BoxKey, BoxListener, BoxStoreBackend, TypeAdapter } from "./types";
