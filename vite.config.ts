@@ -1,6 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
-import { buildDefines } from "./build_settings";
+import { buildDefines } from "./build_settings.ts";
 
 // One build per edition: EDITION picks src/main_<edition>.tsx.
 const edition = process.env.EDITION ?? "kelvo";
@@ -8,8 +8,9 @@ const edition = process.env.EDITION ?? "kelvo";
 function editionEntry(): Plugin {
   return {
     name: "edition-entry",
-    transformIndexHtml(html) {
-      return html.replace("__EDITION_ENTRY__", `/src/main_${edition}.tsx`);
+    transformIndexHtml: {
+      order: "pre",
+      handler: (html) => html.replace("__EDITION_ENTRY__", `/src/main_${edition}.tsx`),
     },
   };
 }

@@ -1,6 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
-import { buildDefines } from "./build_settings";
+import { buildDefines } from "./build_settings.ts";
 
 export default defineConfig({
   plugins: [react()],

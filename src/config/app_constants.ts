@@ -1,0 +1,39 @@
+import { RemoteConfigService } from "./remote_config_service";
+
+const fixed = new Map<string, string>();
+
+// Each value is read from remote configuration once and then kept for the life of the process, so a value
+// changed on the server is seen at the next start.
+function once(name: string, read: (service: RemoteConfigService) => string): string {
+  let value = fixed.get(name);
+  if (value === undefined) {
+    value = read(new RemoteConfigService());
+    fixed.set(name, value);
+  }
+  return value;
+}
+
+export const AppConstants = {
+  get baseURL(): string {
+    return once("baseURL", (s) => s.baseUrl);
+  },
+  get oldBaseUrl(): string {
+    return once("oldBaseUrl", (s) => s.oldBaserUrl);
+  },
+  get publicLogEventkey(): string {
+    return once("publicLogEventkey", (s) => s.publicLogEvent);
+  },
+  get secretKey(): string {
+    return once("secretKey", (s) => s.secretKEY);
+  },
+  get secretIV(): string {
+    return once("secretIV", (s) => s.secretIV);
+  },
+  get tenorApiKey(): string {
+    return once("tenorApiKey", (s) => s.tenorAPIKey);
+  },
+  /** Drops the fixed values; tests only. */
+  resetForTests(): void {
+    fixed.clear();
+  },
+};

@@ -1,0 +1,119 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import {
+  getBoolFromGS,
+  getDataFromGS,
+  getIntFromGS,
+  getNewStringFromGS,
+  getStringFromGS,
+  installPreferenceStore,
+  migrate,
+  type OldPreferenceSource,
+  type PreferenceBackend,
+  removeDataFromGS,
+  setDataFromGS,
+} from "./preference_store";
+
+class MemoryStore implements PreferenceBackend {
+  values = new Map<string, unknown>();
+  diskWrites: string[] = [];
+  read(key: string): unknown {
+    return this.values.get(key);
+  }
+  async write(key: string, value: unknown): Promise<void> {
+    this.values.set(key, value);
+    await Promise.resolve();
+    this.diskWrites.push(key);
+  }
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+class OldStore implements OldPreferenceSource {
+  constructor(public entries: Map<string, unknown>) {}
+  async keys(): Promise<string[]> {
+    return [...this.entries.keys()];
+  }
+  get(key: string): unknown {
+    return this.entries.get(key);
+  }
+  async clear(): Promise<void> {
+    this.entries.clear();
+  }
+}
+
+let store: MemoryStore;
+
+beforeEach(() => {
+  store = new MemoryStore();
+  installPreferenceStore(store);
+});
+
+describe("typed reads", () => {
+  it("reads defaults for a key never written", async () => {
+    expect(getStringFromGS("nothing")).toBe("");
+    expect(getBoolFromGS("nothing")).toBe(false);
+    expect(await getIntFromGS("nothing")).toBe(-1);
+    expect(getDataFromGS("nothing")).toBeNull();
+    expect(getNewStringFromGS("nothing")).toBeNull();
+  });
+
+  it.each([
+    ["the integer 1 as bool", 1, () => getBoolFromGS("k"), false],
+    ["the integer 1 as text keeps the integer", 1, () => getStringFromGS("k"), 1],
+    ["the text 5 as integer", "5", () => getIntFromGS("k"), -1],
+    ["a bool as integer", true, () => getIntFromGS("k"), -1],
+    ["an integer as integer", 42, () => getIntFromGS("k"), 42],
+  ])("reads %s", async (_name, stored, read, expected) => {
+    await setDataFromGS("k", stored);
+    expect(await read()).toBe(expected);
+  });
+
+  it("fails a non-text read through getNewStringFromGS", async () => {
+    await setDataFromGS("k", 3);
+    expect(() => getNewStringFromGS("k")).toThrow(TypeError);
+  });
+});
+
+describe("writes", () => {
+  it("ignores a null value, keeping the old one", async () => {
+    await setDataFromGS("auth_token", "abc");
+    await setDataFromGS("auth_token", null);
+    expect(getStringFromGS("auth_token")).toBe("abc");
+  });
+
+  it("makes a write visible before the disk write finishes", () => {
+    void setDataFromGS("email", "a@b.c");
+    expect(getStringFromGS("email")).toBe("a@b.c");
+    expect(store.diskWrites).toEqual([]);
+  });
+
+  it("removes at once and swallows a failing removal", async () => {
+    await setDataFromGS("push", "7");
+    void removeDataFromGS("push");
+    expect(getDataFromGS("push")).toBeNull();
+    store.remove = () => Promise.reject(new Error("disk full"));
+    await expect(removeDataFromGS("push")).resolves.toBeUndefined();
+  });
+});
+
+describe("migrate", () => {
+  it("copies every old key over present values, then leaves the old store empty", async () => {
+    const old = new OldStore(
+      new Map<string, unknown>([
+        ["auth_token", "old-token"],
+        ["loggedOut", true],
+      ]),
+    );
+    installPreferenceStore(store, old);
+    await setDataFromGS("auth_token", "new-token");
+    await migrate();
+    expect(getStringFromGS("auth_token")).toBe("old-token");
+    expect(getBoolFromGS("loggedOut")).toBe(true);
+    await Promise.resolve();
+    expect(old.entries.size).toBe(0);
+    await setDataFromGS("auth_token", "later");
+    await migrate();
+    expect(getStringFromGS("auth_token")).toBe("later");
+  });
+});

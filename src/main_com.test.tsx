@@ -1,0 +1,64 @@
+import { render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AppConfigController } from "./config/app_config_controller";
+import { AppConstants } from "./config/app_constants";
+import { RemoteConfigService } from "./config/remote_config_service";
+import { gradientEndKelvo, gradientStartKelvo } from "./constants/app_colors";
+import { resetLauncherForTests } from "./controllers/launcher/launcher";
+import type { Edition } from "./edition";
+import { MyApp, startUp } from "./main_com";
+import { captureDebugLog } from "./platform/debug_log/memory_debug_sink";
+import { installTestPlatform } from "./platform/test_platform";
+import { appNavigator, registry } from "./platform/toolkit";
+
+const kelvo: Edition = {
+  title: "Kelvora",
+  flavor: "kelvo",
+  appColor: 0xffc9252c,
+  startGradient: gradientStartKelvo,
+  endGradient: gradientEndKelvo,
+};
+
+beforeEach(() => {
+  registry.reset();
+  appNavigator.reset();
+  RemoteConfigService.resetForTests();
+  AppConstants.resetForTests();
+  resetLauncherForTests();
+});
+
+afterEach(() => {
+  registry.reset();
+  appNavigator.reset();
+});
+
+describe("start-up", () => {
+  it("applies the edition before the root view and keeps the first settings controller", async () => {
+    const facilities = installTestPlatform();
+    facilities.remoteConfig.remote = { prod_base_url: "https://api.example.test/" };
+    await startUp(kelvo, facilities);
+
+    const again = registry.put(new AppConfigController());
+    expect(again).toBe(registry.find(AppConfigController));
+    expect([again.appTitle, again.buildFlavor, again.appColor]).toEqual(["Kelvora", "kelvo", 0xffc9252c]);
+    expect(AppConstants.baseURL).toBe("https://api.example.test/");
+  });
+
+  it("goes on with empty configuration when the first fetch fails, and shows the sign-in screen", async () => {
+    const facilities = installTestPlatform();
+    facilities.remoteConfig.failFetches("network");
+    const log = captureDebugLog();
+    try {
+      await startUp(kelvo, facilities);
+    } finally {
+      log.restore();
+    }
+    expect(log.sink.texts()).toContain(
+      "Unable to fetch remote config. Cached or default values will be used",
+    );
+    expect(AppConstants.baseURL).toBe("");
+
+    render(<MyApp />);
+    expect(await screen.findByRole("heading", { name: "Kelvora" })).toBeTruthy();
+  });
+});

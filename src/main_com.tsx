@@ -1,0 +1,73 @@
+import { createRoot } from "react-dom/client";
+import { AppConfigController } from "./config/app_config_controller";
+import { RemoteConfigService } from "./config/remote_config_service";
+import { setTimeZoneSource } from "./constants/app_globals";
+import type { Edition } from "./edition";
+import { installPreferenceStore } from "./helpers/preference_store";
+import { HttpClient } from "./network_layer/http_client";
+import { reloadApp } from "./platform/app_reload";
+import { browserPlatform, installPlatform, type Platform } from "./platform/platform";
+import { registry, ToolkitApp } from "./platform/toolkit";
+import { LauncherView } from "./screens/launcher/launcher_view";
+import { StartFailedView } from "./screens/launcher/start_failed_view";
+
+const FONT_FAMILY =
+  '"AvenirLTStd-Roman", "Avenir", "Nunito Sans", "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
+/** The root view: layout scaling, theme font, locale, route table and observers, with the launcher as home. */
+export function MyApp() {
+  return (
+    <ToolkitApp
+      home={() => <LauncherView />}
+      locale="en_US"
+      fallbackLocale="en_US"
+      theme={{ fontFamily: FONT_FAMILY }}
+    />
+  );
+}
+
+/** Start-up in its fixed order; each awaited step completes before the next begins. */
+export async function startUp(edition: Edition, facilities: Platform): Promise<void> {
+  installPlatform(facilities);
+  HttpClient.use({
+    transport: facilities.http,
+    clock: facilities.clock,
+    packageInfo: facilities.packageInfo,
+    device: facilities.device,
+  });
+  setTimeZoneSource(facilities.device);
+
+  RemoteConfigService.use(facilities.remoteConfig);
+  await new RemoteConfigService().initialise();
+
+  const config = registry.put(new AppConfigController());
+
+  await facilities.keyValueStore.open();
+  installPreferenceStore(facilities.keyValueStore, facilities.oldPreferences);
+
+  config.setAppTitle(edition.title);
+  config.setBuildFlavor(edition.flavor);
+  config.setAppColor(edition.appColor);
+  config.setStartGradiant(edition.startGradient);
+  config.setEndGradiant(edition.endGradient);
+
+  void facilities.orientation.lockPortrait();
+
+  facilities.boxStore.init("kelvora");
+}
+
+/** The edition's entry point: returns once the root view has been handed to React. */
+export async function main(edition: Edition): Promise<void> {
+  document.title = edition.title;
+  const container = document.getElementById("root");
+  if (!container) return;
+  const root = createRoot(container);
+  try {
+    await startUp(edition, browserPlatform(edition.title));
+  } catch (error) {
+    console.warn("Start-up failed:", error instanceof Error ? error.name : "error");
+    root.render(<StartFailedView title={edition.title} onRetry={reloadApp} />);
+    return;
+  }
+  root.render(<MyApp />);
+}

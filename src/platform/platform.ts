@@ -1,0 +1,84 @@
+// The phone facilities the app runs on, chosen once at start-up. Callers read `platform()`; a native shell (or a
+// test) installs other implementations of the same interfaces and no caller changes.
+import { type AppLifecycle, BrowserAppLifecycle } from "./app_lifecycle";
+import { BoxStore } from "./box_store";
+import { browserClock, type Clock } from "./clock";
+import { BrowserConnectivity, type Connectivity } from "./connectivity";
+import { BrowserDeviceInfo, type DeviceInfo } from "./device_info";
+import { FetchHttpTransport, type HttpTransport } from "./http";
+import { IndexedDbKeyValueStore, type KeyValueStore } from "./key_value_store";
+import { LocalStorageOldPreferences, type OldPreferencesStore } from "./old_preferences";
+import { BrowserOrientation, type Orientation } from "./orientation";
+import { BrowserPackageInfo, type PackageInfoSource } from "./package_info";
+import { BrowserRemoteConfig, type RemoteConfig, type RemoteConfigStore } from "./remote_config";
+import { type SecureStore, WebSecureStore } from "./secure_store";
+
+export interface Platform {
+  clock: Clock;
+  connectivity: Connectivity;
+  device: DeviceInfo;
+  packageInfo: PackageInfoSource;
+  http: HttpTransport;
+  lifecycle: AppLifecycle;
+  orientation: Orientation;
+  remoteConfig: RemoteConfig;
+  keyValueStore: KeyValueStore;
+  secureStore: SecureStore;
+  oldPreferences: OldPreferencesStore;
+  boxStore: BoxStore;
+}
+
+/** Preference keys whose values are secrets: kept encrypted at rest, read synchronously from memory. */
+export const SECRET_PREFERENCE_KEYS: readonly string[] = ["auth_token", "secret_key"];
+
+// The last activated configuration holds key material, so it lives in the secure store.
+const REMOTE_CONFIG_ENTRY = "remote_config_values";
+
+export function secureRemoteConfigStore(secure: SecureStore): RemoteConfigStore {
+  return {
+    async load() {
+      const text = await secure.read(REMOTE_CONFIG_ENTRY);
+      if (!text) return null;
+      try {
+        const values: unknown = JSON.parse(text);
+        return values && typeof values === "object" ? (values as Record<string, string>) : null;
+      } catch {
+        return null;
+      }
+    },
+    save: (values) => secure.write(REMOTE_CONFIG_ENTRY, JSON.stringify(values)),
+  };
+}
+
+/** The browser's implementations of every facility. */
+export function browserPlatform(appName: string): Platform {
+  const clock = browserClock;
+  const http = new FetchHttpTransport({ clock });
+  const secureStore = new WebSecureStore();
+  return {
+    clock,
+    connectivity: new BrowserConnectivity(),
+    device: new BrowserDeviceInfo({ clock }),
+    packageInfo: new BrowserPackageInfo(appName),
+    http,
+    lifecycle: new BrowserAppLifecycle(),
+    orientation: new BrowserOrientation(),
+    remoteConfig: new BrowserRemoteConfig({ store: secureRemoteConfigStore(secureStore), transport: http }),
+    keyValueStore: new IndexedDbKeyValueStore({ secretKeys: SECRET_PREFERENCE_KEYS }),
+    secureStore,
+    oldPreferences: new LocalStorageOldPreferences(),
+    boxStore: new BoxStore(),
+  };
+}
+
+let installed: Platform | null = null;
+
+export function installPlatform(facilities: Platform): Platform {
+  installed = facilities;
+  return facilities;
+}
+
+export function platform(): Platform {
+  if (!installed) throw new Error("The platform facilities are not installed yet");
+  return installed;
+}

@@ -1,0 +1,49 @@
+// Test doubles of every facility, installed as the app's platform.
+import { FakeAppLifecycle } from "./app_lifecycle/fake_app_lifecycle";
+import { BoxStore, MemoryBoxBackend } from "./box_store";
+import { FakeClock } from "./clock/fake_clock";
+import { FakeConnectivity } from "./connectivity/fake_connectivity";
+import { FakeDeviceInfo } from "./device_info/fake_device_info";
+import { FakeHttpTransport } from "./http/fake_http_transport";
+import { MemoryKeyValueStore } from "./key_value_store";
+import { MemoryOldPreferences } from "./old_preferences";
+import { FakeOrientation } from "./orientation/fake_orientation";
+import { FakePackageInfo } from "./package_info/fake_package_info";
+import { installPlatform, type Platform } from "./platform";
+import { FakeRemoteConfig } from "./remote_config/fake_remote_config";
+import { MemorySecureStore } from "./secure_store";
+
+export interface TestPlatform extends Platform {
+  clock: FakeClock;
+  connectivity: FakeConnectivity;
+  device: FakeDeviceInfo;
+  packageInfo: FakePackageInfo;
+  http: FakeHttpTransport;
+  lifecycle: FakeAppLifecycle;
+  orientation: FakeOrientation;
+  remoteConfig: FakeRemoteConfig;
+  keyValueStore: MemoryKeyValueStore;
+  secureStore: MemorySecureStore;
+  oldPreferences: MemoryOldPreferences;
+}
+
+export function installTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
+  const clock = overrides.clock ?? new FakeClock();
+  const facilities: TestPlatform = {
+    clock,
+    connectivity: new FakeConnectivity(),
+    device: new FakeDeviceInfo(),
+    packageInfo: new FakePackageInfo(),
+    http: new FakeHttpTransport({ clock }),
+    lifecycle: new FakeAppLifecycle(),
+    orientation: new FakeOrientation(),
+    remoteConfig: new FakeRemoteConfig(),
+    keyValueStore: new MemoryKeyValueStore(),
+    secureStore: new MemorySecureStore(),
+    oldPreferences: new MemoryOldPreferences(),
+    boxStore: new BoxStore({ backend: () => new MemoryBoxBackend() }),
+    ...overrides,
+  };
+  installPlatform(facilities);
+  return facilities;
+}
