@@ -50,6 +50,8 @@ describe("typed values", () => {
     ["accents and emoji", "Crème brûlée 🎉 ok"],
     ["a text past the short-text path", `${"é".repeat(40)}x${"a".repeat(100)}`],
     ["a text longer than the reader's window", "abc".repeat(3000)],
+    ["mostly non-ASCII text", "Привет, как дела у всех сегодня? 日本語のテキスト"],
+    ["2-, 3- and 4-byte characters between ASCII runs", "a\u00e9b\u20acc\u{1f600}d"],
     ["list of text", ["a", "", "ü"]],
     ["mixed list", [1, "two", null, [3.5, false]]],
     ["empty list", []],
@@ -115,6 +117,11 @@ describe("reading bad bytes", () => {
       BoxFormatError,
     ],
     ["a date-time with a bad UTC flag", new Uint8Array([10, 0, 0, 0, 0, 0, 0, 0, 0, 7]), BoxFormatError],
+    // Text bodies: tag 6, then byte length × 2 (ASCII flag clear), then the bytes.
+    ["a broken continuation byte", new Uint8Array([6, 6, 0x61, 0xc3, 0x28]), TypeError],
+    ["an overlong encoding", new Uint8Array([6, 6, 0xe0, 0x80, 0x80]), TypeError],
+    ["an encoded surrogate", new Uint8Array([6, 6, 0xed, 0xa0, 0x80]), TypeError],
+    ["a character cut off by the text's end", new Uint8Array([6, 4, 0x61, 0xe2, 0x82]), TypeError],
   ])("fails on %s", (_, bytes, error) => {
     expect(() => new BinaryReader(bytes, registry()).read()).toThrow(error);
   });

@@ -3,11 +3,29 @@ import type { AdapterLookup } from "./types";
 import { decodeUtf8 } from "./utf8";
 import { MAX_VARINT_BYTES, Tag } from "./value_format";
 
-// ASCII texts are cut out of one decoded window of the bytes instead of being decoded one by one: a box of posts
-// holds hundreds of thousands of short texts, and a decoder call (or a string built char by char) per text costs
-// several times more than a substring. Latin-1 maps each byte to one UTF-16 unit, so ASCII offsets line up.
-const latin1 = new TextDecoder("latin1");
+// Texts are cut out of one decoded window of the bytes instead of being decoded one by one: a box of posts holds
+// hundreds of thousands of short texts, and a decoder call (or a string built char by char) per text costs
+// several times more than a substring. Only the ASCII runs of a window are ever used, so its other bytes are
+// masked to 7 bits first: the window then decodes one byte to one character, and as a compact one-byte string.
+const asciiDecoder = new TextDecoder("latin1");
 const WINDOW = 4096;
+let scratch = new Uint8Array(WINDOW);
+let scratchWords = new Uint32Array(scratch.buffer);
+
+function asciiWindow(bytes: Uint8Array, start: number, end: number): string {
+  const length = end - start;
+  if (scratch.length < length) {
+    scratch = new Uint8Array(Math.ceil(length / WINDOW) * WINDOW);
+    scratchWords = new Uint32Array(scratch.buffer);
+  }
+  scratch.set(bytes.subarray(start, end));
+  const words = scratchWords;
+  const count = (length + 3) >>> 2;
+  for (let i = 0; i < count; i++) words[i] &= 0x7f7f7f7f;
+  return asciiDecoder.decode(scratch.subarray(0, length));
+}
+// Beyond this many non-ASCII characters a text is decoded whole: the pieces would cost more than the call.
+const MAX_PIECES = 12;
 
 /** Stored bytes that do not follow the layout: an unknown tag or type id, an over-long varint. */
 export class BoxFormatError extends Error {
@@ -58,6 +76,12 @@ export class BinaryReader {
   readByte(): number {
     if (this.pos >= this.end) throw this.endedEarly(1);
     return this.bytes[this.pos++];
+  }
+
+  /** Moves past `length` bytes. */
+  skip(length: number): void {
+    this.need(length);
+    this.pos += length;
   }
 
   /** `length` raw bytes, as a view into the underlying buffer. */
@@ -200,20 +224,78 @@ export class BinaryReader {
   /** A text without its tag: varint (byte length × 2, + 1 when every byte is ASCII), then UTF-8. */
   readStringBody(): string {
     const header = this.readVarUint();
-    const length = Math.floor(header / 2);
+    const length = header < 0x80000000 ? header >>> 1 : Math.floor(header / 2);
     this.need(length);
     const at = this.pos;
     this.pos = at + length;
     if (length === 0) return "";
-    if ((header & 1) === 0) return decodeUtf8(this.bytes, at, length);
-    if (at < this.windowStart || at + length > this.windowEnd) {
-      const end = Math.min(this.bytes.length, at + Math.max(length, WINDOW));
-      this.window = latin1.decode(this.bytes.subarray(at, end));
-      this.windowStart = at;
-      this.windowEnd = end;
-    }
+    this.cover(at, length);
     const from = at - this.windowStart;
-    return this.window.substring(from, from + length);
+    if ((header & 1) === 1) return this.window.substring(from, from + length);
+    return this.mixedText(at, length);
+  }
+
+  /** Makes the decoded window cover `length` bytes at `at`. */
+  private cover(at: number, length: number): void {
+    if (at >= this.windowStart && at + length <= this.windowEnd) return;
+    const end = Math.min(this.bytes.length, at + Math.max(length, WINDOW));
+    this.window = asciiWindow(this.bytes, at, end);
+    this.windowStart = at;
+    this.windowEnd = end;
+  }
+
+  /**
+   * A text with a few non-ASCII characters: its ASCII runs cut from the window, the rest decoded here. Texts
+   * with many such characters, or anything not well-formed, go to the (strict) TextDecoder instead.
+   */
+  private mixedText(at: number, length: number): string {
+    const bytes = this.bytes;
+    const end = at + length;
+    const base = this.windowStart;
+    let text = "";
+    let run = at;
+    let pieces = 0;
+    let i = at;
+    while (i < end) {
+      const lead = bytes[i];
+      if (lead < 0x80) {
+        i++;
+        continue;
+      }
+      let size: number;
+      let point: number;
+      if (lead >= 0xc2 && lead <= 0xdf) {
+        size = 2;
+        point = lead & 0x1f;
+      } else if (lead >= 0xe0 && lead <= 0xef) {
+        size = 3;
+        point = lead & 0x0f;
+      } else if (lead >= 0xf0 && lead <= 0xf4) {
+        size = 4;
+        point = lead & 0x07;
+      } else {
+        return decodeUtf8(bytes, at, length);
+      }
+      if (++pieces > MAX_PIECES || i + size > end) return decodeUtf8(bytes, at, length);
+      for (let k = 1; k < size; k++) {
+        const next = bytes[i + k];
+        if ((next & 0xc0) !== 0x80) return decodeUtf8(bytes, at, length);
+        point = (point << 6) | (next & 0x3f);
+      }
+      if (
+        size === 3
+          ? point < 0x800 || (point >= 0xd800 && point <= 0xdfff)
+          : size === 4 && (point < 0x10000 || point > 0x10ffff)
+      ) {
+        return decodeUtf8(bytes, at, length);
+      }
+      if (i > run) text += this.window.substring(run - base, i - base);
+      text += point < 0x10000 ? String.fromCharCode(point) : String.fromCodePoint(point);
+      i += size;
+      run = i;
+    }
+    if (end > run) text += this.window.substring(run - base, end - base);
+    return text;
   }
 
   private readTextListBody(): string[] {

@@ -5,6 +5,7 @@ import { BoxRecord, bindRecord, unbindRecord } from "./box_record";
 import {
   compactedSegment,
   indexSegments,
+  type LogIndex,
   startSegment,
   writeClearFrame,
   writeDeleteFrame,
@@ -76,15 +77,23 @@ export class Box<T = unknown> {
   /** @internal Reads the whole log and replays it; a value that cannot be read fails the opening. */
   async load(): Promise<void> {
     const segments = await this.context.backend.readSegments(this.name);
-    const index = indexSegments(segments);
+    let index: LogIndex;
+    try {
+      index = indexSegments(segments);
+    } catch (error) {
+      throw new Error(`Cannot open box "${this.name}": its log is damaged`, { cause: error });
+    }
     const readers: BinaryReader[] = [];
-    for (const [key, frame] of index.live) {
-      let reader = readers[frame.segment];
+    const { adapters } = this.context;
+    const adapter = this.adapter;
+    index.live.forEach((slot, key) => {
+      const segment = index.segment[slot];
+      let reader = readers[segment];
       if (!reader) {
-        reader = new BinaryReader(segments[frame.segment], this.context.adapters);
-        readers[frame.segment] = reader;
+        reader = new BinaryReader(segments[segment], adapters);
+        readers[segment] = reader;
       }
-      reader.seek(frame.valueStart, frame.frameEnd);
+      reader.seek(index.valueStart[slot], index.frameEnd[slot]);
       let value: unknown;
       try {
         value = reader.read();
@@ -95,15 +104,15 @@ export class Box<T = unknown> {
           cause: error,
         });
       }
-      if (this.adapter && !this.adapter.accepts(value)) {
+      if (adapter && !adapter.accepts(value)) {
         throw new Error(
-          `Cannot open box "${this.name}": key ${String(key)} holds a ${describe(value)}, not type ${this.adapter.typeId}`,
+          `Cannot open box "${this.name}": key ${String(key)} holds a ${describe(value)}, not type ${adapter.typeId}`,
         );
       }
       this.entries.set(key, value as T);
-      this.frameSizes.set(key, frame.frameEnd - frame.frameStart);
+      this.frameSizes.set(key, index.frameEnd[slot] - index.frameStart[slot]);
       if (value instanceof BoxRecord) bindRecord(value, this as Box<unknown>, key);
-    }
+    });
     this.nextIntKey = index.nextIntKey;
     this.liveBytes = index.liveBytes;
     this.logBytes = index.logBytes;
@@ -369,7 +378,12 @@ export class Box<T = unknown> {
   // Works from the log on disk, not from memory: a record changed in memory but not saved stays as it was saved.
   private async compactNow(): Promise<void> {
     const segments = await this.context.backend.readSegments(this.name);
-    const index = indexSegments(segments);
+    let index: LogIndex;
+    try {
+      index = indexSegments(segments);
+    } catch (error) {
+      throw new Error(`Cannot open box "${this.name}": its log is damaged`, { cause: error });
+    }
     const segment = compactedSegment(segments, index, new BinaryWriter(this.context.adapters, 4096));
     await this.context.backend.replaceSegments(this.name, segment);
     this.logBytes = segment.length;

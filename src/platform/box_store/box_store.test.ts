@@ -166,6 +166,17 @@ describe("persistence", () => {
     expect((await store.openBox<string>("plain")).get("k")).toBe("v");
   });
 
+  it.each([
+    ["an unknown segment version", [9, 1]],
+    ["an unknown frame kind", [1, 7]],
+    ["a put frame cut short", [1, 1, 0, 5, 20, 0, 0, 0, 6]],
+  ])("fails the opening of a box whose log has %s", async (_, bytes) => {
+    const backend = new MemoryBoxBackend();
+    await backend.appendSegment("damaged", new Uint8Array(bytes));
+    const store = newStore("h", { backend: () => backend });
+    await expect(store.openBox("damaged")).rejects.toThrow(/Cannot open box "damaged": its log is damaged/);
+  });
+
   it("fails the opening when a stored record's type has no adapter, or is not the box's type", async () => {
     const backend = new MemoryBoxBackend();
     const writer = newStore("h", { backend: () => backend });

@@ -1,6 +1,7 @@
 import { BinaryReader, BoxFormatError } from "./binary_reader";
 import type { BinaryWriter } from "./binary_writer";
 import type { AdapterLookup, BoxKey, TypeAdapter } from "./types";
+import { MAX_VARINT_BYTES } from "./value_format";
 
 /**
  * On disk a box is a log of segments; each segment is one byte format version (1) followed by frames:
@@ -68,18 +69,18 @@ export function writeNextKeyFrame(writer: BinaryWriter, nextIntKey: number): voi
   writer.writeVarUint(nextIntKey);
 }
 
-/** Where the live value of one key sits in the log. */
-export interface LiveFrame {
-  segment: number;
-  /** The whole frame, for copying it as is. */
-  frameStart: number;
-  frameEnd: number;
-  /** The typed value inside the frame. */
-  valueStart: number;
-}
-
+/**
+ * Where the live value of each key sits in the log: `live` maps a key to a slot of the parallel arrays (plain
+ * number arrays rather than an object per frame, since a box may hold tens of thousands of entries).
+ */
 export interface LogIndex {
-  live: Map<BoxKey, LiveFrame>;
+  live: Map<BoxKey, number>;
+  segment: number[];
+  /** The whole frame, for copying it as is. */
+  frameStart: number[];
+  frameEnd: number[];
+  /** The typed value inside the frame. */
+  valueStart: number[];
   nextIntKey: number;
   logBytes: number;
   liveBytes: number;
@@ -90,57 +91,105 @@ const NO_ADAPTERS: AdapterLookup = {
   adapterForValue: () => undefined,
 };
 
-/** Walks the frames of all segments, keeping the last put of each key that no later frame removed. */
+/**
+ * Walks the frames of all segments, keeping the last put of each key that no later frame removed. Reads the
+ * bytes directly rather than through a BinaryReader: it runs once per box at start-up, over every frame, while
+ * the code is still cold, where each method call costs.
+ */
 export function indexSegments(segments: readonly Uint8Array[]): LogIndex {
-  const live = new Map<BoxKey, LiveFrame>();
+  const live = new Map<BoxKey, number>();
+  const segment: number[] = [];
+  const frameStart: number[] = [];
+  const frameEnd: number[] = [];
+  const valueStart: number[] = [];
   let nextIntKey = 0;
   let logBytes = 0;
-  segments.forEach((segment, index) => {
-    logBytes += segment.length;
-    const reader = new BinaryReader(segment, NO_ADAPTERS);
-    const version = reader.readByte();
-    if (version !== SEGMENT_VERSION) throw new BoxFormatError(`Unknown segment version ${version}`);
-    while (reader.remaining > 0) {
-      const frameStart = reader.offset;
-      const kind = reader.readByte();
-      switch (kind) {
-        case Frame.put: {
-          const key = readKey(reader);
-          const length = reader.readUint32();
-          const valueStart = reader.offset;
-          reader.readBytesRaw(length);
-          live.delete(key);
-          live.set(key, { segment: index, frameStart, frameEnd: reader.offset, valueStart });
-          if (typeof key === "number" && key >= nextIntKey) nextIntKey = key + 1;
-          break;
-        }
-        case Frame.delete: {
-          const key = readKey(reader);
-          live.delete(key);
-          if (typeof key === "number" && key >= nextIntKey) nextIntKey = key + 1;
-          break;
-        }
-        case Frame.clear:
-          live.clear();
-          break;
-        case Frame.nextKey:
-          nextIntKey = Math.max(nextIntKey, reader.readVarUint());
-          break;
-        default:
-          throw new BoxFormatError(`Unknown frame kind ${kind} at offset ${frameStart}`);
+  for (let index = 0; index < segments.length; index++) {
+    const bytes = segments[index];
+    const end = bytes.length;
+    logBytes += end;
+    if (bytes[0] !== SEGMENT_VERSION) throw new BoxFormatError(`Unknown segment version ${bytes[0]}`);
+    let textKeys: BinaryReader | null = null;
+    let pos = 1;
+    while (pos < end) {
+      const start = pos;
+      const kind = bytes[pos++];
+      if (kind === Frame.clear) {
+        live.clear();
+        continue;
       }
+      if (kind === Frame.nextKey) {
+        pos = varintAt(bytes, pos, end);
+        nextIntKey = Math.max(nextIntKey, varint);
+        continue;
+      }
+      if (kind !== Frame.put && kind !== Frame.delete) {
+        throw new BoxFormatError(`Unknown frame kind ${kind} at offset ${start}`);
+      }
+      if (pos >= end) throw endedEarly(pos);
+      const keyKind = bytes[pos++];
+      let key: BoxKey;
+      if (keyKind === KeyKind.int) {
+        pos = varintAt(bytes, pos, end);
+        key = varint;
+        if (key >= nextIntKey) nextIntKey = key + 1;
+      } else if (keyKind === KeyKind.text) {
+        textKeys ??= new BinaryReader(bytes, NO_ADAPTERS);
+        textKeys.seek(pos, end);
+        key = textKeys.readStringBody();
+        pos = textKeys.offset;
+      } else {
+        throw new BoxFormatError(`Unknown key kind ${keyKind}`);
+      }
+      if (kind === Frame.delete) {
+        live.delete(key);
+        continue;
+      }
+      if (pos + 4 > end) throw endedEarly(pos);
+      const length =
+        (bytes[pos] | (bytes[pos + 1] << 8) | (bytes[pos + 2] << 16)) + bytes[pos + 3] * 0x1000000;
+      const value = pos + 4;
+      pos = value + length;
+      if (pos > end) throw endedEarly(end);
+      let slot = live.get(key);
+      if (slot === undefined) {
+        slot = segment.length;
+        live.set(key, slot);
+      }
+      segment[slot] = index;
+      frameStart[slot] = start;
+      frameEnd[slot] = pos;
+      valueStart[slot] = value;
     }
-  });
+  }
   let liveBytes = 0;
-  for (const frame of live.values()) liveBytes += frame.frameEnd - frame.frameStart;
-  return { live, nextIntKey, logBytes, liveBytes };
+  for (const slot of live.values()) liveBytes += frameEnd[slot] - frameStart[slot];
+  return { live, segment, frameStart, frameEnd, valueStart, nextIntKey, logBytes, liveBytes };
 }
 
-function readKey(reader: BinaryReader): BoxKey {
-  const kind = reader.readByte();
-  if (kind === KeyKind.int) return reader.readVarUint();
-  if (kind === KeyKind.text) return reader.readStringBody();
-  throw new BoxFormatError(`Unknown key kind ${kind}`);
+// The value of the last varintAt, so the hot loop above needs no object for two results.
+let varint = 0;
+
+/** Reads a varint at `pos` into `varint` and returns the position after it. */
+function varintAt(bytes: Uint8Array, pos: number, end: number): number {
+  let result = 0;
+  let scale = 1;
+  for (let i = 0; i < MAX_VARINT_BYTES; i++) {
+    if (pos >= end) throw endedEarly(pos);
+    const byte = bytes[pos++];
+    result += (byte & 0x7f) * scale;
+    if (byte < 0x80) {
+      if (result > Number.MAX_SAFE_INTEGER) throw new BoxFormatError("Integer beyond the safe range");
+      varint = result;
+      return pos;
+    }
+    scale *= 0x80;
+  }
+  throw new BoxFormatError("Varint longer than 8 bytes");
+}
+
+function endedEarly(at: number): RangeError {
+  return new RangeError(`Segment ended early at offset ${at}`);
 }
 
 /** One segment holding the live frames of `index`, copied byte for byte, and the next integer key. */
@@ -150,8 +199,10 @@ export function compactedSegment(
   writer: BinaryWriter,
 ): Uint8Array {
   startSegment(writer);
-  for (const frame of index.live.values()) {
-    writer.writeBytesRaw(segments[frame.segment].subarray(frame.frameStart, frame.frameEnd));
+  for (const slot of index.live.values()) {
+    writer.writeBytesRaw(
+      segments[index.segment[slot]].subarray(index.frameStart[slot], index.frameEnd[slot]),
+    );
   }
   if (index.nextIntKey > 0) writeNextKeyFrame(writer, index.nextIntKey);
   return writer.toBytes();
