@@ -111,6 +111,20 @@ describe("persistence", () => {
     expect(box.get("only")).toBe(`value 39 ${"x".repeat(100)}`);
   });
 
+  it("gives way when another tab deletes the database, and reconnects for the next write", async () => {
+    const home = freshHome();
+    const box = await newStore(home).openBox<string>("b");
+    await box.put("before", "1");
+    await new Promise<void>((resolve, reject) => {
+      const req = indexedDB.deleteDatabase(boxDatabaseName(home));
+      req.onsuccess = () => resolve();
+      req.onerror = () => reject(req.error);
+      req.onblocked = () => reject(new Error("blocked by the store's connection"));
+    });
+    await box.put("after", "2");
+    expect(await rawSegmentCount(home, "b")).toBe(1);
+  });
+
   it("writes everything put in one turn as one segment", async () => {
     const backend = new MemoryBoxBackend();
     const store = newStore("h", { backend: () => backend });

@@ -61,10 +61,19 @@ export class IndexedDbBoxBackend implements BoxStoreBackend {
   private connection(): Promise<IDBDatabase> {
     if (!this.db) {
       const opening = openDatabase(this.factory, this.databaseName);
-      opening.catch(() => {
-        if (this.db === opening) this.db = null;
-      });
       this.db = opening;
+      opening.then(
+        (db) => {
+          // Another tab wants a newer version or to delete the database: let it, and reconnect on next use.
+          db.onversionchange = () => {
+            db.close();
+            if (this.db === opening) this.db = null;
+          };
+        },
+        () => {
+          if (this.db === opening) this.db = null;
+        },
+      );
     }
     return this.db;
   }
@@ -76,12 +85,7 @@ function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
     open.onupgradeneeded = () => {
       open.result.createObjectStore(STORE);
     };
-    open.onsuccess = () => {
-      const db = open.result;
-      // Another tab wants a newer version or to delete the database: let it.
-      db.onversionchange = () => db.close();
-      resolve(db);
-    };
+    open.onsuccess = () => resolve(open.result);
     open.onerror = () => reject(open.error);
   });
 }

@@ -89,17 +89,22 @@ export class WebSecureStore implements SecureStore {
         open.onupgradeneeded = () => {
           open.result.createObjectStore(STORE);
         };
-        open.onsuccess = () => {
-          const db = open.result;
-          db.onversionchange = () => db.close();
-          resolve(db);
-        };
+        open.onsuccess = () => resolve(open.result);
         open.onerror = () => reject(open.error);
       });
-      opening.catch(() => {
-        if (this.db === opening) this.db = null;
-      });
       this.db = opening;
+      opening.then(
+        (db) => {
+          // Another tab wants a newer version or to delete the database: let it, and reconnect on next use.
+          db.onversionchange = () => {
+            db.close();
+            if (this.db === opening) this.db = null;
+          };
+        },
+        () => {
+          if (this.db === opening) this.db = null;
+        },
+      );
     }
     return this.db;
   }
