@@ -1,0 +1,92 @@
+// Strict readers for the fields of decoded answers. A value of the wrong JSON kind throws a TypeError, which
+// makes the whole answer unreadable: the call function passes it to its caller, which treats the call as failed.
+import type { JsonObject } from "../../network_layer/json";
+
+function kindOf(value: unknown): string {
+  if (value === null) return "Null";
+  if (Array.isArray(value)) return "List";
+  return typeof value;
+}
+
+function wrongKind(key: string, value: unknown, wanted: string): TypeError {
+  return new TypeError(`${kindOf(value)} is not a ${wanted}: ${key}`);
+}
+
+/** Whether the object has the key at all (a key holding null counts). */
+export function hasKey(json: JsonObject, key: string): boolean {
+  return Object.hasOwn(json, key);
+}
+
+/** A text; absent or null give null. */
+export function optText(json: JsonObject, key: string): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== "string") throw wrongKind(key, value, "text");
+  return value;
+}
+
+/** A text with a default for an absent key only: a key holding null gives null. */
+export function textIfPresent(json: JsonObject, key: string, absent: string): string | null {
+  return hasKey(json, key) ? optText(json, key) : absent;
+}
+
+/** A text with a default for an absent or null key. */
+export function textOr(json: JsonObject, key: string, fallback: string): string {
+  return optText(json, key) ?? fallback;
+}
+
+/** A whole number; absent or null give null. */
+export function optInt(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== "number" || !Number.isInteger(value)) throw wrongKind(key, value, "whole number");
+  return value;
+}
+
+/** true or false; absent or null give null. */
+export function optBool(json: JsonObject, key: string): boolean | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== "boolean") throw wrongKind(key, value, "bool");
+  return value;
+}
+
+/** A nested object read by `read`; absent or null give null. */
+export function optObject<T>(json: JsonObject, key: string, read: (item: JsonObject) => T): T | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== "object" || Array.isArray(value)) throw wrongKind(key, value, "JSON object");
+  return read(value as JsonObject);
+}
+
+/** A list of objects, each read by `read` in the order sent; absent or null give null (not an empty list). */
+export function optList<T>(json: JsonObject, key: string, read: (item: JsonObject) => T): T[] | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value)) throw wrongKind(key, value, "list");
+  return value.map((item, index) => {
+    if (typeof item !== "object" || item === null || Array.isArray(item)) {
+      throw wrongKind(`${key}[${index}]`, item, "JSON object");
+    }
+    return read(item as JsonObject);
+  });
+}
+
+/** A list of texts; absent or null give null. */
+export function optTextList(json: JsonObject, key: string): string[] | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value)) throw wrongKind(key, value, "list");
+  return value.map((item, index) => {
+    if (typeof item !== "string") throw wrongKind(`${key}[${index}]`, item, "text");
+    return item;
+  });
+}
+
+/** The text form of any value, as the back end's older readers print it: null and absent give "null". */
+export function textForm(value: unknown): string {
+  if (value === undefined || value === null) return "null";
+  if (typeof value === "string") return value;
+  if (typeof value === "object") return JSON.stringify(value);
+  return String(value);
+}
