@@ -29,8 +29,13 @@ export function decodeAnswer<T>(answer: string | null, read: (json: JsonObject) 
 }
 
 export interface CallOptions {
-  /** How the request copy in an error report is written: JSON text (default) or the printed map. */
-  requestCopy?: "json" | "map";
+  /**
+   * How the request copy in an error report is written: JSON text of the record (default), the record's printed
+   * map, or a function of the object as sent (after the client wrote its envelope keys into it).
+   */
+  requestCopy?: "json" | "map" | ((sent: JsonObject) => string);
+  /** The e-mail the error report names; "" or absent: the stored "email". */
+  email?: string;
   /** Report a failure that escapes the client (default true). */
   errorHook?: boolean;
   /** A null answer ends the call with an error at once instead of decoding "" (default false). */
@@ -53,13 +58,21 @@ export async function callApi<T>(
 ): Promise<T> {
   const address = APIPathHelper.getValue(member);
   const body = record.toJson();
-  const copy = options.requestCopy === "map" ? printedRequest(body) : JSON.stringify(body);
+  const copyOption = options.requestCopy;
+  const copy =
+    typeof copyOption === "function"
+      ? null
+      : copyOption === "map"
+        ? printedRequest(body)
+        : JSON.stringify(body);
   let answer: string | null;
   try {
     answer = await HttpClient.instance.postData(address, body);
   } catch (error) {
     if (options.errorHook === false) throw error;
-    reportFailedCall(errorText(error), String(getStringFromGS("email")), address, copy);
+    const email = options.email ? options.email : String(getStringFromGS("email"));
+    const request = typeof copyOption === "function" ? copyOption(body) : (copy ?? "");
+    reportFailedCall(errorText(error), email, address, request);
     answer = null;
   }
   if (answer === null) {

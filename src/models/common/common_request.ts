@@ -45,7 +45,8 @@ export class CommonSimpleRequestObject implements RequestMapable {
 export type BaseApiRequestFields = {
   versionName: string;
   timeStamp: string;
-  deviceId: string;
+  /** The stored push token; null when none is stored. */
+  deviceId: string | null;
   deviceType: string;
   versionNumber: string;
   token: string;
