@@ -1,6 +1,7 @@
 // Strict readers for the fields of decoded answers. A value of the wrong JSON kind throws a TypeError, which
 // makes the whole answer unreadable: the call function passes it to its caller, which treats the call as failed.
 import type { JsonObject } from "../../network_layer/json";
+import { readStatusCode } from "../common_response/status_code";
 
 function kindOf(value: unknown): string {
   if (value === null) return "Null";
@@ -89,4 +90,14 @@ export function textForm(value: unknown): string {
   if (typeof value === "string") return value;
   if (typeof value === "object") return JSON.stringify(value);
   return String(value);
+}
+
+/**
+ * A whole number that may come as decimal text ("30" gives 30); absent or null give null. An empty text or another
+ * kind of value is a type error, a text that is not a whole number a format error.
+ */
+export function optIntOrText(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  return readStatusCode({ status_code: value }, false) ?? null;
 }

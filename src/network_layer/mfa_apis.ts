@@ -1,0 +1,247 @@
+// Sign-in, recovery, activation and account calls. None of them writes a preference or judges "status_code":
+// the calling controllers do. An error report names the identity the user typed (user name or e-mail).
+import { getStringFromGS } from "../helpers/preference_store";
+import { CommonNoParamRequest, CommonNoPramRequest } from "../models/common/common_request";
+import { CommonNoParamRespnse } from "../models/common/comon_response";
+import { BaseApiResponseObject } from "../models/common_response/common_response";
+import {
+  ForgotPasswordRequest,
+  NO_SESSION_TOKEN,
+  ResetPasswordRequest,
+  SendOTPForgotPasswordRequest,
+  SendOTPForSignUp,
+  SetAuthModeRequest,
+  UpdatemfaSettingRequest,
+  UpdateUsernamePasswordRequest,
+  ValidateDemoGraphicUserRequest,
+  ValidateEmailRequest,
+  ValidateOtpForSignupRequest,
+  ValidateOtpRequest,
+  ValidatePasswordRequest,
+  ValidateServiceKeyUser,
+} from "../models/mfa/sign_in_requests";
+import {
+  UpdateUsernamePasswordResponse,
+  ValidateEmailResponse,
+  ValidateOtpSignupResponse,
+  ValidatePasswordResponse,
+  ValidateServiceKeyuserResponse,
+} from "../models/mfa/sign_in_responses";
+import { isNullOrEmpty } from "../utilities/text_utils";
+import { callApi } from "./api_call";
+import { APIPath } from "./api_path";
+import { sendDeviceLog } from "./error_reports";
+import {
+  baseRequestFields,
+  deviceType,
+  packageInfo,
+  sessionToken,
+  storedDeviceId,
+  storedToken,
+  timeStamp,
+} from "./request_values";
+
+/** Where a password sign-in gets a fresh push token when none is stored (the notification service). */
+export interface PushTokenSource {
+  /** Asks the messaging service for the token, stores a non-empty one under "device_id" and gives it. */
+  getDeviceId(): Promise<string | null>;
+}
+
+let pushTokens: PushTokenSource | null = null;
+
+/** Chooses the push-token source; done once at start-up (and by tests). */
+export function usePushTokenSource(source: PushTokenSource | null): void {
+  pushTokens = source;
+}
+
+/** The Base64 text of the password's UTF-8 bytes, as the back end expects it beside the typed password. */
+export function encodePin(password: string): string {
+  const bytes = new TextEncoder().encode(password);
+  let binary = "";
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+/** Password sign-in. Always starts the device report afterwards, whatever the outcome. */
+export async function validatePasswordAPI(
+  username: string,
+  password: string,
+): Promise<ValidatePasswordResponse> {
+  let deviceId = storedDeviceId();
+  if (isNullOrEmpty(deviceId) && pushTokens) deviceId = await pushTokens.getDeviceId();
+  const apnsToken = deviceType() === "ios" ? String(getStringFromGS("apns_token")) : "";
+  const record = new ValidatePasswordRequest(await baseRequestFields(storedToken(), deviceId), {
+    password,
+    username,
+    encryptedPassword: encodePin(password),
+    apnsToken,
+  });
+  try {
+    return await callApi(APIPath.validatePassword, record, ValidatePasswordResponse.fromJson, {
+      email: username,
+    });
+  } finally {
+    // Nobody waits for it; its own failure is dropped.
+    sendDeviceLog(username).catch(() => {});
+  }
+}
+
+/** Chooses the channel ("email" or "phone") of the sign-in code. */
+export async function setAuthenticationMode(
+  username: string,
+  mode: string,
+  userId: string,
+): Promise<BaseApiResponseObject> {
+  const record = new SetAuthModeRequest(await baseRequestFields(storedToken()), { username, mode, userId });
+  return callApi(APIPath.setAuthenticationMode, record, BaseApiResponseObject.fromJson, { email: username });
+}
+
+export async function validateOtp(username: string, otp: string): Promise<ValidatePasswordResponse> {
+  const record = new ValidateOtpRequest(await baseRequestFields(storedToken()), { otp, username });
+  return callApi(APIPath.validateOtp, record, ValidatePasswordResponse.fromJson, { email: username });
+}
+
+export async function forgotPasswordCall(username: string): Promise<ValidateServiceKeyuserResponse> {
+  const record = new ForgotPasswordRequest(await baseRequestFields(storedToken()), { username });
+  return callApi(APIPath.forgotPassword, record, ValidateServiceKeyuserResponse.fromJson, {
+    email: username,
+  });
+}
+
+export async function sendOTPForgotPasswordCall(
+  username: string,
+  mode: string,
+  userId: string,
+): Promise<BaseApiResponseObject> {
+  const record = new SendOTPForgotPasswordRequest(await baseRequestFields(storedToken()), {
+    username,
+    mode,
+    userId,
+  });
+  return callApi(APIPath.sendOtpForgotPassword, record, BaseApiResponseObject.fromJson, { email: username });
+}
+
+export async function validateOtpForgotpassword(
+  username: string,
+  otp: string,
+): Promise<ValidateEmailResponse> {
+  const record = new ValidateOtpRequest(await baseRequestFields(storedToken()), { otp, username });
+  return callApi(APIPath.validateOtpForgotPassword, record, ValidateEmailResponse.fromJson, {
+    email: username,
+  });
+}
+
+export async function resetPasswordCall(
+  userId: string,
+  password: string,
+  confirmPassword: string,
+): Promise<UpdateUsernamePasswordResponse> {
+  const record = new ResetPasswordRequest(await baseRequestFields(storedToken()), {
+    userId,
+    password,
+    confirmPassword,
+  });
+  return callApi(APIPath.resetPassword, record, UpdateUsernamePasswordResponse.fromJson, { email: userId });
+}
+
+/**
+ * Registers a user name and password. `signingUp` (the activation flow, before any session exists) sends the
+ * no-session placeholder instead of reading the stored token.
+ */
+export async function updateUserNamePassword(
+  username: string,
+  userId: string,
+  password: string,
+  confirmPassword: string,
+  signingUp: boolean,
+): Promise<UpdateUsernamePasswordResponse> {
+  const token = signingUp ? NO_SESSION_TOKEN : storedToken();
+  const record = new UpdateUsernamePasswordRequest(await baseRequestFields(token), {
+    username,
+    userId,
+    password,
+    confirmPassword,
+  });
+  return callApi(APIPath.updateUserNamePassword, record, UpdateUsernamePasswordResponse.fromJson, {
+    email: username,
+  });
+}
+
+/** Activation by work e-mail; the token is the one held in memory. */
+export async function validateSignUpEmail(email: string): Promise<ValidateEmailResponse> {
+  const record = new ValidateEmailRequest({ deviceId: storedDeviceId(), token: sessionToken(), email });
+  return callApi(APIPath.validateEmail, record, ValidateEmailResponse.fromJson, { email });
+}
+
+export async function validateServiceKeyUser(
+  email: string,
+  serviceKey: string,
+): Promise<ValidateServiceKeyuserResponse> {
+  const record = new ValidateServiceKeyUser(await baseRequestFields(storedToken()), { serviceKey, email });
+  return callApi(APIPath.validateServiceKeyUser, record, ValidateServiceKeyuserResponse.fromJson, { email });
+}
+
+export async function validateDemographic(
+  firstName: string,
+  lastName: string,
+  email: string,
+): Promise<ValidateServiceKeyuserResponse> {
+  const record = new ValidateDemoGraphicUserRequest(await baseRequestFields(storedToken()), {
+    firstName,
+    lastName,
+    email,
+  });
+  return callApi(APIPath.validateDemographicUser, record, ValidateServiceKeyuserResponse.fromJson, { email });
+}
+
+export async function sendOtpForSignUp(
+  username: string,
+  mode: string,
+  userId: string,
+): Promise<BaseApiResponseObject> {
+  const record = new SendOTPForSignUp({
+    deviceId: storedDeviceId(),
+    token: storedToken(),
+    username,
+    mode,
+    userId,
+  });
+  return callApi(APIPath.sendOtpForSignup, record, BaseApiResponseObject.fromJson, { email: username });
+}
+
+export async function validateOtpForSignUp(
+  otp: string,
+  userId: string,
+  email: string,
+): Promise<ValidateOtpSignupResponse> {
+  const record = new ValidateOtpForSignupRequest({
+    deviceId: storedDeviceId(),
+    token: NO_SESSION_TOKEN,
+    otp,
+    userId,
+    email,
+  });
+  return callApi(APIPath.validateOtpForSignUp, record, ValidateOtpSignupResponse.fromJson, { email });
+}
+
+/** The two-factor switch of the settings: 1 skips the code at sign-in, 0 requires it. */
+export async function updateMFASettings(setting: number): Promise<BaseApiResponseObject> {
+  const record = new UpdatemfaSettingRequest({ token: storedToken(), disableOtpSetting: setting });
+  return callApi(APIPath.updatemfaSettings, record, BaseApiResponseObject.fromJson);
+}
+
+export async function callLogoutAPI(): Promise<CommonNoParamRespnse> {
+  const record = new CommonNoPramRequest({ token: storedToken(), timeStamp: timeStamp() });
+  return callApi(APIPath.logout, record, CommonNoParamRespnse.fromJson);
+}
+
+export async function callDeleteAccountAPI(): Promise<BaseApiResponseObject> {
+  const info = await packageInfo();
+  const record = new CommonNoParamRequest({
+    token: storedToken(),
+    buildNumber: info.buildNumber,
+    version: info.version,
+    timeStamp: timeStamp(),
+  });
+  return callApi(APIPath.deleteAccount, record, BaseApiResponseObject.fromJson);
+}
