@@ -16,10 +16,22 @@ export const appGlobals: {
    * the session writer, read by the multipart upload. "" before sign-in.
    */
   sessionToken: string;
+  /**
+   * The signed-in user's id, written by the session writer and the home frame (from the secure key "user_id");
+   * 0 before sign-in and when the answer carries none.
+   */
+  signedInUserId: number;
+  /**
+   * The content comment being answered while the comment tray is in reply mode, sent as "parent_comment_id"
+   * with the next content comment and cleared once that comment's answer is read; null for a top-level comment.
+   */
+  exploreReplyTargetId: number | null;
 } = {
   isConnected: false,
   publicIpAddress: undefined,
   sessionToken: "",
+  signedInUserId: 0,
+  exploreReplyTargetId: null,
 };
 
 /**

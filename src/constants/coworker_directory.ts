@@ -1,0 +1,41 @@
+// The co-worker directory: app-wide maps and lists of the co-workers the app has met, filled by the co-worker
+// look-ups and the directory cache, read by every screen that shows or picks a co-worker. Kept in memory only.
+import { type IObservableArray, observable } from "mobx";
+import type { Employees } from "../models/coworkers/employees";
+
+export const coworkerDirectory: {
+  /** Every co-worker met, by user id. */
+  globalUsersMap: Map<number, Employees>;
+  /** The co-workers offered in pickers and mention lists, by user id. */
+  dropDownUsersMap: Map<number, Employees>;
+  /** The whole directory as last loaded. */
+  userSuggestionsGlobal: Employees[];
+  /** The last suggestions answer; the recognition form and the composer's recipient search observe it. */
+  readonly filtereduserSuggestionsGlobal: IObservableArray<Employees>;
+  /** The co-workers linked to the post whose comments are open. */
+  userSuggestionsGlobalForMessage: Employees[];
+  /** What that post's mention list shows; observed by the comment field. */
+  readonly filtereduserSuggestionsGlobalForMessage: IObservableArray<Employees>;
+} = {
+  globalUsersMap: new Map(),
+  dropDownUsersMap: new Map(),
+  userSuggestionsGlobal: [],
+  filtereduserSuggestionsGlobal: observable.array<Employees>([], { deep: false }),
+  userSuggestionsGlobalForMessage: [],
+  filtereduserSuggestionsGlobalForMessage: observable.array<Employees>([], { deep: false }),
+};
+
+/** The key a co-worker is filed under; a record without an id goes under 0. */
+export function coworkerKey(coworker: Employees): number {
+  return coworker.id ?? 0;
+}
+
+/** Empties the directory, as the full wipe of a session does; the observable lists are emptied in place. */
+export function clearCoworkerDirectory(): void {
+  coworkerDirectory.globalUsersMap.clear();
+  coworkerDirectory.dropDownUsersMap.clear();
+  coworkerDirectory.userSuggestionsGlobal = [];
+  coworkerDirectory.filtereduserSuggestionsGlobal.clear();
+  coworkerDirectory.userSuggestionsGlobalForMessage = [];
+  coworkerDirectory.filtereduserSuggestionsGlobalForMessage.clear();
+}
