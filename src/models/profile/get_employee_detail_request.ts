@@ -1,0 +1,11 @@
+import { appGlobals } from "../../constants/app_globals";
+import { bearer, type RequestMapable } from "../common/request_mapable";
+
+/** "v1/get-user-details": co-workers by id; the token is the session's in memory when the JSON is made. */
+export class GetEmployeeDetailRequest implements RequestMapable {
+  constructor(readonly ids: readonly number[]) {}
+
+  toJson() {
+    return { auth_token: bearer(appGlobals.sessionToken), ids: [...this.ids] };
+  }
+}
