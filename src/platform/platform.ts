@@ -7,9 +7,13 @@ import { BrowserConnectivity, type Connectivity } from "./connectivity";
 import { BrowserDeviceInfo, type DeviceInfo } from "./device_info";
 import { FetchHttpTransport, type HttpTransport } from "./http";
 import { IndexedDbKeyValueStore, type KeyValueStore } from "./key_value_store";
+import { BrowserLocalNotifications, InAppBanners, type LocalNotifications } from "./local_notifications";
 import { LocalStorageOldPreferences, type OldPreferencesStore } from "./old_preferences";
 import { BrowserOrientation, type Orientation } from "./orientation";
 import { BrowserPackageInfo, type PackageInfoSource } from "./package_info";
+import { BrowserPublicIp, type PublicIpLookup } from "./public_ip";
+import { BrowserPushMessaging, type PushMessaging } from "./push_messaging";
+import { BrowserQuickActions, type QuickActions } from "./quick_actions";
 import { BrowserRemoteConfig, type RemoteConfig, type RemoteConfigStore } from "./remote_config";
 import { type SecureStore, WebSecureStore } from "./secure_store";
 
@@ -26,7 +30,19 @@ export interface Platform {
   secureStore: SecureStore;
   oldPreferences: OldPreferencesStore;
   boxStore: BoxStore;
+  pushMessaging: PushMessaging;
+  localNotifications: LocalNotifications;
+  quickActions: QuickActions;
+  publicIp: PublicIpLookup;
 }
+
+/**
+ * Remote-configuration keys of the development services: the public-address look-up (a service answering the
+ * address as plain text) and the local back end's push channel. A real back end's configuration names a real
+ * look-up service and no push channel.
+ */
+export const PUBLIC_IP_URL_KEY = "public_ip_url";
+export const DEV_PUSH_URL_KEY = "dev_push_url";
 
 /** Preference keys whose values are secrets: kept encrypted at rest, read synchronously from memory. */
 export const SECRET_PREFERENCE_KEYS: readonly string[] = ["auth_token", "secret_key"];
@@ -55,6 +71,11 @@ export function browserPlatform(appName: string): Platform {
   const clock = browserClock;
   const http = new FetchHttpTransport({ clock });
   const secureStore = new WebSecureStore();
+  const remoteConfig = new BrowserRemoteConfig({
+    store: secureRemoteConfigStore(secureStore),
+    transport: http,
+  });
+  const banners = new InAppBanners({ clock });
   return {
     clock,
     connectivity: new BrowserConnectivity(),
@@ -63,11 +84,22 @@ export function browserPlatform(appName: string): Platform {
     http,
     lifecycle: new BrowserAppLifecycle(),
     orientation: new BrowserOrientation(),
-    remoteConfig: new BrowserRemoteConfig({ store: secureRemoteConfigStore(secureStore), transport: http }),
+    remoteConfig,
     keyValueStore: new IndexedDbKeyValueStore({ secretKeys: SECRET_PREFERENCE_KEYS }),
     secureStore,
     oldPreferences: new LocalStorageOldPreferences(),
     boxStore: new BoxStore(),
+    pushMessaging: new BrowserPushMessaging({
+      channelAddress: () => remoteConfig.getString(DEV_PUSH_URL_KEY),
+      clock,
+      banners,
+    }),
+    localNotifications: new BrowserLocalNotifications({ banners }),
+    quickActions: new BrowserQuickActions(),
+    publicIp: new BrowserPublicIp({
+      transport: http,
+      address: () => remoteConfig.getString(PUBLIC_IP_URL_KEY),
+    }),
   };
 }
 

@@ -6,10 +6,14 @@ import { FakeConnectivity } from "./connectivity/fake_connectivity";
 import { FakeDeviceInfo } from "./device_info/fake_device_info";
 import { FakeHttpTransport } from "./http/fake_http_transport";
 import { MemoryKeyValueStore } from "./key_value_store";
+import { FakeLocalNotifications } from "./local_notifications/fake_local_notifications";
 import { MemoryOldPreferences } from "./old_preferences";
 import { FakeOrientation } from "./orientation/fake_orientation";
 import { FakePackageInfo } from "./package_info/fake_package_info";
 import { installPlatform, type Platform } from "./platform";
+import { FakePublicIp } from "./public_ip/fake_public_ip";
+import { FakePushMessaging } from "./push_messaging/fake_push_messaging";
+import { FakeQuickActions } from "./quick_actions/fake_quick_actions";
 import { FakeRemoteConfig } from "./remote_config/fake_remote_config";
 import { MemorySecureStore } from "./secure_store";
 
@@ -25,6 +29,10 @@ export interface TestPlatform extends Platform {
   keyValueStore: MemoryKeyValueStore;
   secureStore: MemorySecureStore;
   oldPreferences: MemoryOldPreferences;
+  pushMessaging: FakePushMessaging;
+  localNotifications: FakeLocalNotifications;
+  quickActions: FakeQuickActions;
+  publicIp: FakePublicIp;
 }
 
 export function installTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
@@ -42,6 +50,10 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     secureStore: new MemorySecureStore(),
     oldPreferences: new MemoryOldPreferences(),
     boxStore: new BoxStore({ backend: () => new MemoryBoxBackend() }),
+    pushMessaging: new FakePushMessaging(),
+    localNotifications: new FakeLocalNotifications(),
+    quickActions: new FakeQuickActions(),
+    publicIp: new FakePublicIp(),
     ...overrides,
   };
   installPlatform(facilities);

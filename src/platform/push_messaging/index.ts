@@ -1,0 +1,9 @@
+export {
+  BrowserPushMessaging,
+  type BrowserPushMessagingOptions,
+  LAUNCH_WAIT_MS,
+  type PushChannelSource,
+  parseChannelMessage,
+} from "./browser_push_messaging";
+export { FakePushMessaging, remoteMessage } from "./fake_push_messaging";
+export type { AuthorizationStatus, PushMessaging, RemoteMessage, RemoteNotification } from "./types";

@@ -1,0 +1,3 @@
+export { BrowserQuickActions, QUICK_ACTION_PARAMETER } from "./browser_quick_actions";
+export { FakeQuickActions } from "./fake_quick_actions";
+export type { QuickActions, ShortcutItem } from "./types";
