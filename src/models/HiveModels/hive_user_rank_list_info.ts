@@ -8,8 +8,9 @@ import {
 } from "../../platform/box_store";
 import { jsonInt, jsonText, type RecordInit } from "./record_support";
 
-/** One row of a rank list; box "HiveUserRankListInfo", keyed by the listed user's id. Only ever replaced
- * through its box, so it is a plain record that is not bound to it.
+/**
+ * One row of a rank list; box "HiveUserRankListInfo", keyed by the listed user's id. Only ever replaced through
+ * its box, so it is a plain record that is not bound to it.
  */
 export class HiveUserRankListInfo {
   ranking: number;
