@@ -1,12 +1,23 @@
 // Process-wide values shared without an owner object. Created on first use; nothing here is persisted.
 
+import { observable } from "mobx";
+import type { HiveFeature } from "../models/HiveModels/hive_feature";
+import type { HiveTag } from "../models/HiveModels/hive_tag";
 import { BrowserDeviceInfo, type DeviceInfo } from "../platform/device_info";
+import { toolbarBackgroundTavrin } from "./app_colors";
+
+/** The road of an account activation, chosen on the verify-yourself screen. */
+export enum SignUpFlow {
+  email = "email",
+  demographic = "demographic",
+  serviceKey = "serviceKey",
+}
 
 /** Mutable app-wide state. Writers assign the fields; readers read them at the moment they need them. */
 export const appGlobals: {
   /**
-   * Whether the phone has a usable connection. The launcher writes it from the connectivity facility; until then
-   * it is false, so nothing is sent before the app knows it is online.
+   * Whether the phone has a usable connection: any kind but none. The launcher writes it from the connectivity
+   * facility; until the first reading the app counts as connected, so the first calls are not refused unseen.
    */
   isConnected: boolean;
   /** The phone's public IPv4 address, looked up once at start-up; unset when the look-up failed. */
@@ -26,13 +37,47 @@ export const appGlobals: {
    * with the next content comment and cleared once that comment's answer is read; null for a top-level comment.
    */
   exploreReplyTargetId: number | null;
+  /** The theme colour (ARGB); the session writer sets it at sign-in from the answer's header colour. */
+  appBgColor: number;
+  /** The colour of tab and screen headers (ARGB), set at sign-in with `appBgColor`. */
+  appHeaderColor: number;
+  /** Every feature tile the company offers, and the ones the user chose (filled at sign-in and onboarding). */
+  globalFeatures: HiveFeature[];
+  globalUserFeatures: HiveFeature[];
+  /** Every topic, and the user's topics. */
+  globalTags: HiveTag[];
+  globalUserTags: HiveTag[];
+  /** The post-template categories of the last template list (their record comes with the post composer). */
+  categoriesGlobal: unknown[];
+  /** The activation road the activation screens follow. */
+  globalSignupflow: SignUpFlow;
 } = {
-  isConnected: false,
+  isConnected: true,
   publicIpAddress: undefined,
   sessionToken: "",
   signedInUserId: 0,
   exploreReplyTargetId: null,
+  appBgColor: toolbarBackgroundTavrin,
+  appHeaderColor: toolbarBackgroundTavrin,
+  globalFeatures: [],
+  globalUserFeatures: [],
+  globalTags: [],
+  globalUserTags: [],
+  categoriesGlobal: [],
+  globalSignupflow: SignUpFlow.email,
 };
+
+/** The user's remaining points, shown in the tab headers; observable so that they follow a reload. */
+export const gamUserRemaningPonints = observable.box(0);
+
+/** What the full wipe of a session does to these values: the lists become new empty lists, the points 0. */
+export function resetSessionGlobals(): void {
+  gamUserRemaningPonints.set(0);
+  appGlobals.globalFeatures = [];
+  appGlobals.globalUserFeatures = [];
+  appGlobals.globalTags = [];
+  appGlobals.globalUserTags = [];
+}
 
 /**
  * Time-zone names by offset from UTC in milliseconds. The North American and European rows sit at their
