@@ -1,0 +1,192 @@
+// The feed's endpoint calls: publishing and deleting posts, pictures, reactions, likes and the composer's
+// templates. Each builds its request record, posts it through the client and reads the answer record; the
+// callers judge "status_code".
+
+import { LikeDislikeMessageNComments, MessageRecogntionRequest } from "../models/comments/comment_requests";
+import { MessageRecognitionsResponse } from "../models/comments/message_recognitions_response";
+import { CommonNoParamRespnse } from "../models/common/comon_response";
+import { BaseApiResponseObject } from "../models/common_response/common_response";
+import { GetSubCatogoryRequest, SubCategoriesResponseObject } from "../models/post_templates/sub_categories";
+import {
+  CreateRecognizationPostRequestObj,
+  CreateUserPostRequestObj,
+  DeletePostRequest,
+} from "../models/posts/create_post_requests";
+import { GetImageUrlResponse, UploadPhotoRequest } from "../models/posts/upload_photo";
+import { LikeOfReactResponseObject } from "../models/reactions/like_of_react_response";
+import { LikeReactRequestObj, LikeRequestObj } from "../models/reactions/react_api_request";
+import { callApi, packageInfo, storedToken, timeStamp } from "./api_call";
+import { APIPath } from "./api_path";
+import { sessionToken, untypedToken } from "./request_values";
+import { recordZone } from "./zone_fields";
+
+/** Page size of the recognised co-workers of a post. */
+export const MESSAGE_RECOGNITIONS_PAGE = 10;
+
+/** Publishes a user post written from a template. */
+export async function createUserPost(
+  categoryId: number,
+  subCategoryId: number,
+  title: string,
+  message: string,
+  images: string[],
+  receivers: number[],
+  tags: string[],
+  targetScreen: string,
+  targetScreenParam: string,
+): Promise<CommonNoParamRespnse> {
+  const zone = recordZone();
+  const info = await packageInfo();
+  const record = new CreateUserPostRequestObj({
+    timeStamp: timeStamp(),
+    title,
+    message,
+    images,
+    categoryId,
+    subCategoryId,
+    token: storedToken(),
+    buildNumber: info.buildNumber,
+    version: info.version,
+    receivers,
+    tags,
+    targetScreen,
+    targetScreenParam,
+    ...zone,
+  });
+  return callApi(APIPath.createUserPost, record, CommonNoParamRespnse.fromJson);
+}
+
+/** Publishes a recognition of co-workers; `rewardReceivers` holds "<points>$$<co-worker id>" per co-worker. */
+export async function createRecognizationPost(
+  title: string,
+  message: string,
+  templateId: string,
+  images: string[],
+  rewardReceivers: string[],
+  receivers: number[],
+  logoPath: string,
+): Promise<CommonNoParamRespnse> {
+  const record = new CreateRecognizationPostRequestObj({
+    title,
+    message,
+    images,
+    templateId,
+    rewardReceivers,
+    receivers,
+    token: storedToken(),
+    logoPath,
+    ...recordZone(),
+  });
+  return callApi(APIPath.createUserPost, record, CommonNoParamRespnse.fromJson, { requestCopy: "map" });
+}
+
+/** Uploads a picture (a data address with Base64 content); the answer's "data" is its stored address. */
+export async function uploadImageToServer(picture: string): Promise<GetImageUrlResponse> {
+  const record = new UploadPhotoRequest({ image: picture, timeStamp: timeStamp(), token: sessionToken() });
+  return callApi(APIPath.uploadImage, record, GetImageUrlResponse.fromJson);
+}
+
+/** Deletes one of the user's own posts. */
+export async function deletePost(postId: number): Promise<CommonNoParamRespnse> {
+  const zone = recordZone();
+  const info = await packageInfo();
+  const record = new DeletePostRequest({
+    timeStamp: timeStamp(),
+    token: storedToken(),
+    id: String(postId),
+    buildNumber: info.buildNumber,
+    version: info.version,
+    ...zone,
+  });
+  return callApi(APIPath.deletepost, record, CommonNoParamRespnse.fromJson);
+}
+
+/** Adds (`type` "add") or removes ("remove") the user's reaction on a post. */
+export async function likePostReactApi(
+  messageId: number,
+  reactionKey: string,
+  mappingId: number,
+  type: string,
+): Promise<BaseApiResponseObject> {
+  const info = await packageInfo();
+  const record = new LikeRequestObj({
+    messageId,
+    mappingId,
+    timeStamp: timeStamp(),
+    token: storedToken(),
+    buildNumber: info.buildNumber,
+    version: info.version,
+    reactionKey,
+    type,
+  });
+  return callApi(APIPath.reactApi, record, BaseApiResponseObject.fromJson);
+}
+
+/** Who reacted on a post, grouped by reaction. */
+export async function likePostReactByUserApi(
+  messageId: number,
+  mappingId: number,
+): Promise<LikeOfReactResponseObject> {
+  const info = await packageInfo();
+  const record = new LikeReactRequestObj({
+    messageId,
+    mappingId,
+    timeStamp: timeStamp(),
+    token: storedToken(),
+    buildNumber: info.buildNumber,
+    version: info.version,
+  });
+  return callApi(APIPath.getReactUsers, record, LikeOfReactResponseObject.fromJson);
+}
+
+/**
+ * Likes or un-likes (`action` "like" or "dislike") a post (no comment id), a comment, or a reply (with its
+ * parent comment id).
+ */
+export async function likeDislikeMsgComment(
+  mappingId: number,
+  action: string,
+  commentId?: number | null,
+  parentCommentId?: number | null,
+): Promise<BaseApiResponseObject> {
+  const info = await packageInfo();
+  const record = new LikeDislikeMessageNComments({
+    mappingId,
+    action,
+    timeStamp: timeStamp(),
+    token: storedToken(),
+    buildNumber: info.buildNumber,
+    version: info.version,
+    commentId,
+    parentCommentId,
+  });
+  return callApi(APIPath.likeMessage, record, BaseApiResponseObject.fromJson);
+}
+
+/** One page of the co-workers recognised in a post; the caller pages by `offset`. */
+export async function getMessageRecognitions(
+  mappingId: number,
+  offset: number,
+): Promise<MessageRecognitionsResponse> {
+  const record = new MessageRecogntionRequest({
+    mappingId,
+    timeStamp: timeStamp(),
+    token: sessionToken(),
+    offset,
+    limit: MESSAGE_RECOGNITIONS_PAGE,
+  });
+  return callApi(APIPath.getMessageRecognitions, record, MessageRecognitionsResponse.fromJson);
+}
+
+/** The composer's post templates. Signed out (no stored token) it fails before anything is sent. */
+export async function getTemplateSubCategories(): Promise<SubCategoriesResponseObject> {
+  const token = untypedToken();
+  const info = await packageInfo();
+  const record = new GetSubCatogoryRequest({
+    timeStamp: timeStamp(),
+    token,
+    buildNumber: info.buildNumber,
+    version: info.version,
+  });
+  return callApi(APIPath.getTemplateSubCategories, record, SubCategoriesResponseObject.fromJson);
+}

@@ -1,0 +1,157 @@
+// The content library's calls: items, reactions, who reacted, and the comment thread of an item.
+import { appGlobals } from "../constants/app_globals";
+import { CommonNoParamRequest } from "../models/common/common_request";
+import { BaseApiResponseObject } from "../models/common_response/common_response";
+import { ConnectContentData } from "../models/explore/connect_content_data";
+import {
+  ExploreCommentDeleteRequest,
+  ExploreRequest,
+  LikeForExplore,
+  LikeReactExploreContentRequestObj,
+  MarkExploreContentInAppropriate,
+  ReactForExplore,
+  SendExploreCommentObj,
+} from "../models/explore/explore_requests";
+import { LikeOfReactResponseObject } from "../models/reactions/like_of_react_response";
+import { debugPrint } from "../platform/debug_log";
+import { callApi, packageInfo, storedToken, timeStamp } from "./api_call";
+import { APIPath } from "./api_path";
+import { errorText } from "./app_exceptions";
+import { sessionToken } from "./request_values";
+import { recordZone } from "./zone_fields";
+
+const TAG = "ExploreApis";
+
+let commentLikeHook: (() => void) | null = null;
+
+/**
+ * Installs what a comment like of a content item triggers first: the challenge hub makes the stored standard
+ * challenge "like" its pending one and starts that challenge's completion without waiting. Null removes it.
+ */
+export function setContentCommentLikeHook(hook: (() => void) | null): void {
+  commentLikeHook = hook;
+}
+
+/** All content items, or the one with `contentId` (then "data" comes as one object and reads as a list of one). */
+export async function getContentDataApi(contentId?: number | null): Promise<ConnectContentData> {
+  const record = new ExploreRequest({ token: storedToken(), contentId });
+  return callApi(APIPath.getContentData, record, (json) => ConnectContentData.fromJson(json, contentId));
+}
+
+/** The dashboard's selection of content items. */
+export async function getDashboardExploreDataApi(): Promise<ConnectContentData> {
+  const info = await packageInfo();
+  const record = new CommonNoParamRequest({
+    token: storedToken(),
+    buildNumber: info.buildNumber,
+    version: info.version,
+    timeStamp: timeStamp(),
+  });
+  return callApi(APIPath.getDashboardBlogsData, record, (json) => ConnectContentData.fromJson(json));
+}
+
+/** Who reacted on a content item, grouped by reaction. */
+export async function getExploreReactUsers(contentId: number): Promise<LikeOfReactResponseObject> {
+  const info = await packageInfo();
+  const record = new LikeReactExploreContentRequestObj({
+    contentId,
+    commentId: 0,
+    timeStamp: timeStamp(),
+    token: storedToken(),
+    buildNumber: info.buildNumber,
+    version: info.version,
+  });
+  return callApi(APIPath.exploreReactUsers, record, LikeOfReactResponseObject.fromJson, {
+    requestCopy: "map",
+  });
+}
+
+/** Adds (`type` "add") or removes ("remove") the user's reaction on a content item (comment id 0). */
+export async function reactForExploreContent(
+  contentId: number,
+  reactionKey: string,
+  type: string,
+  commentId: number,
+): Promise<BaseApiResponseObject> {
+  const info = await packageInfo();
+  const record = new ReactForExplore({
+    timeStamp: timeStamp(),
+    token: sessionToken(),
+    buildNumber: info.buildNumber,
+    version: info.version,
+    type,
+    commentId,
+    contentId,
+    reactionKey,
+  });
+  return callApi(APIPath.exploreReact, record, BaseApiResponseObject.fromJson);
+}
+
+/**
+ * Likes or un-likes (`action` "like" or "dislike") a comment or reply of a content item. Either way it first
+ * lets a still-open standard challenge "like" complete, even when the request then fails.
+ */
+export async function likeForExploreCommentReplies(
+  contentId: number,
+  action: string,
+  commentId: number,
+  parentCommentId?: number | null,
+): Promise<BaseApiResponseObject> {
+  try {
+    commentLikeHook?.();
+  } catch (error) {
+    // The challenge step is a side effect of the like; it must not stop the like itself.
+    debugPrint(TAG, "standard challenge like ", errorText(error));
+  }
+  const record = new LikeForExplore({ token: sessionToken(), action, commentId, contentId, parentCommentId });
+  return callApi(APIPath.exploreLike, record, BaseApiResponseObject.fromJson);
+}
+
+/**
+ * Sends a comment on a content item: new, an edit (`commentId`), or a reply to the comment tray's reply target.
+ * A picture or GIF comment passes `imgBase64` and may have no text. The reply target is cleared once the
+ * answer is read, and stays set when the call fails before that.
+ */
+export async function sendComment(
+  contentId: number,
+  comment: string,
+  commentId?: number | null,
+  { imgBase64 }: { imgBase64?: string | null } = {},
+): Promise<BaseApiResponseObject> {
+  const record = new SendExploreCommentObj({
+    contentId,
+    comment,
+    token: storedToken(),
+    commentId,
+    parentCommentId: appGlobals.exploreReplyTargetId,
+    image: imgBase64,
+  });
+  const answer = await callApi(APIPath.exploreSendComment, record, BaseApiResponseObject.fromJson, {
+    requestCopy: "map",
+  });
+  appGlobals.exploreReplyTargetId = null;
+  return answer;
+}
+
+/** Deletes one of the user's own comments of a content item. */
+export async function callDeleteAPI(contentId: number, commentId: number): Promise<BaseApiResponseObject> {
+  const record = new ExploreCommentDeleteRequest({ commentId, contentId, ...recordZone() });
+  return callApi(APIPath.exploreDeleteComment, record, BaseApiResponseObject.fromJson, {
+    strict: true,
+    requestCopy: "map",
+  });
+}
+
+/** Flags a content item (comment id 0) or one of its comments. */
+export async function markExploreContentInappropritae(
+  contentId: number,
+  commentId: number,
+  reason: string,
+  otherReason: string,
+): Promise<BaseApiResponseObject> {
+  const record = new MarkExploreContentInAppropriate({ contentId, commentId, reason, otherReason });
+  return callApi(APIPath.flagExploreContent, record, BaseApiResponseObject.fromJson, {
+    strict: true,
+    requestCopy: "map",
+  });
+}
