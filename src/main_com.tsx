@@ -10,6 +10,7 @@ import { browserPlatform, installPlatform, type Platform } from "./platform/plat
 import { registry, ToolkitApp } from "./platform/toolkit";
 import { LauncherView } from "./screens/launcher/launcher_view";
 import { StartFailedView } from "./screens/launcher/start_failed_view";
+import { ensureHiveIsInitialised } from "./services/ensure_hive_is_initialised";
 
 const FONT_FAMILY =
   '"AvenirLTStd-Roman", "Avenir", "Nunito Sans", "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
@@ -53,7 +54,7 @@ export async function startUp(edition: Edition, facilities: Platform): Promise<v
 
   void facilities.orientation.lockPortrait();
 
-  facilities.boxStore.init("kelvora");
+  await ensureHiveIsInitialised();
 }
 
 /** The edition's entry point: returns once the root view has been handed to React. */
