@@ -1,0 +1,43 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DateTime } from "../platform/box_store";
+import type { TestPlatform } from "../platform/test_platform";
+import { StoredDevice } from "../services/testing/stored_device";
+import { SearchKeywordsRepositry } from "./search_keywords_repositry";
+
+let device: StoredDevice;
+let app: TestPlatform;
+
+beforeEach(async () => {
+  device = new StoredDevice();
+  app = await device.start("1");
+});
+
+afterEach(async () => {
+  await device.dispose();
+});
+
+describe("search words", () => {
+  it("keep the time of the first search, tell case apart and come back in key order", async () => {
+    const words = new SearchKeywordsRepositry();
+    const firstTime = app.clock.now();
+    await words.addtoHiveDB("yoga");
+    app.clock.advance(60_000);
+    await words.addtoHiveDB("yoga");
+    await words.addtoHiveDB("Yoga");
+    await words.addtoHiveDB("abs");
+
+    const stored = words.getOldSearchKeywords();
+    expect(stored.map((w) => w.keyword)).toEqual(["Yoga", "abs", "yoga"]);
+    const yoga = stored[2];
+    expect(yoga.searchedAt).toEqual(new DateTime(firstTime));
+    expect(stored[0].searchedAt.getTime()).toBe(firstTime + 60_000);
+
+    app = await device.restart("1");
+    const again = new SearchKeywordsRepositry().getOldSearchKeywords();
+    expect(again.map((w) => [w.keyword, w.searchedAt.getTime(), w.searchedAt.isUtc])).toEqual([
+      ["Yoga", firstTime + 60_000, false],
+      ["abs", firstTime + 60_000, false],
+      ["yoga", firstTime, false],
+    ]);
+  });
+});
