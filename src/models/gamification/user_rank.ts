@@ -1,0 +1,196 @@
+import type { JsonObject } from "../../network_layer/json";
+import { isJsonObject } from "../../network_layer/json";
+import { textForm } from "../common/json_fields";
+import type { RequestMapable } from "../common/request_mapable";
+
+// The rank answers are read strictly: a missing key, a null or a value of another kind fails the reading.
+
+function requiredInt(json: JsonObject, key: string): number {
+  const value = json[key];
+  if (typeof value !== "number" || !Number.isInteger(value)) {
+    throw new TypeError(
+      `${value === undefined || value === null ? "Null" : typeof value} is not a subtype of int: ${key}`,
+    );
+  }
+  return value;
+}
+
+function requiredText(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (typeof value !== "string") {
+    throw new TypeError(
+      `${value === undefined || value === null ? "Null" : typeof value} is not a subtype of String: ${key}`,
+    );
+  }
+  return value;
+}
+
+function requiredObject(json: JsonObject, key: string): JsonObject {
+  const value = json[key];
+  if (!isJsonObject(value)) throw new TypeError(`Not a JSON object: ${key}`);
+  return value;
+}
+
+/** The signed-in user's rank for a category ("" for all) and a period type ("all" or "monthly"). */
+export class UserRankFromPointsRequest implements RequestMapable {
+  constructor(
+    readonly fields: {
+      /** Sent as stored: the client writes its own "Bearer " form over it. */
+      token: string;
+      timeStamp: string;
+      category: string;
+      timeZoneOffset: string;
+      type: string;
+    },
+  ) {}
+
+  toJson(): JsonObject {
+    const f = this.fields;
+    return {
+      auth_token: f.token,
+      time_stamp: f.timeStamp,
+      category: f.category,
+      timeZoneOffset: f.timeZoneOffset,
+      type: f.type,
+    };
+  }
+}
+
+/** The rank ("null" when the server sent none) among `total` ranked users. */
+export class UserRankInfo {
+  constructor(
+    readonly userRank: string,
+    readonly total: number,
+  ) {}
+
+  static fromJson(json: JsonObject): UserRankInfo {
+    return new UserRankInfo(textForm(json.user_rank), requiredInt(json, "total"));
+  }
+
+  toJson(): JsonObject {
+    return { user_rank: this.userRank, total: this.total };
+  }
+}
+
+/** The answer of "v1/get-user-point-rank". */
+export class UserRankFromPointsResponse {
+  constructor(
+    readonly statusCode: number,
+    readonly message: string,
+    readonly data: UserRankInfo,
+  ) {}
+
+  static fromJson(json: JsonObject): UserRankFromPointsResponse {
+    return new UserRankFromPointsResponse(
+      requiredInt(json, "status_code"),
+      requiredText(json, "message"),
+      UserRankInfo.fromJson(requiredObject(json, "data")),
+    );
+  }
+
+  toJson(): JsonObject {
+    return { status_code: this.statusCode, message: this.message, data: this.data.toJson() };
+  }
+}
+
+/** A page of the ranked list of users; "category" is always sent, "All" and "" included. */
+export class UserRankListFromPointsRequest implements RequestMapable {
+  constructor(
+    readonly fields: {
+      token: string;
+      category: string;
+      timeZoneOffset: string;
+      limit: number;
+      offset: number;
+      type: string;
+    },
+  ) {}
+
+  toJson(): JsonObject {
+    const f = this.fields;
+    return {
+      auth_token: f.token,
+      category: f.category,
+      timeZoneOffset: f.timeZoneOffset,
+      limit: f.limit,
+      offset: f.offset,
+      type: f.type,
+    };
+  }
+}
+
+/** One ranked user. */
+export class UsersRankList {
+  constructor(
+    readonly ranking: number,
+    readonly id: number,
+    readonly firstName: string,
+    readonly lastName: string,
+    readonly email: string,
+    /** Points as text. */
+    readonly totalPoints: string,
+  ) {}
+
+  static fromJson(json: JsonObject): UsersRankList {
+    return new UsersRankList(
+      requiredInt(json, "ranking"),
+      requiredInt(json, "id"),
+      requiredText(json, "first_name"),
+      requiredText(json, "last_name"),
+      requiredText(json, "email"),
+      requiredText(json, "total_points"),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      ranking: this.ranking,
+      id: this.id,
+      first_name: this.firstName,
+      last_name: this.lastName,
+      email: this.email,
+      total_points: this.totalPoints,
+    };
+  }
+}
+
+/** The rows of one page. */
+export class UserRankListInfo {
+  constructor(readonly usersRankList: UsersRankList[]) {}
+
+  static fromJson(json: JsonObject): UserRankListInfo {
+    const rows = json.users_rank_list;
+    if (!Array.isArray(rows)) throw new TypeError("Not a list: users_rank_list");
+    return new UserRankListInfo(
+      rows.map((row, index) => {
+        if (!isJsonObject(row)) throw new TypeError(`Not a JSON object: users_rank_list[${index}]`);
+        return UsersRankList.fromJson(row);
+      }),
+    );
+  }
+
+  toJson(): JsonObject {
+    return { users_rank_list: this.usersRankList.map((row) => row.toJson()) };
+  }
+}
+
+/** The answer of "v1/get-user-point-rank-list". */
+export class UserRankListFromPointsResponse {
+  constructor(
+    readonly statusCode: number,
+    readonly message: string,
+    readonly data: UserRankListInfo,
+  ) {}
+
+  static fromJson(json: JsonObject): UserRankListFromPointsResponse {
+    return new UserRankListFromPointsResponse(
+      requiredInt(json, "status_code"),
+      requiredText(json, "message"),
+      UserRankListInfo.fromJson(requiredObject(json, "data")),
+    );
+  }
+
+  toJson(): JsonObject {
+    return { status_code: this.statusCode, message: this.message, data: this.data.toJson() };
+  }
+}
