@@ -33,6 +33,11 @@ export const appGlobals: {
    */
   signedInUserId: number;
   /**
+   * The signed-in user's e-mail held in memory, written when the dashboard starts; "" before that. The step
+   * upload keys its in-flight guard with it.
+   */
+  signedInEmail: string;
+  /**
    * The content comment being answered while the comment tray is in reply mode, sent as "parent_comment_id"
    * with the next content comment and cleared once that comment's answer is read; null for a top-level comment.
    */
@@ -56,6 +61,7 @@ export const appGlobals: {
   publicIpAddress: undefined,
   sessionToken: "",
   signedInUserId: 0,
+  signedInEmail: "",
   exploreReplyTargetId: null,
   appBgColor: toolbarBackgroundTavrin,
   appHeaderColor: toolbarBackgroundTavrin,
