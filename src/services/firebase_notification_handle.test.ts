@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { currentView } from "../constants/current_view";
+import { getDataFromGS, installPreferenceStore } from "../helpers/preference_store";
+import { settle } from "../platform/clock/fake_clock";
+import { remoteMessage } from "../platform/push_messaging/fake_push_messaging";
+import type { RemoteMessage } from "../platform/push_messaging/types";
+import { installTestPlatform, type TestPlatform } from "../platform/test_platform";
+import { AppStreamer } from "./app_streamer";
+import { firebaseNotificationHandle } from "./firebase_notification_handle";
+
+let phone: TestPlatform;
+let signals: string[];
+
+beforeEach(() => {
+  AppStreamer.resetForTests();
+  phone = installTestPlatform();
+  installPreferenceStore(phone.keyValueStore);
+  currentView.kCurrentView = "dashboard";
+  signals = [];
+  const hub = AppStreamer.instance;
+  hub.challengePushStream.stream.listen((id) => signals.push(`challenge ${id}`));
+  hub.gamificationPushStream.stream.listen((id) => signals.push(`gamification ${id}`));
+  hub.commentPushStream.stream.listen(() => signals.push("comment"));
+  hub.connectRefreshStream.stream.listen(() => signals.push("feed"));
+});
+
+afterEach(() => AppStreamer.resetForTests());
+
+async function handle(message: RemoteMessage) {
+  const target = await firebaseNotificationHandle(message);
+  await settle();
+  return target;
+}
+
+describe("firebaseNotificationHandle", () => {
+  it("stores nothing and signals nothing for an empty payload, still asks for permission, and gives wellness", async () => {
+    expect(await handle(remoteMessage({}))).toBe("wellness");
+    expect(phone.keyValueStore.keys()).toEqual([]);
+    expect(signals).toEqual([]);
+    expect(phone.pushMessaging.permissionRequests).toBe(1);
+    expect(phone.localNotifications.channels.has("tavrin_notification_channel")).toBe(true);
+  });
+
+  it("stores the routing and text keys, and the comment signal follows the writes", async () => {
+    const target = await handle(
+      remoteMessage(
+        {
+          target_screen: "connect",
+          notification_id: "9",
+          comment_id: "3",
+          random_id: "r7",
+          points_earned: "5",
+        },
+        { title: "Hi", body: "There" },
+      ),
+    );
+    expect(target).toBe("connect");
+    const stored = ["target_screen", "push", "comment_id", "points_earned", "noti_title", "noti_body"].map(
+      getDataFromGS,
+    );
+    expect(stored).toEqual(["connect", "9", "3", "5", "Hi", "There"]);
+    expect(signals).toEqual(["comment", "gamification r7"]);
+  });
+
+  it.each<[string, string, unknown, number]>([
+    ["a text count", "3", 3, 3],
+    ["zero", "0", 0, 0],
+    ["a negative count", "-1", null, -1],
+  ])("keeps the unread count and badge for %s", async (_, count, stored, badge) => {
+    phone.localNotifications.badge = -1;
+    await handle(remoteMessage({ target_screen: "notification", unread_count: count }));
+    expect(getDataFromGS("unreadCount")).toBe(stored);
+    expect(phone.localNotifications.badge).toBe(badge);
+  });
+
+  it.each<[string, Record<string, string>, string[], Record<string, unknown>]>([
+    ["a silent points activity", { target_screen: "Gamification", activity_name: "create_post" }, [], {}],
+    [
+      "a points activity without a sending id",
+      { target_screen: "Gamification", activity_name: "daily_steps" },
+      ["challenge 0"],
+      {},
+    ],
+    [
+      "a recognition without a template",
+      { target_screen: "Recognition", recognition_template_id: "0", sender: "Ann", random_id: "r1" },
+      ["challenge r1"],
+      { recognition_template_id: null, sender: "Ann" },
+    ],
+    [
+      "a composer target",
+      { target_screen: "create_user_post", target_screen_param: "12" },
+      ["gamification 0"],
+      { cat_id: "12", target_screen_param: "12" },
+    ],
+  ])("signals %s as the pop-ups expect", async (_, data, expected, keys) => {
+    await handle(remoteMessage(data));
+    expect(signals).toEqual(expected);
+    for (const [key, value] of Object.entries(keys)) expect(getDataFromGS(key)).toBe(value);
+  });
+
+  it("reloads the feed when the user is on it", async () => {
+    currentView.kCurrentView = "connect";
+    await handle(remoteMessage({ target_screen: "explore" }));
+    expect(signals).toEqual(["feed", "gamification 0"]);
+  });
+
+  it.each<[string, string, RemoteMessage["notification"], Record<string, string>, number]>([
+    ["no screen is in front", "", { title: "T", body: "B", android: {} }, { target_screen: "explore" }, 1],
+    [
+      "a screen is in front",
+      "dashboard",
+      { title: "T", body: "B", android: {} },
+      { target_screen: "explore" },
+      0,
+    ],
+    ["no points were earned", "", { title: "T", body: "B", android: {} }, { points_earned: "0" }, 0],
+    ["there is no Android part", "", { title: "T", body: "B" }, { target_screen: "explore" }, 0],
+  ])("shows a local notification only when %s", async (_, view, notification, data, shown) => {
+    currentView.kCurrentView = view;
+    await handle(remoteMessage(data, notification));
+    expect(phone.localNotifications.shown).toHaveLength(shown);
+    if (shown)
+      expect(phone.localNotifications.shown[0]).toMatchObject({ title: "T", body: "B", payload: "explore" });
+  });
+});
