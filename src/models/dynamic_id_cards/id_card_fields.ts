@@ -1,0 +1,50 @@
+// The labelled values and logos of a server-defined ID card.
+import type { JsonObject } from "../../network_layer/json";
+import { checkJsonValueExists } from "../../utilities/number_utils";
+import { textForm } from "../common/json_fields";
+
+function requiredInt(json: JsonObject, key: string): number {
+  const value = json[key];
+  if (typeof value !== "number" || !Number.isInteger(value)) {
+    throw new TypeError(
+      `${value === undefined || value === null ? "Null" : typeof value} is not an int: ${key}`,
+    );
+  }
+  return value;
+}
+
+/** One labelled value of a card; "value" is "N/A" when missing, empty or "null". */
+export class IdCardField {
+  constructor(
+    readonly title: string,
+    readonly value: string,
+    readonly index: number,
+  ) {}
+
+  static fromJson(json: JsonObject): IdCardField {
+    const title = typeof json.title === "string" ? json.title : textForm(json.title);
+    return new IdCardField(title, checkJsonValueExists(json), requiredInt(json, "index"));
+  }
+
+  toJson(): JsonObject {
+    return { title: this.title, value: this.value, index: this.index };
+  }
+}
+
+/** One logo of a card. */
+export class Logos {
+  constructor(
+    readonly logoUrl: string,
+    readonly id: number,
+  ) {}
+
+  static fromJson(json: JsonObject): Logos {
+    const url = json.logo_url;
+    if (typeof url !== "string") throw new TypeError(`${typeof url} is not a text: logo_url`);
+    return new Logos(url, requiredInt(json, "logo_id"));
+  }
+
+  toJson(): JsonObject {
+    return { logo_url: this.logoUrl, logo_id: this.id };
+  }
+}

@@ -1,0 +1,42 @@
+// The benefits hub, the plan types and the summary of one plan. All three send the token held in memory.
+
+import {
+  PlansRequest,
+  PlanTypesObject,
+  UserPlansResponse,
+} from "../models/benefits_hub/benefitshub_requestresponse";
+import { PlansSummaryRequest, UserPlansDetail } from "../models/benefits_hub/plan_summary";
+import { CommonNoParamRequest } from "../models/common/common_request";
+import { callApi } from "./api_call";
+import { APIPath } from "./api_path";
+import { packageInfo, sessionToken, timeStamp } from "./request_values";
+
+/** No error hook: a failure the client passes on reaches the caller unreported. */
+export async function callBenefitsHubApi(): Promise<UserPlansResponse> {
+  const record = new PlansRequest({ token: sessionToken(), timeStamp: timeStamp() });
+  return callApi(APIPath.benefitsHub, record, UserPlansResponse.fromJson, { errorHook: false });
+}
+
+export async function getPlanTypes(): Promise<PlanTypesObject> {
+  const info = await packageInfo();
+  const record = new CommonNoParamRequest({
+    token: sessionToken(),
+    buildNumber: info.buildNumber,
+    version: info.version,
+    timeStamp: timeStamp(),
+  });
+  return callApi(APIPath.getPlanTypes, record, PlanTypesObject.fromJson);
+}
+
+/** No error hook, like the hub. */
+export async function getUserPlanSummary(planId: string): Promise<UserPlansDetail> {
+  const info = await packageInfo();
+  const record = new PlansSummaryRequest({
+    token: sessionToken(),
+    timeStamp: timeStamp(),
+    planId,
+    buildNumber: info.buildNumber,
+    version: info.version,
+  });
+  return callApi(APIPath.getSummaryPlanInfo, record, UserPlansDetail.fromJson, { errorHook: false });
+}
