@@ -7,6 +7,7 @@ import { gradientEndKelvo, gradientStartKelvo } from "./constants/app_colors";
 import { resetLauncherForTests } from "./controllers/launcher/launcher";
 import type { Edition } from "./edition";
 import { MyApp, startUp } from "./main_com";
+import { APIPath, APIPathHelper } from "./network_layer/api_path";
 import { captureDebugLog } from "./platform/debug_log/memory_debug_sink";
 import { installTestPlatform } from "./platform/test_platform";
 import { appNavigator, registry } from "./platform/toolkit";
@@ -42,6 +43,25 @@ describe("start-up", () => {
     expect(again).toBe(registry.find(AppConfigController));
     expect([again.appTitle, again.buildFlavor, again.appColor]).toEqual(["Kelvora", "kelvo", 0xffc9252c]);
     expect(AppConstants.baseURL).toBe("https://api.example.test/");
+  });
+
+  it.each([
+    ["names no GIF stand-in", {}, "https://g.tenor.com/v1/categories?key=k"],
+    [
+      "names the local back end's GIF stand-in",
+      { gif_base_url: "http://127.0.0.1:8080/gif" },
+      "http://127.0.0.1:8080/gif/v1/categories?key=k",
+    ],
+  ])("when remote configuration %s, the GIF addresses follow it", async (_name, entries, address) => {
+    const facilities = installTestPlatform();
+    facilities.remoteConfig.remote = { tenor_apikey: "k", ...entries };
+    APIPathHelper.useGifServiceBase("http://127.0.0.1:9/stale/");
+    try {
+      await startUp(kelvo, facilities);
+      expect(APIPathHelper.getValue(APIPath.getGifCategories)).toBe(address);
+    } finally {
+      APIPathHelper.useGifServiceBase(undefined);
+    }
   });
 
   it("goes on with empty configuration when the first fetch fails, and shows the sign-in screen", async () => {

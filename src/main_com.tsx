@@ -1,9 +1,11 @@
 import { createRoot } from "react-dom/client";
 import { AppConfigController } from "./config/app_config_controller";
+import { AppConstants } from "./config/app_constants";
 import { RemoteConfigService } from "./config/remote_config_service";
 import { setTimeZoneSource } from "./constants/app_globals";
 import type { Edition } from "./edition";
 import { installPreferenceStore } from "./helpers/preference_store";
+import { APIPathHelper } from "./network_layer/api_path";
 import { HttpClient } from "./network_layer/http_client";
 import { reloadApp } from "./platform/app_reload";
 import { browserPlatform, installPlatform, type Platform } from "./platform/platform";
@@ -40,6 +42,9 @@ export async function startUp(edition: Edition, facilities: Platform): Promise<v
 
   RemoteConfigService.use(facilities.remoteConfig);
   await new RemoteConfigService().initialise();
+  // Only a configuration that names a stand-in (the local back end) moves the GIF addresses off the public service.
+  // biome-ignore lint/correctness/useHookAtTopLevel: an address setter named like a hook, not a React hook.
+  APIPathHelper.useGifServiceBase(AppConstants.gifBaseUrl);
 
   const config = registry.put(new AppConfigController());
 

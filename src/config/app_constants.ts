@@ -32,6 +32,9 @@ export const AppConstants = {
   get tenorApiKey(): string {
     return once("tenorApiKey", (s) => s.tenorAPIKey);
   },
+  get gifBaseUrl(): string {
+    return once("gifBaseUrl", (s) => s.gifBaseUrl);
+  },
   /** Drops the fixed values; tests only. */
   resetForTests(): void {
     fixed.clear();

@@ -56,6 +56,10 @@ export class RemoteConfigService {
   get tenorAPIKey(): string {
     return this.value("tenor_apikey");
   }
+  /** A stand-in for the GIF service (the local back end); empty, the public service is used. */
+  get gifBaseUrl(): string {
+    return this.value("gif_base_url");
+  }
 
   /** Fetches and activates; never fails outward, so start-up goes on with the last activated values. */
   async initialise(): Promise<void> {

@@ -322,8 +322,9 @@ export const APIPathHelper = {
     }
   },
 
-  /** Points the GIF addresses at another host (a local stand-in); `undefined` restores the public service. */
+  /** Points the GIF addresses at another host (a local stand-in); `undefined` or "" restores the public service. */
   useGifServiceBase(base: string | undefined): void {
-    gifServiceBase = base ?? defaultGifServiceBase;
+    if (base === undefined || base === "") gifServiceBase = defaultGifServiceBase;
+    else gifServiceBase = base.endsWith("/") ? base : `${base}/`;
   },
 };
