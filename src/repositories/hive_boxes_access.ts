@@ -1,4 +1,4 @@
-import type { Box, BoxKey } from "../platform/box_store";
+import type { Box } from "../platform/box_store";
 import { platform } from "../platform/platform";
 
 /** An open box by name; every box is opened at start-up, so this never waits. */
@@ -18,5 +18,3 @@ export function keysOfKind<T, K extends "string" | "number">(
   }
   return keys as (K extends "string" ? string : number)[];
 }
-
-export type { BoxKey };
