@@ -1,0 +1,363 @@
+// The three roads of a usage-analytics event: stored in box "HiveBoxLog" and uploaded in batches, sent at once,
+// or sent before sign-in to the public endpoint. Nothing here fails towards its callers.
+import { appGlobals, getTimeZoneOffset, timezoneNames } from "../../constants/app_globals";
+import { getStringFromGS } from "../../helpers/preference_store";
+import {
+  AnalyticsRequest,
+  AnalyticsRequestMessageTapped,
+  AnalyticsRequestMultiLog,
+  AnalyticsRequestWithTemplate,
+  ChallengeAnalyticsRequest,
+  type EventNames,
+  type EventPackage,
+  type EventStamp,
+  GamificationAnalyticsRequest,
+  GlobalSearchAnalyticRequest,
+  PublicAnalyticsRequest,
+} from "../../models/analytics/analytics_requests";
+import { bearer } from "../../models/common/request_mapable";
+import { APIPath, APIPathHelper } from "../../network_layer/api_path";
+import { errorText } from "../../network_layer/app_exceptions";
+import { reportFailedCall } from "../../network_layer/error_reports";
+import { HttpClient, timeStampText } from "../../network_layer/http_client";
+import { type JsonObject, jsonDecodeObject } from "../../network_layer/json";
+import { printedRequest } from "../../network_layer/printed_form";
+import type { BoxKey } from "../../platform/box_store";
+import { debugPrint } from "../../platform/debug_log";
+import { platform } from "../../platform/platform";
+import { LogRepository } from "../../repositories/log_repository";
+
+const TAG = "Analytics";
+
+/** The most events one upload sends. */
+export const LOG_BATCH_SIZE = 10;
+/** Storing an event while more than this many wait starts an upload (so a full batch is ready). */
+const UPLOAD_AFTER_WAITING = 8;
+
+/** An event cannot be built: the time-zone table has no name for the device's offset. */
+export class NoZoneNameError extends Error {
+  constructor(offsetMinutes: number) {
+    super(`No time-zone name for an offset of ${offsetMinutes} minutes`);
+    this.name = "NoZoneNameError";
+  }
+}
+
+let repository = new LogRepository();
+
+/** Chooses the log store (tests); the default reads the app's box "HiveBoxLog". */
+export function useLogRepository(repo: LogRepository): void {
+  repository = repo;
+}
+
+/** Time stamp and zone of an event now; throws `NoZoneNameError` where the table lacks the device's offset. */
+function eventStamp(): EventStamp {
+  const { clock, device } = platform();
+  const offsetMinutes = device.timeZoneOffsetMinutes();
+  // Only the table's names: the back end reads zones by these names, so another name is no name.
+  const timeZoneName = timezoneNames.get(offsetMinutes * 60_000);
+  if (timeZoneName === undefined) throw new NoZoneNameError(offsetMinutes);
+  return {
+    timeStamp: timeStampText(clock.now()),
+    timeZoneName,
+    timeZoneOffset: getTimeZoneOffset(device),
+  };
+}
+
+async function eventPackage(): Promise<EventPackage> {
+  const { device, packageInfo } = platform();
+  const info = await packageInfo.read();
+  return {
+    deviceType: device.deviceType === "android" ? "android" : "iOS",
+    appVersion: info.version,
+    buildNumber: info.buildNumber,
+  };
+}
+
+const storedToken = (): string => String(getStringFromGS("auth_token"));
+const storedEmail = (): string => String(getStringFromGS("email"));
+
+/** Stores one event; with 9 or more already waiting, also uploads and completes with the upload. */
+async function storeEvent(eventJson: string): Promise<void> {
+  const waiting = repository.getLogCount();
+  await repository.saveLog(eventJson);
+  if (waiting > UPLOAD_AFTER_WAITING) await syncLogsToServer();
+}
+
+// ---- stored road ----
+
+export interface LogEventOptions {
+  /** Before sign-in: sent to the public endpoint instead of stored. */
+  beforeLogin?: boolean;
+  email?: string;
+  searchId?: string;
+}
+
+export async function logEvent(
+  screenName: string,
+  eventName: string,
+  eventType: string,
+  fromScreenName: string,
+  toScreenName: string,
+  timeSpentOnScreen: number,
+  { beforeLogin = false, email = "", searchId = "" }: LogEventOptions = {},
+): Promise<void> {
+  if (beforeLogin) {
+    void publiclogEvent(screenName, eventName, eventType, fromScreenName, toScreenName, email);
+    return;
+  }
+  try {
+    const names: EventNames = { screenName, eventName, eventType, fromScreenName, toScreenName };
+    const record = new AnalyticsRequest({ ...eventStamp(), ...names, timeSpentOnScreen, searchId });
+    await storeEvent(JSON.stringify(record.toJson()));
+  } catch {
+    // Dropped: an event that cannot be stored is not worth troubling the user's screen with.
+  }
+}
+
+export async function logEventWithTemplate(
+  screenName: string,
+  eventName: string,
+  eventType: string,
+  fromScreenName: string,
+  toScreenName: string,
+  timeSpentOnScreen: number,
+  template: string,
+  beforeLogin: boolean,
+  email: string,
+): Promise<void> {
+  if (beforeLogin) {
+    void publiclogEvent(screenName, eventName, eventType, fromScreenName, toScreenName, email);
+    return;
+  }
+  try {
+    const names: EventNames = { screenName, eventName, eventType, fromScreenName, toScreenName };
+    const record = new AnalyticsRequestWithTemplate({
+      ...eventStamp(),
+      ...names,
+      timeSpentOnScreen,
+      template,
+    });
+    await storeEvent(JSON.stringify(record.toJson()));
+  } catch {
+    // Dropped, as in logEvent.
+  }
+}
+
+export async function logEventMessageTapped(
+  screenName: string,
+  eventName: string,
+  eventType: string,
+  fromScreenName: string,
+  toScreenName: string,
+  timeSpentOnScreen: number,
+  notificationId: string,
+): Promise<void> {
+  try {
+    const names: EventNames = { screenName, eventName, eventType, fromScreenName, toScreenName };
+    const record = new AnalyticsRequestMessageTapped({
+      ...eventStamp(),
+      ...names,
+      timeSpentOnScreen,
+      notificationId,
+    });
+    await storeEvent(JSON.stringify(record.toJson()));
+  } catch (error) {
+    debugPrint(TAG, errorText(error));
+  }
+}
+
+export async function logEventChallenge(
+  screenName: string,
+  eventName: string,
+  eventType: string,
+  fromScreenName: string,
+  toScreenName: string,
+  timeSpentOnScreen: number,
+  challengeId: string,
+): Promise<void> {
+  try {
+    const stamp = eventStamp();
+    const names: EventNames = { screenName, eventName, eventType, fromScreenName, toScreenName };
+    const record = new ChallengeAnalyticsRequest({
+      ...stamp,
+      ...names,
+      ...(await eventPackage()),
+      timeSpentOnScreen,
+      challengeId,
+    });
+    await storeEvent(JSON.stringify(record.toJson()));
+  } catch (error) {
+    debugPrint(TAG, errorText(error));
+  }
+}
+
+export async function logGlobalSearchEvent(
+  screenName: string,
+  eventName: string,
+  searchId: string,
+): Promise<void> {
+  try {
+    const record = new GlobalSearchAnalyticRequest({ ...eventStamp(), screenName, eventName, searchId });
+    await storeEvent(JSON.stringify(record.toJson()));
+  } catch {
+    // Dropped, as in logEvent.
+  }
+}
+
+// ---- upload ----
+
+let uploading: Promise<string> | null = null;
+
+/**
+ * Posts the oldest stored events (at most `LOG_BATCH_SIZE`) in one batch to "v1/analytics/create-multiple-log"
+ * and deletes exactly those on the answer "Success". Gives the answer, or "" (offline, failed, nothing to send).
+ *
+ * One upload at a time: a call while one is under way starts nothing and gets the running upload's answer, so
+ * no event is sent twice. Never fails.
+ */
+export function syncLogsToServer(): Promise<string> {
+  if (uploading) return uploading;
+  const upload = uploadBatch().finally(() => {
+    if (uploading === upload) uploading = null;
+  });
+  uploading = upload;
+  return upload;
+}
+
+async function uploadBatch(): Promise<string> {
+  const address = APIPathHelper.getValue(APIPath.multilogAnalytics);
+  let request: JsonObject;
+  const sentKeys: BoxKey[] = [];
+  try {
+    const stamp = eventStamp();
+    const pkg = await eventPackage();
+    const token = storedToken();
+    const data: string[] = [];
+    const unreadable: BoxKey[] = [];
+    for (const log of repository.getLogs().slice(0, LOG_BATCH_SIZE)) {
+      const key = log.key as BoxKey;
+      let event: JsonObject;
+      try {
+        event = jsonDecodeObject(log.eventJson);
+      } catch {
+        unreadable.push(key);
+        continue;
+      }
+      // Events wait across sessions: they go out with the token of the session that uploads them.
+      event.auth_token = bearer(appGlobals.sessionToken);
+      data.push(JSON.stringify(event));
+      sentKeys.push(key);
+    }
+    if (unreadable.length > 0) {
+      // Such a record could never be sent and would hold its place at the head of every batch.
+      debugPrint(TAG, "syncLogsToServer dropped ", unreadable.length, " unreadable stored event(s)");
+      await repository.removeLog(unreadable);
+    }
+    if (data.length === 0) {
+      debugPrint(TAG, "\nsyncLogsToServer no logs to sync");
+      return "";
+    }
+    request = new AnalyticsRequestMultiLog({ ...stamp, ...pkg, storedToken: token, data }).toJson();
+  } catch (error) {
+    debugPrint(TAG, "syncLogsToServer ", errorText(error));
+    return "";
+  }
+  let answer: string | null;
+  try {
+    answer = await HttpClient.instance.postData(address, request);
+  } catch (error) {
+    reportFailedCall(errorText(error), storedEmail(), address, printedRequest(request));
+    return "";
+  }
+  if (answer === "Success") {
+    // Only what was sent: events stored while the batch was under way wait for the next one.
+    await repository.removeLog(sentKeys).catch((error: unknown) => debugPrint(TAG, errorText(error)));
+  }
+  return answer ?? "";
+}
+
+// ---- immediate road ----
+
+/**
+ * Sends one event at once to "v1/analytics/create-log" with the stored token; nothing is stored or retried.
+ * Gives the answer, or nothing when the call failed or no event could be built.
+ */
+export async function sendLogImmediately(
+  screenName: string,
+  eventName: string,
+  eventType: string,
+  fromScreenName: string,
+  toScreenName: string,
+  timeSpentOnScreen: number,
+  notificationId: string,
+  challengeId: string,
+): Promise<string | undefined> {
+  const address = APIPathHelper.getValue(APIPath.logAnalytics);
+  let request: JsonObject;
+  try {
+    const stamp = eventStamp();
+    const pkg = await eventPackage();
+    const names: EventNames = { screenName, eventName, eventType, fromScreenName, toScreenName };
+    request = new GamificationAnalyticsRequest({
+      ...stamp,
+      ...names,
+      ...pkg,
+      storedToken: storedToken(),
+      timeSpentOnScreen,
+      notificationId,
+      challengeId,
+    }).toJson();
+  } catch (error) {
+    debugPrint(TAG, "sendLogImmediately ", errorText(error));
+    return undefined;
+  }
+  let answer: string | null;
+  try {
+    answer = await HttpClient.instance.postData(address, request);
+  } catch (error) {
+    reportFailedCall(errorText(error), storedEmail(), address, "GamificationAnalyticsRequest");
+    return undefined;
+  }
+  debugPrint(TAG, "log analytics ", answer);
+  if (answer !== "Success") debugPrint(TAG, "log analytics ", printedRequest(request));
+  return answer ?? undefined;
+}
+
+// ---- public road ----
+
+/**
+ * Sends one event recorded before sign-in to "v1/analytics/create-log-public" with the public-log key. Gives the
+ * answer, or nothing when the call failed or no event could be built.
+ */
+export async function publiclogEvent(
+  screenName: string,
+  eventName: string,
+  eventType: string,
+  fromScreenName: string,
+  toScreenName: string,
+  email: string,
+): Promise<string | undefined> {
+  const address = APIPathHelper.getValue(APIPath.logPublicAnalytics);
+  let request: JsonObject;
+  try {
+    const stamp = eventStamp();
+    const pkg = await eventPackage();
+    const names: EventNames = { screenName, eventName, eventType, fromScreenName, toScreenName };
+    request = new PublicAnalyticsRequest({ ...stamp, ...names, ...pkg, email }).toJson();
+  } catch (error) {
+    debugPrint(TAG, "publiclogEvent ", errorText(error));
+    return undefined;
+  }
+  try {
+    return await HttpClient.instance.postDataNew(address, request);
+  } catch (error) {
+    reportFailedCall(errorText(error), storedEmail(), address, printedRequest(request));
+    return undefined;
+  }
+}
+
+/** Forgets a running upload and restores the default log store; tests only. */
+export function resetAnalyticsLogForTests(): void {
+  uploading = null;
+  repository = new LogRepository();
+}

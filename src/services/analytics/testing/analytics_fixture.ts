@@ -1,0 +1,66 @@
+// Test support for the analytics roads: the network fixture's client and fakes installed as the app's platform,
+// a real "HiveBoxLog" box on the in-memory box backend, and readers of what reached each endpoint.
+import { appValues } from "../../../constants/app_values";
+import { BoxNames, type HiveLog, LogAdapter } from "../../../models/HiveModels";
+import type { JsonObject } from "../../../network_layer/json";
+import {
+  type NetworkFixture,
+  setUpNetwork,
+  TEST_BASE_URL,
+} from "../../../network_layer/testing/network_fixture";
+import type { Box } from "../../../platform/box_store";
+import { settle } from "../../../platform/clock/fake_clock";
+import type { FakeHandler, FakeReply } from "../../../platform/http/fake_http_transport";
+import type { HttpRequest } from "../../../platform/http/types";
+import { installTestPlatform } from "../../../platform/test_platform";
+import { resetAnalyticsLogForTests } from "../analytics_log";
+
+export const MULTI_LOG = `${TEST_BASE_URL}v1/analytics/create-multiple-log`;
+export const CREATE_LOG = `${TEST_BASE_URL}v1/analytics/create-log`;
+export const PUBLIC_LOG = `${TEST_BASE_URL}v1/analytics/create-log-public`;
+
+export interface AnalyticsFixture {
+  net: NetworkFixture;
+  box: Box<HiveLog>;
+  /** The stored events, oldest first, decoded. */
+  stored(): JsonObject[];
+  /** Decrypted bodies posted to an analytics address so far. */
+  sent(address: string): JsonObject[];
+  /** Answers an analytics address (default: "Success", as the back end sends it, unencrypted). */
+  answer(address: string, reply?: FakeReply | FakeHandler): void;
+  /** Lets handed-on work run. */
+  settle(): Promise<void>;
+  restore(): void;
+}
+
+export async function setUpAnalytics(): Promise<AnalyticsFixture> {
+  const net = setUpNetwork();
+  const platform = installTestPlatform({
+    clock: net.clock,
+    device: net.device,
+    packageInfo: net.packageInfo,
+    http: net.transport,
+  });
+  platform.boxStore.init("analytics_test");
+  platform.boxStore.registerAdapter(new LogAdapter());
+  const box = await platform.boxStore.openBox<HiveLog>(BoxNames.log, 9);
+  resetAnalyticsLogForTests();
+  appValues.rezLogRegistered = new Map();
+  const body = (request: HttpRequest) => JSON.parse(net.plainBody(request)) as JsonObject;
+  return {
+    net,
+    box,
+    stored: () => box.values.map((log) => JSON.parse(log.eventJson) as JsonObject),
+    sent: (address) => net.transport.sentTo(address).map(body),
+    answer: (address, reply = { json: { response: "Success" } }) => {
+      net.transport.on("POST", address, reply);
+    },
+    settle,
+    restore: () => {
+      resetAnalyticsLogForTests();
+      appValues.rezLogRegistered = new Map();
+      net.restore();
+      void platform.boxStore.close();
+    },
+  };
+}
