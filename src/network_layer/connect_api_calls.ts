@@ -4,8 +4,20 @@
 
 import { LikeDislikeMessageNComments, MessageRecogntionRequest } from "../models/comments/comment_requests";
 import { MessageRecognitionsResponse } from "../models/comments/message_recognitions_response";
+import { CommonNoParamRequest } from "../models/common/common_request";
 import { CommonNoParamRespnse } from "../models/common/comon_response";
 import { BaseApiResponseObject } from "../models/common_response/common_response";
+import { ConnectTagsResponse } from "../models/connect/connect_tags_response";
+import { DeletedMessagesListRequest } from "../models/connect/deleted_messages_list_request";
+import { DeletedMessagesListResponse } from "../models/connect/deleted_messages_list_response";
+import {
+  GetChallengeMessagesListRequest,
+  GetMessagesLatest,
+  GetMessagesListRequest,
+  GetPinnedMessagesLatest,
+} from "../models/connect/get_messages_request";
+import { MessageApiObject } from "../models/connect/message_api_object";
+import { GetMessagesLatestListWithTagsRequest } from "../models/onboarding/store_choice_requests";
 import { GetSubCatogoryRequest, SubCategoriesResponseObject } from "../models/post_templates/sub_categories";
 import {
   CreateRecognizationPostRequestObj,
@@ -17,6 +29,7 @@ import { LikeOfReactResponseObject } from "../models/reactions/like_of_react_res
 import { LikeReactRequestObj, LikeRequestObj } from "../models/reactions/react_api_request";
 import { callApi, packageInfo, storedToken, timeStamp } from "./api_call";
 import { APIPath } from "./api_path";
+import { deltaOf, FeedStamp, writeStampOn200 } from "./feed_sync_stamps";
 import { sessionToken, untypedToken } from "./request_values";
 import { recordZone } from "./zone_fields";
 
@@ -189,4 +202,96 @@ export async function getTemplateSubCategories(): Promise<SubCategoriesResponseO
     version: info.version,
   });
   return callApi(APIPath.getTemplateSubCategories, record, SubCategoriesResponseObject.fromJson);
+}
+
+// The feed lists and their sync. When to call, what to store and how to merge is the feed provider's business.
+
+/**
+ * One page (5 posts) of the feed after `lastChangedOn` ("" for the first page), leaving out `loadedIds`. A
+ * `challengeId` other than -1 asks for that custom challenge's message board instead.
+ */
+export async function getMessagesList(
+  lastChangedOn: string,
+  loadedIds: number[],
+  tags: number[],
+  { challengeId = -1, staticTags }: { challengeId?: number; staticTags?: string[] } = {},
+): Promise<MessageApiObject> {
+  const fields = {
+    timeStamp: timeStamp(),
+    token: storedToken(),
+    lastChangedOn,
+    loadedIds,
+    tags,
+    staticTags: staticTags ?? [],
+  };
+  const record =
+    challengeId === -1
+      ? new GetMessagesListRequest(fields)
+      : new GetChallengeMessagesListRequest({ ...fields, challengeId });
+  return callApi(APIPath.getMessagesList, record, MessageApiObject.fromJson);
+}
+
+/**
+ * The posts changed since the last sync: of the plain feed (stamp "messagetime"), or, when topic ids or fixed
+ * chips are chosen, of that filter (stamp "tagsmessagetime"). The provider writes the stamps, not this call.
+ */
+export async function getLatestMessages({
+  tags,
+  staticTags,
+}: {
+  tags?: number[];
+  staticTags?: string[];
+} = {}): Promise<MessageApiObject> {
+  const filtered = (tags?.length ?? 0) > 0 || (staticTags?.length ?? 0) > 0;
+  const fields = {
+    timeStamp: timeStamp(),
+    deltaTimestamp: deltaOf(filtered ? FeedStamp.tagMessages : FeedStamp.messages),
+    token: storedToken(),
+  };
+  const record = filtered
+    ? new GetMessagesLatestListWithTagsRequest({
+        ...fields,
+        topicIds: tags ?? [],
+        staticTags: staticTags ?? [],
+      })
+    : new GetMessagesLatest({ ...fields, deltaTimeStamp: fields.deltaTimestamp });
+  return callApi(APIPath.getLatestMessages, record, MessageApiObject.fromJson);
+}
+
+/**
+ * The posts deleted since the last sync. On status 200 the stamp "deletedmessagetime" becomes the time the
+ * request was made: a deletion made while the answer travelled is then asked for again, never lost.
+ */
+export async function getDeletedMessagesList(): Promise<DeletedMessagesListResponse> {
+  const asked = timeStamp();
+  const record = new DeletedMessagesListRequest({
+    token: sessionToken(),
+    timeStamp: asked,
+    deltaTimestamp: deltaOf(FeedStamp.deletedMessages),
+  });
+  const json = await callApi(APIPath.getDeletedMessageList, record, (answer) => answer);
+  await writeStampOn200(json, FeedStamp.deletedMessages, asked);
+  return DeletedMessagesListResponse.fromJson(json);
+}
+
+/** Every pinned post (the delta is always "0"). */
+export async function getPinnedMessagesAPICall(): Promise<MessageApiObject> {
+  const record = new GetPinnedMessagesLatest({
+    timeStamp: timeStamp(),
+    deltaTimeStamp: "0",
+    token: storedToken(),
+  });
+  return callApi(APIPath.getPinnedMessages, record, MessageApiObject.fromJson);
+}
+
+/** The feed's filter chips. */
+export async function getConnectTags(): Promise<ConnectTagsResponse> {
+  const info = await packageInfo();
+  const record = new CommonNoParamRequest({
+    token: storedToken(),
+    buildNumber: info.buildNumber,
+    version: info.version,
+    timeStamp: timeStamp(),
+  });
+  return callApi(APIPath.getConnectTags, record, ConnectTagsResponse.fromJson);
 }

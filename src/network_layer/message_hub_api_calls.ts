@@ -11,8 +11,11 @@ import {
 } from "../models/comments/comment_requests";
 import { LikedByUserListObject } from "../models/comments/liked_by_userlist_response";
 import { SendMessageObject } from "../models/comments/send_message_response";
-import { CommonNoPramRequest } from "../models/common/common_request";
+import { CommonNoParamRequest, CommonNoPramRequest } from "../models/common/common_request";
 import { BaseApiResponseObject } from "../models/common_response/common_response";
+import { GetMessagesWithComments } from "../models/connect/get_messages_request";
+import { MessageApiObject } from "../models/connect/message_api_object";
+import { SearchPostRequestObject } from "../models/connect/search_post_request";
 import type { Employees } from "../models/coworkers/employees";
 import {
   UserSuggestionListForMessageObj,
@@ -21,6 +24,7 @@ import {
   UsersForMessageRequestObject,
 } from "../models/coworkers/user_suggestions";
 import { GetGifsObj, GifsCategory } from "../models/gifs/gif_models";
+import { MessageCommentsObject } from "../models/message_hub_comments/get_message_comments_response";
 import {
   type MarkFields,
   MarkMessageCompleted,
@@ -36,6 +40,7 @@ import { callApi, packageInfo, storedToken, timeStamp } from "./api_call";
 import { APIPath, APIPathHelper } from "./api_path";
 import { errorText } from "./app_exceptions";
 import { reportFailedCall } from "./error_reports";
+import { FeedStamp, writeStampOn200 } from "./feed_sync_stamps";
 import { HttpClient } from "./http_client";
 import { isJsonObject } from "./json";
 import { sessionToken } from "./request_values";
@@ -249,4 +254,55 @@ export async function getUserByMessageId(search: string, messageId: number): Pro
 export async function callgetAllStopWords(): Promise<StopWordsObj> {
   const record = new CommonNoPramRequest({ token: sessionToken(), timeStamp: timeStamp() });
   return callApi(APIPath.stopwords, record, StopWordsObj.fromJson, { strict: true });
+}
+
+/** The posts of the Home tab's Connect card. */
+export async function getDashboardConnectData(): Promise<MessageApiObject> {
+  const info = await packageInfo();
+  const record = new CommonNoParamRequest({
+    token: storedToken(),
+    buildNumber: info.buildNumber,
+    version: info.version,
+    timeStamp: timeStamp(),
+  });
+  return callApi(APIPath.getDashboardContentData, record, MessageApiObject.fromJson);
+}
+
+/** The posts that match a keyword. */
+export async function searchPostByKeyword(keyword: string): Promise<MessageApiObject> {
+  const info = await packageInfo();
+  const record = new SearchPostRequestObject({
+    timeStamp: timeStamp(),
+    keyword,
+    token: storedToken(),
+    buildNumber: info.buildNumber,
+    versionNumber: info.version,
+  });
+  return callApi(APIPath.getSearchPost, record, MessageApiObject.fromJson);
+}
+
+/**
+ * One post with its comment thread; `msgMappingId` is sent only when given. A failed call ends with an error
+ * at once. On status 200 the stamp "messagetimeComments" is written (nothing sends it).
+ */
+export async function getMessagesWithCommentsCall(
+  messageId: string,
+  { msgMappingId }: { msgMappingId?: string } = {},
+): Promise<MessageCommentsObject> {
+  const info = await packageInfo();
+  const asked = timeStamp();
+  const record = new GetMessagesWithComments({
+    timeStamp: asked,
+    token: storedToken(),
+    messageId,
+    messageMappingId: msgMappingId,
+    buildNumber: info.buildNumber,
+    versionNumber: info.version,
+  });
+  const json = await callApi(APIPath.getMessageAllComments, record, (answer) => answer, {
+    requestCopy: "map",
+    strict: true,
+  });
+  await writeStampOn200(json, FeedStamp.comments, asked);
+  return MessageCommentsObject.fromJson(json);
 }
