@@ -16,6 +16,7 @@ import { FakePushMessaging } from "./push_messaging/fake_push_messaging";
 import { FakeQuickActions } from "./quick_actions/fake_quick_actions";
 import { FakeRemoteConfig } from "./remote_config/fake_remote_config";
 import { MemorySecureStore } from "./secure_store";
+import { FakeUrlLauncher } from "./url_launcher/fake_url_launcher";
 
 export interface TestPlatform extends Platform {
   clock: FakeClock;
@@ -33,6 +34,7 @@ export interface TestPlatform extends Platform {
   localNotifications: FakeLocalNotifications;
   quickActions: FakeQuickActions;
   publicIp: FakePublicIp;
+  urlLauncher: FakeUrlLauncher;
 }
 
 export function installTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
@@ -54,6 +56,7 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     localNotifications: new FakeLocalNotifications(),
     quickActions: new FakeQuickActions(),
     publicIp: new FakePublicIp(),
+    urlLauncher: new FakeUrlLauncher(),
     ...overrides,
   };
   installPlatform(facilities);
