@@ -16,6 +16,7 @@ import { BrowserPushMessaging, type PushMessaging } from "./push_messaging";
 import { BrowserQuickActions, type QuickActions } from "./quick_actions";
 import { BrowserRemoteConfig, type RemoteConfig, type RemoteConfigStore } from "./remote_config";
 import { type SecureStore, WebSecureStore } from "./secure_store";
+import { BrowserUrlLauncher, type UrlLauncher } from "./url_launcher";
 
 export interface Platform {
   clock: Clock;
@@ -34,6 +35,7 @@ export interface Platform {
   localNotifications: LocalNotifications;
   quickActions: QuickActions;
   publicIp: PublicIpLookup;
+  urlLauncher: UrlLauncher;
 }
 
 /**
@@ -100,6 +102,7 @@ export function browserPlatform(appName: string): Platform {
       transport: http,
       address: () => remoteConfig.getString(PUBLIC_IP_URL_KEY),
     }),
+    urlLauncher: new BrowserUrlLauncher({ clock }),
   };
 }
 
