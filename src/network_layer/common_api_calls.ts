@@ -14,6 +14,7 @@ import { ConfigRequest, ConfigResponse } from "../models/config_version/config_v
 import { GetEmployeeDetailResponse } from "../models/coworkers/employees";
 import { GetEmployeeDetailRequest } from "../models/profile/get_employee_detail_request";
 import { debugPrint } from "../platform/debug_log";
+import { AuthRepository } from "../repositories/auth_repository";
 import { callApi } from "./api_call";
 import { APIPath, APIPathHelper } from "./api_path";
 import { errorText } from "./app_exceptions";
@@ -63,15 +64,13 @@ export async function getEmployeeDetail(ids: readonly number[]): Promise<GetEmpl
 
 /** Keeps a support page's answer in its box, whatever its status; nobody waits for it. */
 function keepSupportPage(page: "call_for_help" | "call_a_conceirge", answer: CallforHelpObject): void {
-  import("../repositories/auth_repository")
-    .then(({ AuthRepository }) => {
-      const repository = new AuthRepository();
-      const json = answer.toJson();
-      return page === "call_for_help"
-        ? repository.saveCallForHelpdataFromAPI(json)
-        : repository.saveCallaConciergeDataFromAPI(json);
-    })
-    .catch((error: unknown) => debugPrint(TAG, "keeping the support page failed ", errorText(error)));
+  const repository = new AuthRepository();
+  const json = answer.toJson();
+  const kept =
+    page === "call_for_help"
+      ? repository.saveCallForHelpdataFromAPI(json)
+      : repository.saveCallaConciergeDataFromAPI(json);
+  kept.catch((error: unknown) => debugPrint(TAG, "keeping the support page failed ", errorText(error)));
 }
 
 function noParamRequest(): CommonNoPramRequest {

@@ -12,7 +12,6 @@ import { FormatException } from "./app_exceptions";
 import {
   callDeleteAccountAPI,
   callLogoutAPI,
-  encodePin,
   forgotPasswordCall,
   resetPasswordCall,
   sendOTPForgotPasswordCall,
@@ -198,7 +197,7 @@ describe("request records on the wire", () => {
       apns_token: "",
     });
     expect(String(report.request)).not.toContain("pässwörd");
-    expect(String(report.request)).not.toContain(encodePin("pässwörd"));
+    expect(String(report.request)).not.toContain(Buffer.from("pässwörd", "utf8").toString("base64"));
   });
 
   it("account deletion's own copy sends the build number and the version name; logout names the stored e-mail", async () => {
@@ -231,6 +230,17 @@ describe("validatePasswordAPI", () => {
     expect(JSON.parse(sentText(net, "v1/validate-password")).device_id).toBe("fresh-token");
     await validatePasswordAPI("ann.k", "pw");
     expect(asked).toBe(1);
+  });
+
+  it("goes on with the stored value when the messaging service cannot give a token", async () => {
+    net.prefs.set("device_id", "");
+    usePushTokenSource({
+      getDeviceId: async () => {
+        throw new Error("push not permitted");
+      },
+    });
+    expect((await validatePasswordAPI("ann.k", "pw")).statusCode).toBe(200);
+    expect(JSON.parse(sentText(net, "v1/validate-password")).device_id).toBe("");
   });
 
   it("on Android sends an empty APNs token even when one is stored, and the Android store keys", async () => {

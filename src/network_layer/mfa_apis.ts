@@ -27,9 +27,12 @@ import {
   ValidatePasswordResponse,
   ValidateServiceKeyuserResponse,
 } from "../models/mfa/sign_in_responses";
+import { debugPrint } from "../platform/debug_log";
+import { AuthRepository } from "../repositories/auth_repository";
 import { isNullOrEmpty } from "../utilities/text_utils";
 import { callApi } from "./api_call";
 import { APIPath } from "./api_path";
+import { errorText } from "./app_exceptions";
 import { sendDeviceLog } from "./error_reports";
 import {
   baseRequestFields,
@@ -41,7 +44,7 @@ import {
   timeStamp,
 } from "./request_values";
 
-/** Where a password sign-in gets a fresh push token when none is stored (the notification service). */
+/** Where a password sign-in gets a fresh push token when none is stored. */
 export interface PushTokenSource {
   /** Asks the messaging service for the token, stores a non-empty one under "device_id" and gives it. */
   getDeviceId(): Promise<string | null>;
@@ -49,17 +52,21 @@ export interface PushTokenSource {
 
 let pushTokens: PushTokenSource | null = null;
 
-/** Chooses the push-token source; done once at start-up (and by tests). */
+/** Replaces the notification service as the push-token source; tests only. */
 export function usePushTokenSource(source: PushTokenSource | null): void {
   pushTokens = source;
 }
 
-/** The Base64 text of the password's UTF-8 bytes, as the back end expects it beside the typed password. */
-export function encodePin(password: string): string {
-  const bytes = new TextEncoder().encode(password);
-  let binary = "";
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
+/** A fresh push token; a sign-in goes on with the stored value when the messaging service cannot give one. */
+async function freshPushToken(stored: string | null): Promise<string | null> {
+  try {
+    // Loaded on first need: the service reaches into the UI layers, which themselves call these functions.
+    const source = pushTokens ?? new (await import("../services/notification_service")).NotificationService();
+    return await source.getDeviceId();
+  } catch (error) {
+    debugPrint("MfaApis", "no fresh push token: ", errorText(error));
+    return stored;
+  }
 }
 
 /** Password sign-in. Always starts the device report afterwards, whatever the outcome. */
@@ -68,12 +75,12 @@ export async function validatePasswordAPI(
   password: string,
 ): Promise<ValidatePasswordResponse> {
   let deviceId = storedDeviceId();
-  if (isNullOrEmpty(deviceId) && pushTokens) deviceId = await pushTokens.getDeviceId();
+  if (isNullOrEmpty(deviceId)) deviceId = await freshPushToken(deviceId);
   const apnsToken = deviceType() === "ios" ? String(getStringFromGS("apns_token")) : "";
   const record = new ValidatePasswordRequest(await baseRequestFields(storedToken(), deviceId), {
     password,
     username,
-    encryptedPassword: encodePin(password),
+    encryptedPassword: new AuthRepository().encodePin(password),
     apnsToken,
   });
   try {
