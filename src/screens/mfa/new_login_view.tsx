@@ -2,11 +2,13 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { AppConfigController } from "../../config/app_config_controller";
 import { cssColor } from "../../constants/app_colors";
+import { SignInController } from "../../controllers/mfa/sign_in_controller";
 import { markFirstScreenDrawn } from "../../platform/first_screen";
-import { h, sp, useController, w } from "../../platform/toolkit";
+import { h, sp, useController, usePut, w } from "../../platform/toolkit";
 
-/** The sign-in screen: the first screen of every start. */
+/** The sign-in screen: the first screen of every start. Registers its controller (a registered one is kept). */
 export const NewLoginView = observer(function NewLoginView() {
+  usePut(() => new SignInController());
   const config = useController(AppConfigController);
   useEffect(() => markFirstScreenDrawn(), []);
   return (

@@ -1,0 +1,54 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AppConfigController } from "../config/app_config_controller";
+import { currentView } from "../constants/current_view";
+import { SignInController } from "../controllers/mfa/sign_in_controller";
+import { installPreferenceStore } from "../helpers/preference_store";
+import { installTestPlatform } from "../platform/test_platform";
+import { appNavigator, registry, ToolkitApp } from "../platform/toolkit";
+import { NewLoginView } from "../screens/mfa/new_login_view";
+import { goToLoginpage } from "./go_to_login_page";
+
+beforeEach(() => {
+  const phone = installTestPlatform();
+  installPreferenceStore(phone.keyValueStore);
+  registry.reset();
+  appNavigator.reset();
+  registry.put(new AppConfigController()).setAppTitle("Kelvora");
+});
+
+afterEach(() => {
+  registry.reset();
+  appNavigator.reset();
+});
+
+describe("goToLoginpage", () => {
+  it("twice in a row leaves one sign-in screen on the stack, with a sign-in controller made for it", async () => {
+    render(<ToolkitApp home={() => <NewLoginView />} backButton={null} />);
+    appNavigator.push(() => <p>Home frame</p>, { name: "/basview" });
+    await screen.findByText("Home frame");
+    const first = registry.find(SignInController);
+    currentView.kCurrentView = "dashboard";
+
+    await act(async () => {
+      await goToLoginpage();
+      await goToLoginpage();
+    });
+
+    expect(appNavigator.stack).toHaveLength(1);
+    expect(document.querySelectorAll('[data-screen="sign_in"]')).toHaveLength(1);
+    expect(screen.queryByText("Home frame")).toBeNull();
+    const fresh = registry.find(SignInController);
+    expect(fresh).not.toBe(first);
+    expect(currentView.kCurrentView).toBe("");
+  });
+
+  it("switches the idle logout off as the sign-in screen opens", async () => {
+    const phone = installTestPlatform();
+    installPreferenceStore(phone.keyValueStore);
+    await phone.keyValueStore.write("appPauseTime", 1_700_000_000_000);
+    render(<ToolkitApp home={() => <NewLoginView />} backButton={null} />);
+    await screen.findByRole("heading", { name: "Kelvora" });
+    expect(phone.keyValueStore.read("appPauseTime")).toBe(-1);
+  });
+});
