@@ -1,0 +1,143 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppConfigController } from "../config/app_config_controller";
+import { ConnectController } from "../controllers/connect/connect_controller";
+import { DashboardController } from "../controllers/dashboard/dashboard_controller";
+import { EvolveViewController } from "../controllers/evolve/evolve_view_controller";
+import { ExploreController } from "../controllers/explore/explore_controller";
+import { GamificationDashboardController } from "../controllers/gamification/gamification_dashboard_controller";
+import { MonthlyOrLifetimeLeaderBoardController } from "../controllers/gamification/monthly_or_lifetime_leader_board_controller";
+import { BaseViewController } from "../controllers/home/base_view_controller";
+import { EditTopFeatureController } from "../controllers/home/edit_top_feature_controller";
+import { UserProfileController } from "../controllers/profile/user_profile_controller";
+import { WellnessTrackerController } from "../controllers/wellness/wellness_tracker_controller";
+import { installTestPlatform, type TestPlatform } from "../platform/test_platform";
+import { appNavigator, type Controller, type RoutePage, registry, ToolkitApp } from "../platform/toolkit";
+import { AppRoutes } from "./app_routes";
+
+// The home frame's controllers in the binding's order.
+const FRAME_CONTROLLERS = [
+  EditTopFeatureController,
+  BaseViewController,
+  WellnessTrackerController,
+  EvolveViewController,
+  GamificationDashboardController,
+  DashboardController,
+  ConnectController,
+  ExploreController,
+] as const;
+
+let facilities: TestPlatform;
+
+beforeEach(() => {
+  registry.reset();
+  appNavigator.reset();
+  facilities = installTestPlatform();
+  registry.put(new AppConfigController(), { permanent: true });
+  appNavigator.configure({ routes: AppRoutes.routes });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  appNavigator.reset();
+  registry.reset();
+});
+
+const SignIn = () => <p>sign in</p>;
+const frameInstances = (): Controller[] => FRAME_CONTROLLERS.map((type) => registry.find<Controller>(type));
+
+describe("the route table", () => {
+  it("names the three pages in order, each with its binding", () => {
+    expect(AppRoutes.routes.map((r) => [r.name, r.binding?.constructor.name])).toEqual([
+      ["/basview", "BaseViewBinding"],
+      ["/user-profile", "UserProfileBinding"],
+      ["/leader-board", "MonthlyOrLifetimeLBBinding"],
+    ]);
+  });
+
+  it("opening the home frame runs the eight start hooks in the table's order, before the page is built", () => {
+    const hooks = FRAME_CONTROLLERS.map((type) => vi.spyOn(type.prototype, "onInit"));
+    const built = vi.fn();
+    const table: RoutePage[] = AppRoutes.routes.map((route) => ({
+      ...route,
+      page: () => {
+        built();
+        return route.page();
+      },
+    }));
+    appNavigator.configure({ routes: table });
+    facilities.clock.setNow(Date.UTC(2024, 5, 3, 8, 0, 0));
+
+    void appNavigator.offAllNamed("/basview");
+
+    const order = hooks.map((hook) => hook.mock.invocationCallOrder);
+    expect(order.every((calls) => calls.length === 1)).toBe(true);
+    const firstCalls = order.map(([call]) => call);
+    expect(firstCalls).toEqual([...firstCalls].sort((x, y) => x - y));
+    expect(built.mock.invocationCallOrder[0]).toBeGreaterThan(Math.max(...firstCalls));
+    // Each controller keeps when its screen opened, for the time on screen of its analytics events.
+    for (const controller of frameInstances()) {
+      expect((controller as unknown as { startTime: number }).startTime).toBe(Date.UTC(2024, 5, 3, 8, 0, 0));
+    }
+  });
+
+  it("a sign-in after returning to the sign-in screen gets new instances of all eight", () => {
+    void appNavigator.offAllNamed("/basview");
+    const first = frameInstances();
+
+    void appNavigator.offAll(() => <SignIn />);
+    expect(FRAME_CONTROLLERS.some((type) => registry.isRegistered(type))).toBe(false);
+    expect(first.every((controller) => controller.isClosed)).toBe(true);
+
+    void appNavigator.offAllNamed("/basview");
+    const second = frameInstances();
+    second.forEach((controller, i) => {
+      expect(controller).not.toBe(first[i]);
+      expect(controller.initialized).toBe(true);
+    });
+  });
+
+  it("a leaderboard pushed over itself keeps the first controller until the first one leaves", () => {
+    void appNavigator.offAllNamed("/basview");
+    void appNavigator.toNamed("/leader-board", { arguments: { title: "Monthly Leaderboard" } });
+    const first = registry.find(MonthlyOrLifetimeLeaderBoardController);
+    void appNavigator.toNamed("/leader-board", { arguments: { title: "Lifetime Leaderboard" } });
+    expect(registry.find(MonthlyOrLifetimeLeaderBoardController)).toBe(first);
+
+    appNavigator.back();
+    expect(registry.find(MonthlyOrLifetimeLeaderBoardController)).toBe(first);
+    expect(first.isClosed).toBe(false);
+    appNavigator.back();
+    expect(registry.isRegistered(MonthlyOrLifetimeLeaderBoardController)).toBe(false);
+    expect(first.isClosed).toBe(true);
+    // The frame's controllers stay while the frame is on the stack.
+    expect(frameInstances().every((controller) => !controller.isClosed)).toBe(true);
+  });
+
+  it("the profile page's controller lives as long as its route", () => {
+    void appNavigator.offAllNamed("/basview");
+    void appNavigator.toNamed("/user-profile");
+    const profile = registry.find(UserProfileController);
+    expect(profile.initialized).toBe(true);
+    appNavigator.back();
+    expect(profile.isClosed).toBe(true);
+  });
+});
+
+describe("the named pages", () => {
+  it("draw their titles; the leaderboard's comes from its arguments", async () => {
+    render(<ToolkitApp routes={AppRoutes.routes} initialRoute="/basview" backButton={null} />);
+    expect(screen.getByRole("heading", { name: "Home" })).toBeTruthy();
+
+    await act(async () => void appNavigator.toNamed("/user-profile"));
+    expect(screen.getByRole("heading", { name: "Profile" })).toBeTruthy();
+
+    await act(
+      async () =>
+        void appNavigator.toNamed("/leader-board", { arguments: { title: "Lifetime Leaderboard" } }),
+    );
+    expect(screen.getByRole("heading", { name: "Lifetime Leaderboard" })).toBeTruthy();
+    await act(async () => void appNavigator.toNamed("/leader-board"));
+    expect(screen.getByRole("heading", { name: "Leaderboard" })).toBeTruthy();
+  });
+});

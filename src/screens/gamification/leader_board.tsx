@@ -1,0 +1,23 @@
+import { observer } from "mobx-react-lite";
+import { MonthlyOrLifetimeLeaderBoardController } from "../../controllers/gamification/monthly_or_lifetime_leader_board_controller";
+import { h, sp, useController, useRouteArguments, w } from "../../platform/toolkit";
+
+/** What the opener passes to "/leader-board"; every key a text. */
+export interface LeaderBoardArguments {
+  category?: string;
+  /** "monthly" or "all". */
+  type?: string;
+  title?: string;
+  rank?: string;
+}
+
+/** The full points leaderboard, route "/leader-board". For now its title (from the arguments) only. */
+export const LeaderBoard = observer(function LeaderBoard() {
+  useController(MonthlyOrLifetimeLeaderBoardController);
+  const title = useRouteArguments<LeaderBoardArguments>()?.title ?? "Leaderboard";
+  return (
+    <main data-screen="leader_board" style={{ minHeight: "100%", padding: `${h(16)}px ${w(20)}px` }}>
+      <h1 style={{ fontSize: sp(20), margin: 0 }}>{title}</h1>
+    </main>
+  );
+});

@@ -1,0 +1,26 @@
+import { observer } from "mobx-react-lite";
+import type { AppConfigController } from "../../config/app_config_controller";
+import { cssColor } from "../../constants/app_colors";
+import { BaseViewController } from "../../controllers/home/base_view_controller";
+import { h, sp, useController, w } from "../../platform/toolkit";
+
+/**
+ * The signed-in home frame, page of the route "/basview". For now it shows the frame's header; the tabs and the
+ * bottom bar come with the home frame itself.
+ */
+export const BaseView = observer(function BaseView({ appConfig }: { appConfig: AppConfigController }) {
+  useController(BaseViewController);
+  return (
+    <main data-screen="base_view" style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
+      <header
+        style={{
+          background: `linear-gradient(${cssColor(appConfig.startGradient)}, ${cssColor(appConfig.endGradient)})`,
+          color: "#ffffff",
+          padding: `${h(16)}px ${w(20)}px`,
+        }}
+      >
+        <h1 style={{ fontSize: sp(20), margin: 0 }}>Home</h1>
+      </header>
+    </main>
+  );
+});
