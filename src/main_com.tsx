@@ -4,6 +4,7 @@ import { AppConstants } from "./config/app_constants";
 import { RemoteConfigService } from "./config/remote_config_service";
 import { setTimeZoneSource } from "./constants/app_globals";
 import type { Edition } from "./edition";
+import { rootObservers } from "./helpers/navigator_observers";
 import { installPreferenceStore } from "./helpers/preference_store";
 import { APIPathHelper } from "./network_layer/api_path";
 import { HttpClient } from "./network_layer/http_client";
@@ -22,6 +23,7 @@ export function MyApp() {
   return (
     <ToolkitApp
       home={() => <LauncherView />}
+      observers={rootObservers}
       locale="en_US"
       fallbackLocale="en_US"
       theme={{ fontFamily: FONT_FAMILY }}
@@ -39,6 +41,8 @@ export async function startUp(edition: Edition, facilities: Platform): Promise<v
     device: facilities.device,
   });
   setTimeZoneSource(facilities.device);
+
+  await facilities.pushMessaging.initializeApp();
 
   RemoteConfigService.use(facilities.remoteConfig);
   await new RemoteConfigService().initialise();
