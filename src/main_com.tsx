@@ -3,7 +3,9 @@ import { AppConfigController } from "./config/app_config_controller";
 import { AppConstants } from "./config/app_constants";
 import { RemoteConfigService } from "./config/remote_config_service";
 import { setTimeZoneSource } from "./constants/app_globals";
+import { LocaleString } from "./constants/locale_string";
 import type { Edition } from "./edition";
+import { AppRoutes } from "./helpers/app_routes";
 import { rootObservers } from "./helpers/navigator_observers";
 import { installPreferenceStore } from "./helpers/preference_store";
 import { APIPathHelper } from "./network_layer/api_path";
@@ -23,7 +25,9 @@ export function MyApp() {
   return (
     <ToolkitApp
       home={() => <LauncherView />}
+      routes={AppRoutes.routes}
       observers={rootObservers}
+      translations={LocaleString.keys}
       locale="en_US"
       fallbackLocale="en_US"
       theme={{ fontFamily: FONT_FAMILY }}

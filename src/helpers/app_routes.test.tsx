@@ -127,17 +127,17 @@ describe("the route table", () => {
 describe("the named pages", () => {
   it("draw their titles; the leaderboard's comes from its arguments", async () => {
     render(<ToolkitApp routes={AppRoutes.routes} initialRoute="/basview" backButton={null} />);
-    expect(screen.getByRole("heading", { name: "Home" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "Home" })).toBeTruthy();
 
     await act(async () => void appNavigator.toNamed("/user-profile"));
-    expect(screen.getByRole("heading", { name: "Profile" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "Profile" })).toBeTruthy();
 
     await act(
       async () =>
         void appNavigator.toNamed("/leader-board", { arguments: { title: "Lifetime Leaderboard" } }),
     );
-    expect(screen.getByRole("heading", { name: "Lifetime Leaderboard" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "Lifetime Leaderboard" })).toBeTruthy();
     await act(async () => void appNavigator.toNamed("/leader-board"));
-    expect(screen.getByRole("heading", { name: "Leaderboard" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "Leaderboard" })).toBeTruthy();
   });
 });

@@ -1,10 +1,17 @@
+import { lazy, Suspense } from "react";
 import { AppConfigController } from "../config/app_config_controller";
 import { UserProfileController } from "../controllers/profile/user_profile_controller";
 import { type RoutePage, registry } from "../platform/toolkit";
-import { LeaderBoard } from "../screens/gamification/leader_board";
-import { BaseView } from "../screens/home/base_view";
-import { UserProfileView } from "../screens/profile/user_profile_view";
 import { BaseViewBinding, MonthlyOrLifetimeLBBinding, UserProfileBinding } from "./bindings";
+
+// The pages load on first use, so nothing of them is fetched before the sign-in screen is drawn.
+const BaseView = lazy(() => import("../screens/home/base_view").then((m) => ({ default: m.BaseView })));
+const UserProfileView = lazy(() =>
+  import("../screens/profile/user_profile_view").then((m) => ({ default: m.UserProfileView })),
+);
+const LeaderBoard = lazy(() =>
+  import("../screens/gamification/leader_board").then((m) => ({ default: m.LeaderBoard })),
+);
 
 /**
  * The pages reached by name; every other screen is pushed as a view. Each binding registers its page's
@@ -23,17 +30,35 @@ export class AppRoutes {
   static readonly routes: readonly RoutePage[] = [
     {
       name: AppRoutes.baseView,
-      page: () => <BaseView appConfig={registry.find(AppConfigController)} />,
+      page: () => {
+        const appConfig = registry.find(AppConfigController);
+        return (
+          <Suspense fallback={null}>
+            <BaseView appConfig={appConfig} />
+          </Suspense>
+        );
+      },
       binding: new BaseViewBinding(),
     },
     {
       name: AppRoutes.userProfile,
-      page: () => <UserProfileView controller={registry.find(UserProfileController)} />,
+      page: () => {
+        const controller = registry.find(UserProfileController);
+        return (
+          <Suspense fallback={null}>
+            <UserProfileView controller={controller} />
+          </Suspense>
+        );
+      },
       binding: new UserProfileBinding(),
     },
     {
       name: AppRoutes.leaderBoard,
-      page: () => <LeaderBoard />,
+      page: () => (
+        <Suspense fallback={null}>
+          <LeaderBoard />
+        </Suspense>
+      ),
       binding: new MonthlyOrLifetimeLBBinding(),
     },
   ];
