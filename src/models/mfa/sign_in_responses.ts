@@ -32,6 +32,14 @@ export class ValidatePasswordResponse {
   passwordExpirationDays: number | null = null;
   passwordExpired: boolean | null = null;
 
+  /**
+   * The id the next screen goes on with: the answer's own "user_id", or the session payload's when the answer is
+   * a complete session (its own id is then never read).
+   */
+  get signedInUserId(): number | null {
+    return this.userId ?? this.data?.userId ?? null;
+  }
+
   static fromJson(json: JsonObject): ValidatePasswordResponse {
     const r = new ValidatePasswordResponse();
     r.statusCode = statusIfPresent(json);
