@@ -5,6 +5,7 @@ import { BoxStore } from "./box_store";
 import { browserClock, type Clock } from "./clock";
 import { BrowserConnectivity, type Connectivity } from "./connectivity";
 import { BrowserDeviceInfo, type DeviceInfo } from "./device_info";
+import { browserFileCache, type FileCache } from "./file_cache";
 import { FetchHttpTransport, type HttpTransport } from "./http";
 import { IndexedDbKeyValueStore, type KeyValueStore } from "./key_value_store";
 import { BrowserLocalNotifications, InAppBanners, type LocalNotifications } from "./local_notifications";
@@ -36,6 +37,7 @@ export interface Platform {
   quickActions: QuickActions;
   publicIp: PublicIpLookup;
   urlLauncher: UrlLauncher;
+  fileCache: FileCache;
 }
 
 /**
@@ -103,6 +105,7 @@ export function browserPlatform(appName: string): Platform {
       address: () => remoteConfig.getString(PUBLIC_IP_URL_KEY),
     }),
     urlLauncher: new BrowserUrlLauncher({ clock }),
+    fileCache: browserFileCache({ http, clock }),
   };
 }
 

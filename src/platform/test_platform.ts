@@ -4,6 +4,7 @@ import { BoxStore, MemoryBoxBackend } from "./box_store";
 import { FakeClock } from "./clock/fake_clock";
 import { FakeConnectivity } from "./connectivity/fake_connectivity";
 import { FakeDeviceInfo } from "./device_info/fake_device_info";
+import { FakeFileCache } from "./file_cache/fake_file_cache";
 import { FakeHttpTransport } from "./http/fake_http_transport";
 import { MemoryKeyValueStore } from "./key_value_store";
 import { FakeLocalNotifications } from "./local_notifications/fake_local_notifications";
@@ -35,6 +36,7 @@ export interface TestPlatform extends Platform {
   quickActions: FakeQuickActions;
   publicIp: FakePublicIp;
   urlLauncher: FakeUrlLauncher;
+  fileCache: FakeFileCache;
 }
 
 export function installTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
@@ -57,6 +59,7 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     quickActions: new FakeQuickActions(),
     publicIp: new FakePublicIp(),
     urlLauncher: new FakeUrlLauncher(),
+    fileCache: new FakeFileCache(() => clock.now()),
     ...overrides,
   };
   installPlatform(facilities);

@@ -1,0 +1,15 @@
+export { browserFileCache, loadBrowserSqlJs } from "./browser_file_cache";
+export { CacheIndex, type CacheRow } from "./cache_index";
+export { FakeFileCache } from "./fake_file_cache";
+export { type FileBytesStore, MemoryFileBytes } from "./file_bytes_store";
+export { IndexedDbFileBytes } from "./indexed_db_file_bytes";
+export { dataUrls, INDEX_PATH, type ObjectUrls, SqliteFileCache } from "./sqlite_file_cache";
+export {
+  type CachedFile,
+  DEFAULT_FILE_CACHE_CONFIG,
+  type DisplayUrl,
+  type DownloadFileOptions,
+  type FileCache,
+  type FileCacheConfig,
+  type PutFileOptions,
+} from "./types";
