@@ -2,6 +2,7 @@
 // a real "HiveBoxLog" box on the in-memory box backend, and readers of what reached each endpoint.
 import { appValues } from "../../../constants/app_values";
 import { BoxNames, type HiveLog, LogAdapter } from "../../../models/HiveModels";
+import { HttpClient } from "../../../network_layer/http_client";
 import type { JsonObject } from "../../../network_layer/json";
 import {
   type NetworkFixture,
@@ -9,9 +10,9 @@ import {
   TEST_BASE_URL,
 } from "../../../network_layer/testing/network_fixture";
 import type { Box } from "../../../platform/box_store";
-import { settle } from "../../../platform/clock/fake_clock";
+import { type FakeClock, settle } from "../../../platform/clock/fake_clock";
 import type { FakeHandler, FakeReply } from "../../../platform/http/fake_http_transport";
-import type { HttpRequest } from "../../../platform/http/types";
+import type { HttpRequest, HttpTransport } from "../../../platform/http/types";
 import { installTestPlatform } from "../../../platform/test_platform";
 import { resetAnalyticsLogForTests } from "../analytics_log";
 
@@ -33,14 +34,18 @@ export interface AnalyticsFixture {
   restore(): void;
 }
 
-export async function setUpAnalytics(): Promise<AnalyticsFixture> {
-  const net = setUpNetwork();
-  const platform = installTestPlatform({
-    clock: net.clock,
-    device: net.device,
-    packageInfo: net.packageInfo,
-    http: net.transport,
-  });
+export interface AnalyticsFixtureOptions {
+  /** Remote-configuration values (another base address, keys). */
+  config?: Record<string, string>;
+  /** Sends over this transport instead of the fake one (e.g. real fetch to the local back end). */
+  transport?: (clock: FakeClock) => HttpTransport;
+}
+
+export async function setUpAnalytics(options: AnalyticsFixtureOptions = {}): Promise<AnalyticsFixture> {
+  const net = setUpNetwork(options.config);
+  const { clock, device, packageInfo } = net;
+  if (options.transport) HttpClient.use({ transport: options.transport(clock), clock, packageInfo, device });
+  const platform = installTestPlatform({ clock, device, packageInfo, http: net.transport });
   platform.boxStore.init("analytics_test");
   platform.boxStore.registerAdapter(new LogAdapter());
   const box = await platform.boxStore.openBox<HiveLog>(BoxNames.log, 9);
