@@ -12,6 +12,10 @@ export interface RemoteConfigDocument {
 export const API_PREFIX = "/api/";
 /** Where the pages under the older base address are served. */
 export const OLD_PREFIX = "/old/";
+/** The public-address look-up: the caller's IPv4 address as plain text. */
+export const DEV_IP_PATH = "/sim/ip";
+/** The push channel a page listens on (server-sent events). */
+export const DEV_PUSH_EVENTS_PATH = "/sim/push/events";
 /**
  * The older base address. Its callers cut characters off its end: 4 for the redemption page ("api/" goes, leaving
  * "/old/"), 5 for ID-card files ("/api/" goes, leaving "/old" for a redirect path that starts with "/").
@@ -33,6 +37,9 @@ export function remoteConfigDocument(origin: string, secrets: SimSecrets): Remot
       secret_key: secrets.secret_key,
       secret_iv: secrets.secret_iv,
       tenor_apikey: secrets.tenor_apikey,
+      // Development services of this server: the public-address look-up and the push channel (handlers/dev_push.ts).
+      public_ip_url: `${origin}${DEV_IP_PATH}`,
+      dev_push_url: `${origin}${DEV_PUSH_EVENTS_PATH}`,
     },
     state: "UPDATE",
     templateVersion: "1",

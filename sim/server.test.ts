@@ -21,6 +21,8 @@ const ENTRY_KEYS = [
   "secret_key",
   "secret_iv",
   "tenor_apikey",
+  "public_ip_url",
+  "dev_push_url",
 ];
 
 const temporary: string[] = [];

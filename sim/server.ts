@@ -11,6 +11,7 @@ import { Hono } from "hono";
 import { cors } from "hono/cors";
 import { createCipher } from "./cipher";
 import { bearerToken, EnvelopeError, openEnvelope, sealAnswer } from "./envelope";
+import { registerDevRoutes } from "./handlers/dev_push";
 import { buildHandlerTable } from "./handlers/index";
 import { errorAnswer, type HandlerContext, type HandlerResult, type HttpMethod } from "./handlers/types";
 import { API_PREFIX, OLD_PREFIX, remoteConfigDocument, requestOrigin } from "./remote_config";
@@ -89,6 +90,9 @@ function buildApp(state: SimState, staticDir: string | undefined, ownOrigin: () 
     state.log(`${c.req.method} ${path} ${result.status} (${Date.now() - started} ms)`);
     return json(result.encrypt ? sealAnswer(result.payload, cipher) : result.payload, result.status);
   });
+
+  // The development stand-ins of outside services: public-address look-up and push messages.
+  registerDevRoutes(app, state);
 
   // The old base address: pages of later features live under it.
   app.all(`${OLD_PREFIX}*`, (c) => json({ status_code: 404, message: `Nothing at ${c.req.path}` }, 404));
