@@ -1,0 +1,203 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { appGlobals } from "../constants/app_globals";
+import { clearCoworkerDirectory, coworkerDirectory } from "../constants/coworker_directory";
+import { Employees } from "../models/coworkers/employees";
+import { BoxNames, HiveCommon, HiveUserProfile } from "../models/HiveModels";
+import { type NetworkFixture, setUpNetwork, TEST_BASE_URL } from "../network_layer/testing/network_fixture";
+import type { TestPlatform } from "../platform/test_platform";
+import {
+  COWORKER_DIRECTORY_CACHE_KEY,
+  CoworkerDirectoryLoader,
+  STOP_WORDS_CACHE_KEY,
+  stopWords,
+} from "./coworker_directory";
+import { StoredDevice } from "./testing/stored_device";
+
+const SUGGESTIONS = `${TEST_BASE_URL}v1/get-user-suggestions`;
+const STOP_WORDS = `${TEST_BASE_URL}v1/get-stop-words`;
+
+let device: StoredDevice;
+let app: TestPlatform;
+let net: NetworkFixture;
+
+beforeEach(async () => {
+  device = new StoredDevice();
+  app = await device.start("1");
+  net = setUpNetwork();
+  clearCoworkerDirectory();
+  stopWords.stopwordsGlobal = [];
+  appGlobals.signedInUserId = 7;
+});
+
+afterEach(async () => {
+  net.restore();
+  appGlobals.signedInUserId = 0;
+  await device.dispose();
+});
+
+function cacheBox() {
+  return app.boxStore.box<HiveCommon>(BoxNames.commonData);
+}
+
+function cached(key: string): unknown {
+  const record = cacheBox().get(key);
+  return record ? JSON.parse(record.json) : undefined;
+}
+
+async function seedCache(key: string, value: unknown) {
+  await cacheBox().put(key, new HiveCommon({ key, json: JSON.stringify(value) }));
+}
+
+async function storeOwnProfile(first: string, last: string) {
+  await app.secureStore.write("user_id", "7");
+  const profile = HiveUserProfile.fromProfile({ first_name: first, last_name: last, url: "me.png" }, "7");
+  profile.profileUrl = "https://cdn.test/me.png";
+  await app.boxStore.box<HiveUserProfile>(BoxNames.userProfile).put("7", profile);
+}
+
+const ann = { id: 1, first_name: "Ann", last_name: "Lee", email: "ann@firm.test", username: "ann" };
+const bob = { id: 2, first_name: "Bob", last_name: "Ray", full_name: "bob ray", profile_image: "b.png" };
+
+/** Lets the background refreshes run to their end. */
+async function settle() {
+  for (let i = 0; i < 5; i++) await net.settle();
+}
+
+describe("co-worker directory", () => {
+  it("installs the cached directory first, then the refreshed one, and caches the refresh", async () => {
+    await storeOwnProfile("Zoe", "Kim");
+    await seedCache(COWORKER_DIRECTORY_CACHE_KEY, [ann]);
+    net.transport.on("POST", SUGGESTIONS, net.encryptedReply({ status_code: 200, employees: [bob, ann] }));
+
+    const loader = new CoworkerDirectoryLoader();
+    await loader.loadCoworkerDirectory();
+    // The cached object without "full_name" gets first name, a blank and last name; no picture gives "".
+    expect(coworkerDirectory.userSuggestionsGlobal.map((c) => [c.fullName, c.profileImage])).toEqual([
+      ["Ann Lee", ""],
+    ]);
+
+    await settle();
+    expect(JSON.parse(net.plainBody(net.transport.sentTo(SUGGESTIONS)[0])).search).toBe("abcdefgh");
+    // Sorted by full name regardless of case, as every co-worker search answers.
+    expect(coworkerDirectory.userSuggestionsGlobal.map((c) => c.id)).toEqual([1, 2]);
+    expect(cached(COWORKER_DIRECTORY_CACHE_KEY)).toEqual([
+      { ...ann, profile_image: "", full_name: "Ann Lee" },
+      { ...bob, email: null, username: null },
+    ]);
+    // The signed-in user is in the global map only.
+    expect(coworkerDirectory.globalUsersMap.get(7)).toMatchObject({
+      fullName: "Zoe Kim",
+      profileImage: "https://cdn.test/me.png",
+      email: null,
+      username: null,
+    });
+    expect(coworkerDirectory.dropDownUsersMap.has(7)).toBe(false);
+    expect([...coworkerDirectory.dropDownUsersMap.keys()].sort()).toEqual([1, 2]);
+  });
+
+  it.each([
+    ["an error answer without a list", { status_code: 400, message: "Bad" }],
+    ["an answer whose employees are not a list", { status_code: 200, employees: null }],
+  ])("keeps the cached directory after %s", async (_, answer) => {
+    await seedCache(COWORKER_DIRECTORY_CACHE_KEY, [ann]);
+    net.transport.on("POST", SUGGESTIONS, net.encryptedReply(answer));
+    await new CoworkerDirectoryLoader().loadCoworkerDirectory();
+    await settle();
+    expect(net.transport.sentTo(SUGGESTIONS)).toHaveLength(1);
+    expect(coworkerDirectory.userSuggestionsGlobal.map((c) => c.id)).toEqual([1]);
+    expect(cached(COWORKER_DIRECTORY_CACHE_KEY)).toEqual([ann]);
+  });
+
+  it("an answer with an empty list does replace the directory, and the maps keep their entries", async () => {
+    await seedCache(COWORKER_DIRECTORY_CACHE_KEY, [ann]);
+    net.transport.on("POST", SUGGESTIONS, net.encryptedReply({ status_code: 200, employees: [] }));
+    await new CoworkerDirectoryLoader().loadCoworkerDirectory();
+    await settle();
+    expect(coworkerDirectory.userSuggestionsGlobal).toEqual([]);
+    expect(cached(COWORKER_DIRECTORY_CACHE_KEY)).toEqual([]);
+    expect(coworkerDirectory.dropDownUsersMap.get(1)?.fullName).toBe("Ann Lee");
+  });
+
+  it("with an empty cache and no network leaves every list and map empty", async () => {
+    await storeOwnProfile("Zoe", "Kim");
+    appGlobals.isConnected = false;
+    new CoworkerDirectoryLoader().getAllStopWords();
+    await settle();
+    expect(stopWords.stopwordsGlobal).toEqual([]);
+    expect(coworkerDirectory.userSuggestionsGlobal).toEqual([]);
+    expect(coworkerDirectory.globalUsersMap.size).toBe(0);
+    expect(coworkerDirectory.dropDownUsersMap.size).toBe(0);
+    expect(cacheBox().keys).toEqual([]);
+  });
+
+  it("files two co-workers of one id as the later one", async () => {
+    const loader = new CoworkerDirectoryLoader();
+    await loader.updateUSerSuggestion([
+      Employees.fromJson({ id: 3, first_name: "Old" }),
+      Employees.fromJson({ id: 3, first_name: "New" }),
+    ]);
+    expect(coworkerDirectory.globalUsersMap.get(3)?.firstName).toBe("New");
+    expect(coworkerDirectory.dropDownUsersMap.get(3)?.firstName).toBe("New");
+    // No stored profile: no record of the user's own.
+    expect(coworkerDirectory.globalUsersMap.has(7)).toBe(false);
+  });
+
+  it("gives the user's own record a full name without a stray blank when a name part is missing", async () => {
+    await storeOwnProfile("Zoe", "");
+    await new CoworkerDirectoryLoader().updateUSerSuggestion([]);
+    expect(coworkerDirectory.globalUsersMap.get(7)?.fullName).toBe("Zoe");
+  });
+
+  it("an older directory answer never replaces a newer one", async () => {
+    const replies: ((value: unknown) => void)[] = [];
+    net.transport.on("POST", SUGGESTIONS, () => new Promise((resolve) => replies.push(resolve)));
+    const loader = new CoworkerDirectoryLoader();
+    await loader.loadCoworkerDirectory();
+    await loader.loadCoworkerDirectory();
+    await settle();
+    expect(replies).toHaveLength(2);
+    replies[1](net.encryptedReply({ status_code: 200, employees: [bob] }));
+    await settle();
+    replies[0](net.encryptedReply({ status_code: 200, employees: [ann] }));
+    await settle();
+    expect(coworkerDirectory.userSuggestionsGlobal.map((c) => c.id)).toEqual([2]);
+    expect(cached(COWORKER_DIRECTORY_CACHE_KEY)).toEqual([{ ...bob, email: null, username: null }]);
+  });
+});
+
+describe("stop words", () => {
+  it("installs the cached words, then the words of a 200 answer, which it caches", async () => {
+    await seedCache(STOP_WORDS_CACHE_KEY, { status_code: 200, message: "", words: ["old"] });
+    net.transport.on(
+      "POST",
+      STOP_WORDS,
+      net.encryptedReply({ status_code: 200, message: "ok", words: ["darn"] }),
+    );
+    await new CoworkerDirectoryLoader().loadStopWords();
+    expect(stopWords.stopwordsGlobal).toEqual(["old"]);
+    await settle();
+    expect(stopWords.stopwordsGlobal).toEqual(["darn"]);
+    expect(cached(STOP_WORDS_CACHE_KEY)).toEqual({ status_code: 200, message: "ok", words: ["darn"] });
+  });
+
+  it.each([
+    ["another status", { status_code: 401, message: "expired", words: ["x"] }],
+    ["a failed call", null],
+  ])("ignores %s", async (_, reply) => {
+    await seedCache(STOP_WORDS_CACHE_KEY, { status_code: 200, message: "", words: ["old"] });
+    if (reply) net.transport.on("POST", STOP_WORDS, net.encryptedReply(reply));
+    else net.transport.fail("POST", STOP_WORDS);
+    await new CoworkerDirectoryLoader().loadStopWords();
+    await settle();
+    expect(stopWords.stopwordsGlobal).toEqual(["old"]);
+    expect(cached(STOP_WORDS_CACHE_KEY)).toEqual({ status_code: 200, message: "", words: ["old"] });
+  });
+
+  it("a cached answer without words gives an empty list", async () => {
+    stopWords.stopwordsGlobal = ["stale"];
+    await seedCache(STOP_WORDS_CACHE_KEY, { status_code: 200, message: null, words: null });
+    net.transport.fail("POST", STOP_WORDS);
+    await new CoworkerDirectoryLoader().loadStopWords();
+    expect(stopWords.stopwordsGlobal).toEqual([]);
+  });
+});

@@ -1,0 +1,201 @@
+// The stop words and the co-worker directory that the feed, comment and composer screens need at once: each is
+// installed from the last cached answer, then refreshed from the back end in the background.
+import { appGlobals } from "../constants/app_globals";
+import { coworkerDirectory, coworkerKey } from "../constants/coworker_directory";
+import { Employees } from "../models/coworkers/employees";
+import { UserSuggestionListObj, UserSuggestionRequestObject } from "../models/coworkers/user_suggestions";
+import { BoxNames, type HiveCommon, type HiveUserProfile } from "../models/HiveModels";
+import { StopWordsObj } from "../models/stop_words/stop_words_response";
+import { callApi, packageInfo, storedToken, timeStamp } from "../network_layer/api_call";
+import { APIPath } from "../network_layer/api_path";
+import { isJsonObject } from "../network_layer/json";
+import { callgetAllStopWords } from "../network_layer/message_hub_api_calls";
+import { debugPrint } from "../platform/debug_log";
+import { openBox } from "../repositories/hive_boxes_access";
+import { HiveCommonRepositry } from "../repositories/hive_common_repositry";
+import { KeyChainService } from "./key_chain_service";
+
+const TAG = "CoworkerDirectory";
+
+/** Cached-answer keys in "HiveCommonData". */
+export const STOP_WORDS_CACHE_KEY = "callgetAllStopWords";
+export const COWORKER_DIRECTORY_CACHE_KEY = "callGetUserSuggestionsList";
+
+/** The search text that asks the back end for the whole directory. */
+export const DIRECTORY_SEARCH = "abcdefgh";
+
+/** The words the profanity filter refuses; empty until the first load after sign-in. */
+export const stopWords: { stopwordsGlobal: string[] } = { stopwordsGlobal: [] };
+
+/** What the loader reads and calls; the app's own by default, replaced in tests. */
+export interface CoworkerDirectoryDeps {
+  cache: () => HiveCommonRepositry;
+  fetchStopWords: () => Promise<StopWordsObj>;
+  /** The directory answer's co-workers, or null when the answer carried no list. */
+  fetchDirectory: () => Promise<Employees[] | null>;
+  /** The stored profile of the signed-in user, or null. */
+  storedProfile: () => Promise<HiveUserProfile | null>;
+}
+
+function byFullName(a: Employees, b: Employees): number {
+  const left = a.fullName.toLowerCase();
+  const right = b.fullName.toLowerCase();
+  return left < right ? -1 : left > right ? 1 : 0;
+}
+
+/**
+ * The directory search. It has the effects every co-worker search has on the directory (the published
+ * suggestions, both maps, the list sorted by name), and it tells an answer without a list from an empty list,
+ * which the plain search call cannot.
+ */
+async function fetchDirectory(): Promise<Employees[] | null> {
+  const info = await packageInfo();
+  const record = new UserSuggestionRequestObject({
+    search: DIRECTORY_SEARCH,
+    timeStamp: timeStamp(),
+    token: storedToken(),
+    buildNumber: info.buildNumber,
+    version: info.version,
+  });
+  const answer = await callApi(APIPath.userSuggestion, record, UserSuggestionListObj.fromJson, {
+    strict: true,
+    requestCopy: "map",
+  });
+  const employees = answer.employees;
+  for (const coworker of employees ?? []) {
+    coworkerDirectory.globalUsersMap.set(coworkerKey(coworker), coworker);
+    coworkerDirectory.dropDownUsersMap.set(coworkerKey(coworker), coworker);
+  }
+  employees?.sort(byFullName);
+  coworkerDirectory.filtereduserSuggestionsGlobal.replace(employees ?? []);
+  return employees;
+}
+
+/** The profile stored under the user id of the secure store, as the profile repository files it. */
+async function storedProfile(): Promise<HiveUserProfile | null> {
+  const userId = await new KeyChainService().read("user_id");
+  if (userId === "") return null;
+  return openBox<HiveUserProfile>(BoxNames.userProfile).get(userId) ?? null;
+}
+
+export const appCoworkerDirectoryDeps: CoworkerDirectoryDeps = {
+  cache: () => new HiveCommonRepositry(openBox<HiveCommon>(BoxNames.commonData)),
+  fetchStopWords: callgetAllStopWords,
+  fetchDirectory,
+  storedProfile,
+};
+
+/** The signed-in user as a co-worker record, from the stored profile; no e-mail and no user name. */
+function ownRecord(userId: number, profile: HiveUserProfile): Employees {
+  const first = profile.firstName ?? "";
+  const last = profile.lastName ?? "";
+  // A missing name part leaves no stray blank.
+  const fullName = [first, last].filter((part) => part !== "").join(" ");
+  return new Employees(userId, first, last, null, profile.profileUrl ?? "", fullName, null);
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+export class CoworkerDirectoryLoader {
+  // Refreshes are numbered so that an answer to an older one never replaces a newer answer.
+  private refreshes = 0;
+  private installedRefresh = 0;
+
+  constructor(private readonly deps: CoworkerDirectoryDeps = appCoworkerDirectoryDeps) {}
+
+  /** Starts both loads together and returns at once; the dashboard's controller calls it as it starts. */
+  getAllStopWords(): void {
+    this.loadStopWords().catch((error) => debugPrint(TAG, "stop words: ", error));
+    this.loadCoworkerDirectory().catch((error) => debugPrint(TAG, "directory: ", error));
+  }
+
+  /** Completes once the cached stop words are in memory; the refresh goes on in the background. */
+  async loadStopWords(): Promise<void> {
+    const cache = this.deps.cache();
+    const cached = await cache.getDataFromHIve(STOP_WORDS_CACHE_KEY);
+    const json = cached ? parseJson(cached.json) : undefined;
+    if (isJsonObject(json)) stopWords.stopwordsGlobal = StopWordsObj.fromJson(json).words ?? [];
+    this.deps
+      .fetchStopWords()
+      .then(async (answer) => {
+        if (answer.statusCode !== 200) return;
+        await cache.addtoHiveDB(STOP_WORDS_CACHE_KEY, JSON.stringify(answer.toJson()));
+        stopWords.stopwordsGlobal = answer.words ?? [];
+      })
+      .catch((error) => debugPrint(TAG, "stop-word refresh failed: ", error));
+  }
+
+  /** Completes once the cached directory is in memory; the refresh goes on in the background. */
+  async loadCoworkerDirectory(): Promise<void> {
+    const cache = this.deps.cache();
+    const cached = await cache.getDataFromHIve(COWORKER_DIRECTORY_CACHE_KEY);
+    const json = cached ? parseJson(cached.json) : undefined;
+    if (Array.isArray(json)) {
+      await this.updateUSerSuggestion(json.filter(isJsonObject).map((item) => Employees.fromJson(item)));
+    }
+    const refresh = ++this.refreshes;
+    this.deps
+      .fetchDirectory()
+      .then(async (coworkers) => {
+        // An answer without a list (an error answer) keeps the cached directory.
+        if (coworkers === null || refresh < this.installedRefresh) return;
+        this.installedRefresh = refresh;
+        await cache.addtoHiveDB(
+          COWORKER_DIRECTORY_CACHE_KEY,
+          JSON.stringify(coworkers.map((coworker) => coworker.toJson())),
+        );
+        await this.updateUSerSuggestion(coworkers);
+      })
+      .catch((error) => debugPrint(TAG, "directory refresh failed: ", error));
+  }
+
+  /**
+   * Installs a directory list: the list itself, both maps by user id (a later record of one id wins, entries not
+   * in the list stay), and the signed-in user in `globalUsersMap` only.
+   */
+  async updateUSerSuggestion(coworkers: Employees[]): Promise<void> {
+    coworkerDirectory.userSuggestionsGlobal = coworkers;
+    for (const coworker of coworkers) {
+      coworkerDirectory.globalUsersMap.set(coworkerKey(coworker), coworker);
+      coworkerDirectory.dropDownUsersMap.set(coworkerKey(coworker), coworker);
+    }
+    const profile = await this.deps.storedProfile();
+    if (!profile) return;
+    const userId = appGlobals.signedInUserId;
+    coworkerDirectory.globalUsersMap.set(userId, ownRecord(userId, profile));
+  }
+}
+
+let shared: CoworkerDirectoryLoader | null = null;
+
+function loader(): CoworkerDirectoryLoader {
+  shared ??= new CoworkerDirectoryLoader();
+  return shared;
+}
+
+export function getAllStopWords(): void {
+  loader().getAllStopWords();
+}
+
+export function loadStopWords(): Promise<void> {
+  return loader().loadStopWords();
+}
+
+export function loadCoworkerDirectory(): Promise<void> {
+  return loader().loadCoworkerDirectory();
+}
+
+export function updateUSerSuggestion(coworkers: Employees[]): Promise<void> {
+  return loader().updateUSerSuggestion(coworkers);
+}
+
+/** Empties the stop words, as the full wipe of a session does. */
+export function clearStopWords(): void {
+  stopWords.stopwordsGlobal = [];
+}
