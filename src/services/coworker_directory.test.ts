@@ -4,6 +4,7 @@ import { clearCoworkerDirectory, coworkerDirectory } from "../constants/coworker
 import { Employees } from "../models/coworkers/employees";
 import { BoxNames, HiveCommon, HiveUserProfile } from "../models/HiveModels";
 import { type NetworkFixture, setUpNetwork, TEST_BASE_URL } from "../network_layer/testing/network_fixture";
+import type { FakeReply } from "../platform/http/fake_http_transport";
 import type { TestPlatform } from "../platform/test_platform";
 import {
   COWORKER_DIRECTORY_CACHE_KEY,
@@ -149,8 +150,8 @@ describe("co-worker directory", () => {
   });
 
   it("an older directory answer never replaces a newer one", async () => {
-    const replies: ((value: unknown) => void)[] = [];
-    net.transport.on("POST", SUGGESTIONS, () => new Promise((resolve) => replies.push(resolve)));
+    const replies: ((reply: FakeReply) => void)[] = [];
+    net.transport.on("POST", SUGGESTIONS, () => new Promise<FakeReply>((resolve) => replies.push(resolve)));
     const loader = new CoworkerDirectoryLoader();
     await loader.loadCoworkerDirectory();
     await loader.loadCoworkerDirectory();
