@@ -124,3 +124,26 @@ describe("firebaseNotificationHandle", () => {
       expect(phone.localNotifications.shown[0]).toMatchObject({ title: "T", body: "B", payload: "explore" });
   });
 });
+
+describe("firebaseNotificationHandle analytics", () => {
+  it("records a received count message and a tapped-tracked message with their notification ids", async () => {
+    const { setUpAnalytics } = await import("./analytics/testing/analytics_fixture");
+    const fx = await setUpAnalytics();
+    try {
+      currentView.kCurrentView = "dashboard";
+      await firebaseNotificationHandle(
+        remoteMessage({ target_screen: "connect", unread_count: "2", notification_id: "9" }),
+      );
+      await firebaseNotificationHandle(
+        remoteMessage({ target_screen: "Recognition", notification_id: "10" }),
+      );
+      await fx.settle();
+      expect(fx.stored().map((e) => [e.eventName, e.screenName, e.notificationId])).toEqual([
+        ["notification_recieved", "", "9"],
+        ["notification_tapped", "dashboard", "10"],
+      ]);
+    } finally {
+      fx.restore();
+    }
+  });
+});

@@ -4,6 +4,7 @@ import { currentView } from "../constants/current_view";
 import { setDataFromGS } from "../helpers/preference_store";
 import { platform } from "../platform/platform";
 import type { RemoteMessage } from "../platform/push_messaging";
+import { VUVIded } from "./analytics";
 import { AppStreamer } from "./app_streamer";
 import { notificationChannel } from "./notification_channel";
 
@@ -77,6 +78,7 @@ export async function firebaseNotificationHandle(message: RemoteMessage): Promis
     if (has(data, "notification_id")) await setDataFromGS("push", data.notification_id);
 
     if (has(data, "unread_count")) {
+      void VUVIded.sendUserActionEventMessageTapped("notification_recieved", "", data.notification_id ?? "");
       const count = unreadCountOf(data.unread_count);
       if (count !== null && count >= 0) {
         await setDataFromGS("unreadCount", count);
@@ -90,7 +92,20 @@ export async function firebaseNotificationHandle(message: RemoteMessage): Promis
     if (has(data, "comment_id") || has(data, "parent_comment_id")) hub.commentPushStream.add(true);
 
     const param = data.target_screen_param;
-    if (target === "create_user_post" && param !== undefined) await setDataFromGS("cat_id", param);
+    const tracked =
+      target === "Recognition" ||
+      (target === "Gamification" && param === "Earned points") ||
+      target === "create_user_post";
+    if (tracked) {
+      if (has(data, "notification_id")) {
+        void VUVIded.sendUserActionEventMessageTapped(
+          "notification_tapped",
+          currentView.kCurrentView,
+          data.notification_id,
+        );
+      }
+      if (target === "create_user_post" && param !== undefined) await setDataFromGS("cat_id", param);
+    }
 
     const sendingId = has(data, "random_id") ? data.random_id : "0";
     if (target === "Gamification") {

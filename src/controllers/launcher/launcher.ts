@@ -14,7 +14,6 @@ import type { ShortcutItem } from "../../platform/quick_actions";
 import { VUVIded } from "../../services/analytics";
 import { AppStreamer } from "../../services/app_streamer";
 import { NotificationService } from "../../services/notification_service";
-import { listenToCustomiseChallengeStream } from "../evolve/custom_challenges_sync";
 
 export { goToLoginpage };
 
@@ -144,7 +143,8 @@ export async function handlePushNotificationData(message: RemoteMessage): Promis
       void handlePushNavigation();
     }
     if (has(data, "challenge_id")) {
-      void listenToCustomiseChallengeStream();
+      // The challenge records load with the first challenge message, not with the sign-in screen.
+      void import("../evolve/custom_challenges_sync").then((sync) => sync.listenToCustomiseChallengeStream());
       await setDataFromGS("challenge_id", data.challenge_id);
     }
     if (data.target_screen_param !== undefined && data.target_screen_param !== null) {
