@@ -1,0 +1,23 @@
+// Answers of other features that stay in memory while a session lasts, so their screens need not ask again.
+// Nothing here is persisted; the full wipe of a session drops them all.
+
+import type { CustomisedChallengesResponse } from "../models/challenges/custom_challenge_records";
+import type { EvolvePoints } from "../models/challenges/evolve_points";
+import type { ConnectTagsResponse } from "../models/connect/connect_tags_response";
+import type { PointDetailsResponseObject } from "../models/gamification/point_details";
+
+export const featureAnswers: {
+  /** Points: the user's point details as last read; null until then. */
+  pointDetailsGlobal: PointDetailsResponseObject | null;
+  /** Challenges: the last challenge-list answer. */
+  customChallengesGlobal: CustomisedChallengesResponse | null;
+  /** Challenges: the user's challenge points by category. */
+  evolvePointsGlobal: EvolvePoints | null;
+  /** Connect: the feed's filter chips; the feed fetches them again when this is null. */
+  connectTagsGlobal: ConnectTagsResponse | null;
+} = {
+  pointDetailsGlobal: null,
+  customChallengesGlobal: null,
+  evolvePointsGlobal: null,
+  connectTagsGlobal: null,
+};

@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { appGlobals, gamUserRemaningPonints } from "../../constants/app_globals";
+import { coworkerDirectory } from "../../constants/coworker_directory";
+import { featureAnswers } from "../../constants/feature_answers";
+import { sessionValues } from "../../constants/session_values";
+import { ConnectTagsResponse } from "../../models/connect/connect_tags_response";
+import { Employees } from "../../models/coworkers/employees";
+import { BoxNames, HIVE_BOXES, HiveFeature, HiveTag } from "../../models/HiveModels";
+import type { TestPlatform } from "../../platform/test_platform";
+import { sampleRecord } from "../../services/testing/sample_records";
+import { StoredDevice } from "../../services/testing/stored_device";
+import { doDBCleanup, KEPT_BOXES, SYNC_STAMP_KEYS } from "./full_local_wipe";
+
+let device: StoredDevice;
+let app: TestPlatform;
+
+beforeEach(async () => {
+  device = new StoredDevice();
+  app = await device.start();
+});
+
+afterEach(async () => {
+  await device.dispose();
+});
+
+const box = (name: string) => app.boxStore.box(name);
+
+async function fillEveryBox(): Promise<void> {
+  for (const { name, typeId } of HIVE_BOXES) await box(name).put(1, sampleRecord(typeId, name));
+}
+
+/** Lets every started write and its disk frames run out. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await Promise.all(HIVE_BOXES.map(({ name }) => box(name).flush()));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+describe("doDBCleanup", () => {
+  it("empties 27 boxes and keeps the other five, also on disk", async () => {
+    await fillEveryBox();
+    await doDBCleanup();
+    const filled = () =>
+      HIVE_BOXES.map(({ name }) => name)
+        .filter((name) => box(name).length > 0)
+        .sort();
+    expect(filled()).toEqual([...KEPT_BOXES].sort());
+    app = await device.restart();
+    expect(filled()).toEqual([...KEPT_BOXES].sort());
+  });
+
+  it("removes the sync stamps only: the token, the e-mail and the secure user id stay", async () => {
+    for (const key of SYNC_STAMP_KEYS) await app.keyValueStore.write(key, "1700000000");
+    await app.keyValueStore.write("auth_token", "tok");
+    await app.keyValueStore.write("email", "ann@firm.test");
+    await app.keyValueStore.write("login_countann", 2);
+    await app.secureStore.write("user_id", "7");
+    await doDBCleanup();
+    expect(app.keyValueStore.snapshot()).toMatchObject({
+      auth_token: "tok",
+      email: "ann@firm.test",
+      login_countann: 2,
+    });
+    for (const key of SYNC_STAMP_KEYS) expect(app.keyValueStore.has(key)).toBe(false);
+    expect(await app.secureStore.read("user_id")).toBe("7");
+  });
+
+  it("resets the session's answers, lists, points and directory in memory", async () => {
+    featureAnswers.connectTagsGlobal = new ConnectTagsResponse(200, null, [], []);
+    gamUserRemaningPonints.set(120);
+    sessionValues.allowCustomChallengeGlobal = 1;
+    const oldFeatures = [HiveFeature.fromJson({ id: 1, feature_key: "connect" })];
+    appGlobals.globalFeatures = oldFeatures;
+    appGlobals.globalUserTags = [HiveTag.fromJson({ id: 2, name: "run" })];
+    const ann = Employees.fromJson({ id: 5, first_name: "Ann" });
+    coworkerDirectory.globalUsersMap.set(5, ann);
+    coworkerDirectory.dropDownUsersMap.set(5, ann);
+
+    await doDBCleanup();
+
+    expect(featureAnswers).toEqual({
+      pointDetailsGlobal: null,
+      customChallengesGlobal: null,
+      evolvePointsGlobal: null,
+      connectTagsGlobal: null,
+    });
+    expect(gamUserRemaningPonints.get()).toBe(0);
+    expect(sessionValues.allowCustomChallengeGlobal).toBe(0);
+    expect(appGlobals.globalFeatures).toEqual([]);
+    expect(appGlobals.globalFeatures).not.toBe(oldFeatures);
+    expect(appGlobals.globalUserTags).toEqual([]);
+    expect([coworkerDirectory.globalUsersMap.size, coworkerDirectory.dropDownUsersMap.size]).toEqual([0, 0]);
+  });
+
+  it("on empty boxes it succeeds and changes nothing", async () => {
+    await expect(doDBCleanup()).resolves.toBeUndefined();
+    expect(HIVE_BOXES.every(({ name }) => box(name).length === 0)).toBe(true);
+  });
+
+  it("has finished every deletion when it resolves: what is stored right after survives", async () => {
+    await fillEveryBox();
+    await doDBCleanup();
+    // What the session writer and the first feed load store straight after the wipe.
+    await Promise.all(HIVE_BOXES.map(({ name, typeId }) => box(name).put(2, sampleRecord(typeId, "next"))));
+    await settle();
+    const lost = HIVE_BOXES.map(({ name }) => name).filter((name) => !box(name).containsKey(2));
+    expect(lost).toEqual([]);
+  });
+
+  it("a failing deletion fails it once the started ones have settled; earlier ones stay done", async () => {
+    await fillEveryBox();
+    const tags = box(BoxNames.tags);
+    tags.clear = () => Promise.reject(new Error("disk full"));
+    await expect(doDBCleanup()).rejects.toThrow("disk full");
+    expect(box(BoxNames.exploreComments).length).toBe(0);
+    expect(box(BoxNames.commonData).length).toBe(0);
+    expect(box(BoxNames.tiles).length).toBe(1);
+    expect(box(BoxNames.callForHelp).length).toBe(1);
+  });
+});

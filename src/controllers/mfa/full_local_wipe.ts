@@ -1,0 +1,120 @@
+// The full local wipe: removes what one user's session left on the phone and in memory, so that the next user, or
+// a new account being activated, never sees the previous user's feed, challenges, points, contents, notifications,
+// profile or cached answers. Preferences and secure keys other than the sync stamps stay.
+import { resetSessionGlobals } from "../../constants/app_globals";
+import { clearCoworkerDirectory } from "../../constants/coworker_directory";
+import { featureAnswers } from "../../constants/feature_answers";
+import { sessionValues } from "../../constants/session_values";
+import { removeDataFromGS } from "../../helpers/preference_store";
+import { BoxNames } from "../../models/HiveModels";
+import { debugPrint } from "../../platform/debug_log";
+import { AuthRepository } from "../../repositories/auth_repository";
+import { CustomChallengesRepo } from "../../repositories/custom_challenges_repo";
+import { EvolveLbRepo } from "../../repositories/evolve_lb_repo";
+import { openBox } from "../../repositories/hive_boxes_access";
+import {
+  UserRankFromPointsRepository,
+  UserRankListFromPointsRepository,
+} from "../../repositories/user_rank_repositories";
+
+const B = BoxNames;
+
+/** The boxes emptied one after the other, in this order. */
+export const WIPED_BOXES_IN_ORDER: readonly string[] = [
+  B.exploreComments,
+  B.userProfileActivity,
+  B.userRankInfo,
+  B.userProfile,
+  B.evolveLeaders,
+  B.defaultChallenges,
+  B.eventPoints,
+  B.commonData,
+  B.tags,
+  B.tiles,
+  B.activityLeader,
+  B.tagMessageHubList,
+  B.searchMessageHubList,
+  B.dashboardConnectData,
+  B.customChallengesMessagesList,
+  B.messageHubList,
+  B.exploreData,
+  B.exploreDashboardData,
+  B.notificationData,
+  B.log,
+];
+
+/** The boxes the wipe leaves as they are. */
+export const KEPT_BOXES: readonly string[] = [
+  B.tilesBottomBar,
+  B.dashboardSettings,
+  B.pinnedMessageHubList,
+  B.searchKeywords,
+  B.customChallengeLeaders,
+];
+
+/** With these gone, the feeds, notifications, points history and wellness data load again from the start. */
+export const SYNC_STAMP_KEYS: readonly string[] = [
+  "lastSyncedDate",
+  "saveallCalledTime",
+  "deletedmessagetime",
+  "messagetime",
+  "challmessagetime",
+  "tagsmessagetime",
+  "gamification_history_points_time",
+  "notifTime",
+];
+
+async function emptyBox(name: string): Promise<void> {
+  await openBox(name).clear();
+}
+
+/**
+ * Wipes the session's boxes, sync stamps and in-memory lists. Resolves only when every deletion it started has
+ * finished, so a session written right after it is never hit by a late deletion. Catches nothing: the first
+ * failing deletion fails it (after the others have settled); what was deleted before stays deleted.
+ */
+export async function doDBCleanup(): Promise<void> {
+  const started: Promise<unknown>[] = [];
+  const start = (work: Promise<unknown>): void => {
+    // Awaited together below; the no-op keeps an early failure elsewhere from leaving this one unhandled.
+    work.catch(() => {});
+    started.push(work);
+  };
+
+  try {
+    featureAnswers.pointDetailsGlobal = null;
+    featureAnswers.customChallengesGlobal = null;
+    featureAnswers.connectTagsGlobal = null;
+    sessionValues.allowCustomChallengeGlobal = 0;
+    featureAnswers.evolvePointsGlobal = null;
+    // The remaining points and the lists of all and of the user's features and topics.
+    resetSessionGlobals();
+    clearCoworkerDirectory();
+
+    const [first, ...rest] = WIPED_BOXES_IN_ORDER;
+    start(emptyBox(first));
+    for (const name of rest) await emptyBox(name);
+
+    const auth = new AuthRepository();
+    start(new CustomChallengesRepo().deleteAllFromDB());
+    start(auth.cleartheDB());
+    start(new EvolveLbRepo().deleteActivityLeaders());
+    start(new UserRankFromPointsRepository().deleteAllFromDB());
+    start(new UserRankListFromPointsRepository().deleteAllFromDB());
+
+    for (const key of SYNC_STAMP_KEYS) start(removeDataFromGS(key));
+
+    await emptyBox(B.callForHelp);
+    await emptyBox(B.callAConcierge);
+  } catch (error) {
+    await Promise.allSettled(started);
+    throw error;
+  }
+
+  const results = await Promise.allSettled(started);
+  const failed = results.find((result) => result.status === "rejected");
+  if (failed) {
+    debugPrint("Wipe", "doDBCleanup catchError ", String(failed.reason));
+    throw failed.reason;
+  }
+}
