@@ -234,12 +234,15 @@ describe("the launcher's start", () => {
     expect(phone.pushMessaging.openedListenerCount).toBe(1);
   });
 
-  it("goes on with the other steps when the launch message cannot be read", async () => {
+  it("goes on with the other steps, and takes opened messages, when the launch message cannot be read", async () => {
     phone.pushMessaging.initialMessageError = new Error("no messaging");
     startLauncher();
     await settle();
     expect(phone.quickActions.items).toHaveLength(3);
     expect(getDataFromGS("device_id")).toBe("fake-push-token");
+    phone.pushMessaging.open(remoteMessage({ target_screen: "explore", notification_id: "63" }));
+    await settle();
+    expect(pushPreferences()).toMatchObject({ target_screen: "explore", push: "63" });
   });
 });
 

@@ -54,11 +54,15 @@ export function startLauncher(): void {
 /** The message that launched the app, and every message opened while it runs in the background. */
 export async function setupInteractedMessage(): Promise<void> {
   const { pushMessaging } = platform();
-  const initial = await pushMessaging.getInitialMessage();
-  if (initial) void handlePushNotificationData(initial).catch(logged("push data"));
-  pushMessaging.onMessageOpenedApp((message) => {
-    void handlePushNotificationData(message).catch(logged("push data"));
-  });
+  try {
+    const initial = await pushMessaging.getInitialMessage();
+    if (initial) void handlePushNotificationData(initial).catch(logged("push data"));
+  } finally {
+    // Opened messages are still taken when the launch message could not be read.
+    pushMessaging.onMessageOpenedApp((message) => {
+      void handlePushNotificationData(message).catch(logged("push data"));
+    });
+  }
 }
 
 export async function initNotificationService(): Promise<void> {
