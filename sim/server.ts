@@ -13,6 +13,7 @@ import { createCipher } from "./cipher";
 import { bearerToken, EnvelopeError, openEnvelope, sealAnswer } from "./envelope";
 import { registerDevRoutes } from "./handlers/dev_push";
 import { buildHandlerTable } from "./handlers/index";
+import { registerSignInRoutes } from "./handlers/sign_in";
 import { errorAnswer, type HandlerContext, type HandlerResult, type HttpMethod } from "./handlers/types";
 import { API_PREFIX, OLD_PREFIX, remoteConfigDocument, requestOrigin } from "./remote_config";
 import { loadOrCreateSecrets } from "./secrets";
@@ -93,6 +94,8 @@ function buildApp(state: SimState, staticDir: string | undefined, ownOrigin: () 
 
   // The development stand-ins of outside services: public-address look-up and push messages.
   registerDevRoutes(app, state);
+  // The codes the sign-in handlers have "sent", for tests, journeys and developers.
+  registerSignInRoutes(app, state);
 
   // The old base address: pages of later features live under it.
   app.all(`${OLD_PREFIX}*`, (c) => json({ status_code: 404, message: `Nothing at ${c.req.path}` }, 404));

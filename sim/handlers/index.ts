@@ -1,13 +1,31 @@
 // The handler table: one entry per feature file. A new feature adds its file here.
 import { analyticsHandlers } from "./analytics";
+import { benefitsHubHandlers } from "./benefits_hub";
+import { dashboardSettingsHandlers } from "./dashboard_settings";
+import { directoryHandlers } from "./directory";
+import { familyHandlers } from "./family";
 import { generalHandlers } from "./general";
+import { notificationHandlers } from "./notifications";
+import { onboardingHandlers } from "./onboarding";
+import { profileHandlers } from "./profile";
 import { reportHandlers } from "./reports";
+import { signInHandlers } from "./sign_in";
+import { supportHandlers } from "./support";
 import type { EndpointHandler } from "./types";
 
 export const HANDLER_GROUPS: readonly (readonly EndpointHandler[])[] = [
   generalHandlers,
   reportHandlers,
   analyticsHandlers,
+  signInHandlers,
+  supportHandlers,
+  directoryHandlers,
+  notificationHandlers,
+  dashboardSettingsHandlers,
+  benefitsHubHandlers,
+  profileHandlers,
+  familyHandlers,
+  onboardingHandlers,
 ];
 
 /** Handlers by endpoint path; a path registered twice is a mistake worth failing the start for. */

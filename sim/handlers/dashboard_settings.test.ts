@@ -1,0 +1,40 @@
+// @vitest-environment node
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { DashboardSettingItem } from "../../src/models/dashboard_settings/dashboard_settings";
+import {
+  getDashboardSettings,
+  updateDashboardSettings,
+} from "../../src/network_layer/dashboard_settings_api_calls";
+import { type SimClient, startSimClient } from "./app_client_fixture";
+
+let client: SimClient;
+beforeAll(async () => {
+  client = await startSimClient();
+  await client.signIn("demo.user", "demo-password-1");
+});
+afterAll(() => client.close());
+
+it("keeps the user's new order and visibility", async () => {
+  const before = await getDashboardSettings();
+  expect(before.dashboardSettings?.map((s) => s.featureKey)).toEqual([
+    "connect",
+    "features",
+    "explore",
+    "evolve",
+  ]);
+  expect(before.dashboardSettings?.[0]).toMatchObject({ userId: 1001, isVisible: 1 });
+  const saved = await updateDashboardSettings([
+    new DashboardSettingItem("explore", "Explore", 1, 0),
+    new DashboardSettingItem("connect", "Connect", 0, 1),
+    new DashboardSettingItem("features", "Top Features", 1, 2),
+    new DashboardSettingItem("evolve", "Dirovi", 1, 3),
+  ]);
+  expect(saved.statusCode).toBe(200);
+  const after = await getDashboardSettings();
+  expect(after.dashboardSettings?.map((s) => [s.featureKey, s.isVisible])).toEqual([
+    ["explore", 1],
+    ["connect", 0],
+    ["features", 1],
+    ["evolve", 1],
+  ]);
+});

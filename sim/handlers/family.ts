@@ -1,0 +1,100 @@
+// The employee's family members, from the seed's "family_members" ({"owner_id", "id", ...}); added, changed
+// and removed members are kept in memory.
+import type { JsonObject, SimState } from "../state";
+import { copyOf, isResult, perServer, seedList, text, withUser } from "./session";
+import { answer, type EndpointHandler, type HandlerResult } from "./types";
+
+const FIELDS = ["first_name", "last_name", "email", "gender", "dob", "relation", "phone", "mobile"] as const;
+
+interface Member extends JsonObject {
+  owner_id: number;
+  id: number;
+}
+
+const members = perServer((state: SimState) =>
+  seedList(state, "family_members")
+    .filter((entry) => Number.isInteger(entry.id) && Number.isInteger(entry.owner_id))
+    .map((entry) => copyOf(entry) as Member),
+);
+
+function memberJson(member: Member): JsonObject {
+  const json: JsonObject = { id: member.id };
+  for (const key of FIELDS) json[key] = text(member[key]);
+  json.spouse_id = member.owner_id;
+  return json;
+}
+
+function formProblem(body: JsonObject): string | null {
+  if (text(body.first_name).trim() === "" || text(body.last_name).trim() === "") {
+    return "Please enter the first and last name.";
+  }
+  if (text(body.relation) === "") return "Please choose the relation.";
+  return null;
+}
+
+function nextId(state: SimState): number {
+  const ids = [...state.seed.users.map((user) => user.id), ...members(state).map((member) => member.id)];
+  return Math.max(9000, ...ids) + 1;
+}
+
+function ownMember(state: SimState, ownerId: number, id: unknown): Member | HandlerResult {
+  const found = members(state).find(
+    (member) => member.owner_id === ownerId && member.id === Number(text(id)),
+  );
+  return found ?? answer({ status_code: 400, message: "There is no such family member." });
+}
+
+export const familyHandlers: EndpointHandler[] = [
+  {
+    path: "v1/get-family-details",
+    methods: ["POST"],
+    handle: withUser((user, { state }) =>
+      answer({
+        status_code: 200,
+        message: "Success",
+        data: members(state)
+          .filter((member) => member.owner_id === user.id)
+          .map(memberJson),
+      }),
+    ),
+  },
+  {
+    path: "v1/create-spouse-user",
+    methods: ["POST"],
+    handle: withUser((user, { body, state }) => {
+      const problem = formProblem(body);
+      if (problem) return answer({ status_code: 400, message: problem });
+      const member: Member = { owner_id: user.id, id: nextId(state) };
+      for (const key of FIELDS) member[key] = text(body[key]);
+      members(state).push(member);
+      return answer({
+        status_code: 200,
+        message: "The family member has been invited.",
+        data: memberJson(member),
+      });
+    }),
+  },
+  {
+    path: "v1/edit-spouse-user",
+    methods: ["POST"],
+    handle: withUser((user, { body, state }) => {
+      const member = ownMember(state, user.id, body.user_id);
+      if (isResult(member)) return member;
+      const problem = formProblem(body);
+      if (problem) return answer({ status_code: 400, message: problem });
+      for (const key of FIELDS) if (typeof body[key] === "string") member[key] = body[key];
+      return answer({ status_code: 200, message: "The family member is saved.", data: memberJson(member) });
+    }),
+  },
+  {
+    path: "v1/delete-spouse-user",
+    methods: ["POST"],
+    handle: withUser((user, { body, state }) => {
+      const member = ownMember(state, user.id, body.user_id);
+      if (isResult(member)) return member;
+      const list = members(state);
+      list.splice(list.indexOf(member), 1);
+      return answer({ status_code: 200, message: "The family member has been removed." });
+    }),
+  },
+];

@@ -1,0 +1,35 @@
+// @vitest-environment node
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { Profile } from "../../src/models/profile/user_profile";
+import { callGetProfile, updateProfile } from "../../src/network_layer/profile_api_calls";
+import { type SimClient, startSimClient } from "./app_client_fixture";
+
+let client: SimClient;
+beforeAll(async () => {
+  client = await startSimClient();
+  await client.signIn("demo.user", "demo-password-1");
+});
+afterAll(() => client.close());
+
+it("answers the profile and keeps a saved change", async () => {
+  const first = await callGetProfile();
+  expect(first.statusCode).toBe(200);
+  expect(first.profile.fields).toMatchObject({
+    firstName: "Avery",
+    city: "Springfield",
+    jobTitle: "Benefits Coordinator",
+  });
+  expect(first.profile.fields.currentLevel?.level).toBe("Silver");
+  const changed = new Profile({
+    ...first.profile.fields,
+    city: "Shelbyville",
+    newProfileImage: "NA",
+    isProfileImageDeleted: "0",
+  });
+  const saved = await updateProfile(changed);
+  expect([saved.statusCode, saved.profile.fields.city]).toEqual([200, "Shelbyville"]);
+  expect((await callGetProfile()).profile.fields.city).toBe("Shelbyville");
+  expect(
+    (await updateProfile(new Profile({ firstName: "", lastName: "x", newProfileImage: "" }))).statusCode,
+  ).toBe(400);
+});

@@ -1,0 +1,59 @@
+// The signed-in user's own profile: the seed user's fields, changed in memory by a save.
+import type { SeedUser } from "../seed";
+import type { JsonObject, SimState } from "../state";
+import { seedObject, text, withUser } from "./session";
+import { answer, type EndpointHandler } from "./types";
+
+const EDITABLE = [
+  "first_name",
+  "last_name",
+  "employee_id",
+  "dob",
+  "gender",
+  "address_line1",
+  "address_line2",
+  "city",
+  "state",
+  "zipcode",
+  "mobile",
+  "job_title",
+] as const;
+
+function profileOf(state: SimState, user: SeedUser): JsonObject {
+  const profile: JsonObject = {};
+  for (const key of EDITABLE) profile[key] = text(user[key]);
+  const level = user.current_level;
+  return {
+    ...profile,
+    url: text(user.profile_url),
+    next_level: text(user.next_level),
+    current_level: typeof level === "object" && level !== null ? level : null,
+    remaining_next_level_points:
+      typeof user.remaining_next_level_points === "number" ? user.remaining_next_level_points : 0,
+    customer_success_email: text(seedObject(state, "session_settings").customer_success_email),
+  };
+}
+
+export const profileHandlers: EndpointHandler[] = [
+  {
+    path: "v1/get-employee-profile",
+    methods: ["POST"],
+    handle: withUser((user, { state }) =>
+      answer({ status_code: 200, message: "Success", data: profileOf(state, user) }),
+    ),
+  },
+  {
+    path: "v1/edit-employee-profile",
+    methods: ["POST"],
+    handle: withUser((user, { body, state }) => {
+      if (text(body.first_name).trim() === "" || text(body.last_name).trim() === "") {
+        return answer({ status_code: 400, message: "Please enter your first and last name." });
+      }
+      for (const key of EDITABLE) if (typeof body[key] === "string") user[key] = body[key];
+      // "url" carries a newly chosen photo (a data address); an empty one keeps the photo unless it was deleted.
+      if (text(body.url) !== "") user.profile_url = text(body.url);
+      else if (body.is_profile_image_deleted === "1") user.profile_url = "";
+      return answer({ status_code: 200, message: "Your profile is saved.", data: profileOf(state, user) });
+    }),
+  },
+];

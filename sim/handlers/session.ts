@@ -1,0 +1,69 @@
+// What the signed-in handlers share: the session's user, the answer for a missing session, per-server memory.
+import type { SeedUser } from "../seed";
+import type { JsonObject, SimState } from "../state";
+import { answer, type HandlerContext, type HandlerResult } from "./types";
+
+/** The answer the app reads as an ended session ("status_code" 401 inside the envelope). */
+export function sessionExpired(): HandlerResult {
+  return answer({ status_code: 401, message: "Your session has expired. Please sign in again." });
+}
+
+/** The signed-in user of the request, or the ended-session answer to give instead. */
+export function signedIn(context: HandlerContext): SeedUser | HandlerResult {
+  return context.sessionUser ?? sessionExpired();
+}
+
+export function isResult(value: unknown): value is HandlerResult {
+  return typeof value === "object" && value !== null && "encrypt" in value && "status" in value;
+}
+
+/** A handler body that runs only for a signed-in user. */
+export function withUser(
+  run: (user: SeedUser, context: HandlerContext) => HandlerResult | Promise<HandlerResult>,
+): (context: HandlerContext) => HandlerResult | Promise<HandlerResult> {
+  return (context) => {
+    const user = signedIn(context);
+    return isResult(user) ? user : run(user, context);
+  };
+}
+
+/** Memory of one feature for one running server, made on first use. */
+export function perServer<T>(make: (state: SimState) => T): (state: SimState) => T {
+  const made = new WeakMap<SimState, T>();
+  return (state) => {
+    let value = made.get(state);
+    if (value === undefined) {
+      value = make(state);
+      made.set(state, value);
+    }
+    return value;
+  };
+}
+
+/** A deep copy of seed data, so that changes made while serving never reach the seed itself. */
+export function copyOf<T>(value: T): T {
+  return structuredClone(value);
+}
+
+/** A seed section that must be an object; {} when the seed has none. */
+export function seedObject(state: SimState, key: string): JsonObject {
+  const value = state.seed[key];
+  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as JsonObject) : {};
+}
+
+/** A seed section that must be a list of objects; [] when the seed has none. */
+export function seedList(state: SimState, key: string): JsonObject[] {
+  const value = state.seed[key];
+  return Array.isArray(value)
+    ? value.filter((item): item is JsonObject => typeof item === "object" && item !== null)
+    : [];
+}
+
+export function text(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+/** Unix seconds, as the app's sync stamps count. */
+export function nowSeconds(): number {
+  return Math.ceil(Date.now() / 1000);
+}

@@ -1,0 +1,205 @@
+// @vitest-environment node
+// Every sign-in road of the demo seed, driven through the app's own calls against the running sim.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import {
+  callDeleteAccountAPI,
+  callLogoutAPI,
+  forgotPasswordCall,
+  resetPasswordCall,
+  sendOTPForgotPasswordCall,
+  sendOtpForSignUp,
+  setAuthenticationMode,
+  updateMFASettings,
+  updateUserNamePassword,
+  validateDemographic,
+  validateOtp,
+  validateOtpForgotpassword,
+  validateOtpForSignUp,
+  validatePasswordAPI,
+  validateServiceKeyUser,
+  validateSignUpEmail,
+} from "../../src/network_layer/mfa_apis";
+import { callGetProfile } from "../../src/network_layer/profile_api_calls";
+import { type SimClient, startSimClient } from "./app_client_fixture";
+import type { OutboxMessage } from "./sign_in";
+
+let client: SimClient;
+beforeAll(async () => {
+  client = await startSimClient();
+});
+afterAll(() => client.close());
+afterEach(() => client.keepSession(null));
+
+async function lastCode(to: string): Promise<OutboxMessage> {
+  const res = await fetch(`${client.sim.url}sim/outbox?to=${encodeURIComponent(to)}`);
+  expect(res.status).toBe(200);
+  const { messages } = (await res.json()) as { messages: OutboxMessage[] };
+  const last = messages.at(-1);
+  if (!last) throw new Error(`no code was sent to ${to}`);
+  return last;
+}
+
+describe("password sign-in", () => {
+  it("a user without a second factor gets the whole session at once", async () => {
+    const answer = await validatePasswordAPI("demo.user", "demo-password-1");
+    expect(answer.statusCode).toBe(200);
+    expect(answer.data).toMatchObject({
+      userId: 1001,
+      firstName: "Avery",
+      disableMfa: true,
+      isDemoAccount: 0,
+    });
+    expect(answer.data?.authToken).toMatch(/^[0-9a-f]{48}$/);
+    expect(answer.data?.companyDetails?.companyName).toBe("Kelvora Demo Company");
+    await expect.poll(() => client.sim.state.deviceReports.length).toBeGreaterThan(0);
+  });
+
+  it("a wrong password, an unknown name and a not yet activated account are refused with 401", async () => {
+    for (const [name, password] of [
+      ["demo.user", "wrong"],
+      ["nobody", "x"],
+      ["new.hire@kelvora.example", ""],
+    ]) {
+      const answer = await validatePasswordAPI(name, password);
+      expect([answer.statusCode, answer.data]).toEqual([401, null]);
+    }
+  });
+
+  it.each([
+    ["email", "demo.code", "demo-password-2", "demo.code@kelvora.example"],
+    ["phone", "demo.phone", "demo-password-4", "5550100104"],
+  ])("by a one-time code sent by %s", async (mode, username, password, to) => {
+    const first = await validatePasswordAPI(username, password);
+    expect([first.statusCode, first.data, first.newPasswordSet]).toEqual([200, null, true]);
+    const sent = await setAuthenticationMode(username, mode, String(first.userId));
+    expect(sent.statusCode).toBe(200);
+    const { code, purpose } = await lastCode(to);
+    expect(purpose).toBe("sign_in");
+    expect((await validateOtp(username, "000000x")).statusCode).toBe(400);
+    const signedIn = await validateOtp(username, code);
+    expect(signedIn.statusCode).toBe(200);
+    expect(signedIn.data?.authToken).toBeTruthy();
+    // A code works once.
+    expect((await validateOtp(username, code)).statusCode).toBe(400);
+  });
+
+  it("no code is sent before the password was right", async () => {
+    expect((await setAuthenticationMode("demo.phone", "phone", "1004")).statusCode).toBe(400);
+  });
+
+  it("a first sign-in with a temporary password then registers its own user name and password", async () => {
+    const first = await validatePasswordAPI("demo.firstrun", "demo-temporary-5");
+    expect(first.newPasswordSet).toBe(false);
+    await setAuthenticationMode("demo.firstrun", "email", String(first.userId));
+    const session = await validateOtp(
+      "demo.firstrun",
+      (await lastCode("demo.firstrun@kelvora.example")).code,
+    );
+    client.keepSession(session.data?.authToken ?? null);
+    const registered = await updateUserNamePassword(
+      "emery.own",
+      "1005",
+      "own-secret-5",
+      "own-secret-5",
+      false,
+    );
+    expect(registered.statusCode).toBe(200);
+    expect(registered.data?.authToken).toBeTruthy();
+    expect((await validatePasswordAPI("emery.own", "own-secret-5")).newPasswordSet).toBe(true);
+  });
+
+  it("an expired password leads to a new one, which then works", async () => {
+    const first = await validatePasswordAPI("demo.expired", "demo-password-6");
+    expect([first.statusCode, first.passwordExpired]).toEqual([200, true]);
+    expect((await resetPasswordCall("1006", "renewed-6", "other")).statusCode).toBe(400);
+    const reset = await resetPasswordCall("1006", "renewed-6", "renewed-6");
+    expect(reset.statusCode).toBe(200);
+    expect(reset.data?.authToken).toBeTruthy();
+    const again = await validatePasswordAPI("demo.expired", "renewed-6");
+    expect([again.statusCode, again.passwordExpired]).toEqual([200, false]);
+  });
+});
+
+it("password recovery: look-up, code, new password; a reset without a code is refused", async () => {
+  expect((await resetPasswordCall("1002", "x", "x")).statusCode).toBe(401);
+  const found = await forgotPasswordCall("demo.code");
+  expect(found).toMatchObject({ statusCode: 200, email: "demo.code@kelvora.example", userId: 1002 });
+  expect((await sendOTPForgotPasswordCall("demo.code", "email", "1002")).statusCode).toBe(200);
+  const { code, purpose } = await lastCode("demo.code@kelvora.example");
+  expect(purpose).toBe("password_reset");
+  const checked = await validateOtpForgotpassword("demo.code", code);
+  expect(checked).toMatchObject({ statusCode: 200, userId: 1002 });
+  expect((await resetPasswordCall("1002", "recovered-2", "recovered-2")).statusCode).toBe(200);
+  expect((await validatePasswordAPI("demo.code", "recovered-2")).statusCode).toBe(200);
+  expect((await forgotPasswordCall("nobody")).statusCode).toBe(400);
+});
+
+describe("activation", () => {
+  async function finish(userId: number, email: string, username: string): Promise<void> {
+    expect((await sendOtpForSignUp(email, "email", String(userId))).statusCode).toBe(200);
+    const { code, purpose } = await lastCode(email);
+    expect(purpose).toBe("sign_up");
+    expect(await validateOtpForSignUp(code, String(userId), email)).toMatchObject({ statusCode: 200, email });
+    const registered = await updateUserNamePassword(username, String(userId), "chosen-pw", "chosen-pw", true);
+    expect(registered.statusCode).toBe(200);
+    expect((await validatePasswordAPI(username, "chosen-pw")).statusCode).toBe(200);
+  }
+
+  it("by work e-mail; an active account answers 201", async () => {
+    const found = await validateSignUpEmail("new.hire@kelvora.example");
+    expect(found).toMatchObject({ statusCode: 200, userId: 1003, phone: "5550100103" });
+    expect((await validateSignUpEmail("demo.user@kelvora.example")).statusCode).toBe(201);
+    await finish(1003, "new.hire@kelvora.example", "casey.demo");
+  });
+
+  it("by service key; a wrong key is refused", async () => {
+    expect((await validateServiceKeyUser("key.hire@kelvora.example", "WRONG")).statusCode).toBe(400);
+    const found = await validateServiceKeyUser("key.hire@kelvora.example", "KELVO-DEMO-7");
+    expect(found).toMatchObject({ statusCode: 200, userId: 1007 });
+    await finish(1007, "key.hire@kelvora.example", "gray.demo");
+  });
+
+  it("by demographic data", async () => {
+    const found = await validateDemographic("Drew", "Demo", "");
+    expect(found).toMatchObject({ statusCode: 200, userId: 1008, email: "drew.demo@kelvora.example" });
+    await finish(1008, "drew.demo@kelvora.example", "drew.demo");
+  });
+
+  it("no sign-up code and no registration without the steps before", async () => {
+    expect((await sendOtpForSignUp("x", "email", "1002")).statusCode).toBe(400);
+    expect((await updateUserNamePassword("taken", "1002", "p", "p", true)).statusCode).toBe(401);
+  });
+});
+
+describe("account calls", () => {
+  it("the two-factor switch makes a code user sign in directly", async () => {
+    // The setting is the signed-in user's own: sign in as the code user the long way first.
+    const first = await validatePasswordAPI("demo.phone", "demo-password-4");
+    await setAuthenticationMode("demo.phone", "phone", String(first.userId));
+    const session = await validateOtp("demo.phone", (await lastCode("5550100104")).code);
+    client.keepSession(session.data?.authToken ?? null);
+    expect((await updateMFASettings(1)).statusCode).toBe(200);
+    const direct = await validatePasswordAPI("demo.phone", "demo-password-4");
+    expect(direct.data?.disableMfa).toBe(true);
+    expect((await updateMFASettings(0)).statusCode).toBe(200);
+  });
+
+  it("logout ends the session; deletion removes the account", async () => {
+    await client.signIn("demo.account", "demo-password-9");
+    expect((await callGetProfile()).statusCode).toBe(200);
+    expect((await callLogoutAPI()).statusCode).toBe(200);
+    expect((await callGetProfile()).statusCode).toBe(401);
+    await client.signIn("demo.account", "demo-password-9");
+    expect((await callDeleteAccountAPI()).statusCode).toBe(200);
+    expect((await validatePasswordAPI("demo.account", "demo-password-9")).statusCode).toBe(401);
+  });
+});
+
+it("the outbox never shows passwords, and filters by address", async () => {
+  const res = await fetch(`${client.sim.url}sim/outbox`);
+  const text = await res.text();
+  expect(text).not.toContain("demo-password");
+  const { messages } = JSON.parse(text) as { messages: OutboxMessage[] };
+  expect(messages.length).toBeGreaterThan(0);
+  expect(new Set(messages.map((m) => m.purpose))).toEqual(new Set(["sign_in", "password_reset", "sign_up"]));
+});

@@ -1,0 +1,76 @@
+// Support pages, single sign-on and redirect addresses, the chat bot and the version check, from the seed's
+// "support", "sso_links" and "config_version" sections.
+import type { JsonObject, SimState } from "../state";
+import { seedObject, text, withUser } from "./session";
+import { answer, type EndpointHandler, type HandlerResult } from "./types";
+
+const NOT_CONFIGURED = "Not configured. Please contact HR Admin";
+
+function supportPage(state: SimState, key: "call_for_help" | "concierge"): HandlerResult {
+  const page = seedObject(state, "support")[key];
+  if (typeof page !== "object" || page === null) return answer({ status_code: 400, message: NOT_CONFIGURED });
+  return answer({ ...(page as JsonObject), status_code: 200, message: "Success" });
+}
+
+/** The address the seed names for a link key, or "". */
+function link(state: SimState, key: string): string {
+  return text(seedObject(state, "sso_links")[key]);
+}
+
+function redirect(state: SimState, key: string, withMessage: boolean): HandlerResult {
+  const address = link(state, key);
+  if (address === "") return answer({ status_code: 400, message: NOT_CONFIGURED });
+  return answer(
+    withMessage
+      ? { status_code: 200, redirect_url: address, message: "Success" }
+      : { status_code: 200, redirect_url: address },
+  );
+}
+
+export const supportHandlers: EndpointHandler[] = [
+  {
+    path: "v1/call-a-help-data",
+    methods: ["POST"],
+    handle: withUser((_u, { state }) => supportPage(state, "call_for_help")),
+  },
+  {
+    path: "v1/call-a-conceirge-data",
+    methods: ["POST"],
+    handle: withUser((_u, { state }) => supportPage(state, "concierge")),
+  },
+  {
+    path: "v1/sso-redirect-url",
+    methods: ["POST"],
+    handle: withUser((_u, { body, state }) => redirect(state, text(body.feature_key), true)),
+  },
+  {
+    path: "v1/chatbot",
+    methods: ["POST"],
+    handle: withUser((_u, { state }) => redirect(state, "chatbot", true)),
+  },
+  {
+    path: "v1/bswift",
+    methods: ["POST"],
+    // The tile-specific call names its inbound id; the plain one does not.
+    handle: withUser((_u, { body, state }) =>
+      redirect(state, text(body.clientSSOInboundID) === "" ? "bswift" : "bswiftsso", false),
+    ),
+  },
+  {
+    path: "v1/GetPokitdok",
+    methods: ["POST"],
+    handle: withUser((_u, { state }) => redirect(state, "pokitdok", false)),
+  },
+  {
+    path: "v1/get-all-plan-info",
+    methods: ["POST"],
+    handle: withUser((_u, { state }) => redirect(state, "discovery_benefits", false)),
+  },
+  {
+    path: "v1/config-version",
+    methods: ["POST"],
+    handle: withUser((_u, { state }) =>
+      answer({ status_code: 200, result: seedObject(state, "config_version") }),
+    ),
+  },
+];
