@@ -49,7 +49,20 @@ export const PUBLIC_IP_URL_KEY = "public_ip_url";
 export const DEV_PUSH_URL_KEY = "dev_push_url";
 
 /** Preference keys whose values are secrets: kept encrypted at rest, read synchronously from memory. */
-export const SECRET_PREFERENCE_KEYS: readonly string[] = ["auth_token", "secret_key"];
+export const SECRET_PREFERENCE_KEYS: readonly string[] = [
+  "auth_token",
+  "secret_key",
+  // Credentials an older build kept here: the migration may copy them in before start-up moves them out.
+  "username",
+  "user_id",
+  "password",
+  "UserTouchIdStatus",
+];
+
+/** Also secret: the per-user biometric switch that older builds kept under e-mail + "_RegisteredFaceunlock". */
+export function isSecretPreferenceKey(key: string): boolean {
+  return SECRET_PREFERENCE_KEYS.includes(key) || key.endsWith("_RegisteredFaceunlock");
+}
 
 // The last activated configuration holds key material, so it lives in the secure store.
 const REMOTE_CONFIG_ENTRY = "remote_config_values";
@@ -89,7 +102,7 @@ export function browserPlatform(appName: string): Platform {
     lifecycle: new BrowserAppLifecycle(),
     orientation: new BrowserOrientation(),
     remoteConfig,
-    keyValueStore: new IndexedDbKeyValueStore({ secretKeys: SECRET_PREFERENCE_KEYS }),
+    keyValueStore: new IndexedDbKeyValueStore({ isSecretKey: isSecretPreferenceKey }),
     secureStore,
     oldPreferences: new LocalStorageOldPreferences(),
     boxStore: new BoxStore(),
