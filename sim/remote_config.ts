@@ -1,5 +1,6 @@
 // The remote-configuration document, shaped like the configuration service's answer. Addresses point at the
 // origin the app used to reach this server, so the app talks to its own origin.
+import { GIF_PREFIX } from "./handlers/gif";
 import type { SimSecrets } from "./secrets";
 
 export interface RemoteConfigDocument {
@@ -37,6 +38,8 @@ export function remoteConfigDocument(origin: string, secrets: SimSecrets): Remot
       secret_key: secrets.secret_key,
       secret_iv: secrets.secret_iv,
       tenor_apikey: secrets.tenor_apikey,
+      // The app points its GIF addresses here only because this key names a stand-in for the outside service.
+      gif_base_url: `${origin}${GIF_PREFIX}`,
       // Development services of this server: the public-address look-up and the push channel (handlers/dev_push.ts).
       public_ip_url: `${origin}${DEV_IP_PATH}`,
       dev_push_url: `${origin}${DEV_PUSH_EVENTS_PATH}`,

@@ -12,9 +12,11 @@ import { cors } from "hono/cors";
 import { createCipher } from "./cipher";
 import { bearerToken, EnvelopeError, openEnvelope, sealAnswer } from "./envelope";
 import { registerDevRoutes } from "./handlers/dev_push";
+import { GIF_PREFIX, gifColour, gifServiceResponse } from "./handlers/gif";
 import { buildHandlerTable } from "./handlers/index";
 import { registerSignInRoutes } from "./handlers/sign_in";
 import { errorAnswer, type HandlerContext, type HandlerResult, type HttpMethod } from "./handlers/types";
+import { MEDIA_PREFIX, mediaResponse } from "./media";
 import { API_PREFIX, OLD_PREFIX, remoteConfigDocument, requestOrigin } from "./remote_config";
 import { loadOrCreateSecrets } from "./secrets";
 import { loadSeed, type Seed } from "./seed";
@@ -92,6 +94,15 @@ function buildApp(state: SimState, staticDir: string | undefined, ownOrigin: () 
     return json(result.encrypt ? sealAnswer(result.payload, cipher) : result.payload, result.status);
   });
 
+  // The stand-in for the outside GIF service and the pictures this server keeps: plain GETs, no envelope.
+  app.get(`${GIF_PREFIX}*`, (c) =>
+    gifServiceResponse(state, c.req.raw, requestOrigin(c.req.raw, ownOrigin())),
+  );
+  app.get(`${MEDIA_PREFIX}*`, (c) => {
+    const picture = mediaResponse(state, c.req.path, (id) => gifColour(state, id));
+    return picture ?? json({ status_code: 404, message: `Nothing at ${c.req.path}` }, 404);
+  });
+
   // The development stand-ins of outside services: public-address look-up and push messages.
   registerDevRoutes(app, state);
   // The codes the sign-in handlers have "sent", for tests, journeys and developers.
@@ -115,7 +126,9 @@ function buildApp(state: SimState, staticDir: string | undefined, ownOrigin: () 
   });
 
   async function dispatch(request: Request, path: string): Promise<HandlerResult> {
-    const handler = handlers.get(path);
+    const parent = path.slice(0, Math.max(0, path.lastIndexOf("/")));
+    const withParameter = handlers.get(parent);
+    const handler = handlers.get(path) ?? (withParameter?.pathParameter ? withParameter : undefined);
     if (!handler) return errorAnswer(404, `Unknown endpoint ${path}`);
     const method = request.method as HttpMethod;
     if (!handler.methods.includes(method))

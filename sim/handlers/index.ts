@@ -1,13 +1,18 @@
 // The handler table: one entry per feature file. A new feature adds its file here.
 import { analyticsHandlers } from "./analytics";
 import { benefitsHubHandlers } from "./benefits_hub";
+import { commentHandlers } from "./comments";
+import { coworkerHandlers } from "./coworkers";
 import { dashboardSettingsHandlers } from "./dashboard_settings";
 import { directoryHandlers } from "./directory";
+import { exploreHandlers } from "./explore";
 import { familyHandlers } from "./family";
 import { generalHandlers } from "./general";
 import { notificationHandlers } from "./notifications";
 import { onboardingHandlers } from "./onboarding";
+import { postHandlers } from "./posts";
 import { profileHandlers } from "./profile";
+import { recognitionHandlers } from "./recognition";
 import { reportHandlers } from "./reports";
 import { signInHandlers } from "./sign_in";
 import { supportHandlers } from "./support";
@@ -26,6 +31,11 @@ export const HANDLER_GROUPS: readonly (readonly EndpointHandler[])[] = [
   profileHandlers,
   familyHandlers,
   onboardingHandlers,
+  postHandlers,
+  commentHandlers,
+  recognitionHandlers,
+  exploreHandlers,
+  coworkerHandlers,
 ];
 
 /** Handlers by endpoint path; a path registered twice is a mistake worth failing the start for. */

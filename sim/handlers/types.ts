@@ -34,6 +34,8 @@ export interface EndpointHandler {
   readonly methods: readonly HttpMethod[];
   /** "envelope" (default): the body must be {"encryptedRequest": ...}; "raw": the handler reads `request`. */
   readonly requestBody?: "envelope" | "raw";
+  /** Also answers `path` followed by "/" and one more segment (an id in the address); `context.path` has it. */
+  readonly pathParameter?: boolean;
   handle(context: HandlerContext): HandlerResult | Promise<HandlerResult>;
 }
 

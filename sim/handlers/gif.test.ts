@@ -1,0 +1,58 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { APIPath, APIPathHelper } from "../../src/network_layer/api_path";
+import {
+  callGetGIFCategories,
+  callgetAllGifs,
+  gifSearchAddress,
+} from "../../src/network_layer/message_hub_api_calls";
+import { type SignedInApp, startSignedInApp } from "../testing/signed_in_app";
+
+let app: SignedInApp;
+beforeAll(async () => {
+  app = await startSignedInApp(1001);
+  // As the app's start-up does when remote configuration names the stand-in.
+  APIPathHelper.useGifServiceBase(app.config.gif_base_url);
+});
+afterAll(async () => {
+  APIPathHelper.useGifServiceBase(undefined);
+  await app.close();
+});
+
+describe("GIF stand-in", () => {
+  it("is named in remote configuration under this server's /gif/", () => {
+    expect(app.config.gif_base_url).toBe(`${app.sim.url}gif/`);
+    expect(APIPathHelper.getValue(APIPath.getTrendingGifs)).toBe(
+      `${app.sim.url}gif/v1/trending?key=${app.config.tenor_apikey}&media_filter=tinygif`,
+    );
+  });
+
+  it("answers trending and search in the service's form, with small pictures it serves itself", async () => {
+    const trending = await callgetAllGifs(APIPathHelper.getValue(APIPath.getTrendingGifs));
+    expect(trending.results?.map((r) => r.id)).toEqual(["thanks-1", "high-five-1", "party-1", "coffee-1"]);
+    const found = await callgetAllGifs(gifSearchAddress("Great job"));
+    const [gif] = found.gifList();
+    expect(found.results?.map((r) => r.title)).toEqual(["High five"]);
+    expect(gif.dims).toEqual([220, 124]);
+    const picture = await fetch(gif.url ?? "");
+    expect(picture.headers.get("content-type")).toBe("image/gif");
+    const bytes = Buffer.from(await picture.arrayBuffer());
+    expect(bytes.subarray(0, 6).toString("ascii")).toBe("GIF89a");
+    expect([bytes.readUInt16LE(6), bytes.readUInt16LE(8)]).toEqual([220, 124]);
+    expect(bytes.at(-1)).toBe(0x3b);
+  });
+
+  it("answers the categories with their search terms and pictures", async () => {
+    const categories = await callGetGIFCategories();
+    expect(categories.tags?.map((t) => t.searchterm)).toEqual(["thank you", "great job", "celebrate"]);
+    expect(categories.tags?.[0].image).toBe(`${app.sim.url}media/gif/thanks-1.gif`);
+  });
+
+  it("a wrong key gets the service's refusal, which the app reads as no results", async () => {
+    const res = await fetch(`${app.sim.url}gif/v1/trending?key=wrong`);
+    expect(res.status).toBe(401);
+    const gifs = await callgetAllGifs(`${app.sim.url}gif/v1/trending?key=wrong&media_filter=tinygif`);
+    expect(gifs.results).toBeNull();
+    expect((await fetch(`${app.sim.url}media/gif/unknown.gif`)).status).toBe(404);
+  });
+});

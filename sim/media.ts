@@ -1,0 +1,135 @@
+// Pictures the local back end serves itself under /media/: the GIF stand-in's renditions, drawn here as small
+// two-colour GIFs, and the pictures the app uploads, kept in memory until the server stops.
+import type { SimState } from "./state";
+
+export const MEDIA_PREFIX = "/media/";
+
+/** Colour as "#rrggbb"; anything else gives a grey. */
+function rgb(colour: string): [number, number, number] {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+  if (!match) return [128, 128, 128];
+  return [Number.parseInt(match[1], 16), Number.parseInt(match[2], 16), Number.parseInt(match[3], 16)];
+}
+
+/**
+ * A GIF of diagonal stripes in `colour` and white. The pixel codes are written with a clear code after every
+ * two, so the code width never grows and no compression table is needed.
+ */
+export function stripedGif(width: number, height: number, colour: string): Uint8Array {
+  const bytes: number[] = [...Buffer.from("GIF89a", "ascii")];
+  const word = (n: number) => bytes.push(n & 0xff, (n >> 8) & 0xff);
+  word(width);
+  word(height);
+  // Global colour table of 4 entries (2 bits), colour resolution 2 bits.
+  bytes.push(0x91, 0, 0);
+  bytes.push(...rgb(colour), 255, 255, 255, 0, 0, 0, 0, 0, 0);
+  bytes.push(0x2c);
+  word(0);
+  word(0);
+  word(width);
+  word(height);
+  bytes.push(0, 2);
+
+  const CLEAR = 4;
+  const END = 5;
+  const codes: number[] = [];
+  let inRun = 0;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (inRun === 0) codes.push(CLEAR);
+      codes.push(((x + y) >> 2) & 1);
+      inRun = (inRun + 1) % 2;
+    }
+  }
+  codes.push(END);
+
+  const packed: number[] = [];
+  let buffer = 0;
+  let bits = 0;
+  for (const code of codes) {
+    buffer |= code << bits;
+    bits += 3;
+    while (bits >= 8) {
+      packed.push(buffer & 0xff);
+      buffer >>= 8;
+      bits -= 8;
+    }
+  }
+  if (bits > 0) packed.push(buffer & 0xff);
+  for (let i = 0; i < packed.length; i += 255) {
+    const block = packed.slice(i, i + 255);
+    bytes.push(block.length, ...block);
+  }
+  bytes.push(0, 0x3b);
+  return Uint8Array.from(bytes);
+}
+
+interface StoredPicture {
+  type: string;
+  bytes: Uint8Array;
+}
+
+const UPLOAD_LIMIT = 5 * 1024 * 1024;
+const PICTURE_TYPES = new Map([
+  ["image/png", "png"],
+  ["image/jpeg", "jpg"],
+  ["image/gif", "gif"],
+  ["image/webp", "webp"],
+]);
+
+const uploads = new WeakMap<SimState, Map<string, StoredPicture>>();
+
+function uploadsOf(state: SimState): Map<string, StoredPicture> {
+  let stored = uploads.get(state);
+  if (!stored) {
+    stored = new Map();
+    uploads.set(state, stored);
+  }
+  return stored;
+}
+
+/**
+ * Keeps an uploaded picture given as a Base64 data address ("data:image/png;base64,..."; a bare Base64 text is
+ * taken as PNG) and gives the path it is served under, or null for anything that is not a picture of at most
+ * 5 MB.
+ */
+export function storeUpload(state: SimState, picture: string): string | null {
+  const match = /^data:([a-z/+.-]+);base64,(.*)$/is.exec(picture);
+  const type = match ? match[1].toLowerCase() : "image/png";
+  const extension = PICTURE_TYPES.get(type);
+  const base64 = (match ? match[2] : picture).replace(/\s+/g, "");
+  if (!extension || base64 === "" || !/^[A-Za-z0-9+/]*={0,2}$/.test(base64)) return null;
+  const bytes = Buffer.from(base64, "base64");
+  if (bytes.length === 0 || bytes.length > UPLOAD_LIMIT) return null;
+  const stored = uploadsOf(state);
+  const name = `${stored.size + 1}.${extension}`;
+  stored.set(name, { type, bytes: new Uint8Array(bytes) });
+  return `${MEDIA_PREFIX}uploads/${name}`;
+}
+
+/** The colours of the GIF stand-in's pictures, by GIF id (from the seed). */
+export type GifColours = (id: string) => string | undefined;
+
+/** Answers GET /media/...: an uploaded picture or a GIF rendition; null when there is no such picture. */
+export function mediaResponse(state: SimState, path: string, gifColour: GifColours): Response | null {
+  const rest = path.slice(MEDIA_PREFIX.length);
+  const upload = /^uploads\/([0-9]+\.[a-z]+)$/.exec(rest);
+  if (upload) {
+    const picture = uploadsOf(state).get(upload[1]);
+    return picture ? pictureResponse(picture.bytes, picture.type) : null;
+  }
+  const gif = /^gif\/([A-Za-z0-9_-]+)(-preview)?\.gif$/.exec(rest);
+  if (gif) {
+    const colour = gifColour(gif[1]);
+    if (colour === undefined) return null;
+    return pictureResponse(gif[2] ? stripedGif(110, 62, colour) : stripedGif(220, 124, colour), "image/gif");
+  }
+  return null;
+}
+
+function pictureResponse(bytes: Uint8Array, type: string): Response {
+  return new Response(Buffer.from(bytes), {
+    status: 200,
+    headers: { "content-type": type, "cache-control": "public, max-age=3600" },
+  });
+}

@@ -1,0 +1,77 @@
+// Test support: a local back end on a free port and the app's own HTTP client talking to it over real fetch,
+// signed in as one seed user, so a handler test exercises the app's call functions and answer records.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { appGlobals } from "../../src/constants/app_globals";
+import { HttpClient } from "../../src/network_layer/http_client";
+import { type NetworkFixture, setUpNetwork } from "../../src/network_layer/testing/network_fixture";
+import { FetchHttpTransport } from "../../src/platform/http/fetch_transport";
+import { parseConfigDocument } from "../../src/platform/remote_config/parse_document";
+import { createCipher, type SimCipher } from "../cipher";
+import { type SimHandle, startSim } from "../server";
+
+export interface SignedInApp {
+  sim: SimHandle;
+  network: NetworkFixture;
+  /** The remote-configuration entries the app received. */
+  config: Record<string, string>;
+  cipher: SimCipher;
+  /** Signs the app in as another seed user (a new session). */
+  signInAs(userId: number): string;
+  signOut(): void;
+  /** Posts a body through the envelope as the signed-in user and gives the HTTP status and decrypted payload. */
+  postRaw(
+    path: string,
+    body: Record<string, unknown>,
+  ): Promise<{ status: number; payload: Record<string, unknown> }>;
+  close(): Promise<void>;
+}
+
+export async function startSignedInApp(userId: number): Promise<SignedInApp> {
+  const dataDir = mkdtempSync(join(tmpdir(), "sim-handlers-"));
+  const sim = await startSim({ port: 0, dataDir, quiet: true });
+  const config = parseConfigDocument(await (await fetch(`${sim.url}remote-config`)).text());
+  const network = setUpNetwork(config);
+  const { clock, packageInfo, device } = network;
+  // The fixture's clock never fires, so the transport's deadline timer needs no browser window here.
+  HttpClient.use({ transport: new FetchHttpTransport({ clock }), clock, packageInfo, device });
+  const cipher = createCipher(config.secret_key, config.secret_iv);
+
+  let token = "";
+  const signInAs = (id: number) => {
+    token = sim.state.sessions.create(id);
+    network.prefs.set("auth_token", token);
+    appGlobals.sessionToken = token;
+    appGlobals.signedInUserId = id;
+    return token;
+  };
+  signInAs(userId);
+
+  return {
+    sim,
+    network,
+    config,
+    cipher,
+    signInAs,
+    signOut: () => {
+      sim.state.sessions.end(token);
+    },
+    postRaw: async (path, body) => {
+      const res = await fetch(`${sim.url}api/${path}`, {
+        method: "POST",
+        headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+        body: JSON.stringify({ encryptedRequest: cipher.encrypt(JSON.stringify(body)) }),
+      });
+      const outer = (await res.json()) as { response?: string };
+      const payload = outer.response ? JSON.parse(cipher.decrypt(outer.response)) : outer;
+      return { status: res.status, payload };
+    },
+    close: async () => {
+      network.restore();
+      appGlobals.signedInUserId = 0;
+      await sim.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
