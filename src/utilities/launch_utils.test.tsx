@@ -1,0 +1,206 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AppConfigController } from "../config/app_config_controller";
+import { installTestPlatform, type TestPlatform } from "../platform/test_platform";
+import { appNavigator, registry, snackbars, ToolkitApp } from "../platform/toolkit";
+import {
+  checkIfAPPNameIsPresent,
+  isAllowedOutsideAddress,
+  launchURL,
+  openAnotherApp,
+  openInExternalApplication,
+  openLocalFile,
+  openSMSCLient,
+  packageIdOf,
+  registerInAppFileViewer,
+} from "./launch_utils";
+
+let fake: TestPlatform;
+const snack = () => snackbars.current?.options.message;
+
+beforeEach(() => {
+  fake = installTestPlatform();
+  registry.put(new AppConfigController(), { permanent: true }).setAppTitle("Kelvora");
+});
+
+afterEach(() => {
+  snackbars.closeAll();
+  appNavigator.reset();
+  registry.reset();
+});
+
+describe("the scheme check", () => {
+  it.each([
+    ["https://benefits.firm.test/plan", true],
+    ["http://firm.test", true],
+    ["HTTPS://firm.test", true],
+    ["mailto:ann@firm.test", true],
+    ["tel:+15551234567", true],
+    ["sms:5551234567", true],
+    ["mdlive://", true],
+    ["marathonhealth://visit_appointments", true],
+    ["t-rowe-price-personal://", true],
+    ["javascript:alert(document.cookie)", false],
+    ["JavaScript:alert(1)", false],
+    ["  javascript:alert(1)", false],
+    ["java\tscript:alert(1)", false],
+    ["data:text/html;base64,PHNjcmlwdD4=", false],
+    ["vbscript:msgbox", false],
+    ["file:///etc/passwd", false],
+    ["blob:https://firm.test/1", false],
+    ["intent://#Intent;end", false],
+    ["ftp://files.firm.test", false],
+    ["www.firm.test", false],
+    ["", false],
+  ])("%j allowed: %s", (address, allowed) => {
+    expect(isAllowedOutsideAddress(address)).toBe(allowed);
+  });
+});
+
+describe("launchURL", () => {
+  it("opens an e-mail address in the mail composer, never as a web address", async () => {
+    await launchURL("ann.lee@firm.test");
+    expect(fake.urlLauncher.launched).toEqual([{ address: "mailto:ann.lee@firm.test", mode: undefined }]);
+  });
+
+  it("tells the user when no mail account can take the address", async () => {
+    render(<ToolkitApp home={() => <p>Support</p>} backButton={null} />);
+    fake.urlLauncher.refuse("mailto:");
+    await act(() => launchURL("ann.lee@firm.test"));
+    expect(screen.getByText("Kelvora")).toBeTruthy();
+    expect(
+      screen.getByText(
+        "Email is not configured on your phone. Please configure email setting and try again!",
+      ),
+    ).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: "OK" }));
+    expect(appNavigator.isDialogOpen).toBe(false);
+    expect(fake.urlLauncher.launched).toEqual([]);
+  });
+
+  it("dials a phone number without its brackets, blanks and hyphens, or says it could not", async () => {
+    await launchURL("+(555) 123-4567");
+    expect(fake.urlLauncher.addresses).toEqual(["tel:+5551234567"]);
+    fake.urlLauncher.refuse("tel:");
+    await launchURL("(555) 123-4567");
+    expect(snack()).toBe("Could not place a call");
+    expect(snackbars.current?.options.backgroundColor).toBe("#f44336");
+  });
+
+  it.each(["javascript:alert(document.cookie)", "data:text/html,<script>alert(1)</script>", "www.firm.test"])(
+    "takes the could-not-launch road for %j",
+    async (address) => {
+      await launchURL(address);
+      expect(fake.urlLauncher.launched).toEqual([]);
+      expect(snack()).toBe(`Could not launch ${address}`);
+    },
+  );
+
+  it("says it could not launch an allowed address that nothing takes", async () => {
+    fake.urlLauncher.refuse("https://intranet");
+    await launchURL("https://intranet.firm.test");
+    expect(snack()).toBe("Could not launch https://intranet.firm.test");
+  });
+
+  it("opens a web page outside the app; a failure is only logged", async () => {
+    await launchURL("https://benefits.firm.test/plan");
+    expect(fake.urlLauncher.launched).toEqual([
+      { address: "https://benefits.firm.test/plan", mode: "external" },
+    ]);
+    fake.urlLauncher.failure = new Error("no browser");
+    await expect(launchURL("https://benefits.firm.test/plan")).resolves.toBeUndefined();
+  });
+
+  it("opens a cloud-storage file in the in-app viewer on Android only", async () => {
+    const opened: string[] = [];
+    const unregister = registerInAppFileViewer((address) => opened.push(address));
+    try {
+      const file = "https://bucket.s3.amazonaws.test/cards/front.png";
+      await launchURL(file);
+      expect(fake.urlLauncher.addresses).toEqual([file]);
+      fake.device.deviceType = "android";
+      await launchURL(file);
+      await launchURL("https://cdn.firm.test/guide.pdf");
+      expect(opened).toEqual([file, "https://cdn.firm.test/guide.pdf"]);
+      expect(fake.urlLauncher.addresses).toEqual([file]);
+    } finally {
+      unregister();
+    }
+  });
+});
+
+describe("other apps", () => {
+  it.each([
+    ["https://apps.apple.com/us/app/mdlive-talk-to-a-doctor/id839671393", "mdlive://"],
+    ["https://play.google.com/store/apps/details?id=com.teladoc.members", "teladoc://"],
+    ["https://x.test/mdlive-and-teladoc", "mdlive://"],
+    ["https://apps.apple.com/us/app/microsoft-teams/id1113153706", "https://teams.microsoft.com/l/chat/0/0"],
+    ["https://apps.apple.com/us/app/MDLIVE/id1", ""],
+    ["https://apps.apple.com/us/app/notes/id2", ""],
+  ])("checkIfAPPNameIsPresent(%j) gives %j", (link, scheme) => {
+    expect(checkIfAPPNameIsPresent(link)).toBe(scheme);
+  });
+
+  it.each([
+    ["https://play.google.com/store/apps/details?id=com.mdlive.mobile&hl=en_US", "com.mdlive.mobile"],
+    ["https://play.google.com/store/apps/details?id=com.trp.and.personal", "com.trp.and.personal"],
+    ["https://apps.apple.com/us/app/x/id1", ""],
+  ])("packageIdOf(%j) is %j", (link, id) => {
+    expect(packageIdOf(link)).toBe(id);
+  });
+
+  it("opens a known app by scheme, with its store link as the fallback", async () => {
+    const link = "https://apps.apple.com/us/app/teladoc-health/id656872607";
+    await openAnotherApp(link);
+    expect(fake.urlLauncher.apps).toEqual([
+      { androidPackageName: "", iosUrlScheme: "teladoc://", storeLink: link },
+    ]);
+  });
+
+  it("opens the store page of an app not in the table on iOS, and its package on Android", async () => {
+    const ios = "https://apps.apple.com/us/app/notes/id2";
+    await openAnotherApp(ios);
+    expect(fake.urlLauncher.addresses).toEqual([ios]);
+    fake.device.deviceType = "android";
+    const android = "https://play.google.com/store/apps/details?id=com.firm.notes&hl=en";
+    await openAnotherApp(android);
+    expect(fake.urlLauncher.apps).toEqual([
+      { androidPackageName: "com.firm.notes", iosUrlScheme: "", storeLink: android },
+    ]);
+  });
+
+  it("refuses a store link with a scheme that is not allowed", async () => {
+    fake.device.deviceType = "android";
+    await openAnotherApp("javascript:alert(1)//?id=com.mdlive.mobile");
+    expect(fake.urlLauncher.apps).toEqual([]);
+    expect(snack()).toBe("Could not launch javascript:alert(1)//?id=com.mdlive.mobile");
+  });
+
+  it("passes an opening failure to the caller", async () => {
+    fake.urlLauncher.failure = new Error("not installed");
+    await expect(openAnotherApp("https://apps.apple.com/us/app/mdlive/id839671393")).rejects.toThrow(
+      "not installed",
+    );
+    await expect(openSMSCLient("5551234567")).rejects.toThrow("not installed");
+  });
+});
+
+describe("messages, files and store pages", () => {
+  it("opens the messaging app, a saved file and a store page outside the app", async () => {
+    await openSMSCLient("+15551234567");
+    openLocalFile("blob:https://app.test/card");
+    await openInExternalApplication("https://apps.apple.com/app/id1");
+    expect(fake.urlLauncher.launched).toEqual([
+      { address: "sms:+15551234567", mode: undefined },
+      { address: "https://apps.apple.com/app/id1", mode: "external" },
+    ]);
+    expect(fake.urlLauncher.files).toEqual(["blob:https://app.test/card"]);
+  });
+
+  it("never hands a page-running address to the store opener", async () => {
+    await openInExternalApplication("javascript:alert(1)");
+    expect(fake.urlLauncher.launched).toEqual([]);
+    expect(snack()).toBe("Could not launch javascript:alert(1)");
+  });
+});
