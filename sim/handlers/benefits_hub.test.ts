@@ -5,14 +5,13 @@ import {
   getPlanTypes,
   getUserPlanSummary,
 } from "../../src/network_layer/benefits_hub_api_calls";
-import { type SimClient, startSimClient } from "./app_client_fixture";
+import { type SignedInApp, startSignedInApp } from "../testing/signed_in_app";
 
-let client: SimClient;
+let app: SignedInApp;
 beforeAll(async () => {
-  client = await startSimClient();
-  await client.signIn("demo.user", "demo-password-1");
+  app = await startSignedInApp(1001);
 });
-afterAll(() => client.close());
+afterAll(() => app.close());
 
 it("answers the hub, whose plan ids lead to their summaries", async () => {
   const hub = await callBenefitsHubApi();

@@ -5,14 +5,13 @@ import {
   getDashboardSettings,
   updateDashboardSettings,
 } from "../../src/network_layer/dashboard_settings_api_calls";
-import { type SimClient, startSimClient } from "./app_client_fixture";
+import { type SignedInApp, startSignedInApp } from "../testing/signed_in_app";
 
-let client: SimClient;
+let app: SignedInApp;
 beforeAll(async () => {
-  client = await startSimClient();
-  await client.signIn("demo.user", "demo-password-1");
+  app = await startSignedInApp(1001);
 });
-afterAll(() => client.close());
+afterAll(() => app.close());
 
 it("keeps the user's new order and visibility", async () => {
   const before = await getDashboardSettings();

@@ -1,14 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { getActiveEmployeeCount, getEmployeeDetail } from "../../src/network_layer/common_api_calls";
-import { type SimClient, startSimClient } from "./app_client_fixture";
+import { type SignedInApp, startSignedInApp } from "../testing/signed_in_app";
 
-let client: SimClient;
+let app: SignedInApp;
 beforeAll(async () => {
-  client = await startSimClient();
-  await client.signIn("demo.user", "demo-password-1");
+  app = await startSignedInApp(1001);
 });
-afterAll(() => client.close());
+afterAll(() => app.close());
 
 it("gives one co-worker per known id, in the order asked", async () => {
   const answer = await getEmployeeDetail([1004, 424242, 1002]);
@@ -21,7 +20,7 @@ it("gives one co-worker per known id, in the order asked", async () => {
 
 it("counts the active co-workers", async () => {
   const count = await getActiveEmployeeCount();
-  const seed = client.sim.state.seed;
+  const seed = app.sim.state.seed;
   const coworkers = Array.isArray(seed.coworkers) ? seed.coworkers.length : 0;
   expect(count).toBe(seed.users.filter((u) => u.username !== "" && u.password !== "").length + coworkers);
 });

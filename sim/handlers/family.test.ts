@@ -6,14 +6,13 @@ import {
   editFamilyMemberAoi,
   familyDetails,
 } from "../../src/network_layer/invite_family_api_calls";
-import { type SimClient, startSimClient } from "./app_client_fixture";
+import { type SignedInApp, startSignedInApp } from "../testing/signed_in_app";
 
-let client: SimClient;
+let app: SignedInApp;
 beforeAll(async () => {
-  client = await startSimClient();
-  await client.signIn("demo.user", "demo-password-1");
+  app = await startSignedInApp(1001);
 });
-afterAll(() => client.close());
+afterAll(() => app.close());
 
 it("lists, adds, changes and removes family members", async () => {
   expect((await familyDetails()).data?.map((m) => m.firstName)).toEqual(["Jordan"]);
@@ -45,8 +44,8 @@ it("lists, adds, changes and removes family members", async () => {
 });
 
 it("shows each employee only their own family, and nothing without a session", async () => {
-  await client.signIn("demo.account", "demo-password-9");
+  app.signInAs(1009);
   expect((await familyDetails()).data).toEqual([]);
-  client.keepSession("");
+  app.signOut();
   expect((await familyDetails()).statusCode).toBe(401);
 });

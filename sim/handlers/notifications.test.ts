@@ -9,14 +9,13 @@ import {
   updateNotificationSetting,
   updateNotificationStatus,
 } from "../../src/network_layer/notification_apis";
-import { type SimClient, startSimClient } from "./app_client_fixture";
+import { type SignedInApp, startSignedInApp } from "../testing/signed_in_app";
 
-let client: SimClient;
+let app: SignedInApp;
 beforeAll(async () => {
-  client = await startSimClient();
-  await client.signIn("demo.user", "demo-password-1");
+  app = await startSignedInApp(1001);
 });
-afterAll(() => client.close());
+afterAll(() => app.close());
 
 it("pages newest first, leaves out loaded ids and what is older than the stamp", async () => {
   const first = await getNotificationsList("", []);
@@ -40,9 +39,9 @@ it("a read mark lowers the unread count in the next answers", async () => {
 it("reports a deletion to a sync whose stamp is older than it, and not to a later one", async () => {
   const deleted = await getDeletedNotificationsList();
   expect(deleted.deletedNotificationIds).toEqual(["n-4"]);
-  expect(client.net.prefs.get("deletedNotifiationTime")).toBe("1714555801");
+  expect(app.network.prefs.get("deletedNotifiationTime")).toBe("1714555801");
   // A sync after the deletion (the test clock of the app lags the sim's real one).
-  client.net.prefs.set("deletedNotifiationTime", String(Math.ceil(Date.now() / 1000) + 1));
+  app.network.prefs.set("deletedNotifiationTime", String(Math.ceil(Date.now() / 1000) + 1));
   expect((await getDeletedNotificationsList()).deletedNotificationIds).toEqual([]);
 });
 

@@ -10,14 +10,13 @@ import {
   callToStoreUserFeatures,
   callToStoreUserTags,
 } from "../../src/network_layer/onboarding_apis";
-import { type SimClient, startSimClient } from "./app_client_fixture";
+import { type SignedInApp, startSignedInApp } from "../testing/signed_in_app";
 
-let client: SimClient;
+let app: SignedInApp;
 beforeAll(async () => {
-  client = await startSimClient();
-  await client.signIn("demo.user", "demo-password-1");
+  app = await startSignedInApp(1001);
 });
-afterAll(() => client.close());
+afterAll(() => app.close());
 
 it("answers the catalogues", async () => {
   const tiles = await callToGetTiles();

@@ -2,14 +2,13 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { Profile } from "../../src/models/profile/user_profile";
 import { callGetProfile, updateProfile } from "../../src/network_layer/profile_api_calls";
-import { type SimClient, startSimClient } from "./app_client_fixture";
+import { type SignedInApp, startSignedInApp } from "../testing/signed_in_app";
 
-let client: SimClient;
+let app: SignedInApp;
 beforeAll(async () => {
-  client = await startSimClient();
-  await client.signIn("demo.user", "demo-password-1");
+  app = await startSignedInApp(1001);
 });
-afterAll(() => client.close());
+afterAll(() => app.close());
 
 it("answers the profile and keeps a saved change", async () => {
   const first = await callGetProfile();

@@ -1,6 +1,7 @@
 // @vitest-environment node
 // Every sign-in road of the demo seed, driven through the app's own calls against the running sim.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { appGlobals } from "../../src/constants/app_globals";
 import {
   callDeleteAccountAPI,
   callLogoutAPI,
@@ -20,18 +21,32 @@ import {
   validateSignUpEmail,
 } from "../../src/network_layer/mfa_apis";
 import { callGetProfile } from "../../src/network_layer/profile_api_calls";
-import { type SimClient, startSimClient } from "./app_client_fixture";
+import { type SignedInApp, startSignedInApp } from "../testing/signed_in_app";
 import type { OutboxMessage } from "./sign_in";
 
-let client: SimClient;
+let app: SignedInApp;
 beforeAll(async () => {
-  client = await startSimClient();
+  app = await startSignedInApp(1001);
+  app.signOut();
+  // A stored push token, so a password sign-in does not ask the messaging service for one.
+  app.network.prefs.set("device_id", "sim-test-device");
 });
-afterAll(() => client.close());
-afterEach(() => client.keepSession(null));
+afterAll(() => app.close());
+afterEach(() => keepSession(""));
+
+/** Keeps a session token as the app's session writer does: preference and memory. */
+function keepSession(token: string): void {
+  app.network.prefs.set("auth_token", token);
+  appGlobals.sessionToken = token;
+}
+
+async function signIn(username: string, password: string): Promise<void> {
+  const answer = await validatePasswordAPI(username, password);
+  keepSession(answer.data?.authToken ?? "");
+}
 
 async function lastCode(to: string): Promise<OutboxMessage> {
-  const res = await fetch(`${client.sim.url}sim/outbox?to=${encodeURIComponent(to)}`);
+  const res = await fetch(`${app.sim.url}sim/outbox?to=${encodeURIComponent(to)}`);
   expect(res.status).toBe(200);
   const { messages } = (await res.json()) as { messages: OutboxMessage[] };
   const last = messages.at(-1);
@@ -51,7 +66,7 @@ describe("password sign-in", () => {
     });
     expect(answer.data?.authToken).toMatch(/^[0-9a-f]{48}$/);
     expect(answer.data?.companyDetails?.companyName).toBe("Kelvora Demo Company");
-    await expect.poll(() => client.sim.state.deviceReports.length).toBeGreaterThan(0);
+    await expect.poll(() => app.sim.state.deviceReports.length).toBeGreaterThan(0);
   });
 
   it("a wrong password, an unknown name and a not yet activated account are refused with 401", async () => {
@@ -95,7 +110,7 @@ describe("password sign-in", () => {
       "demo.firstrun",
       (await lastCode("demo.firstrun@kelvora.example")).code,
     );
-    client.keepSession(session.data?.authToken ?? null);
+    keepSession(session.data?.authToken ?? "");
     const registered = await updateUserNamePassword(
       "emery.own",
       "1005",
@@ -177,7 +192,7 @@ describe("account calls", () => {
     const first = await validatePasswordAPI("demo.phone", "demo-password-4");
     await setAuthenticationMode("demo.phone", "phone", String(first.userId));
     const session = await validateOtp("demo.phone", (await lastCode("5550100104")).code);
-    client.keepSession(session.data?.authToken ?? null);
+    keepSession(session.data?.authToken ?? "");
     expect((await updateMFASettings(1)).statusCode).toBe(200);
     const direct = await validatePasswordAPI("demo.phone", "demo-password-4");
     expect(direct.data?.disableMfa).toBe(true);
@@ -185,18 +200,18 @@ describe("account calls", () => {
   });
 
   it("logout ends the session; deletion removes the account", async () => {
-    await client.signIn("demo.account", "demo-password-9");
+    await signIn("demo.account", "demo-password-9");
     expect((await callGetProfile()).statusCode).toBe(200);
     expect((await callLogoutAPI()).statusCode).toBe(200);
     expect((await callGetProfile()).statusCode).toBe(401);
-    await client.signIn("demo.account", "demo-password-9");
+    await signIn("demo.account", "demo-password-9");
     expect((await callDeleteAccountAPI()).statusCode).toBe(200);
     expect((await validatePasswordAPI("demo.account", "demo-password-9")).statusCode).toBe(401);
   });
 });
 
 it("the outbox never shows passwords, and filters by address", async () => {
-  const res = await fetch(`${client.sim.url}sim/outbox`);
+  const res = await fetch(`${app.sim.url}sim/outbox`);
   const text = await res.text();
   expect(text).not.toContain("demo-password");
   const { messages } = JSON.parse(text) as { messages: OutboxMessage[] };

@@ -11,14 +11,13 @@ import {
   configVersionAPI,
   ssoApi,
 } from "../../src/network_layer/common_api_calls";
-import { type SimClient, startSimClient } from "./app_client_fixture";
+import { type SignedInApp, startSignedInApp } from "../testing/signed_in_app";
 
-let client: SimClient;
+let app: SignedInApp;
 beforeAll(async () => {
-  client = await startSimClient();
-  await client.signIn("demo.user", "demo-password-1");
+  app = await startSignedInApp(1001);
 });
-afterAll(() => client.close());
+afterAll(() => app.close());
 
 it("answers the support pages from the seed", async () => {
   const help = await callForHelpAPI();
@@ -47,6 +46,6 @@ it("answers the version check with links and builds the app already has", async 
 });
 
 it("an ended session gets 401 inside the envelope", async () => {
-  client.keepSession("not-a-session");
+  app.signOut();
   expect((await callForHelpAPI()).statusCode).toBe(401);
 });
