@@ -2,6 +2,7 @@
 // answered with a 400 naming the key, so a client that sends a number as text (or the reverse) is caught.
 import type { SeedUser } from "../seed";
 import type { JsonObject } from "../state";
+import { sessionExpired } from "./session";
 import { answer, type HandlerContext, type HandlerResult } from "./types";
 
 /** Thrown by the readers below; `guarded` turns it into the 400 answer. */
@@ -59,11 +60,6 @@ export function choiceField<T extends string>(body: JsonObject, key: string, cho
 /** An answer the app reads as refused: HTTP 400 with {"status_code": 400, "message"} inside the envelope. */
 export function refused(message: string, extra: JsonObject = {}): HandlerResult {
   return answer({ status_code: 400, message, ...extra }, 400);
-}
-
-/** What a call without a live session gets: the app ends the session on "status_code" 401. */
-export function sessionExpired(): HandlerResult {
-  return answer({ status_code: 401, message: "Your session has expired. Please sign in again." }, 401);
 }
 
 /** A handler for signed-in users only, whose malformed requests are refused with a 400. */
