@@ -346,6 +346,17 @@ describe("GIF service calls", () => {
     expect(JSON.stringify(net.errorReports())).not.toContain("gif-key");
   });
 
+  it("an answer it cannot read: the categories call reports it and gives none, the GIF call fails", async () => {
+    net.transport.on("GET", CATEGORIES, { json: { tags: "thanks" } });
+    net.transport.on("GET", TRENDING, { json: { results: [{ id: 7 }] } });
+    expect((await callGetGIFCategories()).tags).toBeNull();
+    await expect(callgetAllGifs(TRENDING)).rejects.toBeInstanceOf(TypeError);
+    await net.settle();
+    expect(net.errorReports().map((r) => r.url)).toEqual([
+      `https://g.tenor.com/v1/categories?key=${SECRET_MASK}`,
+    ]);
+  });
+
   it("an answer without tags gives no categories; with tags, their search terms", async () => {
     net.transport.on("GET", CATEGORIES, { json: { locale: "en" } });
     expect((await callGetGIFCategories()).tags).toBeNull();
