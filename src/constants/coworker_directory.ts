@@ -30,7 +30,7 @@ export function coworkerKey(coworker: Employees): number {
   return coworker.id ?? 0;
 }
 
-/** Empties the directory, as the full wipe of a session does; the observable lists are emptied in place. */
+/** Empties the whole directory, for the full wipe of a session; the observable lists are emptied in place. */
 export function clearCoworkerDirectory(): void {
   coworkerDirectory.globalUsersMap.clear();
   coworkerDirectory.dropDownUsersMap.clear();

@@ -1,5 +1,5 @@
 import type { JsonObject } from "../../network_layer/json";
-import { hasKey, optInt, optList, optText } from "../common/json_fields";
+import { optInt, optList, optText } from "../common/json_fields";
 import { bearer, type RequestMapable } from "../common/request_mapable";
 import { readStatusCode } from "../common_response/status_code";
 
@@ -70,7 +70,7 @@ export class SubCategories {
       icon: optText(json, "icon"),
       targetScreen: optText(json, "target_screen"),
       targetScreenParam: optText(json, "target_screen_param"),
-      tags: hasKey(json, "tags") ? optList(json, "tags", SubBarTags.fromJson) : null,
+      tags: optList(json, "tags", SubBarTags.fromJson),
       images: readImages(json),
     });
   }
