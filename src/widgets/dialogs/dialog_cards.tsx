@@ -142,7 +142,12 @@ export function PlainCard({ title, message, yes, no }: PlainCardProps) {
     >
       <div style={{ height: 8 }} />
       {title !== null && (
-        <div style={regularPrimaryFont({ fontFamily: FontFamilies.primaryBlack, fontSize: sp(16) })}>
+        <div
+          style={{
+            ...regularPrimaryFont({ fontFamily: FontFamilies.primaryBlack, fontSize: sp(16) }),
+            textAlign: "center",
+          }}
+        >
           {title}
         </div>
       )}
