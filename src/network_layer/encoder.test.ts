@@ -2,7 +2,7 @@ import { createCipheriv, createDecipheriv } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppConstants } from "../config/app_constants";
 import { RemoteConfigService } from "../config/remote_config_service";
-import { usePreferenceStore } from "../helpers/preference_store";
+import { installPreferenceStore } from "../helpers/preference_store";
 import { ArgumentError, FormatException } from "./app_exceptions";
 import { Encoder } from "./encoder";
 
@@ -21,7 +21,7 @@ function configure(values: Record<string, string>): void {
 
 beforeEach(() => {
   prefs = new Map();
-  usePreferenceStore({
+  installPreferenceStore({
     read: (key) => prefs.get(key),
     write: async (key, value) => void prefs.set(key, value),
     remove: async (key) => void prefs.delete(key),

@@ -5,7 +5,7 @@ import { createCipheriv, createDecipheriv } from "node:crypto";
 import { AppConstants } from "../../config/app_constants";
 import { RemoteConfigService } from "../../config/remote_config_service";
 import { appGlobals, setTimeZoneSource } from "../../constants/app_globals";
-import { usePreferenceStore } from "../../helpers/preference_store";
+import { installPreferenceStore } from "../../helpers/preference_store";
 import { FakeClock } from "../../platform/clock/fake_clock";
 import { captureDebugLog, type MemoryDebugSink } from "../../platform/debug_log/memory_debug_sink";
 import { FakeDeviceInfo } from "../../platform/device_info/fake_device_info";
@@ -75,7 +75,7 @@ export function setUpNetwork(config: Record<string, string> = {}): NetworkFixtur
     ["email", "ann@firm.test"],
   ]);
   // biome-ignore lint/correctness/useHookAtTopLevel: a store setter named like a hook, not a React hook.
-  usePreferenceStore({
+  installPreferenceStore({
     read: (key) => prefs.get(key),
     write: async (key, value) => void prefs.set(key, value),
     remove: async (key) => void prefs.delete(key),
