@@ -1,15 +1,18 @@
 // The handler table: one entry per feature file. A new feature adds its file here.
 import { analyticsHandlers } from "./analytics";
 import { benefitsHubHandlers } from "./benefits_hub";
+import { challengeHandlers } from "./challenges";
 import { commentHandlers } from "./comments";
 import { coworkerHandlers } from "./coworkers";
 import { dashboardSettingsHandlers } from "./dashboard_settings";
 import { directoryHandlers } from "./directory";
 import { exploreHandlers } from "./explore";
 import { familyHandlers } from "./family";
+import { feedListHandlers } from "./feed_lists";
 import { generalHandlers } from "./general";
 import { notificationHandlers } from "./notifications";
 import { onboardingHandlers } from "./onboarding";
+import { pointsHandlers } from "./points";
 import { postHandlers } from "./posts";
 import { profileHandlers } from "./profile";
 import { recognitionHandlers } from "./recognition";
@@ -17,6 +20,7 @@ import { reportHandlers } from "./reports";
 import { signInHandlers } from "./sign_in";
 import { supportHandlers } from "./support";
 import type { EndpointHandler } from "./types";
+import { wellnessHandlers } from "./wellness";
 
 export const HANDLER_GROUPS: readonly (readonly EndpointHandler[])[] = [
   generalHandlers,
@@ -36,6 +40,10 @@ export const HANDLER_GROUPS: readonly (readonly EndpointHandler[])[] = [
   recognitionHandlers,
   exploreHandlers,
   coworkerHandlers,
+  feedListHandlers,
+  challengeHandlers,
+  pointsHandlers,
+  wellnessHandlers,
 ];
 
 /** Handlers by endpoint path; a path registered twice is a mistake worth failing the start for. */

@@ -1,0 +1,251 @@
+// Everyone's points, held in memory: the seed's "points" history, points awarded while serving (challenge logs,
+// step targets) and the recognitions in the feed's posts. The points, challenge and wellness handlers read it;
+// other features add to it with `awardPoints`.
+import { feedStore } from "./feed_store";
+import { type Person, people } from "./people";
+import type { JsonObject, SimState } from "./state";
+
+export const CATEGORIES = ["Unity", "Growth", "Wellbeing"] as const;
+
+export type PointType = "from_activity" | "from_employee";
+
+export interface PointEntry {
+  id: number;
+  userId: number;
+  points: number;
+  activityName: string;
+  activityDisplayName: string;
+  pointType: PointType;
+  /** "Unity", "Growth", "Wellbeing", or "" for none. */
+  category: string;
+  earnedOnMs: number;
+  /** The co-worker who gave recognition points; null for an activity. */
+  givenBy: number | null;
+  challengeId: number | null;
+  logo: string;
+}
+
+export interface Redemption {
+  userId: number;
+  redeemPoints: number;
+  pointsPerDollar: number;
+  redeemOnMs: number;
+  status: string;
+}
+
+export interface Award {
+  userId: number;
+  totalPoints: string;
+  templateUseCount: number;
+  title: string;
+  logo: string;
+}
+
+export interface PointSettings {
+  monthlyMaxPoint: number;
+  pointsPerDollar: number;
+  monthlyMaxRecognitionPoint: number;
+  minimumRedemptionLimit: number;
+}
+
+interface Ledger {
+  entries: PointEntry[];
+  redemptions: Redemption[];
+  awards: Award[];
+  settings: PointSettings;
+  eventPoints: JsonObject[];
+  nextId(): number;
+}
+
+const DAY_MS = 86_400_000;
+
+const int = (value: unknown, fallback = 0) => (Number.isInteger(value) ? (value as number) : fallback);
+const text = (value: unknown, fallback = "") => (typeof value === "string" ? value : fallback);
+const objects = (value: unknown): JsonObject[] =>
+  Array.isArray(value) ? value.filter((v): v is JsonObject => typeof v === "object" && v !== null) : [];
+
+/** A moment `days_ago` whole days before now (the seed's dates are relative, so the demo never goes stale). */
+export function daysAgo(days: number, now = Date.now()): number {
+  return now - days * DAY_MS;
+}
+
+const ledgers = new WeakMap<SimState, Ledger>();
+
+function ledgerOf(state: SimState): Ledger {
+  let ledger = ledgers.get(state);
+  if (ledger) return ledger;
+  const seed = (
+    typeof state.seed.points === "object" && state.seed.points !== null ? state.seed.points : {}
+  ) as JsonObject;
+  let id = 0;
+  const entries = objects(seed.history).map(
+    (e): PointEntry => ({
+      id: ++id,
+      userId: int(e.user_id),
+      points: int(e.points),
+      activityName: text(e.activity_name),
+      activityDisplayName: text(e.activity_display_name, text(e.activity_name)),
+      pointType: e.given_by === undefined ? "from_activity" : "from_employee",
+      category: text(e.category),
+      earnedOnMs: daysAgo(int(e.days_ago)),
+      givenBy: Number.isInteger(e.given_by) ? (e.given_by as number) : null,
+      challengeId: Number.isInteger(e.challenge_id) ? (e.challenge_id as number) : null,
+      logo: text(e.logo),
+    }),
+  );
+  const settings: PointSettings = {
+    monthlyMaxPoint: int(seed.monthly_max_point, 1000),
+    pointsPerDollar: int(seed.points_per_dollar, 10),
+    monthlyMaxRecognitionPoint: int(seed.monthly_max_recognition_point, 500),
+    minimumRedemptionLimit: int(seed.minimum_redemption_limit, 100),
+  };
+  ledger = {
+    entries,
+    redemptions: objects(seed.redemptions).map((r) => ({
+      userId: int(r.user_id),
+      redeemPoints: int(r.redeem_points),
+      pointsPerDollar: int(r.points_per_dollar, settings.pointsPerDollar),
+      redeemOnMs: daysAgo(int(r.days_ago)),
+      status: text(r.status, "completed"),
+    })),
+    awards: objects(seed.awards).map((a) => ({
+      userId: int(a.user_id),
+      totalPoints: String(a.total_points ?? "0"),
+      templateUseCount: int(a.template_use_count),
+      title: text(a.title),
+      logo: text(a.logo),
+    })),
+    settings,
+    eventPoints: objects(seed.event_points),
+    nextId: () => ++id,
+  };
+  ledgers.set(state, ledger);
+  return ledger;
+}
+
+// Recognition points given in feed posts count as points from co-workers, dated by their post.
+function recognitionEntries(state: SimState): PointEntry[] {
+  const out: PointEntry[] = [];
+  for (const post of feedStore(state).posts) {
+    if (post.deletedAt !== null) continue;
+    const at = Date.parse(`${post.publishedOn.replace(" ", "T")}Z`);
+    post.recognitions.forEach((r, index) => {
+      out.push({
+        id: -(post.messageId * 100 + index + 1),
+        userId: r.employeeId,
+        points: r.pointsEarned,
+        activityName: "recognition",
+        activityDisplayName: post.title === "" ? "Recognition" : post.title,
+        pointType: "from_employee",
+        category: post.category,
+        earnedOnMs: Number.isNaN(at) ? Date.now() : at,
+        givenBy: r.pointsGivenBy,
+        challengeId: null,
+        logo: post.logo,
+      });
+    });
+  }
+  return out;
+}
+
+/** Every entry, newest first. */
+export function allEntries(state: SimState): PointEntry[] {
+  return [...ledgerOf(state).entries, ...recognitionEntries(state)].sort(
+    (a, b) => b.earnedOnMs - a.earnedOnMs,
+  );
+}
+
+/** Adds points to a user's history; gives the new entry. */
+export function awardPoints(
+  state: SimState,
+  entry: Omit<PointEntry, "id" | "earnedOnMs" | "givenBy" | "logo"> & {
+    givenBy?: number | null;
+    logo?: string;
+  },
+): PointEntry {
+  const ledger = ledgerOf(state);
+  const stored: PointEntry = {
+    givenBy: null,
+    logo: "",
+    ...entry,
+    id: ledger.nextId(),
+    earnedOnMs: Date.now(),
+  };
+  ledger.entries.push(stored);
+  return stored;
+}
+
+export function pointSettings(state: SimState): PointSettings {
+  return ledgerOf(state).settings;
+}
+
+export function redemptionsOf(state: SimState, userId: number): Redemption[] {
+  return ledgerOf(state)
+    .redemptions.filter((r) => r.userId === userId)
+    .sort((a, b) => b.redeemOnMs - a.redeemOnMs);
+}
+
+export function awardsOf(state: SimState, userId: number): Award[] {
+  return ledgerOf(state).awards.filter((a) => a.userId === userId);
+}
+
+export function eventPoints(state: SimState): JsonObject[] {
+  return ledgerOf(state).eventPoints;
+}
+
+/** The first moment of the current calendar month (UTC). */
+export function monthStart(now = Date.now()): number {
+  const date = new Date(now);
+  return Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), 1);
+}
+
+/** "" and "All" stand for every category. */
+export function inCategory(entry: PointEntry, category: string): boolean {
+  return category === "" || category === "All" || entry.category === category;
+}
+
+/** The points a user received, optionally this month only and in one category. */
+export function pointsOf(
+  state: SimState,
+  userId: number,
+  { category = "", monthOnly = false }: { category?: string; monthOnly?: boolean } = {},
+): number {
+  const since = monthOnly ? monthStart() : Number.NEGATIVE_INFINITY;
+  return allEntries(state)
+    .filter((e) => e.userId === userId && e.earnedOnMs >= since && inCategory(e, category))
+    .reduce((sum, e) => sum + e.points, 0);
+}
+
+/** Recognition points a user gave, optionally this month only. */
+export function pointsGivenBy(state: SimState, userId: number, monthOnly = false): number {
+  const since = monthOnly ? monthStart() : Number.NEGATIVE_INFINITY;
+  return allEntries(state)
+    .filter((e) => e.givenBy === userId && e.earnedOnMs >= since)
+    .reduce((sum, e) => sum + e.points, 0);
+}
+
+export function redeemedBy(state: SimState, userId: number): number {
+  return redemptionsOf(state, userId).reduce((sum, r) => sum + r.redeemPoints, 0);
+}
+
+/** Everyone of the firm ranked by points ("all": lifetime, "monthly": this month), most first, then by id. */
+export function ranking(
+  state: SimState,
+  category: string,
+  type: string,
+): { person: Person; total: number }[] {
+  const monthOnly = type === "monthly";
+  return [...people(state).values()]
+    .map((person) => ({ person, total: pointsOf(state, person.id, { category, monthOnly }) }))
+    .sort((a, b) => b.total - a.total || a.person.id - b.person.id);
+}
+
+/** A moment as the back end writes it: "yyyy-MM-dd HH:mm:ss" (UTC). */
+export function backendTime(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 19).replace("T", " ");
+}
+
+/** A day as "yyyy-MM-dd" (UTC). */
+export function dayText(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 10);
+}

@@ -1,0 +1,262 @@
+// The Connect feed's lists and their sync: pages, changes and deletions since a stamp, pinned posts, the filter
+// chips, the Home card, a keyword search and one post with its comments. Posts come from the feed store and
+// are shown as the signed-in user sees them; the chips, pins and Home-card size come from the seed's
+// "feed_lists".
+import { commentsJson, feedStore, postJson, type StoredPost, visibleTo } from "../feed_store";
+import type { SeedUser } from "../seed";
+import type { JsonObject, SimState } from "../state";
+import { challengePosts } from "./challenges";
+import {
+  BadRequest,
+  guarded,
+  idTextField,
+  intField,
+  intListField,
+  refused,
+  textField,
+  textListField,
+} from "./request_fields";
+import { answer, type EndpointHandler } from "./types";
+
+const PAGE_SIZE = 5;
+const OK = "Success";
+
+interface ChipTag {
+  tagId: number;
+  name: string;
+}
+
+interface StaticChip {
+  key: string;
+  value: string;
+  /** The kinds of post the chip shows ("recognition_user_post", ...). */
+  messageTypes: string[];
+}
+
+interface FeedLists {
+  tags: ChipTag[];
+  staticTags: StaticChip[];
+  /** Pinned message ids in pin order, with when they were pinned. */
+  pinned: { messageId: number; pinnedAt: string }[];
+  /** Topics of seeded posts, which carry none of their own: message id -> topic ids. */
+  postTopics: Map<number, number[]>;
+  dashboardCount: number;
+}
+
+const text = (value: unknown) => (typeof value === "string" ? value : "");
+const objects = (value: unknown): JsonObject[] =>
+  Array.isArray(value) ? value.filter((v): v is JsonObject => typeof v === "object" && v !== null) : [];
+
+const lists = new WeakMap<SimState, FeedLists>();
+
+function feedLists(state: SimState): FeedLists {
+  let made = lists.get(state);
+  if (made) return made;
+  const seed = (
+    typeof state.seed.feed_lists === "object" && state.seed.feed_lists !== null ? state.seed.feed_lists : {}
+  ) as JsonObject;
+  made = {
+    tags: objects(seed.tags)
+      .filter((t) => Number.isInteger(t.tag_id))
+      .map((t) => ({ tagId: t.tag_id as number, name: text(t.name) })),
+    staticTags: objects(seed.static_tags).map((t) => ({
+      key: text(t.key),
+      value: text(t.value),
+      messageTypes: Array.isArray(t.message_types)
+        ? t.message_types.filter((m): m is string => typeof m === "string")
+        : [],
+    })),
+    pinned: objects(seed.pinned)
+      .filter((p) => Number.isInteger(p.message_id))
+      .map((p) => ({
+        messageId: p.message_id as number,
+        pinnedAt: text(p.pinned_at) || "2024-05-01 09:00:00",
+      })),
+    postTopics: new Map(
+      objects(seed.post_topics)
+        .filter((p) => Number.isInteger(p.message_id) && Array.isArray(p.tag_ids))
+        .map((p) => [
+          p.message_id as number,
+          (p.tag_ids as unknown[]).filter((id): id is number => Number.isInteger(id)),
+        ]),
+    ),
+    dashboardCount: Number.isInteger(seed.dashboard_count) ? (seed.dashboard_count as number) : 3,
+  };
+  lists.set(state, made);
+  return made;
+}
+
+/** The back end's "yyyy-MM-dd HH:mm:ss" (UTC) as milliseconds. */
+function timeOf(text: string): number {
+  return Date.parse(`${text.replace(" ", "T")}Z`);
+}
+
+/** Newest change first; the feed pages by "last_changed_on". */
+function newestFirst(a: StoredPost, b: StoredPost): number {
+  return b.lastChangedOn.localeCompare(a.lastChangedOn) || b.messageId - a.messageId;
+}
+
+/** A post as the user sees it, with what the feed lists add: its pin and its challenge. */
+function listedJson(state: SimState, post: StoredPost, user: SeedUser): JsonObject {
+  const pin = feedLists(state).pinned.find((p) => p.messageId === post.messageId);
+  const challengeId = challengePosts(state).get(post.messageId);
+  return {
+    ...postJson(state, post, user.id),
+    pinned_by_employer_at: pin?.pinnedAt ?? null,
+    challenge_id: challengeId ?? null,
+  };
+}
+
+function listAnswer(state: SimState, posts: StoredPost[], user: SeedUser) {
+  return answer({
+    status_code: 200,
+    message: OK,
+    notifications: posts.map((p) => listedJson(state, p, user)),
+  });
+}
+
+/** Whether a post passes the chosen chips: any chosen topic, or any chosen fixed chip. */
+function matchesChips(state: SimState, post: StoredPost, tagIds: number[], staticKeys: string[]): boolean {
+  if (tagIds.length === 0 && staticKeys.length === 0) return true;
+  const { tags, staticTags, postTopics } = feedLists(state);
+  const seeded = postTopics.get(post.messageId) ?? [];
+  const byTopic = tags
+    .filter((t) => tagIds.includes(t.tagId))
+    .some(
+      (t) => seeded.includes(t.tagId) || post.tags.includes(t.name) || post.tags.includes(String(t.tagId)),
+    );
+  const byChip = staticTags
+    .filter((t) => staticKeys.includes(t.key))
+    .some((t) => t.messageTypes.includes(post.messageType));
+  return byTopic || byChip;
+}
+
+function visiblePosts(state: SimState, user: SeedUser): StoredPost[] {
+  return feedStore(state)
+    .posts.filter((p) => visibleTo(p, user.id))
+    .sort(newestFirst);
+}
+
+function deltaMs(body: JsonObject): number {
+  const delta = textField(body, "delta_timestamp");
+  if (!/^\d+$/.test(delta)) throw new BadRequest('"delta_timestamp" must be Unix seconds as text');
+  return Number(delta) * 1000;
+}
+
+/** The chips of the tagged latest-changes request; the plain one has none. */
+function optionalChips(body: JsonObject): { tagIds: number[]; staticKeys: string[] } {
+  return {
+    tagIds: "tags" in body ? intListField(body, "tags") : [],
+    staticKeys: "static_tags" in body ? textListField(body, "static_tags") : [],
+  };
+}
+
+export const feedListHandlers: EndpointHandler[] = [
+  {
+    path: "v1/get-messages-list",
+    methods: ["POST"],
+    handle: guarded(({ state, body }, user) => {
+      const cursor = textField(body, "last_changed_on");
+      const loaded = new Set(intListField(body, "loaded_ids"));
+      if (intField(body, "limit") !== PAGE_SIZE) throw new BadRequest(`"limit" must be ${PAGE_SIZE}`);
+      const tagIds = intListField(body, "tags");
+      const staticKeys = textListField(body, "static_tags");
+      const challengeId = "challenge_id" in body ? intField(body, "challenge_id") : null;
+      const board = challengePosts(state);
+      const page = visiblePosts(state, user)
+        .filter((p) => challengeId === null || board.get(p.messageId) === challengeId)
+        .filter((p) => matchesChips(state, p, tagIds, staticKeys))
+        .filter((p) => !loaded.has(p.messageId) && (cursor === "" || p.lastChangedOn <= cursor))
+        .slice(0, PAGE_SIZE);
+      return listAnswer(state, page, user);
+    }),
+  },
+  {
+    path: "v1/get-latest-messages",
+    methods: ["POST"],
+    handle: guarded(({ state, body }, user) => {
+      const since = deltaMs(body);
+      const { tagIds, staticKeys } = optionalChips(body);
+      const changed = visiblePosts(state, user)
+        .filter((p) => timeOf(p.lastChangedOn) > since)
+        .filter((p) => matchesChips(state, p, tagIds, staticKeys));
+      return listAnswer(state, changed, user);
+    }),
+  },
+  {
+    path: "v1/deleted-messages-list",
+    methods: ["POST"],
+    handle: guarded(({ state, body }) => {
+      const since = deltaMs(body) / 1000;
+      const ids = feedStore(state)
+        .deletions.filter((d) => d.at >= since)
+        .map((d) => d.messageId);
+      return answer({ status_code: 200, message: OK, notification_ids: [...new Set(ids)] });
+    }),
+  },
+  {
+    path: "v1/get-pinned-post",
+    methods: ["POST"],
+    handle: guarded(({ state, body }, user) => {
+      deltaMs(body);
+      const posts = feedLists(state)
+        .pinned.map((pin) => feedStore(state).posts.find((p) => p.messageId === pin.messageId))
+        .filter((p): p is StoredPost => p !== undefined && visibleTo(p, user.id));
+      return listAnswer(state, posts, user);
+    }),
+  },
+  {
+    path: "v1/get-connect-tags",
+    methods: ["POST"],
+    handle: guarded(({ state }, user) => {
+      const { tags, staticTags } = feedLists(state);
+      return answer({
+        status_code: 200,
+        message: OK,
+        tags: tags.map((t) => ({ tag_id: t.tagId, name: t.name, user_id: user.id })),
+        static_tags: staticTags.map((t) => ({ key: t.key, value: t.value })),
+      });
+    }),
+  },
+  {
+    path: "v1/get-dashboard-messages",
+    methods: ["POST"],
+    handle: guarded(({ state }, user) =>
+      listAnswer(state, visiblePosts(state, user).slice(0, feedLists(state).dashboardCount), user),
+    ),
+  },
+  {
+    path: "v1/get-search-post",
+    methods: ["POST"],
+    handle: guarded(({ state, body }, user) => {
+      const keyword = textField(body, "keyword").trim().toLowerCase();
+      if (keyword === "") return refused("Please enter a word to search for.");
+      // A plain substring match: the keyword is never read as a pattern.
+      const found = visiblePosts(state, user).filter((p) =>
+        [p.title, p.message].some((field) => field.toLowerCase().includes(keyword)),
+      );
+      return listAnswer(state, found, user);
+    }),
+  },
+  {
+    path: "v1/view-post",
+    methods: ["POST"],
+    handle: guarded(({ state, body }, user) => {
+      const messageId = idTextField(body, "message_id");
+      const mappingId = "message_mapping_id" in body ? idTextField(body, "message_mapping_id") : null;
+      const post = feedStore(state).posts.find(
+        (p) => p.messageId === messageId && (mappingId === null || p.mappingId === mappingId),
+      );
+      if (!post || !visibleTo(post, user.id)) return refused("This post is no longer available.");
+      return answer({
+        status_code: 200,
+        message: OK,
+        notifications: {
+          ...listedJson(state, post, user),
+          comments: commentsJson(state, post, user.id),
+          timestampComments: [],
+        },
+      });
+    }),
+  },
+];

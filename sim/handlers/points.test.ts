@@ -1,0 +1,103 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  callGetEventPoints,
+  callGetGamificationRecognitionAwards,
+  callGetPointDetails,
+  callGetPointEarnedDetails,
+  callGetPointRedeemedDetails,
+  callRewardPointsGivenData,
+  gamUserPointsRemaning,
+  getGamificationHistoryPoints,
+  HISTORY_POINTS_TIME_KEY,
+} from "../../src/network_layer/gamification_api_calls";
+import { callUserRankFromPoints } from "../../src/network_layer/user_rank_from_points_api";
+import { callUserRankListFromPoints } from "../../src/network_layer/user_rank_list_from_points_api";
+import { awardPoints } from "../gamification_ledger";
+import { type SignedInApp, startSignedInApp } from "../testing/signed_in_app";
+
+let app: SignedInApp;
+beforeAll(async () => {
+  app = await startSignedInApp(1001);
+});
+afterAll(() => app.close());
+
+describe("points", () => {
+  it("details and remaining points agree with the history, the redemptions and the recognitions in the feed", async () => {
+    const details = await callGetPointDetails();
+    expect(details.statusCode).toBe(200);
+    // Seeded: 5 + 15 + 20 + 120 activity and recognition points, 25 recognised in a feed post; 100 redeemed.
+    expect(details.data?.ints).toMatchObject({
+      total_points_earned: 185,
+      total_points_redeemed: 100,
+      total_points_remaining: 85,
+      points_per_dollar: 10,
+      total_recognization_points: 45,
+    });
+    expect(details.data?.totalDollarEarned).toBe("10.00");
+    const remaining = await gamUserPointsRemaning();
+    expect(remaining.data?.totalPointsRemaining).toBe(85);
+  });
+
+  it("earned, given and redeemed lists and the awards read as the app's records", async () => {
+    const earned = await callGetPointEarnedDetails();
+    expect(earned.data.length).toBe(5);
+    expect(earned.data[0].fields.earnedOn).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.000$/);
+    const given = await callRewardPointsGivenData();
+    expect(given.data.map((row) => [row.fields.points, row.fields.texts.first_name])).toEqual([
+      [15, "farah"],
+    ]);
+    expect((await callGetPointRedeemedDetails()).data[0]).toMatchObject({
+      redeemPoints: 100,
+      dollarEarned: "10.00",
+    });
+    expect((await callGetGamificationRecognitionAwards(0)).data?.[0].title).toBe("Great presentation");
+    expect((await callGetGamificationRecognitionAwards(1)).data).toEqual([]);
+    expect((await callGetEventPoints()).data?.map((e) => e.fields.point)).toEqual(["5", "10", "15"]);
+  });
+
+  it("the history pages by type and, with changes only, brings what came after the last view", async () => {
+    const fromCoworkers = await getGamificationHistoryPoints(0, false, "from_employee");
+    expect(fromCoworkers.data.every((row) => row.fields.texts.point_type === "from_employee")).toBe(true);
+    // The user last looked a second ago: nothing has come since.
+    app.network.prefs.set(HISTORY_POINTS_TIME_KEY, String(Math.floor(Date.now() / 1000) - 1));
+    expect((await getGamificationHistoryPoints(0, true, "All")).data).toEqual([]);
+    awardPoints(app.sim.state, {
+      userId: 1001,
+      points: 7,
+      activityName: "like_post",
+      activityDisplayName: "Like a post",
+      pointType: "from_activity",
+      category: "Unity",
+      challengeId: null,
+    });
+    const changes = await getGamificationHistoryPoints(0, true, "All");
+    expect(changes.data.map((row) => row.fields.points)).toEqual([7]);
+  });
+
+  it("ranks and the ranked list, read strictly", async () => {
+    const rank = await callUserRankFromPoints("", "all");
+    expect(rank.data.userRank).toBe("1");
+    expect(rank.data.total).toBeGreaterThan(5);
+    const list = await callUserRankListFromPoints("All", "all");
+    expect(list.data.usersRankList.map((row) => row.ranking)).toEqual([1, 2, 3, 4, 5]);
+    expect(list.data.usersRankList[0]).toMatchObject({ id: 1001, totalPoints: "192" });
+    const page = await callUserRankListFromPoints("Wellbeing", "all", { limit: 2, offset: 1 });
+    expect(page.data.usersRankList.map((row) => row.ranking)).toEqual([2, 3]);
+  });
+
+  it("refuses paging values of the wrong kind with a 400 naming the key", async () => {
+    const raw = await app.postRaw("v1/gamification/points-earned", {
+      offset: 0,
+      limit: "200",
+      point_type: "",
+    });
+    expect(raw.payload).toMatchObject({ status_code: 400, message: '"offset" must be a text' });
+    const rank = await app.postRaw("v1/get-user-point-rank", {
+      category: "Fun",
+      type: "all",
+      timeZoneOffset: "+0:00",
+    });
+    expect(rank.payload.status_code).toBe(400);
+  });
+});

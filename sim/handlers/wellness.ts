@@ -1,0 +1,224 @@
+// Step tracking: daily step counts per user (uploaded one day at a time or as a back-fill), the step
+// leaderboard of a period, the consent to share activity data and the reports of reached step targets.
+import { awardPoints, daysAgo, dayText } from "../gamification_ledger";
+import { people } from "../people";
+import type { SeedUser } from "../seed";
+import type { JsonObject, SimState } from "../state";
+import { BadRequest, choiceField, guarded, intField, refused, textField } from "./request_fields";
+import { answer, type EndpointHandler, type HandlerResult } from "./types";
+
+const PERIODS = ["daily", "weekly", "monthly"] as const;
+type Period = (typeof PERIODS)[number];
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+interface WellnessMemory {
+  targets: Record<Period, number>;
+  targetPoints: Record<Period, number>;
+  /** Whether a person shares activity data, and since when ("yyyy-MM-dd"). */
+  consent: Map<number, { given: boolean; startDate: string }>;
+  /** Steps per person per day. */
+  steps: Map<number, Map<string, number>>;
+  /** Reached targets already reported: "<user>:<period>:<start>". */
+  reported: Set<string>;
+}
+
+const int = (value: unknown, fallback = 0) => (Number.isInteger(value) ? (value as number) : fallback);
+const objects = (value: unknown): JsonObject[] =>
+  Array.isArray(value) ? value.filter((v): v is JsonObject => typeof v === "object" && v !== null) : [];
+
+const memories = new WeakMap<SimState, WellnessMemory>();
+
+function memory(state: SimState): WellnessMemory {
+  let made = memories.get(state);
+  if (made) return made;
+  const seed = (
+    typeof state.seed.wellness === "object" && state.seed.wellness !== null ? state.seed.wellness : {}
+  ) as JsonObject;
+  const targets = (seed.step_targets ?? {}) as JsonObject;
+  const points = (seed.target_points ?? {}) as JsonObject;
+  made = {
+    targets: {
+      daily: int(targets.daily, 8000),
+      weekly: int(targets.weekly, 50000),
+      monthly: int(targets.monthly, 200000),
+    },
+    targetPoints: {
+      daily: int(points.daily, 10),
+      weekly: int(points.weekly, 50),
+      monthly: int(points.monthly, 100),
+    },
+    consent: new Map(),
+    steps: new Map(),
+    reported: new Set(),
+  };
+  for (const entry of objects(seed.participants)) {
+    if (!Number.isInteger(entry.user_id)) continue;
+    const userId = entry.user_id as number;
+    made.consent.set(userId, {
+      given: entry.consent !== false,
+      startDate: dayText(daysAgo(int(entry.start_days_ago, 30))),
+    });
+    const days = new Map<string, number>();
+    // "daily_steps"[0] is today, [1] yesterday, and so on.
+    (Array.isArray(entry.daily_steps) ? entry.daily_steps : []).forEach((steps, ago) => {
+      if (Number.isInteger(steps)) days.set(dayText(daysAgo(ago)), steps as number);
+    });
+    made.steps.set(userId, days);
+  }
+  memories.set(state, made);
+  return made;
+}
+
+function dateField(body: JsonObject, key: string): string {
+  const value = textField(body, key);
+  if (!DATE.test(value) || Number.isNaN(Date.parse(`${value}T00:00:00Z`)))
+    throw new BadRequest(`"${key}" must be yyyy-MM-dd`);
+  return value;
+}
+
+function consentOf(state: SimState, userId: number): { given: boolean; startDate: string } {
+  return memory(state).consent.get(userId) ?? { given: false, startDate: "" };
+}
+
+function stepsBetween(state: SimState, userId: number, start: string, end: string): number {
+  let total = 0;
+  for (const [day, steps] of memory(state).steps.get(userId) ?? [])
+    if (day >= start && day <= end) total += steps;
+  return total;
+}
+
+function store(state: SimState, userId: number, day: string, steps: number): void {
+  const all = memory(state).steps;
+  const days = all.get(userId) ?? new Map<string, number>();
+  days.set(day, steps);
+  all.set(userId, days);
+}
+
+function stepsUpdate(state: SimState, body: JsonObject, user: SeedUser): HandlerResult {
+  if (!consentOf(state, user.id).given)
+    return refused("Please allow activity tracking before sharing your steps.");
+  if (body.is_array !== undefined) {
+    if (intField(body, "is_array") !== 1) throw new BadRequest('"is_array" must be 1');
+    const days = body.steps_data;
+    if (!Array.isArray(days)) throw new BadRequest('"steps_data" must be a list');
+    const read = days.map((day) => {
+      if (typeof day !== "object" || day === null)
+        throw new BadRequest('"steps_data" entries must be objects');
+      return {
+        date: dateField(day as JsonObject, "activity_date"),
+        steps: intField(day as JsonObject, "steps"),
+      };
+    });
+    for (const day of read) store(state, user.id, day.date, day.steps);
+    return answer({ status_code: 200, message: `Steps of ${read.length} day(s) updated.` });
+  }
+  const date = dateField(body, "activity_date");
+  // The single day sends its count as text.
+  const steps = textField(body, "steps");
+  if (!/^\d+$/.test(steps)) throw new BadRequest('"steps" must be a whole number as text');
+  store(state, user.id, date, Number(steps));
+  return answer({ status_code: 200, message: "Steps updated." });
+}
+
+export const wellnessHandlers: EndpointHandler[] = [
+  {
+    path: "v1/wellness/steps-update",
+    methods: ["POST"],
+    handle: guarded(({ state, body }, user) => stepsUpdate(state, body, user)),
+  },
+  {
+    path: "v1/wellness/leaderboard",
+    methods: ["POST"],
+    handle: guarded(({ state, body }) => {
+      const start = dateField(body, "start_date");
+      const end = dateField(body, "end_date");
+      const period = choiceField(body, "challenge_period", PERIODS);
+      const offset = intField(body, "offset");
+      const limit = intField(body, "limit");
+      if (end < start) throw new BadRequest('"end_date" is before "start_date"');
+      const rows = [...memory(state).consent]
+        .filter(([, consent]) => consent.given)
+        .map(([userId]) => ({ userId, steps: stepsBetween(state, userId, start, end) }))
+        .sort((a, b) => b.steps - a.steps || a.userId - b.userId)
+        .slice(offset, offset + limit)
+        .map(({ userId, steps }) => {
+          const person = people(state).get(userId);
+          return {
+            id: userId,
+            name: person?.full_name ?? "",
+            steps,
+            profile_url: person?.profile_image ?? "",
+            user_reaction: "",
+            total_reactions: 0,
+            reactions: [],
+            reaction_map: [],
+          };
+        });
+      return answer({
+        status_code: 200,
+        message: "Success",
+        challenge: memory(state).targets[period],
+        data: rows,
+      });
+    }),
+  },
+  {
+    path: "v1/wellness/manage-consent",
+    methods: ["POST"],
+    handle: guarded(({ state, body }, user) => {
+      const given = body.wellnessConsent;
+      if (typeof given !== "boolean") throw new BadRequest('"wellnessConsent" must be true or false');
+      const before = consentOf(state, user.id);
+      // Tracking starts the first day the user agrees; withdrawing keeps the date for a later return.
+      const startDate = given && before.startDate === "" ? dayText(Date.now()) : before.startDate;
+      memory(state).consent.set(user.id, { given, startDate });
+      return answer({
+        status_code: 200,
+        message: given ? "Activity tracking is on." : "Activity tracking is off.",
+        wellness_start_date: startDate,
+      });
+    }),
+  },
+  {
+    path: "v1/wellness/check-consent",
+    methods: ["POST"],
+    handle: guarded(({ state }, user) => {
+      const consent = consentOf(state, user.id);
+      return answer({
+        status_code: 200,
+        wellnessConsent: consent.given,
+        wellness_start_date: consent.startDate,
+      });
+    }),
+  },
+  {
+    path: "v1/wellness/challenge-completed",
+    methods: ["POST"],
+    handle: guarded(({ state, body }, user) => {
+      intField(body, "challenge");
+      const start = dateField(body, "challenge_start_date");
+      const end = dateField(body, "challenge_end_date");
+      const period = choiceField(body, "challenge_period", PERIODS);
+      dateField(body, "date_of_completed");
+      const key = `${user.id}:${period}:${start}`;
+      if (memory(state).reported.has(key)) return answer({ status_code: 200, message: "Already recorded." });
+      const target = memory(state).targets[period];
+      if (stepsBetween(state, user.id, start, end) < target)
+        return refused("The step target has not been reached yet.");
+      memory(state).reported.add(key);
+      awardPoints(state, {
+        userId: user.id,
+        points: memory(state).targetPoints[period],
+        activityName: `${period}_step_challenge`,
+        activityDisplayName: `${period[0].toUpperCase()}${period.slice(1)} step challenge`,
+        pointType: "from_activity",
+        category: "Wellbeing",
+        challengeId: null,
+      });
+      return answer({
+        status_code: 200,
+        message: `Congratulations! You reached your ${period} step target.`,
+      });
+    }),
+  },
+];
