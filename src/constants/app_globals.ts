@@ -56,6 +56,13 @@ export const appGlobals: {
   categoriesGlobal: unknown[];
   /** The activation road the activation screens follow. */
   globalSignupflow: SignUpFlow;
+  /**
+   * The user name of the signed-in or activating user: set by the code channel choice, later by the home frame
+   * from the secure key "username". The sign-up code screen asks for a new code with it.
+   */
+  userNameGlobal: string;
+  /** The channel ("email", "phone", ...) of the last code request; the sign-up code screen asks again by it. */
+  otpModeGlobal: string;
 } = {
   isConnected: true,
   publicIpAddress: undefined,
@@ -71,6 +78,8 @@ export const appGlobals: {
   globalUserTags: [],
   categoriesGlobal: [],
   globalSignupflow: SignUpFlow.email,
+  userNameGlobal: "",
+  otpModeGlobal: "",
 };
 
 /** The user's remaining points, shown in the tab headers; observable so that they follow a reload. */
