@@ -6,6 +6,7 @@ import { debugPrint } from "../platform/debug_log";
 import { platform } from "../platform/platform";
 import { registry } from "../platform/toolkit";
 import { showGetXAlertDialogWithTwoOptions } from "../widgets/dialogs/alert_dialogs";
+import { isValidPhoneNumber } from "../widgets/form_labels";
 import { convertFormatedNumberToPlain } from "./number_utils";
 import { SnackType, showGetXSnackBar } from "./snackbar_helper";
 import { EmailValidator } from "./validation_utils";
@@ -77,13 +78,6 @@ const ALLOWED_SCHEMES: ReadonlySet<string> = new Set([
 export function isAllowedOutsideAddress(address: string): boolean {
   const scheme = schemeOf(address);
   return scheme !== null && ALLOWED_SCHEMES.has(scheme);
-}
-
-// Same test as the shared phone-number check of the small controls.
-const PHONE_NUMBER = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
-
-function isValidPhoneNumber(text: string): boolean {
-  return text !== "" && PHONE_NUMBER.test(text);
 }
 
 let fileViewer: ((address: string) => void) | null = null;

@@ -5,6 +5,7 @@ import { AppConfigController } from "../../config/app_config_controller";
 import { appGlobals } from "../../constants/app_globals";
 import { currentView } from "../../constants/current_view";
 import { captureDebugLog } from "../../platform/debug_log/memory_debug_sink";
+import { installTestPlatform } from "../../platform/test_platform";
 import { appNavigator, FakeBackButton, registry, snackbars, ToolkitApp } from "../../platform/toolkit";
 import { VUVIded } from "../../services/analytics";
 import {
@@ -253,6 +254,11 @@ describe("the picture viewer", () => {
     "https://cdn.test/d.jpg",
   ];
 
+  beforeEach(() => {
+    const fake = installTestPlatform();
+    for (const address of pictures) fake.fileCache.serve(address, "jpeg bytes", "image/jpeg");
+  });
+
   function openViewer(images: string[], index: number) {
     act(() => {
       void appNavigator.push(() => <PreviewImages images={images} index={index} />);
@@ -271,12 +277,13 @@ describe("the picture viewer", () => {
     expect(screen.getByTestId("preview-pager").style.overflowX).toBe("hidden");
   });
 
-  it("starts at the given picture, and the dots follow a swipe that is recorded", () => {
+  it("starts at the given picture, and the dots follow a swipe that is recorded", async () => {
     const action = vi.spyOn(VUVIded, "sendUserActionEvent").mockResolvedValue();
     const log = captureDebugLog();
     try {
       openViewer(pictures, 2);
       expect(highlighted()).toBe(2);
+      expect((await screen.findByAltText("3 of 4")).getAttribute("src")).toMatch(/^blob:|^data:|^\//);
       expect(dots()[0].style.background).toBe("rgb(158, 158, 158)");
       const pager = screen.getByTestId("preview-pager");
       Object.defineProperty(pager, "clientWidth", { configurable: true, value: 380 });

@@ -14,6 +14,7 @@ import { debugPrint } from "../../platform/debug_log";
 import { useNavigator, useScale } from "../../platform/toolkit";
 import { VUVIded } from "../../services/analytics";
 import { boldPrimaryFont } from "../../utilities/text_styles";
+import { CachedNetworkImage } from "../cached_network_image";
 
 const DOT_GREY = 0xff9e9e9e;
 const APP_BAR_HEIGHT = 56;
@@ -144,12 +145,7 @@ export function PreviewImages({ images, index }: PreviewImagesProps) {
             }}
           >
             <ZoomPan width={scale.screenWidth} height={pageHeight}>
-              <img
-                src={address}
-                alt={`${at + 1} of ${count}`}
-                draggable={false}
-                style={{ width: "100%", height: "100%", objectFit: "contain", userSelect: "none" }}
-              />
+              <CachedNetworkImage imageUrl={address} fit="contain" alt={`${at + 1} of ${count}`} />
             </ZoomPan>
           </div>
         ))}
@@ -237,6 +233,7 @@ function ZoomPan({ width, height, children }: { width: number; height: number; c
       onPointerMove={move}
       onPointerUp={up}
       onPointerCancel={up}
+      onDragStart={(event) => event.preventDefault()}
       onWheel={(event) => {
         if (!event.ctrlKey) return;
         setT((old) => clamp({ ...old, zoom: old.zoom * Math.exp(-event.deltaY / 200) }));
