@@ -227,6 +227,7 @@ function ZoomPan({ width, height, children }: { width: number; height: number; c
     touchAction: t.zoom > 1 ? "none" : "pan-x",
   };
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a pinch and pan surface around the picture, not a control.
     <div
       style={box}
       onPointerDown={down}
