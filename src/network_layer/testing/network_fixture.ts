@@ -74,7 +74,6 @@ export function setUpNetwork(config: Record<string, string> = {}): NetworkFixtur
     ["auth_token", "tok-123"],
     ["email", "ann@firm.test"],
   ]);
-  // biome-ignore lint/correctness/useHookAtTopLevel: a store setter named like a hook, not a React hook.
   installPreferenceStore({
     read: (key) => prefs.get(key),
     write: async (key, value) => void prefs.set(key, value),
