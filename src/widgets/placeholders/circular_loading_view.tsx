@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { ReactElement, ReactNode } from "react";
 import { appGlobals } from "../../constants/app_globals";
 import { CirclingDotsSpinner } from "./spinner";
 
@@ -37,6 +37,6 @@ export function CircularLoadingView({ children, loading }: { children: ReactNode
   );
 }
 
-export function circularLoadingView(view: ReactNode, loading: boolean): ReactNode {
+export function circularLoadingView(view: ReactNode, loading: boolean): ReactElement {
   return <CircularLoadingView loading={loading}>{view}</CircularLoadingView>;
 }

@@ -26,7 +26,7 @@ function Counter() {
 
 describe("busy veil", () => {
   it("without the flag shows the view alone and lets taps through", async () => {
-    render(<>{AppContainerHelper.circularLoadingView(<Counter />, false)}</>);
+    render(AppContainerHelper.circularLoadingView(<Counter />, false));
     await userEvent.click(screen.getByRole("button"));
     expect(screen.getByRole("button").textContent).toBe("taps 1");
     expect(document.querySelector('[data-kind="busy-veil"]')).toBeNull();
@@ -35,7 +35,7 @@ describe("busy veil", () => {
 
   it("with the flag veils the view in white at alpha 150, spins in the theme colour and keeps the view's state", async () => {
     appGlobals.appBgColor = 0xffc9252c;
-    const view = (loading: boolean) => <>{AppContainerHelper.circularLoadingView(<Counter />, loading)}</>;
+    const view = (loading: boolean) => AppContainerHelper.circularLoadingView(<Counter />, loading);
     const { rerender } = render(view(false));
     await userEvent.click(screen.getByRole("button"));
 
