@@ -68,8 +68,11 @@ async function runJourney(file: string, browser: Browser, sim: SimHandle): Promi
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   const consoleErrors: string[] = [];
+  let allowFailedLoads = false;
   page.on("console", (message) => {
     if (message.type() !== "error") return;
+    // The browser's own line for a resource that failed to load, which a journey may cause on purpose.
+    if (allowFailedLoads && message.text().startsWith("Failed to load resource")) return;
     const at = message.location();
     consoleErrors.push(`console error: ${message.text()}${at.url ? ` (${at.url}:${at.lineNumber})` : ""}`);
   });
@@ -85,6 +88,9 @@ async function runJourney(file: string, browser: Browser, sim: SimHandle): Promi
     consoleErrors,
     allowErrorReports: () => {
       allowReports = true;
+    },
+    allowFailedLoads: () => {
+      allowFailedLoads = true;
     },
     async screenshot(name) {
       mkdirSync(ARTIFACTS, { recursive: true });

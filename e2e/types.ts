@@ -17,6 +17,8 @@ export interface JourneyContext {
   readonly consoleErrors: readonly string[];
   /** For journeys that make calls fail on purpose: error-log reports from the app then do not fail them. */
   allowErrorReports(): void;
+  /** For journeys that make loads fail on purpose: the browser's "Failed to load resource" lines then do not fail them. */
+  allowFailedLoads(): void;
 }
 
 export interface JourneyModule {
