@@ -63,6 +63,11 @@ export const appGlobals: {
   userNameGlobal: string;
   /** The channel ("email", "phone", ...) of the last code request; the sign-up code screen asks again by it. */
   otpModeGlobal: string;
+  /**
+   * The service key typed on the service-key screen, exactly as typed; the sign-up code screen asks for a new code
+   * with it. Held in memory only, never stored.
+   */
+  serviceKeyGlobal: string;
 } = {
   isConnected: true,
   publicIpAddress: undefined,
@@ -80,6 +85,7 @@ export const appGlobals: {
   globalSignupflow: SignUpFlow.email,
   userNameGlobal: "",
   otpModeGlobal: "",
+  serviceKeyGlobal: "",
 };
 
 /** The user's remaining points, shown in the tab headers; observable so that they follow a reload. */
