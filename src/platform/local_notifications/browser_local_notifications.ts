@@ -84,4 +84,8 @@ export class BrowserLocalNotifications implements LocalNotifications {
       // A page that is not an installed app may refuse the badge; the count still shows inside the app.
     }
   }
+
+  async cancelAll(): Promise<void> {
+    // The browser has no notification scheduler: what this class posts is shown at once, so nothing waits.
+  }
 }

@@ -20,6 +20,8 @@ export class FakeLocalNotifications implements LocalNotifications {
   readonly channels = new Map<string, NotificationChannel>();
   readonly shown: ShownNotification[] = [];
   badge = 0;
+  /** How many times everything scheduled was cancelled. */
+  cancelAllCount = 0;
   private onTap: ((payload: string | null) => void) | null = null;
 
   async initialize(
@@ -51,6 +53,10 @@ export class FakeLocalNotifications implements LocalNotifications {
 
   async setBadgeCount(count: number): Promise<void> {
     this.badge = count;
+  }
+
+  async cancelAll(): Promise<void> {
+    this.cancelAllCount++;
   }
 
   /** The user taps a notification with this payload. */

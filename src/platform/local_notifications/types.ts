@@ -63,4 +63,6 @@ export interface LocalNotifications {
   ): Promise<void>;
   /** The number on the app icon; 0 clears it. */
   setBadgeCount(count: number): Promise<void>;
+  /** Cancels every notification the app has scheduled, so none of them reaches the next user. */
+  cancelAll(): Promise<void>;
 }
