@@ -1,0 +1,15 @@
+import { AppConfigController } from "../../config/app_config_controller";
+import { registry } from "../../platform/toolkit";
+
+/** The small logo of the sign-in, recovery and activation screens: "assets/" + flavour key + "/ic_small_app_logo.png". */
+export function editionLogoPath(): string {
+  const flavour = registry.isRegistered(AppConfigController)
+    ? registry.find(AppConfigController).buildFlavor
+    : "";
+  return `assets/${flavour}/ic_small_app_logo.png`;
+}
+
+/** The edition's flavour key ("kelvo"); "" before the edition settings are registered. */
+export function editionFlavour(): string {
+  return registry.isRegistered(AppConfigController) ? registry.find(AppConfigController).buildFlavor : "";
+}

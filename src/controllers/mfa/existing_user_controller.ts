@@ -1,0 +1,203 @@
+// An existing account without a chosen password sets its user name and password after the code step; the
+// registration answer opens the session again and the credentials go to the secure store for the next sign-in.
+import { action, makeObservable, observable } from "mobx";
+import { appGlobals } from "../../constants/app_globals";
+import { sessionValues } from "../../constants/session_values";
+import { type ExistingUserArguments, openMainOnboarding } from "../../helpers/mfa_pages";
+import { setDataFromGS } from "../../helpers/preference_store";
+import { BoxNames } from "../../models/HiveModels";
+import { debugPrint } from "../../platform/debug_log";
+import { appNavigator, Controller, type StackNavigator } from "../../platform/toolkit";
+import { EventPointsForGamificationRepositry } from "../../repositories/event_points_for_gamification_repositry";
+import { openBox } from "../../repositories/hive_boxes_access";
+import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
+import { KeyChainService } from "../../services/key_chain_service";
+import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
+import { isNullOrEmpty } from "../../utilities/text_utils";
+import { EmailValidator, isValidPassword, isValidUsername } from "../../utilities/validation_utils";
+import { openInfoDailogForPassword } from "../../widgets/dialogs";
+import { editionLogoPath } from "./edition_logo";
+import { successfullyLoggedInParseData, userFullNameOf } from "./session_writer";
+import { NO_SESSION_MESSAGE, networkSignInCalls, type SignInCalls } from "./sign_in_calls";
+
+const TAG = "ExistingUser";
+
+export const CredentialMessages = {
+  noUsername: "Please enter username",
+  badUsername: "Please enter valid username",
+  noPassword: "Please enter password",
+  badPassword:
+    "Password should be a mix of alphanumeric and special characters(@$!%*?&#), minimum of 8 with at-least one uppercase",
+  noConfirmation: "Please enter confirm password",
+  mismatch: "Password do not match",
+} as const;
+
+/**
+ * The message of the last failing check of a chosen user name and password (trimmed texts), or null when all
+ * pass. Every check runs, so the message shown is that of the last one that failed.
+ */
+export function credentialProblem(username: string, password: string, confirmation: string): string | null {
+  let problem: string | null = null;
+  if (isNullOrEmpty(username)) problem = CredentialMessages.noUsername;
+  if (!EmailValidator.isValidEmail(username) && !isValidUsername(username))
+    problem = CredentialMessages.badUsername;
+  if (isNullOrEmpty(password)) problem = CredentialMessages.noPassword;
+  if (!isValidPassword(password)) problem = CredentialMessages.badPassword;
+  if (isNullOrEmpty(confirmation)) problem = CredentialMessages.noConfirmation;
+  if (confirmation !== password) problem = CredentialMessages.mismatch;
+  return problem;
+}
+
+async function loaded<T>(download: () => Promise<T[] | null>): Promise<T[]> {
+  try {
+    return (await download()) ?? [];
+  } catch (error) {
+    debugPrint(TAG, "download catchError ", String(error));
+    return [];
+  }
+}
+
+export class ExistingUserController extends Controller {
+  readonly email: string;
+  username = "";
+  password = "";
+  confirmation = "";
+  logoPath = "assets/logo.png";
+  busy = false;
+  passwordVisible = false;
+  confirmationVisible = false;
+  /** Set while a Proceed is handled, so that a second tap sends nothing. */
+  private submitting = false;
+  screentime = 0;
+  private readonly calls: SignInCalls;
+  private readonly navigator: StackNavigator;
+
+  constructor(
+    args: ExistingUserArguments,
+    options: { calls?: SignInCalls; navigator?: StackNavigator } = {},
+  ) {
+    super();
+    this.email = args.email ?? "";
+    this.calls = options.calls ?? networkSignInCalls;
+    this.navigator = options.navigator ?? appNavigator;
+    makeObservable<ExistingUserController>(this, {
+      username: observable,
+      password: observable,
+      confirmation: observable,
+      logoPath: observable,
+      busy: observable,
+      passwordVisible: observable,
+      confirmationVisible: observable,
+      setUsername: action,
+      setPassword: action,
+      setConfirmation: action,
+      togglePasswordVisible: action,
+      toggleConfirmationVisible: action,
+      changeLoadingState: action,
+    });
+  }
+
+  override onInit(): void {
+    this.username = this.email;
+    this.logoPath = editionLogoPath();
+    this.screentime = screenOpenedAt();
+  }
+
+  setUsername(text: string): void {
+    this.username = text;
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+  }
+
+  setConfirmation(text: string): void {
+    this.confirmation = text;
+  }
+
+  togglePasswordVisible(): void {
+    this.passwordVisible = !this.passwordVisible;
+  }
+
+  toggleConfirmationVisible(): void {
+    this.confirmationVisible = !this.confirmationVisible;
+  }
+
+  changeLoadingState(flag: boolean): void {
+    this.busy = flag;
+  }
+
+  /** The information icon beside the password label. */
+  showPasswordRules(): void {
+    void openInfoDailogForPassword(this.navigator);
+    void VUVIded.sendUserActionEvent("info_icon", "SignupexistingUserView");
+  }
+
+  /** Proceed: checks the form, registers the credentials, writes the session and opens onboarding. */
+  async validateNSendData(): Promise<void> {
+    if (this.submitting) return;
+    this.submitting = true;
+    const username = this.username.trim();
+    const problem = credentialProblem(username, this.password.trim(), this.confirmation.trim());
+    if (problem !== null) {
+      this.submitting = false;
+      showGetXSnackBar("", problem, { type: SnackType.error });
+      return;
+    }
+    this.changeLoadingState(true);
+    void VUVIded.sendUserActionEvent("Login", "Sign Up", { beforeLogin: true, email: this.email });
+    // The password goes out as typed; only the checks used the trimmed texts.
+    const password = this.password;
+    try {
+      const userId = await new KeyChainService().read("user_id");
+      const answer = await this.calls.updateUserNamePassword(
+        username,
+        userId,
+        password,
+        this.confirmation,
+        false,
+      );
+      this.submitting = false;
+      if (answer.statusCode !== 200) {
+        this.changeLoadingState(false);
+        showGetXSnackBar("", answer.message ?? "", { type: SnackType.error });
+        return;
+      }
+      const session = answer.data;
+      if (session === null) {
+        this.changeLoadingState(false);
+        showGetXSnackBar("", isNullOrEmpty(answer.message) ? NO_SESSION_MESSAGE : answer.message, {
+          type: SnackType.error,
+        });
+        return;
+      }
+      await setDataFromGS("loggedOut", false);
+      await successfullyLoggedInParseData(this.email, session, { username });
+      sessionValues.userFullNameGlobal = userFullNameOf(session);
+      await openBox(BoxNames.tiles).clear();
+      await openBox(BoxNames.tags).clear();
+      appGlobals.globalFeatures = await loaded(() => this.calls.getFeatures());
+      appGlobals.globalTags = await loaded(() => this.calls.getTags());
+      const keychain = new KeyChainService();
+      await keychain.write("username", username);
+      await keychain.write("password", password);
+      void VUVIded.sendUserLoginActionEvent("Login");
+      void VUVIded.sendUserLoginEvent();
+      if (
+        EventPointsForGamificationRepositry.getAllFromDB().length === 0 &&
+        sessionValues.allowGamificationGlobal === 1
+      ) {
+        await this.calls
+          .getEventPoints()
+          .catch((error: unknown) => debugPrint(TAG, "event points ", String(error)));
+      }
+      void VUVIded.sendNavigateEvent("Dashboard", "Login", "Login", timeOnScreen(this.screentime));
+      this.changeLoadingState(false);
+      await openMainOnboarding({ isSignup: true, items: "tags" }, this.navigator);
+    } catch (error) {
+      this.submitting = false;
+      this.changeLoadingState(false);
+      debugPrint(TAG, "udpate username api catchError ", String(error));
+    }
+  }
+}

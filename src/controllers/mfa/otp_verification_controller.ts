@@ -1,0 +1,502 @@
+// The one-time-code screen: checks a sign-in code (and opens the session) or a recovery code (and leads to the
+// new password), and offers a new code after a 60-second countdown. Wrong codes and repeated requests are
+// limited by the wrong-attempt lock-out.
+import { action, makeObservable, observable } from "mobx";
+import { AppConfigController } from "../../config/app_config_controller";
+import { appGlobals } from "../../constants/app_globals";
+import { sessionValues } from "../../constants/session_values";
+import { goToLoginpage } from "../../helper_classes/go_to_login_page";
+import {
+  CENSUS_KEY_ROUTE,
+  type OtpVerificationArguments,
+  openConfirmResetPassword,
+  openExistingUserView,
+  openMainOnboarding,
+  SERVICE_KEY_ROUTE,
+} from "../../helpers/mfa_pages";
+import {
+  getBoolFromGS,
+  getStringFromGS,
+  removeDataFromGS,
+  setDataFromGS,
+} from "../../helpers/preference_store";
+import { BoxNames } from "../../models/HiveModels";
+import type { LoginApiObject } from "../../models/mfa/login_api_object";
+import type { TimerHandle } from "../../platform/clock";
+import { debugPrint } from "../../platform/debug_log";
+import { platform } from "../../platform/platform";
+import {
+  appNavigator,
+  browserTextInput,
+  Controller,
+  closeCurrentSnackbar,
+  registry,
+  type StackNavigator,
+  type TextInput,
+} from "../../platform/toolkit";
+import { AuthRepository, CUSTOMER_SUCCESS_EMAIL } from "../../repositories/auth_repository";
+import { EventPointsForGamificationRepositry } from "../../repositories/event_points_for_gamification_repositry";
+import { openBox } from "../../repositories/hive_boxes_access";
+import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
+import { KeyChainService } from "../../services/key_chain_service";
+import { launchURL } from "../../utilities/launch_utils";
+import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
+import { lightenAppColor } from "../../utilities/text_styles";
+import { isNullOrEmpty } from "../../utilities/text_utils";
+import { showOverlayAlertDialog } from "../../widgets/dialogs";
+import { maskEmail } from "./contact_masking";
+import { editionLogoPath } from "./edition_logo";
+import {
+  checkUserISValid,
+  cleanWrongAttempts,
+  RetryLockMessages,
+  RetryType,
+  trackFailedAttempt,
+} from "./retry_lock";
+import { colourFromServerText, successfullyLoggedInParseData, userFullNameOf } from "./session_writer";
+import { NO_SESSION_MESSAGE, networkSignInCalls, type SignInCalls } from "./sign_in_calls";
+import { readVerifyMode, VerifyMode } from "./verify_mode";
+
+const TAG = "OtpVerification";
+/** Seconds before another code may be asked for. */
+export const RESEND_SECONDS = 60;
+export const CODE_LENGTH = 6;
+
+export interface OtpVerificationOptions {
+  calls?: SignInCalls;
+  navigator?: StackNavigator;
+  keyboard?: TextInput;
+}
+
+/** "mm:ss" of a count of seconds, each with a leading zero. */
+export function countdownText(seconds: number): string {
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
+}
+
+async function loaded<T>(download: () => Promise<T[] | null>, what: string): Promise<T[]> {
+  try {
+    return (await download()) ?? [];
+  } catch (error) {
+    debugPrint(TAG, `${what} catchError `, String(error));
+    return [];
+  }
+}
+
+export class OtpVerificationController extends Controller {
+  readonly args: OtpVerificationArguments;
+  mode: VerifyMode = VerifyMode.email;
+  storedEmail = "";
+  code = "";
+  secondsLeft = RESEND_SECONDS;
+  countdown = "";
+  resendDisabled = false;
+  busy = false;
+  logoPath = "assets/logo.png";
+  screentime = 0;
+  private timer: TimerHandle | null = null;
+  private readonly calls: SignInCalls;
+  private readonly navigator: StackNavigator;
+  private readonly keyboard: TextInput;
+
+  constructor(args: OtpVerificationArguments, options: OtpVerificationOptions = {}) {
+    super();
+    this.args = args;
+    this.calls = options.calls ?? networkSignInCalls;
+    this.navigator = options.navigator ?? appNavigator;
+    this.keyboard = options.keyboard ?? browserTextInput;
+    makeObservable(this, {
+      mode: observable,
+      code: observable,
+      countdown: observable,
+      resendDisabled: observable,
+      busy: observable,
+      logoPath: observable,
+      setCode: action,
+      changeLoadingState: action,
+      disableResendButton: action,
+      enableResendButton: action,
+      tick: action,
+    });
+  }
+
+  override onInit(): void {
+    this.screentime = screenOpenedAt();
+    this.logoPath = editionLogoPath();
+    this.getUserCredentials();
+    void AuthRepository.clearUserReference().catch((error: unknown) =>
+      debugPrint(TAG, "clearUserReference catchError ", String(error)),
+    );
+  }
+
+  override onClose(): void {
+    this.stopTimer();
+  }
+
+  getUserCredentials(): void {
+    this.storedEmail = String(getStringFromGS("email"));
+    this.mode = readVerifyMode(this.args.mode);
+  }
+
+  get isResetPassword(): boolean {
+    return this.args.isResetPassword === true;
+  }
+
+  /** The destination line's address: hidden on the sign-in road, as it came on the recovery road. */
+  get destinationText(): string {
+    const email = this.args.email ?? "";
+    if (this.args.maskEmailOrNot !== true || this.args.isSignIn === false) return email;
+    return maskEmail(email);
+  }
+
+  /** The resend link's text. */
+  get resendText(): string {
+    if (this.resendDisabled && this.countdown !== "" && this.countdown !== "00:00") {
+      return `Resend OTP in ${this.countdown}s`;
+    }
+    return "Resend OTP";
+  }
+
+  changeLoadingState(flag: boolean): void {
+    this.busy = flag;
+  }
+
+  /** Every change of the code field; the sixth character starts the check. */
+  setCode(text: string): void {
+    this.code = text.replace(/\D/g, "").slice(0, CODE_LENGTH);
+    if (this.code.length === CODE_LENGTH) void this.verifyOnClicked();
+  }
+
+  private emptyCode(): void {
+    this.setCode("");
+  }
+
+  private millis(): number {
+    return timeOnScreen(this.screentime);
+  }
+
+  private blocked(activity: RetryType): void {
+    this.changeLoadingState(false);
+    void showOverlayAlertDialog("", RetryLockMessages[activity], () => void goToLoginpage(), {
+      navigator: this.navigator,
+    });
+  }
+
+  verifyOnClicked(): Promise<void> {
+    return this.isResetPassword ? this.verifyOtpResetPassword(this.code) : this.verifyPin(this.code);
+  }
+
+  /** The sign-in code: v1/validate-otp, then the session and the next screen. */
+  async verifyPin(code: string): Promise<void> {
+    this.changeLoadingState(true);
+    const user = this.args.username;
+    try {
+      if (!(await checkUserISValid(RetryType.verifyOTPLogin, user))) {
+        this.blocked(RetryType.verifyOTPLogin);
+        return;
+      }
+      const answer = await this.calls.validateOtp(user, code);
+      await trackFailedAttempt(RetryType.verifyOTPLogin, user);
+      if (answer.statusCode !== 200) {
+        this.emptyCode();
+        showGetXSnackBar("", answer.message, { type: SnackType.error });
+        this.changeLoadingState(false);
+        if (answer.statusCode === 409) await goToLoginpage();
+        return;
+      }
+      await cleanWrongAttempts(RetryType.verifyOTPLogin, user);
+      const session = answer.data;
+      if (session === null) {
+        this.changeLoadingState(false);
+        showGetXSnackBar("", isNullOrEmpty(answer.message) ? NO_SESSION_MESSAGE : answer.message, {
+          type: SnackType.error,
+        });
+        return;
+      }
+      await this.openSession(session, answer.phone, answer.username);
+      await this.goToNextStep(session.isDemoAccount, session.showAllEmployeeData);
+    } catch (error) {
+      this.changeLoadingState(false);
+      debugPrint(TAG, "validate otp api catchError ", String(error));
+    }
+  }
+
+  private async openSession(session: LoginApiObject, phone: string, username: string): Promise<void> {
+    await successfullyLoggedInParseData(
+      this.storedEmail === "" ? this.args.email : this.storedEmail,
+      session,
+    );
+    // An answer without the value leaves what is stored.
+    if (phone !== "") await setDataFromGS("phone", phone);
+    if (username !== "") await new KeyChainService().write("username", username);
+    sessionValues.userFullNameGlobal = userFullNameOf(session);
+
+    await openBox(BoxNames.tiles).clear();
+    await openBox(BoxNames.tags).clear();
+    appGlobals.globalFeatures = await loaded(() => this.calls.getFeatures(), "get tiles");
+    appGlobals.globalTags = await loaded(() => this.calls.getTags(), "get tags");
+    appGlobals.globalUserFeatures = await loaded(() => this.calls.getUserFeatures(), "get user features");
+    appGlobals.globalUserTags = await loaded(() => this.calls.getUserTags(), "get user tags");
+
+    const header = session.dashboardHeader;
+    const bg = header?.bgColor ?? "";
+    const edition = registry.isRegistered(AppConfigController)
+      ? registry.find(AppConfigController).appColor
+      : sessionValues.appBgColor;
+    sessionValues.appBgColor = (bg === "" ? null : colourFromServerText(bg)) ?? edition;
+    const headerColour = header?.headerColor ?? "";
+    sessionValues.appHeaderColor =
+      (headerColour === "" ? null : colourFromServerText(headerColour)) ??
+      lightenAppColor(sessionValues.appBgColor);
+    sessionValues.headerLogoUrlGlobal = header?.logoImageUrl ?? "";
+
+    void VUVIded.sendUserLoginActionEvent("Login");
+    void VUVIded.sendUserLoginEvent();
+  }
+
+  /** Where a verified sign-in code leads: onboarding, the home frame or the credential screen. */
+  async goToNextStep(isDemoAccount: number | null, showAllEmployeeData: number | null): Promise<void> {
+    if (
+      EventPointsForGamificationRepositry.getAllFromDB().length === 0 &&
+      sessionValues.allowGamificationGlobal === 1
+    ) {
+      try {
+        await this.calls.getEventPoints();
+      } catch (error) {
+        debugPrint(TAG, "event points catchError ", String(error));
+      }
+    }
+    if (isDemoAccount !== 1 && showAllEmployeeData !== 0) {
+      const profile = new AuthRepository().getLoggedInHiveUser() ?? (await this.calls.getProfile());
+      if (profile && appGlobals.globalUserFeatures.length === 0 && appGlobals.globalUserTags.length === 0) {
+        void VUVIded.sendNavigateEvent("Onboarding", "UpdatePasswordScreen", "otpVerified", this.millis());
+        this.changeLoadingState(false);
+        await openMainOnboarding({ isSignup: true }, this.navigator);
+        return;
+      }
+      if (
+        profile &&
+        profile.mobile !== null &&
+        (isNullOrEmpty(profile.firstName) || isNullOrEmpty(profile.lastName) || isNullOrEmpty(profile.mobile))
+      ) {
+        void VUVIded.sendNavigateEvent("Profile", "Login", "otpVerified", this.millis());
+      }
+    }
+    await this.logLoginEvent();
+  }
+
+  async logLoginEvent(): Promise<void> {
+    void VUVIded.sendNavigateEvent("Dashboard", "Login", "Login", this.millis());
+    const key = `${this.storedEmail}_new_password_set`;
+    const passwordSet = getBoolFromGS(key);
+    await removeDataFromGS(key);
+    this.changeLoadingState(false);
+    if (passwordSet) {
+      void this.navigator.offAllNamed("/basview");
+    } else {
+      await this.goToConfirmPasswordPage();
+    }
+  }
+
+  async goToConfirmPasswordPage(): Promise<void> {
+    const user = isNullOrEmpty(this.args.username) ? this.args.email : this.args.username;
+    void VUVIded.sendNavigateEvent(
+      "UpdatePasswordScreen",
+      "Sign Up",
+      "OtpForgotPasswordClick",
+      this.millis(),
+      {
+        beforeLogin: true,
+        email: user,
+      },
+    );
+    await openExistingUserView({ email: user }, this.navigator);
+  }
+
+  /** The recovery code: v1/validate-otp-forgot-password, then the new password. */
+  async verifyOtpResetPassword(code: string): Promise<void> {
+    const user = isNullOrEmpty(this.args.username) ? this.args.email : this.args.username;
+    this.changeLoadingState(true);
+    try {
+      if (!(await checkUserISValid(RetryType.verifyOTPResetPassword, user))) {
+        this.blocked(RetryType.verifyOTPResetPassword);
+        return;
+      }
+      const answer = await this.calls.validateOtpForgotpassword(user, code);
+      await trackFailedAttempt(RetryType.verifyOTPResetPassword, user);
+      if (answer.statusCode === 200) {
+        void VUVIded.sendNavigateEvent(
+          "UpdatePasswordScreen",
+          "Sign Up",
+          "OtpForgotPasswordClick",
+          this.millis(),
+          {
+            beforeLogin: true,
+            email: user,
+          },
+        );
+        await cleanWrongAttempts(RetryType.verifyOTPResetPassword, user);
+        // With the phone chosen the destination is the hidden number: the account's address comes from the answer.
+        await this.openChangePwd(isNullOrEmpty(answer.email) ? this.args.email : (answer.email as string));
+        if (!isNullOrEmpty(answer.message)) showGetXSnackBar("", answer.message, { type: SnackType.info });
+      } else {
+        this.emptyCode();
+        showGetXSnackBar("", answer.message, { type: SnackType.error });
+      }
+    } catch (error) {
+      debugPrint(TAG, "validate otp forgot password api catchError ", String(error));
+    } finally {
+      this.changeLoadingState(false);
+    }
+  }
+
+  async openChangePwd(email: string): Promise<void> {
+    void VUVIded.sendNavigateEvent(
+      "UpdatePasswordScreen",
+      "Sign Up",
+      "OtpForgotPasswordClick",
+      this.millis(),
+      {
+        beforeLogin: true,
+        email,
+      },
+    );
+    await openConfirmResetPassword(
+      { email, userId: this.args.userId, username: this.args.username },
+      this.navigator,
+    );
+  }
+
+  /** The resend link: starts the countdown, then asks for a new code on this road. */
+  async resend(): Promise<void> {
+    if (this.resendDisabled || this.timer !== null) return;
+    this.secondsLeft = RESEND_SECONDS;
+    this.startTimer();
+    if (this.isResetPassword) {
+      await this.sendOTPForgotPassword(this.args.username, this.mode, this.args.userId);
+    } else {
+      await this.validateEmail(String(this.args.email ?? null));
+    }
+  }
+
+  /** Sign-in road: a new code through v1/set-authentication-mode. */
+  async validateEmail(email: string): Promise<void> {
+    this.keyboard.hide();
+    if (isNullOrEmpty(email)) {
+      showGetXSnackBar("", "Please enter Email ID", { type: SnackType.error });
+      return;
+    }
+    try {
+      if (!(await checkUserISValid(RetryType.resendOTP, email))) {
+        this.blocked(RetryType.resendOTP);
+        return;
+      }
+      this.changeLoadingState(true);
+      void VUVIded.sendUserActionEvent("Login", "Sign Up", { beforeLogin: true, email });
+      const answer = await this.calls.setAuthenticationMode(this.args.username, this.mode, this.args.userId);
+      await trackFailedAttempt(RetryType.resendOTP, email);
+      const status = answer.statusCode;
+      if (status === 200 || status === 201 || status === 202) {
+        await cleanWrongAttempts(RetryType.resendOTP, email);
+        if (this.mode === VerifyMode.email) await setDataFromGS("email", email);
+      }
+      if (status === 200) {
+        showGetXSnackBar("", answer.message, { type: SnackType.info });
+      } else if (status === 201) {
+        closeCurrentSnackbar();
+        void VUVIded.sendNavigateEvent("UpdatePasswordScreen", "Sign Up", "Login", this.millis(), {
+          beforeLogin: true,
+          email,
+        });
+        showGetXSnackBar("", answer.message, { type: SnackType.info });
+        void this.navigator
+          .toNamed(CENSUS_KEY_ROUTE, { arguments: [{ isAgreeSelectedDemo: "0" }] })
+          .then(() => {
+            this.keyboard.hide();
+            this.emptyCode();
+          });
+      } else if (status === 202) {
+        void VUVIded.sendNavigateEvent("service_key", "Sign Up", "Login", this.millis(), {
+          beforeLogin: true,
+          email,
+        });
+        void this.navigator
+          .toNamed(SERVICE_KEY_ROUTE, { arguments: [{ email }] })
+          .then(() => this.emptyCode());
+      } else {
+        showGetXSnackBar("", answer.message, { type: SnackType.error });
+      }
+    } catch (error) {
+      debugPrint(TAG, "set auth mode api catchError ", String(error));
+    } finally {
+      this.changeLoadingState(false);
+    }
+  }
+
+  /** Recovery road: a new code through v1/send-otp-forgot-password; only a sent code is counted. */
+  async sendOTPForgotPassword(username: string, mode: VerifyMode, userId: string): Promise<void> {
+    try {
+      if (!(await checkUserISValid(RetryType.resendOTP, username))) {
+        this.blocked(RetryType.resendOTP);
+        return;
+      }
+      this.changeLoadingState(true);
+      const answer = await this.calls.sendOTPForgotPasswordCall(username, mode, userId);
+      if (answer.statusCode === 200) {
+        await trackFailedAttempt(RetryType.resendOTP, username);
+        await cleanWrongAttempts(RetryType.login, username);
+        await cleanWrongAttempts(RetryType.resendOTP, username);
+        void VUVIded.sendNavigateEvent(
+          "UpdatePasswordScreen",
+          "Sign Up",
+          "OtpForgotPasswordClick",
+          this.millis(),
+          {
+            beforeLogin: true,
+            email: username,
+          },
+        );
+        if (!isNullOrEmpty(answer.message)) showGetXSnackBar("", answer.message, { type: SnackType.info });
+      }
+    } catch (error) {
+      debugPrint(TAG, "send otp forgot password api catchError ", String(error));
+    } finally {
+      this.changeLoadingState(false);
+    }
+  }
+
+  /** Starts the one-second countdown on the platform clock. */
+  startTimer(): void {
+    this.stopTimer();
+    this.timer = platform().clock.setInterval(() => this.tick(), 1000);
+  }
+
+  tick(): void {
+    if (this.secondsLeft > 0) {
+      this.secondsLeft -= 1;
+      this.countdown = countdownText(this.secondsLeft);
+      this.disableResendButton();
+    } else {
+      this.stopTimer();
+      this.enableResendButton();
+    }
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) platform().clock.clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  disableResendButton(): void {
+    this.resendDisabled = true;
+  }
+
+  enableResendButton(): void {
+    this.resendDisabled = false;
+  }
+
+  /** "Trouble logging in? Contact Support": the mail app, addressed to the support desk. */
+  contactSupport(): void {
+    void launchURL(CUSTOMER_SUCCESS_EMAIL);
+  }
+}

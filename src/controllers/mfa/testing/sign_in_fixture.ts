@@ -1,0 +1,147 @@
+// Test support for the code, recovery and credential controllers: a phone's stored state (boxes, preferences,
+// secure store) on the platform doubles, the edition settings, a fresh navigator with stand-ins of the two
+// activation routes, and the back end as answers made from JSON, the way the endpoint calls read them.
+import { vi } from "vitest";
+import { AppConfigController } from "../../../config/app_config_controller";
+import { cssColor } from "../../../constants/app_colors";
+import { appGlobals } from "../../../constants/app_globals";
+import { sessionValues } from "../../../constants/session_values";
+import { CENSUS_KEY_ROUTE, SERVICE_KEY_ROUTE } from "../../../helpers/mfa_pages";
+import { BaseApiResponseObject } from "../../../models/common_response/common_response";
+import {
+  UpdateUsernamePasswordResponse,
+  ValidateEmailResponse,
+  ValidatePasswordResponse,
+  ValidateServiceKeyuserResponse,
+} from "../../../models/mfa/sign_in_responses";
+import type { JsonObject } from "../../../network_layer/json";
+import type { TestPlatform } from "../../../platform/test_platform";
+import {
+  appNavigator,
+  FakeTextInput,
+  registry,
+  type SnackbarHandle,
+  snackbars,
+} from "../../../platform/toolkit";
+import { VUVIded } from "../../../services/analytics";
+import { StoredDevice } from "../../../services/testing/stored_device";
+import { RED } from "../../../utilities/snackbar_helper";
+import type { SignInCalls } from "../sign_in_calls";
+
+export const KELVO = 0xffc9252c;
+
+/** A back end that answers each call with the JSON given for it; calls without one fail as an offline call does. */
+export type Answers = Partial<Record<keyof SignInCalls, JsonObject | Error | (() => JsonObject | Error)>>;
+
+const readers = {
+  setAuthenticationMode: BaseApiResponseObject.fromJson,
+  sendOTPForgotPasswordCall: BaseApiResponseObject.fromJson,
+  sendOtpForSignUp: BaseApiResponseObject.fromJson,
+  validateOtp: ValidatePasswordResponse.fromJson,
+  validateOtpForgotpassword: ValidateEmailResponse.fromJson,
+  forgotPasswordCall: ValidateServiceKeyuserResponse.fromJson,
+  resetPasswordCall: UpdateUsernamePasswordResponse.fromJson,
+  updateUserNamePassword: UpdateUsernamePasswordResponse.fromJson,
+} as const;
+
+export interface SignInFixture {
+  app: TestPlatform;
+  device: StoredDevice;
+  keyboard: FakeTextInput;
+  calls: SignInCalls & Record<keyof SignInCalls, ReturnType<typeof vi.fn>>;
+  answers: Answers;
+  /** Texts of the snack bars shown or waiting, oldest first. */
+  snacks(): { message: string; error: boolean }[];
+  /** The analytics calls made (spied; nothing is stored or sent). */
+  analytics: {
+    navigate: ReturnType<typeof vi.spyOn>;
+    action: ReturnType<typeof vi.spyOn>;
+    loginAction: ReturnType<typeof vi.spyOn>;
+    login: ReturnType<typeof vi.spyOn>;
+  };
+  /** Lets started work (pushes of lazily loaded pages, not-awaited writes) finish. */
+  settle(): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+export async function setUpSignIn(): Promise<SignInFixture> {
+  const device = new StoredDevice();
+  const app = await device.start();
+  registry.reset();
+  appNavigator.reset();
+  appNavigator.configure({
+    routes: [
+      { name: CENSUS_KEY_ROUTE, page: () => null },
+      { name: SERVICE_KEY_ROUTE, page: () => null },
+      { name: "/basview", page: () => null },
+    ],
+  });
+  void appNavigator.push(() => null, { name: "opener" });
+  const config = registry.put(new AppConfigController(), { permanent: true });
+  config.setBuildFlavor("kelvo");
+  config.setAppColor(KELVO);
+  const answers: Answers = {};
+  const answer = (name: keyof SignInCalls) => {
+    const given = answers[name];
+    const value = typeof given === "function" ? given() : given;
+    if (value === undefined) return Promise.reject(new SyntaxError("FormatException: no answer"));
+    if (value instanceof Error) return Promise.reject(value);
+    return Promise.resolve(readers[name as keyof typeof readers](value));
+  };
+  const calls = {
+    setAuthenticationMode: vi.fn(() => answer("setAuthenticationMode")),
+    sendOTPForgotPasswordCall: vi.fn(() => answer("sendOTPForgotPasswordCall")),
+    sendOtpForSignUp: vi.fn(() => answer("sendOtpForSignUp")),
+    validateOtp: vi.fn(() => answer("validateOtp")),
+    validateOtpForgotpassword: vi.fn(() => answer("validateOtpForgotpassword")),
+    forgotPasswordCall: vi.fn(() => answer("forgotPasswordCall")),
+    resetPasswordCall: vi.fn(() => answer("resetPasswordCall")),
+    updateUserNamePassword: vi.fn(() => answer("updateUserNamePassword")),
+    getFeatures: vi.fn(async () => null),
+    getTags: vi.fn(async () => null),
+    getUserFeatures: vi.fn(async () => null),
+    getUserTags: vi.fn(async () => null),
+    getEventPoints: vi.fn(async () => {}),
+    getProfile: vi.fn(async () => null),
+  } as unknown as SignInFixture["calls"];
+  const analytics = {
+    navigate: vi.spyOn(VUVIded, "sendNavigateEvent").mockResolvedValue(),
+    action: vi.spyOn(VUVIded, "sendUserActionEvent").mockResolvedValue(),
+    loginAction: vi.spyOn(VUVIded, "sendUserLoginActionEvent").mockResolvedValue(),
+    login: vi.spyOn(VUVIded, "sendUserLoginEvent").mockResolvedValue(),
+  };
+  const shown = (handle: SnackbarHandle) => ({
+    message: handle.options.message,
+    error: handle.options.backgroundColor === cssColor(RED),
+  });
+  return {
+    app,
+    device,
+    keyboard: new FakeTextInput(),
+    calls,
+    answers,
+    analytics,
+    snacks: () =>
+      [snackbars.current, ...snackbars.queued]
+        .filter((handle): handle is SnackbarHandle => handle !== undefined)
+        .map(shown),
+    settle: async () => {
+      for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    },
+    dispose: async () => {
+      vi.restoreAllMocks();
+      snackbars.closeAll();
+      appNavigator.reset();
+      registry.reset();
+      appGlobals.signedInUserId = 0;
+      appGlobals.userNameGlobal = "";
+      appGlobals.otpModeGlobal = "";
+      appGlobals.globalFeatures = [];
+      appGlobals.globalUserFeatures = [];
+      appGlobals.globalTags = [];
+      appGlobals.globalUserTags = [];
+      sessionValues.userFullNameGlobal = "";
+      await device.dispose();
+    },
+  };
+}

@@ -1,0 +1,273 @@
+// The choice of where a one-time code goes (e-mail or phone), on the sign-in, recovery and activation roads.
+import { action, makeObservable, observable } from "mobx";
+import { appGlobals, SignUpFlow } from "../../constants/app_globals";
+import { removeBadge } from "../../helper_classes/remove_badge";
+import {
+  CENSUS_KEY_ROUTE,
+  type OtpVerificationArguments,
+  openOtpVerificationView,
+  SERVICE_KEY_ROUTE,
+  type VerifyWithEmailOrPhoneArguments,
+} from "../../helpers/mfa_pages";
+import { setDataFromGS } from "../../helpers/preference_store";
+import { debugPrint } from "../../platform/debug_log";
+import {
+  appNavigator,
+  browserTextInput,
+  Controller,
+  closeCurrentSnackbar,
+  type StackNavigator,
+  type TextInput,
+} from "../../platform/toolkit";
+import { AuthRepository } from "../../repositories/auth_repository";
+import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
+import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
+import { isNullOrEmpty } from "../../utilities/text_utils";
+import { maskEmail, maskPhone } from "./contact_masking";
+import { editionLogoPath } from "./edition_logo";
+import { networkSignInCalls, type SignInCalls } from "./sign_in_calls";
+import { VerifyMode } from "./verify_mode";
+
+const TAG = "VerifyWithEmailOrPhone";
+
+export interface ChannelChoiceOptions {
+  calls?: SignInCalls;
+  navigator?: StackNavigator;
+  keyboard?: TextInput;
+}
+
+export class VeryWithEmailOrPhoneController extends Controller {
+  mode: VerifyMode = VerifyMode.email;
+  /** The e-mail row's text: hidden on the sign-in and recovery roads. */
+  emailText = "";
+  /** The phone row's text: hidden on the sign-in and recovery roads. */
+  phoneText = "";
+  logoPath = "";
+  busy = false;
+  screentime = 0;
+  /** The navigation arguments; on the hiding roads "phone" holds the hidden form once the screen started. */
+  readonly args: VerifyWithEmailOrPhoneArguments;
+  private readonly calls: SignInCalls;
+  private readonly navigator: StackNavigator;
+  private readonly keyboard: TextInput;
+
+  constructor(args: VerifyWithEmailOrPhoneArguments, options: ChannelChoiceOptions = {}) {
+    super();
+    this.args = { ...args };
+    this.calls = options.calls ?? networkSignInCalls;
+    this.navigator = options.navigator ?? appNavigator;
+    this.keyboard = options.keyboard ?? browserTextInput;
+    makeObservable(this, {
+      mode: observable,
+      emailText: observable,
+      phoneText: observable,
+      logoPath: observable,
+      busy: observable,
+      setOrderType: action,
+      changeLoadingState: action,
+      clearEmailRow: action,
+      setDisplayTexts: action,
+    });
+  }
+
+  override onInit(): void {
+    this.setDisplayTexts();
+    this.logoPath = editionLogoPath();
+    removeBadge();
+    // The push target waiting from before sign-in must not be routed into the next session.
+    void AuthRepository.clearUserReference().catch((error: unknown) =>
+      debugPrint(TAG, "clearUserReference catchError ", String(error)),
+    );
+    this.screentime = screenOpenedAt();
+  }
+
+  /** Whether the road hides the address and the phone (sign-in and recovery). */
+  get hides(): boolean {
+    return this.args.isSignIn === true || this.args.forgotPasswordMode === true;
+  }
+
+  /** The phone row shows only with a phone on file. */
+  get hasPhone(): boolean {
+    return !isNullOrEmpty(this.args.phone);
+  }
+
+  setDisplayTexts(): void {
+    const email = this.args.email ?? "";
+    if (this.hides) {
+      this.emailText = maskEmail(email);
+      // Later steps pass the hidden form on, never the full number.
+      this.args.phone = maskPhone(this.args.phone);
+    } else {
+      this.emailText = email;
+    }
+    this.phoneText = this.args.phone ?? "";
+  }
+
+  setOrderType(mode: VerifyMode): void {
+    this.mode = mode;
+  }
+
+  changeLoadingState(flag: boolean): void {
+    this.busy = flag;
+  }
+
+  clearEmailRow(): void {
+    this.emailText = "";
+  }
+
+  private millis(): number {
+    return timeOnScreen(this.screentime);
+  }
+
+  /** The round arrow: requests a code on the road the arguments name. */
+  async proceeForVerification(): Promise<void> {
+    const { username, userId } = this.args;
+    appGlobals.otpModeGlobal = this.mode;
+    if (/^-?\d+$/.test(userId.trim())) appGlobals.signedInUserId = Number.parseInt(userId, 10);
+    appGlobals.userNameGlobal = username;
+    if (this.args.forgotPasswordMode === true) {
+      await this.sendOTPForgotPassword(username, this.mode, userId);
+    } else if (this.args.isSignup === true) {
+      await this.sendOtpForSignup();
+    } else {
+      await this.validateEmail(String(this.args.email ?? null));
+    }
+  }
+
+  /** Sign-in road: v1/set-authentication-mode, then the code screen. */
+  async validateEmail(email: string): Promise<void> {
+    this.keyboard.hide();
+    if (isNullOrEmpty(email)) {
+      showGetXSnackBar("", "Please enter Email ID", { type: SnackType.error });
+      return;
+    }
+    const { username, userId } = this.args;
+    this.changeLoadingState(true);
+    void VUVIded.sendUserActionEvent("Login", "Sign Up", { beforeLogin: true, email: username });
+    try {
+      const answer = await this.calls.setAuthenticationMode(username, this.mode, userId);
+      switch (answer.statusCode) {
+        case 200: {
+          await setDataFromGS("email", email);
+          showGetXSnackBar("", answer.message, { type: SnackType.info });
+          void VUVIded.sendNavigateEvent(
+            "OtpVerification",
+            "OtpVerificationScreen",
+            "OtpVerificationBtnClick",
+            this.millis(),
+            { beforeLogin: true, email },
+          );
+          await openOtpVerificationView(this.codeScreenArguments(email), this.navigator);
+          break;
+        }
+        case 201: {
+          await setDataFromGS("email", email);
+          closeCurrentSnackbar();
+          void VUVIded.sendNavigateEvent("UpdatePasswordScreen", "Sign Up", "Login", this.millis(), {
+            beforeLogin: true,
+            email,
+          });
+          showGetXSnackBar("", answer.message, { type: SnackType.info });
+          void this.navigator
+            .toNamed(CENSUS_KEY_ROUTE, { arguments: [{ isAgreeSelectedDemo: "0" }] })
+            .then(() => {
+              this.keyboard.hide();
+              this.clearEmailRow();
+            });
+          break;
+        }
+        case 202: {
+          await setDataFromGS("email", email);
+          void VUVIded.sendNavigateEvent("service_key", "Sign Up", "Login", this.millis(), {
+            beforeLogin: true,
+            email,
+          });
+          void this.navigator
+            .toNamed(SERVICE_KEY_ROUTE, { arguments: [{ email }] })
+            .then(() => this.clearEmailRow());
+          break;
+        }
+        default:
+          showGetXSnackBar("", answer.message, { type: SnackType.error });
+      }
+    } catch (error) {
+      debugPrint(TAG, "set auth mode api catchError ", String(error));
+    } finally {
+      this.changeLoadingState(false);
+    }
+  }
+
+  /** The code screen's arguments on the sign-in road: the phone goes on in its hidden form. */
+  private codeScreenArguments(email: string): OtpVerificationArguments {
+    return {
+      email: this.mode === VerifyMode.email ? email : this.args.phone,
+      isResetPassword: this.args.forgotPasswordMode,
+      maskEmailOrNot: true,
+      mode: this.mode,
+      username: this.args.username,
+      isSignIn: this.args.isSignIn,
+      userId: this.args.userId,
+    };
+  }
+
+  /** Activation roads: v1/send-otp-sign-up, then the sign-up code screen. */
+  async sendOtpForSignup(): Promise<void> {
+    this.changeLoadingState(true);
+    try {
+      const answer = await this.calls.sendOtpForSignUp(this.args.username, this.mode, this.args.userId);
+      const ok = answer.statusCode === 200;
+      showGetXSnackBar("", answer.message, { type: ok ? SnackType.info : SnackType.error });
+      this.changeLoadingState(false);
+      if (ok) {
+        appGlobals.globalSignupflow = SignUpFlow.email;
+        // The activation pages load with the activation roads, not with the sign-in road.
+        const { openSignupotpVerificationView } = await import("../../helpers/signup_pages");
+        await openSignupotpVerificationView(
+          { email: this.args.email ?? "", phone: this.args.phone ?? "", mode: this.mode },
+          this.navigator,
+        );
+      }
+    } catch (error) {
+      debugPrint(TAG, "send otp sign up api catchError ", String(error));
+    } finally {
+      this.changeLoadingState(false);
+    }
+  }
+
+  /** Recovery road: v1/send-otp-forgot-password, then the code screen in its reset mode. */
+  async sendOTPForgotPassword(username: string, mode: VerifyMode, userId: string): Promise<void> {
+    this.changeLoadingState(true);
+    try {
+      const answer = await this.calls.sendOTPForgotPasswordCall(username, mode, userId);
+      if (answer.statusCode === 200) {
+        void VUVIded.sendNavigateEvent(
+          "UpdatePasswordScreen",
+          "Sign Up",
+          "OtpForgotPasswordClick",
+          this.millis(),
+          { beforeLogin: true, email: username },
+        );
+        if (!isNullOrEmpty(answer.message)) showGetXSnackBar("", answer.message, { type: SnackType.info });
+        await openOtpVerificationView(
+          {
+            email: mode === VerifyMode.email ? (this.args.email ?? "") : this.args.phone,
+            isResetPassword: this.args.forgotPasswordMode,
+            maskEmailOrNot: null,
+            isSignIn: null,
+            mode,
+            username,
+            userId,
+          },
+          this.navigator,
+        );
+      } else {
+        this.changeLoadingState(false);
+        showGetXSnackBar("", answer.message, { type: SnackType.error });
+      }
+    } catch (error) {
+      debugPrint(TAG, "send otp forgot password api catchError ", String(error));
+    } finally {
+      this.changeLoadingState(false);
+    }
+  }
+}
