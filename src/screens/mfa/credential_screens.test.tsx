@@ -1,0 +1,122 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { LocaleString } from "../../constants/locale_string";
+import { ConfirmResetPasswordController } from "../../controllers/mfa/confirm_reset_password_controller";
+import { CredentialMessages, ExistingUserController } from "../../controllers/mfa/existing_user_controller";
+import { ForgotPasswordController } from "../../controllers/mfa/forgot_password_controller";
+import { type SignInFixture, setUpSignIn } from "../../controllers/mfa/testing/sign_in_fixture";
+import {
+  openConfirmResetPassword,
+  openExistingUserView,
+  openForgotPasswordView,
+} from "../../helpers/mfa_pages";
+import { appNavigator, FakeBackButton, registry, ToolkitApp } from "../../platform/toolkit";
+import { PASSWORD_RULES } from "../../widgets/dialogs";
+
+let f: SignInFixture;
+let backKey: FakeBackButton;
+
+beforeEach(async () => {
+  f = await setUpSignIn();
+  backKey = new FakeBackButton();
+  render(<ToolkitApp translations={LocaleString.keys} locale="en_US" backButton={backKey} />);
+});
+afterEach(() => f.dispose());
+
+describe("the credential screen of an existing user", () => {
+  async function open() {
+    registry.put(new ExistingUserController({ email: "dana" }, { calls: f.calls }));
+    await act(() => openExistingUserView({ email: "dana" }));
+    await screen.findByText("Set your new password");
+  }
+
+  it("starts with the user name, hides the passwords until the eye is tapped and checks on Proceed", async () => {
+    await open();
+    const user = userEvent.setup();
+    const name = screen.getByPlaceholderText("Username") as HTMLInputElement;
+    expect(name.value).toBe("dana");
+    expect(document.activeElement).toBe(name);
+    const password = screen.getByPlaceholderText("Password") as HTMLInputElement;
+    expect(password.type).toBe("password");
+    await user.click(screen.getByRole("button", { name: "Show Password" }));
+    expect(password.type).toBe("text");
+    await user.type(password, "Secret#12");
+    await user.type(screen.getByPlaceholderText("Confirm Password"), "Secret#13");
+    await user.click(screen.getByRole("button", { name: "Proceed" }));
+    expect(await screen.findByText(CredentialMessages.mismatch)).toBeTruthy();
+    expect(f.calls.updateUserNamePassword).not.toHaveBeenCalled();
+  });
+
+  it("the information icon opens the password rules; the back arrow asks before leaving", async () => {
+    await open();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: "Password rules" }));
+    expect(await screen.findByText(PASSWORD_RULES)).toBeTruthy();
+    await user.click(screen.getByRole("button", { name: "Ok" }));
+    await user.click(screen.getByRole("button", { name: "Back" }));
+    const dialog = await screen.findByRole("dialog");
+    expect(within(dialog).getByText("Exit App?")).toBeTruthy();
+    expect(within(dialog).getByText("Are you sure you want to exit the app?")).toBeTruthy();
+    await user.click(within(dialog).getByRole("button", { name: "Cancel" }));
+    expect(appNavigator.isDialogOpen).toBe(false);
+    expect(appNavigator.stack.at(-1)?.name).toBe("ExistingUserView");
+  });
+});
+
+describe("password recovery", () => {
+  it("looks the account up and shows the channel choice with the address and phone hidden", async () => {
+    f.answers.forgotPasswordCall = {
+      status_code: 200,
+      message: "Choose where we should send your code.",
+      email: "dana.demo@firm.test",
+      user_id: 1001,
+      phone: "5551234567",
+    };
+    registry.put(new ForgotPasswordController({ calls: f.calls }));
+    await act(() => openForgotPasswordView());
+    await screen.findByText("Verify your Username");
+    const user = userEvent.setup();
+    await user.type(screen.getByPlaceholderText("Username"), "dana");
+    await user.click(screen.getByRole("button", { name: "Verify" }));
+    expect(await screen.findByText("How would you like to verify yourself?")).toBeTruthy();
+    // The recovery road hides the address too.
+    expect(screen.getByText("dan******o@firm.test")).toBeTruthy();
+    expect((screen.getByLabelText("Phone number") as HTMLInputElement).value).toBe("+1 ***-***-4567");
+    await user.click(screen.getByRole("button", { name: "Back" }));
+    expect(await screen.findByText("Verify your Username")).toBeTruthy();
+  });
+
+  it("an empty field is refused with a message", async () => {
+    registry.put(new ForgotPasswordController({ calls: f.calls }));
+    await act(() => openForgotPasswordView());
+    await userEvent.setup().click(await screen.findByRole("button", { name: "Verify" }));
+    expect(await screen.findByText("Please enter Email ID / username")).toBeTruthy();
+  });
+});
+
+describe("the new-password screen", () => {
+  it("has no way back and checks the rule on Proceed", async () => {
+    registry.put(
+      new ConfirmResetPasswordController(
+        { email: "dana.demo@firm.test", userId: "1001" },
+        { calls: f.calls },
+      ),
+    );
+    await act(() => openConfirmResetPassword({ email: "dana.demo@firm.test", userId: "1001" }));
+    await screen.findByText("Set your new password");
+    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
+    await act(async () => backKey.press());
+    expect(appNavigator.stack.at(-1)?.name).toBe("ConfirmResetPassword");
+    const user = userEvent.setup();
+    await user.type(screen.getByPlaceholderText("Please enter your password"), "abc");
+    await user.type(screen.getByPlaceholderText("Confirm Password"), "abc");
+    await user.click(screen.getByRole("button", { name: "Proceed" }));
+    expect(
+      await screen.findByText(
+        "Password should be a mix of alphanumeric and special characters, minimum of 8 with at-least one uppercase",
+      ),
+    ).toBeTruthy();
+    expect(f.calls.resetPasswordCall).not.toHaveBeenCalled();
+  });
+});
