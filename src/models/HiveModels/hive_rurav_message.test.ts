@@ -234,6 +234,13 @@ describe("the post writer", () => {
     expect(post.onboardings).toBe('[{"message_id":300,"employee_id":9}]');
   });
 
+  it("stores reaction counts with the value kinds the screens read back, as the leader boxes do", () => {
+    const post = feed({
+      reaction_map: [{ reaction_key: "Like", total: "2", users: [{ id: "3", name: "Ann" }] }],
+    });
+    expect(post.reactionMap).toBe('[{"reaction_key":"Like","total":2,"users":[{"id":3,"name":"Ann"}]}]');
+  });
+
   it("stores the empty text for empty nested lists, but the JSON text of field 45 as it is", () => {
     const post = feed({
       employee_recognition_points: [],

@@ -8,6 +8,7 @@ import {
   readRecordFields,
   writeRecordFields,
 } from "../../platform/box_store";
+import { reactionMapJsonOrEmpty } from "./reaction_map_json";
 import {
   encodeJson,
   jsonInt,
@@ -83,21 +84,6 @@ function encodeRecognitionPoints(value: unknown): string {
 function encodeListOrEmpty(json: JsonObject, key: string, keys: readonly string[]): string {
   const list = jsonObjects(json, key);
   return list.length === 0 ? "" : encodeElements(list, keys);
-}
-
-/** Field 50: each `ReactionMap` with its `ReactedUser` list only when it has one. */
-function encodeReactionMap(json: JsonObject): string {
-  const list = jsonObjects(json, "reaction_map");
-  if (list.length === 0) return "";
-  return JSON.stringify(
-    list.map((element) => {
-      const entry = orderedObject(element, ["reaction_key", "total"]);
-      if (Array.isArray(element.users)) {
-        entry.users = element.users.filter(isJsonObject).map((user) => orderedObject(user, ["id", "name"]));
-      }
-      return entry;
-    }),
-  );
 }
 
 /** Field 5: "thumbnail" split at every comma; nothing for the empty text. */
@@ -293,7 +279,7 @@ export class HiveRURavMessage extends BoxRecord {
       userReaction: jsonText(json, "user_reaction"),
       totalReactions: jsonInt(json, "total_reactions", 0),
       isReacted: jsonInt(json, "is_reacted", 0),
-      reactionMap: encodeReactionMap(json),
+      reactionMap: reactionMapJsonOrEmpty(json.reaction_map),
       lastChangedOn: jsonText(json, "last_changed_on"),
       targetTitle: jsonText(json, "target_title"),
       order: defaults.orderIsPosition ? position : 1,
