@@ -20,13 +20,13 @@ import type { JsonObject, SimState } from "../state";
 import {
   BadRequest,
   choiceField,
-  guarded,
   intField,
   REACTION_KEYS,
   refused,
   textField,
   textListField,
 } from "./request_fields";
+import { withUser } from "./session";
 import { answer, type EndpointHandler, type HandlerResult } from "./types";
 
 const DAY_MS = 86_400_000;
@@ -488,19 +488,19 @@ export const challengeHandlers: EndpointHandler[] = [
   {
     path: "v1/get-evolve-dashboard-points",
     methods: ["POST"],
-    handle: guarded(({ state }, user) =>
+    handle: withUser((user, { state }) =>
       answer({ status_code: 200, message: OK, data: evolvePoints(state, user.id) }),
     ),
   },
   {
     path: "v1/get-customised-challenges",
     methods: ["POST"],
-    handle: guarded(({ state }, user) => answer(hubAnswer(state, user))),
+    handle: withUser((user, { state }) => answer(hubAnswer(state, user))),
   },
   {
     path: "v1/get-custom-challenge-detail",
     methods: ["POST"],
-    handle: guarded(({ state, body }, user) => {
+    handle: withUser((user, { state, body }) => {
       const challenge = findChallenge(state, intField(body, "challenge_id"));
       return answer({ status_code: 200, message: OK, data: challengeJson(challenge, user.id) });
     }),
@@ -508,7 +508,7 @@ export const challengeHandlers: EndpointHandler[] = [
   {
     path: "v1/get-custom-challenge-streaks-detail",
     methods: ["POST"],
-    handle: guarded(({ state, body }, user) => {
+    handle: withUser((user, { state, body }) => {
       const challenge = findChallenge(state, intField(body, "challenge_id"), "custom");
       return answer({
         status_code: 200,
@@ -521,7 +521,7 @@ export const challengeHandlers: EndpointHandler[] = [
   {
     path: "v1/get-custom-challenge-participants-detail",
     methods: ["POST"],
-    handle: guarded(({ state, body }) => {
+    handle: withUser((_u, { state, body }) => {
       const challenge = findChallenge(state, intField(body, "challenge_id"));
       const participants = [...challenge.participants].map(([userId, p]) => {
         const person = people(state).get(userId);
@@ -533,7 +533,7 @@ export const challengeHandlers: EndpointHandler[] = [
   {
     path: "v1/update-user-participation-status",
     methods: ["POST"],
-    handle: guarded(({ state, body }, user) => {
+    handle: withUser((user, { state, body }) => {
       const challenge = findChallenge(state, intField(body, "challenge_id"), "custom");
       const status = choiceField(body, "status", ["joined", "dropped"] as const);
       const current = challenge.participants.get(user.id);
@@ -551,12 +551,12 @@ export const challengeHandlers: EndpointHandler[] = [
   {
     path: "v1/add-challenge-completion-status",
     methods: ["POST"],
-    handle: guarded(({ state, body }, user) => logStreak(state, body, user)),
+    handle: withUser((user, { state, body }) => logStreak(state, body, user)),
   },
   {
     path: "v1/add-progress-challenge-completion-status",
     methods: ["POST"],
-    handle: guarded(({ state, body }, user) => {
+    handle: withUser((user, { state, body }) => {
       const challenge = findChallenge(state, intField(body, "challenge_id"), "progress");
       if (intField(body, "is_completed") !== 1) throw new BadRequest('"is_completed" must be 1');
       if (userStatus(challenge, user.id) === "completed")
@@ -583,7 +583,7 @@ export const challengeHandlers: EndpointHandler[] = [
   {
     path: "v1/get-users-point-leaderboard",
     methods: ["POST"],
-    handle: guarded(({ state, body }) => {
+    handle: withUser((_u, { state, body }) => {
       const category = textField(body, "category");
       textField(body, "timeZoneOffset");
       const rows = ranking(state, category, "monthly")
@@ -603,7 +603,7 @@ export const challengeHandlers: EndpointHandler[] = [
   {
     path: "v1/get-custom-challenge-leaderboard",
     methods: ["POST"],
-    handle: guarded(({ state, body }, user) => {
+    handle: withUser((user, { state, body }) => {
       const challenge = findChallenge(state, intField(body, "challenge_id"), "custom");
       textField(body, "timeZoneOffset");
       const rows = leaders(challenge).map(({ userId, count }) => ({
@@ -618,7 +618,7 @@ export const challengeHandlers: EndpointHandler[] = [
   {
     path: "v1/get-evolve-all-challenges-leaderboard",
     methods: ["POST"],
-    handle: guarded(({ state, body }, user) => {
+    handle: withUser((user, { state, body }) => {
       choiceField(body, "challenge_period", ["monthly"] as const);
       const category = "category" in body ? textField(body, "category") : "";
       for (const key of ["start_date", "end_date"]) {
@@ -659,7 +659,7 @@ export const challengeHandlers: EndpointHandler[] = [
   {
     path: "v1/challenge/react",
     methods: ["POST"],
-    handle: guarded(({ state, body }, user) => {
+    handle: withUser((user, { state, body }) => {
       const challenge = findChallenge(state, intField(body, "challenge_id"));
       const leaderId = intField(body, "leader_id");
       const action = choiceField(body, "type", ["add", "remove"] as const);
@@ -675,7 +675,7 @@ export const challengeHandlers: EndpointHandler[] = [
   {
     path: "v1/challenge/get-react-users",
     methods: ["POST"],
-    handle: guarded(({ state, body }) => {
+    handle: withUser((_u, { state, body }) => {
       const challenge = findChallenge(state, intField(body, "challenge_id"));
       return answer(whoReacted(state, reactionsOn(state, challenge.id, intField(body, "leader_id"))));
     }),
@@ -683,7 +683,7 @@ export const challengeHandlers: EndpointHandler[] = [
   {
     path: "v1/evolve/get-react-users",
     methods: ["POST"],
-    handle: guarded(({ state, body }) => {
+    handle: withUser((_u, { state, body }) => {
       const leaderId = intField(body, "leader_id");
       const all: [number, string][] = [];
       for (const [key, reactions] of memory(state).reactions) {

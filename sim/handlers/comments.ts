@@ -11,15 +11,8 @@ import {
 } from "../feed_store";
 import { dateTimeText, people } from "../people";
 import { stopWords } from "./coworkers";
-import {
-  choiceField,
-  containsStopWord,
-  guarded,
-  intField,
-  optIntField,
-  refused,
-  textField,
-} from "./request_fields";
+import { choiceField, containsStopWord, intField, optIntField, refused, textField } from "./request_fields";
+import { withUser } from "./session";
 import { answer, type EndpointHandler } from "./types";
 
 function liveComment(post: StoredPost, id: number): StoredComment | undefined {
@@ -30,7 +23,7 @@ export const commentHandlers: EndpointHandler[] = [
   {
     path: "v1/comment",
     methods: ["POST"],
-    handle: guarded(({ body, state }, user) => {
+    handle: withUser((user, { body, state }) => {
       const post = findPost(state, { mappingId: intField(body, "message_mapping_id") });
       intField(body, "message_id");
       const text = textField(body, "comment");
@@ -81,7 +74,7 @@ export const commentHandlers: EndpointHandler[] = [
   {
     path: "v1/delete-comment",
     methods: ["POST"],
-    handle: guarded(({ body, state }, user) => {
+    handle: withUser((user, { body, state }) => {
       const post = findPost(state, { mappingId: intField(body, "message_mapping_id") });
       const comment = post ? liveComment(post, intField(body, "comment_id")) : undefined;
       if (!post || !comment) return refused("This comment no longer exists.");
@@ -95,7 +88,7 @@ export const commentHandlers: EndpointHandler[] = [
   {
     path: "v1/mark-inappropriate",
     methods: ["POST"],
-    handle: guarded(({ body, state }, user) => {
+    handle: withUser((user, { body, state }) => {
       const post = findPost(state, { mappingId: intField(body, "mapping_id") });
       const commentId = intField(body, "comment_id");
       choiceField(body, "action", ["inappropriate"] as const);
@@ -117,7 +110,7 @@ export const commentHandlers: EndpointHandler[] = [
   {
     path: "v1/like",
     methods: ["POST"],
-    handle: guarded(({ body, state }, user) => {
+    handle: withUser((user, { body, state }) => {
       const post = findPost(state, { mappingId: intField(body, "message_mapping_id") });
       const commentId = optIntField(body, "comment_id");
       const action = choiceField(body, "action", ["like", "dislike"] as const);
@@ -134,7 +127,7 @@ export const commentHandlers: EndpointHandler[] = [
   {
     path: "v1/get-like-users",
     methods: ["POST"],
-    handle: guarded(({ body, state }, user) => {
+    handle: withUser((user, { body, state }) => {
       const post = findPost(state, { mappingId: intField(body, "message_mapping_id") });
       const commentId = optIntField(body, "comment_id");
       if (!post || !visibleTo(post, user.id)) return refused("This post no longer exists.");

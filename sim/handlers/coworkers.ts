@@ -3,7 +3,8 @@
 import { feedStore, visibleTo } from "../feed_store";
 import { employeeJson, type Person, people } from "../people";
 import type { SimState } from "../state";
-import { guarded, intField, refused, textField } from "./request_fields";
+import { intField, refused, textField } from "./request_fields";
+import { withUser } from "./session";
 import { answer, type EndpointHandler } from "./types";
 
 /** The seed's "stop_words". */
@@ -27,7 +28,7 @@ export const coworkerHandlers: EndpointHandler[] = [
   {
     path: "v1/get-user-suggestions",
     methods: ["POST"],
-    handle: guarded(({ body, state }) => {
+    handle: withUser((_u, { body, state }) => {
       const search = textField(body, "search");
       const everyone = [...people(state).values()];
       const found = search === WHOLE_DIRECTORY ? everyone : everyone.filter((p) => matches(p, search));
@@ -37,7 +38,7 @@ export const coworkerHandlers: EndpointHandler[] = [
   {
     path: "v1/get-users-by-message-id",
     methods: ["POST"],
-    handle: guarded(({ body, state }, user) => {
+    handle: withUser((user, { body, state }) => {
       const search = textField(body, "search");
       const messageId = intField(body, "message_id");
       const post = feedStore(state).posts.find((p) => p.messageId === messageId);
@@ -58,6 +59,6 @@ export const coworkerHandlers: EndpointHandler[] = [
   {
     path: "v1/get-stop-words",
     methods: ["POST"],
-    handle: guarded(({ state }) => answer({ status_code: 200, message: "", words: stopWords(state) })),
+    handle: withUser((_u, { state }) => answer({ status_code: 200, message: "", words: stopWords(state) })),
   },
 ];

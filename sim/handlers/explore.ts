@@ -10,13 +10,13 @@ import { origin, reactedUsers } from "./posts";
 import {
   choiceField,
   containsStopWord,
-  guarded,
   intField,
   optIntField,
   REACTION_KEYS,
   refused,
   textField,
 } from "./request_fields";
+import { withUser } from "./session";
 import { answer, type EndpointHandler } from "./types";
 
 interface ContentComment {
@@ -194,7 +194,7 @@ export const exploreHandlers: EndpointHandler[] = [
   {
     path: "v1/get-content-data",
     methods: ["POST"],
-    handle: guarded(({ body, state }, user) => {
+    handle: withUser((user, { body, state }) => {
       const contentId = optIntField(body, "content_id");
       if (contentId !== null) {
         const item = findItem(state, contentId, user.id);
@@ -208,7 +208,7 @@ export const exploreHandlers: EndpointHandler[] = [
   {
     path: "v1/get-dashboard-blogs",
     methods: ["POST"],
-    handle: guarded(({ state }, user) => {
+    handle: withUser((user, { state }) => {
       const items = contentStore(state).items.filter((i) => i.onDashboard && !i.flaggedBy.has(user.id));
       return answer({ status_code: 200, message: "", data: items.map((i) => itemJson(state, i, user.id)) });
     }),
@@ -216,7 +216,7 @@ export const exploreHandlers: EndpointHandler[] = [
   {
     path: "v1/explore/react",
     methods: ["POST"],
-    handle: guarded(({ body, state }, user) => {
+    handle: withUser((user, { body, state }) => {
       const item = findItem(state, intField(body, "content_id"), user.id);
       const key = choiceField(body, "reaction_key", REACTION_KEYS);
       const type = choiceField(body, "type", ["add", "remove"] as const);
@@ -231,7 +231,7 @@ export const exploreHandlers: EndpointHandler[] = [
   {
     path: "v1/explore/get-react-users",
     methods: ["POST"],
-    handle: guarded(({ body, state }, user) => {
+    handle: withUser((user, { body, state }) => {
       const item = findItem(state, intField(body, "content_id"), user.id);
       if (!item) return refused(GONE);
       return answer({ status_code: 200, message: "", user_reactions: reactedUsers(state, item.reactions) });
@@ -240,7 +240,7 @@ export const exploreHandlers: EndpointHandler[] = [
   {
     path: "v1/explore/like",
     methods: ["POST"],
-    handle: guarded(({ body, state }, user) => {
+    handle: withUser((user, { body, state }) => {
       const item = findItem(state, intField(body, "content_id"), user.id);
       const action = choiceField(body, "action", ["like", "dislike"] as const);
       const comment = item ? liveComment(item, intField(body, "comment_id")) : undefined;
@@ -255,7 +255,7 @@ export const exploreHandlers: EndpointHandler[] = [
   {
     path: "v1/explore/comment",
     methods: ["POST"],
-    handle: guarded((context, user) => {
+    handle: withUser((user, context) => {
       const { body, state } = context;
       const item = findItem(state, intField(body, "content_id"), user.id);
       let text = textField(body, "comment");
@@ -304,7 +304,7 @@ export const exploreHandlers: EndpointHandler[] = [
   {
     path: "v1/explore/delete-comment",
     methods: ["POST"],
-    handle: guarded(({ body, state }, user) => {
+    handle: withUser((user, { body, state }) => {
       const item = findItem(state, intField(body, "content_id"), user.id);
       const comment = item ? liveComment(item, intField(body, "comment_id")) : undefined;
       if (!item || !comment) return refused("This comment no longer exists.");
@@ -317,7 +317,7 @@ export const exploreHandlers: EndpointHandler[] = [
   {
     path: "v1/explore/mark-inappropriate",
     methods: ["POST"],
-    handle: guarded(({ body, state }, user) => {
+    handle: withUser((user, { body, state }) => {
       const item = findItem(state, intField(body, "content_id"), user.id);
       const commentId = intField(body, "comment_id");
       choiceField(body, "action", ["inappropriate"] as const);

@@ -8,7 +8,6 @@ import type { JsonObject, SimState } from "../state";
 import { challengePosts } from "./challenges";
 import {
   BadRequest,
-  guarded,
   idTextField,
   intField,
   intListField,
@@ -16,6 +15,7 @@ import {
   textField,
   textListField,
 } from "./request_fields";
+import { withUser } from "./session";
 import { answer, type EndpointHandler } from "./types";
 
 const PAGE_SIZE = 5;
@@ -155,7 +155,7 @@ export const feedListHandlers: EndpointHandler[] = [
   {
     path: "v1/get-messages-list",
     methods: ["POST"],
-    handle: guarded(({ state, body }, user) => {
+    handle: withUser((user, { state, body }) => {
       const cursor = textField(body, "last_changed_on");
       const loaded = new Set(intListField(body, "loaded_ids"));
       if (intField(body, "limit") !== PAGE_SIZE) throw new BadRequest(`"limit" must be ${PAGE_SIZE}`);
@@ -174,7 +174,7 @@ export const feedListHandlers: EndpointHandler[] = [
   {
     path: "v1/get-latest-messages",
     methods: ["POST"],
-    handle: guarded(({ state, body }, user) => {
+    handle: withUser((user, { state, body }) => {
       const since = deltaMs(body);
       const { tagIds, staticKeys } = optionalChips(body);
       const changed = visiblePosts(state, user)
@@ -186,7 +186,7 @@ export const feedListHandlers: EndpointHandler[] = [
   {
     path: "v1/deleted-messages-list",
     methods: ["POST"],
-    handle: guarded(({ state, body }) => {
+    handle: withUser((_u, { state, body }) => {
       const since = deltaMs(body) / 1000;
       const ids = feedStore(state)
         .deletions.filter((d) => d.at >= since)
@@ -197,7 +197,7 @@ export const feedListHandlers: EndpointHandler[] = [
   {
     path: "v1/get-pinned-post",
     methods: ["POST"],
-    handle: guarded(({ state, body }, user) => {
+    handle: withUser((user, { state, body }) => {
       deltaMs(body);
       const posts = feedLists(state)
         .pinned.map((pin) => feedStore(state).posts.find((p) => p.messageId === pin.messageId))
@@ -208,7 +208,7 @@ export const feedListHandlers: EndpointHandler[] = [
   {
     path: "v1/get-connect-tags",
     methods: ["POST"],
-    handle: guarded(({ state }, user) => {
+    handle: withUser((user, { state }) => {
       const { tags, staticTags } = feedLists(state);
       return answer({
         status_code: 200,
@@ -221,14 +221,14 @@ export const feedListHandlers: EndpointHandler[] = [
   {
     path: "v1/get-dashboard-messages",
     methods: ["POST"],
-    handle: guarded(({ state }, user) =>
+    handle: withUser((user, { state }) =>
       listAnswer(state, visiblePosts(state, user).slice(0, feedLists(state).dashboardCount), user),
     ),
   },
   {
     path: "v1/get-search-post",
     methods: ["POST"],
-    handle: guarded(({ state, body }, user) => {
+    handle: withUser((user, { state, body }) => {
       const keyword = textField(body, "keyword").trim().toLowerCase();
       if (keyword === "") return refused("Please enter a word to search for.");
       // A plain substring match: the keyword is never read as a pattern.
@@ -241,7 +241,7 @@ export const feedListHandlers: EndpointHandler[] = [
   {
     path: "v1/view-post",
     methods: ["POST"],
-    handle: guarded(({ state, body }, user) => {
+    handle: withUser((user, { state, body }) => {
       const messageId = idTextField(body, "message_id");
       const mappingId = "message_mapping_id" in body ? idTextField(body, "message_mapping_id") : null;
       const post = feedStore(state).posts.find(

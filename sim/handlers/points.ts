@@ -17,7 +17,8 @@ import {
 import { people } from "../people";
 import type { SeedUser } from "../seed";
 import type { JsonObject, SimState } from "../state";
-import { BadRequest, choiceField, guarded, intField, textField } from "./request_fields";
+import { BadRequest, choiceField, intField, textField } from "./request_fields";
+import { withUser } from "./session";
 import { answer, type EndpointHandler } from "./types";
 
 const OK = "Success";
@@ -103,14 +104,14 @@ export const pointsHandlers: EndpointHandler[] = [
   {
     path: "v1/gamification/point-details",
     methods: ["POST"],
-    handle: guarded(({ state }, user) =>
+    handle: withUser((user, { state }) =>
       answer({ status_code: 200, message: OK, data: pointDetails(state, user) }),
     ),
   },
   {
     path: "v1/gamification/user-remaining-point",
     methods: ["POST"],
-    handle: guarded(({ state }, user) => {
+    handle: withUser((user, { state }) => {
       const details = pointDetails(state, user);
       return answer({
         status_code: 200,
@@ -127,12 +128,12 @@ export const pointsHandlers: EndpointHandler[] = [
   {
     path: "v1/gamification/event-points-list",
     methods: ["POST"],
-    handle: guarded(({ state }) => listAnswer(eventPoints(state))),
+    handle: withUser((_u, { state }) => listAnswer(eventPoints(state))),
   },
   {
     path: "v1/gamification/points-earned",
     methods: ["POST"],
-    handle: guarded(({ state, body }, user) => {
+    handle: withUser((user, { state, body }) => {
       const offset = pageText(body, "offset");
       const limit = pageText(body, "limit");
       const type = textField(body, "point_type");
@@ -143,7 +144,7 @@ export const pointsHandlers: EndpointHandler[] = [
   {
     path: "v1/gamification/reward-points-given",
     methods: ["POST"],
-    handle: guarded(({ state, body }, user) => {
+    handle: withUser((user, { state, body }) => {
       const offset = pageText(body, "offset");
       const limit = pageText(body, "limit");
       const rows = allEntries(state).filter((e) => e.givenBy === user.id);
@@ -153,7 +154,7 @@ export const pointsHandlers: EndpointHandler[] = [
   {
     path: "v1/gamification/points-redemption",
     methods: ["POST"],
-    handle: guarded(({ state, body }, user) => {
+    handle: withUser((user, { state, body }) => {
       const offset = pageText(body, "offset");
       const limit = pageText(body, "limit");
       const rows = redemptionsOf(state, user.id).slice(offset, offset + limit);
@@ -171,7 +172,7 @@ export const pointsHandlers: EndpointHandler[] = [
   {
     path: "v1/gamification/recognition-awards",
     methods: ["POST"],
-    handle: guarded(({ state, body }, user) => {
+    handle: withUser((user, { state, body }) => {
       const offset = pageText(body, "offset");
       const limit = pageText(body, "limit");
       const rows = awardsOf(state, user.id).slice(offset, offset + limit);
@@ -188,7 +189,7 @@ export const pointsHandlers: EndpointHandler[] = [
   {
     path: "v1/gamification/history-points",
     methods: ["POST"],
-    handle: guarded(({ state, body }, user) => {
+    handle: withUser((user, { state, body }) => {
       const type = choiceField(body, "point_type", ["All", "from_activity", "from_employee"] as const);
       const rows = receivedBy(state, user.id).filter((e) => type === "All" || e.pointType === type);
       if ("delta_timestamp" in body) {
@@ -205,7 +206,7 @@ export const pointsHandlers: EndpointHandler[] = [
   {
     path: "v1/get-user-point-rank",
     methods: ["POST"],
-    handle: guarded(({ state, body }, user) => {
+    handle: withUser((user, { state, body }) => {
       textField(body, "timeZoneOffset");
       const type = choiceField(body, "type", ["all", "monthly"] as const);
       const ranked = ranking(state, category(body), type);
@@ -220,7 +221,7 @@ export const pointsHandlers: EndpointHandler[] = [
   {
     path: "v1/get-user-point-rank-list",
     methods: ["POST"],
-    handle: guarded(({ state, body }) => {
+    handle: withUser((_u, { state, body }) => {
       textField(body, "timeZoneOffset");
       const type = choiceField(body, "type", ["all", "monthly"] as const);
       const limit = intField(body, "limit");

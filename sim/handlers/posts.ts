@@ -12,7 +12,6 @@ import {
   BadRequest,
   choiceField,
   containsStopWord,
-  guarded,
   idTextField,
   intField,
   intListField,
@@ -21,6 +20,7 @@ import {
   textField,
   textListField,
 } from "./request_fields";
+import { withUser } from "./session";
 import { answer, type EndpointHandler, type HandlerContext } from "./types";
 
 export function origin(context: HandlerContext): string {
@@ -149,11 +149,11 @@ function postTemplates(state: SimState): JsonObject[] {
 }
 
 export const postHandlers: EndpointHandler[] = [
-  { path: "v1/send-message", methods: ["POST"], handle: guarded((c, user) => publish(c, user.id)) },
+  { path: "v1/send-message", methods: ["POST"], handle: withUser((user, c) => publish(c, user.id)) },
   {
     path: "v1/get-image-url",
     methods: ["POST"],
-    handle: guarded((context) => {
+    handle: withUser((_u, context) => {
       const path = storeUpload(context.state, textField(context.body, "image"));
       if (path === null) return refused("The picture could not be read.", { data: null });
       return answer({ status_code: 200, data: `${origin(context)}${path}` });
@@ -162,7 +162,7 @@ export const postHandlers: EndpointHandler[] = [
   {
     path: "v1/delete-post",
     methods: ["POST"],
-    handle: guarded(({ body, state }, user) => {
+    handle: withUser((user, { body, state }) => {
       const post = findPost(state, { messageId: idTextField(body, "id") });
       if (!post) return refused("This post no longer exists.");
       if (post.createdBy !== user.id) return refused("You can delete only your own posts.");
@@ -174,7 +174,7 @@ export const postHandlers: EndpointHandler[] = [
   {
     path: "v1/update-push-notification",
     methods: ["POST"],
-    handle: guarded(({ body, state }, user) => {
+    handle: withUser((user, { body, state }) => {
       const post = findPost(state, { messageId: idTextField(body, "notification_id") });
       const [kind, key] = MARKS[choiceField(body, "status", Object.keys(MARKS))];
       if (body[key] !== "1") throw new BadRequest(`"${key}" must be "1" for the status "${kind}"`);
@@ -188,7 +188,7 @@ export const postHandlers: EndpointHandler[] = [
   {
     path: "v1/react",
     methods: ["POST"],
-    handle: guarded(({ body, state }, user) => {
+    handle: withUser((user, { body, state }) => {
       const post = findPost(state, { mappingId: intField(body, "message_mapping_id") });
       const key = choiceField(body, "reaction_key", REACTION_KEYS);
       const type = choiceField(body, "type", ["add", "remove"] as const);
@@ -202,7 +202,7 @@ export const postHandlers: EndpointHandler[] = [
   {
     path: "v1/get-react-users",
     methods: ["POST"],
-    handle: guarded(({ body, state }, user) => {
+    handle: withUser((user, { body, state }) => {
       const post = findPost(state, { mappingId: intField(body, "message_mapping_id") });
       if (!post || !visibleTo(post, user.id)) return refused("This post no longer exists.");
       return answer({ status_code: 200, message: "", user_reactions: reactedUsers(state, post.reactions) });
@@ -211,7 +211,7 @@ export const postHandlers: EndpointHandler[] = [
   {
     path: "v1/get-message-recognitions",
     methods: ["POST"],
-    handle: guarded(({ body, state }, user) => {
+    handle: withUser((user, { body, state }) => {
       const post = findPost(state, { mappingId: intField(body, "message_mapping_id") });
       const offset = intField(body, "offset");
       const limit = intField(body, "limit");
@@ -240,7 +240,7 @@ export const postHandlers: EndpointHandler[] = [
   {
     path: "v1/template-subcategories",
     methods: ["POST"],
-    handle: guarded(({ state }) => answer({ status_code: 200, subCategories: postTemplates(state) })),
+    handle: withUser((_u, { state }) => answer({ status_code: 200, subCategories: postTemplates(state) })),
   },
 ];
 

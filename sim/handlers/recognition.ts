@@ -1,7 +1,8 @@
 // Recognition templates: the list the recognition form offers for the chosen receivers, with each template's
 // monthly limit per giver, and one template by id for the recognition reward pop-up.
 import type { JsonObject, SimState } from "../state";
-import { guarded, intListField, refused } from "./request_fields";
+import { intListField, refused } from "./request_fields";
+import { withUser } from "./session";
 import { answer, type EndpointHandler } from "./types";
 
 export interface RecognitionTemplate {
@@ -115,7 +116,7 @@ export const recognitionHandlers: EndpointHandler[] = [
   {
     path: "v1/get-recognition-templates",
     methods: ["POST"],
-    handle: guarded(({ body, state }, user) => {
+    handle: withUser((user, { body, state }) => {
       const receivers = intListField(body, "receiver_ids");
       if (receivers.includes(user.id)) return refused("You cannot recognise yourself.");
       return answer({
@@ -129,7 +130,7 @@ export const recognitionHandlers: EndpointHandler[] = [
     path: "v1/get-recognition-template",
     methods: ["GET"],
     pathParameter: true,
-    handle: guarded(({ path, state }) => {
+    handle: withUser((_u, { path, state }) => {
       const id = /\/(\d+)$/.exec(path);
       const template = id ? recognitionTemplate(state, Number(id[1])) : undefined;
       if (!template) return refused("This recognition template is not available.");

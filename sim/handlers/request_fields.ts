@@ -1,11 +1,9 @@
 // Checks of the request bodies the feed, content and recognition handlers take: a value of the wrong kind is
 // answered with a 400 naming the key, so a client that sends a number as text (or the reverse) is caught.
-import type { SeedUser } from "../seed";
 import type { JsonObject } from "../state";
-import { sessionExpired } from "./session";
-import { answer, type HandlerContext, type HandlerResult } from "./types";
+import { answer, type HandlerResult } from "./types";
 
-/** Thrown by the readers below; `guarded` turns it into the 400 answer. */
+/** Thrown by the readers below; `withUser` turns it into the 400 answer. */
 export class BadRequest extends Error {}
 
 export function intField(body: JsonObject, key: string): number {
@@ -60,21 +58,6 @@ export function choiceField<T extends string>(body: JsonObject, key: string, cho
 /** An answer the app reads as refused: HTTP 400 with {"status_code": 400, "message"} inside the envelope. */
 export function refused(message: string, extra: JsonObject = {}): HandlerResult {
   return answer({ status_code: 400, message, ...extra }, 400);
-}
-
-/** A handler for signed-in users only, whose malformed requests are refused with a 400. */
-export function guarded(
-  handle: (context: HandlerContext, user: SeedUser) => HandlerResult,
-): (context: HandlerContext) => HandlerResult {
-  return (context) => {
-    if (!context.sessionUser) return sessionExpired();
-    try {
-      return handle(context, context.sessionUser);
-    } catch (error) {
-      if (error instanceof BadRequest) return refused(error.message);
-      throw error;
-    }
-  };
 }
 
 /** The reaction keys the app offers. */

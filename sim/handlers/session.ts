@@ -1,6 +1,7 @@
 // What the signed-in handlers share: the session's user, the answer for a missing session, per-server memory.
 import type { SeedUser } from "../seed";
 import type { JsonObject, SimState } from "../state";
+import { BadRequest, refused } from "./request_fields";
 import { answer, type HandlerContext, type HandlerResult } from "./types";
 
 /** The answer the app reads as an ended session ("status_code" 401 inside the envelope). */
@@ -17,13 +18,19 @@ export function isResult(value: unknown): value is HandlerResult {
   return typeof value === "object" && value !== null && "encrypt" in value && "status" in value;
 }
 
-/** A handler body that runs only for a signed-in user. */
+/** A handler body that runs only for a signed-in user; a malformed request (`BadRequest`) is refused with a 400. */
 export function withUser(
   run: (user: SeedUser, context: HandlerContext) => HandlerResult | Promise<HandlerResult>,
-): (context: HandlerContext) => HandlerResult | Promise<HandlerResult> {
-  return (context) => {
+): (context: HandlerContext) => Promise<HandlerResult> {
+  return async (context) => {
     const user = signedIn(context);
-    return isResult(user) ? user : run(user, context);
+    if (isResult(user)) return user;
+    try {
+      return await run(user, context);
+    } catch (error) {
+      if (error instanceof BadRequest) return refused(error.message);
+      throw error;
+    }
   };
 }
 

@@ -4,7 +4,8 @@ import { awardPoints, daysAgo, dayText } from "../gamification_ledger";
 import { people } from "../people";
 import type { SeedUser } from "../seed";
 import type { JsonObject, SimState } from "../state";
-import { BadRequest, choiceField, guarded, intField, refused, textField } from "./request_fields";
+import { BadRequest, choiceField, intField, refused, textField } from "./request_fields";
+import { withUser } from "./session";
 import { answer, type EndpointHandler, type HandlerResult } from "./types";
 
 const PERIODS = ["daily", "weekly", "monthly"] as const;
@@ -124,12 +125,12 @@ export const wellnessHandlers: EndpointHandler[] = [
   {
     path: "v1/wellness/steps-update",
     methods: ["POST"],
-    handle: guarded(({ state, body }, user) => stepsUpdate(state, body, user)),
+    handle: withUser((user, { state, body }) => stepsUpdate(state, body, user)),
   },
   {
     path: "v1/wellness/leaderboard",
     methods: ["POST"],
-    handle: guarded(({ state, body }) => {
+    handle: withUser((_u, { state, body }) => {
       const start = dateField(body, "start_date");
       const end = dateField(body, "end_date");
       const period = choiceField(body, "challenge_period", PERIODS);
@@ -165,7 +166,7 @@ export const wellnessHandlers: EndpointHandler[] = [
   {
     path: "v1/wellness/manage-consent",
     methods: ["POST"],
-    handle: guarded(({ state, body }, user) => {
+    handle: withUser((user, { state, body }) => {
       const given = body.wellnessConsent;
       if (typeof given !== "boolean") throw new BadRequest('"wellnessConsent" must be true or false');
       const before = consentOf(state, user.id);
@@ -182,7 +183,7 @@ export const wellnessHandlers: EndpointHandler[] = [
   {
     path: "v1/wellness/check-consent",
     methods: ["POST"],
-    handle: guarded(({ state }, user) => {
+    handle: withUser((user, { state }) => {
       const consent = consentOf(state, user.id);
       return answer({
         status_code: 200,
@@ -194,7 +195,7 @@ export const wellnessHandlers: EndpointHandler[] = [
   {
     path: "v1/wellness/challenge-completed",
     methods: ["POST"],
-    handle: guarded(({ state, body }, user) => {
+    handle: withUser((user, { state, body }) => {
       intField(body, "challenge");
       const start = dateField(body, "challenge_start_date");
       const end = dateField(body, "challenge_end_date");
