@@ -1,6 +1,7 @@
 // The phone facilities the app runs on, chosen once at start-up. Callers read `platform()`; a native shell (or a
 // test) installs other implementations of the same interfaces and no caller changes.
 import { type AppLifecycle, BrowserAppLifecycle } from "./app_lifecycle";
+import { type Biometrics, WebAuthnBiometrics } from "./biometrics";
 import { BoxStore } from "./box_store";
 import { browserClock, type Clock } from "./clock";
 import { BrowserConnectivity, type Connectivity } from "./connectivity";
@@ -38,6 +39,7 @@ export interface Platform {
   publicIp: PublicIpLookup;
   urlLauncher: UrlLauncher;
   fileCache: FileCache;
+  biometrics: Biometrics;
 }
 
 /**
@@ -119,6 +121,7 @@ export function browserPlatform(appName: string): Platform {
     }),
     urlLauncher: new BrowserUrlLauncher({ clock }),
     fileCache: browserFileCache({ http, clock }),
+    biometrics: new WebAuthnBiometrics({ store: secureStore, appName }),
   };
 }
 

@@ -1,5 +1,6 @@
 // Test doubles of every facility, installed as the app's platform.
 import { FakeAppLifecycle } from "./app_lifecycle/fake_app_lifecycle";
+import { FakeBiometrics } from "./biometrics/fake_biometrics";
 import { BoxStore, MemoryBoxBackend } from "./box_store";
 import { FakeClock } from "./clock/fake_clock";
 import { FakeConnectivity } from "./connectivity/fake_connectivity";
@@ -37,6 +38,7 @@ export interface TestPlatform extends Platform {
   publicIp: FakePublicIp;
   urlLauncher: FakeUrlLauncher;
   fileCache: FakeFileCache;
+  biometrics: FakeBiometrics;
 }
 
 export function installTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
@@ -60,6 +62,7 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     publicIp: new FakePublicIp(),
     urlLauncher: new FakeUrlLauncher(),
     fileCache: new FakeFileCache(() => clock.now()),
+    biometrics: new FakeBiometrics(),
     ...overrides,
   };
   installPlatform(facilities);

@@ -1,0 +1,15 @@
+export { type FakeBiometricAnswer, FakeBiometrics } from "./fake_biometrics";
+export {
+  type AuthenticateOptions,
+  BiometricError,
+  type BiometricErrorCode,
+  type Biometrics,
+  type BiometricType,
+} from "./types";
+export {
+  type CredentialsApi,
+  derToRawSignature,
+  OWNER_CREDENTIAL_KEY,
+  WebAuthnBiometrics,
+  type WebAuthnBiometricsOptions,
+} from "./webauthn_biometrics";
