@@ -5,6 +5,7 @@ import { cssColor } from "../../constants/app_colors";
 import { appGlobals } from "../../constants/app_globals";
 import { sessionValues } from "../../constants/session_values";
 import { AppRoutes } from "../../helpers/app_routes";
+import type { MainOnboardingArguments, PageArguments } from "../../helpers/mfa_pages";
 import { h, sp, tr, useNavigator, useRegistry, useRouteArguments, w } from "../../platform/toolkit";
 import {
   getLogoWidth,
@@ -14,13 +15,10 @@ import {
 import { boldPrimaryFont, regularPrimaryFont } from "../../utilities/text_styles";
 import { ReusableWidgets } from "../../widgets/reusable_widgets";
 
-/** The arguments the sign-in and activation screens pass: [{"isSignup": true}] or with "items": "tags". */
-export type MainOnboardingArguments = [{ isSignup?: boolean; items?: string }];
-
 export function MainOnboarding() {
   const navigator = useNavigator();
   const registry = useRegistry();
-  const args = useRouteArguments<MainOnboardingArguments>();
+  const args = useRouteArguments<PageArguments<MainOnboardingArguments>>();
   const flavour = registry.isRegistered(AppConfigController)
     ? registry.find(AppConfigController).buildFlavor
     : "";
