@@ -1,5 +1,6 @@
 // The firm's people as the feed, comment and recognition handlers describe them: the seed's users (who can sign
 // in) and its "coworkers" (who cannot, but can be mentioned, recognised and seen in the feed).
+import { seedList, text } from "./handlers/session";
 import type { SeedUser } from "./seed";
 import type { JsonObject, SimState } from "./state";
 
@@ -13,10 +14,8 @@ export interface Person {
   full_name: string;
 }
 
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
+// Users keep their photo in "profile_url" (as their session and profile answers give it), co-workers in
+// "profile_image".
 function toPerson(entry: SeedUser | JsonObject): Person | null {
   if (!Number.isInteger(entry.id)) return null;
   const first = text(entry.first_name);
@@ -27,24 +26,17 @@ function toPerson(entry: SeedUser | JsonObject): Person | null {
     last_name: last,
     email: text(entry.email),
     username: text(entry.username),
-    profile_image: text(entry.profile_image),
+    profile_image: text(entry.profile_image) || text(entry.profile_url),
     full_name: `${first} ${last}`.trim(),
   };
 }
 
-const directories = new WeakMap<SimState, Map<number, Person>>();
-
-/** Everyone of the firm by id; built once per server from the seed. */
+/** Everyone of the firm by id, read from the live seed each time, so a saved profile shows at once. */
 export function people(state: SimState): Map<number, Person> {
-  let directory = directories.get(state);
-  if (!directory) {
-    directory = new Map();
-    const extra = Array.isArray(state.seed.coworkers) ? (state.seed.coworkers as JsonObject[]) : [];
-    for (const entry of [...state.seed.users, ...extra]) {
-      const person = toPerson(entry);
-      if (person && !directory.has(person.id)) directory.set(person.id, person);
-    }
-    directories.set(state, directory);
+  const directory = new Map<number, Person>();
+  for (const entry of [...state.seed.users, ...seedList(state, "coworkers")]) {
+    const person = toPerson(entry);
+    if (person && !directory.has(person.id)) directory.set(person.id, person);
   }
   return directory;
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { Profile } from "../../src/models/profile/user_profile";
+import { callGetUserSuggestions } from "../../src/network_layer/message_hub_api_calls";
 import { callGetProfile, updateProfile } from "../../src/network_layer/profile_api_calls";
 import { type SignedInApp, startSignedInApp } from "../testing/signed_in_app";
 
@@ -31,4 +32,14 @@ it("answers the profile and keeps a saved change", async () => {
   expect(
     (await updateProfile(new Profile({ firstName: "", lastName: "x", newProfileImage: "" }))).statusCode,
   ).toBe(400);
+});
+
+it("shows a saved name and photo to co-workers at once", async () => {
+  const photo = "data:image/png;base64,iVBORw0KGgo=";
+  const { fields } = (await callGetProfile()).profile;
+  await updateProfile(new Profile({ ...fields, firstName: "Ava", newProfileImage: photo }));
+  const found = await callGetUserSuggestions("ava");
+  expect(found.map((e) => [e.id, e.fullName, e.profileImage])).toEqual([
+    [1001, `Ava ${fields.lastName}`, photo],
+  ]);
 });
