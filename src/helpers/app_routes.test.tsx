@@ -47,11 +47,13 @@ const SignIn = () => <p>sign in</p>;
 const frameInstances = (): Controller[] => FRAME_CONTROLLERS.map((type) => registry.find<Controller>(type));
 
 describe("the route table", () => {
-  it("names the three pages in order, each with its binding", () => {
+  it("names the pages in order, each with its binding", () => {
     expect(AppRoutes.routes.map((r) => [r.name, r.binding?.constructor.name])).toEqual([
       ["/basview", "BaseViewBinding"],
       ["/user-profile", "UserProfileBinding"],
       ["/leader-board", "MonthlyOrLifetimeLBBinding"],
+      ["/service_key", undefined],
+      ["/census_key", undefined],
     ]);
   });
 

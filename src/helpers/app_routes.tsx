@@ -3,6 +3,7 @@ import { AppConfigController } from "../config/app_config_controller";
 import { UserProfileController } from "../controllers/profile/user_profile_controller";
 import { type RoutePage, registry } from "../platform/toolkit";
 import { BaseViewBinding, MonthlyOrLifetimeLBBinding, UserProfileBinding } from "./bindings";
+import { CENSUS_KEY_ROUTE, SERVICE_KEY_ROUTE } from "./mfa_pages";
 
 // The pages load on first use, so nothing of them is fetched before the sign-in screen is drawn.
 const BaseView = lazy(() => import("../screens/home/base_view").then((m) => ({ default: m.BaseView })));
@@ -11,6 +12,12 @@ const UserProfileView = lazy(() =>
 );
 const LeaderBoard = lazy(() =>
   import("../screens/gamification/leader_board").then((m) => ({ default: m.LeaderBoard })),
+);
+const EnterServiceKeyView = lazy(() =>
+  import("../screens/mfa/enter_service_key_view").then((m) => ({ default: m.EnterServiceKeyView })),
+);
+const DemographicsAuth = lazy(() =>
+  import("../screens/mfa/demographics_auth").then((m) => ({ default: m.DemographicsAuth })),
 );
 
 /**
@@ -25,6 +32,10 @@ export class AppRoutes {
   static readonly userProfile = "/user-profile";
   /** The full points leaderboard, pushed with its argument map. */
   static readonly leaderBoard = "/leader-board";
+  /** The service-key activation, with [{"email": the address}]. */
+  static readonly serviceKey = SERVICE_KEY_ROUTE;
+  /** The activation by demographic data, with [{"isAgreeSelectedDemo": "0"}]. */
+  static readonly censusKey = CENSUS_KEY_ROUTE;
 
   /** Handed to the root view, in this order. */
   static readonly routes: readonly RoutePage[] = [
@@ -60,6 +71,22 @@ export class AppRoutes {
         </Suspense>
       ),
       binding: new MonthlyOrLifetimeLBBinding(),
+    },
+    {
+      name: AppRoutes.serviceKey,
+      page: () => (
+        <Suspense fallback={null}>
+          <EnterServiceKeyView />
+        </Suspense>
+      ),
+    },
+    {
+      name: AppRoutes.censusKey,
+      page: () => (
+        <Suspense fallback={null}>
+          <DemographicsAuth />
+        </Suspense>
+      ),
     },
   ];
 }

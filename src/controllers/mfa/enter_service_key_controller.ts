@@ -1,0 +1,127 @@
+// The service key of the service-key road: the key and the address typed before are checked together, and an
+// accepted pair goes straight on to the sign-up code screen (the back end has sent the code).
+import { action, makeObservable, observable } from "mobx";
+import { AppConfigController } from "../../config/app_config_controller";
+import { appGlobals } from "../../constants/app_globals";
+import { getStringFromGS } from "../../helpers/preference_store";
+import { type EnterServiceKeyArguments, openSignupotpVerificationView } from "../../helpers/signup_pages";
+import type { ValidateServiceKeyuserResponse } from "../../models/mfa/sign_in_responses";
+import { debugPrint } from "../../platform/debug_log";
+import { appNavigator, Controller, type StackNavigator, tr } from "../../platform/toolkit";
+import { VUVIded } from "../../services/analytics";
+import { KeyChainService } from "../../services/key_chain_service";
+import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
+import { showAlertDialog } from "../../widgets/dialogs";
+import { editionLogoPath } from "./edition_logo";
+import { networkSignUpCalls, type SignUpCalls } from "./sign_up_calls";
+
+const TAG = "EnterServiceKey";
+
+export const EMPTY_SERVICE_KEY_MESSAGE = "Please enter service key";
+
+export class EnterServiceKeyController extends Controller {
+  logoPath = "";
+  /** The first name stored on the phone, read once at start. */
+  name = "";
+  key = "";
+  /** From the first Verify tap on, an empty field shows its error look. */
+  submitted = false;
+  busy = false;
+  readonly email: string;
+  private readonly calls: SignUpCalls;
+  private readonly navigator: StackNavigator;
+
+  constructor(
+    args: EnterServiceKeyArguments | undefined,
+    options: { calls?: SignUpCalls; navigator?: StackNavigator } = {},
+  ) {
+    super();
+    this.email = args?.email ?? "";
+    this.calls = options.calls ?? networkSignUpCalls;
+    this.navigator = options.navigator ?? appNavigator;
+    makeObservable(this, {
+      logoPath: observable,
+      name: observable,
+      key: observable,
+      submitted: observable,
+      busy: observable,
+      setKey: action,
+      changeLoadingState: action,
+      getUserName: action,
+      onVerifyTapped: action,
+    });
+  }
+
+  override onInit(): void {
+    this.logoPath = editionLogoPath();
+    this.getUserName();
+  }
+
+  getUserName(): void {
+    this.name = String(getStringFromGS("first_name"));
+  }
+
+  /** "Welcome!", or "Welcome!" with the stored first name and "!". */
+  get welcomeText(): string {
+    const welcome = tr("welcome");
+    return this.name === "" ? welcome : `${welcome} ${this.name}!`;
+  }
+
+  /** The field's error look: none before the first Verify tap, afterwards while the field is empty. */
+  get showsError(): boolean {
+    return this.submitted && this.key === "";
+  }
+
+  setKey(text: string): void {
+    this.key = text;
+  }
+
+  changeLoadingState(flag: boolean): void {
+    this.busy = flag;
+  }
+
+  /** Verify: the key as typed, blanks and all, is kept for a new code and sent unchanged. */
+  onVerifyTapped(): Promise<void> {
+    this.submitted = true;
+    appGlobals.serviceKeyGlobal = this.key;
+    if (this.key === "") {
+      showGetXSnackBar("", EMPTY_SERVICE_KEY_MESSAGE, { type: SnackType.error });
+      return Promise.resolve();
+    }
+    return this.validateServiceKey(this.email, this.key);
+  }
+
+  async validateServiceKey(email: string, key: string): Promise<void> {
+    this.changeLoadingState(true);
+    void VUVIded.sendUserActionEvent("ArrowBtnClick", "Service Key", { beforeLogin: true, email });
+    try {
+      const answer = await this.calls.validateServiceKeyUser(email, key);
+      await this.updateUIFromResonse(answer);
+    } catch (error) {
+      debugPrint(TAG, "vali service key api catchError ", String(error));
+    } finally {
+      this.changeLoadingState(false);
+    }
+  }
+
+  async updateUIFromResonse(answer: ValidateServiceKeyuserResponse): Promise<void> {
+    if (answer.statusCode === 200) {
+      await new KeyChainService().write("user_id", String(answer.userId ?? -1));
+      showGetXSnackBar("", answer.message, { type: SnackType.info });
+      await openSignupotpVerificationView(
+        { email: this.email, mode: "email", isServiceKey: true },
+        this.navigator,
+      );
+      return;
+    }
+    if (answer.statusCode === 401) {
+      // Not an ended session: the address was not right, so "OK" leads back to the e-mail entry.
+      const title = this.navigator.registry.isRegistered(AppConfigController)
+        ? this.navigator.registry.find(AppConfigController).appTitle
+        : "";
+      void showAlertDialog(title, answer.message ?? "", this.navigator, () => this.navigator.back());
+      return;
+    }
+    showGetXSnackBar("", answer.message, { type: SnackType.error });
+  }
+}

@@ -1,0 +1,155 @@
+// Test support for the activation controllers: a phone's stored state (boxes, preferences, secure store) on the
+// platform doubles, the edition settings, a fresh navigator, and the back end as answers made from JSON, read the
+// way the endpoint calls read them.
+import { vi } from "vitest";
+import { AppConfigController } from "../../../config/app_config_controller";
+import { cssColor } from "../../../constants/app_colors";
+import { appGlobals, SignUpFlow } from "../../../constants/app_globals";
+import { LocaleString } from "../../../constants/locale_string";
+import { sessionValues } from "../../../constants/session_values";
+import { BaseApiResponseObject } from "../../../models/common_response/common_response";
+import type { HiveUserProfile } from "../../../models/HiveModels";
+import {
+  UpdateUsernamePasswordResponse,
+  ValidateEmailResponse,
+  ValidateOtpSignupResponse,
+  ValidateServiceKeyuserResponse,
+} from "../../../models/mfa/sign_in_responses";
+import type { JsonObject } from "../../../network_layer/json";
+import type { TestPlatform } from "../../../platform/test_platform";
+import {
+  appNavigator,
+  FakeTextInput,
+  type Route,
+  registry,
+  type SnackbarHandle,
+  snackbars,
+  translations,
+} from "../../../platform/toolkit";
+import { VUVIded } from "../../../services/analytics";
+import { StoredDevice } from "../../../services/testing/stored_device";
+import { RED } from "../../../utilities/snackbar_helper";
+import type { SignUpCalls } from "../sign_up_calls";
+
+export const KELVO = 0xffc9252c;
+
+const readers = {
+  validateSignUpEmail: ValidateEmailResponse.fromJson,
+  validateServiceKeyUser: ValidateServiceKeyuserResponse.fromJson,
+  validateDemographic: ValidateServiceKeyuserResponse.fromJson,
+  sendOtpForSignUp: BaseApiResponseObject.fromJson,
+  validateOtpForSignUp: ValidateOtpSignupResponse.fromJson,
+  updateUserNamePassword: UpdateUsernamePasswordResponse.fromJson,
+} as const;
+
+type AnsweredCall = keyof typeof readers;
+
+/**
+ * A back end that answers each call with the JSON given for it (or a list, one per call in turn); a call without
+ * one fails as an offline call does.
+ */
+export type Answers = Partial<Record<AnsweredCall, JsonObject | Error | (JsonObject | Error)[]>>;
+
+type Mocked = { [K in keyof SignUpCalls]: SignUpCalls[K] & ReturnType<typeof vi.fn> };
+
+export interface SignUpFixture {
+  app: TestPlatform;
+  device: StoredDevice;
+  keyboard: FakeTextInput;
+  calls: Mocked;
+  answers: Answers;
+  /** The stored profile the registration's next step finds; the download gives `downloadedProfile`. */
+  storedProfile: HiveUserProfile | null;
+  downloadedProfile: HiveUserProfile | null;
+  /** Texts of the snack bars shown or waiting, oldest first. */
+  snacks(): { message: string; error: boolean }[];
+  /** The analytics calls made (spied; nothing is stored or sent). */
+  analytics: {
+    navigate: ReturnType<typeof vi.spyOn>;
+    action: ReturnType<typeof vi.spyOn>;
+    loginAction: ReturnType<typeof vi.spyOn>;
+  };
+  /** The route on top of the navigator. */
+  top(): Route | undefined;
+  /** Lets started work (pushes of lazily loaded pages, not-awaited writes) finish. */
+  settle(): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+export async function setUpSignUp(): Promise<SignUpFixture> {
+  const device = new StoredDevice();
+  const app = await device.start();
+  registry.reset();
+  appNavigator.reset();
+  translations.setTable(LocaleString.keys);
+  translations.setLocale("en_US");
+  void appNavigator.push(() => null, { name: "opener" });
+  const config = registry.put(new AppConfigController(), { permanent: true });
+  config.setBuildFlavor("kelvo");
+  config.setAppColor(KELVO);
+  config.setAppTitle("Kelvora");
+  const answers: Answers = {};
+  const answer = (name: AnsweredCall) => {
+    const given = answers[name];
+    const value = Array.isArray(given) ? given.shift() : given;
+    if (value === undefined) return Promise.reject(new SyntaxError("FormatException: no answer"));
+    if (value instanceof Error) return Promise.reject(value);
+    return Promise.resolve(readers[name](value));
+  };
+  const fixture: SignUpFixture = {
+    app,
+    device,
+    keyboard: new FakeTextInput(),
+    answers,
+    storedProfile: null,
+    downloadedProfile: null,
+    calls: {} as Mocked,
+    analytics: {
+      navigate: vi.spyOn(VUVIded, "sendNavigateEvent").mockResolvedValue(),
+      action: vi.spyOn(VUVIded, "sendUserActionEvent").mockResolvedValue(),
+      loginAction: vi.spyOn(VUVIded, "sendUserLoginActionEvent").mockResolvedValue(),
+    },
+    snacks: () =>
+      [snackbars.current, ...snackbars.queued]
+        .filter((handle): handle is SnackbarHandle => handle !== undefined)
+        .map((handle) => ({
+          message: handle.options.message,
+          error: handle.options.backgroundColor === cssColor(RED),
+        })),
+    top: () => appNavigator.stack[appNavigator.stack.length - 1],
+    settle: async () => {
+      for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    },
+    dispose: async () => {
+      vi.restoreAllMocks();
+      snackbars.closeAll();
+      appNavigator.reset();
+      registry.reset();
+      appGlobals.signedInUserId = 0;
+      appGlobals.userNameGlobal = "";
+      appGlobals.otpModeGlobal = "";
+      appGlobals.serviceKeyGlobal = "";
+      appGlobals.globalSignupflow = SignUpFlow.email;
+      appGlobals.globalFeatures = [];
+      appGlobals.globalTags = [];
+      sessionValues.userFullNameGlobal = "";
+      await device.dispose();
+    },
+  };
+  fixture.calls = {
+    validateSignUpEmail: vi.fn(() => answer("validateSignUpEmail")),
+    validateServiceKeyUser: vi.fn(() => answer("validateServiceKeyUser")),
+    validateDemographic: vi.fn(() => answer("validateDemographic")),
+    sendOtpForSignUp: vi.fn(() => answer("sendOtpForSignUp")),
+    validateOtpForSignUp: vi.fn(() => answer("validateOtpForSignUp")),
+    updateUserNamePassword: vi.fn(() => answer("updateUserNamePassword")),
+    deleteAllComments: vi.fn(async () => {}),
+    getFeatures: vi.fn(async () => null),
+    getTags: vi.fn(async () => null),
+    hasEventPoints: vi.fn(() => false),
+    getEventPoints: vi.fn(async () => {}),
+    getLoggedInUser: vi.fn(() => fixture.storedProfile),
+    getProfile: vi.fn(async () => fixture.downloadedProfile),
+  } as unknown as Mocked;
+  return fixture;
+}

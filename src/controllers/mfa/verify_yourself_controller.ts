@@ -1,0 +1,79 @@
+// The choice of how a person without a user name and password activates an account: by work e-mail, by
+// demographic data or by a service key. The choice is kept in `globalSignupflow` for the later screens.
+import { action, makeObservable, observable } from "mobx";
+import { appGlobals, SignUpFlow } from "../../constants/app_globals";
+import { removeBadge } from "../../helper_classes/remove_badge";
+import { setDataFromGS } from "../../helpers/preference_store";
+import { openDemographicsAuth, openSignupScreen } from "../../helpers/signup_pages";
+import { debugPrint } from "../../platform/debug_log";
+import { appNavigator, Controller, type StackNavigator } from "../../platform/toolkit";
+import { editionLogoPath } from "./edition_logo";
+import { VerifyMode } from "./verify_mode";
+
+const TAG = "VerifyYourself";
+
+/** The edition whose activation choice has no service-key row. */
+export const NO_SERVICE_KEY_FLAVOUR = "dovrell";
+
+export class VerifyYourselfController extends Controller {
+  /** No action of this screen raises it; the busy veil is bound to it all the same. */
+  busy = false;
+  chosenChannel: VerifyMode = VerifyMode.none;
+  logoPath = "";
+  private readonly navigator: StackNavigator;
+
+  constructor({ navigator = appNavigator }: { navigator?: StackNavigator } = {}) {
+    super();
+    this.navigator = navigator;
+    makeObservable(this, {
+      busy: observable,
+      chosenChannel: observable,
+      logoPath: observable,
+      choose: action,
+      setLogoPath: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.setData();
+    removeBadge();
+  }
+
+  setLogoPath(path: string): void {
+    this.logoPath = path;
+  }
+
+  async setData(): Promise<void> {
+    this.setLogoPath(editionLogoPath());
+    // A negative pause time: no idle-logout check applies while no one is signed in.
+    await setDataFromGS("appPauseTime", -1).catch((error: unknown) =>
+      debugPrint(TAG, "appPauseTime catchError ", String(error)),
+    );
+  }
+
+  choose(channel: VerifyMode, flow: SignUpFlow): void {
+    this.chosenChannel = channel;
+    appGlobals.globalSignupflow = flow;
+  }
+
+  onEmailTapped(): Promise<void> {
+    this.choose(VerifyMode.email, SignUpFlow.email);
+    return openSignupScreen({ emailOrPhone: VerifyMode.email }, this.navigator);
+  }
+
+  /** The service-key road starts on the same e-mail entry screen; only the mode differs. */
+  onServiceKeyTapped(): Promise<void> {
+    this.choose(VerifyMode.phone, SignUpFlow.serviceKey);
+    return openSignupScreen({ emailOrPhone: VerifyMode.phone }, this.navigator);
+  }
+
+  onDemographicsTapped(): Promise<void> {
+    this.choose(VerifyMode.demographics, SignUpFlow.demographic);
+    return openDemographicsAuth({ isAgreeSelectedDemo: "0" }, this.navigator);
+  }
+
+  /** Back to the sign-in screen. */
+  back(): void {
+    this.navigator.back();
+  }
+}

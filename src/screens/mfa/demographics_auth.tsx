@@ -1,0 +1,104 @@
+// The look-up of a new account by first and last name.
+import { observer } from "mobx-react-lite";
+import { DemographicController } from "../../controllers/mfa/demographic_controller";
+import { editionFlavour } from "../../controllers/mfa/edition_logo";
+import type { PageArguments } from "../../helpers/mfa_pages";
+import type { DemographicsAuthArguments } from "../../helpers/signup_pages";
+import { h, sp, tr, useNavigator, usePut, useRouteArguments, w } from "../../platform/toolkit";
+import { FontFamilies, regularPrimaryFont } from "../../utilities/text_styles";
+import { BackArrow, EditionLogo, MfaPage, WideButton } from "./mfa_parts";
+import { showOtpCustomDialog } from "./otp_custom_dialog";
+
+function NameField({
+  value,
+  onChange,
+  hint,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  hint: string;
+}) {
+  return (
+    <input
+      type="text"
+      value={value}
+      placeholder={hint}
+      aria-label={hint}
+      autoCorrect="off"
+      autoCapitalize="words"
+      spellCheck={false}
+      enterKeyHint="next"
+      onChange={(event) => onChange(event.target.value)}
+      style={{
+        alignSelf: "stretch",
+        height: 50,
+        boxSizing: "border-box",
+        margin: `${h(8)}px ${w(10)}px`,
+        padding: `0 ${w(16)}px`,
+        background: "#FFFFFF",
+        border: "1px solid #BDBDBD",
+        borderRadius: 25,
+        outline: "none",
+        ...regularPrimaryFont({ fontColor: 0xff000000, fontSize: sp(14) }),
+      }}
+    />
+  );
+}
+
+export interface DemographicsFormProps {
+  logoPath: string;
+  flavour: string;
+  firstName: string;
+  lastName: string;
+  onFirstName: (text: string) => void;
+  onLastName: (text: string) => void;
+  onSearch: () => void;
+  onBack: () => void;
+}
+
+export function DemographicsForm(props: DemographicsFormProps) {
+  return (
+    <>
+      <BackArrow onPress={props.onBack} />
+      <EditionLogo path={props.logoPath} flavour={props.flavour} />
+      <h1
+        style={{
+          ...regularPrimaryFont({
+            fontColor: 0xff000000,
+            fontFamily: FontFamilies.primaryRoman,
+            fontSize: sp(16),
+          }),
+          margin: `0 0 ${h(10)}px`,
+          textAlign: "center",
+        }}
+      >
+        {tr("demographics")}
+      </h1>
+      <NameField value={props.firstName} onChange={props.onFirstName} hint="Enter your first name" />
+      <NameField value={props.lastName} onChange={props.onLastName} hint="Enter your last name" />
+      <WideButton text="Search" onPress={props.onSearch} />
+    </>
+  );
+}
+
+export const DemographicsAuth = observer(function DemographicsAuth() {
+  const args = useRouteArguments<PageArguments<DemographicsAuthArguments>>();
+  const navigator = useNavigator();
+  const controller = usePut(
+    () => new DemographicController(args?.[0], { navigator, emailDialog: showOtpCustomDialog }),
+  );
+  return (
+    <MfaPage screen="demographics" busy={controller.busy}>
+      <DemographicsForm
+        logoPath={controller.logoPath}
+        flavour={editionFlavour()}
+        firstName={controller.firstName}
+        lastName={controller.lastName}
+        onFirstName={(text) => controller.setFirstName(text)}
+        onLastName={(text) => controller.setLastName(text)}
+        onSearch={() => void controller.onSearchTapped()}
+        onBack={() => navigator.back()}
+      />
+    </MfaPage>
+  );
+});

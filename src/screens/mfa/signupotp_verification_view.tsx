@@ -1,0 +1,34 @@
+// The code step of account activation: the code form of the sign-in roads, with a back arrow and a plain
+// "Resend OTP" link (no countdown, no limit).
+import { observer } from "mobx-react-lite";
+import { AppConfigController } from "../../config/app_config_controller";
+import { editionFlavour } from "../../controllers/mfa/edition_logo";
+import { SignupOtpController } from "../../controllers/mfa/signup_otp_controller";
+import type { PageArguments } from "../../helpers/mfa_pages";
+import type { SignupOtpArguments } from "../../helpers/signup_pages";
+import { useController, useNavigator, usePut, useRouteArguments } from "../../platform/toolkit";
+import { BackArrow, MfaPage } from "./mfa_parts";
+import { OtpForm } from "./otp_verification_view";
+
+export const SignupotpVerificationView = observer(function SignupotpVerificationView() {
+  const args = useRouteArguments<PageArguments<SignupOtpArguments>>();
+  const navigator = useNavigator();
+  const controller = usePut(() => new SignupOtpController(args?.[0], { navigator }));
+  const config = useController(AppConfigController);
+  return (
+    <MfaPage screen="signup_otp_verification" busy={controller.busy}>
+      <BackArrow onPress={() => navigator.back()} />
+      <OtpForm
+        logoPath={controller.logoPath}
+        flavour={editionFlavour()}
+        destination={controller.destination}
+        code={controller.code}
+        highlightColor={config.appColor}
+        resendText="Resend OTP"
+        onCode={(text) => controller.setOtpText(text)}
+        onResend={() => void controller.resendOTPOnClicked()}
+        onContactSupport={() => controller.contactSupport()}
+      />
+    </MfaPage>
+  );
+});
