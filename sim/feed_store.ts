@@ -1,6 +1,7 @@
 // The Connect feed's posts and their comments, reactions, likes, flags and marks, held in memory and seeded from
 // the seed's "posts". The feed, comment and reaction handlers change it; the feed-list handlers read posts
 // through `postJson`, which answers in the shape the app reads a post ("Notifications"), as seen by one user.
+import { perServer, text } from "./handlers/session";
 import { dateTimeText, fullName, people } from "./people";
 import type { JsonObject, SimState } from "./state";
 
@@ -69,10 +70,6 @@ function ints(value: unknown): number[] {
 
 function texts(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === "string") : [];
-}
-
-function text(value: unknown, fallback = ""): string {
-  return typeof value === "string" ? value : fallback;
 }
 
 function seedComment(entry: JsonObject, parentId: number, into: StoredComment[]): void {
@@ -149,26 +146,19 @@ function seedPost(entry: JsonObject): StoredPost | null {
   };
 }
 
-const stores = new WeakMap<SimState, FeedStore>();
-
 /** The feed of one running server, seeded at its first use. */
-export function feedStore(state: SimState): FeedStore {
-  let store = stores.get(state);
-  if (!store) {
-    const seeded = Array.isArray(state.seed.posts) ? (state.seed.posts as JsonObject[]) : [];
-    const posts = seeded.map(seedPost).filter((p): p is StoredPost => p !== null);
-    let postId = Math.max(0, ...posts.flatMap((p) => [p.messageId, p.mappingId]));
-    let commentId = Math.max(0, ...posts.flatMap((p) => p.comments.map((c) => c.id)));
-    store = {
-      posts,
-      deletions: [],
-      nextPostId: () => ++postId,
-      nextCommentId: () => ++commentId,
-    };
-    stores.set(state, store);
-  }
-  return store;
-}
+export const feedStore = perServer((state): FeedStore => {
+  const seeded = Array.isArray(state.seed.posts) ? (state.seed.posts as JsonObject[]) : [];
+  const posts = seeded.map(seedPost).filter((p): p is StoredPost => p !== null);
+  let postId = Math.max(0, ...posts.flatMap((p) => [p.messageId, p.mappingId]));
+  let commentId = Math.max(0, ...posts.flatMap((p) => p.comments.map((c) => c.id)));
+  return {
+    posts,
+    deletions: [],
+    nextPostId: () => ++postId,
+    nextCommentId: () => ++commentId,
+  };
+});
 
 /** Marks a post as changed, so the feed's "latest changes" sync brings it again. */
 export function touch(post: StoredPost): void {

@@ -2,6 +2,7 @@
 // step targets) and the recognitions in the feed's posts. The points, challenge and wellness handlers read it;
 // other features add to it with `awardPoints`.
 import { feedStore } from "./feed_store";
+import { int, objects, perServer, seedObject, text } from "./handlers/session";
 import { type Person, people } from "./people";
 import type { JsonObject, SimState } from "./state";
 
@@ -59,24 +60,13 @@ interface Ledger {
 
 const DAY_MS = 86_400_000;
 
-const int = (value: unknown, fallback = 0) => (Number.isInteger(value) ? (value as number) : fallback);
-const text = (value: unknown, fallback = "") => (typeof value === "string" ? value : fallback);
-const objects = (value: unknown): JsonObject[] =>
-  Array.isArray(value) ? value.filter((v): v is JsonObject => typeof v === "object" && v !== null) : [];
-
 /** A moment `days_ago` whole days before now (the seed's dates are relative, so the demo never goes stale). */
 export function daysAgo(days: number, now = Date.now()): number {
   return now - days * DAY_MS;
 }
 
-const ledgers = new WeakMap<SimState, Ledger>();
-
-function ledgerOf(state: SimState): Ledger {
-  let ledger = ledgers.get(state);
-  if (ledger) return ledger;
-  const seed = (
-    typeof state.seed.points === "object" && state.seed.points !== null ? state.seed.points : {}
-  ) as JsonObject;
+const ledgerOf = perServer((state): Ledger => {
+  const seed = seedObject(state, "points");
   let id = 0;
   const entries = objects(seed.history).map(
     (e): PointEntry => ({
@@ -99,7 +89,7 @@ function ledgerOf(state: SimState): Ledger {
     monthlyMaxRecognitionPoint: int(seed.monthly_max_recognition_point, 500),
     minimumRedemptionLimit: int(seed.minimum_redemption_limit, 100),
   };
-  ledger = {
+  return {
     entries,
     redemptions: objects(seed.redemptions).map((r) => ({
       userId: int(r.user_id),
@@ -119,9 +109,7 @@ function ledgerOf(state: SimState): Ledger {
     eventPoints: objects(seed.event_points),
     nextId: () => ++id,
   };
-  ledgers.set(state, ledger);
-  return ledger;
-}
+});
 
 // Recognition points given in feed posts count as points from co-workers, dated by their post.
 function recognitionEntries(state: SimState): PointEntry[] {

@@ -1,5 +1,6 @@
 // Pictures the local back end serves itself under /media/: the GIF stand-in's renditions, drawn here as small
 // two-colour GIFs, and the pictures the app uploads, kept in memory until the server stops.
+import { perServer } from "./handlers/session";
 import type { SimState } from "./state";
 
 export const MEDIA_PREFIX = "/media/";
@@ -77,16 +78,7 @@ const PICTURE_TYPES = new Map([
   ["image/webp", "webp"],
 ]);
 
-const uploads = new WeakMap<SimState, Map<string, StoredPicture>>();
-
-function uploadsOf(state: SimState): Map<string, StoredPicture> {
-  let stored = uploads.get(state);
-  if (!stored) {
-    stored = new Map();
-    uploads.set(state, stored);
-  }
-  return stored;
-}
+const uploadsOf = perServer((): Map<string, StoredPicture> => new Map());
 
 /**
  * Keeps an uploaded picture given as a Base64 data address ("data:image/png;base64,..."; a bare Base64 text is

@@ -26,7 +26,7 @@ import {
   textField,
   textListField,
 } from "./request_fields";
-import { withUser } from "./session";
+import { int, objects, perServer, seedObject, text, withUser } from "./session";
 import { answer, type EndpointHandler, type HandlerResult } from "./types";
 
 const DAY_MS = 86_400_000;
@@ -67,11 +67,6 @@ interface ChallengeMemory {
   reactions: Map<string, Map<number, string>>;
 }
 
-const int = (value: unknown, fallback = 0) => (Number.isInteger(value) ? (value as number) : fallback);
-const text = (value: unknown, fallback = "") => (typeof value === "string" ? value : fallback);
-const objects = (value: unknown): JsonObject[] =>
-  Array.isArray(value) ? value.filter((v): v is JsonObject => typeof v === "object" && v !== null) : [];
-
 function midnight(ms: number): number {
   return Math.floor(ms / DAY_MS) * DAY_MS;
 }
@@ -110,28 +105,19 @@ function toChallenge(entry: JsonObject, kind: Challenge["kind"]): Challenge | nu
   };
 }
 
-const memories = new WeakMap<SimState, ChallengeMemory>();
-
-function memory(state: SimState): ChallengeMemory {
-  let made = memories.get(state);
-  if (!made) {
-    const seed = (
-      typeof state.seed.challenges === "object" && state.seed.challenges !== null ? state.seed.challenges : {}
-    ) as JsonObject;
-    const custom = objects(seed.custom).map((c) => toChallenge(c, "custom"));
-    const progress = objects(seed.progress).map((c) => toChallenge(c, "progress"));
-    made = {
-      challenges: [...custom, ...progress].filter((c): c is Challenge => c !== null),
-      defaults: objects(seed.default),
-      allowCustomChallenge: int(seed.allow_custom_challenge, 1),
-      allowGamification: int(seed.allow_gamification, 1),
-      maxStepsLimit: int(seed.max_steps_limit, 10000),
-      reactions: new Map(),
-    };
-    memories.set(state, made);
-  }
-  return made;
-}
+const memory = perServer((state): ChallengeMemory => {
+  const seed = seedObject(state, "challenges");
+  const custom = objects(seed.custom).map((c) => toChallenge(c, "custom"));
+  const progress = objects(seed.progress).map((c) => toChallenge(c, "progress"));
+  return {
+    challenges: [...custom, ...progress].filter((c): c is Challenge => c !== null),
+    defaults: objects(seed.default),
+    allowCustomChallenge: int(seed.allow_custom_challenge, 1),
+    allowGamification: int(seed.allow_gamification, 1),
+    maxStepsLimit: int(seed.max_steps_limit, 10000),
+    reactions: new Map(),
+  };
+});
 
 function findChallenge(state: SimState, id: number, kind?: Challenge["kind"]): Challenge {
   const found = memory(state).challenges.find((c) => c.id === id && (kind === undefined || c.kind === kind));
@@ -420,25 +406,16 @@ function postOfLog(
   return post;
 }
 
-const boards = new WeakMap<SimState, Map<number, number>>();
-
 /** Posts that belong to a custom challenge's message board: message id -> challenge id. */
-export function challengePosts(state: SimState): Map<number, number> {
-  let board = boards.get(state);
-  if (!board) {
-    board = new Map();
-    const seed = (
-      typeof state.seed.challenges === "object" && state.seed.challenges !== null ? state.seed.challenges : {}
-    ) as JsonObject;
-    for (const entry of objects(seed.board_posts)) {
-      if (Number.isInteger(entry.message_id) && Number.isInteger(entry.challenge_id)) {
-        board.set(entry.message_id as number, entry.challenge_id as number);
-      }
+export const challengePosts = perServer((state): Map<number, number> => {
+  const board = new Map<number, number>();
+  for (const entry of objects(seedObject(state, "challenges").board_posts)) {
+    if (Number.isInteger(entry.message_id) && Number.isInteger(entry.challenge_id)) {
+      board.set(entry.message_id as number, entry.challenge_id as number);
     }
-    boards.set(state, board);
   }
   return board;
-}
+});
 
 function logStreak(state: SimState, body: JsonObject, user: SeedUser): HandlerResult {
   const challenge = findChallenge(state, intField(body, "challenge_id"), "custom");

@@ -16,7 +16,7 @@ import {
   refused,
   textField,
 } from "./request_fields";
-import { withUser } from "./session";
+import { perServer, withUser } from "./session";
 import { answer, type EndpointHandler } from "./types";
 
 interface ContentComment {
@@ -67,37 +67,30 @@ function seedComments(entries: unknown, parentId: number, into: ContentComment[]
   }
 }
 
-const stores = new WeakMap<SimState, ContentStore>();
-
-function contentStore(state: SimState): ContentStore {
-  let store = stores.get(state);
-  if (!store) {
-    const seeded = Array.isArray(state.seed.content_items) ? (state.seed.content_items as JsonObject[]) : [];
-    const items: ContentItem[] = seeded
-      .filter((item) => Number.isInteger(item.id))
-      .map((item) => {
-        const comments: ContentComment[] = [];
-        seedComments(item.comments, 0, comments);
-        const reactions = new Map<number, string>();
-        for (const [user, key] of Object.entries((item.reactions as JsonObject | undefined) ?? {})) {
-          if (typeof key === "string" && /^\d+$/.test(user)) reactions.set(Number(user), key);
-        }
-        const seed = Object.fromEntries(Object.entries(item).filter(([key]) => !COMPUTED.includes(key)));
-        return {
-          seed,
-          id: item.id as number,
-          onDashboard: item.on_dashboard === true,
-          reactions,
-          flaggedBy: new Set(),
-          comments,
-        };
-      });
-    let commentId = Math.max(0, ...items.flatMap((i) => i.comments.map((c) => c.id)));
-    store = { items, nextCommentId: () => ++commentId };
-    stores.set(state, store);
-  }
-  return store;
-}
+const contentStore = perServer((state): ContentStore => {
+  const seeded = Array.isArray(state.seed.content_items) ? (state.seed.content_items as JsonObject[]) : [];
+  const items: ContentItem[] = seeded
+    .filter((item) => Number.isInteger(item.id))
+    .map((item) => {
+      const comments: ContentComment[] = [];
+      seedComments(item.comments, 0, comments);
+      const reactions = new Map<number, string>();
+      for (const [user, key] of Object.entries((item.reactions as JsonObject | undefined) ?? {})) {
+        if (typeof key === "string" && /^\d+$/.test(user)) reactions.set(Number(user), key);
+      }
+      const seed = Object.fromEntries(Object.entries(item).filter(([key]) => !COMPUTED.includes(key)));
+      return {
+        seed,
+        id: item.id as number,
+        onDashboard: item.on_dashboard === true,
+        reactions,
+        flaggedBy: new Set(),
+        comments,
+      };
+    });
+  let commentId = Math.max(0, ...items.flatMap((i) => i.comments.map((c) => c.id)));
+  return { items, nextCommentId: () => ++commentId };
+});
 
 function live(item: ContentItem, viewerId: number): ContentComment[] {
   return item.comments.filter((c) => c.deletedAt === "" && !c.flaggedBy.has(viewerId));

@@ -15,7 +15,7 @@ import {
   textField,
   textListField,
 } from "./request_fields";
-import { withUser } from "./session";
+import { int, objects, perServer, seedObject, text, withUser } from "./session";
 import { answer, type EndpointHandler } from "./types";
 
 const PAGE_SIZE = 5;
@@ -43,19 +43,9 @@ interface FeedLists {
   dashboardCount: number;
 }
 
-const text = (value: unknown) => (typeof value === "string" ? value : "");
-const objects = (value: unknown): JsonObject[] =>
-  Array.isArray(value) ? value.filter((v): v is JsonObject => typeof v === "object" && v !== null) : [];
-
-const lists = new WeakMap<SimState, FeedLists>();
-
-function feedLists(state: SimState): FeedLists {
-  let made = lists.get(state);
-  if (made) return made;
-  const seed = (
-    typeof state.seed.feed_lists === "object" && state.seed.feed_lists !== null ? state.seed.feed_lists : {}
-  ) as JsonObject;
-  made = {
+const feedLists = perServer((state): FeedLists => {
+  const seed = seedObject(state, "feed_lists");
+  return {
     tags: objects(seed.tags)
       .filter((t) => Number.isInteger(t.tag_id))
       .map((t) => ({ tagId: t.tag_id as number, name: text(t.name) })),
@@ -80,11 +70,9 @@ function feedLists(state: SimState): FeedLists {
           (p.tag_ids as unknown[]).filter((id): id is number => Number.isInteger(id)),
         ]),
     ),
-    dashboardCount: Number.isInteger(seed.dashboard_count) ? (seed.dashboard_count as number) : 3,
+    dashboardCount: int(seed.dashboard_count, 3),
   };
-  lists.set(state, made);
-  return made;
-}
+});
 
 /** The back end's "yyyy-MM-dd HH:mm:ss" (UTC) as milliseconds. */
 function timeOf(text: string): number {

@@ -2,7 +2,7 @@
 // monthly limit per giver, and one template by id for the recognition reward pop-up.
 import type { JsonObject, SimState } from "../state";
 import { intListField, refused } from "./request_fields";
-import { withUser } from "./session";
+import { perServer, text, withUser } from "./session";
 import { answer, type EndpointHandler } from "./types";
 
 export interface RecognitionTemplate {
@@ -17,10 +17,6 @@ export interface RecognitionTemplate {
   /** Recognitions a giver may send with it per calendar month; 0: no limit. */
   monthlyLimit: number;
   seed: JsonObject;
-}
-
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
 }
 
 function templates(state: SimState): RecognitionTemplate[] {
@@ -50,19 +46,10 @@ export function recognitionTemplate(state: SimState, id: number): RecognitionTem
 }
 
 /** Recognitions sent, by giver and template, for the calendar month they were sent in (UTC). */
-const sent = new WeakMap<SimState, Map<string, number>>();
+const sentOf = perServer((): Map<string, number> => new Map());
 
 function monthKey(userId: number, templateId: number, ms = Date.now()): string {
   return `${new Date(ms).toISOString().slice(0, 7)}:${userId}:${templateId}`;
-}
-
-function sentOf(state: SimState): Map<string, number> {
-  let counts = sent.get(state);
-  if (!counts) {
-    counts = new Map();
-    sent.set(state, counts);
-  }
-  return counts;
 }
 
 /** Counts a recognition sent with a template towards the giver's monthly limit. */

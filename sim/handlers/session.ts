@@ -58,16 +58,24 @@ export function seedObject(state: SimState, key: string): JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as JsonObject) : {};
 }
 
-/** A seed section that must be a list of objects; [] when the seed has none. */
-export function seedList(state: SimState, key: string): JsonObject[] {
-  const value = state.seed[key];
+/** The objects of a list; [] for anything that is no list. */
+export function objects(value: unknown): JsonObject[] {
   return Array.isArray(value)
     ? value.filter((item): item is JsonObject => typeof item === "object" && item !== null)
     : [];
 }
 
-export function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
+/** A seed section that must be a list of objects; [] when the seed has none. */
+export function seedList(state: SimState, key: string): JsonObject[] {
+  return objects(state.seed[key]);
+}
+
+export function text(value: unknown, fallback = ""): string {
+  return typeof value === "string" ? value : fallback;
+}
+
+export function int(value: unknown, fallback = 0): number {
+  return Number.isInteger(value) ? (value as number) : fallback;
 }
 
 /** Unix seconds, as the app's sync stamps count. */

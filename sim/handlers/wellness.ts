@@ -5,7 +5,7 @@ import { people } from "../people";
 import type { SeedUser } from "../seed";
 import type { JsonObject, SimState } from "../state";
 import { BadRequest, choiceField, intField, refused, textField } from "./request_fields";
-import { withUser } from "./session";
+import { int, objects, perServer, seedObject, withUser } from "./session";
 import { answer, type EndpointHandler, type HandlerResult } from "./types";
 
 const PERIODS = ["daily", "weekly", "monthly"] as const;
@@ -23,21 +23,11 @@ interface WellnessMemory {
   reported: Set<string>;
 }
 
-const int = (value: unknown, fallback = 0) => (Number.isInteger(value) ? (value as number) : fallback);
-const objects = (value: unknown): JsonObject[] =>
-  Array.isArray(value) ? value.filter((v): v is JsonObject => typeof v === "object" && v !== null) : [];
-
-const memories = new WeakMap<SimState, WellnessMemory>();
-
-function memory(state: SimState): WellnessMemory {
-  let made = memories.get(state);
-  if (made) return made;
-  const seed = (
-    typeof state.seed.wellness === "object" && state.seed.wellness !== null ? state.seed.wellness : {}
-  ) as JsonObject;
+const memory = perServer((state): WellnessMemory => {
+  const seed = seedObject(state, "wellness");
   const targets = (seed.step_targets ?? {}) as JsonObject;
   const points = (seed.target_points ?? {}) as JsonObject;
-  made = {
+  const made: WellnessMemory = {
     targets: {
       daily: int(targets.daily, 8000),
       weekly: int(targets.weekly, 50000),
@@ -66,9 +56,8 @@ function memory(state: SimState): WellnessMemory {
     });
     made.steps.set(userId, days);
   }
-  memories.set(state, made);
   return made;
-}
+});
 
 function dateField(body: JsonObject, key: string): string {
   const value = textField(body, key);
