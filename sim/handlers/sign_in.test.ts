@@ -167,11 +167,28 @@ describe("activation", () => {
     await finish(1003, "new.hire@kelvora.example", "casey.demo");
   });
 
-  it("by service key; a wrong key is refused", async () => {
+  it("by service key: an accepted key sends the code, each repeat a new one; wrong keys and addresses are refused", async () => {
     expect((await validateServiceKeyUser("key.hire@kelvora.example", "WRONG")).statusCode).toBe(400);
+    expect((await validateServiceKeyUser("nobody@kelvora.example", "KELVO-DEMO-7")).statusCode).toBe(401);
     const found = await validateServiceKeyUser("key.hire@kelvora.example", "KELVO-DEMO-7");
     expect(found).toMatchObject({ statusCode: 200, userId: 1007 });
-    await finish(1007, "key.hire@kelvora.example", "gray.demo");
+    const first = await lastCode("key.hire@kelvora.example");
+    expect(first.purpose).toBe("sign_up");
+    await validateServiceKeyUser("key.hire@kelvora.example", "KELVO-DEMO-7");
+    const second = await lastCode("key.hire@kelvora.example");
+    expect(second.id).toBeGreaterThan(first.id);
+    // Only the newest code is good (two draws may, rarely, be the same six digits).
+    if (first.code !== second.code) {
+      expect((await validateOtpForSignUp(first.code, "1007", "key.hire@kelvora.example")).statusCode).toBe(
+        400,
+      );
+    }
+    expect(await validateOtpForSignUp(second.code, "1007", "key.hire@kelvora.example")).toMatchObject({
+      statusCode: 200,
+    });
+    const registered = await updateUserNamePassword("gray.demo", "1007", "chosen-pw", "chosen-pw", true);
+    expect(registered.statusCode).toBe(200);
+    expect((await validatePasswordAPI("gray.demo", "chosen-pw")).statusCode).toBe(200);
   });
 
   it("by demographic data", async () => {

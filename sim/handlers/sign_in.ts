@@ -335,14 +335,29 @@ function validateEmail({ body, state }: HandlerContext): HandlerResult {
   return activationFound(state, user);
 }
 
+/**
+ * The service-key road has no channel choice: an accepted pair gets its sign-up code by e-mail at once, and every
+ * new code is asked for by repeating this call. An unknown address answers 401, which sends the app back to the
+ * e-mail entry; a key that does not match the address answers 400.
+ */
 function validateServiceKeyUser({ body, state }: HandlerContext): HandlerResult {
-  const key = text(body.service_key).trim();
-  const user = live(state).find(
-    (candidate) => same(candidate.email, text(body.email).trim()) && same(text(candidate.service_key), key),
-  );
-  if (!user) return refused("The e-mail address and service key do not match an account.");
-  if (isActive(user)) return refused("This account is already active. Please sign in.");
-  return activationFound(state, user);
+  const email = text(body.email).trim();
+  const owner = live(state).find((candidate) => same(candidate.email, email));
+  if (!owner) return refused("We could not find an account with this e-mail address.", 401);
+  if (!same(text(owner.service_key), text(body.service_key).trim())) {
+    return refused("The e-mail address and service key do not match an account.");
+  }
+  if (isActive(owner)) return refused("This account is already active. Please sign in.");
+  account(state, owner).activationStarted = true;
+  const sent = sendCode(state, owner, "sign_up", "email");
+  if (isResult(sent)) return sent;
+  return answer({
+    status_code: 200,
+    message: `We have sent a code to ${sent.to}.`,
+    email: owner.email,
+    phone: phoneOf(owner),
+    user_id: owner.id,
+  });
 }
 
 function validateDemographicUser({ body, state }: HandlerContext): HandlerResult {
