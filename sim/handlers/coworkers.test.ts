@@ -25,17 +25,17 @@ describe("co-worker look-ups", () => {
   });
 
   it("the directory loader's fixed search gets everyone, which fills the directory", async () => {
-    const everyone = await callGetUserSuggestions("abcdefgh");
+    const everyone = (await callGetUserSuggestions("abcdefgh")) ?? [];
     expect(everyone).toHaveLength(people(app.sim.state).size);
     expect(coworkerDirectory.dropDownUsersMap.has(2001)).toBe(true);
     // With the directory filled, an empty search asks nothing and leaves the signed-in user out.
-    const offered = await callGetUserSuggestions("");
+    const offered = (await callGetUserSuggestions("")) ?? [];
     expect(offered.some((e) => e.id === 1001)).toBe(false);
     expect(offered).toHaveLength(everyone.length - 1);
   });
 
   it("a search matches names, user names and e-mail addresses regardless of case", async () => {
-    const found = await callGetUserSuggestions("OKAF");
+    const found = (await callGetUserSuggestions("OKAF")) ?? [];
     expect(found.map((e) => e.toJson())).toEqual([
       {
         id: 2001,

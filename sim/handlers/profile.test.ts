@@ -38,7 +38,7 @@ it("shows a saved name and photo to co-workers at once", async () => {
   const photo = "data:image/png;base64,iVBORw0KGgo=";
   const { fields } = (await callGetProfile()).profile;
   await updateProfile(new Profile({ ...fields, firstName: "Ava", newProfileImage: photo }));
-  const found = await callGetUserSuggestions("ava");
+  const found = (await callGetUserSuggestions("ava")) ?? [];
   expect(found.map((e) => [e.id, e.fullName, e.profileImage])).toEqual([
     [1001, `Ava ${fields.lastName}`, photo],
   ]);

@@ -231,7 +231,7 @@ describe("co-worker look-ups", () => {
       status_code: 200,
       employees: [coworker(3, "Cleo Park"), coworker(2, "bea Ng"), coworker(4, "Al Roy")],
     });
-    const found = await callGetUserSuggestions("jo");
+    const found = (await callGetUserSuggestions("jo")) ?? [];
     expect(found.map((e) => e.fullName)).toEqual(["Al Roy", "bea Ng", "Cleo Park"]);
     expect(coworkerDirectory.filtereduserSuggestionsGlobal.map((e) => e.id)).toEqual([4, 2, 3]);
     expect([...coworkerDirectory.globalUsersMap.keys()].sort()).toEqual([2, 3, 4]);
@@ -250,11 +250,13 @@ describe("co-worker look-ups", () => {
     expect(coworkerDirectory.globalUsersMap.get(2)?.fullName).toBe("Bea Ng-Lee");
   });
 
-  it("an answer without employees gives empty lists; a failed look-up leaves the directory alone", async () => {
+  it("an answer without employees gives null and empties the list; a failed look-up leaves it alone", async () => {
     coworkerDirectory.filtereduserSuggestionsGlobal.replace([Employees.fromJson(coworker(9, "Old One"))]);
     reply("v1/get-user-suggestions", { status_code: 401, message: "expired" });
-    expect(await callGetUserSuggestions("jo")).toEqual([]);
+    expect(await callGetUserSuggestions("jo")).toBeNull();
     expect(coworkerDirectory.filtereduserSuggestionsGlobal).toHaveLength(0);
+    reply("v1/get-user-suggestions", { status_code: 200, employees: [] });
+    expect(await callGetUserSuggestions("jo")).toEqual([]);
 
     coworkerDirectory.filtereduserSuggestionsGlobal.replace([Employees.fromJson(coworker(9, "Old One"))]);
     net.transport.on("POST", SUGGEST, { status: 404, body: "" });

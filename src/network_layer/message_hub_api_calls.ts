@@ -196,9 +196,10 @@ async function coworkerSearchFields(search: string) {
 /**
  * Co-workers for mentions, recipients and recognition, sorted by full name regardless of case. An empty search
  * asks nothing: it gives the picker's co-workers without the signed-in user. Otherwise the answer becomes the
- * published suggestion list and fills both directory maps. A failed look-up fails before touching the directory.
+ * published suggestion list (emptied by an answer without a list, which gives null) and fills both directory
+ * maps. A failed look-up fails before touching the directory.
  */
-export async function callGetUserSuggestions(search: string): Promise<Employees[]> {
+export async function callGetUserSuggestions(search: string): Promise<Employees[] | null> {
   const directory = coworkerDirectory;
   if (search === "") {
     const list = [...directory.dropDownUsersMap.values()];
@@ -211,15 +212,15 @@ export async function callGetUserSuggestions(search: string): Promise<Employees[
     strict: true,
     requestCopy: "map",
   });
-  const employees = answer.employees ?? [];
-  if (isNullOrEmpty(search)) directory.userSuggestionsGlobal = employees;
+  const employees = answer.employees;
+  if (isNullOrEmpty(search)) directory.userSuggestionsGlobal = employees ?? [];
   // Filed in the answer's order, so of two records with one id the later one stays.
-  for (const coworker of employees) {
+  for (const coworker of employees ?? []) {
     directory.globalUsersMap.set(coworkerKey(coworker), coworker);
     directory.dropDownUsersMap.set(coworkerKey(coworker), coworker);
   }
-  employees.sort(byFullName);
-  directory.filtereduserSuggestionsGlobal.replace(employees);
+  employees?.sort(byFullName);
+  directory.filtereduserSuggestionsGlobal.replace(employees ?? []);
   return employees;
 }
 

@@ -3,13 +3,10 @@
 import { appGlobals } from "../constants/app_globals";
 import { coworkerDirectory, coworkerKey } from "../constants/coworker_directory";
 import { Employees } from "../models/coworkers/employees";
-import { UserSuggestionListObj, UserSuggestionRequestObject } from "../models/coworkers/user_suggestions";
 import { BoxNames, type HiveCommon, type HiveUserProfile } from "../models/HiveModels";
 import { StopWordsObj } from "../models/stop_words/stop_words_response";
-import { callApi, packageInfo, storedToken, timeStamp } from "../network_layer/api_call";
-import { APIPath } from "../network_layer/api_path";
 import { isJsonObject } from "../network_layer/json";
-import { callgetAllStopWords } from "../network_layer/message_hub_api_calls";
+import { callGetUserSuggestions, callgetAllStopWords } from "../network_layer/message_hub_api_calls";
 import { debugPrint } from "../platform/debug_log";
 import { openBox } from "../repositories/hive_boxes_access";
 import { HiveCommonRepositry } from "../repositories/hive_common_repositry";
@@ -37,40 +34,6 @@ export interface CoworkerDirectoryDeps {
   storedProfile: () => Promise<HiveUserProfile | null>;
 }
 
-function byFullName(a: Employees, b: Employees): number {
-  const left = a.fullName.toLowerCase();
-  const right = b.fullName.toLowerCase();
-  return left < right ? -1 : left > right ? 1 : 0;
-}
-
-/**
- * The directory search. It has the effects every co-worker search has on the directory (the published
- * suggestions, both maps, the list sorted by name), and it tells an answer without a list from an empty list,
- * which the plain search call cannot.
- */
-async function fetchDirectory(): Promise<Employees[] | null> {
-  const info = await packageInfo();
-  const record = new UserSuggestionRequestObject({
-    search: DIRECTORY_SEARCH,
-    timeStamp: timeStamp(),
-    token: storedToken(),
-    buildNumber: info.buildNumber,
-    version: info.version,
-  });
-  const answer = await callApi(APIPath.userSuggestion, record, UserSuggestionListObj.fromJson, {
-    strict: true,
-    requestCopy: "map",
-  });
-  const employees = answer.employees;
-  for (const coworker of employees ?? []) {
-    coworkerDirectory.globalUsersMap.set(coworkerKey(coworker), coworker);
-    coworkerDirectory.dropDownUsersMap.set(coworkerKey(coworker), coworker);
-  }
-  employees?.sort(byFullName);
-  coworkerDirectory.filtereduserSuggestionsGlobal.replace(employees ?? []);
-  return employees;
-}
-
 /** The profile stored under the user id of the secure store, as the profile repository files it. */
 async function storedProfile(): Promise<HiveUserProfile | null> {
   const userId = await new KeyChainService().read("user_id");
@@ -81,7 +44,7 @@ async function storedProfile(): Promise<HiveUserProfile | null> {
 export const appCoworkerDirectoryDeps: CoworkerDirectoryDeps = {
   cache: () => new HiveCommonRepositry(openBox<HiveCommon>(BoxNames.commonData)),
   fetchStopWords: callgetAllStopWords,
-  fetchDirectory,
+  fetchDirectory: () => callGetUserSuggestions(DIRECTORY_SEARCH),
   storedProfile,
 };
 
