@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appGlobals } from "../../constants/app_globals";
+import { appGlobals, SignUpFlow } from "../../constants/app_globals";
 import type { VerifyWithEmailOrPhoneArguments } from "../../helpers/mfa_pages";
 import { appNavigator, registry } from "../../platform/toolkit";
 import { type SignInFixture, setUpSignIn } from "./testing/sign_in_fixture";
@@ -157,5 +157,35 @@ describe("recovery road", () => {
     expect(top().name).toBe("opener");
     expect(f.snacks()).toEqual([{ message: "We could not find this account.", error: true }]);
     expect(c.busy).toBe(false);
+  });
+});
+
+describe("activation roads", () => {
+  const activation = { isSignIn: null, isSignup: true, username: "dana.demo@firm.test" };
+
+  it("requests a sign-up code and opens the sign-up code screen with the address and phone in full", async () => {
+    appGlobals.globalSignupflow = SignUpFlow.serviceKey;
+    f.answers.sendOtpForSignUp = { status_code: 200, message: "We have sent a code." };
+    const c = start(activation);
+    c.onInit();
+    c.setOrderType(VerifyMode.phone);
+    await c.proceeForVerification();
+    await f.settle();
+    expect(f.calls.sendOtpForSignUp).toHaveBeenCalledWith("dana.demo@firm.test", "phone", "1001");
+    expect(appGlobals.globalSignupflow).toBe(SignUpFlow.email);
+    expect([top().name, top().arguments]).toEqual([
+      "SignupotpVerificationView",
+      [{ email: "dana.demo@firm.test", phone: "+1 555-123-4567", mode: VerifyMode.phone }],
+    ]);
+    expect(f.snacks()).toEqual([{ message: "We have sent a code.", error: false }]);
+    expect(f.calls.setAuthenticationMode).not.toHaveBeenCalled();
+  });
+
+  it("a refusal shows the message as an error and stays", async () => {
+    f.answers.sendOtpForSignUp = { status_code: 400, message: "Please look up your account first." };
+    const c = start(activation);
+    await c.proceeForVerification();
+    expect(f.snacks()).toEqual([{ message: "Please look up your account first.", error: true }]);
+    expect([top().name, c.busy]).toEqual(["opener", false]);
   });
 });
