@@ -4,9 +4,9 @@ import { DemographicController } from "../../controllers/mfa/demographic_control
 import { editionFlavour } from "../../controllers/mfa/edition_logo";
 import type { PageArguments } from "../../helpers/mfa_pages";
 import type { DemographicsAuthArguments } from "../../helpers/signup_pages";
-import { h, sp, tr, useNavigator, usePut, useRouteArguments, w } from "../../platform/toolkit";
+import { h, sp, sw, tr, useNavigator, usePut, useRouteArguments, w } from "../../platform/toolkit";
 import { FontFamilies, regularPrimaryFont } from "../../utilities/text_styles";
-import { BackArrow, EditionLogo, MfaPage, WideButton } from "./mfa_parts";
+import { BackArrow, EditionLogo, MfaPage, theme } from "./mfa_parts";
 import { showOtpCustomDialog } from "./otp_custom_dialog";
 
 function NameField({
@@ -76,7 +76,28 @@ export function DemographicsForm(props: DemographicsFormProps) {
       </h1>
       <NameField value={props.firstName} onChange={props.onFirstName} hint="Enter your first name" />
       <NameField value={props.lastName} onChange={props.onLastName} hint="Enter your last name" />
-      <WideButton text="Search" onPress={props.onSearch} />
+      <button
+        type="button"
+        onClick={props.onSearch}
+        style={{
+          ...regularPrimaryFont({
+            fontColor: 0xffffffff,
+            fontFamily: FontFamilies.primaryRoman,
+            fontSize: sp(16),
+          }),
+          width: sw(1) - 40,
+          maxWidth: "calc(100% - 20px)",
+          height: 40,
+          marginTop: h(20),
+          border: "none",
+          borderRadius: 20,
+          background: theme(),
+          cursor: "pointer",
+          flexShrink: 0,
+        }}
+      >
+        Search
+      </button>
     </>
   );
 }
