@@ -3,7 +3,8 @@
 import { observable } from "mobx";
 import type { HiveFeature } from "../models/HiveModels/hive_feature";
 import type { HiveTag } from "../models/HiveModels/hive_tag";
-import { BrowserDeviceInfo, type DeviceInfo } from "../platform/device_info";
+import type { DeviceInfo } from "../platform/device_info";
+import { platform } from "../platform/platform";
 import { toolbarBackgroundTavrin } from "./app_colors";
 
 /** The road of an account activation, chosen on the verify-yourself screen. */
@@ -171,14 +172,13 @@ export type TimeZoneSource = Pick<
 
 let timeZoneSource: TimeZoneSource | null = null;
 
-/** Chooses the device facility the helpers read; done once at start-up (and by tests). */
+/** Chooses the device facility the helpers read (by default the installed platform's); tests set their own. */
 export function setTimeZoneSource(source: TimeZoneSource | null): void {
   timeZoneSource = source;
 }
 
 function deviceZone(): TimeZoneSource {
-  timeZoneSource ??= new BrowserDeviceInfo();
-  return timeZoneSource;
+  return timeZoneSource ?? platform().device;
 }
 
 /** The device's current offset from UTC as sent in "timeZoneOffset": "+5:30", "+0:00", "-4:00". */
