@@ -67,8 +67,18 @@ export function isProgrammingError(error: unknown): boolean {
   );
 }
 
-/** The text of a failure as it is printed and reported. */
+/** The text of a failure as it is reported. */
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.toString();
   return String(error);
+}
+
+/**
+ * The text of a failure for a debug line: `errorText` without what came from the answer, that is the body of a
+ * 403 and the start of a body that was no JSON (which the decoder quotes).
+ */
+export function printedError(error: unknown): string {
+  if (error instanceof UnauthorisedException) return "Unauthorised";
+  if (error instanceof FormatException) return "FormatException";
+  return errorText(error);
 }

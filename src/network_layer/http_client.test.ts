@@ -250,6 +250,13 @@ describe("postData: answers and failures", () => {
     await client().postData(FEED, { password: "pw-1", otp: "4411" });
     net.transport.on("POST", FEED, { status: 404, body: '{"leak":"do-not-print"}' });
     await client().postData(FEED, { password: "pw-1" });
+    // A 403 carries its body in the failure, and a body that is no JSON is quoted by the decoder.
+    net.transport.on("POST", FEED, { status: 403, body: '{"leak":"do-not-print"}' });
+    await client().postData(FEED, {});
+    net.transport.on("POST", FEED, { status: 200, body: "do-not-print" });
+    await client().postDataTake(FEED, "{}");
+    net.transport.on("GET", FEED, { status: 200, body: "do-not-print" });
+    await client().getUnEncryptedData(FEED);
     await net.settle();
     const log = net.debug.texts().join("\n");
     expect(log).toContain("api: ");

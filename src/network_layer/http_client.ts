@@ -7,7 +7,7 @@ import type { DeviceInfo } from "../platform/device_info";
 import type { HttpResponse, HttpTransport } from "../platform/http";
 import type { PackageInfo, PackageInfoSource } from "../platform/package_info";
 import { APIMethod, APIPath, APIPathHelper } from "./api_path";
-import { errorText, FetchDataException, isProgrammingError } from "./app_exceptions";
+import { errorText, FetchDataException, isProgrammingError, printedError } from "./app_exceptions";
 import { Encoder } from "./encoder";
 import { reportFailedCall } from "./error_reports";
 import { isJsonObject, type JsonObject, jsonDecode } from "./json";
@@ -161,7 +161,7 @@ export class HttpClient {
       return await this.decryptedResponse(returnResponse(APIMethod.POST, answer));
     } catch (error) {
       const text = errorText(error);
-      debugPrint(TAG, "post ", address, " ", text);
+      debugPrint(TAG, "post ", address, " ", printedError(error));
       // A failed report is never reported again, or one failure could feed itself.
       if (!address.includes(APIPathHelper.getValue(APIPath.storeAppErrorLog))) {
         reportFailedCall(text, "", address, printedRequest(request));
@@ -202,7 +202,7 @@ export class HttpClient {
       judged = returnResponse(APIMethod.POST, answer);
     } catch (error) {
       const text = errorText(error);
-      debugPrint(TAG, "post ", address, " ", text);
+      debugPrint(TAG, "post ", address, " ", printedError(error));
       reportFailedCall(text, "", address, printedRequest(request));
       throw error;
     }
@@ -238,7 +238,7 @@ export class HttpClient {
       return result;
     } catch (error) {
       const text = errorText(error);
-      debugPrint(TAG, "postDataTake ", text);
+      debugPrint(TAG, "postDataTake ", printedError(error));
       reportFailedCall(text, "", address, requestText);
       return null;
     }
@@ -289,7 +289,7 @@ export class HttpClient {
       return jsonDecode(answer.text);
     } catch (error) {
       const text = errorText(error);
-      debugPrint(TAG, "getUnEncryptedData ", text);
+      debugPrint(TAG, "getUnEncryptedData ", printedError(error));
       reportFailedCall(text, "", address, "");
       return null;
     }
