@@ -1,40 +1,21 @@
 // Opening the points dashboard from outside the home frame: the frame opens it for a made-up tile.
 import { appGlobals } from "../constants/app_globals";
 import { getDataFromGS } from "../helpers/preference_store";
-import { HiveFeature } from "../models/HiveModels/hive_feature";
+import { HiveFeature, madeUpTileFields } from "../models/HiveModels/hive_feature";
 import { showSnackbar } from "../platform/toolkit";
 import { AppStreamer } from "../services/app_streamer";
 
 /** The tile the home frame opens the points dashboard for. */
 export function gamificationTile(userId: number): HiveFeature {
   return new HiveFeature({
+    ...madeUpTileFields,
     id: -1,
     featureKey: "gamification_dashboard",
     displayName: "Dirovi",
     order: 1,
-    mappedTags: "",
-    mappedCategory: "",
     userId,
     idcardFeatureTemplateId: 1,
-    activeMsg: "",
-    inactiveMsg: "",
-    urlType: "",
-    reference: "",
     originalName: "Gamification",
-    openWebsiteTileInApp: 1,
-    talkToDoctorDirectActionOnTile: "",
-    talkToDoctorHasWebviewUrl: "",
-    talkToDoctorWebviewUrl: "",
-    talkToDoctorAppstoreUrl: "",
-    talkToDoctorPlaystoreUrl: "",
-    rxShopLocallyUrl: "",
-    rx90daysTrialUrl: "",
-    termsUrl: "",
-    privacyUrl: "",
-    displayGenderFieldInApp: 1,
-    clientSSOInboundID: "",
-    abbrevName: "",
-    logo: "",
     appInstanceId: -1,
   });
 }

@@ -1,6 +1,12 @@
 import { base64 } from "@scure/base";
 import { removeDataFromGS } from "../helpers/preference_store";
-import { BoxNames, HiveCallForHelp, HiveFeature, HiveUserProfile } from "../models/HiveModels";
+import {
+  BoxNames,
+  HiveCallForHelp,
+  HiveFeature,
+  HiveUserProfile,
+  madeUpTileFields,
+} from "../models/HiveModels";
 import type { JsonObject } from "../network_layer/json";
 import { keysOfKind, openBox } from "./hive_boxes_access";
 
@@ -52,33 +58,14 @@ const BOTTOM_BAR_TILES: readonly FixedTile[] = [
 
 function bottomBarTile(fixed: FixedTile, userId: number): HiveFeature {
   return new HiveFeature({
+    ...madeUpTileFields,
     id: fixed.id,
     featureKey: fixed.featureKey,
     displayName: fixed.displayName,
     order: 0,
-    mappedTags: "",
-    mappedCategory: "",
     userId: fixed.ownedByUser ? userId : -1,
     idcardFeatureTemplateId: 1,
-    activeMsg: "",
-    inactiveMsg: "",
-    urlType: "",
-    reference: "",
     originalName: fixed.originalName,
-    openWebsiteTileInApp: 1,
-    talkToDoctorDirectActionOnTile: "",
-    talkToDoctorHasWebviewUrl: "",
-    talkToDoctorWebviewUrl: "",
-    talkToDoctorAppstoreUrl: "",
-    talkToDoctorPlaystoreUrl: "",
-    rxShopLocallyUrl: "",
-    rx90daysTrialUrl: "",
-    termsUrl: "",
-    privacyUrl: "",
-    displayGenderFieldInApp: 1,
-    clientSSOInboundID: "",
-    abbrevName: "",
-    logo: "",
     appInstanceId: fixed.appInstanceId,
   });
 }

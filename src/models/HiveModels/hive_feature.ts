@@ -58,6 +58,30 @@ function userTileFields(json: JsonObject, signedInUserId: number): UserTileField
   };
 }
 
+/** What a tile that no tile list described holds besides its name and ids: empty texts, both switches on. */
+export const madeUpTileFields = {
+  mappedTags: "",
+  mappedCategory: "",
+  activeMsg: "",
+  inactiveMsg: "",
+  urlType: "",
+  reference: "",
+  openWebsiteTileInApp: 1,
+  talkToDoctorDirectActionOnTile: "",
+  talkToDoctorHasWebviewUrl: "",
+  talkToDoctorWebviewUrl: "",
+  talkToDoctorAppstoreUrl: "",
+  talkToDoctorPlaystoreUrl: "",
+  rxShopLocallyUrl: "",
+  rx90daysTrialUrl: "",
+  termsUrl: "",
+  privacyUrl: "",
+  displayGenderFieldInApp: 1,
+  clientSSOInboundID: "",
+  abbrevName: "",
+  logo: "",
+} as const satisfies Partial<RecordInit<HiveFeature>>;
+
 /** A feature tile; box "HiveTiles" keyed by tile id, and "HiveTilesBottomBar" with keys handed out by the box. */
 export class HiveFeature extends BoxRecord {
   id: number;
@@ -137,29 +161,10 @@ export class HiveFeature extends BoxRecord {
    */
   static fromUserFeatureJson(json: JsonObject, signedInUserId: number): HiveFeature {
     return new HiveFeature({
+      ...madeUpTileFields,
       id: jsonInt(json, "id", -1),
       ...userTileFields(json, signedInUserId),
-      mappedTags: "",
-      mappedCategory: "",
       idcardFeatureTemplateId: -1,
-      activeMsg: "",
-      inactiveMsg: "",
-      urlType: "",
-      reference: "",
-      openWebsiteTileInApp: 1,
-      talkToDoctorDirectActionOnTile: "",
-      talkToDoctorHasWebviewUrl: "",
-      talkToDoctorWebviewUrl: "",
-      talkToDoctorAppstoreUrl: "",
-      talkToDoctorPlaystoreUrl: "",
-      rxShopLocallyUrl: "",
-      rx90daysTrialUrl: "",
-      termsUrl: "",
-      privacyUrl: "",
-      displayGenderFieldInApp: 1,
-      clientSSOInboundID: "",
-      abbrevName: "",
-      logo: "",
       appInstanceId: -1,
     });
   }
