@@ -117,6 +117,14 @@ export class HttpClient {
     debugPrint(TAG, "not sent: not an https address (http only on loopback) ", address);
   }
 
+  /** Whether a call with the token may go out now: online, and to an address the token may be sent to. */
+  private maySend(address: string): boolean {
+    if (appGlobals.isConnected !== true) return false;
+    if (isSendableAddress(address)) return true;
+    this.refuse(address);
+    return false;
+  }
+
   /** The decrypted "response" of a judged answer, or null when there is none. */
   private async decryptedResponse(judged: unknown): Promise<string | null> {
     if (judged === null) return null;
@@ -134,11 +142,7 @@ export class HttpClient {
    * length AES refuses) fails the returned promise instead.
    */
   async postData(address: string, request: JsonObject): Promise<string | null> {
-    if (appGlobals.isConnected !== true) return "";
-    if (!isSendableAddress(address)) {
-      this.refuse(address);
-      return "";
-    }
+    if (!this.maySend(address)) return "";
     const bearer = this.storedBearer();
     let body = "";
     try {
@@ -176,11 +180,7 @@ export class HttpClient {
    * or the answer check fails (the failure is reported first).
    */
   async postDataNew(address: string, request: JsonObject): Promise<string> {
-    if (appGlobals.isConnected !== true) return "";
-    if (!isSendableAddress(address)) {
-      this.refuse(address);
-      return "";
-    }
+    if (!this.maySend(address)) return "";
     const bearer = this.storedBearer();
     let body = "";
     try {
@@ -212,11 +212,7 @@ export class HttpClient {
 
   /** Encrypts `requestText` unchanged (no envelope keys) and posts it; answers like `postData`. */
   async postDataTake(address: string, requestText: string): Promise<string | null> {
-    if (appGlobals.isConnected !== true) return "";
-    if (!isSendableAddress(address)) {
-      this.refuse(address);
-      return "";
-    }
+    if (!this.maySend(address)) return "";
     const bearer = this.storedBearer();
     let body = "";
     try {
@@ -249,11 +245,7 @@ export class HttpClient {
    * failure (reported) or a null answer, "" when offline.
    */
   async getData(address: string, requestText: string): Promise<string | null> {
-    if (appGlobals.isConnected !== true) return "";
-    if (!isSendableAddress(address)) {
-      this.refuse(address);
-      return "";
-    }
+    if (!this.maySend(address)) return "";
     const bearer = this.storedBearer();
     try {
       const answer = await this.platform.transport.request({
