@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppConfigController } from "../config/app_config_controller";
 import { currentView } from "../constants/current_view";
@@ -48,7 +48,7 @@ describe("goToLoginpage", () => {
     installPreferenceStore(phone.keyValueStore);
     await phone.keyValueStore.write("appPauseTime", 1_700_000_000_000);
     render(<ToolkitApp home={() => <NewLoginView />} backButton={null} />);
-    await screen.findByRole("heading", { name: "Kelvora" });
+    await waitFor(() => expect(document.querySelector('[data-screen="sign_in"]')).not.toBeNull());
     expect(phone.keyValueStore.read("appPauseTime")).toBe(-1);
   });
 });

@@ -1,12 +1,679 @@
-// The sign-in screen's controller. Its start switches the idle logout off until the app is next paused.
-import { migrate, setDataFromGS } from "../../helpers/preference_store";
+// The sign-in screen's controller: user name and password, the wrong-attempt lock-out, the biometric quick
+// sign-in, and where an accepted password leads (the second factor, a new password, or straight into the app).
+import { action, makeObservable, observable } from "mobx";
+import { AppConfigController } from "../../config/app_config_controller";
+import { appGlobals } from "../../constants/app_globals";
+import { currentView } from "../../constants/current_view";
+import { profileValues } from "../../constants/profile_values";
+import { sessionValues } from "../../constants/session_values";
+import { removeBadge } from "../../helper_classes/remove_badge";
+import {
+  openConfirmResetPassword,
+  openForgotPasswordView,
+  openMainOnboarding,
+  openVerifyWithEmailOrPhoneNo,
+} from "../../helpers/mfa_pages";
+import { getBoolFromGS, getStringFromGS, migrate, setDataFromGS } from "../../helpers/preference_store";
+import { openAccountInfoView, showDovrellLoginFlowDialog } from "../../helpers/sign_in_pages";
+import { openVerifyYourselfScreen } from "../../helpers/signup_pages";
+import type { ValidatePasswordResponse } from "../../models/mfa/sign_in_responses";
+import type { Biometrics, BiometricType } from "../../platform/biometrics";
+import type { TimerHandle } from "../../platform/clock";
 import { debugPrint } from "../../platform/debug_log";
-import { Controller } from "../../platform/toolkit";
+import { platform } from "../../platform/platform";
+import {
+  appNavigator,
+  browserTextInput,
+  Controller,
+  type StackNavigator,
+  type TextInput,
+  tr,
+} from "../../platform/toolkit";
+import { AuthRepository, CUSTOMER_SUCCESS_EMAIL } from "../../repositories/auth_repository";
+import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
+import { KeyChainService } from "../../services/key_chain_service";
+import { launchURL } from "../../utilities/launch_utils";
+import { convertFormatedNumberToPlain, formatPhoneNumber } from "../../utilities/number_utils";
+import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
+import { isNullOrEmpty } from "../../utilities/text_utils";
+import { EmailValidator, isValidUsername } from "../../utilities/validation_utils";
+import { FocusNode, TextEditingController } from "../../widgets/text_editing";
+import { editionLogoPath } from "./edition_logo";
+import { doDBCleanup } from "./full_local_wipe";
+import { type LoginCalls, networkLoginCalls } from "./login_calls";
+import {
+  checkUserISValid,
+  cleanWrongAttempts,
+  RetryLockMessages,
+  RetryType,
+  trackFailedAttempt,
+} from "./retry_lock";
+import { successfullyLoggedInParseData, userFullNameOf } from "./session_writer";
+import { NO_SESSION_MESSAGE } from "./sign_in_calls";
+
+const TAG = "SignIn";
+
+/** Whether the device can check its owner. */
+export enum SupportState {
+  unknown = "unknown",
+  supported = "supported",
+  unsupported = "unsupported",
+}
+
+/** The edition whose sign-in answers "no account" with the recovery dialog instead of a snack bar. */
+export const DOVRELL_FLAVOUR = "dovrell";
+/** The outside web form behind "Email is correct, contact support" (a setting of the dovrell edition). */
+export const DOVRELL_SUPPORT_FORM_URL = "https://forms.office.com/r/dovrell-hub-login-support";
+/** After a logout from the settings the automatic biometric prompt waits this long, so the user can type instead. */
+export const BIOMETRIC_DELAY_MS = 2000;
+// By name only: the route table pulls in the home frame, which the sign-in screen must not load before it is drawn.
+const HOME_FRAME_ROUTE = "/basview";
+
+/** The error-type snack bar the sign-in screen shows (no title). */
+function showError(message: string | null | undefined): void {
+  showGetXSnackBar("", message, { type: SnackType.error });
+}
+
+/** A thrown value's kind only: messages may carry request fields. */
+function errorKind(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+/** An e-mail address or a valid user name. */
+export function isUserNameAcceptable(text: string): boolean {
+  return EmailValidator.isValidEmail(text) || isValidUsername(text);
+}
+
+/** The phone of a second-factor answer as the channel choice shows it: "+1" and the number grouped 3-3-4. */
+export function signInPhoneText(phone: string | null | undefined): string {
+  if (phone === "") return "";
+  return `+1${formatPhoneNumber(convertFormatedNumberToPlain(phone ?? ""))}`;
+}
+
+export interface SignInControllerOptions {
+  calls?: LoginCalls;
+  navigator?: StackNavigator;
+  keyboard?: TextInput;
+  /** The device owner's check; the platform's when absent. */
+  biometrics?: Biometrics;
+}
 
 export class SignInController extends Controller {
+  /** The last typed user name; the e-mail of analytics events. */
+  email = "";
+  /** The stored password, for the biometric sign-in only. Never shown, never logged. */
+  password = "";
+  screentime = 0;
+  userName = "";
+  isUserNameValid = false;
+  isPasswordVisible = false;
+  isLoading = false;
+  userNameEdited = false;
+  logoPath = "";
+  readonly userNameController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly userNameFocus = new FocusNode();
+  readonly passwordFocus = new FocusNode();
+
+  supportState: SupportState = SupportState.unknown;
+  isBiometricOffered = false;
+  biometricPromptStarted = false;
+  biometricDelayTimer: TimerHandle | null = null;
+
+  private readonly calls: LoginCalls;
+  private readonly navigator: StackNavigator;
+  private readonly keyboard: TextInput;
+  private readonly biometricService: Biometrics | undefined;
+  private readonly disposers: (() => void)[] = [];
+
+  constructor(options: SignInControllerOptions = {}) {
+    super();
+    this.calls = options.calls ?? networkLoginCalls;
+    this.navigator = options.navigator ?? appNavigator;
+    this.keyboard = options.keyboard ?? browserTextInput;
+    this.biometricService = options.biometrics;
+    makeObservable(this, {
+      userName: observable,
+      isUserNameValid: observable,
+      isPasswordVisible: observable,
+      isLoading: observable,
+      logoPath: observable,
+      supportState: observable,
+      isBiometricOffered: observable,
+      changeLoadingState: action,
+      onUserNameChanged: action,
+      togglePasswordVisible: action,
+      fillUserName: action,
+      setSupportState: action,
+      setBiometricOffered: action,
+    });
+  }
+
+  private get biometrics(): Biometrics {
+    return this.biometricService ?? platform().biometrics;
+  }
+
   override onInit(): void {
+    this.logoPath = editionLogoPath();
+    if (this.navigator.registry.isRegistered(AppConfigController)) {
+      appGlobals.appBgColor = this.navigator.registry.find(AppConfigController).appColor;
+    }
+    this.screentime = screenOpenedAt();
+    void this.removeCache();
+    // No pause time: the idle-logout tests only compare a stored time of 0 or more.
     void setDataFromGS("appPauseTime", -1);
-    // The credential form reads the secure store after the old preferences have been brought over.
-    void migrate().catch((error: unknown) => debugPrint("SignIn", "migrate catchError ", String(error)));
+    this.disposers.push(
+      this.userNameFocus.addListener(() => {
+        if (this.userNameFocus.hasFocus) this.cancelBiometricDelay();
+      }),
+    );
+    void this.getUserCredentials().catch((error: unknown) =>
+      debugPrint(TAG, "getUserCredentials catchError ", errorKind(error)),
+    );
+    void this.localAuth();
+  }
+
+  override onClose(): void {
+    this.cancelBiometricDelay();
+    for (const dispose of this.disposers.splice(0)) dispose();
+  }
+
+  /** The push target waiting to be routed and the icon badge belong to the previous session. */
+  async removeCache(): Promise<void> {
+    try {
+      await AuthRepository.clearUserReference();
+    } catch (error) {
+      debugPrint(TAG, "clearUserReference catchError ", errorKind(error));
+    }
+    removeBadge();
+  }
+
+  /** Fills the user-name field from the stored user name (else the stored e-mail) and offers biometrics. */
+  async getUserCredentials(): Promise<void> {
+    await migrate();
+    this.email = getStringFromGS("email");
+    const keyChain = new KeyChainService();
+    const stored = await keyChain.read("username");
+    this.password = await keyChain.read("password");
+    this.fillUserName(stored === "" ? this.email : stored);
+    void this.getSavedPassword().catch((error: unknown) =>
+      debugPrint(TAG, "getSavedPassword catchError ", errorKind(error)),
+    );
+    const fieldText = this.userNameController.text;
+    if (!isNullOrEmpty(fieldText) && !(await checkUserISValid(RetryType.login, fieldText))) {
+      showError(RetryLockMessages.login);
+    }
+  }
+
+  /** Puts a stored name into the field; it does not count as an edit. */
+  fillUserName(text: string): void {
+    this.userName = text;
+    this.userNameController.text = text;
+    this.isUserNameValid = isUserNameAcceptable(text);
+  }
+
+  /** Every change the user makes to the user-name field. */
+  onUserNameChanged(text: string): void {
+    this.userNameEdited = true;
+    this.userNameController.text = text;
+    this.email = text;
+    this.userName = text;
+    this.isUserNameValid = isUserNameAcceptable(text);
+  }
+
+  onPasswordChanged(text: string): void {
+    this.passwordController.text = text;
+  }
+
+  togglePasswordVisible(): void {
+    this.isPasswordVisible = !this.isPasswordVisible;
+  }
+
+  changeLoadingState(flag: boolean): void {
+    this.isLoading = flag;
+  }
+
+  /** Takes the focus from both fields, which closes the keyboard. */
+  unfocusFields(): void {
+    this.userNameFocus.unfocus();
+    this.passwordFocus.unfocus();
+    this.keyboard.hide();
+  }
+
+  /** The sign-in button: the two fields exactly as typed. */
+  async onSignInPressed(): Promise<void> {
+    const signingIn = this.validateEmail(this.userNameController.text, this.passwordController.text);
+    this.unfocusFields();
+    await signingIn;
+  }
+
+  /** The password sign-in, from the sign-in button and from a passed biometric check. */
+  async validateEmail(userName: string, password: string): Promise<void> {
+    this.keyboard.hide();
+    if (!(await checkUserISValid(RetryType.login, userName))) {
+      showError(RetryLockMessages.login);
+      return;
+    }
+    if (isNullOrEmpty(userName)) {
+      showError("Please enter Email ID");
+      return;
+    }
+    if (password === "") {
+      showError("Please enter password");
+      return;
+    }
+    this.changeLoadingState(true);
+    let answer: ValidatePasswordResponse;
+    try {
+      answer = await this.calls.validatePasswordAPI(userName, password);
+    } catch (error) {
+      debugPrint(TAG, "validate password catchError ", errorKind(error));
+      this.passwordController.clear();
+      this.changeLoadingState(false);
+      await this.countWrongAttempt(userName);
+      return;
+    }
+    this.passwordController.clear();
+    try {
+      await this.handleAnswer(answer, userName, password);
+    } catch (error) {
+      // The session writer or a load of the next step failed: no signed-in screen opens.
+      debugPrint(TAG, "sign-in step catchError ", errorKind(error));
+      this.changeLoadingState(false);
+    }
+  }
+
+  private async countWrongAttempt(userName: string): Promise<void> {
+    try {
+      await trackFailedAttempt(RetryType.login, userName);
+    } catch (error) {
+      debugPrint(TAG, "trackActivity catchError ", errorKind(error));
+    }
+  }
+
+  private async handleAnswer(
+    answer: ValidatePasswordResponse,
+    userName: string,
+    password: string,
+  ): Promise<void> {
+    switch (answer.statusCode) {
+      case 200:
+        await this.acceptPassword(answer, userName, password);
+        if (answer.disableMfa === true || answer.data?.isDemoAccount === 1) await this.signInDirectly(answer);
+        else await this.askForSecondFactor(answer, userName);
+        return;
+      case 401:
+        await this.countWrongAttempt(userName);
+        showError(answer.message);
+        if (answer.passwordExpired === true) await this.openChangePwd(answer);
+        this.changeLoadingState(false);
+        return;
+      default:
+        if (this.flavour === DOVRELL_FLAVOUR) {
+          await this.showDovrellDialog(this.userNameController.text);
+        } else {
+          await this.countWrongAttempt(userName);
+          showError(answer.message);
+        }
+        this.changeLoadingState(false);
+    }
+  }
+
+  private get flavour(): string {
+    return this.navigator.registry.isRegistered(AppConfigController)
+      ? this.navigator.registry.find(AppConfigController).buildFlavor
+      : "";
+  }
+
+  /** What every accepted password stores, whichever road follows. */
+  private async acceptPassword(
+    answer: ValidatePasswordResponse,
+    userName: string,
+    password: string,
+  ): Promise<void> {
+    await setDataFromGS("loggedOut", false);
+    if (this.userNameEdited) {
+      // Another user may be signing in: the previous user's data goes before anything of this session is written.
+      await doDBCleanup();
+      this.userNameEdited = false;
+    }
+    const session = answer.data;
+    if (session) {
+      await setDataFromGS("auth_token", session.authToken);
+      sessionValues.authTokenGlobal = session.authToken ?? "";
+      appGlobals.signedInUserId = session.userId ?? 0;
+    }
+    void setDataFromGS("otp_disabled", answer.disableMfa);
+    void cleanWrongAttempts(RetryType.login, userName).catch((error: unknown) =>
+      debugPrint(TAG, "cleanWrongAttempts catchError ", errorKind(error)),
+    );
+    await setDataFromGS("email", answer.email);
+    await new KeyChainService().write("password", password);
+    if (answer.newPasswordSet !== null) {
+      void setDataFromGS(`${answer.email}_new_password_set`, answer.newPasswordSet);
+    }
+  }
+
+  /** A demonstration account or one without a second factor: the answer is the session. */
+  private async signInDirectly(answer: ValidatePasswordResponse): Promise<void> {
+    const session = answer.data;
+    if (!session) {
+      this.changeLoadingState(false);
+      showError(isNullOrEmpty(answer.message) ? NO_SESSION_MESSAGE : answer.message);
+      return;
+    }
+    void setDataFromGS("phone", answer.phone);
+    await new KeyChainService().write("username", answer.username);
+    sessionValues.userFullNameGlobal = userFullNameOf(session);
+    await successfullyLoggedInParseData(answer.email ?? "", session, { username: answer.username });
+    void this.loadAllFeatures();
+    void this.loadAllTags();
+    void this.goToNextStep();
+  }
+
+  private async loadAllFeatures(): Promise<void> {
+    try {
+      const stored = this.calls.storedFeatures();
+      appGlobals.globalFeatures = stored ?? (await this.calls.getFeatures()) ?? [];
+    } catch (error) {
+      debugPrint(TAG, "get tiles catchError ", errorKind(error));
+    }
+  }
+
+  private async loadAllTags(): Promise<void> {
+    try {
+      const stored = this.calls.storedTags();
+      appGlobals.globalTags = stored ?? (await this.calls.getTags()) ?? [];
+    } catch (error) {
+      debugPrint(TAG, "get tags catchError ", errorKind(error));
+      appGlobals.globalTags = [];
+    }
+  }
+
+  private async askForSecondFactor(answer: ValidatePasswordResponse, userName: string): Promise<void> {
+    const phone = signInPhoneText(answer.phone);
+    this.changeLoadingState(false);
+    if (answer.passwordExpired === true) {
+      await this.openChangePwd(answer);
+      return;
+    }
+    await openVerifyWithEmailOrPhoneNo(
+      {
+        email: answer.email,
+        phone,
+        isSignIn: true,
+        username: userName,
+        forgotPasswordMode: false,
+        userId: String(answer.signedInUserId),
+        isSignup: false,
+      },
+      this.navigator,
+    );
+  }
+
+  /** The expired password: the new-password screen on top of this one. */
+  async openChangePwd(answer: ValidatePasswordResponse): Promise<void> {
+    void VUVIded.sendNavigateEvent(
+      "UpdatePasswordScreen",
+      "Sign Up",
+      "OtpForgotPasswordClick",
+      this.millis(),
+      {
+        beforeLogin: true,
+        email: this.email,
+      },
+    );
+    await openConfirmResetPassword(
+      { email: answer.email, userId: String(answer.signedInUserId) },
+      this.navigator,
+    );
+  }
+
+  private millis(): number {
+    return timeOnScreen(this.screentime);
+  }
+
+  /** After a direct sign-in: onboarding, the home frame or the account editor. Always ends the busy state. */
+  async goToNextStep(): Promise<void> {
+    try {
+      if (this.calls.storedEventPointKeys().length === 0 && sessionValues.allowGamificationGlobal === 1) {
+        void this.calls
+          .getEventPoints()
+          .catch((error: unknown) => debugPrint(TAG, "event points catchError ", errorKind(error)));
+      }
+      appGlobals.globalUserTags = (await this.calls.getUserTags()) ?? [];
+      appGlobals.globalUserFeatures = (await this.calls.getUserFeatures()) ?? [];
+      let profile = this.calls.storedProfile();
+      if (!profile || isNullOrEmpty(profile.firstName) || isNullOrEmpty(profile.lastName)) {
+        profile = await this.calls.getProfile();
+      }
+      const loginAction = () =>
+        void VUVIded.sendUserActionEvent("Login", "Login", { beforeLogin: true, sendImmidealty: true });
+      if (profile && appGlobals.globalUserFeatures.length === 0 && appGlobals.globalUserTags.length === 0) {
+        void VUVIded.sendNavigateEvent("Onboarding", "Login", "Login", this.millis(), {
+          beforeLogin: true,
+          email: this.email,
+        });
+        loginAction();
+        this.changeLoadingState(false);
+        currentView.kCurrentView = "MainOnboarding";
+        await openMainOnboarding({ isSignup: true }, this.navigator);
+      } else if (profile && !isNullOrEmpty(profile.firstName) && !isNullOrEmpty(profile.lastName)) {
+        void VUVIded.sendNavigateEvent("Dashboard", "Login", "Login", this.millis());
+        loginAction();
+        this.changeLoadingState(false);
+        currentView.kCurrentView = "dashboard";
+        void this.navigator.offAllNamed(HOME_FRAME_ROUTE);
+      } else {
+        void VUVIded.sendNavigateEvent("Profile", "Login", "Login", this.millis(), {
+          beforeLogin: true,
+          email: this.email,
+        });
+        loginAction();
+        this.changeLoadingState(false);
+        profileValues.accountInfoAfterSignInGlobal = true;
+        currentView.kCurrentView = "AccountInfoView";
+        await openAccountInfoView({ showsave: true }, this.navigator);
+      }
+    } catch (error) {
+      debugPrint(TAG, "goToNextStep catchError ", errorKind(error));
+      this.changeLoadingState(false);
+    }
+  }
+
+  /** "Forgot your password?" */
+  async openForgotPassword(): Promise<void> {
+    this.cancelBiometricDelay();
+    void VUVIded.sendNavigateEvent("ForgotPasswordScreen", "Login", "ForgotPasswordScreen", this.millis(), {
+      beforeLogin: true,
+      email: this.userNameController.text.trim(),
+    });
+    await openForgotPasswordView(this.navigator);
+  }
+
+  /** "Contact Support": a mail to the support address. */
+  async contactSupport(): Promise<void> {
+    this.cancelBiometricDelay();
+    void VUVIded.sendUserActionEvent("contact_support", "Login", {
+      beforeLogin: true,
+      email: this.userNameController.text,
+    });
+    await launchURL(CUSTOMER_SUCCESS_EMAIL);
+  }
+
+  /** "Sign Up": the previous user's traces go, then the activation choice opens on top of this screen. */
+  async startActivation(): Promise<void> {
+    this.cancelBiometricDelay();
+    void VUVIded.sendNavigateEvent("Activate_yourself", "Login", "Activate_yourself", this.millis(), {
+      beforeLogin: true,
+      email: this.userNameController.text.trim(),
+    });
+    try {
+      await platform().localNotifications.cancelAll();
+      await AuthRepository.clearUserReference();
+    } catch (error) {
+      debugPrint(TAG, "activation clean-up catchError ", errorKind(error));
+    }
+    void doDBCleanup().catch((error: unknown) =>
+      debugPrint(TAG, "doDBCleanup catchError ", errorKind(error)),
+    );
+    removeBadge();
+    await openVerifyYourselfScreen(this.navigator);
+    const opened = this.navigator.current;
+    void opened?.result.then(() => {
+      const registry = this.navigator.registry;
+      if (registry.isRegistered(SignInController) && registry.find(SignInController) === this) {
+        registry.delete(SignInController);
+      }
+    });
+  }
+
+  /** The dovrell edition's answer to "no account found"; nothing is counted. */
+  async showDovrellDialog(enteredText: string): Promise<void> {
+    void VUVIded.sendPopupEvent("dovrell login recovery popup", { beforeLogin: true, email: enteredText });
+    const editionColour = this.navigator.registry.isRegistered(AppConfigController)
+      ? this.navigator.registry.find(AppConfigController).appColor
+      : appGlobals.appBgColor;
+    await showDovrellLoginFlowDialog(
+      {
+        enteredText,
+        editionColour,
+        onConfirm: () => {
+          this.userNameController.clear();
+          void VUVIded.sendUserActionEvent("EmailIsCorrect", "dovrell login recovery popup", {
+            beforeLogin: true,
+            email: enteredText,
+          });
+          void VUVIded.sendNavigateEvent(
+            "dovrell login recovery",
+            "dovrell login recovery popup",
+            "ButtonClick",
+            this.millis(),
+            { beforeLogin: true, email: enteredText },
+          );
+          this.navigator.back();
+          void launchURL(DOVRELL_SUPPORT_FORM_URL);
+        },
+        onCorrect: () => {
+          this.userNameController.clear();
+          void VUVIded.sendUserActionEvent("EmailIsWrong", "dovrell login recovery popup", {
+            beforeLogin: true,
+            email: enteredText,
+          });
+          void VUVIded.sendNavigateEvent(
+            "Sign Up",
+            "dovrell login recovery popup",
+            "EmailIsWrong",
+            this.millis(),
+            {
+              beforeLogin: true,
+              email: enteredText,
+            },
+          );
+          this.navigator.back();
+        },
+      },
+      this.navigator,
+    );
+  }
+
+  // Biometric quick sign-in.
+
+  setSupportState(state: SupportState): void {
+    this.supportState = state;
+  }
+
+  setBiometricOffered(offered: boolean): void {
+    this.isBiometricOffered = offered;
+  }
+
+  /** The support probe: the enrolled kinds (only to surface a platform problem), then whether a check is possible. */
+  async localAuth(): Promise<void> {
+    await this.getAvailableBiometrics();
+    try {
+      if (await this.biometrics.isDeviceSupported()) this.setSupportState(SupportState.supported);
+    } catch (error) {
+      debugPrint(TAG, "isDeviceSupported catchError ", errorKind(error));
+    }
+  }
+
+  async getAvailableBiometrics(): Promise<BiometricType[]> {
+    try {
+      return await this.biometrics.getAvailableBiometrics();
+    } catch (error) {
+      showGetXSnackBar("", error instanceof Error ? error.message : "", { type: SnackType.info });
+      return [];
+    }
+  }
+
+  /** A password is stored and the biometric switch is on. */
+  async shouldShowFaceunlockOption(): Promise<boolean> {
+    const keyChain = new KeyChainService();
+    const password = await keyChain.read("password");
+    return password !== "" && (await keyChain.read("UserTouchIdStatus")) === "1";
+  }
+
+  /** Offers the biometric button and starts the one automatic prompt of this screen. */
+  async getSavedPassword(): Promise<void> {
+    const offered = await this.shouldShowFaceunlockOption();
+    this.setBiometricOffered(offered);
+    if (!offered || this.biometricPromptStarted) return;
+    this.biometricPromptStarted = true;
+    if (getBoolFromGS("loggedOut")) {
+      this.biometricDelayTimer = platform().clock.setTimeout(() => {
+        this.biometricDelayTimer = null;
+        void this.callAuthFrom();
+      }, BIOMETRIC_DELAY_MS);
+    } else {
+      await this.callAuthFrom();
+    }
+  }
+
+  cancelBiometricDelay(): void {
+    if (this.biometricDelayTimer === null) return;
+    platform().clock.clearTimeout(this.biometricDelayTimer);
+    this.biometricDelayTimer = null;
+  }
+
+  private get biometricUser(): string {
+    return isNullOrEmpty(this.userName) ? this.email : this.userName;
+  }
+
+  /** The automatic prompt: a passed check signs in with the stored credentials; a failed one shows nothing. */
+  async callAuthFrom(): Promise<void> {
+    if (await this.authenticate()) await this.validateEmail(this.biometricUser, this.password);
+  }
+
+  /** One platform prompt; a platform error counts as a failed check. */
+  async authenticate(): Promise<boolean> {
+    try {
+      return await this.biometrics.authenticate({
+        localizedReason: tr("touch_id_message"),
+        useErrorDialogs: true,
+        stickyAuth: false,
+        sensitiveTransaction: true,
+        biometricOnly: false,
+      });
+    } catch (error) {
+      debugPrint(TAG, "authenticate: ", error instanceof Error ? error.message : String(error));
+      return false;
+    }
+  }
+
+  async cancelAuthentication(): Promise<boolean> {
+    try {
+      return await this.biometrics.stopAuthentication();
+    } catch (error) {
+      debugPrint(TAG, "stopAuthentication catchError ", errorKind(error));
+      return false;
+    }
+  }
+
+  /** The biometric button of the password row: stops a running prompt first, so two never run at once. */
+  async onBiometricPressed(): Promise<void> {
+    this.cancelBiometricDelay();
+    await this.cancelAuthentication();
+    if (await this.authenticate()) await this.validateEmail(this.biometricUser, this.password);
+    else showError("Could not login");
   }
 }

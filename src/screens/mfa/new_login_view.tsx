@@ -1,32 +1,68 @@
+// The sign-in screen: the first screen of every start and of every return to sign-in.
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { AppConfigController } from "../../config/app_config_controller";
-import { cssColor } from "../../constants/app_colors";
-import { SignInController } from "../../controllers/mfa/sign_in_controller";
+import { editionFlavour } from "../../controllers/mfa/edition_logo";
+import { SignInController, SupportState } from "../../controllers/mfa/sign_in_controller";
 import { markFirstScreenDrawn } from "../../platform/first_screen";
-import { h, sp, useController, usePut, w } from "../../platform/toolkit";
+import { type StackNavigator, useNavigator, usePopScope, usePut } from "../../platform/toolkit";
+import { CustomNormalDialog } from "../../widgets/dialogs";
+import { SignInBottomBar, SignInForm, SignInPage } from "./sign_in_parts";
 
-/** The sign-in screen: the first screen of every start. Registers its controller (a registered one is kept). */
-export const NewLoginView = observer(function NewLoginView() {
-  usePut(() => new SignInController());
-  const config = useController(AppConfigController);
+/** The back key's question. A browser page cannot close itself, so "Exit" only closes the question. */
+export function askToExit(navigator: StackNavigator): void {
+  void navigator.showDialog(() => (
+    <CustomNormalDialog
+      title="Exit App?"
+      message="Are you sure you want to exit the app?"
+      yesText="Exit"
+      noText="Cancel"
+      onYes={() => navigator.back()}
+      onNo={() => navigator.back()}
+    />
+  ));
+}
+
+/** Registers its controller (a registered one is kept and used); the back key never leaves the screen. */
+export const NewLoginView = observer(function NewLoginView({
+  createController = (navigator) => new SignInController({ navigator }),
+}: {
+  /** Tests build the controller on fakes. */
+  createController?: (navigator: StackNavigator) => SignInController;
+} = {}) {
+  const navigator = useNavigator();
+  const controller = usePut(() => createController(navigator));
   useEffect(() => markFirstScreenDrawn(), []);
+  usePopScope(() => {
+    askToExit(navigator);
+    return false;
+  });
   return (
-    <main
-      data-screen="sign_in"
-      style={{
-        minHeight: "100%",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        background: `linear-gradient(${cssColor(config.startGradient)}, ${cssColor(config.endGradient)})`,
-        color: "#ffffff",
-        padding: `${h(40)}px ${w(24)}px`,
-        boxSizing: "border-box",
-      }}
-    >
-      <h1 style={{ fontSize: sp(32), margin: 0 }}>{config.appTitle}</h1>
-    </main>
+    <SignInPage
+      busy={controller.isLoading}
+      form={
+        <SignInForm
+          logoPath={controller.logoPath}
+          flavour={editionFlavour()}
+          userName={controller.userNameController}
+          password={controller.passwordController}
+          userNameFocus={controller.userNameFocus}
+          passwordFocus={controller.passwordFocus}
+          isUserNameValid={controller.isUserNameValid}
+          isPasswordVisible={controller.isPasswordVisible}
+          showBiometricButton={
+            controller.supportState === SupportState.supported && controller.isBiometricOffered
+          }
+          onUserNameChanged={(text) => controller.onUserNameChanged(text)}
+          onPasswordChanged={(text) => controller.onPasswordChanged(text)}
+          onEditingDone={() => controller.unfocusFields()}
+          onTogglePasswordVisible={() => controller.togglePasswordVisible()}
+          onBiometric={() => void controller.onBiometricPressed()}
+          onForgotPassword={() => void controller.openForgotPassword()}
+          onSignIn={() => void controller.onSignInPressed()}
+          onSignUp={() => void controller.startActivation()}
+        />
+      }
+      bottomBar={<SignInBottomBar onContactSupport={() => void controller.contactSupport()} />}
+    />
   );
 });

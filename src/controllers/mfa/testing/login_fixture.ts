@@ -1,0 +1,141 @@
+// Test support for the sign-in screen's controller: a phone's stored state on the platform doubles, the edition
+// settings, a navigator whose root is the sign-in screen, the password answer as JSON read the way the endpoint
+// call reads it, and stand-ins for the tile, topic, profile and points loads.
+import { vi } from "vitest";
+import { AppConfigController } from "../../../config/app_config_controller";
+import { cssColor } from "../../../constants/app_colors";
+import { appGlobals } from "../../../constants/app_globals";
+import { currentView } from "../../../constants/current_view";
+import { profileValues } from "../../../constants/profile_values";
+import { sessionValues } from "../../../constants/session_values";
+import { HiveUserProfile } from "../../../models/HiveModels";
+import { ValidatePasswordResponse } from "../../../models/mfa/sign_in_responses";
+import type { JsonObject } from "../../../network_layer/json";
+import type { TestPlatform } from "../../../platform/test_platform";
+import {
+  appNavigator,
+  FakeTextInput,
+  registry,
+  type SnackbarHandle,
+  snackbars,
+} from "../../../platform/toolkit";
+import { VUVIded } from "../../../services/analytics";
+import { StoredDevice } from "../../../services/testing/stored_device";
+import { RED } from "../../../utilities/snackbar_helper";
+import type { LoginCalls } from "../login_calls";
+import { SignInController } from "../sign_in_controller";
+
+export const KELVO = 0xffc9252c;
+
+/** What "v1/validate-password" answers next: JSON, a failure, or one per call in turn. */
+export type PasswordAnswer = JsonObject | Error;
+
+export interface LoginFixture {
+  app: TestPlatform;
+  device: StoredDevice;
+  config: AppConfigController;
+  keyboard: FakeTextInput;
+  calls: { [K in keyof LoginCalls]: ReturnType<typeof vi.fn> & LoginCalls[K] };
+  /** Answers of the next password calls, in order; a call without one fails as an offline call does. */
+  answers: PasswordAnswer[];
+  analytics: {
+    navigate: ReturnType<typeof vi.spyOn>;
+    action: ReturnType<typeof vi.spyOn>;
+    popup: ReturnType<typeof vi.spyOn>;
+  };
+  /** Builds and registers the controller (its start hook runs) and lets its start work finish. */
+  start(): Promise<SignInController>;
+  /** The snack bars shown or waiting, oldest first. */
+  snacks(): { message: string; error: boolean }[];
+  /** Names of the routes on the stack, bottom first. */
+  stack(): (string | undefined)[];
+  /** Lets started work (lazily loaded pages, not-awaited writes) finish. */
+  settle(): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+/** A stored or downloaded profile. */
+export function profile(firstName: string, lastName: string, userId = 7001): HiveUserProfile {
+  return HiveUserProfile.fromLogin(
+    { user_id: userId, first_name: firstName, last_name: lastName },
+    "help@firm.test",
+  );
+}
+
+export async function setUpLogin(): Promise<LoginFixture> {
+  const device = new StoredDevice();
+  const app = await device.start();
+  registry.reset();
+  appNavigator.reset();
+  appNavigator.configure({ routes: [{ name: "/basview", page: () => null }] });
+  void appNavigator.push(() => null, { name: "sign_in" });
+  const config = registry.put(new AppConfigController(), { permanent: true });
+  config.setBuildFlavor("kelvo");
+  config.setAppColor(KELVO);
+  const answers: PasswordAnswer[] = [];
+  const calls = {
+    validatePasswordAPI: vi.fn(async () => {
+      const next = answers.shift();
+      if (next === undefined) throw new SyntaxError("FormatException: no answer");
+      if (next instanceof Error) throw next;
+      return ValidatePasswordResponse.fromJson(next);
+    }),
+    storedFeatures: vi.fn(() => null),
+    getFeatures: vi.fn(async () => null),
+    storedTags: vi.fn(() => null),
+    getTags: vi.fn(async () => null),
+    getUserTags: vi.fn(async () => null),
+    getUserFeatures: vi.fn(async () => null),
+    storedProfile: vi.fn(() => null),
+    getProfile: vi.fn(async () => null),
+    storedEventPointKeys: vi.fn(() => []),
+    getEventPoints: vi.fn(async () => {}),
+  } as unknown as LoginFixture["calls"];
+  const keyboard = new FakeTextInput();
+  const analytics = {
+    navigate: vi.spyOn(VUVIded, "sendNavigateEvent").mockResolvedValue(),
+    action: vi.spyOn(VUVIded, "sendUserActionEvent").mockResolvedValue(),
+    popup: vi.spyOn(VUVIded, "sendPopupEvent").mockResolvedValue(),
+  };
+  const settle = async () => {
+    for (let i = 0; i < 30; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return {
+    app,
+    device,
+    config,
+    keyboard,
+    calls,
+    answers,
+    analytics,
+    async start() {
+      const controller = registry.put(new SignInController({ calls, navigator: appNavigator, keyboard }));
+      await settle();
+      return controller;
+    },
+    snacks: () =>
+      [snackbars.current, ...snackbars.queued]
+        .filter((handle): handle is SnackbarHandle => handle !== undefined)
+        .map((handle) => ({
+          message: handle.options.message ?? "",
+          error: handle.options.backgroundColor === cssColor(RED),
+        })),
+    stack: () => appNavigator.getStack().map((route) => route.name),
+    settle,
+    async dispose() {
+      vi.restoreAllMocks();
+      snackbars.closeAll();
+      appNavigator.reset();
+      registry.reset();
+      appGlobals.signedInUserId = 0;
+      appGlobals.globalFeatures = [];
+      appGlobals.globalUserFeatures = [];
+      appGlobals.globalTags = [];
+      appGlobals.globalUserTags = [];
+      sessionValues.userFullNameGlobal = "";
+      profileValues.accountInfoAfterSignInGlobal = false;
+      currentView.kCurrentView = "dashboard";
+      await device.dispose();
+    },
+  };
+}
