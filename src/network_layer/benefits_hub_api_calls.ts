@@ -9,7 +9,7 @@ import { PlansSummaryRequest, UserPlansDetail } from "../models/benefits_hub/pla
 import { CommonNoParamRequest } from "../models/common/common_request";
 import { callApi } from "./api_call";
 import { APIPath } from "./api_path";
-import { packageInfo, sessionToken, timeStamp } from "./request_values";
+import { commonRequestFields, sessionToken, timeStamp } from "./request_values";
 
 /** No error hook: a failure the client passes on reaches the caller unreported. */
 export async function callBenefitsHubApi(): Promise<UserPlansResponse> {
@@ -18,25 +18,15 @@ export async function callBenefitsHubApi(): Promise<UserPlansResponse> {
 }
 
 export async function getPlanTypes(): Promise<PlanTypesObject> {
-  const info = await packageInfo();
-  const record = new CommonNoParamRequest({
-    token: sessionToken(),
-    buildNumber: info.buildNumber,
-    version: info.version,
-    timeStamp: timeStamp(),
-  });
+  const record = new CommonNoParamRequest(await commonRequestFields(sessionToken()));
   return callApi(APIPath.getPlanTypes, record, PlanTypesObject.fromJson);
 }
 
 /** No error hook, like the hub. */
 export async function getUserPlanSummary(planId: string): Promise<UserPlansDetail> {
-  const info = await packageInfo();
   const record = new PlansSummaryRequest({
-    token: sessionToken(),
-    timeStamp: timeStamp(),
+    ...(await commonRequestFields(sessionToken())),
     planId,
-    buildNumber: info.buildNumber,
-    version: info.version,
   });
   return callApi(APIPath.getSummaryPlanInfo, record, UserPlansDetail.fromJson, { errorHook: false });
 }

@@ -23,6 +23,7 @@ import { HttpClient } from "./http_client";
 import { jsonDecodeObject } from "./json";
 import {
   baseRequestFields,
+  commonRequestFields,
   packageInfo,
   sessionToken,
   storedToken,
@@ -130,13 +131,7 @@ export async function callPokitdokAPI(): Promise<CommonRedirectUrlObject> {
 
 /** A failed call gives an empty record (no status, no address); offline still fails with a format error. */
 export async function bswiftAPI(): Promise<BswiftObject> {
-  const info = await packageInfo();
-  const record = new CommonNoParamRequest({
-    token: storedToken(),
-    buildNumber: info.buildNumber,
-    version: info.version,
-    timeStamp: timeStamp(),
-  });
+  const record = new CommonNoParamRequest(await commonRequestFields(storedToken()));
   return callApi(APIPath.bswift, record, BswiftObject.fromJson, { madeUpAnswer: "{}" });
 }
 
@@ -145,15 +140,11 @@ export async function bswiftSSOAPI(
   abbrevName: string,
   clientSSOInboundID: string,
 ): Promise<BswiftObject> {
-  const info = await packageInfo();
   const record = new BswiftSSORequest({
-    token: sessionToken(),
-    timeStamp: timeStamp(),
+    ...(await commonRequestFields(sessionToken())),
     email,
     abbrevName,
     clientSSOInboundID,
-    buildNumber: info.buildNumber,
-    version: info.version,
   });
   const address = APIPathHelper.getValue(APIPath.bswiftsso);
   debugPrint(TAG, "\nbswiftAPIsso api=", address, "\n bodyParam=", JSON.stringify(record.toJson()));
@@ -161,13 +152,7 @@ export async function bswiftSSOAPI(
 }
 
 export async function chatBotAPI(): Promise<ChatObject> {
-  const info = await packageInfo();
-  const record = new ChatbotRequest({
-    token: storedToken(),
-    buildNumber: info.buildNumber,
-    version: info.version,
-    timeStamp: timeStamp(),
-  });
+  const record = new ChatbotRequest(await commonRequestFields(storedToken()));
   const address = APIPathHelper.getValue(APIPath.chatBot);
   debugPrint(TAG, "\nchat api=", address, "\n bodyParam=", JSON.stringify(record.toJson()));
   return callApi(APIPath.chatBot, record, ChatObject.fromJson);
@@ -175,12 +160,8 @@ export async function chatBotAPI(): Promise<ChatObject> {
 
 /** The portal page of a feature tile. Its answer holds a sign-on address, so only its status is printed. */
 export async function ssoApi(featureKey: string): Promise<ChatObject> {
-  const info = await packageInfo();
   const record = new SSORequest({
-    token: storedToken(),
-    buildNumber: info.buildNumber,
-    version: info.version,
-    timeStamp: timeStamp(),
+    ...(await commonRequestFields(storedToken())),
     featureKey,
   });
   const address = APIPathHelper.getValue(APIPath.ssoRedirectURL);

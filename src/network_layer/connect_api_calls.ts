@@ -30,7 +30,7 @@ import { LikeReactRequestObj, LikeRequestObj } from "../models/reactions/react_a
 import { callApi, packageInfo, storedToken, timeStamp } from "./api_call";
 import { APIPath } from "./api_path";
 import { deltaOf, FeedStamp, writeStampOn200 } from "./feed_sync_stamps";
-import { sessionToken, untypedToken } from "./request_values";
+import { commonRequestFields, sessionToken, untypedToken } from "./request_values";
 import { recordZone } from "./zone_fields";
 
 /** Page size of the recognised co-workers of a post. */
@@ -121,14 +121,10 @@ export async function likePostReactApi(
   mappingId: number,
   type: string,
 ): Promise<BaseApiResponseObject> {
-  const info = await packageInfo();
   const record = new LikeRequestObj({
+    ...(await commonRequestFields(storedToken())),
     messageId,
     mappingId,
-    timeStamp: timeStamp(),
-    token: storedToken(),
-    buildNumber: info.buildNumber,
-    version: info.version,
     reactionKey,
     type,
   });
@@ -140,14 +136,10 @@ export async function likePostReactByUserApi(
   messageId: number,
   mappingId: number,
 ): Promise<LikeOfReactResponseObject> {
-  const info = await packageInfo();
   const record = new LikeReactRequestObj({
+    ...(await commonRequestFields(storedToken())),
     messageId,
     mappingId,
-    timeStamp: timeStamp(),
-    token: storedToken(),
-    buildNumber: info.buildNumber,
-    version: info.version,
   });
   return callApi(APIPath.getReactUsers, record, LikeOfReactResponseObject.fromJson);
 }
@@ -162,14 +154,10 @@ export async function likeDislikeMsgComment(
   commentId?: number | null,
   parentCommentId?: number | null,
 ): Promise<BaseApiResponseObject> {
-  const info = await packageInfo();
   const record = new LikeDislikeMessageNComments({
+    ...(await commonRequestFields(storedToken())),
     mappingId,
     action,
-    timeStamp: timeStamp(),
-    token: storedToken(),
-    buildNumber: info.buildNumber,
-    version: info.version,
     commentId,
     parentCommentId,
   });
@@ -286,12 +274,6 @@ export async function getPinnedMessagesAPICall(): Promise<MessageApiObject> {
 
 /** The feed's filter chips. */
 export async function getConnectTags(): Promise<ConnectTagsResponse> {
-  const info = await packageInfo();
-  const record = new CommonNoParamRequest({
-    token: storedToken(),
-    buildNumber: info.buildNumber,
-    version: info.version,
-    timeStamp: timeStamp(),
-  });
+  const record = new CommonNoParamRequest(await commonRequestFields(storedToken()));
   return callApi(APIPath.getConnectTags, record, ConnectTagsResponse.fromJson);
 }

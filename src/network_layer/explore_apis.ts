@@ -14,10 +14,10 @@ import {
 } from "../models/explore/explore_requests";
 import { LikeOfReactResponseObject } from "../models/reactions/like_of_react_response";
 import { debugPrint } from "../platform/debug_log";
-import { callApi, packageInfo, storedToken, timeStamp } from "./api_call";
+import { callApi, storedToken } from "./api_call";
 import { APIPath } from "./api_path";
 import { errorText } from "./app_exceptions";
-import { sessionToken } from "./request_values";
+import { commonRequestFields, sessionToken } from "./request_values";
 import { recordZone } from "./zone_fields";
 
 const TAG = "ExploreApis";
@@ -40,26 +40,16 @@ export async function getContentDataApi(contentId?: number | null): Promise<Conn
 
 /** The dashboard's selection of content items. */
 export async function getDashboardExploreDataApi(): Promise<ConnectContentData> {
-  const info = await packageInfo();
-  const record = new CommonNoParamRequest({
-    token: storedToken(),
-    buildNumber: info.buildNumber,
-    version: info.version,
-    timeStamp: timeStamp(),
-  });
+  const record = new CommonNoParamRequest(await commonRequestFields(storedToken()));
   return callApi(APIPath.getDashboardBlogsData, record, (json) => ConnectContentData.fromJson(json));
 }
 
 /** Who reacted on a content item, grouped by reaction. */
 export async function getExploreReactUsers(contentId: number): Promise<LikeOfReactResponseObject> {
-  const info = await packageInfo();
   const record = new LikeReactExploreContentRequestObj({
+    ...(await commonRequestFields(storedToken())),
     contentId,
     commentId: 0,
-    timeStamp: timeStamp(),
-    token: storedToken(),
-    buildNumber: info.buildNumber,
-    version: info.version,
   });
   return callApi(APIPath.exploreReactUsers, record, LikeOfReactResponseObject.fromJson, {
     requestCopy: "map",
@@ -73,12 +63,8 @@ export async function reactForExploreContent(
   type: string,
   commentId: number,
 ): Promise<BaseApiResponseObject> {
-  const info = await packageInfo();
   const record = new ReactForExplore({
-    timeStamp: timeStamp(),
-    token: sessionToken(),
-    buildNumber: info.buildNumber,
-    version: info.version,
+    ...(await commonRequestFields(sessionToken())),
     type,
     commentId,
     contentId,

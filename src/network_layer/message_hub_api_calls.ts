@@ -43,7 +43,7 @@ import { reportFailedCall } from "./error_reports";
 import { FeedStamp, writeStampOn200 } from "./feed_sync_stamps";
 import { HttpClient } from "./http_client";
 import { isJsonObject } from "./json";
-import { sessionToken } from "./request_values";
+import { commonRequestFields, sessionToken } from "./request_values";
 
 const TAG = "MessageHub";
 
@@ -98,14 +98,10 @@ export async function getLikeedUserlist(
   mappingId: number,
   commentId?: number | null,
 ): Promise<LikedByUserListObject> {
-  const info = await packageInfo();
   const record = new GetLikedUsersRequest({
+    ...(await commonRequestFields(storedToken())),
     mappingId,
     commentId,
-    timeStamp: timeStamp(),
-    token: storedToken(),
-    buildNumber: info.buildNumber,
-    version: info.version,
   });
   return callApi(APIPath.getLikeUsers, record, LikedByUserListObject.fromJson, { requestCopy: "map" });
 }
@@ -183,14 +179,7 @@ function byFullName(a: Employees, b: Employees): number {
 }
 
 async function coworkerSearchFields(search: string) {
-  const info = await packageInfo();
-  return {
-    search,
-    timeStamp: timeStamp(),
-    token: storedToken(),
-    buildNumber: info.buildNumber,
-    version: info.version,
-  };
+  return { search, ...(await commonRequestFields(storedToken())) };
 }
 
 /**
@@ -259,13 +248,7 @@ export async function callgetAllStopWords(): Promise<StopWordsObj> {
 
 /** The posts of the Home tab's Connect card. */
 export async function getDashboardConnectData(): Promise<MessageApiObject> {
-  const info = await packageInfo();
-  const record = new CommonNoParamRequest({
-    token: storedToken(),
-    buildNumber: info.buildNumber,
-    version: info.version,
-    timeStamp: timeStamp(),
-  });
+  const record = new CommonNoParamRequest(await commonRequestFields(storedToken()));
   return callApi(APIPath.getDashboardContentData, record, MessageApiObject.fromJson);
 }
 

@@ -1,7 +1,7 @@
 // Values that the call functions put into their request records, read afresh for each call.
 import { appGlobals } from "../constants/app_globals";
 import { getDataFromGS, getNewStringFromGS } from "../helpers/preference_store";
-import type { BaseApiRequestFields } from "../models/common/common_request";
+import type { BaseApiRequestFields, CommonRequestFields } from "../models/common/common_request";
 import type { DeviceType } from "../platform/device_info/types";
 import type { PackageInfo } from "../platform/package_info";
 import { packageInfo, storedToken, timeStamp } from "./api_call";
@@ -57,6 +57,12 @@ export async function baseRequestFields(
     token,
     ...storeTargets(info),
   };
+}
+
+/** The token, build, version and time stamp that most list and action requests carry. */
+export async function commonRequestFields(token: string): Promise<CommonRequestFields> {
+  const info = await packageInfo();
+  return { token, buildNumber: info.buildNumber, version: info.version, timeStamp: timeStamp() };
 }
 
 export { packageInfo, storedToken, timeStamp };
