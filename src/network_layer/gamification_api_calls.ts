@@ -16,18 +16,13 @@ import {
 } from "../models/gamification/points_history";
 import { callApi, packageInfo, storedToken, timeStamp } from "./api_call";
 import { APIPath } from "./api_path";
+import { commonRequestFields } from "./request_values";
 
 /** The preference that holds when the user last viewed the points history (Unix seconds as text). */
 export const HISTORY_POINTS_TIME_KEY = "gamification_history_points_time";
 
 async function commonRequest(token: string): Promise<CommonNoParamRequest> {
-  const info = await packageInfo();
-  return new CommonNoParamRequest({
-    token,
-    buildNumber: info.buildNumber,
-    version: info.version,
-    timeStamp: timeStamp(),
-  });
+  return new CommonNoParamRequest(await commonRequestFields(token));
 }
 
 async function pageFields(offset: string, limit: string) {

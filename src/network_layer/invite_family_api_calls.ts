@@ -14,12 +14,10 @@ import {
 } from "../models/invite_family/invite_family_response";
 import { callApi } from "./api_call";
 import { APIPath } from "./api_path";
-import { packageInfo, timeStamp, untypedToken } from "./request_values";
+import { commonRequestFields, untypedToken } from "./request_values";
 
-async function envelope() {
-  const token = untypedToken();
-  const info = await packageInfo();
-  return { token, timeStamp: timeStamp(), buildNumber: info.buildNumber, version: info.version };
+function envelope() {
+  return commonRequestFields(untypedToken());
 }
 
 export async function familyDetails(): Promise<FamilyAPIObject> {
