@@ -196,6 +196,25 @@ export function reactionMap(state: SimState, reactions: Map<number, string>): Js
   return [...byKey].map(([key, users]) => ({ reaction_key: key, total: users.length, users }));
 }
 
+/**
+ * Who reacted, grouped by reaction key as the who-reacted answers are: {"<key>": [{"reaction_key", "full_name",
+ * "profile_image"}]}.
+ */
+export function whoReacted(state: SimState, reactions: Iterable<[number, string]>): JsonObject {
+  const grouped: JsonObject = {};
+  for (const [userId, key] of reactions) {
+    const person = people(state).get(userId);
+    const list = (grouped[key] as JsonObject[] | undefined) ?? [];
+    list.push({
+      reaction_key: key,
+      full_name: person?.full_name ?? "",
+      profile_image: person?.profile_image ?? "",
+    });
+    grouped[key] = list;
+  }
+  return grouped;
+}
+
 function liveComments(post: StoredPost, viewerId: number): StoredComment[] {
   return post.comments.filter((c) => c.deletedAt === "" && !c.flaggedBy.has(viewerId));
 }

@@ -1,7 +1,7 @@
 // The challenge hub: custom challenges with their log windows (streaks), standard and progress challenges,
 // joining, leaving and logging, the leaderboards and the reactions on leaders. Challenge dates in the seed are
 // relative to the server's start; who joined and what was logged is kept in memory per server.
-import { feedStore, type StoredPost } from "../feed_store";
+import { feedStore, type StoredPost, whoReacted } from "../feed_store";
 import {
   awardPoints,
   backendTime,
@@ -344,19 +344,8 @@ function leaders(challenge: Challenge): { userId: number; count: number }[] {
     .sort((a, b) => b.count - a.count || a.userId - b.userId);
 }
 
-function whoReacted(state: SimState, reactions: Iterable<[number, string]>): JsonObject {
-  const grouped: JsonObject = {};
-  for (const [userId, key] of reactions) {
-    const person = people(state).get(userId);
-    const list = (grouped[key] as JsonObject[] | undefined) ?? [];
-    list.push({
-      reaction_key: key,
-      full_name: person?.full_name ?? "",
-      profile_image: person?.profile_image ?? "",
-    });
-    grouped[key] = list;
-  }
-  return { status_code: 200, message: OK, user_reactions: grouped };
+function reactionsAnswer(state: SimState, reactions: Iterable<[number, string]>): HandlerResult {
+  return answer({ status_code: 200, message: OK, user_reactions: whoReacted(state, reactions) });
 }
 
 /** A feed post made of a streak log, shown in the feed and on the challenge's board. */
@@ -654,7 +643,7 @@ export const challengeHandlers: EndpointHandler[] = [
     methods: ["POST"],
     handle: withUser((_u, { state, body }) => {
       const challenge = findChallenge(state, intField(body, "challenge_id"));
-      return answer(whoReacted(state, reactionsOn(state, challenge.id, intField(body, "leader_id"))));
+      return reactionsAnswer(state, reactionsOn(state, challenge.id, intField(body, "leader_id")));
     }),
   },
   {
@@ -666,7 +655,7 @@ export const challengeHandlers: EndpointHandler[] = [
       for (const [key, reactions] of memory(state).reactions) {
         if (key.endsWith(`:${leaderId}`)) all.push(...reactions);
       }
-      return answer(whoReacted(state, all));
+      return reactionsAnswer(state, all);
     }),
   },
 ];

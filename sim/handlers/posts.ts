@@ -1,7 +1,15 @@
 // Posts of the Connect feed: publishing (user posts and recognitions), pictures, deletion, reactions, who reacted,
 // the recognised co-workers of a post, the marks on a post and the composer's templates.
 
-import { feedStore, findPost, type MarkKind, type StoredPost, touch, visibleTo } from "../feed_store";
+import {
+  feedStore,
+  findPost,
+  type MarkKind,
+  type StoredPost,
+  touch,
+  visibleTo,
+  whoReacted,
+} from "../feed_store";
 import { storeUpload } from "../media";
 import { dateTimeText, people } from "../people";
 import { requestOrigin } from "../remote_config";
@@ -244,22 +252,7 @@ export const postHandlers: EndpointHandler[] = [
   },
 ];
 
-/**
- * Who reacted, grouped by reaction key as the who-reacted answers are: {"<key>": [{"reaction_key", "full_name",
- * "profile_image"}]}. With nobody the back end sends an empty list instead of an object.
- */
+/** Who reacted ({"<key>": [...]}, see `whoReacted`); with nobody the back end sends an empty list instead. */
 export function reactedUsers(state: SimState, reactions: Map<number, string>): JsonObject | unknown[] {
-  if (reactions.size === 0) return [];
-  const grouped: JsonObject = {};
-  for (const [userId, key] of reactions) {
-    const person = people(state).get(userId);
-    const list = (grouped[key] as JsonObject[] | undefined) ?? [];
-    list.push({
-      reaction_key: key,
-      full_name: person?.full_name ?? "",
-      profile_image: person?.profile_image ?? "",
-    });
-    grouped[key] = list;
-  }
-  return grouped;
+  return reactions.size === 0 ? [] : whoReacted(state, reactions);
 }
