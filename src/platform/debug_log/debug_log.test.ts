@@ -12,8 +12,8 @@ describe("maskSecrets on texts", () => {
     ],
     [
       "nested JSON",
-      '{"user":{"auth_token":"Bearer abc.def"},"list":[{"service_key":"sk"}]}',
-      `{"user":{"auth_token":"${M}"},"list":[{"service_key":"${M}"}]}`,
+      '{"user":{"auth_token":"Bearer abc.def","passwd_token":"pt"},"list":[{"service_key":"sk"}]}',
+      `{"user":{"auth_token":"${M}","passwd_token":"${M}"},"list":[{"service_key":"${M}"}]}`,
     ],
     [
       "JSON text inside JSON",

@@ -1,10 +1,11 @@
 /** What a secret value is replaced by in debug lines and error reports. */
 export const SECRET_MASK = "*****";
 
-// Values of these names never leave the app readable. The first seven travel in request bodies; the rest are
-// header and configuration names that would otherwise carry keys into a log line.
+// Values of these names never leave the app readable. The first eight travel in request and session bodies; the
+// rest are header and configuration names that would otherwise carry keys into a log line.
 const SECRET_NAMES = [
   "auth_token",
+  "passwd_token",
   "password",
   "confirm_password",
   "encrypted_password",
