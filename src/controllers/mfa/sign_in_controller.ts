@@ -3,19 +3,8 @@
 import { action, makeObservable, observable } from "mobx";
 import { AppConfigController } from "../../config/app_config_controller";
 import { appGlobals } from "../../constants/app_globals";
-import { currentView } from "../../constants/current_view";
-import { profileValues } from "../../constants/profile_values";
-import { sessionValues } from "../../constants/session_values";
 import { removeBadge } from "../../helper_classes/remove_badge";
-import {
-  openConfirmResetPassword,
-  openForgotPasswordView,
-  openMainOnboarding,
-  openVerifyWithEmailOrPhoneNo,
-} from "../../helpers/mfa_pages";
 import { getBoolFromGS, getStringFromGS, migrate, setDataFromGS } from "../../helpers/preference_store";
-import { openAccountInfoView, showDovrellLoginFlowDialog } from "../../helpers/sign_in_pages";
-import { openVerifyYourselfScreen } from "../../helpers/signup_pages";
 import type { ValidatePasswordResponse } from "../../models/mfa/sign_in_responses";
 import type { Biometrics, BiometricType } from "../../platform/biometrics";
 import type { TimerHandle } from "../../platform/clock";
@@ -29,29 +18,23 @@ import {
   type TextInput,
   tr,
 } from "../../platform/toolkit";
-import { AuthRepository, CUSTOMER_SUCCESS_EMAIL } from "../../repositories/auth_repository";
-import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
+import { AuthRepository } from "../../repositories/auth_repository";
+import { screenOpenedAt, timeOnScreen } from "../../services/analytics";
 import { KeyChainService } from "../../services/key_chain_service";
-import { launchURL } from "../../utilities/launch_utils";
 import { convertFormatedNumberToPlain, formatPhoneNumber } from "../../utilities/number_utils";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../utilities/text_utils";
 import { EmailValidator, isValidUsername } from "../../utilities/validation_utils";
 import { FocusNode, TextEditingController } from "../../widgets/text_editing";
 import { editionLogoPath } from "./edition_logo";
-import { doDBCleanup } from "./full_local_wipe";
-import { type LoginCalls, networkLoginCalls } from "./login_calls";
-import {
-  checkUserISValid,
-  cleanWrongAttempts,
-  RetryLockMessages,
-  RetryType,
-  trackFailedAttempt,
-} from "./retry_lock";
-import { successfullyLoggedInParseData, userFullNameOf } from "./session_writer";
-import { NO_SESSION_MESSAGE } from "./sign_in_calls";
+import type { LoginCalls } from "./login_calls";
+import { checkUserISValid, RetryLockMessages, RetryType, trackFailedAttempt } from "./retry_lock";
 
 const TAG = "SignIn";
+
+// What follows an answer and the ways off the screen load on first use: none of it is needed before the sign-in
+// screen is drawn, and with the calls, the session writer and the wipe it is the larger part of sign-in.
+const loadRoads = () => import("./sign_in_roads");
 
 /** Whether the device can check its owner. */
 export enum SupportState {
@@ -67,15 +50,15 @@ export const DOVRELL_SUPPORT_FORM_URL = "https://forms.office.com/r/dovrell-hub-
 /** After a logout from the settings the automatic biometric prompt waits this long, so the user can type instead. */
 export const BIOMETRIC_DELAY_MS = 2000;
 // By name only: the route table pulls in the home frame, which the sign-in screen must not load before it is drawn.
-const HOME_FRAME_ROUTE = "/basview";
+export const HOME_FRAME_ROUTE = "/basview";
 
 /** The error-type snack bar the sign-in screen shows (no title). */
-function showError(message: string | null | undefined): void {
+export function showError(message: string | null | undefined): void {
   showGetXSnackBar("", message, { type: SnackType.error });
 }
 
 /** A thrown value's kind only: messages may carry request fields. */
-function errorKind(error: unknown): string {
+export function errorKind(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
 
@@ -120,15 +103,16 @@ export class SignInController extends Controller {
   biometricPromptStarted = false;
   biometricDelayTimer: TimerHandle | null = null;
 
-  private readonly calls: LoginCalls;
-  private readonly navigator: StackNavigator;
+  private readonly givenCalls: LoginCalls | undefined;
+  private loadedCalls: Promise<LoginCalls> | null = null;
+  readonly navigator: StackNavigator;
   private readonly keyboard: TextInput;
   private readonly biometricService: Biometrics | undefined;
   private readonly disposers: (() => void)[] = [];
 
   constructor(options: SignInControllerOptions = {}) {
     super();
-    this.calls = options.calls ?? networkLoginCalls;
+    this.givenCalls = options.calls;
     this.navigator = options.navigator ?? appNavigator;
     this.keyboard = options.keyboard ?? browserTextInput;
     this.biometricService = options.biometrics;
@@ -151,6 +135,13 @@ export class SignInController extends Controller {
 
   private get biometrics(): Biometrics {
     return this.biometricService ?? platform().biometrics;
+  }
+
+  /** The back end and stored-data calls (loaded on first use unless given). */
+  calls(): Promise<LoginCalls> {
+    if (this.givenCalls) return Promise.resolve(this.givenCalls);
+    this.loadedCalls ??= import("./login_calls").then((m) => m.networkLoginCalls);
+    return this.loadedCalls;
   }
 
   override onInit(): void {
@@ -265,7 +256,7 @@ export class SignInController extends Controller {
     this.changeLoadingState(true);
     let answer: ValidatePasswordResponse;
     try {
-      answer = await this.calls.validatePasswordAPI(userName, password);
+      answer = await (await this.calls()).validatePasswordAPI(userName, password);
     } catch (error) {
       debugPrint(TAG, "validate password catchError ", errorKind(error));
       this.passwordController.clear();
@@ -283,7 +274,8 @@ export class SignInController extends Controller {
     }
   }
 
-  private async countWrongAttempt(userName: string): Promise<void> {
+  /** One more failure of `login` for the user name as typed. */
+  async countWrongAttempt(userName: string): Promise<void> {
     try {
       await trackFailedAttempt(RetryType.login, userName);
     } catch (error) {
@@ -296,285 +288,59 @@ export class SignInController extends Controller {
     userName: string,
     password: string,
   ): Promise<void> {
-    switch (answer.statusCode) {
-      case 200:
-        await this.acceptPassword(answer, userName, password);
-        if (answer.disableMfa === true || answer.data?.isDemoAccount === 1) await this.signInDirectly(answer);
-        else await this.askForSecondFactor(answer, userName);
-        return;
-      case 401:
-        await this.countWrongAttempt(userName);
-        showError(answer.message);
-        if (answer.passwordExpired === true) await this.openChangePwd(answer);
-        this.changeLoadingState(false);
-        return;
-      default:
-        if (this.flavour === DOVRELL_FLAVOUR) {
-          await this.showDovrellDialog(this.userNameController.text);
-        } else {
-          await this.countWrongAttempt(userName);
-          showError(answer.message);
-        }
-        this.changeLoadingState(false);
-    }
+    await (await loadRoads()).handleAnswer(this, answer, userName, password);
   }
 
-  private get flavour(): string {
+  /** The edition colour; the theme colour before the edition settings exist. */
+  get editionColour(): number {
+    return this.navigator.registry.isRegistered(AppConfigController)
+      ? this.navigator.registry.find(AppConfigController).appColor
+      : appGlobals.appBgColor;
+  }
+
+  /** The build flavour key of the edition ("kelvo"). */
+  get flavour(): string {
     return this.navigator.registry.isRegistered(AppConfigController)
       ? this.navigator.registry.find(AppConfigController).buildFlavor
       : "";
   }
 
-  /** What every accepted password stores, whichever road follows. */
-  private async acceptPassword(
-    answer: ValidatePasswordResponse,
-    userName: string,
-    password: string,
-  ): Promise<void> {
-    await setDataFromGS("loggedOut", false);
-    if (this.userNameEdited) {
-      // Another user may be signing in: the previous user's data goes before anything of this session is written.
-      await doDBCleanup();
-      this.userNameEdited = false;
-    }
-    const session = answer.data;
-    if (session) {
-      await setDataFromGS("auth_token", session.authToken);
-      sessionValues.authTokenGlobal = session.authToken ?? "";
-      appGlobals.signedInUserId = session.userId ?? 0;
-    }
-    void setDataFromGS("otp_disabled", answer.disableMfa);
-    void cleanWrongAttempts(RetryType.login, userName).catch((error: unknown) =>
-      debugPrint(TAG, "cleanWrongAttempts catchError ", errorKind(error)),
-    );
-    await setDataFromGS("email", answer.email);
-    await new KeyChainService().write("password", password);
-    if (answer.newPasswordSet !== null) {
-      void setDataFromGS(`${answer.email}_new_password_set`, answer.newPasswordSet);
-    }
-  }
-
-  /** A demonstration account or one without a second factor: the answer is the session. */
-  private async signInDirectly(answer: ValidatePasswordResponse): Promise<void> {
-    const session = answer.data;
-    if (!session) {
-      this.changeLoadingState(false);
-      showError(isNullOrEmpty(answer.message) ? NO_SESSION_MESSAGE : answer.message);
-      return;
-    }
-    void setDataFromGS("phone", answer.phone);
-    await new KeyChainService().write("username", answer.username);
-    sessionValues.userFullNameGlobal = userFullNameOf(session);
-    await successfullyLoggedInParseData(answer.email ?? "", session, { username: answer.username });
-    void this.loadAllFeatures();
-    void this.loadAllTags();
-    void this.goToNextStep();
-  }
-
-  private async loadAllFeatures(): Promise<void> {
-    try {
-      const stored = this.calls.storedFeatures();
-      appGlobals.globalFeatures = stored ?? (await this.calls.getFeatures()) ?? [];
-    } catch (error) {
-      debugPrint(TAG, "get tiles catchError ", errorKind(error));
-    }
-  }
-
-  private async loadAllTags(): Promise<void> {
-    try {
-      const stored = this.calls.storedTags();
-      appGlobals.globalTags = stored ?? (await this.calls.getTags()) ?? [];
-    } catch (error) {
-      debugPrint(TAG, "get tags catchError ", errorKind(error));
-      appGlobals.globalTags = [];
-    }
-  }
-
-  private async askForSecondFactor(answer: ValidatePasswordResponse, userName: string): Promise<void> {
-    const phone = signInPhoneText(answer.phone);
-    this.changeLoadingState(false);
-    if (answer.passwordExpired === true) {
-      await this.openChangePwd(answer);
-      return;
-    }
-    await openVerifyWithEmailOrPhoneNo(
-      {
-        email: answer.email,
-        phone,
-        isSignIn: true,
-        username: userName,
-        forgotPasswordMode: false,
-        userId: String(answer.signedInUserId),
-        isSignup: false,
-      },
-      this.navigator,
-    );
-  }
-
   /** The expired password: the new-password screen on top of this one. */
   async openChangePwd(answer: ValidatePasswordResponse): Promise<void> {
-    void VUVIded.sendNavigateEvent(
-      "UpdatePasswordScreen",
-      "Sign Up",
-      "OtpForgotPasswordClick",
-      this.millis(),
-      {
-        beforeLogin: true,
-        email: this.email,
-      },
-    );
-    await openConfirmResetPassword(
-      { email: answer.email, userId: String(answer.signedInUserId) },
-      this.navigator,
-    );
-  }
-
-  private millis(): number {
-    return timeOnScreen(this.screentime);
+    await (await loadRoads()).openChangePwd(this, answer);
   }
 
   /** After a direct sign-in: onboarding, the home frame or the account editor. Always ends the busy state. */
   async goToNextStep(): Promise<void> {
-    try {
-      if (this.calls.storedEventPointKeys().length === 0 && sessionValues.allowGamificationGlobal === 1) {
-        void this.calls
-          .getEventPoints()
-          .catch((error: unknown) => debugPrint(TAG, "event points catchError ", errorKind(error)));
-      }
-      appGlobals.globalUserTags = (await this.calls.getUserTags()) ?? [];
-      appGlobals.globalUserFeatures = (await this.calls.getUserFeatures()) ?? [];
-      let profile = this.calls.storedProfile();
-      if (!profile || isNullOrEmpty(profile.firstName) || isNullOrEmpty(profile.lastName)) {
-        profile = await this.calls.getProfile();
-      }
-      const loginAction = () =>
-        void VUVIded.sendUserActionEvent("Login", "Login", { beforeLogin: true, sendImmidealty: true });
-      if (profile && appGlobals.globalUserFeatures.length === 0 && appGlobals.globalUserTags.length === 0) {
-        void VUVIded.sendNavigateEvent("Onboarding", "Login", "Login", this.millis(), {
-          beforeLogin: true,
-          email: this.email,
-        });
-        loginAction();
-        this.changeLoadingState(false);
-        currentView.kCurrentView = "MainOnboarding";
-        await openMainOnboarding({ isSignup: true }, this.navigator);
-      } else if (profile && !isNullOrEmpty(profile.firstName) && !isNullOrEmpty(profile.lastName)) {
-        void VUVIded.sendNavigateEvent("Dashboard", "Login", "Login", this.millis());
-        loginAction();
-        this.changeLoadingState(false);
-        currentView.kCurrentView = "dashboard";
-        void this.navigator.offAllNamed(HOME_FRAME_ROUTE);
-      } else {
-        void VUVIded.sendNavigateEvent("Profile", "Login", "Login", this.millis(), {
-          beforeLogin: true,
-          email: this.email,
-        });
-        loginAction();
-        this.changeLoadingState(false);
-        profileValues.accountInfoAfterSignInGlobal = true;
-        currentView.kCurrentView = "AccountInfoView";
-        await openAccountInfoView({ showsave: true }, this.navigator);
-      }
-    } catch (error) {
-      debugPrint(TAG, "goToNextStep catchError ", errorKind(error));
-      this.changeLoadingState(false);
-    }
+    await (await loadRoads()).goToNextStep(this);
   }
 
   /** "Forgot your password?" */
   async openForgotPassword(): Promise<void> {
     this.cancelBiometricDelay();
-    void VUVIded.sendNavigateEvent("ForgotPasswordScreen", "Login", "ForgotPasswordScreen", this.millis(), {
-      beforeLogin: true,
-      email: this.userNameController.text.trim(),
-    });
-    await openForgotPasswordView(this.navigator);
+    await (await loadRoads()).openForgotPassword(this);
   }
 
   /** "Contact Support": a mail to the support address. */
   async contactSupport(): Promise<void> {
     this.cancelBiometricDelay();
-    void VUVIded.sendUserActionEvent("contact_support", "Login", {
-      beforeLogin: true,
-      email: this.userNameController.text,
-    });
-    await launchURL(CUSTOMER_SUCCESS_EMAIL);
+    await (await loadRoads()).contactSupport(this);
   }
 
   /** "Sign Up": the previous user's traces go, then the activation choice opens on top of this screen. */
   async startActivation(): Promise<void> {
     this.cancelBiometricDelay();
-    void VUVIded.sendNavigateEvent("Activate_yourself", "Login", "Activate_yourself", this.millis(), {
-      beforeLogin: true,
-      email: this.userNameController.text.trim(),
-    });
-    try {
-      await platform().localNotifications.cancelAll();
-      await AuthRepository.clearUserReference();
-    } catch (error) {
-      debugPrint(TAG, "activation clean-up catchError ", errorKind(error));
-    }
-    void doDBCleanup().catch((error: unknown) =>
-      debugPrint(TAG, "doDBCleanup catchError ", errorKind(error)),
-    );
-    removeBadge();
-    await openVerifyYourselfScreen(this.navigator);
-    const opened = this.navigator.current;
-    void opened?.result.then(() => {
-      const registry = this.navigator.registry;
-      if (registry.isRegistered(SignInController) && registry.find(SignInController) === this) {
-        registry.delete(SignInController);
-      }
-    });
+    await (await loadRoads()).startActivation(this);
   }
 
   /** The dovrell edition's answer to "no account found"; nothing is counted. */
   async showDovrellDialog(enteredText: string): Promise<void> {
-    void VUVIded.sendPopupEvent("dovrell login recovery popup", { beforeLogin: true, email: enteredText });
-    const editionColour = this.navigator.registry.isRegistered(AppConfigController)
-      ? this.navigator.registry.find(AppConfigController).appColor
-      : appGlobals.appBgColor;
-    await showDovrellLoginFlowDialog(
-      {
-        enteredText,
-        editionColour,
-        onConfirm: () => {
-          this.userNameController.clear();
-          void VUVIded.sendUserActionEvent("EmailIsCorrect", "dovrell login recovery popup", {
-            beforeLogin: true,
-            email: enteredText,
-          });
-          void VUVIded.sendNavigateEvent(
-            "dovrell login recovery",
-            "dovrell login recovery popup",
-            "ButtonClick",
-            this.millis(),
-            { beforeLogin: true, email: enteredText },
-          );
-          this.navigator.back();
-          void launchURL(DOVRELL_SUPPORT_FORM_URL);
-        },
-        onCorrect: () => {
-          this.userNameController.clear();
-          void VUVIded.sendUserActionEvent("EmailIsWrong", "dovrell login recovery popup", {
-            beforeLogin: true,
-            email: enteredText,
-          });
-          void VUVIded.sendNavigateEvent(
-            "Sign Up",
-            "dovrell login recovery popup",
-            "EmailIsWrong",
-            this.millis(),
-            {
-              beforeLogin: true,
-              email: enteredText,
-            },
-          );
-          this.navigator.back();
-        },
-      },
-      this.navigator,
-    );
+    await (await loadRoads()).showDovrellDialog(this, enteredText);
+  }
+
+  /** Milliseconds since the screen opened, for navigate events. */
+  millis(): number {
+    return timeOnScreen(this.screentime);
   }
 
   // Biometric quick sign-in.

@@ -5,11 +5,14 @@ import { editionFlavour } from "../../controllers/mfa/edition_logo";
 import { SignInController, SupportState } from "../../controllers/mfa/sign_in_controller";
 import { markFirstScreenDrawn } from "../../platform/first_screen";
 import { type StackNavigator, useNavigator, usePopScope, usePut } from "../../platform/toolkit";
-import { CustomNormalDialog } from "../../widgets/dialogs";
 import { SignInBottomBar, SignInForm, SignInPage } from "./sign_in_parts";
 
-/** The back key's question. A browser page cannot close itself, so "Exit" only closes the question. */
-export function askToExit(navigator: StackNavigator): void {
+/**
+ * The back key's question, loaded when first asked. A browser page cannot close itself, so "Exit" only closes the
+ * question.
+ */
+export async function askToExit(navigator: StackNavigator): Promise<void> {
+  const { CustomNormalDialog } = await import("../../widgets/dialogs/custom_normal_dialog");
   void navigator.showDialog(() => (
     <CustomNormalDialog
       title="Exit App?"
@@ -33,7 +36,7 @@ export const NewLoginView = observer(function NewLoginView({
   const controller = usePut(() => createController(navigator));
   useEffect(() => markFirstScreenDrawn(), []);
   usePopScope(() => {
-    askToExit(navigator);
+    void askToExit(navigator);
     return false;
   });
   return (

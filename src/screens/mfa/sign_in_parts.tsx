@@ -11,16 +11,15 @@ import {
 import { cssColor } from "../../constants/app_colors";
 import { appGlobals } from "../../constants/app_globals";
 import { h, sh, sp, sw, tr, w } from "../../platform/toolkit";
-import { assetUrl } from "../../utilities/assets";
+import { getLogoWidth } from "../../utilities/onboarding_helpers";
 import {
   boldPrimaryFont,
   FontFamilies,
   lightenAppColor,
   regularPrimaryFont,
 } from "../../utilities/text_styles";
-import { CircularLoadingView } from "../../widgets/placeholders";
+import { CircularLoadingView } from "../../widgets/placeholders/circular_loading_view";
 import type { FocusNode, TextEditingController } from "../../widgets/text_editing";
-import { EditionLogo } from "./mfa_parts";
 
 const CHECK_GREY = "#A3A3A3";
 const CHECK_GREEN = "#27A203";
@@ -29,11 +28,51 @@ const BLACK = 0xff000000;
 
 const theme = (): string => cssColor(appGlobals.appBgColor);
 
+// Only the pictures of this screen, by asset path: the app's full asset table would put every small picture of
+// every feature into the first download.
+const pictures = new Map(
+  Object.entries(
+    import.meta.glob<string>(["../../assets/*/ic_small_app_logo.png", "../../assets/common/face-id.svg"], {
+      eager: true,
+      query: "?url",
+      import: "default",
+    }),
+  ).map(([file, url]) => [file.replace(/^(\.\.\/)+/, ""), url]),
+);
+
 /** The text of a field's controller, following every change. */
 export function useEditedText(controller: TextEditingController): string {
   const subscribe = useCallback((notify: () => void) => controller.addListener(notify), [controller]);
   const read = () => controller.text;
   return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * The edition logo as every sign-in and activation screen shows it: fitted in a box 100 high and as wide as the
+ * edition's logo width, with the top margin given and 30 below. Drawn here rather than through the shared picture
+ * helpers, which bring the network-picture cache the first screen does not need.
+ */
+export function SignInLogo({
+  path,
+  flavour,
+  topMargin,
+}: {
+  path: string;
+  flavour: string;
+  topMargin: number;
+}) {
+  return (
+    <div
+      data-kind="app-logo"
+      style={{ marginTop: topMargin, marginBottom: 30, height: 100, width: getLogoWidth(flavour) }}
+    >
+      <img
+        src={pictures.get(path) ?? path}
+        alt=""
+        style={{ width: "100%", height: "100%", objectFit: "contain", display: "block" }}
+      />
+    </div>
+  );
 }
 
 /** Connects an input to its focus node while it is mounted. */
@@ -172,7 +211,7 @@ export function SignInForm(props: SignInFormProps) {
   return (
     <div style={{ display: "flex", flexDirection: "column" }}>
       <div style={{ alignSelf: "center" }}>
-        <EditionLogo path={props.logoPath} flavour={props.flavour} topMargin={sh(1) >= 800 ? 50 : 10} />
+        <SignInLogo path={props.logoPath} flavour={props.flavour} topMargin={sh(1) >= 800 ? 50 : 10} />
       </div>
       <h1
         style={{
@@ -226,7 +265,7 @@ export function SignInForm(props: SignInFormProps) {
                 onClick={props.onBiometric}
                 style={{ background: "transparent", border: "none", padding: 0, cursor: "pointer" }}
               >
-                <img src={assetUrl("assets/common/face-id.svg")} alt="" width={30} height={30} />
+                <img src={pictures.get("assets/common/face-id.svg")} alt="" width={30} height={30} />
               </button>
             )}
           </>
