@@ -11,7 +11,7 @@ import { installPreferenceStore } from "./helpers/preference_store";
 import { APIPathHelper } from "./network_layer/api_path";
 import { HttpClient } from "./network_layer/http_client";
 import { reloadApp } from "./platform/app_reload";
-import { browserPlatform, installPlatform, type Platform } from "./platform/platform";
+import { browserPlatform, type EarlyStart, installPlatform, type Platform } from "./platform/platform";
 import { registry, ToolkitApp } from "./platform/toolkit";
 import { LauncherView } from "./screens/launcher/launcher_view";
 import { StartFailedView } from "./screens/launcher/start_failed_view";
@@ -70,14 +70,17 @@ export async function startUp(edition: Edition, facilities: Platform): Promise<v
   await ensureHiveIsInitialised();
 }
 
-/** The edition's entry point: returns once the root view has been handed to React. */
-export async function main(edition: Edition): Promise<void> {
+/**
+ * The edition's entry point: returns once the root view has been handed to React. `early` carries the
+ * facilities whose start-up reads the entry file began while this code loaded.
+ */
+export async function main(edition: Edition, early?: EarlyStart): Promise<void> {
   document.title = edition.title;
   const container = document.getElementById("root");
   if (!container) return;
   const root = createRoot(container);
   try {
-    await startUp(edition, browserPlatform(edition.title));
+    await startUp(edition, browserPlatform(edition.title, early));
   } catch (error) {
     console.warn("Start-up failed:", error instanceof Error ? error.name : "error");
     root.render(<StartFailedView title={edition.title} onRetry={reloadApp} />);

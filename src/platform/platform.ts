@@ -2,13 +2,14 @@
 // test) installs other implementations of the same interfaces and no caller changes.
 import { type AppLifecycle, BrowserAppLifecycle } from "./app_lifecycle";
 import { type Biometrics, WebAuthnBiometrics } from "./biometrics";
-import { BoxStore } from "./box_store";
+import { BoxStore, boxDatabaseName, IndexedDbBoxBackend } from "./box_store";
 import { browserClock, type Clock } from "./clock";
 import { BrowserConnectivity, type Connectivity } from "./connectivity";
 import { BrowserDeviceInfo, type DeviceInfo } from "./device_info";
+import { beginEarlyStart, type EarlyStart } from "./early_start";
 import { browserFileCache, type FileCache } from "./file_cache";
-import { FetchHttpTransport, type HttpTransport } from "./http";
-import { IndexedDbKeyValueStore, type KeyValueStore } from "./key_value_store";
+import type { HttpTransport } from "./http";
+import type { KeyValueStore } from "./key_value_store";
 import { BrowserLocalNotifications, InAppBanners, type LocalNotifications } from "./local_notifications";
 import { LocalStorageOldPreferences, type OldPreferencesStore } from "./old_preferences";
 import { BrowserOrientation, type Orientation } from "./orientation";
@@ -16,9 +17,17 @@ import { BrowserPackageInfo, type PackageInfoSource } from "./package_info";
 import { BrowserPublicIp, type PublicIpLookup } from "./public_ip";
 import { BrowserPushMessaging, type PushMessaging } from "./push_messaging";
 import { BrowserQuickActions, type QuickActions } from "./quick_actions";
-import { BrowserRemoteConfig, type RemoteConfig, type RemoteConfigStore } from "./remote_config";
-import { type SecureStore, WebSecureStore } from "./secure_store";
+import type { RemoteConfig } from "./remote_config";
+import type { SecureStore } from "./secure_store";
 import { BrowserUrlLauncher, type UrlLauncher } from "./url_launcher";
+
+export {
+  beginEarlyStart,
+  type EarlyStart,
+  isSecretPreferenceKey,
+  SECRET_PREFERENCE_KEYS,
+  secureRemoteConfigStore,
+} from "./early_start";
 
 export interface Platform {
   clock: Clock;
@@ -50,50 +59,14 @@ export interface Platform {
 export const PUBLIC_IP_URL_KEY = "public_ip_url";
 export const DEV_PUSH_URL_KEY = "dev_push_url";
 
-/** Preference keys whose values are secrets: kept encrypted at rest, read synchronously from memory. */
-export const SECRET_PREFERENCE_KEYS: readonly string[] = [
-  "auth_token",
-  "secret_key",
-  // Credentials an older build kept here: the migration may copy them in before start-up moves them out.
-  "username",
-  "user_id",
-  "password",
-  "UserTouchIdStatus",
-];
-
-/** Also secret: the per-user biometric switch that older builds kept under e-mail + "_RegisteredFaceunlock". */
-export function isSecretPreferenceKey(key: string): boolean {
-  return SECRET_PREFERENCE_KEYS.includes(key) || key.endsWith("_RegisteredFaceunlock");
-}
-
-// The last activated configuration holds key material, so it lives in the secure store.
-const REMOTE_CONFIG_ENTRY = "remote_config_values";
-
-export function secureRemoteConfigStore(secure: SecureStore): RemoteConfigStore {
-  return {
-    async load() {
-      const text = await secure.read(REMOTE_CONFIG_ENTRY);
-      if (!text) return null;
-      try {
-        const values: unknown = JSON.parse(text);
-        return values && typeof values === "object" ? (values as Record<string, string>) : null;
-      } catch {
-        return null;
-      }
-    },
-    save: (values) => secure.write(REMOTE_CONFIG_ENTRY, JSON.stringify(values)),
-  };
-}
-
-/** The browser's implementations of every facility. */
-export function browserPlatform(appName: string): Platform {
+/**
+ * The browser's implementations of every facility. `early` holds those whose start-up reads were begun before
+ * the app's code loaded; without it they are made, and their reads begun, here.
+ */
+export function browserPlatform(appName: string, early: EarlyStart = beginEarlyStart()): Platform {
   const clock = browserClock;
-  const http = new FetchHttpTransport({ clock });
-  const secureStore = new WebSecureStore();
-  const remoteConfig = new BrowserRemoteConfig({
-    store: secureRemoteConfigStore(secureStore),
-    transport: http,
-  });
+  const { http, secureStore, remoteConfig, keyValueStore } = early;
+  let boxBackend: IndexedDbBoxBackend | null = early.boxBackend;
   const banners = new InAppBanners({ clock });
   return {
     clock,
@@ -104,10 +77,18 @@ export function browserPlatform(appName: string): Platform {
     lifecycle: new BrowserAppLifecycle(),
     orientation: new BrowserOrientation(),
     remoteConfig,
-    keyValueStore: new IndexedDbKeyValueStore({ isSecretKey: isSecretPreferenceKey }),
+    keyValueStore,
     secureStore,
     oldPreferences: new LocalStorageOldPreferences(),
-    boxStore: new BoxStore(),
+    boxStore: new BoxStore({
+      backend: (home) => {
+        // The preloaded backend serves the first opening of its own database only.
+        const name = boxDatabaseName(home);
+        const preloaded = boxBackend?.databaseName === name ? boxBackend : null;
+        boxBackend = null;
+        return preloaded ?? new IndexedDbBoxBackend(name);
+      },
+    }),
     pushMessaging: new BrowserPushMessaging({
       channelAddress: () => remoteConfig.getString(DEV_PUSH_URL_KEY),
       clock,

@@ -34,12 +34,15 @@ function isStoreKey(value: unknown): value is CryptoKey {
   );
 }
 
+/** The database that holds the installation's key. */
+export const STORE_KEY_DATABASE = "kelvora_keys";
+
 /** The browser's holder: the key lives in its own small IndexedDB database. */
 export class IndexedDbStoreKey implements StoreKeyHolder {
   private pending: Promise<CryptoKey> | null = null;
 
   constructor(
-    readonly databaseName = "kelvora_keys",
+    readonly databaseName = STORE_KEY_DATABASE,
     private readonly factory: IDBFactory = indexedDB,
     private readonly subtle: SubtleCrypto = crypto.subtle,
   ) {}

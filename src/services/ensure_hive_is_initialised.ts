@@ -2,13 +2,13 @@
 // credentials into the secure store, the adapters, and every box.
 import { getDataFromGS, getStringFromGS, removeDataFromGS, setDataFromGS } from "../helpers/preference_store";
 import { HIVE_BOXES, hiveAdapters, SCHEMA_RESET_DELETIONS } from "../models/HiveModels";
-import type { BoxStore } from "../platform/box_store";
+import { type BoxStore, DOCUMENTS_FOLDER } from "../platform/box_store";
 import { debugPrint } from "../platform/debug_log";
 import { platform } from "../platform/platform";
 import { KeyChainService } from "./key_chain_service";
 
 /** Where the boxes live: the app's documents folder (one IndexedDB database in the browser). */
-export const DOCUMENTS_FOLDER = "kelvora";
+export { DOCUMENTS_FOLDER };
 
 const CURRENT_VERSION = "currentversion";
 const NEW_UX = "newux";

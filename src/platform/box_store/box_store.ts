@@ -1,7 +1,10 @@
 import { Box, type BoxContext, type CompactionPolicy, DEFAULT_COMPACTION } from "./box";
+import { boxDatabaseName } from "./box_store_names";
 import { IndexedDbBoxBackend } from "./indexed_db_backend";
 import { AdapterRegistry } from "./type_adapter";
 import type { BoxStoreBackend, TypeAdapter } from "./types";
+
+export { boxDatabaseName } from "./box_store_names";
 
 export interface BoxStoreOptions {
   /** Makes the backend for a home; IndexedDB (one database per home) when left out. */
@@ -9,11 +12,6 @@ export interface BoxStoreOptions {
   compaction?: Partial<CompactionPolicy>;
   /** Failures nobody awaits (a disk write, a compaction, a watcher that threw). */
   onError?: (error: unknown) => void;
-}
-
-/** The IndexedDB database that holds the boxes of a home. */
-export function boxDatabaseName(home: string): string {
-  return `${home}/boxes`;
 }
 
 /**

@@ -38,8 +38,10 @@ export class IndexedDbKeyValueStore implements KeyValueStore {
   private readonly factory: IDBFactory;
   private readonly onError: (error: unknown) => void;
   private opening: Promise<void> | null = null;
+  private preloaded: Promise<[string, unknown][]> | null = null;
   private loaded = false;
   private db: IDBDatabase | null = null;
+  private connecting: Promise<IDBDatabase> | null = null;
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(options: IndexedDbKeyValueStoreOptions = {}) {
@@ -105,30 +107,50 @@ export class IndexedDbKeyValueStore implements KeyValueStore {
     this.db?.close();
     this.db = null;
     this.opening = null;
+    this.preloaded = null;
     this.loaded = false;
     this.values.clear();
   }
 
-  private async load(): Promise<void> {
+  /**
+   * Starts reading the stored rows now, so that `open` later only has to decode them; settles, never failing,
+   * when done. Calling it again, or after `open`, starts nothing new. `exists` false says the database has not been made yet: the store then opens
+   * empty, and the first write makes the database.
+   */
+  preload(exists: Promise<boolean> = Promise.resolve(true)): Promise<void> {
+    if (this.opening) return Promise.resolve();
+    this.preloaded ??= exists.then((found) => (found ? this.readRows() : []));
+    // Not reported here: `open` reads again and fails there.
+    return this.preloaded.then(noop, noop);
+  }
+
+  private async readRows(): Promise<[string, unknown][]> {
     const db = await this.connection();
-    const rows = await new Promise<[string, unknown][]>((resolve, reject) => {
-      const out: [string, unknown][] = [];
-      const cursor = db.transaction(STORE, "readonly").objectStore(STORE).openCursor();
-      cursor.onsuccess = () => {
-        const at = cursor.result;
-        if (!at) {
-          resolve(out);
-          return;
-        }
-        out.push([String(at.key), at.value]);
-        at.continue();
+    return new Promise<[string, unknown][]>((resolve, reject) => {
+      const store = db.transaction(STORE, "readonly").objectStore(STORE);
+      // Keys and values come back in the same (key) order.
+      const keys = store.getAllKeys();
+      const values = store.getAll();
+      values.onsuccess = () => {
+        const rows = values.result as unknown[];
+        resolve((keys.result as IDBValidKey[]).map((key, i) => [String(key), rows[i]]));
       };
-      cursor.onerror = () => reject(cursor.error);
+      values.onerror = () => reject(values.error);
+      keys.onerror = () => reject(keys.error);
     });
+  }
+
+  private async load(): Promise<void> {
+    const preloaded = this.preloaded;
+    this.preloaded = null;
+    const rows = (preloaded ? await preloaded.catch(() => null) : null) ?? (await this.readRows());
     const loaded = new Map<string, KeyValue>();
     const toSeal: string[] = [];
-    for (const [key, row] of rows) {
-      const value = await this.valueOf(key, row);
+    // Sealed rows decrypt side by side rather than one after another.
+    const decoded = rows.map(([key, row]) => this.valueOf(key, row));
+    for (let i = 0; i < rows.length; i++) {
+      const [key, row] = rows[i];
+      const value = await decoded[i];
       if (value === undefined) continue;
       loaded.set(key, value);
       if (!("sealed" in (row as object)) && this.isSecretKey(key)) toSeal.push(key);
@@ -197,7 +219,8 @@ export class IndexedDbKeyValueStore implements KeyValueStore {
 
   private async connection(): Promise<IDBDatabase> {
     if (this.db) return this.db;
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    // One opening shared by everyone who asks meanwhile.
+    this.connecting ??= new Promise<IDBDatabase>((resolve, reject) => {
       const open = this.factory.open(this.databaseName, 1);
       open.onupgradeneeded = () => {
         open.result.createObjectStore(STORE);
@@ -205,6 +228,14 @@ export class IndexedDbKeyValueStore implements KeyValueStore {
       open.onsuccess = () => resolve(open.result);
       open.onerror = () => reject(open.error);
     });
+    const connecting = this.connecting;
+    let db: IDBDatabase;
+    try {
+      db = await connecting;
+    } finally {
+      if (this.connecting === connecting) this.connecting = null;
+    }
+    if (this.db) return this.db;
     db.onversionchange = () => {
       db.close();
       if (this.db === db) this.db = null;

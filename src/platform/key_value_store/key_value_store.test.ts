@@ -215,3 +215,38 @@ describe("the IndexedDB store on disk", () => {
     await store.write("email", "still works");
   });
 });
+
+describe("the IndexedDB store's preload", () => {
+  it("opens from rows read before open, secrets included", async () => {
+    const databaseName = freshName();
+    const keyHolder = new MemoryStoreKey();
+    const first = await openStore(databaseName, { keyHolder, secretKeys: ["token"] });
+    await first.write("name", "Ada");
+    await first.write("token", "t0k3n");
+    await first.close();
+
+    const store = new IndexedDbKeyValueStore({
+      databaseName,
+      keyHolder,
+      secretKeys: ["token"],
+      onError: () => {},
+    });
+    opened.push(store);
+    await store.preload();
+    await store.open();
+    expect([store.read("name"), store.read("token")]).toEqual(["Ada", "t0k3n"]);
+  });
+
+  it("opens empty without making the database when told it does not exist; the first write makes it", async () => {
+    const databaseName = freshName();
+    const store = new IndexedDbKeyValueStore({ databaseName, onError: () => {} });
+    opened.push(store);
+    await store.preload(Promise.resolve(false));
+    await store.open();
+    expect(store.keys()).toEqual([]);
+    const listed = async () => (await indexedDB.databases()).map((info) => info.name);
+    expect(await listed()).not.toContain(databaseName);
+    await store.write("a", 1);
+    expect(await listed()).toContain(databaseName);
+  });
+});

@@ -54,6 +54,7 @@ describe("BrowserRemoteConfig", () => {
     await expect(first.fetchAndActivate()).resolves.toBe(true);
     expect(first.getString("secret_key")).toBe("k3y-material-0123");
     expect(first.getString("unknown")).toBe("");
+    await first.settled();
     expect(store.saved).toEqual(entries);
 
     // Next start, offline: the kept values are active.
@@ -80,6 +81,7 @@ describe("BrowserRemoteConfig", () => {
       await expect(remote.fetchAndActivate()).rejects.toHaveProperty("kind");
       expect(remote.getAll()).toEqual(entries);
     }
+    await remote.settled();
     expect(store.saved).toEqual(entries);
   });
 
@@ -88,6 +90,7 @@ describe("BrowserRemoteConfig", () => {
     const remote = config();
     expect(await remote.fetchAndActivate()).toBe(true);
     expect(await remote.fetchAndActivate()).toBe(false);
+    await remote.settled();
     expect(store.saveCount).toBe(1);
 
     serve({ json: { entries: { prod_base_url: "https://api2.example/", flag: true, count: 3 } } });
@@ -152,6 +155,51 @@ describe("BrowserRemoteConfig", () => {
     });
     await fresh.ensureInitialized();
     expect(fresh.getAll()).toEqual({});
+  });
+});
+
+describe("BrowserRemoteConfig at start-up", () => {
+  it("takes the prefetched answer, or its failure, in the next fetchAndActivate and fetches anew after", async () => {
+    serve({ json: { entries } });
+    const remote = config();
+    remote.prefetch();
+    expect(http.sentTo(URL_)).toHaveLength(1);
+    // Nothing is active before the fetchAndActivate that takes the answer.
+    expect(remote.getAll()).toEqual({});
+    await expect(remote.fetchAndActivate()).resolves.toBe(true);
+    expect(http.sentTo(URL_)).toHaveLength(1);
+    expect(remote.getString("prod_base_url")).toBe("https://api.example/");
+    await remote.fetchAndActivate();
+    expect(http.sentTo(URL_)).toHaveLength(2);
+
+    http = new FakeHttpTransport();
+    const offline = config();
+    offline.prefetch();
+    await expect(offline.fetchAndActivate()).rejects.toMatchObject({ kind: "network" });
+  });
+
+  it("activates without waiting for the save, and keeps saves in order", async () => {
+    serve({ json: { entries } });
+    const saves: RemoteConfigValues[] = [];
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const slow = {
+      load: async () => null,
+      save: async (values: RemoteConfigValues) => {
+        await held;
+        saves.push(values);
+      },
+    };
+    const remote = new BrowserRemoteConfig({ store: slow, transport: http, origin: "https://app.example" });
+    await expect(remote.fetchAndActivate()).resolves.toBe(true);
+    serve({ json: { entries: { prod_base_url: "https://api2.example/" } } });
+    await expect(remote.fetchAndActivate()).resolves.toBe(true);
+    expect(saves).toEqual([]);
+    release();
+    await remote.settled();
+    expect(saves).toEqual([entries, { prod_base_url: "https://api2.example/" }]);
   });
 });
 

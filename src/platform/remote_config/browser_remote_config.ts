@@ -39,6 +39,8 @@ export class BrowserRemoteConfig implements RemoteConfig {
   private active = new Map<string, string>();
   private initialized: Promise<void> | null = null;
   private inFlight: Promise<boolean> | null = null;
+  private prefetched: Promise<RemoteConfigValues> | null = null;
+  private saving: Promise<void> = Promise.resolve();
 
   constructor(options: BrowserRemoteConfigOptions) {
     this.store = options.store;
@@ -54,6 +56,18 @@ export class BrowserRemoteConfig implements RemoteConfig {
   ensureInitialized(): Promise<void> {
     this.initialized ??= this.loadSaved();
     return this.initialized;
+  }
+
+  /**
+   * Starts fetching the document now, while other start-up work goes on; the next `fetchAndActivate` takes
+   * this answer (or its failure) instead of fetching again. Nothing is activated before that call.
+   */
+  prefetch(): void {
+    if (this.prefetched || this.inFlight) return;
+    const fetching = this.fetchDocument();
+    // Reported by the fetchAndActivate that takes it.
+    fetching.catch(() => undefined);
+    this.prefetched = fetching;
   }
 
   fetchAndActivate(): Promise<boolean> {
@@ -86,20 +100,33 @@ export class BrowserRemoteConfig implements RemoteConfig {
   }
 
   private async fetchThenActivate(): Promise<boolean> {
+    const prefetched = this.prefetched;
+    this.prefetched = null;
     await this.ensureInitialized();
-    const fetched = new Map(Object.entries(await this.fetchDocument()));
+    const fetched = new Map(Object.entries(await (prefetched ?? this.fetchDocument())));
     const changed = !sameValues(this.active, fetched);
     this.active = fetched;
-    if (changed) {
-      try {
-        await this.store.save(toRecord(fetched));
-      } catch (error) {
-        // The values are active for this run either way; the next start fetches again.
-        debugPrint(TAG, "Could not keep the configuration: ", error instanceof Error ? error.name : "error");
-      }
-    }
+    if (changed) this.keep(toRecord(fetched));
     debugPrint(TAG, `Activated ${fetched.size} configuration values`, changed ? "" : " (unchanged)");
     return changed;
+  }
+
+  /**
+   * Saves activated values for the next start, after any save still running. Not waited for: the values are
+   * active for this run either way, and on a first start the save also creates the encrypted store and its key.
+   */
+  private keep(values: RemoteConfigValues): void {
+    this.saving = this.saving
+      .then(() => this.store.save(values))
+      .catch((error: unknown) => {
+        // The next start fetches again.
+        debugPrint(TAG, "Could not keep the configuration: ", error instanceof Error ? error.name : "error");
+      });
+  }
+
+  /** Resolves once every save begun so far has finished (or failed). */
+  settled(): Promise<void> {
+    return this.saving;
   }
 
   private async fetchDocument(): Promise<RemoteConfigValues> {

@@ -151,3 +151,35 @@ describe("the browser store at rest", () => {
     expect(await stranger.read("password")).toBe("new");
   });
 });
+
+describe("the browser store's preload", () => {
+  it("serves the first read of a preloaded key, but never over a change made after the preload", async () => {
+    const { db, keyDb } = names();
+    const writer = webStore(db, keyDb);
+    await writer.write("a", "stored a");
+    await writer.write("b", "stored b");
+    await writer.close();
+
+    const store = webStore(db, keyDb);
+    await store.preload(["a", "b", "c"]);
+    await putRaw(db, "a", (await rawRows(db)).get("b"));
+    // Read from the preload: the row copied behind its back is not seen.
+    expect(await store.read("a")).toBe("stored a");
+    await store.write("b", "new b");
+    expect(await store.read("b")).toBe("new b");
+    expect(await store.read("c")).toBeNull();
+    // A second read goes to the database.
+    await expect(store.read("a")).rejects.toThrow();
+  });
+
+  it("makes no database when told it does not exist, and the first write makes it", async () => {
+    const { db, keyDb } = names();
+    const store = webStore(db, keyDb);
+    await store.preload(["a"], Promise.resolve(false));
+    expect(await store.read("a")).toBeNull();
+    const listed = async () => (await indexedDB.databases()).map((info) => info.name);
+    expect(await listed()).not.toContain(db);
+    await store.write("a", "x");
+    expect(await listed()).toContain(db);
+  });
+});
