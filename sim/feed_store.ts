@@ -1,7 +1,7 @@
 // The Connect feed's posts and their comments, reactions, likes, flags and marks, held in memory and seeded from
 // the seed's "posts". The feed, comment and reaction handlers change it; the feed-list handlers read posts
 // through `postJson`, which answers in the shape the app reads a post ("Notifications"), as seen by one user.
-import { perServer, text } from "./handlers/session";
+import { perServer, seedList, text } from "./handlers/session";
 import { dateTimeText, fullName, people } from "./people";
 import type { JsonObject, SimState } from "./state";
 
@@ -148,8 +148,9 @@ function seedPost(entry: JsonObject): StoredPost | null {
 
 /** The feed of one running server, seeded at its first use. */
 export const feedStore = perServer((state): FeedStore => {
-  const seeded = Array.isArray(state.seed.posts) ? (state.seed.posts as JsonObject[]) : [];
-  const posts = seeded.map(seedPost).filter((p): p is StoredPost => p !== null);
+  const posts = seedList(state, "posts")
+    .map(seedPost)
+    .filter((p): p is StoredPost => p !== null);
   let postId = Math.max(0, ...posts.flatMap((p) => [p.messageId, p.mappingId]));
   let commentId = Math.max(0, ...posts.flatMap((p) => p.comments.map((c) => c.id)));
   return {

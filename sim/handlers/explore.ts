@@ -16,7 +16,7 @@ import {
   refused,
   textField,
 } from "./request_fields";
-import { perServer, withUser } from "./session";
+import { perServer, seedList, withUser } from "./session";
 import { answer, type EndpointHandler } from "./types";
 
 interface ContentComment {
@@ -68,8 +68,7 @@ function seedComments(entries: unknown, parentId: number, into: ContentComment[]
 }
 
 const contentStore = perServer((state): ContentStore => {
-  const seeded = Array.isArray(state.seed.content_items) ? (state.seed.content_items as JsonObject[]) : [];
-  const items: ContentItem[] = seeded
+  const items: ContentItem[] = seedList(state, "content_items")
     .filter((item) => Number.isInteger(item.id))
     .map((item) => {
       const comments: ContentComment[] = [];

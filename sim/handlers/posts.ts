@@ -28,7 +28,7 @@ import {
   textField,
   textListField,
 } from "./request_fields";
-import { withUser } from "./session";
+import { seedList, withUser } from "./session";
 import { answer, type EndpointHandler, type HandlerContext } from "./types";
 
 export function origin(context: HandlerContext): string {
@@ -124,10 +124,7 @@ function publish(context: HandlerContext, userId: number) {
 }
 
 function templateCategory(state: SimState, subCategoryId: number): string {
-  const templates = Array.isArray(state.seed.post_templates)
-    ? (state.seed.post_templates as JsonObject[])
-    : [];
-  const template = templates.find((t) => t.id === subCategoryId);
+  const template = seedList(state, "post_templates").find((t) => t.id === subCategoryId);
   return typeof template?.category === "string" ? template.category : "";
 }
 
@@ -140,10 +137,7 @@ const MARKS: Record<string, [MarkKind, string]> = {
 
 /** The composer's templates: the seed's "post_templates", pictures as one text joined by ",". */
 function postTemplates(state: SimState): JsonObject[] {
-  const templates = Array.isArray(state.seed.post_templates)
-    ? (state.seed.post_templates as JsonObject[])
-    : [];
-  return templates.map((t) => ({
+  return seedList(state, "post_templates").map((t) => ({
     id: t.id,
     category_id: t.category_id,
     title: t.title,

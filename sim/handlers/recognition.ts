@@ -2,7 +2,7 @@
 // monthly limit per giver, and one template by id for the recognition reward pop-up.
 import type { JsonObject, SimState } from "../state";
 import { intListField, refused } from "./request_fields";
-import { perServer, text, withUser } from "./session";
+import { perServer, seedList, text, withUser } from "./session";
 import { answer, type EndpointHandler } from "./types";
 
 export interface RecognitionTemplate {
@@ -20,10 +20,7 @@ export interface RecognitionTemplate {
 }
 
 function templates(state: SimState): RecognitionTemplate[] {
-  const seeded = Array.isArray(state.seed.recognition_templates)
-    ? (state.seed.recognition_templates as JsonObject[])
-    : [];
-  return seeded
+  return seedList(state, "recognition_templates")
     .filter((t) => Number.isInteger(t.id))
     .map((t) => ({
       id: t.id as number,
