@@ -6,12 +6,13 @@ import { BiometricError } from "./types";
 import {
   type CredentialsApi,
   derToRawSignature,
+  isUsableRelyingParty,
   OWNER_CREDENTIAL_KEY,
   WebAuthnBiometrics,
 } from "./webauthn_biometrics";
 
-const ORIGIN = "http://127.0.0.1:8080";
-const RP_ID = "127.0.0.1";
+const ORIGIN = "http://localhost:8080";
+const RP_ID = "localhost";
 const subtle = globalThis.crypto.subtle;
 
 function derInteger(value: Uint8Array): number[] {
@@ -117,6 +118,7 @@ async function setUp(available = true) {
     platformAuthenticatorAvailable: async () => available,
     origin: ORIGIN,
     rpId: RP_ID,
+    secureContext: true,
     onHidden: (listener) => {
       hide = listener;
       return () => {
@@ -203,6 +205,19 @@ describe("WebAuthnBiometrics", () => {
     expect(await first).toBe(false);
     await biometrics.stopAuthentication();
     expect(await second).toBe(false);
+  });
+});
+
+describe("isUsableRelyingParty", () => {
+  it.each<[string, boolean, boolean]>([
+    ["localhost", true, true],
+    ["app.kelvora.example", true, true],
+    ["127.0.0.1", true, false],
+    ["[::1]", true, false],
+    ["app.kelvora.example", false, false],
+    ["", true, false],
+  ])("%s in a secure context %s: %s", (host, secure, usable) => {
+    expect(isUsableRelyingParty(host, secure)).toBe(usable);
   });
 });
 

@@ -9,6 +9,7 @@ export {
 export {
   type CredentialsApi,
   derToRawSignature,
+  isUsableRelyingParty,
   OWNER_CREDENTIAL_KEY,
   WebAuthnBiometrics,
   type WebAuthnBiometricsOptions,

@@ -30,6 +30,8 @@ export interface WebAuthnBiometricsOptions {
   /** The page's origin and host name (the relying party of the credential). */
   origin?: string;
   rpId?: string;
+  /** Whether the page is a secure context (https, or http on localhost). */
+  secureContext?: boolean;
   /** The name shown with the credential in the browser's prompt. */
   appName?: string;
   subtle?: SubtleCrypto;
@@ -75,6 +77,15 @@ function browserCredentials(): CredentialsApi | null {
 function browserAvailability(): Promise<boolean> {
   if (typeof PublicKeyCredential === "undefined") return Promise.resolve(false);
   return PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
+}
+
+/**
+ * Whether WebAuthn can work on this page at all: a secure context whose host is a domain name. An address such as
+ * 127.0.0.1 is no valid relying party, so a page served from one has no biometrics (localhost has).
+ */
+export function isUsableRelyingParty(host: string, secureContext: boolean): boolean {
+  if (!secureContext || host === "") return false;
+  return !/^[\d.]+$/.test(host) && !host.includes(":") && !host.startsWith("[");
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -181,6 +192,11 @@ export class WebAuthnBiometrics implements Biometrics {
 
   async isDeviceSupported(): Promise<boolean> {
     if (!this.credentials) return false;
+    if (
+      !isUsableRelyingParty(this.rpId, this.options.secureContext ?? globalThis.isSecureContext !== false)
+    ) {
+      return false;
+    }
     try {
       return await this.available();
     } catch {

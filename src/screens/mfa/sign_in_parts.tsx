@@ -158,6 +158,9 @@ function FieldRow({
   );
 }
 
+// The hint shows only in a focused empty field; the label above it names the field otherwise.
+const HINT_CSS = ".kv-sign-in-field:not(:focus)::placeholder { color: transparent; }";
+
 const inputStyle: CSSProperties = {
   border: "none",
   outline: "none",
@@ -210,6 +213,7 @@ export function SignInForm(props: SignInFormProps) {
   };
   return (
     <div style={{ display: "flex", flexDirection: "column" }}>
+      <style>{HINT_CSS}</style>
       <div style={{ alignSelf: "center" }}>
         <SignInLogo path={props.logoPath} flavour={props.flavour} topMargin={sh(1) >= 800 ? 50 : 10} />
       </div>
@@ -231,6 +235,7 @@ export function SignInForm(props: SignInFormProps) {
           ref={userNameInput}
           id={userNameId}
           name="username"
+          className="kv-sign-in-field"
           placeholder={tr("user_name")}
           value={userName}
           autoComplete="username"
@@ -275,6 +280,7 @@ export function SignInForm(props: SignInFormProps) {
           ref={passwordInput}
           id={passwordId}
           name="password"
+          className="kv-sign-in-field"
           type={props.isPasswordVisible ? "text" : "password"}
           placeholder={tr("password_field")}
           value={password}
