@@ -3,12 +3,16 @@ import { FormatException } from "./app_exceptions";
 /** A decoded JSON object, keys in their order of arrival. */
 export type JsonObject = { [key: string]: unknown };
 
+// The engine's message quotes the start of the text, and an answer's text has no place in a log line or report.
+const quotedText = /, ".*"(?:\.\.\.)? is not valid JSON$/s;
+
 /** Decodes JSON text; anything that is not JSON (the empty text included) fails with a `FormatException`. */
 export function jsonDecode(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch (error) {
-    throw new FormatException(error instanceof Error ? error.message : String(error));
+    const message = error instanceof Error ? error.message : String(error);
+    throw new FormatException(message.replace(quotedText, ": not valid JSON"));
   }
 }
 
