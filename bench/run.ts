@@ -1,7 +1,8 @@
 // `npm run bench`: cold start to the first screen drawn, app against a bare React page built the same way, in
-// headless Chromium at 4x CPU slowdown; median of several runs. Prints JSON on stdout, progress on stderr.
+// headless Chromium at 4x CPU slowdown; median of several runs. Then opening the record store with 10,000 stored
+// posts against reading the same bytes as one value (record_store.ts). Prints JSON on stdout, progress on stderr.
 //   --runs N       runs per page (default 7, or $BENCH_RUNS)
-//   --no-build     measure the existing dist/kelvo and dist/bench_bare
+//   --no-build     measure the existing dist/kelvo, dist/bench_bare and dist/bench_record_store
 // BENCH_APP_DIR=DIR measures a page already built in DIR in place of the app (to try the bench itself).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -14,6 +15,7 @@ import { type Browser, chromium } from "playwright-core";
 import { build } from "vite";
 import { chromiumArgs, ensureChromium } from "../e2e/chromium";
 import { type SimHandle, startSim } from "../sim/server";
+import { buildRecordStorePage, measureRecordStore, RECORD_STORE_DIR } from "./record_store";
 
 const BENCH_DIR = fileURLToPath(new URL(".", import.meta.url));
 const ROOT = resolve(BENCH_DIR, "..");
@@ -44,6 +46,8 @@ async function buildPages(buildApp: boolean): Promise<void> {
     log("building the app…");
     await build({ root: ROOT, configFile: resolve(ROOT, "vite.config.ts"), logLevel: "warn" });
   }
+  log("building the record-store page…");
+  await buildRecordStorePage();
   log("building the bare page…");
   await build({
     root: resolve(BENCH_DIR, "bare"),
@@ -134,6 +138,10 @@ async function main(): Promise<void> {
       );
     }
 
+    const recordSim = await startSim({ port: 0, staticDir: RECORD_STORE_DIR, dataDir, quiet: true });
+    sims.push(recordSim);
+    const recordStore = await measureRecordStore(browser, recordSim, runs, CPU_SLOWDOWN, median, log);
+
     const [floor, app] = pages.map(
       (page): PageResult => ({
         median_ms: round(median(page.times), 1),
@@ -148,6 +156,7 @@ async function main(): Promise<void> {
         median_ms: round(app.median_ms / floor.median_ms, 2),
         js_gzip_bytes: round(app.js_gzip_bytes / floor.js_gzip_bytes, 2),
       },
+      record_store: recordStore,
     };
     const text = JSON.stringify(report, null, 2);
     console.log(text);
@@ -159,7 +168,8 @@ async function main(): Promise<void> {
     );
     log(
       `budgets: first screen ${report.ratio.median_ms}x of the floor (at most 1.5x), ` +
-        `script before it ${report.ratio.js_gzip_bytes}x (at most 3x)`,
+        `script before it ${report.ratio.js_gzip_bytes}x (at most 3x), ` +
+        `record store ${recordStore.ratio}x reading its bytes as one value (at most 3x)`,
     );
   } finally {
     await browser?.close().catch(() => {});
