@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { MemoryOldPreferences } from "../platform/old_preferences/memory_old_preferences";
 import {
   getBoolFromGS,
   getDataFromGS,
@@ -115,5 +116,11 @@ describe("migrate", () => {
     await setDataFromGS("auth_token", "later");
     await migrate();
     expect(getStringFromGS("auth_token")).toBe("later");
+  });
+
+  it("copies the values of the platform's older store, which answers asynchronously", async () => {
+    installPreferenceStore(store, new MemoryOldPreferences([["UserTouchIdStatus", "1"]]));
+    await migrate();
+    expect(getDataFromGS("UserTouchIdStatus")).toBe("1");
   });
 });

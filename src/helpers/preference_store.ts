@@ -106,7 +106,8 @@ export async function migrate(): Promise<void> {
   if (!oldSource) return;
   const old = oldSource;
   for (const key of await old.keys()) {
-    const value = old.get(key);
+    // The platform's older store answers asynchronously.
+    const value = await old.get(key);
     if (value === null || value === undefined) continue;
     await store().write(key, value);
   }
