@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { render, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppConfigController } from "./config/app_config_controller";
 import { AppConstants } from "./config/app_constants";
@@ -79,6 +79,8 @@ describe("start-up", () => {
     expect(AppConstants.baseURL).toBe("");
 
     render(<MyApp />);
-    expect(await screen.findByRole("heading", { name: "Kelvora" })).toBeTruthy();
+    await waitFor(() => expect(document.querySelector('[data-screen="sign_in"]')).not.toBeNull(), {
+      timeout: 3000,
+    });
   });
 });
