@@ -51,6 +51,9 @@ export async function run({
   const signIn = page.locator('[data-screen="sign_in"]');
   await signIn.waitFor({ state: "visible" });
   assert.ok(failed.length > 0, "the app asked for its configuration");
-  assert.ok((await page.locator("body").innerText()).includes("Kelvora"), "the edition's title is shown");
+  // The sign-in screen shows the edition's logo; its title is the page's.
+  const title = await page.title();
+  const text = await page.locator("body").innerText();
+  assert.ok(title.includes("Kelvora") || text.includes("Kelvora"), "the edition's title is shown");
   await screenshot("offline_sign_in");
 }

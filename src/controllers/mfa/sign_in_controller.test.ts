@@ -98,6 +98,15 @@ describe("opening the sign-in screen", () => {
     expect(getDataFromGS("target_screen")).toBeNull();
   });
 
+  it("keeps what the user typed before the stored user name was read", async () => {
+    await f.app.secureStore.write("username", "jordan");
+    const controller = registry.put(new SignInController({ calls: f.calls, navigator: appNavigator }));
+    controller.onUserNameChanged("someone.else@firm.test");
+    await f.settle();
+    expect(controller.userNameController.text).toBe("someone.else@firm.test");
+    expect(controller.email).toBe("someone.else@firm.test");
+  });
+
   it("counts typing as an edit and judges the user name", async () => {
     const controller = await f.start();
     controller.onUserNameChanged("ab");

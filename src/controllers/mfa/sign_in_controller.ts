@@ -182,11 +182,14 @@ export class SignInController extends Controller {
   /** Fills the user-name field from the stored user name (else the stored e-mail) and offers biometrics. */
   async getUserCredentials(): Promise<void> {
     await migrate();
-    this.email = getStringFromGS("email");
     const keyChain = new KeyChainService();
     const stored = await keyChain.read("username");
     this.password = await keyChain.read("password");
-    this.fillUserName(stored === "" ? this.email : stored);
+    // What the user typed meanwhile stays.
+    if (!this.userNameEdited) {
+      this.email = getStringFromGS("email");
+      this.fillUserName(stored === "" ? this.email : stored);
+    }
     void this.getSavedPassword().catch((error: unknown) =>
       debugPrint(TAG, "getSavedPassword catchError ", errorKind(error)),
     );
