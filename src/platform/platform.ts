@@ -7,7 +7,8 @@ import { browserClock, type Clock } from "./clock";
 import { BrowserConnectivity, type Connectivity } from "./connectivity";
 import { BrowserDeviceInfo, type DeviceInfo } from "./device_info";
 import { beginEarlyStart, type EarlyStart } from "./early_start";
-import { browserFileCache, type FileCache } from "./file_cache";
+import type { FileCache } from "./file_cache";
+import { LazyFileCache } from "./file_cache/lazy_file_cache";
 import type { HttpTransport } from "./http";
 import type { KeyValueStore } from "./key_value_store";
 import { BrowserLocalNotifications, InAppBanners, type LocalNotifications } from "./local_notifications";
@@ -101,7 +102,10 @@ export function browserPlatform(appName: string, early: EarlyStart = beginEarlyS
       address: () => remoteConfig.getString(PUBLIC_IP_URL_KEY),
     }),
     urlLauncher: new BrowserUrlLauncher({ clock }),
-    fileCache: browserFileCache({ http, clock }),
+    // Pictures and files are first asked for after the first screen; the cache's code loads then.
+    fileCache: new LazyFileCache(() =>
+      import("./file_cache/browser_file_cache").then((cache) => cache.browserFileCache({ http, clock })),
+    ),
     biometrics: new WebAuthnBiometrics({ store: secureStore, appName }),
   };
 }

@@ -3,6 +3,7 @@ export { CacheIndex, type CacheRow } from "./cache_index";
 export { FakeFileCache } from "./fake_file_cache";
 export { type FileBytesStore, MemoryFileBytes } from "./file_bytes_store";
 export { IndexedDbFileBytes } from "./indexed_db_file_bytes";
+export { LazyFileCache } from "./lazy_file_cache";
 export { dataUrls, INDEX_PATH, type ObjectUrls, SqliteFileCache } from "./sqlite_file_cache";
 export {
   type CachedFile,

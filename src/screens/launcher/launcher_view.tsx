@@ -1,9 +1,15 @@
 import { useEffect } from "react";
-import { startLauncher } from "../../controllers/launcher/launcher";
+import { debugPrint } from "../../platform/debug_log";
 import { NewLoginView } from "../mfa/new_login_view";
 
 /** The root view's home: wires the process-wide services once, and always shows the sign-in screen. */
 export function LauncherView() {
-  useEffect(() => startLauncher(), []);
+  useEffect(() => {
+    // The wiring and the services and calls it starts load beside the first frame, not before it.
+    import("../../controllers/launcher/launcher").then(
+      ({ startLauncher }) => startLauncher(),
+      (error: unknown) => debugPrint("Launcher", "Loading the launcher failed: ", String(error)),
+    );
+  }, []);
   return <NewLoginView />;
 }
