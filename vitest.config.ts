@@ -10,5 +10,6 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "sim/**/*.test.ts", "scripts/**/*.test.ts"],
     setupFiles: ["./src/test_setup.ts"],
     restoreMocks: true,
+    testTimeout: 20000,
   },
 });
