@@ -1,4 +1,4 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfigController } from "../../config/app_config_controller";
@@ -90,8 +90,12 @@ describe("the e-mail entry", () => {
   it("Agree keeps the screen; the check mark follows the text and Verify checks it", async () => {
     renderApp();
     await act(() => openSignupScreen({ emailOrPhone: VerifyMode.email }));
-    await act(async () => f.app.clock.advance(50));
-    await user().click(await screen.findByRole("button", { name: "Agree" }));
+    // The consent dialog is scheduled once the lazily loaded screen has started: keep the clock moving until then.
+    const agree = await waitFor(async () => {
+      await act(async () => f.app.clock.advance(50));
+      return screen.getByRole("button", { name: "Agree" });
+    });
+    await user().click(agree);
     expect(names()).toEqual(["opener", "SignupScreen"]);
     const mark = () => document.querySelector('[data-kind="check-mark"]')?.getAttribute("data-valid");
     expect(mark()).toBe("false");
