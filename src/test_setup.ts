@@ -1,9 +1,15 @@
 import "fake-indexeddb/auto";
 import { cleanup, configure } from "@testing-library/react";
-import { afterEach } from "vitest";
+import { afterEach, vi } from "vitest";
 
 // The whole suite runs in parallel workers; on a loaded machine a screen can take longer than a second to settle.
 configure({ asyncUtilTimeout: 5000 });
+const waitFor = vi.waitFor;
+vi.waitFor = ((callback, options) =>
+  waitFor(
+    callback,
+    typeof options === "number" ? options : { timeout: 5000, ...options },
+  )) as typeof vi.waitFor;
 
 afterEach(() => {
   cleanup();
