@@ -1,13 +1,45 @@
+/** Longest a start waits for a frame before it goes on without one. */
+export const FRAME_WAIT_MS = 500;
+
+/** What `afterFirstPaint` needs of the page; the browser's by default, tests give their own. */
+export interface FrameSource {
+  /** Null where the page draws no frames (tests without a browser). */
+  requestFrame: ((callback: () => void) => void) | null;
+  isHidden(): boolean;
+  /** A timer; the platform clock's in tests. */
+  setTimeout(callback: () => void, ms: number): void;
+}
+
+const pageFrames = (): FrameSource => ({
+  requestFrame:
+    typeof requestAnimationFrame === "undefined"
+      ? null
+      : (callback) => requestAnimationFrame(() => callback()),
+  isHidden: () => typeof document !== "undefined" && document.visibilityState === "hidden",
+  setTimeout: (callback, ms) => {
+    setTimeout(callback, ms);
+  },
+});
+
 /**
  * Runs `callback` once the current frame is on screen: a frame callback runs before the paint, the task it
- * queues runs after it. Where there are no frames (tests), soon after.
+ * queues runs after it. A hidden tab draws no frames, so the wait for one is never all: a hidden page goes on at
+ * once, and a frame that has not come after `FRAME_WAIT_MS` is not waited for any longer.
  */
-export function afterFirstPaint(callback: () => void): void {
-  if (typeof requestAnimationFrame === "undefined") {
-    setTimeout(callback, 0);
+export function afterFirstPaint(callback: () => void, frames: FrameSource = pageFrames()): void {
+  let ran = false;
+  const run = () => {
+    if (ran) return;
+    ran = true;
+    callback();
+  };
+  const { requestFrame } = frames;
+  if (requestFrame === null || frames.isHidden()) {
+    frames.setTimeout(run, 0);
     return;
   }
-  requestAnimationFrame(() => setTimeout(callback, 0));
+  requestFrame(() => frames.setTimeout(run, 0));
+  frames.setTimeout(run, FRAME_WAIT_MS);
 }
 
 /** Marks the moment the first screen has been painted, for the start-up benchmark; once per page load. */
@@ -16,5 +48,6 @@ let marked = false;
 export function markFirstScreenDrawn(): void {
   if (marked || typeof performance === "undefined" || typeof requestAnimationFrame === "undefined") return;
   marked = true;
-  afterFirstPaint(() => performance.mark("first_screen_drawn"));
+  // The mark alone waits for the real frame: it holds nothing up, and an early mark would flatter the start.
+  requestAnimationFrame(() => setTimeout(() => performance.mark("first_screen_drawn"), 0));
 }

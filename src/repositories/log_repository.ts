@@ -23,6 +23,16 @@ export class LogRepository {
     return this.box().length;
   }
 
+  /**
+   * Rewrites stored events in place (same keys, so an upload under way still deletes the right ones), then
+   * compacts the box so that the earlier texts are gone from disk as well as from memory.
+   */
+  async replaceLogs(entries: Iterable<readonly [BoxKey, string]>): Promise<void> {
+    const box = this.box();
+    await box.putAll(Array.from(entries, ([key, eventJson]) => [key, HiveLog.forEvent(eventJson)] as const));
+    await box.compact();
+  }
+
   /** Deletes the given keys at once in memory (keys no longer stored are skipped). */
   removeLog(keys: Iterable<BoxKey>): Promise<void> {
     return this.box().deleteAll(keys);

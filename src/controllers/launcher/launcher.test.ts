@@ -5,6 +5,8 @@ import { getDataFromGS, setDataFromGS } from "../../helpers/preference_store";
 import { TEST_BASE_URL } from "../../network_layer/testing/network_fixture";
 import { settle } from "../../platform/clock/fake_clock";
 import type { ConnectionKind } from "../../platform/connectivity";
+import { BrowserLocalNotifications } from "../../platform/local_notifications";
+import type { WebPermission } from "../../platform/local_notifications/web_notifications";
 import { platform } from "../../platform/platform";
 import { remoteMessage } from "../../platform/push_messaging/fake_push_messaging";
 import type { TestPlatform } from "../../platform/test_platform";
@@ -243,6 +245,38 @@ describe("the launcher's start", () => {
     phone.pushMessaging.open(remoteMessage({ target_screen: "explore", notification_id: "63" }));
     await settle();
     expect(pushPreferences()).toMatchObject({ target_screen: "explore", push: "63" });
+  });
+
+  it("sets push up while a permission prompt would still be open, and asks only at the first tap", async () => {
+    let asked = 0;
+    const taps: (() => void)[] = [];
+    // The browser's local notifications over a prompt that never answers.
+    Object.assign(phone, {
+      localNotifications: new BrowserLocalNotifications({
+        api: {
+          permission: () => "default",
+          requestPermission: () => {
+            asked++;
+            return new Promise<WebPermission>(() => {});
+          },
+          show: () => {},
+        },
+        setAppBadge: undefined,
+        taps: {
+          onNextTap: (listener) => {
+            taps.push(listener);
+            return () => {};
+          },
+        },
+      }),
+    });
+    startLauncher();
+    await settle();
+    expect(getDataFromGS("device_id")).toBe("fake-push-token");
+    expect(phone.pushMessaging.backgroundHandler).not.toBeNull();
+    expect(asked).toBe(0);
+    taps[0]();
+    expect(asked).toBe(1);
   });
 });
 

@@ -2,13 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { sessionValues } from "../../constants/session_values";
 import { appNavigator, registry } from "../../platform/toolkit";
 import { KeyChainService } from "../../services/key_chain_service";
-import {
-  ConfirmResetPasswordController,
-  ResetPasswordMessages,
-  resetPasswordProblem,
-} from "./confirm_reset_password_controller";
+import { ConfirmResetPasswordController, resetPasswordProblem } from "./confirm_reset_password_controller";
 import { getWrongAttemptsCount, RetryType, trackActivity } from "./retry_lock";
 import { type SignInFixture, setUpSignIn } from "./testing/sign_in_fixture";
+
+const BAD_PASSWORD =
+  "Password should be a mix of alphanumeric and special characters, minimum of 8 with at-least one uppercase";
 
 let f: SignInFixture;
 beforeEach(async () => {
@@ -18,17 +17,17 @@ afterEach(() => f.dispose());
 
 describe("the checks", () => {
   it.each<[string, string, string | null]>([
-    ["", "x", ResetPasswordMessages.noPassword],
-    ["null", "x", ResetPasswordMessages.noPassword],
-    ["Abcdef1#", "", ResetPasswordMessages.noConfirmation],
+    ["", "x", "Please enter password"],
+    ["null", "x", "Please enter password"],
+    ["Abcdef1#", "", "Please enter confirm password"],
     ["Abcdef1#", "Abcdef1#", null],
-    ["abcdef1#", "abcdef1#", ResetPasswordMessages.badPassword],
-    ["Abcdefg#", "Abcdefg#", ResetPasswordMessages.badPassword],
-    ["Abcdefg1", "Abcdefg1", ResetPasswordMessages.badPassword],
-    ["Abcde f1#", "Abcde f1#", ResetPasswordMessages.badPassword],
-    ["Abcdef1^", "Abcdef1^", ResetPasswordMessages.badPassword],
-    ["Abcde1#", "Abcde1#", ResetPasswordMessages.badPassword],
-    ["Abcdef1#", "abcdef1#", ResetPasswordMessages.mismatch],
+    ["abcdef1#", "abcdef1#", BAD_PASSWORD],
+    ["Abcdefg#", "Abcdefg#", BAD_PASSWORD],
+    ["Abcdefg1", "Abcdefg1", BAD_PASSWORD],
+    ["Abcde f1#", "Abcde f1#", BAD_PASSWORD],
+    ["Abcdef1^", "Abcdef1^", BAD_PASSWORD],
+    ["Abcde1#", "Abcde1#", BAD_PASSWORD],
+    ["Abcdef1#", "abcdef1#", "Password do not match"],
   ])("%j and %j: %j", (password, confirmation, message) => {
     expect(resetPasswordProblem(password, confirmation)?.message ?? null).toBe(message);
   });

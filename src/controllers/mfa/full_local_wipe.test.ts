@@ -9,7 +9,25 @@ import { BoxNames, HIVE_BOXES, HiveFeature, HiveTag } from "../../models/HiveMod
 import type { TestPlatform } from "../../platform/test_platform";
 import { sampleRecord } from "../../services/testing/sample_records";
 import { StoredDevice } from "../../services/testing/stored_device";
-import { doDBCleanup, KEPT_BOXES, SYNC_STAMP_KEYS } from "./full_local_wipe";
+import { doDBCleanup } from "./full_local_wipe";
+
+const KEPT = [
+  "HiveBoxEvolveCustomChallnegeLeaders",
+  "HiveBoxPinnedMessageHubList",
+  "HiveBoxSearchKeywords",
+  "HiveDashboardSettings",
+  "HiveTilesBottomBar",
+];
+const STAMPS = [
+  "lastSyncedDate",
+  "saveallCalledTime",
+  "deletedmessagetime",
+  "messagetime",
+  "challmessagetime",
+  "tagsmessagetime",
+  "gamification_history_points_time",
+  "notifTime",
+];
 
 let device: StoredDevice;
 let app: TestPlatform;
@@ -45,13 +63,13 @@ describe("doDBCleanup", () => {
       HIVE_BOXES.map(({ name }) => name)
         .filter((name) => box(name).length > 0)
         .sort();
-    expect(filled()).toEqual([...KEPT_BOXES].sort());
+    expect(filled()).toEqual(KEPT);
     app = await device.restart();
-    expect(filled()).toEqual([...KEPT_BOXES].sort());
+    expect(filled()).toEqual(KEPT);
   });
 
   it("removes the sync stamps only: the token, the e-mail and the secure user id stay", async () => {
-    for (const key of SYNC_STAMP_KEYS) await app.keyValueStore.write(key, "1700000000");
+    for (const key of STAMPS) await app.keyValueStore.write(key, "1700000000");
     await app.keyValueStore.write("auth_token", "tok");
     await app.keyValueStore.write("email", "ann@firm.test");
     await app.keyValueStore.write("login_countann", 2);
@@ -62,7 +80,7 @@ describe("doDBCleanup", () => {
       email: "ann@firm.test",
       login_countann: 2,
     });
-    for (const key of SYNC_STAMP_KEYS) expect(app.keyValueStore.has(key)).toBe(false);
+    for (const key of STAMPS) expect(app.keyValueStore.has(key)).toBe(false);
     expect(await app.secureStore.read("user_id")).toBe("7");
   });
 

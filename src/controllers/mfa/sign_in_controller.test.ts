@@ -10,20 +10,12 @@ import type { JsonObject } from "../../network_layer/json";
 import { BiometricError } from "../../platform/biometrics";
 import { appNavigator, registry } from "../../platform/toolkit";
 import { openBox } from "../../repositories/hive_boxes_access";
-import {
-  getWrongAttemptsCount,
-  LOCK_PERIOD_MS,
-  RetryLockMessages,
-  RetryType,
-  trackActivity,
-} from "./retry_lock";
-import {
-  DOVRELL_SUPPORT_FORM_URL,
-  SignInController,
-  SupportState,
-  signInPhoneText,
-} from "./sign_in_controller";
+import { getWrongAttemptsCount, RetryType, trackActivity } from "./retry_lock";
+import { SignInController, SupportState, signInPhoneText } from "./sign_in_controller";
 import { type LoginFixture, profile, setUpLogin } from "./testing/login_fixture";
+
+const LOCKED_OUT =
+  "You have entered three wrong passwords. Please click on forgot password to reset it or try logging in after 24 hours";
 
 const DIRECT: JsonObject = {
   status_code: 200,
@@ -94,7 +86,7 @@ describe("opening the sign-in screen", () => {
     await setDataFromGS("target_screen", "connect");
     await f.start();
 
-    expect(f.snacks()).toEqual([{ message: RetryLockMessages.login, error: true }]);
+    expect(f.snacks()).toEqual([{ message: LOCKED_OUT, error: true }]);
     expect(getDataFromGS("target_screen")).toBeNull();
   });
 
@@ -153,13 +145,13 @@ describe("wrong passwords", () => {
 
     await signIn(controller, "jordan", "right");
     expect(f.calls.validatePasswordAPI).toHaveBeenCalledTimes(3);
-    expect(f.snacks().at(-1)).toEqual({ message: RetryLockMessages.login, error: true });
+    expect(f.snacks().at(-1)).toEqual({ message: LOCKED_OUT, error: true });
     // Another spelling of the name has its own counter.
     f.answers.push(REFUSED);
     await signIn(controller, "Jordan", "wrong");
     expect(f.calls.validatePasswordAPI).toHaveBeenCalledTimes(4);
 
-    f.app.clock.advance(LOCK_PERIOD_MS);
+    f.app.clock.advance(86_400_000);
     f.answers.push(DIRECT);
     await signIn(controller, "jordan", "right");
     expect(f.calls.validatePasswordAPI).toHaveBeenCalledTimes(5);
@@ -435,7 +427,11 @@ describe("the dovrell edition", () => {
       beforeLogin: true,
       email: "someone@dovrell.test",
     });
-    expect(f.app.urlLauncher.launched.some((l) => l.address === DOVRELL_SUPPORT_FORM_URL)).toBe(launches);
+    expect(
+      f.app.urlLauncher.launched.some(
+        (l) => l.address === "https://forms.office.com/r/dovrell-hub-login-support",
+      ),
+    ).toBe(launches);
   });
 });
 
@@ -536,7 +532,7 @@ describe("biometric quick sign-in", () => {
     await f.start();
     expect(f.app.biometrics.prompts).toHaveLength(1);
     expect(f.calls.validatePasswordAPI).not.toHaveBeenCalled();
-    expect(f.snacks().every((s) => s.message === RetryLockMessages.login)).toBe(true);
+    expect(f.snacks().every((s) => s.message === LOCKED_OUT)).toBe(true);
   });
 });
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { ChallengeData } from "../challenges/custom_challenge_records";
 import {
   challengeParticipantsJson,
   challengeStreaksJson,
@@ -34,7 +35,7 @@ const serverChallenge = {
   category: "physical",
   streaks: [{ interval: 1, streak: 2, start_date: "2024-05-01", extra: "dropped" }],
   total_participants: 12,
-  enrolled_users_count: "9",
+  enrolled_users_count: 9,
   is_current_month_challenge: 1,
   sort_challenge_by_date: "2024-05-01",
   challenge_type: "custom",
@@ -136,9 +137,9 @@ describe("HiveChallenge", () => {
     });
   });
 
-  it("tells a null challenge type and remaining flag from missing ones, and takes numbers sent as text", () => {
+  it("tells a null challenge type and remaining flag from missing ones, and fills nulls with the defaults", () => {
     const nulls = HiveChallenge.fromJson(
-      { challenge_type: null, is_challenge_remaining: null, id: "17", challenge_points: null, streaks: null },
+      { challenge_type: null, is_challenge_remaining: null, id: 17, challenge_points: null, streaks: null },
       0,
     );
     expect(nulls.challengeType).toBe("");
@@ -147,6 +148,17 @@ describe("HiveChallenge", () => {
     expect(nulls.challengePoints).toBe(-1);
     expect(nulls.streaks).toBe("null");
     expect(HiveChallenge.fromJson(serverChallenge, 0).enrolledUsersCount).toBe(9);
+  });
+
+  it("is built from the answer's challenge record, so both read the JSON alike", () => {
+    const record = HiveChallenge.fromChallengeData(ChallengeData.fromJson(serverChallenge), 4);
+    expect(record).toMatchObject({ id: 42, order: 4, userStatus: "joined", isChallengeRemaining: false });
+    expect(record.streaks).toBe(
+      '[{"streak":2,"start_date":"2024-05-01","end_date":null,"streak_status":null,"log_time":null,' +
+        '"available_for_log":null,"interval":"1"}]',
+    );
+    // The answer reader's refusal of a wrong kind is the record's too.
+    expect(() => HiveChallenge.fromJson({ id: "17" }, 0)).toThrow(TypeError);
   });
 
   it("stores the streaks and participants as JSON text with their keys in a fixed order", () => {

@@ -8,7 +8,8 @@ import {
   readRecordFields,
   writeRecordFields,
 } from "../../platform/box_store";
-import { jsonInt, jsonText, jsonTextOrNull, orderedObject, type RecordInit } from "./record_support";
+import { ChallengeData } from "../challenges/custom_challenge_records";
+import { orderedObject, type RecordInit } from "./record_support";
 
 const STREAK_KEYS = [
   "streak",
@@ -34,15 +35,6 @@ export function challengeStreaksJson(value: unknown): string {
 /** Stored text of a participant list (field 23); the text "null" when there is no list. */
 export function challengeParticipantsJson(value: unknown): string {
   return listJson(value, PARTICIPANT_KEYS);
-}
-
-/** "is_challenge_remaining": true when the server left the key out, false when it sent null. */
-function remainingFlag(json: JsonObject): boolean {
-  if (!Object.hasOwn(json, "is_challenge_remaining")) return true;
-  const value = json.is_challenge_remaining;
-  if (typeof value === "boolean") return value;
-  if (typeof value === "number") return value !== 0;
-  return value === "true" || value === "1";
 }
 
 /**
@@ -130,49 +122,56 @@ export class HiveChallenge extends BoxRecord {
   }
 
   /**
-   * A new record from one server challenge, missing or null values replaced by the stored defaults. `order` is
-   * the challenge's position in the hub answer, or -1 for one first stored from a detail answer.
+   * A new record from one server challenge, null values replaced by the stored defaults. `order` is the
+   * challenge's position in the hub answer, or -1 for one first stored from a detail answer.
    */
-  static fromJson(json: JsonObject, order: number): HiveChallenge {
+  static fromChallengeData(data: ChallengeData, order: number): HiveChallenge {
+    const f = data.fields;
     return new HiveChallenge({
-      id: jsonInt(json, "id", -1),
-      title: jsonText(json, "title"),
-      description: jsonText(json, "description"),
-      verificationPrompt: jsonText(json, "verification_prompt"),
-      targetAudience: jsonText(json, "target_audience"),
-      challengePoints: jsonInt(json, "challenge_points", -1),
-      thumbnail: jsonText(json, "thumbnail"),
-      completionUpdateFrequency: jsonInt(json, "completion_update_frequency", 1),
-      completionUpdatePeriod: jsonText(json, "completion_update_period"),
-      verificationType: jsonText(json, "verification_type"),
-      status: jsonText(json, "status"),
-      uploadProof: jsonInt(json, "upload_proof", 0),
-      employerId: jsonInt(json, "employer_id", 0),
-      categoryId: jsonInt(json, "category_id", 0),
-      createdBy: jsonInt(json, "created_by", -1),
-      startDate: jsonText(json, "start_date"),
-      endDate: jsonText(json, "end_date"),
-      createdAt: jsonText(json, "created_at"),
-      updatedAt: jsonText(json, "updated_at"),
-      deletedAt: jsonText(json, "deleted_at"),
-      userStatus: jsonText(json, "user_status"),
-      category: jsonText(json, "category"),
-      streaks: challengeStreaksJson(json.streaks),
+      id: f.id ?? -1,
+      title: f.title ?? "",
+      description: f.description ?? "",
+      verificationPrompt: f.verificationPrompt ?? "",
+      targetAudience: f.targetAudience ?? "",
+      challengePoints: f.challengePoints ?? -1,
+      thumbnail: f.thumbnail ?? "",
+      completionUpdateFrequency: f.completionUpdateFrequency ?? 1,
+      completionUpdatePeriod: f.completionUpdatePeriod ?? "",
+      verificationType: f.verificationType ?? "",
+      status: f.status ?? "",
+      uploadProof: f.uploadProof ?? 0,
+      employerId: f.employerId ?? 0,
+      categoryId: f.categoryId ?? 0,
+      createdBy: f.createdBy ?? -1,
+      startDate: f.startDate ?? "",
+      endDate: f.endDate ?? "",
+      createdAt: f.createdAt ?? "",
+      updatedAt: f.updatedAt ?? "",
+      deletedAt: f.deletedAt ?? "",
+      userStatus: f.userStatus ?? "",
+      category: f.category ?? "",
+      streaks: challengeStreaksJson(f.streaks?.map((streak) => streak.toJson())),
       activeParticipants: null,
-      totalParticipants: jsonInt(json, "total_participants", 0),
-      enrolledUsersCount: jsonInt(json, "enrolled_users_count", 0),
-      isCurrentMonthChallenge: jsonInt(json, "is_current_month_challenge", 0),
-      sortChallengeByDate: jsonTextOrNull(json, "sort_challenge_by_date"),
+      totalParticipants: f.totalParticipants ?? 0,
+      enrolledUsersCount: f.enrolledUsersCount ?? 0,
+      isCurrentMonthChallenge: f.isCurrentMonthChallenge ?? 0,
+      sortChallengeByDate: f.sortChallengeByDate,
       order,
       btnText: null,
-      challengeType: Object.hasOwn(json, "challenge_type") ? jsonText(json, "challenge_type") : "custom",
-      isCommunityPost: jsonInt(json, "is_community_post", 0),
-      challengeCTAText: jsonText(json, "challenge_cta_text"),
-      targetScreen: jsonText(json, "target_screen"),
-      targetScreenParam: jsonText(json, "target_screen_param"),
-      currentStatus: jsonText(json, "current_status"),
-      isChallengeRemaining: remainingFlag(json),
+      // The answer reader already gave a missing type "custom" and a missing flag true; null stays empty / false.
+      challengeType: f.challengeType ?? "",
+      isCommunityPost: f.isCommunityPost ?? 0,
+      challengeCTAText: f.challengeCTAText ?? "",
+      targetScreen: f.targetScreen ?? "",
+      targetScreenParam: f.targetScreenParam ?? "",
+      currentStatus: f.currentStatus ?? "",
+      isChallengeRemaining: f.isChallengeRemaining ?? false,
     });
+  }
+
+  /** The record of one challenge's JSON object, read by the answer's own reader (`ChallengeData`). */
+  static fromJson(json: JsonObject, order: number): HiveChallenge {
+    return HiveChallenge.fromChallengeData(ChallengeData.fromJson(json), order);
   }
 }
 

@@ -35,128 +35,141 @@ const sessionBearer = (): string => bearer(appGlobals.sessionToken);
 const LATITUDE = 0.0;
 const LONGITUDE = 0.0;
 
-/** A plain stored event (navigate, user action, pop-up, login, logout). */
-export class AnalyticsRequest implements RequestMapable {
-  constructor(readonly f: EventStamp & EventNames & { timeSpentOnScreen: number; searchId: string }) {}
+const when = (f: EventStamp) => ({ dateTime: f.timeStamp, time_stamp: f.timeStamp });
+const screens = (f: EventNames) => ({
+  screenName: f.screenName,
+  eventName: f.eventName,
+  eventType: f.eventType,
+  fromScreenName: f.fromScreenName,
+  toScreenName: f.toScreenName,
+});
+const zone = (f: EventStamp) => ({ timeZoneName: f.timeZoneName, timeZoneOffset: f.timeZoneOffset });
 
+/** A stored event without its token: a token stored by any build, this one or an older, is taken out. */
+export function withoutToken(event: JsonObject): JsonObject {
+  const { auth_token: _token, ...rest } = event;
+  return rest;
+}
+
+/**
+ * A stored event as the back end takes it: the given bearer in front (where every stored record has it), then the
+ * stored keys in their order. A token the stored text still carries is replaced, never sent.
+ */
+export function withBearer(event: JsonObject, bearerText: string): JsonObject {
+  return { auth_token: bearerText, ...withoutToken(event) };
+}
+
+/**
+ * An event of the stored road. It is stored without the bearer token (the box would keep a session's token at
+ * rest long after the session); the upload puts the token of the moment in front of each event it sends.
+ */
+export abstract class StoredEventRecord implements RequestMapable {
+  /** The event as stored in box "HiveBoxLog": every key of the record but "auth_token". */
+  abstract toStoredJson(): JsonObject;
+
+  /** The event as sent, with the session bearer first. */
   toJson(): JsonObject {
+    return withBearer(this.toStoredJson(), sessionBearer());
+  }
+}
+
+/** A plain stored event (navigate, user action, pop-up, login, logout). */
+export class AnalyticsRequest extends StoredEventRecord {
+  constructor(readonly f: EventStamp & EventNames & { timeSpentOnScreen: number; searchId: string }) {
+    super();
+  }
+
+  toStoredJson(): JsonObject {
     const f = this.f;
     return {
-      auth_token: sessionBearer(),
       region: "",
-      dateTime: f.timeStamp,
-      time_stamp: f.timeStamp,
-      screenName: f.screenName,
-      eventName: f.eventName,
-      eventType: f.eventType,
-      fromScreenName: f.fromScreenName,
-      toScreenName: f.toScreenName,
+      ...when(f),
+      ...screens(f),
       latitude: LATITUDE,
       longitude: LONGITUDE,
       timeSpentOnScreen: f.timeSpentOnScreen,
-      timeZoneName: f.timeZoneName,
-      timeZoneOffset: f.timeZoneOffset,
+      ...zone(f),
       searchId: f.searchId,
     };
   }
 }
 
 /** A stored event that names the template it was recorded with (no searchId). */
-export class AnalyticsRequestWithTemplate implements RequestMapable {
-  constructor(readonly f: EventStamp & EventNames & { timeSpentOnScreen: number; template: string }) {}
+export class AnalyticsRequestWithTemplate extends StoredEventRecord {
+  constructor(readonly f: EventStamp & EventNames & { timeSpentOnScreen: number; template: string }) {
+    super();
+  }
 
-  toJson(): JsonObject {
+  toStoredJson(): JsonObject {
     const f = this.f;
     return {
-      auth_token: sessionBearer(),
       region: "",
-      dateTime: f.timeStamp,
-      time_stamp: f.timeStamp,
-      screenName: f.screenName,
-      eventName: f.eventName,
-      eventType: f.eventType,
-      fromScreenName: f.fromScreenName,
-      toScreenName: f.toScreenName,
+      ...when(f),
+      ...screens(f),
       latitude: LATITUDE,
       longitude: LONGITUDE,
       timeSpentOnScreen: f.timeSpentOnScreen,
       template: f.template,
-      timeZoneName: f.timeZoneName,
-      timeZoneOffset: f.timeZoneOffset,
+      ...zone(f),
     };
   }
 }
 
 /** A stored event about a tapped message. */
-export class AnalyticsRequestMessageTapped implements RequestMapable {
-  constructor(readonly f: EventStamp & EventNames & { timeSpentOnScreen: number; notificationId: string }) {}
+export class AnalyticsRequestMessageTapped extends StoredEventRecord {
+  constructor(readonly f: EventStamp & EventNames & { timeSpentOnScreen: number; notificationId: string }) {
+    super();
+  }
 
-  toJson(): JsonObject {
+  toStoredJson(): JsonObject {
     const f = this.f;
     return {
-      auth_token: sessionBearer(),
-      dateTime: f.timeStamp,
-      time_stamp: f.timeStamp,
-      screenName: f.screenName,
-      eventName: f.eventName,
-      eventType: f.eventType,
-      fromScreenName: f.fromScreenName,
-      toScreenName: f.toScreenName,
+      ...when(f),
+      ...screens(f),
       timeSpentOnScreen: f.timeSpentOnScreen,
       notificationId: f.notificationId,
-      timeZoneName: f.timeZoneName,
-      timeZoneOffset: f.timeZoneOffset,
+      ...zone(f),
     };
   }
 }
 
 /** A stored event about a challenge. */
-export class ChallengeAnalyticsRequest implements RequestMapable {
+export class ChallengeAnalyticsRequest extends StoredEventRecord {
   constructor(
     readonly f: EventStamp & EventNames & EventPackage & { timeSpentOnScreen: number; challengeId: string },
-  ) {}
+  ) {
+    super();
+  }
 
-  toJson(): JsonObject {
+  toStoredJson(): JsonObject {
     const f = this.f;
     return {
-      auth_token: sessionBearer(),
       deviceType: f.deviceType,
-      dateTime: f.timeStamp,
-      time_stamp: f.timeStamp,
-      screenName: f.screenName,
-      eventName: f.eventName,
-      eventType: f.eventType,
-      fromScreenName: f.fromScreenName,
-      toScreenName: f.toScreenName,
+      ...when(f),
+      ...screens(f),
       appVersion: f.appVersion,
       timeSpentOnScreen: f.timeSpentOnScreen,
       build_number: f.buildNumber,
       challenge_id: f.challengeId,
-      timeZoneName: f.timeZoneName,
-      timeZoneOffset: f.timeZoneOffset,
+      ...zone(f),
     };
   }
 }
 
 /** A stored user action of the global search. */
-export class GlobalSearchAnalyticRequest implements RequestMapable {
-  constructor(readonly f: EventStamp & { screenName: string; eventName: string; searchId: string }) {}
+export class GlobalSearchAnalyticRequest extends StoredEventRecord {
+  constructor(readonly f: EventStamp & { screenName: string; eventName: string; searchId: string }) {
+    super();
+  }
 
-  toJson(): JsonObject {
+  toStoredJson(): JsonObject {
     const f = this.f;
     return {
-      auth_token: sessionBearer(),
       searchId: f.searchId,
-      dateTime: f.timeStamp,
-      time_stamp: f.timeStamp,
-      screenName: f.screenName,
-      eventName: f.eventName,
-      eventType: "UserAction",
-      fromScreenName: "",
-      toScreenName: "",
+      ...when(f),
+      ...screens({ ...f, eventType: "UserAction", fromScreenName: "", toScreenName: "" }),
       timeSpentOnScreen: 0,
-      timeZoneName: f.timeZoneName,
-      timeZoneOffset: f.timeZoneOffset,
+      ...zone(f),
     };
   }
 }
@@ -181,13 +194,8 @@ export class GamificationAnalyticsRequest implements RequestMapable {
       auth_token: bearer(f.storedToken),
       region: "",
       deviceType: f.deviceType,
-      dateTime: f.timeStamp,
-      time_stamp: f.timeStamp,
-      screenName: f.screenName,
-      eventName: f.eventName,
-      eventType: f.eventType,
-      fromScreenName: f.fromScreenName,
-      toScreenName: f.toScreenName,
+      ...when(f),
+      ...screens(f),
       appVersion: f.appVersion,
       latitude: LATITUDE,
       longitude: LONGITUDE,
@@ -196,8 +204,7 @@ export class GamificationAnalyticsRequest implements RequestMapable {
       build_number: f.buildNumber,
       notificationId: f.notificationId,
       challenge_id: f.challengeId,
-      timeZoneName: f.timeZoneName,
-      timeZoneOffset: f.timeZoneOffset,
+      ...zone(f),
     };
   }
 }
@@ -214,16 +221,11 @@ export class PublicAnalyticsRequest implements RequestMapable {
       userId: "",
       deviceType: f.deviceType,
       dateTime: f.timeStamp,
-      screenName: f.screenName,
-      eventName: f.eventName,
-      eventType: f.eventType,
-      fromScreenName: f.fromScreenName,
-      toScreenName: f.toScreenName,
+      ...screens(f),
       appVersion: f.appVersion,
       build_number: f.buildNumber,
       auth_token: sessionBearer(),
-      timeZoneName: f.timeZoneName,
-      timeZoneOffset: f.timeZoneOffset,
+      ...zone(f),
     };
   }
 }
@@ -248,8 +250,7 @@ export class AnalyticsRequestMultiLog implements RequestMapable {
       time_stamp: f.timeStamp,
       build_number: f.buildNumber,
       data: [...f.data],
-      timeZoneName: f.timeZoneName,
-      timeZoneOffset: f.timeZoneOffset,
+      ...zone(f),
     };
   }
 }

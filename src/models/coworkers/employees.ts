@@ -42,6 +42,31 @@ export class Employees {
   }
 }
 
+/** The shape of every co-worker answer: a status, a list of co-workers under one key, and a message. */
+export interface CoworkerListAnswer {
+  statusCode: number | null;
+  /** Null when the answer has no list. */
+  list: Employees[] | null;
+  message: string | null;
+}
+
+/** Reads a co-worker answer whose list sits under `listKey` ("data" or "employees"). */
+export function readCoworkerList(json: JsonObject, listKey: string): CoworkerListAnswer {
+  return {
+    statusCode: readStatusCode(json, false) ?? null,
+    list: optList(json, listKey, Employees.fromJson),
+    message: optText(json, "message"),
+  };
+}
+
+/** The JSON form of a co-worker answer, keys in the order the answers have them. */
+export function coworkerListJson(answer: CoworkerListAnswer, listKey: string): JsonObject {
+  const json: JsonObject = { status_code: answer.statusCode };
+  if (answer.list !== null) json[listKey] = answer.list.map((e) => e.toJson());
+  json.message = answer.message;
+  return json;
+}
+
 /** The answer of "v1/get-user-details": the co-workers asked for by id. */
 export class GetEmployeeDetailResponse {
   constructor(
@@ -51,17 +76,11 @@ export class GetEmployeeDetailResponse {
   ) {}
 
   static fromJson(json: JsonObject): GetEmployeeDetailResponse {
-    return new GetEmployeeDetailResponse(
-      readStatusCode(json, false) ?? null,
-      optList(json, "data", Employees.fromJson),
-      optText(json, "message"),
-    );
+    const answer = readCoworkerList(json, "data");
+    return new GetEmployeeDetailResponse(answer.statusCode, answer.list, answer.message);
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = { status_code: this.statusCode };
-    if (this.data !== null) json.data = this.data.map((e) => e.toJson());
-    json.message = this.message;
-    return json;
+    return coworkerListJson({ statusCode: this.statusCode, list: this.data, message: this.message }, "data");
   }
 }

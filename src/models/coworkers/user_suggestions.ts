@@ -1,8 +1,6 @@
 import type { JsonObject } from "../../network_layer/json";
-import { optList, optText } from "../common/json_fields";
 import { bearer, type RequestMapable } from "../common/request_mapable";
-import { readStatusCode } from "../common_response/status_code";
-import { Employees } from "./employees";
+import { coworkerListJson, type Employees, readCoworkerList } from "./employees";
 
 export type CoworkerSearchFields = {
   search: string;
@@ -54,18 +52,13 @@ export class UserSuggestionListObj {
   ) {}
 
   static fromJson(json: JsonObject): UserSuggestionListObj {
-    return new UserSuggestionListObj(
-      readStatusCode(json, false) ?? null,
-      optList(json, "employees", Employees.fromJson),
-      optText(json, "message"),
-    );
+    const answer = readCoworkerList(json, "employees");
+    return new UserSuggestionListObj(answer.statusCode, answer.list, answer.message);
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = { status_code: this.statusCode };
-    if (this.employees !== null) json.employees = this.employees.map((e) => e.toJson());
-    json.message = this.message;
-    return json;
+    const answer = { statusCode: this.statusCode, list: this.employees, message: this.message };
+    return coworkerListJson(answer, "employees");
   }
 }
 
@@ -78,17 +71,11 @@ export class UserSuggestionListForMessageObj {
   ) {}
 
   static fromJson(json: JsonObject): UserSuggestionListForMessageObj {
-    return new UserSuggestionListForMessageObj(
-      readStatusCode(json, false) ?? null,
-      optList(json, "data", Employees.fromJson),
-      optText(json, "message"),
-    );
+    const answer = readCoworkerList(json, "data");
+    return new UserSuggestionListForMessageObj(answer.statusCode, answer.list, answer.message);
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = { status_code: this.statusCode };
-    if (this.data !== null) json.data = this.data.map((e) => e.toJson());
-    json.message = this.message;
-    return json;
+    return coworkerListJson({ statusCode: this.statusCode, list: this.data, message: this.message }, "data");
   }
 }

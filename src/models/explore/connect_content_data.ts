@@ -3,6 +3,11 @@ import { isJsonObject } from "../../network_layer/json";
 import { convertJsonResponseStringToInt } from "../../utilities/number_utils";
 import { hasKey, optInt, optList, optObject, optText, optTextList } from "../common/json_fields";
 import { readStatusCode } from "../common_response/status_code";
+import {
+  type CommentCoreFields,
+  readCommentCore,
+  readCommentCounters,
+} from "../message_hub_comments/comment_fields";
 import { ReactionMap } from "../reactions/reaction_map";
 
 /** The counters object "actions" of a content comment. */
@@ -24,15 +29,10 @@ export class ActionsExploreComment {
 
   static fromJson(json: JsonObject): ActionsExploreComment {
     return new ActionsExploreComment({
-      id: optInt(json, "id"),
+      ...readCommentCounters(json),
       employerId: optInt(json, "employer_id"),
       contentId: optInt(json, "content_id"),
       contentCommentId: optInt(json, "content_comment_id"),
-      likesCount: optInt(json, "likes_count"),
-      dislikesCount: optInt(json, "dislikes_count"),
-      commentsCount: optInt(json, "comments_count"),
-      shareCount: optInt(json, "share_count"),
-      flaggedCount: optInt(json, "flagged_count"),
       createdAt: optText(json, "created_at"),
     });
   }
@@ -54,24 +54,10 @@ export class ActionsExploreComment {
   }
 }
 
-export type ExploreCommentsFields = {
-  isLiked: number | null;
+export type ExploreCommentsFields = CommentCoreFields & {
   isReacted: number | null;
-  id: number | null;
-  userId: number | null;
   employerId: number | null;
-  comment: string | null;
   contentId: number | null;
-  /** 0 for a top-level comment. */
-  parentCommentId: number | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-  deletedAt: string | null;
-  isCommented: number | null;
-  isInappropriate: number | null;
-  isRead: number | null;
-  userName: string | null;
-  profileImage: string | null;
   userReaction: string | null;
   totalReactions: number | null;
   replies: ExploreComments[] | null;
@@ -84,22 +70,10 @@ export class ExploreComments {
 
   static fromJson(json: JsonObject): ExploreComments {
     return new ExploreComments({
-      isLiked: optInt(json, "is_liked"),
+      ...readCommentCore(json, optText),
       isReacted: optInt(json, "is_reacted"),
-      id: optInt(json, "id"),
-      userId: optInt(json, "user_id"),
       employerId: optInt(json, "employer_id"),
-      comment: optText(json, "comment"),
       contentId: optInt(json, "content_id"),
-      parentCommentId: optInt(json, "parent_comment_id"),
-      createdAt: optText(json, "created_at"),
-      updatedAt: optText(json, "updated_at"),
-      deletedAt: optText(json, "deleted_at"),
-      isCommented: optInt(json, "is_commented"),
-      isInappropriate: optInt(json, "is_inappropriate"),
-      isRead: optInt(json, "is_read"),
-      userName: optText(json, "user_name"),
-      profileImage: optText(json, "profile_image"),
       userReaction: optText(json, "user_reaction"),
       totalReactions: optInt(json, "total_reactions"),
       replies: optList(json, "replies", ExploreComments.fromJson),

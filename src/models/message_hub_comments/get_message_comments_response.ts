@@ -2,6 +2,7 @@ import type { JsonObject } from "../../network_layer/json";
 import { hasKey, optInt, optList, optObject, optText } from "../common/json_fields";
 import { statusOrNull } from "../common_response/field_readers";
 import { Notifications } from "../connect/notifications";
+import { type CommentCoreFields, readCommentCore, readCommentCounters } from "./comment_fields";
 
 /** An absent time reads as the empty text; a time sent as null stays null. */
 function time(json: JsonObject, key: string): string | null {
@@ -27,14 +28,9 @@ export class Actions {
 
   static fromJson(json: JsonObject): Actions {
     return new Actions({
-      id: optInt(json, "id"),
+      ...readCommentCounters(json),
       messageMappingId: optInt(json, "message_mapping_id"),
       messagehubCommentId: optInt(json, "messagehub_comment_id"),
-      likesCount: optInt(json, "likes_count"),
-      dislikesCount: optInt(json, "dislikes_count"),
-      commentsCount: optInt(json, "comments_count"),
-      shareCount: optInt(json, "share_count"),
-      flaggedCount: optInt(json, "flagged_count"),
       createdAt: time(json, "created_at"),
       updatedAt: time(json, "updated_at"),
     });
@@ -57,22 +53,8 @@ export class Actions {
   }
 }
 
-export type CommentsFields = {
-  isLiked: number | null;
-  id: number | null;
-  userId: number | null;
-  comment: string | null;
+export type CommentsFields = CommentCoreFields & {
   messageMappingId: number | null;
-  /** 0 for a top-level comment; null when the server sent none. */
-  parentCommentId: number | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-  deletedAt: string | null;
-  isCommented: number | null;
-  isInappropriate: number | null;
-  isRead: number | null;
-  userName: string | null;
-  profileImage: string | null;
   actions: Actions | null;
   replies: Comments[] | null;
 };
@@ -83,20 +65,8 @@ export class Comments {
 
   static fromJson(json: JsonObject): Comments {
     return new Comments({
-      isLiked: optInt(json, "is_liked"),
-      id: optInt(json, "id"),
-      userId: optInt(json, "user_id"),
-      comment: optText(json, "comment"),
+      ...readCommentCore(json, time),
       messageMappingId: optInt(json, "message_mapping_id"),
-      parentCommentId: optInt(json, "parent_comment_id"),
-      createdAt: time(json, "created_at"),
-      updatedAt: time(json, "updated_at"),
-      deletedAt: time(json, "deleted_at"),
-      isCommented: optInt(json, "is_commented"),
-      isInappropriate: optInt(json, "is_inappropriate"),
-      isRead: optInt(json, "is_read"),
-      userName: optText(json, "user_name"),
-      profileImage: optText(json, "profile_image"),
       actions: optObject(json, "actions", Actions.fromJson),
       replies: optList(json, "replies", Comments.fromJson),
     });

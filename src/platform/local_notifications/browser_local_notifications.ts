@@ -1,3 +1,4 @@
+import { askPermissionOnFirstTap, type TapSource } from "../push_messaging/permission_on_first_tap";
 import { InAppBanners } from "./in_app_banner";
 import type {
   LocalNotifications,
@@ -13,6 +14,8 @@ export interface BrowserLocalNotificationsOptions {
   banners?: InAppBanners;
   /** The app icon's badge (the Badging API of installed web apps); absent where the browser has none. */
   setAppBadge?: (count: number) => Promise<void>;
+  /** The taps at which the browser may ask for permission; the page's by default. */
+  taps?: TapSource;
 }
 
 function browserBadge(): ((count: number) => Promise<void>) | undefined {
@@ -34,6 +37,7 @@ export class BrowserLocalNotifications implements LocalNotifications {
   private readonly api: WebNotificationApi | null;
   private readonly banners: InAppBanners;
   private readonly setAppBadge: ((count: number) => Promise<void>) | undefined;
+  private readonly taps: TapSource | undefined;
   private readonly channels = new Map<string, NotificationChannel>();
   private onTap: (payload: string | null) => void = () => {};
 
@@ -41,6 +45,7 @@ export class BrowserLocalNotifications implements LocalNotifications {
     this.api = options.api === undefined ? browserNotificationApi() : options.api;
     this.banners = options.banners ?? new InAppBanners();
     this.setAppBadge = "setAppBadge" in options ? options.setAppBadge : browserBadge();
+    this.taps = options.taps;
   }
 
   async initialize(
@@ -50,7 +55,8 @@ export class BrowserLocalNotifications implements LocalNotifications {
     this.onTap = onTap;
     const { requestAlertPermission, requestSoundPermission, requestBadgePermission } = settings.ios;
     const wanted = requestAlertPermission || requestSoundPermission || requestBadgePermission;
-    if (wanted && this.api?.permission() === "default") await this.api.requestPermission();
+    // Asked at the first tap, never waited for: the set-up that follows must not hang on a prompt.
+    if (wanted) askPermissionOnFirstTap(this.api, this.taps);
     return true;
   }
 

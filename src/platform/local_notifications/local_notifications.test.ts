@@ -43,14 +43,27 @@ afterEach(() => {
 });
 
 describe("BrowserLocalNotifications", () => {
-  it("asks for permission at start when the user has not decided, and then uses system notifications", async () => {
+  it("asks for permission at the first tap, not at start, and then uses system notifications", async () => {
     const { api, click } = fakeApi("default", "granted");
-    const notifications = new BrowserLocalNotifications({ api, setAppBadge: undefined });
+    const taps: (() => void)[] = [];
+    const notifications = new BrowserLocalNotifications({
+      api,
+      setAppBadge: undefined,
+      taps: {
+        onNextTap: (listener) => {
+          taps.push(listener);
+          return () => {};
+        },
+      },
+    });
     const onTap = vi.fn();
     await notifications.initialize(settings, onTap);
+    expect(api.requests).toBe(0);
+    taps[0]();
+    await Promise.resolve();
+    expect(api.requests).toBe(1);
     await notifications.show(1, "Points", "You earned 5 points", details, "Gamification");
 
-    expect(api.requests).toBe(1);
     expect(api.shown).toEqual(["Points|You earned 5 points"]);
     expect(document.querySelector("[data-notification-banner]")).toBeNull();
     click(0);

@@ -3,6 +3,7 @@ import type { Clock } from "../clock/types";
 import { Listeners } from "../connectivity/listeners";
 import { InAppBanners } from "../local_notifications/in_app_banner";
 import { browserNotificationApi, type WebNotificationApi } from "../local_notifications/web_notifications";
+import { askPermissionOnFirstTap, type TapSource } from "./permission_on_first_tap";
 import type { AuthorizationStatus, PushMessaging, RemoteMessage } from "./types";
 
 /** What the stand-in needs of an EventSource. */
@@ -24,6 +25,8 @@ export interface BrowserPushMessagingOptions {
   openChannel?: (url: string) => PushChannelSource;
   isPageVisible?: () => boolean;
   newToken?: () => string;
+  /** The taps at which the browser may ask for permission; the page's by default. */
+  taps?: TapSource;
 }
 
 /** How long the launch message may take to arrive before the app goes on without one. */
@@ -146,7 +149,7 @@ export class BrowserPushMessaging implements PushMessaging {
   }
 
   async requestPermission(): Promise<AuthorizationStatus> {
-    if (this.api?.permission() === "default") await this.api.requestPermission();
+    askPermissionOnFirstTap(this.api, this.options.taps);
     return this.getNotificationSettings();
   }
 

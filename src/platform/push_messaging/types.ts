@@ -40,7 +40,10 @@ export interface PushMessaging {
   onTokenRefresh(listener: (token: string) => void): () => void;
   /** The Apple push token (iOS only); null elsewhere or when there is none yet. */
   getAPNSToken(): Promise<string | null>;
-  /** Asks the user to allow alerts where the answer is still open; the status afterwards. */
+  /**
+   * Has the user asked to allow alerts where the answer is still open, and gives the status now. Never waits for
+   * the user: the browser asks at the next tap in the app, as it only asks from a user's gesture.
+   */
   requestPermission(): Promise<AuthorizationStatus>;
   /** The status now, without asking. */
   getNotificationSettings(): Promise<AuthorizationStatus>;

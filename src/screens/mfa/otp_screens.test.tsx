@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LocaleString } from "../../constants/locale_string";
 import { OtpVerificationController } from "../../controllers/mfa/otp_verification_controller";
-import { RetryLockMessages, RetryType, trackActivity } from "../../controllers/mfa/retry_lock";
+import { RetryType, trackActivity } from "../../controllers/mfa/retry_lock";
 import { type SignInFixture, setUpSignIn } from "../../controllers/mfa/testing/sign_in_fixture";
 import { VeryWithEmailOrPhoneController } from "../../controllers/mfa/very_with_email_or_phone_controller";
 import {
@@ -113,7 +113,11 @@ describe("the code screen", () => {
     const controller = await openCodeScreen();
     await act(() => controller.verifyPin("123456"));
     const dialog = await screen.findByRole("dialog");
-    expect(within(dialog).getByText(RetryLockMessages.verifyOTPLogin)).toBeTruthy();
+    expect(
+      within(dialog).getByText(
+        "You have entered three wrong passwords. Please click on forgot password to reset it or try logging in after 24 hours",
+      ),
+    ).toBeTruthy();
     await userEvent.setup().click(within(dialog).getByRole("button", { name: "OK" }));
     await act(() => f.settle());
     expect(document.querySelector('[data-screen="sign_in"]')).not.toBeNull();

@@ -139,18 +139,27 @@ describe("stored events", () => {
         "timeZoneOffset",
       ],
     ],
-  ])("%s stores its record with its keys in order", async (_name, store, keys) => {
-    await store();
-    const [event] = a.stored();
-    expect(Object.keys(event)).toEqual(keys);
-    expect(event).toMatchObject({
-      auth_token: "Bearer session-tok",
-      dateTime: STAMP,
-      time_stamp: STAMP,
-      timeZoneName: "Asia/Kolkata",
-      timeZoneOffset: "+5:30",
-    });
-  });
+  ])(
+    "%s stores its record without the token and sends it with its keys in order",
+    async (_name, store, keys) => {
+      await store();
+      const [event] = a.stored();
+      expect(Object.keys(event)).toEqual(keys.filter((key) => key !== "auth_token"));
+      expect(event).toMatchObject({
+        dateTime: STAMP,
+        time_stamp: STAMP,
+        timeZoneName: "Asia/Kolkata",
+        timeZoneOffset: "+5:30",
+      });
+      expect(a.diskText()).not.toContain("session-tok");
+
+      a.answer(MULTI_LOG);
+      await syncLogsToServer();
+      const sent = JSON.parse((a.sent(MULTI_LOG)[0].data as string[])[0]) as Record<string, unknown>;
+      expect(Object.keys(sent)).toEqual(keys);
+      expect(sent.auth_token).toBe("Bearer session-tok");
+    },
+  );
 
   it("writes the fixed values and the package of a challenge event", async () => {
     await logEvent("Home", "Open", "Navigate", "Home", "Feed", 1200);
@@ -238,6 +247,40 @@ describe("upload", () => {
     expect(await syncLogsToServer()).toBe("Success");
     expect(batchNames(a.sent(MULTI_LOG)[0])).toHaveLength(10);
     expect(a.stored().map((e) => e.eventName)).toEqual(["e10", "e11"]);
+  });
+
+  it("takes the token out of events an older build stored with it, on disk too, and sends the current one", async () => {
+    await repo.saveLog(
+      JSON.stringify({ auth_token: "Bearer old-build-tok", region: "", eventName: "e-old" }),
+    );
+    await storeEvents(1);
+    expect(a.stored().map((e) => [e.eventName, Object.hasOwn(e, "auth_token")])).toEqual([
+      ["e-old", false],
+      ["e0", false],
+    ]);
+    await a.box.flush();
+    expect(a.diskText()).not.toContain("old-build-tok");
+    expect(a.diskText()).toContain("e-old");
+
+    appGlobals.sessionToken = "now-tok";
+    a.answer(MULTI_LOG);
+    await syncLogsToServer();
+    const texts = a.sent(MULTI_LOG)[0].data as string[];
+    expect(texts.map((text) => JSON.parse(text) as Record<string, unknown>)).toEqual([
+      { auth_token: "Bearer now-tok", region: "", eventName: "e-old" },
+      expect.objectContaining({ auth_token: "Bearer now-tok", eventName: "e0" }),
+    ]);
+    expect(a.box.length).toBe(0);
+  });
+
+  it("an upload never sends a token an older build stored in an event", async () => {
+    await repo.saveLog(JSON.stringify({ auth_token: "Bearer old-build-tok", eventName: "e-old" }));
+    appGlobals.sessionToken = "now-tok";
+    a.answer(MULTI_LOG, { json: { response: "Failed" } });
+    await syncLogsToServer();
+    expect(a.net.plainBody(a.net.transport.sentTo(MULTI_LOG)[0])).not.toContain("old-build-tok");
+    // Kept for the next try, without the token.
+    expect(a.stored()).toEqual([{ eventName: "e-old" }]);
   });
 
   it("puts the uploading session's token into each event text, keeping the key's place", async () => {
@@ -353,13 +396,38 @@ describe("upload", () => {
 
 describe("an offset the time-zone table lacks", () => {
   beforeEach(() => {
-    a.net.device.offsetMinutes = -210; // three and a half hours behind UTC
     a.answer(MULTI_LOG);
     a.answer(CREATE_LOG);
     a.answer(PUBLIC_LOG);
   });
 
-  it("stores and sends nothing, and the waiting events stay", async () => {
+  it.each([
+    [-210, "America/St_Johns", "-3:30"],
+    [765, "Pacific/Chatham", "+12:45"],
+  ])("at %i minutes events are stored and sent with the device's zone name", async (offset, zone, text) => {
+    a.net.device.offsetMinutes = offset;
+    a.net.device.zoneName = zone;
+    await logEvent("Home", "Open", "Navigate", "Home", "Feed", 0);
+    await logEventChallenge("Home", "Open", "Navigate", "Home", "JoinChallenge", 0, "1");
+    expect(a.stored().map((e) => [e.timeZoneName, e.timeZoneOffset])).toEqual([
+      [zone, text],
+      [zone, text],
+    ]);
+    expect(await syncLogsToServer()).toBe("Success");
+    expect(await sendLogImmediately("Home", "Open", "UserAction", "", "", 0, "", "-1")).toBe("Success");
+    expect(await publiclogEvent("Login", "Open", "Navigate", "", "", "")).toBe("Success");
+    // The public call's client writes its own zone words over the event's, so only the other two show the name.
+    const bodies = [MULTI_LOG, CREATE_LOG].map((address) => a.sent(address)[0]);
+    for (const body of bodies) expect(body).toMatchObject({ timeZoneName: zone, timeZoneOffset: text });
+    const batch = (bodies[0].data as string[]).map((t) => JSON.parse(t) as Record<string, unknown>);
+    expect(batch.map((e) => e.timeZoneName)).toEqual([zone, zone]);
+    expect(a.sent(PUBLIC_LOG)).toHaveLength(1);
+    expect(a.box.length).toBe(0);
+  });
+
+  it("with no zone name from the device either, stores and sends nothing, and the waiting events stay", async () => {
+    a.net.device.offsetMinutes = -210;
+    a.net.device.zoneName = "";
     for (let i = 0; i < 10; i++) await repo.saveLog(JSON.stringify({ eventName: `e${i}` }));
     await logEvent("Home", "Open", "Navigate", "Home", "Feed", 0);
     await logEventChallenge("Home", "Open", "Navigate", "Home", "JoinChallenge", 0, "1");

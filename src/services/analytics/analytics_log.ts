@@ -1,6 +1,6 @@
 // The three roads of a usage-analytics event: stored in box "HiveBoxLog" and uploaded in batches, sent at once,
 // or sent before sign-in to the public endpoint. Nothing here fails towards its callers.
-import { appGlobals, getTimeZoneOffset, timezoneNames } from "../../constants/app_globals";
+import { appGlobals, getTimeZoneOffset, timeZoneNameFor } from "../../constants/app_globals";
 import { getStringFromGS } from "../../helpers/preference_store";
 import {
   AnalyticsRequest,
@@ -14,6 +14,9 @@ import {
   GamificationAnalyticsRequest,
   GlobalSearchAnalyticRequest,
   PublicAnalyticsRequest,
+  type StoredEventRecord,
+  withBearer,
+  withoutToken,
 } from "../../models/analytics/analytics_requests";
 import { bearer } from "../../models/common/request_mapable";
 import { APIPath, APIPathHelper } from "../../network_layer/api_path";
@@ -34,7 +37,7 @@ export const LOG_BATCH_SIZE = 10;
 /** Storing an event while more than this many wait starts an upload (so a full batch is ready). */
 const UPLOAD_AFTER_WAITING = 8;
 
-/** An event cannot be built: the time-zone table has no name for the device's offset. */
+/** An event cannot be built: the device gives no name for its time zone and the table has none for its offset. */
 export class NoZoneNameError extends Error {
   constructor(offsetMinutes: number) {
     super(`No time-zone name for an offset of ${offsetMinutes} minutes`);
@@ -49,13 +52,15 @@ export function useLogRepository(repo: LogRepository): void {
   repository = repo;
 }
 
-/** Time stamp and zone of an event now; throws `NoZoneNameError` where the table lacks the device's offset. */
+/**
+ * Time stamp and zone of an event now. The zone is the table's name for the device's offset, else the device's own
+ * IANA name (offsets such as -3:30 or +12:45 that the table lacks); `NoZoneNameError` only when neither exists.
+ */
 function eventStamp(): EventStamp {
   const { clock, device } = platform();
   const offsetMinutes = device.timeZoneOffsetMinutes();
-  // Only the table's names: the back end reads zones by these names, so another name is no name.
-  const timeZoneName = timezoneNames.get(offsetMinutes * 60_000);
-  if (timeZoneName === undefined) throw new NoZoneNameError(offsetMinutes);
+  const timeZoneName = timeZoneNameFor(offsetMinutes * 60_000, device.timeZoneName());
+  if (timeZoneName === null) throw new NoZoneNameError(offsetMinutes);
   return {
     timeStamp: timeStampText(clock.now()),
     timeZoneName,
@@ -76,12 +81,56 @@ async function eventPackage(): Promise<EventPackage> {
 const storedToken = (): string => String(getStringFromGS("auth_token"));
 const storedEmail = (): string => String(getStringFromGS("email"));
 
-/** Stores one event; with 9 or more already waiting, also uploads and completes with the upload. */
-async function storeEvent(eventJson: string): Promise<void> {
-  const waiting = repository.getLogCount();
-  await repository.saveLog(eventJson);
-  if (waiting > UPLOAD_AFTER_WAITING) await syncLogsToServer();
+let scrubbing: Promise<void> | null = null;
+
+/**
+ * Older builds stored each event with the session's bearer token. The first time this run reaches the box, such
+ * events are rewritten without it (and the box compacted, so the old frames leave the disk too).
+ */
+function scrubStoredTokens(): Promise<void> {
+  // Every caller waits for the same pass, so events stored meanwhile keep their order.
+  scrubbing ??= scrubTokensOnce().catch((error: unknown) => debugPrint(TAG, errorText(error)));
+  return scrubbing;
 }
+
+async function scrubTokensOnce(): Promise<void> {
+  const cleaned: [BoxKey, string][] = [];
+  for (const log of repository.getLogs()) {
+    let event: JsonObject;
+    try {
+      event = jsonDecodeObject(log.eventJson);
+    } catch {
+      continue; // The upload drops it.
+    }
+    if (Object.hasOwn(event, "auth_token"))
+      cleaned.push([log.key as BoxKey, JSON.stringify(withoutToken(event))]);
+  }
+  if (cleaned.length > 0) await repository.replaceLogs(cleaned);
+}
+
+/**
+ * The stored road, one helper for every `logEvent*` variant: builds the record from the stamp of now, stores it
+ * without its token and, with 9 or more already waiting, uploads and completes with the upload. A failure stores
+ * nothing and goes to `onFailure`; the callers never see it.
+ */
+async function storeEvent(
+  build: (stamp: EventStamp) => StoredEventRecord | Promise<StoredEventRecord>,
+  onFailure: (error: unknown) => void,
+): Promise<void> {
+  try {
+    const record = await build(eventStamp());
+    await scrubStoredTokens();
+    const waiting = repository.getLogCount();
+    await repository.saveLog(JSON.stringify(record.toStoredJson()));
+    if (waiting > UPLOAD_AFTER_WAITING) await syncLogsToServer();
+  } catch (error) {
+    onFailure(error);
+  }
+}
+
+// Plain events are dropped without a word: an event that cannot be stored is not worth troubling anyone with.
+const dropSilently = (): void => {};
+const dropWithDebugLine = (error: unknown): void => debugPrint(TAG, errorText(error));
 
 // ---- stored road ----
 
@@ -105,13 +154,11 @@ export async function logEvent(
     void publiclogEvent(screenName, eventName, eventType, fromScreenName, toScreenName, email);
     return;
   }
-  try {
-    const names: EventNames = { screenName, eventName, eventType, fromScreenName, toScreenName };
-    const record = new AnalyticsRequest({ ...eventStamp(), ...names, timeSpentOnScreen, searchId });
-    await storeEvent(JSON.stringify(record.toJson()));
-  } catch {
-    // Dropped: an event that cannot be stored is not worth troubling the user's screen with.
-  }
+  const names: EventNames = { screenName, eventName, eventType, fromScreenName, toScreenName };
+  await storeEvent(
+    (stamp) => new AnalyticsRequest({ ...stamp, ...names, timeSpentOnScreen, searchId }),
+    dropSilently,
+  );
 }
 
 export async function logEventWithTemplate(
@@ -129,18 +176,11 @@ export async function logEventWithTemplate(
     void publiclogEvent(screenName, eventName, eventType, fromScreenName, toScreenName, email);
     return;
   }
-  try {
-    const names: EventNames = { screenName, eventName, eventType, fromScreenName, toScreenName };
-    const record = new AnalyticsRequestWithTemplate({
-      ...eventStamp(),
-      ...names,
-      timeSpentOnScreen,
-      template,
-    });
-    await storeEvent(JSON.stringify(record.toJson()));
-  } catch {
-    // Dropped, as in logEvent.
-  }
+  const names: EventNames = { screenName, eventName, eventType, fromScreenName, toScreenName };
+  await storeEvent(
+    (stamp) => new AnalyticsRequestWithTemplate({ ...stamp, ...names, timeSpentOnScreen, template }),
+    dropSilently,
+  );
 }
 
 export async function logEventMessageTapped(
@@ -152,18 +192,11 @@ export async function logEventMessageTapped(
   timeSpentOnScreen: number,
   notificationId: string,
 ): Promise<void> {
-  try {
-    const names: EventNames = { screenName, eventName, eventType, fromScreenName, toScreenName };
-    const record = new AnalyticsRequestMessageTapped({
-      ...eventStamp(),
-      ...names,
-      timeSpentOnScreen,
-      notificationId,
-    });
-    await storeEvent(JSON.stringify(record.toJson()));
-  } catch (error) {
-    debugPrint(TAG, errorText(error));
-  }
+  const names: EventNames = { screenName, eventName, eventType, fromScreenName, toScreenName };
+  await storeEvent(
+    (stamp) => new AnalyticsRequestMessageTapped({ ...stamp, ...names, timeSpentOnScreen, notificationId }),
+    dropWithDebugLine,
+  );
 }
 
 export async function logEventChallenge(
@@ -175,20 +208,18 @@ export async function logEventChallenge(
   timeSpentOnScreen: number,
   challengeId: string,
 ): Promise<void> {
-  try {
-    const stamp = eventStamp();
-    const names: EventNames = { screenName, eventName, eventType, fromScreenName, toScreenName };
-    const record = new ChallengeAnalyticsRequest({
-      ...stamp,
-      ...names,
-      ...(await eventPackage()),
-      timeSpentOnScreen,
-      challengeId,
-    });
-    await storeEvent(JSON.stringify(record.toJson()));
-  } catch (error) {
-    debugPrint(TAG, errorText(error));
-  }
+  const names: EventNames = { screenName, eventName, eventType, fromScreenName, toScreenName };
+  await storeEvent(
+    async (stamp) =>
+      new ChallengeAnalyticsRequest({
+        ...stamp,
+        ...names,
+        ...(await eventPackage()),
+        timeSpentOnScreen,
+        challengeId,
+      }),
+    dropWithDebugLine,
+  );
 }
 
 export async function logGlobalSearchEvent(
@@ -196,12 +227,10 @@ export async function logGlobalSearchEvent(
   eventName: string,
   searchId: string,
 ): Promise<void> {
-  try {
-    const record = new GlobalSearchAnalyticRequest({ ...eventStamp(), screenName, eventName, searchId });
-    await storeEvent(JSON.stringify(record.toJson()));
-  } catch {
-    // Dropped, as in logEvent.
-  }
+  await storeEvent(
+    (stamp) => new GlobalSearchAnalyticRequest({ ...stamp, screenName, eventName, searchId }),
+    dropSilently,
+  );
 }
 
 // ---- upload ----
@@ -232,6 +261,7 @@ async function uploadBatch(): Promise<string> {
     const stamp = eventStamp();
     const pkg = await eventPackage();
     const token = storedToken();
+    await scrubStoredTokens();
     const data: string[] = [];
     const unreadable: BoxKey[] = [];
     for (const log of repository.getLogs().slice(0, LOG_BATCH_SIZE)) {
@@ -244,8 +274,7 @@ async function uploadBatch(): Promise<string> {
         continue;
       }
       // Events wait across sessions: they go out with the token of the session that uploads them.
-      event.auth_token = bearer(appGlobals.sessionToken);
-      data.push(JSON.stringify(event));
+      data.push(JSON.stringify(withBearer(event, bearer(appGlobals.sessionToken))));
       sentKeys.push(key);
     }
     if (unreadable.length > 0) {
@@ -359,5 +388,6 @@ export async function publiclogEvent(
 /** Forgets a running upload and restores the default log store; tests only. */
 export function resetAnalyticsLogForTests(): void {
   uploading = null;
+  scrubbing = null;
   repository = new LogRepository();
 }

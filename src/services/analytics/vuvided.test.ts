@@ -197,7 +197,8 @@ describe("what each operation records", () => {
   });
 
   it("never fails towards its caller, even when no event can be built", async () => {
-    a.net.device.offsetMinutes = -210; // no zone name: nothing can be built
+    a.net.device.offsetMinutes = -210;
+    a.net.device.zoneName = ""; // no zone name from the table or the device: nothing can be built
     await expect(VUVIded.sendNavigateEvent("Feed", "Home", "Open", 0)).resolves.toBeUndefined();
     await expect(VUVIded.sendNavigateEventForChallenge("Hub", "Join", 0, "1")).resolves.toBeUndefined();
     expect(await storedNames()).toEqual([]);

@@ -9,7 +9,7 @@ import {
   setUpNetwork,
   TEST_BASE_URL,
 } from "../../../network_layer/testing/network_fixture";
-import type { Box } from "../../../platform/box_store";
+import { type Box, BoxStore, MemoryBoxBackend } from "../../../platform/box_store";
 import { type FakeClock, settle } from "../../../platform/clock/fake_clock";
 import type { FakeHandler, FakeReply } from "../../../platform/http/fake_http_transport";
 import type { HttpRequest, HttpTransport } from "../../../platform/http/types";
@@ -23,6 +23,8 @@ export const PUBLIC_LOG = `${TEST_BASE_URL}v1/analytics/create-log-public`;
 export interface AnalyticsFixture {
   net: NetworkFixture;
   box: Box<HiveLog>;
+  /** Everything written to disk for "HiveBoxLog", as text. */
+  diskText(): string;
   /** The stored events, oldest first, decoded. */
   stored(): JsonObject[];
   /** Decrypted bodies posted to an analytics address so far. */
@@ -45,7 +47,14 @@ export async function setUpAnalytics(options: AnalyticsFixtureOptions = {}): Pro
   const net = setUpNetwork(options.config);
   const { clock, device, packageInfo } = net;
   if (options.transport) HttpClient.use({ transport: options.transport(clock), clock, packageInfo, device });
-  const platform = installTestPlatform({ clock, device, packageInfo, http: net.transport });
+  const backend = new MemoryBoxBackend();
+  const platform = installTestPlatform({
+    clock,
+    device,
+    packageInfo,
+    http: net.transport,
+    boxStore: new BoxStore({ backend: () => backend }),
+  });
   platform.boxStore.init("analytics_test");
   platform.boxStore.registerAdapter(new LogAdapter());
   const box = await platform.boxStore.openBox<HiveLog>(BoxNames.log, 9);
@@ -55,6 +64,13 @@ export async function setUpAnalytics(options: AnalyticsFixtureOptions = {}): Pro
   return {
     net,
     box,
+    diskText: () => {
+      const decoder = new TextDecoder();
+      return backend
+        .segments(BoxNames.log)
+        .map((segment) => decoder.decode(segment))
+        .join("\n");
+    },
     stored: () => box.values.map((log) => JSON.parse(log.eventJson) as JsonObject),
     sent: (address) => net.transport.sentTo(address).map(body),
     answer: (address, reply = { json: { response: "Success" } }) => {
