@@ -124,7 +124,7 @@ describe("the deleted-notifications stamp", () => {
 
   it("takes the time of the request, not of the answer, so a deletion made meanwhile is asked for again", async () => {
     net.transport.on("POST", `${TEST_BASE_URL}${PATH}`, () => {
-      net.clock.advance(90_000);
+      net.clock.advance(20_000);
       return net.encryptedReply({ status_code: 200, deleted_notification_ids: [] });
     });
     await getDeletedNotificationsList();
