@@ -119,7 +119,10 @@ describe("a call that gives no answer ends as one failure kind, and the caller s
     ],
   ])("%s", async (_name, arrange, kind, status, words) => {
     arrange(net);
+    const stored = new Map(net.prefs);
     const { error } = await settled(callList());
+    // What is stored stays as it was: lists shown from storage keep their rows.
+    expect(net.prefs).toEqual(stored);
     expect(error).toBeInstanceOf(FormatException);
     expect(error).toBeInstanceOf(CallFailure);
     expect(error).toMatchObject({ kind, status });
