@@ -15,6 +15,7 @@ import { browserPlatform, type EarlyStart, installPlatform, type Platform } from
 import { registry, ToolkitApp } from "./platform/toolkit";
 import { LauncherView } from "./screens/launcher/launcher_view";
 import { StartFailedView } from "./screens/launcher/start_failed_view";
+import { StartScreen } from "./screens/launcher/start_screen";
 import { ensureHiveIsInitialised } from "./services/ensure_hive_is_initialised";
 
 const FONT_FAMILY =
@@ -79,6 +80,7 @@ export async function main(edition: Edition, early?: EarlyStart): Promise<void> 
   const container = document.getElementById("root");
   if (!container) return;
   const root = createRoot(container);
+  root.render(<StartScreen startGradient={edition.startGradient} endGradient={edition.endGradient} />);
   try {
     await startUp(edition, browserPlatform(edition.title, early));
   } catch (error) {

@@ -13,6 +13,9 @@ function once(name: string, read: (service: RemoteConfigService) => string): str
   return value;
 }
 
+/** How long a back-end call may take before it ends as timed out; a build setting (CALL_DEADLINE_MS). */
+export const CALL_DEADLINE_MS: number = __CALL_DEADLINE_MS__;
+
 export const AppConstants = {
   get baseURL(): string {
     return once("baseURL", (s) => s.baseUrl);

@@ -1,8 +1,11 @@
 import { debugPrint } from "../platform/debug_log";
 
+/** How long a start with a kept configuration waits for a fresh one before it goes on with the kept one. */
+export const KEPT_CONFIG_WAIT_MS = 3_000;
+
 /** What the service needs of the platform's remote-configuration facility. */
 export interface RemoteConfigSource {
-  fetchAndActivate(): Promise<boolean>;
+  fetchAndActivate(options?: { keptWaitMs?: number }): Promise<boolean>;
   getString(key: string): string;
 }
 
@@ -61,7 +64,10 @@ export class RemoteConfigService {
     return this.value("gif_base_url");
   }
 
-  /** Fetches and activates; never fails outward, so start-up goes on with the last activated values. */
+  /**
+   * Fetches and activates; never fails outward, so start-up goes on with the last activated values. With a
+   * kept configuration it waits only `KEPT_CONFIG_WAIT_MS` for a fresh one.
+   */
   async initialise(): Promise<void> {
     try {
       await this.fetchAndActivate();
@@ -72,7 +78,7 @@ export class RemoteConfigService {
 
   private async fetchAndActivate(): Promise<void> {
     if (!source) throw new Error("no remote configuration source");
-    await source.fetchAndActivate();
+    await source.fetchAndActivate({ keptWaitMs: KEPT_CONFIG_WAIT_MS });
     // Addresses only: the analytics key, cipher key and vector and the GIF key never reach the log.
     debugPrint(
       "RemoteConfig",

@@ -3,6 +3,7 @@ import type { RequestMapable } from "../models/common/request_mapable";
 import type { PackageInfo } from "../platform/package_info";
 import { type APIPath, APIPathHelper } from "./api_path";
 import { errorText } from "./app_exceptions";
+import { type CallFailure, failureOf } from "./call_failure";
 import { reportFailedCall } from "./error_reports";
 import { HttpClient, httpClientPlatform, timeStampText } from "./http_client";
 import { type JsonObject, jsonDecodeObject } from "./json";
@@ -47,8 +48,9 @@ export interface CallOptions {
 /**
  * The endpoint-call pattern: posts `record.toJson()` through `HttpClient.postData` to the member's address,
  * reports a failure that escapes the client (the stored e-mail, the address and a copy of the request taken
- * before sending), and reads the answer with `read`. Offline or after a failed call the answer is "", so the
- * promise fails with a format error that the feature catches. "status_code" is left to the caller.
+ * before sending), and reads the answer with `read`. Offline or after a failed call the promise fails with a
+ * format error that the feature catches: a `CallFailure`, whose `kind` says why. "status_code" is left to the
+ * caller.
  */
 export async function callApi<T>(
   member: APIPath,
@@ -66,18 +68,24 @@ export async function callApi<T>(
         ? printedRequest(body)
         : JSON.stringify(body);
   let answer: string | null;
+  let failure: CallFailure | null = null;
   try {
-    answer = await HttpClient.instance.postData(address, body);
+    const outcome = await HttpClient.instance.post(address, body);
+    answer = outcome.text;
+    failure = outcome.failure;
   } catch (error) {
     if (options.errorHook === false) throw error;
     const email = options.email ? options.email : String(getStringFromGS("email"));
     const request = typeof copyOption === "function" ? copyOption(body) : (copy ?? "");
     reportFailedCall(errorText(error), email, address, request);
     answer = null;
+    failure = failureOf(error);
   }
   if (answer === null) {
     if (options.madeUpAnswer !== undefined) answer = options.madeUpAnswer;
     else if (options.strict) throw new TypeError(`No answer from ${address}`);
   }
+  // No answer to read: the caller gets the format error it has always caught, carrying the failure's kind.
+  if ((answer === null || answer === "") && failure) throw failure;
   return decodeAnswer(answer, read);
 }

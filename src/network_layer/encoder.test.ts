@@ -69,14 +69,13 @@ describe("Encoder.aes128Encode", () => {
     expect(sent).toBe(nodeEncrypt("{}", key));
   });
 
-  it("uses a non-empty stored secret_key instead of the configured key, for both directions", async () => {
-    const override = "override-key-16b";
-    prefs.set("secret_key", override);
+  it("ignores a stored secret_key preference: the configured key works both ways", async () => {
+    const planted = "override-key-16b";
+    prefs.set("secret_key", planted);
     const sent = await Encoder.aes128Encode("hello");
-    expect(nodeDecrypt(sent, override)).toBe("hello");
-    expect(await Encoder.aes128Decode(nodeEncrypt("back", override))).toBe("back");
-    prefs.set("secret_key", "");
-    expect(nodeDecrypt(await Encoder.aes128Encode("hello"))).toBe("hello");
+    expect(nodeDecrypt(sent)).toBe("hello");
+    expect(await Encoder.aes128Decode(nodeEncrypt("back"))).toBe("back");
+    await expect(Encoder.aes128Decode(nodeEncrypt("back", planted))).rejects.toBeInstanceOf(ArgumentError);
   });
 
   it.each([

@@ -1,7 +1,6 @@
 import { cbc } from "@noble/ciphers/aes.js";
 import { base64 } from "@scure/base";
 import { AppConstants } from "../config/app_constants";
-import { getStringFromGS } from "../helpers/preference_store";
 import { ArgumentError, FormatException } from "./app_exceptions";
 
 const utf8 = new TextEncoder();
@@ -9,10 +8,8 @@ const utf8 = new TextEncoder();
 const utf8Lenient = new TextDecoder("utf-8", { fatal: false, ignoreBOM: true });
 
 function keyBytes(): Uint8Array {
-  // The preference can override the configured key; nothing in the app writes it today.
-  const stored = getStringFromGS("secret_key");
-  const text = typeof stored === "string" && stored !== "" ? stored : AppConstants.secretKey;
-  const key = utf8.encode(text);
+  // Only the configuration: a stored preference row could be planted to swap the key.
+  const key = utf8.encode(AppConstants.secretKey);
   if (key.length !== 16 && key.length !== 24 && key.length !== 32) {
     throw new ArgumentError(`Invalid key length: ${key.length} bytes (16, 24 or 32 expected)`);
   }

@@ -1,4 +1,4 @@
-import { AppConstants } from "../config/app_constants";
+import { AppConstants, CALL_DEADLINE_MS } from "../config/app_constants";
 import { appGlobals, getTimeZoneName, getTimeZoneOffset } from "../constants/app_globals";
 import { getStringFromGS } from "../helpers/preference_store";
 import type { Clock } from "../platform/clock";
@@ -8,12 +8,14 @@ import type { HttpResponse, HttpTransport } from "../platform/http";
 import type { PackageInfo, PackageInfoSource } from "../platform/package_info";
 import { APIMethod, APIPath, APIPathHelper } from "./api_path";
 import { errorText, FetchDataException, isProgrammingError, printedError } from "./app_exceptions";
+import { CallFailure, failureOf, failureOfAnswer, refusal } from "./call_failure";
 import { Encoder } from "./encoder";
 import { reportFailedCall } from "./error_reports";
 import { isJsonObject, type JsonObject, jsonDecode } from "./json";
 import { printedForm, printedRequest } from "./printed_form";
 import { returnResponse } from "./return_response";
 import { isSendableAddress } from "./sendable_address";
+import { isPreSessionAddress, raiseSessionFailure } from "./session_signals";
 
 const TAG = "HttpClient";
 
@@ -24,6 +26,8 @@ export interface HttpClientPlatform {
   packageInfo: PackageInfoSource;
   /** Time zone and platform identity; "android" gets the Android envelope, every other platform the iOS one. */
   device: DeviceInfo;
+  /** How long a call may take; the build setting by default. */
+  deadlineMs?: number;
 }
 
 /** A file for the multipart upload: its path (the part after the last "/" is the file name) and its bytes. */
@@ -39,6 +43,29 @@ export function timeStampText(nowMs: number): string {
 }
 
 type EnvelopeColumn = "postData" | "postDataNew" | "upload";
+
+/** How a call ended: the answer's text (null without a payload, "" when not sent) and its failure, if any. */
+export interface CallOutcome {
+  text: string | null;
+  failure: CallFailure | null;
+}
+
+/** One encrypted call as the operations differ: headers, body, how the payload is read, what is printed. */
+interface Exchange {
+  method: "POST" | "GET";
+  address: string;
+  headers: Record<string, string>;
+  body?: () => Promise<string>;
+  /** Printed with the error when building the body fails (the body is then sent empty). */
+  buildFailureLine?: string;
+  /** Printed after the address once the answer arrived. */
+  sentLine?: string;
+  read: (judged: unknown) => Promise<string | null>;
+  /** Printed with the error when the call fails. */
+  failureLine?: string;
+  /** The request copy for the error report; no report without it. */
+  report?: () => string;
+}
 
 let platform: HttpClientPlatform | null = null;
 
@@ -136,42 +163,113 @@ export class HttpClient {
   }
 
   /**
+   * The one road of every encrypted call: the gate, the body, the send under the deadline, the answer check,
+   * the payload, and the session table. Ends as the answer's text (null when it has no payload) or as a
+   * failure of one kind; the failure is printed and reported here, as the call says.
+   */
+  private async exchange(call: Exchange): Promise<CallOutcome> {
+    const { address } = call;
+    if (!this.maySend(address)) return { text: "", failure: new CallFailure("offline") };
+    let body: string | undefined;
+    if (call.body) {
+      try {
+        body = await call.body();
+      } catch (error) {
+        if (isProgrammingError(error)) throw error;
+        if (call.buildFailureLine) debugPrint(TAG, call.buildFailureLine, errorText(error));
+        body = "";
+      }
+    }
+    let status: number | undefined;
+    try {
+      const answer = await this.platform.transport.request({
+        method: call.method,
+        url: address,
+        headers: call.headers,
+        body,
+        timeoutMs: this.deadlineMs,
+      });
+      status = answer.status;
+      if (call.sentLine !== undefined) debugPrint(TAG, address, call.sentLine);
+      const text = await call.read(
+        returnResponse(call.method === "GET" ? APIMethod.GET : APIMethod.POST, answer),
+      );
+      return { text, failure: text === null ? this.emptyAnswer(status) : this.judgeAnswer(address, text) };
+    } catch (error) {
+      if (call.failureLine) debugPrint(TAG, call.failureLine, printedError(error));
+      if (call.report) reportFailedCall(errorText(error), "", address, call.report());
+      const failure = failureOf(error);
+      if (status !== undefined && failure.kind === "unreadable") {
+        return { text: null, failure: new CallFailure("unreadable", { status, cause: error }) };
+      }
+      return { text: null, failure };
+    }
+  }
+
+  /** An answer without a payload: a 401 or 43 status still names the session's end, another is a refusal. */
+  private emptyAnswer(status: number): CallFailure {
+    if (status >= 200 && status <= 299) return new CallFailure("unreadable", { status });
+    return refusal(status);
+  }
+
+  /** Runs the session table over a readable answer; a "status_code" other than 200 is the call's failure. */
+  private judgeAnswer(address: string, text: string): CallFailure | null {
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      return null;
+    }
+    if (!isJsonObject(json)) return null;
+    const failure = failureOfAnswer(json);
+    if (!failure) return null;
+    if (
+      (failure.kind === "unauthorised" || failure.kind === "signed in elsewhere") &&
+      !isPreSessionAddress(address)
+    ) {
+      raiseSessionFailure(failure.kind);
+    }
+    return failure;
+  }
+
+  private get deadlineMs(): number {
+    return this.platform.deadlineMs ?? CALL_DEADLINE_MS;
+  }
+
+  /**
+   * The encrypted post with its kind of ending: the decrypted answer text (also of a refusal the server
+   * explained) and, when the call did not succeed, its failure. Offline the text is "" and nothing is sent.
+   */
+  async post(address: string, request: JsonObject): Promise<CallOutcome> {
+    const bearer = this.storedBearer();
+    return this.exchange({
+      method: "POST",
+      address,
+      headers: { "content-type": "application/json", authorization: `${bearer} ` },
+      body: async () => {
+        await this.writeEnvelope(request, "postData", bearer);
+        debugPrint(TAG, "api: ", address, " request recieved");
+        return this.encryptedBody(JSON.stringify(request));
+      },
+      buildFailureLine: "postData ",
+      sentLine: " response",
+      read: (judged) => this.decryptedResponse(judged),
+      failureLine: `post ${address} `,
+      // A failed report is never reported again, or one failure could feed itself.
+      report: address.includes(APIPathHelper.getValue(APIPath.storeAppErrorLog))
+        ? undefined
+        : () => printedRequest(request),
+    });
+  }
+
+  /**
    * Writes the envelope into `request` (changed in place), encrypts and posts it. Gives the decrypted answer
    * text, null when there is no usable answer (the failure is reported), or "" when offline or when the address
    * is not one the client may send a token to. A programming error while the body is built (a cipher key of a
    * length AES refuses) fails the returned promise instead.
    */
   async postData(address: string, request: JsonObject): Promise<string | null> {
-    if (!this.maySend(address)) return "";
-    const bearer = this.storedBearer();
-    let body = "";
-    try {
-      await this.writeEnvelope(request, "postData", bearer);
-      debugPrint(TAG, "api: ", address, " request recieved");
-      body = await this.encryptedBody(JSON.stringify(request));
-    } catch (error) {
-      if (isProgrammingError(error)) throw error;
-      debugPrint(TAG, "postData ", errorText(error));
-      body = "";
-    }
-    try {
-      const answer = await this.platform.transport.request({
-        method: "POST",
-        url: address,
-        headers: { "content-type": "application/json", authorization: `${bearer} ` },
-        body,
-      });
-      debugPrint(TAG, address, " response");
-      return await this.decryptedResponse(returnResponse(APIMethod.POST, answer));
-    } catch (error) {
-      const text = errorText(error);
-      debugPrint(TAG, "post ", address, " ", printedError(error));
-      // A failed report is never reported again, or one failure could feed itself.
-      if (!address.includes(APIPathHelper.getValue(APIPath.storeAppErrorLog))) {
-        reportFailedCall(text, "", address, printedRequest(request));
-      }
-      return null;
-    }
+    return (await this.post(address, request)).text;
   }
 
   /**
@@ -180,64 +278,45 @@ export class HttpClient {
    * or the answer check fails (the failure is reported first).
    */
   async postDataNew(address: string, request: JsonObject): Promise<string> {
-    if (!this.maySend(address)) return "";
     const bearer = this.storedBearer();
-    let body = "";
-    try {
-      await this.writeEnvelope(request, "postDataNew", bearer);
-      debugPrint(TAG, "api: ", address, " request recieved");
-      body = await this.encryptedBody(JSON.stringify(request));
-    } catch (error) {
-      if (isProgrammingError(error)) throw error;
-      body = "";
-    }
     let judged: unknown;
-    try {
-      const answer = await this.platform.transport.request({
-        method: "POST",
-        url: address,
-        headers: { "content-type": "application/json", "x-api-key": AppConstants.publicLogEventkey },
-        body,
-      });
-      judged = returnResponse(APIMethod.POST, answer);
-    } catch (error) {
-      const text = errorText(error);
-      debugPrint(TAG, "post ", address, " ", printedError(error));
-      reportFailedCall(text, "", address, printedRequest(request));
-      throw error;
-    }
-    if (!isJsonObject(judged)) throw new TypeError("The answer is not a JSON object");
-    return printedForm(judged.response);
+    const outcome = await this.exchange({
+      method: "POST",
+      address,
+      headers: { "content-type": "application/json", "x-api-key": AppConstants.publicLogEventkey },
+      body: async () => {
+        await this.writeEnvelope(request, "postDataNew", bearer);
+        debugPrint(TAG, "api: ", address, " request recieved");
+        return this.encryptedBody(JSON.stringify(request));
+      },
+      read: async (value) => {
+        judged = value;
+        return isJsonObject(value) ? printedForm(value.response) : null;
+      },
+      failureLine: `post ${address} `,
+      report: () => printedRequest(request),
+    });
+    if (outcome.text !== null) return outcome.text;
+    const cause = outcome.failure?.cause;
+    if (judged === undefined && cause !== undefined) throw cause;
+    throw new TypeError("The answer is not a JSON object");
   }
 
   /** Encrypts `requestText` unchanged (no envelope keys) and posts it; answers like `postData`. */
   async postDataTake(address: string, requestText: string): Promise<string | null> {
-    if (!this.maySend(address)) return "";
     const bearer = this.storedBearer();
-    let body = "";
-    try {
-      body = await this.encryptedBody(requestText);
-    } catch (error) {
-      if (isProgrammingError(error)) throw error;
-      debugPrint(TAG, "postData ", errorText(error));
-      body = "";
-    }
-    try {
-      const answer = await this.platform.transport.request({
-        method: "POST",
-        url: address,
-        headers: { "content-type": "application/json", authorization: `${bearer} ` },
-        body,
-      });
-      const result = await this.decryptedResponse(returnResponse(APIMethod.POST, answer));
-      debugPrint(TAG, address, " ");
-      return result;
-    } catch (error) {
-      const text = errorText(error);
-      debugPrint(TAG, "postDataTake ", printedError(error));
-      reportFailedCall(text, "", address, requestText);
-      return null;
-    }
+    const outcome = await this.exchange({
+      method: "POST",
+      address,
+      headers: { "content-type": "application/json", authorization: `${bearer} ` },
+      body: () => this.encryptedBody(requestText),
+      buildFailureLine: "postData ",
+      sentLine: " ",
+      read: (judged) => this.decryptedResponse(judged),
+      failureLine: "postDataTake ",
+      report: () => requestText,
+    });
+    return outcome.text;
   }
 
   /**
@@ -245,26 +324,22 @@ export class HttpClient {
    * failure (reported) or a null answer, "" when offline.
    */
   async getData(address: string, requestText: string): Promise<string | null> {
-    if (!this.maySend(address)) return "";
-    const bearer = this.storedBearer();
-    try {
-      const answer = await this.platform.transport.request({
-        method: "GET",
-        url: address,
-        headers: { "content-type": "application/json", authorization: bearer },
-      });
-      debugPrint(TAG, address);
-      const judged = returnResponse(APIMethod.GET, answer);
-      if (judged === null) return null;
-      if (!isJsonObject(judged)) throw new TypeError("The answer is not a JSON object");
-      // An absent payload goes through the cipher as the text "null", which fails and is reported.
-      const response = judged.response ?? "null";
-      if (typeof response !== "string") throw new TypeError("The answer's response is not a text");
-      return await Encoder.aes128Decode(response);
-    } catch (error) {
-      reportFailedCall(errorText(error), "", address, requestText);
-      return null;
-    }
+    const outcome = await this.exchange({
+      method: "GET",
+      address,
+      headers: { "content-type": "application/json", authorization: this.storedBearer() },
+      sentLine: "",
+      read: async (judged) => {
+        if (judged === null) return null;
+        if (!isJsonObject(judged)) throw new TypeError("The answer is not a JSON object");
+        // An absent payload goes through the cipher as the text "null", which fails and is reported.
+        const response = judged.response ?? "null";
+        if (typeof response !== "string") throw new TypeError("The answer's response is not a text");
+        return Encoder.aes128Decode(response);
+      },
+      report: () => requestText,
+    });
+    return outcome.text;
   }
 
   /**
@@ -277,7 +352,11 @@ export class HttpClient {
       return null;
     }
     try {
-      const answer: HttpResponse = await this.platform.transport.request({ method: "GET", url: address });
+      const answer: HttpResponse = await this.platform.transport.request({
+        method: "GET",
+        url: address,
+        timeoutMs: this.deadlineMs,
+      });
       return jsonDecode(answer.text);
     } catch (error) {
       const text = errorText(error);
@@ -315,6 +394,7 @@ export class HttpClient {
         fields: [{ name: "encryptedRequest", value: encrypted }],
         files: [{ name: "pdf", filename, contentType: "application/octet-stream", bytes }],
       },
+      timeoutMs: this.deadlineMs,
     });
     const judged = returnResponse(APIMethod.POST, answer);
     // Answer bodies may carry personal data: only their size reaches the debug log.

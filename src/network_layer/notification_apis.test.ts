@@ -122,6 +122,15 @@ describe("the deleted-notifications stamp", () => {
     expect(JSON.parse(sentText(net, PATH)).delta_timestamp).toBe("1714555801");
   });
 
+  it("takes the time of the request, not of the answer, so a deletion made meanwhile is asked for again", async () => {
+    net.transport.on("POST", `${TEST_BASE_URL}${PATH}`, () => {
+      net.clock.advance(20_000);
+      return net.encryptedReply({ status_code: 200, deleted_notification_ids: [] });
+    });
+    await getDeletedNotificationsList();
+    expect(net.prefs.get("deletedNotifiationTime")).toBe("1714555801");
+  });
+
   it.each<[string, (n: NetworkFixture) => void]>([
     [
       "a refused answer",

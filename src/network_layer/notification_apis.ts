@@ -1,6 +1,5 @@
 // The notification centre's calls: pages, latest changes, deleted ids, read marks and the settings.
-import { getStringFromGS, setDataFromGS } from "../helpers/preference_store";
-import { readStatusCode } from "../models/common_response/status_code";
+import { getStringFromGS } from "../helpers/preference_store";
 import { DeletedMessagesListRequest } from "../models/connect/deleted_messages_list_request";
 import {
   MyNotificationObject,
@@ -18,6 +17,7 @@ import { debugPrint } from "../platform/debug_log";
 import { isNullOrEmpty } from "../utilities/text_utils";
 import { callApi } from "./api_call";
 import { APIPath } from "./api_path";
+import { writeStampOn200 } from "./feed_sync_stamps";
 import { printedRequest } from "./printed_form";
 import { storedToken, timeStamp } from "./request_values";
 
@@ -57,19 +57,20 @@ export async function getLatestNotification(refreshAllNotifications: boolean): P
 
 /**
  * The ids deleted on the server since the last successful sync. The stamp moves only after an answer whose
- * status is 200, so a refused answer does not skip deletions; offline or failed calls store nothing.
+ * status is 200, so a refused answer does not skip deletions; offline or failed calls store nothing. It takes
+ * the time the request was made, so a deletion made while the answer travelled is asked for again.
  */
 export async function getDeletedNotificationsList(): Promise<MyNotificationObject> {
   const stored = String(getStringFromGS(DELETED_NOTIFICATIONS_STAMP));
+  const asked = timeStamp();
   const record = new DeletedMessagesListRequest({
     token: storedToken(),
-    timeStamp: timeStamp(),
+    timeStamp: asked,
     deltaTimestamp: isNullOrEmpty(stored) ? "0" : stored,
   });
-  return callApi(APIPath.getDeletedNotificationList, record, (json) => {
-    if (readStatusCode(json, false) === 200) void setDataFromGS(DELETED_NOTIFICATIONS_STAMP, timeStamp());
-    return MyNotificationObject.fromJson(json);
-  });
+  const json = await callApi(APIPath.getDeletedNotificationList, record, (answer) => answer);
+  await writeStampOn200(json, DELETED_NOTIFICATIONS_STAMP, asked);
+  return MyNotificationObject.fromJson(json);
 }
 
 /** Marks one notification read; the answer carries the new unread count. */

@@ -1,5 +1,6 @@
 // The app-wide hub of broadcast streams: features that do not know each other exchange short signals here.
 import type { HiveFeature } from "../models/HiveModels/hive_feature";
+import { onSessionFailure } from "../network_layer/session_signals";
 
 /** A listener's hold on a stream; `cancel` stops delivery, also of events already added but not yet delivered. */
 export interface StreamSubscription {
@@ -83,6 +84,14 @@ let singleton: AppStreamer | null = null;
 
 /** The one hub of the process (`AppStreamer.instance`). Its streams are never closed. */
 export class AppStreamer {
+  constructor() {
+    // The client's session table is the one source of the two session streams.
+    onSessionFailure((kind) => {
+      if (kind === "unauthorised") this.sessionExpiredStream.add(true);
+      else this.multipleLoginStream.add(true);
+    });
+  }
+
   static get instance(): AppStreamer {
     singleton ??= new AppStreamer();
     return singleton;

@@ -11,7 +11,6 @@ import { DateFormat } from "../utilities/date_format";
 import { openInExternalApplication } from "../utilities/launch_utils";
 import { showGetXAlertDialogWithTwoOptions, showGetxAlertDialog } from "../widgets/dialogs/alert_dialogs";
 import { VUVIded } from "./analytics";
-import { AppStreamer } from "./app_streamer";
 
 const TAG = "VersionCheck";
 
@@ -84,7 +83,7 @@ export async function checkForUdpates(): Promise<void> {
     debugPrint(TAG, "config api catchError ", String(error));
     return;
   }
-  if (answer.statusCode === 401) AppStreamer.instance.sessionExpiredStream.add(true);
+  // A 401 has raised the session-expired stream in the client already; the check goes on with a result.
   const result = answer.result;
   if (!result) return;
 

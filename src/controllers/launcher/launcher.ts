@@ -170,8 +170,8 @@ export async function handlePushNavigation(): Promise<void> {
   if (clock.now() - pausedAt <= IDLE_LOGOUT_MS) return;
   callLogoutAPI().then(
     (answer) => {
-      if (answer.statusCode === 401) AppStreamer.instance.sessionExpiredStream.add(true);
-      else debugPrint(TAG, "Logout api ", String(answer.statusCode));
+      // A 401 has raised the session-expired stream in the client already.
+      if (answer.statusCode !== 401) debugPrint(TAG, "Logout api ", String(answer.statusCode));
     },
     (error: unknown) => debugPrint(TAG, "Logout api catchError ", String(error)),
   );

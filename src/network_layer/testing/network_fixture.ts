@@ -58,8 +58,9 @@ export function aesDecrypt(text: string, key = TEST_KEY, iv = TEST_IV): string {
 
 /** Sets up an online client against the fake transport; call `restore()` after each test. */
 export function setUpNetwork(config: Record<string, string> = {}): NetworkFixture {
-  const transport = new FakeHttpTransport();
   const clock = new FakeClock(Date.UTC(2024, 4, 1, 9, 30, 0, 250));
+  // The client's deadline runs on the same clock as its time stamps.
+  const transport = new FakeHttpTransport({ clock });
   const device = new FakeDeviceInfo({
     zoneName: "Asia/Kolkata",
     zoneAbbreviation: "GMT+5:30",

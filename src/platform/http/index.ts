@@ -1,6 +1,7 @@
 export { charsetOf, decodeText } from "./charset";
 export { FetchHttpTransport } from "./fetch_transport";
 export { type HttpErrorKind, HttpTransportError } from "./http_error";
+export { isSendableAddress } from "./sendable_address";
 export type {
   DownloadOptions,
   HttpBody,

@@ -145,23 +145,26 @@ export class IndexedDbKeyValueStore implements KeyValueStore {
     this.preloaded = null;
     const rows = (preloaded ? await preloaded.catch(() => null) : null) ?? (await this.readRows());
     const loaded = new Map<string, KeyValue>();
-    const toSeal: string[] = [];
+    const planted: string[] = [];
     // Sealed rows decrypt side by side rather than one after another.
     const decoded = rows.map(([key, row]) => this.valueOf(key, row));
     for (let i = 0; i < rows.length; i++) {
       const [key, row] = rows[i];
       const value = await decoded[i];
       if (value === undefined) continue;
+      // The store only ever writes a secret sealed; one in the clear came from outside and is not trusted.
+      if (!("sealed" in (row as object)) && this.isSecretKey(key)) {
+        planted.push(key);
+        continue;
+      }
       loaded.set(key, value);
-      if (!("sealed" in (row as object)) && this.isSecretKey(key)) toSeal.push(key);
     }
     this.values.clear();
     for (const [key, value] of loaded) this.values.set(key, value);
     this.loaded = true;
-    // A key that became secret after its value was stored in the clear is encrypted now.
-    for (const key of toSeal) {
-      const value = loaded.get(key) as KeyValue;
-      void this.inOrder(async () => this.put(key, await this.rowFor(key, kindOf(value), value)));
+    for (const key of planted) {
+      this.onError(new Error(`The stored value of "${key}" was not sealed and was dropped`));
+      void this.inOrder(() => this.change((store) => store.delete(key)));
     }
   }
 

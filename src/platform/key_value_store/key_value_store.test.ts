@@ -170,19 +170,22 @@ describe("the IndexedDB store on disk", () => {
     expect(second.read("config_key_request")).toEqual(["k1-SECRETPART", "k2-SECRETPART"]);
   });
 
-  it("encrypts a value stored in the clear once its key is declared secret", async () => {
+  it("discards a row in the clear under a secret key instead of taking it and sealing it", async () => {
     const name = freshName();
     const before = await openStore(name);
-    await before.write("auth_token", "tok-PLAINBEFORE");
+    await before.write("auth_token", "tok-PLANTED");
+    await before.write("email", "ann@example.com");
     await before.close();
 
     const keyHolder = new MemoryStoreKey();
-    const after = await openStore(name, { keyHolder, secretKeys: ["auth_token"] });
-    expect(after.read("auth_token")).toBe("tok-PLAINBEFORE");
+    const onError = vi.fn();
+    const after = await openStore(name, { keyHolder, secretKeys: ["auth_token"], onError });
+    expect([after.read("auth_token"), after.read("email")]).toEqual([undefined, "ann@example.com"]);
+    expect(String(onError.mock.calls[0][0])).not.toContain("PLANTED");
     await after.close();
-    expect(await rawContents(name)).not.toContain("PLAINBEFORE");
+    expect(await rawContents(name)).not.toContain("PLANTED");
     expect((await openStore(name, { keyHolder, secretKeys: ["auth_token"] })).read("auth_token")).toBe(
-      "tok-PLAINBEFORE",
+      undefined,
     );
   });
 

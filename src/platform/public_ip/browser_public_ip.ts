@@ -1,4 +1,5 @@
 import type { HttpTransport } from "../http";
+import { isSendableAddress } from "../http/sendable_address";
 import { isIPv4 } from "./ipv4";
 import type { PublicIpLookup } from "./types";
 
@@ -34,7 +35,12 @@ export class BrowserPublicIp implements PublicIpLookup {
 
   private url(): string {
     const configured = this.options.address().trim();
-    if (configured !== "") return configured;
+    if (configured !== "") {
+      // The address comes from remote configuration: held to the rule of the back-end addresses.
+      if (!isSendableAddress(configured))
+        throw new Error("The public address look-up is not an https address");
+      return configured;
+    }
     const origin = this.options.origin?.() ?? globalThis.location?.origin ?? "";
     return `${origin}${SAME_ORIGIN_LOOKUP_PATH}`;
   }

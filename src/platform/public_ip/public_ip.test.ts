@@ -32,6 +32,17 @@ describe("BrowserPublicIp", () => {
     const lookup = new BrowserPublicIp({ transport: http, address: () => "https://ip.example.test/" });
     await expect(lookup.lookUpIPv4()).rejects.toThrow();
   });
+
+  it.each([
+    ["plain http to another host", "http://ip.example.test/"],
+    ["another scheme", "ftp://ip.example.test/"],
+    ["no address at all", "ip.example.test"],
+  ])("asks no configured service that is not https or loopback: %s", async (_name, address) => {
+    const http = new FakeHttpTransport().on("GET", () => true, { body: "198.51.100.4" });
+    const lookup = new BrowserPublicIp({ transport: http, address: () => address });
+    await expect(lookup.lookUpIPv4()).rejects.toThrow();
+    expect(http.requests).toHaveLength(0);
+  });
 });
 
 describe("isIPv4", () => {

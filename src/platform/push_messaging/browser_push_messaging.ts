@@ -1,6 +1,8 @@
 import { browserClock } from "../clock/browser_clock";
 import type { Clock } from "../clock/types";
 import { Listeners } from "../connectivity/listeners";
+import { debugPrint } from "../debug_log/debug_print";
+import { isSendableAddress } from "../http/sendable_address";
 import { InAppBanners } from "../local_notifications/in_app_banner";
 import { browserNotificationApi, type WebNotificationApi } from "../local_notifications/web_notifications";
 import { askPermissionOnFirstTap, type TapSource } from "./permission_on_first_tap";
@@ -28,6 +30,8 @@ export interface BrowserPushMessagingOptions {
   /** The taps at which the browser may ask for permission; the page's by default. */
   taps?: TapSource;
 }
+
+const TAG = "PushMessaging";
 
 /** How long the launch message may take to arrive before the app goes on without one. */
 export const LAUNCH_WAIT_MS = 3_000;
@@ -178,7 +182,14 @@ export class BrowserPushMessaging implements PushMessaging {
         resolve(message);
       };
     });
-    if (this.options.channelAddress().trim() === "") {
+    const address = this.options.channelAddress().trim();
+    if (address === "") {
+      this.settleLaunch(null);
+      return;
+    }
+    // The channel's address carries the push token: it is held to the rule of the back-end addresses.
+    if (!isSendableAddress(address)) {
+      debugPrint(TAG, "push channel not opened: not an https address (http only on loopback)");
       this.settleLaunch(null);
       return;
     }

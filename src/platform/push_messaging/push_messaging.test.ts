@@ -36,7 +36,7 @@ function setUp(options: { address?: string; visible?: boolean; api?: WebNotifica
   let visible = options.visible ?? true;
   let n = 0;
   const messaging = new BrowserPushMessaging({
-    channelAddress: () => options.address ?? "http://sim.test/sim/push/events",
+    channelAddress: () => options.address ?? "https://sim.test/sim/push/events",
     clock,
     api: options.api === undefined ? null : options.api,
     banners: new InAppBanners({ clock }),
@@ -74,7 +74,7 @@ describe("BrowserPushMessaging", () => {
     expect(channels).toHaveLength(0);
     const first = messaging.getInitialMessage();
     const second = messaging.getInitialMessage();
-    expect(channels.map((c) => c.url)).toEqual(["http://sim.test/sim/push/events?token=token-1"]);
+    expect(channels.map((c) => c.url)).toEqual(["https://sim.test/sim/push/events?token=token-1"]);
     channels[0].send("launch", { messageId: "l1", data: { target_screen: "wellness" } });
     const launched = await first;
     expect(launched?.data).toEqual({ target_screen: "wellness" });
@@ -91,6 +91,18 @@ describe("BrowserPushMessaging", () => {
     const none = setUp({ address: "" });
     expect(await none.messaging.getInitialMessage()).toBeNull();
     expect(none.channels).toHaveLength(0);
+  });
+
+  it.each([
+    ["plain http to another host", "http://push.example.test/events", 0],
+    ["a relative address", "/sim/push/events", 0],
+    ["another scheme", "ws://push.example.test/events", 0],
+    ["http on loopback", "http://127.0.0.1:8787/sim/push/events", 1],
+  ])("opens a configured channel only on https or loopback: %s", async (_name, address, opened) => {
+    const { messaging, channels } = setUp({ address });
+    const launch = messaging.getInitialMessage();
+    expect(channels).toHaveLength(opened);
+    if (opened === 0) expect(await launch).toBeNull();
   });
 
   it("hands a message to the app in front and shows its visible part; tapping the banner opens it", async () => {
@@ -147,7 +159,7 @@ describe("BrowserPushMessaging", () => {
     channels[0].send("token_refresh", { token: "token-new" });
     expect(refreshed).toHaveBeenCalledWith("token-new");
     expect(channels[0].closed).toBe(true);
-    expect(channels[1].url).toBe("http://sim.test/sim/push/events?token=token-new");
+    expect(channels[1].url).toBe("https://sim.test/sim/push/events?token=token-new");
     expect(await messaging.getToken()).toBe("token-new");
   });
 

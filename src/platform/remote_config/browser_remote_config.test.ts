@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "../clock/fake_clock";
 import { captureDebugLog, type MemoryDebugSink } from "../debug_log/memory_debug_sink";
 import { FakeHttpTransport, type FakeReply } from "../http/fake_http_transport";
@@ -200,6 +200,66 @@ describe("BrowserRemoteConfig at start-up", () => {
     release();
     await remote.settled();
     expect(saves).toEqual([entries, { prod_base_url: "https://api2.example/" }]);
+  });
+});
+
+describe("BrowserRemoteConfig when the configuration server stalls", () => {
+  const kept: RemoteConfigValues = {
+    prod_base_url: "https://kept.example/",
+    secret_key: "k3y-material-0123",
+  };
+
+  function stalled(): { release: (reply: FakeReply) => void } {
+    let release: (reply: FakeReply) => void = () => {};
+    http.on("GET", URL_, () => new Promise<FakeReply>((resolve) => (release = resolve)));
+    return { release: (reply) => release(reply) };
+  }
+
+  it("goes on with the kept values after the short wait, and keeps a late document for the next start only", async () => {
+    store = new MemoryRemoteConfigStore(kept);
+    const clock = new FakeClock();
+    const server = stalled();
+    const remote = new BrowserRemoteConfig({ store, transport: http, origin: "https://app.example", clock });
+    let result: boolean | undefined;
+    const start = remote.fetchAndActivate({ keptWaitMs: 3_000 }).then((changed) => (result = changed));
+
+    await clock.advanceAsync(2_999);
+    expect(result).toBeUndefined();
+    await clock.advanceAsync(1);
+    await start;
+    expect(result).toBe(false);
+    expect(remote.getString("prod_base_url")).toBe("https://kept.example/");
+
+    server.release({ json: { entries } });
+    await vi.waitFor(() => expect(store.saved).toEqual(entries));
+    // This run's values never change under it.
+    expect(remote.getString("prod_base_url")).toBe("https://kept.example/");
+  });
+
+  it("activates a document that comes within the wait and leaves no timer behind", async () => {
+    store = new MemoryRemoteConfigStore(kept);
+    const clock = new FakeClock();
+    const server = stalled();
+    const remote = new BrowserRemoteConfig({ store, transport: http, origin: "https://app.example", clock });
+    const start = remote.fetchAndActivate({ keptWaitMs: 3_000 });
+    await clock.advanceAsync(1_000);
+    server.release({ json: { entries } });
+    await expect(start).resolves.toBe(true);
+    expect(remote.getString("prod_base_url")).toBe("https://api.example/");
+    expect(clock.pendingCount).toBe(0);
+  });
+
+  it("waits for the document on a first start, when nothing is kept", async () => {
+    const clock = new FakeClock();
+    const server = stalled();
+    const remote = new BrowserRemoteConfig({ store, transport: http, origin: "https://app.example", clock });
+    let done = false;
+    const start = remote.fetchAndActivate({ keptWaitMs: 3_000 }).then(() => (done = true));
+    await clock.advanceAsync(10_000);
+    expect(done).toBe(false);
+    server.release({ json: { entries } });
+    await start;
+    expect(remote.getString("secret_key")).toBe("k3y-material-0123");
   });
 });
 

@@ -1,10 +1,12 @@
+import { browserClock } from "../clock/browser_clock";
+import type { Clock } from "../clock/types";
 import { debugPrint } from "../debug_log/debug_print";
 import { FetchHttpTransport } from "../http/fetch_transport";
 import { HttpTransportError } from "../http/http_error";
 import type { HttpTransport } from "../http/types";
 import { parseConfigDocument, savedValues } from "./parse_document";
 import { RemoteConfigFetchError } from "./remote_config_error";
-import type { RemoteConfig, RemoteConfigStore, RemoteConfigValues } from "./types";
+import type { FetchAndActivateOptions, RemoteConfig, RemoteConfigStore, RemoteConfigValues } from "./types";
 
 const TAG = "RemoteConfig";
 
@@ -19,6 +21,8 @@ export interface BrowserRemoteConfigOptions {
   /** The page's origin by default. */
   origin?: string;
   fetchTimeoutMs?: number;
+  /** Times the wait for a fresh document when kept values exist. */
+  clock?: Clock;
 }
 
 function sameValues(a: Map<string, string>, b: Map<string, string>): boolean {
@@ -35,6 +39,7 @@ export class BrowserRemoteConfig implements RemoteConfig {
   private readonly transport: HttpTransport;
   private readonly url: string;
   private readonly fetchTimeoutMs: number;
+  private readonly clock: Clock;
   private defaults = new Map<string, string>();
   private active = new Map<string, string>();
   private initialized: Promise<void> | null = null;
@@ -47,6 +52,7 @@ export class BrowserRemoteConfig implements RemoteConfig {
     this.transport = options.transport ?? new FetchHttpTransport();
     this.url = new URL(options.url ?? __REMOTE_CONFIG_URL__, options.origin ?? window.location.origin).href;
     this.fetchTimeoutMs = options.fetchTimeoutMs ?? DEFAULT_FETCH_TIMEOUT_MS;
+    this.clock = options.clock ?? browserClock;
   }
 
   setDefaults(defaults: RemoteConfigValues): void {
@@ -70,9 +76,9 @@ export class BrowserRemoteConfig implements RemoteConfig {
     this.prefetched = fetching;
   }
 
-  fetchAndActivate(): Promise<boolean> {
+  fetchAndActivate(options: FetchAndActivateOptions = {}): Promise<boolean> {
     // One fetch at a time: a second caller shares the answer of the first.
-    this.inFlight ??= this.fetchThenActivate().finally(() => {
+    this.inFlight ??= this.fetchThenActivate(options.keptWaitMs).finally(() => {
       this.inFlight = null;
     });
     return this.inFlight;
@@ -99,16 +105,49 @@ export class BrowserRemoteConfig implements RemoteConfig {
     }
   }
 
-  private async fetchThenActivate(): Promise<boolean> {
+  private async fetchThenActivate(keptWaitMs: number | undefined): Promise<boolean> {
     const prefetched = this.prefetched;
     this.prefetched = null;
     await this.ensureInitialized();
-    const fetched = new Map(Object.entries(await (prefetched ?? this.fetchDocument())));
+    const fetching = prefetched ?? this.fetchDocument();
+    const hasKept = this.active.size > 0;
+    const document =
+      keptWaitMs === undefined || !hasKept ? await fetching : await this.within(fetching, keptWaitMs);
+    if (document === null) {
+      // Too slow: this run goes on with the kept values; a late document is kept for the next start.
+      debugPrint(TAG, "No configuration within ", String(keptWaitMs), " ms: the kept one is used");
+      fetching.then(
+        (late) => {
+          const values = new Map(Object.entries(late));
+          if (!sameValues(this.active, values)) this.keep(late);
+        },
+        () => undefined,
+      );
+      return false;
+    }
+    const fetched = new Map(Object.entries(document));
     const changed = !sameValues(this.active, fetched);
     this.active = fetched;
     if (changed) this.keep(toRecord(fetched));
     debugPrint(TAG, `Activated ${fetched.size} configuration values`, changed ? "" : " (unchanged)");
     return changed;
+  }
+
+  /** The document if it comes within `ms`, else null; a failure that comes in time fails the wait. */
+  private within(fetching: Promise<RemoteConfigValues>, ms: number): Promise<RemoteConfigValues | null> {
+    return new Promise((resolve, reject) => {
+      const timer = this.clock.setTimeout(() => resolve(null), ms);
+      fetching.then(
+        (values) => {
+          this.clock.clearTimeout(timer);
+          resolve(values);
+        },
+        (error: unknown) => {
+          this.clock.clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
   }
 
   /**

@@ -1,5 +1,5 @@
 import { RemoteConfigFetchError } from "./remote_config_error";
-import type { RemoteConfig, RemoteConfigStore, RemoteConfigValues } from "./types";
+import type { FetchAndActivateOptions, RemoteConfig, RemoteConfigStore, RemoteConfigValues } from "./types";
 
 /** Test double of the persistence: keeps the values in memory and can be made to fail. */
 export class MemoryRemoteConfigStore implements RemoteConfigStore {
@@ -51,8 +51,12 @@ export class FakeRemoteConfig implements RemoteConfig {
 
   async ensureInitialized(): Promise<void> {}
 
-  async fetchAndActivate(): Promise<boolean> {
+  /** Options of the fetches so far, in order. */
+  readonly fetchOptions: FetchAndActivateOptions[] = [];
+
+  async fetchAndActivate(options: FetchAndActivateOptions = {}): Promise<boolean> {
     this.fetchCount += 1;
+    this.fetchOptions.push(options);
     if (this.failWith) throw this.failWith;
     const next = { ...this.remote };
     const changed =

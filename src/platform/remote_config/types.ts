@@ -11,6 +11,15 @@ export interface RemoteConfigStore {
   save(values: RemoteConfigValues): Promise<void>;
 }
 
+export interface FetchAndActivateOptions {
+  /**
+   * When values kept from an earlier start exist, wait at most this long for the document and then go on with
+   * the kept ones (resolving false). A document that arrives later is kept for the next start, not activated:
+   * the values of one run never change under it. Without kept values the fetch is waited for as usual.
+   */
+  keptWaitMs?: number;
+}
+
 /**
  * The phone's remote-configuration service: in-app defaults, the values last activated (kept across starts
  * by a `RemoteConfigStore`) and a fetch of the edition's configuration document that activates new values.
@@ -26,7 +35,7 @@ export interface RemoteConfig {
    * changed, false when they were already active. Rejects with `RemoteConfigFetchError` when no usable document
    * arrives (no network, time-out, bad status, bad document); the values active before stay active.
    */
-  fetchAndActivate(): Promise<boolean>;
+  fetchAndActivate(options?: FetchAndActivateOptions): Promise<boolean>;
   /** The activated value, else the default, else "". */
   getString(key: string): string;
   /** Defaults overlaid with the activated values. */
