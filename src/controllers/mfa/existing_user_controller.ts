@@ -8,6 +8,7 @@ import { setDataFromGS } from "../../helpers/preference_store";
 import { BoxNames } from "../../models/HiveModels";
 import { debugPrint } from "../../platform/debug_log";
 import { appNavigator, Controller, type StackNavigator } from "../../platform/toolkit";
+import { type SignInProviders, signInProviders } from "../../providers/sign_in_providers";
 import { EventPointsForGamificationRepositry } from "../../repositories/event_points_for_gamification_repositry";
 import { openBox } from "../../repositories/hive_boxes_access";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
@@ -17,8 +18,8 @@ import { isNullOrEmpty } from "../../utilities/text_utils";
 import { EmailValidator, isValidPassword, isValidUsername } from "../../utilities/validation_utils";
 import { openInfoDailogForPassword } from "../../widgets/dialogs";
 import { editionLogoPath } from "./edition_logo";
+import { NO_SESSION_MESSAGE } from "./no_session_message";
 import { successfullyLoggedInParseData, userFullNameOf } from "./session_writer";
-import { NO_SESSION_MESSAGE, networkSignInCalls, type SignInCalls } from "./sign_in_calls";
 
 const TAG = "ExistingUser";
 
@@ -69,16 +70,16 @@ export class ExistingUserController extends Controller {
   /** Set while a Proceed is handled, so that a second tap sends nothing. */
   private submitting = false;
   screentime = 0;
-  private readonly calls: SignInCalls;
+  private readonly providers: SignInProviders;
   private readonly navigator: StackNavigator;
 
   constructor(
     args: ExistingUserArguments,
-    options: { calls?: SignInCalls; navigator?: StackNavigator } = {},
+    options: { providers?: SignInProviders; navigator?: StackNavigator } = {},
   ) {
     super();
     this.email = args.email ?? "";
-    this.calls = options.calls ?? networkSignInCalls;
+    this.providers = options.providers ?? signInProviders;
     this.navigator = options.navigator ?? appNavigator;
     makeObservable<ExistingUserController>(this, {
       username: observable,
@@ -150,7 +151,7 @@ export class ExistingUserController extends Controller {
     const password = this.password;
     try {
       const userId = await new KeyChainService().read("user_id");
-      const answer = await this.calls.updateUserNamePassword(
+      const answer = await this.providers.account.updateUserNamePassword(
         username,
         userId,
         password,
@@ -176,8 +177,8 @@ export class ExistingUserController extends Controller {
       sessionValues.userFullNameGlobal = userFullNameOf(session);
       await openBox(BoxNames.tiles).clear();
       await openBox(BoxNames.tags).clear();
-      appGlobals.globalFeatures = await loaded(() => this.calls.getFeatures());
-      appGlobals.globalTags = await loaded(() => this.calls.getTags());
+      appGlobals.globalFeatures = await loaded(() => this.providers.features.getFeaturesFromAPICall());
+      appGlobals.globalTags = await loaded(() => this.providers.tags.getFeaturesFromAPICall());
       const keychain = new KeyChainService();
       await keychain.write("username", username);
       await keychain.write("password", password);
@@ -187,8 +188,8 @@ export class ExistingUserController extends Controller {
         EventPointsForGamificationRepositry.getAllFromDB().length === 0 &&
         sessionValues.allowGamificationGlobal === 1
       ) {
-        await this.calls
-          .getEventPoints()
+        await this.providers.eventPoints
+          .callToGetEventPoints()
           .catch((error: unknown) => debugPrint(TAG, "event points ", String(error)));
       }
       void VUVIded.sendNavigateEvent("Dashboard", "Login", "Login", timeOnScreen(this.screentime));

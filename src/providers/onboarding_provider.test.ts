@@ -8,9 +8,10 @@ import {
 } from "../models/HiveModels";
 import { type NetworkFixture, setUpNetwork } from "../network_layer/testing/network_fixture";
 import type { TestPlatform } from "../platform/test_platform";
+import { EventPointsForGamificationRepositry } from "../repositories/event_points_for_gamification_repositry";
 import { StoredDevice } from "../services/testing/stored_device";
-import { EventPointsForGamificationRepositry } from "./event_points_for_gamification_repositry";
-import { OnBoardingRepositry, OnBoardingTagRepositry } from "./onboarding_repositry";
+import { eventPointsProvider } from "./event_points_provider";
+import { onBoardingProvider, onBoardingTagProvider } from "./onboarding_provider";
 
 let device: StoredDevice;
 let app: TestPlatform;
@@ -52,14 +53,14 @@ describe("feature tiles", () => {
       ],
     });
 
-    const all = await OnBoardingRepositry.getFeaturesFromAPICall();
+    const all = await onBoardingProvider.getFeaturesFromAPICall();
     expect(all?.map((t) => t.featureKey)).toEqual(["connect", "explore"]);
     expect(appGlobals.globalFeatures).toEqual(all);
     const explore = app.boxStore.box<HiveFeature>(BoxNames.tiles).get(5);
     expect(explore).toMatchObject({ userId: -1, openWebsiteTileInApp: 1, idcardFeatureTemplateId: 1 });
     expect(explore?.termsUrl).toBe("https://t.test");
 
-    const mine = await OnBoardingRepositry.getUserFeaturesFromAPICall();
+    const mine = await onBoardingProvider.getUserFeaturesFromAPICall();
     expect(mine?.map((t) => [t.id, t.displayName, t.userId])).toEqual([
       [9, "Steps", 7],
       [5, "My Explore", 7],
@@ -70,9 +71,9 @@ describe("feature tiles", () => {
 
   it("a failed catalogue download leaves an empty list; a failed choice download fails", async () => {
     net.transport.on("POST", /./, { status: 500, body: "" });
-    await expect(OnBoardingRepositry.getFeaturesFromAPICall()).resolves.toBeNull();
+    await expect(onBoardingProvider.getFeaturesFromAPICall()).resolves.toBeNull();
     expect(appGlobals.globalFeatures).toEqual([]);
-    await expect(OnBoardingRepositry.getUserFeaturesFromAPICall()).rejects.toThrow();
+    await expect(onBoardingProvider.getUserFeaturesFromAPICall()).rejects.toThrow();
   });
 });
 
@@ -85,11 +86,11 @@ describe("topics", () => {
       ],
     });
     answer("v1/get-user-tags", { tags: [{ tag_id: 2, name: "Food", user_id: 7 }] });
-    expect((await OnBoardingTagRepositry.getFeaturesFromAPICall())?.map((t) => t.name)).toEqual([
+    expect((await onBoardingTagProvider.getFeaturesFromAPICall())?.map((t) => t.name)).toEqual([
       "Sleep",
       "Food",
     ]);
-    expect((await OnBoardingTagRepositry.getUserFeaturesFromAPICall())?.map((t) => t.id)).toEqual([2]);
+    expect((await onBoardingTagProvider.getUserFeaturesFromAPICall())?.map((t) => t.id)).toEqual([2]);
     expect(app.boxStore.box<HiveTag>(BoxNames.tags).get(2)?.userId).toBe(7);
     expect(appGlobals.globalUserTags).toHaveLength(1);
   });
@@ -102,7 +103,7 @@ describe("points per activity", () => {
       status_code: 200,
       data: [{ id: 1, activity_name: "steps_goal", point: 10, thumbnail: "t.png" }],
     });
-    await EventPointsForGamificationRepositry.callToGetEventPoints();
+    await eventPointsProvider.callToGetEventPoints();
     expect(EventPointsForGamificationRepositry.getAllKeysFromDB()).toEqual(["steps_goal"]);
     expect(EventPointsForGamificationRepositry.getFromDB("steps_goal")?.thumbnail).toBe("t.png");
     expect(box.length).toBe(1);
