@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appGlobals } from "../constants/app_globals";
 import {
   BoxNames,
@@ -7,6 +7,7 @@ import {
   type HiveTag,
 } from "../models/HiveModels";
 import { type NetworkFixture, setUpNetwork } from "../network_layer/testing/network_fixture";
+import { IndexedDbBoxBackend } from "../platform/box_store";
 import type { TestPlatform } from "../platform/test_platform";
 import { EventPointsForGamificationRepositry } from "../repositories/event_points_for_gamification_repositry";
 import { StoredDevice } from "../services/testing/stored_device";
@@ -25,6 +26,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   net.restore();
   await device.dispose();
   appGlobals.globalFeatures = [];
@@ -77,6 +79,65 @@ describe("feature tiles", () => {
   });
 });
 
+describe("catalogue refresh", () => {
+  const tileBox = () => app.boxStore.box<HiveFeature>(BoxNames.tiles);
+
+  it("stores a catalogue of 500 tiles in one disk write", async () => {
+    const appends = vi.spyOn(IndexedDbBoxBackend.prototype, "appendSegment");
+    const tiles = Array.from({ length: 500 }, (_, i) => ({ id: i + 1, feature_key: `f${i}`, order: i }));
+    answer("v1/get-tiles", { status_code: 200, tiles });
+    expect(await onBoardingProvider.getFeaturesFromAPICall()).toHaveLength(500);
+    expect(appends).toHaveBeenCalledTimes(1);
+  });
+
+  it("removes tiles and topics the server no longer lists, keeping the user's own", async () => {
+    answer("v1/get-tiles", { status_code: 200, tiles: [{ id: 3 }, { id: 5 }] });
+    answer("v1/get-user-features", { status_code: 200, tiles: [{ app_tiles_id: 9, user_id: 7 }] });
+    answer("v1/get-tags", { tags: [{ id: 1 }, { id: 2 }] });
+    answer("v1/get-user-tags", { tags: [{ tag_id: 8, user_id: 7 }] });
+    await onBoardingProvider.getFeaturesFromAPICall();
+    await onBoardingProvider.getUserFeaturesFromAPICall();
+    await onBoardingTagProvider.getFeaturesFromAPICall();
+    await onBoardingTagProvider.getUserFeaturesFromAPICall();
+
+    answer("v1/get-tiles", { status_code: 200, tiles: [{ id: 5, display_name: "Explore" }] });
+    answer("v1/get-tags", { tags: [{ id: 2, name: "Food" }] });
+    const tiles = await onBoardingProvider.getFeaturesFromAPICall();
+    const topics = await onBoardingTagProvider.getFeaturesFromAPICall();
+
+    expect(tileBox().keys).toEqual([5, 9]);
+    expect(tiles?.map((t) => t.id)).toEqual([5, 9]);
+    expect(appGlobals.globalFeatures).toEqual(tiles);
+    expect(app.boxStore.box<HiveTag>(BoxNames.tags).keys).toEqual([2, 8]);
+    expect(topics?.map((t) => t.id)).toEqual([2, 8]);
+    // On disk as well as in memory.
+    const again = await device.restart();
+    expect(again.boxStore.box<HiveFeature>(BoxNames.tiles).keys).toEqual([5, 9]);
+  });
+
+  it.each([
+    ["a refused tile answer", "v1/get-tiles", { status_code: 400, message: "no", tiles: [] }],
+    ["a failed tile call", "v1/get-tiles", null],
+    ["a topic answer without a list", "v1/get-tags", { status_code: 200 }],
+    ["a failed topic call", "v1/get-tags", null],
+  ])("%s removes nothing", async (_case, path, payload) => {
+    answer("v1/get-tiles", { status_code: 200, tiles: [{ id: 3 }] });
+    answer("v1/get-tags", { tags: [{ id: 1 }] });
+    await onBoardingProvider.getFeaturesFromAPICall();
+    await onBoardingTagProvider.getFeaturesFromAPICall();
+
+    if (payload === null) net.transport.on("POST", new RegExp(`/${path}$`), { status: 500, body: "" });
+    else answer(path, payload);
+    await onBoardingProvider.getFeaturesFromAPICall();
+    await onBoardingTagProvider.getFeaturesFromAPICall();
+
+    expect(tileBox().keys).toEqual([3]);
+    expect(app.boxStore.box<HiveTag>(BoxNames.tags).keys).toEqual([1]);
+    expect(appGlobals.globalFeatures.map((t) => t.id)).toEqual([3]);
+    expect(appGlobals.globalTags.map((t) => t.id)).toEqual([1]);
+  });
+});
+
 describe("topics", () => {
   it("stores all topics and marks the user's", async () => {
     answer("v1/get-tags", {
@@ -107,5 +168,29 @@ describe("points per activity", () => {
     expect(EventPointsForGamificationRepositry.getAllKeysFromDB()).toEqual(["steps_goal"]);
     expect(EventPointsForGamificationRepositry.getFromDB("steps_goal")?.thumbnail).toBe("t.png");
     expect(box.length).toBe(1);
+  });
+
+  it("keeps stored activities the answer does not name, and everything on a refusal", async () => {
+    const box = app.boxStore.box<HiveEventsPointsOnCompleteion>(BoxNames.eventPoints);
+    answer("v1/gamification/event-points-list", {
+      status_code: 200,
+      data: [
+        { id: 1, activity_name: "steps_goal", point: 10 },
+        { id: 2, activity_name: "post", point: 5 },
+      ],
+    });
+    await eventPointsProvider.callToGetEventPoints();
+    answer("v1/gamification/event-points-list", {
+      status_code: 200,
+      data: [{ id: 1, activity_name: "steps_goal", point: 20 }],
+    });
+    await eventPointsProvider.callToGetEventPoints();
+    expect(eventPointsProvider.storedKeys()).toEqual(["post", "steps_goal"]);
+    expect(box.get("steps_goal")?.point).toBe("20");
+
+    answer("v1/gamification/event-points-list", { status_code: 401, message: "expired" });
+    await eventPointsProvider.callToGetEventPoints();
+    expect(eventPointsProvider.hasStored()).toBe(true);
+    expect(box.length).toBe(2);
   });
 });
