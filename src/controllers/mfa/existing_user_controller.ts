@@ -9,7 +9,6 @@ import { BoxNames } from "../../models/HiveModels";
 import { debugPrint } from "../../platform/debug_log";
 import { appNavigator, Controller, type StackNavigator } from "../../platform/toolkit";
 import { type SignInProviders, signInProviders } from "../../providers/sign_in_providers";
-import { EventPointsForGamificationRepositry } from "../../repositories/event_points_for_gamification_repositry";
 import { openBox } from "../../repositories/hive_boxes_access";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
 import { KeyChainService } from "../../services/key_chain_service";
@@ -184,10 +183,7 @@ export class ExistingUserController extends Controller {
       await keychain.write("password", password);
       void VUVIded.sendUserLoginActionEvent("Login");
       void VUVIded.sendUserLoginEvent();
-      if (
-        EventPointsForGamificationRepositry.getAllFromDB().length === 0 &&
-        sessionValues.allowGamificationGlobal === 1
-      ) {
+      if (!this.providers.eventPoints.hasStored() && sessionValues.allowGamificationGlobal === 1) {
         await this.providers.eventPoints
           .callToGetEventPoints()
           .catch((error: unknown) => debugPrint(TAG, "event points ", String(error)));

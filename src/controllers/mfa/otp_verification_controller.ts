@@ -36,7 +36,6 @@ import {
 } from "../../platform/toolkit";
 import { type SignInProviders, signInProviders } from "../../providers/sign_in_providers";
 import { AuthRepository, CUSTOMER_SUCCESS_EMAIL } from "../../repositories/auth_repository";
-import { EventPointsForGamificationRepositry } from "../../repositories/event_points_for_gamification_repositry";
 import { openBox } from "../../repositories/hive_boxes_access";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
 import { KeyChainService } from "../../services/key_chain_service";
@@ -266,10 +265,7 @@ export class OtpVerificationController extends Controller {
 
   /** Where a verified sign-in code leads: onboarding, the home frame or the credential screen. */
   async goToNextStep(isDemoAccount: number | null, showAllEmployeeData: number | null): Promise<void> {
-    if (
-      EventPointsForGamificationRepositry.getAllFromDB().length === 0 &&
-      sessionValues.allowGamificationGlobal === 1
-    ) {
+    if (!this.providers.eventPoints.hasStored() && sessionValues.allowGamificationGlobal === 1) {
       try {
         await this.providers.eventPoints.callToGetEventPoints();
       } catch (error) {
@@ -277,8 +273,7 @@ export class OtpVerificationController extends Controller {
       }
     }
     if (isDemoAccount !== 1 && showAllEmployeeData !== 0) {
-      const profile =
-        new AuthRepository().getLoggedInHiveUser() ?? (await this.providers.profile.getProfile());
+      const profile = this.providers.profile.stored() ?? (await this.providers.profile.getProfile());
       if (profile && appGlobals.globalUserFeatures.length === 0 && appGlobals.globalUserTags.length === 0) {
         void VUVIded.sendNavigateEvent("Onboarding", "UpdatePasswordScreen", "otpVerified", this.millis());
         this.changeLoadingState(false);

@@ -23,6 +23,8 @@ import {
   type SnackbarHandle,
   snackbars,
 } from "../../../platform/toolkit";
+import { eventPointsProvider } from "../../../providers/event_points_provider";
+import { profileProvider } from "../../../providers/profile_provider";
 import type { SignInProviders } from "../../../providers/sign_in_providers";
 import { VUVIded } from "../../../services/analytics";
 import { StoredDevice } from "../../../services/testing/stored_device";
@@ -49,6 +51,8 @@ interface SignInCalls {
   getUserTags: SignInProviders["tags"]["getUserFeaturesFromAPICall"];
   getEventPoints: SignInProviders["eventPoints"]["callToGetEventPoints"];
   getProfile: SignInProviders["profile"]["getProfile"];
+  hasEventPoints: SignInProviders["eventPoints"]["hasStored"];
+  storedProfile: SignInProviders["profile"]["stored"];
 }
 
 /** A back end that answers each call with the JSON given for it; calls without one fail as an offline call does. */
@@ -126,6 +130,9 @@ export async function setUpSignIn(): Promise<SignInFixture> {
     getUserTags: vi.fn(async () => null),
     getEventPoints: vi.fn(async () => {}),
     getProfile: vi.fn(async () => null),
+    // Stored records are read from the device's real boxes, which the tests fill.
+    hasEventPoints: vi.fn(() => eventPointsProvider.hasStored()),
+    storedProfile: vi.fn(() => profileProvider.stored()),
   } as unknown as SignInFixture["calls"];
   const providers = fakeProviders(calls);
   const analytics = {
