@@ -21,6 +21,14 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   await screenshot("home_frame");
 
   await openSignIn(page, appUrl);
+  // The field is filled from the secure store after the screen is drawn.
+  await page
+    .waitForFunction(
+      (text) => document.querySelector<HTMLInputElement>('input[placeholder="Username"]')?.value === text,
+      "journey.user",
+      { timeout: 5_000 },
+    )
+    .catch(() => {});
   assert.equal(
     await screen.getByPlaceholder("Username").inputValue(),
     "journey.user",

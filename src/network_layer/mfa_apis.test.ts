@@ -232,6 +232,15 @@ describe("validatePasswordAPI", () => {
     expect(asked).toBe(1);
   });
 
+  it("asks the source its caller gives; with no source at all it goes on with the stored value", async () => {
+    net.prefs.set("device_id", "");
+    await validatePasswordAPI("ann.k", "pw");
+    expect(JSON.parse(sentText(net, "v1/validate-password")).device_id).toBe("");
+    await validatePasswordAPI("ann.k", "pw", { getDeviceId: async () => "given-token" });
+    const sent = net.transport.sentTo(`${TEST_BASE_URL}v1/validate-password`);
+    expect(JSON.parse(net.plainBody(sent[sent.length - 1])).device_id).toBe("given-token");
+  });
+
   it("goes on with the stored value when the messaging service cannot give a token", async () => {
     net.prefs.set("device_id", "");
     usePushTokenSource({

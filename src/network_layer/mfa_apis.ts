@@ -1,5 +1,7 @@
 // Sign-in, recovery, activation and account calls. None of them writes a preference or judges "status_code":
-// the calling controllers do. An error report names the identity the user typed (user name or e-mail).
+// the calling providers and controllers do. An error report names the identity the user typed (user name or
+// e-mail).
+import { base64 } from "@scure/base";
 import { getStringFromGS } from "../helpers/preference_store";
 import { CommonNoParamRequest, CommonNoPramRequest } from "../models/common/common_request";
 import { CommonNoParamRespnse } from "../models/common/comon_response";
@@ -28,7 +30,6 @@ import {
   ValidateServiceKeyuserResponse,
 } from "../models/mfa/sign_in_responses";
 import { debugPrint } from "../platform/debug_log";
-import { AuthRepository } from "../repositories/auth_repository";
 import { isNullOrEmpty } from "../utilities/text_utils";
 import { callApi } from "./api_call";
 import { APIPath } from "./api_path";
@@ -52,16 +53,19 @@ export interface PushTokenSource {
 
 let pushTokens: PushTokenSource | null = null;
 
-/** Replaces the notification service as the push-token source; tests only. */
+function installedPushTokens(): PushTokenSource | null {
+  return pushTokens;
+}
+
+/** Sets the push-token source used when a caller gives none; tests only. */
 export function usePushTokenSource(source: PushTokenSource | null): void {
   pushTokens = source;
 }
 
-/** A fresh push token; a sign-in goes on with the stored value when the messaging service cannot give one. */
-async function freshPushToken(stored: string | null): Promise<string | null> {
+/** A fresh push token; a sign-in goes on with the stored value when there is no source or it gives none. */
+async function freshPushToken(source: PushTokenSource | null, stored: string | null): Promise<string | null> {
+  if (!source) return stored;
   try {
-    // Loaded on first need: the service reaches into the UI layers, which themselves call these functions.
-    const source = pushTokens ?? new (await import("../services/notification_service")).NotificationService();
     return await source.getDeviceId();
   } catch (error) {
     debugPrint("MfaApis", "no fresh push token: ", errorText(error));
@@ -69,18 +73,27 @@ async function freshPushToken(stored: string | null): Promise<string | null> {
   }
 }
 
-/** Password sign-in. Always starts the device report afterwards, whatever the outcome. */
+/** The password as "encrypted_password" carries it: Base64 of its UTF-8 bytes (as `AuthRepository.encodePin`). */
+function encodedPassword(password: string): string {
+  return base64.encode(new TextEncoder().encode(password));
+}
+
+/**
+ * Password sign-in. Always starts the device report afterwards, whatever the outcome. `pushTokens` (the
+ * notification service, given by the caller) is asked for a token when none is stored.
+ */
 export async function validatePasswordAPI(
   username: string,
   password: string,
+  pushTokens: PushTokenSource | null = installedPushTokens(),
 ): Promise<ValidatePasswordResponse> {
   let deviceId = storedDeviceId();
-  if (isNullOrEmpty(deviceId)) deviceId = await freshPushToken(deviceId);
+  if (isNullOrEmpty(deviceId)) deviceId = await freshPushToken(pushTokens, deviceId);
   const apnsToken = deviceType() === "ios" ? String(getStringFromGS("apns_token")) : "";
   const record = new ValidatePasswordRequest(await baseRequestFields(storedToken(), deviceId), {
     password,
     username,
-    encryptedPassword: new AuthRepository().encodePin(password),
+    encryptedPassword: encodedPassword(password),
     apnsToken,
   });
   try {

@@ -1,13 +1,9 @@
-// The signed-in user's profile: downloaded and kept in "UserProfile" under the user id of the secure store.
+// The signed-in user's profile, kept in "UserProfile" under the user id of the secure store. The download lives
+// in the profile provider.
 import { setDataFromGS } from "../helpers/preference_store";
 import { BoxNames, HiveUserProfile } from "../models/HiveModels";
-import { callGetProfile } from "../network_layer/profile_api_calls";
-import { debugPrint } from "../platform/debug_log";
-import { AppStreamer } from "../services/app_streamer";
 import { KeyChainService } from "../services/key_chain_service";
 import { openBox } from "./hive_boxes_access";
-
-const TAG = "ProfileRepositry";
 
 function profileBox() {
   return openBox<HiveUserProfile>(BoxNames.userProfile);
@@ -15,23 +11,6 @@ function profileBox() {
 
 // biome-ignore lint/complexity/noStaticOnlyClass: callers name the repository as one class of operations.
 export class ProfileRepositry {
-  /**
-   * Downloads the profile; on 200 stores it and gives the stored record, otherwise null (401 and 43 raise the
-   * session streams). A failed call is logged and passed on.
-   */
-  static async getProfile(): Promise<HiveUserProfile | null> {
-    try {
-      const answer = await callGetProfile();
-      if (answer.statusCode === 401) AppStreamer.instance.sessionExpiredStream.add(true);
-      if (answer.statusCode === 43) AppStreamer.instance.multipleLoginStream.add(true);
-      if (answer.statusCode !== 200 || !answer.hasData) return null;
-      return await ProfileRepositry.addItToDB(answer.profile.toJson());
-    } catch (error) {
-      debugPrint(TAG, "get profile api catchError ", String(error));
-      throw error;
-    }
-  }
-
   /** The stored profile of the user id in the secure store, or null. */
   static async getFromDB(): Promise<HiveUserProfile | null> {
     const userId = await new KeyChainService().read("user_id");

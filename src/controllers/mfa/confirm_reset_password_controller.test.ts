@@ -41,7 +41,7 @@ function start(username?: string) {
   return registry.put(
     new ConfirmResetPasswordController(
       { email: "dana.demo@firm.test", userId: "1001", username },
-      { calls: f.calls, keyboard: f.keyboard },
+      { providers: f.providers, keyboard: f.keyboard },
     ),
   );
 }

@@ -7,6 +7,7 @@ import type { ConfirmResetPasswordArguments } from "../../helpers/mfa_pages";
 import { setDataFromGS } from "../../helpers/preference_store";
 import { debugPrint } from "../../platform/debug_log";
 import { browserTextInput, Controller, type TextInput } from "../../platform/toolkit";
+import { type SignInProviders, signInProviders } from "../../providers/sign_in_providers";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
 import { KeyChainService } from "../../services/key_chain_service";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
@@ -14,7 +15,6 @@ import { isNullOrEmpty } from "../../utilities/text_utils";
 import { isValidPassword } from "../../utilities/validation_utils";
 import { editionLogoPath } from "./edition_logo";
 import { cleanWrongAttempts, RetryType } from "./retry_lock";
-import { networkSignInCalls, type SignInCalls } from "./sign_in_calls";
 
 const TAG = "ConfirmResetPassword";
 
@@ -48,16 +48,16 @@ export class ConfirmResetPasswordController extends Controller {
   private submitting = false;
   logoPath = "assets/logo.png";
   screentime = 0;
-  private readonly calls: SignInCalls;
+  private readonly providers: SignInProviders;
   private readonly keyboard: TextInput;
 
   constructor(
     args: ConfirmResetPasswordArguments,
-    options: { calls?: SignInCalls; keyboard?: TextInput } = {},
+    options: { providers?: SignInProviders; keyboard?: TextInput } = {},
   ) {
     super();
     this.args = args;
-    this.calls = options.calls ?? networkSignInCalls;
+    this.providers = options.providers ?? signInProviders;
     this.keyboard = options.keyboard ?? browserTextInput;
     makeObservable<ConfirmResetPasswordController>(this, {
       password: observable,
@@ -113,7 +113,7 @@ export class ConfirmResetPasswordController extends Controller {
     this.changeLoadingState(true);
     void VUVIded.sendUserActionEvent("Login", "Sign Up", { beforeLogin: true, email });
     try {
-      const answer = await this.calls.resetPasswordCall(this.args.userId, password, confirmation);
+      const answer = await this.providers.account.resetPasswordCall(this.args.userId, password, confirmation);
       this.submitting = false;
       if (answer.statusCode === 200) {
         void VUVIded.sendNavigateEvent(

@@ -30,7 +30,10 @@ const emailDialog: EmailConfirmationDialog = async (request, navigator) => {
 
 function start(first: string, last: string, agreed = "0") {
   const c = registry.put(
-    new DemographicController({ isAgreeSelectedDemo: agreed }, { calls: f.calls, consent, emailDialog }),
+    new DemographicController(
+      { isAgreeSelectedDemo: agreed },
+      { providers: f.providers, consent, emailDialog },
+    ),
   );
   c.setFirstName(first);
   c.setLastName(last);

@@ -9,13 +9,13 @@ import type { DemographicsAuthArguments } from "../../helpers/signup_pages";
 import type { ValidateServiceKeyuserResponse } from "../../models/mfa/sign_in_responses";
 import { debugPrint } from "../../platform/debug_log";
 import { afterFrame, appNavigator, Controller, type StackNavigator, tr } from "../../platform/toolkit";
+import { type SignInProviders, signInProviders } from "../../providers/sign_in_providers";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
 import { KeyChainService } from "../../services/key_chain_service";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { type ConsentDialog, termsConsentDialog } from "./activation_consent";
 import { editionLogoPath } from "./edition_logo";
 import { demographicRoadPhone } from "./phone_display";
-import { networkSignUpCalls, type SignUpCalls } from "./sign_up_calls";
 
 const TAG = "Demographic";
 
@@ -43,7 +43,7 @@ export type EmailConfirmationDialog = (
 ) => Promise<void>;
 
 export interface DemographicControllerOptions {
-  calls?: SignUpCalls;
+  providers?: SignInProviders;
   navigator?: StackNavigator;
   consent?: ConsentDialog;
   /** The screen hands in its dialog, so this controller renders nothing. */
@@ -61,7 +61,7 @@ export class DemographicController extends Controller {
   keptEmail = "";
   /** The look-up in flight, for callers (and tests) that wait for its end. */
   pending: Promise<void> = Promise.resolve();
-  private readonly calls: SignUpCalls;
+  private readonly providers: SignInProviders;
   private readonly navigator: StackNavigator;
   private readonly consent: ConsentDialog;
   private readonly emailDialog: EmailConfirmationDialog | null;
@@ -69,7 +69,7 @@ export class DemographicController extends Controller {
   constructor(args: DemographicsAuthArguments | undefined, options: DemographicControllerOptions = {}) {
     super();
     this.args = { isAgreeSelectedDemo: args?.isAgreeSelectedDemo ?? "0" };
-    this.calls = options.calls ?? networkSignUpCalls;
+    this.providers = options.providers ?? signInProviders;
     this.navigator = options.navigator ?? appNavigator;
     this.consent = options.consent ?? termsConsentDialog;
     this.emailDialog = options.emailDialog ?? null;
@@ -148,7 +148,7 @@ export class DemographicController extends Controller {
 
   /** Resolves when the answer has been handled (for a 422, once the dialog is up). */
   lookUp(firstName: string, lastName: string): Promise<void> {
-    const done = this.calls
+    const done = this.providers.account
       .validateDemographic(firstName, lastName, this.keptEmail)
       .then((answer) => {
         this.changeLoadingState(false);

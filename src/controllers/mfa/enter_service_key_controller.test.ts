@@ -16,7 +16,7 @@ const EMAIL = "key.hire@firm.test";
 /** The service-key screen on the stack above the e-mail entry, as the road has it. */
 function start() {
   void appNavigator.push(() => null, { name: "EnterServiceKeyView" });
-  return registry.put(new EnterServiceKeyController({ email: EMAIL }, { calls: f.calls }));
+  return registry.put(new EnterServiceKeyController({ email: EMAIL }, { providers: f.providers }));
 }
 
 describe("the welcome line", () => {

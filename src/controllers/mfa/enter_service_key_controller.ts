@@ -8,12 +8,12 @@ import { type EnterServiceKeyArguments, openSignupotpVerificationView } from "..
 import type { ValidateServiceKeyuserResponse } from "../../models/mfa/sign_in_responses";
 import { debugPrint } from "../../platform/debug_log";
 import { appNavigator, Controller, type StackNavigator, tr } from "../../platform/toolkit";
+import { type SignInProviders, signInProviders } from "../../providers/sign_in_providers";
 import { VUVIded } from "../../services/analytics";
 import { KeyChainService } from "../../services/key_chain_service";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { showAlertDialog } from "../../widgets/dialogs";
 import { editionLogoPath } from "./edition_logo";
-import { networkSignUpCalls, type SignUpCalls } from "./sign_up_calls";
 
 const TAG = "EnterServiceKey";
 
@@ -28,16 +28,16 @@ export class EnterServiceKeyController extends Controller {
   submitted = false;
   busy = false;
   readonly email: string;
-  private readonly calls: SignUpCalls;
+  private readonly providers: SignInProviders;
   private readonly navigator: StackNavigator;
 
   constructor(
     args: EnterServiceKeyArguments | undefined,
-    options: { calls?: SignUpCalls; navigator?: StackNavigator } = {},
+    options: { providers?: SignInProviders; navigator?: StackNavigator } = {},
   ) {
     super();
     this.email = args?.email ?? "";
-    this.calls = options.calls ?? networkSignUpCalls;
+    this.providers = options.providers ?? signInProviders;
     this.navigator = options.navigator ?? appNavigator;
     makeObservable(this, {
       logoPath: observable,
@@ -95,7 +95,7 @@ export class EnterServiceKeyController extends Controller {
     this.changeLoadingState(true);
     void VUVIded.sendUserActionEvent("ArrowBtnClick", "Service Key", { beforeLogin: true, email });
     try {
-      const answer = await this.calls.validateServiceKeyUser(email, key);
+      const answer = await this.providers.account.validateServiceKeyUser(email, key);
       await this.updateUIFromResonse(answer);
     } catch (error) {
       debugPrint(TAG, "vali service key api catchError ", String(error));

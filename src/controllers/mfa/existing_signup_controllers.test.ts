@@ -19,7 +19,10 @@ const GOOD = "Kelvora#2024";
 
 function start() {
   return registry.put(
-    new ExistingSignupControllers({ email: EMAIL, userid: "1003" }, { calls: f.calls, keyboard: f.keyboard }),
+    new ExistingSignupControllers(
+      { email: EMAIL, userid: "1003" },
+      { providers: f.providers, keyboard: f.keyboard },
+    ),
   );
 }
 

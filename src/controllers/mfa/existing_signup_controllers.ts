@@ -18,6 +18,7 @@ import {
   snackbars,
   type TextInput,
 } from "../../platform/toolkit";
+import { type SignInProviders, signInProviders } from "../../providers/sign_in_providers";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
 import { KeyChainService } from "../../services/key_chain_service";
@@ -28,9 +29,8 @@ import { openInfoDailogForPassword, openInfoDailogForUsername } from "../../widg
 import { editionLogoPath } from "./edition_logo";
 import { credentialProblem } from "./existing_user_controller";
 import { doDBCleanup } from "./full_local_wipe";
+import { NO_SESSION_MESSAGE } from "./no_session_message";
 import { successfullyLoggedInParseData, userFullNameOf } from "./session_writer";
-import { NO_SESSION_MESSAGE } from "./sign_in_calls";
-import { networkSignUpCalls, type SignUpCalls } from "./sign_up_calls";
 
 const TAG = "ExistingSignup";
 
@@ -49,7 +49,7 @@ async function loaded<T>(download: () => Promise<T[] | null>): Promise<T[]> {
 }
 
 export interface ExistingSignupOptions {
-  calls?: SignUpCalls;
+  providers?: SignInProviders;
   navigator?: StackNavigator;
   keyboard?: TextInput;
   /** Where this screen's snack bars show. */
@@ -71,7 +71,7 @@ export class ExistingSignupControllers extends Controller {
   private submitting = false;
   logoPath = "assets/logo.png";
   screentime = 0;
-  private readonly calls: SignUpCalls;
+  private readonly providers: SignInProviders;
   private readonly navigator: StackNavigator;
   private readonly keyboard: TextInput;
   private readonly snackbarHost: SnackbarQueue;
@@ -80,7 +80,7 @@ export class ExistingSignupControllers extends Controller {
   constructor(args: SignupExistingUserArguments | undefined, options: ExistingSignupOptions = {}) {
     super();
     this.args = { email: args?.email ?? "", userid: args?.userid ?? "" };
-    this.calls = options.calls ?? networkSignUpCalls;
+    this.providers = options.providers ?? signInProviders;
     this.navigator = options.navigator ?? appNavigator;
     this.keyboard = options.keyboard ?? browserTextInput;
     this.snackbarHost = options.snackbarHost ?? snackbars;
@@ -196,9 +196,15 @@ export class ExistingSignupControllers extends Controller {
     confirmation: string,
   ): Promise<void> {
     this.changeLoadingState(true);
-    let answer: Awaited<ReturnType<SignUpCalls["updateUserNamePassword"]>>;
+    let answer: Awaited<ReturnType<SignInProviders["account"]["updateUserNamePassword"]>>;
     try {
-      answer = await this.calls.updateUserNamePassword(username, userId, password, confirmation, true);
+      answer = await this.providers.account.updateUserNamePassword(
+        username,
+        userId,
+        password,
+        confirmation,
+        true,
+      );
     } catch (error) {
       this.submitting = false;
       this.changeLoadingState(false);
@@ -224,8 +230,8 @@ export class ExistingSignupControllers extends Controller {
       await doDBCleanup();
       await successfullyLoggedInParseData(email, session, { username });
       sessionValues.userFullNameGlobal = userFullNameOf(session);
-      appGlobals.globalFeatures = await loaded(() => this.calls.getFeatures());
-      appGlobals.globalTags = await loaded(() => this.calls.getTags());
+      appGlobals.globalFeatures = await loaded(() => this.providers.features.getFeaturesFromAPICall());
+      appGlobals.globalTags = await loaded(() => this.providers.tags.getFeaturesFromAPICall());
       // The password lives only in the secure store.
       const keychain = new KeyChainService();
       await keychain.write("username", username);
@@ -251,14 +257,14 @@ export class ExistingSignupControllers extends Controller {
 
   /** Onboarding once the new account's profile is stored; without one the screen stays, usable. */
   async goToNextStep(): Promise<void> {
-    if (!this.calls.hasEventPoints() && sessionValues.allowGamificationGlobal === 1) {
-      await this.calls
-        .getEventPoints()
+    if (!this.providers.eventPoints.hasStored() && sessionValues.allowGamificationGlobal === 1) {
+      await this.providers.eventPoints
+        .callToGetEventPoints()
         .catch((error: unknown) => debugPrint(TAG, "event points ", String(error)));
     }
-    let profile = this.calls.getLoggedInUser();
+    let profile = this.providers.profile.stored();
     if (profile === null) {
-      profile = await this.calls.getProfile().catch((error: unknown) => {
+      profile = await this.providers.profile.getProfile().catch((error: unknown) => {
         debugPrint(TAG, "profile catchError ", String(error));
         return null;
       });

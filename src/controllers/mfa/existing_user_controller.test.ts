@@ -35,7 +35,7 @@ describe("the form's checks", () => {
 });
 
 function start() {
-  return registry.put(new ExistingUserController({ email: "dana" }, { calls: f.calls }));
+  return registry.put(new ExistingUserController({ email: "dana" }, { providers: f.providers }));
 }
 
 const registered = {

@@ -8,7 +8,7 @@ import { setDataFromGS } from "../../helpers/preference_store";
 import { BoxNames } from "../../models/HiveModels";
 import { debugPrint } from "../../platform/debug_log";
 import { appNavigator, Controller, type StackNavigator } from "../../platform/toolkit";
-import { EventPointsForGamificationRepositry } from "../../repositories/event_points_for_gamification_repositry";
+import { type SignInProviders, signInProviders } from "../../providers/sign_in_providers";
 import { openBox } from "../../repositories/hive_boxes_access";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
 import { KeyChainService } from "../../services/key_chain_service";
@@ -17,8 +17,8 @@ import { isNullOrEmpty } from "../../utilities/text_utils";
 import { EmailValidator, isValidPassword, isValidUsername } from "../../utilities/validation_utils";
 import { openInfoDailogForPassword } from "../../widgets/dialogs";
 import { editionLogoPath } from "./edition_logo";
+import { NO_SESSION_MESSAGE } from "./no_session_message";
 import { successfullyLoggedInParseData, userFullNameOf } from "./session_writer";
-import { NO_SESSION_MESSAGE, networkSignInCalls, type SignInCalls } from "./sign_in_calls";
 
 const TAG = "ExistingUser";
 
@@ -69,16 +69,16 @@ export class ExistingUserController extends Controller {
   /** Set while a Proceed is handled, so that a second tap sends nothing. */
   private submitting = false;
   screentime = 0;
-  private readonly calls: SignInCalls;
+  private readonly providers: SignInProviders;
   private readonly navigator: StackNavigator;
 
   constructor(
     args: ExistingUserArguments,
-    options: { calls?: SignInCalls; navigator?: StackNavigator } = {},
+    options: { providers?: SignInProviders; navigator?: StackNavigator } = {},
   ) {
     super();
     this.email = args.email ?? "";
-    this.calls = options.calls ?? networkSignInCalls;
+    this.providers = options.providers ?? signInProviders;
     this.navigator = options.navigator ?? appNavigator;
     makeObservable<ExistingUserController>(this, {
       username: observable,
@@ -150,7 +150,7 @@ export class ExistingUserController extends Controller {
     const password = this.password;
     try {
       const userId = await new KeyChainService().read("user_id");
-      const answer = await this.calls.updateUserNamePassword(
+      const answer = await this.providers.account.updateUserNamePassword(
         username,
         userId,
         password,
@@ -176,19 +176,16 @@ export class ExistingUserController extends Controller {
       sessionValues.userFullNameGlobal = userFullNameOf(session);
       await openBox(BoxNames.tiles).clear();
       await openBox(BoxNames.tags).clear();
-      appGlobals.globalFeatures = await loaded(() => this.calls.getFeatures());
-      appGlobals.globalTags = await loaded(() => this.calls.getTags());
+      appGlobals.globalFeatures = await loaded(() => this.providers.features.getFeaturesFromAPICall());
+      appGlobals.globalTags = await loaded(() => this.providers.tags.getFeaturesFromAPICall());
       const keychain = new KeyChainService();
       await keychain.write("username", username);
       await keychain.write("password", password);
       void VUVIded.sendUserLoginActionEvent("Login");
       void VUVIded.sendUserLoginEvent();
-      if (
-        EventPointsForGamificationRepositry.getAllFromDB().length === 0 &&
-        sessionValues.allowGamificationGlobal === 1
-      ) {
-        await this.calls
-          .getEventPoints()
+      if (!this.providers.eventPoints.hasStored() && sessionValues.allowGamificationGlobal === 1) {
+        await this.providers.eventPoints
+          .callToGetEventPoints()
           .catch((error: unknown) => debugPrint(TAG, "event points ", String(error)));
       }
       void VUVIded.sendNavigateEvent("Dashboard", "Login", "Login", timeOnScreen(this.screentime));

@@ -11,7 +11,7 @@ beforeEach(async () => {
 afterEach(() => f.dispose());
 
 async function start() {
-  const c = registry.put(new ForgotPasswordController({ calls: f.calls, keyboard: f.keyboard }));
+  const c = registry.put(new ForgotPasswordController({ providers: f.providers, keyboard: f.keyboard }));
   await f.settle();
   return c;
 }

@@ -11,13 +11,13 @@ import {
   type StackNavigator,
   type TextInput,
 } from "../../platform/toolkit";
+import { type SignInProviders, signInProviders } from "../../providers/sign_in_providers";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
 import { KeyChainService } from "../../services/key_chain_service";
 import { convertFormatedNumberToPlain, formatPhoneNumber } from "../../utilities/number_utils";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../utilities/text_utils";
 import { editionLogoPath } from "./edition_logo";
-import { networkSignInCalls, type SignInCalls } from "./sign_in_calls";
 
 const TAG = "ForgotPassword";
 
@@ -37,13 +37,15 @@ export class ForgotPasswordController extends Controller {
   busy = false;
   logoPath = "assets/logo.png";
   screentime = 0;
-  private readonly calls: SignInCalls;
+  private readonly providers: SignInProviders;
   private readonly navigator: StackNavigator;
   private readonly keyboard: TextInput;
 
-  constructor(options: { calls?: SignInCalls; navigator?: StackNavigator; keyboard?: TextInput } = {}) {
+  constructor(
+    options: { providers?: SignInProviders; navigator?: StackNavigator; keyboard?: TextInput } = {},
+  ) {
     super();
-    this.calls = options.calls ?? networkSignInCalls;
+    this.providers = options.providers ?? signInProviders;
     this.navigator = options.navigator ?? appNavigator;
     this.keyboard = options.keyboard ?? browserTextInput;
     makeObservable(this, {
@@ -108,7 +110,7 @@ export class ForgotPasswordController extends Controller {
     });
     this.changeLoadingState(true);
     try {
-      const answer = await this.calls.forgotPasswordCall(value);
+      const answer = await this.providers.account.forgotPasswordCall(value);
       debugPrint(TAG, "forgotPasswordCall ", String(answer.statusCode));
       if (answer.statusCode === 200) {
         await new KeyChainService().write("username", value);

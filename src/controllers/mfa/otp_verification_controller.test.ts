@@ -37,7 +37,7 @@ const recoveryRoad: OtpVerificationArguments = {
 
 function start(args: Partial<OtpVerificationArguments> = {}, road = signInRoad) {
   return registry.put(
-    new OtpVerificationController({ ...road, ...args }, { calls: f.calls, keyboard: f.keyboard }),
+    new OtpVerificationController({ ...road, ...args }, { providers: f.providers, keyboard: f.keyboard }),
   );
 }
 

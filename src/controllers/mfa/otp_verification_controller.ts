@@ -34,8 +34,8 @@ import {
   type StackNavigator,
   type TextInput,
 } from "../../platform/toolkit";
+import { type SignInProviders, signInProviders } from "../../providers/sign_in_providers";
 import { AuthRepository, CUSTOMER_SUCCESS_EMAIL } from "../../repositories/auth_repository";
-import { EventPointsForGamificationRepositry } from "../../repositories/event_points_for_gamification_repositry";
 import { openBox } from "../../repositories/hive_boxes_access";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
 import { KeyChainService } from "../../services/key_chain_service";
@@ -46,6 +46,7 @@ import { isNullOrEmpty } from "../../utilities/text_utils";
 import { showOverlayAlertDialog } from "../../widgets/dialogs";
 import { maskEmail } from "./contact_masking";
 import { editionLogoPath } from "./edition_logo";
+import { NO_SESSION_MESSAGE } from "./no_session_message";
 import {
   checkUserISValid,
   cleanWrongAttempts,
@@ -54,7 +55,6 @@ import {
   trackFailedAttempt,
 } from "./retry_lock";
 import { colourFromServerText, successfullyLoggedInParseData, userFullNameOf } from "./session_writer";
-import { NO_SESSION_MESSAGE, networkSignInCalls, type SignInCalls } from "./sign_in_calls";
 import { readVerifyMode, VerifyMode } from "./verify_mode";
 
 const TAG = "OtpVerification";
@@ -63,7 +63,7 @@ export const RESEND_SECONDS = 60;
 export const CODE_LENGTH = 6;
 
 export interface OtpVerificationOptions {
-  calls?: SignInCalls;
+  providers?: SignInProviders;
   navigator?: StackNavigator;
   keyboard?: TextInput;
 }
@@ -95,14 +95,14 @@ export class OtpVerificationController extends Controller {
   logoPath = "assets/logo.png";
   screentime = 0;
   private timer: TimerHandle | null = null;
-  private readonly calls: SignInCalls;
+  private readonly providers: SignInProviders;
   private readonly navigator: StackNavigator;
   private readonly keyboard: TextInput;
 
   constructor(args: OtpVerificationArguments, options: OtpVerificationOptions = {}) {
     super();
     this.args = args;
-    this.calls = options.calls ?? networkSignInCalls;
+    this.providers = options.providers ?? signInProviders;
     this.navigator = options.navigator ?? appNavigator;
     this.keyboard = options.keyboard ?? browserTextInput;
     makeObservable(this, {
@@ -195,7 +195,7 @@ export class OtpVerificationController extends Controller {
         this.blocked(RetryType.verifyOTPLogin);
         return;
       }
-      const answer = await this.calls.validateOtp(user, code);
+      const answer = await this.providers.account.validateOtp(user, code);
       await trackFailedAttempt(RetryType.verifyOTPLogin, user);
       if (answer.statusCode !== 200) {
         this.emptyCode();
@@ -233,10 +233,19 @@ export class OtpVerificationController extends Controller {
 
     await openBox(BoxNames.tiles).clear();
     await openBox(BoxNames.tags).clear();
-    appGlobals.globalFeatures = await loaded(() => this.calls.getFeatures(), "get tiles");
-    appGlobals.globalTags = await loaded(() => this.calls.getTags(), "get tags");
-    appGlobals.globalUserFeatures = await loaded(() => this.calls.getUserFeatures(), "get user features");
-    appGlobals.globalUserTags = await loaded(() => this.calls.getUserTags(), "get user tags");
+    appGlobals.globalFeatures = await loaded(
+      () => this.providers.features.getFeaturesFromAPICall(),
+      "get tiles",
+    );
+    appGlobals.globalTags = await loaded(() => this.providers.tags.getFeaturesFromAPICall(), "get tags");
+    appGlobals.globalUserFeatures = await loaded(
+      () => this.providers.features.getUserFeaturesFromAPICall(),
+      "get user features",
+    );
+    appGlobals.globalUserTags = await loaded(
+      () => this.providers.tags.getUserFeaturesFromAPICall(),
+      "get user tags",
+    );
 
     const header = session.dashboardHeader;
     const bg = header?.bgColor ?? "";
@@ -256,18 +265,15 @@ export class OtpVerificationController extends Controller {
 
   /** Where a verified sign-in code leads: onboarding, the home frame or the credential screen. */
   async goToNextStep(isDemoAccount: number | null, showAllEmployeeData: number | null): Promise<void> {
-    if (
-      EventPointsForGamificationRepositry.getAllFromDB().length === 0 &&
-      sessionValues.allowGamificationGlobal === 1
-    ) {
+    if (!this.providers.eventPoints.hasStored() && sessionValues.allowGamificationGlobal === 1) {
       try {
-        await this.calls.getEventPoints();
+        await this.providers.eventPoints.callToGetEventPoints();
       } catch (error) {
         debugPrint(TAG, "event points catchError ", String(error));
       }
     }
     if (isDemoAccount !== 1 && showAllEmployeeData !== 0) {
-      const profile = new AuthRepository().getLoggedInHiveUser() ?? (await this.calls.getProfile());
+      const profile = this.providers.profile.stored() ?? (await this.providers.profile.getProfile());
       if (profile && appGlobals.globalUserFeatures.length === 0 && appGlobals.globalUserTags.length === 0) {
         void VUVIded.sendNavigateEvent("Onboarding", "UpdatePasswordScreen", "otpVerified", this.millis());
         this.changeLoadingState(false);
@@ -322,7 +328,7 @@ export class OtpVerificationController extends Controller {
         this.blocked(RetryType.verifyOTPResetPassword);
         return;
       }
-      const answer = await this.calls.validateOtpForgotpassword(user, code);
+      const answer = await this.providers.account.validateOtpForgotpassword(user, code);
       await trackFailedAttempt(RetryType.verifyOTPResetPassword, user);
       if (answer.statusCode === 200) {
         void VUVIded.sendNavigateEvent(
@@ -393,7 +399,11 @@ export class OtpVerificationController extends Controller {
       }
       this.changeLoadingState(true);
       void VUVIded.sendUserActionEvent("Login", "Sign Up", { beforeLogin: true, email });
-      const answer = await this.calls.setAuthenticationMode(this.args.username, this.mode, this.args.userId);
+      const answer = await this.providers.account.setAuthenticationMode(
+        this.args.username,
+        this.mode,
+        this.args.userId,
+      );
       await trackFailedAttempt(RetryType.resendOTP, email);
       const status = answer.statusCode;
       if (status === 200 || status === 201 || status === 202) {
@@ -441,7 +451,7 @@ export class OtpVerificationController extends Controller {
         return;
       }
       this.changeLoadingState(true);
-      const answer = await this.calls.sendOTPForgotPasswordCall(username, mode, userId);
+      const answer = await this.providers.account.sendOTPForgotPasswordCall(username, mode, userId);
       if (answer.statusCode === 200) {
         await trackFailedAttempt(RetryType.resendOTP, username);
         await cleanWrongAttempts(RetryType.login, username);

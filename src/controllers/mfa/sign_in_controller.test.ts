@@ -92,7 +92,9 @@ describe("opening the sign-in screen", () => {
 
   it("keeps what the user typed before the stored user name was read", async () => {
     await f.app.secureStore.write("username", "jordan");
-    const controller = registry.put(new SignInController({ calls: f.calls, navigator: appNavigator }));
+    const controller = registry.put(
+      new SignInController({ providers: f.providers, navigator: appNavigator }),
+    );
     controller.onUserNameChanged("someone.else@firm.test");
     await f.settle();
     expect(controller.userNameController.text).toBe("someone.else@firm.test");

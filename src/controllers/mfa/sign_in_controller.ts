@@ -18,6 +18,7 @@ import {
   type TextInput,
   tr,
 } from "../../platform/toolkit";
+import type { SignInProviders } from "../../providers/sign_in_providers";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { screenOpenedAt, timeOnScreen } from "../../services/analytics";
 import { KeyChainService } from "../../services/key_chain_service";
@@ -27,7 +28,6 @@ import { isNullOrEmpty } from "../../utilities/text_utils";
 import { EmailValidator, isValidUsername } from "../../utilities/validation_utils";
 import { FocusNode, TextEditingController } from "../../widgets/text_editing";
 import { editionLogoPath } from "./edition_logo";
-import type { LoginCalls } from "./login_calls";
 import { checkUserISValid, RetryLockMessages, RetryType, trackFailedAttempt } from "./retry_lock";
 
 const TAG = "SignIn";
@@ -74,7 +74,7 @@ export function signInPhoneText(phone: string | null | undefined): string {
 }
 
 export interface SignInControllerOptions {
-  calls?: LoginCalls;
+  providers?: SignInProviders;
   navigator?: StackNavigator;
   keyboard?: TextInput;
   /** The device owner's check; the platform's when absent. */
@@ -103,8 +103,8 @@ export class SignInController extends Controller {
   biometricPromptStarted = false;
   biometricDelayTimer: TimerHandle | null = null;
 
-  private readonly givenCalls: LoginCalls | undefined;
-  private loadedCalls: Promise<LoginCalls> | null = null;
+  private readonly givenProviders: SignInProviders | undefined;
+  private loadedProviders: Promise<SignInProviders> | null = null;
   readonly navigator: StackNavigator;
   private readonly keyboard: TextInput;
   private readonly biometricService: Biometrics | undefined;
@@ -112,7 +112,7 @@ export class SignInController extends Controller {
 
   constructor(options: SignInControllerOptions = {}) {
     super();
-    this.givenCalls = options.calls;
+    this.givenProviders = options.providers;
     this.navigator = options.navigator ?? appNavigator;
     this.keyboard = options.keyboard ?? browserTextInput;
     this.biometricService = options.biometrics;
@@ -137,11 +137,11 @@ export class SignInController extends Controller {
     return this.biometricService ?? platform().biometrics;
   }
 
-  /** The back end and stored-data calls (loaded on first use unless given). */
-  calls(): Promise<LoginCalls> {
-    if (this.givenCalls) return Promise.resolve(this.givenCalls);
-    this.loadedCalls ??= import("./login_calls").then((m) => m.networkLoginCalls);
-    return this.loadedCalls;
+  /** The back end and stored-data providers (loaded on first use unless given). */
+  providers(): Promise<SignInProviders> {
+    if (this.givenProviders) return Promise.resolve(this.givenProviders);
+    this.loadedProviders ??= import("../../providers/sign_in_providers").then((m) => m.signInProviders);
+    return this.loadedProviders;
   }
 
   override onInit(): void {
@@ -259,7 +259,7 @@ export class SignInController extends Controller {
     this.changeLoadingState(true);
     let answer: ValidatePasswordResponse;
     try {
-      answer = await (await this.calls()).validatePasswordAPI(userName, password);
+      answer = await (await this.providers()).account.validatePasswordAPI(userName, password);
     } catch (error) {
       debugPrint(TAG, "validate password catchError ", errorKind(error));
       this.passwordController.clear();

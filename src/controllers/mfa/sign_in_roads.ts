@@ -19,13 +19,13 @@ import type { ValidatePasswordResponse } from "../../models/mfa/sign_in_response
 import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
 import type { Constructor } from "../../platform/toolkit";
+import type { SignInProviders } from "../../providers/sign_in_providers";
 import { AuthRepository, CUSTOMER_SUCCESS_EMAIL } from "../../repositories/auth_repository";
 import { VUVIded } from "../../services/analytics";
 import { KeyChainService } from "../../services/key_chain_service";
 import { launchURL } from "../../utilities/launch_utils";
 import { isNullOrEmpty } from "../../utilities/text_utils";
 import { doDBCleanup } from "./full_local_wipe";
-import type { LoginCalls } from "./login_calls";
 import { cleanWrongAttempts, RetryType } from "./retry_lock";
 import { successfullyLoggedInParseData, userFullNameOf } from "./session_writer";
 import {
@@ -115,23 +115,23 @@ async function signInDirectly(c: SignInController, answer: ValidatePasswordRespo
   await new KeyChainService().write("username", answer.username);
   sessionValues.userFullNameGlobal = userFullNameOf(session);
   await successfullyLoggedInParseData(answer.email ?? "", session, { username: answer.username });
-  const calls = await c.calls();
-  void loadAllFeatures(calls);
-  void loadAllTags(calls);
+  const providers = await c.providers();
+  void loadAllFeatures(providers);
+  void loadAllTags(providers);
   void goToNextStep(c);
 }
 
-async function loadAllFeatures(calls: LoginCalls): Promise<void> {
+async function loadAllFeatures({ features }: SignInProviders): Promise<void> {
   try {
-    appGlobals.globalFeatures = calls.storedFeatures() ?? (await calls.getFeatures()) ?? [];
+    appGlobals.globalFeatures = features.stored() ?? (await features.getFeaturesFromAPICall()) ?? [];
   } catch (error) {
     debugPrint(TAG, "get tiles catchError ", errorKind(error));
   }
 }
 
-async function loadAllTags(calls: LoginCalls): Promise<void> {
+async function loadAllTags({ tags }: SignInProviders): Promise<void> {
   try {
-    appGlobals.globalTags = calls.storedTags() ?? (await calls.getTags()) ?? [];
+    appGlobals.globalTags = tags.stored() ?? (await tags.getFeaturesFromAPICall()) ?? [];
   } catch (error) {
     debugPrint(TAG, "get tags catchError ", errorKind(error));
     appGlobals.globalTags = [];
@@ -175,17 +175,17 @@ export async function openChangePwd(c: SignInController, answer: ValidatePasswor
 /** After a direct sign-in: onboarding, the home frame or the account editor. Always ends the busy state. */
 export async function goToNextStep(c: SignInController): Promise<void> {
   try {
-    const calls = await c.calls();
-    if (calls.storedEventPointKeys().length === 0 && sessionValues.allowGamificationGlobal === 1) {
-      void calls
-        .getEventPoints()
+    const providers = await c.providers();
+    if (providers.eventPoints.storedKeys().length === 0 && sessionValues.allowGamificationGlobal === 1) {
+      void providers.eventPoints
+        .callToGetEventPoints()
         .catch((error: unknown) => debugPrint(TAG, "event points catchError ", errorKind(error)));
     }
-    appGlobals.globalUserTags = (await calls.getUserTags()) ?? [];
-    appGlobals.globalUserFeatures = (await calls.getUserFeatures()) ?? [];
-    let profile = calls.storedProfile();
+    appGlobals.globalUserTags = (await providers.tags.getUserFeaturesFromAPICall()) ?? [];
+    appGlobals.globalUserFeatures = (await providers.features.getUserFeaturesFromAPICall()) ?? [];
+    let profile = providers.profile.stored();
     if (!profile || isNullOrEmpty(profile.firstName) || isNullOrEmpty(profile.lastName)) {
-      profile = await calls.getProfile();
+      profile = await providers.profile.getProfile();
     }
     const loginAction = () =>
       void VUVIded.sendUserActionEvent("Login", "Login", { beforeLogin: true, sendImmidealty: true });

@@ -21,7 +21,7 @@ const emailRoad: SignupOtpArguments = {
 };
 
 async function start(args: SignupOtpArguments = emailRoad) {
-  const c = registry.put(new SignupOtpController(args, { calls: f.calls }));
+  const c = registry.put(new SignupOtpController(args, { providers: f.providers }));
   await c.started;
   return c;
 }

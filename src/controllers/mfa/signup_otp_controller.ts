@@ -10,6 +10,7 @@ import type { ValidateServiceKeyuserResponse } from "../../models/mfa/sign_in_re
 import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
 import { appNavigator, Controller, type StackNavigator, tr } from "../../platform/toolkit";
+import { type SignInProviders, signInProviders } from "../../providers/sign_in_providers";
 import { AuthRepository, CUSTOMER_SUCCESS_EMAIL } from "../../repositories/auth_repository";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
 import { KeyChainService } from "../../services/key_chain_service";
@@ -18,7 +19,6 @@ import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../utilities/text_utils";
 import { EmailValidator } from "../../utilities/validation_utils";
 import { editionLogoPath } from "./edition_logo";
-import { networkSignUpCalls, type SignUpCalls } from "./sign_up_calls";
 import { readVerifyMode, VerifyMode } from "./verify_mode";
 
 const TAG = "SignupOtp";
@@ -35,16 +35,16 @@ export class SignupOtpController extends Controller {
   readonly openedAt: number;
   /** The start-up steps, for callers (and tests) that wait for them. */
   started: Promise<void> = Promise.resolve();
-  private readonly calls: SignUpCalls;
+  private readonly providers: SignInProviders;
   private readonly navigator: StackNavigator;
 
   constructor(
     args: SignupOtpArguments | undefined,
-    options: { calls?: SignUpCalls; navigator?: StackNavigator } = {},
+    options: { providers?: SignInProviders; navigator?: StackNavigator } = {},
   ) {
     super();
     this.args = args ?? { email: "", mode: VerifyMode.email };
-    this.calls = options.calls ?? networkSignUpCalls;
+    this.providers = options.providers ?? signInProviders;
     this.navigator = options.navigator ?? appNavigator;
     this.openedAt = screenOpenedAt();
     makeObservable(this, {
@@ -121,7 +121,7 @@ export class SignupOtpController extends Controller {
     }
     this.changeLoadingState(true);
     try {
-      const answer = await this.calls.validateOtpForSignUp(this.code, this.userId, email);
+      const answer = await this.providers.account.validateOtpForSignUp(this.code, this.userId, email);
       const ok = answer.statusCode === 200;
       showGetXSnackBar("", answer.message, { type: ok ? SnackType.info : SnackType.error });
       this.changeLoadingState(false);
@@ -160,7 +160,7 @@ export class SignupOtpController extends Controller {
   async sendOtpForSignup(): Promise<void> {
     this.changeLoadingState(true);
     try {
-      const answer = await this.calls.sendOtpForSignUp(
+      const answer = await this.providers.account.sendOtpForSignUp(
         appGlobals.userNameGlobal,
         appGlobals.otpModeGlobal,
         String(appGlobals.signedInUserId),
@@ -178,7 +178,7 @@ export class SignupOtpController extends Controller {
   /** The service-key road asks for a new code by repeating the look-up with the kept key. */
   private async resendByServiceKey(): Promise<void> {
     try {
-      const answer = await this.calls.validateServiceKeyUser(
+      const answer = await this.providers.account.validateServiceKeyUser(
         this.args.email ?? "",
         appGlobals.serviceKeyGlobal,
       );

@@ -16,7 +16,10 @@ afterEach(() => f.dispose());
 
 function start(mode = VerifyMode.email, email = "") {
   const c = registry.put(
-    new SignupWithEmailController({ emailOrPhone: mode }, { calls: f.calls, keyboard: f.keyboard, consent }),
+    new SignupWithEmailController(
+      { emailOrPhone: mode },
+      { providers: f.providers, keyboard: f.keyboard, consent },
+    ),
   );
   c.setEmail(email);
   return c;

@@ -18,6 +18,7 @@ import {
   type TextInput,
   tr,
 } from "../../platform/toolkit";
+import { type SignInProviders, signInProviders } from "../../providers/sign_in_providers";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
 import { KeyChainService } from "../../services/key_chain_service";
@@ -27,13 +28,12 @@ import { EmailValidator } from "../../utilities/validation_utils";
 import { type ConsentDialog, termsConsentDialog } from "./activation_consent";
 import { editionLogoPath } from "./edition_logo";
 import { emailRoadPhone } from "./phone_display";
-import { networkSignUpCalls, type SignUpCalls } from "./sign_up_calls";
 import { VerifyMode } from "./verify_mode";
 
 const TAG = "SignupWithEmail";
 
 export interface ActivationControllerOptions {
-  calls?: SignUpCalls;
+  providers?: SignInProviders;
   navigator?: StackNavigator;
   keyboard?: TextInput;
   /** The terms consent dialog shown after the first frame. */
@@ -53,7 +53,7 @@ export class SignupWithEmailController extends Controller {
   logoPath = "";
   readonly openedAt: number;
   readonly args: SignupScreenArguments;
-  private readonly calls: SignUpCalls;
+  private readonly providers: SignInProviders;
   private readonly navigator: StackNavigator;
   private readonly keyboard: TextInput;
   private readonly consent: ConsentDialog;
@@ -61,7 +61,7 @@ export class SignupWithEmailController extends Controller {
   constructor(args: SignupScreenArguments | undefined, options: ActivationControllerOptions = {}) {
     super();
     this.args = { emailOrPhone: args?.emailOrPhone ?? VerifyMode.email };
-    this.calls = options.calls ?? networkSignUpCalls;
+    this.providers = options.providers ?? signInProviders;
     this.navigator = options.navigator ?? appNavigator;
     this.keyboard = options.keyboard ?? browserTextInput;
     this.consent = options.consent ?? termsConsentDialog;
@@ -131,7 +131,7 @@ export class SignupWithEmailController extends Controller {
     this.changeLoadingState(true);
     void VUVIded.sendUserActionEvent("SignupBtnClick", "Sign Up", { beforeLogin: true, email });
     try {
-      const answer = await this.calls.validateSignUpEmail(email);
+      const answer = await this.providers.account.validateSignUpEmail(email);
       await this.onAnswer(answer, email);
     } catch (error) {
       showGetXSnackBar("", errorText(error), { type: SnackType.error });
@@ -145,7 +145,7 @@ export class SignupWithEmailController extends Controller {
       if (answer.email !== null) await setDataFromGS("email", answer.email);
       const userId = String(answer.userId ?? -1);
       await new KeyChainService().write("user_id", userId);
-      quietly(this.calls.deleteAllComments(), "deleteAllComments");
+      quietly(this.providers.account.deleteAllComments(), "deleteAllComments");
       this.changeLoadingState(false);
       showGetXSnackBar("", answer.message, { type: SnackType.info });
       void VUVIded.sendNavigateEvent("Sign Up", "Sign Up", "SignUpBtnClick", timeOnScreen(this.openedAt), {

@@ -24,7 +24,10 @@ const signIn: VerifyWithEmailOrPhoneArguments = {
 
 function start(args: Partial<VerifyWithEmailOrPhoneArguments> = {}) {
   return registry.put(
-    new VeryWithEmailOrPhoneController({ ...signIn, ...args }, { calls: f.calls, keyboard: f.keyboard }),
+    new VeryWithEmailOrPhoneController(
+      { ...signIn, ...args },
+      { providers: f.providers, keyboard: f.keyboard },
+    ),
   );
 }
 

@@ -19,19 +19,19 @@ import {
   type StackNavigator,
   type TextInput,
 } from "../../platform/toolkit";
+import { type SignInProviders, signInProviders } from "../../providers/sign_in_providers";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../utilities/text_utils";
 import { maskEmail, maskPhone } from "./contact_masking";
 import { editionLogoPath } from "./edition_logo";
-import { networkSignInCalls, type SignInCalls } from "./sign_in_calls";
 import { VerifyMode } from "./verify_mode";
 
 const TAG = "VerifyWithEmailOrPhone";
 
 export interface ChannelChoiceOptions {
-  calls?: SignInCalls;
+  providers?: SignInProviders;
   navigator?: StackNavigator;
   keyboard?: TextInput;
 }
@@ -47,14 +47,14 @@ export class VeryWithEmailOrPhoneController extends Controller {
   screentime = 0;
   /** The navigation arguments; on the hiding roads "phone" holds the hidden form once the screen started. */
   readonly args: VerifyWithEmailOrPhoneArguments;
-  private readonly calls: SignInCalls;
+  private readonly providers: SignInProviders;
   private readonly navigator: StackNavigator;
   private readonly keyboard: TextInput;
 
   constructor(args: VerifyWithEmailOrPhoneArguments, options: ChannelChoiceOptions = {}) {
     super();
     this.args = { ...args };
-    this.calls = options.calls ?? networkSignInCalls;
+    this.providers = options.providers ?? signInProviders;
     this.navigator = options.navigator ?? appNavigator;
     this.keyboard = options.keyboard ?? browserTextInput;
     makeObservable(this, {
@@ -145,7 +145,7 @@ export class VeryWithEmailOrPhoneController extends Controller {
     this.changeLoadingState(true);
     void VUVIded.sendUserActionEvent("Login", "Sign Up", { beforeLogin: true, email: username });
     try {
-      const answer = await this.calls.setAuthenticationMode(username, this.mode, userId);
+      const answer = await this.providers.account.setAuthenticationMode(username, this.mode, userId);
       switch (answer.statusCode) {
         case 200: {
           await setDataFromGS("email", email);
@@ -214,7 +214,11 @@ export class VeryWithEmailOrPhoneController extends Controller {
   async sendOtpForSignup(): Promise<void> {
     this.changeLoadingState(true);
     try {
-      const answer = await this.calls.sendOtpForSignUp(this.args.username, this.mode, this.args.userId);
+      const answer = await this.providers.account.sendOtpForSignUp(
+        this.args.username,
+        this.mode,
+        this.args.userId,
+      );
       const ok = answer.statusCode === 200;
       showGetXSnackBar("", answer.message, { type: ok ? SnackType.info : SnackType.error });
       this.changeLoadingState(false);
@@ -238,7 +242,7 @@ export class VeryWithEmailOrPhoneController extends Controller {
   async sendOTPForgotPassword(username: string, mode: VerifyMode, userId: string): Promise<void> {
     this.changeLoadingState(true);
     try {
-      const answer = await this.calls.sendOTPForgotPasswordCall(username, mode, userId);
+      const answer = await this.providers.account.sendOTPForgotPasswordCall(username, mode, userId);
       if (answer.statusCode === 200) {
         void VUVIded.sendNavigateEvent(
           "UpdatePasswordScreen",

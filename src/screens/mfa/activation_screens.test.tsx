@@ -109,7 +109,7 @@ describe("the e-mail entry", () => {
 
 describe("the service key", () => {
   it("opens by name with the address and greets; an empty key shows the error look", async () => {
-    registry.put(new EnterServiceKeyController({ email: "key.hire@firm.test" }, { calls: f.calls }));
+    registry.put(new EnterServiceKeyController({ email: "key.hire@firm.test" }, { providers: f.providers }));
     renderApp();
     await act(async () => {
       void appNavigator.toNamed(AppRoutes.serviceKey, { arguments: [{ email: "key.hire@firm.test" }] });
@@ -125,7 +125,7 @@ describe("the service key", () => {
 
   it("a 401 alert's OK leads back to the e-mail entry", async () => {
     f.answers.validateServiceKeyUser = { status_code: 401, message: "This address is not registered." };
-    registry.put(new EnterServiceKeyController({ email: "key.hire@firm.test" }, { calls: f.calls }));
+    registry.put(new EnterServiceKeyController({ email: "key.hire@firm.test" }, { providers: f.providers }));
     renderApp();
     await act(async () => {
       void appNavigator.toNamed(AppRoutes.serviceKey, { arguments: [{ email: "key.hire@firm.test" }] });
@@ -145,7 +145,7 @@ describe("the demographic look-up", () => {
     registry.put(
       new DemographicController(
         { isAgreeSelectedDemo: "0" },
-        { calls: f.calls, consent: noConsent, emailDialog: showOtpCustomDialog },
+        { providers: f.providers, consent: noConsent, emailDialog: showOtpCustomDialog },
       ),
     );
     renderApp();
@@ -177,7 +177,7 @@ describe("the demographic look-up", () => {
 describe("the sign-up code screen", () => {
   it("shows the phone in full, offers a plain resend and its back arrow returns", async () => {
     const args = { email: "new.hire@firm.test", phone: "+1 555-010-0103", mode: VerifyMode.phone };
-    registry.put(new SignupOtpController(args, { calls: f.calls }));
+    registry.put(new SignupOtpController(args, { providers: f.providers }));
     renderApp();
     await act(() => openSignupotpVerificationView(args));
     expect(await screen.findByText("An OTP has been sent to +1 555-010-0103")).toBeTruthy();
@@ -191,7 +191,7 @@ describe("the new account's user name and password", () => {
   async function open() {
     const toSignIn = vi.fn(async () => {});
     const args = { email: "new.hire@firm.test", userid: "1003" };
-    registry.put(new ExistingSignupControllers(args, { calls: f.calls, toSignIn }));
+    registry.put(new ExistingSignupControllers(args, { providers: f.providers, toSignIn }));
     renderApp();
     await act(() => openSignupexistingUserView(args));
     await screen.findByText("Set your new password");

@@ -26,7 +26,7 @@ afterEach(() => f.dispose());
 
 describe("the credential screen of an existing user", () => {
   async function open() {
-    registry.put(new ExistingUserController({ email: "dana" }, { calls: f.calls }));
+    registry.put(new ExistingUserController({ email: "dana" }, { providers: f.providers }));
     await act(() => openExistingUserView({ email: "dana" }));
     await screen.findByText("Set your new password");
   }
@@ -73,7 +73,7 @@ describe("password recovery", () => {
       user_id: 1001,
       phone: "5551234567",
     };
-    registry.put(new ForgotPasswordController({ calls: f.calls }));
+    registry.put(new ForgotPasswordController({ providers: f.providers }));
     await act(() => openForgotPasswordView());
     await screen.findByText("Verify your Username");
     const user = userEvent.setup();
@@ -88,7 +88,7 @@ describe("password recovery", () => {
   });
 
   it("an empty field is refused with a message", async () => {
-    registry.put(new ForgotPasswordController({ calls: f.calls }));
+    registry.put(new ForgotPasswordController({ providers: f.providers }));
     await act(() => openForgotPasswordView());
     await userEvent.setup().click(await screen.findByRole("button", { name: "Verify" }));
     expect(await screen.findByText("Please enter Email ID / username")).toBeTruthy();
@@ -100,7 +100,7 @@ describe("the new-password screen", () => {
     registry.put(
       new ConfirmResetPasswordController(
         { email: "dana.demo@firm.test", userId: "1001" },
-        { calls: f.calls },
+        { providers: f.providers },
       ),
     );
     await act(() => openConfirmResetPassword({ email: "dana.demo@firm.test", userId: "1001" }));

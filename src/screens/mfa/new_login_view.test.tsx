@@ -28,7 +28,7 @@ function renderSignIn() {
       home={() => (
         <NewLoginView
           createController={(navigator) =>
-            new SignInController({ calls: f.calls, navigator, keyboard: f.keyboard })
+            new SignInController({ providers: f.providers, navigator, keyboard: f.keyboard })
           }
         />
       )}

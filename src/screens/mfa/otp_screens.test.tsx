@@ -50,7 +50,7 @@ const codeArgs: OtpVerificationArguments = {
 describe("the channel choice", () => {
   it("shows the hidden address and phone, sends the chosen channel and opens the code screen", async () => {
     f.answers.setAuthenticationMode = { status_code: 200, message: "We have sent a code." };
-    registry.put(new VeryWithEmailOrPhoneController(channelArgs, { calls: f.calls }));
+    registry.put(new VeryWithEmailOrPhoneController(channelArgs, { providers: f.providers }));
     renderApp();
     await act(() => openVerifyWithEmailOrPhoneNo(channelArgs));
 
@@ -78,7 +78,7 @@ describe("the channel choice", () => {
 
 describe("the code screen", () => {
   async function openCodeScreen(args: OtpVerificationArguments = codeArgs) {
-    const controller = registry.put(new OtpVerificationController(args, { calls: f.calls }));
+    const controller = registry.put(new OtpVerificationController(args, { providers: f.providers }));
     renderApp();
     await act(() => openOtpVerificationView(args));
     await screen.findByText(/An OTP has been sent to/);

@@ -19,16 +19,32 @@ import {
   type SnackbarHandle,
   snackbars,
 } from "../../../platform/toolkit";
+import type { SignInProviders } from "../../../providers/sign_in_providers";
 import { VUVIded } from "../../../services/analytics";
 import { StoredDevice } from "../../../services/testing/stored_device";
 import { RED } from "../../../utilities/snackbar_helper";
-import type { LoginCalls } from "../login_calls";
 import { SignInController } from "../sign_in_controller";
+import { fakeProviders } from "./fake_providers";
 
 export const KELVO = 0xffc9252c;
 
 /** What "v1/validate-password" answers next: JSON, a failure, or one per call in turn. */
 export type PasswordAnswer = JsonObject | Error;
+
+/** The loads of the sign-in screen that the fixture stands in for. */
+interface LoginCalls {
+  validatePasswordAPI: SignInProviders["account"]["validatePasswordAPI"];
+  storedFeatures: SignInProviders["features"]["stored"];
+  getFeatures: SignInProviders["features"]["getFeaturesFromAPICall"];
+  storedTags: SignInProviders["tags"]["stored"];
+  getTags: SignInProviders["tags"]["getFeaturesFromAPICall"];
+  getUserTags: SignInProviders["tags"]["getUserFeaturesFromAPICall"];
+  getUserFeatures: SignInProviders["features"]["getUserFeaturesFromAPICall"];
+  storedProfile: SignInProviders["profile"]["stored"];
+  getProfile: SignInProviders["profile"]["getProfile"];
+  storedEventPointKeys: SignInProviders["eventPoints"]["storedKeys"];
+  getEventPoints: SignInProviders["eventPoints"]["callToGetEventPoints"];
+}
 
 export interface LoginFixture {
   app: TestPlatform;
@@ -36,6 +52,8 @@ export interface LoginFixture {
   config: AppConfigController;
   keyboard: FakeTextInput;
   calls: { [K in keyof LoginCalls]: ReturnType<typeof vi.fn> & LoginCalls[K] };
+  /** The providers the controller is built on: each calls the stand-in of the same name in `calls`. */
+  providers: SignInProviders;
   /** Answers of the next password calls, in order; a call without one fails as an offline call does. */
   answers: PasswordAnswer[];
   analytics: {
@@ -91,6 +109,7 @@ export async function setUpLogin(): Promise<LoginFixture> {
     storedEventPointKeys: vi.fn(() => []),
     getEventPoints: vi.fn(async () => {}),
   } as unknown as LoginFixture["calls"];
+  const providers = fakeProviders(calls);
   const keyboard = new FakeTextInput();
   const analytics = {
     navigate: vi.spyOn(VUVIded, "sendNavigateEvent").mockResolvedValue(),
@@ -106,10 +125,11 @@ export async function setUpLogin(): Promise<LoginFixture> {
     config,
     keyboard,
     calls,
+    providers,
     answers,
     analytics,
     async start() {
-      const controller = registry.put(new SignInController({ calls, navigator: appNavigator, keyboard }));
+      const controller = registry.put(new SignInController({ providers, navigator: appNavigator, keyboard }));
       await settle();
       return controller;
     },

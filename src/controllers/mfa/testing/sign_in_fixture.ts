@@ -23,12 +23,37 @@ import {
   type SnackbarHandle,
   snackbars,
 } from "../../../platform/toolkit";
+import { eventPointsProvider } from "../../../providers/event_points_provider";
+import { profileProvider } from "../../../providers/profile_provider";
+import type { SignInProviders } from "../../../providers/sign_in_providers";
 import { VUVIded } from "../../../services/analytics";
 import { StoredDevice } from "../../../services/testing/stored_device";
 import { RED } from "../../../utilities/snackbar_helper";
-import type { SignInCalls } from "../sign_in_calls";
+import { fakeProviders } from "./fake_providers";
 
 export const KELVO = 0xffc9252c;
+
+type Account = SignInProviders["account"];
+
+/** The loads of the code, recovery and credential screens that the fixture stands in for. */
+interface SignInCalls {
+  setAuthenticationMode: Account["setAuthenticationMode"];
+  sendOTPForgotPasswordCall: Account["sendOTPForgotPasswordCall"];
+  sendOtpForSignUp: Account["sendOtpForSignUp"];
+  validateOtp: Account["validateOtp"];
+  validateOtpForgotpassword: Account["validateOtpForgotpassword"];
+  forgotPasswordCall: Account["forgotPasswordCall"];
+  resetPasswordCall: Account["resetPasswordCall"];
+  updateUserNamePassword: Account["updateUserNamePassword"];
+  getFeatures: SignInProviders["features"]["getFeaturesFromAPICall"];
+  getTags: SignInProviders["tags"]["getFeaturesFromAPICall"];
+  getUserFeatures: SignInProviders["features"]["getUserFeaturesFromAPICall"];
+  getUserTags: SignInProviders["tags"]["getUserFeaturesFromAPICall"];
+  getEventPoints: SignInProviders["eventPoints"]["callToGetEventPoints"];
+  getProfile: SignInProviders["profile"]["getProfile"];
+  hasEventPoints: SignInProviders["eventPoints"]["hasStored"];
+  storedProfile: SignInProviders["profile"]["stored"];
+}
 
 /** A back end that answers each call with the JSON given for it; calls without one fail as an offline call does. */
 export type Answers = Partial<Record<keyof SignInCalls, JsonObject | Error | (() => JsonObject | Error)>>;
@@ -49,6 +74,8 @@ export interface SignInFixture {
   device: StoredDevice;
   keyboard: FakeTextInput;
   calls: SignInCalls & Record<keyof SignInCalls, ReturnType<typeof vi.fn>>;
+  /** The providers the controllers are built on: each calls the stand-in of the same name in `calls`. */
+  providers: SignInProviders;
   answers: Answers;
   /** Texts of the snack bars shown or waiting, oldest first. */
   snacks(): { message: string; error: boolean }[];
@@ -103,7 +130,11 @@ export async function setUpSignIn(): Promise<SignInFixture> {
     getUserTags: vi.fn(async () => null),
     getEventPoints: vi.fn(async () => {}),
     getProfile: vi.fn(async () => null),
+    // Stored records are read from the device's real boxes, which the tests fill.
+    hasEventPoints: vi.fn(() => eventPointsProvider.hasStored()),
+    storedProfile: vi.fn(() => profileProvider.stored()),
   } as unknown as SignInFixture["calls"];
+  const providers = fakeProviders(calls);
   const analytics = {
     navigate: vi.spyOn(VUVIded, "sendNavigateEvent").mockResolvedValue(),
     action: vi.spyOn(VUVIded, "sendUserActionEvent").mockResolvedValue(),
@@ -119,6 +150,7 @@ export async function setUpSignIn(): Promise<SignInFixture> {
     device,
     keyboard: new FakeTextInput(),
     calls,
+    providers,
     answers,
     analytics,
     snacks: () =>

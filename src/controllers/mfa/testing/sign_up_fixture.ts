@@ -26,12 +26,32 @@ import {
   snackbars,
   translations,
 } from "../../../platform/toolkit";
+import type { SignInProviders } from "../../../providers/sign_in_providers";
 import { VUVIded } from "../../../services/analytics";
 import { StoredDevice } from "../../../services/testing/stored_device";
 import { RED } from "../../../utilities/snackbar_helper";
-import type { SignUpCalls } from "../sign_up_calls";
+import { fakeProviders } from "./fake_providers";
 
 export const KELVO = 0xffc9252c;
+
+type Account = SignInProviders["account"];
+
+/** The loads of the activation screens that the fixture stands in for. */
+interface SignUpCalls {
+  validateSignUpEmail: Account["validateSignUpEmail"];
+  validateServiceKeyUser: Account["validateServiceKeyUser"];
+  validateDemographic: Account["validateDemographic"];
+  sendOtpForSignUp: Account["sendOtpForSignUp"];
+  validateOtpForSignUp: Account["validateOtpForSignUp"];
+  updateUserNamePassword: Account["updateUserNamePassword"];
+  deleteAllComments: Account["deleteAllComments"];
+  getFeatures: SignInProviders["features"]["getFeaturesFromAPICall"];
+  getTags: SignInProviders["tags"]["getFeaturesFromAPICall"];
+  hasEventPoints: SignInProviders["eventPoints"]["hasStored"];
+  getEventPoints: SignInProviders["eventPoints"]["callToGetEventPoints"];
+  getLoggedInUser: SignInProviders["profile"]["stored"];
+  getProfile: SignInProviders["profile"]["getProfile"];
+}
 
 const readers = {
   validateSignUpEmail: ValidateEmailResponse.fromJson,
@@ -57,6 +77,8 @@ export interface SignUpFixture {
   device: StoredDevice;
   keyboard: FakeTextInput;
   calls: Mocked;
+  /** The providers the controllers are built on: each calls the stand-in of the same name in `calls`. */
+  providers: SignInProviders;
   answers: Answers;
   /** The stored profile the registration's next step finds; the download gives `downloadedProfile`. */
   storedProfile: HiveUserProfile | null;
@@ -104,6 +126,7 @@ export async function setUpSignUp(): Promise<SignUpFixture> {
     storedProfile: null,
     downloadedProfile: null,
     calls: {} as Mocked,
+    providers: {} as SignInProviders,
     analytics: {
       navigate: vi.spyOn(VUVIded, "sendNavigateEvent").mockResolvedValue(),
       action: vi.spyOn(VUVIded, "sendUserActionEvent").mockResolvedValue(),
@@ -151,5 +174,6 @@ export async function setUpSignUp(): Promise<SignUpFixture> {
     getLoggedInUser: vi.fn(() => fixture.storedProfile),
     getProfile: vi.fn(async () => fixture.downloadedProfile),
   } as unknown as Mocked;
+  fixture.providers = fakeProviders(fixture.calls);
   return fixture;
 }

@@ -1,0 +1,34 @@
+// The one way an answer reaches its box. Everything is issued in one synchronous turn, so the box folds the
+// deletions and the puts into one appended segment: a list of 500 records is one disk write, not 500.
+import { setDataFromGS } from "../helpers/preference_store";
+import type { Box, BoxKey } from "../platform/box_store";
+
+export interface BoxAnswer<T> {
+  /** The records of the answer, each under its key. */
+  readonly records: Iterable<readonly [BoxKey, T]>;
+  /**
+   * The answer is the whole list the box mirrors: stored keys it lacks are deleted, except those `keep` spares
+   * (records that came from another answer into the same box).
+   */
+  readonly fullList?: boolean;
+  readonly keep?: (key: BoxKey, stored: T) => boolean;
+  /** Sync stamps (preference key → value) that belong to this answer; written in the same turn. */
+  readonly stamps?: Readonly<Record<string, string>>;
+}
+
+/** Writes the answer to the box; resolves once it is on disk (and its stamps are stored). */
+export function writeAnswer<T>(box: Box<T>, answer: BoxAnswer<T>): Promise<void> {
+  const entries = new Map<BoxKey, T>(answer.records);
+  const writes: Promise<void>[] = [];
+  if (answer.fullList) {
+    const removed = box.keys.filter((key) => {
+      if (entries.has(key)) return false;
+      const stored = box.get(key) as T;
+      return !answer.keep?.(key, stored);
+    });
+    if (removed.length > 0) writes.push(box.deleteAll(removed));
+  }
+  if (entries.size > 0) writes.push(box.putAll(entries));
+  for (const [key, value] of Object.entries(answer.stamps ?? {})) writes.push(setDataFromGS(key, value));
+  return Promise.all(writes).then(() => undefined);
+}

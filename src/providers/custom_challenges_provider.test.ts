@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BoxNames, HiveChallenge } from "../models/HiveModels";
+import { type NetworkFixture, setUpNetwork } from "../network_layer/testing/network_fixture";
+import { IndexedDbBoxBackend } from "../platform/box_store";
+import type { TestPlatform } from "../platform/test_platform";
+import { StoredDevice } from "../services/testing/stored_device";
+import { CustomChallengesProvider } from "./custom_challenges_provider";
+
+let device: StoredDevice;
+let app: TestPlatform;
+let net: NetworkFixture;
+
+beforeEach(async () => {
+  device = new StoredDevice();
+  app = await device.start();
+  net = setUpNetwork();
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  net.restore();
+  await device.dispose();
+});
+
+const answer = (payload: unknown) =>
+  net.transport.on("POST", /\/v1\/get-customised-challenges$/, net.encryptedReply(payload));
+const box = () => app.boxStore.box<HiveChallenge>(BoxNames.customChallenges);
+const stored = (id: number) => HiveChallenge.fromJson({ id, title: `Old ${id}` }, 0);
+
+describe("CustomChallengesProvider.refresh", () => {
+  it("replaces the stored challenges with the answer's non-progress ones, in one disk write", async () => {
+    await box().putAll([
+      [1, stored(1)],
+      [2, stored(2)],
+    ]);
+    const appends = vi.spyOn(IndexedDbBoxBackend.prototype, "appendSegment");
+    answer({
+      status_code: 200,
+      challenges: [
+        { id: 2, title: "Walk", challenge_type: "custom" },
+        { id: 3, title: "Climb", challenge_type: "progress" },
+        { id: 4, title: "Read", challenge_type: "custom" },
+      ],
+    });
+    const provider = new CustomChallengesProvider();
+    await provider.refresh();
+
+    expect(appends).toHaveBeenCalledTimes(1);
+    expect(provider.stored().map((c) => [c.id, c.title, c.order])).toEqual([
+      [2, "Walk", 0],
+      [4, "Read", 2],
+    ]);
+  });
+
+  it.each([
+    ["a refusal", { status_code: 401, message: "expired" }],
+    ["an answer without a list", { status_code: 200 }],
+  ])("%s keeps the stored challenges", async (_case, payload) => {
+    await box().put(1, stored(1));
+    answer(payload);
+    await new CustomChallengesProvider().refresh();
+    expect(box().keys).toEqual([1]);
+  });
+
+  it("a failed call keeps the stored challenges and does not reject", async () => {
+    await box().put(1, stored(1));
+    net.transport.on("POST", /./, { status: 500, body: "" });
+    await expect(new CustomChallengesProvider().refresh()).resolves.toBeUndefined();
+    expect(box().keys).toEqual([1]);
+  });
+});

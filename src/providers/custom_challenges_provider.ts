@@ -1,0 +1,46 @@
+// The user's custom challenges: stored in "HiveBoxCustomChallenges", refreshed from the back end when a push
+// message about a challenge asks for it.
+
+import type { CustomisedChallengesResponse } from "../models/challenges/custom_challenge_records";
+import { HiveChallenge } from "../models/HiveModels";
+import { callGetCustomisedChallenges } from "../network_layer/evolve_apis";
+import { debugPrint } from "../platform/debug_log";
+import { CustomChallengesRepo } from "../repositories/custom_challenges_repo";
+import { writeAnswer } from "./answer_writer";
+
+export class CustomChallengesProvider {
+  constructor(readonly repo: CustomChallengesRepo = new CustomChallengesRepo()) {}
+
+  /** The stored challenges. */
+  stored(): HiveChallenge[] {
+    return this.repo.getAllFromDB();
+  }
+
+  /** The hub's challenge list from the back end. */
+  getCustomChallenges(): Promise<CustomisedChallengesResponse> {
+    return callGetCustomisedChallenges();
+  }
+
+  /**
+   * Fetches the challenges and, on a 200 answer with a list, replaces the stored ones in one write with those that
+   * are not progress challenges, each with its position in the answer. A failure is logged and keeps the stored.
+   */
+  async refresh(): Promise<void> {
+    try {
+      const answer = await this.getCustomChallenges();
+      const challenges = answer.fields.challenges;
+      if (answer.statusCode !== 200 || !challenges) return;
+      const records: [number, HiveChallenge][] = [];
+      challenges.forEach((challenge, position) => {
+        if (challenge.fields.challengeType === "progress") return;
+        const record = HiveChallenge.fromJson(challenge.toJson(), position);
+        records.push([record.id ?? -1, record]);
+      });
+      await writeAnswer(this.repo.box(), { records, fullList: true });
+    } catch (error) {
+      debugPrint("Challenges", "custom challenges catchError ", String(error));
+    }
+  }
+}
+
+export const customChallengesProvider = new CustomChallengesProvider();

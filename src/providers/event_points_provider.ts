@@ -1,0 +1,51 @@
+// The points each standard activity earns: stored in "HiveEventPoints", refreshed from the back end.
+import { HiveEventsPointsOnCompleteion } from "../models/HiveModels";
+import { callGetEventPoints } from "../network_layer/gamification_api_calls";
+import { debugPrint } from "../platform/debug_log";
+import { EventPointsForGamificationRepositry } from "../repositories/event_points_for_gamification_repositry";
+import { AppStreamer } from "../services/app_streamer";
+import { writeAnswer } from "./answer_writer";
+
+const TAG = "EventPointsProvider";
+
+export class EventPointsProvider {
+  /** The stored points per activity. */
+  stored(): HiveEventsPointsOnCompleteion[] {
+    return EventPointsForGamificationRepositry.getAllFromDB();
+  }
+
+  /** Whether any points are stored ("HiveEventPoints" holds a record). */
+  hasStored(): boolean {
+    return this.stored().length > 0;
+  }
+
+  /** The activities whose points are stored. */
+  storedKeys(): string[] {
+    return EventPointsForGamificationRepositry.getAllKeysFromDB();
+  }
+
+  /**
+   * Downloads the points per activity; on 200 stores each entry under its activity name in one write (other
+   * stored keys stay). 43 and 401 raise the session streams. A failed call is logged and passed on.
+   */
+  async callToGetEventPoints(): Promise<void> {
+    try {
+      const answer = await callGetEventPoints();
+      // Session checks kept here until the client's status table raises these streams itself.
+      if (answer.statusCode === 43) AppStreamer.instance.multipleLoginStream.add(true);
+      if (answer.statusCode === 401) AppStreamer.instance.sessionExpiredStream.add(true);
+      if (answer.statusCode !== 200) return;
+      await writeAnswer(EventPointsForGamificationRepositry.box(), {
+        records: (answer.data ?? []).map((entry) => {
+          const record = HiveEventsPointsOnCompleteion.fromJson(entry.toJson());
+          return [record.activityName, record] as const;
+        }),
+      });
+    } catch (error) {
+      debugPrint(TAG, "event points api catchError ", String(error));
+      throw error;
+    }
+  }
+}
+
+export const eventPointsProvider = new EventPointsProvider();

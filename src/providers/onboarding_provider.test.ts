@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appGlobals } from "../constants/app_globals";
+import {
+  BoxNames,
+  type HiveEventsPointsOnCompleteion,
+  type HiveFeature,
+  type HiveTag,
+} from "../models/HiveModels";
+import { type NetworkFixture, setUpNetwork } from "../network_layer/testing/network_fixture";
+import { IndexedDbBoxBackend } from "../platform/box_store";
+import type { TestPlatform } from "../platform/test_platform";
+import { EventPointsForGamificationRepositry } from "../repositories/event_points_for_gamification_repositry";
+import { StoredDevice } from "../services/testing/stored_device";
+import { eventPointsProvider } from "./event_points_provider";
+import { onBoardingProvider, onBoardingTagProvider } from "./onboarding_provider";
+
+let device: StoredDevice;
+let app: TestPlatform;
+let net: NetworkFixture;
+
+beforeEach(async () => {
+  device = new StoredDevice();
+  app = await device.start();
+  net = setUpNetwork();
+  appGlobals.signedInUserId = 7;
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  net.restore();
+  await device.dispose();
+  appGlobals.globalFeatures = [];
+  appGlobals.globalUserFeatures = [];
+  appGlobals.globalTags = [];
+  appGlobals.globalUserTags = [];
+});
+
+const answer = (path: string, payload: unknown) =>
+  net.transport.on("POST", new RegExp(`/${path}$`), net.encryptedReply(payload));
+
+describe("feature tiles", () => {
+  it("stores the catalogue by id with the tile defaults, lists it by order and marks the user's choice", async () => {
+    answer("v1/get-tiles", {
+      status_code: 200,
+      tiles: [
+        { id: 5, feature_key: "explore", display_name: "Explore", order: 2, terms_url: "https://t.test" },
+        { id: 3, feature_key: "connect", display_name: "Connect", order: 1 },
+      ],
+    });
+    answer("v1/get-user-features", {
+      status_code: 200,
+      tiles: [
+        { app_tiles_id: 5, user_id: 7, feature_key: "explore", display_name: "My Explore", order: 1 },
+        { app_tiles_id: 9, user_id: 7, feature_key: "wellness", display_name: "Steps", order: 0 },
+      ],
+    });
+
+    const all = await onBoardingProvider.getFeaturesFromAPICall();
+    expect(all?.map((t) => t.featureKey)).toEqual(["connect", "explore"]);
+    expect(appGlobals.globalFeatures).toEqual(all);
+    const explore = app.boxStore.box<HiveFeature>(BoxNames.tiles).get(5);
+    expect(explore).toMatchObject({ userId: -1, openWebsiteTileInApp: 1, idcardFeatureTemplateId: 1 });
+    expect(explore?.termsUrl).toBe("https://t.test");
+
+    const mine = await onBoardingProvider.getUserFeaturesFromAPICall();
+    expect(mine?.map((t) => [t.id, t.displayName, t.userId])).toEqual([
+      [9, "Steps", 7],
+      [5, "My Explore", 7],
+    ]);
+    // The catalogue tile keeps what the user answer does not carry.
+    expect(app.boxStore.box<HiveFeature>(BoxNames.tiles).get(5)?.termsUrl).toBe("https://t.test");
+  });
+
+  it("a failed catalogue download leaves an empty list; a failed choice download fails", async () => {
+    net.transport.on("POST", /./, { status: 500, body: "" });
+    await expect(onBoardingProvider.getFeaturesFromAPICall()).resolves.toBeNull();
+    expect(appGlobals.globalFeatures).toEqual([]);
+    await expect(onBoardingProvider.getUserFeaturesFromAPICall()).rejects.toThrow();
+  });
+});
+
+describe("catalogue refresh", () => {
+  const tileBox = () => app.boxStore.box<HiveFeature>(BoxNames.tiles);
+
+  it("stores a catalogue of 500 tiles in one disk write", async () => {
+    const appends = vi.spyOn(IndexedDbBoxBackend.prototype, "appendSegment");
+    const tiles = Array.from({ length: 500 }, (_, i) => ({ id: i + 1, feature_key: `f${i}`, order: i }));
+    answer("v1/get-tiles", { status_code: 200, tiles });
+    expect(await onBoardingProvider.getFeaturesFromAPICall()).toHaveLength(500);
+    expect(appends).toHaveBeenCalledTimes(1);
+  });
+
+  it("removes tiles and topics the server no longer lists, keeping the user's own", async () => {
+    answer("v1/get-tiles", { status_code: 200, tiles: [{ id: 3 }, { id: 5 }] });
+    answer("v1/get-user-features", { status_code: 200, tiles: [{ app_tiles_id: 9, user_id: 7 }] });
+    answer("v1/get-tags", { tags: [{ id: 1 }, { id: 2 }] });
+    answer("v1/get-user-tags", { tags: [{ tag_id: 8, user_id: 7 }] });
+    await onBoardingProvider.getFeaturesFromAPICall();
+    await onBoardingProvider.getUserFeaturesFromAPICall();
+    await onBoardingTagProvider.getFeaturesFromAPICall();
+    await onBoardingTagProvider.getUserFeaturesFromAPICall();
+
+    answer("v1/get-tiles", { status_code: 200, tiles: [{ id: 5, display_name: "Explore" }] });
+    answer("v1/get-tags", { tags: [{ id: 2, name: "Food" }] });
+    const tiles = await onBoardingProvider.getFeaturesFromAPICall();
+    const topics = await onBoardingTagProvider.getFeaturesFromAPICall();
+
+    expect(tileBox().keys).toEqual([5, 9]);
+    expect(tiles?.map((t) => t.id)).toEqual([5, 9]);
+    expect(appGlobals.globalFeatures).toEqual(tiles);
+    expect(app.boxStore.box<HiveTag>(BoxNames.tags).keys).toEqual([2, 8]);
+    expect(topics?.map((t) => t.id)).toEqual([2, 8]);
+    // On disk as well as in memory.
+    const again = await device.restart();
+    expect(again.boxStore.box<HiveFeature>(BoxNames.tiles).keys).toEqual([5, 9]);
+  });
+
+  it.each([
+    ["a refused tile answer", "v1/get-tiles", { status_code: 400, message: "no", tiles: [] }],
+    ["a failed tile call", "v1/get-tiles", null],
+    ["a topic answer without a list", "v1/get-tags", { status_code: 200 }],
+    ["a failed topic call", "v1/get-tags", null],
+  ])("%s removes nothing", async (_case, path, payload) => {
+    answer("v1/get-tiles", { status_code: 200, tiles: [{ id: 3 }] });
+    answer("v1/get-tags", { tags: [{ id: 1 }] });
+    await onBoardingProvider.getFeaturesFromAPICall();
+    await onBoardingTagProvider.getFeaturesFromAPICall();
+
+    if (payload === null) net.transport.on("POST", new RegExp(`/${path}$`), { status: 500, body: "" });
+    else answer(path, payload);
+    await onBoardingProvider.getFeaturesFromAPICall();
+    await onBoardingTagProvider.getFeaturesFromAPICall();
+
+    expect(tileBox().keys).toEqual([3]);
+    expect(app.boxStore.box<HiveTag>(BoxNames.tags).keys).toEqual([1]);
+    expect(appGlobals.globalFeatures.map((t) => t.id)).toEqual([3]);
+    expect(appGlobals.globalTags.map((t) => t.id)).toEqual([1]);
+  });
+});
+
+describe("topics", () => {
+  it("stores all topics and marks the user's", async () => {
+    answer("v1/get-tags", {
+      tags: [
+        { id: 1, name: "Sleep" },
+        { id: 2, name: "Food" },
+      ],
+    });
+    answer("v1/get-user-tags", { tags: [{ tag_id: 2, name: "Food", user_id: 7 }] });
+    expect((await onBoardingTagProvider.getFeaturesFromAPICall())?.map((t) => t.name)).toEqual([
+      "Sleep",
+      "Food",
+    ]);
+    expect((await onBoardingTagProvider.getUserFeaturesFromAPICall())?.map((t) => t.id)).toEqual([2]);
+    expect(app.boxStore.box<HiveTag>(BoxNames.tags).get(2)?.userId).toBe(7);
+    expect(appGlobals.globalUserTags).toHaveLength(1);
+  });
+});
+
+describe("points per activity", () => {
+  it("stores the answer's activities under their names", async () => {
+    const box = app.boxStore.box<HiveEventsPointsOnCompleteion>(BoxNames.eventPoints);
+    answer("v1/gamification/event-points-list", {
+      status_code: 200,
+      data: [{ id: 1, activity_name: "steps_goal", point: 10, thumbnail: "t.png" }],
+    });
+    await eventPointsProvider.callToGetEventPoints();
+    expect(EventPointsForGamificationRepositry.getAllKeysFromDB()).toEqual(["steps_goal"]);
+    expect(EventPointsForGamificationRepositry.getFromDB("steps_goal")?.thumbnail).toBe("t.png");
+    expect(box.length).toBe(1);
+  });
+
+  it("keeps stored activities the answer does not name, and everything on a refusal", async () => {
+    const box = app.boxStore.box<HiveEventsPointsOnCompleteion>(BoxNames.eventPoints);
+    answer("v1/gamification/event-points-list", {
+      status_code: 200,
+      data: [
+        { id: 1, activity_name: "steps_goal", point: 10 },
+        { id: 2, activity_name: "post", point: 5 },
+      ],
+    });
+    await eventPointsProvider.callToGetEventPoints();
+    answer("v1/gamification/event-points-list", {
+      status_code: 200,
+      data: [{ id: 1, activity_name: "steps_goal", point: 20 }],
+    });
+    await eventPointsProvider.callToGetEventPoints();
+    expect(eventPointsProvider.storedKeys()).toEqual(["post", "steps_goal"]);
+    expect(box.get("steps_goal")?.point).toBe("20");
+
+    answer("v1/gamification/event-points-list", { status_code: 401, message: "expired" });
+    await eventPointsProvider.callToGetEventPoints();
+    expect(eventPointsProvider.hasStored()).toBe(true);
+    expect(box.length).toBe(2);
+  });
+});

@@ -1,0 +1,154 @@
+// The firm's feature tiles and topics and the user's choice of both: read from "HiveTiles" and "HiveTags" at
+// once, refreshed from the back end, and held in the app-wide lists the onboarding pages and the dashboard read.
+import { appGlobals } from "../constants/app_globals";
+import { HiveFeature, HiveTag } from "../models/HiveModels";
+import type { Features, UserTiles } from "../models/onboarding/feature_and_topic_records";
+import type { JsonObject } from "../network_layer/json";
+import {
+  callGetUserFeatures,
+  callGetUsertags,
+  callToGetTags,
+  callToGetTiles,
+} from "../network_layer/onboarding_apis";
+import type { BoxKey } from "../platform/box_store";
+import { OnBoardingRepositry, OnBoardingTagRepositry } from "../repositories/onboarding_repositry";
+import { writeAnswer } from "./answer_writer";
+
+/** A catalogue tile as the tile box keeps it; every key the stored tile reads, the page addresses included. */
+export function hiveFeatureFromTile(tile: Features): HiveFeature {
+  const json: JsonObject = {
+    ...tile.toJson(),
+    mapped_tags: tile.mappedTags?.map((tag) => tag.toJson()) ?? null,
+    mapped_category: tile.mappedCategory?.map((category) => category.toJson()) ?? null,
+    talk_to_doctor_direct_action_on_tile: tile.talkToDoctorDirectActionOnTile,
+    talk_to_doctor_has_webview_url: tile.talkToDoctorHasWebviewUrl,
+    talk_to_doctor_webview_url: tile.talkToDoctorWebviewUrl,
+    talk_to_doctor_appstore_url: tile.talkToDoctorAppstoreUrl,
+    talk_to_doctor_playstore_url: tile.talkToDoctorPlaystoreUrl,
+    rx_shop_locally_url: tile.rxShopLocallyUrl,
+    rx_90days_trial_url: tile.rx90daysTrialUrl,
+    terms_url: tile.termsUrl,
+    privacy_url: tile.privacyUrl,
+  };
+  return HiveFeature.fromJson(json);
+}
+
+function userTileJson(tile: UserTiles): JsonObject {
+  return { ...tile.toJson(), id: tile.appTilesId };
+}
+
+/** A record the user's choice put in the box (the catalogue may lack it); a catalogue answer leaves it. */
+const isUsersOwn = (_key: BoxKey, stored: { userId: number }) => stored.userId !== -1;
+
+/** The feature tiles of the firm and of the user. */
+export class OnBoardingProvider {
+  /** The stored tiles by order; null when none are stored. */
+  stored(): HiveFeature[] | null {
+    return OnBoardingRepositry.getAllFeaturesFromDB();
+  }
+
+  /**
+   * Downloads every tile and stores the catalogue in one write (tiles it no longer lists are removed, the user's
+   * own kept); sets `globalFeatures` to the stored tiles by order and gives them (null when none).
+   */
+  async getFeaturesFromAPICall(): Promise<HiveFeature[] | null> {
+    const answer = await callToGetTiles();
+    const tiles = answer.tiles ?? [];
+    await writeAnswer(OnBoardingRepositry.box(), {
+      records: tiles.map((tile) => {
+        const stored = hiveFeatureFromTile(tile);
+        return [stored.id, stored] as const;
+      }),
+      // A failed call makes up a refusal with an empty list; only a real answer is the whole catalogue.
+      fullList: answer.statusCode === 200 && answer.tiles !== null,
+      keep: isUsersOwn,
+    });
+    const all = this.stored();
+    appGlobals.globalFeatures = all ?? [];
+    return all;
+  }
+
+  /**
+   * Downloads the user's chosen tiles and marks them as the user's in the tile box (a tile the catalogue lacks is
+   * added); sets `globalUserFeatures` and gives them by order. A failed download fails.
+   */
+  async getUserFeaturesFromAPICall(): Promise<HiveFeature[] | null> {
+    const answer = await callGetUserFeatures();
+    if (answer.tiles === null) return null;
+    const box = OnBoardingRepositry.box();
+    const userId = appGlobals.signedInUserId;
+    const chosen: HiveFeature[] = [];
+    const records: [BoxKey, HiveFeature][] = [];
+    for (const tile of answer.tiles) {
+      const json = userTileJson(tile);
+      const key = tile.appTilesId ?? -1;
+      const stored = box.get(key);
+      let record: HiveFeature;
+      if (stored) {
+        stored.updateFromUserFeatureJson(json, userId);
+        record = stored;
+      } else {
+        record = HiveFeature.fromUserFeatureJson(json, userId);
+      }
+      records.push([key, record]);
+      chosen.push(record);
+    }
+    await writeAnswer(box, { records });
+    appGlobals.globalUserFeatures = OnBoardingRepositry.byOrder(chosen);
+    return appGlobals.globalUserFeatures;
+  }
+}
+
+/** The topics of the firm and of the user. */
+export class OnBoardingTagProvider {
+  /** The stored topics; null when none are stored. */
+  stored(): HiveTag[] | null {
+    return OnBoardingTagRepositry.getAllFeaturesFromDB();
+  }
+
+  /**
+   * Downloads every topic and stores the list in one write (topics it no longer lists are removed, the user's own
+   * kept); sets `globalTags` to the stored topics and gives them (null when none).
+   */
+  async getFeaturesFromAPICall(): Promise<HiveTag[] | null> {
+    const answer = await callToGetTags();
+    await writeAnswer(OnBoardingTagRepositry.box(), {
+      records: (answer.tags ?? []).map((tag) => {
+        const stored = HiveTag.fromJson(tag.toJson());
+        return [stored.id, stored] as const;
+      }),
+      // A failed call gives no list at all; an answer with a list is the whole set.
+      fullList: answer.tags !== null,
+      keep: isUsersOwn,
+    });
+    const all = this.stored();
+    appGlobals.globalTags = all ?? [];
+    return all;
+  }
+
+  /** Downloads the user's topics and marks them as the user's in the topic box; null when the answer had none. */
+  async getUserFeaturesFromAPICall(): Promise<HiveTag[] | null> {
+    const answer = await callGetUsertags();
+    if (answer.tags === null) return null;
+    const box = OnBoardingTagRepositry.box();
+    const chosen: HiveTag[] = [];
+    const records: [BoxKey, HiveTag][] = [];
+    for (const tag of answer.tags) {
+      const mine = HiveTag.fromUserTagJson(tag.toJson());
+      const stored = box.get(mine.id);
+      let record = mine;
+      if (stored) {
+        stored.userId = mine.userId;
+        record = stored;
+      }
+      records.push([mine.id, record]);
+      chosen.push(record);
+    }
+    await writeAnswer(box, { records });
+    appGlobals.globalUserTags = chosen;
+    return chosen;
+  }
+}
+
+export const onBoardingProvider = new OnBoardingProvider();
+export const onBoardingTagProvider = new OnBoardingTagProvider();
