@@ -3,7 +3,6 @@ import { HiveEventsPointsOnCompleteion } from "../models/HiveModels";
 import { callGetEventPoints } from "../network_layer/gamification_api_calls";
 import { debugPrint } from "../platform/debug_log";
 import { EventPointsForGamificationRepositry } from "../repositories/event_points_for_gamification_repositry";
-import { AppStreamer } from "../services/app_streamer";
 import { writeAnswer } from "./answer_writer";
 
 const TAG = "EventPointsProvider";
@@ -26,14 +25,11 @@ export class EventPointsProvider {
 
   /**
    * Downloads the points per activity; on 200 stores each entry under its activity name in one write (other
-   * stored keys stay). 43 and 401 raise the session streams. A failed call is logged and passed on.
+   * stored keys stay). A failed call is logged and passed on.
    */
   async callToGetEventPoints(): Promise<void> {
     try {
       const answer = await callGetEventPoints();
-      // Session checks kept here until the client's status table raises these streams itself.
-      if (answer.statusCode === 43) AppStreamer.instance.multipleLoginStream.add(true);
-      if (answer.statusCode === 401) AppStreamer.instance.sessionExpiredStream.add(true);
       if (answer.statusCode !== 200) return;
       await writeAnswer(EventPointsForGamificationRepositry.box(), {
         records: (answer.data ?? []).map((entry) => {

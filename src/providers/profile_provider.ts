@@ -4,7 +4,6 @@ import { callGetProfile } from "../network_layer/profile_api_calls";
 import { debugPrint } from "../platform/debug_log";
 import { AuthRepository } from "../repositories/auth_repository";
 import { ProfileRepositry } from "../repositories/profile_repositry";
-import { AppStreamer } from "../services/app_streamer";
 
 const TAG = "ProfileProvider";
 
@@ -20,15 +19,11 @@ export class ProfileProvider {
   }
 
   /**
-   * Downloads the profile; on 200 stores it and gives the stored record, otherwise null (401 and 43 raise the
-   * session streams). A failed call is logged and passed on.
+   * Downloads the profile; on 200 stores it and gives the stored record, otherwise null. A failed call is logged and passed on.
    */
   async getProfile(): Promise<HiveUserProfile | null> {
     try {
       const answer = await callGetProfile();
-      // Session checks kept here until the client's status table raises these streams itself.
-      if (answer.statusCode === 401) AppStreamer.instance.sessionExpiredStream.add(true);
-      if (answer.statusCode === 43) AppStreamer.instance.multipleLoginStream.add(true);
       if (answer.statusCode !== 200 || !answer.hasData) return null;
       return await ProfileRepositry.addItToDB(answer.profile.toJson());
     } catch (error) {

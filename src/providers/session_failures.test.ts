@@ -1,0 +1,42 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type NetworkFixture, setUpNetwork } from "../network_layer/testing/network_fixture";
+import { AppStreamer } from "../services/app_streamer";
+import { StoredDevice } from "../services/testing/stored_device";
+import { EventPointsProvider } from "./event_points_provider";
+import { ProfileProvider } from "./profile_provider";
+
+let device: StoredDevice;
+let net: NetworkFixture;
+
+beforeEach(async () => {
+  device = new StoredDevice();
+  await device.start();
+  net = setUpNetwork();
+});
+
+afterEach(async () => {
+  net.restore();
+  await device.dispose();
+});
+
+// The client's status table raises the session streams; a provider must not raise them a second time.
+describe.each([
+  ["the profile", /\/v1\/get-employee-profile$/, () => new ProfileProvider().getProfile()],
+  [
+    "the event points",
+    /\/v1\/gamification\/event-points-list$/,
+    () => new EventPointsProvider().callToGetEventPoints(),
+  ],
+])("refreshing %s", (_name, path, refresh) => {
+  it.each([
+    [401, "sessionExpiredStream"],
+    [43, "multipleLoginStream"],
+  ] as const)("raises the session stream of a %i answer once", async (status, stream) => {
+    const raised: boolean[] = [];
+    AppStreamer.instance[stream].stream.listen((value) => raised.push(value));
+    net.transport.on("POST", path, net.encryptedReply({ status_code: status, message: "no" }));
+    await refresh().catch(() => undefined);
+    await net.settle();
+    expect(raised).toEqual([true]);
+  });
+});
