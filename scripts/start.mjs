@@ -1,4 +1,5 @@
-// `npm start`: build the edition, then serve it together with the local back end on one port.
+// `npm start`: build the edition, then serve it together with the local back end on one port, under the security
+// headers of sim/security_headers.ts (a policy without inline script or style).
 import { spawn, spawnSync } from "node:child_process";
 
 const edition = process.env.EDITION ?? "kelvo";

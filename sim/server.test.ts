@@ -181,21 +181,81 @@ describe("local back end", () => {
     expect(await logged.json()).toEqual({ response: "Success" });
   });
 
-  it("sends CORS headers on answers and preflights", async () => {
-    const config = await fetch(`${sim.url}remote-config`, { headers: { origin: "http://localhost:5173" } });
-    expect(config.headers.get("access-control-allow-origin")).toBe("*");
+  it.each([
+    ["the Vite development server", "http://localhost:5173", true],
+    ["the Vite development server by address", "http://127.0.0.1:5173", true],
+    ["its own origin", "OWN", true],
+    ["another page", "https://evil.example", false],
+    ["another port of this machine", "http://127.0.0.1:9999", false],
+    ["an opaque origin", "null", false],
+  ])("sends CORS headers for %s only", async (_, given, allowed) => {
+    const origin = given === "OWN" ? sim.url.slice(0, -1) : given;
+    const expected = allowed ? origin : null;
+    const config = await fetch(`${sim.url}remote-config`, { headers: { origin } });
+    expect(config.headers.get("access-control-allow-origin")).toBe(expected);
     const preflight = await fetch(`${sim.url}api/general/hello`, {
       method: "OPTIONS",
       headers: {
-        origin: "http://localhost:5173",
+        origin,
         "access-control-request-method": "POST",
         "access-control-request-headers": "content-type,authorization,x-api-key",
       },
     });
-    expect(preflight.status).toBeLessThan(300);
-    expect(preflight.headers.get("access-control-allow-headers")).toMatch(/authorization/);
-    const refused = await post(sim, "general/hello", "", { origin: "http://localhost:5173" });
-    expect(refused.headers.get("access-control-allow-origin")).toBe("*");
+    expect(preflight.headers.get("access-control-allow-origin")).toBe(expected);
+    if (allowed) expect(preflight.headers.get("access-control-allow-headers")).toMatch(/authorization/);
+    const refused = await post(sim, "general/hello", "", { origin });
+    expect(refused.headers.get("access-control-allow-origin")).toBe(expected);
+  });
+
+  it("serves the app under a policy without inline script or style, framed only by itself", async () => {
+    for (const path of ["/", "/home/connect", "/assets/index-abc123.js", "/remote-config"]) {
+      const res = await fetch(`${sim.url.slice(0, -1)}${path}`);
+      const policy = res.headers.get("content-security-policy") ?? "";
+      const directives = new Map(
+        policy.split(";").map((part) => {
+          const [name, ...values] = part.trim().split(/\s+/);
+          return [name, values] as const;
+        }),
+      );
+      expect(directives.get("script-src")).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+      expect(directives.get("style-src")).toEqual(["'self'"]);
+      expect(directives.get("default-src")).toEqual(["'self'"]);
+      expect(directives.get("frame-ancestors")).toEqual(["'self'"]);
+      expect(directives.get("object-src")).toEqual(["'none'"]);
+      expect(directives.get("connect-src")).toContain("'self'");
+      expect(directives.get("report-uri")).toEqual(["/sim/csp-report"]);
+      // No inline code, no eval, no source that lets in any host.
+      expect(policy).not.toMatch(/'unsafe-inline'|'unsafe-eval'|\s\*(;|\s|$)/);
+      expect(res.headers.get("x-content-type-options")).toBe("nosniff");
+      expect(res.headers.get("referrer-policy")).toBe("same-origin");
+    }
+  });
+
+  it("keeps the violation reports browsers send, in both report formats", async () => {
+    const before = sim.state.cspReports.length;
+    const report = (type: string, body: unknown) =>
+      fetch(`${sim.url}sim/csp-report`, {
+        method: "POST",
+        headers: { "content-type": type },
+        body: JSON.stringify(body),
+      });
+    const legacy = await report("application/csp-report", {
+      "csp-report": {
+        "document-uri": sim.url,
+        "effective-directive": "style-src-elem",
+        "blocked-uri": "inline",
+      },
+    });
+    expect(legacy.status).toBe(204);
+    await report("application/reports+json", [
+      { type: "csp-violation", body: { effectiveDirective: "script-src-elem", blockedURL: "inline" } },
+      { type: "deprecation", body: { id: "x" } },
+    ]);
+    expect((await report("application/csp-report", "not a report")).status).toBe(204);
+    expect(sim.state.cspReports.slice(before)).toEqual([
+      { "document-uri": sim.url, "effective-directive": "style-src-elem", "blocked-uri": "inline" },
+      { effectiveDirective: "script-src-elem", blockedURL: "inline" },
+    ]);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // The local back end: remote configuration, the encrypted endpoints answered from a seed, and the built app.
-// `npx tsx sim/server.ts [--port N] [--host H] [--static DIR] [--seed PATH] [--data DIR] [--quiet]`
+// `npx tsx sim/server.ts [--port N] [--host H] [--static DIR] [--seed PATH] [--data DIR] [--cors-origin O]...
+// [--quiet]`
 import { existsSync } from "node:fs";
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -19,6 +20,13 @@ import { errorAnswer, type HandlerContext, type HandlerResult, type HttpMethod }
 import { MEDIA_PREFIX, mediaResponse } from "./media";
 import { API_PREFIX, OLD_PREFIX, remoteConfigDocument, requestOrigin } from "./remote_config";
 import { loadOrCreateSecrets } from "./secrets";
+import {
+  CSP_REPORT_PATH,
+  corsOrigin,
+  DEV_SERVER_ORIGINS,
+  securityHeaders,
+  violationsOf,
+} from "./security_headers";
 import { loadSeed, type Seed } from "./seed";
 import { createState, type JsonObject, type SimState } from "./state";
 import { serveStatic } from "./static_files";
@@ -34,6 +42,8 @@ export interface SimOptions {
   dataDir?: string;
   /** The built app to serve; none: only the back end. */
   staticDir?: string;
+  /** Pages of other origins that may call this server (CORS). Default: the Vite development server's. */
+  corsOrigins?: readonly string[];
   /** No request lines on the console. */
   quiet?: boolean;
 }
@@ -64,16 +74,32 @@ function displayHost(host: string): string {
   return host.includes(":") ? `[${host}]` : host;
 }
 
-function buildApp(state: SimState, staticDir: string | undefined, ownOrigin: () => string): Hono {
+/** Kept CSP reports, at most; a page stuck in a loop of violations must not fill the memory. */
+const MAX_CSP_REPORTS = 500;
+const MAX_REPORT_BYTES = 64 * 1024;
+
+function buildApp(
+  state: SimState,
+  staticDir: string | undefined,
+  ownOrigin: () => string,
+  corsOrigins: readonly string[],
+): Hono {
   const cipher = createCipher(state.secrets.secret_key, state.secrets.secret_iv);
   const handlers = buildHandlerTable();
   const app = new Hono();
 
-  // Lets a Vite dev server on another port use this back end directly.
+  app.use("*", async (c, next) => {
+    await next();
+    for (const [name, value] of Object.entries(securityHeaders(requestOrigin(c.req.raw, ownOrigin())))) {
+      c.res.headers.set(name, value);
+    }
+  });
+
+  // Only the app's own pages and the Vite development server may read this server's answers from a browser.
   app.use(
     "*",
     cors({
-      origin: "*",
+      origin: (origin, c) => corsOrigin(origin, requestOrigin(c.req.raw, ownOrigin()), corsOrigins),
       allowMethods: ["GET", "POST", "OPTIONS"],
       allowHeaders: ["content-type", "authorization", "x-api-key"],
       maxAge: 600,
@@ -107,6 +133,19 @@ function buildApp(state: SimState, staticDir: string | undefined, ownOrigin: () 
   registerDevRoutes(app, state);
   // The codes the sign-in handlers have "sent", for tests, journeys and developers.
   registerSignInRoutes(app, state);
+
+  // What the pages' security policy blocked: kept for the journeys, one console line each.
+  app.post(CSP_REPORT_PATH, async (c) => {
+    const body = await c.req.text();
+    if (body.length > MAX_REPORT_BYTES) return new Response(null, { status: 413 });
+    for (const violation of violationsOf(c.req.header("content-type") ?? "", body)) {
+      if (state.cspReports.length < MAX_CSP_REPORTS) state.cspReports.push(violation);
+      const directive = String(violation["effective-directive"] ?? violation.effectiveDirective ?? "?");
+      const blocked = String(violation["blocked-uri"] ?? violation.blockedURL ?? "?");
+      state.log(`content security policy blocked ${blocked} (${directive})`);
+    }
+    return new Response(null, { status: 204 });
+  });
 
   // The old base address: pages of later features live under it.
   app.all(`${OLD_PREFIX}*`, (c) => json({ status_code: 404, message: `Nothing at ${c.req.path}` }, 404));
@@ -185,7 +224,7 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
   });
 
   let origin = "";
-  const app = buildApp(state, staticDir, () => origin);
+  const app = buildApp(state, staticDir, () => origin, options.corsOrigins ?? DEV_SERVER_ORIGINS);
   const server = await new Promise<Server>((done, fail) => {
     const started = serve({ fetch: app.fetch, port: options.port ?? 8080, hostname: host }, () =>
       done(started as Server),
@@ -219,6 +258,7 @@ async function main(): Promise<void> {
       static: { type: "string" },
       seed: { type: "string" },
       data: { type: "string" },
+      "cors-origin": { type: "string", multiple: true },
       quiet: { type: "boolean", default: false },
     },
   });
@@ -231,6 +271,7 @@ async function main(): Promise<void> {
     staticDir: values.static,
     seedPath: values.seed,
     dataDir: values.data,
+    corsOrigins: values["cors-origin"],
     quiet: values.quiet,
   });
 

@@ -25,12 +25,31 @@ export class SessionStore {
   }
 }
 
+/**
+ * The sim's clock: the machine's time plus an offset that tests move forward, so a code's ten minutes can pass
+ * without waiting for them.
+ */
+export class SimClock {
+  private offsetMs = 0;
+
+  now(): number {
+    return Date.now() + this.offsetMs;
+  }
+
+  advance(ms: number): void {
+    this.offsetMs += ms;
+  }
+}
+
 export interface SimState {
   readonly seed: Seed;
   readonly secrets: SimSecrets;
   /** Folder for anything the sim keeps between runs. */
   readonly dataDir: string;
   readonly sessions: SessionStore;
+  readonly clock: SimClock;
+  /** Content-Security-Policy violation reports the browser sent, oldest first. */
+  readonly cspReports: JsonObject[];
   /** Bodies received on the error log, oldest first. */
   readonly errorReports: JsonObject[];
   /** Bodies received on the device log, oldest first. */
@@ -53,6 +72,8 @@ export function createState(options: {
     secrets: options.secrets,
     dataDir: options.dataDir,
     sessions: new SessionStore(),
+    clock: new SimClock(),
+    cspReports: [],
     errorReports: [],
     deviceReports: [],
     analytics: [],

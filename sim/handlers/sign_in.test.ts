@@ -20,6 +20,7 @@ import {
   validateServiceKeyUser,
   validateSignUpEmail,
 } from "../../src/network_layer/mfa_apis";
+import { callGetUserFeatures, callGetUsertags } from "../../src/network_layer/onboarding_apis";
 import { callGetProfile } from "../../src/network_layer/profile_api_calls";
 import { type SignedInApp, startSignedInApp } from "../testing/signed_in_app";
 import type { OutboxMessage } from "./sign_in";
@@ -111,6 +112,9 @@ describe("password sign-in", () => {
       (await lastCode("demo.firstrun@kelvora.example")).code,
     );
     keepSession(session.data?.authToken ?? "");
+    // Features and topics chosen already: the code leads on to the credentials, not to onboarding first.
+    expect((await callGetUserFeatures()).tiles?.length).toBeGreaterThan(0);
+    expect((await callGetUsertags()).tags?.length).toBeGreaterThan(0);
     const registered = await updateUserNamePassword(
       "emery.own",
       "1005",
@@ -224,6 +228,106 @@ describe("account calls", () => {
     await signIn("demo.account", "demo-password-9");
     expect((await callDeleteAccountAPI()).statusCode).toBe(200);
     expect((await validatePasswordAPI("demo.account", "demo-password-9")).statusCode).toBe(401);
+  });
+});
+
+describe("one-time codes", () => {
+  const WRONG = "The code is not correct.";
+  const VOID = "This code is no longer valid. Please ask for a new one.";
+  const other = (code: string) => (code === "000000" ? "111111" : "000000");
+  let signUpId = "";
+  type Checked = { statusCode?: number | null; message?: unknown };
+
+  // Each road: send a code (giving the address it went to) and check a typed code.
+  const roads: [string, () => Promise<string>, (code: string) => Promise<Checked>][] = [
+    [
+      "sign-in",
+      async () => {
+        const first = await validatePasswordAPI("demo.phone", "demo-password-4");
+        await setAuthenticationMode("demo.phone", "phone", String(first.userId));
+        return "5550100104";
+      },
+      (code) => validateOtp("demo.phone", code),
+    ],
+    [
+      "recovery",
+      async () => {
+        await sendOTPForgotPasswordCall("demo.user", "email", "1001");
+        return "demo.user@kelvora.example";
+      },
+      (code) => validateOtpForgotpassword("demo.user", code),
+    ],
+    [
+      "sign-up",
+      async () => {
+        const found = await validateDemographic("Sam", "Demo", "sam.demo@kelvora.example");
+        signUpId = String(found.userId);
+        await sendOtpForSignUp("sam.demo@kelvora.example", "email", signUpId);
+        return "sam.demo@kelvora.example";
+      },
+      (code) => validateOtpForSignUp(code, signUpId, "sam.demo@kelvora.example"),
+    ],
+  ];
+
+  async function refusal(check: Promise<Checked>): Promise<[number | null | undefined, unknown]> {
+    const answer = await check;
+    return [answer.statusCode, answer.message];
+  }
+
+  it.each(roads)(
+    "%s: the fifth wrong try voids the code, right digits included, until a new one",
+    async (_, send, check) => {
+      const { code } = await lastCode(await send());
+      for (let tries = 1; tries <= 4; tries++)
+        expect(await refusal(check(other(code)))).toEqual([400, WRONG]);
+      expect(await refusal(check(other(code)))).toEqual([400, VOID]);
+      expect(await refusal(check(code))).toEqual([400, VOID]);
+      const fresh = await lastCode(await send());
+      expect((await check(fresh.code)).statusCode).toBe(200);
+    },
+  );
+
+  it.each(roads)("%s: a code is void ten minutes after it was sent", async (_, send, check) => {
+    const first = await lastCode(await send());
+    app.sim.state.clock.advance(10 * 60 * 1000 - 1000);
+    // Four wrong tries and nearly ten minutes leave a code good.
+    for (let tries = 1; tries <= 4; tries++) await check(other(first.code));
+    expect((await check(first.code)).statusCode).toBe(200);
+    const second = await lastCode(await send());
+    app.sim.state.clock.advance(10 * 60 * 1000 + 1000);
+    expect(await refusal(check(second.code))).toEqual([400, VOID]);
+  });
+});
+
+describe("password reset", () => {
+  async function verifiedRecovery(): Promise<void> {
+    await sendOTPForgotPasswordCall("demo.expired", "email", "1006");
+    const { code } = await lastCode("demo.expired@kelvora.example");
+    expect((await validateOtpForgotpassword("demo.expired", code)).statusCode).toBe(200);
+  }
+  afterEach(() => app.network.prefs.set("device_id", "sim-test-device"));
+
+  it("rests on the verified code: not from another device, not after a newer code, not after ten minutes, once", async () => {
+    await verifiedRecovery();
+    app.network.prefs.set("device_id", "another-device");
+    expect((await resetPasswordCall("1006", "stolen-6", "stolen-6")).statusCode).toBe(401);
+    app.network.prefs.set("device_id", "sim-test-device");
+
+    // A newer code ends what the verified one allowed.
+    await sendOTPForgotPasswordCall("demo.expired", "email", "1006");
+    expect((await resetPasswordCall("1006", "stale-6", "stale-6")).statusCode).toBe(401);
+
+    await verifiedRecovery();
+    app.sim.state.clock.advance(10 * 60 * 1000 + 1000);
+    expect((await resetPasswordCall("1006", "late-6", "late-6")).statusCode).toBe(401);
+
+    await verifiedRecovery();
+    expect((await resetPasswordCall("1006", "bound-6", "bound-6")).statusCode).toBe(200);
+    expect((await resetPasswordCall("1006", "again-6", "again-6")).statusCode).toBe(401);
+    expect((await validatePasswordAPI("demo.expired", "bound-6")).statusCode).toBe(200);
+    for (const refused of ["stolen-6", "stale-6", "late-6", "again-6"]) {
+      expect((await validatePasswordAPI("demo.expired", refused)).statusCode).toBe(401);
+    }
   });
 });
 

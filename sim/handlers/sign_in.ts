@@ -1,6 +1,7 @@
 // Sign-in, one-time codes, password recovery, activation and the account calls. Each seed user demonstrates
 // one road; what changes while serving (codes, passwords, activation, the two-factor switch) is kept in memory.
-// Codes the sim "sends" go to an outbox (GET /sim/outbox) and to the console; passwords never do.
+// Codes the sim "sends" go to an outbox (GET /sim/outbox) and to the console; passwords never do. A code is good
+// once, for ten minutes of the sim's clock and for five wrong tries; a new one replaces it.
 import { randomInt } from "node:crypto";
 import type { Hono } from "hono";
 import type { SeedUser } from "../seed";
@@ -23,11 +24,30 @@ export interface OutboxMessage {
   code: string;
 }
 
+/** How long a code is good for, on the sim's clock. */
+export const CODE_LIFETIME_MS = 10 * 60 * 1000;
+/** The wrong tries that void a code. */
+export const CODE_WRONG_TRIES = 5;
+
+interface HeldCode {
+  code: string;
+  sentAt: number;
+  wrongTries: number;
+}
+
+/**
+ * What a password reset may rest on: the recovery code that was verified (or the right but expired password), from
+ * the device that verified it, until that code's lifetime ends. A new recovery code, or a reset, ends it.
+ */
+interface ResetGrant {
+  deviceId: string;
+  until: number;
+}
+
 interface Account {
   /** The password was right at the last sign-in, so a code may be chosen and sent. */
   passwordChecked: boolean;
-  /** A recovery code was confirmed, or the password was right but has expired. */
-  mayResetPassword: boolean;
+  resetGrant: ResetGrant | null;
   /** Found by e-mail, service key or demographic data: a sign-up code may be sent. */
   activationStarted: boolean;
   /** The sign-up code was confirmed: a user name and password may be registered. */
@@ -35,7 +55,9 @@ interface Account {
   /** The settings' two-factor switch; undefined: the seed's "disable_mfa". */
   disableOtp?: boolean;
   deleted: boolean;
-  codes: Partial<Record<CodePurpose, string>>;
+  codes: Partial<Record<CodePurpose, HeldCode>>;
+  /** Purposes whose last code was voided (too old or too many wrong tries), until a new one is sent. */
+  voided: Set<CodePurpose>;
 }
 
 interface SignInMemory {
@@ -51,11 +73,12 @@ function account(state: SimState, user: SeedUser): Account {
   if (!found) {
     found = {
       passwordChecked: false,
-      mayResetPassword: false,
+      resetGrant: null,
       activationStarted: false,
       signUpVerified: false,
       deleted: false,
       codes: {},
+      voided: new Set(),
     };
     accounts.set(user.id, found);
   }
@@ -108,11 +131,17 @@ function sendCode(
   const to = channel === "phone" ? phoneOf(user) : user.email;
   if (to === "") return refused("There is no phone number on file for this account.");
   const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-  account(state, user).codes[purpose] = code;
   const outbox = memory(state).outbox;
+  const id = outbox.length + 1;
+  const sentAt = state.clock.now();
+  const held = account(state, user);
+  held.codes[purpose] = { code, sentAt, wrongTries: 0 };
+  held.voided.delete(purpose);
+  // A reset rests on the code it was verified with; a newer recovery code ends that.
+  if (purpose === "password_reset") held.resetGrant = null;
   outbox.push({
-    id: outbox.length + 1,
-    at: new Date().toISOString(),
+    id,
+    at: new Date(sentAt).toISOString(),
     user_id: user.id,
     purpose,
     channel,
@@ -123,12 +152,38 @@ function sendCode(
   return { to };
 }
 
-/** Checks and uses up a code. */
-function takeCode(state: SimState, user: SeedUser, purpose: CodePurpose, typed: unknown): boolean {
-  const held = account(state, user).codes;
-  if (held[purpose] === undefined || held[purpose] !== text(typed).trim()) return false;
-  delete held[purpose];
-  return true;
+const WRONG_CODE = "The code is not correct.";
+const VOIDED_CODE = "This code is no longer valid. Please ask for a new one.";
+
+/**
+ * Checks and uses up a code: the code that was checked, or the refusal. A code older than its lifetime, or one
+ * that has had its fifth wrong try, is voided: even the right digits are refused until a new code is sent.
+ */
+function takeCode(
+  state: SimState,
+  user: SeedUser,
+  purpose: CodePurpose,
+  typed: unknown,
+): HeldCode | HandlerResult {
+  const held = account(state, user);
+  const code = held.codes[purpose];
+  if (!code) return refused(held.voided.has(purpose) ? VOIDED_CODE : WRONG_CODE);
+  const voidIt = (): HandlerResult => {
+    delete held.codes[purpose];
+    held.voided.add(purpose);
+    return refused(VOIDED_CODE);
+  };
+  if (state.clock.now() - code.sentAt > CODE_LIFETIME_MS) return voidIt();
+  if (code.code !== text(typed).trim()) {
+    code.wrongTries += 1;
+    return code.wrongTries >= CODE_WRONG_TRIES ? voidIt() : refused(WRONG_CODE);
+  }
+  delete held.codes[purpose];
+  return code;
+}
+
+function deviceOf(body: JsonObject): string {
+  return text(body.device_id);
 }
 
 function directSignIn(state: SimState, user: SeedUser): boolean {
@@ -211,7 +266,9 @@ function validatePassword({ body, state }: HandlerContext): HandlerResult {
   held.passwordChecked = true;
   if (directSignIn(state, user)) return signedInAnswer(state, user, "Signed in.");
   const expired = user.password_expired === true;
-  held.mayResetPassword = expired;
+  held.resetGrant = expired
+    ? { deviceId: deviceOf(body), until: state.clock.now() + CODE_LIFETIME_MS }
+    : null;
   return answer({
     status_code: 200,
     disable_mfa: false,
@@ -239,7 +296,9 @@ function setAuthenticationMode({ body, state }: HandlerContext): HandlerResult {
 
 function validateOtp({ body, state }: HandlerContext): HandlerResult {
   const user = byLogin(state, text(body.username));
-  if (!user || !takeCode(state, user, "sign_in", body.otp)) return refused("The code is not correct.");
+  if (!user) return refused(WRONG_CODE);
+  const checked = takeCode(state, user, "sign_in", body.otp);
+  if (isResult(checked)) return checked;
   account(state, user).passwordChecked = false;
   return signedInAnswer(state, user, "Signed in.");
 }
@@ -266,8 +325,13 @@ function sendOtpForgotPassword({ body, state }: HandlerContext): HandlerResult {
 
 function validateOtpForgotPassword({ body, state }: HandlerContext): HandlerResult {
   const user = byLogin(state, text(body.username));
-  if (!user || !takeCode(state, user, "password_reset", body.otp)) return refused("The code is not correct.");
-  account(state, user).mayResetPassword = true;
+  if (!user) return refused(WRONG_CODE);
+  const checked = takeCode(state, user, "password_reset", body.otp);
+  if (isResult(checked)) return checked;
+  account(state, user).resetGrant = {
+    deviceId: deviceOf(body),
+    until: checked.sentAt + CODE_LIFETIME_MS,
+  };
   return answer({
     status_code: 200,
     message: "Please choose a new password.",
@@ -286,12 +350,15 @@ function passwordProblem(body: JsonObject): string | null {
 
 function resetPassword({ body, state }: HandlerContext): HandlerResult {
   const user = byId(state, body.user_id);
-  if (!user || !account(state, user).mayResetPassword) return refused("Please confirm your code first.", 401);
+  const grant = user ? account(state, user).resetGrant : null;
+  if (!user || !grant || grant.deviceId !== deviceOf(body) || state.clock.now() > grant.until) {
+    return refused("Please confirm your code first.", 401);
+  }
   const problem = passwordProblem(body);
   if (problem) return refused(problem);
   user.password = text(body.password);
   user.password_expired = false;
-  account(state, user).mayResetPassword = false;
+  account(state, user).resetGrant = null;
   return signedInAnswer(state, user, "Your password has been changed.");
 }
 
@@ -386,7 +453,9 @@ function sendOtpSignUp({ body, state }: HandlerContext): HandlerResult {
 
 function validateOtpSignUp({ body, state }: HandlerContext): HandlerResult {
   const user = byId(state, body.user_id);
-  if (!user || !takeCode(state, user, "sign_up", body.otp)) return refused("The code is not correct.");
+  if (!user) return refused(WRONG_CODE);
+  const checked = takeCode(state, user, "sign_up", body.otp);
+  if (isResult(checked)) return checked;
   account(state, user).signUpVerified = true;
   return answer({
     status_code: 200,

@@ -53,6 +53,12 @@ describe("the scheme check", () => {
     ["ftp://files.firm.test", false],
     ["www.firm.test", false],
     ["", false],
+    ["https://user:pass@firm.test/", false],
+    ["https://user@firm.test/", false],
+    ["https://:pass@firm.test/", false],
+    ["HTTP://benefits.firm.test@evil.test/login", false],
+    ["mdlive://user:pass@visit", false],
+    ["https://firm.test/plan?next=user@firm.test", true],
   ])("%j allowed: %s", (address, allowed) => {
     expect(isAllowedOutsideAddress(address)).toBe(allowed);
   });
@@ -88,14 +94,16 @@ describe("launchURL", () => {
     expect(snackbars.current?.options.backgroundColor).toBe("#f44336");
   });
 
-  it.each(["javascript:alert(document.cookie)", "data:text/html,<script>alert(1)</script>", "www.firm.test"])(
-    "takes the could-not-launch road for %j",
-    async (address) => {
-      await launchURL(address);
-      expect(fake.urlLauncher.launched).toEqual([]);
-      expect(snack()).toBe(`Could not launch ${address}`);
-    },
-  );
+  it.each([
+    "javascript:alert(document.cookie)",
+    "data:text/html,<script>alert(1)</script>",
+    "www.firm.test",
+    "https://user:pass@firm.test/",
+  ])("takes the could-not-launch road for %j", async (address) => {
+    await launchURL(address);
+    expect(fake.urlLauncher.launched).toEqual([]);
+    expect(snack()).toBe(`Could not launch ${address}`);
+  });
 
   it("says it could not launch an allowed address that nothing takes", async () => {
     fake.urlLauncher.refuse("https://intranet");

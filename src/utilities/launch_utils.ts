@@ -56,13 +56,17 @@ export function checkIfAPPNameIsPresent(link: string): string {
   return "";
 }
 
-function schemeOf(address: string): string | null {
+function parsed(address: string): URL | null {
   try {
     // The address parser's own reading: it strips blanks and line breaks that a plain text test would miss.
-    return new URL(address).protocol;
+    return new URL(address);
   } catch {
     return null;
   }
+}
+
+function schemeOf(address: string): string | null {
+  return parsed(address)?.protocol ?? null;
 }
 
 const ALLOWED_SCHEMES: ReadonlySet<string> = new Set([
@@ -74,10 +78,15 @@ const ALLOWED_SCHEMES: ReadonlySet<string> = new Set([
   ...OUTSIDE_APPS.map((app) => schemeOf(app.scheme)).filter((scheme): scheme is string => scheme !== null),
 ]);
 
-/** True for an absolute address with a scheme the app hands to the outside: web, mail, phone, message, the table's apps. */
+/**
+ * True for an absolute address with a scheme the app hands to the outside: web, mail, phone, message, the table's
+ * apps. An address with a user name or password in it is refused: "https://bank.test@evil.test/" shows one host
+ * and opens another, and a password in a link leaks to every log and history it passes.
+ */
 export function isAllowedOutsideAddress(address: string): boolean {
-  const scheme = schemeOf(address);
-  return scheme !== null && ALLOWED_SCHEMES.has(scheme);
+  const url = parsed(address);
+  if (!url || !ALLOWED_SCHEMES.has(url.protocol)) return false;
+  return url.username === "" && url.password === "";
 }
 
 let fileViewer: ((address: string) => void) | null = null;

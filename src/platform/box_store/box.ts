@@ -43,12 +43,21 @@ interface Batch {
 
 const noop = (): void => {};
 
+/** One segment holding the frames of `first` and then those of `second` (each starts with its version byte). */
+function joinSegments(first: Uint8Array, second: Uint8Array): Uint8Array {
+  const joined = new Uint8Array(first.length + second.length - 1);
+  joined.set(first, 0);
+  joined.set(second.subarray(1), first.length);
+  return joined;
+}
+
 /**
  * A named box: all entries in memory, read synchronously; every write changes memory at once and is appended to
  * the box's log in order. Writes made in one turn of the event loop go to disk as one segment.
  *
  * Writes throw at once (before anything changes) on a bad key, a value of another type than the box's, or a value
- * that cannot be encoded; their promise rejects only when the disk write fails.
+ * that cannot be encoded; their promise rejects only when the disk write fails. Frames that failed to reach disk
+ * are kept and go out in front of the next write's (or with `flush`), so a passing disk fault loses nothing.
  */
 export class Box<T = unknown> {
   private readonly entries = new Map<BoxKey, T>();
@@ -62,7 +71,8 @@ export class Box<T = unknown> {
   private batch: Batch | null = null;
   private drainQueued = false;
   private chain: Promise<void> = Promise.resolve();
-  private writeFailure: { error: unknown } | null = null;
+  /** A segment whose append failed, written again in front of the next one; with the error it failed with. */
+  private unwritten: { segment: Uint8Array; error: unknown } | null = null;
   private readonly listeners = new Set<BoxListener<T>>();
   private closed = false;
 
@@ -201,24 +211,25 @@ export class Box<T = unknown> {
   /** Keys that are not in the box are skipped. */
   deleteAll(keys: Iterable<BoxKey>): Promise<void> {
     this.checkOpen();
-    const present: BoxKey[] = [];
+    const present = new Set<BoxKey>();
     for (const key of keys) {
       checkKey(key);
-      if (this.entries.has(key) && !present.includes(key)) present.push(key);
+      if (this.entries.has(key)) present.add(key);
     }
-    if (present.length === 0) return this.settled();
+    if (present.size === 0) return this.settled();
     const batch = this.appendFrames((writer) => {
       for (const key of present) writeDeleteFrame(writer, key);
-    }, present.length);
+    }, present.size);
+    // The whole batch changes memory before watchers hear of it, so they never see keys and entries disagree.
+    this.removeSortedKeys(present);
     for (const key of present) {
       const old = this.entries.get(key);
       this.entries.delete(key);
       this.liveBytes -= this.frameSizes.get(key) ?? 0;
       this.frameSizes.delete(key);
-      this.removeSortedKey(key);
       if (old instanceof BoxRecord) unbindRecord(old, this as Box<unknown>, key);
-      this.emit({ kind: "delete", key });
     }
+    for (const key of present) this.emit({ kind: "delete", key });
     return batch;
   }
 
@@ -238,14 +249,14 @@ export class Box<T = unknown> {
     return count;
   }
 
-  /** Resolves when everything written so far is on disk; rejects if a write since the last flush failed. */
+  /**
+   * Resolves when everything written so far is on disk. Frames a failed write left behind are tried again; while
+   * they cannot be written, rejects with the disk's error.
+   */
   async flush(): Promise<void> {
+    this.retryUnwritten();
     await this.chain;
-    const failure = this.writeFailure;
-    if (failure) {
-      this.writeFailure = null;
-      throw failure.error;
-    }
+    if (this.unwritten) throw this.unwritten.error;
   }
 
   /** Rewrites the log as one segment of the live entries (also done by itself as the log grows). */
@@ -262,12 +273,17 @@ export class Box<T = unknown> {
     };
   }
 
-  /** Writes what is pending and closes the box; its records are no longer bound to it. */
+  /**
+   * Writes what is pending and closes the box; its records are no longer bound to it. Rejects when frames still
+   * cannot be written (they are lost with the box's memory).
+   */
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
     try {
+      this.retryUnwritten();
       await this.chain;
+      if (this.unwritten) throw this.unwritten.error;
     } finally {
       this.unbindAll();
       this.listeners.clear();
@@ -289,17 +305,19 @@ export class Box<T = unknown> {
     const batch = this.appendFrames((writer) => {
       for (const [key, value] of list) sizes.push(writePutFrame(writer, key, value, adapter));
     }, list.length);
+    const added: BoxKey[] = [];
     list.forEach(([key, value], i) => {
       const old = this.entries.get(key);
       if (old !== value && old instanceof BoxRecord) unbindRecord(old, this as Box<unknown>, key);
-      if (!this.entries.has(key)) this.insertSortedKey(key);
+      if (!this.entries.has(key)) added.push(key);
       this.entries.set(key, value);
       this.liveBytes += sizes[i] - (this.frameSizes.get(key) ?? 0);
       this.frameSizes.set(key, sizes[i]);
       if (typeof key === "number" && key >= this.nextIntKey) this.nextIntKey = key + 1;
       if (value instanceof BoxRecord) bindRecord(value, this as Box<unknown>, key);
-      this.emit({ kind: "put", key, value });
     });
+    this.insertSortedKeys(added);
+    for (const [key, value] of list) this.emit({ kind: "put", key, value });
     return batch;
   }
 
@@ -335,10 +353,18 @@ export class Box<T = unknown> {
     return batch.promise;
   }
 
-  private enqueue(operation: () => Promise<void>): Promise<void> {
+  /** Runs `operation` after everything queued; its failure goes to onError unless a caller awaits it itself. */
+  private enqueue(operation: () => Promise<void>, report = true): Promise<void> {
     const run = this.chain.then(operation);
-    this.chain = run.catch((error) => this.context.onError(error));
+    this.chain = run.catch(report ? (error) => this.context.onError(error) : noop);
     return run;
+  }
+
+  /** Queues another try of frames a failed write left behind, unless a write is already queued to carry them. */
+  private retryUnwritten(): void {
+    if (!this.unwritten || this.drainQueued) return;
+    this.drainQueued = true;
+    this.enqueue(() => this.drain(), false);
   }
 
   /** A promise for "everything so far", for writes that had nothing to write. */
@@ -350,21 +376,24 @@ export class Box<T = unknown> {
     this.drainQueued = false;
     const batch = this.batch;
     this.batch = null;
-    if (!batch || batch.frames === 0) {
+    const fresh = batch && batch.frames > 0 ? batch.writer.toBytes() : null;
+    const kept = this.unwritten?.segment ?? null;
+    if (!fresh && !kept) {
       batch?.resolve();
       return;
     }
-    const segment = batch.writer.toBytes();
+    const segment = kept && fresh ? joinSegments(kept, fresh) : ((kept ?? fresh) as Uint8Array);
     try {
       await this.context.backend.appendSegment(this.name, segment);
     } catch (error) {
-      this.writeFailure = { error };
-      batch.reject(error);
+      this.unwritten = { segment, error };
+      batch?.reject(error);
       throw new Error(`Writing box "${this.name}" failed`, { cause: error });
     }
+    this.unwritten = null;
     this.logBytes += segment.length;
     this.segmentCount += 1;
-    batch.resolve();
+    batch?.resolve();
     if (this.needsCompaction()) await this.compactNow();
   }
 
@@ -395,18 +424,39 @@ export class Box<T = unknown> {
     return this.sortedKeys;
   }
 
-  private insertSortedKey(key: BoxKey): void {
+  /** Adds keys new to the box: one splice for a single key, else one merge pass (never a splice per key). */
+  private insertSortedKeys(added: BoxKey[]): void {
     const keys = this.sortedKeys;
-    if (!keys) return;
-    const at = searchKey(keys, key);
-    if (at < 0) keys.splice(-at - 1, 0, key);
+    if (!keys || added.length === 0) return;
+    if (added.length === 1) {
+      const at = searchKey(keys, added[0]);
+      if (at < 0) keys.splice(-at - 1, 0, added[0]);
+      return;
+    }
+    added.sort(compareKeys);
+    const merged: BoxKey[] = new Array(keys.length + added.length);
+    let i = 0;
+    let j = 0;
+    let out = 0;
+    while (i < keys.length && j < added.length) {
+      merged[out++] = compareKeys(keys[i], added[j]) < 0 ? keys[i++] : added[j++];
+    }
+    while (i < keys.length) merged[out++] = keys[i++];
+    while (j < added.length) merged[out++] = added[j++];
+    this.sortedKeys = merged;
   }
 
-  private removeSortedKey(key: BoxKey): void {
+  /** Drops deleted keys: one splice for a single key, else one pass over the keys (never a splice per key). */
+  private removeSortedKeys(removed: ReadonlySet<BoxKey>): void {
     const keys = this.sortedKeys;
     if (!keys) return;
-    const at = searchKey(keys, key);
-    if (at >= 0) keys.splice(at, 1);
+    if (removed.size === 1) {
+      const [key] = removed;
+      const at = searchKey(keys, key);
+      if (at >= 0) keys.splice(at, 1);
+      return;
+    }
+    this.sortedKeys = keys.filter((key) => !removed.has(key));
   }
 
   private unbindAll(): void {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { BinaryWriter } from "./binary_writer";
 import type { Box } from "./box";
 import { BoxStore, type BoxStoreOptions, boxDatabaseName } from "./box_store";
+import { IndexedDbBoxBackend } from "./indexed_db_backend";
 import { MemoryBoxBackend } from "./memory_backend";
 import { writeRecordFields } from "./record_fields";
 import { Comment, CommentAdapter, Rank, RankAdapter } from "./test_records";
@@ -218,6 +219,84 @@ describe("persistence", () => {
     await box.put("k2", "v2");
     await expect(box.flush()).resolves.toBeUndefined();
   });
+
+  it.each([
+    ["the next write", (box: Box<string>) => box.put("c", "3")],
+    ["a flush", (box: Box<string>) => box.flush()],
+  ])("keeps frames a failed write left behind and writes them with %s", async (_, afterwards) => {
+    const backend = new MemoryBoxBackend();
+    const store = newStore("h", { backend: () => backend });
+    const box = await store.openBox<string>("b");
+    await box.put("gone", "x");
+    backend.failWrites = new Error("disk full");
+    const failed = box.putAll([
+      ["a", "1"],
+      ["b", "2"],
+    ]);
+    const deleted = box.delete("gone");
+    await expect(failed).rejects.toThrow("disk full");
+    await expect(deleted).rejects.toThrow("disk full");
+    // Still failing: flush keeps saying so.
+    await expect(box.flush()).rejects.toThrow("disk full");
+    await expect(box.flush()).rejects.toThrow("disk full");
+
+    backend.failWrites = null;
+    await afterwards(box);
+    await expect(box.flush()).resolves.toBeUndefined();
+    const reloaded = await reopen(store, "h", { backend: () => backend });
+    const stored = contents(await reloaded.openBox<string>("b"));
+    expect(stored.filter(([key]) => key !== "c")).toEqual([
+      ["a", "1"],
+      ["b", "2"],
+    ]);
+  });
+
+  it("keeps the order of writes across a failure: a later write of the same key wins after a reload", async () => {
+    const home = freshHome();
+    let failNext = false;
+    const store = newStore(home, {
+      backend: (name) => {
+        const real = new IndexedDbBoxBackend(boxDatabaseName(name));
+        return Object.assign(Object.create(real) as IndexedDbBoxBackend, {
+          appendSegment: async (box: string, segment: Uint8Array) => {
+            if (failNext) {
+              failNext = false;
+              throw new Error("quota exceeded");
+            }
+            await real.appendSegment(box, segment);
+          },
+        });
+      },
+    });
+    const box = await store.openBox<string>("o");
+    failNext = true;
+    void box.put("k", "old");
+    void box.put("z", "written late");
+    void box.put("x", "doomed");
+    await expect(box.flush()).rejects.toThrow("quota exceeded");
+    await box.putAll([
+      ["k", "new"],
+      ["y", "kept"],
+    ]);
+    await box.delete("x");
+    const reloaded = await reopen(store, home);
+    expect(contents(await reloaded.openBox<string>("o"))).toEqual([
+      ["k", "new"],
+      ["y", "kept"],
+      ["z", "written late"],
+    ]);
+  });
+
+  it("rejects the closing of a box whose frames still cannot be written", async () => {
+    const backend = new MemoryBoxBackend();
+    const onError = vi.fn();
+    const store = newStore("h", { backend: () => backend, onError });
+    const box = await store.openBox<string>("b");
+    backend.failWrites = new Error("disk full");
+    await expect(box.put("k", "v")).rejects.toThrow("disk full");
+    await expect(box.close()).rejects.toThrow("disk full");
+    expect(box.isOpen).toBe(false);
+  });
 });
 
 describe("keys and values", () => {
@@ -270,6 +349,30 @@ describe("keys and values", () => {
     ]);
     await box.deleteAll(["zz", "a", "a"]);
     expect(box.isEmpty).toBe(true);
+  });
+
+  it("puts and deletes many keys in one batch, keeping key order, memory and disk in step", async () => {
+    const home = freshHome();
+    let store = newStore(home);
+    let box = await store.openBox<number>("many");
+    await box.putAll(Array.from({ length: 2000 }, (_, i) => [i * 2, i] as const));
+    expect(box.keyAt(0)).toBe(0); // builds the sorted key list, so the batches below must keep it right
+    const seen: number[] = [];
+    box.watch(() => seen.push(box.keys.length - box.length));
+    await box.putAll([
+      ...Array.from({ length: 1000 }, (_, i) => [i * 2 + 1, -i] as const),
+      ["t", 1],
+      [7, 70],
+    ]);
+    const odd = Array.from({ length: 1000 }, (_, i) => i * 2 + 1);
+    await box.deleteAll([...odd, ...odd, "absent", "t"]);
+    expect(seen.every((gap) => gap === 0)).toBe(true);
+    const expected = Array.from({ length: 2000 }, (_, i) => i * 2);
+    expect(box.keys).toEqual(expected);
+    store = await reopen(store, home);
+    box = await store.openBox<number>("many");
+    expect(box.keys).toEqual(expected);
+    expect(box.get(3998)).toBe(1999);
   });
 });
 

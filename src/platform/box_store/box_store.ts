@@ -96,14 +96,18 @@ export class BoxStore {
   async deleteBoxFromDisk(name: string): Promise<void> {
     const backend = this.requireBackend();
     await this.opening.get(name)?.catch(() => undefined);
-    await this.open.get(name)?.close();
+    // Frames the box could not write are of no use once the box is gone.
+    await this.open
+      .get(name)
+      ?.close()
+      .catch(() => undefined);
     await backend.deleteBox(name);
   }
 
-  /** Closes every box (after writing what is pending) and the connection to storage. */
+  /** Closes every box (after writing what is pending) and the connection to storage; write failures go to onError. */
   async close(): Promise<void> {
     await Promise.all(Array.from(this.opening.values(), (loading) => loading.catch(() => undefined)));
-    await Promise.all(Array.from(this.open.values(), (box) => box.close()));
+    await Promise.all(Array.from(this.open.values(), (box) => box.close().catch(this.onError)));
     await this.backend?.close();
     this.backend = null;
     this.home = null;

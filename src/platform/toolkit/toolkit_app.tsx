@@ -8,7 +8,7 @@ import type { NavigatorObserver, Route, RoutePage } from "./route";
 import { type ScreenMetrics, screenMetrics, useScale } from "./scaling";
 import { snackbars as defaultSnackbars, type SnackbarQueue } from "./snack_bar";
 import { SnackbarHost } from "./snack_bar_host";
-import { TOOLKIT_CSS } from "./toolkit_styles";
+import "./toolkit.css";
 import {
   translations as defaultTranslations,
   type Locale,
@@ -91,7 +91,6 @@ export function ToolkitApp(props: ToolkitAppProps) {
           fontFamily={props.theme?.fontFamily}
           background={props.theme?.frameBackground}
         >
-          <style>{TOOLKIT_CSS}</style>
           <Scaled metrics={metrics}>
             {() => (
               <>

@@ -20,6 +20,7 @@ import {
 } from "../../utilities/text_styles";
 import { CircularLoadingView } from "../../widgets/placeholders/circular_loading_view";
 import type { FocusNode, TextEditingController } from "../../widgets/text_editing";
+import "./sign_in_parts.css";
 
 const CHECK_GREY = "#A3A3A3";
 const CHECK_GREEN = "#27A203";
@@ -158,9 +159,6 @@ function FieldRow({
   );
 }
 
-// The hint shows only in a focused empty field; the label above it names the field otherwise.
-const HINT_CSS = ".kv-sign-in-field:not(:focus)::placeholder { color: transparent; }";
-
 const inputStyle: CSSProperties = {
   border: "none",
   outline: "none",
@@ -213,7 +211,6 @@ export function SignInForm(props: SignInFormProps) {
   };
   return (
     <div style={{ display: "flex", flexDirection: "column" }}>
-      <style>{HINT_CSS}</style>
       <div style={{ alignSelf: "center" }}>
         <SignInLogo path={props.logoPath} flavour={props.flavour} topMargin={sh(1) >= 800 ? 50 : 10} />
       </div>

@@ -1,10 +1,12 @@
 // An in-app web page of one address: a progress bar while it loads, pull-to-refresh, and a bar with back, reload
 // and next. The page runs in a sandboxed frame; back and next step through its own history where the browser lets
-// the app reach it (pages of other sites keep theirs to themselves, and there the two buttons do nothing).
-import { type PointerEvent, useRef, useState } from "react";
+// the app reach it (pages of other sites keep theirs to themselves, and there the two buttons do nothing). An
+// address the frame rule refuses (not https, or another site's page over plain http) is not loaded at all.
+import { type PointerEvent, useMemo, useRef, useState } from "react";
 import { cssColor } from "../../constants/app_colors";
 import { appGlobals } from "../../constants/app_globals";
 import { h } from "../../platform/toolkit";
+import { framePlan } from "../../platform/web_view";
 
 /** How far a pull from the top must go before it reloads the page. */
 export const PULL_TO_REFRESH_PX = 80;
@@ -27,10 +29,12 @@ function BarIcon({ path }: { path: string }) {
 
 export function TnCWebView({ url }: { url: string }) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const [loading, setLoading] = useState(true);
+  const plan = useMemo(() => framePlan(url), [url]);
+  const [loading, setLoading] = useState(plan !== null);
   const [generation, setGeneration] = useState(0);
   const pullStart = useRef<number | null>(null);
   const reload = () => {
+    if (!plan) return;
     setLoading(true);
     setGeneration((value) => value + 1);
   };
@@ -63,16 +67,20 @@ export function TnCWebView({ url }: { url: string }) {
           />
         )}
       </div>
-      <iframe
-        key={generation}
-        ref={frame}
-        title={url}
-        src={url}
-        sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
-        referrerPolicy="no-referrer"
-        onLoad={() => setLoading(false)}
-        style={{ flex: 1, border: "none", width: "100%" }}
-      />
+      {plan ? (
+        <iframe
+          key={generation}
+          ref={frame}
+          title={url}
+          src={plan.src}
+          sandbox={plan.sandbox}
+          referrerPolicy="no-referrer"
+          onLoad={() => setLoading(false)}
+          style={{ flex: 1, border: "none", width: "100%" }}
+        />
+      ) : (
+        <div data-part="not-loaded" style={{ flex: 1 }} />
+      )}
       <nav
         style={{
           display: "flex",

@@ -1,16 +1,11 @@
 import type { CSSProperties, ReactNode } from "react";
 import { cssColor } from "../../constants/app_colors";
+import "./sheen.css";
 
 /** The placeholder greys: the base and the highlight that sweeps over it. */
 export const SHEEN_BASE_COLOR = 0xffe0e0e0;
 export const SHEEN_HIGHLIGHT_COLOR = 0xfff5f5f5;
 export const SHEEN_PERIOD_MS = 1500;
-
-const SHEEN_CSS = `
-@keyframes kv-sheen-sweep { from { mask-position: 100% 0; -webkit-mask-position: 100% 0; }
-  to { mask-position: 0% 0; -webkit-mask-position: 0% 0; } }
-@media (prefers-reduced-motion: reduce) { .kv-sheen-highlight { animation: none !important; } }
-`;
 
 /** A CSS filter that turns every drawn pixel of its content into one grey, keeping only the outlines. */
 function silhouette(grey: number): string {
@@ -48,9 +43,6 @@ export function Sheen({
       aria-busy="true"
       style={{ position: "relative", ...style }}
     >
-      <style href="kv-sheen" precedence="default">
-        {SHEEN_CSS}
-      </style>
       <div style={{ filter: silhouette(baseColor) }}>{children}</div>
       <div
         className="kv-sheen-highlight"

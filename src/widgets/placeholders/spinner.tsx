@@ -1,8 +1,5 @@
 import { cssColor } from "../../constants/app_colors";
-
-const SPINNER_CSS = `
-@keyframes kv-spin-dot { 0%, 80%, 100% { transform: scale(0); } 40% { transform: scale(1); } }
-`;
+import "./spinner.css";
 
 const DOTS = 12;
 
@@ -24,9 +21,6 @@ export function CirclingDotsSpinner({ color, size = 40, durationMs = 1200 }: Spi
       data-duration-ms={durationMs}
       style={{ position: "relative", width: size, height: size }}
     >
-      <style href="kv-spinner" precedence="default">
-        {SPINNER_CSS}
-      </style>
       {Array.from({ length: DOTS }, (_, i) => (
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: the dots are fixed and never reordered

@@ -1,0 +1,77 @@
+// What every answer of this server carries beyond its body: the page's security policy, so that `npm start` and
+// the browser journeys run the built app as a careful host would serve it (no inline script or style, no framing
+// by other sites), and CORS for the pages that may call this back end from another origin.
+import type { JsonObject } from "./state";
+
+/** Where browsers send reports of what the policy blocked. */
+export const CSP_REPORT_PATH = "/sim/csp-report";
+
+/** The Vite development server (`npx vite`, port 5173): the one other page that may call this back end. */
+export const DEV_SERVER_ORIGINS: readonly string[] = [
+  "http://localhost:5173",
+  "http://127.0.0.1:5173",
+  "http://[::1]:5173",
+];
+
+/** The policy for a page served from `origin`. */
+export function contentSecurityPolicy(origin: string): string {
+  return [
+    "default-src 'self'",
+    // sql.js compiles its WebAssembly module; nothing else is evaluated.
+    "script-src 'self' 'wasm-unsafe-eval'",
+    // Bundled style sheets only; styles the app sets on elements go through the CSSOM, which this allows.
+    "style-src 'self'",
+    "img-src 'self' https: data: blob:",
+    "media-src 'self' https: blob:",
+    "font-src 'self' data:",
+    // The back end the remote configuration names, its push channel and address look-up: all of this origin.
+    `connect-src 'self' ${origin}`,
+    // In-app pages: https, and this machine's other servers while developing.
+    "frame-src 'self' https: http://localhost:* http://127.0.0.1:*",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+    // report-uri, not report-to: browsers batch report-to deliveries for up to a minute.
+    `report-uri ${CSP_REPORT_PATH}`,
+  ].join("; ");
+}
+
+/** The headers of every answer. */
+export function securityHeaders(origin: string): Record<string, string> {
+  return {
+    "content-security-policy": contentSecurityPolicy(origin),
+    "x-content-type-options": "nosniff",
+    "referrer-policy": "same-origin",
+  };
+}
+
+/** The origin to answer CORS requests from `requestOrigin` with, or null: only this server's own and `allowed`. */
+export function corsOrigin(
+  requestOrigin: string | undefined,
+  ownOrigin: string,
+  allowed: readonly string[],
+): string | null {
+  if (!requestOrigin) return null;
+  return requestOrigin === ownOrigin || allowed.includes(requestOrigin) ? requestOrigin : null;
+}
+
+/** The violations in a report body: the "csp-report" of report-uri, or the list of the Reporting API. */
+export function violationsOf(contentType: string, text: string): JsonObject[] {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  const isObject = (value: unknown): value is JsonObject =>
+    typeof value === "object" && value !== null && !Array.isArray(value);
+  if (contentType.startsWith("application/reports+json") && Array.isArray(parsed)) {
+    return parsed
+      .filter((report) => isObject(report) && report.type === "csp-violation" && isObject(report.body))
+      .map((report) => (report as JsonObject).body as JsonObject);
+  }
+  if (isObject(parsed) && isObject(parsed["csp-report"])) return [parsed["csp-report"]];
+  return [];
+}

@@ -1,0 +1,46 @@
+import { describe, expect, it } from "vitest";
+import { framePlan } from "./frame_policy";
+
+const served = { origin: "https://app.firm.test", development: false };
+const local = { origin: "http://localhost:8080", development: false };
+const dev = { origin: "https://app.firm.test", development: true };
+const OTHER = "allow-scripts allow-forms allow-popups";
+
+describe("the frame rule", () => {
+  it.each([
+    ["https://firm.test/terms", served, OTHER],
+    ["HTTPS://Firm.test/terms?x=1", served, OTHER],
+    // A page of another site never gets the app's origin, even on this machine.
+    ["http://127.0.0.1:9000/terms", local, OTHER],
+    ["http://localhost:5173/terms", dev, OTHER],
+    ["https://app.firm.test/help", served, `${OTHER} allow-same-origin`],
+    ["http://localhost:8080/help", local, `${OTHER} allow-same-origin`],
+  ])("loads %j for %j with sandbox %j", (address, page, sandbox) => {
+    expect(framePlan(address, page)?.sandbox).toBe(sandbox);
+  });
+
+  it.each([
+    ["http://firm.test/terms", served],
+    ["http://firm.test/terms", dev],
+    ["http://localhost:9000/terms", served],
+    ["javascript:alert(document.cookie)", served],
+    ["data:text/html,<script>alert(1)</script>", served],
+    ["blob:https://app.firm.test/1", served],
+    ["file:///etc/passwd", dev],
+    ["about:blank", served],
+    ["/terms", served],
+    ["", served],
+  ])("does not load %j for %j", (address, page) => {
+    expect(framePlan(address, page)).toBeNull();
+  });
+
+  it("never hands a frame both scripts and the app's origin for another site", () => {
+    for (const address of [
+      "https://evil.test/",
+      "https://app.firm.test.evil.test/",
+      "https://app.firm.test:8443/",
+    ]) {
+      expect(framePlan(address, served)?.sandbox).not.toContain("allow-same-origin");
+    }
+  });
+});

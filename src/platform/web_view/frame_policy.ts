@@ -1,0 +1,57 @@
+// Which addresses an in-app frame may show, and with what sandbox. A sandboxed frame that has both
+// "allow-scripts" and "allow-same-origin" and holds a page of the app's own origin can lift its own sandbox and
+// read the app's storage; so "allow-same-origin" goes only to pages of the app's origin, and every other page
+// runs as an opaque origin of its own.
+
+/** The page the app itself runs in. */
+export interface AppPage {
+  /** The app's origin, such as "https://app.firm.test". */
+  origin: string;
+  /** A development build (the Vite server); plain http to this machine is allowed there. */
+  development: boolean;
+}
+
+/** How to show an address in a frame. */
+export interface FramePlan {
+  src: string;
+  sandbox: string;
+}
+
+const BASE_SANDBOX = "allow-scripts allow-forms allow-popups";
+
+function isLoopbackHost(hostname: string): boolean {
+  const host = hostname.toLowerCase();
+  if (host === "localhost" || host.endsWith(".localhost")) return true;
+  if (host === "[::1]") return true;
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
+function currentPage(): AppPage {
+  return { origin: window.location.origin, development: import.meta.env.DEV };
+}
+
+/**
+ * The frame for `address`, or null when it must not be loaded: only https, and plain http to this machine in a
+ * development build or when the app itself is served from this machine (`npm start`).
+ */
+export function framePlan(address: string, page: AppPage = currentPage()): FramePlan | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  if (url.protocol === "http:") {
+    let appHost = "";
+    try {
+      appHost = new URL(page.origin).hostname;
+    } catch {
+      // An opaque app origin: not this machine.
+    }
+    if (!isLoopbackHost(url.hostname) || !(page.development || isLoopbackHost(appHost))) return null;
+  } else if (url.protocol !== "https:" || url.hostname === "") {
+    return null;
+  }
+  const own = url.origin === page.origin;
+  return { src: url.href, sandbox: own ? `${BASE_SANDBOX} allow-same-origin` : BASE_SANDBOX };
+}

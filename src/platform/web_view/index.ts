@@ -1,0 +1,1 @@
+export { type AppPage, type FramePlan, framePlan } from "./frame_policy";
