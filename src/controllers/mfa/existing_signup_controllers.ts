@@ -20,7 +20,7 @@ import {
 } from "../../platform/toolkit";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
-import { KeyChainService } from "../../services/key_chain_service";
+import { KeyChainService, keepPasswordForBiometrics } from "../../services/key_chain_service";
 import { SnackType, showSnackbar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../utilities/text_utils";
 import { EmailValidator, isValidUsername } from "../../utilities/validation_utils";
@@ -28,8 +28,12 @@ import { openInfoDailogForPassword, openInfoDailogForUsername } from "../../widg
 import { editionLogoPath } from "./edition_logo";
 import { credentialProblem } from "./existing_user_controller";
 import { doDBCleanup } from "./full_local_wipe";
-import { successfullyLoggedInParseData, userFullNameOf } from "./session_writer";
-import { NO_SESSION_MESSAGE } from "./sign_in_calls";
+import {
+  NO_SESSION_MESSAGE,
+  successfullyLoggedInParseData,
+  usableAuthToken,
+  userFullNameOf,
+} from "./session_writer";
 import { networkSignUpCalls, type SignUpCalls } from "./sign_up_calls";
 
 const TAG = "ExistingSignup";
@@ -212,7 +216,7 @@ export class ExistingSignupControllers extends Controller {
       return;
     }
     const session = answer.data;
-    if (session === null) {
+    if (session === null || usableAuthToken(session) === null) {
       // Nothing to sign in with: the form becomes usable again with the server's word for it.
       this.showError(isNullOrEmpty(answer.message) ? NO_SESSION_MESSAGE : answer.message);
       this.changeLoadingState(false);
@@ -229,7 +233,7 @@ export class ExistingSignupControllers extends Controller {
       // The password lives only in the secure store.
       const keychain = new KeyChainService();
       await keychain.write("username", username);
-      await keychain.write("password", password);
+      await keepPasswordForBiometrics(password);
       void VUVIded.sendNavigateEvent(
         "Login",
         "Sign Up",

@@ -48,6 +48,7 @@ const registered = {
 
 describe("Proceed", () => {
   it("registers the credentials as typed, writes the session and the secure store, and opens onboarding", async () => {
+    await f.app.secureStore.write("UserTouchIdStatus", "1");
     f.answers.updateUserNamePassword = registered;
     const c = start();
     expect(c.username).toBe("dana");

@@ -11,14 +11,19 @@ import { appNavigator, Controller, type StackNavigator } from "../../platform/to
 import { EventPointsForGamificationRepositry } from "../../repositories/event_points_for_gamification_repositry";
 import { openBox } from "../../repositories/hive_boxes_access";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
-import { KeyChainService } from "../../services/key_chain_service";
+import { KeyChainService, keepPasswordForBiometrics } from "../../services/key_chain_service";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../utilities/text_utils";
 import { EmailValidator, isValidPassword, isValidUsername } from "../../utilities/validation_utils";
 import { openInfoDailogForPassword } from "../../widgets/dialogs";
 import { editionLogoPath } from "./edition_logo";
-import { successfullyLoggedInParseData, userFullNameOf } from "./session_writer";
-import { NO_SESSION_MESSAGE, networkSignInCalls, type SignInCalls } from "./sign_in_calls";
+import {
+  NO_SESSION_MESSAGE,
+  successfullyLoggedInParseData,
+  usableAuthToken,
+  userFullNameOf,
+} from "./session_writer";
+import { networkSignInCalls, type SignInCalls } from "./sign_in_calls";
 
 const TAG = "ExistingUser";
 
@@ -164,7 +169,7 @@ export class ExistingUserController extends Controller {
         return;
       }
       const session = answer.data;
-      if (session === null) {
+      if (session === null || usableAuthToken(session) === null) {
         this.changeLoadingState(false);
         showGetXSnackBar("", isNullOrEmpty(answer.message) ? NO_SESSION_MESSAGE : answer.message, {
           type: SnackType.error,
@@ -180,7 +185,7 @@ export class ExistingUserController extends Controller {
       appGlobals.globalTags = await loaded(() => this.calls.getTags());
       const keychain = new KeyChainService();
       await keychain.write("username", username);
-      await keychain.write("password", password);
+      await keepPasswordForBiometrics(password);
       void VUVIded.sendUserLoginActionEvent("Login");
       void VUVIded.sendUserLoginEvent();
       if (

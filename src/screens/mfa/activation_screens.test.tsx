@@ -74,8 +74,11 @@ describe("the e-mail entry", () => {
     renderApp();
     await act(() => openSignupScreen({ emailOrPhone: VerifyMode.email }));
     await screen.findByLabelText("Email");
-    await act(async () => f.app.clock.advance(50));
-    const dialog = await screen.findByRole("dialog", { name: "Terms consent" });
+    // The consent dialog is scheduled once the lazily loaded screen has started: keep the clock moving until then.
+    const dialog = await waitFor(async () => {
+      await act(async () => f.app.clock.advance(50));
+      return screen.getByRole("dialog", { name: "Terms consent" });
+    });
     expect(dialog.textContent).toBe(
       "By continuing ahead, I agree to the Terms & conditions and the Privacy PolicyCancelAgree",
     );
