@@ -25,8 +25,8 @@ import { SnackType, showSnackbar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../utilities/text_utils";
 import { EmailValidator, isValidUsername } from "../../utilities/validation_utils";
 import { openInfoDailogForPassword, openInfoDailogForUsername } from "../../widgets/dialogs";
+import { credentialProblem, downloadedList, isAcceptedUsername } from "./credential_checks";
 import { editionLogoPath } from "./edition_logo";
-import { credentialProblem } from "./existing_user_controller";
 import { doDBCleanup } from "./full_local_wipe";
 import {
   NO_SESSION_MESSAGE,
@@ -37,20 +37,6 @@ import {
 import { networkSignUpCalls, type SignUpCalls } from "./sign_up_calls";
 
 const TAG = "ExistingSignup";
-
-/** Whether a chosen user name can stand: an e-mail address or a valid user name. */
-export function isAcceptedUsername(text: string): boolean {
-  return EmailValidator.isValidEmail(text) || isValidUsername(text);
-}
-
-async function loaded<T>(download: () => Promise<T[] | null>): Promise<T[]> {
-  try {
-    return (await download()) ?? [];
-  } catch (error) {
-    debugPrint(TAG, "download catchError ", String(error));
-    return [];
-  }
-}
 
 export interface ExistingSignupOptions {
   calls?: SignUpCalls;
@@ -228,8 +214,8 @@ export class ExistingSignupControllers extends Controller {
       await doDBCleanup();
       await successfullyLoggedInParseData(email, session, { username });
       sessionValues.userFullNameGlobal = userFullNameOf(session);
-      appGlobals.globalFeatures = await loaded(() => this.calls.getFeatures());
-      appGlobals.globalTags = await loaded(() => this.calls.getTags());
+      appGlobals.globalFeatures = await downloadedList(TAG, () => this.calls.getFeatures());
+      appGlobals.globalTags = await downloadedList(TAG, () => this.calls.getTags());
       // The password lives only in the secure store.
       const keychain = new KeyChainService();
       await keychain.write("username", username);

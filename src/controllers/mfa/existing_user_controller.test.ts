@@ -2,8 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { sessionValues } from "../../constants/session_values";
 import { appNavigator, registry } from "../../platform/toolkit";
 import { KeyChainService } from "../../services/key_chain_service";
-import { CredentialMessages, credentialProblem, ExistingUserController } from "./existing_user_controller";
+import { credentialProblem } from "./credential_checks";
+import { ExistingUserController } from "./existing_user_controller";
 import { type SignInFixture, setUpSignIn } from "./testing/sign_in_fixture";
+
+const BAD_PASSWORD =
+  "Password should be a mix of alphanumeric and special characters(@$!%*?&#), minimum of 8 with at-least one uppercase";
 
 let f: SignInFixture;
 beforeEach(async () => {
@@ -16,15 +20,15 @@ const GOOD = "Secret#12";
 
 describe("the form's checks", () => {
   it.each<[string, string, string, string | null]>([
-    ["", "", "", CredentialMessages.noConfirmation],
-    ["dana1", GOOD, GOOD, CredentialMessages.badUsername],
-    ["dana_demo_", GOOD, GOOD, CredentialMessages.badUsername],
-    ["dana-demo-", GOOD, GOOD, CredentialMessages.badUsername],
+    ["", "", "", "Please enter confirm password"],
+    ["dana1", GOOD, GOOD, "Please enter valid username"],
+    ["dana_demo_", GOOD, GOOD, "Please enter valid username"],
+    ["dana-demo-", GOOD, GOOD, "Please enter valid username"],
     ["dana.demo@firm.test", GOOD, GOOD, null],
-    ["dana_demo", "secret12", "secret12", CredentialMessages.badPassword],
+    ["dana_demo", "secret12", "secret12", BAD_PASSWORD],
     // An empty confirmation also differs from the password, and that check comes last.
-    ["dana_demo", GOOD, "", CredentialMessages.mismatch],
-    ["dana_demo", GOOD, "Secret#13", CredentialMessages.mismatch],
+    ["dana_demo", GOOD, "", "Password do not match"],
+    ["dana_demo", GOOD, "Secret#13", "Password do not match"],
     ["dana_demo", GOOD, GOOD, null],
   ])("%j / %j / %j: %j", (user, password, confirmation, message) => {
     expect(credentialProblem(user, password, confirmation)).toBe(message);
@@ -94,7 +98,7 @@ describe("Proceed", () => {
     c.setUsername("");
     await c.validateNSendData();
     expect(f.calls.updateUserNamePassword).not.toHaveBeenCalled();
-    expect(f.snacks()).toEqual([{ message: CredentialMessages.noConfirmation, error: true }]);
+    expect(f.snacks()).toEqual([{ message: "Please enter confirm password", error: true }]);
   });
 
   it.each<[string, Record<string, unknown> | Error, { message: string; error: boolean }[]]>([

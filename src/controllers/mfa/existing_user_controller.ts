@@ -16,6 +16,7 @@ import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../utilities/text_utils";
 import { EmailValidator, isValidPassword, isValidUsername } from "../../utilities/validation_utils";
 import { openInfoDailogForPassword } from "../../widgets/dialogs";
+import { credentialProblem, downloadedList } from "./credential_checks";
 import { editionLogoPath } from "./edition_logo";
 import {
   NO_SESSION_MESSAGE,
@@ -26,41 +27,6 @@ import {
 import { networkSignInCalls, type SignInCalls } from "./sign_in_calls";
 
 const TAG = "ExistingUser";
-
-export const CredentialMessages = {
-  noUsername: "Please enter username",
-  badUsername: "Please enter valid username",
-  noPassword: "Please enter password",
-  badPassword:
-    "Password should be a mix of alphanumeric and special characters(@$!%*?&#), minimum of 8 with at-least one uppercase",
-  noConfirmation: "Please enter confirm password",
-  mismatch: "Password do not match",
-} as const;
-
-/**
- * The message of the last failing check of a chosen user name and password (trimmed texts), or null when all
- * pass. Every check runs, so the message shown is that of the last one that failed.
- */
-export function credentialProblem(username: string, password: string, confirmation: string): string | null {
-  let problem: string | null = null;
-  if (isNullOrEmpty(username)) problem = CredentialMessages.noUsername;
-  if (!EmailValidator.isValidEmail(username) && !isValidUsername(username))
-    problem = CredentialMessages.badUsername;
-  if (isNullOrEmpty(password)) problem = CredentialMessages.noPassword;
-  if (!isValidPassword(password)) problem = CredentialMessages.badPassword;
-  if (isNullOrEmpty(confirmation)) problem = CredentialMessages.noConfirmation;
-  if (confirmation !== password) problem = CredentialMessages.mismatch;
-  return problem;
-}
-
-async function loaded<T>(download: () => Promise<T[] | null>): Promise<T[]> {
-  try {
-    return (await download()) ?? [];
-  } catch (error) {
-    debugPrint(TAG, "download catchError ", String(error));
-    return [];
-  }
-}
 
 export class ExistingUserController extends Controller {
   readonly email: string;
@@ -181,8 +147,8 @@ export class ExistingUserController extends Controller {
       sessionValues.userFullNameGlobal = userFullNameOf(session);
       await openBox(BoxNames.tiles).clear();
       await openBox(BoxNames.tags).clear();
-      appGlobals.globalFeatures = await loaded(() => this.calls.getFeatures());
-      appGlobals.globalTags = await loaded(() => this.calls.getTags());
+      appGlobals.globalFeatures = await downloadedList(TAG, () => this.calls.getFeatures());
+      appGlobals.globalTags = await downloadedList(TAG, () => this.calls.getTags());
       const keychain = new KeyChainService();
       await keychain.write("username", username);
       await keepPasswordForBiometrics(password);

@@ -205,6 +205,9 @@ describe("the new account's user name and password", () => {
     await open();
     expect((screen.getByLabelText("Username") as HTMLInputElement).value).toBe("new.hire@firm.test");
     expect(document.querySelector('[data-kind="check-mark"]')?.getAttribute("data-valid")).toBe("true");
+    expect(screen.getByRole("button", { name: "Username rules" })).toBeTruthy();
+    const page = document.querySelector('[data-screen="signup_existing_user"]') as HTMLElement;
+    expect(page.style.justifyContent).toBe("center");
     await user().type(screen.getByLabelText("Password"), "Kelvora#2024 ");
     await user().click(screen.getByRole("button", { name: "Proceed" }));
     expect(await screen.findByText("Password do not match")).toBeTruthy();
