@@ -23,7 +23,6 @@ import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics"
 import { KeyChainService, keepPasswordForBiometrics } from "../../services/key_chain_service";
 import { SnackType, showSnackbar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../utilities/text_utils";
-import { EmailValidator, isValidUsername } from "../../utilities/validation_utils";
 import { openInfoDailogForPassword, openInfoDailogForUsername } from "../../widgets/dialogs";
 import { credentialProblem, downloadedList, isAcceptedUsername } from "./credential_checks";
 import { editionLogoPath } from "./edition_logo";

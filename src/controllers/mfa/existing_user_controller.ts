@@ -14,7 +14,6 @@ import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics"
 import { KeyChainService, keepPasswordForBiometrics } from "../../services/key_chain_service";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../utilities/text_utils";
-import { EmailValidator, isValidPassword, isValidUsername } from "../../utilities/validation_utils";
 import { openInfoDailogForPassword } from "../../widgets/dialogs";
 import { credentialProblem, downloadedList } from "./credential_checks";
 import { editionLogoPath } from "./edition_logo";
