@@ -100,6 +100,9 @@ describe("the e-mail entry", () => {
     });
     await user().click(agree);
     expect(names()).toEqual(["opener", "SignupScreen"]);
+    // While the field is empty its hint alone shows; the label comes with the text.
+    const label = () => document.querySelector('[data-kind="field-label"]')?.textContent ?? null;
+    expect([label(), screen.getByLabelText("Email").getAttribute("placeholder")]).toEqual([null, "Email"]);
     const mark = () => document.querySelector('[data-kind="check-mark"]')?.getAttribute("data-valid");
     expect(mark()).toBe("false");
     await user().type(screen.getByLabelText("Email"), "new.hire@firm");
@@ -107,6 +110,7 @@ describe("the e-mail entry", () => {
     expect(await screen.findByText("Please enter valid email")).toBeTruthy();
     await user().type(screen.getByLabelText("Email"), ".test");
     expect(mark()).toBe("true");
+    expect(label()).toBe("Email");
   });
 });
 
@@ -185,6 +189,9 @@ describe("the sign-up code screen", () => {
     await act(() => openSignupotpVerificationView(args));
     expect(await screen.findByText("An OTP has been sent to +1 555-010-0103")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Resend OTP" })).toBeTruthy();
+    const logo = document.querySelector('[data-kind="app-logo"]') as HTMLElement;
+    const row = document.querySelector('[data-kind="code-row"]') as HTMLElement;
+    expect([logo.style.marginTop, row.style.width, row.style.height]).toEqual(["30px", "300px", "50px"]);
     await user().click(screen.getByRole("button", { name: "Back" }));
     expect(names()).toEqual(["opener"]);
   });

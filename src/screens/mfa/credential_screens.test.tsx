@@ -80,7 +80,11 @@ describe("password recovery", () => {
     await act(() => openForgotPasswordView());
     await screen.findByText("Verify your Username");
     const user = userEvent.setup();
+    // While the field is empty its hint alone shows; the label comes with the text.
+    const label = () => document.querySelector('[data-kind="field-label"]')?.textContent ?? null;
+    expect(label()).toBeNull();
     await user.type(screen.getByPlaceholderText("Username"), "dana");
+    expect(label()).toBe("Username");
     await user.click(screen.getByRole("button", { name: "Verify" }));
     expect(await screen.findByText("How would you like to verify yourself?")).toBeTruthy();
     // The recovery road hides the address too.
