@@ -33,6 +33,8 @@ export async function run({ page, context, appUrl, screenshot }: JourneyContext)
   // One start copies the old switch into the preferences, the next moves it into the secure store: only then is
   // biometric sign-in on, and only while it is on does a password sign-in keep the password.
   await openSignIn(page, url);
+  // The copy is on disk once the old store is emptied.
+  await page.waitForFunction(() => localStorage.getItem("kelvora.prefs.UserTouchIdStatus") === null);
   await openSignIn(page, url);
   await signIn(page, "journey.user", "journey-password-1");
   await page.locator('[data-screen="base_view"]').waitFor({ state: "visible", timeout: 20_000 });
