@@ -1,6 +1,6 @@
 // Biometric quick sign-in with Chromium's virtual platform authenticator standing in for the device owner's check.
 // The switch comes from an older build's preferences (the settings that set it come later); a first password
-// sign-in stores the password, and every later start of the sign-in screen signs in by the owner's check alone:
+// sign-in once it is on stores the password, and every later start of the sign-in screen signs in by the owner's check alone:
 // the first check makes the device's credential, the next one signs with it. WebAuthn needs a domain name, so
 // this journey opens the app as localhost.
 import assert from "node:assert/strict";
@@ -30,6 +30,11 @@ export async function run({ page, context, appUrl, screenshot }: JourneyContext)
 
   await page.goto(url);
   await page.evaluate(() => localStorage.setItem("kelvora.prefs.UserTouchIdStatus", JSON.stringify("1")));
+  // One start copies the old switch into the preferences, the next moves it into the secure store: only then is
+  // biometric sign-in on, and only while it is on does a password sign-in keep the password.
+  await openSignIn(page, url);
+  // The copy is on disk once the old store is emptied.
+  await page.waitForFunction(() => localStorage.getItem("kelvora.prefs.UserTouchIdStatus") === null);
   await openSignIn(page, url);
   await signIn(page, "journey.user", "journey-password-1");
   await page.locator('[data-screen="base_view"]').waitFor({ state: "visible", timeout: 20_000 });

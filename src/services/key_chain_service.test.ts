@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { captureDebugLog } from "../platform/debug_log/memory_debug_sink";
 import { installTestPlatform, type TestPlatform } from "../platform/test_platform";
-import { KeyChainService } from "./key_chain_service";
+import {
+  forgetPassword,
+  KeyChainService,
+  keepPasswordForBiometrics,
+  setBiometricSignIn,
+} from "./key_chain_service";
 
 let facilities: TestPlatform;
 
@@ -42,5 +47,42 @@ describe("KeyChainService", () => {
   it("passes a failure of the secure store to the caller", async () => {
     facilities.secureStore.write = () => Promise.reject(new Error("locked"));
     await expect(new KeyChainService().write("password", "pa55")).rejects.toThrow("locked");
+  });
+
+  it("deletes a key, and leaves a key without a value alone", async () => {
+    const keyChain = new KeyChainService();
+    await keyChain.write("password", "pa55");
+    await keyChain.write("username", "ann");
+    await keyChain.delete("password");
+    await keyChain.delete("never-written");
+    expect(facilities.secureStore.snapshot()).toEqual({ username: "ann" });
+  });
+});
+
+describe("the password and the biometric switch", () => {
+  it.each<[string, string | null, Record<string, string>]>([
+    ["switch on: the password is kept", "1", { UserTouchIdStatus: "1", password: "new-pass" }],
+    ["switch off: no password, an older one erased", "0", { UserTouchIdStatus: "0" }],
+    ["no switch: no password", null, {}],
+  ])("%s", async (_name, status, stored) => {
+    if (status !== null) await facilities.secureStore.write("UserTouchIdStatus", status);
+    await facilities.secureStore.write("password", "old-pass");
+    await keepPasswordForBiometrics("new-pass");
+    expect(facilities.secureStore.snapshot()).toEqual(stored);
+  });
+
+  it("switching biometric sign-in off erases the password; switching it on keeps it", async () => {
+    await facilities.secureStore.write("password", "pa55");
+    await setBiometricSignIn(true);
+    expect(facilities.secureStore.snapshot()).toEqual({ password: "pa55", UserTouchIdStatus: "1" });
+    await setBiometricSignIn(false);
+    expect(facilities.secureStore.snapshot()).toEqual({ UserTouchIdStatus: "0" });
+  });
+
+  it("account deletion forgets the password and keeps the user name", async () => {
+    await facilities.secureStore.write("password", "pa55");
+    await facilities.secureStore.write("username", "ann");
+    await forgetPassword();
+    expect(facilities.secureStore.snapshot()).toEqual({ username: "ann" });
   });
 });

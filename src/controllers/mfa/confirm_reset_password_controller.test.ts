@@ -50,6 +50,7 @@ describe("Proceed", () => {
   it("resets, keeps the password only in the secure store, lifts the lock-outs and returns to sign-in", async () => {
     await trackActivity(RetryType.login, 2, "dana");
     await trackActivity(RetryType.login, 2, "dana.demo@firm.test");
+    await f.app.secureStore.write("UserTouchIdStatus", "1");
     f.answers.resetPasswordCall = {
       status_code: 200,
       message: "Your password has been changed.",

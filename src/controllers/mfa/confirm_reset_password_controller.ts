@@ -9,7 +9,7 @@ import { debugPrint } from "../../platform/debug_log";
 import { browserTextInput, Controller, type TextInput } from "../../platform/toolkit";
 import { type SignInProviders, signInProviders } from "../../providers/sign_in_providers";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
-import { KeyChainService } from "../../services/key_chain_service";
+import { KeyChainService, keepPasswordForBiometrics } from "../../services/key_chain_service";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../utilities/text_utils";
 import { isValidPassword } from "../../utilities/validation_utils";
@@ -127,7 +127,7 @@ export class ConfirmResetPasswordController extends Controller {
         const keychain = new KeyChainService();
         const username = this.args.username;
         if (!isNullOrEmpty(username)) await keychain.write("username", username);
-        await keychain.write("password", password);
+        await keepPasswordForBiometrics(password);
         if (answer.data !== null) {
           await setDataFromGS("auth_token", answer.data.authToken);
           sessionValues.authTokenGlobal = answer.data.authToken ?? "";

@@ -82,6 +82,7 @@ describe("Proceed", () => {
     // What an earlier user left on the phone.
     for (const { name, typeId } of HIVE_BOXES) await box(name).put(1, sampleRecord(typeId, "earlier"));
     await setDataFromGS("messagetime", "2024-01-01 00:00:00");
+    await f.app.secureStore.write("UserTouchIdStatus", "1");
     f.answers.updateUserNamePassword = registered;
     const tiles = [HiveFeature.fromJson({ id: 4, feature_key: "connect" })];
     const tags = [HiveTag.fromJson({ id: 2, name: "Health" })];
@@ -155,7 +156,12 @@ describe("Proceed", () => {
     // A 200 without a readable session payload cannot sign in: the form is freed with the server's word.
     [{ status_code: 200, message: "Saved.", user_id: "not a number" }, "Saved."],
     [{ status_code: 200, user_id: "not a number" }, "Some error Please try later"],
+    // A session without a token is no session: nothing of it is stored, no wipe runs.
+    [{ status_code: 200, user_id: 1003, first_name: "Nia" }, "Some error Please try later"],
+    [{ status_code: 200, user_id: 1003, auth_token: "" }, "Some error Please try later"],
   ])("answers %j with the error %j on this screen and frees the form", async (answer, message) => {
+    await f.app.secureStore.write("UserTouchIdStatus", "1");
+    await box(BoxNames.tiles).put(1, sampleRecord(10, "earlier"));
     f.answers.updateUserNamePassword = answer;
     const c = start();
     c.setPassword(GOOD);
@@ -167,6 +173,7 @@ describe("Proceed", () => {
       null,
       null,
     ]);
+    expect([box(BoxNames.tiles).length, box(BoxNames.userProfile).length]).toEqual([1, 0]);
   });
 
   it("frees the form without a word when the call fails", async () => {

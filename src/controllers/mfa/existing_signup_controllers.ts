@@ -21,32 +21,21 @@ import {
 import { type SignInProviders, signInProviders } from "../../providers/sign_in_providers";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
-import { KeyChainService } from "../../services/key_chain_service";
+import { KeyChainService, keepPasswordForBiometrics } from "../../services/key_chain_service";
 import { SnackType, showSnackbar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../utilities/text_utils";
-import { EmailValidator, isValidUsername } from "../../utilities/validation_utils";
 import { openInfoDailogForPassword, openInfoDailogForUsername } from "../../widgets/dialogs";
+import { credentialProblem, downloadedList, isAcceptedUsername } from "./credential_checks";
 import { editionLogoPath } from "./edition_logo";
-import { credentialProblem } from "./existing_user_controller";
 import { doDBCleanup } from "./full_local_wipe";
-import { NO_SESSION_MESSAGE } from "./no_session_message";
-import { successfullyLoggedInParseData, userFullNameOf } from "./session_writer";
+import {
+  NO_SESSION_MESSAGE,
+  successfullyLoggedInParseData,
+  usableAuthToken,
+  userFullNameOf,
+} from "./session_writer";
 
 const TAG = "ExistingSignup";
-
-/** Whether a chosen user name can stand: an e-mail address or a valid user name. */
-export function isAcceptedUsername(text: string): boolean {
-  return EmailValidator.isValidEmail(text) || isValidUsername(text);
-}
-
-async function loaded<T>(download: () => Promise<T[] | null>): Promise<T[]> {
-  try {
-    return (await download()) ?? [];
-  } catch (error) {
-    debugPrint(TAG, "download catchError ", String(error));
-    return [];
-  }
-}
 
 export interface ExistingSignupOptions {
   providers?: SignInProviders;
@@ -218,7 +207,7 @@ export class ExistingSignupControllers extends Controller {
       return;
     }
     const session = answer.data;
-    if (session === null) {
+    if (session === null || usableAuthToken(session) === null) {
       // Nothing to sign in with: the form becomes usable again with the server's word for it.
       this.showError(isNullOrEmpty(answer.message) ? NO_SESSION_MESSAGE : answer.message);
       this.changeLoadingState(false);
@@ -230,12 +219,14 @@ export class ExistingSignupControllers extends Controller {
       await doDBCleanup();
       await successfullyLoggedInParseData(email, session, { username });
       sessionValues.userFullNameGlobal = userFullNameOf(session);
-      appGlobals.globalFeatures = await loaded(() => this.providers.features.getFeaturesFromAPICall());
-      appGlobals.globalTags = await loaded(() => this.providers.tags.getFeaturesFromAPICall());
+      appGlobals.globalFeatures = await downloadedList(TAG, () =>
+        this.providers.features.getFeaturesFromAPICall(),
+      );
+      appGlobals.globalTags = await downloadedList(TAG, () => this.providers.tags.getFeaturesFromAPICall());
       // The password lives only in the secure store.
       const keychain = new KeyChainService();
       await keychain.write("username", username);
-      await keychain.write("password", password);
+      await keepPasswordForBiometrics(password);
       void VUVIded.sendNavigateEvent(
         "Login",
         "Sign Up",

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { sessionValues } from "../../constants/session_values";
 import { appNavigator, registry } from "../../platform/toolkit";
 import { KeyChainService } from "../../services/key_chain_service";
-import { credentialProblem, ExistingUserController } from "./existing_user_controller";
+import { credentialProblem } from "./credential_checks";
+import { ExistingUserController } from "./existing_user_controller";
 import { type SignInFixture, setUpSignIn } from "./testing/sign_in_fixture";
 
 const BAD_PASSWORD =
@@ -51,6 +52,7 @@ const registered = {
 
 describe("Proceed", () => {
   it("registers the credentials as typed, writes the session and the secure store, and opens onboarding", async () => {
+    await f.app.secureStore.write("UserTouchIdStatus", "1");
     f.answers.updateUserNamePassword = registered;
     const c = start();
     expect(c.username).toBe("dana");
@@ -112,7 +114,13 @@ describe("Proceed", () => {
       { status_code: 200, user_id: "x" },
       [{ message: "Some error Please try later", error: true }],
     ],
+    [
+      "a 200 whose session has no token stores nothing of it",
+      { status_code: 200, user_id: 1002, first_name: "Eve", auth_token: "" },
+      [{ message: "Some error Please try later", error: true }],
+    ],
   ])("%s and leaves the form usable", async (_, answer, snacks) => {
+    await f.app.secureStore.write("user_id", "1001");
     f.answers.updateUserNamePassword = answer as never;
     const c = start();
     c.setUsername("dana_demo");
@@ -121,6 +129,7 @@ describe("Proceed", () => {
     await c.validateNSendData();
     expect(f.snacks()).toEqual(snacks);
     expect([c.busy, c.username, appNavigator.stack.at(-1)?.name]).toEqual([false, "dana_demo", "opener"]);
+    expect(await f.app.secureStore.read("user_id")).toBe("1001");
     f.answers.updateUserNamePassword = registered;
     await c.validateNSendData();
     expect(f.calls.updateUserNamePassword).toHaveBeenCalledTimes(2);

@@ -11,51 +11,20 @@ import { appNavigator, Controller, type StackNavigator } from "../../platform/to
 import { type SignInProviders, signInProviders } from "../../providers/sign_in_providers";
 import { openBox } from "../../repositories/hive_boxes_access";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
-import { KeyChainService } from "../../services/key_chain_service";
+import { KeyChainService, keepPasswordForBiometrics } from "../../services/key_chain_service";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../utilities/text_utils";
-import { EmailValidator, isValidPassword, isValidUsername } from "../../utilities/validation_utils";
 import { openInfoDailogForPassword } from "../../widgets/dialogs";
+import { credentialProblem, downloadedList } from "./credential_checks";
 import { editionLogoPath } from "./edition_logo";
-import { NO_SESSION_MESSAGE } from "./no_session_message";
-import { successfullyLoggedInParseData, userFullNameOf } from "./session_writer";
+import {
+  NO_SESSION_MESSAGE,
+  successfullyLoggedInParseData,
+  usableAuthToken,
+  userFullNameOf,
+} from "./session_writer";
 
 const TAG = "ExistingUser";
-
-export const CredentialMessages = {
-  noUsername: "Please enter username",
-  badUsername: "Please enter valid username",
-  noPassword: "Please enter password",
-  badPassword:
-    "Password should be a mix of alphanumeric and special characters(@$!%*?&#), minimum of 8 with at-least one uppercase",
-  noConfirmation: "Please enter confirm password",
-  mismatch: "Password do not match",
-} as const;
-
-/**
- * The message of the last failing check of a chosen user name and password (trimmed texts), or null when all
- * pass. Every check runs, so the message shown is that of the last one that failed.
- */
-export function credentialProblem(username: string, password: string, confirmation: string): string | null {
-  let problem: string | null = null;
-  if (isNullOrEmpty(username)) problem = CredentialMessages.noUsername;
-  if (!EmailValidator.isValidEmail(username) && !isValidUsername(username))
-    problem = CredentialMessages.badUsername;
-  if (isNullOrEmpty(password)) problem = CredentialMessages.noPassword;
-  if (!isValidPassword(password)) problem = CredentialMessages.badPassword;
-  if (isNullOrEmpty(confirmation)) problem = CredentialMessages.noConfirmation;
-  if (confirmation !== password) problem = CredentialMessages.mismatch;
-  return problem;
-}
-
-async function loaded<T>(download: () => Promise<T[] | null>): Promise<T[]> {
-  try {
-    return (await download()) ?? [];
-  } catch (error) {
-    debugPrint(TAG, "download catchError ", String(error));
-    return [];
-  }
-}
 
 export class ExistingUserController extends Controller {
   readonly email: string;
@@ -164,7 +133,7 @@ export class ExistingUserController extends Controller {
         return;
       }
       const session = answer.data;
-      if (session === null) {
+      if (session === null || usableAuthToken(session) === null) {
         this.changeLoadingState(false);
         showGetXSnackBar("", isNullOrEmpty(answer.message) ? NO_SESSION_MESSAGE : answer.message, {
           type: SnackType.error,
@@ -176,11 +145,13 @@ export class ExistingUserController extends Controller {
       sessionValues.userFullNameGlobal = userFullNameOf(session);
       await openBox(BoxNames.tiles).clear();
       await openBox(BoxNames.tags).clear();
-      appGlobals.globalFeatures = await loaded(() => this.providers.features.getFeaturesFromAPICall());
-      appGlobals.globalTags = await loaded(() => this.providers.tags.getFeaturesFromAPICall());
+      appGlobals.globalFeatures = await downloadedList(TAG, () =>
+        this.providers.features.getFeaturesFromAPICall(),
+      );
+      appGlobals.globalTags = await downloadedList(TAG, () => this.providers.tags.getFeaturesFromAPICall());
       const keychain = new KeyChainService();
       await keychain.write("username", username);
-      await keychain.write("password", password);
+      await keepPasswordForBiometrics(password);
       void VUVIded.sendUserLoginActionEvent("Login");
       void VUVIded.sendUserLoginEvent();
       if (!this.providers.eventPoints.hasStored() && sessionValues.allowGamificationGlobal === 1) {

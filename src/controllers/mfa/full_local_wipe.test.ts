@@ -7,18 +7,21 @@ import { ConnectTagsResponse } from "../../models/connect/connect_tags_response"
 import { Employees } from "../../models/coworkers/employees";
 import { BoxNames, HIVE_BOXES, HiveFeature, HiveTag } from "../../models/HiveModels";
 import type { TestPlatform } from "../../platform/test_platform";
+import { stopWords } from "../../services/coworker_directory";
 import { sampleRecord } from "../../services/testing/sample_records";
 import { StoredDevice } from "../../services/testing/stored_device";
 import { doDBCleanup } from "./full_local_wipe";
 
-const KEPT = [
+/** The five boxes the wipe leaves alone. */
+const KEPT_BOXES = [
   "HiveBoxEvolveCustomChallnegeLeaders",
   "HiveBoxPinnedMessageHubList",
   "HiveBoxSearchKeywords",
   "HiveDashboardSettings",
   "HiveTilesBottomBar",
 ];
-const STAMPS = [
+
+const SYNC_STAMP_KEYS = [
   "lastSyncedDate",
   "saveallCalledTime",
   "deletedmessagetime",
@@ -63,25 +66,28 @@ describe("doDBCleanup", () => {
       HIVE_BOXES.map(({ name }) => name)
         .filter((name) => box(name).length > 0)
         .sort();
-    expect(filled()).toEqual(KEPT);
+    expect(filled()).toEqual(KEPT_BOXES);
     app = await device.restart();
-    expect(filled()).toEqual(KEPT);
+    expect(filled()).toEqual(KEPT_BOXES);
   });
 
-  it("removes the sync stamps only: the token, the e-mail and the secure user id stay", async () => {
-    for (const key of STAMPS) await app.keyValueStore.write(key, "1700000000");
+  it("removes the sync stamps and the previous user's password: the token, the e-mail and the user id stay", async () => {
+    for (const key of SYNC_STAMP_KEYS) await app.keyValueStore.write(key, "1700000000");
     await app.keyValueStore.write("auth_token", "tok");
     await app.keyValueStore.write("email", "ann@firm.test");
     await app.keyValueStore.write("login_countann", 2);
     await app.secureStore.write("user_id", "7");
+    await app.secureStore.write("username", "ann");
+    await app.secureStore.write("UserTouchIdStatus", "1");
+    await app.secureStore.write("password", "previous-users-password");
     await doDBCleanup();
     expect(app.keyValueStore.snapshot()).toMatchObject({
       auth_token: "tok",
       email: "ann@firm.test",
       login_countann: 2,
     });
-    for (const key of STAMPS) expect(app.keyValueStore.has(key)).toBe(false);
-    expect(await app.secureStore.read("user_id")).toBe("7");
+    for (const key of SYNC_STAMP_KEYS) expect(app.keyValueStore.has(key)).toBe(false);
+    expect(app.secureStore.snapshot()).toEqual({ user_id: "7", username: "ann", UserTouchIdStatus: "1" });
   });
 
   it("resets the session's answers, lists, points and directory in memory", async () => {
@@ -94,6 +100,7 @@ describe("doDBCleanup", () => {
     const ann = Employees.fromJson({ id: 5, first_name: "Ann" });
     coworkerDirectory.globalUsersMap.set(5, ann);
     coworkerDirectory.dropDownUsersMap.set(5, ann);
+    stopWords.stopwordsGlobal = ["darn"];
 
     await doDBCleanup();
 
@@ -109,6 +116,7 @@ describe("doDBCleanup", () => {
     expect(appGlobals.globalFeatures).not.toBe(oldFeatures);
     expect(appGlobals.globalUserTags).toEqual([]);
     expect([coworkerDirectory.globalUsersMap.size, coworkerDirectory.dropDownUsersMap.size]).toEqual([0, 0]);
+    expect(stopWords.stopwordsGlobal).toEqual([]);
   });
 
   it("on empty boxes it succeeds and changes nothing", async () => {

@@ -1,6 +1,7 @@
 // The full local wipe: removes what one user's session left on the phone and in memory, so that the next user, or
 // a new account being activated, never sees the previous user's feed, challenges, points, contents, notifications,
-// profile or cached answers. Preferences and secure keys other than the sync stamps stay.
+// profile or cached answers. Of the preferences only the sync stamps go; of the secure keys only the password,
+// which belongs to the previous user.
 import { resetSessionGlobals } from "../../constants/app_globals";
 import { clearCoworkerDirectory } from "../../constants/coworker_directory";
 import { featureAnswers } from "../../constants/feature_answers";
@@ -16,6 +17,8 @@ import {
   UserRankFromPointsRepository,
   UserRankListFromPointsRepository,
 } from "../../repositories/user_rank_repositories";
+import { clearStopWords } from "../../services/coworker_directory";
+import { forgetPassword } from "../../services/key_chain_service";
 
 const B = BoxNames;
 
@@ -90,6 +93,7 @@ export async function doDBCleanup(): Promise<void> {
     // The remaining points and the lists of all and of the user's features and topics.
     resetSessionGlobals();
     clearCoworkerDirectory();
+    clearStopWords();
 
     const [first, ...rest] = WIPED_BOXES_IN_ORDER;
     start(emptyBox(first));
@@ -103,6 +107,7 @@ export async function doDBCleanup(): Promise<void> {
     start(new UserRankListFromPointsRepository().deleteAllFromDB());
 
     for (const key of SYNC_STAMP_KEYS) start(removeDataFromGS(key));
+    start(forgetPassword());
 
     await emptyBox(B.callForHelp);
     await emptyBox(B.callAConcierge);

@@ -46,7 +46,6 @@ import { isNullOrEmpty } from "../../utilities/text_utils";
 import { showOverlayAlertDialog } from "../../widgets/dialogs";
 import { maskEmail } from "./contact_masking";
 import { editionLogoPath } from "./edition_logo";
-import { NO_SESSION_MESSAGE } from "./no_session_message";
 import {
   checkUserISValid,
   cleanWrongAttempts,
@@ -54,7 +53,12 @@ import {
   RetryType,
   trackFailedAttempt,
 } from "./retry_lock";
-import { colourFromServerText, successfullyLoggedInParseData, userFullNameOf } from "./session_writer";
+import {
+  colourFromServerText,
+  NO_SESSION_MESSAGE,
+  successfullyLoggedInParseData,
+  userFullNameOf,
+} from "./session_writer";
 import { readVerifyMode, VerifyMode } from "./verify_mode";
 
 const TAG = "OtpVerification";

@@ -1,5 +1,6 @@
 // The wrong-attempt lock-out: three failures per activity and user name, then 24 hours without. It lives on the
 // phone only, as two integers per activity and user name in the key-value store; the back end knows nothing of it.
+import { appGlobals } from "../../constants/app_globals";
 import { getIntFromGS, removeDataFromGS, setDataFromGS } from "../../helpers/preference_store";
 import { platform } from "../../platform/platform";
 
@@ -68,4 +69,25 @@ export async function cleanWrongAttempts(activity: RetryType, user: string): Pro
 /** Records one more failure: the stored count plus one, as every caller counts. */
 export async function trackFailedAttempt(activity: RetryType, user: string): Promise<void> {
   await trackActivity(activity, (await getWrongAttemptsCount(activity, user)) + 1, user);
+}
+
+/** What a password sign-in shows when the device is offline. */
+export const OFFLINE_MESSAGE = "You are offline. Please check your connection and try again.";
+/** What it shows when there was no readable answer, or a refusal without words of the server. */
+export const GENERIC_FAILURE_MESSAGE = "Some error Please try later";
+
+/**
+ * The words for a password sign-in that ended without a readable answer. Only a readable refusal (401) is a wrong
+ * password; an offline tap or a server fault counts nothing, or three of them would lock the user out for a day.
+ * The call today ends in the same decoding error either way, so the connectivity flag tells offline apart.
+ */
+export function failedLoginWords(): string {
+  return appGlobals.isConnected === true ? GENERIC_FAILURE_MESSAGE : OFFLINE_MESSAGE;
+}
+
+/** The words for a readable answer that is neither success nor a wrong password: the server's, else generic. */
+export function refusedLoginWords(message: string | null | undefined): string {
+  return message === null || message === undefined || message.trim() === ""
+    ? GENERIC_FAILURE_MESSAGE
+    : message;
 }

@@ -178,6 +178,30 @@ describe("successfullyLoggedInParseData", () => {
     expect(box(BoxNames.userProfile).length).toBe(0);
   });
 
+  it.each<[string, JsonObject]>([
+    ["no token", { user_id: 9, first_name: "Eve" }],
+    ["a token of null", { user_id: 9, auth_token: null }],
+    ["a blank token", { user_id: 9, auth_token: "  " }],
+    ["the text null", { user_id: 9, auth_token: "null" }],
+  ])("a payload with %s removes the previous token and writes nothing of the session", async (_n, json) => {
+    await app.keyValueStore.write("auth_token", "previous-user-token");
+    await app.keyValueStore.write("email", "old@firm.test");
+    await app.secureStore.write("user_id", "77");
+    sessionValues.authTokenGlobal = "previous-user-token";
+
+    await expect(successfullyLoggedInParseData("eve@firm.test", payload(json))).rejects.toThrow(
+      "The answer carries no session token",
+    );
+
+    expect(app.keyValueStore.has("auth_token")).toBe(false);
+    expect(sessionValues.authTokenGlobal).toBe("");
+    expect(getDataFromGS("email")).toBe("old@firm.test");
+    expect(await app.secureStore.read("user_id")).toBe("77");
+    expect(box(BoxNames.userProfile).length).toBe(0);
+    app = await device.restart();
+    expect(getDataFromGS("auth_token")).toBe(null);
+  });
+
   it("a failing store ends it with that error; the comments are gone and later steps did not run", async () => {
     await box(BoxNames.messageComments).put(1, sampleRecord(6));
     await app.keyValueStore.write("email", "old@firm.test");
@@ -215,7 +239,7 @@ describe("the theme colours", () => {
       0x32c9252c,
     ],
   ])("%s", async (_name, header, background, headerColour) => {
-    const json: JsonObject = { user_id: 1 };
+    const json: JsonObject = { user_id: 1, auth_token: "tok-1" };
     if (header) json.dashboard_header = header;
     await successfullyLoggedInParseData("", payload(json));
     expect([sessionValues.appBgColor, sessionValues.appHeaderColor]).toEqual([background, headerColour]);

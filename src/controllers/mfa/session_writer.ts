@@ -6,9 +6,10 @@ import { AppConfigController } from "../../config/app_config_controller";
 import { toolbarBackgroundTavrin } from "../../constants/app_colors";
 import { appGlobals } from "../../constants/app_globals";
 import { sessionValues } from "../../constants/session_values";
-import { setDataFromGS } from "../../helpers/preference_store";
+import { removeDataFromGS, setDataFromGS } from "../../helpers/preference_store";
 import { BoxNames } from "../../models/HiveModels";
 import type { LoginApiObject } from "../../models/mfa/login_api_object";
+import type { ValidatePasswordResponse } from "../../models/mfa/sign_in_responses";
 import { debugPrint } from "../../platform/debug_log";
 import { registry } from "../../platform/toolkit";
 import { AuthRepository } from "../../repositories/auth_repository";
@@ -54,6 +55,47 @@ function themeColours(payload: LoginApiObject): { background: number; header: nu
   return { background, header };
 }
 
+/** What the sign-in screens show when an answer that says 200 lacks the session it should carry. */
+export const NO_SESSION_MESSAGE = "Some error Please try later";
+
+/** The payload's session token when it is one a session can run on: a non-blank text other than "null". */
+export function usableAuthToken(payload: LoginApiObject | null | undefined): string | null {
+  const token = payload?.authToken;
+  if (typeof token !== "string") return null;
+  const trimmed = token.trim();
+  return trimmed === "" || trimmed === "null" ? null : token;
+}
+
+/** A 200 answer whose payload carries no usable token: no session was opened, whatever the status says. */
+export class MissingSessionError extends Error {
+  constructor() {
+    super("The answer carries no session token");
+    this.name = "MissingSessionError";
+  }
+}
+
+/**
+ * A password answer that says 200 and is meant to be the session itself (a demonstration account, or no second
+ * factor) but carries no usable token. It must be refused before anything of it is stored.
+ */
+export function lacksPromisedSession(answer: ValidatePasswordResponse): boolean {
+  const direct = answer.disableMfa === true || answer.data?.isDemoAccount === 1;
+  return direct && usableAuthToken(answer.data) === null;
+}
+
+/**
+ * Removes the previous session's token, then stores the payload's when it is usable. Run for every accepted
+ * password: from then on no call goes out with the token of the session before.
+ */
+export async function replaceSessionToken(payload: LoginApiObject | null): Promise<void> {
+  sessionValues.authTokenGlobal = "";
+  await removeDataFromGS("auth_token");
+  const token = usableAuthToken(payload);
+  if (token === null) return;
+  await setDataFromGS("auth_token", token);
+  sessionValues.authTokenGlobal = token;
+}
+
 /** "first_name", a blank and "last_name" of the payload: what every caller puts in `userFullNameGlobal`. */
 export function userFullNameOf(payload: LoginApiObject): string {
   return `${payload.firstName ?? ""} ${payload.lastName ?? ""}`;
@@ -64,6 +106,10 @@ export function userFullNameOf(payload: LoginApiObject): string {
  * in order and are already visible to readers, though they may still be persisting. Catches nothing: a failing
  * store operation ends it with that error, and the steps before it stay done. Callers that wipe the previous
  * user's data let the wipe finish before calling this.
+ *
+ * The previous session's token is removed before anything else is written (a null write would leave it in place),
+ * and a payload without a usable token ends the writer with `MissingSessionError` right after that: no later
+ * call goes out with the previous user's token.
  *
  * @param email the e-mail to store under "email"
  * @param username the new or typed user name, stored under "<user id>_username" ("" when absent)
@@ -78,7 +124,9 @@ export async function successfullyLoggedInParseData(
 
   // The previous session's comments never show to the next user, even if a later step fails.
   await openBox(BoxNames.messageComments).clear();
-  await setDataFromGS("auth_token", payload.authToken);
+  await replaceSessionToken(payload);
+  const token = usableAuthToken(payload);
+  if (token === null) throw new MissingSessionError();
   // Without an id the previous user's id must not stay behind: the profile is looked up by it.
   await new KeyChainService().write("user_id", userId === null ? "" : String(userId));
   await setDataFromGS("email", email);
@@ -130,7 +178,7 @@ export async function successfullyLoggedInParseData(
 
   sessionValues.companyNameGlobal = companyName;
   sessionValues.companyLogoGlobal = companyLogo;
-  sessionValues.authTokenGlobal = payload.authToken ?? "";
+  sessionValues.authTokenGlobal = token;
 
   const colours = themeColours(payload);
   sessionValues.appBgColor = colours.background;

@@ -28,7 +28,13 @@ import { isNullOrEmpty } from "../../utilities/text_utils";
 import { EmailValidator, isValidUsername } from "../../utilities/validation_utils";
 import { FocusNode, TextEditingController } from "../../widgets/text_editing";
 import { editionLogoPath } from "./edition_logo";
-import { checkUserISValid, RetryLockMessages, RetryType, trackFailedAttempt } from "./retry_lock";
+import {
+  checkUserISValid,
+  failedLoginWords,
+  RetryLockMessages,
+  RetryType,
+  trackFailedAttempt,
+} from "./retry_lock";
 
 const TAG = "SignIn";
 
@@ -264,7 +270,7 @@ export class SignInController extends Controller {
       debugPrint(TAG, "validate password catchError ", errorKind(error));
       this.passwordController.clear();
       this.changeLoadingState(false);
-      await this.countWrongAttempt(userName);
+      showError(failedLoginWords());
       return;
     }
     this.passwordController.clear();

@@ -22,12 +22,17 @@ import type { Constructor } from "../../platform/toolkit";
 import type { SignInProviders } from "../../providers/sign_in_providers";
 import { AuthRepository, CUSTOMER_SUCCESS_EMAIL } from "../../repositories/auth_repository";
 import { VUVIded } from "../../services/analytics";
-import { KeyChainService } from "../../services/key_chain_service";
+import { KeyChainService, keepPasswordForBiometrics } from "../../services/key_chain_service";
 import { launchURL } from "../../utilities/launch_utils";
 import { isNullOrEmpty } from "../../utilities/text_utils";
 import { doDBCleanup } from "./full_local_wipe";
-import { cleanWrongAttempts, RetryType } from "./retry_lock";
-import { successfullyLoggedInParseData, userFullNameOf } from "./session_writer";
+import { cleanWrongAttempts, RetryType, refusedLoginWords } from "./retry_lock";
+import {
+  lacksPromisedSession,
+  replaceSessionToken,
+  successfullyLoggedInParseData,
+  userFullNameOf,
+} from "./session_writer";
 import {
   DOVRELL_FLAVOUR,
   DOVRELL_SUPPORT_FORM_URL,
@@ -52,6 +57,11 @@ export async function handleAnswer(
 ): Promise<void> {
   switch (answer.statusCode) {
     case 200:
+      if (lacksPromisedSession(answer)) {
+        c.changeLoadingState(false);
+        showError(NO_SESSION_MESSAGE);
+        return;
+      }
       await acceptPassword(c, answer, userName, password);
       if (answer.disableMfa === true || answer.data?.isDemoAccount === 1) await signInDirectly(c, answer);
       else await askForSecondFactor(c, answer, userName);
@@ -66,8 +76,7 @@ export async function handleAnswer(
       if (c.flavour === DOVRELL_FLAVOUR) {
         await showDovrellDialog(c, c.userNameController.text);
       } else {
-        await c.countWrongAttempt(userName);
-        showError(answer.message);
+        showError(refusedLoginWords(answer.message));
       }
       c.changeLoadingState(false);
   }
@@ -87,17 +96,14 @@ async function acceptPassword(
     c.userNameEdited = false;
   }
   const session = answer.data;
-  if (session) {
-    await setDataFromGS("auth_token", session.authToken);
-    sessionValues.authTokenGlobal = session.authToken ?? "";
-    appGlobals.signedInUserId = session.userId ?? 0;
-  }
+  await replaceSessionToken(session);
+  if (session) appGlobals.signedInUserId = session.userId ?? 0;
   void setDataFromGS("otp_disabled", answer.disableMfa);
   void cleanWrongAttempts(RetryType.login, userName).catch((error: unknown) =>
     debugPrint(TAG, "cleanWrongAttempts catchError ", errorKind(error)),
   );
   await setDataFromGS("email", answer.email);
-  await new KeyChainService().write("password", password);
+  await keepPasswordForBiometrics(password);
   if (answer.newPasswordSet !== null) {
     void setDataFromGS(`${answer.email}_new_password_set`, answer.newPasswordSet);
   }

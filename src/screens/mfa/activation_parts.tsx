@@ -80,8 +80,14 @@ export function EntryRow({
       }}
     >
       <span style={{ display: "flex", flexDirection: "column", flex: 1, minWidth: 0 }}>
-        {label !== undefined && (
-          <span style={regularPrimaryFont({ fontColor: 0xff757575, fontSize: sp(13) })}>{label}</span>
+        {/* While the field is empty only its hint shows; the label rises above the text once there is some. */}
+        {label !== undefined && value !== "" && (
+          <span
+            data-kind="field-label"
+            style={regularPrimaryFont({ fontColor: 0xff757575, fontSize: sp(13) })}
+          >
+            {label}
+          </span>
         )}
         <input
           type={type}

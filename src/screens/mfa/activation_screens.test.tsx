@@ -74,8 +74,11 @@ describe("the e-mail entry", () => {
     renderApp();
     await act(() => openSignupScreen({ emailOrPhone: VerifyMode.email }));
     await screen.findByLabelText("Email");
-    await act(async () => f.app.clock.advance(50));
-    const dialog = await screen.findByRole("dialog", { name: "Terms consent" });
+    // The consent dialog is scheduled once the lazily loaded screen has started: keep the clock moving until then.
+    const dialog = await waitFor(async () => {
+      await act(async () => f.app.clock.advance(50));
+      return screen.getByRole("dialog", { name: "Terms consent" });
+    });
     expect(dialog.textContent).toBe(
       "By continuing ahead, I agree to the Terms & conditions and the Privacy PolicyCancelAgree",
     );
@@ -97,6 +100,9 @@ describe("the e-mail entry", () => {
     });
     await user().click(agree);
     expect(names()).toEqual(["opener", "SignupScreen"]);
+    // While the field is empty its hint alone shows; the label comes with the text.
+    const label = () => document.querySelector('[data-kind="field-label"]')?.textContent ?? null;
+    expect([label(), screen.getByLabelText("Email").getAttribute("placeholder")]).toEqual([null, "Email"]);
     const mark = () => document.querySelector('[data-kind="check-mark"]')?.getAttribute("data-valid");
     expect(mark()).toBe("false");
     await user().type(screen.getByLabelText("Email"), "new.hire@firm");
@@ -104,6 +110,7 @@ describe("the e-mail entry", () => {
     expect(await screen.findByText("Please enter valid email")).toBeTruthy();
     await user().type(screen.getByLabelText("Email"), ".test");
     expect(mark()).toBe("true");
+    expect(label()).toBe("Email");
   });
 });
 
@@ -182,6 +189,9 @@ describe("the sign-up code screen", () => {
     await act(() => openSignupotpVerificationView(args));
     expect(await screen.findByText("An OTP has been sent to +1 555-010-0103")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Resend OTP" })).toBeTruthy();
+    const logo = document.querySelector('[data-kind="app-logo"]') as HTMLElement;
+    const row = document.querySelector('[data-kind="code-row"]') as HTMLElement;
+    expect([logo.style.marginTop, row.style.width, row.style.height]).toEqual(["30px", "300px", "50px"]);
     await user().click(screen.getByRole("button", { name: "Back" }));
     expect(names()).toEqual(["opener"]);
   });
@@ -202,6 +212,9 @@ describe("the new account's user name and password", () => {
     await open();
     expect((screen.getByLabelText("Username") as HTMLInputElement).value).toBe("new.hire@firm.test");
     expect(document.querySelector('[data-kind="check-mark"]')?.getAttribute("data-valid")).toBe("true");
+    expect(screen.getByRole("button", { name: "Username rules" })).toBeTruthy();
+    const page = document.querySelector('[data-screen="signup_existing_user"]') as HTMLElement;
+    expect(page.style.justifyContent).toBe("center");
     await user().type(screen.getByLabelText("Password"), "Kelvora#2024 ");
     await user().click(screen.getByRole("button", { name: "Proceed" }));
     expect(await screen.findByText("Password do not match")).toBeTruthy();

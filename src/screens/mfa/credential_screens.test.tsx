@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LocaleString } from "../../constants/locale_string";
 import { ConfirmResetPasswordController } from "../../controllers/mfa/confirm_reset_password_controller";
-import { CredentialMessages, ExistingUserController } from "../../controllers/mfa/existing_user_controller";
+import { ExistingUserController } from "../../controllers/mfa/existing_user_controller";
 import { ForgotPasswordController } from "../../controllers/mfa/forgot_password_controller";
 import { type SignInFixture, setUpSignIn } from "../../controllers/mfa/testing/sign_in_fixture";
 import {
@@ -37,6 +37,9 @@ describe("the credential screen of an existing user", () => {
     const name = screen.getByPlaceholderText("Username") as HTMLInputElement;
     expect(name.value).toBe("dana");
     expect(document.activeElement).toBe(name);
+    // The new account's extras are not on this form.
+    expect(screen.queryByRole("button", { name: "Username rules" })).toBeNull();
+    expect(document.querySelector('[data-kind="check-mark"]')).toBeNull();
     const password = screen.getByPlaceholderText("Password") as HTMLInputElement;
     expect(password.type).toBe("password");
     await user.click(screen.getByRole("button", { name: "Show Password" }));
@@ -44,7 +47,7 @@ describe("the credential screen of an existing user", () => {
     await user.type(password, "Secret#12");
     await user.type(screen.getByPlaceholderText("Confirm Password"), "Secret#13");
     await user.click(screen.getByRole("button", { name: "Proceed" }));
-    expect(await screen.findByText(CredentialMessages.mismatch)).toBeTruthy();
+    expect(await screen.findByText("Password do not match")).toBeTruthy();
     expect(f.calls.updateUserNamePassword).not.toHaveBeenCalled();
   });
 
@@ -77,7 +80,11 @@ describe("password recovery", () => {
     await act(() => openForgotPasswordView());
     await screen.findByText("Verify your Username");
     const user = userEvent.setup();
+    // While the field is empty its hint alone shows; the label comes with the text.
+    const label = () => document.querySelector('[data-kind="field-label"]')?.textContent ?? null;
+    expect(label()).toBeNull();
     await user.type(screen.getByPlaceholderText("Username"), "dana");
+    expect(label()).toBe("Username");
     await user.click(screen.getByRole("button", { name: "Verify" }));
     expect(await screen.findByText("How would you like to verify yourself?")).toBeTruthy();
     // The recovery road hides the address too.

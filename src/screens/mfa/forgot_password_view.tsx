@@ -41,9 +41,15 @@ export function RecoveryForm(props: RecoveryFormProps) {
         }}
       >
         <label style={{ flex: 1, display: "flex", flexDirection: "column" }}>
-          <span style={regularPrimaryFont({ fontColor: 0xff8f8f8f, fontSize: sp(12) })}>
-            {tr("user_name")}
-          </span>
+          {/* While the field is empty only its hint shows; the label rises above the text once there is some. */}
+          {props.text !== "" && (
+            <span
+              data-kind="field-label"
+              style={regularPrimaryFont({ fontColor: 0xff8f8f8f, fontSize: sp(12) })}
+            >
+              {tr("user_name")}
+            </span>
+          )}
           <input
             placeholder={tr("user_name")}
             value={props.text}

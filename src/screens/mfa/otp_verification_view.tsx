@@ -29,6 +29,10 @@ export interface OtpFormProps {
   onCode: (text: string) => void;
   onResend: () => void;
   onContactSupport: () => void;
+  /** The logo's top margin (40 unless given). */
+  logoTopMargin?: number;
+  /** The code row's size, when the screen fixes one. */
+  codeRowSize?: { width: number; height: number };
 }
 
 const linkStyle = {
@@ -55,7 +59,7 @@ export function OtpForm(props: OtpFormProps) {
   const link = { ...linkStyle, color: theme() };
   return (
     <>
-      <EditionLogo path={props.logoPath} flavour={props.flavour} topMargin={40} />
+      <EditionLogo path={props.logoPath} flavour={props.flavour} topMargin={props.logoTopMargin ?? 40} />
       <MailIcon />
       <p
         style={{
@@ -71,13 +75,25 @@ export function OtpForm(props: OtpFormProps) {
       >
         {tr("otp_sent_to", { email: props.destination })}
       </p>
-      <PinCodeField
-        value={props.code}
-        onChange={props.onCode}
-        highlightColor={props.highlightColor}
-        label={tr("please_enter_otp")}
-        autoFocus
-      />
+      <div
+        data-kind="code-row"
+        style={
+          props.codeRowSize && {
+            ...props.codeRowSize,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }
+        }
+      >
+        <PinCodeField
+          value={props.code}
+          onChange={props.onCode}
+          highlightColor={props.highlightColor}
+          label={tr("please_enter_otp")}
+          autoFocus
+        />
+      </div>
       <div style={{ alignSelf: "stretch", marginTop: h(20) }}>
         <button type="button" style={link} onClick={props.onResend}>
           {props.resendText}

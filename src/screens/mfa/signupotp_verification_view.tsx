@@ -25,6 +25,8 @@ export const SignupotpVerificationView = observer(function SignupotpVerification
         code={controller.code}
         highlightColor={config.appColor}
         resendText="Resend OTP"
+        logoTopMargin={30}
+        codeRowSize={{ width: 300, height: 50 }}
         onCode={(text) => controller.setOtpText(text)}
         onResend={() => void controller.resendOTPOnClicked()}
         onContactSupport={() => controller.contactSupport()}
