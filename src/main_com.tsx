@@ -2,7 +2,6 @@ import { createRoot } from "react-dom/client";
 import { AppConfigController } from "./config/app_config_controller";
 import { AppConstants } from "./config/app_constants";
 import { RemoteConfigService } from "./config/remote_config_service";
-import { setTimeZoneSource } from "./constants/app_globals";
 import { LocaleString } from "./constants/locale_string";
 import type { Edition } from "./edition";
 import { AppRoutes } from "./helpers/app_routes";
@@ -16,6 +15,7 @@ import { registry, ToolkitApp } from "./platform/toolkit";
 import { LauncherView } from "./screens/launcher/launcher_view";
 import { StartFailedView } from "./screens/launcher/start_failed_view";
 import { ensureHiveIsInitialised } from "./services/ensure_hive_is_initialised";
+import { setTimeZoneSource } from "./utilities/time_zone";
 
 const FONT_FAMILY =
   '"AvenirLTStd-Roman", "Avenir", "Nunito Sans", "Segoe UI", Roboto, Helvetica, Arial, sans-serif';

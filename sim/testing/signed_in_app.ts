@@ -3,11 +3,11 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { appGlobals } from "../../src/constants/app_globals";
 import { HttpClient } from "../../src/network_layer/http_client";
 import { type NetworkFixture, setUpNetwork } from "../../src/network_layer/testing/network_fixture";
 import { FetchHttpTransport } from "../../src/platform/http/fetch_transport";
 import { parseConfigDocument } from "../../src/platform/remote_config/parse_document";
+import { sessionStore } from "../../src/stores/session_store";
 import { createCipher, type SimCipher } from "../cipher";
 import { type SimHandle, startSim } from "../server";
 
@@ -42,8 +42,8 @@ export async function startSignedInApp(userId: number): Promise<SignedInApp> {
   const signInAs = (id: number) => {
     token = sim.state.sessions.create(id);
     network.prefs.set("auth_token", token);
-    appGlobals.sessionToken = token;
-    appGlobals.signedInUserId = id;
+    sessionStore.sessionToken = token;
+    sessionStore.signedInUserId = id;
     return token;
   };
   signInAs(userId);
@@ -69,7 +69,7 @@ export async function startSignedInApp(userId: number): Promise<SignedInApp> {
     },
     close: async () => {
       network.restore();
-      appGlobals.signedInUserId = 0;
+      sessionStore.signedInUserId = 0;
       await sim.close();
       rmSync(dataDir, { recursive: true, force: true });
     },

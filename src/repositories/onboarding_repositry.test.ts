@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appGlobals } from "../constants/app_globals";
 import {
   BoxNames,
   type HiveEventsPointsOnCompleteion,
@@ -9,6 +8,8 @@ import {
 import { type NetworkFixture, setUpNetwork } from "../network_layer/testing/network_fixture";
 import type { TestPlatform } from "../platform/test_platform";
 import { StoredDevice } from "../services/testing/stored_device";
+import { catalogueStore } from "../stores/catalogue_store";
+import { sessionStore } from "../stores/session_store";
 import { EventPointsForGamificationRepositry } from "./event_points_for_gamification_repositry";
 import { OnBoardingRepositry, OnBoardingTagRepositry } from "./onboarding_repositry";
 
@@ -20,16 +21,16 @@ beforeEach(async () => {
   device = new StoredDevice();
   app = await device.start();
   net = setUpNetwork();
-  appGlobals.signedInUserId = 7;
+  sessionStore.signedInUserId = 7;
 });
 
 afterEach(async () => {
   net.restore();
   await device.dispose();
-  appGlobals.globalFeatures = [];
-  appGlobals.globalUserFeatures = [];
-  appGlobals.globalTags = [];
-  appGlobals.globalUserTags = [];
+  catalogueStore.globalFeatures = [];
+  catalogueStore.globalUserFeatures = [];
+  catalogueStore.globalTags = [];
+  catalogueStore.globalUserTags = [];
 });
 
 const answer = (path: string, payload: unknown) =>
@@ -54,7 +55,7 @@ describe("feature tiles", () => {
 
     const all = await OnBoardingRepositry.getFeaturesFromAPICall();
     expect(all?.map((t) => t.featureKey)).toEqual(["connect", "explore"]);
-    expect(appGlobals.globalFeatures).toEqual(all);
+    expect(catalogueStore.globalFeatures).toEqual(all);
     const explore = app.boxStore.box<HiveFeature>(BoxNames.tiles).get(5);
     expect(explore).toMatchObject({ userId: -1, openWebsiteTileInApp: 1, idcardFeatureTemplateId: 1 });
     expect(explore?.termsUrl).toBe("https://t.test");
@@ -71,7 +72,7 @@ describe("feature tiles", () => {
   it("a failed catalogue download leaves an empty list; a failed choice download fails", async () => {
     net.transport.on("POST", /./, { status: 500, body: "" });
     await expect(OnBoardingRepositry.getFeaturesFromAPICall()).resolves.toBeNull();
-    expect(appGlobals.globalFeatures).toEqual([]);
+    expect(catalogueStore.globalFeatures).toEqual([]);
     await expect(OnBoardingRepositry.getUserFeaturesFromAPICall()).rejects.toThrow();
   });
 });
@@ -91,7 +92,7 @@ describe("topics", () => {
     ]);
     expect((await OnBoardingTagRepositry.getUserFeaturesFromAPICall())?.map((t) => t.id)).toEqual([2]);
     expect(app.boxStore.box<HiveTag>(BoxNames.tags).get(2)?.userId).toBe(7);
-    expect(appGlobals.globalUserTags).toHaveLength(1);
+    expect(catalogueStore.globalUserTags).toHaveLength(1);
   });
 });
 

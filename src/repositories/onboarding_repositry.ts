@@ -1,6 +1,5 @@
 // The firm's feature tiles and topics, and the user's choice of both: downloaded, kept in "HiveTiles" and
 // "HiveTags", and held in the app-wide lists the onboarding pages and the dashboard read.
-import { appGlobals } from "../constants/app_globals";
 import { BoxNames, HiveFeature, HiveTag } from "../models/HiveModels";
 import type { Features, Tags, UserTags, UserTiles } from "../models/onboarding/feature_and_topic_records";
 import type { JsonObject } from "../network_layer/json";
@@ -10,6 +9,8 @@ import {
   callToGetTags,
   callToGetTiles,
 } from "../network_layer/onboarding_apis";
+import { catalogueStore } from "../stores/catalogue_store";
+import { sessionStore } from "../stores/session_store";
 import { openBox } from "./hive_boxes_access";
 
 /** A catalogue tile as the tile box keeps it; every key the stored tile reads, the page addresses included. */
@@ -59,7 +60,7 @@ export class OnBoardingRepositry {
       await box.put(stored.id, stored);
     }
     const all = OnBoardingRepositry.getAllFeaturesFromDB();
-    appGlobals.globalFeatures = all ?? [];
+    catalogueStore.globalFeatures = all ?? [];
     return all;
   }
 
@@ -71,7 +72,7 @@ export class OnBoardingRepositry {
     const answer = await callGetUserFeatures();
     if (answer.tiles === null) return null;
     const box = tileBox();
-    const userId = appGlobals.signedInUserId;
+    const userId = sessionStore.signedInUserId;
     const chosen: HiveFeature[] = [];
     for (const tile of answer.tiles) {
       const json = userTileJson(tile);
@@ -87,8 +88,8 @@ export class OnBoardingRepositry {
         chosen.push(added);
       }
     }
-    appGlobals.globalUserFeatures = byOrder(chosen);
-    return appGlobals.globalUserFeatures;
+    catalogueStore.globalUserFeatures = byOrder(chosen);
+    return catalogueStore.globalUserFeatures;
   }
 
   /** Every stored tile by order; null when the box is empty. */
@@ -118,7 +119,7 @@ export class OnBoardingTagRepositry {
       await box.put(stored.id, stored);
     }
     const all = OnBoardingTagRepositry.getAllFeaturesFromDB();
-    appGlobals.globalTags = all ?? [];
+    catalogueStore.globalTags = all ?? [];
     return all;
   }
 
@@ -140,7 +141,7 @@ export class OnBoardingTagRepositry {
         chosen.push(mine);
       }
     }
-    appGlobals.globalUserTags = chosen;
+    catalogueStore.globalUserTags = chosen;
     return chosen;
   }
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { currentView } from "../constants/current_view";
 import { getDataFromGS, installPreferenceStore } from "../helpers/preference_store";
 import { settle } from "../platform/clock/fake_clock";
 import { remoteMessage } from "../platform/push_messaging/fake_push_messaging";
 import type { RemoteMessage } from "../platform/push_messaging/types";
 import { installTestPlatform, type TestPlatform } from "../platform/test_platform";
+import { currentView } from "../stores/current_view";
 import { AppStreamer } from "./app_streamer";
 import { firebaseNotificationHandle } from "./firebase_notification_handle";
 

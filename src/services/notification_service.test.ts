@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { currentView } from "../constants/current_view";
 import { gamificationTile } from "../helper_classes/open_gamification_view";
 import { getDataFromGS, setDataFromGS } from "../helpers/preference_store";
 import { BoxNames, type HiveFeature } from "../models/HiveModels";
@@ -7,6 +6,7 @@ import { settle } from "../platform/clock/fake_clock";
 import { FakeDeviceInfo } from "../platform/device_info/fake_device_info";
 import { remoteMessage } from "../platform/push_messaging/fake_push_messaging";
 import type { TestPlatform } from "../platform/test_platform";
+import { currentView } from "../stores/current_view";
 import { AppStreamer } from "./app_streamer";
 import {
   BANNER_CLOSED_KEY,

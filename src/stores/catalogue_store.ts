@@ -1,7 +1,7 @@
 // The firm's catalogue of the signed-in session: feature tiles, topics and post-template categories, each the
 // whole list and (for features and topics) the user's choice. Lists are replaced whole, never changed in place,
 // so observers redraw on every new list.
-import { makeAutoObservable, observable } from "mobx";
+import { makeAutoObservable, observableRef } from "mobx";
 import type { HiveFeature } from "../models/HiveModels/hive_feature";
 import type { HiveTag } from "../models/HiveModels/hive_tag";
 
@@ -19,11 +19,11 @@ export class CatalogueStore {
     makeAutoObservable(
       this,
       {
-        globalFeatures: observable.ref,
-        globalUserFeatures: observable.ref,
-        globalTags: observable.ref,
-        globalUserTags: observable.ref,
-        categoriesGlobal: observable.ref,
+        globalFeatures: observableRef,
+        globalUserFeatures: observableRef,
+        globalTags: observableRef,
+        globalUserTags: observableRef,
+        categoriesGlobal: observableRef,
       },
       { autoBind: true },
     );

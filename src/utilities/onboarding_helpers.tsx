@@ -2,8 +2,8 @@
 // onboarding illustration in the company colour, and the width of the edition logo.
 import type { CSSProperties, ReactElement } from "react";
 import { cssColor } from "../constants/app_colors";
-import { appGlobals } from "../constants/app_globals";
 import { appNavigator, type StackNavigator, sp, sw, w } from "../platform/toolkit";
+import { sessionStore } from "../stores/session_store";
 import { boldPrimaryFont } from "./text_styles";
 
 const BLACK = 0xff000000;
@@ -44,7 +44,7 @@ export function onboardingImageForApp(colour: number): string {
 
 /** The onboarding illustration as a picture, in the theme colour unless another is given. */
 export function OnboardingIllustration({ height, colour }: { height: number; colour?: number }) {
-  const svg = onboardingImageForApp(colour ?? appGlobals.appBgColor);
+  const svg = onboardingImageForApp(colour ?? sessionStore.appBgColor);
   return (
     <img
       alt=""
@@ -63,7 +63,7 @@ export function modelcolumn(
   onConfirm: () => void,
   navigator: StackNavigator = appNavigator,
 ): ReactElement {
-  const theme = cssColor(appGlobals.appBgColor);
+  const theme = cssColor(sessionStore.appBgColor);
   const button: CSSProperties = {
     borderRadius: 25,
     border: `1px solid ${theme}`,

@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppConfigController } from "../config/app_config_controller";
-import { appGlobals } from "../constants/app_globals";
+import { sessionStore } from "../stores/session_store";
 import { lightenAppColor } from "../utilities/text_styles";
 import {
   CustomPopupMenuItem,
@@ -16,7 +16,7 @@ import { LinearGradientMask } from "./linear_gradient_mask";
 import { MySeparator, separatorDashCount } from "./my_separator";
 
 afterEach(() => {
-  appGlobals.appBgColor = 0xff1eabe3;
+  sessionStore.appBgColor = 0xff1eabe3;
 });
 
 describe("isValidPhoneNumber", () => {
@@ -131,7 +131,7 @@ describe("popup menu", () => {
 
 describe("LinearGradientMask", () => {
   it("paints the white icon through the theme colour, or shows the plain icon while the start is the pale tint", () => {
-    appGlobals.appBgColor = 0xffc9252c;
+    sessionStore.appBgColor = 0xffc9252c;
     const controller = new AppConfigController();
     controller.setStartGradiant(0xffc9252c);
     const masked = render(<LinearGradientMask controller={controller} />).container;

@@ -2,8 +2,6 @@
 // what an earlier user left on the phone, writes the session from the answer, keeps the credentials in the secure
 // store and goes on to onboarding once its profile is there.
 import { action, makeObservable, observable } from "mobx";
-import { appGlobals } from "../../constants/app_globals";
-import { sessionValues } from "../../constants/session_values";
 import { goToLoginpage } from "../../helper_classes/go_to_login_page";
 import { openMainOnboarding } from "../../helpers/mfa_pages";
 import { setDataFromGS } from "../../helpers/preference_store";
@@ -21,6 +19,8 @@ import {
 import { AuthRepository } from "../../repositories/auth_repository";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
 import { KeyChainService } from "../../services/key_chain_service";
+import { catalogueStore } from "../../stores/catalogue_store";
+import { sessionStore } from "../../stores/session_store";
 import { SnackType, showSnackbar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../utilities/text_utils";
 import { EmailValidator, isValidUsername } from "../../utilities/validation_utils";
@@ -223,9 +223,9 @@ export class ExistingSignupControllers extends Controller {
       // Finished before the session is written, so no late deletion removes what the writer stores.
       await doDBCleanup();
       await successfullyLoggedInParseData(email, session, { username });
-      sessionValues.userFullNameGlobal = userFullNameOf(session);
-      appGlobals.globalFeatures = await loaded(() => this.calls.getFeatures());
-      appGlobals.globalTags = await loaded(() => this.calls.getTags());
+      sessionStore.userFullNameGlobal = userFullNameOf(session);
+      catalogueStore.globalFeatures = await loaded(() => this.calls.getFeatures());
+      catalogueStore.globalTags = await loaded(() => this.calls.getTags());
       // The password lives only in the secure store.
       const keychain = new KeyChainService();
       await keychain.write("username", username);
@@ -251,7 +251,7 @@ export class ExistingSignupControllers extends Controller {
 
   /** Onboarding once the new account's profile is stored; without one the screen stays, usable. */
   async goToNextStep(): Promise<void> {
-    if (!this.calls.hasEventPoints() && sessionValues.allowGamificationGlobal === 1) {
+    if (!this.calls.hasEventPoints() && sessionStore.allowGamificationGlobal === 1) {
       await this.calls
         .getEventPoints()
         .catch((error: unknown) => debugPrint(TAG, "event points ", String(error)));

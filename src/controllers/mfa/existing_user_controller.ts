@@ -1,8 +1,6 @@
 // An existing account without a chosen password sets its user name and password after the code step; the
 // registration answer opens the session again and the credentials go to the secure store for the next sign-in.
 import { action, makeObservable, observable } from "mobx";
-import { appGlobals } from "../../constants/app_globals";
-import { sessionValues } from "../../constants/session_values";
 import { type ExistingUserArguments, openMainOnboarding } from "../../helpers/mfa_pages";
 import { setDataFromGS } from "../../helpers/preference_store";
 import { BoxNames } from "../../models/HiveModels";
@@ -12,6 +10,8 @@ import { EventPointsForGamificationRepositry } from "../../repositories/event_po
 import { openBox } from "../../repositories/hive_boxes_access";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
 import { KeyChainService } from "../../services/key_chain_service";
+import { catalogueStore } from "../../stores/catalogue_store";
+import { sessionStore } from "../../stores/session_store";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../utilities/text_utils";
 import { EmailValidator, isValidPassword, isValidUsername } from "../../utilities/validation_utils";
@@ -173,11 +173,11 @@ export class ExistingUserController extends Controller {
       }
       await setDataFromGS("loggedOut", false);
       await successfullyLoggedInParseData(this.email, session, { username });
-      sessionValues.userFullNameGlobal = userFullNameOf(session);
+      sessionStore.userFullNameGlobal = userFullNameOf(session);
       await openBox(BoxNames.tiles).clear();
       await openBox(BoxNames.tags).clear();
-      appGlobals.globalFeatures = await loaded(() => this.calls.getFeatures());
-      appGlobals.globalTags = await loaded(() => this.calls.getTags());
+      catalogueStore.globalFeatures = await loaded(() => this.calls.getFeatures());
+      catalogueStore.globalTags = await loaded(() => this.calls.getTags());
       const keychain = new KeyChainService();
       await keychain.write("username", username);
       await keychain.write("password", password);
@@ -185,7 +185,7 @@ export class ExistingUserController extends Controller {
       void VUVIded.sendUserLoginEvent();
       if (
         EventPointsForGamificationRepositry.getAllFromDB().length === 0 &&
-        sessionValues.allowGamificationGlobal === 1
+        sessionStore.allowGamificationGlobal === 1
       ) {
         await this.calls
           .getEventPoints()

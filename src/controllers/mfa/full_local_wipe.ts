@@ -1,10 +1,6 @@
 // The full local wipe: removes what one user's session left on the phone and in memory, so that the next user, or
 // a new account being activated, never sees the previous user's feed, challenges, points, contents, notifications,
 // profile or cached answers. Preferences and secure keys other than the sync stamps stay.
-import { resetSessionGlobals } from "../../constants/app_globals";
-import { clearCoworkerDirectory } from "../../constants/coworker_directory";
-import { featureAnswers } from "../../constants/feature_answers";
-import { sessionValues } from "../../constants/session_values";
 import { removeDataFromGS } from "../../helpers/preference_store";
 import { BoxNames } from "../../models/HiveModels";
 import { debugPrint } from "../../platform/debug_log";
@@ -16,6 +12,9 @@ import {
   UserRankFromPointsRepository,
   UserRankListFromPointsRepository,
 } from "../../repositories/user_rank_repositories";
+import { clearCoworkerDirectory } from "../../stores/coworker_directory";
+import { featureAnswers } from "../../stores/feature_answers";
+import { sessionStore } from "../../stores/session_store";
 
 const B = BoxNames;
 
@@ -85,10 +84,10 @@ export async function doDBCleanup(): Promise<void> {
     featureAnswers.pointDetailsGlobal = null;
     featureAnswers.customChallengesGlobal = null;
     featureAnswers.connectTagsGlobal = null;
-    sessionValues.allowCustomChallengeGlobal = 0;
+    sessionStore.allowCustomChallengeGlobal = 0;
     featureAnswers.evolvePointsGlobal = null;
     // The remaining points and the lists of all and of the user's features and topics.
-    resetSessionGlobals();
+    sessionStore.reset();
     clearCoworkerDirectory();
 
     const [first, ...rest] = WIPED_BOXES_IN_ORDER;

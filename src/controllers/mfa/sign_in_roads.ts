@@ -1,10 +1,6 @@
 // Where the sign-in screen leads: the handling of the password answer (the second factor, a new password, or a
 // written session and the next screen), the activation start, recovery, support and the dovrell dialog. Loaded on
 // first use by the sign-in controller, so that none of it is fetched before the sign-in screen is drawn.
-import { appGlobals } from "../../constants/app_globals";
-import { currentView } from "../../constants/current_view";
-import { profileValues } from "../../constants/profile_values";
-import { sessionValues } from "../../constants/session_values";
 import { removeBadge } from "../../helper_classes/remove_badge";
 import {
   openConfirmResetPassword,
@@ -22,6 +18,9 @@ import type { Constructor } from "../../platform/toolkit";
 import { AuthRepository, CUSTOMER_SUCCESS_EMAIL } from "../../repositories/auth_repository";
 import { VUVIded } from "../../services/analytics";
 import { KeyChainService } from "../../services/key_chain_service";
+import { catalogueStore } from "../../stores/catalogue_store";
+import { currentView } from "../../stores/current_view";
+import { sessionStore } from "../../stores/session_store";
 import { launchURL } from "../../utilities/launch_utils";
 import { isNullOrEmpty } from "../../utilities/text_utils";
 import { doDBCleanup } from "./full_local_wipe";
@@ -89,8 +88,8 @@ async function acceptPassword(
   const session = answer.data;
   if (session) {
     await setDataFromGS("auth_token", session.authToken);
-    sessionValues.authTokenGlobal = session.authToken ?? "";
-    appGlobals.signedInUserId = session.userId ?? 0;
+    sessionStore.authTokenGlobal = session.authToken ?? "";
+    sessionStore.signedInUserId = session.userId ?? 0;
   }
   void setDataFromGS("otp_disabled", answer.disableMfa);
   void cleanWrongAttempts(RetryType.login, userName).catch((error: unknown) =>
@@ -113,7 +112,7 @@ async function signInDirectly(c: SignInController, answer: ValidatePasswordRespo
   }
   void setDataFromGS("phone", answer.phone);
   await new KeyChainService().write("username", answer.username);
-  sessionValues.userFullNameGlobal = userFullNameOf(session);
+  sessionStore.userFullNameGlobal = userFullNameOf(session);
   await successfullyLoggedInParseData(answer.email ?? "", session, { username: answer.username });
   const calls = await c.calls();
   void loadAllFeatures(calls);
@@ -123,7 +122,7 @@ async function signInDirectly(c: SignInController, answer: ValidatePasswordRespo
 
 async function loadAllFeatures(calls: LoginCalls): Promise<void> {
   try {
-    appGlobals.globalFeatures = calls.storedFeatures() ?? (await calls.getFeatures()) ?? [];
+    catalogueStore.globalFeatures = calls.storedFeatures() ?? (await calls.getFeatures()) ?? [];
   } catch (error) {
     debugPrint(TAG, "get tiles catchError ", errorKind(error));
   }
@@ -131,10 +130,10 @@ async function loadAllFeatures(calls: LoginCalls): Promise<void> {
 
 async function loadAllTags(calls: LoginCalls): Promise<void> {
   try {
-    appGlobals.globalTags = calls.storedTags() ?? (await calls.getTags()) ?? [];
+    catalogueStore.globalTags = calls.storedTags() ?? (await calls.getTags()) ?? [];
   } catch (error) {
     debugPrint(TAG, "get tags catchError ", errorKind(error));
-    appGlobals.globalTags = [];
+    catalogueStore.globalTags = [];
   }
 }
 
@@ -176,20 +175,24 @@ export async function openChangePwd(c: SignInController, answer: ValidatePasswor
 export async function goToNextStep(c: SignInController): Promise<void> {
   try {
     const calls = await c.calls();
-    if (calls.storedEventPointKeys().length === 0 && sessionValues.allowGamificationGlobal === 1) {
+    if (calls.storedEventPointKeys().length === 0 && sessionStore.allowGamificationGlobal === 1) {
       void calls
         .getEventPoints()
         .catch((error: unknown) => debugPrint(TAG, "event points catchError ", errorKind(error)));
     }
-    appGlobals.globalUserTags = (await calls.getUserTags()) ?? [];
-    appGlobals.globalUserFeatures = (await calls.getUserFeatures()) ?? [];
+    catalogueStore.globalUserTags = (await calls.getUserTags()) ?? [];
+    catalogueStore.globalUserFeatures = (await calls.getUserFeatures()) ?? [];
     let profile = calls.storedProfile();
     if (!profile || isNullOrEmpty(profile.firstName) || isNullOrEmpty(profile.lastName)) {
       profile = await calls.getProfile();
     }
     const loginAction = () =>
       void VUVIded.sendUserActionEvent("Login", "Login", { beforeLogin: true, sendImmidealty: true });
-    if (profile && appGlobals.globalUserFeatures.length === 0 && appGlobals.globalUserTags.length === 0) {
+    if (
+      profile &&
+      catalogueStore.globalUserFeatures.length === 0 &&
+      catalogueStore.globalUserTags.length === 0
+    ) {
       void VUVIded.sendNavigateEvent("Onboarding", "Login", "Login", c.millis(), {
         beforeLogin: true,
         email: c.email,
@@ -211,7 +214,7 @@ export async function goToNextStep(c: SignInController): Promise<void> {
       });
       loginAction();
       c.changeLoadingState(false);
-      profileValues.accountInfoAfterSignInGlobal = true;
+      sessionStore.accountInfoAfterSignInGlobal = true;
       currentView.kCurrentView = "AccountInfoView";
       await openAccountInfoView({ showsave: true }, c.navigator);
     }

@@ -2,11 +2,11 @@
 // only ways out are Proceed and closing the app.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { appGlobals } from "../../constants/app_globals";
 import { editionFlavour } from "../../controllers/mfa/edition_logo";
 import { ExistingUserController } from "../../controllers/mfa/existing_user_controller";
 import type { ExistingUserArguments, PageArguments } from "../../helpers/mfa_pages";
 import { h, sp, tr, useNavigator, usePut, useRouteArguments, w } from "../../platform/toolkit";
+import { sessionStore } from "../../stores/session_store";
 import { regularPrimaryFont } from "../../utilities/text_styles";
 import { CustomNormalDialog } from "../../widgets/dialogs";
 import { ReusableWidgets } from "../../widgets/reusable_widgets";
@@ -65,7 +65,7 @@ export function CredentialsForm(props: CredentialsFormProps) {
     <>
       <BackArrow onPress={props.onBack} />
       <EditionLogo path={props.logoPath} flavour={props.flavour} />
-      <ScreenTitle text="Set your new password" colour={appGlobals.appBgColor} />
+      <ScreenTitle text="Set your new password" colour={sessionStore.appBgColor} />
       <div style={{ alignSelf: "stretch", padding: `0 ${w(10)}px` }}>
         <Labelled label="Username">
           <input

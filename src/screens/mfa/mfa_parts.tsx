@@ -2,8 +2,8 @@
 // arrow, the edition logo, the password field with its eye, and the wide rounded button.
 import type { CSSProperties, ReactNode } from "react";
 import { cssColor } from "../../constants/app_colors";
-import { appGlobals } from "../../constants/app_globals";
 import { h, sp, sw, w } from "../../platform/toolkit";
+import { sessionStore } from "../../stores/session_store";
 import { getLogoWidth } from "../../utilities/onboarding_helpers";
 import {
   boldPrimaryFont,
@@ -14,7 +14,7 @@ import {
 import { CircularLoadingView } from "../../widgets/placeholders";
 import { ReusableWidgets } from "../../widgets/reusable_widgets";
 
-export const theme = (): string => cssColor(appGlobals.appBgColor);
+export const theme = (): string => cssColor(sessionStore.appBgColor);
 
 /** A page the height of the screen on the theme colour at alpha 50, covered by the busy veil while `busy`. */
 export function MfaPage({
@@ -35,7 +35,7 @@ export function MfaPage({
         style={{
           height: "100%",
           overflowY: "auto",
-          background: cssColor(lightenAppColor(appGlobals.appBgColor)),
+          background: cssColor(lightenAppColor(sessionStore.appBgColor)),
           boxSizing: "border-box",
           padding: 10,
           display: "flex",

@@ -9,8 +9,8 @@ import {
   useSyncExternalStore,
 } from "react";
 import { cssColor } from "../../constants/app_colors";
-import { appGlobals } from "../../constants/app_globals";
 import { h, sh, sp, sw, tr, w } from "../../platform/toolkit";
+import { sessionStore } from "../../stores/session_store";
 import { getLogoWidth } from "../../utilities/onboarding_helpers";
 import {
   boldPrimaryFont,
@@ -26,7 +26,7 @@ const CHECK_GREEN = "#27A203";
 const LABEL_GREY = 0xff8f8f8f;
 const BLACK = 0xff000000;
 
-const theme = (): string => cssColor(appGlobals.appBgColor);
+const theme = (): string => cssColor(sessionStore.appBgColor);
 
 // Only the pictures of this screen, by asset path: the app's full asset table would put every small picture of
 // every feature into the first download.
@@ -340,7 +340,7 @@ export function SignInForm(props: SignInFormProps) {
         style={{
           ...wide,
           ...regularPrimaryFont({
-            fontColor: appGlobals.appBgColor,
+            fontColor: sessionStore.appBgColor,
             fontFamily: FontFamilies.primaryRoman,
             fontSize: sp(16),
           }),
@@ -380,7 +380,7 @@ export function SignInBottomBar({ onContactSupport }: { onContactSupport: () => 
         type="button"
         onClick={onContactSupport}
         style={{
-          ...boldPrimaryFont({ fontColor: appGlobals.appBgColor, fontSize: sp(14) }),
+          ...boldPrimaryFont({ fontColor: sessionStore.appBgColor, fontSize: sp(14) }),
           background: "transparent",
           border: "none",
           padding: 0,
@@ -415,7 +415,7 @@ export function SignInPage({
           height: "100%",
           display: "flex",
           flexDirection: "column",
-          background: cssColor(lightenAppColor(appGlobals.appBgColor)),
+          background: cssColor(lightenAppColor(sessionStore.appBgColor)),
         }}
       >
         <div style={{ flex: 1, overflowY: "auto", padding: 10, minHeight: 0 }}>{form}</div>

@@ -2,12 +2,12 @@
 // the sign-in screen once the user confirms.
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useRef } from "react";
-import { appGlobals } from "../../constants/app_globals";
 import { editionFlavour } from "../../controllers/mfa/edition_logo";
 import { ExistingSignupControllers } from "../../controllers/mfa/existing_signup_controllers";
 import type { PageArguments } from "../../helpers/mfa_pages";
 import type { SignupExistingUserArguments } from "../../helpers/signup_pages";
 import { h, sp, tr, useNavigator, usePut, useRouteArguments, w } from "../../platform/toolkit";
+import { sessionStore } from "../../stores/session_store";
 import { regularPrimaryFont } from "../../utilities/text_styles";
 import { CustomNormalDialog } from "../../widgets/dialogs";
 import { ReusableWidgets } from "../../widgets/reusable_widgets";
@@ -70,7 +70,7 @@ export function SignupCredentialsForm(props: SignupCredentialsFormProps) {
     <>
       <BackArrow onPress={props.onBack} />
       <EditionLogo path={props.logoPath} flavour={props.flavour} />
-      <ScreenTitle text="Set your new password" colour={appGlobals.appBgColor} />
+      <ScreenTitle text="Set your new password" colour={sessionStore.appBgColor} />
       <div style={{ alignSelf: "stretch", padding: `0 ${w(10)}px` }}>
         <Labelled label="Username" extra={<InfoIcon label="Username rules" onPress={props.onUsernameInfo} />}>
           <div

@@ -2,11 +2,11 @@
 // is open the home frame hides its app bar and bottom bar.
 import { useEffect, useState } from "react";
 import { cssColor } from "../../constants/app_colors";
-import { appGlobals } from "../../constants/app_globals";
-import { disallowScreenshots } from "../../constants/device_routines";
 import { platform } from "../../platform/platform";
 import { h, sp, useNavigator, w } from "../../platform/toolkit";
 import { AppStreamer } from "../../services/app_streamer";
+import { disallowScreenshots } from "../../services/device_routines";
+import { sessionStore } from "../../stores/session_store";
 import { boldPrimaryFont, regularPrimaryFont } from "../../utilities/text_styles";
 import { CirclingDotsSpinner } from "../../widgets/placeholders";
 import { TnCWebView } from "../support/tnc_web_view";
@@ -51,7 +51,7 @@ export function TnCMain(props: TnCMainProps) {
     };
   }, []);
 
-  const header = cssColor(appGlobals.appHeaderColor);
+  const header = cssColor(sessionStore.appHeaderColor);
   return (
     <main
       data-screen="tnc"
@@ -90,7 +90,7 @@ export function TnCMain(props: TnCMainProps) {
                 background: "transparent",
                 border: "none",
                 borderBottom:
-                  tab === at ? `2px solid ${cssColor(appGlobals.appBgColor)}` : "2px solid transparent",
+                  tab === at ? `2px solid ${cssColor(sessionStore.appBgColor)}` : "2px solid transparent",
                 cursor: "pointer",
               }}
             >
@@ -101,7 +101,7 @@ export function TnCMain(props: TnCMainProps) {
       </header>
       {data === null ? (
         <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <CirclingDotsSpinner color={appGlobals.appBgColor} />
+          <CirclingDotsSpinner color={sessionStore.appBgColor} />
         </div>
       ) : (
         // Both pages stay loaded; the tabs only choose which one shows (no swiping between them).

@@ -2,11 +2,10 @@
 // and topic choices come with the onboarding pages themselves; this page keeps their name and arguments.
 import { AppConfigController } from "../../config/app_config_controller";
 import { cssColor } from "../../constants/app_colors";
-import { appGlobals } from "../../constants/app_globals";
-import { sessionValues } from "../../constants/session_values";
 import { AppRoutes } from "../../helpers/app_routes";
 import type { MainOnboardingArguments, PageArguments } from "../../helpers/mfa_pages";
 import { h, sp, tr, useNavigator, useRegistry, useRouteArguments, w } from "../../platform/toolkit";
+import { sessionStore } from "../../stores/session_store";
 import {
   getLogoWidth,
   OnboardingIllustration,
@@ -22,8 +21,8 @@ export function MainOnboarding() {
   const flavour = registry.isRegistered(AppConfigController)
     ? registry.find(AppConfigController).buildFlavor
     : "";
-  const theme = cssColor(appGlobals.appBgColor);
-  const companyLogo = sessionValues.headerLogoUrlGlobal;
+  const theme = cssColor(sessionStore.appBgColor);
+  const companyLogo = sessionStore.headerLogoUrlGlobal;
   const goHome = () => void navigator.offAllNamed(AppRoutes.baseView);
   return (
     <main
@@ -44,7 +43,7 @@ export function MainOnboarding() {
           type="button"
           onClick={() => promtSkipOptionOnboarding("Are you sure you want to skip?", goHome, navigator)}
           style={{
-            ...regularPrimaryFont({ fontColor: appGlobals.appBgColor, fontSize: sp(14) }),
+            ...regularPrimaryFont({ fontColor: sessionStore.appBgColor, fontSize: sp(14) }),
             background: "transparent",
             border: "none",
             cursor: "pointer",

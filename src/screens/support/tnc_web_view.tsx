@@ -3,8 +3,8 @@
 // the app reach it (pages of other sites keep theirs to themselves, and there the two buttons do nothing).
 import { type PointerEvent, useRef, useState } from "react";
 import { cssColor } from "../../constants/app_colors";
-import { appGlobals } from "../../constants/app_globals";
 import { h } from "../../platform/toolkit";
+import { sessionStore } from "../../stores/session_store";
 
 /** How far a pull from the top must go before it reloads the page. */
 export const PULL_TO_REFRESH_PX = 80;
@@ -20,7 +20,7 @@ function step(frame: HTMLIFrameElement | null, by: -1 | 1): void {
 function BarIcon({ path }: { path: string }) {
   return (
     <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-      <path d={path} fill={cssColor(appGlobals.appBgColor)} />
+      <path d={path} fill={cssColor(sessionStore.appBgColor)} />
     </svg>
   );
 }
@@ -57,7 +57,7 @@ export function TnCWebView({ url }: { url: string }) {
             style={{
               position: "absolute",
               inset: 0,
-              background: cssColor(appGlobals.appBgColor),
+              background: cssColor(sessionStore.appBgColor),
               opacity: 0.8,
             }}
           />

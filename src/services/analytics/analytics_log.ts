@@ -1,6 +1,5 @@
 // The three roads of a usage-analytics event: stored in box "HiveBoxLog" and uploaded in batches, sent at once,
 // or sent before sign-in to the public endpoint. Nothing here fails towards its callers.
-import { appGlobals, getTimeZoneOffset, timezoneNames } from "../../constants/app_globals";
 import { getStringFromGS } from "../../helpers/preference_store";
 import {
   AnalyticsRequest,
@@ -26,6 +25,8 @@ import type { BoxKey } from "../../platform/box_store";
 import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
 import { LogRepository } from "../../repositories/log_repository";
+import { sessionStore } from "../../stores/session_store";
+import { getTimeZoneOffset, timezoneNames } from "../../utilities/time_zone";
 
 const TAG = "Analytics";
 
@@ -244,7 +245,7 @@ async function uploadBatch(): Promise<string> {
         continue;
       }
       // Events wait across sessions: they go out with the token of the session that uploads them.
-      event.auth_token = bearer(appGlobals.sessionToken);
+      event.auth_token = bearer(sessionStore.sessionToken);
       data.push(JSON.stringify(event));
       sentKeys.push(key);
     }

@@ -1,8 +1,8 @@
 // The one-call dialog builders. Every action runs after its dialog has closed, so it may open the next one.
 import { AppConfigController } from "../../config/app_config_controller";
 import { cssColor } from "../../constants/app_colors";
-import { appGlobals } from "../../constants/app_globals";
 import { appNavigator, type StackNavigator, sp, w } from "../../platform/toolkit";
+import { sessionStore } from "../../stores/session_store";
 import { boldPrimaryFont, FontFamilies, regularPrimaryFont } from "../../utilities/text_styles";
 import { isNullOrEmpty } from "../../utilities/text_utils";
 import { CustomDialog } from "./custom_dialog";
@@ -162,7 +162,7 @@ function InfoDialog({ text, onOk }: { text: string; onOk: () => void }) {
         }}
       >
         <div
-          style={{ ...boldPrimaryFont({ fontColor: appGlobals.appBgColor, fontSize: sp(16) }), padding: 8 }}
+          style={{ ...boldPrimaryFont({ fontColor: sessionStore.appBgColor, fontSize: sp(16) }), padding: 8 }}
         >
           {text}
         </div>

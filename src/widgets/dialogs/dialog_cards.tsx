@@ -2,8 +2,8 @@
 // buttons) and the plain card (right-aligned text buttons). The dialog builders and the dialog views share them.
 import type { CSSProperties, ReactNode } from "react";
 import { cssColor } from "../../constants/app_colors";
-import { appGlobals } from "../../constants/app_globals";
 import { sp, w } from "../../platform/toolkit";
+import { sessionStore } from "../../stores/session_store";
 import { assetUrl } from "../../utilities/assets";
 import { boldPrimaryFont, FontFamilies, regularPrimaryFont } from "../../utilities/text_styles";
 
@@ -39,7 +39,7 @@ export interface LogoCardProps {
 
 /** White rounded card with the edition logo in a white disc over its top edge. */
 export function LogoCard({ title, message, primary, secondary, flavor }: LogoCardProps) {
-  const theme = cssColor(appGlobals.appBgColor);
+  const theme = cssColor(sessionStore.appBgColor);
   const logo = assetUrl(logoAssetPath(flavor));
   const disc = w(LOGO_DISC);
   const button: CSSProperties = {
@@ -128,7 +128,7 @@ export function PlainCard({ title, message, yes, no }: PlainCardProps) {
     minHeight: 36,
     padding: "0 8px",
     cursor: "pointer",
-    ...regularPrimaryFont({ fontColor: appGlobals.appBgColor, fontFamily: FontFamilies.primaryRoman }),
+    ...regularPrimaryFont({ fontColor: sessionStore.appBgColor, fontFamily: FontFamilies.primaryRoman }),
   };
   return (
     <div

@@ -8,11 +8,11 @@ import {
   useState,
 } from "react";
 import { cssColor } from "../../constants/app_colors";
-import { appGlobals } from "../../constants/app_globals";
-import { currentView } from "../../constants/current_view";
 import { debugPrint } from "../../platform/debug_log";
 import { useNavigator, useScale } from "../../platform/toolkit";
 import { VUVIded } from "../../services/analytics";
+import { currentView } from "../../stores/current_view";
+import { sessionStore } from "../../stores/session_store";
 import { boldPrimaryFont } from "../../utilities/text_styles";
 import { CachedNetworkImage } from "../cached_network_image";
 
@@ -58,7 +58,7 @@ export function PreviewImages({ images, index }: PreviewImagesProps) {
     navigator.back();
   };
 
-  const theme = cssColor(appGlobals.appBgColor);
+  const theme = cssColor(sessionStore.appBgColor);
   const pageHeight = scale.screenHeight - 200;
   return (
     <div

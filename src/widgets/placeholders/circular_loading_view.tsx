@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from "react";
-import { appGlobals } from "../../constants/app_globals";
+import { sessionStore } from "../../stores/session_store";
 import { CirclingDotsSpinner } from "./spinner";
 
 /** The veil's white, at alpha 150 of 255. */
@@ -30,7 +30,7 @@ export function CircularLoadingView({ children, loading }: { children: ReactNode
             zIndex: 10,
           }}
         >
-          <CirclingDotsSpinner color={appGlobals.appBgColor} size={40} durationMs={1200} />
+          <CirclingDotsSpinner color={sessionStore.appBgColor} size={40} durationMs={1200} />
         </div>
       )}
     </div>

@@ -1,5 +1,5 @@
-import { appGlobals } from "../../constants/app_globals";
 import { useScale } from "../../platform/toolkit";
+import { sessionStore } from "../../stores/session_store";
 import { assetUrl } from "../../utilities/assets";
 import { regularPrimaryFont } from "../../utilities/text_styles";
 import { containerCornerRadius } from "./decorations";
@@ -17,7 +17,7 @@ function TemplateCard() {
       style={{
         ...containerCornerRadius({
           borderColor: 0xff9e9e9e,
-          shadowColor: withAlpha(appGlobals.appBgColor, 100),
+          shadowColor: withAlpha(sessionStore.appBgColor, 100),
           blurRadius: 5,
         }),
         height: s.h(140),

@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { appGlobals } from "../../constants/app_globals";
+import { sessionStore } from "../../stores/session_store";
 import {
   AppContainerHelper,
   ConnectLoadingTemplate,
@@ -12,7 +12,7 @@ import {
 } from ".";
 
 afterEach(() => {
-  appGlobals.appBgColor = 0xff1eabe3;
+  sessionStore.appBgColor = 0xff1eabe3;
 });
 
 function Counter() {
@@ -34,7 +34,7 @@ describe("busy veil", () => {
   });
 
   it("with the flag veils the view in white at alpha 150, spins in the theme colour and keeps the view's state", async () => {
-    appGlobals.appBgColor = 0xffc9252c;
+    sessionStore.appBgColor = 0xffc9252c;
     const view = (loading: boolean) => AppContainerHelper.circularLoadingView(<Counter />, loading);
     const { rerender } = render(view(false));
     await userEvent.click(screen.getByRole("button"));

@@ -1,7 +1,5 @@
 // The stop words and the co-worker directory that the feed, comment and composer screens need at once: each is
 // installed from the last cached answer, then refreshed from the back end in the background.
-import { appGlobals } from "../constants/app_globals";
-import { coworkerDirectory, coworkerKey } from "../constants/coworker_directory";
 import { Employees } from "../models/coworkers/employees";
 import { BoxNames, type HiveCommon, type HiveUserProfile } from "../models/HiveModels";
 import { StopWordsObj } from "../models/stop_words/stop_words_response";
@@ -10,6 +8,8 @@ import { callGetUserSuggestions, callgetAllStopWords } from "../network_layer/me
 import { debugPrint } from "../platform/debug_log";
 import { openBox } from "../repositories/hive_boxes_access";
 import { HiveCommonRepositry } from "../repositories/hive_common_repositry";
+import { coworkerDirectory, coworkerKey } from "../stores/coworker_directory";
+import { sessionStore } from "../stores/session_store";
 import { KeyChainService } from "./key_chain_service";
 
 const TAG = "CoworkerDirectory";
@@ -130,7 +130,7 @@ export class CoworkerDirectoryLoader {
     }
     const profile = await this.deps.storedProfile();
     if (!profile) return;
-    const userId = appGlobals.signedInUserId;
+    const userId = sessionStore.signedInUserId;
     coworkerDirectory.globalUsersMap.set(userId, ownRecord(userId, profile));
   }
 }

@@ -1,6 +1,7 @@
 // Answers of other features that stay in memory while a session lasts, so their screens need not ask again.
 // Nothing here is persisted; the full wipe of a session drops them all.
 
+import { observable, observableRef } from "mobx";
 import type { CustomisedChallengesResponse } from "../models/challenges/custom_challenge_records";
 import type { EvolvePoints } from "../models/challenges/evolve_points";
 import type { ConnectTagsResponse } from "../models/connect/connect_tags_response";
@@ -15,9 +16,25 @@ export const featureAnswers: {
   evolvePointsGlobal: EvolvePoints | null;
   /** Connect: the feed's filter chips; the feed fetches them again when this is null. */
   connectTagsGlobal: ConnectTagsResponse | null;
-} = {
-  pointDetailsGlobal: null,
-  customChallengesGlobal: null,
-  evolvePointsGlobal: null,
-  connectTagsGlobal: null,
-};
+} = observable(
+  {
+    pointDetailsGlobal: null,
+    customChallengesGlobal: null,
+    evolvePointsGlobal: null,
+    connectTagsGlobal: null,
+  },
+  {
+    pointDetailsGlobal: observableRef,
+    customChallengesGlobal: observableRef,
+    evolvePointsGlobal: observableRef,
+    connectTagsGlobal: observableRef,
+  },
+);
+
+/** Drops every kept answer, as a freshly started app has none. */
+export function clearFeatureAnswers(): void {
+  featureAnswers.pointDetailsGlobal = null;
+  featureAnswers.customChallengesGlobal = null;
+  featureAnswers.evolvePointsGlobal = null;
+  featureAnswers.connectTagsGlobal = null;
+}
