@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   callDeleteAPI,
   getContentDataApi,
@@ -18,9 +18,6 @@ beforeAll(async () => {
   app = await startSignedInApp(1001);
 });
 afterAll(() => app.close());
-afterEach(() => {
-  commentTray.exploreReplyTargetId = null;
-});
 
 async function item(id: number) {
   const answer = await getContentDataApi(id);

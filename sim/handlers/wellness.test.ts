@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { StepsData } from "../../src/models/wellness_feature/wellness_requests";
 import { callGetPointDetails } from "../../src/network_layer/gamification_api_calls";
 import {
@@ -17,10 +17,11 @@ import { type SignedInApp, startSignedInApp } from "../testing/signed_in_app";
 let app: SignedInApp;
 beforeAll(async () => {
   app = await startSignedInApp(1001);
+});
+beforeEach(() => {
   sessionStore.signedInEmail = "demo.user@kelvora.example";
 });
 afterAll(async () => {
-  sessionStore.signedInEmail = "";
   await app.close();
 });
 

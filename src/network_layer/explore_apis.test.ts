@@ -24,7 +24,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   net.restore();
-  commentTray.exploreReplyTargetId = null;
   setContentCommentLikeHook(null);
 });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Employees } from "../models/coworkers/employees";
 import { StopWordsObj } from "../models/stop_words/stop_words_response";
 import { SECRET_MASK } from "../platform/debug_log";
-import { clearCoworkerDirectory, coworkerDirectory } from "../stores/coworker_directory";
+import { coworkerDirectory } from "../stores/coworker_directory";
 import { sessionStore } from "../stores/session_store";
 import { APIPath, APIPathHelper } from "./api_path";
 import { FormatException } from "./app_exceptions";
@@ -32,8 +32,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   net.restore();
-  clearCoworkerDirectory();
-  sessionStore.signedInUserId = 0;
 });
 
 const reply = (path: string, payload: unknown) =>

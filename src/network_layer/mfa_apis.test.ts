@@ -38,7 +38,6 @@ beforeEach(() => {
   net.transport.on("POST", /\/v1\//, net.encryptedReply({ status_code: 200, message: "ok" }));
 });
 afterEach(() => {
-  usePushTokenSource(null);
   net.restore();
 });
 

@@ -30,7 +30,6 @@ beforeEach(() => {
   vi.spyOn(VUVIded, "sendUserActionEvent").mockResolvedValue(undefined);
 });
 afterEach(() => {
-  sessionStore.signedInEmail = "";
   net.restore();
 });
 

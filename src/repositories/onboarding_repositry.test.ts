@@ -27,10 +27,6 @@ beforeEach(async () => {
 afterEach(async () => {
   net.restore();
   await device.dispose();
-  catalogueStore.globalFeatures = [];
-  catalogueStore.globalUserFeatures = [];
-  catalogueStore.globalTags = [];
-  catalogueStore.globalUserTags = [];
 });
 
 const answer = (path: string, payload: unknown) =>

@@ -4,7 +4,7 @@ import { BoxNames, HiveCommon, HiveUserProfile } from "../models/HiveModels";
 import { type NetworkFixture, setUpNetwork, TEST_BASE_URL } from "../network_layer/testing/network_fixture";
 import type { FakeReply } from "../platform/http/fake_http_transport";
 import type { TestPlatform } from "../platform/test_platform";
-import { clearCoworkerDirectory, coworkerDirectory } from "../stores/coworker_directory";
+import { coworkerDirectory } from "../stores/coworker_directory";
 import { sessionStore } from "../stores/session_store";
 import {
   COWORKER_DIRECTORY_CACHE_KEY,
@@ -25,14 +25,11 @@ beforeEach(async () => {
   device = new StoredDevice();
   app = await device.start("1");
   net = setUpNetwork();
-  clearCoworkerDirectory();
-  stopWords.stopwordsGlobal = [];
   sessionStore.signedInUserId = 7;
 });
 
 afterEach(async () => {
   net.restore();
-  sessionStore.signedInUserId = 0;
   await device.dispose();
 });
 

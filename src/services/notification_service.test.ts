@@ -6,7 +6,6 @@ import { settle } from "../platform/clock/fake_clock";
 import { FakeDeviceInfo } from "../platform/device_info/fake_device_info";
 import { remoteMessage } from "../platform/push_messaging/fake_push_messaging";
 import type { TestPlatform } from "../platform/test_platform";
-import { currentView } from "../stores/current_view";
 import { AppStreamer } from "./app_streamer";
 import {
   BANNER_CLOSED_KEY,
@@ -21,11 +20,8 @@ let device: StoredDevice;
 let phone: TestPlatform;
 
 beforeEach(async () => {
-  AppStreamer.resetForTests();
-  NotificationService.resetForTests();
   dashboardOpenSettingsShow.set(false);
   notificationSettingsOpenSettingsShow.set(false);
-  currentView.kCurrentView = "dashboard";
   device = new StoredDevice();
   phone = await device.start();
 });

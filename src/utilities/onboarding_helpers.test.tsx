@@ -45,7 +45,6 @@ describe("getLogoWidth", () => {
 
 describe("the skip sheet", () => {
   let backKey: FakeBackButton;
-  const savedTheme = sessionStore.appBgColor;
   const question = "Are you sure you don't want to select any features that interest you?";
 
   beforeEach(() => {
@@ -57,7 +56,6 @@ describe("the skip sheet", () => {
   afterEach(() => {
     appNavigator.reset();
     registry.reset();
-    sessionStore.appBgColor = savedTheme;
   });
 
   const open = (confirm: () => void) => act(() => promtSkipOptionOnboarding(question, confirm));

@@ -1,9 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRef } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Employees } from "../models/coworkers/employees";
-import { clearCoworkerDirectory, coworkerDirectory } from "../stores/coworker_directory";
+import { coworkerDirectory } from "../stores/coworker_directory";
 import { sessionStore } from "../stores/session_store";
 import { AutoCompleteTextField, type AutoCompleteTextFieldState } from "./autocomplete_text_field";
 import { FocusNode, TextEditingController } from "./text_editing";
@@ -34,12 +34,6 @@ beforeEach(() => {
   focusNode = new FocusNode();
   picked = [];
   changes = [];
-  clearCoworkerDirectory();
-});
-
-afterEach(() => {
-  sessionStore.signedInUserId = 0;
-  clearCoworkerDirectory();
 });
 
 function renderField(suggestions: Employees[] = [...PEOPLE]) {

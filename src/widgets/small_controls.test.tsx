@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AppConfigController } from "../config/app_config_controller";
 import { sessionStore } from "../stores/session_store";
 import { lightenAppColor } from "../utilities/text_styles";
@@ -14,10 +14,6 @@ import { isValidPhoneNumber, lableWithredAstrisk, lableWithredAstriskPosLeft } f
 import { hexStringToColor } from "./hex_color";
 import { LinearGradientMask } from "./linear_gradient_mask";
 import { MySeparator, separatorDashCount } from "./my_separator";
-
-afterEach(() => {
-  sessionStore.appBgColor = 0xff1eabe3;
-});
 
 describe("isValidPhoneNumber", () => {
   it.each([

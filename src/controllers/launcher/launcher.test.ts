@@ -39,12 +39,9 @@ let signals: { pushTapped: number; sessionExpired: number };
 beforeEach(async () => {
   fx = await setUpAnalytics();
   phone = platform() as TestPlatform;
-  AppStreamer.resetForTests();
-  NotificationService.resetForTests();
   resetLauncherForTests();
   registry.reset();
   appNavigator.reset();
-  currentView.kCurrentView = "dashboard";
   signals = { pushTapped: 0, sessionExpired: 0 };
   AppStreamer.instance.pushTappedStream.stream.listen(() => signals.pushTapped++);
   AppStreamer.instance.sessionExpiredStream.stream.listen(() => signals.sessionExpired++);

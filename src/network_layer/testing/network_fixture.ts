@@ -125,9 +125,6 @@ export function setUpNetwork(config: Record<string, string> = {}): NetworkFixtur
     settle: () => new Promise((resolve) => setTimeout(resolve, 0)),
     restore: () => {
       capture.restore();
-      sessionStore.isConnected = false;
-      sessionStore.publicIpAddress = undefined;
-      sessionStore.sessionToken = "";
       setTimeZoneSource(null);
       HttpClient.resetForTests();
       RemoteConfigService.resetForTests();

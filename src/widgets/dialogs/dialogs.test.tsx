@@ -22,7 +22,6 @@ import {
 } from ".";
 
 let backKey: FakeBackButton;
-const savedTheme = sessionStore.appBgColor;
 
 function renderApp() {
   backKey = new FakeBackButton();
@@ -48,7 +47,6 @@ afterEach(() => {
   appNavigator.reset();
   registry.reset();
   snackbars.closeAll();
-  sessionStore.appBgColor = savedTheme;
 });
 
 describe("the logo-card dialog with two options", () => {

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { sessionStore } from "../../stores/session_store";
 import {
   AppContainerHelper,
@@ -10,10 +10,6 @@ import {
   cornerRadius,
   LoadingViewTemplates,
 } from ".";
-
-afterEach(() => {
-  sessionStore.appBgColor = 0xff1eabe3;
-});
 
 function Counter() {
   const [taps, setTaps] = useState(0);
