@@ -1,6 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { observer } from "mobx-react-lite";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { appNavigator, registry, ToolkitApp } from "../platform/toolkit";
+import { AccountInfoView } from "../screens/profile/account_info_view";
 import { freshApp } from "../testing/fresh_app";
 import { catalogueStore } from "./catalogue_store";
 import { sessionStore } from "./session_store";
@@ -58,5 +60,21 @@ describe("the session store", () => {
       sessionStore.gamUserRemaningPonints = 35;
     });
     expect(screen.getByText("35 points")).toBeTruthy();
+  });
+});
+
+describe("a screen that reads the session", () => {
+  afterEach(() => {
+    appNavigator.reset();
+    registry.reset();
+  });
+
+  it("redraws when the value changes while it is open", async () => {
+    render(<ToolkitApp home={() => <AccountInfoView />} />);
+    expect(await screen.findByRole("button", { name: "Back" })).toBeTruthy();
+    act(() => {
+      sessionStore.accountInfoAfterSignInGlobal = true;
+    });
+    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
   });
 });

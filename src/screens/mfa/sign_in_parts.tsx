@@ -1,4 +1,5 @@
 // The sign-in screen's plain parts: the form, its fields and the bottom bar, drawn from values and callbacks.
+import { observer } from "mobx-react-lite";
 import {
   type CSSProperties,
   type ReactNode,
@@ -192,7 +193,7 @@ export interface SignInFormProps {
 }
 
 /** The form of the sign-in screen: logo, title, the two fields, the links and the two wide buttons. */
-export function SignInForm(props: SignInFormProps) {
+export const SignInForm = observer(function SignInForm(props: SignInFormProps) {
   const userName = useEditedText(props.userName);
   const password = useEditedText(props.password);
   const userNameInput = useFocusNode(props.userNameFocus);
@@ -359,10 +360,14 @@ export function SignInForm(props: SignInFormProps) {
       <div style={{ height: 200, flexShrink: 0 }} />
     </div>
   );
-}
+});
 
 /** "Trouble logging in?" and the support link, below the scrolling form. */
-export function SignInBottomBar({ onContactSupport }: { onContactSupport: () => void }) {
+export const SignInBottomBar = observer(function SignInBottomBar({
+  onContactSupport,
+}: {
+  onContactSupport: () => void;
+}) {
   return (
     <footer
       style={{
@@ -395,10 +400,10 @@ export function SignInBottomBar({ onContactSupport }: { onContactSupport: () => 
       </button>
     </footer>
   );
-}
+});
 
 /** The page: the form scrolls on the theme colour at alpha 50, under the busy veil while a sign-in runs. */
-export function SignInPage({
+export const SignInPage = observer(function SignInPage({
   busy,
   form,
   bottomBar,
@@ -423,4 +428,4 @@ export function SignInPage({
       </main>
     </CircularLoadingView>
   );
-}
+});

@@ -1,5 +1,6 @@
 // The legal texts of the firm: "Terms of Use" and "Privacy Policy" in two tabs, each an in-app web page. While it
 // is open the home frame hides its app bar and bottom bar.
+import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { cssColor } from "../../constants/app_colors";
 import { platform } from "../../platform/platform";
@@ -29,7 +30,7 @@ function buildData({ termsUrl, privacyUrl }: TnCMainProps): TermsPrivacy {
   return { terms: termsUrl, privacy: privacyUrl };
 }
 
-export function TnCMain(props: TnCMainProps) {
+export const TnCMain = observer(function TnCMain(props: TnCMainProps) {
   const navigator = useNavigator();
   const [data, setData] = useState<TermsPrivacy | null>(null);
   const [tab, setTab] = useState(0);
@@ -119,4 +120,4 @@ export function TnCMain(props: TnCMainProps) {
       )}
     </main>
   );
-}
+});

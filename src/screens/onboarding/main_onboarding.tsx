@@ -1,5 +1,6 @@
 // The least onboarding page: the company logo, the illustration and the way on to the home frame. The feature
 // and topic choices come with the onboarding pages themselves; this page keeps their name and arguments.
+import { observer } from "mobx-react-lite";
 import { AppConfigController } from "../../config/app_config_controller";
 import { cssColor } from "../../constants/app_colors";
 import { AppRoutes } from "../../helpers/app_routes";
@@ -14,7 +15,7 @@ import {
 import { boldPrimaryFont, regularPrimaryFont } from "../../utilities/text_styles";
 import { ReusableWidgets } from "../../widgets/reusable_widgets";
 
-export function MainOnboarding() {
+export const MainOnboarding = observer(function MainOnboarding() {
   const navigator = useNavigator();
   const registry = useRegistry();
   const args = useRouteArguments<PageArguments<MainOnboardingArguments>>();
@@ -81,4 +82,4 @@ export function MainOnboarding() {
       </button>
     </main>
   );
-}
+});

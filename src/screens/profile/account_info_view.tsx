@@ -1,5 +1,6 @@
 // The account-information editor, as far as sign-in needs it: the page a user without a stored name lands on,
 // without a back button when it is the step after sign-in. The editing form comes with the profile screens.
+import { observer } from "mobx-react-lite";
 import { cssColor } from "../../constants/app_colors";
 import { h, sp, useNavigator, useRouteArguments, w } from "../../platform/toolkit";
 import { sessionStore } from "../../stores/session_store";
@@ -8,7 +9,7 @@ import { boldPrimaryFont, regularPrimaryFont } from "../../utilities/text_styles
 /** [{"showsave": true}]: the editor shows its save button. */
 export type AccountInfoArguments = [{ showsave?: boolean }];
 
-export function AccountInfoView() {
+export const AccountInfoView = observer(function AccountInfoView() {
   const navigator = useNavigator();
   const args = useRouteArguments<AccountInfoArguments>();
   const showBack = !sessionStore.accountInfoAfterSignInGlobal;
@@ -57,4 +58,4 @@ export function AccountInfoView() {
       </p>
     </main>
   );
-}
+});

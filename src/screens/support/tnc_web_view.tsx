@@ -1,6 +1,7 @@
 // An in-app web page of one address: a progress bar while it loads, pull-to-refresh, and a bar with back, reload
 // and next. The page runs in a sandboxed frame; back and next step through its own history where the browser lets
 // the app reach it (pages of other sites keep theirs to themselves, and there the two buttons do nothing).
+import { observer } from "mobx-react-lite";
 import { type PointerEvent, useRef, useState } from "react";
 import { cssColor } from "../../constants/app_colors";
 import { h } from "../../platform/toolkit";
@@ -17,15 +18,15 @@ function step(frame: HTMLIFrameElement | null, by: -1 | 1): void {
   }
 }
 
-function BarIcon({ path }: { path: string }) {
+const BarIcon = observer(function BarIcon({ path }: { path: string }) {
   return (
     <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
       <path d={path} fill={cssColor(sessionStore.appBgColor)} />
     </svg>
   );
-}
+});
 
-export function TnCWebView({ url }: { url: string }) {
+export const TnCWebView = observer(function TnCWebView({ url }: { url: string }) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [loading, setLoading] = useState(true);
   const [generation, setGeneration] = useState(0);
@@ -96,4 +97,4 @@ export function TnCWebView({ url }: { url: string }) {
       </nav>
     </div>
   );
-}
+});

@@ -1,4 +1,5 @@
 // The one-call dialog builders. Every action runs after its dialog has closed, so it may open the next one.
+import { observer } from "mobx-react-lite";
 import { AppConfigController } from "../../config/app_config_controller";
 import { cssColor } from "../../constants/app_colors";
 import { appNavigator, type StackNavigator, sp, w } from "../../platform/toolkit";
@@ -148,7 +149,7 @@ const OK_GREEN = 0xff00ca71;
 const INFO_BLUE = 0xff2196f3;
 const INFO_DISC = 64;
 
-function InfoDialog({ text, onOk }: { text: string; onOk: () => void }) {
+const InfoDialog = observer(function InfoDialog({ text, onOk }: { text: string; onOk: () => void }) {
   const disc = w(INFO_DISC);
   return (
     <div style={{ ...spanning(30), position: "relative", paddingTop: disc / 2 }}>
@@ -211,7 +212,7 @@ function InfoDialog({ text, onOk }: { text: string; onOk: () => void }) {
       </div>
     </div>
   );
-}
+});
 
 function openInfoDialog(navigator: StackNavigator, text: string): Promise<void> {
   return untilClosed(

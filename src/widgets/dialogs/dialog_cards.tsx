@@ -1,5 +1,6 @@
 // The two card looks of the app's dialogs: the logo card (edition logo in a disc over the top edge, full-width
 // buttons) and the plain card (right-aligned text buttons). The dialog builders and the dialog views share them.
+import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { cssColor } from "../../constants/app_colors";
 import { sp, w } from "../../platform/toolkit";
@@ -38,7 +39,13 @@ export interface LogoCardProps {
 }
 
 /** White rounded card with the edition logo in a white disc over its top edge. */
-export function LogoCard({ title, message, primary, secondary, flavor }: LogoCardProps) {
+export const LogoCard = observer(function LogoCard({
+  title,
+  message,
+  primary,
+  secondary,
+  flavor,
+}: LogoCardProps) {
   const theme = cssColor(sessionStore.appBgColor);
   const logo = assetUrl(logoAssetPath(flavor));
   const disc = w(LOGO_DISC);
@@ -109,7 +116,7 @@ export function LogoCard({ title, message, primary, secondary, flavor }: LogoCar
       </div>
     </div>
   );
-}
+});
 
 export interface PlainCardProps {
   title: string | null;
@@ -119,7 +126,7 @@ export interface PlainCardProps {
 }
 
 /** White rounded card; text buttons at the right, "no" left of "yes". */
-export function PlainCard({ title, message, yes, no }: PlainCardProps) {
+export const PlainCard = observer(function PlainCard({ title, message, yes, no }: PlainCardProps) {
   const textButton: CSSProperties = {
     background: "transparent",
     border: "none",
@@ -169,7 +176,7 @@ export function PlainCard({ title, message, yes, no }: PlainCardProps) {
       </div>
     </div>
   );
-}
+});
 
 /**
  * The material dialog frame the dialog views sit in: transparent, elevation 20, corner radius 16, kept 40 from

@@ -1,4 +1,5 @@
 // The full-screen picture viewer of post cards and content screens: swipe between pictures, pinch to zoom.
+import { observer } from "mobx-react-lite";
 import {
   type CSSProperties,
   type PointerEvent,
@@ -27,7 +28,7 @@ export interface PreviewImagesProps {
   index: number;
 }
 
-export function PreviewImages({ images, index }: PreviewImagesProps) {
+export const PreviewImages = observer(function PreviewImages({ images, index }: PreviewImagesProps) {
   const navigator = useNavigator();
   const scale = useScale();
   // Taken once, when the page is made.
@@ -171,7 +172,7 @@ export function PreviewImages({ images, index }: PreviewImagesProps) {
       </div>
     </div>
   );
-}
+});
 
 type Transform = { zoom: number; x: number; y: number };
 

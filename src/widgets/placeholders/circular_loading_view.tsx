@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import type { ReactElement, ReactNode } from "react";
 import { sessionStore } from "../../stores/session_store";
 import { CirclingDotsSpinner } from "./spinner";
@@ -10,7 +11,13 @@ export const BUSY_VEIL_COLOR = "rgba(255, 255, 255, 0.588)";
  * input meanwhile. The
  * view stays in one place in the tree, so its state survives the veil coming and going.
  */
-export function CircularLoadingView({ children, loading }: { children: ReactNode; loading: boolean }) {
+export const CircularLoadingView = observer(function CircularLoadingView({
+  children,
+  loading,
+}: {
+  children: ReactNode;
+  loading: boolean;
+}) {
   return (
     <div data-kind="busy-view" style={{ position: "relative", width: "100%", height: "100%" }}>
       {/* Inert while busy: no taps, no focus, no keys reach the view; its own boxes lay out as before. */}
@@ -35,7 +42,7 @@ export function CircularLoadingView({ children, loading }: { children: ReactNode
       )}
     </div>
   );
-}
+});
 
 export function circularLoadingView(view: ReactNode, loading: boolean): ReactElement {
   return <CircularLoadingView loading={loading}>{view}</CircularLoadingView>;

@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import { useScale } from "../../platform/toolkit";
 import { sessionStore } from "../../stores/session_store";
 import { assetUrl } from "../../utilities/assets";
@@ -9,7 +10,7 @@ function withAlpha(colour: number, alpha: number): number {
   return ((alpha << 24) | (colour & 0xffffff)) >>> 0;
 }
 
-function TemplateCard() {
+const TemplateCard = observer(function TemplateCard() {
   const s = useScale();
   return (
     <div
@@ -35,7 +36,7 @@ function TemplateCard() {
       </span>
     </div>
   );
-}
+});
 
 /** The placeholder of a grid of cards (two, side by side) below `topPadding`, while a card list loads. */
 export function LoadingViewTemplates({ topPadding }: { topPadding: number }) {
