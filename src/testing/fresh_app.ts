@@ -6,6 +6,7 @@ import { useLogRepository } from "../services/analytics/analytics_log";
 import { AppStreamer } from "../services/app_streamer";
 import { clearStopWords } from "../services/coworker_directory_loader";
 import { NotificationService } from "../services/notification_service";
+import { appValues } from "../stores/app_values";
 import { commentTray } from "../stores/comment_tray";
 import { clearCoworkerDirectory } from "../stores/coworker_directory";
 import { resetCurrentView } from "../stores/current_view";
@@ -21,6 +22,7 @@ export function freshApp(): void {
   clearCoworkerDirectory();
   clearStopWords();
   resetCurrentView();
+  appValues.rezLogRegistered = new Map();
   AppStreamer.resetForTests();
   NotificationService.resetForTests();
   // biome-ignore lint/correctness/useHookAtTopLevel: a setter named like a hook, not a React hook.
