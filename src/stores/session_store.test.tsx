@@ -21,25 +21,43 @@ describe("the session store", () => {
     expect([sessionStore.userIdGlobal, sessionStore.signedInUserId]).toEqual([42, 42]);
   });
 
-  it("the wipe zeroes points and the custom-challenge switch and gives the catalogue new empty lists", () => {
+  it("the wipe clears the user's values and gives the catalogue new empty lists", () => {
     const features = [{} as never];
     catalogueStore.globalFeatures = features;
     catalogueStore.globalUserTags = [{} as never];
     Object.assign(sessionStore, {
       gamUserRemaningPonints: 120,
       allowCustomChallengeGlobal: 1,
+      allowGamificationGlobal: 1,
+      isFamilyUserGlobal: 1,
       sessionToken: "tok-1",
+      signedInUserId: 1001,
+      userFullNameGlobal: "Ann Lee",
+      isConnected: false,
+      publicIpAddress: "203.0.113.7",
       appBgColor: 0xffc9252c,
     });
     sessionStore.reset();
-    expect(sessionStore.gamUserRemaningPonints).toBe(0);
-    expect(sessionStore.allowCustomChallengeGlobal).toBe(0);
+    expect(sessionStore).toMatchObject({
+      gamUserRemaningPonints: 0,
+      allowCustomChallengeGlobal: 0,
+      allowGamificationGlobal: 0,
+      isFamilyUserGlobal: 0,
+      sessionToken: "",
+      authTokenGlobal: "",
+      signedInUserId: 0,
+      userFullNameGlobal: "",
+    });
     expect(catalogueStore.globalFeatures).toEqual([]);
     expect(catalogueStore.globalUserTags).toEqual([]);
     // A reader still holding the old list keeps it as it was.
     expect(features).toHaveLength(1);
-    // The next session writes its own token and theme; until then the screen keeps its colours.
-    expect([sessionStore.sessionToken, sessionStore.appBgColor]).toEqual(["tok-1", 0xffc9252c]);
+    // The device readings stay, and the theme until the next session writes its own.
+    expect([sessionStore.isConnected, sessionStore.publicIpAddress, sessionStore.appBgColor]).toEqual([
+      false,
+      "203.0.113.7",
+      0xffc9252c,
+    ]);
   });
 
   it("a fresh app starts connected, signed out, in the default theme", () => {

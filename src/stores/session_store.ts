@@ -4,6 +4,9 @@ import { makeAutoObservable } from "mobx";
 import { toolbarBackgroundTavrin } from "../constants/app_colors";
 import { catalogueStore } from "./catalogue_store";
 
+// Each store's field values as constructed, taken before they become observable.
+const initialValues = new WeakMap<SessionStore, Partial<SessionStore>>();
+
 export class SessionStore {
   /**
    * Whether the phone has a usable connection: any kind but none. The launcher writes it from the connectivity
@@ -61,6 +64,7 @@ export class SessionStore {
   accountInfoAfterSignInGlobal = false;
 
   constructor() {
+    initialValues.set(this, { ...this });
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
@@ -95,71 +99,25 @@ export class SessionStore {
   }
 
   /**
-   * The full wipe of a session: the points and the switches go to 0 and the catalogue gets new empty lists.
-   * The token, the user and the theme stay until the next session writes its own, so a screen open during the
-   * wipe keeps its colours; the device readings are not the session's.
+   * The full wipe of a session: every value of the signed-in user goes back to its start (token, user, points,
+   * switches, flags, names) and the catalogue gets new empty lists. The device readings are not the session's,
+   * and the theme stays until the next session writes its own, so a screen open during the wipe keeps its colours.
    */
   reset(): void {
-    this.gamUserRemaningPonints = 0;
-    this.allowCustomChallengeGlobal = 0;
+    const { isConnected, publicIpAddress, appBgColor, appHeaderColor } = this;
+    Object.assign(this, initialValues.get(this), {
+      isConnected,
+      publicIpAddress,
+      appBgColor,
+      appHeaderColor,
+    });
     catalogueStore.reset();
   }
 
   /** Every value back to what a freshly started app holds; the test helper's fresh app uses it. */
   resetAll(): void {
-    Object.assign(this, new SessionStore().snapshot());
+    Object.assign(this, initialValues.get(this));
     catalogueStore.reset();
-  }
-
-  private snapshot(): Partial<SessionStore> {
-    const {
-      isConnected,
-      publicIpAddress,
-      sessionToken,
-      signedInUserId,
-      signedInEmail,
-      userNameGlobal,
-      userFullNameGlobal,
-      appBgColor,
-      appHeaderColor,
-      allowGamificationGlobal,
-      allowRedeemGlobal,
-      allowRecognitionGlobal,
-      allowCustomChallengeGlobal,
-      isCommunityTileGlobal,
-      isUserPostGlobal,
-      isFamilyUserGlobal,
-      isDemoAccountGlobal,
-      companyNameGlobal,
-      companyLogoGlobal,
-      headerLogoUrlGlobal,
-      gamUserRemaningPonints,
-      accountInfoAfterSignInGlobal,
-    } = this;
-    return {
-      isConnected,
-      publicIpAddress,
-      sessionToken,
-      signedInUserId,
-      signedInEmail,
-      userNameGlobal,
-      userFullNameGlobal,
-      appBgColor,
-      appHeaderColor,
-      allowGamificationGlobal,
-      allowRedeemGlobal,
-      allowRecognitionGlobal,
-      allowCustomChallengeGlobal,
-      isCommunityTileGlobal,
-      isUserPostGlobal,
-      isFamilyUserGlobal,
-      isDemoAccountGlobal,
-      companyNameGlobal,
-      companyLogoGlobal,
-      headerLogoUrlGlobal,
-      gamUserRemaningPonints,
-      accountInfoAfterSignInGlobal,
-    };
   }
 }
 
