@@ -4,13 +4,12 @@ import { BoxNames, HiveCommon, HiveUserProfile } from "../models/HiveModels";
 import { type NetworkFixture, setUpNetwork, TEST_BASE_URL } from "../network_layer/testing/network_fixture";
 import type { FakeReply } from "../platform/http/fake_http_transport";
 import type { TestPlatform } from "../platform/test_platform";
-import { coworkerDirectory } from "../stores/coworker_directory";
+import { coworkerDirectory, stopWords } from "../stores/coworker_directory";
 import { sessionStore } from "../stores/session_store";
 import {
   COWORKER_DIRECTORY_CACHE_KEY,
   CoworkerDirectoryLoader,
   STOP_WORDS_CACHE_KEY,
-  stopWords,
 } from "./coworker_directory_loader";
 import { StoredDevice } from "./testing/stored_device";
 
