@@ -1,9 +1,10 @@
 // The firm's catalogue of the signed-in session: feature tiles, topics and post-template categories, each the
 // whole list and (for features and topics) the user's choice. Lists are replaced whole, never changed in place,
 // so observers redraw on every new list.
-import { makeAutoObservable, observableRef } from "mobx";
+import { runInAction } from "mobx";
 import type { HiveFeature } from "../models/HiveModels/hive_feature";
 import type { HiveTag } from "../models/HiveModels/hive_tag";
+import { makeFieldsObservable } from "./observable_fields";
 
 export class CatalogueStore {
   /** Every feature tile the company offers, and the ones the user chose (filled at sign-in and onboarding). */
@@ -16,26 +17,18 @@ export class CatalogueStore {
   categoriesGlobal: unknown[] = [];
 
   constructor() {
-    makeAutoObservable(
-      this,
-      {
-        globalFeatures: observableRef,
-        globalUserFeatures: observableRef,
-        globalTags: observableRef,
-        globalUserTags: observableRef,
-        categoriesGlobal: observableRef,
-      },
-      { autoBind: true },
-    );
+    makeFieldsObservable(this);
   }
 
   /** New empty lists (never the old ones emptied: a reader may still hold them). */
   reset(): void {
-    this.globalFeatures = [];
-    this.globalUserFeatures = [];
-    this.globalTags = [];
-    this.globalUserTags = [];
-    this.categoriesGlobal = [];
+    runInAction(() => {
+      this.globalFeatures = [];
+      this.globalUserFeatures = [];
+      this.globalTags = [];
+      this.globalUserTags = [];
+      this.categoriesGlobal = [];
+    });
   }
 }
 

@@ -1,6 +1,6 @@
 // What the content comment tray holds between a tap on "Reply" and the comment it sends. The comment call reads
 // and clears it, and the network layer may not reach a controller, so it lives here until the tray has one.
-import { makeAutoObservable } from "mobx";
+import { makeFieldsObservable } from "./observable_fields";
 
 export class CommentTray {
   /**
@@ -10,7 +10,7 @@ export class CommentTray {
   exploreReplyTargetId: number | null = null;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeFieldsObservable(this);
   }
 
   reset(): void {

@@ -1,11 +1,11 @@
 // Answers of other features that stay in memory while a session lasts, so their screens need not ask again.
 // Nothing here is persisted; the full wipe of a session drops them all.
 
-import { observable, observableRef } from "mobx";
 import type { CustomisedChallengesResponse } from "../models/challenges/custom_challenge_records";
 import type { EvolvePoints } from "../models/challenges/evolve_points";
 import type { ConnectTagsResponse } from "../models/connect/connect_tags_response";
 import type { PointDetailsResponseObject } from "../models/gamification/point_details";
+import { makeFieldsObservable } from "./observable_fields";
 
 export const featureAnswers: {
   /** Points: the user's point details as last read; null until then. */
@@ -16,20 +16,12 @@ export const featureAnswers: {
   evolvePointsGlobal: EvolvePoints | null;
   /** Connect: the feed's filter chips; the feed fetches them again when this is null. */
   connectTagsGlobal: ConnectTagsResponse | null;
-} = observable(
-  {
-    pointDetailsGlobal: null,
-    customChallengesGlobal: null,
-    evolvePointsGlobal: null,
-    connectTagsGlobal: null,
-  },
-  {
-    pointDetailsGlobal: observableRef,
-    customChallengesGlobal: observableRef,
-    evolvePointsGlobal: observableRef,
-    connectTagsGlobal: observableRef,
-  },
-);
+} = makeFieldsObservable({
+  pointDetailsGlobal: null,
+  customChallengesGlobal: null,
+  evolvePointsGlobal: null,
+  connectTagsGlobal: null,
+});
 
 /** Drops every kept answer, as a freshly started app has none. */
 export function clearFeatureAnswers(): void {

@@ -1,8 +1,9 @@
 // The values of the signed-in session (and the device readings every call needs), held in memory only and set
 // again by the session writer at every sign-in. Observable, so a screen that reads one redraws when it changes.
-import { makeAutoObservable } from "mobx";
+import { runInAction } from "mobx";
 import { toolbarBackgroundTavrin } from "../constants/app_colors";
 import { catalogueStore } from "./catalogue_store";
+import { makeFieldsObservable } from "./observable_fields";
 
 // Each store's field values as constructed, taken before they become observable.
 const initialValues = new WeakMap<SessionStore, Partial<SessionStore>>();
@@ -65,7 +66,7 @@ export class SessionStore {
 
   constructor() {
     initialValues.set(this, { ...this });
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeFieldsObservable(this);
   }
 
   /** The bare session token under the name the session answer handlers use; the same value as `sessionToken`. */
@@ -105,19 +106,23 @@ export class SessionStore {
    */
   reset(): void {
     const { isConnected, publicIpAddress, appBgColor, appHeaderColor } = this;
-    Object.assign(this, initialValues.get(this), {
-      isConnected,
-      publicIpAddress,
-      appBgColor,
-      appHeaderColor,
+    runInAction(() => {
+      Object.assign(this, initialValues.get(this), {
+        isConnected,
+        publicIpAddress,
+        appBgColor,
+        appHeaderColor,
+      });
+      catalogueStore.reset();
     });
-    catalogueStore.reset();
   }
 
   /** Every value back to what a freshly started app holds; the test helper's fresh app uses it. */
   resetAll(): void {
-    Object.assign(this, initialValues.get(this));
-    catalogueStore.reset();
+    runInAction(() => {
+      Object.assign(this, initialValues.get(this));
+      catalogueStore.reset();
+    });
   }
 }
 

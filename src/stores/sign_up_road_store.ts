@@ -1,7 +1,8 @@
 // What the activation screens pass along one activation road: chosen on one screen, read by the next ones (the
 // sign-up code screen asks for a new code with them). Held in memory only, never stored.
-import { makeAutoObservable } from "mobx";
+
 import { SignUpFlow } from "../constants/sign_up_flow";
+import { makeFieldsObservable } from "./observable_fields";
 
 export class SignUpRoadStore {
   /** The activation road the activation screens follow. */
@@ -12,7 +13,7 @@ export class SignUpRoadStore {
   serviceKeyGlobal = "";
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeFieldsObservable(this);
   }
 
   reset(): void {
