@@ -1,17 +1,15 @@
 import { createRoot } from "react-dom/client";
+import { assembleApp, openPreferences } from "./app_assembly";
 import { AppConfigController } from "./config/app_config_controller";
 import { AppConstants } from "./config/app_constants";
 import { RemoteConfigService } from "./config/remote_config_service";
-import { setTimeZoneSource } from "./constants/app_globals";
 import { LocaleString } from "./constants/locale_string";
 import type { Edition } from "./edition";
 import { AppRoutes } from "./helpers/app_routes";
 import { rootObservers } from "./helpers/navigator_observers";
-import { installPreferenceStore } from "./helpers/preference_store";
 import { APIPathHelper } from "./network_layer/api_path";
-import { HttpClient } from "./network_layer/http_client";
 import { reloadApp } from "./platform/app_reload";
-import { browserPlatform, type EarlyStart, installPlatform, type Platform } from "./platform/platform";
+import { browserPlatform, type EarlyStart, type Platform } from "./platform/platform";
 import { registry, ToolkitApp } from "./platform/toolkit";
 import { LauncherView } from "./screens/launcher/launcher_view";
 import { StartFailedView } from "./screens/launcher/start_failed_view";
@@ -38,18 +36,10 @@ export function MyApp() {
 
 /** Start-up in its fixed order; each awaited step completes before the next begins. */
 export async function startUp(edition: Edition, facilities: Platform): Promise<void> {
-  installPlatform(facilities);
-  HttpClient.use({
-    transport: facilities.http,
-    clock: facilities.clock,
-    packageInfo: facilities.packageInfo,
-    device: facilities.device,
-  });
-  setTimeZoneSource(facilities.device);
+  assembleApp(facilities);
 
   await facilities.pushMessaging.initializeApp();
 
-  RemoteConfigService.use(facilities.remoteConfig);
   await new RemoteConfigService().initialise();
   // Only a configuration that names a stand-in (the local back end) moves the GIF addresses off the public service.
   // biome-ignore lint/correctness/useHookAtTopLevel: an address setter named like a hook, not a React hook.
@@ -57,8 +47,7 @@ export async function startUp(edition: Edition, facilities: Platform): Promise<v
 
   const config = registry.put(new AppConfigController());
 
-  await facilities.keyValueStore.open();
-  installPreferenceStore(facilities.keyValueStore, facilities.oldPreferences);
+  await openPreferences(facilities);
 
   config.setAppTitle(edition.title);
   config.setBuildFlavor(edition.flavor);

@@ -1,6 +1,7 @@
 import "fake-indexeddb/auto";
 import { cleanup, configure } from "@testing-library/react";
-import { afterEach, vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
+import { freshApp } from "./testing/fresh_app";
 
 // The whole suite runs in parallel workers; on a loaded machine a screen can take longer than a second to settle.
 configure({ asyncUtilTimeout: 5000 });
@@ -10,6 +11,10 @@ vi.waitFor = ((callback, options) =>
     callback,
     typeof options === "number" ? options : { timeout: 5000, ...options },
   )) as typeof vi.waitFor;
+
+beforeEach(() => {
+  freshApp();
+});
 
 afterEach(() => {
   cleanup();

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { clearCoworkerDirectory, coworkerDirectory } from "../../src/constants/coworker_directory";
 import {
   callGetUserSuggestions,
   callgetAllStopWords,
   getUserByMessageId,
 } from "../../src/network_layer/message_hub_api_calls";
+import { coworkerDirectory } from "../../src/stores/coworker_directory";
 import { people } from "../people";
 import { type SignedInApp, startSignedInApp } from "../testing/signed_in_app";
 
@@ -14,7 +14,6 @@ beforeAll(async () => {
   app = await startSignedInApp(1001);
 });
 afterAll(async () => {
-  clearCoworkerDirectory();
   await app.close();
 });
 

@@ -1,6 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { appGlobals } from "../../src/constants/app_globals";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   callDeleteAPI,
   getContentDataApi,
@@ -11,6 +10,7 @@ import {
   reactForExploreContent,
   sendComment,
 } from "../../src/network_layer/explore_apis";
+import { commentTray } from "../../src/stores/comment_tray";
 import { type SignedInApp, startSignedInApp } from "../testing/signed_in_app";
 
 let app: SignedInApp;
@@ -18,9 +18,6 @@ beforeAll(async () => {
   app = await startSignedInApp(1001);
 });
 afterAll(() => app.close());
-afterEach(() => {
-  appGlobals.exploreReplyTargetId = null;
-});
 
 async function item(id: number) {
   const answer = await getContentDataApi(id);
@@ -49,7 +46,7 @@ describe("content library", () => {
 
   it("comments, replies to the tray's target, picture comments and likes show in the thread", async () => {
     await sendComment(301, "Trying it now");
-    appGlobals.exploreReplyTargetId = 8001;
+    commentTray.exploreReplyTargetId = 8001;
     await sendComment(301, "Same here");
     const png = Buffer.from("89504e470d0a1a0a", "hex").toString("base64");
     await sendComment(301, "", null, { imgBase64: `data:image/png;base64,${png}` });

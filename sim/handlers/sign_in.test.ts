@@ -1,7 +1,6 @@
 // @vitest-environment node
 // Every sign-in road of the demo seed, driven through the app's own calls against the running sim.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { appGlobals } from "../../src/constants/app_globals";
 import {
   callDeleteAccountAPI,
   callLogoutAPI,
@@ -22,6 +21,7 @@ import {
 } from "../../src/network_layer/mfa_apis";
 import { callGetUserFeatures, callGetUsertags } from "../../src/network_layer/onboarding_apis";
 import { callGetProfile } from "../../src/network_layer/profile_api_calls";
+import { sessionStore } from "../../src/stores/session_store";
 import { type SignedInApp, startSignedInApp } from "../testing/signed_in_app";
 import type { OutboxMessage } from "./sign_in";
 
@@ -38,7 +38,7 @@ afterEach(() => keepSession(""));
 /** Keeps a session token as the app's session writer does: preference and memory. */
 function keepSession(token: string): void {
   app.network.prefs.set("auth_token", token);
-  appGlobals.sessionToken = token;
+  sessionStore.sessionToken = token;
 }
 
 async function signIn(username: string, password: string): Promise<void> {

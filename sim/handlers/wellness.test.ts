@@ -1,6 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { appGlobals } from "../../src/constants/app_globals";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { StepsData } from "../../src/models/wellness_feature/wellness_requests";
 import { callGetPointDetails } from "../../src/network_layer/gamification_api_calls";
 import {
@@ -11,16 +10,18 @@ import {
   setStepDataInArray,
   setUserConsent,
 } from "../../src/network_layer/wellness_api_calls";
+import { sessionStore } from "../../src/stores/session_store";
 import { dayText } from "../gamification_ledger";
 import { type SignedInApp, startSignedInApp } from "../testing/signed_in_app";
 
 let app: SignedInApp;
 beforeAll(async () => {
   app = await startSignedInApp(1001);
-  appGlobals.signedInEmail = "demo.user@kelvora.example";
+});
+beforeEach(() => {
+  sessionStore.signedInEmail = "demo.user@kelvora.example";
 });
 afterAll(async () => {
-  appGlobals.signedInEmail = "";
   await app.close();
 });
 

@@ -3,11 +3,12 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { appGlobals } from "../../src/constants/app_globals";
+import { beforeEach } from "vitest";
 import { HttpClient } from "../../src/network_layer/http_client";
 import { type NetworkFixture, setUpNetwork } from "../../src/network_layer/testing/network_fixture";
 import { FetchHttpTransport } from "../../src/platform/http/fetch_transport";
 import { parseConfigDocument } from "../../src/platform/remote_config/parse_document";
+import { sessionStore } from "../../src/stores/session_store";
 import { createCipher, type SimCipher } from "../cipher";
 import { type SimHandle, startSim } from "../server";
 
@@ -28,6 +29,20 @@ export interface SignedInApp {
   close(): Promise<void>;
 }
 
+// A handler test file signs in once, but every test starts from a fresh app: the session is put back before each.
+let session: Pick<
+  typeof sessionStore,
+  "isConnected" | "publicIpAddress" | "sessionToken" | "signedInUserId"
+> | null = null;
+beforeEach(() => {
+  if (session) Object.assign(sessionStore, session);
+});
+
+function keepSession(): void {
+  const { isConnected, publicIpAddress, sessionToken, signedInUserId } = sessionStore;
+  session = { isConnected, publicIpAddress, sessionToken, signedInUserId };
+}
+
 export async function startSignedInApp(userId: number): Promise<SignedInApp> {
   const dataDir = mkdtempSync(join(tmpdir(), "sim-handlers-"));
   const sim = await startSim({ port: 0, dataDir, quiet: true });
@@ -42,8 +57,9 @@ export async function startSignedInApp(userId: number): Promise<SignedInApp> {
   const signInAs = (id: number) => {
     token = sim.state.sessions.create(id);
     network.prefs.set("auth_token", token);
-    appGlobals.sessionToken = token;
-    appGlobals.signedInUserId = id;
+    sessionStore.sessionToken = token;
+    sessionStore.signedInUserId = id;
+    keepSession();
     return token;
   };
   signInAs(userId);
@@ -69,7 +85,7 @@ export async function startSignedInApp(userId: number): Promise<SignedInApp> {
     },
     close: async () => {
       network.restore();
-      appGlobals.signedInUserId = 0;
+      session = null;
       await sim.close();
       rmSync(dataDir, { recursive: true, force: true });
     },

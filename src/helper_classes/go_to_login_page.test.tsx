@@ -1,12 +1,12 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppConfigController } from "../config/app_config_controller";
-import { currentView } from "../constants/current_view";
 import { SignInController } from "../controllers/mfa/sign_in_controller";
 import { installPreferenceStore } from "../helpers/preference_store";
 import { installTestPlatform } from "../platform/test_platform";
 import { appNavigator, registry, ToolkitApp } from "../platform/toolkit";
 import { NewLoginView } from "../screens/mfa/new_login_view";
+import { currentView } from "../stores/current_view";
 import { goToLoginpage } from "./go_to_login_page";
 
 beforeEach(() => {

@@ -1,9 +1,9 @@
 // Opening the points dashboard from outside the home frame: the frame opens it for a made-up tile.
-import { appGlobals } from "../constants/app_globals";
 import { getDataFromGS } from "../helpers/preference_store";
 import { HiveFeature, madeUpTileFields } from "../models/HiveModels/hive_feature";
 import { showSnackbar } from "../platform/toolkit";
 import { AppStreamer } from "../services/app_streamer";
+import { sessionStore } from "../stores/session_store";
 
 /** The tile the home frame opens the points dashboard for. */
 export function gamificationTile(userId: number): HiveFeature {
@@ -33,7 +33,7 @@ export async function openGamificationView(): Promise<void> {
   if (getDataFromGS("is_family_user") === 1) return;
   // The session switches as the session writer stores them; custom challenges and redemption come with sign-in.
   if (isOn("allowGamification") || isOn("allowRecognise")) {
-    AppStreamer.instance.featureChangeStream.add(gamificationTile(appGlobals.signedInUserId));
+    AppStreamer.instance.featureChangeStream.add(gamificationTile(sessionStore.signedInUserId));
     return;
   }
   showSnackbar({ title: "", message: "Not Enabled", backgroundColor: "#d32f2f", textColor: "#ffffff" });

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appGlobals } from "../constants/app_globals";
 import { CommonNoParamRequest } from "../models/common/common_request";
 import { CommonNoParamRespnse } from "../models/common/comon_response";
 import { BaseApiResponseObject } from "../models/common_response/common_response";
 import { SECRET_MASK } from "../platform/debug_log";
+import { sessionStore } from "../stores/session_store";
 import { callApi, packageInfo, storedToken, timeStamp } from "./api_call";
 import { APIPath } from "./api_path";
 import { FormatException } from "./app_exceptions";
@@ -48,7 +48,7 @@ describe("callApi, the endpoint-call pattern", () => {
   });
 
   it("offline: fails with a format error and reports nothing", async () => {
-    appGlobals.isConnected = false;
+    sessionStore.isConnected = false;
     await expect(
       callApi(APIPath.getNotificationList, await listRequest(), BaseApiResponseObject.fromJson),
     ).rejects.toBeInstanceOf(FormatException);
@@ -86,7 +86,7 @@ describe("callApi, the endpoint-call pattern", () => {
       { madeUpAnswer },
     );
     expect(made).toEqual(new CommonNoParamRespnse(1000, "Some error Please try later"));
-    appGlobals.isConnected = false;
+    sessionStore.isConnected = false;
     await expect(
       callApi(APIPath.getNotificationList, await listRequest(), CommonNoParamRespnse.fromJson, {
         madeUpAnswer,
@@ -126,10 +126,10 @@ describe("callApi, the endpoint-call pattern", () => {
 
 describe("the reports", () => {
   it("sendAppErrorLog: offline gives '' without sending; an empty e-mail takes the stored one", async () => {
-    appGlobals.isConnected = false;
+    sessionStore.isConnected = false;
     expect(await sendAppErrorLog("boom", "", LIST, "{}")).toBe("");
     expect(net.transport.requests).toHaveLength(0);
-    appGlobals.isConnected = true;
+    sessionStore.isConnected = true;
     expect(await sendAppErrorLog("boom", "", LIST, "{}")).toEqual(new CommonNoParamRespnse(200, "logged"));
     expect(await sendAppErrorLog("boom", "typed@firm.test", LIST, "{}")).toBeInstanceOf(CommonNoParamRespnse);
     expect(net.errorReports().map((r) => r.email)).toEqual(["ann@firm.test", "typed@firm.test"]);
@@ -184,7 +184,7 @@ describe("secretKeyAPI, the greeting", () => {
     [
       "offline",
       () => {
-        appGlobals.isConnected = false;
+        sessionStore.isConnected = false;
       },
     ],
     ["a failed call", (n) => n.transport.fail("GET", HELLO)],

@@ -1,10 +1,10 @@
 // Hostile answers forged in the envelope: each call ends as an answer or as one failure kind, the session
 // table raises its signal once, and the user's words never carry an exception's text.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appGlobals } from "../constants/app_globals";
 import { CommonNoParamRespnse } from "../models/common/comon_response";
 import { EmptyRequest } from "../models/notifcations/notification_requests";
 import type { FakeReply } from "../platform/http/fake_http_transport";
+import { sessionStore } from "../stores/session_store";
 import { callApi } from "./api_call";
 import { APIPath } from "./api_path";
 import { FormatException } from "./app_exceptions";
@@ -62,7 +62,7 @@ describe("a call that gives no answer ends as one failure kind, and the caller s
     [
       "the connectivity switch off",
       () => {
-        appGlobals.isConnected = false;
+        sessionStore.isConnected = false;
       },
       "offline",
       undefined,

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appGlobals } from "../constants/app_globals";
 import { BswiftObject, CommonRedirectUrlObject } from "../models/bswift/bswift_response";
 import { CallforHelpObject } from "../models/call_for_help/call_for_help_response";
 import { ConfigResponse } from "../models/config_version/config_version";
@@ -7,6 +6,7 @@ import { Employees, GetEmployeeDetailResponse } from "../models/coworkers/employ
 import { SECRET_MASK } from "../platform/debug_log";
 import { AuthRepository } from "../repositories/auth_repository";
 import { StoredDevice } from "../services/testing/stored_device";
+import { sessionStore } from "../stores/session_store";
 import { FormatException } from "./app_exceptions";
 import {
   bswiftAPI,
@@ -163,7 +163,7 @@ describe("answers and differences from the pattern", () => {
     net.transport.fail("POST", `${TEST_BASE_URL}v1/bswift`);
     expect(await bswiftAPI()).toEqual(new BswiftObject(null, null));
     await expect(bswiftSSOAPI("a", "b", "c")).rejects.toBeInstanceOf(FormatException);
-    appGlobals.isConnected = false;
+    sessionStore.isConnected = false;
     await expect(bswiftAPI()).rejects.toBeInstanceOf(FormatException);
   });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appGlobals } from "../constants/app_globals";
 import { SECRET_MASK } from "../platform/debug_log";
+import { sessionStore } from "../stores/session_store";
 import { FormatException } from "./app_exceptions";
 import {
   createRecognizationPost,
@@ -228,7 +228,7 @@ describe("the zone the post records carry", () => {
 
 describe("failures and answers", () => {
   it("offline, a call fails with a format error and reports nothing", async () => {
-    appGlobals.isConnected = false;
+    sessionStore.isConnected = false;
     await expect(likePostReactApi(1, "Like", 2, "add")).rejects.toBeInstanceOf(FormatException);
     await net.settle();
     expect(net.transport.requests).toHaveLength(0);

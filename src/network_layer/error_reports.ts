@@ -1,8 +1,8 @@
-import { appGlobals } from "../constants/app_globals";
 import { getStringFromGS } from "../helpers/preference_store";
 import { AppDeviceLogRequest, AppErrorLogRequest } from "../models/common/app_log_request";
 import { CommonNoParamRespnse } from "../models/common/comon_response";
 import { maskSecrets } from "../platform/debug_log";
+import { sessionStore } from "../stores/session_store";
 import { APIPath, APIPathHelper } from "./api_path";
 import { HttpClient, httpClientPlatform } from "./http_client";
 import { jsonDecodeObject } from "./json";
@@ -22,8 +22,8 @@ export async function sendAppErrorLog(
   url: string,
   request: string,
 ): Promise<CommonNoParamRespnse | ""> {
-  const ipAddress = appGlobals.publicIpAddress;
-  if (appGlobals.isConnected !== true) return "";
+  const ipAddress = sessionStore.publicIpAddress;
+  if (sessionStore.isConnected !== true) return "";
   const sender = email === "" ? String(getStringFromGS("email")) : email;
   const record = new AppErrorLogRequest({
     errorData: maskSecrets(errorData),
@@ -50,7 +50,7 @@ export function reportFailedCall(errorData: string, email: string, url: string, 
  * writes the platform word over "device_type" on sending, so the back end gets that, not the model.
  */
 export async function sendDeviceLog(email: string): Promise<CommonNoParamRespnse> {
-  const ipAddress = appGlobals.publicIpAddress;
+  const ipAddress = sessionStore.publicIpAddress;
   const { model, osVersion } = httpClientPlatform().device.describe();
   const record = new AppDeviceLogRequest({ ipAddress, email, deviceType: model, deviceOs: osVersion });
   const answer = await HttpClient.instance.postData(

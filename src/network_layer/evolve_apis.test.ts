@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { challengeSwitches } from "../models/challenges/session_switches";
 import { SECRET_MASK } from "../platform/debug_log";
+import { sessionStore } from "../stores/session_store";
 import { FormatException } from "./app_exceptions";
 import {
   callAddChallngeCOmpletetionStatus,
@@ -208,15 +208,14 @@ describe("answers and failures", () => {
     answerAll({ status_code: "200", allow_custom_challenge: 1, allow_gamification: 1, challenges: [] });
     const list = await callGetCustomisedChallenges();
     expect(list.statusCode).toBe(200);
-    expect(challengeSwitches).toEqual({ customChallengeAllowed: 1, gamificationAllowed: 1 });
+    expect([sessionStore.allowCustomChallengeGlobal, sessionStore.allowGamificationGlobal]).toEqual([1, 1]);
     answerAll({ status_code: 401, message: "Session expired" });
     await callGetCustomisedChallenges();
-    expect(challengeSwitches).toEqual({ customChallengeAllowed: 0, gamificationAllowed: 0 });
+    expect([sessionStore.allowCustomChallengeGlobal, sessionStore.allowGamificationGlobal]).toEqual([0, 0]);
   });
 
   it("offline every call fails with a decoding error and nothing is sent", async () => {
-    const { appGlobals } = await import("../constants/app_globals");
-    appGlobals.isConnected = false;
+    sessionStore.isConnected = false;
     await expect(callGetChallengeDetail(1)).rejects.toBeInstanceOf(FormatException);
     await expect(getEvolveAllLeaders("")).rejects.toBeInstanceOf(FormatException);
     expect(net.transport.requests).toHaveLength(0);

@@ -1,6 +1,5 @@
 // The challenge hub's calls: points, challenge lists and details, joining and logging, leaderboards and the
 // reactions on leaders. Their error reports carry the request as its printed map ({key: value, ...}).
-import { appGlobals, getTimeZoneOffset } from "../constants/app_globals";
 import {
   AddChallengeCompletionStatusRequest,
   ChallngeDetailActiveParticipants,
@@ -35,7 +34,9 @@ import {
   LikeReactLeaderRequestObj,
 } from "../models/reactions/like_of_react_response";
 import { debugPrint } from "../platform/debug_log";
+import { sessionStore } from "../stores/session_store";
 import { DateFormat } from "../utilities/date_format";
+import { getTimeZoneOffset } from "../utilities/time_zone";
 import { callApi, packageInfo, storedToken, timeStamp } from "./api_call";
 import { APIPath, APIPathHelper } from "./api_path";
 import { httpClientPlatform } from "./http_client";
@@ -47,7 +48,7 @@ const dayFormat = new DateFormat("yyyy-MM-dd");
 
 /** The session token held in memory since sign-in; the client still sends the stored one on the wire. */
 function memoryToken(): string {
-  return appGlobals.sessionToken;
+  return sessionStore.sessionToken;
 }
 
 /** The user's challenge points. */

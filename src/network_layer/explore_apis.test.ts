@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appGlobals } from "../constants/app_globals";
 import { ConnectContentData } from "../models/explore/connect_content_data";
+import { commentTray } from "../stores/comment_tray";
+import { sessionStore } from "../stores/session_store";
 import { FormatException } from "./app_exceptions";
 import {
   callDeleteAPI,
@@ -23,7 +24,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   net.restore();
-  appGlobals.exploreReplyTargetId = null;
   setContentCommentLikeHook(null);
 });
 
@@ -119,26 +119,26 @@ describe("content calls send their records exactly", () => {
 
 describe("the reply target and the standard challenge", () => {
   it("a reply sends the tray's target, which is cleared once the answer is read", async () => {
-    appGlobals.exploreReplyTargetId = 30;
+    commentTray.exploreReplyTargetId = 30;
     await sendComment(9, "Agreed");
     expect(JSON.parse(sentText(net, "v1/explore/comment")).parent_comment_id).toBe(30);
-    expect(appGlobals.exploreReplyTargetId).toBeNull();
+    expect(commentTray.exploreReplyTargetId).toBeNull();
     await sendComment(9, "Top level again");
     expect("parent_comment_id" in JSON.parse(sentText(net, "v1/explore/comment"))).toBe(false);
   });
 
   it("the target stays set when the call fails before an answer is read", async () => {
-    appGlobals.exploreReplyTargetId = 30;
-    appGlobals.isConnected = false;
+    commentTray.exploreReplyTargetId = 30;
+    sessionStore.isConnected = false;
     await expect(sendComment(9, "Agreed")).rejects.toBeInstanceOf(FormatException);
-    expect(appGlobals.exploreReplyTargetId).toBe(30);
+    expect(commentTray.exploreReplyTargetId).toBe(30);
   });
 
   it("a like and an un-like both run the challenge step first, even when the like then fails", async () => {
     const steps: string[] = [];
     setContentCommentLikeHook(() => steps.push(`like step, ${net.transport.requests.length} sent`));
     await likeForExploreCommentReplies(9, "dislike", 31);
-    appGlobals.isConnected = false;
+    sessionStore.isConnected = false;
     await expect(likeForExploreCommentReplies(9, "like", 31)).rejects.toBeInstanceOf(FormatException);
     expect(steps).toEqual(["like step, 0 sent", "like step, 1 sent"]);
   });

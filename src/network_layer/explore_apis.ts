@@ -1,5 +1,4 @@
 // The content library's calls: items, reactions, who reacted, and the comment thread of an item.
-import { appGlobals } from "../constants/app_globals";
 import { CommonNoParamRequest } from "../models/common/common_request";
 import { BaseApiResponseObject } from "../models/common_response/common_response";
 import { ConnectContentData } from "../models/explore/connect_content_data";
@@ -14,6 +13,7 @@ import {
 } from "../models/explore/explore_requests";
 import { LikeOfReactResponseObject } from "../models/reactions/like_of_react_response";
 import { debugPrint } from "../platform/debug_log";
+import { commentTray } from "../stores/comment_tray";
 import { callApi, storedToken } from "./api_call";
 import { APIPath } from "./api_path";
 import { errorText } from "./app_exceptions";
@@ -109,13 +109,13 @@ export async function sendComment(
     comment,
     token: storedToken(),
     commentId,
-    parentCommentId: appGlobals.exploreReplyTargetId,
+    parentCommentId: commentTray.exploreReplyTargetId,
     image: imgBase64,
   });
   const answer = await callApi(APIPath.exploreSendComment, record, BaseApiResponseObject.fromJson, {
     requestCopy: "map",
   });
-  appGlobals.exploreReplyTargetId = null;
+  commentTray.exploreReplyTargetId = null;
   return answer;
 }
 

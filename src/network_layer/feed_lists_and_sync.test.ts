@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appGlobals } from "../constants/app_globals";
 import { SECRET_MASK } from "../platform/debug_log";
+import { sessionStore } from "../stores/session_store";
 import { FormatException } from "./app_exceptions";
 import {
   getConnectTags,
@@ -224,7 +224,7 @@ describe("a post with its comments", () => {
     const failure = await getMessagesWithCommentsCall("5").catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(Error);
     expect(failure).not.toBeInstanceOf(FormatException);
-    appGlobals.isConnected = false;
+    sessionStore.isConnected = false;
     await expect(getMessagesWithCommentsCall("5")).rejects.toBeInstanceOf(FormatException);
   });
 

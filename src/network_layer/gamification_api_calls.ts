@@ -1,6 +1,5 @@
 // Points: details, remaining points, points per activity, what was earned, given and redeemed, the
 // recognition awards and the paged history.
-import { appGlobals } from "../constants/app_globals";
 import { getStringFromGS } from "../helpers/preference_store";
 import { CommonNoParamRequest } from "../models/common/common_request";
 import type { RequestMapable } from "../models/common/request_mapable";
@@ -14,6 +13,7 @@ import {
   PointsEarnedRequest,
   PointsRedeemedRequest,
 } from "../models/gamification/points_history";
+import { sessionStore } from "../stores/session_store";
 import { callApi, packageInfo, storedToken, timeStamp } from "./api_call";
 import { APIPath } from "./api_path";
 import { commonRequestFields } from "./request_values";
@@ -50,7 +50,7 @@ export async function callGetPointDetails(): Promise<PointDetailsResponseObject>
 export async function gamUserPointsRemaning(): Promise<GamUserRemaningPonints> {
   return callApi(
     APIPath.gamificationUserRemaningPoint,
-    await commonRequest(appGlobals.sessionToken),
+    await commonRequest(sessionStore.sessionToken),
     GamUserRemaningPonints.fromJson,
   );
 }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appGlobals } from "../constants/app_globals";
 import { BaseApiRequest, CommonNoParamRequest } from "../models/common/common_request";
 import { SECRET_MASK } from "../platform/debug_log";
 import type { MultipartBody } from "../platform/http";
+import { sessionStore } from "../stores/session_store";
 import { ArgumentError, UnauthorisedException } from "./app_exceptions";
 import { HttpClient } from "./http_client";
 import type { JsonObject } from "./json";
@@ -130,7 +130,7 @@ describe("postData: what goes on the wire", () => {
 
 describe("postData: answers and failures", () => {
   it("offline: gives the empty text without sending, printing or reporting", async () => {
-    appGlobals.isConnected = false;
+    sessionStore.isConnected = false;
     expect(await client().postData(FEED, { a: 1 })).toBe("");
     await net.settle();
     expect(net.transport.requests).toHaveLength(0);
@@ -289,7 +289,7 @@ describe("the other operations", () => {
     await expect(client().postDataNew(address, {})).rejects.toThrow("Fake network failure");
     await net.settle();
     expect(net.errorReports()).toHaveLength(1);
-    appGlobals.isConnected = false;
+    sessionStore.isConnected = false;
     expect(await client().postDataNew(address, {})).toBe("");
   });
 
@@ -334,7 +334,7 @@ describe("the other operations", () => {
     const gif = "https://gifs.test/v1/categories?key=gif-key";
 
     it("sends no headers of its own, ignores connectivity and the status, and decodes UTF-8 by default", async () => {
-      appGlobals.isConnected = false;
+      sessionStore.isConnected = false;
       net.transport.on("GET", gif, {
         status: 404,
         headers: { "content-type": "application/json" },

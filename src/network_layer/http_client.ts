@@ -1,11 +1,12 @@
 import { AppConstants, CALL_DEADLINE_MS } from "../config/app_constants";
-import { appGlobals, getTimeZoneName, getTimeZoneOffset } from "../constants/app_globals";
 import { getStringFromGS } from "../helpers/preference_store";
 import type { Clock } from "../platform/clock";
 import { debugPrint } from "../platform/debug_log";
 import type { DeviceInfo } from "../platform/device_info";
 import type { HttpResponse, HttpTransport } from "../platform/http";
 import type { PackageInfo, PackageInfoSource } from "../platform/package_info";
+import { sessionStore } from "../stores/session_store";
+import { getTimeZoneName, getTimeZoneOffset } from "../utilities/time_zone";
 import { APIMethod, APIPath, APIPathHelper } from "./api_path";
 import { errorText, FetchDataException, isProgrammingError, printedError } from "./app_exceptions";
 import { CallFailure, failureOf, failureOfAnswer, refusal } from "./call_failure";
@@ -146,7 +147,7 @@ export class HttpClient {
 
   /** Whether a call with the token may go out now: online, and to an address the token may be sent to. */
   private maySend(address: string): boolean {
-    if (appGlobals.isConnected !== true) return false;
+    if (sessionStore.isConnected !== true) return false;
     if (isSendableAddress(address)) return true;
     this.refuse(address);
     return false;
@@ -377,7 +378,7 @@ export class HttpClient {
       this.refuse(address);
       throw new FetchDataException("Not sent: the upload address is not an https address");
     }
-    const bearer = `Bearer ${appGlobals.sessionToken}`;
+    const bearer = `Bearer ${sessionStore.sessionToken}`;
     const request: JsonObject = {};
     await this.writeEnvelope(request, "upload", bearer);
     const encrypted = await this.encryptRequest(JSON.stringify(request));

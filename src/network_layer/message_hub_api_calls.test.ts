@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appGlobals } from "../constants/app_globals";
-import { clearCoworkerDirectory, coworkerDirectory } from "../constants/coworker_directory";
 import { Employees } from "../models/coworkers/employees";
 import { StopWordsObj } from "../models/stop_words/stop_words_response";
 import { SECRET_MASK } from "../platform/debug_log";
+import { coworkerDirectory } from "../stores/coworker_directory";
+import { sessionStore } from "../stores/session_store";
 import { APIPath, APIPathHelper } from "./api_path";
 import { FormatException } from "./app_exceptions";
 import {
@@ -32,8 +32,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   net.restore();
-  clearCoworkerDirectory();
-  appGlobals.signedInUserId = 0;
 });
 
 const reply = (path: string, payload: unknown) =>
@@ -221,7 +219,7 @@ describe("co-worker look-ups", () => {
     const other = Employees.fromJson(coworker(5, "Ann Lee"));
     coworkerDirectory.dropDownUsersMap.set(5, other);
     coworkerDirectory.dropDownUsersMap.set(1001, self);
-    appGlobals.signedInUserId = 1001;
+    sessionStore.signedInUserId = 1001;
     expect(await callGetUserSuggestions("")).toEqual([other]);
     expect(net.transport.sentTo(SUGGEST)).toHaveLength(0);
   });
@@ -329,7 +327,7 @@ describe("GIF service calls", () => {
   });
 
   it("offline or failing, both give empty records, and the report masks the key", async () => {
-    appGlobals.isConnected = false;
+    sessionStore.isConnected = false;
     net.transport.fail("GET", TRENDING);
     net.transport.fail("GET", CATEGORIES);
     const gifs = await callgetAllGifs(TRENDING);
@@ -339,7 +337,7 @@ describe("GIF service calls", () => {
     expect(categories.tags).toBeNull();
 
     // Online again, a body that is not JSON is a failure too, reported with the key masked.
-    appGlobals.isConnected = true;
+    sessionStore.isConnected = true;
     net.transport.on("GET", CATEGORIES, { body: "<html>busy</html>" });
     expect((await callGetGIFCategories()).tags).toBeNull();
     await net.settle();

@@ -1,7 +1,5 @@
 // The post-detail and composer calls of the feed: comments, flags, who liked, the marks on a post, the GIF
 // service, the co-worker look-ups and the stop words.
-import { appGlobals } from "../constants/app_globals";
-import { coworkerDirectory, coworkerKey } from "../constants/coworker_directory";
 import { getStringFromGS } from "../helpers/preference_store";
 import {
   GetLikedUsersRequest,
@@ -35,6 +33,8 @@ import {
 } from "../models/posts/mark_read_request";
 import { StopWordsObj } from "../models/stop_words/stop_words_response";
 import { debugPrint } from "../platform/debug_log";
+import { coworkerDirectory, coworkerKey } from "../stores/coworker_directory";
+import { sessionStore } from "../stores/session_store";
 import { isNullOrEmpty } from "../utilities/text_utils";
 import { callApi, packageInfo, storedToken, timeStamp } from "./api_call";
 import { APIPath, APIPathHelper } from "./api_path";
@@ -192,7 +192,7 @@ export async function callGetUserSuggestions(search: string): Promise<Employees[
   const directory = coworkerDirectory;
   if (search === "") {
     const list = [...directory.dropDownUsersMap.values()];
-    const self = directory.dropDownUsersMap.get(appGlobals.signedInUserId);
+    const self = directory.dropDownUsersMap.get(sessionStore.signedInUserId);
     if (self !== undefined) list.splice(list.indexOf(self), 1);
     return list;
   }

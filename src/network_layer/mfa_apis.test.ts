@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appGlobals } from "../constants/app_globals";
 import { LoginApiObject } from "../models/mfa/login_api_object";
 import {
   UpdateUsernamePasswordResponse,
@@ -8,6 +7,7 @@ import {
   ValidateServiceKeyuserResponse,
 } from "../models/mfa/sign_in_responses";
 import { SECRET_MASK } from "../platform/debug_log";
+import { sessionStore } from "../stores/session_store";
 import { FormatException } from "./app_exceptions";
 import {
   callDeleteAccountAPI,
@@ -38,7 +38,6 @@ beforeEach(() => {
   net.transport.on("POST", /\/v1\//, net.encryptedReply({ status_code: 200, message: "ok" }));
 });
 afterEach(() => {
-  usePushTokenSource(null);
   net.restore();
 });
 
@@ -290,7 +289,7 @@ it("updateUserNamePassword reads the stored token only outside the activation fl
 });
 
 it("offline, every call fails with a format error and nothing is sent, the device report included", async () => {
-  appGlobals.isConnected = false;
+  sessionStore.isConnected = false;
   const calls = [
     () => validatePasswordAPI("a", "b"),
     () => setAuthenticationMode("a", "email", "1"),

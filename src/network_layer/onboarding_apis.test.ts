@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appGlobals } from "../constants/app_globals";
 import {
   Features,
   Tags,
@@ -11,6 +10,7 @@ import {
   GetMessagesLatestListWithTagsRequest,
   UserfeatureRequestObject,
 } from "../models/onboarding/store_choice_requests";
+import { sessionStore } from "../stores/session_store";
 import { FormatException } from "./app_exceptions";
 import {
   callGetUserFeatures,
@@ -124,7 +124,7 @@ describe("made-up answers after a failed request", () => {
   });
 
   it("offline every call fails, also those that otherwise make up an answer", async () => {
-    appGlobals.isConnected = false;
+    sessionStore.isConnected = false;
     for (const call of [callToGetTiles, callGetUserFeatures, callToGetTags, callGetUsertags]) {
       await expect(call()).rejects.toBeInstanceOf(FormatException);
     }

@@ -1,9 +1,9 @@
 // Values that the call functions put into their request records, read afresh for each call.
-import { appGlobals } from "../constants/app_globals";
 import { getDataFromGS, getNewStringFromGS } from "../helpers/preference_store";
 import type { BaseApiRequestFields, CommonRequestFields } from "../models/common/common_request";
 import type { DeviceType } from "../platform/device_info/types";
 import type { PackageInfo } from "../platform/package_info";
+import { sessionStore } from "../stores/session_store";
 import { packageInfo, storedToken, timeStamp } from "./api_call";
 import { httpClientPlatform } from "./http_client";
 
@@ -27,7 +27,7 @@ export function storedDeviceId(): string | null {
 
 /** The session token held in memory since sign-in. */
 export function sessionToken(): string {
-  return appGlobals.sessionToken;
+  return sessionStore.sessionToken;
 }
 
 /**

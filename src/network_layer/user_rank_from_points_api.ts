@@ -1,5 +1,5 @@
-import { getTimeZoneOffset } from "../constants/app_globals";
 import { UserRankFromPointsRequest, UserRankFromPointsResponse } from "../models/gamification/user_rank";
+import { getTimeZoneOffset } from "../utilities/time_zone";
 import { callApi, storedToken, timeStamp } from "./api_call";
 import { APIPath } from "./api_path";
 

@@ -1,8 +1,8 @@
-import { getTimeZoneOffset } from "../constants/app_globals";
 import {
   UserRankListFromPointsRequest,
   UserRankListFromPointsResponse,
 } from "../models/gamification/user_rank";
+import { getTimeZoneOffset } from "../utilities/time_zone";
 import { callApi, storedToken } from "./api_call";
 import { APIPath } from "./api_path";
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appGlobals } from "../constants/app_globals";
 import { StepsData } from "../models/wellness_feature/wellness_requests";
 import { SECRET_MASK } from "../platform/debug_log";
 import { VUVIded } from "../services/analytics";
+import { sessionStore } from "../stores/session_store";
 import { FormatException } from "./app_exceptions";
 import { sentTexts, withFixtureEnvelope } from "./testing/golden_requests";
 import { type NetworkFixture, setUpNetwork, TEST_BASE_URL } from "./testing/network_fixture";
@@ -21,7 +21,7 @@ const TS = "1714555801";
 let net: NetworkFixture;
 beforeEach(() => {
   net = setUpNetwork();
-  appGlobals.signedInEmail = "ann@firm.test";
+  sessionStore.signedInEmail = "ann@firm.test";
   net.transport.on(
     "POST",
     `${TEST_BASE_URL}v1/app-error-log`,
@@ -30,7 +30,6 @@ beforeEach(() => {
   vi.spyOn(VUVIded, "sendUserActionEvent").mockResolvedValue(undefined);
 });
 afterEach(() => {
-  appGlobals.signedInEmail = "";
   net.restore();
 });
 
@@ -185,7 +184,7 @@ describe("the other wellness calls", () => {
     net.transport.fail("POST", `${TEST_BASE_URL}v1/wellness/manage-consent`);
     const answer = await setUserConsent(true);
     expect([answer.statusCode, answer.message]).toEqual([1000, "Some error Please try later"]);
-    appGlobals.isConnected = false;
+    sessionStore.isConnected = false;
     await expect(setUserConsent(true)).rejects.toBeInstanceOf(FormatException);
   });
 

@@ -1,7 +1,5 @@
 // Step tracking: the uploads of one day and of a back-fill, the step leaderboard, the consent to share
 // activity data and the report of a reached step target.
-import { appGlobals } from "../constants/app_globals";
-import { currentView } from "../constants/current_view";
 import { getBoolFromGS, getStringFromGS, removeDataFromGS, setDataFromGS } from "../helpers/preference_store";
 import {
   ChallengeCompleteDataRequest,
@@ -19,6 +17,8 @@ import {
   UserConsentAPIResponseObject,
 } from "../models/wellness_feature/wellness_responses";
 import { VUVIded } from "../services/analytics";
+import { currentView } from "../stores/current_view";
+import { sessionStore } from "../stores/session_store";
 import { callApi, decodeAnswer, packageInfo, storedToken, timeStamp } from "./api_call";
 import { APIPath, APIPathHelper } from "./api_path";
 import { errorText } from "./app_exceptions";
@@ -67,7 +67,7 @@ export async function setStepData(activityDate: string, steps: number): Promise<
     versionNumber: info.buildNumber,
     currentPage: currentView.kCurrentView,
   });
-  const guard = `${DAY_GUARD}${activityDate}${appGlobals.signedInEmail}`;
+  const guard = `${DAY_GUARD}${activityDate}${sessionStore.signedInEmail}`;
   if (!takeGuard(guard)) return null;
   const address = APIPathHelper.getValue(APIPath.setStepData);
   const body = JSON.stringify(record.toJson());
@@ -113,7 +113,7 @@ export function getLeaderboardData(
   limit: number,
 ): Promise<ResponseLeaderboardData> {
   const record = new LeaderboardDataRequest({
-    token: appGlobals.sessionToken,
+    token: sessionStore.sessionToken,
     startDate,
     endDate,
     period,

@@ -1,5 +1,5 @@
-import { getTimeZoneName, getTimeZoneOffset } from "../constants/app_globals";
 import type { ZoneFields } from "../models/posts/create_post_requests";
+import { getTimeZoneName, getTimeZoneOffset } from "../utilities/time_zone";
 
 /**
  * "timeZoneName" and "timeZoneOffset" for the records that carry the zone themselves. The name is the zone

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appGlobals } from "../constants/app_globals";
 import {
   BoxNames,
   type HiveEventsPointsOnCompleteion,
@@ -11,6 +10,8 @@ import { IndexedDbBoxBackend } from "../platform/box_store";
 import type { TestPlatform } from "../platform/test_platform";
 import { EventPointsForGamificationRepositry } from "../repositories/event_points_for_gamification_repositry";
 import { StoredDevice } from "../services/testing/stored_device";
+import { catalogueStore } from "../stores/catalogue_store";
+import { sessionStore } from "../stores/session_store";
 import { eventPointsProvider } from "./event_points_provider";
 import { onBoardingProvider, onBoardingTagProvider } from "./onboarding_provider";
 
@@ -22,17 +23,17 @@ beforeEach(async () => {
   device = new StoredDevice();
   app = await device.start();
   net = setUpNetwork();
-  appGlobals.signedInUserId = 7;
+  sessionStore.signedInUserId = 7;
 });
 
 afterEach(async () => {
   vi.restoreAllMocks();
   net.restore();
   await device.dispose();
-  appGlobals.globalFeatures = [];
-  appGlobals.globalUserFeatures = [];
-  appGlobals.globalTags = [];
-  appGlobals.globalUserTags = [];
+  catalogueStore.globalFeatures = [];
+  catalogueStore.globalUserFeatures = [];
+  catalogueStore.globalTags = [];
+  catalogueStore.globalUserTags = [];
 });
 
 const answer = (path: string, payload: unknown) =>
@@ -57,7 +58,7 @@ describe("feature tiles", () => {
 
     const all = await onBoardingProvider.getFeaturesFromAPICall();
     expect(all?.map((t) => t.featureKey)).toEqual(["connect", "explore"]);
-    expect(appGlobals.globalFeatures).toEqual(all);
+    expect(catalogueStore.globalFeatures).toEqual(all);
     const explore = app.boxStore.box<HiveFeature>(BoxNames.tiles).get(5);
     expect(explore).toMatchObject({ userId: -1, openWebsiteTileInApp: 1, idcardFeatureTemplateId: 1 });
     expect(explore?.termsUrl).toBe("https://t.test");
@@ -74,7 +75,7 @@ describe("feature tiles", () => {
   it("a failed catalogue download leaves an empty list; a failed choice download fails", async () => {
     net.transport.on("POST", /./, { status: 500, body: "" });
     await expect(onBoardingProvider.getFeaturesFromAPICall()).resolves.toBeNull();
-    expect(appGlobals.globalFeatures).toEqual([]);
+    expect(catalogueStore.globalFeatures).toEqual([]);
     await expect(onBoardingProvider.getUserFeaturesFromAPICall()).rejects.toThrow();
   });
 });
@@ -107,7 +108,7 @@ describe("catalogue refresh", () => {
 
     expect(tileBox().keys).toEqual([5, 9]);
     expect(tiles?.map((t) => t.id)).toEqual([5, 9]);
-    expect(appGlobals.globalFeatures).toEqual(tiles);
+    expect(catalogueStore.globalFeatures).toEqual(tiles);
     expect(app.boxStore.box<HiveTag>(BoxNames.tags).keys).toEqual([2, 8]);
     expect(topics?.map((t) => t.id)).toEqual([2, 8]);
     // On disk as well as in memory.
@@ -133,8 +134,8 @@ describe("catalogue refresh", () => {
 
     expect(tileBox().keys).toEqual([3]);
     expect(app.boxStore.box<HiveTag>(BoxNames.tags).keys).toEqual([1]);
-    expect(appGlobals.globalFeatures.map((t) => t.id)).toEqual([3]);
-    expect(appGlobals.globalTags.map((t) => t.id)).toEqual([1]);
+    expect(catalogueStore.globalFeatures.map((t) => t.id)).toEqual([3]);
+    expect(catalogueStore.globalTags.map((t) => t.id)).toEqual([1]);
   });
 });
 
@@ -153,7 +154,7 @@ describe("topics", () => {
     ]);
     expect((await onBoardingTagProvider.getUserFeaturesFromAPICall())?.map((t) => t.id)).toEqual([2]);
     expect(app.boxStore.box<HiveTag>(BoxNames.tags).get(2)?.userId).toBe(7);
-    expect(appGlobals.globalUserTags).toHaveLength(1);
+    expect(catalogueStore.globalUserTags).toHaveLength(1);
   });
 });
 

@@ -1,6 +1,5 @@
 // The firm's feature tiles and topics and the user's choice of both: read from "HiveTiles" and "HiveTags" at
 // once, refreshed from the back end, and held in the app-wide lists the onboarding pages and the dashboard read.
-import { appGlobals } from "../constants/app_globals";
 import { HiveFeature, HiveTag } from "../models/HiveModels";
 import type { Features, UserTiles } from "../models/onboarding/feature_and_topic_records";
 import type { JsonObject } from "../network_layer/json";
@@ -12,6 +11,8 @@ import {
 } from "../network_layer/onboarding_apis";
 import type { BoxKey } from "../platform/box_store";
 import { OnBoardingRepositry, OnBoardingTagRepositry } from "../repositories/onboarding_repositry";
+import { catalogueStore } from "../stores/catalogue_store";
+import { sessionStore } from "../stores/session_store";
 import { writeAnswer } from "./answer_writer";
 
 /** A catalogue tile as the tile box keeps it; every key the stored tile reads, the page addresses included. */
@@ -64,7 +65,7 @@ export class OnBoardingProvider {
       keep: isUsersOwn,
     });
     const all = this.stored();
-    appGlobals.globalFeatures = all ?? [];
+    catalogueStore.globalFeatures = all ?? [];
     return all;
   }
 
@@ -76,7 +77,7 @@ export class OnBoardingProvider {
     const answer = await callGetUserFeatures();
     if (answer.tiles === null) return null;
     const box = OnBoardingRepositry.box();
-    const userId = appGlobals.signedInUserId;
+    const userId = sessionStore.signedInUserId;
     const chosen: HiveFeature[] = [];
     const records: [BoxKey, HiveFeature][] = [];
     for (const tile of answer.tiles) {
@@ -94,8 +95,8 @@ export class OnBoardingProvider {
       chosen.push(record);
     }
     await writeAnswer(box, { records });
-    appGlobals.globalUserFeatures = OnBoardingRepositry.byOrder(chosen);
-    return appGlobals.globalUserFeatures;
+    catalogueStore.globalUserFeatures = OnBoardingRepositry.byOrder(chosen);
+    return catalogueStore.globalUserFeatures;
   }
 }
 
@@ -122,7 +123,7 @@ export class OnBoardingTagProvider {
       keep: isUsersOwn,
     });
     const all = this.stored();
-    appGlobals.globalTags = all ?? [];
+    catalogueStore.globalTags = all ?? [];
     return all;
   }
 
@@ -145,7 +146,7 @@ export class OnBoardingTagProvider {
       chosen.push(record);
     }
     await writeAnswer(box, { records });
-    appGlobals.globalUserTags = chosen;
+    catalogueStore.globalUserTags = chosen;
     return chosen;
   }
 }

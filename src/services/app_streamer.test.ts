@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AppStreamer, StreamController } from "./app_streamer";
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-afterEach(() => AppStreamer.resetForTests());
 
 describe("AppStreamer", () => {
   it("is one hub with all 22 streams, each its own controller", () => {

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { currentView } from "../constants/current_view";
+import { beforeEach, describe, expect, it } from "vitest";
 import { getDataFromGS, installPreferenceStore } from "../helpers/preference_store";
 import { settle } from "../platform/clock/fake_clock";
 import { remoteMessage } from "../platform/push_messaging/fake_push_messaging";
 import type { RemoteMessage } from "../platform/push_messaging/types";
 import { installTestPlatform, type TestPlatform } from "../platform/test_platform";
+import { currentView } from "../stores/current_view";
 import { AppStreamer } from "./app_streamer";
 import { firebaseNotificationHandle } from "./firebase_notification_handle";
 
@@ -12,10 +12,8 @@ let phone: TestPlatform;
 let signals: string[];
 
 beforeEach(() => {
-  AppStreamer.resetForTests();
   phone = installTestPlatform();
   installPreferenceStore(phone.keyValueStore);
-  currentView.kCurrentView = "dashboard";
   signals = [];
   const hub = AppStreamer.instance;
   hub.challengePushStream.stream.listen((id) => signals.push(`challenge ${id}`));
@@ -23,8 +21,6 @@ beforeEach(() => {
   hub.commentPushStream.stream.listen(() => signals.push("comment"));
   hub.connectRefreshStream.stream.listen(() => signals.push("feed"));
 });
-
-afterEach(() => AppStreamer.resetForTests());
 
 async function handle(message: RemoteMessage) {
   const target = await firebaseNotificationHandle(message);

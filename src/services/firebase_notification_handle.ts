@@ -1,9 +1,9 @@
 // A push message is stored, not acted on: its payload goes into the pending-push preferences and the streams tell
 // whoever listens; the screens route it later.
-import { currentView } from "../constants/current_view";
 import { setDataFromGS } from "../helpers/preference_store";
 import { platform } from "../platform/platform";
 import type { RemoteMessage } from "../platform/push_messaging";
+import { currentView } from "../stores/current_view";
 import { VUVIded } from "./analytics";
 import { AppStreamer } from "./app_streamer";
 import { notificationChannel } from "./notification_channel";

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { currentView } from "../constants/current_view";
 import { gamificationTile } from "../helper_classes/open_gamification_view";
 import { getDataFromGS, setDataFromGS } from "../helpers/preference_store";
 import { BoxNames, type HiveFeature } from "../models/HiveModels";
@@ -21,11 +20,8 @@ let device: StoredDevice;
 let phone: TestPlatform;
 
 beforeEach(async () => {
-  AppStreamer.resetForTests();
-  NotificationService.resetForTests();
   dashboardOpenSettingsShow.set(false);
   notificationSettingsOpenSettingsShow.set(false);
-  currentView.kCurrentView = "dashboard";
   device = new StoredDevice();
   phone = await device.start();
 });

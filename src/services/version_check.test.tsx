@@ -76,7 +76,6 @@ afterEach(() => {
   snackbars.closeAll();
   appNavigator.reset();
   registry.reset();
-  AppStreamer.resetForTests();
   net.restore();
 });
 

@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appGlobals } from "../constants/app_globals";
 import { appNavigator, FakeBackButton, registry, screenMetrics, ToolkitApp } from "../platform/toolkit";
+import { sessionStore } from "../stores/session_store";
 import {
   colourDigits,
   getLogoWidth,
@@ -45,11 +45,10 @@ describe("getLogoWidth", () => {
 
 describe("the skip sheet", () => {
   let backKey: FakeBackButton;
-  const savedTheme = appGlobals.appBgColor;
   const question = "Are you sure you don't want to select any features that interest you?";
 
   beforeEach(() => {
-    appGlobals.appBgColor = 0xffc9252c;
+    sessionStore.appBgColor = 0xffc9252c;
     backKey = new FakeBackButton();
     render(<ToolkitApp home={() => <p>Onboarding</p>} backButton={backKey} />);
   });
@@ -57,7 +56,6 @@ describe("the skip sheet", () => {
   afterEach(() => {
     appNavigator.reset();
     registry.reset();
-    appGlobals.appBgColor = savedTheme;
   });
 
   const open = (confirm: () => void) => act(() => promtSkipOptionOnboarding(question, confirm));

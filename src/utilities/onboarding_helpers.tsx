@@ -1,9 +1,10 @@
 // Small helpers the onboarding pages and the sign-in screens share: the "skip without choosing" sheet, the
 // onboarding illustration in the company colour, and the width of the edition logo.
+import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactElement } from "react";
 import { cssColor } from "../constants/app_colors";
-import { appGlobals } from "../constants/app_globals";
 import { appNavigator, type StackNavigator, sp, sw, w } from "../platform/toolkit";
+import { sessionStore } from "../stores/session_store";
 import { boldPrimaryFont } from "./text_styles";
 
 const BLACK = 0xff000000;
@@ -43,8 +44,14 @@ export function onboardingImageForApp(colour: number): string {
 }
 
 /** The onboarding illustration as a picture, in the theme colour unless another is given. */
-export function OnboardingIllustration({ height, colour }: { height: number; colour?: number }) {
-  const svg = onboardingImageForApp(colour ?? appGlobals.appBgColor);
+export const OnboardingIllustration = observer(function OnboardingIllustration({
+  height,
+  colour,
+}: {
+  height: number;
+  colour?: number;
+}) {
+  const svg = onboardingImageForApp(colour ?? sessionStore.appBgColor);
   return (
     <img
       alt=""
@@ -52,7 +59,7 @@ export function OnboardingIllustration({ height, colour }: { height: number; col
       style={{ display: "block", height, width: "100%", objectFit: "contain" }}
     />
   );
-}
+});
 
 /**
  * The skip sheet's content: the question, then "No, Go back" (closes the sheet) and "Yes, I'm sure" (closes it,
@@ -63,7 +70,7 @@ export function modelcolumn(
   onConfirm: () => void,
   navigator: StackNavigator = appNavigator,
 ): ReactElement {
-  const theme = cssColor(appGlobals.appBgColor);
+  const theme = cssColor(sessionStore.appBgColor);
   const button: CSSProperties = {
     borderRadius: 25,
     border: `1px solid ${theme}`,

@@ -1,10 +1,10 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRef } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appGlobals } from "../constants/app_globals";
-import { clearCoworkerDirectory, coworkerDirectory } from "../constants/coworker_directory";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Employees } from "../models/coworkers/employees";
+import { coworkerDirectory } from "../stores/coworker_directory";
+import { sessionStore } from "../stores/session_store";
 import { AutoCompleteTextField, type AutoCompleteTextFieldState } from "./autocomplete_text_field";
 import { FocusNode, TextEditingController } from "./text_editing";
 
@@ -34,12 +34,6 @@ beforeEach(() => {
   focusNode = new FocusNode();
   picked = [];
   changes = [];
-  clearCoworkerDirectory();
-});
-
-afterEach(() => {
-  appGlobals.signedInUserId = 0;
-  clearCoworkerDirectory();
 });
 
 function renderField(suggestions: Employees[] = [...PEOPLE]) {
@@ -116,7 +110,7 @@ describe("AutoCompleteTextField", () => {
   it("never offers the signed-in user's own directory entry given through updateSuggestions", async () => {
     const user = userEvent.setup();
     const own = person(42, "Andy Self");
-    appGlobals.signedInUserId = 42;
+    sessionStore.signedInUserId = 42;
     coworkerDirectory.dropDownUsersMap.set(42, own);
     const input = renderField([]);
     await user.type(input, "an");
@@ -130,7 +124,7 @@ describe("AutoCompleteTextField", () => {
   it("offers the list given at construction as it is", async () => {
     const user = userEvent.setup();
     const own = person(42, "Andy Self");
-    appGlobals.signedInUserId = 42;
+    sessionStore.signedInUserId = 42;
     coworkerDirectory.dropDownUsersMap.set(42, own);
     const input = renderField([own, PEOPLE[1]]);
     await user.type(input, "an");

@@ -10,8 +10,8 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { appGlobals } from "../constants/app_globals";
-import { coworkerDirectory } from "../constants/coworker_directory";
+import { coworkerDirectory } from "../stores/coworker_directory";
+import { sessionStore } from "../stores/session_store";
 import type { FocusNode, TextEditingController } from "./text_editing";
 
 /** At most this many suggestions show. */
@@ -142,7 +142,7 @@ export function AutoCompleteTextField<T>({
         return filtered.current;
       },
       updateSuggestions(list: T[]) {
-        const own = coworkerDirectory.dropDownUsersMap.get(appGlobals.signedInUserId);
+        const own = coworkerDirectory.dropDownUsersMap.get(sessionStore.signedInUserId);
         const at = own === undefined ? -1 : list.indexOf(own as T);
         if (at >= 0) list.splice(at, 1);
         suggestions.current = list;

@@ -3,7 +3,7 @@ import { exploreIconSvg } from "../assets/explore_icon";
 import { svgDataUrl } from "../assets/svg_utility";
 import type { AppConfigController } from "../config/app_config_controller";
 import { cssColor } from "../constants/app_colors";
-import { appGlobals } from "../constants/app_globals";
+import { sessionStore } from "../stores/session_store";
 import { lightenAppColor } from "../utilities/text_styles";
 
 const WHITE = 0xffffffff;
@@ -24,7 +24,7 @@ export const LinearGradientMask = observer(function LinearGradientMask({
   content = exploreIconSvg(WHITE),
   size = 24,
 }: LinearGradientMaskProps) {
-  const theme = appGlobals.appBgColor;
+  const theme = sessionStore.appBgColor;
   if (controller.startGradient === lightenAppColor(theme)) {
     return (
       <img data-kind="plain-icon" src={svgDataUrl(exploreIconSvg(theme))} alt="" width={size} height={size} />

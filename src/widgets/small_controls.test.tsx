@@ -1,8 +1,8 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AppConfigController } from "../config/app_config_controller";
-import { appGlobals } from "../constants/app_globals";
+import { sessionStore } from "../stores/session_store";
 import { lightenAppColor } from "../utilities/text_styles";
 import {
   CustomPopupMenuItem,
@@ -14,10 +14,6 @@ import { isValidPhoneNumber, lableWithredAstrisk, lableWithredAstriskPosLeft } f
 import { hexStringToColor } from "./hex_color";
 import { LinearGradientMask } from "./linear_gradient_mask";
 import { MySeparator, separatorDashCount } from "./my_separator";
-
-afterEach(() => {
-  appGlobals.appBgColor = 0xff1eabe3;
-});
 
 describe("isValidPhoneNumber", () => {
   it.each([
@@ -131,7 +127,7 @@ describe("popup menu", () => {
 
 describe("LinearGradientMask", () => {
   it("paints the white icon through the theme colour, or shows the plain icon while the start is the pale tint", () => {
-    appGlobals.appBgColor = 0xffc9252c;
+    sessionStore.appBgColor = 0xffc9252c;
     const controller = new AppConfigController();
     controller.setStartGradiant(0xffc9252c);
     const masked = render(<LinearGradientMask controller={controller} />).container;

@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appGlobals } from "../../constants/app_globals";
-import { currentView } from "../../constants/current_view";
 import { getDataFromGS, setDataFromGS } from "../../helpers/preference_store";
 import { TEST_BASE_URL } from "../../network_layer/testing/network_fixture";
 import { settle } from "../../platform/clock/fake_clock";
@@ -14,6 +12,8 @@ import { appNavigator, registry } from "../../platform/toolkit";
 import { type AnalyticsFixture, setUpAnalytics } from "../../services/analytics/testing/analytics_fixture";
 import { AppStreamer } from "../../services/app_streamer";
 import { NotificationService } from "../../services/notification_service";
+import { currentView } from "../../stores/current_view";
+import { sessionStore } from "../../stores/session_store";
 import {
   checknetwork,
   handlePushNavigation,
@@ -41,12 +41,9 @@ let signals: { pushTapped: number; sessionExpired: number };
 beforeEach(async () => {
   fx = await setUpAnalytics();
   phone = platform() as TestPlatform;
-  AppStreamer.resetForTests();
-  NotificationService.resetForTests();
   resetLauncherForTests();
   registry.reset();
   appNavigator.reset();
-  currentView.kCurrentView = "dashboard";
   signals = { pushTapped: 0, sessionExpired: 0 };
   AppStreamer.instance.pushTappedStream.stream.listen(() => signals.pushTapped++);
   AppStreamer.instance.sessionExpiredStream.stream.listen(() => signals.sessionExpired++);
@@ -206,19 +203,19 @@ describe("the launcher's start", () => {
   });
 
   it("keeps the public address, or leaves it unset when the look-up fails", async () => {
-    appGlobals.publicIpAddress = undefined;
+    sessionStore.publicIpAddress = undefined;
     phone.publicIp.address = "198.51.100.23";
     startLauncher();
     await settle();
-    expect(appGlobals.publicIpAddress).toBe("198.51.100.23");
+    expect(sessionStore.publicIpAddress).toBe("198.51.100.23");
 
     resetLauncherForTests();
     NotificationService.resetForTests();
-    appGlobals.publicIpAddress = undefined;
+    sessionStore.publicIpAddress = undefined;
     phone.publicIp.address = null;
     startLauncher();
     await settle();
-    expect(appGlobals.publicIpAddress).toBeUndefined();
+    expect(sessionStore.publicIpAddress).toBeUndefined();
   });
 
   it("stores the launch message, then every message opened later, and starts the notification service", async () => {
@@ -293,13 +290,13 @@ describe("checknetwork", () => {
     phone.connectivity.emit("none");
     checknetwork();
     phone.connectivity.emit(kind);
-    expect(appGlobals.isConnected).toBe(expected);
+    expect(sessionStore.isConnected).toBe(expected);
   });
 
   it("starts from the connection at subscription", () => {
     phone.connectivity.emit("none");
-    appGlobals.isConnected = true;
+    sessionStore.isConnected = true;
     checknetwork();
-    expect(appGlobals.isConnected).toBe(false);
+    expect(sessionStore.isConnected).toBe(false);
   });
 });

@@ -1,7 +1,6 @@
 // The launcher's process-wide wiring, done once when the root view first builds: push-message entry, the old
 // preferences, the notification service, the greeting, quick actions, the public address and the connectivity watch.
-import { appGlobals } from "../../constants/app_globals";
-import { currentView, DETAIL_PAGE_VIEW } from "../../constants/current_view";
+import { DETAIL_PAGE_VIEW } from "../../constants/current_view";
 import { goToLoginpage } from "../../helper_classes/go_to_login_page";
 import { getIntFromGS, migrate, setDataFromGS } from "../../helpers/preference_store";
 import { secretKeyAPI } from "../../network_layer/common_api_calls";
@@ -14,6 +13,8 @@ import type { ShortcutItem } from "../../platform/quick_actions";
 import { VUVIded } from "../../services/analytics";
 import { AppStreamer } from "../../services/app_streamer";
 import { NotificationService } from "../../services/notification_service";
+import { currentView } from "../../stores/current_view";
+import { sessionStore } from "../../stores/session_store";
 
 export { goToLoginpage };
 
@@ -99,7 +100,7 @@ export function setupQuickActions(): void {
 /** Looks the public IPv4 address up once; a failed look-up leaves it unset. */
 export async function getIPaddress(): Promise<void> {
   try {
-    appGlobals.publicIpAddress = await platform().publicIp.lookUpIPv4();
+    sessionStore.publicIpAddress = await platform().publicIp.lookUpIPv4();
   } catch (error) {
     debugPrint(TAG, "public ip catchError ", String(error));
   }
@@ -114,9 +115,9 @@ export function isConnectedKind(kind: ConnectionKind): boolean {
 export function checknetwork(): void {
   const { connectivity } = platform();
   connectivity.onChange((kind) => {
-    appGlobals.isConnected = isConnectedKind(kind);
+    sessionStore.isConnected = isConnectedKind(kind);
   });
-  appGlobals.isConnected = isConnectedKind(connectivity.current());
+  sessionStore.isConnected = isConnectedKind(connectivity.current());
 }
 
 function has(data: Readonly<Record<string, string>>, key: string): boolean {

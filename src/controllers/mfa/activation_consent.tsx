@@ -1,7 +1,6 @@
 // The terms consent the e-mail and demographic activation screens ask for once, after their first frame. Its
 // answer is neither stored nor looked at: "Cancel" only leaves the activation screen as well.
 import type { CSSProperties } from "react";
-import { appGlobals } from "../../constants/app_globals";
 import { platform } from "../../platform/platform";
 import {
   appNavigator,
@@ -13,6 +12,7 @@ import {
   w,
 } from "../../platform/toolkit";
 import { VUVIded } from "../../services/analytics";
+import { sessionStore } from "../../stores/session_store";
 import { launchURL } from "../../utilities/launch_utils";
 import { FontFamilies, regularPrimaryFont } from "../../utilities/text_styles";
 import { CARD_SHADOW } from "../../widgets/dialogs/dialog_cards";
@@ -72,7 +72,7 @@ function ConsentCard({ onAgree, onCancel }: { onAgree: () => void; onCancel: () 
     minHeight: 36,
     padding: "0 8px",
     cursor: "pointer",
-    ...regularPrimaryFont({ fontColor: appGlobals.appBgColor, fontFamily: FontFamilies.primaryRoman }),
+    ...regularPrimaryFont({ fontColor: sessionStore.appBgColor, fontFamily: FontFamilies.primaryRoman }),
   };
   return (
     <div

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { sessionValues } from "../../constants/session_values";
 import { appNavigator, registry } from "../../platform/toolkit";
 import { KeyChainService } from "../../services/key_chain_service";
+import { sessionStore } from "../../stores/session_store";
 import { ConfirmResetPasswordController, resetPasswordProblem } from "./confirm_reset_password_controller";
 import { getWrongAttemptsCount, RetryType, trackActivity } from "./retry_lock";
 import { type SignInFixture, setUpSignIn } from "./testing/sign_in_fixture";
@@ -66,7 +66,7 @@ describe("Proceed", () => {
     expect(await keychain.read("username")).toBe("dana");
     expect(Object.values(f.app.keyValueStore.snapshot())).not.toContain("Abcdef1#");
     expect(f.app.keyValueStore.read("email")).toBe("dana.demo@firm.test");
-    expect([f.app.keyValueStore.read("auth_token"), sessionValues.authTokenGlobal]).toEqual([
+    expect([f.app.keyValueStore.read("auth_token"), sessionStore.authTokenGlobal]).toEqual([
       "tok-3",
       "tok-3",
     ]);
@@ -87,7 +87,7 @@ describe("Proceed", () => {
     expect(await getWrongAttemptsCount(RetryType.login, "dana")).toBe(2);
     expect(await getWrongAttemptsCount(RetryType.login, "dana.demo@firm.test")).toBe(-1);
     // An answer without a token keeps the stored one and empties the one in memory.
-    expect([f.app.keyValueStore.read("auth_token"), sessionValues.authTokenGlobal]).toEqual(["old", ""]);
+    expect([f.app.keyValueStore.read("auth_token"), sessionStore.authTokenGlobal]).toEqual(["old", ""]);
   });
 
   it("a refusal or a failed call keeps the screen and lets the user try again", async () => {

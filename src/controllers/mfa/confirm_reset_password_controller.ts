@@ -1,7 +1,6 @@
 // The last step of password recovery and the way out of an expired password: a new password, sent with
 // v1/reset-password, kept in the secure store, then back to sign-in.
 import { action, makeObservable, observable } from "mobx";
-import { sessionValues } from "../../constants/session_values";
 import { goToLoginpage } from "../../helper_classes/go_to_login_page";
 import type { ConfirmResetPasswordArguments } from "../../helpers/mfa_pages";
 import { setDataFromGS } from "../../helpers/preference_store";
@@ -10,6 +9,7 @@ import { browserTextInput, Controller, type TextInput } from "../../platform/too
 import { type SignInProviders, signInProviders } from "../../providers/sign_in_providers";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
 import { KeyChainService, keepPasswordForBiometrics } from "../../services/key_chain_service";
+import { sessionStore } from "../../stores/session_store";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../utilities/text_utils";
 import { isValidPassword } from "../../utilities/validation_utils";
@@ -130,7 +130,7 @@ export class ConfirmResetPasswordController extends Controller {
         await keepPasswordForBiometrics(password);
         if (answer.data !== null) {
           await setDataFromGS("auth_token", answer.data.authToken);
-          sessionValues.authTokenGlobal = answer.data.authToken ?? "";
+          sessionStore.authTokenGlobal = answer.data.authToken ?? "";
         }
         showGetXSnackBar("", answer.message, { type: SnackType.info });
         await cleanWrongAttempts(RetryType.login, email);

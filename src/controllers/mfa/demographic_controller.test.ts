@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appGlobals, SignUpFlow } from "../../constants/app_globals";
-import { currentView } from "../../constants/current_view";
+import { SignUpFlow } from "../../constants/sign_up_flow";
 import { getDataFromGS, setDataFromGS } from "../../helpers/preference_store";
 import { appNavigator, registry } from "../../platform/toolkit";
+import { currentView } from "../../stores/current_view";
+import { signUpRoadStore } from "../../stores/sign_up_road_store";
 import type { ConsentDialog } from "./activation_consent";
 import {
   DemographicController,
@@ -99,7 +100,7 @@ describe("start", () => {
 describe("the look-up", () => {
   it("goes on to the channel choice with the answer's contact data", async () => {
     f.answers.validateDemographic = found;
-    appGlobals.globalSignupflow = SignUpFlow.email;
+    signUpRoadStore.globalSignupflow = SignUpFlow.email;
     const c = start(" Drew ", " Demo ");
     expect(c.onSearchTapped()).toBe(true);
     expect(c.busy).toBe(true);
@@ -126,7 +127,7 @@ describe("the look-up", () => {
         email: "drew.demo@firm.test",
       },
     );
-    expect(appGlobals.globalSignupflow).toBe(SignUpFlow.demographic);
+    expect(signUpRoadStore.globalSignupflow).toBe(SignUpFlow.demographic);
     expect(c.busy).toBe(false);
     expect(f.top()?.name).toBe("VerifyWithEmailOrPhoneNo");
     expect(f.top()?.arguments).toEqual([

@@ -1,8 +1,8 @@
 // The look-up of a new account by first and last name. When several registered people share the name the back
 // end answers 422 and the person confirms the e-mail address, which goes with every later look-up from here.
 import { action, makeObservable, observable } from "mobx";
-import { appGlobals, SignUpFlow } from "../../constants/app_globals";
-import { currentView, DETAIL_PAGE_VIEW } from "../../constants/current_view";
+import { DETAIL_PAGE_VIEW } from "../../constants/current_view";
+import { SignUpFlow } from "../../constants/sign_up_flow";
 import { openVerifyWithEmailOrPhoneNo } from "../../helpers/mfa_pages";
 import { removeDataFromGS, setDataFromGS } from "../../helpers/preference_store";
 import type { DemographicsAuthArguments } from "../../helpers/signup_pages";
@@ -12,6 +12,8 @@ import { afterFrame, appNavigator, Controller, type StackNavigator, tr } from ".
 import { type SignInProviders, signInProviders } from "../../providers/sign_in_providers";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
 import { KeyChainService } from "../../services/key_chain_service";
+import { currentView } from "../../stores/current_view";
+import { signUpRoadStore } from "../../stores/sign_up_road_store";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { type ConsentDialog, termsConsentDialog } from "./activation_consent";
 import { editionLogoPath } from "./edition_logo";
@@ -183,7 +185,7 @@ export class DemographicController extends Controller {
       beforeLogin: true,
       email: answer.email ?? "",
     });
-    appGlobals.globalSignupflow = SignUpFlow.demographic;
+    signUpRoadStore.globalSignupflow = SignUpFlow.demographic;
     await openVerifyWithEmailOrPhoneNo(
       {
         email: answer.email,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appGlobals } from "../../constants/app_globals";
 import { setDataFromGS } from "../../helpers/preference_store";
 import { appNavigator, registry } from "../../platform/toolkit";
+import { signUpRoadStore } from "../../stores/sign_up_road_store";
 import { EnterServiceKeyController } from "./enter_service_key_controller";
 import { type SignUpFixture, setUpSignUp } from "./testing/sign_up_fixture";
 
@@ -31,11 +31,11 @@ describe("the welcome line", () => {
 
 describe("Verify", () => {
   it("with an empty field keeps the empty key, shows the error look and asks for a key", async () => {
-    appGlobals.serviceKeyGlobal = "OLD";
+    signUpRoadStore.serviceKeyGlobal = "OLD";
     const c = start();
     expect(c.showsError).toBe(false);
     await c.onVerifyTapped();
-    expect([appGlobals.serviceKeyGlobal, c.showsError]).toEqual(["", true]);
+    expect([signUpRoadStore.serviceKeyGlobal, c.showsError]).toEqual(["", true]);
     expect(f.snacks()).toEqual([{ message: "Please enter service key", error: true }]);
     expect(f.calls.validateServiceKeyUser).not.toHaveBeenCalled();
     c.setKey("K");
@@ -49,7 +49,7 @@ describe("Verify", () => {
     await c.onVerifyTapped();
     await f.settle();
     expect(f.calls.validateServiceKeyUser).toHaveBeenCalledWith(EMAIL, "  ");
-    expect(appGlobals.serviceKeyGlobal).toBe("  ");
+    expect(signUpRoadStore.serviceKeyGlobal).toBe("  ");
     expect(f.analytics.action).toHaveBeenCalledWith("ArrowBtnClick", "Service Key", {
       beforeLogin: true,
       email: EMAIL,

@@ -2,7 +2,6 @@
 // accepted pair goes straight on to the sign-up code screen (the back end has sent the code).
 import { action, makeObservable, observable } from "mobx";
 import { AppConfigController } from "../../config/app_config_controller";
-import { appGlobals } from "../../constants/app_globals";
 import { getStringFromGS } from "../../helpers/preference_store";
 import { type EnterServiceKeyArguments, openSignupotpVerificationView } from "../../helpers/signup_pages";
 import type { ValidateServiceKeyuserResponse } from "../../models/mfa/sign_in_responses";
@@ -11,6 +10,7 @@ import { appNavigator, Controller, type StackNavigator, tr } from "../../platfor
 import { type SignInProviders, signInProviders } from "../../providers/sign_in_providers";
 import { VUVIded } from "../../services/analytics";
 import { KeyChainService } from "../../services/key_chain_service";
+import { signUpRoadStore } from "../../stores/sign_up_road_store";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { showAlertDialog } from "../../widgets/dialogs";
 import { editionLogoPath } from "./edition_logo";
@@ -83,7 +83,7 @@ export class EnterServiceKeyController extends Controller {
   /** Verify: the key as typed, blanks and all, is kept for a new code and sent unchanged. */
   onVerifyTapped(): Promise<void> {
     this.submitted = true;
-    appGlobals.serviceKeyGlobal = this.key;
+    signUpRoadStore.serviceKeyGlobal = this.key;
     if (this.key === "") {
       showGetXSnackBar("", EMPTY_SERVICE_KEY_MESSAGE, { type: SnackType.error });
       return Promise.resolve();

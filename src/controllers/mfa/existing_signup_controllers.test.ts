@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appGlobals } from "../../constants/app_globals";
-import { sessionValues } from "../../constants/session_values";
 import { getDataFromGS, setDataFromGS } from "../../helpers/preference_store";
 import { BoxNames, HIVE_BOXES, HiveFeature, HiveTag, type HiveUserProfile } from "../../models/HiveModels";
 import { registry } from "../../platform/toolkit";
 import { sampleRecord } from "../../services/testing/sample_records";
+import { catalogueStore } from "../../stores/catalogue_store";
+import { sessionStore } from "../../stores/session_store";
 import { ExistingSignupControllers } from "./existing_signup_controllers";
 import { type SignUpFixture, setUpSignUp } from "./testing/sign_up_fixture";
 
@@ -115,8 +115,8 @@ describe("Proceed", () => {
     expect(getDataFromGS("messagetime")).toBeNull();
     expect((box(BoxNames.userProfile).get("1003") as HiveUserProfile).firstName).toBe("Casey");
     expect(getDataFromGS("auth_token")).toBe("new-session");
-    expect(sessionValues.userFullNameGlobal).toBe("Casey Demo");
-    expect([appGlobals.globalFeatures, appGlobals.globalTags]).toEqual([tiles, tags]);
+    expect(sessionStore.userFullNameGlobal).toBe("Casey Demo");
+    expect([catalogueStore.globalFeatures, catalogueStore.globalTags]).toEqual([tiles, tags]);
     expect(await f.app.secureStore.read("username")).toBe(EMAIL);
     expect(await f.app.secureStore.read("password")).toBe(GOOD);
     expect(

@@ -2,8 +2,6 @@
 // what an earlier user left on the phone, writes the session from the answer, keeps the credentials in the secure
 // store and goes on to onboarding once its profile is there.
 import { action, makeObservable, observable } from "mobx";
-import { appGlobals } from "../../constants/app_globals";
-import { sessionValues } from "../../constants/session_values";
 import { goToLoginpage } from "../../helper_classes/go_to_login_page";
 import { openMainOnboarding } from "../../helpers/mfa_pages";
 import { setDataFromGS } from "../../helpers/preference_store";
@@ -22,6 +20,8 @@ import { type SignInProviders, signInProviders } from "../../providers/sign_in_p
 import { AuthRepository } from "../../repositories/auth_repository";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
 import { KeyChainService, keepPasswordForBiometrics } from "../../services/key_chain_service";
+import { catalogueStore } from "../../stores/catalogue_store";
+import { sessionStore } from "../../stores/session_store";
 import { SnackType, showSnackbar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../utilities/text_utils";
 import { openInfoDailogForPassword, openInfoDailogForUsername } from "../../widgets/dialogs";
@@ -218,11 +218,13 @@ export class ExistingSignupControllers extends Controller {
       // Finished before the session is written, so no late deletion removes what the writer stores.
       await doDBCleanup();
       await successfullyLoggedInParseData(email, session, { username });
-      sessionValues.userFullNameGlobal = userFullNameOf(session);
-      appGlobals.globalFeatures = await downloadedList(TAG, () =>
+      sessionStore.userFullNameGlobal = userFullNameOf(session);
+      catalogueStore.globalFeatures = await downloadedList(TAG, () =>
         this.providers.features.getFeaturesFromAPICall(),
       );
-      appGlobals.globalTags = await downloadedList(TAG, () => this.providers.tags.getFeaturesFromAPICall());
+      catalogueStore.globalTags = await downloadedList(TAG, () =>
+        this.providers.tags.getFeaturesFromAPICall(),
+      );
       // The password lives only in the secure store.
       const keychain = new KeyChainService();
       await keychain.write("username", username);
@@ -248,7 +250,7 @@ export class ExistingSignupControllers extends Controller {
 
   /** Onboarding once the new account's profile is stored; without one the screen stays, usable. */
   async goToNextStep(): Promise<void> {
-    if (!this.providers.eventPoints.hasStored() && sessionValues.allowGamificationGlobal === 1) {
+    if (!this.providers.eventPoints.hasStored() && sessionStore.allowGamificationGlobal === 1) {
       await this.providers.eventPoints
         .callToGetEventPoints()
         .catch((error: unknown) => debugPrint(TAG, "event points ", String(error)));

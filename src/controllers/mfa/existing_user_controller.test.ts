@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { sessionValues } from "../../constants/session_values";
 import { appNavigator, registry } from "../../platform/toolkit";
 import { KeyChainService } from "../../services/key_chain_service";
+import { sessionStore } from "../../stores/session_store";
 import { credentialProblem } from "./credential_checks";
 import { ExistingUserController } from "./existing_user_controller";
 import { type SignInFixture, setUpSignIn } from "./testing/sign_in_fixture";
@@ -76,7 +76,7 @@ describe("Proceed", () => {
     expect(f.app.keyValueStore.read("loggedOut")).toBe(false);
     expect(f.app.keyValueStore.read("auth_token")).toBe("tok-2");
     expect(f.app.keyValueStore.read("1001_username")).toBe("dana_demo");
-    expect(sessionValues.userFullNameGlobal).toBe("Dana Demo");
+    expect(sessionStore.userFullNameGlobal).toBe("Dana Demo");
     expect(f.calls.getEventPoints).toHaveBeenCalled();
     const top = appNavigator.stack.at(-1);
     expect([top?.name, top?.arguments]).toEqual(["MainOnboarding", [{ isSignup: true, items: "tags" }]]);

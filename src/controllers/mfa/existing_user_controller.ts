@@ -1,8 +1,6 @@
 // An existing account without a chosen password sets its user name and password after the code step; the
 // registration answer opens the session again and the credentials go to the secure store for the next sign-in.
 import { action, makeObservable, observable } from "mobx";
-import { appGlobals } from "../../constants/app_globals";
-import { sessionValues } from "../../constants/session_values";
 import { type ExistingUserArguments, openMainOnboarding } from "../../helpers/mfa_pages";
 import { setDataFromGS } from "../../helpers/preference_store";
 import { BoxNames } from "../../models/HiveModels";
@@ -12,6 +10,8 @@ import { type SignInProviders, signInProviders } from "../../providers/sign_in_p
 import { openBox } from "../../repositories/hive_boxes_access";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
 import { KeyChainService, keepPasswordForBiometrics } from "../../services/key_chain_service";
+import { catalogueStore } from "../../stores/catalogue_store";
+import { sessionStore } from "../../stores/session_store";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../utilities/text_utils";
 import { openInfoDailogForPassword } from "../../widgets/dialogs";
@@ -142,19 +142,21 @@ export class ExistingUserController extends Controller {
       }
       await setDataFromGS("loggedOut", false);
       await successfullyLoggedInParseData(this.email, session, { username });
-      sessionValues.userFullNameGlobal = userFullNameOf(session);
+      sessionStore.userFullNameGlobal = userFullNameOf(session);
       await openBox(BoxNames.tiles).clear();
       await openBox(BoxNames.tags).clear();
-      appGlobals.globalFeatures = await downloadedList(TAG, () =>
+      catalogueStore.globalFeatures = await downloadedList(TAG, () =>
         this.providers.features.getFeaturesFromAPICall(),
       );
-      appGlobals.globalTags = await downloadedList(TAG, () => this.providers.tags.getFeaturesFromAPICall());
+      catalogueStore.globalTags = await downloadedList(TAG, () =>
+        this.providers.tags.getFeaturesFromAPICall(),
+      );
       const keychain = new KeyChainService();
       await keychain.write("username", username);
       await keepPasswordForBiometrics(password);
       void VUVIded.sendUserLoginActionEvent("Login");
       void VUVIded.sendUserLoginEvent();
-      if (!this.providers.eventPoints.hasStored() && sessionValues.allowGamificationGlobal === 1) {
+      if (!this.providers.eventPoints.hasStored() && sessionStore.allowGamificationGlobal === 1) {
         await this.providers.eventPoints
           .callToGetEventPoints()
           .catch((error: unknown) => debugPrint(TAG, "event points ", String(error)));

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appGlobals, gamUserRemaningPonints } from "../../constants/app_globals";
-import { coworkerDirectory } from "../../constants/coworker_directory";
-import { featureAnswers } from "../../constants/feature_answers";
-import { sessionValues } from "../../constants/session_values";
 import { ConnectTagsResponse } from "../../models/connect/connect_tags_response";
 import { Employees } from "../../models/coworkers/employees";
 import { BoxNames, HIVE_BOXES, HiveFeature, HiveTag } from "../../models/HiveModels";
 import type { TestPlatform } from "../../platform/test_platform";
-import { stopWords } from "../../services/coworker_directory";
 import { sampleRecord } from "../../services/testing/sample_records";
 import { StoredDevice } from "../../services/testing/stored_device";
+import { catalogueStore } from "../../stores/catalogue_store";
+import { coworkerDirectory, stopWords } from "../../stores/coworker_directory";
+import { featureAnswers } from "../../stores/feature_answers";
+import { sessionStore } from "../../stores/session_store";
 import { doDBCleanup } from "./full_local_wipe";
 
 /** The five boxes the wipe leaves alone. */
@@ -92,11 +91,11 @@ describe("doDBCleanup", () => {
 
   it("resets the session's answers, lists, points and directory in memory", async () => {
     featureAnswers.connectTagsGlobal = new ConnectTagsResponse(200, null, [], []);
-    gamUserRemaningPonints.set(120);
-    sessionValues.allowCustomChallengeGlobal = 1;
+    sessionStore.gamUserRemaningPonints = 120;
+    sessionStore.allowCustomChallengeGlobal = 1;
     const oldFeatures = [HiveFeature.fromJson({ id: 1, feature_key: "connect" })];
-    appGlobals.globalFeatures = oldFeatures;
-    appGlobals.globalUserTags = [HiveTag.fromJson({ id: 2, name: "run" })];
+    catalogueStore.globalFeatures = oldFeatures;
+    catalogueStore.globalUserTags = [HiveTag.fromJson({ id: 2, name: "run" })];
     const ann = Employees.fromJson({ id: 5, first_name: "Ann" });
     coworkerDirectory.globalUsersMap.set(5, ann);
     coworkerDirectory.dropDownUsersMap.set(5, ann);
@@ -110,11 +109,11 @@ describe("doDBCleanup", () => {
       evolvePointsGlobal: null,
       connectTagsGlobal: null,
     });
-    expect(gamUserRemaningPonints.get()).toBe(0);
-    expect(sessionValues.allowCustomChallengeGlobal).toBe(0);
-    expect(appGlobals.globalFeatures).toEqual([]);
-    expect(appGlobals.globalFeatures).not.toBe(oldFeatures);
-    expect(appGlobals.globalUserTags).toEqual([]);
+    expect(sessionStore.gamUserRemaningPonints).toBe(0);
+    expect(sessionStore.allowCustomChallengeGlobal).toBe(0);
+    expect(catalogueStore.globalFeatures).toEqual([]);
+    expect(catalogueStore.globalFeatures).not.toBe(oldFeatures);
+    expect(catalogueStore.globalUserTags).toEqual([]);
     expect([coworkerDirectory.globalUsersMap.size, coworkerDirectory.dropDownUsersMap.size]).toEqual([0, 0]);
     expect(stopWords.stopwordsGlobal).toEqual([]);
   });

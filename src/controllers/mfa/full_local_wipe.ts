@@ -2,10 +2,6 @@
 // a new account being activated, never sees the previous user's feed, challenges, points, contents, notifications,
 // profile or cached answers. Of the preferences only the sync stamps go; of the secure keys only the password,
 // which belongs to the previous user.
-import { resetSessionGlobals } from "../../constants/app_globals";
-import { clearCoworkerDirectory } from "../../constants/coworker_directory";
-import { featureAnswers } from "../../constants/feature_answers";
-import { sessionValues } from "../../constants/session_values";
 import { removeDataFromGS } from "../../helpers/preference_store";
 import { BoxNames } from "../../models/HiveModels";
 import { debugPrint } from "../../platform/debug_log";
@@ -17,8 +13,10 @@ import {
   UserRankFromPointsRepository,
   UserRankListFromPointsRepository,
 } from "../../repositories/user_rank_repositories";
-import { clearStopWords } from "../../services/coworker_directory";
 import { forgetPassword } from "../../services/key_chain_service";
+import { clearCoworkerDirectory, clearStopWords } from "../../stores/coworker_directory";
+import { featureAnswers } from "../../stores/feature_answers";
+import { sessionStore } from "../../stores/session_store";
 
 const B = BoxNames;
 
@@ -88,10 +86,10 @@ export async function doDBCleanup(): Promise<void> {
     featureAnswers.pointDetailsGlobal = null;
     featureAnswers.customChallengesGlobal = null;
     featureAnswers.connectTagsGlobal = null;
-    sessionValues.allowCustomChallengeGlobal = 0;
+    sessionStore.allowCustomChallengeGlobal = 0;
     featureAnswers.evolvePointsGlobal = null;
     // The remaining points and the lists of all and of the user's features and topics.
-    resetSessionGlobals();
+    sessionStore.reset();
     clearCoworkerDirectory();
     clearStopWords();
 

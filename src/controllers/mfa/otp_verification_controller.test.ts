@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { sessionValues } from "../../constants/session_values";
 import type { OtpVerificationArguments } from "../../helpers/mfa_pages";
 import { BoxNames, HiveFeature, type HiveUserProfile } from "../../models/HiveModels";
 import type { JsonObject } from "../../network_layer/json";
 import { appNavigator, registry } from "../../platform/toolkit";
 import { KeyChainService } from "../../services/key_chain_service";
+import { sessionStore } from "../../stores/session_store";
 import { OtpVerificationController } from "./otp_verification_controller";
 import { getWrongAttemptsCount, RetryType, trackActivity } from "./retry_lock";
 import { KELVO, type SignInFixture, setUpSignIn } from "./testing/sign_in_fixture";
@@ -98,9 +98,9 @@ describe("a sign-in code", () => {
     expect(f.app.keyValueStore.read("phone")).toBe("5551234567");
     expect(await new KeyChainService().read("username")).toBe("dana");
     expect(await new KeyChainService().read("user_id")).toBe("1001");
-    expect(sessionValues.userFullNameGlobal).toBe("Dana Demo");
-    expect(sessionValues.appBgColor).toBe(0xff1eabe3);
-    expect(sessionValues.headerLogoUrlGlobal).toBe("https://img.test/l.png");
+    expect(sessionStore.userFullNameGlobal).toBe("Dana Demo");
+    expect(sessionStore.appBgColor).toBe(0xff1eabe3);
+    expect(sessionStore.headerLogoUrlGlobal).toBe("https://img.test/l.png");
     const order = ["getFeatures", "getTags", "getUserFeatures", "getUserTags"] as const;
     const called = order.map((name) => f.calls[name].mock.invocationCallOrder[0]);
     expect([...called].sort((a, b) => a - b)).toEqual(called);
@@ -294,5 +294,5 @@ describe("a new code", () => {
 it("keeps the edition colour as the highlight when the session has no header colour", async () => {
   f.answers.validateOtp = session({ dashboard_header: null });
   await start().verifyPin("123456");
-  expect(sessionValues.appBgColor).toBe(KELVO);
+  expect(sessionStore.appBgColor).toBe(KELVO);
 });

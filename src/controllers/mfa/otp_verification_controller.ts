@@ -3,8 +3,6 @@
 // limited by the wrong-attempt lock-out.
 import { action, makeObservable, observable } from "mobx";
 import { AppConfigController } from "../../config/app_config_controller";
-import { appGlobals } from "../../constants/app_globals";
-import { sessionValues } from "../../constants/session_values";
 import { goToLoginpage } from "../../helper_classes/go_to_login_page";
 import {
   CENSUS_KEY_ROUTE,
@@ -39,6 +37,8 @@ import { AuthRepository, CUSTOMER_SUCCESS_EMAIL } from "../../repositories/auth_
 import { openBox } from "../../repositories/hive_boxes_access";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
 import { KeyChainService } from "../../services/key_chain_service";
+import { catalogueStore } from "../../stores/catalogue_store";
+import { sessionStore } from "../../stores/session_store";
 import { launchURL } from "../../utilities/launch_utils";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { lightenAppColor } from "../../utilities/text_styles";
@@ -233,20 +233,20 @@ export class OtpVerificationController extends Controller {
     // An answer without the value leaves what is stored.
     if (phone !== "") await setDataFromGS("phone", phone);
     if (username !== "") await new KeyChainService().write("username", username);
-    sessionValues.userFullNameGlobal = userFullNameOf(session);
+    sessionStore.userFullNameGlobal = userFullNameOf(session);
 
     await openBox(BoxNames.tiles).clear();
     await openBox(BoxNames.tags).clear();
-    appGlobals.globalFeatures = await loaded(
+    catalogueStore.globalFeatures = await loaded(
       () => this.providers.features.getFeaturesFromAPICall(),
       "get tiles",
     );
-    appGlobals.globalTags = await loaded(() => this.providers.tags.getFeaturesFromAPICall(), "get tags");
-    appGlobals.globalUserFeatures = await loaded(
+    catalogueStore.globalTags = await loaded(() => this.providers.tags.getFeaturesFromAPICall(), "get tags");
+    catalogueStore.globalUserFeatures = await loaded(
       () => this.providers.features.getUserFeaturesFromAPICall(),
       "get user features",
     );
-    appGlobals.globalUserTags = await loaded(
+    catalogueStore.globalUserTags = await loaded(
       () => this.providers.tags.getUserFeaturesFromAPICall(),
       "get user tags",
     );
@@ -255,13 +255,13 @@ export class OtpVerificationController extends Controller {
     const bg = header?.bgColor ?? "";
     const edition = registry.isRegistered(AppConfigController)
       ? registry.find(AppConfigController).appColor
-      : sessionValues.appBgColor;
-    sessionValues.appBgColor = (bg === "" ? null : colourFromServerText(bg)) ?? edition;
+      : sessionStore.appBgColor;
+    sessionStore.appBgColor = (bg === "" ? null : colourFromServerText(bg)) ?? edition;
     const headerColour = header?.headerColor ?? "";
-    sessionValues.appHeaderColor =
+    sessionStore.appHeaderColor =
       (headerColour === "" ? null : colourFromServerText(headerColour)) ??
-      lightenAppColor(sessionValues.appBgColor);
-    sessionValues.headerLogoUrlGlobal = header?.logoImageUrl ?? "";
+      lightenAppColor(sessionStore.appBgColor);
+    sessionStore.headerLogoUrlGlobal = header?.logoImageUrl ?? "";
 
     void VUVIded.sendUserLoginActionEvent("Login");
     void VUVIded.sendUserLoginEvent();
@@ -269,7 +269,7 @@ export class OtpVerificationController extends Controller {
 
   /** Where a verified sign-in code leads: onboarding, the home frame or the credential screen. */
   async goToNextStep(isDemoAccount: number | null, showAllEmployeeData: number | null): Promise<void> {
-    if (!this.providers.eventPoints.hasStored() && sessionValues.allowGamificationGlobal === 1) {
+    if (!this.providers.eventPoints.hasStored() && sessionStore.allowGamificationGlobal === 1) {
       try {
         await this.providers.eventPoints.callToGetEventPoints();
       } catch (error) {
@@ -278,7 +278,11 @@ export class OtpVerificationController extends Controller {
     }
     if (isDemoAccount !== 1 && showAllEmployeeData !== 0) {
       const profile = this.providers.profile.stored() ?? (await this.providers.profile.getProfile());
-      if (profile && appGlobals.globalUserFeatures.length === 0 && appGlobals.globalUserTags.length === 0) {
+      if (
+        profile &&
+        catalogueStore.globalUserFeatures.length === 0 &&
+        catalogueStore.globalUserTags.length === 0
+      ) {
         void VUVIded.sendNavigateEvent("Onboarding", "UpdatePasswordScreen", "otpVerified", this.millis());
         this.changeLoadingState(false);
         await openMainOnboarding({ isSignup: true }, this.navigator);

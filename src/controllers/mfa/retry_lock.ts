@@ -1,8 +1,8 @@
 // The wrong-attempt lock-out: three failures per activity and user name, then 24 hours without. It lives on the
 // phone only, as two integers per activity and user name in the key-value store; the back end knows nothing of it.
-import { appGlobals } from "../../constants/app_globals";
 import { getIntFromGS, removeDataFromGS, setDataFromGS } from "../../helpers/preference_store";
 import { platform } from "../../platform/platform";
+import { sessionStore } from "../../stores/session_store";
 
 /** The limited activities; a member's name is the prefix of its keys. */
 export enum RetryType {
@@ -82,7 +82,7 @@ export const GENERIC_FAILURE_MESSAGE = "Some error Please try later";
  * The call today ends in the same decoding error either way, so the connectivity flag tells offline apart.
  */
 export function failedLoginWords(): string {
-  return appGlobals.isConnected === true ? GENERIC_FAILURE_MESSAGE : OFFLINE_MESSAGE;
+  return sessionStore.isConnected === true ? GENERIC_FAILURE_MESSAGE : OFFLINE_MESSAGE;
 }
 
 /** The words for a readable answer that is neither success nor a wrong password: the server's, else generic. */

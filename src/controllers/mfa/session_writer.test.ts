@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppConfigController } from "../../config/app_config_controller";
-import { appGlobals } from "../../constants/app_globals";
-import { sessionValues } from "../../constants/session_values";
 import { getBoolFromGS, getDataFromGS } from "../../helpers/preference_store";
-import { challengeSwitches } from "../../models/challenges/session_switches";
 import { BoxNames, type HiveFeature, type HiveUserProfile } from "../../models/HiveModels";
 import { LoginApiObject } from "../../models/mfa/login_api_object";
 import type { JsonObject } from "../../network_layer/json";
@@ -11,6 +8,7 @@ import type { TestPlatform } from "../../platform/test_platform";
 import { registry } from "../../platform/toolkit";
 import { sampleRecord } from "../../services/testing/sample_records";
 import { StoredDevice } from "../../services/testing/stored_device";
+import { sessionStore } from "../../stores/session_store";
 import { colourFromServerText, successfullyLoggedInParseData, userFullNameOf } from "./session_writer";
 
 const KELVO = 0xffc9252c;
@@ -99,7 +97,7 @@ describe("successfullyLoggedInParseData", () => {
       clogo: "https://img.test/c.png",
     });
     expect(await app.secureStore.read("user_id")).toBe("1001");
-    expect(sessionValues).toMatchObject({
+    expect(sessionStore).toMatchObject({
       allowGamificationGlobal: 1,
       allowRedeemGlobal: 1,
       allowRecognitionGlobal: 1,
@@ -117,12 +115,12 @@ describe("successfullyLoggedInParseData", () => {
       appHeaderColor: 0x80102030,
     });
     // The same values under the names other features already read.
-    expect([appGlobals.sessionToken, appGlobals.appBgColor, appGlobals.signedInUserId]).toEqual([
+    expect([sessionStore.sessionToken, sessionStore.appBgColor, sessionStore.signedInUserId]).toEqual([
       "tok-1",
       0xff1eabe3,
       1001,
     ]);
-    expect(challengeSwitches).toEqual({ customChallengeAllowed: 1, gamificationAllowed: 1 });
+    expect([sessionStore.allowCustomChallengeGlobal, sessionStore.allowGamificationGlobal]).toEqual([1, 1]);
 
     expect(box(BoxNames.messageComments).length).toBe(0);
     expect(box(BoxNames.tiles).length).toBe(0);
@@ -152,7 +150,7 @@ describe("successfullyLoggedInParseData", () => {
     await app.keyValueStore.write("Wellness Consent", true);
     await app.keyValueStore.write("allowGamification", 1);
     await app.keyValueStore.write("terms_url", "https://old.test/terms");
-    sessionValues.companyNameGlobal = "Old firm";
+    sessionStore.companyNameGlobal = "Old firm";
     await successfullyLoggedInParseData("", payload({ user_id: 5, auth_token: "t" }));
 
     expect(getBoolFromGS("Wellness Consent")).toBe(true);
@@ -161,7 +159,7 @@ describe("successfullyLoggedInParseData", () => {
     expect(getDataFromGS("5_username")).toBe("");
     expect(getDataFromGS("wellness_start_date")).toBe("");
     expect(getDataFromGS("FirstName")).toBe("");
-    expect(sessionValues).toMatchObject({
+    expect(sessionStore).toMatchObject({
       allowGamificationGlobal: 0,
       isFamilyUserGlobal: 0,
       companyNameGlobal: "",
@@ -174,7 +172,7 @@ describe("successfullyLoggedInParseData", () => {
     await successfullyLoggedInParseData("x@firm.test", payload({ auth_token: "t" }), { username: "x" });
     expect(await app.secureStore.read("user_id")).toBe("");
     expect(app.keyValueStore.keys().filter((k) => k.endsWith("_username"))).toEqual([]);
-    expect(sessionValues.userIdGlobal).toBe(0);
+    expect(sessionStore.userIdGlobal).toBe(0);
     expect(box(BoxNames.userProfile).length).toBe(0);
   });
 
@@ -187,14 +185,14 @@ describe("successfullyLoggedInParseData", () => {
     await app.keyValueStore.write("auth_token", "previous-user-token");
     await app.keyValueStore.write("email", "old@firm.test");
     await app.secureStore.write("user_id", "77");
-    sessionValues.authTokenGlobal = "previous-user-token";
+    sessionStore.authTokenGlobal = "previous-user-token";
 
     await expect(successfullyLoggedInParseData("eve@firm.test", payload(json))).rejects.toThrow(
       "The answer carries no session token",
     );
 
     expect(app.keyValueStore.has("auth_token")).toBe(false);
-    expect(sessionValues.authTokenGlobal).toBe("");
+    expect(sessionStore.authTokenGlobal).toBe("");
     expect(getDataFromGS("email")).toBe("old@firm.test");
     expect(await app.secureStore.read("user_id")).toBe("77");
     expect(box(BoxNames.userProfile).length).toBe(0);
@@ -242,7 +240,7 @@ describe("the theme colours", () => {
     const json: JsonObject = { user_id: 1, auth_token: "tok-1" };
     if (header) json.dashboard_header = header;
     await successfullyLoggedInParseData("", payload(json));
-    expect([sessionValues.appBgColor, sessionValues.appHeaderColor]).toEqual([background, headerColour]);
+    expect([sessionStore.appBgColor, sessionStore.appHeaderColor]).toEqual([background, headerColour]);
   });
 
   it.each<[string, number | null]>([

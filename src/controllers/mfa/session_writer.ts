@@ -4,8 +4,6 @@
 
 import { AppConfigController } from "../../config/app_config_controller";
 import { toolbarBackgroundTavrin } from "../../constants/app_colors";
-import { appGlobals } from "../../constants/app_globals";
-import { sessionValues } from "../../constants/session_values";
 import { removeDataFromGS, setDataFromGS } from "../../helpers/preference_store";
 import { BoxNames } from "../../models/HiveModels";
 import type { LoginApiObject } from "../../models/mfa/login_api_object";
@@ -15,6 +13,7 @@ import { registry } from "../../platform/toolkit";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { openBox } from "../../repositories/hive_boxes_access";
 import { KeyChainService } from "../../services/key_chain_service";
+import { sessionStore } from "../../stores/session_store";
 import { lightenAppColor } from "../../utilities/text_styles";
 
 const TAG = "SessionWriter";
@@ -88,12 +87,12 @@ export function lacksPromisedSession(answer: ValidatePasswordResponse): boolean 
  * password: from then on no call goes out with the token of the session before.
  */
 export async function replaceSessionToken(payload: LoginApiObject | null): Promise<void> {
-  sessionValues.authTokenGlobal = "";
+  sessionStore.authTokenGlobal = "";
   await removeDataFromGS("auth_token");
   const token = usableAuthToken(payload);
   if (token === null) return;
   await setDataFromGS("auth_token", token);
-  sessionValues.authTokenGlobal = token;
+  sessionStore.authTokenGlobal = token;
 }
 
 /** "first_name", a blank and "last_name" of the payload: what every caller puts in `userFullNameGlobal`. */
@@ -142,19 +141,19 @@ export async function successfullyLoggedInParseData(
   started(setDataFromGS("allowCustomChallenges", payload.allowCustomChallenge));
   started(setDataFromGS("allowRecognise", payload.allowRecognition));
 
-  sessionValues.allowRecognitionGlobal = payload.allowRecognition;
-  sessionValues.isUserPostGlobal = payload.isUserPost;
-  sessionValues.isFamilyUserGlobal = payload.isFamilyUser ?? 0;
-  sessionValues.userIdGlobal = userId ?? 0;
-  sessionValues.isDemoAccountGlobal = payload.isDemoAccount;
-  sessionValues.allowRedeemGlobal = payload.allowRedeem;
-  sessionValues.allowGamificationGlobal = payload.allowGamification;
-  sessionValues.isCommunityTileGlobal = payload.isCommunityTile;
-  sessionValues.allowCustomChallengeGlobal = payload.allowCustomChallenge;
-  if (userId !== null) appGlobals.signedInUserId = userId;
+  sessionStore.allowRecognitionGlobal = payload.allowRecognition;
+  sessionStore.isUserPostGlobal = payload.isUserPost;
+  sessionStore.isFamilyUserGlobal = payload.isFamilyUser ?? 0;
+  sessionStore.userIdGlobal = userId ?? 0;
+  sessionStore.isDemoAccountGlobal = payload.isDemoAccount;
+  sessionStore.allowRedeemGlobal = payload.allowRedeem;
+  sessionStore.allowGamificationGlobal = payload.allowGamification;
+  sessionStore.isCommunityTileGlobal = payload.isCommunityTile;
+  sessionStore.allowCustomChallengeGlobal = payload.allowCustomChallenge;
+  if (userId !== null) sessionStore.signedInUserId = userId;
 
   await auth.clearTilesDataFromDB();
-  started(auth.addBottomBarTilesToTileBox(appGlobals.signedInUserId));
+  started(auth.addBottomBarTilesToTileBox(sessionStore.signedInUserId));
   if (userId !== null) started(auth.addUserDetailsToUserprofileBox(payload.toJson()));
 
   await setDataFromGS("terms_url", payload.termsUrl);
@@ -176,12 +175,12 @@ export async function successfullyLoggedInParseData(
   started(setDataFromGS("cname", companyName));
   started(setDataFromGS("clogo", companyLogo));
 
-  sessionValues.companyNameGlobal = companyName;
-  sessionValues.companyLogoGlobal = companyLogo;
-  sessionValues.authTokenGlobal = token;
+  sessionStore.companyNameGlobal = companyName;
+  sessionStore.companyLogoGlobal = companyLogo;
+  sessionStore.authTokenGlobal = token;
 
   const colours = themeColours(payload);
-  sessionValues.appBgColor = colours.background;
-  sessionValues.appHeaderColor = colours.header;
-  sessionValues.headerLogoUrlGlobal = payload.dashboardHeader?.logoImageUrl ?? "";
+  sessionStore.appBgColor = colours.background;
+  sessionStore.appHeaderColor = colours.header;
+  sessionStore.headerLogoUrlGlobal = payload.dashboardHeader?.logoImageUrl ?? "";
 }

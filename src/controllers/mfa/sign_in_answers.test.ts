@@ -1,8 +1,6 @@
 // The password sign-in against hostile or failing answers forged on the wire (the real endpoint call, the HTTP
 // client and its cipher run against the fake transport), and what an accepted password leaves in the secure store.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appGlobals } from "../../constants/app_globals";
-import { sessionValues } from "../../constants/session_values";
 import { getStringFromGS } from "../../helpers/preference_store";
 import type { JsonObject } from "../../network_layer/json";
 import { validatePasswordAPI } from "../../network_layer/mfa_apis";
@@ -11,6 +9,7 @@ import {
   setUpNetwork,
   TEST_BASE_URL,
 } from "../../network_layer/testing/network_fixture";
+import { sessionStore } from "../../stores/session_store";
 import { getWrongAttemptsCount, RetryType } from "./retry_lock";
 import type { SignInController } from "./sign_in_controller";
 import { type LoginFixture, setUpLogin } from "./testing/login_fixture";
@@ -74,7 +73,7 @@ describe("failures of the password sign-in that are no wrong password", () => {
   });
 
   it("offline: nothing is sent or counted, and the screen says it is offline", async () => {
-    appGlobals.isConnected = false;
+    sessionStore.isConnected = false;
     for (let i = 0; i < 3; i++) await signIn("jordan", "S3cret!pass");
 
     expect(net.transport.sentTo(LOGIN)).toHaveLength(0);
@@ -128,14 +127,14 @@ describe("a 200 without a usable session token", () => {
       // Nothing of the answer was stored: no e-mail, no user, no session flags.
       expect(getStringFromGS("email")).toBe("ann@firm.test");
       expect(await f.app.secureStore.read("user_id")).toBeNull();
-      expect(sessionValues.userIdGlobal).not.toBe(666);
+      expect(sessionStore.userIdGlobal).not.toBe(666);
       expect(await getWrongAttemptsCount(RetryType.login, "mallory")).toBe(-1);
     },
   );
 
   it("an accepted password that leads to the second factor removes the previous session's token", async () => {
     net.prefs.set("auth_token", "previous-user-token");
-    sessionValues.authTokenGlobal = "previous-user-token";
+    sessionStore.authTokenGlobal = "previous-user-token";
     answer({
       status_code: 200,
       disable_mfa: false,
@@ -147,7 +146,7 @@ describe("a 200 without a usable session token", () => {
 
     expect(f.stack()).toEqual(["sign_in", "VerifyWithEmailOrPhoneNo"]);
     expect(net.prefs.has("auth_token")).toBe(false);
-    expect(sessionValues.authTokenGlobal).toBe("");
+    expect(sessionStore.authTokenGlobal).toBe("");
   });
 });
 

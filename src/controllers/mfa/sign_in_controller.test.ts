@@ -1,8 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appGlobals } from "../../constants/app_globals";
-import { currentView } from "../../constants/current_view";
-import { profileValues } from "../../constants/profile_values";
-import { sessionValues } from "../../constants/session_values";
 import { getBoolFromGS, getDataFromGS, getStringFromGS, setDataFromGS } from "../../helpers/preference_store";
 import { BoxNames, HiveCommon } from "../../models/HiveModels";
 import { ValidatePasswordResponse } from "../../models/mfa/sign_in_responses";
@@ -10,6 +6,8 @@ import type { JsonObject } from "../../network_layer/json";
 import { BiometricError } from "../../platform/biometrics";
 import { appNavigator, registry } from "../../platform/toolkit";
 import { openBox } from "../../repositories/hive_boxes_access";
+import { currentView } from "../../stores/current_view";
+import { sessionStore } from "../../stores/session_store";
 import { getWrongAttemptsCount, RetryType, trackActivity } from "./retry_lock";
 import { SignInController, SupportState, signInPhoneText } from "./sign_in_controller";
 import { type LoginFixture, profile, setUpLogin } from "./testing/login_fixture";
@@ -194,8 +192,8 @@ describe("a direct sign-in", () => {
     expect(await f.app.secureStore.read("password")).toBe("S3cret!pass");
     expect(await f.app.secureStore.read("username")).toBe("jordan");
     expect(await f.app.secureStore.read("user_id")).toBe("7001");
-    expect([appGlobals.signedInUserId, sessionValues.authTokenGlobal]).toEqual([7001, "tok-7001"]);
-    expect(sessionValues.userFullNameGlobal).toBe("Jordan Journey");
+    expect([sessionStore.signedInUserId, sessionStore.authTokenGlobal]).toEqual([7001, "tok-7001"]);
+    expect(sessionStore.userFullNameGlobal).toBe("Jordan Journey");
     expect(await getWrongAttemptsCount(RetryType.login, "jordan")).toBe(-1);
 
     // The password is in no preference, no debug line and no analytics event.
@@ -248,7 +246,7 @@ describe("a direct sign-in", () => {
     });
     if (view === "AccountInfoView") {
       expect(topArguments()).toEqual({ showsave: true });
-      expect(profileValues.accountInfoAfterSignInGlobal).toBe(true);
+      expect(sessionStore.accountInfoAfterSignInGlobal).toBe(true);
     }
     if (view === "MainOnboarding") expect(topArguments()).toEqual({ isSignup: true });
   });

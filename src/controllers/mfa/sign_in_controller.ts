@@ -2,7 +2,6 @@
 // sign-in, and where an accepted password leads (the second factor, a new password, or straight into the app).
 import { action, makeObservable, observable } from "mobx";
 import { AppConfigController } from "../../config/app_config_controller";
-import { appGlobals } from "../../constants/app_globals";
 import { removeBadge } from "../../helper_classes/remove_badge";
 import { getBoolFromGS, getStringFromGS, migrate, setDataFromGS } from "../../helpers/preference_store";
 import type { ValidatePasswordResponse } from "../../models/mfa/sign_in_responses";
@@ -22,6 +21,7 @@ import type { SignInProviders } from "../../providers/sign_in_providers";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { screenOpenedAt, timeOnScreen } from "../../services/analytics";
 import { KeyChainService } from "../../services/key_chain_service";
+import { sessionStore } from "../../stores/session_store";
 import { convertFormatedNumberToPlain, formatPhoneNumber } from "../../utilities/number_utils";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../utilities/text_utils";
@@ -153,7 +153,7 @@ export class SignInController extends Controller {
   override onInit(): void {
     this.logoPath = editionLogoPath();
     if (this.navigator.registry.isRegistered(AppConfigController)) {
-      appGlobals.appBgColor = this.navigator.registry.find(AppConfigController).appColor;
+      sessionStore.appBgColor = this.navigator.registry.find(AppConfigController).appColor;
     }
     this.screentime = screenOpenedAt();
     void this.removeCache();
@@ -304,7 +304,7 @@ export class SignInController extends Controller {
   get editionColour(): number {
     return this.navigator.registry.isRegistered(AppConfigController)
       ? this.navigator.registry.find(AppConfigController).appColor
-      : appGlobals.appBgColor;
+      : sessionStore.appBgColor;
   }
 
   /** The build flavour key of the edition ("kelvo"). */

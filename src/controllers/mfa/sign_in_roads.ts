@@ -1,10 +1,6 @@
 // Where the sign-in screen leads: the handling of the password answer (the second factor, a new password, or a
 // written session and the next screen), the activation start, recovery, support and the dovrell dialog. Loaded on
 // first use by the sign-in controller, so that none of it is fetched before the sign-in screen is drawn.
-import { appGlobals } from "../../constants/app_globals";
-import { currentView } from "../../constants/current_view";
-import { profileValues } from "../../constants/profile_values";
-import { sessionValues } from "../../constants/session_values";
 import { removeBadge } from "../../helper_classes/remove_badge";
 import {
   openConfirmResetPassword,
@@ -23,6 +19,9 @@ import type { SignInProviders } from "../../providers/sign_in_providers";
 import { AuthRepository, CUSTOMER_SUCCESS_EMAIL } from "../../repositories/auth_repository";
 import { VUVIded } from "../../services/analytics";
 import { KeyChainService, keepPasswordForBiometrics } from "../../services/key_chain_service";
+import { catalogueStore } from "../../stores/catalogue_store";
+import { currentView } from "../../stores/current_view";
+import { sessionStore } from "../../stores/session_store";
 import { launchURL } from "../../utilities/launch_utils";
 import { isNullOrEmpty } from "../../utilities/text_utils";
 import { doDBCleanup } from "./full_local_wipe";
@@ -97,7 +96,7 @@ async function acceptPassword(
   }
   const session = answer.data;
   await replaceSessionToken(session);
-  if (session) appGlobals.signedInUserId = session.userId ?? 0;
+  if (session) sessionStore.signedInUserId = session.userId ?? 0;
   void setDataFromGS("otp_disabled", answer.disableMfa);
   void cleanWrongAttempts(RetryType.login, userName).catch((error: unknown) =>
     debugPrint(TAG, "cleanWrongAttempts catchError ", errorKind(error)),
@@ -119,7 +118,7 @@ async function signInDirectly(c: SignInController, answer: ValidatePasswordRespo
   }
   void setDataFromGS("phone", answer.phone);
   await new KeyChainService().write("username", answer.username);
-  sessionValues.userFullNameGlobal = userFullNameOf(session);
+  sessionStore.userFullNameGlobal = userFullNameOf(session);
   await successfullyLoggedInParseData(answer.email ?? "", session, { username: answer.username });
   const providers = await c.providers();
   void loadAllFeatures(providers);
@@ -129,7 +128,7 @@ async function signInDirectly(c: SignInController, answer: ValidatePasswordRespo
 
 async function loadAllFeatures({ features }: SignInProviders): Promise<void> {
   try {
-    appGlobals.globalFeatures = features.stored() ?? (await features.getFeaturesFromAPICall()) ?? [];
+    catalogueStore.globalFeatures = features.stored() ?? (await features.getFeaturesFromAPICall()) ?? [];
   } catch (error) {
     debugPrint(TAG, "get tiles catchError ", errorKind(error));
   }
@@ -137,10 +136,10 @@ async function loadAllFeatures({ features }: SignInProviders): Promise<void> {
 
 async function loadAllTags({ tags }: SignInProviders): Promise<void> {
   try {
-    appGlobals.globalTags = tags.stored() ?? (await tags.getFeaturesFromAPICall()) ?? [];
+    catalogueStore.globalTags = tags.stored() ?? (await tags.getFeaturesFromAPICall()) ?? [];
   } catch (error) {
     debugPrint(TAG, "get tags catchError ", errorKind(error));
-    appGlobals.globalTags = [];
+    catalogueStore.globalTags = [];
   }
 }
 
@@ -182,20 +181,24 @@ export async function openChangePwd(c: SignInController, answer: ValidatePasswor
 export async function goToNextStep(c: SignInController): Promise<void> {
   try {
     const providers = await c.providers();
-    if (providers.eventPoints.storedKeys().length === 0 && sessionValues.allowGamificationGlobal === 1) {
+    if (providers.eventPoints.storedKeys().length === 0 && sessionStore.allowGamificationGlobal === 1) {
       void providers.eventPoints
         .callToGetEventPoints()
         .catch((error: unknown) => debugPrint(TAG, "event points catchError ", errorKind(error)));
     }
-    appGlobals.globalUserTags = (await providers.tags.getUserFeaturesFromAPICall()) ?? [];
-    appGlobals.globalUserFeatures = (await providers.features.getUserFeaturesFromAPICall()) ?? [];
+    catalogueStore.globalUserTags = (await providers.tags.getUserFeaturesFromAPICall()) ?? [];
+    catalogueStore.globalUserFeatures = (await providers.features.getUserFeaturesFromAPICall()) ?? [];
     let profile = providers.profile.stored();
     if (!profile || isNullOrEmpty(profile.firstName) || isNullOrEmpty(profile.lastName)) {
       profile = await providers.profile.getProfile();
     }
     const loginAction = () =>
       void VUVIded.sendUserActionEvent("Login", "Login", { beforeLogin: true, sendImmidealty: true });
-    if (profile && appGlobals.globalUserFeatures.length === 0 && appGlobals.globalUserTags.length === 0) {
+    if (
+      profile &&
+      catalogueStore.globalUserFeatures.length === 0 &&
+      catalogueStore.globalUserTags.length === 0
+    ) {
       void VUVIded.sendNavigateEvent("Onboarding", "Login", "Login", c.millis(), {
         beforeLogin: true,
         email: c.email,
@@ -217,7 +220,7 @@ export async function goToNextStep(c: SignInController): Promise<void> {
       });
       loginAction();
       c.changeLoadingState(false);
-      profileValues.accountInfoAfterSignInGlobal = true;
+      sessionStore.accountInfoAfterSignInGlobal = true;
       currentView.kCurrentView = "AccountInfoView";
       await openAccountInfoView({ showsave: true }, c.navigator);
     }

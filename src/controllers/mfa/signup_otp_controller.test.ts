@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appGlobals, SignUpFlow } from "../../constants/app_globals";
+import { SignUpFlow } from "../../constants/sign_up_flow";
 import { getDataFromGS, setDataFromGS } from "../../helpers/preference_store";
 import type { SignupOtpArguments } from "../../helpers/signup_pages";
 import { appNavigator, registry } from "../../platform/toolkit";
 import { KeyChainService } from "../../services/key_chain_service";
+import { sessionStore } from "../../stores/session_store";
+import { signUpRoadStore } from "../../stores/sign_up_road_store";
 import { SignupOtpController } from "./signup_otp_controller";
 import { type SignUpFixture, setUpSignUp } from "./testing/sign_up_fixture";
 import { VerifyMode } from "./verify_mode";
@@ -107,12 +109,10 @@ describe("a new code", () => {
       { status_code: 200, message: "Sent again." },
       { status_code: 400, message: "No." },
     ];
-    Object.assign(appGlobals, {
-      globalSignupflow: SignUpFlow.email,
-      userNameGlobal: "new.hire@firm.test",
-      otpModeGlobal: "phone",
-      signedInUserId: 1003,
-    });
+    signUpRoadStore.globalSignupflow = SignUpFlow.email;
+    sessionStore.userNameGlobal = "new.hire@firm.test";
+    signUpRoadStore.otpModeGlobal = "phone";
+    sessionStore.signedInUserId = 1003;
     const c = await start();
     await c.resendOTPOnClicked();
     await c.resendOTPOnClicked();
@@ -128,8 +128,8 @@ describe("a new code", () => {
   it("on the service-key road repeats the look-up with the kept key; the held user id stays", async () => {
     f.answers.validateServiceKeyUser = { status_code: 200, message: "Sent again.", user_id: 2007 };
     await new KeyChainService().write("user_id", "1007");
-    appGlobals.globalSignupflow = SignUpFlow.serviceKey;
-    appGlobals.serviceKeyGlobal = " KELVO-DEMO-7";
+    signUpRoadStore.globalSignupflow = SignUpFlow.serviceKey;
+    signUpRoadStore.serviceKeyGlobal = " KELVO-DEMO-7";
     const c = await start({ email: "key.hire@firm.test", mode: "email", isServiceKey: true });
     await c.resendOTPOnClicked();
     expect(f.calls.validateServiceKeyUser).toHaveBeenCalledWith("key.hire@firm.test", " KELVO-DEMO-7");
@@ -139,7 +139,7 @@ describe("a new code", () => {
   });
 
   it("on the demographic road itself asks for nothing", async () => {
-    appGlobals.globalSignupflow = SignUpFlow.demographic;
+    signUpRoadStore.globalSignupflow = SignUpFlow.demographic;
     const c = await start();
     await c.resendOTPOnClicked();
     expect(f.calls.sendOtpForSignUp).not.toHaveBeenCalled();

@@ -2,7 +2,7 @@
 // v1/validate-otp-for-signup, and a verified code leads to choosing a user name and password. No session exists
 // yet, so nothing is written here but the user id that the look-up answered.
 import { action, makeObservable, observable } from "mobx";
-import { appGlobals, SignUpFlow } from "../../constants/app_globals";
+import { SignUpFlow } from "../../constants/sign_up_flow";
 import { removeBadge } from "../../helper_classes/remove_badge";
 import { removeDataFromGS } from "../../helpers/preference_store";
 import { openSignupexistingUserView, type SignupOtpArguments } from "../../helpers/signup_pages";
@@ -14,6 +14,8 @@ import { type SignInProviders, signInProviders } from "../../providers/sign_in_p
 import { AuthRepository, CUSTOMER_SUCCESS_EMAIL } from "../../repositories/auth_repository";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
 import { KeyChainService } from "../../services/key_chain_service";
+import { sessionStore } from "../../stores/session_store";
+import { signUpRoadStore } from "../../stores/sign_up_road_store";
 import { launchURL } from "../../utilities/launch_utils";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../utilities/text_utils";
@@ -145,7 +147,7 @@ export class SignupOtpController extends Controller {
 
   /** "Resend OTP": a new code by the activation road under way; no countdown, no limit. */
   resendOTPOnClicked(): Promise<void> {
-    switch (appGlobals.globalSignupflow) {
+    switch (signUpRoadStore.globalSignupflow) {
       case SignUpFlow.email:
         return this.sendOtpForSignup();
       case SignUpFlow.serviceKey:
@@ -161,9 +163,9 @@ export class SignupOtpController extends Controller {
     this.changeLoadingState(true);
     try {
       const answer = await this.providers.account.sendOtpForSignUp(
-        appGlobals.userNameGlobal,
-        appGlobals.otpModeGlobal,
-        String(appGlobals.signedInUserId),
+        sessionStore.userNameGlobal,
+        signUpRoadStore.otpModeGlobal,
+        String(sessionStore.signedInUserId),
       );
       showGetXSnackBar("", answer.message, {
         type: answer.statusCode === 200 ? SnackType.info : SnackType.error,
@@ -180,7 +182,7 @@ export class SignupOtpController extends Controller {
     try {
       const answer = await this.providers.account.validateServiceKeyUser(
         this.args.email ?? "",
-        appGlobals.serviceKeyGlobal,
+        signUpRoadStore.serviceKeyGlobal,
       );
       await this.updateUIFromResonse(answer);
     } catch (error) {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appGlobals, SignUpFlow } from "../../constants/app_globals";
+import { SignUpFlow } from "../../constants/sign_up_flow";
 import { getDataFromGS, setDataFromGS } from "../../helpers/preference_store";
 import { appNavigator, registry } from "../../platform/toolkit";
+import { signUpRoadStore } from "../../stores/sign_up_road_store";
 import { type SignUpFixture, setUpSignUp } from "./testing/sign_up_fixture";
 import { VerifyMode } from "./verify_mode";
 import { VerifyYourselfController } from "./verify_yourself_controller";
@@ -48,10 +49,10 @@ describe("the activation choice", () => {
       [{ isAgreeSelectedDemo: "0" }],
     ],
   ])("%s keeps the road and opens its first screen on top", async (_, tap, channel, flow, screen, args) => {
-    appGlobals.globalSignupflow = SignUpFlow.demographic;
+    signUpRoadStore.globalSignupflow = SignUpFlow.demographic;
     const c = registry.put(new VerifyYourselfController());
     await tap(c);
-    expect([c.chosenChannel, appGlobals.globalSignupflow]).toEqual([channel, flow]);
+    expect([c.chosenChannel, signUpRoadStore.globalSignupflow]).toEqual([channel, flow]);
     expect(f.top()?.name).toBe(screen);
     expect(f.top()?.arguments).toEqual(args);
     expect(appNavigator.stack.map((route) => route.name)).toEqual(["opener", screen]);

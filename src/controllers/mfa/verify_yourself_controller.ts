@@ -1,12 +1,13 @@
 // The choice of how a person without a user name and password activates an account: by work e-mail, by
 // demographic data or by a service key. The choice is kept in `globalSignupflow` for the later screens.
 import { action, makeObservable, observable } from "mobx";
-import { appGlobals, SignUpFlow } from "../../constants/app_globals";
+import { SignUpFlow } from "../../constants/sign_up_flow";
 import { removeBadge } from "../../helper_classes/remove_badge";
 import { setDataFromGS } from "../../helpers/preference_store";
 import { openDemographicsAuth, openSignupScreen } from "../../helpers/signup_pages";
 import { debugPrint } from "../../platform/debug_log";
 import { appNavigator, Controller, type StackNavigator } from "../../platform/toolkit";
+import { signUpRoadStore } from "../../stores/sign_up_road_store";
 import { editionLogoPath } from "./edition_logo";
 import { VerifyMode } from "./verify_mode";
 
@@ -53,7 +54,7 @@ export class VerifyYourselfController extends Controller {
 
   choose(channel: VerifyMode, flow: SignUpFlow): void {
     this.chosenChannel = channel;
-    appGlobals.globalSignupflow = flow;
+    signUpRoadStore.globalSignupflow = flow;
   }
 
   onEmailTapped(): Promise<void> {

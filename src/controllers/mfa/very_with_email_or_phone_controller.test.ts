@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appGlobals, SignUpFlow } from "../../constants/app_globals";
+import { SignUpFlow } from "../../constants/sign_up_flow";
 import type { VerifyWithEmailOrPhoneArguments } from "../../helpers/mfa_pages";
 import { appNavigator, registry } from "../../platform/toolkit";
+import { sessionStore } from "../../stores/session_store";
+import { signUpRoadStore } from "../../stores/sign_up_road_store";
 import { type SignInFixture, setUpSignIn } from "./testing/sign_in_fixture";
 import { VerifyMode } from "./verify_mode";
 import { VeryWithEmailOrPhoneController } from "./very_with_email_or_phone_controller";
@@ -65,11 +67,9 @@ describe("sign-in road", () => {
     await f.settle();
 
     expect(f.calls.setAuthenticationMode).toHaveBeenCalledWith("dana", "phone", "1001");
-    expect([appGlobals.otpModeGlobal, appGlobals.userNameGlobal, appGlobals.signedInUserId]).toEqual([
-      "phone",
-      "dana",
-      1001,
-    ]);
+    expect([signUpRoadStore.otpModeGlobal, sessionStore.userNameGlobal, sessionStore.signedInUserId]).toEqual(
+      ["phone", "dana", 1001],
+    );
     expect(f.app.keyValueStore.read("email")).toBe("dana.demo@firm.test");
     expect(f.snacks()).toEqual([{ message: "We have sent a code.", error: false }]);
     expect(top().name).toBe("OtpVerificationView");
@@ -167,7 +167,7 @@ describe("activation roads", () => {
   const activation = { isSignIn: null, isSignup: true, username: "dana.demo@firm.test" };
 
   it("requests a sign-up code and opens the sign-up code screen with the address and phone in full", async () => {
-    appGlobals.globalSignupflow = SignUpFlow.serviceKey;
+    signUpRoadStore.globalSignupflow = SignUpFlow.serviceKey;
     f.answers.sendOtpForSignUp = { status_code: 200, message: "We have sent a code." };
     const c = start(activation);
     c.onInit();
@@ -175,7 +175,7 @@ describe("activation roads", () => {
     await c.proceeForVerification();
     await f.settle();
     expect(f.calls.sendOtpForSignUp).toHaveBeenCalledWith("dana.demo@firm.test", "phone", "1001");
-    expect(appGlobals.globalSignupflow).toBe(SignUpFlow.email);
+    expect(signUpRoadStore.globalSignupflow).toBe(SignUpFlow.email);
     expect([top().name, top().arguments]).toEqual([
       "SignupotpVerificationView",
       [{ email: "dana.demo@firm.test", phone: "+1 555-123-4567", mode: VerifyMode.phone }],

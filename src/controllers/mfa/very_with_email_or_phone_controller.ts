@@ -1,6 +1,6 @@
 // The choice of where a one-time code goes (e-mail or phone), on the sign-in, recovery and activation roads.
 import { action, makeObservable, observable } from "mobx";
-import { appGlobals, SignUpFlow } from "../../constants/app_globals";
+import { SignUpFlow } from "../../constants/sign_up_flow";
 import { removeBadge } from "../../helper_classes/remove_badge";
 import {
   CENSUS_KEY_ROUTE,
@@ -22,6 +22,8 @@ import {
 import { type SignInProviders, signInProviders } from "../../providers/sign_in_providers";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
+import { sessionStore } from "../../stores/session_store";
+import { signUpRoadStore } from "../../stores/sign_up_road_store";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../utilities/text_utils";
 import { maskEmail, maskPhone } from "./contact_masking";
@@ -122,9 +124,9 @@ export class VeryWithEmailOrPhoneController extends Controller {
   /** The round arrow: requests a code on the road the arguments name. */
   async proceeForVerification(): Promise<void> {
     const { username, userId } = this.args;
-    appGlobals.otpModeGlobal = this.mode;
-    if (/^-?\d+$/.test(userId.trim())) appGlobals.signedInUserId = Number.parseInt(userId, 10);
-    appGlobals.userNameGlobal = username;
+    signUpRoadStore.otpModeGlobal = this.mode;
+    if (/^-?\d+$/.test(userId.trim())) sessionStore.signedInUserId = Number.parseInt(userId, 10);
+    sessionStore.userNameGlobal = username;
     if (this.args.forgotPasswordMode === true) {
       await this.sendOTPForgotPassword(username, this.mode, userId);
     } else if (this.args.isSignup === true) {
@@ -223,7 +225,7 @@ export class VeryWithEmailOrPhoneController extends Controller {
       showGetXSnackBar("", answer.message, { type: ok ? SnackType.info : SnackType.error });
       this.changeLoadingState(false);
       if (ok) {
-        appGlobals.globalSignupflow = SignUpFlow.email;
+        signUpRoadStore.globalSignupflow = SignUpFlow.email;
         // The activation pages load with the activation roads, not with the sign-in road.
         const { openSignupotpVerificationView } = await import("../../helpers/signup_pages");
         await openSignupotpVerificationView(

@@ -1,7 +1,7 @@
 // The usage-analytics event records. Each is built once and written with its keys in a fixed order; the back end
 // reads them by key, but the stored event texts and the batch keep this order on the wire.
-import { appGlobals } from "../../constants/app_globals";
 import type { JsonObject } from "../../network_layer/json";
+import { sessionStore } from "../../stores/session_store";
 import { bearer, type RequestMapable } from "../common/request_mapable";
 
 /** What every event carries about when and where it was recorded. */
@@ -30,7 +30,7 @@ export interface EventPackage {
 }
 
 // The in-memory session token, read when the JSON is made (not when the record is built).
-const sessionBearer = (): string => bearer(appGlobals.sessionToken);
+const sessionBearer = (): string => bearer(sessionStore.sessionToken);
 
 const LATITUDE = 0.0;
 const LONGITUDE = 0.0;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FormatException } from "../../network_layer/app_exceptions";
+import { sessionStore } from "../../stores/session_store";
 import { ChallngeDetailActiveParticipants, ChallngeDetailResponse } from "./challenge_detail_records";
 import {
   EvolveAllLBResponse,
@@ -13,11 +14,10 @@ import {
   Streaks,
 } from "./custom_challenge_records";
 import { DashboardEvolvePointsResponse } from "./evolve_points";
-import { challengeSwitches } from "./session_switches";
 
 describe("the challenge list answer", () => {
   it("a bare status text reads 200 with every list absent and both switches off", () => {
-    challengeSwitches.customChallengeAllowed = 1;
+    sessionStore.allowCustomChallengeGlobal = 1;
     const answer = CustomisedChallengesResponse.fromJson({ status_code: "200" });
     expect(answer.fields).toMatchObject({
       statusCode: 200,
@@ -25,7 +25,7 @@ describe("the challenge list answer", () => {
       defaultChallenges: null,
       progressChallenges: null,
     });
-    expect(challengeSwitches).toEqual({ customChallengeAllowed: 0, gamificationAllowed: 0 });
+    expect([sessionStore.allowCustomChallengeGlobal, sessionStore.allowGamificationGlobal]).toEqual([0, 0]);
     expect(() => CustomisedChallengesResponse.fromJson({ status_code: "" })).toThrow(TypeError);
   });
 

@@ -1,10 +1,10 @@
 import type { JsonObject } from "../../network_layer/json";
 import { debugPrint } from "../../platform/debug_log";
+import { sessionStore } from "../../stores/session_store";
 import { convertJsonResponseStringToInt } from "../../utilities/number_utils";
 import { hasKey, optBool, optInt, optList, optObject, optText, textForm } from "../common/json_fields";
 import { bearer, type RequestMapable } from "../common/request_mapable";
 import { statusOrNull } from "../common_response/field_readers";
-import { challengeSwitches } from "./session_switches";
 
 /** The hub's challenge list request ("v1/get-customised-challenges"). */
 export class GetCustomChallengeRequest implements RequestMapable {
@@ -454,8 +454,8 @@ export class CustomisedChallengesResponse {
       // A malformed breakdown alone does not cost the user the whole hub.
       debugPrint("Challenges", "category_wise_monthly_data ", String(error));
     }
-    challengeSwitches.customChallengeAllowed = switchValue(json, "allow_custom_challenge");
-    challengeSwitches.gamificationAllowed = switchValue(json, "allow_gamification");
+    sessionStore.allowCustomChallengeGlobal = switchValue(json, "allow_custom_challenge");
+    sessionStore.allowGamificationGlobal = switchValue(json, "allow_gamification");
     const challenges = optList(json, "challenges", ChallengeData.fromJson);
     const monthlyRemainingPoints = convertJsonResponseStringToInt(json.monthly_remaining_points);
     const monthlyRemainingChallenge = convertJsonResponseStringToInt(json.monthly_remaining_challenge);

@@ -1,4 +1,4 @@
-import { appGlobals } from "../../constants/app_globals";
+import { sessionStore } from "../../stores/session_store";
 import { bearer, type RequestMapable } from "../common/request_mapable";
 
 /** "v1/get-user-details": co-workers by id; the token is the session's in memory when the JSON is made. */
@@ -6,6 +6,6 @@ export class GetEmployeeDetailRequest implements RequestMapable {
   constructor(readonly ids: readonly number[]) {}
 
   toJson() {
-    return { auth_token: bearer(appGlobals.sessionToken), ids: [...this.ids] };
+    return { auth_token: bearer(sessionStore.sessionToken), ids: [...this.ids] };
   }
 }

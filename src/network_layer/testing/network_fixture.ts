@@ -4,7 +4,6 @@
 import { createCipheriv, createDecipheriv } from "node:crypto";
 import { AppConstants } from "../../config/app_constants";
 import { RemoteConfigService } from "../../config/remote_config_service";
-import { appGlobals, setTimeZoneSource } from "../../constants/app_globals";
 import { installPreferenceStore } from "../../helpers/preference_store";
 import { FakeClock } from "../../platform/clock/fake_clock";
 import { captureDebugLog, type MemoryDebugSink } from "../../platform/debug_log/memory_debug_sink";
@@ -13,6 +12,8 @@ import type { FakeReply } from "../../platform/http/fake_http_transport";
 import { FakeHttpTransport } from "../../platform/http/fake_http_transport";
 import type { HttpRequest } from "../../platform/http/types";
 import { FakePackageInfo } from "../../platform/package_info/fake_package_info";
+import { sessionStore } from "../../stores/session_store";
+import { setTimeZoneSource } from "../../utilities/time_zone";
 import { HttpClient } from "../http_client";
 import type { JsonObject } from "../json";
 
@@ -97,9 +98,9 @@ export function setUpNetwork(config: Record<string, string> = {}): NetworkFixtur
   HttpClient.resetForTests();
   HttpClient.use({ transport, clock, packageInfo, device });
   setTimeZoneSource(device);
-  appGlobals.isConnected = true;
-  appGlobals.publicIpAddress = "203.0.113.7";
-  appGlobals.sessionToken = "session-tok";
+  sessionStore.isConnected = true;
+  sessionStore.publicIpAddress = "203.0.113.7";
+  sessionStore.sessionToken = "session-tok";
   const capture = captureDebugLog();
 
   const plainBody = (request: HttpRequest): string => {
@@ -125,9 +126,6 @@ export function setUpNetwork(config: Record<string, string> = {}): NetworkFixtur
     settle: () => new Promise((resolve) => setTimeout(resolve, 0)),
     restore: () => {
       capture.restore();
-      appGlobals.isConnected = false;
-      appGlobals.publicIpAddress = undefined;
-      appGlobals.sessionToken = "";
       setTimeZoneSource(null);
       HttpClient.resetForTests();
       RemoteConfigService.resetForTests();

@@ -1,11 +1,11 @@
 // The new password of a recovery or of an expired password. No back arrow, and the back key is refused: the
 // screen is left only by a successful reset.
 import { observer } from "mobx-react-lite";
-import { appGlobals } from "../../constants/app_globals";
 import { ConfirmResetPasswordController } from "../../controllers/mfa/confirm_reset_password_controller";
 import { editionFlavour } from "../../controllers/mfa/edition_logo";
 import type { ConfirmResetPasswordArguments, PageArguments } from "../../helpers/mfa_pages";
 import { h, tr, usePopScope, usePut, useRouteArguments, w } from "../../platform/toolkit";
+import { sessionStore } from "../../stores/session_store";
 import { EditionLogo, MfaPage, PasswordField, ScreenTitle, WideButton } from "./mfa_parts";
 
 export interface NewPasswordFormProps {
@@ -27,7 +27,7 @@ export function NewPasswordForm(props: NewPasswordFormProps) {
   return (
     <>
       <EditionLogo path={props.logoPath} flavour={props.flavour} />
-      <ScreenTitle text="Set your new password" colour={appGlobals.appBgColor} />
+      <ScreenTitle text="Set your new password" colour={sessionStore.appBgColor} />
       <div style={{ alignSelf: "stretch", padding: `0 ${w(10)}px`, display: "grid", gap: h(16) }}>
         <PasswordField
           hint={tr("password_input")}

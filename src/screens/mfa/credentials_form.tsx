@@ -1,8 +1,9 @@
 // The form on which a user chooses a user name and password: the existing user after the code step and the new
 // account after an activation draw it alike, the new account with a rules icon and a check mark on the name.
+import { observer } from "mobx-react-lite";
 import { type ReactNode, useRef } from "react";
-import { appGlobals } from "../../constants/app_globals";
 import { h, sp, tr, w } from "../../platform/toolkit";
+import { sessionStore } from "../../stores/session_store";
 import { regularPrimaryFont } from "../../utilities/text_styles";
 import { ReusableWidgets } from "../../widgets/reusable_widgets";
 import { CheckMark } from "./activation_parts";
@@ -60,14 +61,14 @@ function InfoIcon({ label, onPress }: { label: string; onPress: () => void }) {
 }
 
 /** The user name and password form, drawn from plain values. */
-export function CredentialsForm(props: CredentialsFormProps) {
+export const CredentialsForm = observer(function CredentialsForm(props: CredentialsFormProps) {
   const usernameInput = useRef<HTMLInputElement>(null);
   const checks = props.usernameChecks;
   return (
     <>
       <BackArrow onPress={props.onBack} />
       <EditionLogo path={props.logoPath} flavour={props.flavour} />
-      <ScreenTitle text="Set your new password" colour={appGlobals.appBgColor} />
+      <ScreenTitle text="Set your new password" colour={sessionStore.appBgColor} />
       <div style={{ alignSelf: "stretch", padding: `0 ${w(10)}px` }}>
         <Labelled
           label="Username"
@@ -136,4 +137,4 @@ export function CredentialsForm(props: CredentialsFormProps) {
       <WideButton text="Proceed" onPress={props.onProceed} bold={props.boldProceed} />
     </>
   );
-}
+});

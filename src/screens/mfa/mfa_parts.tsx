@@ -1,9 +1,10 @@
 // The plain parts the code, recovery and credential screens share: the tinted page under the busy veil, the back
 // arrow, the edition logo, the password field with its eye, and the wide rounded button.
+import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { cssColor } from "../../constants/app_colors";
-import { appGlobals } from "../../constants/app_globals";
 import { h, sp, sw, w } from "../../platform/toolkit";
+import { sessionStore } from "../../stores/session_store";
 import { getLogoWidth } from "../../utilities/onboarding_helpers";
 import {
   boldPrimaryFont,
@@ -14,10 +15,10 @@ import {
 import { CircularLoadingView } from "../../widgets/placeholders";
 import { ReusableWidgets } from "../../widgets/reusable_widgets";
 
-export const theme = (): string => cssColor(appGlobals.appBgColor);
+export const theme = (): string => cssColor(sessionStore.appBgColor);
 
 /** A page the height of the screen on the theme colour at alpha 50, covered by the busy veil while `busy`. */
-export function MfaPage({
+export const MfaPage = observer(function MfaPage({
   screen,
   busy,
   children,
@@ -35,7 +36,7 @@ export function MfaPage({
         style={{
           height: "100%",
           overflowY: "auto",
-          background: cssColor(lightenAppColor(appGlobals.appBgColor)),
+          background: cssColor(lightenAppColor(sessionStore.appBgColor)),
           boxSizing: "border-box",
           padding: 10,
           display: "flex",
@@ -48,10 +49,16 @@ export function MfaPage({
       </main>
     </CircularLoadingView>
   );
-}
+});
 
 /** The back arrow at the top left, in the theme colour. */
-export function BackArrow({ onPress, label = "Back" }: { onPress: () => void; label?: string }) {
+export const BackArrow = observer(function BackArrow({
+  onPress,
+  label = "Back",
+}: {
+  onPress: () => void;
+  label?: string;
+}) {
   return (
     <div style={{ alignSelf: "stretch" }}>
       <button
@@ -66,7 +73,7 @@ export function BackArrow({ onPress, label = "Back" }: { onPress: () => void; la
       </button>
     </div>
   );
-}
+});
 
 /** The edition logo: 100 high, as wide as the edition's logo width, 30 below it. */
 export function EditionLogo({
@@ -175,7 +182,7 @@ export function PasswordField({
 }
 
 /** The wide button in the theme colour: as wide as the screen less 40, 60 high, rounded ends. */
-export function WideButton({
+export const WideButton = observer(function WideButton({
   text,
   onPress,
   radius = 25,
@@ -209,4 +216,4 @@ export function WideButton({
       {text}
     </button>
   );
-}
+});

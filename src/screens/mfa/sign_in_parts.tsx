@@ -1,4 +1,5 @@
 // The sign-in screen's plain parts: the form, its fields and the bottom bar, drawn from values and callbacks.
+import { observer } from "mobx-react-lite";
 import {
   type CSSProperties,
   type ReactNode,
@@ -9,8 +10,8 @@ import {
   useSyncExternalStore,
 } from "react";
 import { cssColor } from "../../constants/app_colors";
-import { appGlobals } from "../../constants/app_globals";
 import { h, sh, sp, sw, tr, w } from "../../platform/toolkit";
+import { sessionStore } from "../../stores/session_store";
 import { getLogoWidth } from "../../utilities/onboarding_helpers";
 import {
   boldPrimaryFont,
@@ -27,7 +28,7 @@ const CHECK_GREEN = "#27A203";
 const LABEL_GREY = 0xff8f8f8f;
 const BLACK = 0xff000000;
 
-const theme = (): string => cssColor(appGlobals.appBgColor);
+const theme = (): string => cssColor(sessionStore.appBgColor);
 
 // Only the pictures of this screen, by asset path: the app's full asset table would put every small picture of
 // every feature into the first download.
@@ -190,7 +191,7 @@ export interface SignInFormProps {
 }
 
 /** The form of the sign-in screen: logo, title, the two fields, the links and the two wide buttons. */
-export function SignInForm(props: SignInFormProps) {
+export const SignInForm = observer(function SignInForm(props: SignInFormProps) {
   const userName = useEditedText(props.userName);
   const password = useEditedText(props.password);
   const userNameInput = useFocusNode(props.userNameFocus);
@@ -337,7 +338,7 @@ export function SignInForm(props: SignInFormProps) {
         style={{
           ...wide,
           ...regularPrimaryFont({
-            fontColor: appGlobals.appBgColor,
+            fontColor: sessionStore.appBgColor,
             fontFamily: FontFamilies.primaryRoman,
             fontSize: sp(16),
           }),
@@ -356,10 +357,14 @@ export function SignInForm(props: SignInFormProps) {
       <div style={{ height: 200, flexShrink: 0 }} />
     </div>
   );
-}
+});
 
 /** "Trouble logging in?" and the support link, below the scrolling form. */
-export function SignInBottomBar({ onContactSupport }: { onContactSupport: () => void }) {
+export const SignInBottomBar = observer(function SignInBottomBar({
+  onContactSupport,
+}: {
+  onContactSupport: () => void;
+}) {
   return (
     <footer
       style={{
@@ -377,7 +382,7 @@ export function SignInBottomBar({ onContactSupport }: { onContactSupport: () => 
         type="button"
         onClick={onContactSupport}
         style={{
-          ...boldPrimaryFont({ fontColor: appGlobals.appBgColor, fontSize: sp(14) }),
+          ...boldPrimaryFont({ fontColor: sessionStore.appBgColor, fontSize: sp(14) }),
           background: "transparent",
           border: "none",
           padding: 0,
@@ -392,10 +397,10 @@ export function SignInBottomBar({ onContactSupport }: { onContactSupport: () => 
       </button>
     </footer>
   );
-}
+});
 
 /** The page: the form scrolls on the theme colour at alpha 50, under the busy veil while a sign-in runs. */
-export function SignInPage({
+export const SignInPage = observer(function SignInPage({
   busy,
   form,
   bottomBar,
@@ -412,7 +417,7 @@ export function SignInPage({
           height: "100%",
           display: "flex",
           flexDirection: "column",
-          background: cssColor(lightenAppColor(appGlobals.appBgColor)),
+          background: cssColor(lightenAppColor(sessionStore.appBgColor)),
         }}
       >
         <div style={{ flex: 1, overflowY: "auto", padding: 10, minHeight: 0 }}>{form}</div>
@@ -420,4 +425,4 @@ export function SignInPage({
       </main>
     </CircularLoadingView>
   );
-}
+});

@@ -1,12 +1,13 @@
 // The legal texts of the firm: "Terms of Use" and "Privacy Policy" in two tabs, each an in-app web page. While it
 // is open the home frame hides its app bar and bottom bar.
+import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { cssColor } from "../../constants/app_colors";
-import { appGlobals } from "../../constants/app_globals";
-import { disallowScreenshots } from "../../constants/device_routines";
 import { platform } from "../../platform/platform";
 import { h, sp, useNavigator, w } from "../../platform/toolkit";
 import { AppStreamer } from "../../services/app_streamer";
+import { disallowScreenshots } from "../../services/device_routines";
+import { sessionStore } from "../../stores/session_store";
 import { boldPrimaryFont, regularPrimaryFont } from "../../utilities/text_styles";
 import { CirclingDotsSpinner } from "../../widgets/placeholders";
 import { TnCWebView } from "../support/tnc_web_view";
@@ -29,7 +30,7 @@ function buildData({ termsUrl, privacyUrl }: TnCMainProps): TermsPrivacy {
   return { terms: termsUrl, privacy: privacyUrl };
 }
 
-export function TnCMain(props: TnCMainProps) {
+export const TnCMain = observer(function TnCMain(props: TnCMainProps) {
   const navigator = useNavigator();
   const [data, setData] = useState<TermsPrivacy | null>(null);
   const [tab, setTab] = useState(0);
@@ -51,7 +52,7 @@ export function TnCMain(props: TnCMainProps) {
     };
   }, []);
 
-  const header = cssColor(appGlobals.appHeaderColor);
+  const header = cssColor(sessionStore.appHeaderColor);
   return (
     <main
       data-screen="tnc"
@@ -90,7 +91,7 @@ export function TnCMain(props: TnCMainProps) {
                 background: "transparent",
                 border: "none",
                 borderBottom:
-                  tab === at ? `2px solid ${cssColor(appGlobals.appBgColor)}` : "2px solid transparent",
+                  tab === at ? `2px solid ${cssColor(sessionStore.appBgColor)}` : "2px solid transparent",
                 cursor: "pointer",
               }}
             >
@@ -101,7 +102,7 @@ export function TnCMain(props: TnCMainProps) {
       </header>
       {data === null ? (
         <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <CirclingDotsSpinner color={appGlobals.appBgColor} />
+          <CirclingDotsSpinner color={sessionStore.appBgColor} />
         </div>
       ) : (
         // Both pages stay loaded; the tabs only choose which one shows (no swiping between them).
@@ -119,4 +120,4 @@ export function TnCMain(props: TnCMainProps) {
       )}
     </main>
   );
-}
+});

@@ -1,12 +1,12 @@
 // The least onboarding page: the company logo, the illustration and the way on to the home frame. The feature
 // and topic choices come with the onboarding pages themselves; this page keeps their name and arguments.
+import { observer } from "mobx-react-lite";
 import { AppConfigController } from "../../config/app_config_controller";
 import { cssColor } from "../../constants/app_colors";
-import { appGlobals } from "../../constants/app_globals";
-import { sessionValues } from "../../constants/session_values";
 import { AppRoutes } from "../../helpers/app_routes";
 import type { MainOnboardingArguments, PageArguments } from "../../helpers/mfa_pages";
 import { h, sp, tr, useNavigator, useRegistry, useRouteArguments, w } from "../../platform/toolkit";
+import { sessionStore } from "../../stores/session_store";
 import {
   getLogoWidth,
   OnboardingIllustration,
@@ -15,15 +15,15 @@ import {
 import { boldPrimaryFont, regularPrimaryFont } from "../../utilities/text_styles";
 import { ReusableWidgets } from "../../widgets/reusable_widgets";
 
-export function MainOnboarding() {
+export const MainOnboarding = observer(function MainOnboarding() {
   const navigator = useNavigator();
   const registry = useRegistry();
   const args = useRouteArguments<PageArguments<MainOnboardingArguments>>();
   const flavour = registry.isRegistered(AppConfigController)
     ? registry.find(AppConfigController).buildFlavor
     : "";
-  const theme = cssColor(appGlobals.appBgColor);
-  const companyLogo = sessionValues.headerLogoUrlGlobal;
+  const theme = cssColor(sessionStore.appBgColor);
+  const companyLogo = sessionStore.headerLogoUrlGlobal;
   const goHome = () => void navigator.offAllNamed(AppRoutes.baseView);
   return (
     <main
@@ -44,7 +44,7 @@ export function MainOnboarding() {
           type="button"
           onClick={() => promtSkipOptionOnboarding("Are you sure you want to skip?", goHome, navigator)}
           style={{
-            ...regularPrimaryFont({ fontColor: appGlobals.appBgColor, fontSize: sp(14) }),
+            ...regularPrimaryFont({ fontColor: sessionStore.appBgColor, fontSize: sp(14) }),
             background: "transparent",
             border: "none",
             cursor: "pointer",
@@ -82,4 +82,4 @@ export function MainOnboarding() {
       </button>
     </main>
   );
-}
+});

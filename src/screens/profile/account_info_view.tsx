@@ -1,18 +1,18 @@
 // The account-information editor, as far as sign-in needs it: the page a user without a stored name lands on,
 // without a back button when it is the step after sign-in. The editing form comes with the profile screens.
+import { observer } from "mobx-react-lite";
 import { cssColor } from "../../constants/app_colors";
-import { appGlobals } from "../../constants/app_globals";
-import { profileValues } from "../../constants/profile_values";
 import { h, sp, useNavigator, useRouteArguments, w } from "../../platform/toolkit";
+import { sessionStore } from "../../stores/session_store";
 import { boldPrimaryFont, regularPrimaryFont } from "../../utilities/text_styles";
 
 /** [{"showsave": true}]: the editor shows its save button. */
 export type AccountInfoArguments = [{ showsave?: boolean }];
 
-export function AccountInfoView() {
+export const AccountInfoView = observer(function AccountInfoView() {
   const navigator = useNavigator();
   const args = useRouteArguments<AccountInfoArguments>();
-  const showBack = !profileValues.accountInfoAfterSignInGlobal;
+  const showBack = !sessionStore.accountInfoAfterSignInGlobal;
   return (
     <main
       data-screen="account_info"
@@ -26,7 +26,7 @@ export function AccountInfoView() {
           gap: w(8),
           height: h(56),
           padding: `0 ${w(12)}px`,
-          background: cssColor(appGlobals.appHeaderColor),
+          background: cssColor(sessionStore.appHeaderColor),
         }}
       >
         {showBack && (
@@ -39,7 +39,7 @@ export function AccountInfoView() {
             <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
               <path
                 d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"
-                fill={cssColor(appGlobals.appBgColor)}
+                fill={cssColor(sessionStore.appBgColor)}
               />
             </svg>
           </button>
@@ -58,4 +58,4 @@ export function AccountInfoView() {
       </p>
     </main>
   );
-}
+});

@@ -2,11 +2,12 @@
 // and next. The page runs in a sandboxed frame; back and next step through its own history where the browser lets
 // the app reach it (pages of other sites keep theirs to themselves, and there the two buttons do nothing). An
 // address the frame rule refuses (not https, or another site's page over plain http) is not loaded at all.
+import { observer } from "mobx-react-lite";
 import { type PointerEvent, useMemo, useRef, useState } from "react";
 import { cssColor } from "../../constants/app_colors";
-import { appGlobals } from "../../constants/app_globals";
 import { h } from "../../platform/toolkit";
 import { framePlan } from "../../platform/web_view";
+import { sessionStore } from "../../stores/session_store";
 
 /** How far a pull from the top must go before it reloads the page. */
 export const PULL_TO_REFRESH_PX = 80;
@@ -19,15 +20,15 @@ function step(frame: HTMLIFrameElement | null, by: -1 | 1): void {
   }
 }
 
-function BarIcon({ path }: { path: string }) {
+const BarIcon = observer(function BarIcon({ path }: { path: string }) {
   return (
     <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-      <path d={path} fill={cssColor(appGlobals.appBgColor)} />
+      <path d={path} fill={cssColor(sessionStore.appBgColor)} />
     </svg>
   );
-}
+});
 
-export function TnCWebView({ url }: { url: string }) {
+export const TnCWebView = observer(function TnCWebView({ url }: { url: string }) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const plan = useMemo(() => framePlan(url), [url]);
   const [loading, setLoading] = useState(plan !== null);
@@ -61,7 +62,7 @@ export function TnCWebView({ url }: { url: string }) {
             style={{
               position: "absolute",
               inset: 0,
-              background: cssColor(appGlobals.appBgColor),
+              background: cssColor(sessionStore.appBgColor),
               opacity: 0.8,
             }}
           />
@@ -104,4 +105,4 @@ export function TnCWebView({ url }: { url: string }) {
       </nav>
     </div>
   );
-}
+});

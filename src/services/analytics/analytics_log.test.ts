@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appGlobals } from "../../constants/app_globals";
 import { LogRepository } from "../../repositories/log_repository";
+import { sessionStore } from "../../stores/session_store";
 import {
   logEvent,
   logEventChallenge,
@@ -262,7 +262,7 @@ describe("upload", () => {
     expect(a.diskText()).not.toContain("old-build-tok");
     expect(a.diskText()).toContain("e-old");
 
-    appGlobals.sessionToken = "now-tok";
+    sessionStore.sessionToken = "now-tok";
     a.answer(MULTI_LOG);
     await syncLogsToServer();
     const texts = a.sent(MULTI_LOG)[0].data as string[];
@@ -275,7 +275,7 @@ describe("upload", () => {
 
   it("an upload never sends a token an older build stored in an event", async () => {
     await repo.saveLog(JSON.stringify({ auth_token: "Bearer old-build-tok", eventName: "e-old" }));
-    appGlobals.sessionToken = "now-tok";
+    sessionStore.sessionToken = "now-tok";
     a.answer(MULTI_LOG, { json: { response: "Failed" } });
     await syncLogsToServer();
     expect(a.net.plainBody(a.net.transport.sentTo(MULTI_LOG)[0])).not.toContain("old-build-tok");
@@ -284,9 +284,9 @@ describe("upload", () => {
   });
 
   it("puts the uploading session's token into each event text, keeping the key's place", async () => {
-    appGlobals.sessionToken = "old-session";
+    sessionStore.sessionToken = "old-session";
     await storeEvents(2);
-    appGlobals.sessionToken = "new-session";
+    sessionStore.sessionToken = "new-session";
     a.answer(MULTI_LOG);
     await syncLogsToServer();
     const body = a.sent(MULTI_LOG)[0];
@@ -324,7 +324,7 @@ describe("upload", () => {
 
   it("offline: sends nothing, answers the empty text and keeps the events", async () => {
     await storeEvents(3);
-    appGlobals.isConnected = false;
+    sessionStore.isConnected = false;
     expect(await syncLogsToServer()).toBe("");
     expect(a.net.transport.requests).toHaveLength(0);
     expect(a.box.length).toBe(3);

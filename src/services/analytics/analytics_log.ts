@@ -1,6 +1,5 @@
 // The three roads of a usage-analytics event: stored in box "HiveBoxLog" and uploaded in batches, sent at once,
 // or sent before sign-in to the public endpoint. Nothing here fails towards its callers.
-import { appGlobals, getTimeZoneOffset, timeZoneNameFor } from "../../constants/app_globals";
 import { getStringFromGS } from "../../helpers/preference_store";
 import {
   AnalyticsRequest,
@@ -29,6 +28,8 @@ import type { BoxKey } from "../../platform/box_store";
 import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
 import { LogRepository } from "../../repositories/log_repository";
+import { sessionStore } from "../../stores/session_store";
+import { getTimeZoneOffset, timeZoneNameFor } from "../../utilities/time_zone";
 
 const TAG = "Analytics";
 
@@ -274,7 +275,7 @@ async function uploadBatch(): Promise<string> {
         continue;
       }
       // Events wait across sessions: they go out with the token of the session that uploads them.
-      data.push(JSON.stringify(withBearer(event, bearer(appGlobals.sessionToken))));
+      data.push(JSON.stringify(withBearer(event, bearer(sessionStore.sessionToken))));
       sentKeys.push(key);
     }
     if (unreadable.length > 0) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appValues } from "../../constants/app_values";
+import { appValues } from "../../stores/app_values";
 import { type AnalyticsFixture, CREATE_LOG, PUBLIC_LOG, setUpAnalytics } from "./testing/analytics_fixture";
 import { VUVIded } from "./vuvided";
 

@@ -1,6 +1,6 @@
-import { appValues } from "../../constants/app_values";
 import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
+import { appValues } from "../../stores/app_values";
 import {
   logEvent,
   logEventChallenge,

@@ -1,8 +1,9 @@
 // The one-call dialog builders. Every action runs after its dialog has closed, so it may open the next one.
+import { observer } from "mobx-react-lite";
 import { AppConfigController } from "../../config/app_config_controller";
 import { cssColor } from "../../constants/app_colors";
-import { appGlobals } from "../../constants/app_globals";
 import { appNavigator, type StackNavigator, sp, w } from "../../platform/toolkit";
+import { sessionStore } from "../../stores/session_store";
 import { boldPrimaryFont, FontFamilies, regularPrimaryFont } from "../../utilities/text_styles";
 import { isNullOrEmpty } from "../../utilities/text_utils";
 import { CustomDialog } from "./custom_dialog";
@@ -148,7 +149,7 @@ const OK_GREEN = 0xff00ca71;
 const INFO_BLUE = 0xff2196f3;
 const INFO_DISC = 64;
 
-function InfoDialog({ text, onOk }: { text: string; onOk: () => void }) {
+const InfoDialog = observer(function InfoDialog({ text, onOk }: { text: string; onOk: () => void }) {
   const disc = w(INFO_DISC);
   return (
     <div style={{ ...spanning(30), position: "relative", paddingTop: disc / 2 }}>
@@ -162,7 +163,7 @@ function InfoDialog({ text, onOk }: { text: string; onOk: () => void }) {
         }}
       >
         <div
-          style={{ ...boldPrimaryFont({ fontColor: appGlobals.appBgColor, fontSize: sp(16) }), padding: 8 }}
+          style={{ ...boldPrimaryFont({ fontColor: sessionStore.appBgColor, fontSize: sp(16) }), padding: 8 }}
         >
           {text}
         </div>
@@ -211,7 +212,7 @@ function InfoDialog({ text, onOk }: { text: string; onOk: () => void }) {
       </div>
     </div>
   );
-}
+});
 
 function openInfoDialog(navigator: StackNavigator, text: string): Promise<void> {
   return untilClosed(

@@ -1,9 +1,10 @@
 // The two card looks of the app's dialogs: the logo card (edition logo in a disc over the top edge, full-width
 // buttons) and the plain card (right-aligned text buttons). The dialog builders and the dialog views share them.
+import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { cssColor } from "../../constants/app_colors";
-import { appGlobals } from "../../constants/app_globals";
 import { sp, w } from "../../platform/toolkit";
+import { sessionStore } from "../../stores/session_store";
 import { assetUrl } from "../../utilities/assets";
 import { boldPrimaryFont, FontFamilies, regularPrimaryFont } from "../../utilities/text_styles";
 
@@ -38,8 +39,14 @@ export interface LogoCardProps {
 }
 
 /** White rounded card with the edition logo in a white disc over its top edge. */
-export function LogoCard({ title, message, primary, secondary, flavor }: LogoCardProps) {
-  const theme = cssColor(appGlobals.appBgColor);
+export const LogoCard = observer(function LogoCard({
+  title,
+  message,
+  primary,
+  secondary,
+  flavor,
+}: LogoCardProps) {
+  const theme = cssColor(sessionStore.appBgColor);
   const logo = assetUrl(logoAssetPath(flavor));
   const disc = w(LOGO_DISC);
   const button: CSSProperties = {
@@ -109,7 +116,7 @@ export function LogoCard({ title, message, primary, secondary, flavor }: LogoCar
       </div>
     </div>
   );
-}
+});
 
 export interface PlainCardProps {
   title: string | null;
@@ -119,7 +126,7 @@ export interface PlainCardProps {
 }
 
 /** White rounded card; text buttons at the right, "no" left of "yes". */
-export function PlainCard({ title, message, yes, no }: PlainCardProps) {
+export const PlainCard = observer(function PlainCard({ title, message, yes, no }: PlainCardProps) {
   const textButton: CSSProperties = {
     background: "transparent",
     border: "none",
@@ -128,7 +135,7 @@ export function PlainCard({ title, message, yes, no }: PlainCardProps) {
     minHeight: 36,
     padding: "0 8px",
     cursor: "pointer",
-    ...regularPrimaryFont({ fontColor: appGlobals.appBgColor, fontFamily: FontFamilies.primaryRoman }),
+    ...regularPrimaryFont({ fontColor: sessionStore.appBgColor, fontFamily: FontFamilies.primaryRoman }),
   };
   return (
     <div
@@ -169,7 +176,7 @@ export function PlainCard({ title, message, yes, no }: PlainCardProps) {
       </div>
     </div>
   );
-}
+});
 
 /**
  * The material dialog frame the dialog views sit in: transparent, elevation 20, corner radius 16, kept 40 from

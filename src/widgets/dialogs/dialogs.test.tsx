@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfigController } from "../../config/app_config_controller";
-import { appGlobals } from "../../constants/app_globals";
-import { currentView } from "../../constants/current_view";
 import { captureDebugLog } from "../../platform/debug_log/memory_debug_sink";
 import { installTestPlatform } from "../../platform/test_platform";
 import { appNavigator, FakeBackButton, registry, snackbars, ToolkitApp } from "../../platform/toolkit";
 import { VUVIded } from "../../services/analytics";
+import { currentView } from "../../stores/current_view";
+import { sessionStore } from "../../stores/session_store";
 import {
   CustomNormalDialog,
   openInfoDailogForPassword,
@@ -22,7 +22,6 @@ import {
 } from ".";
 
 let backKey: FakeBackButton;
-const savedTheme = appGlobals.appBgColor;
 
 function renderApp() {
   backKey = new FakeBackButton();
@@ -40,7 +39,7 @@ beforeEach(() => {
   const config = registry.put(new AppConfigController(), { permanent: true });
   config.setBuildFlavor("kelvo");
   config.setAppTitle("Kelvora");
-  appGlobals.appBgColor = 0xffc9252c;
+  sessionStore.appBgColor = 0xffc9252c;
   renderApp();
 });
 
@@ -48,7 +47,6 @@ afterEach(() => {
   appNavigator.reset();
   registry.reset();
   snackbars.closeAll();
-  appGlobals.appBgColor = savedTheme;
 });
 
 describe("the logo-card dialog with two options", () => {

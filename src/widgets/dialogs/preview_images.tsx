@@ -1,4 +1,5 @@
 // The full-screen picture viewer of post cards and content screens: swipe between pictures, pinch to zoom.
+import { observer } from "mobx-react-lite";
 import {
   type CSSProperties,
   type PointerEvent,
@@ -8,11 +9,11 @@ import {
   useState,
 } from "react";
 import { cssColor } from "../../constants/app_colors";
-import { appGlobals } from "../../constants/app_globals";
-import { currentView } from "../../constants/current_view";
 import { debugPrint } from "../../platform/debug_log";
 import { useNavigator, useScale } from "../../platform/toolkit";
 import { VUVIded } from "../../services/analytics";
+import { currentView } from "../../stores/current_view";
+import { sessionStore } from "../../stores/session_store";
 import { boldPrimaryFont } from "../../utilities/text_styles";
 import { CachedNetworkImage } from "../cached_network_image";
 
@@ -27,7 +28,7 @@ export interface PreviewImagesProps {
   index: number;
 }
 
-export function PreviewImages({ images, index }: PreviewImagesProps) {
+export const PreviewImages = observer(function PreviewImages({ images, index }: PreviewImagesProps) {
   const navigator = useNavigator();
   const scale = useScale();
   // Taken once, when the page is made.
@@ -58,7 +59,7 @@ export function PreviewImages({ images, index }: PreviewImagesProps) {
     navigator.back();
   };
 
-  const theme = cssColor(appGlobals.appBgColor);
+  const theme = cssColor(sessionStore.appBgColor);
   const pageHeight = scale.screenHeight - 200;
   return (
     <div
@@ -171,7 +172,7 @@ export function PreviewImages({ images, index }: PreviewImagesProps) {
       </div>
     </div>
   );
-}
+});
 
 type Transform = { zoom: number; x: number; y: number };
 

@@ -1,5 +1,6 @@
+import { observer } from "mobx-react-lite";
 import type { ReactElement, ReactNode } from "react";
-import { appGlobals } from "../../constants/app_globals";
+import { sessionStore } from "../../stores/session_store";
 import { CirclingDotsSpinner } from "./spinner";
 
 /** The veil's white, at alpha 150 of 255. */
@@ -10,7 +11,13 @@ export const BUSY_VEIL_COLOR = "rgba(255, 255, 255, 0.588)";
  * input meanwhile. The
  * view stays in one place in the tree, so its state survives the veil coming and going.
  */
-export function CircularLoadingView({ children, loading }: { children: ReactNode; loading: boolean }) {
+export const CircularLoadingView = observer(function CircularLoadingView({
+  children,
+  loading,
+}: {
+  children: ReactNode;
+  loading: boolean;
+}) {
   return (
     <div data-kind="busy-view" style={{ position: "relative", width: "100%", height: "100%" }}>
       {/* Inert while busy: no taps, no focus, no keys reach the view; its own boxes lay out as before. */}
@@ -30,12 +37,12 @@ export function CircularLoadingView({ children, loading }: { children: ReactNode
             zIndex: 10,
           }}
         >
-          <CirclingDotsSpinner color={appGlobals.appBgColor} size={40} durationMs={1200} />
+          <CirclingDotsSpinner color={sessionStore.appBgColor} size={40} durationMs={1200} />
         </div>
       )}
     </div>
   );
-}
+});
 
 export function circularLoadingView(view: ReactNode, loading: boolean): ReactElement {
   return <CircularLoadingView loading={loading}>{view}</CircularLoadingView>;

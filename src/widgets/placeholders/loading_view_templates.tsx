@@ -1,5 +1,6 @@
-import { appGlobals } from "../../constants/app_globals";
+import { observer } from "mobx-react-lite";
 import { useScale } from "../../platform/toolkit";
+import { sessionStore } from "../../stores/session_store";
 import { assetUrl } from "../../utilities/assets";
 import { regularPrimaryFont } from "../../utilities/text_styles";
 import { containerCornerRadius } from "./decorations";
@@ -9,7 +10,7 @@ function withAlpha(colour: number, alpha: number): number {
   return ((alpha << 24) | (colour & 0xffffff)) >>> 0;
 }
 
-function TemplateCard() {
+const TemplateCard = observer(function TemplateCard() {
   const s = useScale();
   return (
     <div
@@ -17,7 +18,7 @@ function TemplateCard() {
       style={{
         ...containerCornerRadius({
           borderColor: 0xff9e9e9e,
-          shadowColor: withAlpha(appGlobals.appBgColor, 100),
+          shadowColor: withAlpha(sessionStore.appBgColor, 100),
           blurRadius: 5,
         }),
         height: s.h(140),
@@ -35,7 +36,7 @@ function TemplateCard() {
       </span>
     </div>
   );
-}
+});
 
 /** The placeholder of a grid of cards (two, side by side) below `topPadding`, while a card list loads. */
 export function LoadingViewTemplates({ topPadding }: { topPadding: number }) {

@@ -1,8 +1,8 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { afterEach, describe, expect, it } from "vitest";
-import { appGlobals } from "../../constants/app_globals";
+import { describe, expect, it } from "vitest";
+import { sessionStore } from "../../stores/session_store";
 import {
   AppContainerHelper,
   ConnectLoadingTemplate,
@@ -10,10 +10,6 @@ import {
   cornerRadius,
   LoadingViewTemplates,
 } from ".";
-
-afterEach(() => {
-  appGlobals.appBgColor = 0xff1eabe3;
-});
 
 function Counter() {
   const [taps, setTaps] = useState(0);
@@ -34,7 +30,7 @@ describe("busy veil", () => {
   });
 
   it("with the flag veils the view in white at alpha 150, spins in the theme colour and keeps the view's state", async () => {
-    appGlobals.appBgColor = 0xffc9252c;
+    sessionStore.appBgColor = 0xffc9252c;
     const view = (loading: boolean) => AppContainerHelper.circularLoadingView(<Counter />, loading);
     const { rerender } = render(view(false));
     await userEvent.click(screen.getByRole("button"));

@@ -4,10 +4,6 @@
 import { vi } from "vitest";
 import { AppConfigController } from "../../../config/app_config_controller";
 import { cssColor } from "../../../constants/app_colors";
-import { appGlobals } from "../../../constants/app_globals";
-import { currentView } from "../../../constants/current_view";
-import { profileValues } from "../../../constants/profile_values";
-import { sessionValues } from "../../../constants/session_values";
 import { HiveUserProfile } from "../../../models/HiveModels";
 import { ValidatePasswordResponse } from "../../../models/mfa/sign_in_responses";
 import type { JsonObject } from "../../../network_layer/json";
@@ -22,6 +18,9 @@ import {
 import type { SignInProviders } from "../../../providers/sign_in_providers";
 import { VUVIded } from "../../../services/analytics";
 import { StoredDevice } from "../../../services/testing/stored_device";
+import { catalogueStore } from "../../../stores/catalogue_store";
+import { currentView } from "../../../stores/current_view";
+import { sessionStore } from "../../../stores/session_store";
 import { RED } from "../../../utilities/snackbar_helper";
 import { SignInController } from "../sign_in_controller";
 import { fakeProviders } from "./fake_providers";
@@ -147,13 +146,13 @@ export async function setUpLogin(): Promise<LoginFixture> {
       snackbars.closeAll();
       appNavigator.reset();
       registry.reset();
-      appGlobals.signedInUserId = 0;
-      appGlobals.globalFeatures = [];
-      appGlobals.globalUserFeatures = [];
-      appGlobals.globalTags = [];
-      appGlobals.globalUserTags = [];
-      sessionValues.userFullNameGlobal = "";
-      profileValues.accountInfoAfterSignInGlobal = false;
+      sessionStore.signedInUserId = 0;
+      catalogueStore.globalFeatures = [];
+      catalogueStore.globalUserFeatures = [];
+      catalogueStore.globalTags = [];
+      catalogueStore.globalUserTags = [];
+      sessionStore.userFullNameGlobal = "";
+      sessionStore.accountInfoAfterSignInGlobal = false;
       currentView.kCurrentView = "dashboard";
       await device.dispose();
     },

@@ -4,8 +4,6 @@
 import { vi } from "vitest";
 import { AppConfigController } from "../../../config/app_config_controller";
 import { cssColor } from "../../../constants/app_colors";
-import { appGlobals } from "../../../constants/app_globals";
-import { sessionValues } from "../../../constants/session_values";
 import { CENSUS_KEY_ROUTE, SERVICE_KEY_ROUTE } from "../../../helpers/mfa_pages";
 import { BaseApiResponseObject } from "../../../models/common_response/common_response";
 import {
@@ -28,6 +26,9 @@ import { profileProvider } from "../../../providers/profile_provider";
 import type { SignInProviders } from "../../../providers/sign_in_providers";
 import { VUVIded } from "../../../services/analytics";
 import { StoredDevice } from "../../../services/testing/stored_device";
+import { catalogueStore } from "../../../stores/catalogue_store";
+import { sessionStore } from "../../../stores/session_store";
+import { signUpRoadStore } from "../../../stores/sign_up_road_store";
 import { RED } from "../../../utilities/snackbar_helper";
 import { fakeProviders } from "./fake_providers";
 
@@ -165,14 +166,14 @@ export async function setUpSignIn(): Promise<SignInFixture> {
       snackbars.closeAll();
       appNavigator.reset();
       registry.reset();
-      appGlobals.signedInUserId = 0;
-      appGlobals.userNameGlobal = "";
-      appGlobals.otpModeGlobal = "";
-      appGlobals.globalFeatures = [];
-      appGlobals.globalUserFeatures = [];
-      appGlobals.globalTags = [];
-      appGlobals.globalUserTags = [];
-      sessionValues.userFullNameGlobal = "";
+      sessionStore.signedInUserId = 0;
+      sessionStore.userNameGlobal = "";
+      signUpRoadStore.otpModeGlobal = "";
+      catalogueStore.globalFeatures = [];
+      catalogueStore.globalUserFeatures = [];
+      catalogueStore.globalTags = [];
+      catalogueStore.globalUserTags = [];
+      sessionStore.userFullNameGlobal = "";
       await device.dispose();
     },
   };

@@ -4,9 +4,8 @@
 import { vi } from "vitest";
 import { AppConfigController } from "../../../config/app_config_controller";
 import { cssColor } from "../../../constants/app_colors";
-import { appGlobals, SignUpFlow } from "../../../constants/app_globals";
 import { LocaleString } from "../../../constants/locale_string";
-import { sessionValues } from "../../../constants/session_values";
+import { SignUpFlow } from "../../../constants/sign_up_flow";
 import { BaseApiResponseObject } from "../../../models/common_response/common_response";
 import type { HiveUserProfile } from "../../../models/HiveModels";
 import {
@@ -29,6 +28,9 @@ import {
 import type { SignInProviders } from "../../../providers/sign_in_providers";
 import { VUVIded } from "../../../services/analytics";
 import { StoredDevice } from "../../../services/testing/stored_device";
+import { catalogueStore } from "../../../stores/catalogue_store";
+import { sessionStore } from "../../../stores/session_store";
+import { signUpRoadStore } from "../../../stores/sign_up_road_store";
 import { RED } from "../../../utilities/snackbar_helper";
 import { fakeProviders } from "./fake_providers";
 
@@ -148,14 +150,14 @@ export async function setUpSignUp(): Promise<SignUpFixture> {
       snackbars.closeAll();
       appNavigator.reset();
       registry.reset();
-      appGlobals.signedInUserId = 0;
-      appGlobals.userNameGlobal = "";
-      appGlobals.otpModeGlobal = "";
-      appGlobals.serviceKeyGlobal = "";
-      appGlobals.globalSignupflow = SignUpFlow.email;
-      appGlobals.globalFeatures = [];
-      appGlobals.globalTags = [];
-      sessionValues.userFullNameGlobal = "";
+      sessionStore.signedInUserId = 0;
+      sessionStore.userNameGlobal = "";
+      signUpRoadStore.otpModeGlobal = "";
+      signUpRoadStore.serviceKeyGlobal = "";
+      signUpRoadStore.globalSignupflow = SignUpFlow.email;
+      catalogueStore.globalFeatures = [];
+      catalogueStore.globalTags = [];
+      sessionStore.userFullNameGlobal = "";
       await device.dispose();
     },
   };

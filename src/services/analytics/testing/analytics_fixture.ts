@@ -1,6 +1,5 @@
 // Test support for the analytics roads: the network fixture's client and fakes installed as the app's platform,
 // a real "HiveBoxLog" box on the in-memory box backend, and readers of what reached each endpoint.
-import { appValues } from "../../../constants/app_values";
 import { BoxNames, type HiveLog, LogAdapter } from "../../../models/HiveModels";
 import { HttpClient } from "../../../network_layer/http_client";
 import type { JsonObject } from "../../../network_layer/json";
@@ -14,6 +13,7 @@ import { type FakeClock, settle } from "../../../platform/clock/fake_clock";
 import type { FakeHandler, FakeReply } from "../../../platform/http/fake_http_transport";
 import type { HttpRequest, HttpTransport } from "../../../platform/http/types";
 import { installTestPlatform } from "../../../platform/test_platform";
+import { appValues } from "../../../stores/app_values";
 import { resetAnalyticsLogForTests } from "../analytics_log";
 
 export const MULTI_LOG = `${TEST_BASE_URL}v1/analytics/create-multiple-log`;

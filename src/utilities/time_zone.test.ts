@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FakeDeviceInfo } from "../platform/device_info/fake_device_info";
-import { formatTimeZoneOffset, getTimeZoneName, getTimeZoneOffset, timezoneNames } from "./app_globals";
+import { formatTimeZoneOffset, getTimeZoneName, getTimeZoneOffset, timezoneNames } from "./time_zone";
 
 describe("time-zone helpers", () => {
   it("holds the 37 rows, keyed by milliseconds", () => {
@@ -39,27 +39,5 @@ describe("time-zone helpers", () => {
     [840, "+14:00"],
   ])("formats %i minutes as %s", (minutes, text) => {
     expect(formatTimeZoneOffset(minutes)).toBe(text);
-  });
-});
-
-describe("app-wide values", () => {
-  it("count as connected and use the default theme colour before anything is known", async () => {
-    const { appGlobals, SignUpFlow } = await import("./app_globals");
-    expect(appGlobals.isConnected).toBe(true);
-    expect(appGlobals.appBgColor).toBe(0xff1eabe3);
-    expect(appGlobals.appHeaderColor).toBe(0xff1eabe3);
-    expect(appGlobals.globalSignupflow).toBe(SignUpFlow.email);
-  });
-
-  it("are given new empty lists and 0 points by the session reset", async () => {
-    const { appGlobals, gamUserRemaningPonints, resetSessionGlobals } = await import("./app_globals");
-    const before = appGlobals.globalFeatures;
-    before.push({} as never);
-    gamUserRemaningPonints.set(120);
-    resetSessionGlobals();
-    expect(appGlobals.globalFeatures).not.toBe(before);
-    expect(appGlobals.globalFeatures).toEqual([]);
-    expect(before).toHaveLength(1);
-    expect(gamUserRemaningPonints.get()).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-// The co-worker directory: app-wide maps and lists of the co-workers the app has met, filled by the co-worker
+// The co-worker directory and the stop words: app-wide maps and lists of the co-workers the app has met, filled by the co-worker
 // look-ups and the directory cache, read by every screen that shows or picks a co-worker. Kept in memory only.
 import { type IObservableArray, observable } from "mobx";
 import type { Employees } from "../models/coworkers/employees";
@@ -38,4 +38,12 @@ export function clearCoworkerDirectory(): void {
   coworkerDirectory.filtereduserSuggestionsGlobal.clear();
   coworkerDirectory.userSuggestionsGlobalForMessage = [];
   coworkerDirectory.filtereduserSuggestionsGlobalForMessage.clear();
+}
+
+/** The words the profanity filter refuses; empty until the first load after sign-in. */
+export const stopWords: { stopwordsGlobal: string[] } = { stopwordsGlobal: [] };
+
+/** Empties the stop words, as the full wipe of a session does. */
+export function clearStopWords(): void {
+  stopWords.stopwordsGlobal = [];
 }

@@ -5,6 +5,7 @@ import type { CustomisedChallengesResponse } from "../models/challenges/custom_c
 import type { EvolvePoints } from "../models/challenges/evolve_points";
 import type { ConnectTagsResponse } from "../models/connect/connect_tags_response";
 import type { PointDetailsResponseObject } from "../models/gamification/point_details";
+import { makeFieldsObservable } from "./observable_fields";
 
 export const featureAnswers: {
   /** Points: the user's point details as last read; null until then. */
@@ -15,9 +16,17 @@ export const featureAnswers: {
   evolvePointsGlobal: EvolvePoints | null;
   /** Connect: the feed's filter chips; the feed fetches them again when this is null. */
   connectTagsGlobal: ConnectTagsResponse | null;
-} = {
+} = makeFieldsObservable({
   pointDetailsGlobal: null,
   customChallengesGlobal: null,
   evolvePointsGlobal: null,
   connectTagsGlobal: null,
-};
+});
+
+/** Drops every kept answer, as a freshly started app has none. */
+export function clearFeatureAnswers(): void {
+  featureAnswers.pointDetailsGlobal = null;
+  featureAnswers.customChallengesGlobal = null;
+  featureAnswers.evolvePointsGlobal = null;
+  featureAnswers.connectTagsGlobal = null;
+}

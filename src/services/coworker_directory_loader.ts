@@ -1,7 +1,5 @@
 // The stop words and the co-worker directory that the feed, comment and composer screens need at once: each is
 // installed from the last cached answer, then refreshed from the back end in the background.
-import { appGlobals } from "../constants/app_globals";
-import { coworkerDirectory, coworkerKey } from "../constants/coworker_directory";
 import { Employees } from "../models/coworkers/employees";
 import { BoxNames, type HiveCommon, type HiveUserProfile } from "../models/HiveModels";
 import { StopWordsObj } from "../models/stop_words/stop_words_response";
@@ -10,6 +8,8 @@ import { callGetUserSuggestions, callgetAllStopWords } from "../network_layer/me
 import { debugPrint } from "../platform/debug_log";
 import { openBox } from "../repositories/hive_boxes_access";
 import { HiveCommonRepositry } from "../repositories/hive_common_repositry";
+import { coworkerDirectory, coworkerKey, stopWords } from "../stores/coworker_directory";
+import { sessionStore } from "../stores/session_store";
 import { KeyChainService } from "./key_chain_service";
 
 const TAG = "CoworkerDirectory";
@@ -20,9 +20,6 @@ export const COWORKER_DIRECTORY_CACHE_KEY = "callGetUserSuggestionsList";
 
 /** The search text that asks the back end for the whole directory. */
 export const DIRECTORY_SEARCH = "abcdefgh";
-
-/** The words the profanity filter refuses; empty until the first load after sign-in. */
-export const stopWords: { stopwordsGlobal: string[] } = { stopwordsGlobal: [] };
 
 /** What the loader reads and calls; the app's own by default, replaced in tests. */
 export interface CoworkerDirectoryDeps {
@@ -130,7 +127,7 @@ export class CoworkerDirectoryLoader {
     }
     const profile = await this.deps.storedProfile();
     if (!profile) return;
-    const userId = appGlobals.signedInUserId;
+    const userId = sessionStore.signedInUserId;
     coworkerDirectory.globalUsersMap.set(userId, ownRecord(userId, profile));
   }
 }
@@ -156,9 +153,4 @@ export function loadCoworkerDirectory(): Promise<void> {
 
 export function updateUSerSuggestion(coworkers: Employees[]): Promise<void> {
   return loader().updateUSerSuggestion(coworkers);
-}
-
-/** Empties the stop words, as the full wipe of a session does. */
-export function clearStopWords(): void {
-  stopWords.stopwordsGlobal = [];
 }

@@ -1,4 +1,4 @@
-// App-wide values of the usage analytics, kept apart from `app_globals.ts`. Created on first use; never persisted.
+// App-wide values of the usage analytics. Created on first use; never persisted.
 
 /**
  * The analytics de-duplication registry: key text to the time (milliseconds since the epoch, platform clock) at

@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appGlobals } from "../constants/app_globals";
-import { clearCoworkerDirectory, coworkerDirectory } from "../constants/coworker_directory";
 import { Employees } from "../models/coworkers/employees";
 import { BoxNames, HiveCommon, HiveUserProfile } from "../models/HiveModels";
 import { type NetworkFixture, setUpNetwork, TEST_BASE_URL } from "../network_layer/testing/network_fixture";
 import type { FakeReply } from "../platform/http/fake_http_transport";
 import type { TestPlatform } from "../platform/test_platform";
+import { coworkerDirectory, stopWords } from "../stores/coworker_directory";
+import { sessionStore } from "../stores/session_store";
 import {
   COWORKER_DIRECTORY_CACHE_KEY,
   CoworkerDirectoryLoader,
   STOP_WORDS_CACHE_KEY,
-  stopWords,
-} from "./coworker_directory";
+} from "./coworker_directory_loader";
 import { StoredDevice } from "./testing/stored_device";
 
 const SUGGESTIONS = `${TEST_BASE_URL}v1/get-user-suggestions`;
@@ -25,14 +24,11 @@ beforeEach(async () => {
   device = new StoredDevice();
   app = await device.start("1");
   net = setUpNetwork();
-  clearCoworkerDirectory();
-  stopWords.stopwordsGlobal = [];
-  appGlobals.signedInUserId = 7;
+  sessionStore.signedInUserId = 7;
 });
 
 afterEach(async () => {
   net.restore();
-  appGlobals.signedInUserId = 0;
   await device.dispose();
 });
 
@@ -121,7 +117,7 @@ describe("co-worker directory", () => {
 
   it("with an empty cache and no network leaves every list and map empty", async () => {
     await storeOwnProfile("Zoe", "Kim");
-    appGlobals.isConnected = false;
+    sessionStore.isConnected = false;
     new CoworkerDirectoryLoader().getAllStopWords();
     await settle();
     expect(stopWords.stopwordsGlobal).toEqual([]);

@@ -1,0 +1,34 @@
+// The app's services, installed on the chosen platform facilities in one fixed order, so that no module reaches a
+// facility before it is chosen and a test builds the same app as a phone does.
+import { RemoteConfigService } from "./config/remote_config_service";
+import { installPreferenceStore } from "./helpers/preference_store";
+import { HttpClient } from "./network_layer/http_client";
+import { installPlatform, type Platform } from "./platform/platform";
+import { AppStreamer } from "./services/app_streamer";
+import { setTimeZoneSource } from "./utilities/time_zone";
+
+/**
+ * Binds the app to the platform: the facilities, the back-end client, the time-zone source, the remote
+ * configuration source and the stream hub, in this order. Synchronous; the stores start with their defaults.
+ */
+export function assembleApp(facilities: Platform): void {
+  installPlatform(facilities);
+  HttpClient.use({
+    transport: facilities.http,
+    clock: facilities.clock,
+    packageInfo: facilities.packageInfo,
+    device: facilities.device,
+  });
+  setTimeZoneSource(facilities.device);
+  RemoteConfigService.use(facilities.remoteConfig);
+  void AppStreamer.instance;
+}
+
+/**
+ * Opens the key-value store and installs the preference store on it: the start-up's own step, after the remote
+ * configuration and before the record store, so nothing reads a preference from a store not yet open.
+ */
+export async function openPreferences(facilities: Platform): Promise<void> {
+  await facilities.keyValueStore.open();
+  installPreferenceStore(facilities.keyValueStore, facilities.oldPreferences);
+}

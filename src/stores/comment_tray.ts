@@ -1,0 +1,21 @@
+// What the content comment tray holds between a tap on "Reply" and the comment it sends. The comment call reads
+// and clears it, and the network layer may not reach a controller, so it lives here until the tray has one.
+import { makeFieldsObservable } from "./observable_fields";
+
+export class CommentTray {
+  /**
+   * The content comment being answered while the tray is in reply mode, sent as "parent_comment_id" with the next
+   * content comment and cleared once that comment's answer is read; null for a top-level comment.
+   */
+  exploreReplyTargetId: number | null = null;
+
+  constructor() {
+    makeFieldsObservable(this);
+  }
+
+  reset(): void {
+    this.exploreReplyTargetId = null;
+  }
+}
+
+export const commentTray = new CommentTray();

@@ -1,0 +1,31 @@
+// A freshly started app for each test: every store back to its defaults, a new stream hub, and the services'
+// test hooks back to the app's own, so no test sees what an earlier one left in memory.
+import { usePushTokenSource } from "../network_layer/mfa_apis";
+import { LogRepository } from "../repositories/log_repository";
+import { useLogRepository } from "../services/analytics/analytics_log";
+import { AppStreamer } from "../services/app_streamer";
+import { NotificationService } from "../services/notification_service";
+import { appValues } from "../stores/app_values";
+import { commentTray } from "../stores/comment_tray";
+import { clearCoworkerDirectory, clearStopWords } from "../stores/coworker_directory";
+import { resetCurrentView } from "../stores/current_view";
+import { clearFeatureAnswers } from "../stores/feature_answers";
+import { sessionStore } from "../stores/session_store";
+import { signUpRoadStore } from "../stores/sign_up_road_store";
+
+export function freshApp(): void {
+  sessionStore.resetAll();
+  signUpRoadStore.reset();
+  commentTray.reset();
+  clearFeatureAnswers();
+  clearCoworkerDirectory();
+  clearStopWords();
+  resetCurrentView();
+  appValues.rezLogRegistered = new Map();
+  AppStreamer.resetForTests();
+  NotificationService.resetForTests();
+  // biome-ignore lint/correctness/useHookAtTopLevel: a setter named like a hook, not a React hook.
+  usePushTokenSource(null);
+  // biome-ignore lint/correctness/useHookAtTopLevel: a setter named like a hook, not a React hook.
+  useLogRepository(new LogRepository());
+}
