@@ -1,8 +1,8 @@
 // The wrong-attempt lock-out: three failures per activity and user name, then 24 hours without. It lives on the
 // phone only, as two integers per activity and user name in the key-value store; the back end knows nothing of it.
 import { getIntFromGS, removeDataFromGS, setDataFromGS } from "../../helpers/preference_store";
+import { GENERIC_FAILURE_WORDS, userWordsFor } from "../../network_layer/call_failure";
 import { platform } from "../../platform/platform";
-import { sessionStore } from "../../stores/session_store";
 
 /** The limited activities; a member's name is the prefix of its keys. */
 export enum RetryType {
@@ -71,23 +71,15 @@ export async function trackFailedAttempt(activity: RetryType, user: string): Pro
   await trackActivity(activity, (await getWrongAttemptsCount(activity, user)) + 1, user);
 }
 
-/** What a password sign-in shows when the device is offline. */
-export const OFFLINE_MESSAGE = "You are offline. Please check your connection and try again.";
-/** What it shows when there was no readable answer, or a refusal without words of the server. */
-export const GENERIC_FAILURE_MESSAGE = "Some error Please try later";
-
 /**
  * The words for a password sign-in that ended without a readable answer. Only a readable refusal (401) is a wrong
  * password; an offline tap or a server fault counts nothing, or three of them would lock the user out for a day.
- * The call today ends in the same decoding error either way, so the connectivity flag tells offline apart.
  */
-export function failedLoginWords(): string {
-  return sessionStore.isConnected === true ? GENERIC_FAILURE_MESSAGE : OFFLINE_MESSAGE;
+export function failedLoginWords(error: unknown): string {
+  return userWordsFor(error);
 }
 
 /** The words for a readable answer that is neither success nor a wrong password: the server's, else generic. */
 export function refusedLoginWords(message: string | null | undefined): string {
-  return message === null || message === undefined || message.trim() === ""
-    ? GENERIC_FAILURE_MESSAGE
-    : message;
+  return message === null || message === undefined || message.trim() === "" ? GENERIC_FAILURE_WORDS : message;
 }

@@ -49,7 +49,11 @@ describe("failures of the password sign-in that are no wrong password", () => {
       () => net.transport.on("POST", LOGIN, { status: 500 }),
       "Some error Please try later",
     ],
-    ["a network failure", () => net.transport.fail("POST", LOGIN), "Some error Please try later"],
+    [
+      "a network failure",
+      () => net.transport.fail("POST", LOGIN),
+      "You are offline. Please check your internet connection and try again.",
+    ],
     [
       "a readable refusal other than 401",
       () => answer({ status_code: 500, message: "The service is resting." }),
@@ -79,9 +83,9 @@ describe("failures of the password sign-in that are no wrong password", () => {
     expect(net.transport.sentTo(LOGIN)).toHaveLength(0);
     expect(await getWrongAttemptsCount(RetryType.login, "jordan")).toBe(-1);
     expect(f.snacks().map((s) => s.message)).toEqual([
-      "You are offline. Please check your connection and try again.",
-      "You are offline. Please check your connection and try again.",
-      "You are offline. Please check your connection and try again.",
+      "You are offline. Please check your internet connection and try again.",
+      "You are offline. Please check your internet connection and try again.",
+      "You are offline. Please check your internet connection and try again.",
     ]);
   });
 

@@ -270,7 +270,7 @@ export class SignInController extends Controller {
       debugPrint(TAG, "validate password catchError ", errorKind(error));
       this.passwordController.clear();
       this.changeLoadingState(false);
-      showError(failedLoginWords());
+      showError(failedLoginWords(error));
       return;
     }
     this.passwordController.clear();
