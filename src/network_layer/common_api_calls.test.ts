@@ -4,8 +4,6 @@ import { CallforHelpObject } from "../models/call_for_help/call_for_help_respons
 import { ConfigResponse } from "../models/config_version/config_version";
 import { Employees, GetEmployeeDetailResponse } from "../models/coworkers/employees";
 import { SECRET_MASK } from "../platform/debug_log";
-import { AuthRepository } from "../repositories/auth_repository";
-import { StoredDevice } from "../services/testing/stored_device";
 import { sessionStore } from "../stores/session_store";
 import { FormatException } from "./app_exceptions";
 import {
@@ -240,33 +238,5 @@ describe("answers and differences from the pattern", () => {
       "username",
     ]);
     expect(() => GetEmployeeDetailResponse.fromJson({ data: [{ id: "5" }] })).toThrow(TypeError);
-  });
-});
-
-describe("support pages are kept whatever their status", () => {
-  let device: StoredDevice;
-  beforeEach(async () => {
-    net.restore();
-    device = new StoredDevice();
-    await device.start();
-    // The network fixture's preferences go in after the device's, so the call sees its token.
-    net = setUpNetwork();
-  });
-  afterEach(() => device.dispose());
-
-  it.each([
-    [
-      "callAConciergeAPI",
-      callAConciergeAPI,
-      "v1/call-a-conceirge-data",
-      () => new AuthRepository().callaConciergeData(),
-    ],
-    ["callForHelpAPI", callForHelpAPI, "v1/call-a-help-data", () => new AuthRepository().callForHelpData()],
-  ])("%s stores a refused answer too and gives it back", async (_name, call, path, stored) => {
-    reply(path, { status_code: 400, message: "no", title: "Concierge", phone: "555" });
-    const answer = await call();
-    expect(answer.statusCode).toBe(400);
-    await net.settle();
-    expect(stored()).not.toBeNull();
   });
 });

@@ -14,7 +14,6 @@ import { ConfigRequest, ConfigResponse } from "../models/config_version/config_v
 import { GetEmployeeDetailResponse } from "../models/coworkers/employees";
 import { GetEmployeeDetailRequest } from "../models/profile/get_employee_detail_request";
 import { debugPrint } from "../platform/debug_log";
-import { AuthRepository } from "../repositories/auth_repository";
 import { callApi } from "./api_call";
 import { APIPath, APIPathHelper } from "./api_path";
 import { errorText } from "./app_exceptions";
@@ -63,34 +62,19 @@ export async function getEmployeeDetail(ids: readonly number[]): Promise<GetEmpl
   );
 }
 
-/** Keeps a support page's answer in its box, whatever its status; nobody waits for it. */
-function keepSupportPage(page: "call_for_help" | "call_a_conceirge", answer: CallforHelpObject): void {
-  const repository = new AuthRepository();
-  const json = answer.toJson();
-  const kept =
-    page === "call_for_help"
-      ? repository.saveCallForHelpdataFromAPI(json)
-      : repository.saveCallaConciergeDataFromAPI(json);
-  kept.catch((error: unknown) => debugPrint(TAG, "keeping the support page failed ", errorText(error)));
-}
-
 function noParamRequest(): CommonNoPramRequest {
   return new CommonNoPramRequest({ token: storedToken(), timeStamp: timeStamp() });
 }
 
 export async function callAConciergeAPI(): Promise<CallforHelpObject> {
-  const answer = await callApi(APIPath.callaConcierge, noParamRequest(), CallforHelpObject.fromJson);
-  keepSupportPage("call_a_conceirge", answer);
-  return answer;
+  return callApi(APIPath.callaConcierge, noParamRequest(), CallforHelpObject.fromJson);
 }
 
 export async function callForHelpAPI(): Promise<CallforHelpObject> {
   const record = noParamRequest();
   const address = APIPathHelper.getValue(APIPath.callForHelp);
   debugPrint(TAG, "\n CallforHelpObject api=", address, "\n bodyParam=", JSON.stringify(record.toJson()));
-  const answer = await callApi(APIPath.callForHelp, record, CallforHelpObject.fromJson);
-  keepSupportPage("call_for_help", answer);
-  return answer;
+  return callApi(APIPath.callForHelp, record, CallforHelpObject.fromJson);
 }
 
 /** The version check's call; its error report carries the printed request. */

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StepsData } from "../models/wellness_feature/wellness_requests";
 import { SECRET_MASK } from "../platform/debug_log";
-import { VUVIded } from "../services/analytics";
 import { sessionStore } from "../stores/session_store";
 import { FormatException } from "./app_exceptions";
 import { sentTexts, withFixtureEnvelope } from "./testing/golden_requests";
@@ -27,7 +26,6 @@ beforeEach(() => {
     `${TEST_BASE_URL}v1/app-error-log`,
     net.encryptedReply({ status_code: 200, message: "" }),
   );
-  vi.spyOn(VUVIded, "sendUserActionEvent").mockResolvedValue(undefined);
 });
 afterEach(() => {
   net.restore();
@@ -170,14 +168,6 @@ describe("the other wellness calls", () => {
         version_number: "2.4.1",
       }),
     ]);
-  });
-
-  it("the target report records its analytics event even when the report fails", async () => {
-    net.transport.fail("POST", `${TEST_BASE_URL}v1/wellness/challenge-completed`);
-    await expect(setChallengeCompletedData(3, "a", "b", "monthly", "c")).rejects.toBeInstanceOf(
-      FormatException,
-    );
-    expect(VUVIded.sendUserActionEvent).toHaveBeenCalledWith("monthly", "wellness", { sendImmidealty: true });
   });
 
   it("a failed consent change answers 1000 with a message; offline it fails to decode", async () => {

@@ -16,7 +16,6 @@ import {
   ResponseStepUpdate,
   UserConsentAPIResponseObject,
 } from "../models/wellness_feature/wellness_responses";
-import { VUVIded } from "../services/analytics";
 import { currentView } from "../stores/current_view";
 import { sessionStore } from "../stores/session_store";
 import { callApi, decodeAnswer, packageInfo, storedToken, timeStamp } from "./api_call";
@@ -145,10 +144,7 @@ export async function checkUserConsent(): Promise<UserConsentAPIResponseObject> 
   return callApi(APIPath.checkUserConsent, record, UserConsentAPIResponseObject.fromJson);
 }
 
-/**
- * Reports that the user reached the step target of a period. The analytics event (the period word on the
- * "wellness" screen) is recorded first, even when the report then fails.
- */
+/** Reports that the user reached the step target of a period (the wellness provider records its event first). */
 export async function setChallengeCompletedData(
   challengeId: number,
   startDate: string,
@@ -156,7 +152,6 @@ export async function setChallengeCompletedData(
   period: string,
   completedDate: string,
 ): Promise<ResponseStepUpdate> {
-  VUVIded.sendUserActionEvent(period, "wellness", { sendImmidealty: true }).catch(() => {});
   const info = await packageInfo();
   const record = new ChallengeCompleteDataRequest({
     token: storedToken(),

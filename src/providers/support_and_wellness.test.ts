@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FormatException } from "../network_layer/app_exceptions";
+import { type NetworkFixture, setUpNetwork, TEST_BASE_URL } from "../network_layer/testing/network_fixture";
+import { VUVIded } from "../services/analytics";
+import { StoredDevice } from "../services/testing/stored_device";
+import { SupportProvider } from "./support_provider";
+import { WellnessProvider } from "./wellness_provider";
+
+let device: StoredDevice;
+let net: NetworkFixture;
+
+beforeEach(async () => {
+  device = new StoredDevice();
+  await device.start();
+  net = setUpNetwork();
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  net.restore();
+  await device.dispose();
+});
+
+describe("SupportProvider", () => {
+  it.each([
+    [
+      "call for help",
+      "v1/call-a-help-data",
+      (p: SupportProvider) => p.callForHelpAPI(),
+      (p: SupportProvider) => p.storedCallForHelp(),
+    ],
+    [
+      "concierge",
+      "v1/call-a-conceirge-data",
+      (p: SupportProvider) => p.callAConciergeAPI(),
+      (p: SupportProvider) => p.storedConcierge(),
+    ],
+  ])("keeps the %s page of a refused answer too, across a restart", async (_name, path, download, stored) => {
+    net.transport.on(
+      "POST",
+      `${TEST_BASE_URL}${path}`,
+      net.encryptedReply({ status_code: 400, message: "no", title: "Help is here" }),
+    );
+    const provider = new SupportProvider();
+    const answer = await download(provider);
+    expect(answer.statusCode).toBe(400);
+    await vi.waitFor(() => expect(stored(provider)?.title).toBe("Help is here"));
+    await device.restart();
+    expect(stored(new SupportProvider())?.title).toBe("Help is here");
+  });
+});
+
+describe("WellnessProvider", () => {
+  it("records the target's analytics event even when the report fails", async () => {
+    const events = vi.spyOn(VUVIded, "sendUserActionEvent").mockResolvedValue(undefined);
+    net.transport.fail("POST", `${TEST_BASE_URL}v1/wellness/challenge-completed`);
+    await expect(
+      new WellnessProvider().setChallengeCompletedData(3, "a", "b", "monthly", "c"),
+    ).rejects.toBeInstanceOf(FormatException);
+    expect(events).toHaveBeenCalledWith("monthly", "wellness", { sendImmidealty: true });
+  });
+});
