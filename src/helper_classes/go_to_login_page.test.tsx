@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppConfigController } from "../config/app_config_controller";
 import { currentView } from "../constants/current_view";
+import { AppConfigController } from "../controllers/app_config_controller";
 import { SignInController } from "../controllers/mfa/sign_in_controller";
 import { installPreferenceStore } from "../helpers/preference_store";
 import { installTestPlatform } from "../platform/test_platform";

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { exploreIconSvg } from "../assets/explore_icon";
 import { svgDataUrl } from "../assets/svg_utility";
-import type { AppConfigController } from "../config/app_config_controller";
 import { cssColor } from "../constants/app_colors";
 import { appGlobals } from "../constants/app_globals";
+import type { AppConfigController } from "../controllers/app_config_controller";
 import { lightenAppColor } from "../utilities/text_styles";
 
 const WHITE = 0xffffffff;

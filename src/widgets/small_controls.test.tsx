@@ -1,8 +1,8 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppConfigController } from "../config/app_config_controller";
 import { appGlobals } from "../constants/app_globals";
+import { AppConfigController } from "../controllers/app_config_controller";
 import { lightenAppColor } from "../utilities/text_styles";
 import {
   CustomPopupMenuItem,

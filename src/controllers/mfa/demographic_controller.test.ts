@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appGlobals, SignUpFlow } from "../../constants/app_globals";
 import { currentView } from "../../constants/current_view";
+import type { ConsentDialog } from "../../helpers/app_dialogs";
 import { getDataFromGS, setDataFromGS } from "../../helpers/preference_store";
 import { appNavigator, registry } from "../../platform/toolkit";
-import type { ConsentDialog } from "./activation_consent";
 import {
   DemographicController,
   type EmailConfirmationDialog,

@@ -3,7 +3,8 @@
 import { action, makeObservable, observable } from "mobx";
 import { appGlobals } from "../../constants/app_globals";
 import { sessionValues } from "../../constants/session_values";
-import { type ExistingUserArguments, openMainOnboarding } from "../../helpers/mfa_pages";
+import { openPage } from "../../helpers/open_page";
+import type { ExistingUserArguments } from "../../helpers/page_arguments";
 import { setDataFromGS } from "../../helpers/preference_store";
 import { BoxNames } from "../../models/HiveModels";
 import { debugPrint } from "../../platform/debug_log";
@@ -193,7 +194,7 @@ export class ExistingUserController extends Controller {
       }
       void VUVIded.sendNavigateEvent("Dashboard", "Login", "Login", timeOnScreen(this.screentime));
       this.changeLoadingState(false);
-      await openMainOnboarding({ isSignup: true, items: "tags" }, this.navigator);
+      await openPage("MainOnboarding", [{ isSignup: true, items: "tags" }], { navigator: this.navigator });
     } catch (error) {
       this.submitting = false;
       this.changeLoadingState(false);

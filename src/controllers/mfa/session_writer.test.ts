@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppConfigController } from "../../config/app_config_controller";
 import { appGlobals } from "../../constants/app_globals";
 import { sessionValues } from "../../constants/session_values";
 import { getBoolFromGS, getDataFromGS } from "../../helpers/preference_store";
@@ -11,6 +10,7 @@ import type { TestPlatform } from "../../platform/test_platform";
 import { registry } from "../../platform/toolkit";
 import { sampleRecord } from "../../services/testing/sample_records";
 import { StoredDevice } from "../../services/testing/stored_device";
+import { AppConfigController } from "../app_config_controller";
 import { colourFromServerText, successfullyLoggedInParseData, userFullNameOf } from "./session_writer";
 
 const KELVO = 0xffc9252c;

@@ -2,7 +2,6 @@
 // reads (preferences, the secure "user_id", app-wide values, the tile and profile boxes, the theme colours).
 // Signed-in screens read the session only from here, never from the answer.
 
-import { AppConfigController } from "../../config/app_config_controller";
 import { toolbarBackgroundTavrin } from "../../constants/app_colors";
 import { appGlobals } from "../../constants/app_globals";
 import { sessionValues } from "../../constants/session_values";
@@ -15,6 +14,7 @@ import { AuthRepository } from "../../repositories/auth_repository";
 import { openBox } from "../../repositories/hive_boxes_access";
 import { KeyChainService } from "../../services/key_chain_service";
 import { lightenAppColor } from "../../utilities/text_styles";
+import { AppConfigController } from "../app_config_controller";
 
 const TAG = "SessionWriter";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { appGlobals, SignUpFlow } from "../../constants/app_globals";
-import type { VerifyWithEmailOrPhoneArguments } from "../../helpers/mfa_pages";
+import type { VerifyWithEmailOrPhoneArguments } from "../../helpers/page_arguments";
 import { appNavigator, registry } from "../../platform/toolkit";
 import { type SignInFixture, setUpSignIn } from "./testing/sign_in_fixture";
 import { VerifyMode } from "./verify_mode";

@@ -6,11 +6,7 @@ import { ConfirmResetPasswordController } from "../../controllers/mfa/confirm_re
 import { CredentialMessages, ExistingUserController } from "../../controllers/mfa/existing_user_controller";
 import { ForgotPasswordController } from "../../controllers/mfa/forgot_password_controller";
 import { type SignInFixture, setUpSignIn } from "../../controllers/mfa/testing/sign_in_fixture";
-import {
-  openConfirmResetPassword,
-  openExistingUserView,
-  openForgotPasswordView,
-} from "../../helpers/mfa_pages";
+import { openPage } from "../../helpers/open_page";
 import { appNavigator, FakeBackButton, registry, ToolkitApp } from "../../platform/toolkit";
 import { PASSWORD_RULES } from "../../widgets/dialogs";
 
@@ -27,7 +23,7 @@ afterEach(() => f.dispose());
 describe("the credential screen of an existing user", () => {
   async function open() {
     registry.put(new ExistingUserController({ email: "dana" }, { calls: f.calls }));
-    await act(() => openExistingUserView({ email: "dana" }));
+    await act(() => openPage("ExistingUserView", [{ email: "dana" }], { how: "offAll" }));
     await screen.findByText("Set your new password");
   }
 
@@ -74,7 +70,7 @@ describe("password recovery", () => {
       phone: "5551234567",
     };
     registry.put(new ForgotPasswordController({ calls: f.calls }));
-    await act(() => openForgotPasswordView());
+    await act(() => openPage("ForgotPasswordView", undefined));
     await screen.findByText("Verify your Username");
     const user = userEvent.setup();
     await user.type(screen.getByPlaceholderText("Username"), "dana");
@@ -89,7 +85,7 @@ describe("password recovery", () => {
 
   it("an empty field is refused with a message", async () => {
     registry.put(new ForgotPasswordController({ calls: f.calls }));
-    await act(() => openForgotPasswordView());
+    await act(() => openPage("ForgotPasswordView", undefined));
     await userEvent.setup().click(await screen.findByRole("button", { name: "Verify" }));
     expect(await screen.findByText("Please enter Email ID / username")).toBeTruthy();
   });
@@ -103,7 +99,7 @@ describe("the new-password screen", () => {
         { calls: f.calls },
       ),
     );
-    await act(() => openConfirmResetPassword({ email: "dana.demo@firm.test", userId: "1001" }));
+    await act(() => openPage("ConfirmResetPassword", [{ email: "dana.demo@firm.test", userId: "1001" }]));
     await screen.findByText("Set your new password");
     expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
     await act(async () => backKey.press());

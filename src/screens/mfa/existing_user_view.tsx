@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { appGlobals } from "../../constants/app_globals";
 import { editionFlavour } from "../../controllers/mfa/edition_logo";
 import { ExistingUserController } from "../../controllers/mfa/existing_user_controller";
-import type { ExistingUserArguments, PageArguments } from "../../helpers/mfa_pages";
+import type { ExistingUserArguments, PageArguments } from "../../helpers/page_arguments";
 import { h, sp, tr, useNavigator, usePut, useRouteArguments, w } from "../../platform/toolkit";
 import { regularPrimaryFont } from "../../utilities/text_styles";
 import { CustomNormalDialog } from "../../widgets/dialogs";
@@ -155,3 +155,6 @@ export const ExistingUserView = observer(function ExistingUserView() {
     </MfaPage>
   );
 });
+
+/** The module of its route: the page, built when the route opens. */
+export const page = () => <ExistingUserView />;

@@ -5,8 +5,7 @@ import { type ReactNode, useRef } from "react";
 import { appGlobals } from "../../constants/app_globals";
 import { editionFlavour } from "../../controllers/mfa/edition_logo";
 import { ExistingSignupControllers } from "../../controllers/mfa/existing_signup_controllers";
-import type { PageArguments } from "../../helpers/mfa_pages";
-import type { SignupExistingUserArguments } from "../../helpers/signup_pages";
+import type { PageArguments, SignupExistingUserArguments } from "../../helpers/page_arguments";
 import { h, sp, tr, useNavigator, usePut, useRouteArguments, w } from "../../platform/toolkit";
 import { regularPrimaryFont } from "../../utilities/text_styles";
 import { CustomNormalDialog } from "../../widgets/dialogs";
@@ -178,3 +177,6 @@ export const SignupexistingUserView = observer(function SignupexistingUserView()
     </MfaPage>
   );
 });
+
+/** The module of its route: the page, built when the route opens. */
+export const page = () => <SignupexistingUserView />;

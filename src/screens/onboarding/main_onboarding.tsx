@@ -1,11 +1,12 @@
 // The least onboarding page: the company logo, the illustration and the way on to the home frame. The feature
 // and topic choices come with the onboarding pages themselves; this page keeps their name and arguments.
-import { AppConfigController } from "../../config/app_config_controller";
+
 import { cssColor } from "../../constants/app_colors";
 import { appGlobals } from "../../constants/app_globals";
 import { sessionValues } from "../../constants/session_values";
+import { AppConfigController } from "../../controllers/app_config_controller";
 import { AppRoutes } from "../../helpers/app_routes";
-import type { MainOnboardingArguments, PageArguments } from "../../helpers/mfa_pages";
+import type { MainOnboardingArguments, PageArguments } from "../../helpers/page_arguments";
 import { h, sp, tr, useNavigator, useRegistry, useRouteArguments, w } from "../../platform/toolkit";
 import {
   getLogoWidth,
@@ -83,3 +84,6 @@ export function MainOnboarding() {
     </main>
   );
 }
+
+/** The module of its route: the page, built when the route opens. */
+export const page = () => <MainOnboarding />;

@@ -1,7 +1,8 @@
 // The one-call dialog builders. Every action runs after its dialog has closed, so it may open the next one.
-import { AppConfigController } from "../../config/app_config_controller";
+
 import { cssColor } from "../../constants/app_colors";
 import { appGlobals } from "../../constants/app_globals";
+import { AppConfigController } from "../../controllers/app_config_controller";
 import { appNavigator, type StackNavigator, sp, w } from "../../platform/toolkit";
 import { boldPrimaryFont, FontFamilies, regularPrimaryFont } from "../../utilities/text_styles";
 import { isNullOrEmpty } from "../../utilities/text_utils";

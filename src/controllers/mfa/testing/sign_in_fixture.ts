@@ -2,11 +2,10 @@
 // secure store) on the platform doubles, the edition settings, a fresh navigator with stand-ins of the two
 // activation routes, and the back end as answers made from JSON, the way the endpoint calls read them.
 import { vi } from "vitest";
-import { AppConfigController } from "../../../config/app_config_controller";
 import { cssColor } from "../../../constants/app_colors";
 import { appGlobals } from "../../../constants/app_globals";
 import { sessionValues } from "../../../constants/session_values";
-import { CENSUS_KEY_ROUTE, SERVICE_KEY_ROUTE } from "../../../helpers/mfa_pages";
+import { AppRoutes } from "../../../helpers/app_routes";
 import { BaseApiResponseObject } from "../../../models/common_response/common_response";
 import {
   UpdateUsernamePasswordResponse,
@@ -26,6 +25,7 @@ import {
 import { VUVIded } from "../../../services/analytics";
 import { StoredDevice } from "../../../services/testing/stored_device";
 import { RED } from "../../../utilities/snackbar_helper";
+import { AppConfigController } from "../../app_config_controller";
 import type { SignInCalls } from "../sign_in_calls";
 
 export const KELVO = 0xffc9252c;
@@ -71,9 +71,9 @@ export async function setUpSignIn(): Promise<SignInFixture> {
   appNavigator.reset();
   appNavigator.configure({
     routes: [
-      { name: CENSUS_KEY_ROUTE, page: () => null },
-      { name: SERVICE_KEY_ROUTE, page: () => null },
-      { name: "/basview", page: () => null },
+      { name: AppRoutes.censusKey, load: async () => ({ page: () => null }) },
+      { name: AppRoutes.serviceKey, load: async () => ({ page: () => null }) },
+      { name: "/basview", load: async () => ({ page: () => null }) },
     ],
   });
   void appNavigator.push(() => null, { name: "opener" });

@@ -2,7 +2,6 @@
 // platform doubles, the edition settings, a fresh navigator, and the back end as answers made from JSON, read the
 // way the endpoint calls read them.
 import { vi } from "vitest";
-import { AppConfigController } from "../../../config/app_config_controller";
 import { cssColor } from "../../../constants/app_colors";
 import { appGlobals, SignUpFlow } from "../../../constants/app_globals";
 import { LocaleString } from "../../../constants/locale_string";
@@ -29,6 +28,7 @@ import {
 import { VUVIded } from "../../../services/analytics";
 import { StoredDevice } from "../../../services/testing/stored_device";
 import { RED } from "../../../utilities/snackbar_helper";
+import { AppConfigController } from "../../app_config_controller";
 import type { SignUpCalls } from "../sign_up_calls";
 
 export const KELVO = 0xffc9252c;
