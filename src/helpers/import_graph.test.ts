@@ -40,7 +40,7 @@ function resolveImport(from: string, specifier: string): string | undefined {
 }
 
 /** The files a module imports statically for its values (side-effect imports included). */
-export function staticImports(path: string, text: string): string[] {
+function staticImports(path: string, text: string): string[] {
   const file = ts.createSourceFile(path, text, ts.ScriptTarget.ES2022, false);
   const found: string[] = [];
   for (const statement of file.statements) {
