@@ -149,11 +149,14 @@ async function main(): Promise<void> {
         runs_ms: page.times.map((ms) => round(ms, 1)),
       }),
     );
+    // Each run's ratio pairs the app with the floor measured just before it, so a burst of load shows as spread.
+    const perRun = app.runs_ms.map((ms, at) => ms / floor.runs_ms[at]);
     const report = {
       floor,
       app,
       ratio: {
         median_ms: round(app.median_ms / floor.median_ms, 2),
+        median_ms_spread: [round(Math.min(...perRun), 2), round(Math.max(...perRun), 2)],
         js_gzip_bytes: round(app.js_gzip_bytes / floor.js_gzip_bytes, 2),
       },
       record_store: recordStore,
@@ -168,7 +171,8 @@ async function main(): Promise<void> {
     );
     log(
       `budgets: first screen ${report.ratio.median_ms}x of the floor (at most 1.5x), ` +
-        `script before it ${report.ratio.js_gzip_bytes}x (at most 3x), ` +
+        `(runs ${report.ratio.median_ms_spread.join("–")}x), ` +
+        `script before it ${report.ratio.js_gzip_bytes}x (at most 2x), ` +
         `record store ${recordStore.ratio}x reading its bytes as one value (at most 3x)`,
     );
   } finally {

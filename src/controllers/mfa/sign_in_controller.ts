@@ -26,9 +26,8 @@ import {
   tr,
 } from "../../platform/toolkit";
 import { AuthRepository, CUSTOMER_SUCCESS_EMAIL } from "../../repositories/auth_repository";
-import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
+import { screenOpenedAt, timeOnScreen } from "../../services/analytics/screen_time";
 import { KeyChainService } from "../../services/key_chain_service";
-import { launchURL } from "../../utilities/launch_utils";
 import { convertFormatedNumberToPlain, formatPhoneNumber } from "../../utilities/number_utils";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../utilities/text_utils";
@@ -36,7 +35,6 @@ import { EmailValidator, isValidUsername } from "../../utilities/validation_util
 import { FocusNode, TextEditingController } from "../../widgets/text_editing";
 import { AppConfigController } from "../app_config_controller";
 import { editionLogoPath } from "./edition_logo";
-import { doDBCleanup } from "./full_local_wipe";
 import type { LoginCalls } from "./login_calls";
 import {
   checkUserISValid,
@@ -45,9 +43,15 @@ import {
   RetryType,
   trackFailedAttempt,
 } from "./retry_lock";
-import { successfullyLoggedInParseData, userFullNameOf } from "./session_writer";
 
 const TAG = "SignIn";
+
+// The screen is drawn without these: analytics, the link launcher (with its dialogs), the session writer and the
+// wipe load with the first action that needs them.
+const analytics = () => import("../../services/analytics/vuvided").then((m) => m.VUVIded);
+const launchURL = (url: string) => import("../../utilities/launch_utils").then((m) => m.launchURL(url));
+const doDBCleanup = () => import("./full_local_wipe").then((m) => m.doDBCleanup());
+const sessionWriter = () => import("./session_writer");
 
 /** What the screen shows when an accepted answer lacks the session it should carry. */
 export const NO_SESSION_MESSAGE = "Some error Please try later";
@@ -368,6 +372,7 @@ export class SignInController extends Controller {
     }
     void setDataFromGS("phone", answer.phone);
     await new KeyChainService().write("username", answer.username);
+    const { successfullyLoggedInParseData, userFullNameOf } = await sessionWriter();
     sessionValues.userFullNameGlobal = userFullNameOf(session);
     await successfullyLoggedInParseData(answer.email ?? "", session, { username: answer.username });
     const calls = await this.calls();
@@ -433,15 +438,11 @@ export class SignInController extends Controller {
 
   /** The new-password screen on top of the sign-in screen. */
   async openChangePwd(answer: ValidatePasswordResponse): Promise<void> {
-    void VUVIded.sendNavigateEvent(
-      "UpdatePasswordScreen",
-      "Sign Up",
-      "OtpForgotPasswordClick",
-      this.millis(),
-      {
+    void analytics().then((events) =>
+      events.sendNavigateEvent("UpdatePasswordScreen", "Sign Up", "OtpForgotPasswordClick", this.millis(), {
         beforeLogin: true,
         email: this.email,
-      },
+      }),
     );
     await openPage("ConfirmResetPassword", [{ email: answer.email, userId: String(answer.signedInUserId) }], {
       navigator: this.navigator,
@@ -464,27 +465,35 @@ export class SignInController extends Controller {
         profile = await calls.getProfile();
       }
       const loginAction = () =>
-        void VUVIded.sendUserActionEvent("Login", "Login", { beforeLogin: true, sendImmidealty: true });
+        void analytics().then((events) =>
+          events.sendUserActionEvent("Login", "Login", { beforeLogin: true, sendImmidealty: true }),
+        );
       if (profile && appGlobals.globalUserFeatures.length === 0 && appGlobals.globalUserTags.length === 0) {
-        void VUVIded.sendNavigateEvent("Onboarding", "Login", "Login", this.millis(), {
-          beforeLogin: true,
-          email: this.email,
-        });
+        void analytics().then((events) =>
+          events.sendNavigateEvent("Onboarding", "Login", "Login", this.millis(), {
+            beforeLogin: true,
+            email: this.email,
+          }),
+        );
         loginAction();
         this.changeLoadingState(false);
         currentView.kCurrentView = "MainOnboarding";
         await openPage("MainOnboarding", [{ isSignup: true }], { navigator: this.navigator });
       } else if (profile && !isNullOrEmpty(profile.firstName) && !isNullOrEmpty(profile.lastName)) {
-        void VUVIded.sendNavigateEvent("Dashboard", "Login", "Login", this.millis());
+        void analytics().then((events) =>
+          events.sendNavigateEvent("Dashboard", "Login", "Login", this.millis()),
+        );
         loginAction();
         this.changeLoadingState(false);
         currentView.kCurrentView = "dashboard";
         void openPage(AppRoutes.baseView, undefined, { how: "offAll", navigator: this.navigator });
       } else {
-        void VUVIded.sendNavigateEvent("Profile", "Login", "Login", this.millis(), {
-          beforeLogin: true,
-          email: this.email,
-        });
+        void analytics().then((events) =>
+          events.sendNavigateEvent("Profile", "Login", "Login", this.millis(), {
+            beforeLogin: true,
+            email: this.email,
+          }),
+        );
         loginAction();
         this.changeLoadingState(false);
         profileValues.accountInfoAfterSignInGlobal = true;
@@ -500,20 +509,24 @@ export class SignInController extends Controller {
   /** "Forgot your password?" */
   async openForgotPassword(): Promise<void> {
     this.cancelBiometricDelay();
-    void VUVIded.sendNavigateEvent("ForgotPasswordScreen", "Login", "ForgotPasswordScreen", this.millis(), {
-      beforeLogin: true,
-      email: this.userNameController.text.trim(),
-    });
+    void analytics().then((events) =>
+      events.sendNavigateEvent("ForgotPasswordScreen", "Login", "ForgotPasswordScreen", this.millis(), {
+        beforeLogin: true,
+        email: this.userNameController.text.trim(),
+      }),
+    );
     await openPage("ForgotPasswordView", undefined, { navigator: this.navigator });
   }
 
   /** "Contact Support": a mail to the support address. */
   async contactSupport(): Promise<void> {
     this.cancelBiometricDelay();
-    void VUVIded.sendUserActionEvent("contact_support", "Login", {
-      beforeLogin: true,
-      email: this.userNameController.text,
-    });
+    void analytics().then((events) =>
+      events.sendUserActionEvent("contact_support", "Login", {
+        beforeLogin: true,
+        email: this.userNameController.text,
+      }),
+    );
     await launchURL(CUSTOMER_SUCCESS_EMAIL);
   }
 
@@ -524,10 +537,12 @@ export class SignInController extends Controller {
    */
   async startActivation(): Promise<void> {
     this.cancelBiometricDelay();
-    void VUVIded.sendNavigateEvent("Activate_yourself", "Login", "Activate_yourself", this.millis(), {
-      beforeLogin: true,
-      email: this.userNameController.text.trim(),
-    });
+    void analytics().then((events) =>
+      events.sendNavigateEvent("Activate_yourself", "Login", "Activate_yourself", this.millis(), {
+        beforeLogin: true,
+        email: this.userNameController.text.trim(),
+      }),
+    );
     try {
       await platform().localNotifications.cancelAll();
       await AuthRepository.clearUserReference();
@@ -549,7 +564,9 @@ export class SignInController extends Controller {
   /** The dovrell edition's recovery dialog for what the user typed; both of its buttons empty the field. */
   async showDovrellDialog(enteredText: string): Promise<void> {
     const popup = "dovrell login recovery popup";
-    void VUVIded.sendPopupEvent(popup, { beforeLogin: true, email: enteredText });
+    void analytics().then((events) =>
+      events.sendPopupEvent(popup, { beforeLogin: true, email: enteredText }),
+    );
     const asTyped = { beforeLogin: true, email: enteredText };
     await showDovrellLoginFlowDialog(
       {
@@ -557,21 +574,19 @@ export class SignInController extends Controller {
         editionColour: this.editionColour,
         onConfirm: () => {
           this.userNameController.clear();
-          void VUVIded.sendUserActionEvent("EmailIsCorrect", popup, asTyped);
-          void VUVIded.sendNavigateEvent(
-            "dovrell login recovery",
-            popup,
-            "ButtonClick",
-            this.millis(),
-            asTyped,
+          void analytics().then((events) => events.sendUserActionEvent("EmailIsCorrect", popup, asTyped));
+          void analytics().then((events) =>
+            events.sendNavigateEvent("dovrell login recovery", popup, "ButtonClick", this.millis(), asTyped),
           );
           this.navigator.back();
           void launchURL(DOVRELL_SUPPORT_FORM_URL);
         },
         onCorrect: () => {
           this.userNameController.clear();
-          void VUVIded.sendUserActionEvent("EmailIsWrong", popup, asTyped);
-          void VUVIded.sendNavigateEvent("Sign Up", popup, "EmailIsWrong", this.millis(), asTyped);
+          void analytics().then((events) => events.sendUserActionEvent("EmailIsWrong", popup, asTyped));
+          void analytics().then((events) =>
+            events.sendNavigateEvent("Sign Up", popup, "EmailIsWrong", this.millis(), asTyped),
+          );
           this.navigator.back();
         },
       },
