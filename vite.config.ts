@@ -49,8 +49,6 @@ export default defineConfig({
   plugins: [react(), editionEntry(), preloadStartChunk()],
   define: buildDefines(edition),
   build: {
-    // Pictures stay files: inlined, each would be script of the first download (and a data: source for the CSP).
-    assetsInlineLimit: (file) => (/\.(png|jpe?g|gif|webp|svg)$/i.test(file) ? false : undefined),
     outDir: `dist/${edition}`,
     emptyOutDir: true,
     sourcemap: false,
