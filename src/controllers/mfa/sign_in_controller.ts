@@ -49,6 +49,15 @@ const TAG = "SignIn";
 // The screen is drawn without these: analytics, the link launcher (with its dialogs), the session writer and the
 // wipe load with the first action that needs them.
 const analytics = () => import("../../services/analytics/vuvided").then((m) => m.VUVIded);
+type Events = Awaited<ReturnType<typeof analytics>>;
+type EventName = "sendNavigateEvent" | "sendUserActionEvent" | "sendPopupEvent";
+
+/** Records an event with the values of now (the time on screen included), once analytics has loaded. */
+function track<K extends EventName>(event: K, ...args: Parameters<Events[K]>): void {
+  void analytics()
+    .then((events) => Reflect.apply(events[event], events, args))
+    .catch((error: unknown) => debugPrint(TAG, `${event} catchError `, errorKind(error)));
+}
 const launchURL = (url: string) => import("../../utilities/launch_utils").then((m) => m.launchURL(url));
 const doDBCleanup = () => import("./full_local_wipe").then((m) => m.doDBCleanup());
 const sessionWriter = () => import("./session_writer");
@@ -438,12 +447,10 @@ export class SignInController extends Controller {
 
   /** The new-password screen on top of the sign-in screen. */
   async openChangePwd(answer: ValidatePasswordResponse): Promise<void> {
-    void analytics().then((events) =>
-      events.sendNavigateEvent("UpdatePasswordScreen", "Sign Up", "OtpForgotPasswordClick", this.millis(), {
-        beforeLogin: true,
-        email: this.email,
-      }),
-    );
+    track("sendNavigateEvent", "UpdatePasswordScreen", "Sign Up", "OtpForgotPasswordClick", this.millis(), {
+      beforeLogin: true,
+      email: this.email,
+    });
     await openPage("ConfirmResetPassword", [{ email: answer.email, userId: String(answer.signedInUserId) }], {
       navigator: this.navigator,
     });
@@ -465,35 +472,27 @@ export class SignInController extends Controller {
         profile = await calls.getProfile();
       }
       const loginAction = () =>
-        void analytics().then((events) =>
-          events.sendUserActionEvent("Login", "Login", { beforeLogin: true, sendImmidealty: true }),
-        );
+        track("sendUserActionEvent", "Login", "Login", { beforeLogin: true, sendImmidealty: true });
       if (profile && appGlobals.globalUserFeatures.length === 0 && appGlobals.globalUserTags.length === 0) {
-        void analytics().then((events) =>
-          events.sendNavigateEvent("Onboarding", "Login", "Login", this.millis(), {
-            beforeLogin: true,
-            email: this.email,
-          }),
-        );
+        track("sendNavigateEvent", "Onboarding", "Login", "Login", this.millis(), {
+          beforeLogin: true,
+          email: this.email,
+        });
         loginAction();
         this.changeLoadingState(false);
         currentView.kCurrentView = "MainOnboarding";
         await openPage("MainOnboarding", [{ isSignup: true }], { navigator: this.navigator });
       } else if (profile && !isNullOrEmpty(profile.firstName) && !isNullOrEmpty(profile.lastName)) {
-        void analytics().then((events) =>
-          events.sendNavigateEvent("Dashboard", "Login", "Login", this.millis()),
-        );
+        track("sendNavigateEvent", "Dashboard", "Login", "Login", this.millis());
         loginAction();
         this.changeLoadingState(false);
         currentView.kCurrentView = "dashboard";
         void openPage(AppRoutes.baseView, undefined, { how: "offAll", navigator: this.navigator });
       } else {
-        void analytics().then((events) =>
-          events.sendNavigateEvent("Profile", "Login", "Login", this.millis(), {
-            beforeLogin: true,
-            email: this.email,
-          }),
-        );
+        track("sendNavigateEvent", "Profile", "Login", "Login", this.millis(), {
+          beforeLogin: true,
+          email: this.email,
+        });
         loginAction();
         this.changeLoadingState(false);
         profileValues.accountInfoAfterSignInGlobal = true;
@@ -509,24 +508,20 @@ export class SignInController extends Controller {
   /** "Forgot your password?" */
   async openForgotPassword(): Promise<void> {
     this.cancelBiometricDelay();
-    void analytics().then((events) =>
-      events.sendNavigateEvent("ForgotPasswordScreen", "Login", "ForgotPasswordScreen", this.millis(), {
-        beforeLogin: true,
-        email: this.userNameController.text.trim(),
-      }),
-    );
+    track("sendNavigateEvent", "ForgotPasswordScreen", "Login", "ForgotPasswordScreen", this.millis(), {
+      beforeLogin: true,
+      email: this.userNameController.text.trim(),
+    });
     await openPage("ForgotPasswordView", undefined, { navigator: this.navigator });
   }
 
   /** "Contact Support": a mail to the support address. */
   async contactSupport(): Promise<void> {
     this.cancelBiometricDelay();
-    void analytics().then((events) =>
-      events.sendUserActionEvent("contact_support", "Login", {
-        beforeLogin: true,
-        email: this.userNameController.text,
-      }),
-    );
+    track("sendUserActionEvent", "contact_support", "Login", {
+      beforeLogin: true,
+      email: this.userNameController.text,
+    });
     await launchURL(CUSTOMER_SUCCESS_EMAIL);
   }
 
@@ -537,12 +532,10 @@ export class SignInController extends Controller {
    */
   async startActivation(): Promise<void> {
     this.cancelBiometricDelay();
-    void analytics().then((events) =>
-      events.sendNavigateEvent("Activate_yourself", "Login", "Activate_yourself", this.millis(), {
-        beforeLogin: true,
-        email: this.userNameController.text.trim(),
-      }),
-    );
+    track("sendNavigateEvent", "Activate_yourself", "Login", "Activate_yourself", this.millis(), {
+      beforeLogin: true,
+      email: this.userNameController.text.trim(),
+    });
     try {
       await platform().localNotifications.cancelAll();
       await AuthRepository.clearUserReference();
@@ -564,9 +557,7 @@ export class SignInController extends Controller {
   /** The dovrell edition's recovery dialog for what the user typed; both of its buttons empty the field. */
   async showDovrellDialog(enteredText: string): Promise<void> {
     const popup = "dovrell login recovery popup";
-    void analytics().then((events) =>
-      events.sendPopupEvent(popup, { beforeLogin: true, email: enteredText }),
-    );
+    track("sendPopupEvent", popup, { beforeLogin: true, email: enteredText });
     const asTyped = { beforeLogin: true, email: enteredText };
     await showDovrellLoginFlowDialog(
       {
@@ -574,19 +565,15 @@ export class SignInController extends Controller {
         editionColour: this.editionColour,
         onConfirm: () => {
           this.userNameController.clear();
-          void analytics().then((events) => events.sendUserActionEvent("EmailIsCorrect", popup, asTyped));
-          void analytics().then((events) =>
-            events.sendNavigateEvent("dovrell login recovery", popup, "ButtonClick", this.millis(), asTyped),
-          );
+          track("sendUserActionEvent", "EmailIsCorrect", popup, asTyped);
+          track("sendNavigateEvent", "dovrell login recovery", popup, "ButtonClick", this.millis(), asTyped);
           this.navigator.back();
           void launchURL(DOVRELL_SUPPORT_FORM_URL);
         },
         onCorrect: () => {
           this.userNameController.clear();
-          void analytics().then((events) => events.sendUserActionEvent("EmailIsWrong", popup, asTyped));
-          void analytics().then((events) =>
-            events.sendNavigateEvent("Sign Up", popup, "EmailIsWrong", this.millis(), asTyped),
-          );
+          track("sendUserActionEvent", "EmailIsWrong", popup, asTyped);
+          track("sendNavigateEvent", "Sign Up", popup, "EmailIsWrong", this.millis(), asTyped);
           this.navigator.back();
         },
       },
