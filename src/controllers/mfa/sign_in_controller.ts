@@ -58,6 +58,7 @@ function track<K extends EventName>(event: K, ...args: Parameters<Events[K]>): v
     .then((events) => Reflect.apply(events[event], events, args))
     .catch((error: unknown) => debugPrint(TAG, `${event} catchError `, errorKind(error)));
 }
+
 const launchURL = (url: string) => import("../../utilities/launch_utils").then((m) => m.launchURL(url));
 const doDBCleanup = () => import("./full_local_wipe").then((m) => m.doDBCleanup());
 const sessionWriter = () => import("./session_writer");
