@@ -27,6 +27,8 @@ const VIEWPORT = { width: 380, height: 844 };
 
 interface PageResult {
   median_ms: number;
+  /** Median time at which the scripts of the first screen had all arrived; the rest is running them. */
+  scripts_arrived_median_ms: number;
   js_gzip_bytes: number;
   runs_ms: number[];
 }
@@ -60,6 +62,8 @@ async function buildPages(buildApp: boolean): Promise<void> {
 
 interface OneRun {
   ms: number;
+  /** When the last script fetched before the mark had arrived. */
+  scriptsMs: number;
   scripts: string[];
 }
 
@@ -78,11 +82,14 @@ async function coldStart(browser: Browser, url: string): Promise<OneRun> {
     // The mark's time counts from the navigation's start, so the polling above does not change it.
     return await page.evaluate((mark) => {
       const drawn = performance.getEntriesByName(mark, "mark")[0].startTime;
-      const scripts = performance
+      const entries = performance
         .getEntriesByType("resource")
-        .filter((entry) => entry.startTime <= drawn && /\.m?js$/.test(new URL(entry.name).pathname))
-        .map((entry) => new URL(entry.name).pathname);
-      return { ms: drawn, scripts };
+        .filter(
+          (entry) => entry.startTime <= drawn && /\.m?js$/.test(new URL(entry.name).pathname),
+        ) as PerformanceResourceTiming[];
+      const scripts = entries.map((entry) => new URL(entry.name).pathname);
+      const scriptsMs = Math.max(0, ...entries.map((entry) => entry.responseEnd));
+      return { ms: drawn, scriptsMs, scripts };
     }, MARK);
   } finally {
     await context.close();
@@ -122,8 +129,22 @@ async function main(): Promise<void> {
     browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
 
     const pages = [
-      { key: "floor", url: floorSim.url, dir: BARE_DIR, times: [] as number[], scripts: [] as string[] },
-      { key: "app", url: appSim.url, dir: appDir, times: [] as number[], scripts: [] as string[] },
+      {
+        key: "floor",
+        url: floorSim.url,
+        dir: BARE_DIR,
+        times: [] as number[],
+        arrived: [] as number[],
+        scripts: [] as string[],
+      },
+      {
+        key: "app",
+        url: appSim.url,
+        dir: appDir,
+        times: [] as number[],
+        arrived: [] as number[],
+        scripts: [] as string[],
+      },
     ];
     for (const page of pages) await coldStart(browser, page.url); // warm-up, not counted
     // Alternating the pages spreads the machine's noise over both alike.
@@ -131,6 +152,7 @@ async function main(): Promise<void> {
       for (const page of pages) {
         const result = await coldStart(browser, page.url);
         page.times.push(result.ms);
+        page.arrived.push(result.scriptsMs);
         page.scripts = result.scripts;
       }
       log(
@@ -145,15 +167,19 @@ async function main(): Promise<void> {
     const [floor, app] = pages.map(
       (page): PageResult => ({
         median_ms: round(median(page.times), 1),
+        scripts_arrived_median_ms: round(median(page.arrived), 1),
         js_gzip_bytes: gzipBytes(page.dir, page.scripts),
         runs_ms: page.times.map((ms) => round(ms, 1)),
       }),
     );
+    // Each run's ratio pairs the app with the floor measured just before it, so a burst of load shows as spread.
+    const perRun = app.runs_ms.map((ms, at) => ms / floor.runs_ms[at]);
     const report = {
       floor,
       app,
       ratio: {
         median_ms: round(app.median_ms / floor.median_ms, 2),
+        median_ms_spread: [round(Math.min(...perRun), 2), round(Math.max(...perRun), 2)],
         js_gzip_bytes: round(app.js_gzip_bytes / floor.js_gzip_bytes, 2),
       },
       record_store: recordStore,
@@ -168,7 +194,8 @@ async function main(): Promise<void> {
     );
     log(
       `budgets: first screen ${report.ratio.median_ms}x of the floor (at most 1.5x), ` +
-        `script before it ${report.ratio.js_gzip_bytes}x (at most 3x), ` +
+        `(runs ${report.ratio.median_ms_spread.join("–")}x), ` +
+        `script before it ${report.ratio.js_gzip_bytes}x (at most 2x), ` +
         `record store ${recordStore.ratio}x reading its bytes as one value (at most 3x)`,
     );
   } finally {

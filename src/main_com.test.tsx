@@ -1,9 +1,9 @@
 import { render, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppConfigController } from "./config/app_config_controller";
 import { AppConstants } from "./config/app_constants";
 import { RemoteConfigService } from "./config/remote_config_service";
 import { gradientEndKelvo, gradientStartKelvo } from "./constants/app_colors";
+import { AppConfigController } from "./controllers/app_config_controller";
 import { resetLauncherForTests } from "./controllers/launcher/launcher";
 import type { Edition } from "./edition";
 import { MyApp, startUp } from "./main_com";

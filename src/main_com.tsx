@@ -1,9 +1,9 @@
 import { createRoot } from "react-dom/client";
 import { assembleApp, openPreferences } from "./app_assembly";
-import { AppConfigController } from "./config/app_config_controller";
 import { AppConstants } from "./config/app_constants";
 import { RemoteConfigService } from "./config/remote_config_service";
 import { LocaleString } from "./constants/locale_string";
+import { AppConfigController } from "./controllers/app_config_controller";
 import type { Edition } from "./edition";
 import { AppRoutes } from "./helpers/app_routes";
 import { rootObservers } from "./helpers/navigator_observers";

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppConfigController } from "../config/app_config_controller";
+import { AppConfigController } from "../controllers/app_config_controller";
 import { SignInController } from "../controllers/mfa/sign_in_controller";
 import { installPreferenceStore } from "../helpers/preference_store";
 import { installTestPlatform } from "../platform/test_platform";

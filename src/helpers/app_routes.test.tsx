@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppConfigController } from "../config/app_config_controller";
+import { AppConfigController } from "../controllers/app_config_controller";
 import { ConnectController } from "../controllers/connect/connect_controller";
 import { DashboardController } from "../controllers/dashboard/dashboard_controller";
 import { EvolveViewController } from "../controllers/evolve/evolve_view_controller";
@@ -14,6 +14,7 @@ import { WellnessTrackerController } from "../controllers/wellness/wellness_trac
 import { installTestPlatform, type TestPlatform } from "../platform/test_platform";
 import { appNavigator, type Controller, type RoutePage, registry, ToolkitApp } from "../platform/toolkit";
 import { AppRoutes } from "./app_routes";
+import { openPage } from "./open_page";
 
 // The home frame's controllers in the binding's order.
 const FRAME_CONTROLLERS = [
@@ -47,30 +48,40 @@ const SignIn = () => <p>sign in</p>;
 const frameInstances = (): Controller[] => FRAME_CONTROLLERS.map((type) => registry.find<Controller>(type));
 
 describe("the route table", () => {
-  it("names the pages in order, each with its binding", () => {
-    expect(AppRoutes.routes.map((r) => [r.name, r.binding?.constructor.name])).toEqual([
+  it("loads each named page's module on demand, with the binding of its page", async () => {
+    const bindings = await Promise.all(
+      AppRoutes.routes.map(async (entry) => [entry.name, (await entry.load()).binding?.constructor.name]),
+    );
+    expect(bindings.slice(0, 5)).toEqual([
       ["/basview", "BaseViewBinding"],
       ["/user-profile", "UserProfileBinding"],
       ["/leader-board", "MonthlyOrLifetimeLBBinding"],
       ["/service_key", undefined],
       ["/census_key", undefined],
     ]);
+    expect(bindings.filter(([, binding]) => binding !== undefined)).toHaveLength(3);
   });
 
-  it("opening the home frame runs the eight start hooks in the table's order, before the page is built", () => {
+  it("opening the home frame runs the eight start hooks in the binding's order, before the page is built", async () => {
     const hooks = FRAME_CONTROLLERS.map((type) => vi.spyOn(type.prototype, "onInit"));
     const built = vi.fn();
     const table: RoutePage[] = AppRoutes.routes.map((route) => ({
-      ...route,
-      page: () => {
-        built();
-        return route.page();
+      name: route.name,
+      load: async () => {
+        const module = await route.load();
+        return {
+          binding: module.binding,
+          page: () => {
+            built();
+            return module.page();
+          },
+        };
       },
     }));
     appNavigator.configure({ routes: table });
     facilities.clock.setNow(Date.UTC(2024, 5, 3, 8, 0, 0));
 
-    void appNavigator.offAllNamed("/basview");
+    await openPage("/basview", undefined, { how: "offAll" });
 
     const order = hooks.map((hook) => hook.mock.invocationCallOrder);
     expect(order.every((calls) => calls.length === 1)).toBe(true);
@@ -83,15 +94,15 @@ describe("the route table", () => {
     }
   });
 
-  it("a sign-in after returning to the sign-in screen gets new instances of all eight", () => {
-    void appNavigator.offAllNamed("/basview");
+  it("a sign-in after returning to the sign-in screen gets new instances of all eight", async () => {
+    await openPage("/basview", undefined, { how: "offAll" });
     const first = frameInstances();
 
     void appNavigator.offAll(() => <SignIn />);
     expect(FRAME_CONTROLLERS.some((type) => registry.isRegistered(type))).toBe(false);
     expect(first.every((controller) => controller.isClosed)).toBe(true);
 
-    void appNavigator.offAllNamed("/basview");
+    await openPage("/basview", undefined, { how: "offAll" });
     const second = frameInstances();
     second.forEach((controller, i) => {
       expect(controller).not.toBe(first[i]);
@@ -99,11 +110,11 @@ describe("the route table", () => {
     });
   });
 
-  it("a leaderboard pushed over itself keeps the first controller until the first one leaves", () => {
-    void appNavigator.offAllNamed("/basview");
-    void appNavigator.toNamed("/leader-board", { arguments: { title: "Monthly Leaderboard" } });
+  it("a leaderboard pushed over itself keeps the first controller until the first one leaves", async () => {
+    await openPage("/basview", undefined, { how: "offAll" });
+    await openPage("/leader-board", { title: "Monthly Leaderboard" });
     const first = registry.find(MonthlyOrLifetimeLeaderBoardController);
-    void appNavigator.toNamed("/leader-board", { arguments: { title: "Lifetime Leaderboard" } });
+    await openPage("/leader-board", { title: "Lifetime Leaderboard" });
     expect(registry.find(MonthlyOrLifetimeLeaderBoardController)).toBe(first);
 
     appNavigator.back();
@@ -116,9 +127,9 @@ describe("the route table", () => {
     expect(frameInstances().every((controller) => !controller.isClosed)).toBe(true);
   });
 
-  it("the profile page's controller lives as long as its route", () => {
-    void appNavigator.offAllNamed("/basview");
-    void appNavigator.toNamed("/user-profile");
+  it("the profile page's controller lives as long as its route", async () => {
+    await openPage("/basview", undefined, { how: "offAll" });
+    await openPage("/user-profile", undefined);
     const profile = registry.find(UserProfileController);
     expect(profile.initialized).toBe(true);
     appNavigator.back();

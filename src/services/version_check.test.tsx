@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppConfigController } from "../config/app_config_controller";
+import { AppConfigController } from "../controllers/app_config_controller";
 import { type NetworkFixture, setUpNetwork, TEST_BASE_URL } from "../network_layer/testing/network_fixture";
 import { installTestPlatform, type TestPlatform } from "../platform/test_platform";
 import { appNavigator, FakeBackButton, registry, snackbars, ToolkitApp } from "../platform/toolkit";

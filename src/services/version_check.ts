@@ -1,6 +1,6 @@
 // The update prompt: the back end names the current build per platform, whether updating is mandatory and how
 // many hours an optional prompt stays postponed after "Remind Later".
-import { AppConfigController } from "../config/app_config_controller";
+import { AppConfigController } from "../controllers/app_config_controller";
 import { getDataFromGS, getStringFromGS, setDataFromGS } from "../helpers/preference_store";
 import type { ConfigResponse } from "../models/config_version/config_version";
 import { configVersionAPI } from "../network_layer/common_api_calls";

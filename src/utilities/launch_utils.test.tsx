@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppConfigController } from "../config/app_config_controller";
+import { AppConfigController } from "../controllers/app_config_controller";
 import { installTestPlatform, type TestPlatform } from "../platform/test_platform";
 import { appNavigator, registry, snackbars, ToolkitApp } from "../platform/toolkit";
 import {

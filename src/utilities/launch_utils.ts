@@ -1,7 +1,7 @@
 // Turning an e-mail address, a phone number, a web page, a store link or a saved file into the right outside
 // action. Every address leaves the app only with an allowed scheme: in a browser a "javascript:" or "data:"
 // address would run inside the app's own page.
-import { AppConfigController } from "../config/app_config_controller";
+import { AppConfigController } from "../controllers/app_config_controller";
 import { debugPrint } from "../platform/debug_log";
 import { platform } from "../platform/platform";
 import { registry } from "../platform/toolkit";

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { exploreIconSvg } from "../assets/explore_icon";
 import { svgDataUrl } from "../assets/svg_utility";
-import type { AppConfigController } from "../config/app_config_controller";
 import { cssColor } from "../constants/app_colors";
+import type { AppConfigController } from "../controllers/app_config_controller";
 import { sessionStore } from "../stores/session_store";
 import { lightenAppColor } from "../utilities/text_styles";
 

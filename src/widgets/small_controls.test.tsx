@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { AppConfigController } from "../config/app_config_controller";
+import { AppConfigController } from "../controllers/app_config_controller";
 import { sessionStore } from "../stores/session_store";
 import { lightenAppColor } from "../utilities/text_styles";
 import {

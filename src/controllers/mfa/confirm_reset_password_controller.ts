@@ -2,7 +2,7 @@
 // v1/reset-password, kept in the secure store, then back to sign-in.
 import { action, makeObservable, observable } from "mobx";
 import { goToLoginpage } from "../../helper_classes/go_to_login_page";
-import type { ConfirmResetPasswordArguments } from "../../helpers/mfa_pages";
+import type { ConfirmResetPasswordArguments } from "../../helpers/page_arguments";
 import { setDataFromGS } from "../../helpers/preference_store";
 import { debugPrint } from "../../platform/debug_log";
 import { browserTextInput, Controller, type TextInput } from "../../platform/toolkit";

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SignUpFlow } from "../../constants/sign_up_flow";
+import type { ConsentDialog } from "../../helpers/app_dialogs";
 import { getDataFromGS, setDataFromGS } from "../../helpers/preference_store";
 import { appNavigator, registry } from "../../platform/toolkit";
 import { currentView } from "../../stores/current_view";
 import { signUpRoadStore } from "../../stores/sign_up_road_store";
-import type { ConsentDialog } from "./activation_consent";
 import {
   DemographicController,
   type EmailConfirmationDialog,

@@ -3,9 +3,10 @@
 import { action, makeObservable, observable } from "mobx";
 import { DETAIL_PAGE_VIEW } from "../../constants/current_view";
 import { SignUpFlow } from "../../constants/sign_up_flow";
-import { openVerifyWithEmailOrPhoneNo } from "../../helpers/mfa_pages";
+import { type ConsentDialog, termsConsentDialog } from "../../helpers/app_dialogs";
+import { openPage } from "../../helpers/open_page";
+import type { DemographicsAuthArguments } from "../../helpers/page_arguments";
 import { removeDataFromGS, setDataFromGS } from "../../helpers/preference_store";
-import type { DemographicsAuthArguments } from "../../helpers/signup_pages";
 import type { ValidateServiceKeyuserResponse } from "../../models/mfa/sign_in_responses";
 import { debugPrint } from "../../platform/debug_log";
 import { afterFrame, appNavigator, Controller, type StackNavigator, tr } from "../../platform/toolkit";
@@ -15,7 +16,6 @@ import { KeyChainService } from "../../services/key_chain_service";
 import { currentView } from "../../stores/current_view";
 import { signUpRoadStore } from "../../stores/sign_up_road_store";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
-import { type ConsentDialog, termsConsentDialog } from "./activation_consent";
 import { editionLogoPath } from "./edition_logo";
 import { demographicRoadPhone } from "./phone_display";
 
@@ -186,16 +186,19 @@ export class DemographicController extends Controller {
       email: answer.email ?? "",
     });
     signUpRoadStore.globalSignupflow = SignUpFlow.demographic;
-    await openVerifyWithEmailOrPhoneNo(
-      {
-        email: answer.email,
-        phone: demographicRoadPhone(answer.phone),
-        username: answer.email ?? "",
-        forgotPasswordMode: false,
-        userId,
-        isSignup: true,
-      },
-      this.navigator,
+    await openPage(
+      "VerifyWithEmailOrPhoneNo",
+      [
+        {
+          email: answer.email,
+          phone: demographicRoadPhone(answer.phone),
+          username: answer.email ?? "",
+          forgotPasswordMode: false,
+          userId,
+          isSignup: true,
+        },
+      ],
+      { navigator: this.navigator },
     );
   }
 

@@ -1,5 +1,5 @@
-import { AppConfigController } from "../../config/app_config_controller";
 import { registry } from "../../platform/toolkit";
+import { AppConfigController } from "../app_config_controller";
 
 /** The small logo of the sign-in, recovery and activation screens: "assets/" + flavour key + "/ic_small_app_logo.png". */
 export function editionLogoPath(): string {

@@ -1,9 +1,9 @@
 // The service key of the service-key road: the key and the address typed before are checked together, and an
 // accepted pair goes straight on to the sign-up code screen (the back end has sent the code).
 import { action, makeObservable, observable } from "mobx";
-import { AppConfigController } from "../../config/app_config_controller";
+import { openPage } from "../../helpers/open_page";
+import type { EnterServiceKeyArguments } from "../../helpers/page_arguments";
 import { getStringFromGS } from "../../helpers/preference_store";
-import { type EnterServiceKeyArguments, openSignupotpVerificationView } from "../../helpers/signup_pages";
 import type { ValidateServiceKeyuserResponse } from "../../models/mfa/sign_in_responses";
 import { debugPrint } from "../../platform/debug_log";
 import { appNavigator, Controller, type StackNavigator, tr } from "../../platform/toolkit";
@@ -13,6 +13,7 @@ import { KeyChainService } from "../../services/key_chain_service";
 import { signUpRoadStore } from "../../stores/sign_up_road_store";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { showAlertDialog } from "../../widgets/dialogs";
+import { AppConfigController } from "../app_config_controller";
 import { editionLogoPath } from "./edition_logo";
 
 const TAG = "EnterServiceKey";
@@ -108,9 +109,10 @@ export class EnterServiceKeyController extends Controller {
     if (answer.statusCode === 200) {
       await new KeyChainService().write("user_id", String(answer.userId ?? -1));
       showGetXSnackBar("", answer.message, { type: SnackType.info });
-      await openSignupotpVerificationView(
-        { email: this.email, mode: "email", isServiceKey: true },
-        this.navigator,
+      await openPage(
+        "SignupotpVerificationView",
+        [{ email: this.email, mode: "email", isServiceKey: true }],
+        { navigator: this.navigator },
       );
       return;
     }

@@ -3,9 +3,9 @@
 // store and goes on to onboarding once its profile is there.
 import { action, makeObservable, observable } from "mobx";
 import { goToLoginpage } from "../../helper_classes/go_to_login_page";
-import { openMainOnboarding } from "../../helpers/mfa_pages";
+import { openPage } from "../../helpers/open_page";
+import type { SignupExistingUserArguments } from "../../helpers/page_arguments";
 import { setDataFromGS } from "../../helpers/preference_store";
-import type { SignupExistingUserArguments } from "../../helpers/signup_pages";
 import { debugPrint } from "../../platform/debug_log";
 import {
   appNavigator,
@@ -268,6 +268,6 @@ export class ExistingSignupControllers extends Controller {
     }
     void VUVIded.sendUserLoginActionEvent("Set Pin Screen");
     this.changeLoadingState(false);
-    await openMainOnboarding({ isSignup: true }, this.navigator);
+    await openPage("MainOnboarding", [{ isSignup: true }], { navigator: this.navigator });
   }
 }

@@ -1,7 +1,8 @@
 // An existing account without a chosen password sets its user name and password after the code step; the
 // registration answer opens the session again and the credentials go to the secure store for the next sign-in.
 import { action, makeObservable, observable } from "mobx";
-import { type ExistingUserArguments, openMainOnboarding } from "../../helpers/mfa_pages";
+import { openPage } from "../../helpers/open_page";
+import type { ExistingUserArguments } from "../../helpers/page_arguments";
 import { setDataFromGS } from "../../helpers/preference_store";
 import { BoxNames } from "../../models/HiveModels";
 import { debugPrint } from "../../platform/debug_log";
@@ -163,7 +164,7 @@ export class ExistingUserController extends Controller {
       }
       void VUVIded.sendNavigateEvent("Dashboard", "Login", "Login", timeOnScreen(this.screentime));
       this.changeLoadingState(false);
-      await openMainOnboarding({ isSignup: true, items: "tags" }, this.navigator);
+      await openPage("MainOnboarding", [{ isSignup: true, items: "tags" }], { navigator: this.navigator });
     } catch (error) {
       this.submitting = false;
       this.changeLoadingState(false);

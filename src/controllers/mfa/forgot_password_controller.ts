@@ -1,7 +1,7 @@
 // The first step of password recovery: the account named by user name or e-mail is looked up, and the road goes
 // on to the code channel choice with the contact data on file.
 import { action, makeObservable, observable } from "mobx";
-import { openVerifyWithEmailOrPhoneNo } from "../../helpers/mfa_pages";
+import { openPage } from "../../helpers/open_page";
 import { getStringFromGS, setDataFromGS } from "../../helpers/preference_store";
 import { debugPrint } from "../../platform/debug_log";
 import {
@@ -144,16 +144,19 @@ export class ForgotPasswordController extends Controller {
       timeOnScreen(this.screentime),
       { beforeLogin: true, email },
     );
-    await openVerifyWithEmailOrPhoneNo(
-      {
-        email,
-        phone: displayPhone(phone),
-        isSignIn: false,
-        username,
-        forgotPasswordMode: true,
-        userId,
-      },
-      this.navigator,
+    await openPage(
+      "VerifyWithEmailOrPhoneNo",
+      [
+        {
+          email,
+          phone: displayPhone(phone),
+          isSignIn: false,
+          username,
+          forgotPasswordMode: true,
+          userId,
+        },
+      ],
+      { navigator: this.navigator },
     );
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { OtpVerificationArguments } from "../../helpers/mfa_pages";
+import type { OtpVerificationArguments } from "../../helpers/page_arguments";
 import { BoxNames, HiveFeature, type HiveUserProfile } from "../../models/HiveModels";
 import type { JsonObject } from "../../network_layer/json";
 import { appNavigator, registry } from "../../platform/toolkit";

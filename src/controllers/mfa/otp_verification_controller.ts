@@ -2,16 +2,10 @@
 // new password), and offers a new code after a 60-second countdown. Wrong codes and repeated requests are
 // limited by the wrong-attempt lock-out.
 import { action, makeObservable, observable } from "mobx";
-import { AppConfigController } from "../../config/app_config_controller";
 import { goToLoginpage } from "../../helper_classes/go_to_login_page";
-import {
-  CENSUS_KEY_ROUTE,
-  type OtpVerificationArguments,
-  openConfirmResetPassword,
-  openExistingUserView,
-  openMainOnboarding,
-  SERVICE_KEY_ROUTE,
-} from "../../helpers/mfa_pages";
+import { AppRoutes } from "../../helpers/app_routes";
+import { openPage } from "../../helpers/open_page";
+import type { OtpVerificationArguments } from "../../helpers/page_arguments";
 import {
   getBoolFromGS,
   getStringFromGS,
@@ -44,6 +38,7 @@ import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { lightenAppColor } from "../../utilities/text_styles";
 import { isNullOrEmpty } from "../../utilities/text_utils";
 import { showOverlayAlertDialog } from "../../widgets/dialogs";
+import { AppConfigController } from "../app_config_controller";
 import { maskEmail } from "./contact_masking";
 import { editionLogoPath } from "./edition_logo";
 import {
@@ -285,7 +280,7 @@ export class OtpVerificationController extends Controller {
       ) {
         void VUVIded.sendNavigateEvent("Onboarding", "UpdatePasswordScreen", "otpVerified", this.millis());
         this.changeLoadingState(false);
-        await openMainOnboarding({ isSignup: true }, this.navigator);
+        await openPage("MainOnboarding", [{ isSignup: true }], { navigator: this.navigator });
         return;
       }
       if (
@@ -306,7 +301,7 @@ export class OtpVerificationController extends Controller {
     await removeDataFromGS(key);
     this.changeLoadingState(false);
     if (passwordSet) {
-      void this.navigator.offAllNamed("/basview");
+      void openPage(AppRoutes.baseView, undefined, { how: "offAll", navigator: this.navigator });
     } else {
       await this.goToConfirmPasswordPage();
     }
@@ -324,7 +319,7 @@ export class OtpVerificationController extends Controller {
         email: user,
       },
     );
-    await openExistingUserView({ email: user }, this.navigator);
+    await openPage("ExistingUserView", [{ email: user }], { how: "offAll", navigator: this.navigator });
   }
 
   /** The recovery code: v1/validate-otp-forgot-password, then the new password. */
@@ -375,9 +370,10 @@ export class OtpVerificationController extends Controller {
         email,
       },
     );
-    await openConfirmResetPassword(
-      { email, userId: this.args.userId, username: this.args.username },
-      this.navigator,
+    await openPage(
+      "ConfirmResetPassword",
+      [{ email, userId: this.args.userId, username: this.args.username }],
+      { navigator: this.navigator },
     );
   }
 
@@ -427,8 +423,8 @@ export class OtpVerificationController extends Controller {
           email,
         });
         showGetXSnackBar("", answer.message, { type: SnackType.info });
-        void this.navigator
-          .toNamed(CENSUS_KEY_ROUTE, { arguments: [{ isAgreeSelectedDemo: "0" }] })
+        void openPage(AppRoutes.censusKey, [{ isAgreeSelectedDemo: "0" }], { navigator: this.navigator })
+          .then((route) => route?.result)
           .then(() => {
             this.keyboard.hide();
             this.emptyCode();
@@ -438,8 +434,8 @@ export class OtpVerificationController extends Controller {
           beforeLogin: true,
           email,
         });
-        void this.navigator
-          .toNamed(SERVICE_KEY_ROUTE, { arguments: [{ email }] })
+        void openPage(AppRoutes.serviceKey, [{ email }], { navigator: this.navigator })
+          .then((route) => route?.result)
           .then(() => this.emptyCode());
       } else {
         showGetXSnackBar("", answer.message, { type: SnackType.error });

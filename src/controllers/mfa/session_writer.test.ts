@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppConfigController } from "../../config/app_config_controller";
 import { getBoolFromGS, getDataFromGS } from "../../helpers/preference_store";
 import { BoxNames, type HiveFeature, type HiveUserProfile } from "../../models/HiveModels";
 import { LoginApiObject } from "../../models/mfa/login_api_object";
@@ -9,6 +8,7 @@ import { registry } from "../../platform/toolkit";
 import { sampleRecord } from "../../services/testing/sample_records";
 import { StoredDevice } from "../../services/testing/stored_device";
 import { sessionStore } from "../../stores/session_store";
+import { AppConfigController } from "../app_config_controller";
 import { colourFromServerText, successfullyLoggedInParseData, userFullNameOf } from "./session_writer";
 
 const KELVO = 0xffc9252c;

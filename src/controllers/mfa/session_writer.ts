@@ -2,12 +2,12 @@
 // reads (preferences, the secure "user_id", app-wide values, the tile and profile boxes, the theme colours).
 // Signed-in screens read the session only from here, never from the answer.
 
-import { AppConfigController } from "../../config/app_config_controller";
 import { toolbarBackgroundTavrin } from "../../constants/app_colors";
 import { removeDataFromGS, setDataFromGS } from "../../helpers/preference_store";
 import { BoxNames } from "../../models/HiveModels";
 import type { LoginApiObject } from "../../models/mfa/login_api_object";
 import type { ValidatePasswordResponse } from "../../models/mfa/sign_in_responses";
+import { GENERIC_FAILURE_WORDS } from "../../network_layer/call_failure";
 import { debugPrint } from "../../platform/debug_log";
 import { registry } from "../../platform/toolkit";
 import { AuthRepository } from "../../repositories/auth_repository";
@@ -15,6 +15,7 @@ import { openBox } from "../../repositories/hive_boxes_access";
 import { KeyChainService } from "../../services/key_chain_service";
 import { sessionStore } from "../../stores/session_store";
 import { lightenAppColor } from "../../utilities/text_styles";
+import { AppConfigController } from "../app_config_controller";
 
 const TAG = "SessionWriter";
 
@@ -55,7 +56,7 @@ function themeColours(payload: LoginApiObject): { background: number; header: nu
 }
 
 /** What the sign-in screens show when an answer that says 200 lacks the session it should carry. */
-export const NO_SESSION_MESSAGE = "Some error Please try later";
+export const NO_SESSION_MESSAGE = GENERIC_FAILURE_WORDS;
 
 /** The payload's session token when it is one a session can run on: a non-blank text other than "null". */
 export function usableAuthToken(payload: LoginApiObject | null | undefined): string | null {

@@ -1,10 +1,14 @@
 // The sign-in screen's controller: user name and password, the wrong-attempt lock-out, the biometric quick
-// sign-in, and where an accepted password leads (the second factor, a new password, or straight into the app).
+// sign-in, and where an accepted password leads (the second factor, a new password, or straight into the app),
+// the activation start, recovery, support and the dovrell dialog.
 import { action, makeObservable, observable } from "mobx";
-import { AppConfigController } from "../../config/app_config_controller";
 import { removeBadge } from "../../helper_classes/remove_badge";
+import { showDovrellLoginFlowDialog } from "../../helpers/app_dialogs";
+import { AppRoutes } from "../../helpers/app_routes";
+import { openPage } from "../../helpers/open_page";
 import { getBoolFromGS, getStringFromGS, migrate, setDataFromGS } from "../../helpers/preference_store";
 import type { ValidatePasswordResponse } from "../../models/mfa/sign_in_responses";
+import { GENERIC_FAILURE_WORDS } from "../../network_layer/call_failure";
 import type { Biometrics, BiometricType } from "../../platform/biometrics";
 import type { TimerHandle } from "../../platform/clock";
 import { debugPrint } from "../../platform/debug_log";
@@ -12,35 +16,54 @@ import { platform } from "../../platform/platform";
 import {
   appNavigator,
   browserTextInput,
+  type Constructor,
   Controller,
   type StackNavigator,
   type TextInput,
   tr,
 } from "../../platform/toolkit";
 import type { SignInProviders } from "../../providers/sign_in_providers";
-import { AuthRepository } from "../../repositories/auth_repository";
-import { screenOpenedAt, timeOnScreen } from "../../services/analytics";
-import { KeyChainService } from "../../services/key_chain_service";
+import { AuthRepository, CUSTOMER_SUCCESS_EMAIL } from "../../repositories/auth_repository";
+import { screenOpenedAt, timeOnScreen } from "../../services/analytics/screen_time";
+import { KeyChainService, keepPasswordForBiometrics } from "../../services/key_chain_service";
+import { catalogueStore } from "../../stores/catalogue_store";
+import { currentView } from "../../stores/current_view";
 import { sessionStore } from "../../stores/session_store";
 import { convertFormatedNumberToPlain, formatPhoneNumber } from "../../utilities/number_utils";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../utilities/text_utils";
 import { EmailValidator, isValidUsername } from "../../utilities/validation_utils";
 import { FocusNode, TextEditingController } from "../../widgets/text_editing";
+import { AppConfigController } from "../app_config_controller";
 import { editionLogoPath } from "./edition_logo";
 import {
   checkUserISValid,
+  cleanWrongAttempts,
   failedLoginWords,
   RetryLockMessages,
   RetryType,
+  refusedLoginWords,
   trackFailedAttempt,
 } from "./retry_lock";
 
 const TAG = "SignIn";
 
-// What follows an answer and the ways off the screen load on first use: none of it is needed before the sign-in
-// screen is drawn, and with the calls, the session writer and the wipe it is the larger part of sign-in.
-const loadRoads = () => import("./sign_in_roads");
+// The screen is drawn without these: analytics, the link launcher (with its dialogs), the session writer and the
+// wipe load with the first action that needs them.
+const analytics = () => import("../../services/analytics/vuvided").then((m) => m.VUVIded);
+type Events = Awaited<ReturnType<typeof analytics>>;
+type EventName = "sendNavigateEvent" | "sendUserActionEvent" | "sendPopupEvent";
+
+/** Records an event with the values of now (the time on screen included), once analytics has loaded. */
+function track<K extends EventName>(event: K, ...args: Parameters<Events[K]>): void {
+  void analytics()
+    .then((events) => Reflect.apply(events[event], events, args))
+    .catch((error: unknown) => debugPrint(TAG, `${event} catchError `, errorKind(error)));
+}
+
+const launchURL = (url: string) => import("../../utilities/launch_utils").then((m) => m.launchURL(url));
+const doDBCleanup = () => import("./full_local_wipe").then((m) => m.doDBCleanup());
+const sessionWriter = () => import("./session_writer");
 
 /** Whether the device can check its owner. */
 export enum SupportState {
@@ -55,8 +78,6 @@ export const DOVRELL_FLAVOUR = "dovrell";
 export const DOVRELL_SUPPORT_FORM_URL = "https://forms.office.com/r/dovrell-hub-login-support";
 /** After a logout from the settings the automatic biometric prompt waits this long, so the user can type instead. */
 export const BIOMETRIC_DELAY_MS = 2000;
-// By name only: the route table pulls in the home frame, which the sign-in screen must not load before it is drawn.
-export const HOME_FRAME_ROUTE = "/basview";
 
 /** The error-type snack bar the sign-in screen shows (no title). */
 export function showError(message: string | null | undefined): void {
@@ -292,12 +313,123 @@ export class SignInController extends Controller {
     }
   }
 
+  /** Every outcome of "v1/validate-password" that came back readable; the password field is already empty. */
   private async handleAnswer(
     answer: ValidatePasswordResponse,
     userName: string,
     password: string,
   ): Promise<void> {
-    await (await loadRoads()).handleAnswer(this, answer, userName, password);
+    switch (answer.statusCode) {
+      case 200:
+        if ((await sessionWriter()).lacksPromisedSession(answer)) {
+          this.changeLoadingState(false);
+          showError(GENERIC_FAILURE_WORDS);
+          return;
+        }
+        await this.acceptPassword(answer, userName, password);
+        if (answer.disableMfa === true || answer.data?.isDemoAccount === 1) await this.signInDirectly(answer);
+        else await this.askForSecondFactor(answer, userName);
+        return;
+      case 401:
+        await this.countWrongAttempt(userName);
+        showError(answer.message);
+        if (answer.passwordExpired === true) await this.openChangePwd(answer);
+        this.changeLoadingState(false);
+        return;
+      default:
+        if (this.flavour === DOVRELL_FLAVOUR) {
+          await this.showDovrellDialog(this.userNameController.text);
+        } else {
+          showError(refusedLoginWords(answer.message));
+        }
+        this.changeLoadingState(false);
+    }
+  }
+
+  /** What every accepted password stores, whichever road follows. */
+  private async acceptPassword(
+    answer: ValidatePasswordResponse,
+    userName: string,
+    password: string,
+  ): Promise<void> {
+    await setDataFromGS("loggedOut", false);
+    if (this.userNameEdited) {
+      // Another user may be signing in: the previous user's data goes before anything of this session is written.
+      await doDBCleanup();
+      this.userNameEdited = false;
+    }
+    const session = answer.data;
+    await (await sessionWriter()).replaceSessionToken(session);
+    if (session) sessionStore.signedInUserId = session.userId ?? 0;
+    void setDataFromGS("otp_disabled", answer.disableMfa);
+    void cleanWrongAttempts(RetryType.login, userName).catch((error: unknown) =>
+      debugPrint(TAG, "cleanWrongAttempts catchError ", errorKind(error)),
+    );
+    await setDataFromGS("email", answer.email);
+    await keepPasswordForBiometrics(password);
+    if (answer.newPasswordSet !== null) {
+      void setDataFromGS(`${answer.email}_new_password_set`, answer.newPasswordSet);
+    }
+  }
+
+  /** A demonstration account or one without a second factor: the answer is the session. */
+  private async signInDirectly(answer: ValidatePasswordResponse): Promise<void> {
+    const session = answer.data;
+    if (!session) {
+      this.changeLoadingState(false);
+      showError(isNullOrEmpty(answer.message) ? GENERIC_FAILURE_WORDS : answer.message);
+      return;
+    }
+    void setDataFromGS("phone", answer.phone);
+    await new KeyChainService().write("username", answer.username);
+    const { successfullyLoggedInParseData, userFullNameOf } = await sessionWriter();
+    sessionStore.userFullNameGlobal = userFullNameOf(session);
+    await successfullyLoggedInParseData(answer.email ?? "", session, { username: answer.username });
+    const providers = await this.providers();
+    void this.loadAllFeatures(providers);
+    void this.loadAllTags(providers);
+    void this.goToNextStep();
+  }
+
+  private async loadAllFeatures({ features }: SignInProviders): Promise<void> {
+    try {
+      catalogueStore.globalFeatures = features.stored() ?? (await features.getFeaturesFromAPICall()) ?? [];
+    } catch (error) {
+      debugPrint(TAG, "get tiles catchError ", errorKind(error));
+    }
+  }
+
+  private async loadAllTags({ tags }: SignInProviders): Promise<void> {
+    try {
+      catalogueStore.globalTags = tags.stored() ?? (await tags.getFeaturesFromAPICall()) ?? [];
+    } catch (error) {
+      debugPrint(TAG, "get tags catchError ", errorKind(error));
+      catalogueStore.globalTags = [];
+    }
+  }
+
+  private async askForSecondFactor(answer: ValidatePasswordResponse, userName: string): Promise<void> {
+    const phone = signInPhoneText(answer.phone);
+    this.changeLoadingState(false);
+    if (answer.passwordExpired === true) {
+      await this.openChangePwd(answer);
+      return;
+    }
+    await openPage(
+      "VerifyWithEmailOrPhoneNo",
+      [
+        {
+          email: answer.email,
+          phone,
+          isSignIn: true,
+          username: userName,
+          forgotPasswordMode: false,
+          userId: String(answer.signedInUserId),
+          isSignup: false,
+        },
+      ],
+      { navigator: this.navigator },
+    );
   }
 
   /** The edition colour; the theme colour before the edition settings exist. */
@@ -314,37 +446,144 @@ export class SignInController extends Controller {
       : "";
   }
 
-  /** The expired password: the new-password screen on top of this one. */
+  /** The new-password screen on top of the sign-in screen. */
   async openChangePwd(answer: ValidatePasswordResponse): Promise<void> {
-    await (await loadRoads()).openChangePwd(this, answer);
+    track("sendNavigateEvent", "UpdatePasswordScreen", "Sign Up", "OtpForgotPasswordClick", this.millis(), {
+      beforeLogin: true,
+      email: this.email,
+    });
+    await openPage("ConfirmResetPassword", [{ email: answer.email, userId: String(answer.signedInUserId) }], {
+      navigator: this.navigator,
+    });
   }
 
   /** After a direct sign-in: onboarding, the home frame or the account editor. Always ends the busy state. */
   async goToNextStep(): Promise<void> {
-    await (await loadRoads()).goToNextStep(this);
+    try {
+      const providers = await this.providers();
+      if (providers.eventPoints.storedKeys().length === 0 && sessionStore.allowGamificationGlobal === 1) {
+        void providers.eventPoints
+          .callToGetEventPoints()
+          .catch((error: unknown) => debugPrint(TAG, "event points catchError ", errorKind(error)));
+      }
+      catalogueStore.globalUserTags = (await providers.tags.getUserFeaturesFromAPICall()) ?? [];
+      catalogueStore.globalUserFeatures = (await providers.features.getUserFeaturesFromAPICall()) ?? [];
+      let profile = providers.profile.stored();
+      if (!profile || isNullOrEmpty(profile.firstName) || isNullOrEmpty(profile.lastName)) {
+        profile = await providers.profile.getProfile();
+      }
+      const loginAction = () =>
+        track("sendUserActionEvent", "Login", "Login", { beforeLogin: true, sendImmidealty: true });
+      if (
+        profile &&
+        catalogueStore.globalUserFeatures.length === 0 &&
+        catalogueStore.globalUserTags.length === 0
+      ) {
+        track("sendNavigateEvent", "Onboarding", "Login", "Login", this.millis(), {
+          beforeLogin: true,
+          email: this.email,
+        });
+        loginAction();
+        this.changeLoadingState(false);
+        currentView.kCurrentView = "MainOnboarding";
+        await openPage("MainOnboarding", [{ isSignup: true }], { navigator: this.navigator });
+      } else if (profile && !isNullOrEmpty(profile.firstName) && !isNullOrEmpty(profile.lastName)) {
+        track("sendNavigateEvent", "Dashboard", "Login", "Login", this.millis());
+        loginAction();
+        this.changeLoadingState(false);
+        currentView.kCurrentView = "dashboard";
+        void openPage(AppRoutes.baseView, undefined, { how: "offAll", navigator: this.navigator });
+      } else {
+        track("sendNavigateEvent", "Profile", "Login", "Login", this.millis(), {
+          beforeLogin: true,
+          email: this.email,
+        });
+        loginAction();
+        this.changeLoadingState(false);
+        sessionStore.accountInfoAfterSignInGlobal = true;
+        currentView.kCurrentView = "AccountInfoView";
+        await openPage("AccountInfoView", [{ showsave: true }], { how: "offAll", navigator: this.navigator });
+      }
+    } catch (error) {
+      debugPrint(TAG, "goToNextStep catchError ", errorKind(error));
+      this.changeLoadingState(false);
+    }
   }
 
   /** "Forgot your password?" */
   async openForgotPassword(): Promise<void> {
     this.cancelBiometricDelay();
-    await (await loadRoads()).openForgotPassword(this);
+    track("sendNavigateEvent", "ForgotPasswordScreen", "Login", "ForgotPasswordScreen", this.millis(), {
+      beforeLogin: true,
+      email: this.userNameController.text.trim(),
+    });
+    await openPage("ForgotPasswordView", undefined, { navigator: this.navigator });
   }
 
   /** "Contact Support": a mail to the support address. */
   async contactSupport(): Promise<void> {
     this.cancelBiometricDelay();
-    await (await loadRoads()).contactSupport(this);
+    track("sendUserActionEvent", "contact_support", "Login", {
+      beforeLogin: true,
+      email: this.userNameController.text,
+    });
+    await launchURL(CUSTOMER_SUCCESS_EMAIL);
   }
 
-  /** "Sign Up": the previous user's traces go, then the activation choice opens on top of this screen. */
+  /**
+   * The activation start: scheduled reminders, the pending push target and the previous user's data go (the wipe is
+   * started, not waited for), then the activation choice opens. When it closes, the sign-in controller leaves the
+   * registry; the sign-in screen keeps using its instance. ("Sign Up")
+   */
   async startActivation(): Promise<void> {
     this.cancelBiometricDelay();
-    await (await loadRoads()).startActivation(this);
+    track("sendNavigateEvent", "Activate_yourself", "Login", "Activate_yourself", this.millis(), {
+      beforeLogin: true,
+      email: this.userNameController.text.trim(),
+    });
+    try {
+      await platform().localNotifications.cancelAll();
+      await AuthRepository.clearUserReference();
+    } catch (error) {
+      debugPrint(TAG, "activation clean-up catchError ", errorKind(error));
+    }
+    void doDBCleanup().catch((error: unknown) =>
+      debugPrint(TAG, "doDBCleanup catchError ", errorKind(error)),
+    );
+    removeBadge();
+    const opened = await openPage("VerifyYourselfScreen", undefined, { navigator: this.navigator });
+    void opened?.result.then(() => {
+      const registry = this.navigator.registry;
+      const type = this.constructor as Constructor<SignInController>;
+      if (registry.isRegistered(type) && registry.find(type) === this) registry.delete(type);
+    });
   }
 
-  /** The dovrell edition's answer to "no account found"; nothing is counted. */
+  /** The dovrell edition's recovery dialog for what the user typed; both of its buttons empty the field. */
   async showDovrellDialog(enteredText: string): Promise<void> {
-    await (await loadRoads()).showDovrellDialog(this, enteredText);
+    const popup = "dovrell login recovery popup";
+    track("sendPopupEvent", popup, { beforeLogin: true, email: enteredText });
+    const asTyped = { beforeLogin: true, email: enteredText };
+    await showDovrellLoginFlowDialog(
+      {
+        enteredText,
+        editionColour: this.editionColour,
+        onConfirm: () => {
+          this.userNameController.clear();
+          track("sendUserActionEvent", "EmailIsCorrect", popup, asTyped);
+          track("sendNavigateEvent", "dovrell login recovery", popup, "ButtonClick", this.millis(), asTyped);
+          this.navigator.back();
+          void launchURL(DOVRELL_SUPPORT_FORM_URL);
+        },
+        onCorrect: () => {
+          this.userNameController.clear();
+          track("sendUserActionEvent", "EmailIsWrong", popup, asTyped);
+          track("sendNavigateEvent", "Sign Up", popup, "EmailIsWrong", this.millis(), asTyped);
+          this.navigator.back();
+        },
+      },
+      this.navigator,
+    );
   }
 
   /** Milliseconds since the screen opened, for navigate events. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SignUpFlow } from "../../constants/sign_up_flow";
+import type { SignupOtpArguments } from "../../helpers/page_arguments";
 import { getDataFromGS, setDataFromGS } from "../../helpers/preference_store";
-import type { SignupOtpArguments } from "../../helpers/signup_pages";
 import { appNavigator, registry } from "../../platform/toolkit";
 import { KeyChainService } from "../../services/key_chain_service";
 import { sessionStore } from "../../stores/session_store";

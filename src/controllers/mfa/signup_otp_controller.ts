@@ -4,8 +4,9 @@
 import { action, makeObservable, observable } from "mobx";
 import { SignUpFlow } from "../../constants/sign_up_flow";
 import { removeBadge } from "../../helper_classes/remove_badge";
+import { openPage } from "../../helpers/open_page";
+import type { SignupOtpArguments } from "../../helpers/page_arguments";
 import { removeDataFromGS } from "../../helpers/preference_store";
-import { openSignupexistingUserView, type SignupOtpArguments } from "../../helpers/signup_pages";
 import type { ValidateServiceKeyuserResponse } from "../../models/mfa/sign_in_responses";
 import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
@@ -142,7 +143,10 @@ export class SignupOtpController extends Controller {
       beforeLogin: true,
       email,
     });
-    await openSignupexistingUserView({ email, userid: this.userId }, this.navigator);
+    await openPage("SignupexistingUserView", [{ email, userid: this.userId }], {
+      how: "offAll",
+      navigator: this.navigator,
+    });
   }
 
   /** "Resend OTP": a new code by the activation road under way; no countdown, no limit. */

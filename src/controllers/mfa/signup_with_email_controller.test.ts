@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ConsentDialog } from "../../helpers/app_dialogs";
 import { getDataFromGS, setDataFromGS } from "../../helpers/preference_store";
 import { registry } from "../../platform/toolkit";
-import type { ConsentDialog } from "./activation_consent";
 import { SignupWithEmailController } from "./signup_with_email_controller";
 import { type SignUpFixture, setUpSignUp } from "./testing/sign_up_fixture";
 import { VerifyMode } from "./verify_mode";

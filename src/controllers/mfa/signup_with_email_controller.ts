@@ -3,9 +3,10 @@
 // form and handed to the service-key screen.
 import { action, makeObservable, observable } from "mobx";
 import { removeBadge } from "../../helper_classes/remove_badge";
-import { openVerifyWithEmailOrPhoneNo } from "../../helpers/mfa_pages";
+import { type ConsentDialog, termsConsentDialog } from "../../helpers/app_dialogs";
+import { openPage } from "../../helpers/open_page";
+import type { SignupScreenArguments } from "../../helpers/page_arguments";
 import { removeDataFromGS, setDataFromGS } from "../../helpers/preference_store";
-import { openEnterServiceKeyView, type SignupScreenArguments } from "../../helpers/signup_pages";
 import type { ValidateEmailResponse } from "../../models/mfa/sign_in_responses";
 import { errorText } from "../../network_layer/app_exceptions";
 import { debugPrint } from "../../platform/debug_log";
@@ -25,7 +26,6 @@ import { KeyChainService } from "../../services/key_chain_service";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../utilities/text_utils";
 import { EmailValidator } from "../../utilities/validation_utils";
-import { type ConsentDialog, termsConsentDialog } from "./activation_consent";
 import { editionLogoPath } from "./edition_logo";
 import { emailRoadPhone } from "./phone_display";
 import { VerifyMode } from "./verify_mode";
@@ -125,7 +125,7 @@ export class SignupWithEmailController extends Controller {
       return;
     }
     if (mode !== VerifyMode.email) {
-      await openEnterServiceKeyView({ email }, this.navigator);
+      await openPage("EnterServiceKeyView", [{ email }], { navigator: this.navigator });
       return;
     }
     this.changeLoadingState(true);
@@ -152,16 +152,19 @@ export class SignupWithEmailController extends Controller {
         beforeLogin: true,
         email: typed,
       });
-      await openVerifyWithEmailOrPhoneNo(
-        {
-          email: answer.email,
-          phone: emailRoadPhone(answer.phone),
-          username: answer.email ?? "",
-          forgotPasswordMode: false,
-          userId,
-          isSignup: true,
-        },
-        this.navigator,
+      await openPage(
+        "VerifyWithEmailOrPhoneNo",
+        [
+          {
+            email: answer.email,
+            phone: emailRoadPhone(answer.phone),
+            username: answer.email ?? "",
+            forgotPasswordMode: false,
+            userId,
+            isSignup: true,
+          },
+        ],
+        { navigator: this.navigator },
       );
       return;
     }

@@ -3,8 +3,8 @@
 import { action, makeObservable, observable } from "mobx";
 import { SignUpFlow } from "../../constants/sign_up_flow";
 import { removeBadge } from "../../helper_classes/remove_badge";
+import { openPage } from "../../helpers/open_page";
 import { setDataFromGS } from "../../helpers/preference_store";
-import { openDemographicsAuth, openSignupScreen } from "../../helpers/signup_pages";
 import { debugPrint } from "../../platform/debug_log";
 import { appNavigator, Controller, type StackNavigator } from "../../platform/toolkit";
 import { signUpRoadStore } from "../../stores/sign_up_road_store";
@@ -57,20 +57,20 @@ export class VerifyYourselfController extends Controller {
     signUpRoadStore.globalSignupflow = flow;
   }
 
-  onEmailTapped(): Promise<void> {
+  async onEmailTapped(): Promise<void> {
     this.choose(VerifyMode.email, SignUpFlow.email);
-    return openSignupScreen({ emailOrPhone: VerifyMode.email }, this.navigator);
+    await openPage("SignupScreen", [{ emailOrPhone: VerifyMode.email }], { navigator: this.navigator });
   }
 
   /** The service-key road starts on the same e-mail entry screen; only the mode differs. */
-  onServiceKeyTapped(): Promise<void> {
+  async onServiceKeyTapped(): Promise<void> {
     this.choose(VerifyMode.phone, SignUpFlow.serviceKey);
-    return openSignupScreen({ emailOrPhone: VerifyMode.phone }, this.navigator);
+    await openPage("SignupScreen", [{ emailOrPhone: VerifyMode.phone }], { navigator: this.navigator });
   }
 
-  onDemographicsTapped(): Promise<void> {
+  async onDemographicsTapped(): Promise<void> {
     this.choose(VerifyMode.demographics, SignUpFlow.demographic);
-    return openDemographicsAuth({ isAgreeSelectedDemo: "0" }, this.navigator);
+    await openPage("DemographicsAuth", [{ isAgreeSelectedDemo: "0" }], { navigator: this.navigator });
   }
 
   /** Back to the sign-in screen. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SignUpFlow } from "../../constants/sign_up_flow";
-import type { VerifyWithEmailOrPhoneArguments } from "../../helpers/mfa_pages";
+import type { VerifyWithEmailOrPhoneArguments } from "../../helpers/page_arguments";
 import { appNavigator, registry } from "../../platform/toolkit";
 import { sessionStore } from "../../stores/session_store";
 import { signUpRoadStore } from "../../stores/sign_up_road_store";

@@ -2,13 +2,9 @@
 import { action, makeObservable, observable } from "mobx";
 import { SignUpFlow } from "../../constants/sign_up_flow";
 import { removeBadge } from "../../helper_classes/remove_badge";
-import {
-  CENSUS_KEY_ROUTE,
-  type OtpVerificationArguments,
-  openOtpVerificationView,
-  SERVICE_KEY_ROUTE,
-  type VerifyWithEmailOrPhoneArguments,
-} from "../../helpers/mfa_pages";
+import { AppRoutes } from "../../helpers/app_routes";
+import { openPage } from "../../helpers/open_page";
+import type { OtpVerificationArguments, VerifyWithEmailOrPhoneArguments } from "../../helpers/page_arguments";
 import { setDataFromGS } from "../../helpers/preference_store";
 import { debugPrint } from "../../platform/debug_log";
 import {
@@ -159,7 +155,9 @@ export class VeryWithEmailOrPhoneController extends Controller {
             this.millis(),
             { beforeLogin: true, email },
           );
-          await openOtpVerificationView(this.codeScreenArguments(email), this.navigator);
+          await openPage("OtpVerificationView", [this.codeScreenArguments(email)], {
+            navigator: this.navigator,
+          });
           break;
         }
         case 201: {
@@ -170,8 +168,8 @@ export class VeryWithEmailOrPhoneController extends Controller {
             email,
           });
           showGetXSnackBar("", answer.message, { type: SnackType.info });
-          void this.navigator
-            .toNamed(CENSUS_KEY_ROUTE, { arguments: [{ isAgreeSelectedDemo: "0" }] })
+          void openPage(AppRoutes.censusKey, [{ isAgreeSelectedDemo: "0" }], { navigator: this.navigator })
+            .then((route) => route?.result)
             .then(() => {
               this.keyboard.hide();
               this.clearEmailRow();
@@ -184,8 +182,8 @@ export class VeryWithEmailOrPhoneController extends Controller {
             beforeLogin: true,
             email,
           });
-          void this.navigator
-            .toNamed(SERVICE_KEY_ROUTE, { arguments: [{ email }] })
+          void openPage(AppRoutes.serviceKey, [{ email }], { navigator: this.navigator })
+            .then((route) => route?.result)
             .then(() => this.clearEmailRow());
           break;
         }
@@ -226,11 +224,10 @@ export class VeryWithEmailOrPhoneController extends Controller {
       this.changeLoadingState(false);
       if (ok) {
         signUpRoadStore.globalSignupflow = SignUpFlow.email;
-        // The activation pages load with the activation roads, not with the sign-in road.
-        const { openSignupotpVerificationView } = await import("../../helpers/signup_pages");
-        await openSignupotpVerificationView(
-          { email: this.args.email ?? "", phone: this.args.phone ?? "", mode: this.mode },
-          this.navigator,
+        await openPage(
+          "SignupotpVerificationView",
+          [{ email: this.args.email ?? "", phone: this.args.phone ?? "", mode: this.mode }],
+          { navigator: this.navigator },
         );
       }
     } catch (error) {
@@ -254,17 +251,20 @@ export class VeryWithEmailOrPhoneController extends Controller {
           { beforeLogin: true, email: username },
         );
         if (!isNullOrEmpty(answer.message)) showGetXSnackBar("", answer.message, { type: SnackType.info });
-        await openOtpVerificationView(
-          {
-            email: mode === VerifyMode.email ? (this.args.email ?? "") : this.args.phone,
-            isResetPassword: this.args.forgotPasswordMode,
-            maskEmailOrNot: null,
-            isSignIn: null,
-            mode,
-            username,
-            userId,
-          },
-          this.navigator,
+        await openPage(
+          "OtpVerificationView",
+          [
+            {
+              email: mode === VerifyMode.email ? (this.args.email ?? "") : this.args.phone,
+              isResetPassword: this.args.forgotPasswordMode,
+              maskEmailOrNot: null,
+              isSignIn: null,
+              mode,
+              username,
+              userId,
+            },
+          ],
+          { navigator: this.navigator },
         );
       } else {
         this.changeLoadingState(false);

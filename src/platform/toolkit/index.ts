@@ -16,12 +16,14 @@ export {
   useRouteArguments,
   useRouteAware,
 } from "./hooks";
+export { LOAD_FAILED_MESSAGE, PageLoadFailed } from "./load_failed_view";
 export {
   appNavigator,
   type BottomSheetOptions,
   DEFAULT_BARRIER_COLOR,
   type DialogOptions,
   type NamedOptions,
+  type OpenOptions,
   type PushOptions,
   type ReplaceOptions,
   StackNavigator,
@@ -41,7 +43,10 @@ export {
 export {
   type Binding,
   type NavigatorObserver,
+  type OpenHow,
+  type PageModule,
   Route,
+  type RouteEntry,
   type RouteKind,
   type RoutePage,
   type WillPop,

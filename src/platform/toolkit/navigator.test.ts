@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Controller } from "./controller";
 import { StackNavigator } from "./navigator";
 import { Registry } from "./registry";
-import type { NavigatorObserver, Route, RoutePage } from "./route";
+import type { NavigatorObserver, PageModule, Route, RouteEntry, RoutePage } from "./route";
 import { RouteObserver } from "./route_observer";
 
 let log: string[] = [];
@@ -35,21 +35,25 @@ function table(): RoutePage[] {
   return [
     {
       name: "/frame",
-      page: () => {
-        log.push("build frame page");
-        return "frame";
-      },
-      binding: {
-        dependencies: () => {
-          registry.put(new FrameController());
-          registry.put(new TabController());
+      load: async () => ({
+        page: () => {
+          log.push("build frame page");
+          return "frame";
         },
-      },
+        binding: {
+          dependencies: () => {
+            registry.put(new FrameController());
+            registry.put(new TabController());
+          },
+        },
+      }),
     },
     {
       name: "/board",
-      page: page("board"),
-      binding: { dependencies: () => registry.put(new BoardController()) },
+      load: async () => ({
+        page: page("board"),
+        binding: { dependencies: () => registry.put(new BoardController()) },
+      }),
     },
   ];
 }
@@ -75,15 +79,15 @@ beforeEach(() => {
 });
 
 describe("StackNavigator", () => {
-  it("runs a named route's binding in order before building its page", () => {
-    nav.toNamed("/frame");
+  it("runs a named route's binding in order before building its page", async () => {
+    await nav.openNamed("/frame");
     expect(log).toEqual(["init frame", "init tab", "build frame page"]);
     expect(names()).toEqual(["/login", "/frame"]);
     expect(nav.current?.element).toBe("frame");
   });
 
-  it("deletes a route's controllers when it is popped, not before", () => {
-    nav.toNamed("/frame");
+  it("deletes a route's controllers when it is popped, not before", async () => {
+    await nav.openNamed("/frame");
     nav.push(page("detail"), { name: "/detail" });
     nav.back();
     expect(registry.isRegistered(FrameController)).toBe(true);
@@ -93,36 +97,36 @@ describe("StackNavigator", () => {
     expect(log.slice(-2)).toEqual(["close frame", "close tab"]);
   });
 
-  it("gives fresh controllers after offAll to another page and opening the route again", () => {
-    nav.offAllNamed("/frame");
+  it("gives fresh controllers after offAll to another page and opening the route again", async () => {
+    await nav.openNamed("/frame", { how: "offAll" });
     const first = registry.find(FrameController);
     nav.offAll(page("login"), { name: "/login" });
     expect(first.isClosed).toBe(true);
     expect(registry.isRegistered(FrameController)).toBe(false);
-    nav.offAllNamed("/frame");
+    await nav.openNamed("/frame", { how: "offAll" });
     const second = registry.find(FrameController);
     expect(second).not.toBe(first);
     expect(second.isClosed).toBe(false);
     expect(names()).toEqual(["/frame"]);
   });
 
-  it("gives the replacing route its own instances when it registers the same classes", () => {
-    nav.toNamed("/frame");
+  it("gives the replacing route its own instances when it registers the same classes", async () => {
+    await nav.openNamed("/frame");
     const old = registry.find(FrameController);
-    nav.offAllNamed("/frame");
+    await nav.openNamed("/frame", { how: "offAll" });
     const fresh = registry.find(FrameController);
     expect(fresh).not.toBe(old);
     expect(old.isClosed).toBe(true);
     expect(fresh.isClosed).toBe(false);
-    nav.offNamed("/frame");
+    await nav.openNamed("/frame", { how: "replace" });
     expect(registry.find(FrameController)).not.toBe(fresh);
     expect(registry.isRegistered(FrameController)).toBe(true);
   });
 
-  it("keeps the first controller when a route is pushed over itself", () => {
-    nav.toNamed("/board");
+  it("keeps the first controller when a route is pushed over itself", async () => {
+    await nav.openNamed("/board");
     const first = registry.find(BoardController);
-    nav.toNamed("/board");
+    await nav.openNamed("/board");
     expect(registry.find(BoardController)).toBe(first);
     nav.back();
     expect(registry.find(BoardController)).toBe(first);
@@ -173,37 +177,72 @@ describe("StackNavigator", () => {
     expect(names()).toEqual(["/login"]);
   });
 
-  it("reads the current and previous route names and the top route's arguments", () => {
-    nav.toNamed("/board", { arguments: { month: 3 } });
+  it("reads the current and previous route names and the top route's arguments", async () => {
+    await nav.openNamed("/board", { arguments: { month: 3 } });
     expect(nav.currentRoute).toBe("/board");
     expect(nav.previousRoute).toBe("/login");
     expect(nav.arguments).toEqual({ month: 3 });
     expect(nav.current?.arguments).toEqual({ month: 3 });
   });
 
-  it("refuses an unknown route name", () => {
-    expect(() => nav.toNamed("/nope")).toThrow('No route named "/nope"');
+  it("refuses an unknown route name", async () => {
+    expect(() => nav.openNamed("/nope")).toThrow('No route named "/nope"');
     expect(names()).toEqual(["/login"]);
   });
 
-  it("cleans up and leaves the stack unchanged when a binding throws", () => {
+  it("cleans up after a binding that throws and puts the load-failed page over the unchanged stack", async () => {
     nav.configure({
       routes: [
         {
           name: "/broken",
-          page: page("never"),
-          binding: {
-            dependencies: () => {
-              registry.put(new BoardController());
-              throw new Error("no");
+          load: async () => ({
+            page: page("never"),
+            binding: {
+              dependencies: () => {
+                registry.put(new BoardController());
+                throw new Error("no");
+              },
             },
-          },
+          }),
         },
       ],
     });
-    expect(() => nav.toNamed("/broken")).toThrow("no");
+    const shown = await nav.openNamed("/broken", { how: "offAll" });
     expect(registry.isRegistered(BoardController)).toBe(false);
+    expect(names()).toEqual(["/login", "?"]);
+    expect(shown).toBe(nav.current);
+  });
+
+  it("awaits the module before the binding runs, and on a failed load leaves the stack under the failed page", async () => {
+    let finish: (module: PageModule) => void = () => {};
+    const slow: RouteEntry = {
+      name: "/slow",
+      load: () =>
+        new Promise<PageModule>((resolve) => {
+          finish = resolve;
+        }),
+    };
+    const opening = nav.open(slow, { how: "offAll" });
+    await Promise.resolve();
     expect(names()).toEqual(["/login"]);
+    finish({ page: page("slow"), binding: { dependencies: () => registry.put(new BoardController()) } });
+    await opening;
+    expect(names()).toEqual(["/slow"]);
+    expect(registry.isRegistered(BoardController)).toBe(true);
+
+    const failed = await nav.open(
+      { name: "/gone", load: () => Promise.reject(new TypeError("chunk")) },
+      { how: "offAll" },
+    );
+    expect(names()).toEqual(["/slow", "?"]);
+    expect(failed?.name).toBeUndefined();
+    expect(registry.isRegistered(BoardController)).toBe(true);
+  });
+
+  it("skips a duplicate named page only when asked", async () => {
+    await nav.openNamed("/board");
+    expect(await nav.openNamed("/board", { preventDuplicates: true })).toBeUndefined();
+    expect(names()).toEqual(["/login", "/board"]);
   });
 
   it("skips a duplicate push only when asked", () => {

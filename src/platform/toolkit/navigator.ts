@@ -1,12 +1,16 @@
-import type { ReactNode } from "react";
+import { createElement, type ReactNode } from "react";
+import { debugPrint } from "../debug_log";
+import { PageLoadFailed } from "./load_failed_view";
 import { registry as defaultRegistry, type Registry } from "./registry";
 import {
   type Binding,
   type DialogChrome,
   type NavigatorObserver,
+  type OpenHow,
+  type PageModule,
   Route,
+  type RouteEntry,
   type RouteKind,
-  type RoutePage,
   type SheetChrome,
   type WillPop,
 } from "./route";
@@ -25,6 +29,13 @@ export interface PushOptions {
 export interface NamedOptions {
   arguments?: unknown;
   preventDuplicates?: boolean;
+}
+
+export interface OpenOptions extends NamedOptions {
+  /** Default "push". */
+  how?: OpenHow;
+  /** With "replace": the result the replaced route's push resolves with. */
+  result?: unknown;
 }
 
 export interface ReplaceOptions extends PushOptions {
@@ -82,20 +93,20 @@ type BuildSpec = {
 export class StackNavigator {
   readonly registry: Registry;
   private routes: readonly Route[] = [];
-  private table = new Map<string, RoutePage>();
+  private table = new Map<string, RouteEntry>();
   private observers: NavigatorObserver[] = [];
   private readonly listeners = new Set<() => void>();
   private nextKey = 1;
 
   constructor(
-    options: { registry?: Registry; routes?: readonly RoutePage[]; observers?: NavigatorObserver[] } = {},
+    options: { registry?: Registry; routes?: readonly RouteEntry[]; observers?: NavigatorObserver[] } = {},
   ) {
     this.registry = options.registry ?? defaultRegistry;
     this.configure(options);
   }
 
   /** Sets the named route table and/or the observers (replacing the previous ones). */
-  configure(options: { routes?: readonly RoutePage[]; observers?: readonly NavigatorObserver[] }): void {
+  configure(options: { routes?: readonly RouteEntry[]; observers?: readonly NavigatorObserver[] }): void {
     if (options.routes) this.table = new Map(options.routes.map((page) => [page.name, page]));
     if (options.observers) this.observers = [...options.observers];
   }
@@ -164,33 +175,57 @@ export class StackNavigator {
     if (options.preventDuplicates && options.name !== undefined && this.currentRoute === options.name) {
       return Promise.resolve(undefined);
     }
-    const route = this.build<R>(this.pageSpec(builder, options));
-    this.pushBuilt(route);
-    return route.result;
+    return this.pushRoute<R>(this.pageSpec(builder, options)).result;
   }
 
-  /** Pushes a page of the route table; its binding runs before its page is built. */
+  /**
+   * Opens a page whose module loads on first use: awaits the load, then runs its binding and builds its page.
+   * Resolves once the page is on the stack (undefined when skipped as a duplicate). A load or build that fails
+   * leaves the stack as it was and puts the load-failed page on top, so the frame is never blank.
+   */
+  async open<R = unknown>(entry: RouteEntry, options: OpenOptions = {}): Promise<Route<R> | undefined> {
+    let module: PageModule;
+    try {
+      module = await entry.load();
+    } catch (error) {
+      return this.showLoadFailed<R>(entry.name, error);
+    }
+    if (options.preventDuplicates && this.currentRoute === entry.name) return undefined;
+    const spec = this.pageSpec(module.page, {
+      name: entry.name,
+      arguments: options.arguments,
+      binding: module.binding,
+    });
+    try {
+      switch (options.how ?? "push") {
+        case "push":
+          return this.pushRoute<R>(spec);
+        case "replace":
+          return this.replaceRoute<R>(spec, options.result);
+        case "offAll":
+          return this.offUntilRoute<R>(spec, () => false);
+      }
+    } catch (error) {
+      return this.showLoadFailed<R>(entry.name, error);
+    }
+  }
+
+  /**
+   * `open` for an entry of the route table. An unknown name throws at once (a fault of the caller, not of the
+   * network).
+   */
+  openNamed<R = unknown>(name: string, options: OpenOptions = {}): Promise<Route<R> | undefined> {
+    return this.open<R>(this.lookup(name), options);
+  }
+
+  /** Pushes a page of the route table once its module has loaded; resolves with its pop result. */
   toNamed<R = unknown>(name: string, options: NamedOptions = {}): Promise<R | undefined> {
-    const page = this.lookup(name);
-    return this.push<R>(page.page, { ...options, name, binding: page.binding });
+    return this.openNamedForResult<R>(name, { ...options, how: "push" });
   }
 
   /** Replaces the top route with a page. */
   off<R = unknown>(builder: () => ReactNode, options: ReplaceOptions = {}): Promise<R | undefined> {
-    const old = this.current;
-    if (!old) return this.push<R>(builder, options);
-    this.registry.markOwnedLeaving(old);
-    let route: Route<R>;
-    try {
-      route = this.build<R>(this.pageSpec(builder, options));
-    } catch (error) {
-      this.registry.unmarkOwnedLeaving(old);
-      throw error;
-    }
-    this.setStack([...this.routes.slice(0, -1), route]);
-    this.notify((o) => o.didReplace?.(route, old));
-    this.dispose(old, options.result);
-    return route.result;
+    return this.replaceRoute<R>(this.pageSpec(builder, options), options.result).result;
   }
 
   /** Same as `off`. */
@@ -202,8 +237,7 @@ export class StackNavigator {
     name: string,
     options: NamedOptions & { result?: unknown } = {},
   ): Promise<R | undefined> {
-    const page = this.lookup(name);
-    return this.off<R>(page.page, { ...options, name, binding: page.binding });
+    return this.openNamedForResult<R>(name, { ...options, how: "replace" });
   }
 
   /**
@@ -215,13 +249,17 @@ export class StackNavigator {
     keep: (route: Route) => boolean,
     options: PushOptions = {},
   ): Promise<R | undefined> {
+    return this.offUntilRoute<R>(this.pageSpec(builder, options), keep).result;
+  }
+
+  private offUntilRoute<R>(spec: BuildSpec, keep: (route: Route) => boolean): Route<R> {
     let kept = this.routes.length;
     while (kept > 0 && !keep(this.routes[kept - 1])) kept--;
     const removed = this.routes.slice(kept).reverse();
     for (const old of removed) this.registry.markOwnedLeaving(old);
     let route: Route<R>;
     try {
-      route = this.build<R>(this.pageSpec(builder, options));
+      route = this.build<R>(spec);
     } catch (error) {
       for (const old of removed) this.registry.unmarkOwnedLeaving(old);
       throw error;
@@ -235,7 +273,7 @@ export class StackNavigator {
       this.notify((o) => o.didRemove?.(old, below));
     }
     for (const old of removed) this.dispose(old, undefined);
-    return route.result;
+    return route;
   }
 
   /** Replaces the whole stack with a page. */
@@ -244,8 +282,7 @@ export class StackNavigator {
   }
 
   offAllNamed<R = unknown>(name: string, options: NamedOptions = {}): Promise<R | undefined> {
-    const page = this.lookup(name);
-    return this.offAll<R>(page.page, { ...options, name, binding: page.binding });
+    return this.openNamedForResult<R>(name, { ...options, how: "offAll" });
   }
 
   /**
@@ -362,10 +399,57 @@ export class StackNavigator {
     };
   }
 
-  private lookup(name: string): RoutePage {
-    const page = this.table.get(name);
-    if (!page) throw new Error(`No route named "${name}" in the route table.`);
-    return page;
+  private lookup(name: string): RouteEntry {
+    const entry = this.table.get(name);
+    if (!entry) throw new Error(`No route named "${name}" in the route table.`);
+    return entry;
+  }
+
+  /** `toNamed` and its kin: resolve with the pop result. */
+  private openNamedForResult<R>(name: string, options: OpenOptions): Promise<R | undefined> {
+    return this.openNamed<R>(name, options).then((route) => route?.result);
+  }
+
+  private pushRoute<R>(spec: BuildSpec): Route<R> {
+    const route = this.build<R>(spec);
+    this.pushBuilt(route);
+    return route;
+  }
+
+  private replaceRoute<R>(spec: BuildSpec, result: unknown): Route<R> {
+    const old = this.current;
+    if (!old) return this.pushRoute<R>(spec);
+    this.registry.markOwnedLeaving(old);
+    let route: Route<R>;
+    try {
+      route = this.build<R>(spec);
+    } catch (error) {
+      this.registry.unmarkOwnedLeaving(old);
+      throw error;
+    }
+    this.setStack([...this.routes.slice(0, -1), route]);
+    this.notify((o) => o.didReplace?.(route, old));
+    this.dispose(old, result);
+    return route;
+  }
+
+  /** Pushed on top of whatever is there, so that the way back leads to the page the user came from. */
+  private showLoadFailed<R>(name: string, error: unknown): Route<R> {
+    debugPrint(
+      "Navigator",
+      `page "${name}" failed to open: `,
+      error instanceof Error ? error.name : typeof error,
+    );
+    const route = this.build<R>({
+      kind: "page",
+      builder: () =>
+        createElement(PageLoadFailed, { onBack: this.routes.length > 0 ? () => this.back() : undefined }),
+      name: undefined,
+      arguments: undefined,
+      binding: undefined,
+    });
+    this.pushBuilt(route);
+    return route;
   }
 
   private build<R>(spec: BuildSpec): Route<R> {

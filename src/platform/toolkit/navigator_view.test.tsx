@@ -8,6 +8,7 @@ import { FakeBackButton } from "./fake_back_button";
 import { useController, useNavigator, usePopScope, usePut, useRouteArguments, useRouteAware } from "./hooks";
 import { StackNavigator } from "./navigator";
 import { Registry } from "./registry";
+import type { PageModule } from "./route";
 import { RouteObserver } from "./route_observer";
 import { ScreenMetrics } from "./scaling";
 import { SnackbarQueue } from "./snack_bar";
@@ -156,6 +157,48 @@ describe("NavigatorView", () => {
     act(() => void nav.back());
     fireEvent.click(screen.getByText("home 0"));
     expect(screen.getByText("home 1")).toBeTruthy();
+  });
+
+  it("keeps the opener drawn while a page loads, then shows the loaded page", async () => {
+    let finish: (module: PageModule) => void = () => {};
+    mount(() => <Counter label="home" />);
+    let opening: Promise<unknown> = Promise.resolve();
+    act(() => {
+      opening = nav.open({
+        name: "/later",
+        load: () =>
+          new Promise<PageModule>((resolve) => {
+            finish = resolve;
+          }),
+      });
+    });
+    expect(isShown("home 0")).toBe(true);
+    await act(async () => {
+      finish({ page: () => <p>later page</p> });
+      await opening;
+    });
+    expect(screen.getByText("later page")).toBeTruthy();
+    expect(isShown("home 0")).toBe(false);
+  });
+
+  it("shows the load-failed page, without the error's text, when a page's code cannot be loaded; Back returns", async () => {
+    mount(() => <Counter label="home" />);
+    fireEvent.click(screen.getByText("home 0"));
+    await act(async () => {
+      await nav.open(
+        {
+          name: "/gone",
+          load: () => Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
+        },
+        { how: "offAll" },
+      );
+    });
+    expect(screen.getByTestId("toolkit-load-failed").textContent).toContain("Some error Please try later");
+    expect(screen.queryByText(/Failed to fetch/)).toBeNull();
+    expect(isShown("home 1")).toBe(false);
+    fireEvent.click(screen.getByText("Back"));
+    expect(screen.queryByTestId("toolkit-load-failed")).toBeNull();
+    expect(isShown("home 1")).toBe(true);
   });
 
   it("gives a page its route arguments", () => {

@@ -5,13 +5,27 @@ export interface Binding {
   dependencies(): void;
 }
 
-/** One entry of the named route table. */
-export interface RoutePage {
-  name: string;
-  /** Builds the page; runs when the route is pushed, after the binding. */
+/** What a route's module exports: the page and the binding that registers its controllers. */
+export interface PageModule {
+  /** Builds the page; runs after the binding. */
   page: () => ReactNode;
   binding?: Binding;
 }
+
+/**
+ * One page reached by name. Its module is loaded on first use (`load: () => import("…")`), so nothing of it
+ * is fetched before it is opened; the navigator awaits the load, then runs the binding and builds the page.
+ */
+export interface RouteEntry {
+  name: string;
+  load: () => Promise<PageModule>;
+}
+
+/** An entry of the named route table. */
+export type RoutePage = RouteEntry;
+
+/** How an opened page takes its place: on top, in place of the top, or in place of the whole stack. */
+export type OpenHow = "push" | "replace" | "offAll";
 
 /** Answers a pop request (back key, barrier tap, `maybePop`): false keeps the route. */
 export type WillPop = () => boolean | Promise<boolean>;

@@ -107,14 +107,16 @@ const Frame = observer(function Frame() {
 const routes: RoutePage[] = [
   {
     name: "/frame",
-    page: () => <Frame />,
-    binding: {
-      dependencies: () => {
-        registry.put(new FrameController());
-        const feed = registry.put(new FeedController());
-        feed.posts = ["post A", "post B"];
+    load: async () => ({
+      page: () => <Frame />,
+      binding: {
+        dependencies: () => {
+          registry.put(new FrameController());
+          const feed = registry.put(new FeedController());
+          feed.posts = ["post A", "post B"];
+        },
       },
-    },
+    }),
   },
 ];
 
@@ -172,7 +174,7 @@ describe("an app on the toolkit", () => {
     mountApp();
     expect(nav.stack).toHaveLength(1);
     expect(backKey.listening).toBe(true);
-    fireEvent.click(screen.getByText("Login #1"));
+    await act(async () => fireEvent.click(screen.getByText("Login #1")));
     expect(screen.getByText("frame #1 loaded")).toBeTruthy();
     expect(registry.isRegistered(SignInController)).toBe(false); // left with the sign-in route
 
@@ -187,7 +189,7 @@ describe("an app on the toolkit", () => {
     act(() => goToSignIn());
     expect(registry.isRegistered(FrameController)).toBe(false);
     expect(registry.isRegistered(FeedController)).toBe(false);
-    fireEvent.click(screen.getByText("Login #2"));
+    await act(async () => fireEvent.click(screen.getByText("Login #2")));
     expect(screen.getByText("frame #2 loaded")).toBeTruthy();
     expect(screen.getByText("post A")).toBeTruthy();
   });

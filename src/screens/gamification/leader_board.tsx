@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { MonthlyOrLifetimeLeaderBoardController } from "../../controllers/gamification/monthly_or_lifetime_leader_board_controller";
+import { MonthlyOrLifetimeLBBinding } from "../../helpers/bindings/monthly_or_lifetime_lb_binding";
 import { h, sp, useController, useRouteArguments, w } from "../../platform/toolkit";
 
 /** What the opener passes to "/leader-board"; every key a text. */
@@ -21,3 +22,7 @@ export const LeaderBoard = observer(function LeaderBoard() {
     </main>
   );
 });
+
+/** The module of its route; a leaderboard opened over another keeps the first one's controller. */
+export const binding = new MonthlyOrLifetimeLBBinding();
+export const page = () => <LeaderBoard />;

@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
-import type { AppConfigController } from "../../config/app_config_controller";
 import { cssColor } from "../../constants/app_colors";
+import { AppConfigController } from "../../controllers/app_config_controller";
 import { BaseViewController } from "../../controllers/home/base_view_controller";
-import { h, sp, useController, w } from "../../platform/toolkit";
+import { BaseViewBinding } from "../../helpers/bindings/base_view_binding";
+import { h, registry, sp, useController, w } from "../../platform/toolkit";
 
 /**
  * The signed-in home frame, page of the route "/basview". For now it shows the frame's header; the tabs and the
@@ -24,3 +25,7 @@ export const BaseView = observer(function BaseView({ appConfig }: { appConfig: A
     </main>
   );
 });
+
+/** The module of its route: the frame's and every tab's controllers, in their order, then the page. */
+export const binding = new BaseViewBinding();
+export const page = () => <BaseView appConfig={registry.find(AppConfigController)} />;

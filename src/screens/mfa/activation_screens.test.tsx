@@ -1,9 +1,8 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppConfigController } from "../../config/app_config_controller";
 import { LocaleString } from "../../constants/locale_string";
-import type { ConsentDialog } from "../../controllers/mfa/activation_consent";
+import { AppConfigController } from "../../controllers/app_config_controller";
 import { DemographicController } from "../../controllers/mfa/demographic_controller";
 import { EnterServiceKeyController } from "../../controllers/mfa/enter_service_key_controller";
 import { ExistingSignupControllers } from "../../controllers/mfa/existing_signup_controllers";
@@ -11,13 +10,9 @@ import { SignupOtpController } from "../../controllers/mfa/signup_otp_controller
 import { SignupWithEmailController } from "../../controllers/mfa/signup_with_email_controller";
 import { type SignUpFixture, setUpSignUp } from "../../controllers/mfa/testing/sign_up_fixture";
 import { VerifyMode } from "../../controllers/mfa/verify_mode";
+import type { ConsentDialog } from "../../helpers/app_dialogs";
 import { AppRoutes } from "../../helpers/app_routes";
-import {
-  openSignupexistingUserView,
-  openSignupotpVerificationView,
-  openSignupScreen,
-  openVerifyYourselfScreen,
-} from "../../helpers/signup_pages";
+import { openPage } from "../../helpers/open_page";
 import { appNavigator, FakeBackButton, registry, ToolkitApp } from "../../platform/toolkit";
 import { showOtpCustomDialog } from "./otp_custom_dialog";
 
@@ -48,7 +43,7 @@ const names = () => appNavigator.stack.map((route) => route.name);
 describe("the activation choice", () => {
   it("offers the three ways; Email opens the e-mail entry", async () => {
     renderApp();
-    await act(() => openVerifyYourselfScreen());
+    await act(() => openPage("VerifyYourselfScreen", undefined));
     const heading = await screen.findByRole("heading");
     expect(heading.innerHTML).toBe("How would you like to<br>ACTIVATE yourself?");
     for (const option of ["Email", "Demographics", "Service key"]) {
@@ -63,7 +58,7 @@ describe("the activation choice", () => {
   it("leaves the service-key row out in the edition that has none", async () => {
     registry.find(AppConfigController).setBuildFlavor("dovrell");
     renderApp();
-    await act(() => openVerifyYourselfScreen());
+    await act(() => openPage("VerifyYourselfScreen", undefined));
     await screen.findByRole("button", { name: "Email" });
     expect(screen.queryByRole("button", { name: "Service key" })).toBeNull();
   });
@@ -72,9 +67,9 @@ describe("the activation choice", () => {
 describe("the e-mail entry", () => {
   it("asks for consent once it is drawn; Cancel leaves the screen as well", async () => {
     renderApp();
-    await act(() => openSignupScreen({ emailOrPhone: VerifyMode.email }));
+    await act(() => openPage("SignupScreen", [{ emailOrPhone: VerifyMode.email }]));
     await screen.findByLabelText("Email");
-    // The consent dialog is scheduled once the lazily loaded screen has started: keep the clock moving until then.
+    // The consent dialog's code loads on first use: keep the clock moving until it is up.
     const dialog = await waitFor(async () => {
       await act(async () => f.app.clock.advance(50));
       return screen.getByRole("dialog", { name: "Terms consent" });
@@ -92,7 +87,7 @@ describe("the e-mail entry", () => {
 
   it("Agree keeps the screen; the check mark follows the text and Verify checks it", async () => {
     renderApp();
-    await act(() => openSignupScreen({ emailOrPhone: VerifyMode.email }));
+    await act(() => openPage("SignupScreen", [{ emailOrPhone: VerifyMode.email }]));
     // The consent dialog is scheduled once the lazily loaded screen has started: keep the clock moving until then.
     const agree = await waitFor(async () => {
       await act(async () => f.app.clock.advance(50));
@@ -186,7 +181,7 @@ describe("the sign-up code screen", () => {
     const args = { email: "new.hire@firm.test", phone: "+1 555-010-0103", mode: VerifyMode.phone };
     registry.put(new SignupOtpController(args, { providers: f.providers }));
     renderApp();
-    await act(() => openSignupotpVerificationView(args));
+    await act(() => openPage("SignupotpVerificationView", [args]));
     expect(await screen.findByText("An OTP has been sent to +1 555-010-0103")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Resend OTP" })).toBeTruthy();
     const logo = document.querySelector('[data-kind="app-logo"]') as HTMLElement;
@@ -203,7 +198,7 @@ describe("the new account's user name and password", () => {
     const args = { email: "new.hire@firm.test", userid: "1003" };
     registry.put(new ExistingSignupControllers(args, { providers: f.providers, toSignIn }));
     renderApp();
-    await act(() => openSignupexistingUserView(args));
+    await act(() => openPage("SignupexistingUserView", [args], { how: "offAll" }));
     await screen.findByText("Set your new password");
     return toSignIn;
   }

@@ -3,7 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { ConfirmResetPasswordController } from "../../controllers/mfa/confirm_reset_password_controller";
 import { editionFlavour } from "../../controllers/mfa/edition_logo";
-import type { ConfirmResetPasswordArguments, PageArguments } from "../../helpers/mfa_pages";
+import type { ConfirmResetPasswordArguments, PageArguments } from "../../helpers/page_arguments";
 import { h, tr, usePopScope, usePut, useRouteArguments, w } from "../../platform/toolkit";
 import { sessionStore } from "../../stores/session_store";
 import { EditionLogo, MfaPage, PasswordField, ScreenTitle, WideButton } from "./mfa_parts";
@@ -73,3 +73,6 @@ export const ConfirmResetPassword = observer(function ConfirmResetPassword() {
     </MfaPage>
   );
 });
+
+/** The module of its route: the page, built when the route opens. */
+export const page = () => <ConfirmResetPassword />;

@@ -6,11 +6,7 @@ import { ConfirmResetPasswordController } from "../../controllers/mfa/confirm_re
 import { ExistingUserController } from "../../controllers/mfa/existing_user_controller";
 import { ForgotPasswordController } from "../../controllers/mfa/forgot_password_controller";
 import { type SignInFixture, setUpSignIn } from "../../controllers/mfa/testing/sign_in_fixture";
-import {
-  openConfirmResetPassword,
-  openExistingUserView,
-  openForgotPasswordView,
-} from "../../helpers/mfa_pages";
+import { openPage } from "../../helpers/open_page";
 import { appNavigator, FakeBackButton, registry, ToolkitApp } from "../../platform/toolkit";
 import { PASSWORD_RULES } from "../../widgets/dialogs";
 
@@ -27,7 +23,7 @@ afterEach(() => f.dispose());
 describe("the credential screen of an existing user", () => {
   async function open() {
     registry.put(new ExistingUserController({ email: "dana" }, { providers: f.providers }));
-    await act(() => openExistingUserView({ email: "dana" }));
+    await act(() => openPage("ExistingUserView", [{ email: "dana" }], { how: "offAll" }));
     await screen.findByText("Set your new password");
   }
 
@@ -77,7 +73,7 @@ describe("password recovery", () => {
       phone: "5551234567",
     };
     registry.put(new ForgotPasswordController({ providers: f.providers }));
-    await act(() => openForgotPasswordView());
+    await act(() => openPage("ForgotPasswordView", undefined));
     await screen.findByText("Verify your Username");
     const user = userEvent.setup();
     // While the field is empty its hint alone shows; the label comes with the text.
@@ -96,7 +92,7 @@ describe("password recovery", () => {
 
   it("an empty field is refused with a message", async () => {
     registry.put(new ForgotPasswordController({ providers: f.providers }));
-    await act(() => openForgotPasswordView());
+    await act(() => openPage("ForgotPasswordView", undefined));
     await userEvent.setup().click(await screen.findByRole("button", { name: "Verify" }));
     expect(await screen.findByText("Please enter Email ID / username")).toBeTruthy();
   });
@@ -110,7 +106,7 @@ describe("the new-password screen", () => {
         { providers: f.providers },
       ),
     );
-    await act(() => openConfirmResetPassword({ email: "dana.demo@firm.test", userId: "1001" }));
+    await act(() => openPage("ConfirmResetPassword", [{ email: "dana.demo@firm.test", userId: "1001" }]));
     await screen.findByText("Set your new password");
     expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
     await act(async () => backKey.press());

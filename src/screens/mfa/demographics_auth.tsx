@@ -2,8 +2,7 @@
 import { observer } from "mobx-react-lite";
 import { DemographicController } from "../../controllers/mfa/demographic_controller";
 import { editionFlavour } from "../../controllers/mfa/edition_logo";
-import type { PageArguments } from "../../helpers/mfa_pages";
-import type { DemographicsAuthArguments } from "../../helpers/signup_pages";
+import type { DemographicsAuthArguments, PageArguments } from "../../helpers/page_arguments";
 import { h, sp, sw, tr, useNavigator, usePut, useRouteArguments, w } from "../../platform/toolkit";
 import { FontFamilies, regularPrimaryFont } from "../../utilities/text_styles";
 import { BackArrow, EditionLogo, MfaPage, theme } from "./mfa_parts";
@@ -123,3 +122,6 @@ export const DemographicsAuth = observer(function DemographicsAuth() {
     </MfaPage>
   );
 });
+
+/** The module of its route: the page, built when the route opens. */
+export const page = () => <DemographicsAuth />;

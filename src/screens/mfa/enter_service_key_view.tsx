@@ -2,8 +2,7 @@
 import { observer } from "mobx-react-lite";
 import { editionFlavour } from "../../controllers/mfa/edition_logo";
 import { EnterServiceKeyController } from "../../controllers/mfa/enter_service_key_controller";
-import type { PageArguments } from "../../helpers/mfa_pages";
-import type { EnterServiceKeyArguments } from "../../helpers/signup_pages";
+import type { EnterServiceKeyArguments, PageArguments } from "../../helpers/page_arguments";
 import { h, sp, tr, useNavigator, usePut, useRouteArguments } from "../../platform/toolkit";
 import { boldPrimaryFont, FontFamilies, regularPrimaryFont } from "../../utilities/text_styles";
 import { EntryRow } from "./activation_parts";
@@ -88,3 +87,6 @@ export const EnterServiceKeyView = observer(function EnterServiceKeyView() {
     </MfaPage>
   );
 });
+
+/** The module of its route: the page, built when the route opens. */
+export const page = () => <EnterServiceKeyView />;

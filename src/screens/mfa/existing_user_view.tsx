@@ -3,7 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { editionFlavour } from "../../controllers/mfa/edition_logo";
 import { ExistingUserController } from "../../controllers/mfa/existing_user_controller";
-import type { ExistingUserArguments, PageArguments } from "../../helpers/mfa_pages";
+import type { ExistingUserArguments, PageArguments } from "../../helpers/page_arguments";
 import { useNavigator, usePut, useRouteArguments } from "../../platform/toolkit";
 import { CustomNormalDialog } from "../../widgets/dialogs";
 import { CredentialsForm } from "./credentials_form";
@@ -47,3 +47,6 @@ export const ExistingUserView = observer(function ExistingUserView() {
     </MfaPage>
   );
 });
+
+/** The module of its route: the page, built when the route opens. */
+export const page = () => <ExistingUserView />;

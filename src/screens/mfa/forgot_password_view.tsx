@@ -95,3 +95,6 @@ export const ForgotPasswordView = observer(function ForgotPasswordView() {
     </MfaPage>
   );
 });
+
+/** The module of its route: the page, built when the route opens. */
+export const page = () => <ForgotPasswordView />;

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocaleString } from "../../constants/locale_string";
 import { SignInController } from "../../controllers/mfa/sign_in_controller";
 import { type LoginFixture, setUpLogin } from "../../controllers/mfa/testing/login_fixture";
-import { showDovrellLoginFlowDialog } from "../../helpers/sign_in_pages";
+import { showDovrellLoginFlowDialog } from "../../helpers/app_dialogs";
 import { appNavigator, FakeBackButton, ToolkitApp } from "../../platform/toolkit";
 import { AppStreamer } from "../../services/app_streamer";
 import { NewLoginView } from "./new_login_view";
@@ -18,7 +18,9 @@ beforeEach(async () => {
   backKey = new FakeBackButton();
   // The fixture's stand-in root gives way to the real sign-in screen.
   appNavigator.reset();
-  appNavigator.configure({ routes: [{ name: "/basview", page: () => <p>Home frame</p> }] });
+  appNavigator.configure({
+    routes: [{ name: "/basview", load: async () => ({ page: () => <p>Home frame</p> }) }],
+  });
 });
 afterEach(() => f.dispose());
 

@@ -1,6 +1,6 @@
 // The dialog that asks for the e-mail address when several registered people share the name of a look-up.
 import { useState } from "react";
-import { AppConfigController } from "../../config/app_config_controller";
+import { AppConfigController } from "../../controllers/app_config_controller";
 import type {
   EmailConfirmationDialog,
   EmailConfirmationRequest,

@@ -6,12 +6,8 @@ import { OtpVerificationController } from "../../controllers/mfa/otp_verificatio
 import { RetryType, trackActivity } from "../../controllers/mfa/retry_lock";
 import { type SignInFixture, setUpSignIn } from "../../controllers/mfa/testing/sign_in_fixture";
 import { VeryWithEmailOrPhoneController } from "../../controllers/mfa/very_with_email_or_phone_controller";
-import {
-  type OtpVerificationArguments,
-  openOtpVerificationView,
-  openVerifyWithEmailOrPhoneNo,
-  type VerifyWithEmailOrPhoneArguments,
-} from "../../helpers/mfa_pages";
+import { openPage } from "../../helpers/open_page";
+import type { OtpVerificationArguments, VerifyWithEmailOrPhoneArguments } from "../../helpers/page_arguments";
 import { appNavigator, FakeBackButton, registry, ToolkitApp } from "../../platform/toolkit";
 
 let f: SignInFixture;
@@ -52,7 +48,7 @@ describe("the channel choice", () => {
     f.answers.setAuthenticationMode = { status_code: 200, message: "We have sent a code." };
     registry.put(new VeryWithEmailOrPhoneController(channelArgs, { providers: f.providers }));
     renderApp();
-    await act(() => openVerifyWithEmailOrPhoneNo(channelArgs));
+    await act(() => openPage("VerifyWithEmailOrPhoneNo", [channelArgs]));
 
     expect(await screen.findByText("How would you like to verify yourself?")).toBeTruthy();
     expect(screen.getByText("dan******o@firm.test")).toBeTruthy();
@@ -69,7 +65,7 @@ describe("the channel choice", () => {
 
   it("offers only the e-mail row without a phone", async () => {
     renderApp();
-    await act(() => openVerifyWithEmailOrPhoneNo({ ...channelArgs, phone: "" }));
+    await act(() => openPage("VerifyWithEmailOrPhoneNo", [{ ...channelArgs, phone: "" }]));
     await screen.findByText("How would you like to verify yourself?");
     expect(screen.queryByRole("radio", { name: "Phone" })).toBeNull();
     expect(screen.getByRole("radio", { name: "Email" })).toBeTruthy();
@@ -80,7 +76,7 @@ describe("the code screen", () => {
   async function openCodeScreen(args: OtpVerificationArguments = codeArgs) {
     const controller = registry.put(new OtpVerificationController(args, { providers: f.providers }));
     renderApp();
-    await act(() => openOtpVerificationView(args));
+    await act(() => openPage("OtpVerificationView", [args]));
     await screen.findByText(/An OTP has been sent to/);
     return controller;
   }

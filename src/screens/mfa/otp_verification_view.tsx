@@ -1,10 +1,10 @@
 // The one-time-code screen of the sign-in and recovery roads. The back key is refused: the screen is left by a
 // verified code or by a lock-out notice.
 import { observer } from "mobx-react-lite";
-import { AppConfigController } from "../../config/app_config_controller";
+import { AppConfigController } from "../../controllers/app_config_controller";
 import { editionFlavour } from "../../controllers/mfa/edition_logo";
 import { OtpVerificationController } from "../../controllers/mfa/otp_verification_controller";
-import type { OtpVerificationArguments, PageArguments } from "../../helpers/mfa_pages";
+import type { OtpVerificationArguments, PageArguments } from "../../helpers/page_arguments";
 import {
   h,
   sp,
@@ -136,3 +136,6 @@ export const OtpVerificationView = observer(function OtpVerificationView() {
     </MfaPage>
   );
 });
+
+/** The module of its route: the page, built when the route opens. */
+export const page = () => <OtpVerificationView />;

@@ -2,8 +2,7 @@
 import { observer } from "mobx-react-lite";
 import { editionFlavour } from "../../controllers/mfa/edition_logo";
 import { SignupWithEmailController } from "../../controllers/mfa/signup_with_email_controller";
-import type { PageArguments } from "../../helpers/mfa_pages";
-import type { SignupScreenArguments } from "../../helpers/signup_pages";
+import type { PageArguments, SignupScreenArguments } from "../../helpers/page_arguments";
 import { tr, useNavigator, usePut, useRouteArguments } from "../../platform/toolkit";
 import { CheckMark, EntryRow } from "./activation_parts";
 import { BackArrow, EditionLogo, MfaPage, WideButton } from "./mfa_parts";
@@ -55,3 +54,6 @@ export const SignupScreen = observer(function SignupScreen() {
     </MfaPage>
   );
 });
+
+/** The module of its route: the page, built when the route opens. */
+export const page = () => <SignupScreen />;

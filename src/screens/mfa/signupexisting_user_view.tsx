@@ -3,8 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { editionFlavour } from "../../controllers/mfa/edition_logo";
 import { ExistingSignupControllers } from "../../controllers/mfa/existing_signup_controllers";
-import type { PageArguments } from "../../helpers/mfa_pages";
-import type { SignupExistingUserArguments } from "../../helpers/signup_pages";
+import type { PageArguments, SignupExistingUserArguments } from "../../helpers/page_arguments";
 import { useNavigator, usePut, useRouteArguments } from "../../platform/toolkit";
 import { CustomNormalDialog } from "../../widgets/dialogs";
 import { CredentialsForm } from "./credentials_form";
@@ -52,3 +51,6 @@ export const SignupexistingUserView = observer(function SignupexistingUserView()
     </MfaPage>
   );
 });
+
+/** The module of its route: the page, built when the route opens. */
+export const page = () => <SignupexistingUserView />;

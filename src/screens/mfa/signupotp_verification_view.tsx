@@ -1,11 +1,10 @@
 // The code step of account activation: the code form of the sign-in roads, with a back arrow and a plain
 // "Resend OTP" link (no countdown, no limit).
 import { observer } from "mobx-react-lite";
-import { AppConfigController } from "../../config/app_config_controller";
+import { AppConfigController } from "../../controllers/app_config_controller";
 import { editionFlavour } from "../../controllers/mfa/edition_logo";
 import { SignupOtpController } from "../../controllers/mfa/signup_otp_controller";
-import type { PageArguments } from "../../helpers/mfa_pages";
-import type { SignupOtpArguments } from "../../helpers/signup_pages";
+import type { PageArguments, SignupOtpArguments } from "../../helpers/page_arguments";
 import { useController, useNavigator, usePut, useRouteArguments } from "../../platform/toolkit";
 import { BackArrow, MfaPage } from "./mfa_parts";
 import { OtpForm } from "./otp_verification_view";
@@ -34,3 +33,6 @@ export const SignupotpVerificationView = observer(function SignupotpVerification
     </MfaPage>
   );
 });
+
+/** The module of its route: the page, built when the route opens. */
+export const page = () => <SignupotpVerificationView />;

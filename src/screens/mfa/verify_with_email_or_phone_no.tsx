@@ -4,7 +4,7 @@ import type { CSSProperties } from "react";
 import { editionFlavour } from "../../controllers/mfa/edition_logo";
 import { VerifyMode } from "../../controllers/mfa/verify_mode";
 import { VeryWithEmailOrPhoneController } from "../../controllers/mfa/very_with_email_or_phone_controller";
-import type { PageArguments, VerifyWithEmailOrPhoneArguments } from "../../helpers/mfa_pages";
+import type { PageArguments, VerifyWithEmailOrPhoneArguments } from "../../helpers/page_arguments";
 import { h, sp, useNavigator, usePut, useRouteArguments, w } from "../../platform/toolkit";
 import { FontFamilies, regularPrimaryFont } from "../../utilities/text_styles";
 import { BackArrow, EditionLogo, MfaPage, theme } from "./mfa_parts";
@@ -139,3 +139,6 @@ export const VerifyWithEmailOrPhoneNo = observer(function VerifyWithEmailOrPhone
 function emptyArguments(): VerifyWithEmailOrPhoneArguments {
   return { email: "", phone: "", username: "", userId: "", forgotPasswordMode: false };
 }
+
+/** The module of its route: the page, built when the route opens. */
+export const page = () => <VerifyWithEmailOrPhoneNo />;

@@ -131,3 +131,6 @@ export const VerifyYourselfScreen = observer(function VerifyYourselfScreen() {
     </MfaPage>
   );
 });
+
+/** The module of its route: the page, built when the route opens. */
+export const page = () => <VerifyYourselfScreen />;

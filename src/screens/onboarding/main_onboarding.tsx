@@ -1,10 +1,10 @@
 // The least onboarding page: the company logo, the illustration and the way on to the home frame. The feature
 // and topic choices come with the onboarding pages themselves; this page keeps their name and arguments.
 import { observer } from "mobx-react-lite";
-import { AppConfigController } from "../../config/app_config_controller";
 import { cssColor } from "../../constants/app_colors";
+import { AppConfigController } from "../../controllers/app_config_controller";
 import { AppRoutes } from "../../helpers/app_routes";
-import type { MainOnboardingArguments, PageArguments } from "../../helpers/mfa_pages";
+import type { MainOnboardingArguments, PageArguments } from "../../helpers/page_arguments";
 import { h, sp, tr, useNavigator, useRegistry, useRouteArguments, w } from "../../platform/toolkit";
 import { sessionStore } from "../../stores/session_store";
 import {
@@ -83,3 +83,6 @@ export const MainOnboarding = observer(function MainOnboarding() {
     </main>
   );
 });
+
+/** The module of its route: the page, built when the route opens. */
+export const page = () => <MainOnboarding />;

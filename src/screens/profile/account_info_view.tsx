@@ -59,3 +59,6 @@ export const AccountInfoView = observer(function AccountInfoView() {
     </main>
   );
 });
+
+/** The module of its route: the page, built when the route opens. */
+export const page = () => <AccountInfoView />;

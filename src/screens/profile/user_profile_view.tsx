@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
-import type { UserProfileController } from "../../controllers/profile/user_profile_controller";
-import { h, sp, w } from "../../platform/toolkit";
+import { UserProfileController } from "../../controllers/profile/user_profile_controller";
+import { UserProfileBinding } from "../../helpers/bindings/user_profile_binding";
+import { h, registry, sp, w } from "../../platform/toolkit";
 
 /** The signed-in user's profile page, route "/user-profile". For now its title only. */
 export const UserProfileView = observer(function UserProfileView(_props: {
@@ -12,3 +13,7 @@ export const UserProfileView = observer(function UserProfileView(_props: {
     </main>
   );
 });
+
+/** The module of its route. */
+export const binding = new UserProfileBinding();
+export const page = () => <UserProfileView controller={registry.find(UserProfileController)} />;

@@ -1,7 +1,7 @@
 // The one-call dialog builders. Every action runs after its dialog has closed, so it may open the next one.
 import { observer } from "mobx-react-lite";
-import { AppConfigController } from "../../config/app_config_controller";
 import { cssColor } from "../../constants/app_colors";
+import { AppConfigController } from "../../controllers/app_config_controller";
 import { appNavigator, type StackNavigator, sp, w } from "../../platform/toolkit";
 import { sessionStore } from "../../stores/session_store";
 import { boldPrimaryFont, FontFamilies, regularPrimaryFont } from "../../utilities/text_styles";

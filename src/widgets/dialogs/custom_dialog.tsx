@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { AppConfigController } from "../../config/app_config_controller";
+import { AppConfigController } from "../../controllers/app_config_controller";
 import { useRegistry } from "../../platform/toolkit";
 import { LogoCard, MaterialDialog } from "./dialog_cards";
 

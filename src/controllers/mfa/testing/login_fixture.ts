@@ -2,7 +2,6 @@
 // settings, a navigator whose root is the sign-in screen, the password answer as JSON read the way the endpoint
 // call reads it, and stand-ins for the tile, topic, profile and points loads.
 import { vi } from "vitest";
-import { AppConfigController } from "../../../config/app_config_controller";
 import { cssColor } from "../../../constants/app_colors";
 import { HiveUserProfile } from "../../../models/HiveModels";
 import { ValidatePasswordResponse } from "../../../models/mfa/sign_in_responses";
@@ -22,6 +21,7 @@ import { catalogueStore } from "../../../stores/catalogue_store";
 import { currentView } from "../../../stores/current_view";
 import { sessionStore } from "../../../stores/session_store";
 import { RED } from "../../../utilities/snackbar_helper";
+import { AppConfigController } from "../../app_config_controller";
 import { SignInController } from "../sign_in_controller";
 import { fakeProviders } from "./fake_providers";
 
@@ -84,7 +84,7 @@ export async function setUpLogin(): Promise<LoginFixture> {
   const app = await device.start();
   registry.reset();
   appNavigator.reset();
-  appNavigator.configure({ routes: [{ name: "/basview", page: () => null }] });
+  appNavigator.configure({ routes: [{ name: "/basview", load: async () => ({ page: () => null }) }] });
   void appNavigator.push(() => null, { name: "sign_in" });
   const config = registry.put(new AppConfigController(), { permanent: true });
   config.setBuildFlavor("kelvo");

@@ -2,9 +2,8 @@
 // secure store) on the platform doubles, the edition settings, a fresh navigator with stand-ins of the two
 // activation routes, and the back end as answers made from JSON, the way the endpoint calls read them.
 import { vi } from "vitest";
-import { AppConfigController } from "../../../config/app_config_controller";
 import { cssColor } from "../../../constants/app_colors";
-import { CENSUS_KEY_ROUTE, SERVICE_KEY_ROUTE } from "../../../helpers/mfa_pages";
+import { AppRoutes } from "../../../helpers/app_routes";
 import { BaseApiResponseObject } from "../../../models/common_response/common_response";
 import {
   UpdateUsernamePasswordResponse,
@@ -30,6 +29,7 @@ import { catalogueStore } from "../../../stores/catalogue_store";
 import { sessionStore } from "../../../stores/session_store";
 import { signUpRoadStore } from "../../../stores/sign_up_road_store";
 import { RED } from "../../../utilities/snackbar_helper";
+import { AppConfigController } from "../../app_config_controller";
 import { fakeProviders } from "./fake_providers";
 
 export const KELVO = 0xffc9252c;
@@ -99,9 +99,9 @@ export async function setUpSignIn(): Promise<SignInFixture> {
   appNavigator.reset();
   appNavigator.configure({
     routes: [
-      { name: CENSUS_KEY_ROUTE, page: () => null },
-      { name: SERVICE_KEY_ROUTE, page: () => null },
-      { name: "/basview", page: () => null },
+      { name: AppRoutes.censusKey, load: async () => ({ page: () => null }) },
+      { name: AppRoutes.serviceKey, load: async () => ({ page: () => null }) },
+      { name: "/basview", load: async () => ({ page: () => null }) },
     ],
   });
   void appNavigator.push(() => null, { name: "opener" });

@@ -2,7 +2,6 @@
 // platform doubles, the edition settings, a fresh navigator, and the back end as answers made from JSON, read the
 // way the endpoint calls read them.
 import { vi } from "vitest";
-import { AppConfigController } from "../../../config/app_config_controller";
 import { cssColor } from "../../../constants/app_colors";
 import { LocaleString } from "../../../constants/locale_string";
 import { SignUpFlow } from "../../../constants/sign_up_flow";
@@ -32,6 +31,7 @@ import { catalogueStore } from "../../../stores/catalogue_store";
 import { sessionStore } from "../../../stores/session_store";
 import { signUpRoadStore } from "../../../stores/sign_up_road_store";
 import { RED } from "../../../utilities/snackbar_helper";
+import { AppConfigController } from "../../app_config_controller";
 import { fakeProviders } from "./fake_providers";
 
 export const KELVO = 0xffc9252c;

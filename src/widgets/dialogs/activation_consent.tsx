@@ -15,10 +15,7 @@ import { VUVIded } from "../../services/analytics";
 import { sessionStore } from "../../stores/session_store";
 import { launchURL } from "../../utilities/launch_utils";
 import { FontFamilies, regularPrimaryFont } from "../../utilities/text_styles";
-import { CARD_SHADOW } from "../../widgets/dialogs/dialog_cards";
-
-/** Shows the consent dialog on the given navigator; resolves when it has closed. */
-export type ConsentDialog = (navigator: StackNavigator) => Promise<void>;
+import { CARD_SHADOW } from "./dialog_cards";
 
 /** The maker's web site, whose published terms and privacy pages the consent line links to. */
 export const MAKER_SITE = "https://www.kelvora.com";
@@ -125,5 +122,3 @@ export async function showDialogBeforeProceed(navigator: StackNavigator = appNav
     />
   ));
 }
-
-export const termsConsentDialog: ConsentDialog = (navigator) => showDialogBeforeProceed(navigator);

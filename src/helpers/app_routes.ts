@@ -1,0 +1,85 @@
+// Every page the app opens by name. Each entry's module (screen, page builder, binding) is imported on first use,
+// so no page's code, nor its controllers', is part of the sign-in screen's first download; this file itself holds
+// no static import of a screen or a controller.
+import type { RouteEntry } from "../platform/toolkit";
+import type { LeaderBoardArguments } from "../screens/gamification/leader_board";
+import type { AccountInfoArguments } from "../screens/profile/account_info_view";
+import type {
+  ConfirmResetPasswordArguments,
+  DemographicsAuthArguments,
+  EnterServiceKeyArguments,
+  ExistingUserArguments,
+  MainOnboardingArguments,
+  OtpVerificationArguments,
+  PageArguments,
+  SignupExistingUserArguments,
+  SignupOtpArguments,
+  SignupScreenArguments,
+  VerifyWithEmailOrPhoneArguments,
+} from "./page_arguments";
+
+/** The arguments each page is opened with, by its route name (what `openPage` checks). */
+export interface AppPageArguments {
+  "/basview": undefined;
+  "/user-profile": undefined;
+  "/leader-board": LeaderBoardArguments | undefined;
+  "/service_key": PageArguments<EnterServiceKeyArguments>;
+  "/census_key": PageArguments<DemographicsAuthArguments>;
+  VerifyWithEmailOrPhoneNo: PageArguments<VerifyWithEmailOrPhoneArguments>;
+  OtpVerificationView: PageArguments<OtpVerificationArguments>;
+  ExistingUserView: PageArguments<ExistingUserArguments>;
+  ForgotPasswordView: undefined;
+  ConfirmResetPassword: PageArguments<ConfirmResetPasswordArguments>;
+  MainOnboarding: PageArguments<MainOnboardingArguments>;
+  VerifyYourselfScreen: undefined;
+  SignupScreen: PageArguments<SignupScreenArguments>;
+  EnterServiceKeyView: PageArguments<EnterServiceKeyArguments>;
+  DemographicsAuth: PageArguments<DemographicsAuthArguments>;
+  SignupotpVerificationView: PageArguments<SignupOtpArguments>;
+  SignupexistingUserView: PageArguments<SignupExistingUserArguments>;
+  AccountInfoView: AccountInfoArguments;
+}
+
+export type PageName = keyof AppPageArguments;
+
+/** The route names the Parts give; the other pages are named after their screens. */
+// biome-ignore lint/complexity/noStaticOnlyClass: the route names are looked up as one class.
+export class AppRoutes {
+  /** The home frame; opened with the whole stack replaced after sign-in and after onboarding. */
+  static readonly baseView = "/basview";
+  /** The profile page, pushed from the tab headers' profile button. */
+  static readonly userProfile = "/user-profile";
+  /** The full points leaderboard, pushed with its argument map. */
+  static readonly leaderBoard = "/leader-board";
+  /** The service-key activation, with [{"email": the address}]. */
+  static readonly serviceKey = "/service_key";
+  /** The activation by demographic data, with [{"isAgreeSelectedDemo": "0"}]. */
+  static readonly censusKey = "/census_key";
+
+  /** Handed to the root view. */
+  static readonly routes: readonly RouteEntry[] = appRouteEntries();
+}
+
+function appRouteEntries(): RouteEntry[] {
+  const table: { [N in PageName]: RouteEntry["load"] } = {
+    "/basview": () => import("../screens/home/base_view"),
+    "/user-profile": () => import("../screens/profile/user_profile_view"),
+    "/leader-board": () => import("../screens/gamification/leader_board"),
+    "/service_key": () => import("../screens/mfa/enter_service_key_view"),
+    "/census_key": () => import("../screens/mfa/demographics_auth"),
+    VerifyWithEmailOrPhoneNo: () => import("../screens/mfa/verify_with_email_or_phone_no"),
+    OtpVerificationView: () => import("../screens/mfa/otp_verification_view"),
+    ExistingUserView: () => import("../screens/mfa/existing_user_view"),
+    ForgotPasswordView: () => import("../screens/mfa/forgot_password_view"),
+    ConfirmResetPassword: () => import("../screens/mfa/confirm_reset_password"),
+    MainOnboarding: () => import("../screens/onboarding/main_onboarding"),
+    VerifyYourselfScreen: () => import("../screens/mfa/verify_yourself_screen"),
+    SignupScreen: () => import("../screens/mfa/signup_screen"),
+    EnterServiceKeyView: () => import("../screens/mfa/enter_service_key_view"),
+    DemographicsAuth: () => import("../screens/mfa/demographics_auth"),
+    SignupotpVerificationView: () => import("../screens/mfa/signupotp_verification_view"),
+    SignupexistingUserView: () => import("../screens/mfa/signupexisting_user_view"),
+    AccountInfoView: () => import("../screens/profile/account_info_view"),
+  };
+  return (Object.keys(table) as PageName[]).map((name) => ({ name, load: table[name] }));
+}

@@ -1,0 +1,73 @@
+// What each page reached by name is opened with. The sign-in and activation pages take one map in a list, as
+// their screens read it.
+import type { VerifyMode } from "../controllers/mfa/verify_mode";
+
+/** One map in a list, as every screen of the sign-in roads passes its arguments. */
+export type PageArguments<T> = [T];
+
+export interface VerifyWithEmailOrPhoneArguments {
+  email?: string | null;
+  phone: string;
+  username: string;
+  userId: string;
+  isSignIn?: boolean | null;
+  forgotPasswordMode: boolean;
+  isSignup?: boolean | null;
+}
+
+export interface OtpVerificationArguments {
+  email: string;
+  isResetPassword: boolean;
+  maskEmailOrNot?: boolean | null;
+  isSignIn?: boolean | null;
+  /** A `VerifyMode` (its member name). */
+  mode: string;
+  username: string;
+  userId: string;
+}
+
+export interface ExistingUserArguments {
+  email: string;
+}
+
+export interface ConfirmResetPasswordArguments {
+  email: string;
+  userId: string;
+  username?: string;
+}
+
+export interface MainOnboardingArguments {
+  isSignup: boolean;
+  items?: string;
+}
+
+export interface SignupScreenArguments {
+  /** `email`: the e-mail road; any other mode (the activation choice passes `phone`): the service-key road. */
+  emailOrPhone: VerifyMode;
+}
+
+export interface EnterServiceKeyArguments {
+  /** The address typed on the e-mail entry screen. */
+  email: string;
+}
+
+export interface DemographicsAuthArguments {
+  /** "1": the terms were agreed already, no consent dialog. */
+  isAgreeSelectedDemo: string;
+}
+
+export interface SignupOtpArguments {
+  email: string;
+  /** The phone display text on the e-mail and demographic roads; absent on the service-key road. */
+  phone?: string;
+  /** A `VerifyMode`, or the text "email" on the service-key road. */
+  mode: VerifyMode | string;
+  /** True on the service-key road: a new code repeats the service-key look-up. */
+  isServiceKey?: boolean;
+}
+
+export interface SignupExistingUserArguments {
+  email: string;
+  /** The user id the activation answered, as text (the key is all lower case). */
+  userid: string;
+}
