@@ -1,25 +1,18 @@
 import { action, makeObservable, observable, reaction } from "mobx";
-import { gradientEndTavrin, gradientStartTavrin, toolbarBackgroundTavrin } from "../constants/app_colors";
 import { Controller } from "../platform/toolkit";
+import { editionStore } from "../stores/edition_store";
 
-/** The edition's settings: title, flavour key and colours, set once at start-up; the gradient follows tabs. */
+/**
+ * The edition's settings: title, flavour key and colours, set once at start-up; the gradient follows tabs. The
+ * values live in the edition store, so shared controls read them without this controller.
+ */
 export class AppConfigController extends Controller {
-  appColor: number = toolbarBackgroundTavrin;
-  appTitle = "";
-  buildFlavor = "";
-  startGradient: number = gradientStartTavrin;
-  endGradient: number = gradientEndTavrin;
   consoleLogs = "";
   private disposeWorker: (() => void) | null = null;
 
   constructor() {
     super();
     makeObservable(this, {
-      appColor: observable,
-      appTitle: observable,
-      buildFlavor: observable,
-      startGradient: observable,
-      endGradient: observable,
       consoleLogs: observable,
       setAppColor: action,
       setAppTitle: action,
@@ -44,20 +37,36 @@ export class AppConfigController extends Controller {
     super.onClose();
   }
 
+  get appColor(): number {
+    return editionStore.appColor;
+  }
+  get appTitle(): string {
+    return editionStore.appTitle;
+  }
+  get buildFlavor(): string {
+    return editionStore.buildFlavor;
+  }
+  get startGradient(): number {
+    return editionStore.startGradient;
+  }
+  get endGradient(): number {
+    return editionStore.endGradient;
+  }
+
   setAppColor(colour: number): void {
-    this.appColor = colour;
+    editionStore.appColor = colour;
   }
   setAppTitle(text: string): void {
-    this.appTitle = text;
+    editionStore.appTitle = text;
   }
   setBuildFlavor(text: string): void {
-    this.buildFlavor = text;
+    editionStore.buildFlavor = text;
   }
   setStartGradiant(colour: number): void {
-    this.startGradient = colour;
+    editionStore.startGradient = colour;
   }
   setEndGradiant(colour: number): void {
-    this.endGradient = colour;
+    editionStore.endGradient = colour;
   }
   setConsoleLogs(text: string): void {
     this.consoleLogs = text;

@@ -9,6 +9,7 @@ import { appValues } from "../stores/app_values";
 import { commentTray } from "../stores/comment_tray";
 import { clearCoworkerDirectory, clearStopWords } from "../stores/coworker_directory";
 import { resetCurrentView } from "../stores/current_view";
+import { editionStore } from "../stores/edition_store";
 import { clearFeatureAnswers } from "../stores/feature_answers";
 import { sessionStore } from "../stores/session_store";
 import { signUpRoadStore } from "../stores/sign_up_road_store";
@@ -16,6 +17,7 @@ import { signUpRoadStore } from "../stores/sign_up_road_store";
 export function freshApp(): void {
   sessionStore.resetAll();
   signUpRoadStore.reset();
+  editionStore.reset();
   commentTray.reset();
   clearFeatureAnswers();
   clearCoworkerDirectory();

@@ -2,14 +2,14 @@ import { observer } from "mobx-react-lite";
 import { exploreIconSvg } from "../assets/explore_icon";
 import { svgDataUrl } from "../assets/svg_utility";
 import { cssColor } from "../constants/app_colors";
-import type { AppConfigController } from "../controllers/app_config_controller";
 import { sessionStore } from "../stores/session_store";
 import { lightenAppColor } from "../utilities/text_styles";
 
 const WHITE = 0xffffffff;
 
 export interface LinearGradientMaskProps {
-  controller: AppConfigController;
+  /** The edition settings (their gradient start decides between the plain and the painted icon). */
+  controller: { readonly startGradient: number };
   /** The content as SVG text drawn in white; the "Explore" bottom-bar icon by default. */
   content?: string;
   size?: number;

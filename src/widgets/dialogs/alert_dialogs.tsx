@@ -1,8 +1,8 @@
 // The one-call dialog builders. Every action runs after its dialog has closed, so it may open the next one.
 import { observer } from "mobx-react-lite";
 import { cssColor } from "../../constants/app_colors";
-import { AppConfigController } from "../../controllers/app_config_controller";
 import { appNavigator, type StackNavigator, sp, w } from "../../platform/toolkit";
+import { editionStore } from "../../stores/edition_store";
 import { sessionStore } from "../../stores/session_store";
 import { boldPrimaryFont, FontFamilies, regularPrimaryFont } from "../../utilities/text_styles";
 import { isNullOrEmpty } from "../../utilities/text_utils";
@@ -20,10 +20,8 @@ function closing(navigator: StackNavigator, action?: () => void): () => void {
   };
 }
 
-function flavorOf(navigator: StackNavigator): string {
-  return navigator.registry.isRegistered(AppConfigController)
-    ? navigator.registry.find(AppConfigController).buildFlavor
-    : "";
+function flavorOf(): string {
+  return editionStore.buildFlavor;
 }
 
 async function untilClosed(opened: Promise<unknown>): Promise<void> {
@@ -47,7 +45,7 @@ export function showGetXAlertDialogWithTwoOptions(
   }: { btnNo?: string; btnNoClicked?: () => void; dismiss?: boolean } = {},
 ): Promise<void> {
   const navigator = appNavigator;
-  const flavor = flavorOf(navigator);
+  const flavor = flavorOf();
   const yes = shown(btnYes);
   const no = shown(btnNo);
   return untilClosed(

@@ -1,6 +1,5 @@
 import { useState } from "react";
-import { AppConfigController } from "../../controllers/app_config_controller";
-import { useRegistry } from "../../platform/toolkit";
+import { editionStore } from "../../stores/edition_store";
 import { LogoCard, MaterialDialog } from "./dialog_cards";
 
 export interface CustomDialogProps {
@@ -25,11 +24,8 @@ export function CustomDialog({
   onPressed,
   onPressed2,
 }: CustomDialogProps) {
-  const registry = useRegistry();
   // Read once, as the view's state is made.
-  const [flavor] = useState(() =>
-    registry.isRegistered(AppConfigController) ? registry.find(AppConfigController).buildFlavor : "",
-  );
+  const [flavor] = useState(() => editionStore.buildFlavor);
   return (
     <MaterialDialog>
       <LogoCard
