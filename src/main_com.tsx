@@ -9,6 +9,7 @@ import { AppRoutes } from "./helpers/app_routes";
 import { rootObservers } from "./helpers/navigator_observers";
 import { APIPathHelper } from "./network_layer/api_path";
 import { reloadApp } from "./platform/app_reload";
+import { appRootElement } from "./platform/first_screen";
 import { browserPlatform, type EarlyStart, type Platform } from "./platform/platform";
 import { registry, ToolkitApp } from "./platform/toolkit";
 import { LauncherView } from "./screens/launcher/launcher_view";
@@ -65,8 +66,7 @@ export async function startUp(edition: Edition, facilities: Platform): Promise<v
  * facilities whose start-up reads the entry file began while this code loaded.
  */
 export async function main(edition: Edition, early?: EarlyStart): Promise<void> {
-  document.title = edition.title;
-  const container = document.getElementById("root");
+  const container = appRootElement(edition.title);
   if (!container) return;
   const root = createRoot(container);
   root.render(<StartScreen startGradient={edition.startGradient} endGradient={edition.endGradient} />);

@@ -1,12 +1,12 @@
 import { getStringFromGS } from "../helpers/preference_store";
 import type { RequestMapable } from "../models/common/request_mapable";
 import type { PackageInfo } from "../platform/package_info";
+import { type JsonObject, jsonDecodeObject } from "../utilities/json";
 import { type APIPath, APIPathHelper } from "./api_path";
 import { errorText } from "./app_exceptions";
 import { type CallFailure, failureOf } from "./call_failure";
 import { reportFailedCall } from "./error_reports";
 import { HttpClient, httpClientPlatform, timeStampText } from "./http_client";
-import { type JsonObject, jsonDecodeObject } from "./json";
 import { printedRequest } from "./printed_form";
 
 /** The request time stamp: current Unix seconds rounded up, as decimal text. */

@@ -1,7 +1,7 @@
 // How a back-end call can end without a usable answer, and the words a user sees for it.
 import { HttpTransportError } from "../platform/http/http_error";
+import { isJsonObject, type JsonObject } from "../utilities/json";
 import { FetchDataException, FormatException, UnauthorisedException } from "./app_exceptions";
-import { isJsonObject, type JsonObject } from "./json";
 
 /** Every way a call can fail; a call ends as an answer or as exactly one of these. */
 export type CallFailureKind =

@@ -14,12 +14,12 @@ import { ConfigRequest, ConfigResponse } from "../models/config_version/config_v
 import { GetEmployeeDetailResponse } from "../models/coworkers/employees";
 import { GetEmployeeDetailRequest } from "../models/profile/get_employee_detail_request";
 import { debugPrint } from "../platform/debug_log";
+import { jsonDecodeObject } from "../utilities/json";
 import { callApi } from "./api_call";
 import { APIPath, APIPathHelper } from "./api_path";
 import { errorText } from "./app_exceptions";
 import { reportFailedCall } from "./error_reports";
 import { HttpClient } from "./http_client";
-import { jsonDecodeObject } from "./json";
 import {
   baseRequestFields,
   commonRequestFields,

@@ -3,9 +3,9 @@ import { AppDeviceLogRequest, AppErrorLogRequest } from "../models/common/app_lo
 import { CommonNoParamRespnse } from "../models/common/comon_response";
 import { maskSecrets } from "../platform/debug_log";
 import { sessionStore } from "../stores/session_store";
+import { jsonDecodeObject } from "../utilities/json";
 import { APIPath, APIPathHelper } from "./api_path";
 import { HttpClient, httpClientPlatform } from "./http_client";
-import { jsonDecodeObject } from "./json";
 
 function decodeReportAnswer(answer: string | null): CommonNoParamRespnse {
   return CommonNoParamRespnse.fromJson(jsonDecodeObject(answer ?? ""));

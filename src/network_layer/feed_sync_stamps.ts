@@ -2,7 +2,7 @@
 // as "0", which asks for everything again.
 import { getStringFromGS, setDataFromGS } from "../helpers/preference_store";
 import { readStatusCode } from "../models/common_response/status_code";
-import { isJsonObject, type JsonObject } from "./json";
+import { isJsonObject, type JsonObject } from "../utilities/json";
 
 export const FeedStamp = {
   /** Last fetch of the plain feed; written by the feed's provider. */

@@ -3,9 +3,9 @@ import { BaseApiRequest, CommonNoParamRequest } from "../models/common/common_re
 import { SECRET_MASK } from "../platform/debug_log";
 import type { MultipartBody } from "../platform/http";
 import { sessionStore } from "../stores/session_store";
+import type { JsonObject } from "../utilities/json";
 import { ArgumentError, UnauthorisedException } from "./app_exceptions";
 import { HttpClient } from "./http_client";
-import type { JsonObject } from "./json";
 import {
   aesDecrypt,
   aesEncrypt,

@@ -35,6 +35,7 @@ import { StopWordsObj } from "../models/stop_words/stop_words_response";
 import { debugPrint } from "../platform/debug_log";
 import { coworkerDirectory, coworkerKey } from "../stores/coworker_directory";
 import { sessionStore } from "../stores/session_store";
+import { isJsonObject } from "../utilities/json";
 import { isNullOrEmpty } from "../utilities/text_utils";
 import { callApi, packageInfo, storedToken, timeStamp } from "./api_call";
 import { APIPath, APIPathHelper } from "./api_path";
@@ -42,7 +43,6 @@ import { errorText } from "./app_exceptions";
 import { reportFailedCall } from "./error_reports";
 import { FeedStamp, writeStampOn200 } from "./feed_sync_stamps";
 import { HttpClient } from "./http_client";
-import { isJsonObject } from "./json";
 import { commonRequestFields, sessionToken } from "./request_values";
 
 const TAG = "MessageHub";

@@ -1,7 +1,7 @@
 import type { HttpResponse } from "../platform/http/types";
+import { jsonDecode } from "../utilities/json";
 import type { APIMethod } from "./api_path";
 import { FetchDataException, UnauthorisedException } from "./app_exceptions";
-import { jsonDecode } from "./json";
 
 /** What an accepted answer without a body turns into. */
 export const emptyDataAnswer = (): { isEmptyData: true } => ({ isEmptyData: true });

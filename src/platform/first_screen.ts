@@ -51,3 +51,9 @@ export function markFirstScreenDrawn(): void {
   // The mark alone waits for the real frame: it holds nothing up, and an early mark would flatter the start.
   requestAnimationFrame(() => setTimeout(() => performance.mark("first_screen_drawn"), 0));
 }
+
+/** Gives the page the edition's title and hands back the element the app is drawn into (null without one). */
+export function appRootElement(title: string): HTMLElement | null {
+  document.title = title;
+  return document.getElementById("root");
+}

@@ -2,7 +2,6 @@
 // once, refreshed from the back end, and held in the app-wide lists the onboarding pages and the dashboard read.
 import { HiveFeature, HiveTag } from "../models/HiveModels";
 import type { Features, UserTiles } from "../models/onboarding/feature_and_topic_records";
-import type { JsonObject } from "../network_layer/json";
 import {
   callGetUserFeatures,
   callGetUsertags,
@@ -13,6 +12,7 @@ import type { BoxKey } from "../platform/box_store";
 import { OnBoardingRepositry, OnBoardingTagRepositry } from "../repositories/onboarding_repositry";
 import { catalogueStore } from "../stores/catalogue_store";
 import { sessionStore } from "../stores/session_store";
+import type { JsonObject } from "../utilities/json";
 import { writeAnswer } from "./answer_writer";
 
 /** A catalogue tile as the tile box keeps it; every key the stored tile reads, the page addresses included. */

@@ -7,7 +7,7 @@ import {
   HiveUserProfile,
   madeUpTileFields,
 } from "../models/HiveModels";
-import type { JsonObject } from "../network_layer/json";
+import type { JsonObject } from "../utilities/json";
 import { keysOfKind, openBox } from "./hive_boxes_access";
 
 /** The support desk's address stored with a new profile until the profile answer gives the user's own. */

@@ -3,13 +3,13 @@
 import { Employees } from "../models/coworkers/employees";
 import { BoxNames, type HiveCommon, type HiveUserProfile } from "../models/HiveModels";
 import { StopWordsObj } from "../models/stop_words/stop_words_response";
-import { isJsonObject } from "../network_layer/json";
 import { callGetUserSuggestions, callgetAllStopWords } from "../network_layer/message_hub_api_calls";
 import { debugPrint } from "../platform/debug_log";
 import { openBox } from "../repositories/hive_boxes_access";
 import { HiveCommonRepositry } from "../repositories/hive_common_repositry";
 import { coworkerDirectory, coworkerKey, stopWords } from "../stores/coworker_directory";
 import { sessionStore } from "../stores/session_store";
+import { isJsonObject } from "../utilities/json";
 import { KeyChainService } from "./key_chain_service";
 
 const TAG = "CoworkerDirectory";

@@ -2,12 +2,15 @@ import {
   createContext,
   type ReactElement,
   type ReactNode,
+  useCallback,
   useContext,
-  useEffect,
   useRef,
   useState,
 } from "react";
+import { usePageEvents } from "../platform/toolkit";
 import { regularPrimaryFont } from "../utilities/text_styles";
+
+const CLOSING_EVENTS = ["pointerdown", "keydown"] as const;
 
 const MenuContext = createContext<((value: unknown) => void) | null>(null);
 
@@ -66,24 +69,14 @@ export function PopupMenuButton<T>({ icon, label, itemBuilder, onSelected }: Pop
   const [items, setItems] = useState<ReactElement[] | null>(null);
   const root = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    if (!items) return;
-    const close = (event: Event) => {
-      if (
-        event instanceof KeyboardEvent
-          ? event.key === "Escape"
-          : !root.current?.contains(event.target as Node)
-      ) {
-        setItems(null);
-      }
-    };
-    document.addEventListener("pointerdown", close);
-    document.addEventListener("keydown", close);
-    return () => {
-      document.removeEventListener("pointerdown", close);
-      document.removeEventListener("keydown", close);
-    };
-  }, [items]);
+  const close = useCallback((event: Event) => {
+    if (
+      event instanceof KeyboardEvent ? event.key === "Escape" : !root.current?.contains(event.target as Node)
+    ) {
+      setItems(null);
+    }
+  }, []);
+  usePageEvents(CLOSING_EVENTS, close, items !== null);
 
   return (
     <div ref={root} style={{ position: "relative", display: "inline-block" }}>

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { OtpVerificationArguments } from "../../helpers/page_arguments";
 import { BoxNames, HiveFeature, type HiveUserProfile } from "../../models/HiveModels";
-import type { JsonObject } from "../../network_layer/json";
 import { appNavigator, registry } from "../../platform/toolkit";
 import { KeyChainService } from "../../services/key_chain_service";
 import { sessionStore } from "../../stores/session_store";
+import type { JsonObject } from "../../utilities/json";
 import { OtpVerificationController } from "./otp_verification_controller";
 import { getWrongAttemptsCount, RetryType, trackActivity } from "./retry_lock";
 import { KELVO, type SignInFixture, setUpSignIn } from "./testing/sign_in_fixture";

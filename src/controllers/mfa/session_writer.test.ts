@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { getBoolFromGS, getDataFromGS } from "../../helpers/preference_store";
 import { BoxNames, type HiveFeature, type HiveUserProfile } from "../../models/HiveModels";
 import { LoginApiObject } from "../../models/mfa/login_api_object";
-import type { JsonObject } from "../../network_layer/json";
 import type { TestPlatform } from "../../platform/test_platform";
 import { registry } from "../../platform/toolkit";
 import { sampleRecord } from "../../services/testing/sample_records";
 import { StoredDevice } from "../../services/testing/stored_device";
 import { sessionStore } from "../../stores/session_store";
+import type { JsonObject } from "../../utilities/json";
 import { AppConfigController } from "../app_config_controller";
 import { colourFromServerText, successfullyLoggedInParseData, userFullNameOf } from "./session_writer";
 

@@ -2,7 +2,6 @@
 // client and its cipher run against the fake transport), and what an accepted password leaves in the secure store.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { getStringFromGS } from "../../helpers/preference_store";
-import type { JsonObject } from "../../network_layer/json";
 import { validatePasswordAPI } from "../../network_layer/mfa_apis";
 import {
   type NetworkFixture,
@@ -10,6 +9,7 @@ import {
   TEST_BASE_URL,
 } from "../../network_layer/testing/network_fixture";
 import { sessionStore } from "../../stores/session_store";
+import type { JsonObject } from "../../utilities/json";
 import { getWrongAttemptsCount, RetryType } from "./retry_lock";
 import type { SignInController } from "./sign_in_controller";
 import { type LoginFixture, setUpLogin } from "./testing/login_fixture";

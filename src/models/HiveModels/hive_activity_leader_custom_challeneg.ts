@@ -1,4 +1,3 @@
-import type { JsonObject } from "../../network_layer/json";
 import {
   type BinaryReader,
   type BinaryWriter,
@@ -7,6 +6,7 @@ import {
   readRecordFields,
   writeRecordFields,
 } from "../../platform/box_store";
+import type { JsonObject } from "../../utilities/json";
 import { reactionMapJson } from "./reaction_map_json";
 import { jsonInt, jsonText, jsonTextList, type RecordInit } from "./record_support";
 

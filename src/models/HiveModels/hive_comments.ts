@@ -1,4 +1,3 @@
-import type { JsonObject } from "../../network_layer/json";
 import {
   type BinaryReader,
   type BinaryWriter,
@@ -7,6 +6,7 @@ import {
   readRecordFields,
   writeRecordFields,
 } from "../../platform/box_store";
+import type { JsonObject } from "../../utilities/json";
 import { jsonInt, jsonObject, jsonObjects, jsonText, type RecordInit } from "./record_support";
 
 /** Values the comment-thread writer puts in place of a missing "id" and "user_name". */

@@ -1,5 +1,3 @@
-import type { JsonObject } from "../../network_layer/json";
-import { isJsonObject } from "../../network_layer/json";
 import {
   type BinaryReader,
   type BinaryWriter,
@@ -8,6 +6,8 @@ import {
   readRecordFields,
   writeRecordFields,
 } from "../../platform/box_store";
+import type { JsonObject } from "../../utilities/json";
+import { isJsonObject } from "../../utilities/json";
 import { jsonInt, jsonText, orderedObject, type RecordInit } from "./record_support";
 
 const USER_KEYS = ["user_id", "username", "first_name", "last_name", "profile_image"] as const;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { JsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
 import { HiveRURavMessage, type PostBoxName } from "./hive_rurav_message";
 
 const feedDefaults = {

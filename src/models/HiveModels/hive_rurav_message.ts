@@ -1,5 +1,3 @@
-import type { JsonObject } from "../../network_layer/json";
-import { isJsonObject } from "../../network_layer/json";
 import {
   type BinaryReader,
   type BinaryWriter,
@@ -8,6 +6,8 @@ import {
   readRecordFields,
   writeRecordFields,
 } from "../../platform/box_store";
+import type { JsonObject } from "../../utilities/json";
+import { isJsonObject } from "../../utilities/json";
 import { reactionMapJsonOrEmpty } from "./reaction_map_json";
 import {
   encodeJson,

@@ -1,4 +1,3 @@
-import type { JsonObject } from "../../network_layer/json";
 import {
   type BinaryReader,
   type BinaryWriter,
@@ -7,6 +6,7 @@ import {
   readRecordFields,
   writeRecordFields,
 } from "../../platform/box_store";
+import type { JsonObject } from "../../utilities/json";
 import { intOf, jsonInt, jsonText, type RecordInit } from "./record_support";
 
 // The date-time texts the server sends: a date, optionally a time (separator "T" or a blank), a fraction of a

@@ -1,8 +1,8 @@
 // The stored text of a server "reaction_map" list. The screens decode it again as reaction counts, so each
 // element is written with the keys of a reaction count, in their order: "reaction_key", "total", and "users"
 // ({"id", "name"} each) only when the element carries a user list.
-import type { JsonObject } from "../../network_layer/json";
-import { isJsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
+import { isJsonObject } from "../../utilities/json";
 import { intOf, textOf } from "./record_support";
 
 function reactionElement(item: JsonObject): JsonObject {

@@ -1,8 +1,9 @@
 // Shared pieces of the stored record types: the constructor argument type and the lenient JSON readers that
 // the writers use to copy a server record field by field, replacing a missing or unusable value by a default.
-import type { JsonObject } from "../../network_layer/json";
-import { isJsonObject } from "../../network_layer/json";
+
 import type { BoxRecord } from "../../platform/box_store";
+import type { JsonObject } from "../../utilities/json";
+import { isJsonObject } from "../../utilities/json";
 
 type DataKeys<T> = {
   [K in keyof T]: T[K] extends (...args: never[]) => unknown ? never : K;

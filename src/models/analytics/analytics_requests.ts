@@ -1,7 +1,8 @@
 // The usage-analytics event records. Each is built once and written with its keys in a fixed order; the back end
 // reads them by key, but the stored event texts and the batch keep this order on the wire.
-import type { JsonObject } from "../../network_layer/json";
+
 import { sessionStore } from "../../stores/session_store";
+import type { JsonObject } from "../../utilities/json";
 import { bearer, type RequestMapable } from "../common/request_mapable";
 
 /** What every event carries about when and where it was recorded. */

@@ -1,6 +1,6 @@
 // The benefits hub answer: the user's plans by category and the employer's benefits set-up. Written back by
 // `toJson` for the cached copy, which must read back to an equal record.
-import type { JsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
 import { optInt, optList, optObject, optText, optTextList } from "../common/json_fields";
 import { bearer, type RequestMapable } from "../common/request_mapable";
 import { readStatusCode } from "../common_response/status_code";

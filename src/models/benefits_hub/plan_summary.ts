@@ -1,5 +1,5 @@
 // The summary of one enrolled plan ("v2/get-summary-plan-info"), cached by the plan page as its JSON text.
-import type { JsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
 import { hasKey, optInt, optList, optObject, optText, textForm } from "../common/json_fields";
 import { bearer, type RequestMapable } from "../common/request_mapable";
 import { IdCardField, Logos } from "../dynamic_id_cards/id_card_fields";

@@ -1,5 +1,5 @@
 // Answers of the single-sign-on, redirect and chat-bot calls: where the portal page goes.
-import type { JsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
 import { optText } from "../common/json_fields";
 import { readStatusCode } from "../common_response/status_code";
 

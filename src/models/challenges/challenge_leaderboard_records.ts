@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
 import { convertJsonResponseStringToInt } from "../../utilities/number_utils";
 import { hasKey, optInt, optList, optText, optTextList } from "../common/json_fields";
 import { bearer, type RequestMapable } from "../common/request_mapable";

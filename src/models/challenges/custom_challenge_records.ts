@@ -1,6 +1,6 @@
-import type { JsonObject } from "../../network_layer/json";
 import { debugPrint } from "../../platform/debug_log";
 import { sessionStore } from "../../stores/session_store";
+import type { JsonObject } from "../../utilities/json";
 import { convertJsonResponseStringToInt } from "../../utilities/number_utils";
 import { hasKey, optBool, optInt, optList, optObject, optText, textForm } from "../common/json_fields";
 import { bearer, type RequestMapable } from "../common/request_mapable";

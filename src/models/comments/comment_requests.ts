@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
 import { bearer, type RequestMapable } from "../common/request_mapable";
 
 /** A new comment, a reply (parent comment id) or an edit (comment id) on a post ("v1/comment"). */

@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
 import { optInt, optList, optText } from "../common/json_fields";
 import { readStatusCode } from "../common_response/status_code";
 

@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
 import { optObject } from "../common/json_fields";
 import { BaseApiResponseObject } from "../common_response/common_response";
 import { Comments } from "../message_hub_comments/get_message_comments_response";

@@ -1,6 +1,6 @@
 // Strict readers for the fields of decoded answers. A value of the wrong JSON kind throws a TypeError, which
 // makes the whole answer unreadable: the call function passes it to its caller, which treats the call as failed.
-import type { JsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
 import { readStatusCode } from "../common_response/status_code";
 
 function kindOf(value: unknown): string {

@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
 
 /**
  * The base of every request record. `toJson()` gives the object that a call posts, its keys in the record's

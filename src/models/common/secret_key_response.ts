@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
 import { readOptionalText, readStatusCode } from "../common_response/status_code";
 
 /** The greeting's answer; nothing in the app keeps its key. */

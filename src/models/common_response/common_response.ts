@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
 import { readOptionalText, readStatusCode } from "./status_code";
 
 /** The plain answer of many action calls; feature answers extend it with their own fields. */

@@ -1,7 +1,7 @@
 // Readers that the strict field readers of `common/json_fields` leave out: lenient status codes, counters,
 // number lists and the reaction-key lists that the server sends in two forms.
-import type { JsonObject } from "../../network_layer/json";
-import { isJsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
+import { isJsonObject } from "../../utilities/json";
 import { readStatusCode } from "./status_code";
 
 /** "status_code" as most answers read it: a number, or a decimal text parsed; absent or null give null. */

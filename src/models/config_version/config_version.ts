@@ -1,5 +1,5 @@
 // The configuration-version call "v1/config-version": which build is current and the legal and contact links.
-import type { JsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
 import { optBool, optInt, optObject, optText } from "../common/json_fields";
 import { bearer, type RequestMapable } from "../common/request_mapable";
 import { readStatusCode } from "../common_response/status_code";

@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
 import { optList, optText } from "../common/json_fields";
 import { statusOrNull } from "../common_response/field_readers";
 import { UserTags } from "../onboarding/feature_and_topic_records";

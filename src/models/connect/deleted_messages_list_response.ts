@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
 import { statusOrNull } from "../common_response/field_readers";
 
 /** The ids of posts deleted since the delta ("v1/deleted-messages-list"). */

@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
 import type { RequestMapable } from "../common/request_mapable";
 
 // The feed's list requests. Every field is set by the call; one it leaves unset goes out as null.

@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
 import { hasKey, optInt, optList, optText } from "../common/json_fields";
 import { countOrZero, reactionTexts } from "../common_response/field_readers";
 import { ReactionMap } from "../reactions/reaction_map";

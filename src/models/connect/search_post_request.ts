@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
 import type { RequestMapable } from "../common/request_mapable";
 
 /** A keyword search of the feed ("v1/get-search-post"). */

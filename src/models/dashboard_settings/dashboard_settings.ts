@@ -1,5 +1,5 @@
 // The per-user list of dashboard sections: which are shown and in which order.
-import type { JsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
 import { optInt, optList, optText } from "../common/json_fields";
 import { bearer, type RequestMapable } from "../common/request_mapable";
 

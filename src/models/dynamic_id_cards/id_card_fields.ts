@@ -1,5 +1,5 @@
 // The labelled values and logos of a server-defined ID card.
-import type { JsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
 import { checkJsonValueExists } from "../../utilities/number_utils";
 import { textForm } from "../common/json_fields";
 

@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
 import { isNullOrEmpty } from "../../utilities/text_utils";
 import { bearer, type RequestMapable } from "../common/request_mapable";
 

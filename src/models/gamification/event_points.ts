@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
 import { hasKey, optInt, optList, optText, textForm } from "../common/json_fields";
 import { statusOrNull } from "../common_response/field_readers";
 

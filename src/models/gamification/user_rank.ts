@@ -1,5 +1,5 @@
-import type { JsonObject } from "../../network_layer/json";
-import { isJsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
+import { isJsonObject } from "../../utilities/json";
 import { textForm } from "../common/json_fields";
 import type { RequestMapable } from "../common/request_mapable";
 

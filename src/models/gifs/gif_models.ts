@@ -1,6 +1,6 @@
 // The GIF service's own answers (not our back end). Every field may be absent; a text key holding another
 // kind of value makes the answer unreadable, and the picker keeps the list it shows.
-import type { JsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
 import { optList, optObject, optText } from "../common/json_fields";
 
 function optIntList(json: JsonObject, key: string): number[] | null {

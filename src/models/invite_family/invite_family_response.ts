@@ -1,5 +1,5 @@
 // Family members as the server sends them, and the answers of the four family calls.
-import type { JsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
 import { optInt, optList, optObject, optText } from "../common/json_fields";
 import { readStatusCode } from "../common_response/status_code";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { JsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
 import { ExploreComments } from "../explore/connect_content_data";
 import { Comments } from "./get_message_comments_response";
 

@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
 import { optInt, optText } from "../common/json_fields";
 
 /** The keys a comment carries in every thread of the app, a feed post's or a content item's. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { JsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
 import { DashboardHeader, LoginApiObject } from "./login_api_object";
 import {
   UpdateUsernamePasswordResponse,

@@ -1,5 +1,5 @@
-import type { JsonObject } from "../../network_layer/json";
 import { debugPrint } from "../../platform/debug_log";
+import type { JsonObject } from "../../utilities/json";
 import { hasKey, optBool, optInt, optIntOrText, optText } from "../common/json_fields";
 import { readStatusCode } from "../common_response/status_code";
 import { LoginApiObject } from "./login_api_object";

@@ -1,5 +1,5 @@
 // The answers of the notification centre's calls: one notification, the three list answers and the read mark.
-import type { JsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
 import { convertJsonResponseStringToInt } from "../../utilities/number_utils";
 import { hasKey, optBool, optList, optObject, optText, textForm } from "../common/json_fields";
 import { readStatusCode } from "../common_response/status_code";

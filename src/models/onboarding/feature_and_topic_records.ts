@@ -1,5 +1,5 @@
 // The catalogues of feature tiles and topics of interest, and the user's choices of both.
-import type { JsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
 import { convertJsonResponseStringToInt } from "../../utilities/number_utils";
 import {
   hasKey,

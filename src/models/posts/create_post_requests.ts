@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
 import { bearer, type RequestMapable } from "../common/request_mapable";
 
 /** The zone keys that the post records carry themselves, besides the ones the client adds on sending. */

@@ -1,5 +1,5 @@
 // The signed-in user's own profile as the back end sends it, and the two profile requests.
-import type { JsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
 import { optInt, optObject, optText } from "../common/json_fields";
 import { bearer, type RequestMapable } from "../common/request_mapable";
 import { readStatusCode } from "../common_response/status_code";

@@ -1,5 +1,5 @@
-import type { JsonObject } from "../../network_layer/json";
-import { isJsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
+import { isJsonObject } from "../../utilities/json";
 import { optBool, optInt, optList, optText } from "../common/json_fields";
 import { readStatusCode } from "../common_response/status_code";
 

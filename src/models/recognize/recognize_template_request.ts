@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
 import { bearer, type RequestMapable } from "../common/request_mapable";
 
 /** The templates offered for the chosen receivers ("v1/get-recognition-templates"); [] before any is chosen. */

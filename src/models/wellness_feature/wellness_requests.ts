@@ -1,5 +1,5 @@
 import { getStringFromGS } from "../../helpers/preference_store";
-import type { JsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
 import { bearer, type RequestMapable } from "../common/request_mapable";
 
 /** The stored e-mail, read when a body is written. */

@@ -1,5 +1,5 @@
 import { FormatException } from "../../network_layer/app_exceptions";
-import type { JsonObject } from "../../network_layer/json";
+import type { JsonObject } from "../../utilities/json";
 import { hasKey, optInt, optList, optText } from "../common/json_fields";
 import { reactionTexts } from "../common_response/field_readers";
 import { ReactionMap } from "../reactions/reaction_map";

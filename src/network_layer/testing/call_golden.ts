@@ -1,7 +1,7 @@
 // Test support for the endpoint-call files: what the client makes of a record on the wire with the values of
 // `setUpNetwork()`, and a way to make the client fail so that a call's own error report shows its request copy.
 import type { HttpRequest } from "../../platform/http/types";
-import type { JsonObject } from "../json";
+import type { JsonObject } from "../../utilities/json";
 import { type NetworkFixture, TEST_BASE_URL } from "./network_fixture";
 
 /**

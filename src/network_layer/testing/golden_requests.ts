@@ -1,7 +1,7 @@
 // Expected request texts for the endpoint-call tests: a record's own keys, in order, followed by the envelope
 // that the client writes with the fixture's values (an iOS device, package 2.4.1 build 57, stored token
 // "tok-123", the fixture's clock and time zone).
-import type { JsonObject } from "../json";
+import type { JsonObject } from "../../utilities/json";
 import type { NetworkFixture } from "./network_fixture";
 
 const FIXTURE_ENVELOPE: readonly [string, string][] = [

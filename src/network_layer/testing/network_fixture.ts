@@ -13,9 +13,9 @@ import { FakeHttpTransport } from "../../platform/http/fake_http_transport";
 import type { HttpRequest } from "../../platform/http/types";
 import { FakePackageInfo } from "../../platform/package_info/fake_package_info";
 import { sessionStore } from "../../stores/session_store";
+import type { JsonObject } from "../../utilities/json";
 import { setTimeZoneSource } from "../../utilities/time_zone";
 import { HttpClient } from "../http_client";
-import type { JsonObject } from "../json";
 
 export const TEST_BASE_URL = "https://backend.test/";
 export const TEST_KEY = "unit-test-key-16";

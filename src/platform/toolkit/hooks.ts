@@ -116,3 +116,21 @@ export function useRouteAware(observer: RouteObserver, aware: RouteAware): void 
     return () => observer.unsubscribe(forward);
   }, [observer, route]);
 }
+
+/**
+ * Listens on the whole page while `enabled`, for closing a pop-up on a tap outside it or on Escape; the
+ * listeners go with the component or when `enabled` turns false.
+ */
+export function usePageEvents(
+  types: readonly (keyof DocumentEventMap)[],
+  listener: (event: Event) => void,
+  enabled: boolean,
+): void {
+  useEffect(() => {
+    if (!enabled) return;
+    for (const type of types) document.addEventListener(type, listener);
+    return () => {
+      for (const type of types) document.removeEventListener(type, listener);
+    };
+  }, [enabled, listener, types]);
+}

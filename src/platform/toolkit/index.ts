@@ -9,6 +9,7 @@ export {
   useController,
   useControllerUpdates,
   useNavigator,
+  usePageEvents,
   usePopScope,
   usePut,
   useRegistry,

@@ -22,13 +22,13 @@ import { APIPath, APIPathHelper } from "../../network_layer/api_path";
 import { errorText } from "../../network_layer/app_exceptions";
 import { reportFailedCall } from "../../network_layer/error_reports";
 import { HttpClient, timeStampText } from "../../network_layer/http_client";
-import { type JsonObject, jsonDecodeObject } from "../../network_layer/json";
 import { printedRequest } from "../../network_layer/printed_form";
 import type { BoxKey } from "../../platform/box_store";
 import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
 import { LogRepository } from "../../repositories/log_repository";
 import { sessionStore } from "../../stores/session_store";
+import { type JsonObject, jsonDecodeObject } from "../../utilities/json";
 import { getTimeZoneOffset, timeZoneNameFor } from "../../utilities/time_zone";
 
 const TAG = "Analytics";

@@ -5,7 +5,6 @@ import { vi } from "vitest";
 import { cssColor } from "../../../constants/app_colors";
 import { HiveUserProfile } from "../../../models/HiveModels";
 import { ValidatePasswordResponse } from "../../../models/mfa/sign_in_responses";
-import type { JsonObject } from "../../../network_layer/json";
 import type { TestPlatform } from "../../../platform/test_platform";
 import {
   appNavigator,
@@ -20,6 +19,7 @@ import { StoredDevice } from "../../../services/testing/stored_device";
 import { catalogueStore } from "../../../stores/catalogue_store";
 import { currentView } from "../../../stores/current_view";
 import { sessionStore } from "../../../stores/session_store";
+import type { JsonObject } from "../../../utilities/json";
 import { RED } from "../../../utilities/snackbar_helper";
 import { AppConfigController } from "../../app_config_controller";
 import { SignInController } from "../sign_in_controller";

@@ -13,7 +13,6 @@ import {
   ValidateOtpSignupResponse,
   ValidateServiceKeyuserResponse,
 } from "../../../models/mfa/sign_in_responses";
-import type { JsonObject } from "../../../network_layer/json";
 import type { TestPlatform } from "../../../platform/test_platform";
 import {
   appNavigator,
@@ -30,6 +29,7 @@ import { StoredDevice } from "../../../services/testing/stored_device";
 import { catalogueStore } from "../../../stores/catalogue_store";
 import { sessionStore } from "../../../stores/session_store";
 import { signUpRoadStore } from "../../../stores/sign_up_road_store";
+import type { JsonObject } from "../../../utilities/json";
 import { RED } from "../../../utilities/snackbar_helper";
 import { AppConfigController } from "../../app_config_controller";
 import { fakeProviders } from "./fake_providers";

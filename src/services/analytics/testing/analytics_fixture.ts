@@ -2,7 +2,6 @@
 // a real "HiveBoxLog" box on the in-memory box backend, and readers of what reached each endpoint.
 import { BoxNames, type HiveLog, LogAdapter } from "../../../models/HiveModels";
 import { HttpClient } from "../../../network_layer/http_client";
-import type { JsonObject } from "../../../network_layer/json";
 import {
   type NetworkFixture,
   setUpNetwork,
@@ -14,6 +13,7 @@ import type { FakeHandler, FakeReply } from "../../../platform/http/fake_http_tr
 import type { HttpRequest, HttpTransport } from "../../../platform/http/types";
 import { installTestPlatform } from "../../../platform/test_platform";
 import { appValues } from "../../../stores/app_values";
+import type { JsonObject } from "../../../utilities/json";
 import { resetAnalyticsLogForTests } from "../analytics_log";
 
 export const MULTI_LOG = `${TEST_BASE_URL}v1/analytics/create-multiple-log`;

@@ -1,4 +1,4 @@
-import { FormatException } from "./app_exceptions";
+import { FormatException } from "../network_layer/app_exceptions";
 
 /** A decoded JSON object, keys in their order of arrival. */
 export type JsonObject = { [key: string]: unknown };

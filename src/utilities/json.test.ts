@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FormatException } from "./app_exceptions";
+import { FormatException } from "../network_layer/app_exceptions";
 import { jsonDecode } from "./json";
 
 describe("jsonDecode", () => {
