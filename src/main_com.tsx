@@ -7,7 +7,7 @@ import { AppConfigController } from "./controllers/app_config_controller";
 import type { Edition } from "./edition";
 import { AppRoutes } from "./helpers/app_routes";
 import { rootObservers } from "./helpers/navigator_observers";
-import { APIPathHelper } from "./network_layer/api_path";
+import { useGifServiceBase } from "./network_layer/gif_service_base";
 import { reloadApp } from "./platform/app_reload";
 import { appRootElement } from "./platform/first_screen";
 import { browserPlatform, type EarlyStart, type Platform } from "./platform/platform";
@@ -44,7 +44,7 @@ export async function startUp(edition: Edition, facilities: Platform): Promise<v
   await new RemoteConfigService().initialise();
   // Only a configuration that names a stand-in (the local back end) moves the GIF addresses off the public service.
   // biome-ignore lint/correctness/useHookAtTopLevel: an address setter named like a hook, not a React hook.
-  APIPathHelper.useGifServiceBase(AppConstants.gifBaseUrl);
+  useGifServiceBase(AppConstants.gifBaseUrl);
 
   const config = registry.put(new AppConfigController());
 

@@ -1,4 +1,5 @@
 import { AppConstants } from "../config/app_constants";
+import { gifServiceBase, useGifServiceBase } from "./gif_service_base";
 
 /** One member per address the app calls; `APIPathHelper.getValue` builds the address. */
 export enum APIPath {
@@ -295,8 +296,6 @@ const backEndPaths: Partial<Record<APIPath, string>> = {
   [APIPath.getAdminRecognizeTemplate]: "v1/get-recognition-template",
 };
 // The GIF service's public version-1 interface. Not our back end, so it is not part of remote configuration.
-const defaultGifServiceBase = "https://g.tenor.com/";
-let gifServiceBase = defaultGifServiceBase;
 
 export const APIPathHelper = {
   /** The full address of a member, worked out anew at each call from the configured base addresses. */
@@ -312,11 +311,11 @@ export const APIPathHelper = {
         return `${old.substring(0, old.length - 4)}gamification/redeem_point_app`;
       }
       case APIPath.getTrendingGifs:
-        return `${gifServiceBase}v1/trending?key=${AppConstants.tenorApiKey}&media_filter=tinygif`;
+        return `${gifServiceBase()}v1/trending?key=${AppConstants.tenorApiKey}&media_filter=tinygif`;
       case APIPath.getGifCategories:
-        return `${gifServiceBase}v1/categories?key=${AppConstants.tenorApiKey}`;
+        return `${gifServiceBase()}v1/categories?key=${AppConstants.tenorApiKey}`;
       case APIPath.getGifs:
-        return `${gifServiceBase}v1/search?key=${AppConstants.tenorApiKey}&media_filter=tinygif&q=`;
+        return `${gifServiceBase()}v1/search?key=${AppConstants.tenorApiKey}&media_filter=tinygif&q=`;
       default:
         return "";
     }
@@ -324,7 +323,6 @@ export const APIPathHelper = {
 
   /** Points the GIF addresses at another host (a local stand-in); `undefined` or "" restores the public service. */
   useGifServiceBase(base: string | undefined): void {
-    if (base === undefined || base === "") gifServiceBase = defaultGifServiceBase;
-    else gifServiceBase = base.endsWith("/") ? base : `${base}/`;
+    useGifServiceBase(base);
   },
 };

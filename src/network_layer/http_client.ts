@@ -1,35 +1,32 @@
 import { AppConstants, CALL_DEADLINE_MS } from "../config/app_constants";
 import { getStringFromGS } from "../helpers/preference_store";
-import type { Clock } from "../platform/clock";
 import { debugPrint } from "../platform/debug_log";
-import type { DeviceInfo } from "../platform/device_info";
-import type { HttpResponse, HttpTransport } from "../platform/http";
-import type { PackageInfo, PackageInfoSource } from "../platform/package_info";
+import type { HttpResponse } from "../platform/http";
+import type { PackageInfo } from "../platform/package_info";
 import { sessionStore } from "../stores/session_store";
 import { isJsonObject, type JsonObject, jsonDecode } from "../utilities/json";
 import { getTimeZoneName, getTimeZoneOffset } from "../utilities/time_zone";
 import { APIMethod, APIPath, APIPathHelper } from "./api_path";
+
+export { type HttpClientPlatform, httpClientPlatform } from "./client_platform";
+
 import { errorText, FetchDataException, isProgrammingError, printedError } from "./app_exceptions";
 import { CallFailure, failureOf, failureOfAnswer, refusal } from "./call_failure";
+import {
+  forgetClientPlatform,
+  type HttpClientPlatform,
+  httpClientPlatform,
+  useClientPlatform,
+} from "./client_platform";
 import { Encoder } from "./encoder";
 import { reportFailedCall } from "./error_reports";
+import { isPreSessionAddress } from "./pre_session_paths";
 import { printedForm, printedRequest } from "./printed_form";
 import { returnResponse } from "./return_response";
 import { isSendableAddress } from "./sendable_address";
-import { isPreSessionAddress, raiseSessionFailure } from "./session_signals";
+import { raiseSessionFailure } from "./session_signals";
 
 const TAG = "HttpClient";
-
-/** What the client needs of the platform; chosen once at start-up (tests pass doubles). */
-export interface HttpClientPlatform {
-  transport: HttpTransport;
-  clock: Pick<Clock, "now">;
-  packageInfo: PackageInfoSource;
-  /** Time zone and platform identity; "android" gets the Android envelope, every other platform the iOS one. */
-  device: DeviceInfo;
-  /** How long a call may take; the build setting by default. */
-  deadlineMs?: number;
-}
 
 /** A file for the multipart upload: its path (the part after the last "/" is the file name) and its bytes. */
 export interface UploadFile {
@@ -68,14 +65,6 @@ interface Exchange {
   report?: () => string;
 }
 
-let platform: HttpClientPlatform | null = null;
-
-/** The facilities chosen with `HttpClient.use`, for the call functions' time stamps and package values. */
-export function httpClientPlatform(): HttpClientPlatform {
-  if (!platform) throw new Error("HttpClient.use has not been called");
-  return platform;
-}
-
 /**
  * The app's only road to the back end: writes the request envelope, encrypts the body, sends it with the
  * session's bearer token, judges the answer and decrypts its payload, and reports failed calls to the back
@@ -96,7 +85,7 @@ export class HttpClient {
 
   /** Chooses the platform facilities; done once by the start-up sequence (and by tests). */
   static use(facilities: HttpClientPlatform): void {
-    platform = facilities;
+    useClientPlatform(facilities);
   }
 
   /** The answer check, shared with the call functions' tests. */
@@ -415,6 +404,6 @@ export class HttpClient {
   /** Forgets the instance and the platform; tests only. */
   static resetForTests(): void {
     HttpClient._singleton = null;
-    platform = null;
+    forgetClientPlatform();
   }
 }

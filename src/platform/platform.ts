@@ -1,7 +1,8 @@
 // The phone facilities the app runs on, chosen once at start-up. Callers read `platform()`; a native shell (or a
 // test) installs other implementations of the same interfaces and no caller changes.
 import { type AppLifecycle, BrowserAppLifecycle } from "./app_lifecycle";
-import { type Biometrics, WebAuthnBiometrics } from "./biometrics";
+import { LazyBiometrics } from "./biometrics/lazy_biometrics";
+import type { Biometrics } from "./biometrics/types";
 import { BoxStore, boxDatabaseName, IndexedDbBoxBackend } from "./box_store";
 import { browserClock, type Clock } from "./clock";
 import { BrowserConnectivity, type Connectivity } from "./connectivity";
@@ -106,7 +107,12 @@ export function browserPlatform(appName: string, early: EarlyStart = beginEarlyS
     fileCache: new LazyFileCache(() =>
       import("./file_cache/browser_file_cache").then((cache) => cache.browserFileCache({ http, clock })),
     ),
-    biometrics: new WebAuthnBiometrics({ store: secureStore, appName }),
+    // The owner check is first asked for by the sign-in screen once it is drawn; its code loads then.
+    biometrics: new LazyBiometrics(() =>
+      import("./biometrics/webauthn_biometrics").then(
+        (m) => new m.WebAuthnBiometrics({ store: secureStore, appName }),
+      ),
+    ),
   };
 }
 

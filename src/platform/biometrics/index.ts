@@ -1,4 +1,5 @@
 export { type FakeBiometricAnswer, FakeBiometrics } from "./fake_biometrics";
+export { LazyBiometrics } from "./lazy_biometrics";
 export {
   type AuthenticateOptions,
   BiometricError,
