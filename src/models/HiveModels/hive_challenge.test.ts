@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { ChallengeData } from "../challenges/custom_challenge_records";
+import { ChallengeData } from "../challenges/challenge_data";
 import {
   challengeParticipantsJson,
   challengeStreaksJson,

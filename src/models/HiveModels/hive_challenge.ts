@@ -8,7 +8,7 @@ import {
 } from "../../platform/box_store";
 import type { JsonObject } from "../../utilities/json";
 import { isJsonObject } from "../../utilities/json";
-import { ChallengeData } from "../challenges/custom_challenge_records";
+import { ChallengeData } from "../challenges/challenge_data";
 import { orderedObject, type RecordInit } from "./record_support";
 
 const STREAK_KEYS = [

@@ -2,7 +2,7 @@ import type { JsonObject } from "../../utilities/json";
 import { optBool, optList, optObject, optText } from "../common/json_fields";
 import { bearer, type RequestMapable } from "../common/request_mapable";
 import { statusOrNull } from "../common_response/field_readers";
-import { ChallengeData, Streaks } from "./custom_challenge_records";
+import { ChallengeData, Streaks } from "./challenge_data";
 
 type ChallengeRequestFields = { challengeId: number; timeStamp: string; token: string };
 

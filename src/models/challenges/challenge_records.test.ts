@@ -1,18 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { FormatException } from "../../network_layer/app_exceptions";
 import { sessionStore } from "../../stores/session_store";
+import { ChallengeData, Streaks } from "./challenge_data";
 import { ChallngeDetailActiveParticipants, ChallngeDetailResponse } from "./challenge_detail_records";
 import {
   EvolveAllLBResponse,
   EvolveCusChallengeLeaderboardData,
   ViewLeaderboardResponse,
 } from "./challenge_leaderboard_records";
-import {
-  ChallengeData,
-  CustomisedChallengesResponse,
-  DefaultChallenges,
-  Streaks,
-} from "./custom_challenge_records";
+import { CustomisedChallengesResponse, DefaultChallenges } from "./custom_challenge_records";
 import { DashboardEvolvePointsResponse } from "./evolve_points";
 
 describe("the challenge list answer", () => {
