@@ -162,6 +162,18 @@ describe("a sign-in code", () => {
     expect(top().name).toBe("opener");
   });
 
+  it("a session without a usable token is refused with the generic words; the previous token is gone", async () => {
+    await f.app.keyValueStore.write("auth_token", "previous-user-token");
+    f.answers.validateOtp = session({ auth_token: null });
+    const c = start();
+    await c.verifyPin("123456");
+    await f.settle();
+    expect(c.busy).toBe(false);
+    expect(f.snacks()).toEqual([{ message: "Some error Please try later", error: true }]);
+    expect(f.app.keyValueStore.has("auth_token")).toBe(false);
+    expect(top().name).toBe("opener");
+  });
+
   it("wrong codes are counted per user name; the fourth check is refused before any call", async () => {
     f.answers.validateOtp = { status_code: 400, message: "The code is not correct." };
     const c = start();

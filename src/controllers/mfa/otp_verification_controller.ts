@@ -50,6 +50,7 @@ import {
 } from "./retry_lock";
 import {
   colourFromServerText,
+  MissingSessionError,
   NO_SESSION_MESSAGE,
   successfullyLoggedInParseData,
   userFullNameOf,
@@ -217,6 +218,9 @@ export class OtpVerificationController extends Controller {
     } catch (error) {
       this.changeLoadingState(false);
       debugPrint(TAG, "validate otp api catchError ", String(error));
+      // An answer that says 200 without a usable token opened no session: refused like the sign-in screen does.
+      if (error instanceof MissingSessionError)
+        showGetXSnackBar("", NO_SESSION_MESSAGE, { type: SnackType.error });
     }
   }
 
