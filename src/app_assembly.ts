@@ -2,7 +2,7 @@
 // facility before it is chosen and a test builds the same app as a phone does.
 import { RemoteConfigService } from "./config/remote_config_service";
 import { installPreferenceStore } from "./helpers/preference_store";
-import { useClientPlatform } from "./network_layer/client_platform";
+import { installClientPlatform } from "./network_layer/client_platform";
 import { installPlatform, type Platform } from "./platform/platform";
 import { AppStreamer } from "./services/app_streamer";
 import { setTimeZoneSource } from "./utilities/time_zone";
@@ -13,7 +13,7 @@ import { setTimeZoneSource } from "./utilities/time_zone";
  */
 export function assembleApp(facilities: Platform): void {
   installPlatform(facilities);
-  useClientPlatform({
+  installClientPlatform({
     transport: facilities.http,
     clock: facilities.clock,
     packageInfo: facilities.packageInfo,

@@ -19,7 +19,7 @@ export interface HttpClientPlatform {
 let platform: HttpClientPlatform | null = null;
 
 /** Chooses the facilities; done once by the start-up assembly (and by tests). */
-export function useClientPlatform(facilities: HttpClientPlatform): void {
+export function installClientPlatform(facilities: HttpClientPlatform): void {
   platform = facilities;
 }
 

@@ -16,7 +16,7 @@ import {
   forgetClientPlatform,
   type HttpClientPlatform,
   httpClientPlatform,
-  useClientPlatform,
+  installClientPlatform,
 } from "./client_platform";
 import { Encoder } from "./encoder";
 import { reportFailedCall } from "./error_reports";
@@ -85,7 +85,7 @@ export class HttpClient {
 
   /** Chooses the platform facilities; done once by the start-up sequence (and by tests). */
   static use(facilities: HttpClientPlatform): void {
-    useClientPlatform(facilities);
+    installClientPlatform(facilities);
   }
 
   /** The answer check, shared with the call functions' tests. */

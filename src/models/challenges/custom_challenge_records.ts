@@ -2,7 +2,7 @@ import { debugPrint } from "../../platform/debug_log";
 import { sessionStore } from "../../stores/session_store";
 import type { JsonObject } from "../../utilities/json";
 import { convertJsonResponseStringToInt } from "../../utilities/number_utils";
-import { hasKey, optBool, optInt, optList, optObject, optText, textForm } from "../common/json_fields";
+import { hasKey, optBool, optInt, optList, optObject, optText } from "../common/json_fields";
 import { bearer, type RequestMapable } from "../common/request_mapable";
 import { statusOrNull } from "../common_response/field_readers";
 import { ChallengeData } from "./challenge_data";
