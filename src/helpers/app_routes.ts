@@ -38,6 +38,7 @@ export interface AppPageArguments {
   SignupotpVerificationView: PageArguments<SignupOtpArguments>;
   SignupexistingUserView: PageArguments<SignupExistingUserArguments>;
   AccountInfoView: AccountInfoArguments;
+  DashboardSettings: undefined;
 }
 
 export type PageName = keyof AppPageArguments;
@@ -80,6 +81,7 @@ function appRouteEntries(): RouteEntry[] {
     SignupotpVerificationView: () => import("../screens/mfa/signupotp_verification_view"),
     SignupexistingUserView: () => import("../screens/mfa/signupexisting_user_view"),
     AccountInfoView: () => import("../screens/profile/account_info_view"),
+    DashboardSettings: () => import("../screens/dashboard/dashboard_settings"),
   };
   return (Object.keys(table) as PageName[]).map((name) => ({ name, load: table[name] }));
 }
