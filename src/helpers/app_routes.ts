@@ -9,6 +9,7 @@ import type {
   DemographicsAuthArguments,
   EnterServiceKeyArguments,
   ExistingUserArguments,
+  GlobalSearchArguments,
   MainOnboardingArguments,
   OtpVerificationArguments,
   PageArguments,
@@ -39,6 +40,7 @@ export interface AppPageArguments {
   SignupexistingUserView: PageArguments<SignupExistingUserArguments>;
   AccountInfoView: AccountInfoArguments;
   DashboardSettings: undefined;
+  GlobalSearchView: PageArguments<GlobalSearchArguments>;
 }
 
 export type PageName = keyof AppPageArguments;
@@ -82,6 +84,7 @@ function appRouteEntries(): RouteEntry[] {
     SignupexistingUserView: () => import("../screens/mfa/signupexisting_user_view"),
     AccountInfoView: () => import("../screens/profile/account_info_view"),
     DashboardSettings: () => import("../screens/dashboard/dashboard_settings"),
+    GlobalSearchView: () => import("../screens/dashboard/global_search_view"),
   };
   return (Object.keys(table) as PageName[]).map((name) => ({ name, load: table[name] }));
 }
