@@ -13,7 +13,7 @@ beforeEach(() => {
 });
 
 const item = (fields: Record<string, unknown>) =>
-  HiveExploreData.fromJson({ id: 1, title: "Calm", ...fields });
+  HiveExploreData.fromJson({ id: 1, title: "Calm", ...fields }, 0);
 
 async function settle() {
   await act(async () => {
