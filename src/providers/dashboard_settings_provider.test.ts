@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DashboardSettingItem } from "../models/dashboard_settings/dashboard_settings";
+import { DashboardSettingItem, SettingItem } from "../models/dashboard_settings/dashboard_settings";
 import { BoxNames, HiveDashboardSetting } from "../models/HiveModels";
 import { type NetworkFixture, setUpNetwork } from "../network_layer/testing/network_fixture";
 import { IndexedDbBoxBackend } from "../platform/box_store";
 import type { TestPlatform } from "../platform/test_platform";
+import { DashboardSettingsRepositry } from "../repositories/dashboard_settings_repositry";
 import { StoredDevice } from "../services/testing/stored_device";
 import { DashboardSettingsProvider } from "./dashboard_settings_provider";
 
@@ -163,5 +164,26 @@ describe("saving the user's choice", () => {
   it("nothing to send sends nothing", async () => {
     await new DashboardSettingsProvider().saveSettings([]);
     expect(net.transport.sentTo(UPDATE)).toEqual([]);
+  });
+});
+
+describe("the repository's single-row operations", () => {
+  it("addItToDB makes a new row with its subtitle, or sets only visibility and order of a stored one", async () => {
+    await DashboardSettingsRepositry.addItToDB(
+      SettingItem.fromJson({ feature_key: "explore", display_name: "Explore", is_visible: 1, order: 2 }),
+    );
+    await DashboardSettingsRepositry.addItToDB(
+      SettingItem.fromJson({ feature_key: "explore", display_name: "Other" }),
+    );
+    await DashboardSettingsRepositry.updateDB(row("missing", 1, 0), 5, 1);
+    expect(summary(DashboardSettingsRepositry.getAllFromDB())).toEqual([
+      ["explore", "Explore", 0, 0, "Discover new content"],
+    ]);
+    await DashboardSettingsRepositry.updateDB(row("explore", 0, 0), 3, 1);
+    expect(summary(DashboardSettingsRepositry.getAllFromDB())).toEqual([
+      ["explore", "Explore", 1, 3, "Discover new content"],
+    ]);
+    await DashboardSettingsRepositry.removeAllSettings();
+    expect(box().keys).toEqual([]);
   });
 });
