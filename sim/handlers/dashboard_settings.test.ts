@@ -20,7 +20,9 @@ it("keeps the user's new order and visibility", async () => {
     "features",
     "explore",
     "evolve",
+    "progress",
   ]);
+  expect(before.dashboardSettings?.at(-1)).toMatchObject({ featureKey: "progress", isVisible: 0 });
   expect(before.dashboardSettings?.[0]).toMatchObject({ userId: 1001, isVisible: 1 });
   const saved = await updateDashboardSettings([
     new DashboardSettingItem("explore", "Explore", 1, 0),
@@ -35,5 +37,7 @@ it("keeps the user's new order and visibility", async () => {
     ["connect", 0],
     ["features", 1],
     ["evolve", 1],
+    // A row that was not sent keeps its place and visibility.
+    ["progress", 0],
   ]);
 });

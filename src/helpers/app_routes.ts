@@ -9,6 +9,7 @@ import type {
   DemographicsAuthArguments,
   EnterServiceKeyArguments,
   ExistingUserArguments,
+  GlobalSearchArguments,
   MainOnboardingArguments,
   OtpVerificationArguments,
   PageArguments,
@@ -38,6 +39,8 @@ export interface AppPageArguments {
   SignupotpVerificationView: PageArguments<SignupOtpArguments>;
   SignupexistingUserView: PageArguments<SignupExistingUserArguments>;
   AccountInfoView: AccountInfoArguments;
+  DashboardSettings: undefined;
+  GlobalSearchView: PageArguments<GlobalSearchArguments>;
 }
 
 export type PageName = keyof AppPageArguments;
@@ -80,6 +83,8 @@ function appRouteEntries(): RouteEntry[] {
     SignupotpVerificationView: () => import("../screens/mfa/signupotp_verification_view"),
     SignupexistingUserView: () => import("../screens/mfa/signupexisting_user_view"),
     AccountInfoView: () => import("../screens/profile/account_info_view"),
+    DashboardSettings: () => import("../screens/dashboard/dashboard_settings"),
+    GlobalSearchView: () => import("../screens/dashboard/global_search_view"),
   };
   return (Object.keys(table) as PageName[]).map((name) => ({ name, load: table[name] }));
 }

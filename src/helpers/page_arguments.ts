@@ -71,3 +71,9 @@ export interface SignupExistingUserArguments {
   /** The user id the activation answered, as text (the key is all lower case). */
   userid: string;
 }
+
+/** What the dashboard opens the global search with. */
+export interface GlobalSearchArguments {
+  /** The search id: Unix seconds rounded up, as text. */
+  searchid: string;
+}

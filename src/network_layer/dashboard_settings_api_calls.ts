@@ -1,6 +1,7 @@
 // The user's dashboard sections: which are shown and in which order.
 import { BaseApiRequest } from "../models/common/common_request";
 import { BaseApiResponseObject } from "../models/common_response/common_response";
+import { readStatusCode } from "../models/common_response/status_code";
 import {
   type DashboardSettingItem,
   DashboardSettingsRequestObject,
@@ -11,9 +12,16 @@ import { callApi } from "./api_call";
 import { APIPath, APIPathHelper } from "./api_path";
 import { baseRequestFields, storedToken } from "./request_values";
 
-export async function getDashboardSettings(): Promise<DashboardSettingsResponseObject> {
+/** The rows, with the answer's "status_code" (absent when the answer has none), so a refusal is told apart. */
+export type DashboardSettingsAnswer = DashboardSettingsResponseObject & { readonly statusCode?: number };
+
+export async function getDashboardSettings(): Promise<DashboardSettingsAnswer> {
   const record = new BaseApiRequest(await baseRequestFields(storedToken()));
-  return callApi(APIPath.dashboardSettings, record, DashboardSettingsResponseObject.fromJson);
+  return callApi(APIPath.dashboardSettings, record, (json) =>
+    Object.assign(DashboardSettingsResponseObject.fromJson(json), {
+      statusCode: readStatusCode(json, false),
+    }),
+  );
 }
 
 export async function updateDashboardSettings(

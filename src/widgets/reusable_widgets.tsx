@@ -8,6 +8,13 @@ import {
   getPreviousMonthStartDate,
 } from "../utilities/calendar_helpers";
 import { type BoxFit, CachedNetworkImage, ErrorIcon } from "./cached_network_image";
+import {
+  getBottomBarIcons,
+  getMenuIcons,
+  getSideMenuIcons,
+  getTileIconForKey,
+  getTileIconForKeyFeatures,
+} from "./feature_icons";
 import { isValidPhoneNumber, lableWithredAstrisk, lableWithredAstriskPosLeft } from "./form_labels";
 import { hexStringToColor } from "./hex_color";
 
@@ -84,4 +91,9 @@ export const ReusableWidgets = {
   lableWithredAstriskPosLeft,
   lableWithredAstrisk,
   isValidPhoneNumber,
+  getMenuIcons,
+  getSideMenuIcons,
+  getBottomBarIcons,
+  getTileIconForKey,
+  getTileIconForKeyFeatures,
 } as const;
