@@ -5,17 +5,27 @@ import type { RouteEntry } from "../platform/toolkit";
 import type { LeaderBoardArguments } from "../screens/gamification/leader_board";
 import type { AccountInfoArguments } from "../screens/profile/account_info_view";
 import type {
+  ChatBotViewArguments,
   ConfirmResetPasswordArguments,
   DemographicsAuthArguments,
+  DynamicIdCardViewArguments,
   EnterServiceKeyArguments,
   ExistingUserArguments,
+  ExploreItemViewArguments,
+  JoinChallengeArguments,
   MainOnboardingArguments,
+  MessageCommentViewArguments,
+  MessageDetailViewArguments,
   OtpVerificationArguments,
   PageArguments,
   SignupExistingUserArguments,
   SignupOtpArguments,
   SignupScreenArguments,
+  TalkToDoctorArguments,
+  TitleArguments,
+  TnCMainArguments,
   VerifyWithEmailOrPhoneArguments,
+  VisitWebsiteArguments,
 } from "./page_arguments";
 
 /** The arguments each page is opened with, by its route name (what `openPage` checks). */
@@ -38,6 +48,25 @@ export interface AppPageArguments {
   SignupotpVerificationView: PageArguments<SignupOtpArguments>;
   SignupexistingUserView: PageArguments<SignupExistingUserArguments>;
   AccountInfoView: AccountInfoArguments;
+  ChatBotView: ChatBotViewArguments;
+  VisitWebsite: VisitWebsiteArguments;
+  EmployeeIdcard6: TitleArguments;
+  CallAConciergeView: PageArguments<TitleArguments>;
+  CallForHelp: TitleArguments;
+  BenefitsHubHomeView: PageArguments<TitleArguments>;
+  IDCardView: TitleArguments;
+  DynamicIdCardView: DynamicIdCardViewArguments;
+  TnCMain: TnCMainArguments;
+  InviteFamilyListView: TitleArguments;
+  Wellness: TitleArguments;
+  TalkToDoctor: TalkToDoctorArguments;
+  UserSettings: undefined;
+  JoinChallenge: PageArguments<JoinChallengeArguments>;
+  RedeeemPointsNewUI: undefined;
+  MessageCommentView: MessageCommentViewArguments;
+  MessageDetailView: MessageDetailViewArguments;
+  PostTemplateListView: undefined;
+  ExploreItemView: ExploreItemViewArguments;
 }
 
 export type PageName = keyof AppPageArguments;
@@ -60,6 +89,11 @@ export class AppRoutes {
   static readonly routes: readonly RouteEntry[] = appRouteEntries();
 }
 
+/** The page of a feature whose screens come later. */
+function comingSoon() {
+  return import("../screens/coming_soon/coming_soon_view");
+}
+
 function appRouteEntries(): RouteEntry[] {
   const table: { [N in PageName]: RouteEntry["load"] } = {
     "/basview": () => import("../screens/home/base_view"),
@@ -80,6 +114,26 @@ function appRouteEntries(): RouteEntry[] {
     SignupotpVerificationView: () => import("../screens/mfa/signupotp_verification_view"),
     SignupexistingUserView: () => import("../screens/mfa/signupexisting_user_view"),
     AccountInfoView: () => import("../screens/profile/account_info_view"),
+    // Features whose screens come later open their coming-soon page.
+    ChatBotView: comingSoon,
+    VisitWebsite: comingSoon,
+    EmployeeIdcard6: comingSoon,
+    CallAConciergeView: comingSoon,
+    CallForHelp: comingSoon,
+    BenefitsHubHomeView: comingSoon,
+    IDCardView: comingSoon,
+    DynamicIdCardView: comingSoon,
+    TnCMain: () => import("../screens/support/tnc_main_page"),
+    InviteFamilyListView: comingSoon,
+    Wellness: comingSoon,
+    TalkToDoctor: comingSoon,
+    UserSettings: comingSoon,
+    JoinChallenge: comingSoon,
+    RedeeemPointsNewUI: comingSoon,
+    MessageCommentView: comingSoon,
+    MessageDetailView: comingSoon,
+    PostTemplateListView: comingSoon,
+    ExploreItemView: comingSoon,
   };
   return (Object.keys(table) as PageName[]).map((name) => ({ name, load: table[name] }));
 }
