@@ -48,7 +48,7 @@ async function select(t: HiveFeature, onReturn: () => void = () => {}) {
 /** Renders the dialog on top of `on` and taps its "OK". */
 async function tapOk(on: StackNavigator) {
   await vi.waitFor(() => expect(on.current?.kind).toBe("dialog"));
-  render(<>{on.current?.element}</>);
+  render(on.current?.element);
   fireEvent.click(screen.getByRole("button", { name: "OK" }));
 }
 

@@ -183,7 +183,7 @@ describe("challengeNoLongerAvailable", () => {
     void appNavigator.push(() => "frame", { name: "/basview" });
     challengeNoLongerAvailable();
     expect(appNavigator.current?.kind).toBe("dialog");
-    render(<>{appNavigator.current?.element}</>);
+    render(appNavigator.current?.element);
     expect(screen.getByText("This challenge is no longer available")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
     expect(appNavigator.current?.name).toBe("/basview");
