@@ -216,6 +216,16 @@ describe("tileSelected, partner pages and links", () => {
     }
   });
 
+  it("refuses a forged link with a script scheme and opens nothing", async () => {
+    await select(
+      tile(1, "visit_website", { reference: "javascript://x.test/%0Aalert(1)", openWebsiteTileInApp: 0 }),
+    );
+    await vi.waitFor(() =>
+      expect(snackbars.current?.options.message).toBe("Could not launch javascript://x.test/%0Aalert(1)"),
+    );
+    expect(phone.urlLauncher.launched).toEqual([]);
+  });
+
   it("opens an outside app by its store link", async () => {
     const link = "https://play.google.com/store/apps/details?id=com.mdlive.mobile";
     await select(tile(1, "telemedicine", { urlType: "app_url", reference: link }));
