@@ -42,5 +42,6 @@ export class EditTopFeatureController extends ScreenTimedController {
           (mine) => mine.displayName === feature.displayName && mine.featureKey === feature.featureKey,
         ),
     );
+    this.update();
   }
 }
