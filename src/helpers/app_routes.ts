@@ -5,18 +5,28 @@ import type { RouteEntry } from "../platform/toolkit";
 import type { LeaderBoardArguments } from "../screens/gamification/leader_board";
 import type { AccountInfoArguments } from "../screens/profile/account_info_view";
 import type {
+  ChatBotViewArguments,
   ConfirmResetPasswordArguments,
   DemographicsAuthArguments,
+  DynamicIdCardViewArguments,
   EnterServiceKeyArguments,
   ExistingUserArguments,
+  ExploreItemViewArguments,
   GlobalSearchArguments,
+  JoinChallengeArguments,
   MainOnboardingArguments,
+  MessageCommentViewArguments,
+  MessageDetailViewArguments,
   OtpVerificationArguments,
   PageArguments,
   SignupExistingUserArguments,
   SignupOtpArguments,
   SignupScreenArguments,
+  TalkToDoctorArguments,
+  TitleArguments,
+  TnCMainArguments,
   VerifyWithEmailOrPhoneArguments,
+  VisitWebsiteArguments,
 } from "./page_arguments";
 
 /** The arguments each page is opened with, by its route name (what `openPage` checks). */
@@ -41,6 +51,25 @@ export interface AppPageArguments {
   AccountInfoView: AccountInfoArguments;
   DashboardSettings: undefined;
   GlobalSearchView: PageArguments<GlobalSearchArguments>;
+  ChatBotView: ChatBotViewArguments;
+  VisitWebsite: VisitWebsiteArguments;
+  EmployeeIdcard6: TitleArguments;
+  CallAConciergeView: PageArguments<TitleArguments>;
+  CallForHelp: TitleArguments;
+  BenefitsHubHomeView: PageArguments<TitleArguments>;
+  IDCardView: TitleArguments;
+  DynamicIdCardView: DynamicIdCardViewArguments;
+  TnCMain: TnCMainArguments;
+  InviteFamilyListView: TitleArguments;
+  Wellness: TitleArguments;
+  TalkToDoctor: TalkToDoctorArguments;
+  UserSettings: undefined;
+  JoinChallenge: PageArguments<JoinChallengeArguments>;
+  RedeeemPointsNewUI: undefined;
+  MessageCommentView: MessageCommentViewArguments;
+  MessageDetailView: MessageDetailViewArguments;
+  PostTemplateListView: undefined;
+  ExploreItemView: ExploreItemViewArguments;
 }
 
 export type PageName = keyof AppPageArguments;
@@ -61,6 +90,11 @@ export class AppRoutes {
 
   /** Handed to the root view. */
   static readonly routes: readonly RouteEntry[] = appRouteEntries();
+}
+
+/** The page of a feature whose screens come later. */
+function comingSoon() {
+  return import("../screens/coming_soon/coming_soon_view");
 }
 
 function appRouteEntries(): RouteEntry[] {
@@ -85,6 +119,26 @@ function appRouteEntries(): RouteEntry[] {
     AccountInfoView: () => import("../screens/profile/account_info_view"),
     DashboardSettings: () => import("../screens/dashboard/dashboard_settings"),
     GlobalSearchView: () => import("../screens/dashboard/global_search_view"),
+    // Features whose screens come later open their coming-soon page.
+    ChatBotView: comingSoon,
+    VisitWebsite: comingSoon,
+    EmployeeIdcard6: comingSoon,
+    CallAConciergeView: comingSoon,
+    CallForHelp: comingSoon,
+    BenefitsHubHomeView: comingSoon,
+    IDCardView: comingSoon,
+    DynamicIdCardView: comingSoon,
+    TnCMain: () => import("../screens/support/tnc_main_page"),
+    InviteFamilyListView: comingSoon,
+    Wellness: comingSoon,
+    TalkToDoctor: comingSoon,
+    UserSettings: comingSoon,
+    JoinChallenge: comingSoon,
+    RedeeemPointsNewUI: comingSoon,
+    MessageCommentView: comingSoon,
+    MessageDetailView: comingSoon,
+    PostTemplateListView: comingSoon,
+    ExploreItemView: comingSoon,
   };
   return (Object.keys(table) as PageName[]).map((name) => ({ name, load: table[name] }));
 }

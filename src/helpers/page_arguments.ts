@@ -1,6 +1,10 @@
 // What each page reached by name is opened with. The sign-in and activation pages take one map in a list, as
 // their screens read it.
 import type { VerifyMode } from "../controllers/mfa/verify_mode";
+import type { PostFrom } from "../models/connect/search_post_request";
+import type { HiveExploreData } from "../models/HiveModels/hive_explore_data";
+import type { HiveFeature } from "../models/HiveModels/hive_feature";
+import type { HiveRURavMessage } from "../models/HiveModels/hive_rurav_message";
 
 /** One map in a list, as every screen of the sign-in roads passes its arguments. */
 export type PageArguments<T> = [T];
@@ -76,4 +80,71 @@ export interface SignupExistingUserArguments {
 export interface GlobalSearchArguments {
   /** The search id: Unix seconds rounded up, as text. */
   searchid: string;
+}
+
+// The pages the feature router and the post router open.
+
+/** A page opened with its title only. */
+export interface TitleArguments {
+  title: string;
+}
+
+export interface ChatBotViewArguments {
+  title: string;
+  /** Always true from the router. */
+  flag: boolean;
+  featureKey: string;
+  /** The tile whose partner page opens (its single sign-on values). */
+  tile: HiveFeature;
+}
+
+export interface VisitWebsiteArguments {
+  featureKey: string;
+  flag: boolean;
+  title: string;
+  url: string;
+}
+
+export interface DynamicIdCardViewArguments {
+  title: string;
+  templateId: number;
+}
+
+export interface TnCMainArguments {
+  title: string;
+  termsUrl: string;
+  privacyUrl: string;
+}
+
+export interface TalkToDoctorArguments {
+  phone: string;
+  appStoreUrl: string;
+  playStoreUrl: string;
+  title: string;
+}
+
+export interface JoinChallengeArguments {
+  challengeId: number;
+  isLogClicked?: boolean;
+}
+
+export interface MessageCommentViewArguments {
+  title: string;
+  from: PostFrom;
+  post: HiveRURavMessage;
+  senderName: string;
+  senderLogo: string;
+  clickedNotifications: boolean;
+}
+
+export interface MessageDetailViewArguments {
+  post: HiveRURavMessage;
+  title: string;
+}
+
+export interface ExploreItemViewArguments {
+  item: HiveExploreData;
+  title: string;
+  fromScreenName: string;
+  source: string;
 }

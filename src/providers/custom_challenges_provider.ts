@@ -3,9 +3,11 @@
 
 import type { CustomisedChallengesResponse } from "../models/challenges/custom_challenge_records";
 import { HiveChallenge } from "../models/HiveModels";
-import { callGetCustomisedChallenges } from "../network_layer/evolve_apis";
+import { callGetCustomisedChallenges, callGetDashboardEvolvePOints } from "../network_layer/evolve_apis";
 import { debugPrint } from "../platform/debug_log";
 import { CustomChallengesRepo } from "../repositories/custom_challenges_repo";
+import { AppStreamer } from "../services/app_streamer";
+import { featureAnswers } from "../stores/feature_answers";
 import { writeAnswer } from "./answer_writer";
 
 export class CustomChallengesProvider {
@@ -39,6 +41,21 @@ export class CustomChallengesProvider {
       await writeAnswer(this.repo.box(), { records, fullList: true });
     } catch (error) {
       debugPrint("Challenges", "custom challenges catchError ", String(error));
+    }
+  }
+
+  /**
+   * The user's challenge points: a 200 answer with points becomes the current challenge points and is announced
+   * on `evolveUpdateStream`; any other answer or a failure keeps the points held so far.
+   */
+  async getEvolveDashboardPoints(): Promise<void> {
+    try {
+      const answer = await callGetDashboardEvolvePOints();
+      if (answer.statusCode !== 200 || answer.data === null) return;
+      featureAnswers.evolvePointsGlobal = answer.data;
+      AppStreamer.instance.evolveUpdateStream.add(true);
+    } catch (error) {
+      debugPrint("Challenges", "challenge points catchError ", String(error));
     }
   }
 }

@@ -1,8 +1,8 @@
-import { BoxNames, type HiveChallenge } from "../models/HiveModels";
+import { BoxNames, type HiveChallenge, type HiveDefaultChallenge } from "../models/HiveModels";
 import type { Box } from "../platform/box_store";
 import { openBox } from "./hive_boxes_access";
 
-/** The stored custom challenges, box "HiveBoxCustomChallenges". */
+/** The stored custom challenges, box "HiveBoxCustomChallenges", and the standard ones beside them. */
 export class CustomChallengesRepo {
   box(): Box<HiveChallenge> {
     return openBox<HiveChallenge>(BoxNames.customChallenges);
@@ -16,5 +16,15 @@ export class CustomChallengesRepo {
   /** Empties the box; resolves once the deletion is on disk. */
   async deleteAllFromDB(): Promise<void> {
     await this.box().clear();
+  }
+
+  /** The stored standard challenges ("HiveBoxDefaulyChallenges") in key order. */
+  getDefaultChallengesFromDB(): HiveDefaultChallenge[] {
+    return openBox<HiveDefaultChallenge>(BoxNames.defaultChallenges).values;
+  }
+
+  /** The first stored standard challenge whose activity is `key`, or null. */
+  getDefautChallengeByKey(key: string): HiveDefaultChallenge | null {
+    return this.getDefaultChallengesFromDB().find((challenge) => challenge.activityName === key) ?? null;
   }
 }

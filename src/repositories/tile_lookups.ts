@@ -2,7 +2,8 @@
 import { BoxNames, type HiveFeature } from "../models/HiveModels";
 import { keysOfKind, openBox } from "./hive_boxes_access";
 
-function firstTile(boxName: string, matches: (tile: HiveFeature) => boolean): HiveFeature | null {
+/** The first tile of the box, walked in key order, that `matches`. */
+export function firstTile(boxName: string, matches: (tile: HiveFeature) => boolean): HiveFeature | null {
   const box = openBox<HiveFeature>(boxName);
   for (const key of keysOfKind(box, "number")) {
     const tile = box.get(key);

@@ -1,6 +1,6 @@
 // The tile look-ups of the home frame.
-import type { HiveFeature } from "../models/HiveModels";
-import { tilePresent } from "./tile_lookups";
+import { BoxNames, type HiveFeature } from "../models/HiveModels";
+import { bottomBarTilePresent, firstTile, tilePresent } from "./tile_lookups";
 
 export const TileRepositry = {
   /**
@@ -9,5 +9,20 @@ export const TileRepositry = {
    */
   featurePresentForUser(featureKey: string): HiveFeature | null {
     return tilePresent(featureKey);
+  },
+
+  /** The bottom-bar tile with this feature key (the first by key), or null. */
+  getBottomBarTiles(featureKey: string): HiveFeature | null {
+    return bottomBarTilePresent(featureKey);
+  },
+
+  /** The user's server-defined ID card of this card template, else the bottom bar's such tile, or null. */
+  featurePresentForUserEmpIdCard(templateId: number): HiveFeature | null {
+    return (
+      firstTile(
+        BoxNames.tiles,
+        (tile) => tile.featureKey === "dynamic_idcard" && tile.idcardFeatureTemplateId === templateId,
+      ) ?? bottomBarTilePresent("dynamic_idcard")
+    );
   },
 };

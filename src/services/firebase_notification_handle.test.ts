@@ -143,3 +143,56 @@ describe("firebaseNotificationHandle analytics", () => {
     }
   });
 });
+
+describe("firebaseNotificationHandle, what it asks of others", () => {
+  it("has the notification centre read its list again for a count of 0 or more, not for a negative one", async () => {
+    const { NotificationController } = await import("../controllers/notifications/notification_controller");
+    const { registry } = await import("../platform/toolkit");
+    const centre = registry.put(new NotificationController());
+    try {
+      await handle(remoteMessage({ target_screen: "notification", unread_count: "0" }));
+      await handle(remoteMessage({ target_screen: "notification", unread_count: "-2" }));
+      expect(centre.refreshKey).toBe(1);
+    } finally {
+      registry.delete(NotificationController);
+    }
+  });
+
+  it.each<[string, unknown, number | null]>([
+    ["a 200 answer with points", { status_code: 200, data: { total_points_earned_this_month: 40 } }, 40],
+    ["a 200 answer without points", { status_code: 200 }, 7],
+    ["a refusal", { status_code: 500, data: { total_points_earned_this_month: 0 } }, 7],
+    ["an answer that is no JSON", "<html>", 7],
+  ])("refreshes the challenge points before it signals, keeping them on %s", async (_, answer, expected) => {
+    const { setUpNetwork } = await import("../network_layer/testing/network_fixture");
+    const { featureAnswers } = await import("../stores/feature_answers");
+    const { EvolvePoints } = await import("../models/challenges/evolve_points");
+    const net = setUpNetwork();
+    try {
+      featureAnswers.evolvePointsGlobal = EvolvePoints.fromJson({ total_points_earned_this_month: 7 });
+      net.transport.on("POST", /v1\/get-evolve-dashboard-points$/, net.encryptedReply(answer));
+      const updates: boolean[] = [];
+      AppStreamer.instance.evolveUpdateStream.stream.listen((value) => updates.push(value));
+      await handle(remoteMessage({ target_screen: "Gamification", activity_name: "daily_steps" }));
+      expect(featureAnswers.evolvePointsGlobal?.totalPointsEarnedThisMonth).toBe(expected);
+      expect(updates).toEqual(expected === 40 ? [true] : []);
+      expect(signals).toEqual(["challenge 0"]);
+    } finally {
+      net.restore();
+    }
+  });
+
+  it("forgets a consumed notification and keeps its target", async () => {
+    const { clearMessage } = await import("./firebase_notification_handle");
+    await handle(remoteMessage({ target_screen: "connect", notification_id: "9" }));
+    await phone.keyValueStore.write("clickedNotification", true);
+    await phone.keyValueStore.write("notification_id", "9");
+    await clearMessage();
+    expect(["push", "notification_id", "clickedNotification", "target_screen"].map(getDataFromGS)).toEqual([
+      null,
+      null,
+      null,
+      "connect",
+    ]);
+  });
+});

@@ -1,8 +1,11 @@
 // A push message is stored, not acted on: its payload goes into the pending-push preferences and the streams tell
 // whoever listens; the screens route it later.
-import { setDataFromGS } from "../helpers/preference_store";
+import { NotificationController } from "../controllers/notifications/notification_controller";
+import { removeDataFromGS, setDataFromGS } from "../helpers/preference_store";
+import { debugPrint } from "../platform/debug_log";
 import { platform } from "../platform/platform";
 import type { RemoteMessage } from "../platform/push_messaging";
+import { registry } from "../platform/toolkit";
 import { currentView } from "../stores/current_view";
 import { VUVIded } from "./analytics";
 import { AppStreamer } from "./app_streamer";
@@ -55,6 +58,23 @@ function notificationId(title: string, body: string): number {
   return hash;
 }
 
+/** The challenge points, loaded on demand so the challenge code stays out of the first download. */
+async function refreshChallengePoints(): Promise<void> {
+  try {
+    const { customChallengesProvider } = await import("../providers/custom_challenges_provider");
+    await customChallengesProvider.getEvolveDashboardPoints();
+  } catch (error) {
+    debugPrint("Push", "challenge points catchError ", String(error));
+  }
+}
+
+/** Forgets a consumed notification: the pending "push", "notification_id" and "clickedNotification". */
+export async function clearMessage(): Promise<void> {
+  await removeDataFromGS("push");
+  await removeDataFromGS("notification_id");
+  await removeDataFromGS("clickedNotification");
+}
+
 /**
  * The push handler of messages that arrive in front or in the background. Stores the payload keys, keeps the
  * unread count and the badge, signals the push streams, and shows a local notification when no screen is in
@@ -82,6 +102,9 @@ export async function firebaseNotificationHandle(message: RemoteMessage): Promis
       const count = unreadCountOf(data.unread_count);
       if (count !== null && count >= 0) {
         await setDataFromGS("unreadCount", count);
+        if (registry.isRegistered(NotificationController)) {
+          void registry.find(NotificationController).refreshRandomNumbers();
+        }
         await platform().localNotifications.setBadgeCount(count);
       }
     }
@@ -106,6 +129,8 @@ export async function firebaseNotificationHandle(message: RemoteMessage): Promis
       }
       if (target === "create_user_post" && param !== undefined) await setDataFromGS("cat_id", param);
     }
+
+    await refreshChallengePoints();
 
     const sendingId = has(data, "random_id") ? data.random_id : "0";
     if (target === "Gamification") {

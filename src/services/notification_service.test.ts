@@ -6,6 +6,7 @@ import { settle } from "../platform/clock/fake_clock";
 import { FakeDeviceInfo } from "../platform/device_info/fake_device_info";
 import { remoteMessage } from "../platform/push_messaging/fake_push_messaging";
 import type { TestPlatform } from "../platform/test_platform";
+import { sessionStore } from "../stores/session_store";
 import { AppStreamer } from "./app_streamer";
 import {
   BANNER_CLOSED_KEY,
@@ -145,7 +146,7 @@ describe("NotificationService taps", () => {
   });
 
   it("opens the points dashboard for a points payload when points are on", async () => {
-    await setDataFromGS("allowGamification", 1);
+    sessionStore.allowGamificationGlobal = 1;
     const result = await tap("Gamification");
     expect(result).toEqual({ features: ["gamification_dashboard"], feeds: [], clicked: true });
   });

@@ -11,6 +11,7 @@ import { clearCoworkerDirectory, clearStopWords } from "../stores/coworker_direc
 import { resetCurrentView } from "../stores/current_view";
 import { editionStore } from "../stores/edition_store";
 import { clearFeatureAnswers } from "../stores/feature_answers";
+import { resetFeatureRouterStore } from "../stores/feature_router_store";
 import { sessionStore } from "../stores/session_store";
 import { signUpRoadStore } from "../stores/sign_up_road_store";
 
@@ -23,6 +24,7 @@ export function freshApp(): void {
   clearCoworkerDirectory();
   clearStopWords();
   resetCurrentView();
+  resetFeatureRouterStore();
   appValues.rezLogRegistered = new Map();
   AppStreamer.resetForTests();
   NotificationService.resetForTests();

@@ -1,5 +1,7 @@
 // The full-screen search over the firm's feature tiles already in memory; no server call. Every step is logged
 // under one search id, so that one search can be followed from the dashboard to the chosen feature.
+
+import { tileSelected } from "../../helper_classes/feature_router";
 import type { GlobalSearchArguments } from "../../helpers/page_arguments";
 import type { HiveFeature } from "../../models/HiveModels";
 import { debugPrint } from "../../platform/debug_log";
@@ -7,7 +9,9 @@ import { Controller } from "../../platform/toolkit";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
 import { type CatalogueStore, catalogueStore } from "../../stores/catalogue_store";
 import { sessionStore } from "../../stores/session_store";
-import { type TileSelected, tileSelected } from "./feature_router_link";
+
+/** How a chosen feature is opened: the feature router's `tileSelected`. */
+export type TileSelected = typeof tileSelected;
 
 const TAG = "GloablSearchController";
 const SCREEN = "Globalsearch";
@@ -71,7 +75,7 @@ export class GloablSearchController extends Controller {
       searchId: this.searchId,
     });
     const open = this.deps.tileSelected ?? tileSelected;
-    open(feature, null, () => {}, spent).catch((error: unknown) =>
+    open(feature, undefined, () => {}, spent).catch((error: unknown) =>
       debugPrint(TAG, "tileSelected ", String(error)),
     );
   }

@@ -1,0 +1,114 @@
+// The short pop-ups at the top of the screen that the home frame's push listeners raise for points, recognition,
+// challenge, reminder and redemption messages; a tap routes to the pending push target.
+import { cssColor } from "../constants/app_colors";
+import { StandardChallengeUtil } from "../controllers/evolve/standard_challenge_util";
+import { openPage } from "../helpers/open_page";
+import { getDataFromGS, getStringFromGS, removeDataFromGS, setDataFromGS } from "../helpers/preference_store";
+import { PostFrom } from "../models/connect/search_post_request";
+import { debugPrint } from "../platform/debug_log";
+import { snackbars } from "../platform/toolkit";
+import { MessageRepositry } from "../repositories/message_repositry";
+import { TileRepositry } from "../repositories/tile_repositry";
+import { AppStreamer } from "../services/app_streamer";
+import { sessionStore } from "../stores/session_store";
+import { goBackOneScreen } from "./go_back_one_screen";
+import { openGamificationView } from "./open_gamification_view";
+
+const TAG = "PointsPopUp";
+const POP_UP_MS = 2000;
+const POP_UP_ALPHA = 150;
+
+/** The theme colour with the pop-up's alpha. */
+function popUpBackground(): string {
+  return cssColor(((POP_UP_ALPHA << 24) | (sessionStore.appBgColor & 0xffffff)) >>> 0);
+}
+
+function showTopPopUp(title: string, message: string, onTap: () => void | Promise<void>): void {
+  snackbars.show({
+    title,
+    message,
+    position: "top",
+    duration: POP_UP_MS,
+    backgroundColor: popUpBackground(),
+    textColor: "#ffffff",
+    onTap: (bar) => {
+      bar.close();
+      Promise.resolve(onTap()).catch((error: unknown) =>
+        debugPrint(TAG, "pop-up tap catchError ", String(error)),
+      );
+    },
+  });
+}
+
+const isFamilyMember = () => getDataFromGS("is_family_user") === 1;
+
+/** A stored id as a whole number: a text is read as a decimal and rounded up; anything else is 0. */
+export function wholeNumberOf(value: unknown): number {
+  if (typeof value === "number" && Number.isFinite(value)) return Math.ceil(value);
+  if (typeof value === "string" && value.trim() !== "") {
+    const parsed = Number(value);
+    if (Number.isFinite(parsed)) return Math.ceil(parsed);
+  }
+  return 0;
+}
+
+/** The points pop-up, titled with the stored "congrats_title"; a tap opens the points dashboard. */
+export async function showGamificationAwesomeDialog(message: string): Promise<void> {
+  if (isFamilyMember()) return;
+  showTopPopUp(String(getStringFromGS("congrats_title")), message, async () => {
+    goBackOneScreen();
+    await openGamificationView();
+  });
+}
+
+/** The recognition, challenge, reminder and redemption pop-up; a tap opens the pending push target. */
+export async function showGamificationAwesomeDialogRecogntion(title: string, message: string): Promise<void> {
+  showTopPopUp(title, message, openPushTarget);
+}
+
+async function openPushTarget(): Promise<void> {
+  await setDataFromGS("clickedNotification", true);
+  const target = getStringFromGS("target_screen");
+  goBackOneScreen();
+  const pushed = getDataFromGS("push");
+  const push = typeof pushed === "number" ? String(pushed) : pushed;
+
+  if (target === "customised_challenge") {
+    const challengeId = wholeNumberOf(getDataFromGS("challenge_id"));
+    await removeDataFromGS("challenge_id");
+    await openPage("JoinChallenge", [{ challengeId }]);
+    return;
+  }
+  if (target === "redemption") {
+    await openPage("RedeeemPointsNewUI", undefined);
+    return;
+  }
+  if (target === "standard_challenge_reminder") {
+    const activity = getStringFromGS("activity_name");
+    const util = StandardChallengeUtil.forHub();
+    const challenge = util?.standardChallenges().find((c) => c.activityName === activity);
+    if (util && challenge) await util.standardChallnegeTapped(challenge);
+    return;
+  }
+  const postId = typeof push === "string" && /^\d+$/.test(push) ? Number(push) : null;
+  const post =
+    sessionStore.isCommunityTileGlobal === 1 && postId !== null
+      ? MessageRepositry.getMessageFromHiveForId(postId)
+      : null;
+  if (post) {
+    const senderName = post.sentFrom !== "" ? post.sentFrom : String(getStringFromGS("cname"));
+    let senderLogo = post.logo;
+    if (senderLogo === "") senderLogo = post.category !== "" ? "" : String(getStringFromGS("clogo"));
+    await openPage("MessageCommentView", {
+      title: post.title,
+      from: PostFrom.connect,
+      post,
+      senderName,
+      senderLogo,
+      clickedNotifications: true,
+    });
+    return;
+  }
+  const connect = TileRepositry.featurePresentForUser("connect");
+  if (connect) AppStreamer.instance.featureChangeStream.add(connect);
+}

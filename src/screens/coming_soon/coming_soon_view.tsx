@@ -1,0 +1,65 @@
+// The page a feature opens until its own screens land: its title and a word that it is on the way, with a way
+// back. Every such feature is a named route loading this module.
+import { cssColor } from "../../constants/app_colors";
+import { h, sp, useNavigator, useRoute, w } from "../../platform/toolkit";
+import { sessionStore } from "../../stores/session_store";
+
+/** Titles of the pages opened without a title of their own. */
+const FIXED_TITLES: Readonly<Record<string, string>> = {
+  UserSettings: "Settings",
+  RedeeemPointsNewUI: "Redeem Points",
+  PostTemplateListView: "Create Post",
+  JoinChallenge: "Challenge",
+  NotificationScreen: "Notifications",
+};
+
+/** The title in a page's arguments: a map, or a list holding one map, with a text "title". */
+export function titleOf(args: unknown, routeName: string | undefined): string {
+  const map = Array.isArray(args) ? args[0] : args;
+  if (map !== null && typeof map === "object" && "title" in map) {
+    const title = (map as { title: unknown }).title;
+    if (typeof title === "string" && title !== "") return title;
+  }
+  return FIXED_TITLES[routeName ?? ""] ?? "";
+}
+
+export function ComingSoonView() {
+  const route = useRoute();
+  const navigator = useNavigator();
+  const title = titleOf(route?.arguments, route?.name);
+  return (
+    <main data-screen="coming_soon" style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
+      <header
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: w(8),
+          background: cssColor(sessionStore.appHeaderColor),
+          color: "#ffffff",
+          padding: `${h(14)}px ${w(12)}px`,
+        }}
+      >
+        <button
+          type="button"
+          aria-label="Back"
+          onClick={() => navigator.back()}
+          style={{
+            background: "none",
+            border: "none",
+            color: "inherit",
+            fontSize: sp(20),
+            cursor: "pointer",
+          }}
+        >
+          ‹
+        </button>
+        <h1 style={{ fontSize: sp(18), margin: 0 }}>{title}</h1>
+      </header>
+      <p style={{ padding: `${h(24)}px ${w(20)}px`, fontSize: sp(15), color: "#363636" }}>
+        This feature is coming soon.
+      </p>
+    </main>
+  );
+}
+
+export const page = () => <ComingSoonView />;
