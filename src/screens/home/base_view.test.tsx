@@ -302,3 +302,87 @@ describe("the points", () => {
     expect(featureAnswers.pointDetailsGlobal?.data?.totalDisplayPointsEarned).toBe(75);
   });
 });
+
+describe("the app-wide listeners", () => {
+  it("shows one pop-up per new push id, none twice in a row, and none for a family member", async () => {
+    await openFrame();
+    net.prefs.set("target_screen", "standard_challenge_reminder");
+    net.prefs.set("noti_title", "Time to move");
+    const hub = AppStreamer.instance;
+    const shown = () => screen.queryAllByText("Click here to complete").length;
+    await act(async () => {
+      hub.gamificationPushStream.add("a");
+      hub.gamificationPushStream.add("a");
+      await net.settle();
+    });
+    await waitFor(() => expect(shown()).toBe(1));
+    snackbars.closeAll();
+    await waitFor(() => expect(shown()).toBe(0));
+    await act(async () => {
+      hub.gamificationPushStream.add("b");
+      await net.settle();
+    });
+    await waitFor(() => expect(shown()).toBe(1));
+    snackbars.closeAll();
+    await waitFor(() => expect(shown()).toBe(0));
+
+    sessionStore.isFamilyUserGlobal = 1;
+    await act(async () => {
+      hub.gamificationPushStream.add("c");
+      await net.settle();
+    });
+    expect(shown()).toBe(0);
+  });
+
+  it("keeps the unread mark and the badge with the count, removing both at 0", async () => {
+    const controller = await openFrame();
+    await act(async () => AppStreamer.instance.unreadCountStream.add(4));
+    await waitFor(() => expect(controller.hasUnread).toBe(true));
+    expect(phone.localNotifications.badge).toBe(4);
+    await act(async () => AppStreamer.instance.unreadCountStream.add(0));
+    await waitFor(() => expect(controller.hasUnread).toBe(false));
+    expect(phone.localNotifications.badge).toBe(0);
+  });
+
+  it("keeps each opened tile once in the history, at the end; the challenge tab leaves the gradient alone", async () => {
+    const controller = await openFrame();
+    const config = registry.find(AppConfigController);
+    const connect = tile(1, "connect");
+    const evolve = tile(2, "evolve");
+    await act(async () => {
+      for (const t of [connect, evolve, connect]) AppStreamer.instance.featureChangeStream.add(t);
+      await net.settle();
+    });
+    expect(controller.tileHistory).toEqual([evolve, connect]);
+    expect(config.startGradient).toBe(((50 << 24) | (sessionStore.appBgColor & 0xffffff)) >>> 0);
+    config.setStartGradiant(0xff123456);
+    await act(async () => AppStreamer.instance.featureChangeStream.add(evolve));
+    await waitFor(() => expect(controller.activeTile).toBe(evolve));
+    expect(config.startGradient).toBe(0xff123456);
+  });
+
+  it("shows the word for a tile no screen serves, under the frame's own app bar", async () => {
+    await openFrame();
+    await act(async () =>
+      AppStreamer.instance.featureChangeStream.add(tile(3, "app_rater", { displayName: "Rate us" })),
+    );
+    await screen.findByText("Feature Rate us yet to be implemeted");
+    expect(screen.getByRole("button", { name: "Notifications" })).toBeTruthy();
+  });
+});
+
+describe("the profile ring", () => {
+  it.each([
+    ["nothing earned, no goal", 0, 0, 0],
+    ["earned with no goal", 10, 0, 1],
+    ["earned above the goal", 50, 20, 1],
+    ["earned below the goal", 10, 40, 0.25],
+  ])("%s", async (_, earned, goal, expected) => {
+    const controller = await openFrame();
+    featureAnswers.evolvePointsGlobal = {
+      lifetimeDisplayPoints: { unity: earned, growth: null, wellbeing: null },
+    } as never;
+    featureAnswers.pointDetailsGlobal = { data: { totalDisplayPointsEarned: goal } } as never;
+    expect(controller.getProfilePercentage()).toBe(expected);
+  });
+});
