@@ -832,7 +832,8 @@ export class BaseViewController extends ScreenTimedController {
     const message = getStringFromGS("congrats_message");
     void this.getGamificationUserPointsRemaning().catch(logged("remaining points"));
     const target = getStringFromGS("target_screen");
-    if (target === "Recognition") await showGamificationAwesomeDialog(message);
+    // The challenge hub's own reward pop-ups come with it; until then the points pop-up tells of the reward.
+    if (target === "Recognition" || target === "Gamification") await showGamificationAwesomeDialog(message);
   }
 }
 

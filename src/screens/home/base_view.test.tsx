@@ -334,6 +334,21 @@ describe("the app-wide listeners", () => {
     expect(shown()).toBe(0);
   });
 
+  it.each([
+    ["Recognition", 1],
+    ["Gamification", 1],
+    ["connect", 0],
+  ])("a points push for %s shows %i pop-up", async (target, count) => {
+    await openFrame();
+    net.prefs.set("target_screen", target);
+    net.prefs.set("congrats_message", "You earned 20 points");
+    await act(async () => {
+      AppStreamer.instance.challengePushStream.add("r1");
+      await net.settle();
+    });
+    await waitFor(() => expect(screen.queryAllByText("You earned 20 points")).toHaveLength(count));
+  });
+
   it("keeps the unread mark and the badge with the count, removing both at 0", async () => {
     const controller = await openFrame();
     await act(async () => AppStreamer.instance.unreadCountStream.add(4));
