@@ -361,8 +361,8 @@ export class BaseViewController extends ScreenTimedController {
     this.setSelectedTab(1);
     this.setTitle(`Hi, ${this.firstName}`);
     const clicked = getDataFromGS("clickedNotification") === true;
-    const target = getStringFromGS("target_screen");
-    const param = getStringFromGS("target_screen_param");
+    const target = String(getStringFromGS("target_screen"));
+    const param = String(getStringFromGS("target_screen_param"));
     const pushed = getDataFromGS("push");
     const postId = typeof pushed === "number" ? String(pushed) : typeof pushed === "string" ? pushed : "";
     await Promise.resolve();
@@ -386,7 +386,6 @@ export class BaseViewController extends ScreenTimedController {
       candidate = decided;
     }
     this.setactiveTileTo(candidate ?? this.activeTile);
-    this.setSelectedTab(this.selectedTab);
   }
 
   /** The pending notification's target: a page opened ("stop") or the tile to show. */
@@ -417,20 +416,20 @@ export class BaseViewController extends ScreenTimedController {
       return TileRepositry.featurePresentForUser("connect");
     }
     if (target === "reminder") {
-      if (getStringFromGS("activity_name").toLowerCase() === "redemption")
+      if (String(getStringFromGS("activity_name")).toLowerCase() === "redemption")
         void openPage("RedeeemPointsNewUI", undefined);
       return candidate;
     }
     if (target === "standard_challenge_reminder") {
       const evolve = found(EvolveViewController);
-      const activity = getStringFromGS("activity_name");
+      const activity = String(getStringFromGS("activity_name"));
       const challenge = evolve?.standardChallenges().find((c) => c.rezEventName === activity);
       if (evolve && challenge) void new StandardChallengeUtil(evolve).standardChallnegeTapped(challenge);
       return candidate;
     }
     if (target === "customised_challenge") {
       if (sessionStore.allowCustomChallengeGlobal !== 0) {
-        const raw = getStringFromGS("challenge_id");
+        const raw = String(getStringFromGS("challenge_id"));
         await removeDataFromGS("challenge_id");
         const id = /^\s*-?\d+\s*$/.test(raw) ? Number.parseInt(raw, 10) : 0;
         void VUVIded.sendNavigateEventForChallenge(
@@ -811,7 +810,7 @@ export class BaseViewController extends ScreenTimedController {
     const message = getStringFromGS("congrats_message");
     const title = getStringFromGS("noti_title");
     void this.getGamificationUserPointsRemaning().catch(logged("remaining points"));
-    const target = getStringFromGS("target_screen");
+    const target = String(getStringFromGS("target_screen"));
     if (target.toLowerCase() === "redemption") {
       await showGamificationAwesomeDialogRecogntion(
         getStringFromGS("noti_title"),
@@ -831,7 +830,7 @@ export class BaseViewController extends ScreenTimedController {
     if (sessionStore.isFamilyUserGlobal === 1) return;
     const message = getStringFromGS("congrats_message");
     void this.getGamificationUserPointsRemaning().catch(logged("remaining points"));
-    const target = getStringFromGS("target_screen");
+    const target = String(getStringFromGS("target_screen"));
     // The challenge hub's own reward pop-ups come with it; until then the points pop-up tells of the reward.
     if (target === "Recognition" || target === "Gamification") await showGamificationAwesomeDialog(message);
   }
