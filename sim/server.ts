@@ -15,6 +15,7 @@ import { bearerToken, EnvelopeError, openEnvelope, sealAnswer } from "./envelope
 import { registerDevRoutes } from "./handlers/dev_push";
 import { GIF_PREFIX, gifColour, gifServiceResponse } from "./handlers/gif";
 import { buildHandlerTable } from "./handlers/index";
+import { endedSessionAnswer, registerSessionControlRoutes } from "./handlers/session_control";
 import { registerSignInRoutes } from "./handlers/sign_in";
 import { errorAnswer, type HandlerContext, type HandlerResult, type HttpMethod } from "./handlers/types";
 import { MEDIA_PREFIX, mediaResponse } from "./media";
@@ -133,6 +134,8 @@ function buildApp(
   registerDevRoutes(app, state);
   // The codes the sign-in handlers have "sent", for tests, journeys and developers.
   registerSignInRoutes(app, state);
+  // Test-only: ends a user's sessions with a 401 or 43 answer.
+  registerSessionControlRoutes(app, state);
 
   // What the pages' security policy blocked: kept for the journeys, one console line each.
   app.post(CSP_REPORT_PATH, async (c) => {
@@ -184,6 +187,8 @@ function buildApp(
     }
     const headerToken = bearerToken(request.headers.get("authorization"));
     const bodyToken = typeof body.auth_token === "string" ? bearerToken(body.auth_token) : "";
+    const ended = endedSessionAnswer(state, handler.path, headerToken || bodyToken);
+    if (ended) return ended;
     const userId = state.sessions.userId(headerToken || bodyToken);
     const context: HandlerContext = {
       path,

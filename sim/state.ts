@@ -20,6 +20,11 @@ export class SessionStore {
     return token ? this.users.get(token) : undefined;
   }
 
+  /** The open sessions of a user. */
+  tokensOf(userId: number): string[] {
+    return [...this.users].filter(([, id]) => id === userId).map(([token]) => token);
+  }
+
   end(token: string): void {
     this.users.delete(token);
   }

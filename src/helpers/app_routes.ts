@@ -70,6 +70,8 @@ export interface AppPageArguments {
   MessageDetailView: MessageDetailViewArguments;
   PostTemplateListView: undefined;
   ExploreItemView: ExploreItemViewArguments;
+  NotificationScreen: undefined;
+  FeaturesInterestedInView: undefined;
 }
 
 export type PageName = keyof AppPageArguments;
@@ -139,6 +141,8 @@ function appRouteEntries(): RouteEntry[] {
     MessageDetailView: comingSoon,
     PostTemplateListView: comingSoon,
     ExploreItemView: comingSoon,
+    NotificationScreen: comingSoon,
+    FeaturesInterestedInView: comingSoon,
   };
   return (Object.keys(table) as PageName[]).map((name) => ({ name, load: table[name] }));
 }

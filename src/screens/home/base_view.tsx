@@ -1,28 +1,319 @@
 import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import {
+  svgDataUrl,
+  svgForCenterButton,
+  svgForCenterCloseButton,
+  svgStringNotificationUnread,
+} from "../../assets/svg_utility";
 import { cssColor } from "../../constants/app_colors";
 import { AppConfigController } from "../../controllers/app_config_controller";
-import { BaseViewController } from "../../controllers/home/base_view_controller";
+import { BaseViewController, type FrameScreen } from "../../controllers/home/base_view_controller";
 import { BaseViewBinding } from "../../helpers/bindings/base_view_binding";
-import { h, registry, sp, useController, w } from "../../platform/toolkit";
+import { HiveFeature, madeUpTileFields } from "../../models/HiveModels/hive_feature";
+import { h, registry, sp, useController, usePopScope, w } from "../../platform/toolkit";
+import { AppStreamer } from "../../services/app_streamer";
+import { editionStore } from "../../stores/edition_store";
+import { sessionStore } from "../../stores/session_store";
+import { lightenAppColor, lightenAppColorOld } from "../../utilities/text_styles";
+import { CachedNetworkImage } from "../../widgets/cached_network_image";
+import { getBottomBarIcons } from "../../widgets/feature_icons";
+import { LinearGradientMask } from "../../widgets/linear_gradient_mask";
+import { DashboardView } from "../dashboard/dashboard_view";
+import { FeaturesMenuSheet } from "./features_menu_sheet";
+import { LeastTabPage, MissingFeature } from "./least_tab_pages";
+
+/** A tile the back key makes; never stored. */
+function madeTile(featureKey: string, displayName: string, originalName: string): HiveFeature {
+  return new HiveFeature({
+    ...madeUpTileFields,
+    id: -1,
+    featureKey,
+    displayName,
+    originalName,
+    order: 1,
+    userId: sessionStore.signedInUserIdGlobal,
+    idcardFeatureTemplateId: 1,
+    appInstanceId: -1,
+  });
+}
+
+/** The back key of the whole signed-in app: it walks the tabs and never pops the frame. */
+export async function frameBackKey(controller: BaseViewController): Promise<false> {
+  const key = controller.activeTile?.featureKey ?? "dashboard";
+  if (key === "dashboard") {
+    await controller.checkToShowExitDialog();
+    return false;
+  }
+  if (key === "rurav" || key === "connect") {
+    controller.setactiveTileTo(madeTile("dashboard", "dashboard", "Home"));
+    return false;
+  }
+  if (key === "Gamification") {
+    controller.setactiveTileTo(madeTile("gamification_dashboard", "Dirovi", "Gamification"));
+    return false;
+  }
+  const history = controller.tileHistory.slice(0, -1);
+  controller.setTileHistory(history);
+  controller.setactiveTileTo(history.at(-1) ?? controller.activeTile);
+  await controller.exitDialog();
+  return false;
+}
+
+function screenOf(screen: FrameScreen): ReactNode {
+  switch (screen.kind) {
+    case "dashboard":
+      return <DashboardView />;
+    case "connect":
+      return <LeastTabPage title="Connect" screen="connect" />;
+    case "evolve":
+      return <LeastTabPage title="Dirovi" screen="evolve" />;
+    case "explore":
+      return <LeastTabPage title="Explore" screen="explore" />;
+    case "gamification":
+      return <LeastTabPage title="Points" screen="gamification_dashboard" />;
+    case "missing":
+      return <MissingFeature name={screen.displayName} />;
+  }
+}
 
 /**
- * The signed-in home frame, page of the route "/basview". For now it shows the frame's header; the tabs and the
- * bottom bar come with the home frame itself.
+ * The signed-in home frame, page of the route "/basview": the active tile's screen, the frame's own app bar for
+ * tiles without a header, the bottom bar with its centre button and the feature menu.
  */
 export const BaseView = observer(function BaseView({ appConfig }: { appConfig: AppConfigController }) {
-  useController(BaseViewController);
+  const controller = useController(BaseViewController);
+  usePopScope(() => frameBackKey(controller));
+  const theme = sessionStore.appBgColor;
   return (
-    <main data-screen="base_view" style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
-      <header
-        style={{
-          background: `linear-gradient(${cssColor(appConfig.startGradient)}, ${cssColor(appConfig.endGradient)})`,
-          color: "#ffffff",
-          padding: `${h(16)}px ${w(20)}px`,
-        }}
+    <main
+      data-screen="base_view"
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#ffffff" }}
+    >
+      {controller.hasFrameAppBar ? <FrameAppBar controller={controller} appConfig={appConfig} /> : null}
+      <div
+        style={{ flex: 1, overflowY: "auto", position: "relative", display: "flex", flexDirection: "column" }}
       >
-        <h1 style={{ fontSize: sp(20), margin: 0 }}>Home</h1>
-      </header>
+        {screenOf(controller.activeScreen)}
+      </div>
+      <div style={{ position: "relative" }}>
+        {controller.isMenuClosed ? null : <FeaturesMenuSheet controller={controller} />}
+      </div>
+      {controller.showBottomBar ? (
+        <nav
+          aria-label="Bottom bar"
+          style={{
+            height: h(70),
+            display: "flex",
+            justifyContent: "space-evenly",
+            alignItems: "center",
+            borderTop: "1px solid #eeeeee",
+            background: "#ffffff",
+            position: "relative",
+            zIndex: 3,
+          }}
+        >
+          <TabItem
+            controller={controller}
+            index={0}
+            selected={controller.selectedTab === 1}
+            appConfig={appConfig}
+          />
+          <TabItem
+            controller={controller}
+            index={1}
+            selected={controller.selectedTab === 2}
+            appConfig={appConfig}
+          />
+          <button
+            type="button"
+            aria-label={controller.isMenuClosed ? "Open features menu" : "Close features menu"}
+            onClick={() => AppStreamer.instance.bottomCenterButtonStream.add(true)}
+            style={{
+              width: 60,
+              height: 50,
+              borderRadius: 20,
+              border: "none",
+              cursor: "pointer",
+              background: cssColor(lightenAppColorOld(theme)),
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            <img
+              alt=""
+              width={28}
+              height={28}
+              data-drawing={controller.isMenuClosed ? "open" : "close"}
+              src={svgDataUrl(
+                controller.isMenuClosed ? svgForCenterButton(theme) : svgForCenterCloseButton(theme),
+              )}
+            />
+          </button>
+          <TabItem
+            controller={controller}
+            index={2}
+            selected={controller.selectedTab === 4}
+            appConfig={appConfig}
+          />
+          <TabItem
+            controller={controller}
+            index={3}
+            selected={controller.selectedTab === 5}
+            appConfig={appConfig}
+          />
+        </nav>
+      ) : null}
     </main>
+  );
+});
+
+const TabItem = observer(function TabItem({
+  controller,
+  index,
+  selected,
+  appConfig,
+}: {
+  controller: BaseViewController;
+  index: number;
+  selected: boolean;
+  appConfig: AppConfigController;
+}) {
+  const label = controller.tabLabels[index];
+  const theme = sessionStore.appBgColor;
+  const icon =
+    selected && label === "Explore" ? (
+      <LinearGradientMask controller={appConfig} />
+    ) : (
+      getBottomBarIcons(label, selected ? theme : ((100 << 24) | (theme & 0xffffff)) >>> 0)
+    );
+  return (
+    <button
+      type="button"
+      aria-current={selected ? "page" : undefined}
+      onClick={() => controller.onBottomBarItemTapped(index)}
+      style={{
+        border: "none",
+        background: "none",
+        cursor: "pointer",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 5,
+        minWidth: w(56),
+      }}
+    >
+      {icon}
+      <span
+        style={{ fontSize: 12, fontWeight: selected ? 700 : 400, color: selected ? "#000000" : "#727272" }}
+      >
+        {label}
+      </span>
+    </button>
+  );
+});
+
+const FrameAppBar = observer(function FrameAppBar({
+  controller,
+  appConfig,
+}: {
+  controller: BaseViewController;
+  appConfig: AppConfigController;
+}) {
+  const theme = sessionStore.appBgColor;
+  const showPoints =
+    (sessionStore.allowGamificationGlobal === 1 || sessionStore.allowRecognitionGlobal === 1) &&
+    sessionStore.isFamilyUserGlobal === 0;
+  const logo = sessionStore.headerLogoUrlGlobal;
+  return (
+    <header
+      data-part="frame_app_bar"
+      style={{
+        height: controller.showAppBar ? h(99) : 0,
+        overflow: "hidden",
+        transition: "height 500ms",
+        background: `linear-gradient(to right, ${cssColor(appConfig.endGradient)}, ${cssColor(appConfig.startGradient)})`,
+        padding: controller.showAppBar ? `${h(8)}px ${w(16)}px` : 0,
+        boxSizing: "border-box",
+        flexShrink: 0,
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        <button
+          type="button"
+          aria-label="Notifications"
+          onClick={() => controller.bellTapped()}
+          style={{
+            width: 38,
+            height: 38,
+            borderRadius: 10,
+            border: "none",
+            cursor: "pointer",
+            background: cssColor(lightenAppColor(theme)),
+            position: "relative",
+          }}
+        >
+          <img alt="" width={22} height={22} src={svgDataUrl(svgStringNotificationUnread(0xff000000))} />
+          {controller.hasUnread ? (
+            <span
+              data-part="unread_dot"
+              style={{
+                position: "absolute",
+                top: 4,
+                right: 4,
+                width: 8,
+                height: 8,
+                borderRadius: 4,
+                background: cssColor(theme),
+              }}
+            />
+          ) : null}
+        </button>
+        <span style={{ width: "50%", height: 36, display: "flex", justifyContent: "center" }}>
+          {logo === "" ? (
+            <img alt="" height={36} src={`assets/${editionStore.buildFlavor}/ic_logo.png`} />
+          ) : (
+            <CachedNetworkImage imageUrl={logo} width={150} height={36} fit="contain" placeholder={null} />
+          )}
+        </span>
+        <button
+          type="button"
+          aria-label="Profile"
+          onClick={() => void controller.avatarTapped()}
+          style={{
+            width: 38,
+            height: 38,
+            borderRadius: 19,
+            border: `1px solid ${cssColor(theme)}`,
+            padding: 1,
+            background: "#ffffff",
+            cursor: "pointer",
+            overflow: "hidden",
+          }}
+        >
+          <CachedNetworkImage
+            imageUrl={controller.profileImage}
+            width={34}
+            height={34}
+            fit="cover"
+            placeholder={null}
+            errorWidget={<img alt="" width={34} height={34} src="assets/common/ic_user.png" />}
+          />
+        </button>
+      </div>
+      <div
+        style={{ display: "flex", alignItems: "center", justifyContent: "space-between", marginTop: h(6) }}
+      >
+        <h1 style={{ fontSize: sp(24), margin: 0 }}>{controller.title}</h1>
+        {showPoints ? (
+          <span style={{ display: "flex", alignItems: "center", gap: 4, fontWeight: 700, fontSize: sp(16) }}>
+            <img alt="" width={18} height={18} src="assets/common/gamifiation/ic_gamification_coin.svg" />
+            {sessionStore.gamUserRemaningPonints.toLocaleString("en-US")}
+          </span>
+        ) : null}
+      </div>
+    </header>
   );
 });
 

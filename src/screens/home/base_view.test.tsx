@@ -1,0 +1,403 @@
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AppConfigController } from "../../controllers/app_config_controller";
+import { BaseViewController, MULTIPLE_LOGIN_MESSAGE } from "../../controllers/home/base_view_controller";
+import { storeTiles, tile } from "../../helper_classes/testing/tile_fixture";
+import { AppRoutes } from "../../helpers/app_routes";
+import { openPage } from "../../helpers/open_page";
+import { BoxNames, HiveCommon } from "../../models/HiveModels";
+import { type NetworkFixture, setUpNetwork } from "../../network_layer/testing/network_fixture";
+import type { TestPlatform } from "../../platform/test_platform";
+import { appNavigator, FakeBackButton, registry, snackbars, ToolkitApp } from "../../platform/toolkit";
+import { AuthRepository } from "../../repositories/auth_repository";
+import { AppStreamer } from "../../services/app_streamer";
+import { StoredDevice } from "../../services/testing/stored_device";
+import { catalogueStore } from "../../stores/catalogue_store";
+import { featureAnswers } from "../../stores/feature_answers";
+import { sessionStore } from "../../stores/session_store";
+
+let device: StoredDevice;
+let phone: TestPlatform;
+let net: NetworkFixture;
+let back: FakeBackButton;
+
+beforeEach(async () => {
+  device = new StoredDevice();
+  phone = await device.start();
+  net = setUpNetwork();
+  back = new FakeBackButton();
+  registry.put(new AppConfigController()).setAppTitle("Kelvora");
+  await new AuthRepository().addBottomBarTilesToTileBox(7);
+  sessionStore.allowGamificationGlobal = 1;
+});
+
+afterEach(async () => {
+  appNavigator.reset();
+  snackbars.closeAll();
+  registry.reset();
+  net.restore();
+  await device.dispose();
+});
+
+/** Signs in to the frame: the whole stack replaced by the frame's route, as after a sign-in. */
+async function openFrame(): Promise<BaseViewController> {
+  render(<ToolkitApp home={() => <p>Start</p>} routes={AppRoutes.routes} backButton={back} />);
+  await act(async () => {
+    await openPage(AppRoutes.baseView, undefined, { how: "offAll" });
+  });
+  // Hidden too: a replayed notification may open its page over the frame at once.
+  await screen.findByRole("navigation", { name: "Bottom bar", hidden: true });
+  return registry.find(BaseViewController);
+}
+
+function bar() {
+  return within(screen.getByRole("navigation", { name: "Bottom bar" }));
+}
+
+function reply(path: RegExp, payload: object) {
+  net.transport.on("POST", path, net.encryptedReply(payload));
+}
+
+describe("the home frame's tabs", () => {
+  it("switches to every tab through the bottom bar and marks the tab in front", async () => {
+    await openFrame();
+    expect(screen.getByRole("heading", { name: "Home" })).toBeTruthy();
+    for (const [label, heading] of [
+      ["Connect", "Connect"],
+      ["Dirovi", "Dirovi"],
+      ["Explore", "Explore"],
+      ["Home", "Home"],
+    ]) {
+      fireEvent.click(bar().getByRole("button", { name: label }));
+      await screen.findByRole("heading", { name: heading });
+      expect(bar().getByRole("button", { name: label }).getAttribute("aria-current")).toBe("page");
+    }
+  });
+
+  it("refuses Dirovi with 'Not Enabled' when no points feature is on, and keeps the tab", async () => {
+    sessionStore.allowGamificationGlobal = 0;
+    await openFrame();
+    fireEvent.click(bar().getByRole("button", { name: "Dirovi" }));
+    await screen.findByText("Not Enabled");
+    expect(screen.getByRole("heading", { name: "Home" })).toBeTruthy();
+  });
+
+  it("walks back: Connect goes Home without a dialog; Explore after Dirovi shows Dirovi and asks to exit", async () => {
+    const controller = await openFrame();
+    fireEvent.click(bar().getByRole("button", { name: "Connect" }));
+    await screen.findByRole("heading", { name: "Connect" });
+    await act(async () => back.press());
+    await screen.findByRole("heading", { name: "Home" });
+    expect(screen.queryByText("Exit App?")).toBeNull();
+
+    fireEvent.click(bar().getByRole("button", { name: "Dirovi" }));
+    await screen.findByRole("heading", { name: "Dirovi" });
+    fireEvent.click(bar().getByRole("button", { name: "Explore" }));
+    await screen.findByRole("heading", { name: "Explore" });
+    await act(async () => back.press());
+    await screen.findByText("Exit App?");
+    expect(controller.activeTile?.featureKey).toBe("evolve");
+    fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect(screen.queryByText("Exit App?")).toBeNull());
+    expect(appNavigator.stack.map((route) => route.name)).toEqual([AppRoutes.baseView]);
+  });
+});
+
+describe("the feature menu", () => {
+  beforeEach(async () => {
+    const features = [
+      tile(1, "call_for_help", { displayName: "Call for Help" }),
+      tile(2, "explore", { displayName: "Explore Library" }),
+    ];
+    await storeTiles(...features);
+    reply(/\/v1\/get-tiles$/, {
+      status_code: 200,
+      data: features.map((f) => ({
+        id: f.id,
+        feature_key: f.featureKey,
+        display_name: f.displayName,
+        order: f.order,
+      })),
+    });
+    catalogueStore.globalUserFeatures = [features[0]];
+  });
+
+  it("opens and closes with the centre button, searches without letter case, and opens a feature by the router", async () => {
+    await openFrame();
+    const centre = () => bar().getByRole("button", { name: /features menu$/ });
+    fireEvent.click(centre());
+    const menu = within(await screen.findByRole("region", { name: "Features menu" }));
+    expect(centre().getAttribute("aria-label")).toBe("Close features menu");
+    await menu.findByRole("button", { name: "Explore Library" });
+    expect(menu.getByRole("heading", { name: "Top Features" })).toBeTruthy();
+
+    fireEvent.change(menu.getByPlaceholderText("Search Features"), { target: { value: "LIBR" } });
+    expect(menu.queryByRole("heading", { name: "Top Features" })).toBeNull();
+    const grid = within(menu.getByRole("list", { name: "All features" }));
+    expect(grid.getAllByRole("button").map((b) => b.textContent)).toEqual(["Explore Library"]);
+    fireEvent.click(menu.getByRole("button", { name: "Clear search" }));
+    expect(menu.getByRole("heading", { name: "Top Features" })).toBeTruthy();
+
+    fireEvent.click(
+      within(menu.getByRole("list", { name: "All features" })).getByRole("button", { name: "Call for Help" }),
+    );
+    await screen.findByText("This feature is coming soon.");
+    expect(appNavigator.currentRoute).toBe("CallForHelp");
+    await act(async () => appNavigator.back());
+
+    fireEvent.click(centre());
+    await waitFor(() => expect(screen.queryByRole("region", { name: "Features menu" })).toBeNull());
+    expect(centre().getAttribute("aria-label")).toBe("Open features menu");
+  });
+
+  it("a tab tap while the menu is open only closes the menu", async () => {
+    await openFrame();
+    fireEvent.click(bar().getByRole("button", { name: "Open features menu" }));
+    await screen.findByRole("region", { name: "Features menu" });
+    fireEvent.click(bar().getByRole("button", { name: "Connect" }));
+    await waitFor(() => expect(screen.queryByRole("region", { name: "Features menu" })).toBeNull());
+    expect(screen.getByRole("heading", { name: "Home" })).toBeTruthy();
+  });
+});
+
+describe("the end of a session", () => {
+  it("a 401 answer replaces the whole stack with the sign-in screen, and the back key stays there", async () => {
+    const controller = await openFrame();
+    reply(/\/v1\/get-employee-profile$/, { status_code: 401, message: "expired" });
+    void controller.getProfile();
+    await waitFor(() => expect(document.querySelector('[data-screen="sign_in"]')).not.toBeNull());
+    expect(appNavigator.stack).toHaveLength(1);
+    await act(async () => back.press());
+    expect(document.querySelector('[data-screen="sign_in"]')).not.toBeNull();
+    expect(screen.queryByRole("navigation", { name: "Bottom bar" })).toBeNull();
+  });
+
+  it("several 43 answers show one signed-in-elsewhere alert, whose OK returns to sign-in", async () => {
+    const controller = await openFrame();
+    for (const path of [
+      /\/v1\/get-employee-profile$/,
+      /point-details$/,
+      /user-remaining-point$/,
+      /get-tiles$/,
+    ]) {
+      reply(path, { status_code: 43, message: "elsewhere" });
+    }
+    void controller.getProfile();
+    void controller.getGamificationPts();
+    void controller.getGamificationUserPointsRemaning();
+    void controller.getFeatures().catch(() => undefined);
+    await screen.findByText(MULTIPLE_LOGIN_MESSAGE);
+    await act(async () => {
+      AppStreamer.instance.multipleLoginStream.add(true);
+      await net.settle();
+    });
+    expect(screen.getAllByText(MULTIPLE_LOGIN_MESSAGE)).toHaveLength(1);
+    fireEvent.click(screen.getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(document.querySelector('[data-screen="sign_in"]')).not.toBeNull());
+    expect(appNavigator.stack).toHaveLength(1);
+  });
+
+  it("the session-expired stream (a push-token refresh) signs out even with false", async () => {
+    await openFrame();
+    await act(async () => AppStreamer.instance.sessionExpiredStream.add(false));
+    await waitFor(() => expect(document.querySelector('[data-screen="sign_in"]')).not.toBeNull());
+  });
+
+  it("logs out on a resume more than 15 minutes after the pause, not at exactly 15, nor after a mere loss of focus", async () => {
+    await openFrame();
+    const signedOut = () => document.querySelector('[data-screen="sign_in"]') !== null;
+    await act(async () => phone.lifecycle.emit("paused"));
+    await waitFor(() => expect(net.prefs.get("appPauseTime")).toBe(phone.clock.now()));
+    phone.clock.advance(900_000);
+    await act(async () => {
+      phone.lifecycle.emit("resumed");
+      await net.settle();
+      phone.clock.advance(600);
+    });
+    expect(signedOut()).toBe(false);
+
+    // Focus lost and back long after that pause: the page was never left, so no logout.
+    phone.clock.advance(3_600_000);
+    await act(async () => {
+      phone.lifecycle.emit("inactive");
+      phone.lifecycle.emit("resumed");
+      await net.settle();
+      phone.clock.advance(600);
+    });
+    expect(signedOut()).toBe(false);
+
+    await act(async () => phone.lifecycle.emit("paused"));
+    phone.clock.advance(900_001);
+    await act(async () => {
+      phone.lifecycle.emit("resumed");
+      await net.settle();
+    });
+    expect(signedOut()).toBe(false);
+    await act(async () => phone.clock.advance(500));
+    await waitFor(() => expect(signedOut()).toBe(true));
+  });
+
+  it("a closed frame reacts to no stream and no resume after sign-out", async () => {
+    const first = await openFrame();
+    await act(async () => AppStreamer.instance.sessionExpiredStream.add(true));
+    await waitFor(() => expect(document.querySelector('[data-screen="sign_in"]')).not.toBeNull());
+    expect(first.isClosed).toBe(true);
+    const hub = AppStreamer.instance;
+    for (const stream of [
+      hub.featureChangeStream,
+      hub.multipleLoginStream,
+      hub.sessionExpiredStream,
+      hub.gamificationPushStream,
+      hub.challengePushStream,
+    ]) {
+      expect(stream.hasListener).toBe(false);
+    }
+    await act(async () => phone.lifecycle.emit("paused"));
+    expect(net.prefs.get("appPauseTime")).not.toBe(phone.clock.now());
+  });
+});
+
+describe("the first tile and a pending notification", () => {
+  it("opens the challenge of a tapped custom-challenge push, with id 0 for one that is not a number", async () => {
+    sessionStore.allowCustomChallengeGlobal = 1;
+    for (const [key, value] of [
+      ["clickedNotification", true],
+      ["target_screen", "customised_challenge"],
+      ["challenge_id", "abc"],
+    ] as const) {
+      net.prefs.set(key, value);
+    }
+    await openFrame();
+    await waitFor(() => expect(appNavigator.currentRoute).toBe("JoinChallenge"));
+    expect(appNavigator.arguments).toEqual([{ challengeId: 0 }]);
+    expect(net.prefs.has("challenge_id")).toBe(false);
+    expect(net.prefs.has("clickedNotification")).toBe(false);
+  });
+
+  it("without a tap, a stored target naming a stored tile makes that tile the first", async () => {
+    await storeTiles(tile(5, "explore", { originalName: "Library" }));
+    net.prefs.set("target_screen_param", JSON.stringify({ original_tile_name: "Library" }));
+    await openFrame();
+    await screen.findByRole("heading", { name: "Explore" });
+  });
+});
+
+describe("the points", () => {
+  it("keeps the cached points when the answer is a refusal, and caches only a 200 answer", async () => {
+    const cached = { status_code: 200, message: "ok", data: { total_display_points_earned: 40 } };
+    await phone.boxStore
+      .box<HiveCommon>(BoxNames.commonData)
+      .put("points", new HiveCommon({ key: "points", json: JSON.stringify(cached) }));
+    const controller = await openFrame();
+    reply(/point-details$/, { status_code: 400, message: "refused" });
+    await act(async () => {
+      await controller.getGamificationPts();
+    });
+    expect(featureAnswers.pointDetailsGlobal?.data?.totalDisplayPointsEarned).toBe(40);
+
+    reply(/point-details$/, { status_code: 200, message: "ok", data: { total_display_points_earned: 75 } });
+    await act(async () => {
+      await controller.getGamificationPts();
+    });
+    expect(featureAnswers.pointDetailsGlobal?.data?.totalDisplayPointsEarned).toBe(75);
+  });
+});
+
+describe("the app-wide listeners", () => {
+  it("shows one pop-up per new push id, none twice in a row, and none for a family member", async () => {
+    await openFrame();
+    net.prefs.set("target_screen", "standard_challenge_reminder");
+    net.prefs.set("noti_title", "Time to move");
+    const hub = AppStreamer.instance;
+    const shown = () => screen.queryAllByText("Click here to complete").length;
+    await act(async () => {
+      hub.gamificationPushStream.add("a");
+      hub.gamificationPushStream.add("a");
+      await net.settle();
+    });
+    await waitFor(() => expect(shown()).toBe(1));
+    snackbars.closeAll();
+    await waitFor(() => expect(shown()).toBe(0));
+    await act(async () => {
+      hub.gamificationPushStream.add("b");
+      await net.settle();
+    });
+    await waitFor(() => expect(shown()).toBe(1));
+    snackbars.closeAll();
+    await waitFor(() => expect(shown()).toBe(0));
+
+    sessionStore.isFamilyUserGlobal = 1;
+    await act(async () => {
+      hub.gamificationPushStream.add("c");
+      await net.settle();
+    });
+    expect(shown()).toBe(0);
+  });
+
+  it.each([
+    ["Recognition", 1],
+    ["Gamification", 1],
+    ["connect", 0],
+  ])("a points push for %s shows %i pop-up", async (target, count) => {
+    await openFrame();
+    net.prefs.set("target_screen", target);
+    net.prefs.set("congrats_message", "You earned 20 points");
+    await act(async () => {
+      AppStreamer.instance.challengePushStream.add("r1");
+      await net.settle();
+    });
+    await waitFor(() => expect(screen.queryAllByText("You earned 20 points")).toHaveLength(count));
+  });
+
+  it("keeps the unread mark and the badge with the count, removing both at 0", async () => {
+    const controller = await openFrame();
+    await act(async () => AppStreamer.instance.unreadCountStream.add(4));
+    await waitFor(() => expect(controller.hasUnread).toBe(true));
+    expect(phone.localNotifications.badge).toBe(4);
+    await act(async () => AppStreamer.instance.unreadCountStream.add(0));
+    await waitFor(() => expect(controller.hasUnread).toBe(false));
+    expect(phone.localNotifications.badge).toBe(0);
+  });
+
+  it("keeps each opened tile once in the history, at the end; the challenge tab leaves the gradient alone", async () => {
+    const controller = await openFrame();
+    const config = registry.find(AppConfigController);
+    const connect = tile(1, "connect");
+    const evolve = tile(2, "evolve");
+    await act(async () => {
+      for (const t of [connect, evolve, connect]) AppStreamer.instance.featureChangeStream.add(t);
+      await net.settle();
+    });
+    expect(controller.tileHistory).toEqual([evolve, connect]);
+    expect(config.startGradient).toBe(((50 << 24) | (sessionStore.appBgColor & 0xffffff)) >>> 0);
+    config.setStartGradiant(0xff123456);
+    await act(async () => AppStreamer.instance.featureChangeStream.add(evolve));
+    await waitFor(() => expect(controller.activeTile).toBe(evolve));
+    expect(config.startGradient).toBe(0xff123456);
+  });
+
+  it("shows the word for a tile no screen serves, under the frame's own app bar", async () => {
+    await openFrame();
+    await act(async () =>
+      AppStreamer.instance.featureChangeStream.add(tile(3, "app_rater", { displayName: "Rate us" })),
+    );
+    await screen.findByText("Feature Rate us yet to be implemeted");
+    expect(screen.getByRole("button", { name: "Notifications" })).toBeTruthy();
+  });
+});
+
+describe("the profile ring", () => {
+  it.each([
+    ["nothing earned, no goal", 0, 0, 0],
+    ["earned with no goal", 10, 0, 1],
+    ["earned above the goal", 50, 20, 1],
+    ["earned below the goal", 10, 40, 0.25],
+  ])("%s", async (_, earned, goal, expected) => {
+    const controller = await openFrame();
+    featureAnswers.evolvePointsGlobal = {
+      lifetimeDisplayPoints: { unity: earned, growth: null, wellbeing: null },
+    } as never;
+    featureAnswers.pointDetailsGlobal = { data: { totalDisplayPointsEarned: goal } } as never;
+    expect(controller.getProfilePercentage()).toBe(expected);
+  });
+});
