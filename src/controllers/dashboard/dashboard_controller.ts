@@ -1,4 +1,253 @@
+// The Home tab: which sections show, in which order, and what each holds. Every list is drawn from its box at
+// once and replaced when its answer comes; a failed refresh keeps the rows and says once that the app is offline.
+
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import type {
+  HiveChallenge,
+  HiveDashboardSetting,
+  HiveExploreData,
+  HiveFeature,
+  HiveRURavMessage,
+} from "../../models/HiveModels";
+import { type CallFailure, failureOf, userWordsFor } from "../../network_layer/call_failure";
+import { debugPrint } from "../../platform/debug_log";
+import { CustomChallengesProvider } from "../../providers/custom_challenges_provider";
+import { DashboardConnectProvider } from "../../providers/dashboard_connect_provider";
+import { DashboardPointsProvider } from "../../providers/dashboard_points_provider";
+import {
+  type DashboardSettingsSource,
+  dashboardSettingsProvider,
+} from "../../providers/dashboard_settings_provider";
+import { ExploreDashboardDataProvider } from "../../providers/explore_dashboard_data_provider";
+import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
+import { type CatalogueStore, catalogueStore } from "../../stores/catalogue_store";
+import { currentView } from "../../stores/current_view";
+import { sessionStore } from "../../stores/session_store";
+import { showSnackBar } from "../../utilities/snackbar_helper";
 import { ScreenTimedController } from "../screen_timed_controller";
 
-/** The Home tab's controller; the home frame's binding creates it with the frame. */
-export class DashboardController extends ScreenTimedController {}
+const TAG = "DashboardController";
+const RANDOM_FEATURES = 10;
+
+/** What the controller reaches; tests give fakes. */
+export interface DashboardSources {
+  settings: DashboardSettingsSource;
+  connect: Pick<DashboardConnectProvider, "stored" | "refresh">;
+  explore: Pick<ExploreDashboardDataProvider, "stored" | "getExploreData">;
+  challenges: Pick<CustomChallengesProvider, "stored" | "refresh">;
+  points: Pick<DashboardPointsProvider, "remainingPoints">;
+  catalogue: Pick<CatalogueStore, "globalFeatures" | "globalUserFeatures">;
+  openSearch: (searchId: string) => Promise<unknown>;
+  random: () => number;
+  /** Tells the user; the app's snack bar when absent. */
+  say: (words: string) => void;
+}
+
+/** The rows in order with "evolve" moved last, then only the visible ones. */
+export function shownSections(rows: readonly HiveDashboardSetting[]): HiveDashboardSetting[] {
+  const sorted = [...rows].sort((a, b) => a.order - b.order);
+  const evolve = sorted.findIndex((row) => row.featureKey === "evolve");
+  if (evolve >= 0) sorted.push(...sorted.splice(evolve, 1));
+  return sorted.filter((row) => row.isVisible === 1);
+}
+
+/** The user's chosen features in their order; without a choice, up to 10 of the firm's in a random order. */
+export function topFeaturesOf(
+  chosen: readonly HiveFeature[],
+  all: readonly HiveFeature[],
+  random: () => number,
+): HiveFeature[] {
+  if (chosen.length > 0) return [...chosen];
+  const copy = [...all];
+  for (let i = copy.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [copy[i], copy[j]] = [copy[j], copy[i]];
+  }
+  return copy.slice(0, RANDOM_FEATURES);
+}
+
+export class DashboardController extends ScreenTimedController {
+  screentime = 0;
+  settingsLoading = false;
+  connectLoading = false;
+  featuresLoading = false;
+  exploreLoading = false;
+  dashboardSections: HiveDashboardSetting[] = [];
+  connectPosts: HiveRURavMessage[] = [];
+  topFeatures: HiveFeature[] = [];
+  exploreItems: HiveExploreData[] = [];
+  joinedChallenges: HiveChallenge[] = [];
+  /** The spendable points the header shows once the server has told them; null until then. */
+  remainingPoints: number | null = null;
+  /** True while the last refresh found no connection; the user was told once. */
+  offline = false;
+
+  private readonly sources: DashboardSources;
+  private pointsAsked = false;
+
+  constructor(sources: Partial<DashboardSources> = {}) {
+    super();
+    this.sources = {
+      settings: sources.settings ?? dashboardSettingsProvider,
+      connect: sources.connect ?? new DashboardConnectProvider(),
+      explore: sources.explore ?? new ExploreDashboardDataProvider(),
+      challenges: sources.challenges ?? new CustomChallengesProvider(),
+      points: sources.points ?? new DashboardPointsProvider(),
+      catalogue: sources.catalogue ?? catalogueStore,
+      openSearch: sources.openSearch ?? openGlobalSearch,
+      random: sources.random ?? Math.random,
+      say: sources.say ?? ((words) => showSnackBar(words)),
+    };
+    makeObservable(this, {
+      settingsLoading: observable,
+      connectLoading: observable,
+      featuresLoading: observable,
+      exploreLoading: observable,
+      dashboardSections: observableRef,
+      connectPosts: observableRef,
+      topFeatures: observableRef,
+      exploreItems: observableRef,
+      joinedChallenges: observableRef,
+      remainingPoints: observable,
+      offline: observable,
+      refreshDashSett: action,
+      callFeaturesApi: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.screentime = screenOpenedAt();
+    currentView.kLastView = currentView.kCurrentView;
+    currentView.kCurrentView = "dashboard";
+    void this.refreshAll();
+  }
+
+  /** Every section from its box now, then every refresh started; resolves when all answers are in. */
+  async refreshAll(): Promise<void> {
+    await Promise.all([
+      this.getDashboardSetting(),
+      this.callConnectApi(),
+      this.callFeaturesApi(),
+      this.callExploreApi(),
+      this.callChallenges(),
+    ]);
+  }
+
+  /** Pull to refresh: waits for the section list, starts the rest; the spinner ends before their answers. */
+  async pullToRefresh(): Promise<void> {
+    const rest = Promise.all([this.callConnectApi(), this.callExploreApi(), this.callChallenges()]);
+    this.callFeaturesApi();
+    await this.getDashboardSetting();
+    void rest;
+  }
+
+  async getDashboardSetting(): Promise<void> {
+    this.refreshDashSett(this.sources.settings.stored());
+    await this.guarded(async () => {
+      await this.sources.settings.callGetDashboardSettings();
+      this.refreshDashSett(this.sources.settings.stored());
+    });
+  }
+
+  refreshDashSett(rows: readonly HiveDashboardSetting[]): void {
+    this.dashboardSections = shownSections(rows);
+    this.settingsLoading = false;
+  }
+
+  async callConnectApi(): Promise<void> {
+    runInAction(() => {
+      this.connectPosts = this.sources.connect.stored();
+    });
+    await this.guarded(async () => {
+      const posts = await this.sources.connect.refresh();
+      runInAction(() => {
+        this.connectPosts = posts;
+      });
+    });
+  }
+
+  callFeaturesApi(): void {
+    const { globalUserFeatures, globalFeatures } = this.sources.catalogue;
+    this.topFeatures = topFeaturesOf(globalUserFeatures, globalFeatures, this.sources.random);
+    this.featuresLoading = false;
+  }
+
+  async callExploreApi(): Promise<void> {
+    runInAction(() => {
+      this.exploreItems = this.sources.explore.stored();
+    });
+    await this.guarded(async () => {
+      const items = await this.sources.explore.getExploreData();
+      runInAction(() => {
+        this.exploreItems = items;
+      });
+    });
+  }
+
+  /** The challenges the user joined, as stored; the provider keeps them on a failure (it logs, not throws). */
+  async callChallenges(): Promise<void> {
+    const joined = () => this.sources.challenges.stored().filter((c) => c.userStatus === "joined");
+    runInAction(() => {
+      this.joinedChallenges = joined();
+    });
+    await this.sources.challenges.refresh();
+    runInAction(() => {
+      this.joinedChallenges = joined();
+    });
+  }
+
+  /**
+   * The header's points: the session's figure when it is not 0, else asked of the server once while the header
+   * is shown (a redraw does not ask again; a failure leaves the spinner until the next refresh).
+   */
+  async askRemainingPoints(): Promise<void> {
+    if (sessionStore.gamUserRemaningPonints !== 0 || this.pointsAsked) return;
+    this.pointsAsked = true;
+    try {
+      const points = await this.sources.points.remainingPoints();
+      if (points !== null) runInAction(() => (this.remainingPoints = points));
+    } catch (error) {
+      debugPrint(TAG, "remaining points catchError ", String(error));
+      this.pointsAsked = false;
+    }
+  }
+
+  /** The search field: logged under a new search id, then the global search opens. */
+  searchTapped(): void {
+    const searchId = String(Math.ceil(screenOpenedAt() / 1000));
+    void VUVIded.sendUserActionEventSearch("search_click_dashboard", "Dashboard", searchId);
+    void VUVIded.sendNavigateEvent("Globalsearch", "Dashboard", "search_click_dashboard", this.timeSpent(), {
+      searchId,
+    });
+    this.sources.openSearch(searchId).catch((error: unknown) => debugPrint(TAG, "search ", String(error)));
+  }
+
+  timeSpent(): number {
+    return timeOnScreen(this.screentime);
+  }
+
+  /** Runs one refresh; an offline or timed-out failure is told once until a refresh gets through again. */
+  private async guarded(run: () => Promise<void>): Promise<void> {
+    try {
+      await run();
+      runInAction(() => {
+        this.offline = false;
+      });
+    } catch (error) {
+      const failure: CallFailure = failureOf(error);
+      if (failure.kind !== "offline" && failure.kind !== "timed out") return;
+      if (this.offline) return;
+      runInAction(() => {
+        this.offline = true;
+      });
+      this.sources.say(userWordsFor(failure));
+    }
+  }
+}
+
+function openGlobalSearch(searchId: string): Promise<unknown> {
+  return import("../../helpers/open_page").then(({ openPage }) =>
+    openPage("GlobalSearchView", [{ searchid: searchId }], { how: "push" }),
+  );
+}
