@@ -47,7 +47,7 @@ function sources(over: Partial<DashboardSources> = {}) {
       ],
       refresh: vi.fn(async () => {}),
     },
-    points: { remainingPoints: vi.fn(async () => 640) },
+    points: { remainingPoints: vi.fn(async () => 640), unreadCount: vi.fn(async () => 2) },
     catalogue: { globalFeatures: [], globalUserFeatures: [tile(1, "wellness"), tile(2, "connect")] },
     openSearch: vi.fn(async () => undefined),
     random: () => 0.5,

@@ -2,6 +2,12 @@
 // once and replaced when its answer comes; a failed refresh keeps the rows and says once that the app is offline.
 
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { exploreItemClick } from "../../helper_classes/explore_item_click";
+import { tileSelected } from "../../helper_classes/feature_router";
+import { challengeNoLongerAvailable } from "../../helper_classes/feed_post_router";
+import { openGamificationView } from "../../helper_classes/open_gamification_view";
+import { openPage } from "../../helpers/open_page";
+import { PostFrom } from "../../models/connect/search_post_request";
 import type {
   HiveChallenge,
   HiveDashboardSetting,
@@ -13,13 +19,15 @@ import { type CallFailure, failureOf, userWordsFor } from "../../network_layer/c
 import { debugPrint } from "../../platform/debug_log";
 import { CustomChallengesProvider } from "../../providers/custom_challenges_provider";
 import { DashboardConnectProvider } from "../../providers/dashboard_connect_provider";
-import { DashboardPointsProvider } from "../../providers/dashboard_points_provider";
+import { DashboardHeaderProvider } from "../../providers/dashboard_header_provider";
 import {
   type DashboardSettingsSource,
   dashboardSettingsProvider,
 } from "../../providers/dashboard_settings_provider";
 import { ExploreDashboardDataProvider } from "../../providers/explore_dashboard_data_provider";
+import { TileRepositry } from "../../repositories/tile_repositry";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
+import { AppStreamer, type StreamSubscription } from "../../services/app_streamer";
 import { type CatalogueStore, catalogueStore } from "../../stores/catalogue_store";
 import { currentView } from "../../stores/current_view";
 import { sessionStore } from "../../stores/session_store";
@@ -32,10 +40,10 @@ const RANDOM_FEATURES = 10;
 /** What the controller reaches; tests give fakes. */
 export interface DashboardSources {
   settings: DashboardSettingsSource;
-  connect: Pick<DashboardConnectProvider, "stored" | "refresh">;
+  connect: Pick<DashboardConnectProvider, "stored" | "refresh"> & { forget?(id: number): Promise<void> };
   explore: Pick<ExploreDashboardDataProvider, "stored" | "getExploreData">;
   challenges: Pick<CustomChallengesProvider, "stored" | "refresh">;
-  points: Pick<DashboardPointsProvider, "remainingPoints">;
+  points: Pick<DashboardHeaderProvider, "remainingPoints" | "unreadCount">;
   catalogue: Pick<CatalogueStore, "globalFeatures" | "globalUserFeatures">;
   openSearch: (searchId: string) => Promise<unknown>;
   random: () => number;
@@ -79,6 +87,8 @@ export class DashboardController extends ScreenTimedController {
   joinedChallenges: HiveChallenge[] = [];
   /** The spendable points the header shows once the server has told them; null until then. */
   remainingPoints: number | null = null;
+  /** Unread notifications, as the server or the notification stream last said. */
+  unreadCount = 0;
   /** True while the last refresh found no connection; the user was told once. */
   offline = false;
 
@@ -92,7 +102,7 @@ export class DashboardController extends ScreenTimedController {
       connect: sources.connect ?? new DashboardConnectProvider(),
       explore: sources.explore ?? new ExploreDashboardDataProvider(),
       challenges: sources.challenges ?? new CustomChallengesProvider(),
-      points: sources.points ?? new DashboardPointsProvider(),
+      points: sources.points ?? new DashboardHeaderProvider(),
       catalogue: sources.catalogue ?? catalogueStore,
       openSearch: sources.openSearch ?? openGlobalSearch,
       random: sources.random ?? Math.random,
@@ -110,17 +120,44 @@ export class DashboardController extends ScreenTimedController {
       joinedChallenges: observableRef,
       remainingPoints: observable,
       offline: observable,
+      unreadCount: observable,
       refreshDashSett: action,
       callFeaturesApi: action,
     });
   }
 
+  private unreadListener: StreamSubscription | null = null;
+
   override onInit(): void {
     super.onInit();
+    this.unreadListener = AppStreamer.instance.unreadCountStream.stream.listen((count) =>
+      this.setUnread(count),
+    );
     this.screentime = screenOpenedAt();
     currentView.kLastView = currentView.kCurrentView;
     currentView.kCurrentView = "dashboard";
     void this.refreshAll();
+  }
+
+  override onClose(): void {
+    this.unreadListener?.cancel();
+    this.unreadListener = null;
+  }
+
+  setUnread(count: number): void {
+    runInAction(() => {
+      this.unreadCount = count;
+    });
+  }
+
+  /** The bell's count from the server; a failure keeps the count shown. */
+  async callUnreadCount(): Promise<void> {
+    try {
+      const count = await this.sources.points.unreadCount();
+      if (count !== null) this.setUnread(count);
+    } catch (error) {
+      debugPrint(TAG, "unread count catchError ", String(error));
+    }
   }
 
   /** Every section from its box now, then every refresh started; resolves when all answers are in. */
@@ -131,12 +168,18 @@ export class DashboardController extends ScreenTimedController {
       this.callFeaturesApi(),
       this.callExploreApi(),
       this.callChallenges(),
+      this.callUnreadCount(),
     ]);
   }
 
   /** Pull to refresh: waits for the section list, starts the rest; the spinner ends before their answers. */
   async pullToRefresh(): Promise<void> {
-    const rest = Promise.all([this.callConnectApi(), this.callExploreApi(), this.callChallenges()]);
+    const rest = Promise.all([
+      this.callConnectApi(),
+      this.callExploreApi(),
+      this.callChallenges(),
+      this.callUnreadCount(),
+    ]);
     this.callFeaturesApi();
     await this.getDashboardSetting();
     void rest;
@@ -223,6 +266,86 @@ export class DashboardController extends ScreenTimedController {
     this.sources.openSearch(searchId).catch((error: unknown) => debugPrint(TAG, "search ", String(error)));
   }
 
+  /** A tapped post: it leaves the Home tab (and its box) and its detail opens; the list reloads when it closes. */
+  openPost(post: HiveRURavMessage): void {
+    if (
+      post.createdFrom === "customised_challenge_notification" &&
+      sessionStore.allowCustomChallengeGlobal === 0
+    ) {
+      challengeNoLongerAvailable();
+      return;
+    }
+    runInAction(() => {
+      this.connectPosts = this.connectPosts.filter((p) => p.id !== post.id);
+    });
+    void this.sources.connect.forget?.(post.id);
+    const opened =
+      post.createdFrom === "customised_challenge_notification"
+        ? openPage("JoinChallenge", [{ challengeId: post.challengeId }], { how: "push" })
+        : openPage(
+            "MessageCommentView",
+            {
+              title: post.title,
+              from: PostFrom.dashboard,
+              post,
+              senderName: "",
+              senderLogo: "",
+              clickedNotifications: false,
+            },
+            { how: "push" },
+          );
+    opened
+      .then((route) => route?.result)
+      .then(() => this.callConnectApi())
+      .catch((error: unknown) => debugPrint(TAG, "open post ", String(error)));
+  }
+
+  /** A tapped top feature goes to the feature router. */
+  openFeature(tile: HiveFeature): void {
+    tileSelected(tile, undefined, () => {}, this.timeSpent()).catch((error: unknown) =>
+      debugPrint(TAG, "tileSelected ", String(error)),
+    );
+  }
+
+  /** An Explore card's button opens its item. */
+  openExploreItem(item: HiveExploreData): void {
+    exploreItemClick(item, "dashboard", this.timeSpent(), "dashboard", () => {}).catch((error: unknown) =>
+      debugPrint(TAG, "exploreItemClick ", String(error)),
+    );
+  }
+
+  /** A joined challenge opens its detail; its list reloads when the detail closes. */
+  openChallenge(challenge: HiveChallenge): void {
+    openPage("JoinChallenge", [{ challengeId: challenge.id ?? 0 }], { how: "push" })
+      .then((route) => route?.result)
+      .then(() => this.callChallenges())
+      .catch((error: unknown) => debugPrint(TAG, "open challenge ", String(error)));
+  }
+
+  /** "See All" of a section: the user's tile of that tab switches the frame to it; nothing without the tile. */
+  seeAll(featureKey: "connect" | "explore"): void {
+    void VUVIded.sendUserActionEvent("see all", currentView.kCurrentView);
+    const tile = TileRepositry.featurePresentForUser(featureKey);
+    if (tile) AppStreamer.instance.featureChangeStream.add(tile);
+  }
+
+  /** "See All" of Top Features opens the frame's feature menu. */
+  seeAllFeatures(): void {
+    void VUVIded.sendUserActionEvent("see all", currentView.kCurrentView);
+    AppStreamer.instance.bottomCenterButtonStream.add(true);
+  }
+
+  openProfile(): void {
+    openPage("/user-profile", undefined, { how: "push" })
+      .then((route) => route?.result)
+      .then(() => this.callFeaturesApi())
+      .catch((error: unknown) => debugPrint(TAG, "open profile ", String(error)));
+  }
+
+  openPoints(): void {
+    openGamificationView().catch((error: unknown) => debugPrint(TAG, "open points ", String(error)));
+  }
+
   timeSpent(): number {
     return timeOnScreen(this.screentime);
   }
@@ -247,7 +370,5 @@ export class DashboardController extends ScreenTimedController {
 }
 
 function openGlobalSearch(searchId: string): Promise<unknown> {
-  return import("../../helpers/open_page").then(({ openPage }) =>
-    openPage("GlobalSearchView", [{ searchid: searchId }], { how: "push" }),
-  );
+  return openPage("GlobalSearchView", [{ searchid: searchId }], { how: "push" });
 }
