@@ -342,6 +342,11 @@ export class DashboardController extends ScreenTimedController {
       .catch((error: unknown) => debugPrint(TAG, "open profile ", String(error)));
   }
 
+  /** The bell: the notification centre comes with its own feature; until then the bell only logs the tap. */
+  openNotifications(): void {
+    void VUVIded.sendUserActionEvent("notification_bell", "Dashboard");
+  }
+
   openPoints(): void {
     openGamificationView().catch((error: unknown) => debugPrint(TAG, "open points ", String(error)));
   }
