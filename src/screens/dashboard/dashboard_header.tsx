@@ -83,7 +83,7 @@ export function DashboardHeader(props: DashboardHeaderProps) {
             <svg width={26} height={26} viewBox="0 0 24 24" aria-hidden="true">
               <path
                 d="M12 22a2 2 0 0 0 2-2h-4a2 2 0 0 0 2 2zm6-6V11c0-3.07-1.64-5.64-4.5-6.32V4a1.5 1.5 0 0 0-3 0v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2z"
-                fill="#FFFFFF"
+                fill="#000000"
               />
             </svg>
             {props.unreadCount > 0 && (
@@ -138,7 +138,7 @@ export function DashboardHeader(props: DashboardHeaderProps) {
             margin: 0,
             fontSize: sp(21),
             fontWeight: 500,
-            color: "#FFFFFF",
+            color: "#000000",
             whiteSpace: "nowrap",
             overflow: "hidden",
             maxWidth: "60%",

@@ -4,6 +4,7 @@ import { AppConfigController } from "../../controllers/app_config_controller";
 import { BaseViewController } from "../../controllers/home/base_view_controller";
 import { BaseViewBinding } from "../../helpers/bindings/base_view_binding";
 import { h, registry, sp, useController, w } from "../../platform/toolkit";
+import { DashboardView } from "../dashboard/dashboard_view";
 
 /**
  * The signed-in home frame, page of the route "/basview". For now it shows the frame's header; the tabs and the
@@ -22,6 +23,9 @@ export const BaseView = observer(function BaseView({ appConfig }: { appConfig: A
       >
         <h1 style={{ fontSize: sp(20), margin: 0 }}>Home</h1>
       </header>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <DashboardView />
+      </div>
     </main>
   );
 });
