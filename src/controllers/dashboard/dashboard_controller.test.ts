@@ -1,5 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { tile } from "../../helper_classes/testing/tile_fixture";
+import { storeTiles, tile } from "../../helper_classes/testing/tile_fixture";
+import {
+  getDataFromGS,
+  getStringFromGS,
+  installPreferenceStore,
+  setDataFromGS,
+} from "../../helpers/preference_store";
 import {
   HiveChallenge,
   HiveDashboardSetting,
@@ -7,7 +13,11 @@ import {
   HiveRURavMessage,
 } from "../../models/HiveModels";
 import { CallFailure } from "../../network_layer/call_failure";
+import { MemoryKeyValueStore } from "../../platform/key_value_store";
 import { installTestPlatform } from "../../platform/test_platform";
+import { appNavigator } from "../../platform/toolkit";
+import { AppStreamer } from "../../services/app_streamer";
+import { StoredDevice } from "../../services/testing/stored_device";
 import { sessionStore } from "../../stores/session_store";
 import {
   DashboardController,
@@ -27,6 +37,7 @@ const offline = () => new CallFailure("offline");
 
 beforeEach(() => {
   installTestPlatform();
+  installPreferenceStore(new MemoryKeyValueStore());
 });
 
 /** Sources whose stored rows are given and whose refreshes answer what each test sets. */
@@ -170,5 +181,51 @@ describe("header values", () => {
     const c = new DashboardController(s);
     c.searchTapped();
     expect(s.openSearch).toHaveBeenCalledWith(expect.stringMatching(/^\d+$/));
+  });
+});
+
+describe("a tapped push waiting in storage", () => {
+  async function stored(push: Record<string, unknown>) {
+    for (const [key, value] of Object.entries({ clickedNotification: true, ...push }))
+      await setDataFromGS(key, value);
+  }
+  const pages = () => appNavigator.stack.map((route) => route.name).filter(Boolean);
+
+  it.each([
+    [
+      "a challenge id opens its detail and is consumed",
+      { push: "12", target_screen: "x", challenge_id: "301" },
+      ["JoinChallenge"],
+    ],
+    [
+      "redemption opens the redemption page, then the challenge",
+      { push: 5, target_screen: "Redemption", challenge_id: "7" },
+      ["RedeeemPointsNewUI", "JoinChallenge"],
+    ],
+    ["not tapped: nothing", { clickedNotification: false, push: "12", challenge_id: "301" }, []],
+  ])("%s", async (_case, push, expected) => {
+    appNavigator.reset();
+    await stored(push);
+    new DashboardController(sources().sources).checkIfPushIsWaiting();
+    await vi.waitFor(() => expect(pages()).toEqual(expected));
+    // Only a replayed challenge push gives up its id; the frame's replay consumes the rest.
+    expect(getStringFromGS("challenge_id")).toBe(expected.length === 0 ? "301" : "");
+    expect(getDataFromGS("clickedNotification")).toBe(expected.length > 0);
+  });
+
+  it("without a notification id it switches to the Connect tab after a second", async () => {
+    const device = new StoredDevice();
+    const { clock } = await device.start();
+    await storeTiles(tile(1, "connect"));
+    await stored({ push: "", target_screen: "connect" });
+    const seen: (string | undefined)[] = [];
+    const listener = AppStreamer.instance.featureChangeStream.stream.listen((t) => seen.push(t?.featureKey));
+    new DashboardController(sources().sources).checkIfPushIsWaiting();
+    await clock.advanceAsync(999);
+    expect(seen).toEqual([]);
+    await clock.advanceAsync(1);
+    await vi.waitFor(() => expect(seen).toEqual(["connect"]));
+    listener.cancel();
+    await device.dispose();
   });
 });

@@ -7,6 +7,7 @@ import { tileSelected } from "../../helper_classes/feature_router";
 import { challengeNoLongerAvailable } from "../../helper_classes/feed_post_router";
 import { openGamificationView } from "../../helper_classes/open_gamification_view";
 import { openPage } from "../../helpers/open_page";
+import { getDataFromGS, getStringFromGS, removeDataFromGS } from "../../helpers/preference_store";
 import { PostFrom } from "../../models/connect/search_post_request";
 import type {
   HiveChallenge,
@@ -17,6 +18,7 @@ import type {
 } from "../../models/HiveModels";
 import { type CallFailure, failureOf, userWordsFor } from "../../network_layer/call_failure";
 import { debugPrint } from "../../platform/debug_log";
+import { platform } from "../../platform/platform";
 import { CustomChallengesProvider } from "../../providers/custom_challenges_provider";
 import { DashboardConnectProvider } from "../../providers/dashboard_connect_provider";
 import { DashboardHeaderProvider } from "../../providers/dashboard_header_provider";
@@ -126,22 +128,73 @@ export class DashboardController extends ScreenTimedController {
     });
   }
 
-  private unreadListener: StreamSubscription | null = null;
+  private listeners: StreamSubscription[] = [];
 
   override onInit(): void {
     super.onInit();
-    this.unreadListener = AppStreamer.instance.unreadCountStream.stream.listen((count) =>
-      this.setUnread(count),
-    );
     this.screentime = screenOpenedAt();
     currentView.kLastView = currentView.kCurrentView;
     currentView.kCurrentView = "dashboard";
-    void this.refreshAll();
+    const hub = AppStreamer.instance;
+    this.listeners = [
+      hub.unreadCountStream.stream.listen((count) => this.setUnread(count)),
+      hub.pushTappedStream.stream.listen(() => this.checkIfPushIsWaiting()),
+      hub.dashboardRefreshStream.stream.listen(() => this.callFeaturesApi()),
+    ];
+    // A start that cannot read its storage leaves the tab empty; it never keeps the frame from opening.
+    this.refreshAll().catch((error: unknown) => debugPrint(TAG, "start ", String(error)));
+    try {
+      this.checkIfPushIsWaiting();
+    } catch (error) {
+      debugPrint(TAG, "checkIfPushIsWaiting ", String(error));
+    }
   }
 
   override onClose(): void {
-    this.unreadListener?.cancel();
-    this.unreadListener = null;
+    for (const listener of this.listeners) listener.cancel();
+    this.listeners = [];
+  }
+
+  /**
+   * Replays a tapped push that the push handling stored: the redemption page, then a challenge's detail, the
+   * points dashboard or the Connect tab. The stored push stays for the frame's own replay, which consumes it;
+   * only the challenge id is removed here.
+   */
+  checkIfPushIsWaiting(): void {
+    const raw = getDataFromGS("push");
+    const pushId = typeof raw === "string" ? raw : typeof raw === "number" ? String(raw) : "";
+    const target = getStringFromGS("target_screen");
+    const challenge = getStringFromGS("challenge_id");
+    if (getDataFromGS("clickedNotification") !== true) return;
+    if (target.toLowerCase() === "redemption") {
+      openPage("RedeeemPointsNewUI", undefined, { how: "push" }).catch(() => {});
+    }
+    const clock = platform().clock;
+    if (target === "standard_challenge_reminder") return;
+    if ((pushId === "" || pushId === "0") && target !== "Gamification") {
+      clock.setTimeout(() => {
+        const tile = TileRepositry.featurePresentForUser("connect");
+        if (tile) AppStreamer.instance.featureChangeStream.add(tile);
+      }, 1000);
+      return;
+    }
+    if (challenge === "" || challenge === "0") {
+      if (target === "Gamification") {
+        clock.setTimeout(() => void openGamificationView(), 1000);
+      }
+      return;
+    }
+    void removeDataFromGS("challenge_id");
+    const id = Number.parseInt(challenge, 10);
+    const challengeId = Number.isSafeInteger(id) && id > 0 ? id : 0;
+    void VUVIded.sendNavigateEventForChallenge(
+      "dashboard",
+      "challenge_selected",
+      this.timeSpent(),
+      String(challengeId),
+    );
+    void VUVIded.sendUserActionEventChallenge("challenge_selected", "dashboard", String(challengeId));
+    openPage("JoinChallenge", [{ challengeId }], { how: "push" }).catch(() => {});
   }
 
   setUnread(count: number): void {
