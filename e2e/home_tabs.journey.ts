@@ -9,10 +9,15 @@ export const name = "the home frame switches to every tab";
 export async function run({ page, appUrl, screenshot }: JourneyContext): Promise<void> {
   await signInToFrame(page, appUrl);
   const bar = bottomBar(page);
-  await page.getByRole("heading", { name: "Home" }).waitFor();
+  // The Home tab is the dashboard's region; the other tabs show their titles.
+  const tabShown = (tab: string) =>
+    tab === "Home"
+      ? page.getByRole("region", { name: "Home" })
+      : page.getByRole("heading", { name: tab, exact: true });
+  await tabShown("Home").waitFor();
   for (const tab of ["Connect", "Dirovi", "Explore", "Home"]) {
     await bar.getByRole("button", { name: tab, exact: true }).click();
-    await page.getByRole("heading", { name: tab === "Home" ? "Home" : tab, exact: true }).waitFor();
+    await tabShown(tab).waitFor();
     assert.equal(
       await bar.getByRole("button", { name: tab, exact: true }).getAttribute("aria-current"),
       "page",

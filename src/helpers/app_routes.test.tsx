@@ -140,7 +140,7 @@ describe("the route table", () => {
 describe("the named pages", () => {
   it("draw their titles; the leaderboard's comes from its arguments", async () => {
     render(<ToolkitApp routes={AppRoutes.routes} initialRoute="/basview" backButton={null} />);
-    expect(await screen.findByRole("heading", { name: "Home" })).toBeTruthy();
+    expect(await screen.findByRole("region", { name: "Home" })).toBeTruthy();
 
     await act(async () => void appNavigator.toNamed("/user-profile"));
     expect(await screen.findByRole("heading", { name: "Profile" })).toBeTruthy();

@@ -1,4 +1,432 @@
+// The Home tab: which sections show, in which order, and what each holds. Every list is drawn from its box at
+// once and replaced when its answer comes; a failed refresh keeps the rows and says once that the app is offline.
+
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { exploreItemClick } from "../../helper_classes/explore_item_click";
+import { tileSelected } from "../../helper_classes/feature_router";
+import { challengeNoLongerAvailable } from "../../helper_classes/feed_post_router";
+import { openGamificationView } from "../../helper_classes/open_gamification_view";
+import { openPage } from "../../helpers/open_page";
+import { getDataFromGS, getStringFromGS, removeDataFromGS } from "../../helpers/preference_store";
+import { PostFrom } from "../../models/connect/search_post_request";
+import type {
+  HiveChallenge,
+  HiveDashboardSetting,
+  HiveExploreData,
+  HiveFeature,
+  HiveRURavMessage,
+} from "../../models/HiveModels";
+import { type CallFailure, failureOf, userWordsFor } from "../../network_layer/call_failure";
+import { debugPrint } from "../../platform/debug_log";
+import { platform } from "../../platform/platform";
+import { CustomChallengesProvider } from "../../providers/custom_challenges_provider";
+import { DashboardConnectProvider } from "../../providers/dashboard_connect_provider";
+import { DashboardHeaderProvider } from "../../providers/dashboard_header_provider";
+import {
+  type DashboardSettingsSource,
+  dashboardSettingsProvider,
+} from "../../providers/dashboard_settings_provider";
+import { ExploreDashboardDataProvider } from "../../providers/explore_dashboard_data_provider";
+import { TileRepositry } from "../../repositories/tile_repositry";
+import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
+import { AppStreamer, type StreamSubscription } from "../../services/app_streamer";
+import { type CatalogueStore, catalogueStore } from "../../stores/catalogue_store";
+import { currentView } from "../../stores/current_view";
+import { sessionStore } from "../../stores/session_store";
+import { showSnackBar } from "../../utilities/snackbar_helper";
 import { ScreenTimedController } from "../screen_timed_controller";
 
-/** The Home tab's controller; the home frame's binding creates it with the frame. */
-export class DashboardController extends ScreenTimedController {}
+const TAG = "DashboardController";
+const RANDOM_FEATURES = 10;
+
+/** What the controller reaches; tests give fakes. */
+export interface DashboardSources {
+  settings: DashboardSettingsSource;
+  connect: Pick<DashboardConnectProvider, "stored" | "refresh"> & { forget?(id: number): Promise<void> };
+  explore: Pick<ExploreDashboardDataProvider, "stored" | "getExploreData">;
+  challenges: Pick<CustomChallengesProvider, "stored" | "refresh">;
+  points: Pick<DashboardHeaderProvider, "remainingPoints" | "unreadCount">;
+  catalogue: Pick<CatalogueStore, "globalFeatures" | "globalUserFeatures">;
+  openSearch: (searchId: string) => Promise<unknown>;
+  random: () => number;
+  /** Tells the user; the app's snack bar when absent. */
+  say: (words: string) => void;
+}
+
+/** The rows in order with "evolve" moved last, then only the visible ones. */
+export function shownSections(rows: readonly HiveDashboardSetting[]): HiveDashboardSetting[] {
+  const sorted = [...rows].sort((a, b) => a.order - b.order);
+  const evolve = sorted.findIndex((row) => row.featureKey === "evolve");
+  if (evolve >= 0) sorted.push(...sorted.splice(evolve, 1));
+  return sorted.filter((row) => row.isVisible === 1);
+}
+
+/** The user's chosen features in their order; without a choice, up to 10 of the firm's in a random order. */
+export function topFeaturesOf(
+  chosen: readonly HiveFeature[],
+  all: readonly HiveFeature[],
+  random: () => number,
+): HiveFeature[] {
+  if (chosen.length > 0) return [...chosen];
+  const copy = [...all];
+  for (let i = copy.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [copy[i], copy[j]] = [copy[j], copy[i]];
+  }
+  return copy.slice(0, RANDOM_FEATURES);
+}
+
+export class DashboardController extends ScreenTimedController {
+  screentime = 0;
+  settingsLoading = false;
+  connectLoading = false;
+  featuresLoading = false;
+  exploreLoading = false;
+  dashboardSections: HiveDashboardSetting[] = [];
+  connectPosts: HiveRURavMessage[] = [];
+  topFeatures: HiveFeature[] = [];
+  exploreItems: HiveExploreData[] = [];
+  joinedChallenges: HiveChallenge[] = [];
+  /** The spendable points the header shows once the server has told them; null until then. */
+  remainingPoints: number | null = null;
+  /** Unread notifications, as the server or the notification stream last said. */
+  unreadCount = 0;
+  /** True while the last refresh found no connection; the user was told once. */
+  offline = false;
+
+  private readonly sources: DashboardSources;
+  private pointsAsked = false;
+
+  constructor(sources: Partial<DashboardSources> = {}) {
+    super();
+    this.sources = {
+      settings: sources.settings ?? dashboardSettingsProvider,
+      connect: sources.connect ?? new DashboardConnectProvider(),
+      explore: sources.explore ?? new ExploreDashboardDataProvider(),
+      challenges: sources.challenges ?? new CustomChallengesProvider(),
+      points: sources.points ?? new DashboardHeaderProvider(),
+      catalogue: sources.catalogue ?? catalogueStore,
+      openSearch: sources.openSearch ?? openGlobalSearch,
+      random: sources.random ?? Math.random,
+      say: sources.say ?? ((words) => showSnackBar(words)),
+    };
+    makeObservable(this, {
+      settingsLoading: observable,
+      connectLoading: observable,
+      featuresLoading: observable,
+      exploreLoading: observable,
+      dashboardSections: observableRef,
+      connectPosts: observableRef,
+      topFeatures: observableRef,
+      exploreItems: observableRef,
+      joinedChallenges: observableRef,
+      remainingPoints: observable,
+      offline: observable,
+      unreadCount: observable,
+      refreshDashSett: action,
+      callFeaturesApi: action,
+    });
+  }
+
+  private listeners: StreamSubscription[] = [];
+
+  override onInit(): void {
+    super.onInit();
+    this.screentime = screenOpenedAt();
+    currentView.kLastView = currentView.kCurrentView;
+    currentView.kCurrentView = "dashboard";
+    const hub = AppStreamer.instance;
+    this.listeners = [
+      hub.unreadCountStream.stream.listen((count) => this.setUnread(count)),
+      hub.pushTappedStream.stream.listen(() => this.checkIfPushIsWaiting()),
+      hub.dashboardRefreshStream.stream.listen(() => this.callFeaturesApi()),
+    ];
+    // A start that cannot read its storage leaves the tab empty; it never keeps the frame from opening.
+    this.refreshAll().catch((error: unknown) => debugPrint(TAG, "start ", String(error)));
+    try {
+      this.checkIfPushIsWaiting();
+    } catch (error) {
+      debugPrint(TAG, "checkIfPushIsWaiting ", String(error));
+    }
+  }
+
+  override onClose(): void {
+    for (const listener of this.listeners) listener.cancel();
+    this.listeners = [];
+  }
+
+  /**
+   * Replays a tapped push that the push handling stored: the redemption page, then a challenge's detail, the
+   * points dashboard or the Connect tab. The stored push stays for the frame's own replay, which consumes it;
+   * only the challenge id is removed here.
+   */
+  checkIfPushIsWaiting(): void {
+    const raw = getDataFromGS("push");
+    const pushId = typeof raw === "string" ? raw : typeof raw === "number" ? String(raw) : "";
+    const target = getStringFromGS("target_screen");
+    const challenge = getStringFromGS("challenge_id");
+    if (getDataFromGS("clickedNotification") !== true) return;
+    if (target.toLowerCase() === "redemption") {
+      openPage("RedeeemPointsNewUI", undefined, { how: "push" }).catch(() => {});
+    }
+    const clock = platform().clock;
+    if (target === "standard_challenge_reminder") return;
+    if ((pushId === "" || pushId === "0") && target !== "Gamification") {
+      clock.setTimeout(() => {
+        const tile = TileRepositry.featurePresentForUser("connect");
+        if (tile) AppStreamer.instance.featureChangeStream.add(tile);
+      }, 1000);
+      return;
+    }
+    if (challenge === "" || challenge === "0") {
+      if (target === "Gamification") {
+        clock.setTimeout(() => void openGamificationView(), 1000);
+      }
+      return;
+    }
+    void removeDataFromGS("challenge_id");
+    const id = Number.parseInt(challenge, 10);
+    const challengeId = Number.isSafeInteger(id) && id > 0 ? id : 0;
+    void VUVIded.sendNavigateEventForChallenge(
+      "dashboard",
+      "challenge_selected",
+      this.timeSpent(),
+      String(challengeId),
+    );
+    void VUVIded.sendUserActionEventChallenge("challenge_selected", "dashboard", String(challengeId));
+    openPage("JoinChallenge", [{ challengeId }], { how: "push" }).catch(() => {});
+  }
+
+  setUnread(count: number): void {
+    runInAction(() => {
+      this.unreadCount = count;
+    });
+  }
+
+  /** The bell's count from the server; a failure keeps the count shown. */
+  async callUnreadCount(): Promise<void> {
+    try {
+      const count = await this.sources.points.unreadCount();
+      if (count !== null) this.setUnread(count);
+    } catch (error) {
+      debugPrint(TAG, "unread count catchError ", String(error));
+    }
+  }
+
+  /** Every section from its box now, then every refresh started; resolves when all answers are in. */
+  async refreshAll(): Promise<void> {
+    await Promise.all([
+      this.getDashboardSetting(),
+      this.callConnectApi(),
+      this.callFeaturesApi(),
+      this.callExploreApi(),
+      this.callChallenges(),
+      this.callUnreadCount(),
+    ]);
+  }
+
+  /** Pull to refresh: waits for the section list, starts the rest; the spinner ends before their answers. */
+  async pullToRefresh(): Promise<void> {
+    const rest = Promise.all([
+      this.callConnectApi(),
+      this.callExploreApi(),
+      this.callChallenges(),
+      this.callUnreadCount(),
+    ]);
+    this.callFeaturesApi();
+    await this.getDashboardSetting();
+    void rest;
+  }
+
+  async getDashboardSetting(): Promise<void> {
+    this.refreshDashSett(this.sources.settings.stored());
+    await this.guarded(async () => {
+      await this.sources.settings.callGetDashboardSettings();
+      this.refreshDashSett(this.sources.settings.stored());
+    });
+  }
+
+  refreshDashSett(rows: readonly HiveDashboardSetting[]): void {
+    this.dashboardSections = shownSections(rows);
+    this.settingsLoading = false;
+  }
+
+  async callConnectApi(): Promise<void> {
+    runInAction(() => {
+      this.connectPosts = this.sources.connect.stored();
+    });
+    await this.guarded(async () => {
+      const posts = await this.sources.connect.refresh();
+      runInAction(() => {
+        this.connectPosts = posts;
+      });
+    });
+  }
+
+  callFeaturesApi(): void {
+    const { globalUserFeatures, globalFeatures } = this.sources.catalogue;
+    this.topFeatures = topFeaturesOf(globalUserFeatures, globalFeatures, this.sources.random);
+    this.featuresLoading = false;
+  }
+
+  async callExploreApi(): Promise<void> {
+    runInAction(() => {
+      this.exploreItems = this.sources.explore.stored();
+    });
+    await this.guarded(async () => {
+      const items = await this.sources.explore.getExploreData();
+      runInAction(() => {
+        this.exploreItems = items;
+      });
+    });
+  }
+
+  /** The challenges the user joined, as stored; the provider keeps them on a failure (it logs, not throws). */
+  async callChallenges(): Promise<void> {
+    const joined = () => this.sources.challenges.stored().filter((c) => c.userStatus === "joined");
+    runInAction(() => {
+      this.joinedChallenges = joined();
+    });
+    await this.sources.challenges.refresh();
+    runInAction(() => {
+      this.joinedChallenges = joined();
+    });
+  }
+
+  /**
+   * The header's points: the session's figure when it is not 0, else asked of the server once while the header
+   * is shown (a redraw does not ask again; a failure leaves the spinner until the next refresh).
+   */
+  async askRemainingPoints(): Promise<void> {
+    if (sessionStore.gamUserRemaningPonints !== 0 || this.pointsAsked) return;
+    this.pointsAsked = true;
+    try {
+      const points = await this.sources.points.remainingPoints();
+      if (points !== null) runInAction(() => (this.remainingPoints = points));
+    } catch (error) {
+      debugPrint(TAG, "remaining points catchError ", String(error));
+      this.pointsAsked = false;
+    }
+  }
+
+  /** The search field: logged under a new search id, then the global search opens. */
+  searchTapped(): void {
+    const searchId = String(Math.ceil(screenOpenedAt() / 1000));
+    void VUVIded.sendUserActionEventSearch("search_click_dashboard", "Dashboard", searchId);
+    void VUVIded.sendNavigateEvent("Globalsearch", "Dashboard", "search_click_dashboard", this.timeSpent(), {
+      searchId,
+    });
+    this.sources.openSearch(searchId).catch((error: unknown) => debugPrint(TAG, "search ", String(error)));
+  }
+
+  /** A tapped post: it leaves the Home tab (and its box) and its detail opens; the list reloads when it closes. */
+  openPost(post: HiveRURavMessage): void {
+    if (
+      post.createdFrom === "customised_challenge_notification" &&
+      sessionStore.allowCustomChallengeGlobal === 0
+    ) {
+      challengeNoLongerAvailable();
+      return;
+    }
+    runInAction(() => {
+      this.connectPosts = this.connectPosts.filter((p) => p.id !== post.id);
+    });
+    void this.sources.connect.forget?.(post.id);
+    const opened =
+      post.createdFrom === "customised_challenge_notification"
+        ? openPage("JoinChallenge", [{ challengeId: post.challengeId }], { how: "push" })
+        : openPage(
+            "MessageCommentView",
+            {
+              title: post.title,
+              from: PostFrom.dashboard,
+              post,
+              senderName: "",
+              senderLogo: "",
+              clickedNotifications: false,
+            },
+            { how: "push" },
+          );
+    opened
+      .then((route) => route?.result)
+      .then(() => this.callConnectApi())
+      .catch((error: unknown) => debugPrint(TAG, "open post ", String(error)));
+  }
+
+  /** A tapped top feature goes to the feature router. */
+  openFeature(tile: HiveFeature): void {
+    tileSelected(tile, undefined, () => {}, this.timeSpent()).catch((error: unknown) =>
+      debugPrint(TAG, "tileSelected ", String(error)),
+    );
+  }
+
+  /** An Explore card's button opens its item. */
+  openExploreItem(item: HiveExploreData): void {
+    exploreItemClick(item, "dashboard", this.timeSpent(), "dashboard", () => {}).catch((error: unknown) =>
+      debugPrint(TAG, "exploreItemClick ", String(error)),
+    );
+  }
+
+  /** A joined challenge opens its detail; its list reloads when the detail closes. */
+  openChallenge(challenge: HiveChallenge): void {
+    openPage("JoinChallenge", [{ challengeId: challenge.id ?? 0 }], { how: "push" })
+      .then((route) => route?.result)
+      .then(() => this.callChallenges())
+      .catch((error: unknown) => debugPrint(TAG, "open challenge ", String(error)));
+  }
+
+  /** "See All" of a section: the user's tile of that tab switches the frame to it; nothing without the tile. */
+  seeAll(featureKey: "connect" | "explore"): void {
+    void VUVIded.sendUserActionEvent("see all", currentView.kCurrentView);
+    const tile = TileRepositry.featurePresentForUser(featureKey);
+    if (tile) AppStreamer.instance.featureChangeStream.add(tile);
+  }
+
+  /** "See All" of Top Features opens the frame's feature menu. */
+  seeAllFeatures(): void {
+    void VUVIded.sendUserActionEvent("see all", currentView.kCurrentView);
+    AppStreamer.instance.bottomCenterButtonStream.add(true);
+  }
+
+  openProfile(): void {
+    openPage("/user-profile", undefined, { how: "push" })
+      .then((route) => route?.result)
+      .then(() => this.callFeaturesApi())
+      .catch((error: unknown) => debugPrint(TAG, "open profile ", String(error)));
+  }
+
+  /** The bell: the notification centre comes with its own feature; until then the bell only logs the tap. */
+  openNotifications(): void {
+    void VUVIded.sendUserActionEvent("notification_bell", "Dashboard");
+  }
+
+  openPoints(): void {
+    openGamificationView().catch((error: unknown) => debugPrint(TAG, "open points ", String(error)));
+  }
+
+  timeSpent(): number {
+    return timeOnScreen(this.screentime);
+  }
+
+  /** Runs one refresh; an offline or timed-out failure is told once until a refresh gets through again. */
+  private async guarded(run: () => Promise<void>): Promise<void> {
+    try {
+      await run();
+      runInAction(() => {
+        this.offline = false;
+      });
+    } catch (error) {
+      const failure: CallFailure = failureOf(error);
+      if (failure.kind !== "offline" && failure.kind !== "timed out") return;
+      if (this.offline) return;
+      runInAction(() => {
+        this.offline = true;
+      });
+      this.sources.say(userWordsFor(failure));
+    }
+  }
+}
+
+function openGlobalSearch(searchId: string): Promise<unknown> {
+  return openPage("GlobalSearchView", [{ searchid: searchId }], { how: "push" });
+}

@@ -1,10 +1,291 @@
-// Stand-in for the Home tab until the dashboard screen lands; the dashboard screen replaces this file.
-import { h, sp, w } from "../../platform/toolkit";
+// The Home tab: the header, then one section per shown row of the user's settings, in their order. Every list is
+// drawn from storage at once; pull down at the top to refresh. Server text is drawn as text, never as HTML.
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useCallback, useRef, useState } from "react";
+import { cssColor, grey } from "../../constants/app_colors";
+import { DashboardController } from "../../controllers/dashboard/dashboard_controller";
+import type { HiveChallenge, HiveRURavMessage } from "../../models/HiveModels";
+import { sp, sw, useController } from "../../platform/toolkit";
+import { editionStore } from "../../stores/edition_store";
+import { sessionStore } from "../../stores/session_store";
+import { DashboardFeatureItem, FeedItem } from "../../widgets/dashboard_cards";
+import { DashboardHeader } from "./dashboard_header";
 
-export function DashboardView() {
+/** How far the page must be pulled down at its top before letting go refreshes it. */
+const PULL_DISTANCE = 70;
+
+function initialsOf(name: string): string {
+  const parts = name.trim().split(/\s+/).filter(Boolean);
+  return parts
+    .slice(0, 2)
+    .map((part) => part[0]?.toUpperCase() ?? "")
+    .join("");
+}
+
+export function SeeAllRow({ title, onSeeAll }: { title: string; onSeeAll?: () => void }) {
+  const theme = cssColor(sessionStore.appBgColor);
   return (
-    <section data-screen="dashboard" style={{ padding: `${h(20)}px ${w(20)}px` }}>
-      <h1 style={{ fontSize: sp(22), margin: 0 }}>Home</h1>
-    </section>
+    <div
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        padding: "16px 10px 8px",
+      }}
+    >
+      <h2 style={{ margin: 0, fontSize: 16, fontWeight: 400 }}>{title}</h2>
+      {onSeeAll && (
+        <button
+          type="button"
+          onClick={onSeeAll}
+          aria-label={`See All ${title}`}
+          style={{ background: "transparent", border: "none", color: theme, fontWeight: 700, fontSize: 14 }}
+        >
+          See All →
+        </button>
+      )}
+    </div>
   );
 }
+
+function Row({ children, label }: { children: ReactNode; label: string }) {
+  return (
+    <ul
+      aria-label={label}
+      style={{
+        display: "flex",
+        overflowX: "auto",
+        gap: 10,
+        listStyle: "none",
+        margin: 0,
+        padding: "0 10px 8px",
+      }}
+    >
+      {children}
+    </ul>
+  );
+}
+
+/** A post on the Home tab: author, text and time, as text. */
+export function DashboardPostRow({ post, onTap }: { post: HiveRURavMessage; onTap: () => void }) {
+  return (
+    <li style={{ flex: "none", width: sw(0.7) }}>
+      <button
+        type="button"
+        data-kind="dashboard-post"
+        onClick={onTap}
+        style={{
+          width: "100%",
+          height: 150,
+          textAlign: "left",
+          background: "#FFFFFF",
+          border: `1px solid ${cssColor(0xffe0e0e0)}`,
+          borderRadius: 8,
+          padding: 10,
+          display: "flex",
+          flexDirection: "column",
+          gap: 6,
+          cursor: "pointer",
+          overflow: "hidden",
+        }}
+      >
+        <strong style={{ fontSize: sp(14) }}>{post.userName || post.sentFrom || post.title}</strong>
+        <span
+          style={{
+            fontSize: sp(14),
+            display: "-webkit-box",
+            WebkitLineClamp: 4,
+            WebkitBoxOrient: "vertical",
+            overflow: "hidden",
+          }}
+        >
+          {post.message || post.title}
+        </span>
+        <time style={{ fontSize: 12, color: cssColor(grey) }}>{post.publishedOn}</time>
+      </button>
+    </li>
+  );
+}
+
+/** A joined challenge on the Home tab: its title and category. */
+export function DashboardChallengeCard({
+  challenge,
+  onTap,
+}: {
+  challenge: HiveChallenge;
+  onTap: () => void;
+}) {
+  return (
+    <li style={{ flex: "none", width: sw(0.6) }}>
+      <button
+        type="button"
+        data-kind="dashboard-challenge"
+        onClick={onTap}
+        style={{
+          width: "100%",
+          textAlign: "left",
+          background: cssColor(0xfff5f5f5),
+          border: "none",
+          borderRadius: 12,
+          padding: 12,
+          cursor: "pointer",
+        }}
+      >
+        <strong style={{ display: "block", fontSize: sp(15) }}>{challenge.title ?? ""}</strong>
+        <span style={{ fontSize: 12, color: cssColor(grey) }}>{challenge.category ?? ""}</span>
+      </button>
+    </li>
+  );
+}
+
+function Spinner() {
+  return <div role="progressbar" aria-label="Fetching data" style={{ textAlign: "center", padding: 12 }} />;
+}
+
+const Section = observer(function Section({ featureKey, c }: { featureKey: string; c: DashboardController }) {
+  switch (featureKey) {
+    case "connect":
+      if (c.connectPosts.length === 0) return null;
+      return (
+        <section data-section="connect">
+          <SeeAllRow title="Connect" onSeeAll={() => c.seeAll("connect")} />
+          {c.connectLoading ? (
+            <Spinner />
+          ) : (
+            <Row label="Connect posts">
+              {c.connectPosts.map((post) => (
+                <DashboardPostRow key={post.id} post={post} onTap={() => c.openPost(post)} />
+              ))}
+            </Row>
+          )}
+        </section>
+      );
+    case "features":
+      if (c.topFeatures.length === 0) return null;
+      return (
+        <section data-section="features">
+          <SeeAllRow title="Top Features" onSeeAll={() => c.seeAllFeatures()} />
+          <Row label="Top Features">
+            {c.topFeatures.map((tile) => (
+              <li key={`${tile.id}-${tile.featureKey}`} style={{ flex: "none" }}>
+                <DashboardFeatureItem tile={tile} onTap={(t) => c.openFeature(t)} />
+              </li>
+            ))}
+          </Row>
+        </section>
+      );
+    case "explore":
+      if (c.exploreItems.length === 0) return null;
+      return (
+        <section data-section="explore">
+          <SeeAllRow title="Explore" onSeeAll={() => c.seeAll("explore")} />
+          <Row label="Explore items">
+            {c.exploreItems.map((item) => (
+              <li key={item.id ?? -1} style={{ flex: "none" }}>
+                <FeedItem
+                  item={item}
+                  themeColor={sessionStore.appBgColor}
+                  onTap={() => c.openExploreItem(item)}
+                />
+              </li>
+            ))}
+          </Row>
+        </section>
+      );
+    case "evolve":
+      if (c.joinedChallenges.length === 0) return null;
+      return (
+        <section data-section="evolve">
+          <SeeAllRow title="Dirovi" />
+          <Row label="Joined challenges">
+            {c.joinedChallenges.map((challenge) => (
+              <DashboardChallengeCard
+                key={challenge.id ?? -1}
+                challenge={challenge}
+                onTap={() => c.openChallenge(challenge)}
+              />
+            ))}
+          </Row>
+        </section>
+      );
+    default:
+      return null;
+  }
+});
+
+/** The Home tab, shown by the home frame for the tile "dashboard"; its controller comes from the registry. */
+export const DashboardView = observer(function DashboardView() {
+  const c = useController(DashboardController);
+  const scroller = useRef<HTMLDivElement>(null);
+  const pullStart = useRef<number | null>(null);
+  const [pulled, setPulled] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    c.pullToRefresh().finally(() => setRefreshing(false));
+  }, [c]);
+  const askPoints = useCallback(() => void c.askRemainingPoints(), [c]);
+
+  const pointsShown =
+    (sessionStore.allowGamificationGlobal === 1 || sessionStore.allowRecognitionGlobal === 1) &&
+    sessionStore.isFamilyUserGlobal === 0;
+  const sessionPoints = sessionStore.gamUserRemaningPonints;
+  const points = !pointsShown ? null : sessionPoints !== 0 ? sessionPoints : (c.remainingPoints ?? "pending");
+  const firstName = sessionStore.userFullNameGlobal.trim().split(/\s+/)[0] ?? "";
+
+  return (
+    <div
+      ref={scroller}
+      data-screen="dashboard"
+      role="region"
+      aria-label="Home"
+      aria-busy={refreshing}
+      onPointerDown={(event) => {
+        pullStart.current = (scroller.current?.scrollTop ?? 0) <= 0 ? event.clientY : null;
+      }}
+      onPointerMove={(event) => {
+        if (pullStart.current !== null) setPulled(Math.max(0, event.clientY - pullStart.current));
+      }}
+      onPointerUp={(event) => {
+        // Measured here, not read from state: the last move may not have been drawn yet.
+        if (pullStart.current !== null && event.clientY - pullStart.current >= PULL_DISTANCE) refresh();
+        pullStart.current = null;
+        setPulled(0);
+      }}
+      onPointerCancel={() => {
+        pullStart.current = null;
+        setPulled(0);
+      }}
+      style={{ height: "100%", overflowY: "auto", background: "#FFFFFF", touchAction: "pan-x pan-down" }}
+    >
+      {(refreshing || pulled >= PULL_DISTANCE) && <Spinner />}
+      <DashboardHeader
+        greeting={firstName === "" ? "Hi" : `Hi, ${firstName}`}
+        logoUrl={sessionStore.headerLogoUrlGlobal}
+        flavour={editionStore.buildFlavor || "kelvo"}
+        headerColor={sessionStore.appHeaderColor}
+        themeColor={sessionStore.appBgColor}
+        unreadCount={c.unreadCount}
+        initials={initialsOf(sessionStore.userFullNameGlobal)}
+        points={points}
+        onBell={() => c.openNotifications()}
+        onAvatar={() => c.openProfile()}
+        onPoints={() => c.openPoints()}
+        onSearch={() => c.searchTapped()}
+        onNeedPoints={askPoints}
+        onTapEmpty={() => scroller.current?.scrollTo({ top: 0, behavior: "smooth" })}
+      />
+      {c.settingsLoading ? (
+        <Spinner />
+      ) : (
+        <div data-kind="dashboard-sections">
+          {c.dashboardSections.map((row) => (
+            <Section key={row.featureKey} featureKey={row.featureKey} c={c} />
+          ))}
+          <div style={{ height: 80 }} />
+        </div>
+      )}
+    </div>
+  );
+});

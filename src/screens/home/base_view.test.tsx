@@ -61,7 +61,7 @@ function reply(path: RegExp, payload: object) {
 describe("the home frame's tabs", () => {
   it("switches to every tab through the bottom bar and marks the tab in front", async () => {
     await openFrame();
-    expect(screen.getByRole("heading", { name: "Home" })).toBeTruthy();
+    expect(screen.getByRole("region", { name: "Home" })).toBeTruthy();
     for (const [label, heading] of [
       ["Connect", "Connect"],
       ["Dirovi", "Dirovi"],
@@ -69,7 +69,8 @@ describe("the home frame's tabs", () => {
       ["Home", "Home"],
     ]) {
       fireEvent.click(bar().getByRole("button", { name: label }));
-      await screen.findByRole("heading", { name: heading });
+      // The Home tab is the dashboard's region; the other tabs show their titles.
+      await screen.findByRole(heading === "Home" ? "region" : "heading", { name: heading });
       expect(bar().getByRole("button", { name: label }).getAttribute("aria-current")).toBe("page");
     }
   });
@@ -79,7 +80,7 @@ describe("the home frame's tabs", () => {
     await openFrame();
     fireEvent.click(bar().getByRole("button", { name: "Dirovi" }));
     await screen.findByText("Not Enabled");
-    expect(screen.getByRole("heading", { name: "Home" })).toBeTruthy();
+    expect(screen.getByRole("region", { name: "Home" })).toBeTruthy();
   });
 
   it("walks back: Connect goes Home without a dialog; Explore after Dirovi shows Dirovi and asks to exit", async () => {
@@ -87,7 +88,7 @@ describe("the home frame's tabs", () => {
     fireEvent.click(bar().getByRole("button", { name: "Connect" }));
     await screen.findByRole("heading", { name: "Connect" });
     await act(async () => back.press());
-    await screen.findByRole("heading", { name: "Home" });
+    await screen.findByRole("region", { name: "Home" });
     expect(screen.queryByText("Exit App?")).toBeNull();
 
     fireEvent.click(bar().getByRole("button", { name: "Dirovi" }));
@@ -156,7 +157,7 @@ describe("the feature menu", () => {
     await screen.findByRole("region", { name: "Features menu" });
     fireEvent.click(bar().getByRole("button", { name: "Connect" }));
     await waitFor(() => expect(screen.queryByRole("region", { name: "Features menu" })).toBeNull());
-    expect(screen.getByRole("heading", { name: "Home" })).toBeTruthy();
+    expect(screen.getByRole("region", { name: "Home" })).toBeTruthy();
   });
 });
 

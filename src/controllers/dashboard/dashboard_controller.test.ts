@@ -1,0 +1,231 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { storeTiles, tile } from "../../helper_classes/testing/tile_fixture";
+import {
+  getDataFromGS,
+  getStringFromGS,
+  installPreferenceStore,
+  setDataFromGS,
+} from "../../helpers/preference_store";
+import {
+  HiveChallenge,
+  HiveDashboardSetting,
+  HiveExploreData,
+  HiveRURavMessage,
+} from "../../models/HiveModels";
+import { CallFailure } from "../../network_layer/call_failure";
+import { MemoryKeyValueStore } from "../../platform/key_value_store";
+import { installTestPlatform } from "../../platform/test_platform";
+import { appNavigator } from "../../platform/toolkit";
+import { AppStreamer } from "../../services/app_streamer";
+import { StoredDevice } from "../../services/testing/stored_device";
+import { sessionStore } from "../../stores/session_store";
+import {
+  DashboardController,
+  type DashboardSources,
+  shownSections,
+  topFeaturesOf,
+} from "./dashboard_controller";
+
+const row = (featureKey: string, isVisible: number, order: number) =>
+  new HiveDashboardSetting({ featureKey, displayName: featureKey, isVisible, order, subtitle: "" });
+const post = (id: number) =>
+  HiveRURavMessage.fromJson({ id, title: `Post ${id}`, message: "hi" }, "HiveBoxDashboardConnectData", id);
+const item = (id: number) => new HiveExploreData({ id, title: `Item ${id}`, order: id });
+const keys = (rows: { featureKey: string }[]) => rows.map((r) => r.featureKey);
+const titles = (rows: { title: string | null }[]) => rows.map((r) => r.title);
+const offline = () => new CallFailure("offline");
+
+beforeEach(() => {
+  installTestPlatform();
+  installPreferenceStore(new MemoryKeyValueStore());
+});
+
+/** Sources whose stored rows are given and whose refreshes answer what each test sets. */
+function sources(over: Partial<DashboardSources> = {}) {
+  const said: string[] = [];
+  const base: DashboardSources = {
+    settings: {
+      stored: () => [row("connect", 1, 0), row("explore", 1, 1)],
+      callGetDashboardSettings: vi.fn(async () => {}),
+      saveSettings: vi.fn(async () => {}),
+    },
+    connect: { stored: () => [post(1), post(2)], refresh: vi.fn(async () => [post(3)]) },
+    explore: { stored: () => [item(1)], getExploreData: vi.fn(async () => [item(2), item(3)]) },
+    challenges: {
+      stored: () => [
+        new HiveChallenge({ id: 1, title: "Walk", userStatus: "joined" }),
+        new HiveChallenge({ id: 2, title: "Read", userStatus: "not_joined" }),
+      ],
+      refresh: vi.fn(async () => {}),
+    },
+    points: { remainingPoints: vi.fn(async () => 640), unreadCount: vi.fn(async () => 2) },
+    catalogue: { globalFeatures: [], globalUserFeatures: [tile(1, "wellness"), tile(2, "connect")] },
+    openSearch: vi.fn(async () => undefined),
+    random: () => 0.5,
+    say: (words) => said.push(words),
+    ...over,
+  };
+  return { sources: base, said };
+}
+
+describe("sections", () => {
+  it("orders by order, moves evolve last and leaves out hidden rows", () => {
+    const rows = [row("features", 0, 0), row("evolve", 1, 1), row("explore", 1, 2), row("connect", 1, 3)];
+    expect(keys(shownSections(rows))).toEqual(["explore", "connect", "evolve"]);
+    expect(shownSections([row("connect", 0, 0), row("evolve", 0, 1)])).toEqual([]);
+  });
+
+  it("draws every list from storage in the starting turn, then takes the answers", async () => {
+    const { sources: s } = sources();
+    let answer: (posts: HiveRURavMessage[]) => void = () => {};
+    s.connect.refresh = () => new Promise((resolve) => (answer = resolve));
+    const c = new DashboardController(s);
+    c.onInit();
+    expect(keys(c.dashboardSections)).toEqual(["connect", "explore"]);
+    expect(titles(c.connectPosts)).toEqual(["Post 1", "Post 2"]);
+    expect(titles(c.exploreItems)).toEqual(["Item 1"]);
+    expect(titles(c.joinedChallenges)).toEqual(["Walk"]);
+    expect(c.topFeatures.map((t) => t.featureKey)).toEqual(["wellness", "connect"]);
+    answer([post(9)]);
+    await vi.waitFor(() => expect(titles(c.connectPosts)).toEqual(["Post 9"]));
+    await vi.waitFor(() => expect(titles(c.exploreItems)).toEqual(["Item 2", "Item 3"]));
+  });
+
+  it("a fresh section list from the server replaces the stored one", async () => {
+    const { sources: s } = sources();
+    let rows = [row("connect", 1, 0)];
+    s.settings.stored = () => rows;
+    s.settings.callGetDashboardSettings = async () => {
+      rows = [row("explore", 1, 0), row("connect", 1, 1)];
+    };
+    const c = new DashboardController(s);
+    await c.getDashboardSetting();
+    expect(keys(c.dashboardSections)).toEqual(["explore", "connect"]);
+  });
+});
+
+describe("failures", () => {
+  it("offline keeps every list and says so once for the whole refresh, and again only after a success", async () => {
+    const { sources: s, said } = sources();
+    s.connect.refresh = async () => Promise.reject(offline());
+    s.explore.getExploreData = async () => Promise.reject(offline());
+    s.settings.callGetDashboardSettings = async () => Promise.reject(offline());
+    const c = new DashboardController(s);
+    await c.refreshAll();
+    await c.refreshAll();
+    expect(titles(c.connectPosts)).toEqual(["Post 1", "Post 2"]);
+    expect(titles(c.exploreItems)).toEqual(["Item 1"]);
+    expect(keys(c.dashboardSections)).toEqual(["connect", "explore"]);
+    expect(said).toEqual(["You are offline. Please check your internet connection and try again."]);
+    expect(c.offline).toBe(true);
+
+    s.connect.refresh = async () => [post(5)];
+    s.explore.getExploreData = async () => [item(5)];
+    s.settings.callGetDashboardSettings = async () => {};
+    await c.refreshAll();
+    expect(c.offline).toBe(false);
+    s.connect.refresh = async () => Promise.reject(offline());
+    await c.callConnectApi();
+    expect(said).toHaveLength(2);
+    expect(titles(c.connectPosts)).toEqual(["Post 1", "Post 2"]);
+  });
+
+  it("a refused or unreadable answer keeps the rows and tells nothing", async () => {
+    const { sources: s, said } = sources();
+    s.connect.refresh = async () => Promise.reject(new CallFailure("refused", { status: 500 }));
+    s.explore.getExploreData = async () => Promise.reject(new TypeError("data is not a JSON object"));
+    const c = new DashboardController(s);
+    await c.refreshAll();
+    expect(titles(c.connectPosts)).toEqual(["Post 1", "Post 2"]);
+    expect(titles(c.exploreItems)).toEqual(["Item 1"]);
+    expect(said).toEqual([]);
+  });
+});
+
+describe("top features", () => {
+  it("without a choice, up to 10 of the firm's features in a random order, all of them when fewer", () => {
+    const firm = Array.from({ length: 25 }, (_, i) => tile(i, `f${i}`));
+    const ten = topFeaturesOf([], firm, Math.random);
+    expect(ten).toHaveLength(10);
+    expect(new Set(ten.map((t) => t.id)).size).toBe(10);
+    const seven = topFeaturesOf([], firm.slice(0, 7), () => 0);
+    expect(seven.map((t) => t.id).sort()).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    expect(seven.map((t) => t.id)).not.toEqual([0, 1, 2, 3, 4, 5, 6]);
+  });
+});
+
+describe("header values", () => {
+  it("asks for the remaining points once however often the header redraws; a failure may ask again", async () => {
+    const { sources: s } = sources();
+    const remaining = vi.fn(async (): Promise<number | null> => Promise.reject(offline()));
+    s.points.remainingPoints = remaining;
+    const c = new DashboardController(s);
+    await c.askRemainingPoints();
+    expect(c.remainingPoints).toBeNull();
+    remaining.mockImplementation(async () => 640);
+    await Promise.all([c.askRemainingPoints(), c.askRemainingPoints(), c.askRemainingPoints()]);
+    expect(remaining).toHaveBeenCalledTimes(2);
+    expect(c.remainingPoints).toBe(640);
+  });
+
+  it("does not ask while the session already holds points", async () => {
+    sessionStore.gamUserRemaningPonints = 120;
+    const { sources: s } = sources();
+    const c = new DashboardController(s);
+    await c.askRemainingPoints();
+    expect(s.points.remainingPoints).not.toHaveBeenCalled();
+  });
+
+  it("the search field opens the global search with a search id of Unix seconds", () => {
+    const { sources: s } = sources();
+    const c = new DashboardController(s);
+    c.searchTapped();
+    expect(s.openSearch).toHaveBeenCalledWith(expect.stringMatching(/^\d+$/));
+  });
+});
+
+describe("a tapped push waiting in storage", () => {
+  async function stored(push: Record<string, unknown>) {
+    for (const [key, value] of Object.entries({ clickedNotification: true, ...push }))
+      await setDataFromGS(key, value);
+  }
+  const pages = () => appNavigator.stack.map((route) => route.name).filter(Boolean);
+
+  it.each([
+    [
+      "a challenge id opens its detail and is consumed",
+      { push: "12", target_screen: "x", challenge_id: "301" },
+      ["JoinChallenge"],
+    ],
+    [
+      "redemption opens the redemption page, then the challenge",
+      { push: 5, target_screen: "Redemption", challenge_id: "7" },
+      ["RedeeemPointsNewUI", "JoinChallenge"],
+    ],
+    ["not tapped: nothing", { clickedNotification: false, push: "12", challenge_id: "301" }, []],
+  ])("%s", async (_case, push, expected) => {
+    appNavigator.reset();
+    await stored(push);
+    new DashboardController(sources().sources).checkIfPushIsWaiting();
+    await vi.waitFor(() => expect(pages()).toEqual(expected));
+    // Only a replayed challenge push gives up its id; the frame's replay consumes the rest.
+    expect(getStringFromGS("challenge_id")).toBe(expected.length === 0 ? "301" : "");
+    expect(getDataFromGS("clickedNotification")).toBe(expected.length > 0);
+  });
+
+  it("without a notification id it switches to the Connect tab after a second", async () => {
+    const device = new StoredDevice();
+    const { clock } = await device.start();
+    await storeTiles(tile(1, "connect"));
+    await stored({ push: "", target_screen: "connect" });
+    const seen: (string | undefined)[] = [];
+    const listener = AppStreamer.instance.featureChangeStream.stream.listen((t) => seen.push(t?.featureKey));
+    new DashboardController(sources().sources).checkIfPushIsWaiting();
+    await clock.advanceAsync(999);
+    expect(seen).toEqual([]);
+    await clock.advanceAsync(1);
+    await vi.waitFor(() => expect(seen).toEqual(["connect"]));
+    listener.cancel();
+    await device.dispose();
+  });
+});

@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type NetworkFixture, setUpNetwork } from "../network_layer/testing/network_fixture";
+import { StoredDevice } from "../services/testing/stored_device";
+import { sessionStore } from "../stores/session_store";
+import { DashboardHeaderProvider } from "./dashboard_header_provider";
+
+let device: StoredDevice;
+let net: NetworkFixture;
+
+beforeEach(async () => {
+  device = new StoredDevice();
+  await device.start();
+  net = setUpNetwork();
+  sessionStore.gamUserRemaningPonints = 300;
+});
+
+afterEach(async () => {
+  net.restore();
+  await device.dispose();
+});
+
+const POINTS = /\/v1\/gamification\/user-remaining-point$/;
+const LIST = /\/v1\/get-notifications-list$/;
+
+describe("the header's figures", () => {
+  it("a 200 answer gives the points and keeps them for the session", async () => {
+    net.transport.on(
+      "POST",
+      POINTS,
+      net.encryptedReply({ status_code: 200, data: { total_points_remaining: 1250 } }),
+    );
+    expect(await new DashboardHeaderProvider().remainingPoints()).toBe(1250);
+    expect(sessionStore.gamUserRemaningPonints).toBe(1250);
+  });
+
+  it.each([
+    ["a refusal", { status_code: 400, message: "no" }],
+    ["a 200 without data", { status_code: 200 }],
+    ["a negative figure", { status_code: 200, data: { total_points_remaining: -5 } }],
+    ["a figure that is no number", { status_code: 200, data: { total_points_remaining: "<b>9</b>" } }],
+  ])("%s never replaces the known points", async (_case, answer) => {
+    net.transport.on("POST", POINTS, net.encryptedReply(answer));
+    const points = await new DashboardHeaderProvider().remainingPoints().catch(() => null);
+    expect(points).toBeNull();
+    expect(sessionStore.gamUserRemaningPonints).toBe(300);
+  });
+
+  it.each([
+    ["a count", { status_code: 200, unread_count: 4, data: [] }, 4],
+    ["a count as text", { status_code: 200, unread_count: "2", data: [] }, 2],
+    ["a count that is no count", { status_code: 200, unread_count: "many", data: [] }, null],
+    ["a refusal", { status_code: 500, unread_count: 9 }, null],
+  ])("the unread count of %s", async (_case, answer, expected) => {
+    net.transport.on("POST", LIST, net.encryptedReply(answer));
+    expect(await new DashboardHeaderProvider().unreadCount().catch(() => null)).toBe(expected);
+  });
+});

@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { BoxNames, HiveExploreData, type HiveRURavMessage } from "../models/HiveModels";
+import { type NetworkFixture, setUpNetwork } from "../network_layer/testing/network_fixture";
+import type { TestPlatform } from "../platform/test_platform";
+import { StoredDevice } from "../services/testing/stored_device";
+import { DashboardConnectProvider } from "./dashboard_connect_provider";
+import { ExploreDashboardDataProvider } from "./explore_dashboard_data_provider";
+
+let device: StoredDevice;
+let app: TestPlatform;
+let net: NetworkFixture;
+
+beforeEach(async () => {
+  device = new StoredDevice();
+  app = await device.start();
+  net = setUpNetwork();
+});
+
+afterEach(async () => {
+  net.restore();
+  await device.dispose();
+});
+
+const POSTS = /\/v1\/get-dashboard-messages$/;
+const BLOGS = /\/v1\/get-dashboard-blogs$/;
+const post = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  title: `Post ${id}`,
+  message: `Text ${id}`,
+  user_name: "Robin",
+  published_on: "2026-12-01 10:00:00",
+  ...extra,
+});
+const titles = (posts: { title: string | null }[]) => posts.map((p) => p.title);
+
+describe("the Home tab's Connect posts", () => {
+  it("a 200 answer replaces the box; the stored read leaves out deleted, inappropriate and expired posts", async () => {
+    await app.boxStore.box<HiveRURavMessage>(BoxNames.dashboardConnectData).clear();
+    net.transport.on(
+      "POST",
+      POSTS,
+      net.encryptedReply({
+        status_code: 200,
+        notifications: [
+          post(3),
+          post(1),
+          post(7, { is_delete: "1" }),
+          post(8, { is_inappropriate: 1 }),
+          post(9, { expiry_date: "2001-01-01 00:00:00" }),
+        ],
+      }),
+    );
+    const provider = new DashboardConnectProvider();
+    expect(titles(await provider.refresh())).toEqual(["Post 3", "Post 1"]);
+    expect(titles(new DashboardConnectProvider().stored())).toEqual(["Post 3", "Post 1"]);
+  });
+
+  it.each([
+    ["a refusal", { status_code: 400, message: "<b>no</b>" }],
+    ["a 200 without the list", { status_code: 200 }],
+    ["a list that is not a list", { status_code: 200, notifications: "<script>" }],
+  ])("%s keeps the stored posts", async (_case, answer) => {
+    net.transport.on("POST", POSTS, net.encryptedReply({ status_code: 200, notifications: [post(1)] }));
+    await new DashboardConnectProvider().refresh();
+    net.transport.on("POST", POSTS, net.encryptedReply(answer));
+    const provider = new DashboardConnectProvider();
+    const kept = await provider.refresh().catch(() => provider.stored());
+    expect(titles(kept)).toEqual(["Post 1"]);
+  });
+
+  it("a failed call is passed on and the box stays", async () => {
+    net.transport.on("POST", POSTS, net.encryptedReply({ status_code: 200, notifications: [post(2)] }));
+    await new DashboardConnectProvider().refresh();
+    net.transport.fail("POST", POSTS, "network");
+    const provider = new DashboardConnectProvider();
+    await expect(provider.refresh()).rejects.toMatchObject({ kind: "offline" });
+    expect(titles(provider.stored())).toEqual(["Post 2"]);
+  });
+});
+
+describe("the Home tab's Explore items", () => {
+  it("a 200 answer replaces the box by order; a refusal or a failure keeps it", async () => {
+    await app.boxStore
+      .box<HiveExploreData>(BoxNames.exploreDashboardData)
+      .put(99, new HiveExploreData({ id: 99, title: "Old", order: 0 }));
+    net.transport.on(
+      "POST",
+      BLOGS,
+      net.encryptedReply({
+        status_code: 200,
+        data: [
+          { id: 5, title: "Five" },
+          { id: 6, title: "Gone", is_deleted: "1" },
+          { id: 4, title: "Four" },
+        ],
+      }),
+    );
+    const provider = new ExploreDashboardDataProvider();
+    expect(titles(await provider.getExploreData())).toEqual(["Five", "Four"]);
+
+    net.transport.on("POST", BLOGS, net.encryptedReply({ status_code: 500, message: "down" }));
+    expect(titles(await provider.getExploreData())).toEqual(["Five", "Four"]);
+    net.transport.fail("POST", BLOGS, "network");
+    await expect(provider.getExploreData()).rejects.toMatchObject({ kind: "offline" });
+    expect(titles(provider.stored())).toEqual(["Five", "Four"]);
+  });
+});

@@ -1,0 +1,219 @@
+// The top of the Home tab: bell, logo and avatar, the greeting with the points pill, and the search field that
+// opens the global search. A plain part: everything comes in by props.
+import { useEffect } from "react";
+import { cssColor } from "../../constants/app_colors";
+import { sh, sp, sw } from "../../platform/toolkit";
+import { assetUrl } from "../../utilities/assets";
+import { numberToCommaFormatter } from "../../utilities/number_utils";
+import { CachedNetworkImage } from "../../widgets/cached_network_image";
+
+const SEARCH_BORDER = 0xffa3a3a3;
+
+export interface DashboardHeaderProps {
+  greeting: string;
+  /** The logo address of the sign-in answer; "" for the edition's own logo. */
+  logoUrl: string;
+  flavour: string;
+  headerColor: number;
+  themeColor: number;
+  unreadCount: number;
+  initials: string;
+  /** Null: no pill (a family user, or neither points nor recognition allowed). */
+  points: number | null | "pending";
+  onBell: () => void;
+  onAvatar: () => void;
+  onPoints: () => void;
+  onSearch: () => void;
+  /** Runs when the header is shown and when the session's points change, never on a mere redraw. */
+  onNeedPoints: () => void;
+  onTapEmpty: () => void;
+}
+
+function Logo({ logoUrl, flavour }: { logoUrl: string; flavour: string }) {
+  const style = { maxHeight: sw(0.2), maxWidth: "100%", objectFit: "contain" as const };
+  if (logoUrl.trim() !== "") {
+    return (
+      <div data-kind="header-logo" data-source="network" style={{ height: sw(0.2), width: "100%" }}>
+        <CachedNetworkImage imageUrl={logoUrl} fit="contain" />
+      </div>
+    );
+  }
+  const src =
+    assetUrl(`assets/${flavour}/ic_logo.png`) ?? assetUrl(`assets/${flavour}/ic_small_app_logo.png`);
+  return <img data-kind="header-logo" data-source="asset" src={src} alt="Logo" style={style} />;
+}
+
+export function DashboardHeader(props: DashboardHeaderProps) {
+  const { onNeedPoints, points } = props;
+  const needs = points === "pending";
+  useEffect(() => {
+    if (needs) onNeedPoints();
+  }, [needs, onNeedPoints]);
+  const unit = sh(0.07);
+  const search = sh(0.055);
+  const header = cssColor(props.headerColor);
+  const theme = cssColor(props.themeColor);
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the header's empty space only scrolls to the top; the keyboard has Home.
+    <header
+      data-kind="dashboard-header"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) props.onTapEmpty();
+      }}
+      style={{ background: `linear-gradient(${header}, ${header})`, color: "#000000" }}
+    >
+      <div style={{ position: "relative", height: 2 * unit, padding: "0 10px" }}>
+        <div
+          style={{ display: "grid", gridTemplateColumns: "1fr 1fr 1fr", alignItems: "start", height: unit }}
+        >
+          <button
+            type="button"
+            aria-label={
+              props.unreadCount > 0 ? `Notifications, ${props.unreadCount} unread` : "Notifications"
+            }
+            onClick={props.onBell}
+            style={{
+              justifySelf: "start",
+              background: "transparent",
+              border: "none",
+              cursor: "pointer",
+              padding: 8,
+            }}
+          >
+            <svg width={26} height={26} viewBox="0 0 24 24" aria-hidden="true">
+              <path
+                d="M12 22a2 2 0 0 0 2-2h-4a2 2 0 0 0 2 2zm6-6V11c0-3.07-1.64-5.64-4.5-6.32V4a1.5 1.5 0 0 0-3 0v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2z"
+                fill="#000000"
+              />
+            </svg>
+            {props.unreadCount > 0 && (
+              <span
+                data-kind="unread-badge"
+                style={{
+                  position: "relative",
+                  top: -26,
+                  left: 10,
+                  background: "#D32F2F",
+                  color: "#FFFFFF",
+                  borderRadius: 9,
+                  padding: "0 5px",
+                  fontSize: 11,
+                }}
+              >
+                {props.unreadCount > 99 ? "99+" : props.unreadCount}
+              </span>
+            )}
+          </button>
+          <div style={{ justifySelf: "center", paddingBottom: 40 }}>
+            <Logo logoUrl={props.logoUrl} flavour={props.flavour} />
+          </div>
+          <button
+            type="button"
+            aria-label="Profile"
+            onClick={props.onAvatar}
+            style={{
+              justifySelf: "end",
+              marginTop: 5,
+              width: 40,
+              height: 40,
+              borderRadius: 20,
+              border: "2px solid #FFFFFF",
+              background: "#FFFFFF",
+              color: theme,
+              fontWeight: 700,
+              cursor: "pointer",
+            }}
+          >
+            {props.initials}
+          </button>
+        </div>
+        <h1
+          style={{
+            position: "absolute",
+            left: 10,
+            bottom: 0,
+            height: unit,
+            display: "flex",
+            alignItems: "flex-end",
+            margin: 0,
+            fontSize: sp(21),
+            fontWeight: 500,
+            color: "#000000",
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            maxWidth: "60%",
+          }}
+        >
+          {props.greeting}
+        </h1>
+        {points !== null && (
+          <button
+            type="button"
+            data-kind="points-pill"
+            aria-label="Points"
+            onClick={props.onPoints}
+            style={{
+              position: "absolute",
+              right: 10,
+              bottom: 10,
+              height: 0.6 * unit,
+              display: "flex",
+              alignItems: "center",
+              gap: 4,
+              padding: "0 8px",
+              background: theme,
+              border: `1px solid ${header}`,
+              borderRadius: 20,
+              color: "#FFFFFF",
+              cursor: "pointer",
+            }}
+          >
+            <span aria-hidden="true">★</span>
+            {points === "pending" ? (
+              <span role="progressbar" aria-label="Loading points" data-kind="points-spinner" />
+            ) : (
+              <strong style={{ fontSize: 14, whiteSpace: "nowrap" }}>
+                {numberToCommaFormatter.format(points)}
+              </strong>
+            )}
+          </button>
+        )}
+      </div>
+      <div
+        style={{
+          position: "relative",
+          height: search,
+          background: `linear-gradient(${header} 50%, #FFFFFF 50%)`,
+        }}
+      >
+        <button
+          type="button"
+          data-kind="search-field"
+          onClick={props.onSearch}
+          style={{
+            position: "absolute",
+            inset: "0 10px",
+            display: "flex",
+            alignItems: "center",
+            gap: 8,
+            padding: "0 12px",
+            background: "#FFFFFF",
+            border: `1px solid ${cssColor(SEARCH_BORDER)}`,
+            borderRadius: 23,
+            color: cssColor(SEARCH_BORDER),
+            fontSize: sp(15),
+            cursor: "text",
+          }}
+        >
+          <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
+            <path
+              d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z"
+              fill={theme}
+            />
+          </svg>
+          Search
+        </button>
+      </div>
+    </header>
+  );
+}

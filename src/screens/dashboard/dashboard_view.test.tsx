@@ -1,0 +1,128 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { DashboardController, type DashboardSources } from "../../controllers/dashboard/dashboard_controller";
+import { tile } from "../../helper_classes/testing/tile_fixture";
+import {
+  HiveChallenge,
+  HiveDashboardSetting,
+  HiveExploreData,
+  HiveRURavMessage,
+} from "../../models/HiveModels";
+import { CallFailure } from "../../network_layer/call_failure";
+import { installTestPlatform } from "../../platform/test_platform";
+import { registry } from "../../platform/toolkit";
+import { sessionStore } from "../../stores/session_store";
+import { DashboardView } from "./dashboard_view";
+
+const row = (featureKey: string, isVisible: number, order: number) =>
+  new HiveDashboardSetting({ featureKey, displayName: featureKey, isVisible, order, subtitle: "" });
+const post = (id: number, message: string) =>
+  HiveRURavMessage.fromJson(
+    { id, title: `Post ${id}`, message, user_name: "Robin Lee", published_on: "2026-12-01 10:00:00" },
+    "HiveBoxDashboardConnectData",
+    id,
+  );
+
+let settings: HiveDashboardSetting[];
+let fakes: DashboardSources;
+let said: string[];
+
+function sections() {
+  return Array.from(document.querySelectorAll("[data-section]")).map((s) => s.getAttribute("data-section"));
+}
+
+beforeEach(() => {
+  installTestPlatform();
+  registry.reset();
+  sessionStore.userFullNameGlobal = "Avery Demo";
+  sessionStore.allowGamificationGlobal = 1;
+  sessionStore.gamUserRemaningPonints = 0;
+  settings = [row("evolve", 1, 0), row("explore", 1, 1), row("connect", 1, 2), row("features", 0, 3)];
+  said = [];
+  fakes = {
+    settings: {
+      stored: () => settings,
+      callGetDashboardSettings: vi.fn(async () => Promise.reject(new CallFailure("offline"))),
+      saveSettings: vi.fn(async () => {}),
+    },
+    connect: {
+      stored: () => [post(1, "<img src=x onerror=alert(1)>Hello team")],
+      refresh: vi.fn(async () => Promise.reject(new CallFailure("offline"))),
+    },
+    explore: {
+      stored: () => [new HiveExploreData({ id: 4, title: "Sleep better", order: 0 })],
+      getExploreData: vi.fn(async () => Promise.reject(new CallFailure("offline"))),
+    },
+    challenges: {
+      stored: () => [new HiveChallenge({ id: 301, title: "Walk 30 minutes a day", userStatus: "joined" })],
+      refresh: vi.fn(async () => {}),
+    },
+    points: { remainingPoints: vi.fn(async () => 640), unreadCount: vi.fn(async () => 2) },
+    catalogue: {
+      globalFeatures: [],
+      globalUserFeatures: [tile(1, "wellness", { displayName: "Activity Tracker" })],
+    },
+    openSearch: vi.fn(async () => undefined),
+    random: () => 0,
+    say: (words) => said.push(words),
+  };
+});
+
+describe("the Home tab", () => {
+  it("draws the stored sections in the user's order with the challenges last, offline, saying so once", async () => {
+    registry.put(new DashboardController(fakes));
+    render(<DashboardView />);
+    expect(sections()).toEqual(["explore", "connect", "evolve"]);
+    const posts = screen.getByRole("list", { name: "Connect posts" });
+    // Server text is text: the markup shows as written, no element is made from it.
+    expect(within(posts).getByText("<img src=x onerror=alert(1)>Hello team")).toBeTruthy();
+    expect(posts.querySelector("img")).toBeNull();
+    expect(within(posts).getByText("Robin Lee")).toBeTruthy();
+    expect(screen.getByText("Sleep better")).toBeTruthy();
+    expect(screen.getByText("Walk 30 minutes a day")).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "Hi, Avery" })).toBeTruthy();
+    await screen.findByRole("button", { name: "Notifications, 2 unread" });
+    await vi.waitFor(() =>
+      expect(screen.getByRole("button", { name: "Points" }).textContent).toContain("640"),
+    );
+    expect(said).toEqual(["You are offline. Please check your internet connection and try again."]);
+    expect(sections()).toEqual(["explore", "connect", "evolve"]);
+  });
+
+  it("a pull at the top reloads the sections in their new order", async () => {
+    registry.put(new DashboardController(fakes));
+    render(<DashboardView />);
+    settings = [row("connect", 1, 0), row("features", 1, 1), row("explore", 0, 2), row("evolve", 1, 3)];
+    const page = document.querySelector('[data-screen="dashboard"]') as HTMLElement;
+    await act(async () => {
+      fireEvent.pointerDown(page, { clientY: 100 });
+      fireEvent.pointerMove(page, { clientY: 200 });
+      fireEvent.pointerUp(page, { clientY: 200 });
+    });
+    await vi.waitFor(() => expect(sections()).toEqual(["connect", "features", "evolve"]));
+    expect(screen.getByRole("button", { name: /Activity Tracker/ })).toBeTruthy();
+    // Still offline: not said again.
+    expect(said).toHaveLength(1);
+  });
+
+  it("a short pull does nothing; every hidden row leaves only the header", async () => {
+    settings = [row("connect", 0, 0), row("evolve", 0, 1)];
+    registry.put(new DashboardController(fakes));
+    render(<DashboardView />);
+    const page = document.querySelector('[data-screen="dashboard"]') as HTMLElement;
+    fireEvent.pointerDown(page, { clientY: 100 });
+    fireEvent.pointerMove(page, { clientY: 120 });
+    fireEvent.pointerUp(page, { clientY: 120 });
+    expect(fakes.settings.callGetDashboardSettings).toHaveBeenCalledTimes(1);
+    expect(sections()).toEqual([]);
+    expect(screen.getByRole("button", { name: "Search" })).toBeTruthy();
+  });
+
+  it("the search field opens the global search", async () => {
+    registry.put(new DashboardController(fakes));
+    render(<DashboardView />);
+    await userEvent.setup().click(screen.getByRole("button", { name: "Search" }));
+    expect(fakes.openSearch).toHaveBeenCalledTimes(1);
+  });
+});
