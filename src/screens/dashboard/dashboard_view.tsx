@@ -216,7 +216,7 @@ const Section = observer(function Section({ featureKey, c }: { featureKey: strin
 /** The Home tab, shown by the home frame for the tile "dashboard"; its controller comes from the registry. */
 export const DashboardView = observer(function DashboardView() {
   const c = useController(DashboardController);
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement>(null);
   const pullStart = useRef<number | null>(null);
   const [pulled, setPulled] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -235,10 +235,9 @@ export const DashboardView = observer(function DashboardView() {
   const firstName = sessionStore.userFullNameGlobal.trim().split(/\s+/)[0] ?? "";
 
   return (
-    <div
+    <section
       ref={scroller}
       data-screen="dashboard"
-      role="region"
       aria-label="Home"
       aria-busy={refreshing}
       onPointerDown={(event) => {
@@ -286,6 +285,6 @@ export const DashboardView = observer(function DashboardView() {
           <div style={{ height: 80 }} />
         </div>
       )}
-    </div>
+    </section>
   );
 });
