@@ -8,6 +8,7 @@ import { resetLauncherForTests } from "./controllers/launcher/launcher";
 import type { Edition } from "./edition";
 import { MyApp, startUp } from "./main_com";
 import { APIPath, APIPathHelper } from "./network_layer/api_path";
+import { useGifServiceBase } from "./network_layer/gif_service_base";
 import { captureDebugLog } from "./platform/debug_log/memory_debug_sink";
 import { installTestPlatform } from "./platform/test_platform";
 import { appNavigator, registry } from "./platform/toolkit";
@@ -55,12 +56,12 @@ describe("start-up", () => {
   ])("when remote configuration %s, the GIF addresses follow it", async (_name, entries, address) => {
     const facilities = installTestPlatform();
     facilities.remoteConfig.remote = { tenor_apikey: "k", ...entries };
-    APIPathHelper.useGifServiceBase("http://127.0.0.1:9/stale/");
+    useGifServiceBase("http://127.0.0.1:9/stale/");
     try {
       await startUp(kelvo, facilities);
       expect(APIPathHelper.getValue(APIPath.getGifCategories)).toBe(address);
     } finally {
-      APIPathHelper.useGifServiceBase(undefined);
+      useGifServiceBase(undefined);
     }
   });
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { APIPath, APIPathHelper } from "../../src/network_layer/api_path";
+import { useGifServiceBase } from "../../src/network_layer/gif_service_base";
 import {
   callGetGIFCategories,
   callgetAllGifs,
@@ -12,10 +13,10 @@ let app: SignedInApp;
 beforeAll(async () => {
   app = await startSignedInApp(1001);
   // As the app's start-up does when remote configuration names the stand-in.
-  APIPathHelper.useGifServiceBase(app.config.gif_base_url);
+  useGifServiceBase(app.config.gif_base_url);
 });
 afterAll(async () => {
-  APIPathHelper.useGifServiceBase(undefined);
+  useGifServiceBase(undefined);
   await app.close();
 });
 

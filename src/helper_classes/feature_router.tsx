@@ -152,6 +152,17 @@ async function openPartnerPage(
   onReturn();
 }
 
+/** The partner page after the tile's active message; `onReturn` runs only when the page opened at once. */
+function openPartnerAfterMessage(tile: HiveFeature, navigator: StackNavigator, onReturn: () => void): void {
+  afterActiveMessage(
+    tile,
+    navigator,
+    true,
+    () => openPartnerPage(tile, navigator, null),
+    () => openPartnerPage(tile, navigator, onReturn),
+  );
+}
+
 /** Marks the feature's standard challenge pending and starts its completion check; not waited for. */
 export function standardChallengeStep(featureKey: string): void {
   if (registry.isRegistered(EvolveViewController)) {
@@ -171,13 +182,7 @@ function openLink(tile: HiveFeature, navigator: StackNavigator, onReturn: () => 
   const reference = tile.reference;
   if (tile.urlType === "sso_url") {
     standardChallengeStep(key);
-    afterActiveMessage(
-      tile,
-      navigator,
-      true,
-      () => openPartnerPage(tile, navigator, null),
-      () => openPartnerPage(tile, navigator, onReturn),
-    );
+    openPartnerAfterMessage(tile, navigator, onReturn);
     return;
   }
   if (!EmailValidator.isValidEmail(reference) && !isValidPhoneNumber(reference) && !isValidURL(reference)) {
@@ -276,13 +281,7 @@ export async function tileSelected(
     return;
   }
   if (PARTNER_KEYS.has(key)) {
-    afterActiveMessage(
-      tile,
-      navigator,
-      true,
-      () => openPartnerPage(tile, navigator, null),
-      () => openPartnerPage(tile, navigator, onReturn),
-    );
+    openPartnerAfterMessage(tile, navigator, onReturn);
     return;
   }
   if (LINK_KEYS.has(key)) {

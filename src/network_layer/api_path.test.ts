@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppConstants } from "../config/app_constants";
 import { RemoteConfigService } from "../config/remote_config_service";
 import { APIPath, APIPathHelper, apiPathText } from "./api_path";
+import { useGifServiceBase } from "./gif_service_base";
 
 const BASE = "https://api.test.example/";
 
@@ -19,7 +20,7 @@ beforeEach(() =>
   }),
 );
 afterEach(() => {
-  APIPathHelper.useGifServiceBase(undefined);
+  useGifServiceBase(undefined);
   RemoteConfigService.resetForTests();
   AppConstants.resetForTests();
 });
@@ -57,7 +58,7 @@ describe("APIPathHelper.getValue", () => {
   });
 
   it("builds the GIF addresses with the key where the service expects it", () => {
-    APIPathHelper.useGifServiceBase("http://127.0.0.1:9/");
+    useGifServiceBase("http://127.0.0.1:9/");
     expect(APIPathHelper.getValue(APIPath.getTrendingGifs)).toBe(
       "http://127.0.0.1:9/v1/trending?key=gifkey&media_filter=tinygif",
     );
@@ -67,7 +68,7 @@ describe("APIPathHelper.getValue", () => {
     expect(APIPathHelper.getValue(APIPath.getGifs)).toBe(
       "http://127.0.0.1:9/v1/search?key=gifkey&media_filter=tinygif&q=",
     );
-    APIPathHelper.useGifServiceBase(undefined);
+    useGifServiceBase(undefined);
     expect(APIPathHelper.getValue(APIPath.getGifCategories)).toMatch(
       /^https:\/\/[^/]+\/v1\/categories\?key=gifkey$/,
     );

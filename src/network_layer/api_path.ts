@@ -1,5 +1,5 @@
 import { AppConstants } from "../config/app_constants";
-import { gifServiceBase, useGifServiceBase } from "./gif_service_base";
+import { gifServiceBase } from "./gif_service_base";
 
 /** One member per address the app calls; `APIPathHelper.getValue` builds the address. */
 export enum APIPath {
@@ -319,10 +319,5 @@ export const APIPathHelper = {
       default:
         return "";
     }
-  },
-
-  /** Points the GIF addresses at another host (a local stand-in); `undefined` or "" restores the public service. */
-  useGifServiceBase(base: string | undefined): void {
-    useGifServiceBase(base);
   },
 };

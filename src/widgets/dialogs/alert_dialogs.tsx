@@ -20,10 +20,6 @@ function closing(navigator: StackNavigator, action?: () => void): () => void {
   };
 }
 
-function flavorOf(): string {
-  return editionStore.buildFlavor;
-}
-
 async function untilClosed(opened: Promise<unknown>): Promise<void> {
   await opened;
 }
@@ -45,7 +41,7 @@ export function showGetXAlertDialogWithTwoOptions(
   }: { btnNo?: string; btnNoClicked?: () => void; dismiss?: boolean } = {},
 ): Promise<void> {
   const navigator = appNavigator;
-  const flavor = flavorOf();
+  const flavor = editionStore.buildFlavor;
   const yes = shown(btnYes);
   const no = shown(btnNo);
   return untilClosed(
