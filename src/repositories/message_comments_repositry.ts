@@ -1,8 +1,2 @@
-// The stored comments of feed posts ("HiveBoxMessageComments").
-import { BoxNames } from "../models/HiveModels";
-import { openBox } from "./hive_boxes_access";
-
-/** Empties the stored post comments, so that no comment of an earlier account shows to the next one. */
-export async function deleteAllComments(): Promise<void> {
-  await openBox(BoxNames.messageComments).clear();
-}
+// The name the sign-up roads know the comment wipe by; the comment store itself is the community-tile store.
+export { deleteAllComments } from "./community_tile_commnets_repositry";
