@@ -1,0 +1,20 @@
+// Likes on posts, comments and replies. The caller changes the stored record first and then calls this.
+import type { BaseApiResponseObject } from "../../../models/common_response/common_response";
+import { likeDislikeMsgComment } from "../../../network_layer/connect_api_calls";
+
+export class LikeDislikeProvider {
+  constructor(private readonly call: typeof likeDislikeMsgComment = likeDislikeMsgComment) {}
+
+  /**
+   * Likes ("like") or un-likes ("dislike") a post (no comment id), a comment or a reply (with its parent's id).
+   * Gives the answer whatever its status; a call without an answer fails with a `CallFailure` whose `kind`
+   * says why.
+   */
+  changeLikeStatus(
+    mappingId: number,
+    action: "like" | "dislike",
+    { commentId, parentCommentId }: { commentId?: number | null; parentCommentId?: number | null } = {},
+  ): Promise<BaseApiResponseObject> {
+    return this.call(mappingId, action, commentId, parentCommentId);
+  }
+}
