@@ -1,0 +1,408 @@
+// The recognition form and its preview share this controller: the chosen recipients, the templates offered for
+// them, the message, the points against the month's remaining recognition points, the pictures, and the one send
+// to "v1/send-message". The client raises the session streams of 401 and 43 itself.
+import { action, type IObservableArray, makeObservable, observable } from "mobx";
+import { cssColor } from "../../../constants/app_colors";
+import { EmployeeDataProvider } from "../../../helpers/user_suggestions/employee_details";
+import { ProfanityFilter } from "../../../helpers/user_suggestions/profanity_filter";
+import type { Employees } from "../../../models/coworkers/employees";
+import { BoxNames, type HiveCommon } from "../../../models/HiveModels";
+import { RecognizationTemplateModel, Templates } from "../../../models/recognize/recognize_template_model";
+import { createRecognizationPost } from "../../../network_layer/connect_api_calls";
+import { getRecognizeTemplatesFromApi } from "../../../network_layer/recognize_api_calls";
+import { debugPrint } from "../../../platform/debug_log";
+import {
+  appNavigator,
+  Controller,
+  registry,
+  type StackNavigator,
+  snackbars,
+} from "../../../platform/toolkit";
+import {
+  monthRemainRecognitionPoints,
+  PointDetailsProvider,
+} from "../../../providers/messge_hub_providers/point_details_provider";
+import { CustomChallengesRepo } from "../../../repositories/custom_challenges_repo";
+import { openBox } from "../../../repositories/hive_boxes_access";
+import { HiveCommonRepositry } from "../../../repositories/hive_common_repositry";
+import { screenOpenedAt, timeOnScreen, VUVIded } from "../../../services/analytics";
+import { AppStreamer } from "../../../services/app_streamer";
+import { KeyChainService } from "../../../services/key_chain_service";
+import { coworkerDirectory, stopWords } from "../../../stores/coworker_directory";
+import { currentView } from "../../../stores/current_view";
+import { sessionStore } from "../../../stores/session_store";
+import { isJsonObject } from "../../../utilities/json";
+import { SnackType, showGetXSnackBar, showSnackbar } from "../../../utilities/snackbar_helper";
+import { isNullOrEmpty } from "../../../utilities/text_utils";
+import { EvolveViewController } from "../../evolve/evolve_view_controller";
+import { triggerAndOpenCompletionPopUpForLikeStandardChallenge } from "../../evolve/standard_challenge_completion";
+
+const TAG = "RecogniseCoworker";
+
+/** The cached template list of "HiveCommonData" (asked without recipients only). */
+export const TEMPLATES_CACHE_KEY = "RecognizationTemplateModel";
+/** The preview's page name; it takes the JSON text of the recognition entries. */
+export const RECOGNISE_PREVIEW_PAGE = "RecogniseCoworkerPreview";
+
+export const NOT_ENOUGH_POINTS = "You don't have enough points to share";
+export const SEND_FAILED = "Could not create a post. Please try after sometime.";
+const SEND_FAILED_BACKGROUND = 0xffb71c1c;
+
+export type PostVisibility = "Everyone" | "Recipient";
+
+/** One recognised co-worker as the preview shows it. */
+export interface RecognitionEntry {
+  id: number | null;
+  employee_id: number;
+  points_given_by: number;
+  points_earned: number;
+}
+
+export interface RecogniseCoworkerDeps {
+  templates: typeof getRecognizeTemplatesFromApi;
+  send: typeof createRecognizationPost;
+  cache: () => HiveCommonRepositry;
+  navigator: StackNavigator;
+  /** Opens the preview with the JSON text of the recognition entries. */
+  openPreview: (entriesJson: string) => unknown;
+  /** The picture sheet: the candidates in, the chosen addresses out (null or undefined: none). */
+  openPictureSheet: ((candidates: string[]) => Promise<string[] | null | undefined>) | null;
+  /** Files the recipients' details in the directory, without waiting. */
+  fetchDetails: (ids: number[]) => void;
+}
+
+function appDeps(): RecogniseCoworkerDeps {
+  return {
+    templates: getRecognizeTemplatesFromApi,
+    send: createRecognizationPost,
+    cache: () => new HiveCommonRepositry(openBox<HiveCommon>(BoxNames.commonData)),
+    navigator: appNavigator,
+    openPreview: (json) =>
+      appNavigator.hasRoute(RECOGNISE_PREVIEW_PAGE)
+        ? appNavigator.openNamed(RECOGNISE_PREVIEW_PAGE, { arguments: [json] })
+        : debugPrint(TAG, "no preview page"),
+    openPictureSheet: null,
+    fetchDetails: (ids) => new EmployeeDataProvider().fetchDetailForId(ids),
+  };
+}
+
+/** A template with nothing set: the form has no template. */
+export function emptyTemplate(): Templates {
+  return new Templates({
+    id: null,
+    title: null,
+    description: null,
+    logo: null,
+    type: null,
+    point: null,
+    isRecurrence: null,
+    sendType: null,
+    createdBy: null,
+    createdAt: null,
+    updatedAt: null,
+    templateImages: null,
+    templateLimitExceed: null,
+  });
+}
+
+/** Whole non-negative points only: a negative amount would add to the giver's remainder. */
+function parsePoints(text: string): number | null {
+  return /^\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+export class RecogniseCoworkerController extends Controller {
+  /** When the form opened; analytics durations count from it. */
+  screentime = 0;
+  messageText = "";
+  searchText = "";
+  otherPointsText = "";
+  /** False once the search is cleared; the form's search field follows it. */
+  searchFocused = false;
+  readonly recipientList: IObservableArray<Employees> = observable.array([], { deep: false });
+  readonly templateList: IObservableArray<Templates> = observable.array([], { deep: false });
+  currentTemplate: Templates = emptyTemplate();
+  readonly pictureList: IObservableArray<string> = observable.array([], { deep: false });
+  postVisibility: PostVisibility = "Everyone";
+  /** Points per recipient as decimal text; "" for none chosen. */
+  chosenPoints = "";
+  pointsLeft: number;
+  /** True while a send is under way. */
+  isPosting = false;
+  /** The chosen template's id, kept across template reloads. */
+  selectedTemplateIds: number[] = [];
+  private readonly deps: RecogniseCoworkerDeps;
+  private templateLoads = 0;
+
+  constructor(deps: Partial<RecogniseCoworkerDeps> = {}) {
+    super();
+    this.deps = { ...appDeps(), ...deps };
+    this.pointsLeft = monthRemainRecognitionPoints();
+    makeObservable<RecogniseCoworkerController, "showTemplates">(this, {
+      messageText: observable,
+      searchText: observable,
+      otherPointsText: observable,
+      searchFocused: observable,
+      currentTemplate: observable,
+      postVisibility: observable,
+      chosenPoints: observable,
+      pointsLeft: observable,
+      isPosting: observable,
+      setMessage: action,
+      setSearch: action,
+      setOtherPoints: action,
+      selectedTemplate: action,
+      updateReceiptList: action,
+      clearSearch: action,
+      updatePoints: action,
+      changeDropDownValue: action,
+      removeImage: action,
+      showTemplates: action,
+    });
+  }
+
+  override onInit(): void {
+    currentView.kLastView = currentView.kCurrentView;
+    currentView.kCurrentView = "recognition_user_post";
+    this.screentime = screenOpenedAt();
+    this.startTemplateLoad();
+  }
+
+  setMessage(text: string): void {
+    this.messageText = text;
+  }
+
+  setSearch(text: string): void {
+    this.searchText = text;
+    this.searchFocused = true;
+  }
+
+  setOtherPoints(text: string): void {
+    this.otherPointsText = text;
+  }
+
+  private startTemplateLoad(): void {
+    this.getRecognizeTemplates().catch((error) => debugPrint(TAG, "templates catchError ", String(error)));
+  }
+
+  /**
+   * The templates for the current recipients: without recipients the cached list first, then the server's
+   * answer (cached only when asked without recipients). An answer to an older load never replaces a newer one.
+   */
+  async getRecognizeTemplates(): Promise<void> {
+    const load = ++this.templateLoads;
+    const ids = this.recipientList.map((e) => e.id ?? 0);
+    if (ids.length === 0) {
+      const cached = await this.deps.cache().getDataFromHIve(TEMPLATES_CACHE_KEY);
+      const model = cached ? readCachedTemplates(cached.json) : null;
+      if (model?.templates && load === this.templateLoads) this.showTemplates(model.templates);
+    }
+    const answer = await this.deps.templates(ids);
+    if (answer.statusCode !== 200 || answer.templates === null) return;
+    if (ids.length === 0)
+      await this.deps.cache().addtoHiveDB(TEMPLATES_CACHE_KEY, JSON.stringify(answer.toJson()));
+    if (load === this.templateLoads) this.showTemplates(answer.templates);
+  }
+
+  private showTemplates(templates: Templates[]): void {
+    const offered = templates.filter((t) => t.offerable);
+    for (const t of offered) {
+      t.selected = this.selectedTemplateIds.includes(t.fields.id ?? -1);
+      if (t.selected) this.currentTemplate = t;
+    }
+    this.templateList.replace(offered);
+  }
+
+  selectedTemplate(template: Templates): void {
+    for (const t of this.templateList) t.selected = false;
+    this.selectedTemplateIds = [template.fields.id ?? -1];
+    template.selected = true;
+    const index = this.templateList.findIndex((t) => t.fields.id === template.fields.id);
+    if (index >= 0) this.templateList[index] = template;
+    this.currentTemplate = template;
+    this.chosenPoints = "";
+  }
+
+  /** Adds or removes a recipient; the templates reload and the chosen one returns if it is still offered. */
+  updateReceiptList(coworker: Employees): void {
+    const index = this.recipientList.findIndex((e) => e.id === coworker.id);
+    if (index >= 0) this.recipientList.splice(index, 1);
+    else this.recipientList.push(coworker);
+    this.startTemplateLoad();
+    this.currentTemplate = emptyTemplate();
+  }
+
+  clearSearch(): void {
+    this.searchText = "";
+    this.searchFocused = false;
+  }
+
+  /** Applies the points per recipient; more than the month's remaining recognition points is refused. */
+  updatePoints(text: string): void {
+    const points = parsePoints(text);
+    if (points === null) return;
+    const remaining = monthRemainRecognitionPoints();
+    const count = this.recipientList.length || coworkerDirectory.globalUsersMap.size;
+    if (remaining < count * points) {
+      this.chosenPoints = "";
+      this.otherPointsText = "";
+      this.pointsLeft = remaining;
+      showGetXSnackBar("", NOT_ENOUGH_POINTS, { type: SnackType.error });
+      return;
+    }
+    this.chosenPoints = text;
+    this.pointsLeft = remaining - count * points;
+  }
+
+  changeDropDownValue(value: PostVisibility): void {
+    this.postVisibility = value;
+  }
+
+  /** The chosen template's pictures the sheet offers: its GIFs, then its still pictures. */
+  pictureCandidates(): string[] {
+    const images = this.currentTemplate.fields.templateImages;
+    return [...(images?.gif ?? []), ...(images?.image ?? [])].map((p) => p.fields.imagePath ?? "");
+  }
+
+  async selectImagesBS(): Promise<void> {
+    const sheet = this.deps.openPictureSheet;
+    if (!sheet) return;
+    const chosen = await sheet(this.pictureCandidates());
+    this.pictureList.replace(chosen ?? []);
+  }
+
+  removeImage(address: string): void {
+    const index = this.pictureList.indexOf(address);
+    if (index >= 0) this.pictureList.splice(index, 1);
+  }
+
+  /** The message of the last failing check, or "" when the form may go to the preview. */
+  formProblem(): string {
+    const message = this.messageText.trim();
+    let problem = "";
+    if (this.recipientList.length === 0) problem = "Select Recipient";
+    else if (this.currentTemplate.fields.id === null) problem = "Select Template";
+    else if (isNullOrEmpty(message)) problem = "Enter message";
+    else if (this.chosenPoints === "") problem = "Select Points";
+    if (new ProfanityFilter(stopWords.stopwordsGlobal).hasProfanity(message))
+      problem = "Please update the message and do not use bad words";
+    const points = parsePoints(this.chosenPoints);
+    if (points !== null && monthRemainRecognitionPoints() < points * this.recipientList.length)
+      problem = "Select lesser points";
+    return problem;
+  }
+
+  /** Checks the form and opens the preview; false (with the error shown) when a check fails. */
+  validateNPreview(): boolean {
+    const problem = this.formProblem();
+    if (problem !== "") {
+      showGetXSnackBar("", problem, { type: SnackType.error });
+      return false;
+    }
+    void VUVIded.sendUserActionEvent("recognition_post", "recognition_user_post", { sendImmidealty: true });
+    const points = parsePoints(this.chosenPoints) ?? 0;
+    const entries: RecognitionEntry[] = this.recipientList.map((e) => ({
+      id: null,
+      employee_id: e.id ?? 0,
+      points_given_by: sessionStore.signedInUserId,
+      points_earned: points,
+    }));
+    this.deps.fetchDetails([...new Set(entries.map((e) => e.employee_id))]);
+    void VUVIded.sendUserActionEvent("Next", "RecogniseCoworker");
+    void VUVIded.sendNavigateEvent(
+      "PostTemplateListView",
+      "RecogniseCoworker",
+      "Next",
+      timeOnScreen(this.screentime),
+    );
+    this.deps.openPreview(JSON.stringify(entries));
+    return true;
+  }
+
+  /** The reward texts: the points, "$$" and the recipient's id, one per recipient. */
+  rewardReceivers(): string[] {
+    return this.recipientList.map((e) => `${this.chosenPoints}$$${e.id ?? 0}`);
+  }
+
+  /** Everyone: no list; otherwise the recipients and the giver. */
+  async receivers(): Promise<number[]> {
+    if (this.postVisibility === "Everyone") return [];
+    const own = Number.parseInt(await new KeyChainService().read("user_id"), 10);
+    return [
+      ...this.recipientList.map((e) => e.id ?? 0),
+      Number.isNaN(own) ? sessionStore.signedInUserId : own,
+    ];
+  }
+
+  /** Sends the recognition; one send at a time (a tap during a send does nothing). */
+  async createPost(): Promise<void> {
+    if (this.isPosting) return;
+    this.setPosting(true);
+    try {
+      void VUVIded.sendUserActionEvent("create_post", "recognition_user_post", { sendImmidealty: true });
+      const rewards = this.rewardReceivers();
+      const receivers = await this.receivers();
+      void VUVIded.sendUserActionEvent("Publish", "RecogniseCoworkerPreview");
+      void VUVIded.sendNavigateEvent(
+        "RecogniseCoworker",
+        "RecogniseCoworkerPreview",
+        "Publish",
+        timeOnScreen(this.screentime),
+      );
+      const template = this.currentTemplate.fields;
+      const answer = await this.deps.send(
+        template.title ?? "",
+        this.messageText.trim(),
+        String(template.id),
+        [...this.pictureList],
+        rewards,
+        receivers,
+        template.logo ?? "",
+      );
+      this.setPosting(false);
+      if (answer.statusCode === 200) this.sent(answer.message);
+      else if (answer.statusCode === 400) showSnackbar(snackbars, answer.message, SnackType.error);
+    } catch (error) {
+      this.setPosting(false);
+      debugPrint(TAG, "create recognition post api catchError ", String(error));
+      snackbars.show({
+        title: "Create Post",
+        message: SEND_FAILED,
+        position: "bottom",
+        backgroundColor: cssColor(SEND_FAILED_BACKGROUND),
+        textColor: cssColor(0xffffffff),
+      });
+    }
+  }
+
+  private setPosting(value: boolean): void {
+    this.isPosting = value;
+  }
+
+  private sent(message: string): void {
+    PointDetailsProvider.setMonthRemainRecognitionPoints(this.pointsLeft);
+    const nav = this.deps.navigator;
+    // The preview, the form, then the screen below the form, told to refresh.
+    if (nav.canPop()) nav.back();
+    if (nav.canPop()) nav.back();
+    if (nav.canPop()) nav.back({ refresh: "1" });
+    showGetXSnackBar("Create Post", message, { type: SnackType.info });
+    if (registry.isRegistered(EvolveViewController)) {
+      const challenge = new CustomChallengesRepo().getDefautChallengeByKey("create_post");
+      registry.find(EvolveViewController).setPendingStandardChallenge(challenge);
+    }
+    triggerAndOpenCompletionPopUpForLikeStandardChallenge("create_post").catch((error) =>
+      debugPrint(TAG, "standard challenge catchError ", String(error)),
+    );
+    AppStreamer.instance.connectRefreshStream.add(true);
+  }
+}
+
+function readCachedTemplates(text: string): RecognizationTemplateModel | null {
+  try {
+    const json: unknown = JSON.parse(text);
+    return isJsonObject(json) ? RecognizationTemplateModel.fromJson(json) : null;
+  } catch (error) {
+    debugPrint(TAG, "cached templates catchError ", String(error));
+    return null;
+  }
+}
