@@ -13,6 +13,7 @@ import {
 } from "../../src/network_layer/connect_api_calls";
 import { markOpened, markRead } from "../../src/network_layer/message_hub_api_calls";
 import { feedStore, findPost, postJson } from "../feed_store";
+import { pointSettings, pointsGivenBy } from "../gamification_ledger";
 import { type SignedInApp, startSignedInApp } from "../testing/signed_in_app";
 
 let app: SignedInApp;
@@ -109,6 +110,28 @@ describe("posts", () => {
         fullName: "farah Nasser",
       }),
     ]);
+  });
+
+  it("a recognition beyond the month's remaining recognition points is refused", async () => {
+    const settings = pointSettings(app.sim.state);
+    const budget = settings.monthlyMaxRecognitionPoint;
+    settings.monthlyMaxRecognitionPoint = pointsGivenBy(app.sim.state, AVERY, true) + 30;
+    try {
+      const over = await createRecognizationPost(
+        "Team player",
+        "Thanks",
+        "1",
+        [],
+        ["25$$2002", "10$$2003"],
+        [],
+        "",
+      );
+      expect(over).toMatchObject({ statusCode: 400, message: "You don't have enough points to share." });
+      const within = await createRecognizationPost("Team player", "Thanks", "1", [], ["25$$2002"], [], "");
+      expect(within.statusCode).toBe(200);
+    } finally {
+      settings.monthlyMaxRecognitionPoint = budget;
+    }
   });
 
   it("marks are kept per user and show on the post", async () => {

@@ -10,6 +10,7 @@ import {
   visibleTo,
   whoReacted,
 } from "../feed_store";
+import { pointSettings, pointsGivenBy } from "../gamification_ledger";
 import { storeUpload } from "../media";
 import { dateTimeText, people } from "../people";
 import { requestOrigin } from "../remote_config";
@@ -100,6 +101,10 @@ function publish(context: HandlerContext, userId: number) {
     const wrong = rewards.find((r) => !allowed.includes(r.points));
     if (wrong) return refused(`${wrong.points} points cannot be given with this template.`);
     if (rewards.some((r) => r.id === userId)) return refused("You cannot recognise yourself.");
+    // The month's recognition budget holds on the server too, whatever the app checked.
+    const given = rewards.reduce((sum, r) => sum + r.points, 0);
+    const left = pointSettings(state).monthlyMaxRecognitionPoint - pointsGivenBy(state, userId, true);
+    if (given > left) return refused("You don't have enough points to share.");
     post.messageType = "recognition_user_post";
     post.recognitionTemplateId = template.id;
     post.logo = textField(body, "logo_path");
