@@ -78,6 +78,13 @@ describe("the stored thread", () => {
     expect(ids()).toContain(0);
   });
 
+  it("a negative like count from the server is stored as 0", async () => {
+    await addCommentstoHiveDB([
+      c({ id: 21, message_mapping_id: 55, parent_comment_id: 0, actions: { likes_count: -4 } }),
+    ]);
+    expect(thread()[0].likesCount).toBe(0);
+  });
+
   it("a decoding failure of a hostile comment stores nothing", () => {
     expect(() => c({ id: "1", parent_comment_id: 0 })).toThrow(TypeError);
     expect(() => c({ id: 1, replies: {} })).toThrow(TypeError);

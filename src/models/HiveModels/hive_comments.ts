@@ -77,7 +77,8 @@ export class HiveComments extends BoxRecord {
       replies: withReplies
         ? jsonObjects(json, "replies").map((reply) => HiveComments.build(reply, defaults, false))
         : [],
-      likesCount: jsonInt(jsonObject(json, "actions") ?? {}, "likes_count", 0),
+      // A count below zero is no count a screen can show.
+      likesCount: Math.max(0, jsonInt(jsonObject(json, "actions") ?? {}, "likes_count", 0)),
       deletedAt: jsonText(json, "deleted_at"),
       createdAt: jsonText(json, "created_at"),
     });
