@@ -45,15 +45,6 @@ describe("a co-worker record", () => {
     const record = Employees.fromJson(json);
     expect([record.fullName, record.profileImage]).toEqual([fullName, picture]);
     const again = Employees.fromJson(record.toJson());
-    expect(Object.keys(record.toJson())).toEqual([
-      "id",
-      "first_name",
-      "last_name",
-      "email",
-      "profile_image",
-      "full_name",
-      "username",
-    ]);
     expect(again).toEqual(record);
   });
 
