@@ -248,6 +248,20 @@ describe("deleting a comment", () => {
   });
 });
 
+describe("flagging a comment", () => {
+  it("hides a reply at once and sends the reason with the comment's id", async () => {
+    await addCommentstoHiveDB([
+      Comments.fromJson(comment(3, { replies: [comment(4, { parent_comment_id: 3 })] })),
+    ]);
+    net.transport.on("POST", /\/v1\/mark-inappropriate$/, net.encryptedReply({ status_code: 200 }));
+    const pending = new CommentReplyProvider().flagComment(55, 4, 3, "Others", "spam");
+    expect(getCommentsForMessageFromHiveDB(55)[0].replies).toEqual([]);
+    expect((await pending).kind).toBe("done");
+    const [sent] = net.transport.sentTo(/\/v1\/mark-inappropriate$/).map((r) => JSON.parse(net.plainBody(r)));
+    expect(sent).toMatchObject({ mapping_id: 55, comment_id: 4, reason: "Others", other_reason: "spam" });
+  });
+});
+
 describe("likes", () => {
   it("a like of a reply sends its ids; a post's like sends a null comment id and no parent", async () => {
     net.transport.on("POST", LIKE, net.encryptedReply({ status_code: 200 }));
