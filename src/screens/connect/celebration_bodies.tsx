@@ -124,16 +124,15 @@ const GREY_TEXT = "#616161";
 export function LoaderAnniversary() {
   const bar = { height: 40, background: "#F6F6F6", margin: "0 5px" } as const;
   return (
-    <Sheen>
-      <div
-        data-kind="row-loading"
-        style={{ height: 60, margin: "0 5px", display: "flex", alignItems: "center" }}
-      >
-        <div style={{ width: 40, height: 40, borderRadius: 20, background: "#F6F6F6" }} />
-        <div style={{ ...bar, flex: 55 }} />
-        <div style={{ ...bar, flex: 25 }} />
-      </div>
-    </Sheen>
+    <div data-kind="row-loading">
+      <Sheen>
+        <div style={{ height: 60, margin: "0 5px", display: "flex", alignItems: "center" }}>
+          <div style={{ width: 40, height: 40, borderRadius: 20, background: "#F6F6F6" }} />
+          <div style={{ ...bar, flex: 55 }} />
+          <div style={{ ...bar, flex: 25 }} />
+        </div>
+      </Sheen>
+    </div>
   );
 }
 

@@ -87,11 +87,7 @@ describe("the post card", () => {
       return;
     }
     fireEvent.click(button as HTMLElement);
-    expect(
-      screen
-        .getAllByRole("menuitem")
-        .map((m) => m.textContent?.slice(-items[0].length - 2).replace(/^.*?(Flag|Delete)$/, "$1")),
-    ).toEqual(items);
+    expect(screen.getAllByRole("menuitem").map((m) => m.textContent?.replace(/^\W+/u, ""))).toEqual(items);
     fireEvent.click(screen.getByRole("menuitem", { name: /Flag/ }));
     expect(flagged).toHaveBeenCalledWith(21);
     if (items.includes("Delete")) {
