@@ -65,8 +65,12 @@ export class MessageDetailViewController extends Controller {
   /** The user's tap on a phone, mail or message link. */
   async openInLauncher(): Promise<void> {
     if (this.plan.kind !== "launcher") return;
-    const opened = await platform().urlLauncher.launch(this.plan.address);
-    if (!opened) debugPrint("messageDetail", "nothing took the link");
+    try {
+      const opened = await platform().urlLauncher.launch(this.plan.address);
+      if (!opened) debugPrint("messageDetail", "nothing took the link");
+    } catch (error) {
+      debugPrint("messageDetail", "the link could not be opened", error instanceof Error ? error.name : "");
+    }
   }
 
   backTapped(): void {
