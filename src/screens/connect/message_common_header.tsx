@@ -152,6 +152,10 @@ function PostMenu({
   onDelete: () => void;
 }) {
   const [open, setOpen] = useState(false);
+  const choices = [
+    { label: "Flag", icon: "⚑", run: onFlag },
+    ...(canDelete ? [{ label: "Delete", icon: "🗑", run: onDelete }] : []),
+  ];
   const item = {
     height: 26,
     display: "flex",
@@ -192,32 +196,22 @@ function PostMenu({
             minWidth: 120,
           }}
         >
-          <button
-            type="button"
-            role="menuitem"
-            style={item}
-            onClick={(event) => {
-              event.stopPropagation();
-              setOpen(false);
-              onFlag();
-            }}
-          >
-            <span aria-hidden="true">⚑</span>Flag
-          </button>
-          {canDelete && (
+          {choices.map((choice) => (
             <button
+              key={choice.label}
               type="button"
               role="menuitem"
               style={item}
               onClick={(event) => {
                 event.stopPropagation();
                 setOpen(false);
-                onDelete();
+                choice.run();
               }}
             >
-              <span aria-hidden="true">🗑</span>Delete
+              <span aria-hidden="true">{choice.icon}</span>
+              {choice.label}
             </button>
-          )}
+          ))}
         </div>
       )}
     </div>

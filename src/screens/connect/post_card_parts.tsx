@@ -4,6 +4,7 @@ import { cssColor } from "../../constants/app_colors";
 import type { Employees } from "../../models/coworkers/employees";
 import { coworkerDirectory } from "../../stores/coworker_directory";
 import { isJsonObject, type JsonObject } from "../../utilities/json";
+import { lightenAppColor } from "../../utilities/text_styles";
 import { getuserInitialsFromUsername } from "../../utilities/text_utils";
 import { SafePicture } from "../../widgets/safe_picture";
 
@@ -42,17 +43,19 @@ export function isBlankAddress(address: string | null | undefined): boolean {
   return text === "" || text === "null";
 }
 
-/** Initials on a filled circle. */
+/** Initials on a circle filled with `fill` (white text), or outlined in it at half strength (text in it). */
 export function InitialsCircle({
   name,
   size,
   fill,
   fontSize,
+  outlined = false,
 }: {
   name: string;
   size: number;
   fill: number;
   fontSize: number;
+  outlined?: boolean;
 }) {
   return (
     <div
@@ -61,8 +64,10 @@ export function InitialsCircle({
         width: size,
         height: size,
         borderRadius: "50%",
-        background: cssColor(fill),
-        color: "#FFFFFF",
+        background: outlined ? "transparent" : cssColor(fill),
+        border: outlined ? `1px solid ${cssColor(lightenAppColor(fill))}` : undefined,
+        boxSizing: "border-box",
+        color: outlined ? cssColor(fill) : "#FFFFFF",
         fontWeight: 700,
         fontSize,
         display: "flex",

@@ -8,10 +8,10 @@ import type { Employees } from "../../models/coworkers/employees";
 import type { HiveRURavMessage } from "../../models/HiveModels";
 import type { LoadRecognitions } from "../../providers/message_recognitions_provider";
 import { numberToCommaFormatter } from "../../utilities/number_utils";
-import { darkenAppColor, lightenAppColor } from "../../utilities/text_styles";
-import { getNamewithLastnameInitial, getuserInitialsFromUsername } from "../../utilities/text_utils";
+import { darkenAppColor } from "../../utilities/text_styles";
+import { getNamewithLastnameInitial } from "../../utilities/text_utils";
 import { SafePicture } from "../../widgets/safe_picture";
-import { type FindCoworker, intOf, jsonObjectList } from "./post_card_parts";
+import { type FindCoworker, InitialsCircle, intOf, jsonObjectList } from "./post_card_parts";
 
 /** Kinds whose giver is the company itself. */
 const COMPANY_GIVEN = new Set([
@@ -54,27 +54,7 @@ function Initials({
   fontSize: number;
   colour: number;
 }) {
-  return (
-    <div
-      data-kind="initials"
-      style={{
-        width: size,
-        height: size,
-        borderRadius: "50%",
-        border: `1px solid ${cssColor(lightenAppColor(colour))}`,
-        color: cssColor(colour),
-        fontWeight: 700,
-        fontSize,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        boxSizing: "border-box",
-        flexShrink: 0,
-      }}
-    >
-      {getuserInitialsFromUsername(name)}
-    </div>
-  );
+  return <InitialsCircle name={name} size={size} fill={colour} fontSize={fontSize} outlined />;
 }
 
 function PersonColumn({

@@ -1,25 +1,25 @@
 // The frame of one post in a list or a composer's preview: a bordered box that reacts to a tap, holding the post
 // card with the list's handlers.
-import type { ReactNode } from "react";
 import { PostFrom } from "../../models/connect/search_post_request";
 import type { HiveRURavMessage } from "../../models/HiveModels";
 import { MessageCommonHeader, type MessageCommonHeaderProps } from "../connect/message_common_header";
 
-export interface MessageListItemProps {
+export interface MessageListItemProps
+  extends Pick<
+    MessageCommonHeaderProps,
+    | "deletePostTapped"
+    | "flagTapped"
+    | "onCTATapped"
+    | "onCommentTapped"
+    | "onShareTapped"
+    | "onReact"
+    | "actions"
+  > {
   message: HiveRURavMessage;
   onTap: () => void;
   /** 1 in the composers' previews. */
   isPreview: 0 | 1;
   messageType?: PostFrom;
-  deletePostTapped?: (messageId: number) => void;
-  flagTapped?: (mappingId: number) => void;
-  onCTATapped?: (from: PostFrom) => void;
-  onCommentTapped?: (from: PostFrom) => void;
-  onShareTapped?: (from: PostFrom) => void;
-  /** Handed to the card's action row. */
-  onReact?: (from: PostFrom) => void;
-  /** Replaces the card's counts and action rows. */
-  actions?: ReactNode;
   /** Position in the list. */
   index?: number;
   /** Passed through for tests and previews; the app-wide values by default. */
