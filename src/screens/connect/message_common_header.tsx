@@ -23,6 +23,7 @@ import { PreviewImages } from "../../widgets/dialogs";
 import { PostText } from "../../widgets/post_text_markup";
 import { getReactionCount2, TextWithEmojis } from "../../widgets/reaction_summary";
 import { SafePicture } from "../../widgets/safe_picture";
+import { ViewProfilePhoneAndNameDialog } from "../../widgets/view_profile_dialog";
 import { CelebrationBody } from "./celebration_bodies";
 import { type FindCoworker, findInDirectory, InitialsCircle, isBlankAddress } from "./post_card_parts";
 import { type OpenPreview, PostPictureGrid } from "./post_picture_grid";
@@ -136,7 +137,13 @@ export interface MessageCommonHeaderProps {
   onOpenPreview?: OpenPreview;
   /** Screen width used for the celebration title boxes. */
   screenWidth?: number;
+  /** A person of the recipients row tapped; their picture and name in a dialog by default. */
+  onPersonTapped?: (address: string, name: string) => void;
 }
+
+const openProfileDialog = (address: string, name: string) => {
+  void appNavigator.showDialog(() => <ViewProfilePhoneAndNameDialog address={address} name={name} />);
+};
 
 const openPreviewScreen: OpenPreview = (images, index) => {
   void appNavigator.push(() => <PreviewImages images={images} index={index} />);
@@ -378,6 +385,7 @@ export const MessageCommonHeader = observer(function MessageCommonHeader({
   loadRecognitions = loadMessageRecognitions,
   onOpenPreview = openPreviewScreen,
   screenWidth = 380,
+  onPersonTapped = openProfileDialog,
 }: MessageCommonHeaderProps) {
   // Read so that a directory refresh that replaces the suggestions list redraws the card.
   void coworkerDirectory.filtereduserSuggestionsGlobal.length;
@@ -456,6 +464,7 @@ export const MessageCommonHeader = observer(function MessageCommonHeader({
             }
             colour={theme}
             loadRecognitions={loadRecognitions}
+            onPersonTapped={onPersonTapped}
           />
         </div>
       )}

@@ -101,6 +101,26 @@ describe("the recipients row", () => {
     expect(find.mock.calls.map(([id]) => id)).toEqual([2]);
   });
 
+  it("hands a tapped person's picture and whole name on", () => {
+    const tapped = vi.fn();
+    const post = storedPost({
+      created_from: "recognition_user_post",
+      employee_recognition_points: entries(1),
+    });
+    render(
+      <RecipientsRow
+        post={post}
+        findCoworker={(id) => people.get(id)}
+        companyLogo=""
+        colour={0}
+        loadRecognitions={async () => []}
+        onPersonTapped={tapped}
+      />,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Ann Two" }));
+    expect(tapped).toHaveBeenCalledWith("", "Ann Two");
+  });
+
   it.each(["", "[]", "not json"])("draws nothing for the stored text %j", (text) => {
     const { container } = row("recognition_user_post", text);
     expect(container.innerHTML).toBe("");

@@ -25,7 +25,7 @@ export interface MessageListItemProps
   /** Passed through for tests and previews; the app-wide values by default. */
   cardOptions?: Pick<
     MessageCommonHeaderProps,
-    "findCoworker" | "loadRecognitions" | "onOpenPreview" | "screenWidth"
+    "findCoworker" | "loadRecognitions" | "onOpenPreview" | "screenWidth" | "onPersonTapped"
   >;
 }
 
