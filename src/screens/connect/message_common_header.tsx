@@ -13,7 +13,6 @@ import {
   type LoadRecognitions,
   loadMessageRecognitions,
 } from "../../providers/message_recognitions_provider";
-import { coworkerDirectory } from "../../stores/coworker_directory";
 import { editionStore } from "../../stores/edition_store";
 import { sessionStore } from "../../stores/session_store";
 import { assetUrl } from "../../utilities/assets";
@@ -106,11 +105,6 @@ export function learnMoreLabel(post: HiveRURavMessage, from: PostFrom): string {
 
 // Show-more state by post id, so a post's card keeps it when the list rebuilds or recycles its row.
 const expandedPosts = new Set<number>();
-
-/** Forgets every post's show-more state (a fresh app in tests, a sign-out). */
-export function resetShowMoreState(): void {
-  expandedPosts.clear();
-}
 
 export interface MessageCommonHeaderProps {
   /** The list the post is shown from; handed back to the callbacks. */
@@ -387,8 +381,6 @@ export const MessageCommonHeader = observer(function MessageCommonHeader({
   screenWidth = 380,
   onPersonTapped = openProfileDialog,
 }: MessageCommonHeaderProps) {
-  // Read so that a directory refresh that replaces the suggestions list redraws the card.
-  void coworkerDirectory.filtereduserSuggestionsGlobal.length;
   const preview = isPreview === 1;
   const kind = post.createdFrom;
   const author = findCoworker(post.createdBy);
