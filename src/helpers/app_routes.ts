@@ -138,7 +138,7 @@ function appRouteEntries(): RouteEntry[] {
     JoinChallenge: comingSoon,
     RedeeemPointsNewUI: comingSoon,
     MessageCommentView: comingSoon,
-    MessageDetailView: comingSoon,
+    MessageDetailView: () => import("../screens/connect/message_detail_view"),
     PostTemplateListView: comingSoon,
     ExploreItemView: comingSoon,
     NotificationScreen: comingSoon,

@@ -77,8 +77,8 @@ describe("the Home tab", () => {
     const posts = screen.getByRole("list", { name: "Connect posts" });
     // Server text is text: the markup shows as written, no element is made from it.
     expect(within(posts).getByText("<img src=x onerror=alert(1)>Hello team")).toBeTruthy();
-    expect(posts.querySelector("img")).toBeNull();
-    expect(within(posts).getByText("Robin Lee")).toBeTruthy();
+    expect(posts.querySelector('img[src="x"], [onerror]')).toBeNull();
+    expect(within(posts).getByRole("heading", { name: "Post 1" })).toBeTruthy();
     expect(screen.getByText("Sleep better")).toBeTruthy();
     expect(screen.getByText("Walk 30 minutes a day")).toBeTruthy();
     expect(screen.getByRole("heading", { name: "Hi, Avery" })).toBeTruthy();

@@ -4,11 +4,13 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useCallback, useRef, useState } from "react";
 import { cssColor, grey } from "../../constants/app_colors";
 import { DashboardController } from "../../controllers/dashboard/dashboard_controller";
+import { PostFrom } from "../../models/connect/search_post_request";
 import type { HiveChallenge, HiveRURavMessage } from "../../models/HiveModels";
 import { sp, sw, useController } from "../../platform/toolkit";
 import { editionStore } from "../../stores/edition_store";
 import { sessionStore } from "../../stores/session_store";
 import { DashboardFeatureItem, FeedItem } from "../../widgets/dashboard_cards";
+import { MessageListItem } from "../message_list_item/message_list_item";
 import { DashboardHeader } from "./dashboard_header";
 
 /** How far the page must be pulled down at its top before letting go refreshes it. */
@@ -66,43 +68,11 @@ function Row({ children, label }: { children: ReactNode; label: string }) {
   );
 }
 
-/** A post on the Home tab: author, text and time, as text. */
+/** A post on the Home tab, drawn by the post card. */
 export function DashboardPostRow({ post, onTap }: { post: HiveRURavMessage; onTap: () => void }) {
   return (
-    <li style={{ flex: "none", width: sw(0.7) }}>
-      <button
-        type="button"
-        data-kind="dashboard-post"
-        onClick={onTap}
-        style={{
-          width: "100%",
-          height: 150,
-          textAlign: "left",
-          background: "#FFFFFF",
-          border: `1px solid ${cssColor(0xffe0e0e0)}`,
-          borderRadius: 8,
-          padding: 10,
-          display: "flex",
-          flexDirection: "column",
-          gap: 6,
-          cursor: "pointer",
-          overflow: "hidden",
-        }}
-      >
-        <strong style={{ fontSize: sp(14) }}>{post.userName || post.sentFrom || post.title}</strong>
-        <span
-          style={{
-            fontSize: sp(14),
-            display: "-webkit-box",
-            WebkitLineClamp: 4,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-          }}
-        >
-          {post.message || post.title}
-        </span>
-        <time style={{ fontSize: 12, color: cssColor(grey) }}>{post.publishedOn}</time>
-      </button>
+    <li data-kind="dashboard-post" style={{ flex: "none", width: sw(0.85) }}>
+      <MessageListItem message={post} onTap={onTap} isPreview={0} messageType={PostFrom.dashboard} />
     </li>
   );
 }

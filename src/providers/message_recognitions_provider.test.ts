@@ -1,0 +1,40 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type NetworkFixture, setUpNetwork, TEST_BASE_URL } from "../network_layer/testing/network_fixture";
+import { sessionStore } from "../stores/session_store";
+import { loadMessageRecognitions } from "./message_recognitions_provider";
+
+let net: NetworkFixture;
+beforeEach(() => {
+  net = setUpNetwork();
+});
+afterEach(() => net.restore());
+
+describe("the recognised co-workers pages", () => {
+  it("gives a page's rows, none for an answer without a list, and null when the call fails", async () => {
+    net.transport.on(
+      "POST",
+      `${TEST_BASE_URL}v1/get-message-recognitions`,
+      net.encryptedReply({
+        status_code: 200,
+        message_recognitions: [{ employee_id: 5, full_name: "Ann Lee" }],
+      }),
+    );
+    expect((await loadMessageRecognitions(41, 10))?.map((r) => r.fields.fullName)).toEqual(["Ann Lee"]);
+    expect(JSON.parse(net.plainBody(net.transport.requests[0]))).toMatchObject({
+      message_mapping_id: 41,
+      offset: 10,
+      limit: 10,
+    });
+
+    net.transport.on(
+      "POST",
+      `${TEST_BASE_URL}v1/get-message-recognitions`,
+      net.encryptedReply({ status_code: 200 }),
+    );
+    expect(await loadMessageRecognitions(41, 0)).toEqual([]);
+
+    sessionStore.isConnected = false;
+    expect(await loadMessageRecognitions(41, 0)).toBeNull();
+    await net.settle();
+  });
+});

@@ -1,0 +1,526 @@
+// The post card: the one view of a feed post in every list, preview and the detail screen. It decides everything
+// by the post's kind (`createdFrom`), never by its message type. Server text is drawn as text through the
+// markup reader; picture addresses are fetched only over http(s); every picture box has its size before it
+// loads, so a virtualised list can measure the card once.
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useState } from "react";
+import { cssColor } from "../../constants/app_colors";
+import { getoriginalnameFromtargetScreen, showLearnmore } from "../../helper_classes/feed_post_router";
+import type { PostFrom } from "../../models/connect/search_post_request";
+import type { HiveRURavMessage } from "../../models/HiveModels";
+import { appNavigator } from "../../platform/toolkit";
+import {
+  type LoadRecognitions,
+  loadMessageRecognitions,
+} from "../../providers/message_recognitions_provider";
+import { editionStore } from "../../stores/edition_store";
+import { sessionStore } from "../../stores/session_store";
+import { assetUrl } from "../../utilities/assets";
+import { timeStamp } from "../../utilities/date_time_utils";
+import { lightenAppColor } from "../../utilities/text_styles";
+import { PreviewImages } from "../../widgets/dialogs";
+import { PostText } from "../../widgets/post_text_markup";
+import { getReactionCount2, TextWithEmojis } from "../../widgets/reaction_summary";
+import { SafePicture } from "../../widgets/safe_picture";
+import { ViewProfilePhoneAndNameDialog } from "../../widgets/view_profile_dialog";
+import { CelebrationBody } from "./celebration_bodies";
+import { type FindCoworker, findInDirectory, InitialsCircle, isBlankAddress } from "./post_card_parts";
+import { type OpenPreview, PostPictureGrid } from "./post_picture_grid";
+import { RecipientsRow } from "./recipients_row";
+
+const OWN_KINDS = new Set(["user_post", "recognition_user_post", "customised_challenge_post"]);
+const RECIPIENT_KINDS = new Set([
+  "recognition_user_post",
+  "recognition_notification",
+  "birthday_wishes",
+  "work_anniversary_wishes",
+  "onboarding",
+]);
+const SERVER_KINDS = new Set([
+  "recognition_notification",
+  "birthday_wishes",
+  "work_anniversary_wishes",
+  "onboarding",
+  "global_raffle",
+  "notification",
+  "tavrin_user_level",
+  "customised_challenge_notification",
+  "explore_notifcation",
+]);
+const SQUARE_PICTURE_KINDS = new Set(["recognition_user_post", "user_post", "recognition_notification"]);
+
+/** A text of this many characters or more folds to two lines. */
+export const FOLD_AT = 100;
+
+/** Whether the post belongs to someone else among the kinds employees write. */
+export function isOtherUserpost(post: HiveRURavMessage, signedInUserId: number): boolean {
+  return OWN_KINDS.has(post.createdFrom) && post.createdBy !== signedInUserId;
+}
+
+/** What the header picture shows: an address, and whether an empty address means the author's initials. */
+export function headerPicture(
+  post: HiveRURavMessage,
+  context: { authorPicture: string; companyLogo: string; isPreview: boolean },
+): { address: string; initials: boolean; square: boolean } {
+  const pick = (...choices: string[]) => choices.find((c) => !isBlankAddress(c)) ?? "";
+  const kind = post.createdFrom;
+  const square =
+    kind === "user_post" || kind === "recognition_user_post" || kind === "recognition_notification";
+  if (kind === "user_post" || kind === "customised_challenge_post") {
+    const address = pick(context.authorPicture);
+    return { address, initials: address === "", square };
+  }
+  if (kind === "recognition_user_post") {
+    const address = pick(post.logo, context.isPreview ? context.companyLogo : context.authorPicture);
+    return { address, initials: address === "", square };
+  }
+  if (SERVER_KINDS.has(kind))
+    return { address: pick(post.logo, context.companyLogo), initials: false, square };
+  return { address: pick(context.companyLogo), initials: false, square: false };
+}
+
+/** The post text: the message, else the second message text. */
+export function postText(post: HiveRURavMessage): string {
+  return post.message !== "" ? post.message : post.fallbackMessage;
+}
+
+/** The byline: a fixed text in previews, else the sender and the age. */
+export function byline(post: HiveRURavMessage, isPreview: boolean, nowMs?: number): string {
+  if (isPreview) return "• 0 minute";
+  let age = "";
+  try {
+    age = timeStamp(post.publishedOn, nowMs).replaceAll("ago", "");
+  } catch {
+    // A stored time of another form shows no age.
+  }
+  return `${post.sentFrom} • ${age}`;
+}
+
+/** The learn-more label. */
+export function learnMoreLabel(post: HiveRURavMessage, from: PostFrom): string {
+  if (post.targetTitle !== "") return post.targetTitle;
+  if (post.url !== "") return post.url;
+  return getoriginalnameFromtargetScreen(post, from);
+}
+
+// Show-more state by post id, so a post's card keeps it when the list rebuilds or recycles its row.
+const expandedPosts = new Set<number>();
+
+export interface MessageCommonHeaderProps {
+  /** The list the post is shown from; handed back to the callbacks. */
+  messageType: PostFrom;
+  post: HiveRURavMessage;
+  /** "Delete" chosen: the post's `messageId`. */
+  deletePostTapped?: (messageId: number) => void;
+  /** "Flag" chosen: the post's `mappingId`. */
+  flagTapped?: (mappingId: number) => void;
+  onCTATapped?: (from: PostFrom) => void;
+  onShareTapped?: (from: PostFrom) => void;
+  onCommentTapped?: (from: PostFrom) => void;
+  /** A reaction chosen on the action row (the reaction controls plug in here). */
+  onReact?: (from: PostFrom) => void;
+  /** 1 in the composers' previews: fixed byline, company logo on recognition posts, no reactions. */
+  isPreview?: 0 | 1;
+  /** Replaces the counts and action rows (shown only with the community switch on). */
+  actions?: ReactNode;
+  /** Co-worker look-up; the app-wide directory by default. */
+  findCoworker?: FindCoworker;
+  /** Pages of the recognised co-workers pop-up. */
+  loadRecognitions?: LoadRecognitions;
+  /** A picture tapped: the list and the index; the full-screen preview by default. */
+  onOpenPreview?: OpenPreview;
+  /** Screen width used for the celebration title boxes. */
+  screenWidth?: number;
+  /** A person of the recipients row tapped; their picture and name in a dialog by default. */
+  onPersonTapped?: (address: string, name: string) => void;
+}
+
+const openProfileDialog = (address: string, name: string) => {
+  void appNavigator.showDialog(() => <ViewProfilePhoneAndNameDialog address={address} name={name} />);
+};
+
+const openPreviewScreen: OpenPreview = (images, index) => {
+  void appNavigator.push(() => <PreviewImages images={images} index={index} />);
+};
+
+function PostMenu({
+  canDelete,
+  onFlag,
+  onDelete,
+}: {
+  canDelete: boolean;
+  onFlag: () => void;
+  onDelete: () => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const choices = [
+    { label: "Flag", icon: "⚑", run: onFlag },
+    ...(canDelete ? [{ label: "Delete", icon: "🗑", run: onDelete }] : []),
+  ];
+  const item = {
+    height: 26,
+    display: "flex",
+    alignItems: "center",
+    gap: 10,
+    background: "none",
+    border: "none",
+    fontSize: 14,
+    padding: "4px 12px",
+    width: "100%",
+    textAlign: "left",
+  } as const;
+  return (
+    <div style={{ position: "relative", flexShrink: 0 }}>
+      <button
+        type="button"
+        aria-label="Post options"
+        aria-expanded={open}
+        onClick={(event) => {
+          event.stopPropagation();
+          setOpen((value) => !value);
+        }}
+        style={{ background: "none", border: "none", fontSize: 20, padding: "0 4px", cursor: "pointer" }}
+      >
+        ⋮
+      </button>
+      {open && (
+        <div
+          role="menu"
+          style={{
+            position: "absolute",
+            right: 0,
+            top: 28,
+            zIndex: 10,
+            background: "#FFFFFF",
+            boxShadow: "0 2px 8px rgba(0,0,0,0.2)",
+            borderRadius: 4,
+            minWidth: 120,
+          }}
+        >
+          {choices.map((choice) => (
+            <button
+              key={choice.label}
+              type="button"
+              role="menuitem"
+              style={item}
+              onClick={(event) => {
+                event.stopPropagation();
+                setOpen(false);
+                choice.run();
+              }}
+            >
+              <span aria-hidden="true">{choice.icon}</span>
+              {choice.label}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function HeaderPicture({
+  post,
+  picture,
+  colour,
+  flavour,
+}: {
+  post: HiveRURavMessage;
+  picture: { address: string; initials: boolean; square: boolean };
+  colour: number;
+  flavour: string;
+}) {
+  const size = 50;
+  if (picture.initials && picture.address === "") {
+    return <InitialsCircle name={post.userName} size={size} fill={colour} fontSize={15} />;
+  }
+  const appLogo =
+    assetUrl(`assets/${flavour}/ic_app_logo.png`) ?? assetUrl(`assets/${flavour}/ic_small_app_logo.png`);
+  const logo = <img alt="" src={appLogo} width={size} height={size} style={{ objectFit: "cover" }} />;
+  if (SQUARE_PICTURE_KINDS.has(post.createdFrom) && picture.square) {
+    const user = <img alt="" src={assetUrl("assets/common/ic_user.png")} width={size} height={size} />;
+    return (
+      <div
+        data-kind="header-picture"
+        style={{ width: size, height: size, borderRadius: 10, overflow: "hidden", flexShrink: 0 }}
+      >
+        <SafePicture address={picture.address} width={size} height={size} fit="cover" fallback={user} />
+      </div>
+    );
+  }
+  return (
+    <div
+      data-kind="header-picture"
+      style={{
+        width: size,
+        height: size,
+        borderRadius: "50%",
+        overflow: "hidden",
+        background: "#FFFFFF",
+        flexShrink: 0,
+      }}
+    >
+      {picture.address === "" ? (
+        logo
+      ) : (
+        <SafePicture address={picture.address} width={size} height={size} fallback={logo} />
+      )}
+    </div>
+  );
+}
+
+function FoldedText({ post, text }: { post: HiveRURavMessage; text: string }) {
+  const [expanded, setExpanded] = useState(() => expandedPosts.has(post.id));
+  const style = { fontSize: 16, fontWeight: 400, textAlign: "left" } as const;
+  const theme = sessionStore.appBgColor;
+  if (text.length < FOLD_AT) return <PostText text={`${text} `} themeColor={theme} style={style} />;
+  const toggle = (event: { stopPropagation: () => void }) => {
+    event.stopPropagation();
+    if (expanded) expandedPosts.delete(post.id);
+    else expandedPosts.add(post.id);
+    setExpanded(!expanded);
+  };
+  return (
+    <div>
+      <PostText text={`${text} `} themeColor={theme} style={style} maxLines={expanded ? undefined : 2} />
+      <div style={{ textAlign: "right", marginTop: 10 }}>
+        <button
+          type="button"
+          onClick={toggle}
+          style={{
+            background: "none",
+            border: "none",
+            color: "#A1A1A1",
+            fontSize: 14,
+            padding: 0,
+            cursor: "pointer",
+          }}
+        >
+          {expanded ? "less" : "...show more"}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function CountsAndActions({
+  post,
+  messageType,
+  isPreview,
+  onReact,
+  onCommentTapped,
+  onShareTapped,
+}: {
+  post: HiveRURavMessage;
+  messageType: PostFrom;
+  isPreview: boolean;
+  onReact?: (from: PostFrom) => void;
+  onCommentTapped?: (from: PostFrom) => void;
+  onShareTapped?: (from: PostFrom) => void;
+}) {
+  const hasCounts = post.totalReactions >= 1 || post.shareCount >= 1 || post.commentsCount >= 1;
+  const action = {
+    flex: 1,
+    background: "none",
+    border: "none",
+    fontSize: 13,
+    color: "#4C4A4A",
+    padding: "8px 0",
+    cursor: isPreview ? "default" : "pointer",
+  } as const;
+  const tap = (handler?: (from: PostFrom) => void) => (event: { stopPropagation: () => void }) => {
+    event.stopPropagation();
+    if (!isPreview) handler?.(messageType);
+  };
+  return (
+    <div data-kind="post-actions">
+      {hasCounts && (
+        <div
+          data-kind="counts-row"
+          style={{ display: "flex", justifyContent: "space-between", alignItems: "center", minHeight: 24 }}
+        >
+          <TextWithEmojis parts={getReactionCount2(post.reactions, post.totalReactions)} />
+          <span style={{ fontSize: 13, color: "#4C4A4A" }}>
+            {post.commentsCount >= 1 && `${Math.max(0, post.commentsCount)} Comments`}
+            {post.commentsCount >= 1 && post.shareCount >= 1 && " • "}
+            {post.shareCount >= 1 && `${post.shareCount} Shares`}
+          </span>
+        </div>
+      )}
+      <hr data-kind="divider" style={{ border: "none", borderTop: "1px solid #E0E0E0", margin: "6px 0" }} />
+      <div data-kind="action-row" style={{ display: "flex" }}>
+        <button type="button" style={action} onClick={tap(onReact)}>
+          React
+        </button>
+        <button type="button" style={action} onClick={tap(onCommentTapped)}>
+          Comment
+        </button>
+        <button type="button" style={action} onClick={tap(onShareTapped)}>
+          Share
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The post card. */
+export const MessageCommonHeader = observer(function MessageCommonHeader({
+  messageType,
+  post,
+  deletePostTapped,
+  flagTapped,
+  onCTATapped,
+  onShareTapped,
+  onCommentTapped,
+  onReact,
+  isPreview = 0,
+  actions,
+  findCoworker = findInDirectory,
+  loadRecognitions = loadMessageRecognitions,
+  onOpenPreview = openPreviewScreen,
+  screenWidth = 380,
+  onPersonTapped = openProfileDialog,
+}: MessageCommonHeaderProps) {
+  const preview = isPreview === 1;
+  const kind = post.createdFrom;
+  const author = findCoworker(post.createdBy);
+  const picture = headerPicture(post, {
+    authorPicture: author?.profileImage ?? "",
+    companyLogo: sessionStore.companyLogoGlobal,
+    isPreview: preview,
+  });
+  const title = post.title !== "" ? post.title : post.templateSubcategory;
+  const text = postText(post);
+  const theme = sessionStore.appBgColor;
+  return (
+    <article
+      data-kind="post-card"
+      data-created-from={kind}
+      style={{ display: "flex", flexDirection: "column" }}
+    >
+      <div style={{ display: "flex", alignItems: "flex-start", gap: 10 }}>
+        <HeaderPicture
+          post={post}
+          picture={picture}
+          colour={editionStore.appColor}
+          flavour={editionStore.buildFlavor}
+        />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <h3
+            style={{
+              margin: 0,
+              fontSize: 17,
+              fontWeight: 700,
+              display: "-webkit-box",
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: "vertical",
+              overflow: "hidden",
+              overflowWrap: "anywhere",
+            }}
+          >
+            {title}
+          </h3>
+          <div
+            data-kind="byline"
+            style={{
+              marginTop: 5,
+              fontWeight: 500,
+              color: "#000000",
+              fontSize: 13,
+              display: "-webkit-box",
+              WebkitLineClamp: 3,
+              WebkitBoxOrient: "vertical",
+              overflow: "hidden",
+            }}
+          >
+            {byline(post, preview)}
+          </div>
+        </div>
+        {OWN_KINDS.has(kind) && (
+          <PostMenu
+            canDelete={!isOtherUserpost(post, sessionStore.signedInUserId)}
+            onFlag={() => flagTapped?.(post.mappingId)}
+            onDelete={() => deletePostTapped?.(post.messageId)}
+          />
+        )}
+      </div>
+      {RECIPIENT_KINDS.has(kind) && (
+        <div style={{ marginTop: 15 }}>
+          <RecipientsRow
+            post={post}
+            findCoworker={findCoworker}
+            companyLogo={
+              preview && kind === "recognition_user_post"
+                ? sessionStore.companyLogoGlobal
+                : sessionStore.companyLogoGlobal
+            }
+            colour={theme}
+            loadRecognitions={loadRecognitions}
+            onPersonTapped={onPersonTapped}
+          />
+        </div>
+      )}
+      <div style={{ marginTop: 15 }}>
+        <FoldedText post={post} text={text} />
+      </div>
+      {post.thumbnails.length > 0 && (
+        <div
+          data-kind="picture-box"
+          style={{
+            margin: "15px 0",
+            background: "#FFFFFF",
+            border: "1px solid #E0E0E0",
+            borderRadius: 8,
+            overflow: "hidden",
+          }}
+        >
+          <PostPictureGrid images={post.thumbnails} onOpen={onOpenPreview} />
+        </div>
+      )}
+      {showLearnmore(post, messageType) && (
+        <button
+          type="button"
+          data-kind="learn-more"
+          onClick={(event) => {
+            event.stopPropagation();
+            onCTATapped?.(messageType);
+          }}
+          style={{
+            width: "100%",
+            height: 35,
+            margin: "5px 0",
+            borderRadius: 100,
+            border: "none",
+            background: cssColor(lightenAppColor(theme)),
+            color: cssColor(theme),
+            fontWeight: 700,
+            fontSize: 16,
+            overflow: "hidden",
+            whiteSpace: "nowrap",
+            textOverflow: "ellipsis",
+            cursor: "pointer",
+          }}
+        >
+          {learnMoreLabel(post, messageType)}
+        </button>
+      )}
+      <CelebrationBody
+        post={post}
+        colour={editionStore.appColor}
+        findCoworker={findCoworker}
+        screenWidth={screenWidth}
+      />
+      {sessionStore.isCommunityTileGlobal === 1 &&
+        (actions ?? (
+          <CountsAndActions
+            post={post}
+            messageType={messageType}
+            isPreview={preview}
+            onReact={onReact}
+            onCommentTapped={onCommentTapped}
+            onShareTapped={onShareTapped}
+          />
+        ))}
+    </article>
+  );
+});

@@ -1,0 +1,101 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import {
+  linkPlan,
+  MessageDetailViewController,
+} from "../../controllers/connect/message_detail_view_controller";
+import { installPreferenceStore } from "../../helpers/preference_store";
+import { installTestPlatform, type TestPlatform } from "../../platform/test_platform";
+import { closeLifecycle, startLifecycle } from "../../platform/toolkit/controller";
+import { framePlan } from "../../platform/web_view";
+import { MessageDetailView } from "./message_detail_view";
+import { storedPost } from "./post_card_fixture";
+
+const served = (address: string) =>
+  framePlan(address, { origin: "https://app.firm.test", development: false });
+const SANDBOX = "allow-scripts allow-forms allow-popups";
+
+let facilities: TestPlatform;
+let preferences: Map<string, unknown>;
+
+beforeEach(() => {
+  facilities = installTestPlatform();
+  preferences = new Map();
+  installPreferenceStore({
+    read: (key) => preferences.get(key),
+    write: async (key, value) => {
+      preferences.set(key, value);
+    },
+    remove: async (key) => {
+      preferences.delete(key);
+    },
+  });
+});
+
+describe("the post link view", () => {
+  it.each([
+    ["https://firm.test/news", { kind: "frame", frame: { src: "https://firm.test/news", sandbox: SANDBOX } }],
+    // Even a page of the app's own origin gets no "allow-same-origin" here.
+    [
+      "https://app.firm.test/help",
+      { kind: "frame", frame: { src: "https://app.firm.test/help", sandbox: SANDBOX } },
+    ],
+    ["about:blank", { kind: "frame", frame: { src: "about:blank", sandbox: SANDBOX } }],
+    ["tel:+15551234", { kind: "launcher", address: "tel:+15551234" }],
+    ["mailto:hr@firm.test", { kind: "launcher", address: "mailto:hr@firm.test" }],
+    ["sms:+15551234", { kind: "launcher", address: "sms:+15551234" }],
+    ["javascript:alert(document.cookie)", { kind: "refused" }],
+    ["data:text/html,<script>alert(1)</script>", { kind: "refused" }],
+    ["file:///etc/passwd", { kind: "refused" }],
+    ["intent://scan#Intent;end", { kind: "refused" }],
+    ["", { kind: "refused" }],
+  ])("plans %j as %j", (address, plan) => {
+    expect(linkPlan(address, served)).toEqual(plan);
+  });
+
+  it("frames a web page sandboxed, with a progress bar until it has loaded", () => {
+    const controller = new MessageDetailViewController(
+      storedPost({ url: "https://firm.test/news" }),
+      "News",
+      served,
+    );
+    const { container } = render(<MessageDetailView controller={controller} />);
+    const frame = container.querySelector("iframe") as HTMLIFrameElement;
+    expect(frame.getAttribute("sandbox")).toBe(SANDBOX);
+    expect(screen.getByRole("heading", { name: "News" })).toBeTruthy();
+    expect(screen.getByRole("progressbar", { name: "Loading page" })).toBeTruthy();
+    fireEvent.load(frame);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it("hands a phone link to the launcher only on the user's tap", async () => {
+    const controller = new MessageDetailViewController(storedPost({ url: "tel:+15551234" }), "Call", served);
+    const { container } = render(<MessageDetailView controller={controller} />);
+    expect(container.querySelector("iframe")).toBeNull();
+    expect(facilities.urlLauncher.launched).toEqual([]);
+    fireEvent.click(screen.getByRole("button", { name: "Open tel:+15551234" }));
+    await expect.poll(() => facilities.urlLauncher.launched.map((l) => l.address)).toEqual(["tel:+15551234"]);
+  });
+
+  it("never loads another scheme and says so in plain words", () => {
+    const controller = new MessageDetailViewController(
+      storedPost({ url: "javascript:alert(1)" }),
+      "",
+      served,
+    );
+    const { container } = render(<MessageDetailView controller={controller} />);
+    expect(container.querySelector("iframe")).toBeNull();
+    expect(screen.getByText("This link cannot be opened.")).toBeTruthy();
+  });
+
+  it.each([
+    [29999, undefined],
+    [30000, true],
+  ])("a page read for %i ms leaves showAppRater %j", (ms, value) => {
+    const controller = new MessageDetailViewController(storedPost({ url: "https://firm.test/" }), "", served);
+    startLifecycle(controller);
+    facilities.clock.advance(ms);
+    closeLifecycle(controller);
+    expect(preferences.get("showAppRater")).toBe(value);
+  });
+});

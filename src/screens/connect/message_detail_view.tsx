@@ -1,0 +1,120 @@
+// The in-app page of a post's link: a bar with back and the title, a progress bar until the page has loaded,
+// and the page in a sandboxed frame. A phone, mail or message link shows a button that hands it to the phone.
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { cssColor } from "../../constants/app_colors";
+import { MessageDetailViewController } from "../../controllers/connect/message_detail_view_controller";
+import type { MessageDetailViewArguments } from "../../helpers/page_arguments";
+import { useNavigator, useRouteArguments } from "../../platform/toolkit";
+import { closeLifecycle, startLifecycle } from "../../platform/toolkit/controller";
+import { sessionStore } from "../../stores/session_store";
+
+export const MessageDetailView = observer(function MessageDetailView({
+  controller,
+}: {
+  controller: MessageDetailViewController;
+}) {
+  const navigator = useNavigator();
+  const plan = controller.plan;
+  return (
+    <main data-screen="message_detail" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <header
+        style={{
+          height: 56,
+          flexShrink: 0,
+          display: "flex",
+          alignItems: "center",
+          background: cssColor(sessionStore.appHeaderColor),
+        }}
+      >
+        <button
+          type="button"
+          aria-label="Back"
+          onClick={() => {
+            controller.backTapped();
+            navigator.back();
+          }}
+          style={{
+            width: 40,
+            background: "none",
+            border: "none",
+            fontSize: 22,
+            color: "#000000",
+            cursor: "pointer",
+          }}
+        >
+          ‹
+        </button>
+        <h1
+          style={{ flex: 1, margin: 0, textAlign: "center", fontSize: 17, fontWeight: 700, color: "#000000" }}
+        >
+          {controller.title}
+        </h1>
+        <div style={{ width: 40 }} />
+      </header>
+      <div style={{ position: "relative", flex: 1, display: "flex", flexDirection: "column" }}>
+        {plan.kind === "frame" && controller.progress < 1 && (
+          <div
+            role="progressbar"
+            aria-label="Loading page"
+            style={{
+              position: "absolute",
+              top: 0,
+              left: 0,
+              right: 0,
+              height: 5,
+              background: cssColor(sessionStore.appBgColor),
+              opacity: 0.6,
+            }}
+          />
+        )}
+        {plan.kind === "frame" && (
+          <iframe
+            title={controller.title || "Post link"}
+            src={plan.frame.src}
+            sandbox={plan.frame.sandbox}
+            referrerPolicy="no-referrer"
+            onLoad={() => controller.pageLoaded()}
+            style={{ flex: 1, border: "none", width: "100%" }}
+          />
+        )}
+        {plan.kind === "launcher" && (
+          <div style={{ padding: 24, textAlign: "center" }}>
+            <button
+              type="button"
+              onClick={() => void controller.openInLauncher()}
+              style={{
+                padding: "10px 20px",
+                borderRadius: 100,
+                border: "none",
+                background: cssColor(sessionStore.appBgColor),
+                color: "#FFFFFF",
+                fontSize: 16,
+                cursor: "pointer",
+              }}
+            >
+              Open {plan.address}
+            </button>
+          </div>
+        )}
+        {plan.kind === "refused" && (
+          <p style={{ padding: 24, textAlign: "center", color: "#363636" }}>This link cannot be opened.</p>
+        )}
+      </div>
+    </main>
+  );
+});
+
+function MessageDetailPage() {
+  const args = useRouteArguments<MessageDetailViewArguments>();
+  const [controller] = useState(() => (args ? new MessageDetailViewController(args.post, args.title) : null));
+  useEffect(() => {
+    if (!controller) return;
+    startLifecycle(controller);
+    return () => closeLifecycle(controller);
+  }, [controller]);
+  if (!controller) return null;
+  return <MessageDetailView controller={controller} />;
+}
+
+export const page = () => <MessageDetailPage />;

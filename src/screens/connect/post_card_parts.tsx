@@ -1,0 +1,105 @@
+// Small pieces the post card and its bodies share: the co-worker look-up in the app-wide directory, JSON lists
+// kept as text in a stored post, and the round avatar with its initials fallback.
+import { cssColor } from "../../constants/app_colors";
+import type { Employees } from "../../models/coworkers/employees";
+import { coworkerDirectory } from "../../stores/coworker_directory";
+import { isJsonObject, type JsonObject } from "../../utilities/json";
+import { lightenAppColor } from "../../utilities/text_styles";
+import { getuserInitialsFromUsername } from "../../utilities/text_utils";
+import { SafePicture } from "../../widgets/safe_picture";
+
+/** Finds a co-worker by user id; undefined while the directory does not hold them. */
+export type FindCoworker = (userId: number) => Employees | undefined;
+
+export const findInDirectory: FindCoworker = (userId) =>
+  coworkerDirectory.globalUsersMap.get(userId) ?? coworkerDirectory.dropDownUsersMap.get(userId);
+
+/** The objects of a JSON array kept as text; nothing for empty, broken or non-array text. */
+export function jsonObjectList(text: string): JsonObject[] {
+  if (text.trim() === "") return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value.filter(isJsonObject) : [];
+  } catch {
+    return [];
+  }
+}
+
+export function intOf(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (typeof value === "number" && Number.isFinite(value)) return Math.trunc(value);
+  if (typeof value === "string" && /^-?\d+$/.test(value.trim())) return Number(value.trim());
+  return null;
+}
+
+export function textOf(json: JsonObject, key: string): string {
+  const value = json[key];
+  return typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
+}
+
+/** Absent, empty or the text "null". */
+export function isBlankAddress(address: string | null | undefined): boolean {
+  const text = (address ?? "").trim();
+  return text === "" || text === "null";
+}
+
+/** Initials on a circle filled with `fill` (white text), or outlined in it at half strength (text in it). */
+export function InitialsCircle({
+  name,
+  size,
+  fill,
+  fontSize,
+  outlined = false,
+}: {
+  name: string;
+  size: number;
+  fill: number;
+  fontSize: number;
+  outlined?: boolean;
+}) {
+  return (
+    <div
+      data-kind="initials"
+      style={{
+        width: size,
+        height: size,
+        borderRadius: "50%",
+        background: outlined ? "transparent" : cssColor(fill),
+        border: outlined ? `1px solid ${cssColor(lightenAppColor(fill))}` : undefined,
+        boxSizing: "border-box",
+        color: outlined ? cssColor(fill) : "#FFFFFF",
+        fontWeight: 700,
+        fontSize,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flexShrink: 0,
+      }}
+    >
+      {getuserInitialsFromUsername(name)}
+    </div>
+  );
+}
+
+/** A round picture of a person, with their initials on the app colour when there is no picture. */
+export function PersonAvatar({
+  address,
+  name,
+  size,
+  colour,
+  fontSize,
+}: {
+  address: string;
+  name: string;
+  size: number;
+  colour: number;
+  fontSize: number;
+}) {
+  const initials = <InitialsCircle name={name} size={size} fill={colour} fontSize={fontSize} />;
+  if (isBlankAddress(address)) return initials;
+  return (
+    <div style={{ width: size, height: size, borderRadius: "50%", overflow: "hidden", flexShrink: 0 }}>
+      <SafePicture address={address} width={size} height={size} fit="cover" fallback={initials} />
+    </div>
+  );
+}

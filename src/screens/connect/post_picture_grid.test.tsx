@@ -1,0 +1,75 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { installTestPlatform } from "../../platform/test_platform";
+import { gridHeightUnits, gridLayout, normalisePictureAddress, PostPictureGrid } from "./post_picture_grid";
+
+const pictures = (n: number) => Array.from({ length: n }, (_, i) => `https://cdn.test/${i + 1}.png`);
+
+describe("the picture grid", () => {
+  beforeEach(() => {
+    installTestPlatform();
+  });
+
+  it.each([
+    [2, { cells: 2, gaps: 1 }],
+    [3, { cells: 6, gaps: 5 }],
+    [4, { cells: 4, gaps: 3 }],
+    [5, { cells: 4, gaps: 3 }],
+  ])("%i pictures make a grid %j high", (count, height) => {
+    expect(gridHeightUnits(count)).toEqual(height);
+  });
+
+  it("lays five pictures out as a square, two half tiles beside it, two squares below", () => {
+    expect(gridLayout(5).map((t) => [t.column, t.row, t.columns, t.rows])).toEqual([
+      [1, 1, 2, 2],
+      [3, 1, 2, 1],
+      [3, 2, 2, 1],
+      [1, 3, 2, 2],
+      [3, 3, 2, 2],
+    ]);
+    expect(gridLayout(3)[2]).toEqual({ column: 1, row: 3, columns: 4, rows: 4 });
+  });
+
+  it("reserves each tile's box from the width before any picture loads", () => {
+    const { container } = render(<PostPictureGrid images={pictures(5)} onOpen={() => {}} />);
+    const grid = container.querySelector<HTMLElement>('[data-kind="picture-grid"] > div');
+    expect(grid?.style.gridAutoRows).toContain("100cqw - 12px");
+    const tiles = [...container.querySelectorAll<HTMLElement>("button")];
+    expect(tiles.map((t) => t.style.gridRow)).toEqual([
+      "1 / span 2",
+      "1 / span 1",
+      "2 / span 1",
+      "3 / span 2",
+      "3 / span 2",
+    ]);
+  });
+
+  it("a tap on picture 4 of five opens the preview at it with all five", () => {
+    const open = vi.fn();
+    render(<PostPictureGrid images={pictures(5)} onOpen={open} />);
+    fireEvent.click(screen.getByRole("button", { name: "Open picture 4" }));
+    expect(open).toHaveBeenCalledWith(pictures(5), 3);
+  });
+
+  it("one picture is a 150-high band that opens its normalised address", () => {
+    const open = vi.fn();
+    render(<PostPictureGrid images={["https://cdn.test/a%20b c.png?x=1&y=2"]} onOpen={open} />);
+    const band = screen.getByRole("button", { name: "Open picture" });
+    expect(band.style.height).toBe("150px");
+    fireEvent.click(band);
+    expect(open).toHaveBeenCalledWith(["https://cdn.test/a%20b%20c.png?x=1&y=2"], 0);
+  });
+
+  it.each([
+    ["https://cdn.test/a%20b.png", "https://cdn.test/a%20b.png"],
+    ["https://cdn.test/ü.png", "https://cdn.test/%C3%BC.png"],
+    ["https://cdn.test/100%.png", "https://cdn.test/100%25.png"],
+  ])("normalises %j to %j", (address, normalised) => {
+    expect(normalisePictureAddress(address)).toBe(normalised);
+  });
+
+  it.each([0, 6])("draws nothing for %i pictures", (count) => {
+    const { container } = render(<PostPictureGrid images={pictures(count)} onOpen={() => {}} />);
+    expect(container.innerHTML).toBe("");
+  });
+});

@@ -1,0 +1,134 @@
+// The pictures of a post under its text: one picture as a 150-high band over a blurred copy of itself, two to
+// five as a staggered grid of square and half-height tiles. Every tile's box is sized before its picture loads
+// (rows are a quarter of the width less the gaps), so a card's height never changes when its pictures arrive.
+import { SafePicture } from "../../widgets/safe_picture";
+
+/** Where a tile sits in the 4-column grid, counted from 1, in cell units. */
+export interface GridTile {
+  column: number;
+  row: number;
+  columns: number;
+  rows: number;
+}
+
+const SQUARE = { columns: 2, rows: 2 };
+const LAYOUTS: Readonly<Record<number, readonly GridTile[]>> = {
+  2: [
+    { column: 1, row: 1, ...SQUARE },
+    { column: 3, row: 1, ...SQUARE },
+  ],
+  3: [
+    { column: 1, row: 1, ...SQUARE },
+    { column: 3, row: 1, ...SQUARE },
+    { column: 1, row: 3, columns: 4, rows: 4 },
+  ],
+  4: [
+    { column: 1, row: 1, ...SQUARE },
+    { column: 3, row: 1, ...SQUARE },
+    { column: 1, row: 3, ...SQUARE },
+    { column: 3, row: 3, ...SQUARE },
+  ],
+  5: [
+    { column: 1, row: 1, ...SQUARE },
+    { column: 3, row: 1, columns: 2, rows: 1 },
+    { column: 3, row: 2, columns: 2, rows: 1 },
+    { column: 1, row: 3, ...SQUARE },
+    { column: 3, row: 3, ...SQUARE },
+  ],
+};
+
+/** The tiles for two to five pictures; none for any other count. */
+export function gridLayout(count: number): readonly GridTile[] {
+  return LAYOUTS[count] ?? [];
+}
+
+/** The grid's height in cell units and gaps for `count` pictures. */
+export function gridHeightUnits(count: number): { cells: number; gaps: number } {
+  const rows = Math.max(0, ...gridLayout(count).map((t) => t.row + t.rows - 1));
+  return { cells: rows, gaps: Math.max(0, rows - 1) };
+}
+
+/** Percent escapes decoded, then the address encoded again as a whole address (reserved characters kept). */
+export function normalisePictureAddress(address: string): string {
+  let decoded = address;
+  try {
+    decoded = decodeURIComponent(address);
+  } catch {
+    // A stray "%": keep the text as it came.
+  }
+  return encodeURI(decoded);
+}
+
+export type OpenPreview = (images: string[], index: number) => void;
+
+const SPACING = 4;
+
+/** One picture: the whole picture centred over a blurred, cropped copy of itself. */
+export function gridWhenOneImageisThere({ address, onOpen }: { address: string; onOpen: OpenPreview }) {
+  const url = normalisePictureAddress(address);
+  return (
+    <button
+      type="button"
+      data-kind="picture-band"
+      aria-label="Open picture"
+      onClick={() => onOpen([url], 0)}
+      style={{
+        position: "relative",
+        display: "block",
+        width: "100%",
+        height: 150,
+        padding: 0,
+        border: "none",
+      }}
+    >
+      <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+        <div style={{ position: "absolute", inset: 0, filter: "blur(10px)" }}>
+          <SafePicture address={url} height={150} fit="cover" fallback={null} />
+        </div>
+        <div style={{ position: "absolute", inset: 0, background: "rgba(158,158,158,0.1)" }} />
+        <div style={{ position: "absolute", inset: 0 }}>
+          <SafePicture address={url} height={150} fit="contain" fallback={null} />
+        </div>
+      </div>
+    </button>
+  );
+}
+
+/** The grid for a list of picture addresses: nothing for none or more than five. */
+export function PostPictureGrid({ images, onOpen }: { images: readonly string[]; onOpen: OpenPreview }) {
+  if (images.length === 1) return gridWhenOneImageisThere({ address: images[0], onOpen });
+  const tiles = gridLayout(images.length);
+  if (tiles.length === 0) return null;
+  return (
+    <div data-kind="picture-grid" style={{ containerType: "inline-size", width: "100%" }}>
+      <div
+        style={{
+          display: "grid",
+          gridTemplateColumns: "repeat(4, 1fr)",
+          gridAutoRows: `calc((100cqw - ${3 * SPACING}px) / 4)`,
+          gap: SPACING,
+        }}
+      >
+        {tiles.map((tile, index) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: a post's pictures keep their order.
+            key={index}
+            type="button"
+            aria-label={`Open picture ${index + 1}`}
+            onClick={() => onOpen([...images], index)}
+            style={{
+              gridColumn: `${tile.column} / span ${tile.columns}`,
+              gridRow: `${tile.row} / span ${tile.rows}`,
+              padding: 0,
+              border: "none",
+              overflow: "hidden",
+              background: "transparent",
+            }}
+          >
+            <SafePicture address={images[index]} fit="cover" fallback={null} placeholder={null} />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

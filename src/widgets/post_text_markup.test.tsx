@@ -1,0 +1,84 @@
+import { render } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { type MarkupPiece, PostText, parsePostMarkup } from "./post_text_markup";
+
+describe("post text markup", () => {
+  it.each<[string, MarkupPiece[]]>([
+    [
+      "Great #team work",
+      [
+        { kind: "text", text: "Great " },
+        { kind: "hashtag", text: "#team " },
+        { kind: "text", text: "work" },
+      ],
+    ],
+    ["Great #team", [{ kind: "text", text: "Great #team" }]],
+    ["#team\nrocks ", [{ kind: "hashtag", text: "#team\nrocks " }]],
+    [
+      'Thanks <user-reward data-reward="15$$7">+15 @First Last</user-reward> a lot',
+      [
+        { kind: "text", text: "Thanks " },
+        { kind: "reward", amount: "+15", name: "@First Last" },
+        { kind: "text", text: " a lot" },
+      ],
+    ],
+    [
+      'Hi <user-tag data-user_id="7">@First Last</user-tag>',
+      [
+        { kind: "text", text: "Hi " },
+        { kind: "mention", name: "@First Last" },
+      ],
+    ],
+    [
+      "<custom-img>https://cdn.test/a.gif</custom-img>\n\nnice",
+      [
+        { kind: "picture", address: "https://cdn.test/a.gif" },
+        { kind: "text", text: "\n\nnice" },
+      ],
+    ],
+    [
+      "<custom-img width='4' height='5'>https://cdn.test/b.png</custom-img>",
+      [{ kind: "picture", address: "https://cdn.test/b.png" }],
+    ],
+    // Never closed: stays plain text.
+    ['<user-tag data-user_id="7">@Ann', [{ kind: "text", text: '<user-tag data-user_id="7">@Ann' }]],
+    // A tag that does not fit the pattern is shown as written.
+    [
+      "<user-tag data-user_id='x'>@Ann</user-tag>",
+      [{ kind: "text", text: "<user-tag data-user_id='x'>@Ann</user-tag>" }],
+    ],
+    ["", []],
+  ])("reads %j", (text, pieces) => {
+    expect(parsePostMarkup(text)).toEqual(pieces);
+  });
+
+  it("draws server markup as text, never as elements, and refuses pictures that are not http(s)", () => {
+    const { container } = render(
+      <PostText
+        text={'<script>alert(1)</script><b onclick="x">bold</b> <custom-img>javascript:alert(1)</custom-img>'}
+        themeColor={0xff1eabe3}
+      />,
+    );
+    expect(container.querySelector("script, b, [onclick]")).toBeNull();
+    expect(container.textContent).toContain('<script>alert(1)</script><b onclick="x">bold</b>');
+    expect(container.querySelector("img")).toBeNull();
+    expect(container.querySelector('[data-kind="picture-fallback"]')).not.toBeNull();
+  });
+
+  it("draws a reward as its amount chip and the name, and a known hashtag in blue", () => {
+    const { container } = render(
+      <PostText
+        text={'<user-reward data-reward="15$$7">+15 @First Last</user-reward> #team #other '}
+        themeColor={0xff1eabe3}
+        knownHashtags={["team"]}
+      />,
+    );
+    const reward = container.querySelector('[data-kind="reward"]');
+    expect([...(reward?.children ?? [])].map((c) => c.textContent)).toEqual(["+15", "@First Last"]);
+    const tags = [...container.querySelectorAll<HTMLElement>('[data-kind="hashtag"]')];
+    expect(tags.map((t) => [t.textContent, t.style.color])).toEqual([
+      ["#team ", "rgb(33, 150, 243)"],
+      ["#other ", ""],
+    ]);
+  });
+});

@@ -1,0 +1,49 @@
+// Pictures whose address comes from the server: only http(s) addresses are ever fetched; anything else (a
+// "javascript:" or "data:" text, a bare path, an empty field) draws the fallback straight away.
+import type { ReactNode } from "react";
+import { type BoxFit, CachedNetworkImage } from "./cached_network_image";
+
+/** The address when it is an absolute http or https address, else null. */
+export function webPictureAddress(address: string | null | undefined): string | null {
+  const text = (address ?? "").trim();
+  if (text === "" || text === "null") return null;
+  try {
+    const url = new URL(text);
+    return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+export interface SafePictureProps {
+  address: string | null | undefined;
+  width?: number;
+  height?: number;
+  fit?: BoxFit;
+  /** Drawn for an address that may not be fetched and when the picture cannot be had. */
+  fallback: ReactNode;
+  placeholder?: ReactNode;
+  alt?: string;
+}
+
+export function SafePicture({ address, width, height, fit, fallback, placeholder, alt }: SafePictureProps) {
+  const url = webPictureAddress(address);
+  if (url === null) {
+    return (
+      <div data-kind="picture-fallback" style={{ width: width ?? "100%", height: height ?? "100%" }}>
+        {fallback}
+      </div>
+    );
+  }
+  return (
+    <CachedNetworkImage
+      imageUrl={url}
+      width={width}
+      height={height}
+      fit={fit}
+      placeholder={placeholder}
+      errorWidget={fallback}
+      alt={alt}
+    />
+  );
+}

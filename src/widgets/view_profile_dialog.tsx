@@ -1,0 +1,53 @@
+// A co-worker's picture and whole name, shown over the current screen from a tap on their avatar.
+import { useNavigator } from "../platform/toolkit";
+import { getuserInitialsFromUsername } from "../utilities/text_utils";
+import { SafePicture } from "./safe_picture";
+
+export function ViewProfilePhoneAndNameDialog({ address, name }: { address: string; name: string }) {
+  const navigator = useNavigator();
+  const initials = (
+    <div
+      style={{
+        width: 100,
+        height: 100,
+        borderRadius: "50%",
+        background: "#F6F6F6",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        fontSize: 32,
+        fontWeight: 700,
+      }}
+    >
+      {getuserInitialsFromUsername(name)}
+    </div>
+  );
+  return (
+    <div
+      role="dialog"
+      aria-label={name === "" ? "Co-worker" : name}
+      style={{
+        background: "#FFFFFF",
+        borderRadius: 12,
+        padding: 20,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 12,
+        minWidth: 220,
+      }}
+    >
+      <div style={{ width: 100, height: 100, borderRadius: "50%", overflow: "hidden" }}>
+        <SafePicture address={address} width={100} height={100} fit="cover" fallback={initials} />
+      </div>
+      <div style={{ fontSize: 17, fontWeight: 700, textAlign: "center" }}>{name}</div>
+      <button
+        type="button"
+        onClick={() => navigator.back()}
+        style={{ border: "none", background: "none", fontSize: 15, cursor: "pointer" }}
+      >
+        Close
+      </button>
+    </div>
+  );
+}
