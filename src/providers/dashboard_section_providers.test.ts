@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { BoxNames, HiveExploreData, type HiveRURavMessage } from "../models/HiveModels";
+import { BoxNames, HiveExploreData } from "../models/HiveModels";
 import { type NetworkFixture, setUpNetwork } from "../network_layer/testing/network_fixture";
 import type { TestPlatform } from "../platform/test_platform";
 import { StoredDevice } from "../services/testing/stored_device";
