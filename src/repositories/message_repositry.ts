@@ -81,7 +81,10 @@ function applyReaction(post: HiveRURavMessage, status: number, total: number, ke
 }
 
 export class MessageRepositry {
-  readonly box: PostBox = postBox(BoxNames.messageHubList);
+  /** Looked up at each use: a store may be made before the boxes are open (a controller built early). */
+  get box(): PostBox {
+    return postBox(BoxNames.messageHubList);
+  }
 
   /** Merges an answer's posts into the feed in one write. */
   addtoHiveDB(posts: readonly Notifications[]): Promise<void> {
@@ -248,6 +251,7 @@ export class MessageRepositry {
 
   private keysOf(posts: readonly HiveRURavMessage[]): number[] {
     const wanted = new Set(posts);
-    return (this.box.keys as number[]).filter((key) => wanted.has(this.box.get(key) as HiveRURavMessage));
+    const box = this.box;
+    return (box.keys as number[]).filter((key) => wanted.has(box.get(key) as HiveRURavMessage));
   }
 }

@@ -35,7 +35,10 @@ export const pinnedMergeRules: MergeRules = {
 };
 
 export class PinnedMessageRepositry {
-  readonly box: PostBox = postBox(BoxNames.pinnedMessageHubList);
+  /** Looked up at each use: a store may be made before the boxes are open (a controller built early). */
+  get box(): PostBox {
+    return postBox(BoxNames.pinnedMessageHubList);
+  }
 
   addPinnedMessagetoHiveDB(posts: readonly Notifications[]): Promise<void> {
     return mergePosts(this.box, posts, pinnedMergeRules);

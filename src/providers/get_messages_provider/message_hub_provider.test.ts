@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BoxNames, type HiveRURavMessage } from "../../models/HiveModels";
+import { loadableLogo, loadableThumbnails } from "../../models/HiveModels/hive_rurav_message";
 import { type NetworkFixture, setUpNetwork } from "../../network_layer/testing/network_fixture";
 import { IndexedDbBoxBackend } from "../../platform/box_store";
 import type { HttpRequest } from "../../platform/http/types";
@@ -120,6 +121,29 @@ describe("pages of the feed", () => {
     const { posts, failure } = await provider().refreshgetMessagesAPI();
     expect(titles(posts)).toEqual(["Post 1"]);
     expect(failure?.kind).toBe(kind);
+  });
+
+  it("a forged answer: a post without id is skipped, counts stay at 0 or above, no address runs as a picture", async () => {
+    answer(PAGE, {
+      status_code: "200",
+      notifications: [
+        { title: "No id", thumbnail: "https://cdn.test/x.png" },
+        post(4, {
+          likes_count: -3,
+          comments_count: 9_007_199_254_740_993,
+          total_reactions: -8,
+          thumbnail: "javascript:alert(1),https://cdn.test/y.png",
+          logo: "vbscript:msgbox",
+          reaction_map: [{ reaction_key: "Like", total: -2 }],
+        }),
+      ],
+    });
+    const { posts, failure } = await provider().refreshgetMessagesAPI();
+    expect(failure).toBeNull();
+    expect(posts.map((p) => [p.messageId, p.likesCount, p.commentsCount, p.totalReactions])).toEqual([
+      [4, 0, 0, 0],
+    ]);
+    expect([loadableThumbnails(posts[0]), loadableLogo(posts[0])]).toEqual([["https://cdn.test/y.png"], ""]);
   });
 
   it("a challenge's page goes to its board and moves only the challenge stamp", async () => {
