@@ -72,21 +72,33 @@ export const tagMergeRules: MergeRules = {
   replaceOnboardings: true,
 };
 
-export class TagMessageRepositry {
+export const searchMergeRules: MergeRules = {
+  box: BoxNames.searchMessageHubList,
+  challengeId: "answerOrStored",
+  replaceRecognitionPoints: false,
+  replaceUserLevel: true,
+  replaceOnboardings: false,
+};
+
+/** A filtered list of posts, newest first, refilled by its own answers. */
+abstract class FilteredPostList {
+  protected abstract readonly rules: MergeRules;
+  protected abstract readonly dropFlagged: boolean;
+
   get box(): PostBox {
-    return postBox(BoxNames.tagMessageHubList);
+    return postBox(this.rules.box);
   }
 
   addTagPostToHiveDB(posts: readonly Notifications[]): Promise<void> {
-    return mergePosts(this.box, posts, tagMergeRules);
+    return mergePosts(this.box, posts, this.rules);
   }
 
   mergedRecords(posts: readonly Notifications[]): [BoxKey, HiveRURavMessage][] {
-    return mergedRecords(this.box, posts, tagMergeRules);
+    return mergedRecords(this.box, posts, this.rules);
   }
 
   getMessagesfromHive(): HiveRURavMessage[] {
-    return shown(this.box, true, newestFirst);
+    return shown(this.box, this.dropFlagged, newestFirst);
   }
 
   getMessageFromHiveForId(id: number): HiveRURavMessage | null {
@@ -98,39 +110,15 @@ export class TagMessageRepositry {
   }
 }
 
-export const searchMergeRules: MergeRules = {
-  box: BoxNames.searchMessageHubList,
-  challengeId: "answerOrStored",
-  replaceRecognitionPoints: false,
-  replaceUserLevel: true,
-  replaceOnboardings: false,
-};
+export class TagMessageRepositry extends FilteredPostList {
+  protected readonly rules = tagMergeRules;
+  protected readonly dropFlagged = true;
+}
 
 /** Search results keep flagged posts: the user asked for them by their words. */
-export class FilteredMessageRepositry {
-  get box(): PostBox {
-    return postBox(BoxNames.searchMessageHubList);
-  }
-
-  addTagPostToHiveDB(posts: readonly Notifications[]): Promise<void> {
-    return mergePosts(this.box, posts, searchMergeRules);
-  }
-
-  mergedRecords(posts: readonly Notifications[]): [BoxKey, HiveRURavMessage][] {
-    return mergedRecords(this.box, posts, searchMergeRules);
-  }
-
-  getMessagesfromHive(): HiveRURavMessage[] {
-    return shown(this.box, false, newestFirst);
-  }
-
-  getMessageFromHiveForId(id: number): HiveRURavMessage | null {
-    return this.box.get(id) ?? null;
-  }
-
-  deleteAllFromDB(): Promise<void> {
-    return emptied(this.box);
-  }
+export class FilteredMessageRepositry extends FilteredPostList {
+  protected readonly rules = searchMergeRules;
+  protected readonly dropFlagged = false;
 }
 
 export const dashboardMergeRules: MergeRules = {
