@@ -130,7 +130,7 @@ describe("pages of the feed", () => {
         { title: "No id", thumbnail: "https://cdn.test/x.png" },
         post(4, {
           likes_count: -3,
-          comments_count: 9_007_199_254_740_993,
+          comments_count: 2 ** 60,
           total_reactions: -8,
           thumbnail: "javascript:alert(1),https://cdn.test/y.png",
           logo: "vbscript:msgbox",
