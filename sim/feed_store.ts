@@ -54,6 +54,8 @@ export interface StoredPost {
   marks: Map<number, Set<MarkKind>>;
   recognitions: Recognition[];
   comments: StoredComment[];
+  /** Fields of the answer the seed sets itself (expiry, celebration entries, a link); they win over the rest. */
+  extra?: JsonObject;
 }
 
 export interface FeedStore {
@@ -143,6 +145,10 @@ function seedPost(entry: JsonObject): StoredPost | null {
     marks: new Map(),
     recognitions,
     comments,
+    extra:
+      typeof entry.extra === "object" && entry.extra !== null && !Array.isArray(entry.extra)
+        ? (entry.extra as JsonObject)
+        : {},
   };
 }
 
@@ -310,7 +316,8 @@ export function postJson(state: SimState, post: StoredPost, viewerId: number): J
     target_screen: post.targetScreen,
     target_screen_param: post.targetScreenParam,
     created_by: post.createdBy,
-    created_from: "app",
+    // The kind of post the card draws by.
+    created_from: post.messageType,
     user_name: author?.full_name ?? "",
     employee_recognition_points: post.recognitions.map((r, index) => ({
       id: index + 1,
@@ -334,5 +341,6 @@ export function postJson(state: SimState, post: StoredPost, viewerId: number): J
     last_changed_on: post.lastChangedOn,
     challenge_id: null,
     blog_content_id: null,
+    ...post.extra,
   };
 }

@@ -1,5 +1,6 @@
 // Pictures the local back end serves itself under /media/: the GIF stand-in's renditions, drawn here as small
-// two-colour GIFs, and the pictures the app uploads, kept in memory until the server stops.
+// two-colour GIFs, the demo feed's pictures and GIFs and its people's photos, drawn from their number, and the
+// pictures the app uploads, kept in memory until the server stops.
 import { perServer } from "./handlers/session";
 import type { SimState } from "./state";
 
@@ -65,6 +66,35 @@ export function stripedGif(width: number, height: number, colour: string): Uint8
   return Uint8Array.from(bytes);
 }
 
+const PALETTE = ["#c9252c", "#2f6fb5", "#3a9b5d", "#e0a526", "#7868ff", "#d0527e", "#2b9aa0", "#8a5a3b"];
+
+/** A landscape picture of the demo feed: a sky, hills and a sun, coloured by its number. */
+export function feedPictureSvg(n: number): string {
+  const main = PALETTE[n % PALETTE.length];
+  const other = PALETTE[(n * 3 + 1) % PALETTE.length];
+  const sun = 60 + ((n * 37) % 280);
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="260" viewBox="0 0 400 260">` +
+    `<rect width="400" height="260" fill="${other}" opacity="0.35"/>` +
+    `<circle cx="${sun}" cy="70" r="34" fill="#ffffff" opacity="0.85"/>` +
+    `<path d="M0 190 Q100 ${120 + (n % 40)} 200 185 T400 170 V260 H0 Z" fill="${main}"/>` +
+    `<path d="M0 225 Q120 195 240 222 T400 215 V260 H0 Z" fill="${other}"/>` +
+    "</svg>"
+  );
+}
+
+/** A person's photo: a head and shoulders on a colour of their own. */
+export function personPhotoSvg(id: number): string {
+  const colour = PALETTE[id % PALETTE.length];
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
+    `<rect width="120" height="120" fill="${colour}"/>` +
+    `<circle cx="60" cy="48" r="22" fill="#ffffff" opacity="0.9"/>` +
+    `<path d="M22 120 Q22 78 60 78 Q98 78 98 120 Z" fill="#ffffff" opacity="0.9"/>` +
+    "</svg>"
+  );
+}
+
 interface StoredPicture {
   type: string;
   bytes: Uint8Array;
@@ -109,6 +139,17 @@ export function mediaResponse(state: SimState, path: string, gifColour: GifColou
   if (upload) {
     const picture = uploadsOf(state).get(upload[1]);
     return picture ? pictureResponse(picture.bytes, picture.type) : null;
+  }
+  const drawn = /^(feed|people)\/([0-9]{1,6})\.(svg|gif)$/.exec(rest);
+  if (drawn) {
+    const n = Number(drawn[2]);
+    if (drawn[3] === "gif") {
+      return drawn[1] === "feed"
+        ? pictureResponse(stripedGif(200, 150, PALETTE[n % PALETTE.length]), "image/gif")
+        : null;
+    }
+    const svg = drawn[1] === "feed" ? feedPictureSvg(n) : personPhotoSvg(n);
+    return pictureResponse(new TextEncoder().encode(svg), "image/svg+xml");
   }
   const gif = /^gif\/([A-Za-z0-9_-]+)(-preview)?\.gif$/.exec(rest);
   if (gif) {

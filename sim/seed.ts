@@ -1,5 +1,6 @@
 // The seed: the demo data the local back end answers from. Later features add their own top-level lists.
 import { readFileSync } from "node:fs";
+import { seedWithFeed } from "./seed_feed";
 
 /** One demo user; `sign_in_road` names the sign-in flow this user demonstrates. */
 export interface SeedUser {
@@ -65,7 +66,8 @@ export function parseSeed(value: unknown, source: string): Seed {
   return value as Seed;
 }
 
-export function loadSeed(path: string): Seed {
+/** Reads and checks a seed; with `generatedFeed` the demo feed it asks for is added. */
+export function loadSeed(path: string, { generatedFeed = false }: { generatedFeed?: boolean } = {}): Seed {
   let text: string;
   try {
     text = readFileSync(path, "utf8");
@@ -78,5 +80,6 @@ export function loadSeed(path: string): Seed {
   } catch (error) {
     throw new Error(`seed ${path}: not JSON (${(error as Error).message})`);
   }
-  return parseSeed(value, path);
+  const seed = parseSeed(value, path);
+  return generatedFeed ? seedWithFeed(seed, Date.now()) : seed;
 }

@@ -47,6 +47,8 @@ export interface SimOptions {
   corsOrigins?: readonly string[];
   /** No request lines on the console. */
   quiet?: boolean;
+  /** Add the demo feed the seed asks for ("generated_feed"); `npm start` does, the tests do not. */
+  generatedFeed?: boolean;
 }
 
 export interface SimHandle {
@@ -220,7 +222,7 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
   if (staticDir && !existsSync(resolve(staticDir, "index.html"))) {
     throw new Error(`no built app in ${staticDir} (index.html missing): run \`npx vite build\` first`);
   }
-  const seed: Seed = loadSeed(seedPath);
+  const seed: Seed = loadSeed(seedPath, { generatedFeed: options.generatedFeed ?? false });
   const state = createState({
     seed,
     secrets: loadOrCreateSecrets(dataDir),
@@ -278,6 +280,7 @@ async function main(): Promise<void> {
     dataDir: values.data,
     corsOrigins: values["cors-origin"],
     quiet: values.quiet,
+    generatedFeed: true,
   });
 
   console.log(`Kelvora local back end: ${sim.url}`);

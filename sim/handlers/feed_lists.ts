@@ -3,9 +3,11 @@
 // are shown as the signed-in user sees them; the chips, pins and Home-card size come from the seed's
 // "feed_lists".
 import { commentsJson, feedStore, postJson, type StoredPost, visibleTo } from "../feed_store";
+import { MEDIA_PREFIX } from "../media";
 import type { SeedUser } from "../seed";
 import type { JsonObject, SimState } from "../state";
 import { challengePosts } from "./challenges";
+import { origin } from "./posts";
 import {
   BadRequest,
   idTextField,
@@ -16,7 +18,7 @@ import {
   textListField,
 } from "./request_fields";
 import { int, objects, perServer, seedObject, text, withUser } from "./session";
-import { answer, type EndpointHandler } from "./types";
+import { answer, type EndpointHandler, type HandlerContext } from "./types";
 
 const PAGE_SIZE = 5;
 const OK = "Success";
@@ -84,22 +86,34 @@ function newestFirst(a: StoredPost, b: StoredPost): number {
   return b.lastChangedOn.localeCompare(a.lastChangedOn) || b.messageId - a.messageId;
 }
 
+/** A picture this server keeps ("/media/...") as a full address of the origin the app called. */
+function fullAddress(address: string, origin: string): string {
+  return address.startsWith(MEDIA_PREFIX) ? `${origin}${address}` : address;
+}
+
 /** A post as the user sees it, with what the feed lists add: its pin and its challenge. */
-function listedJson(state: SimState, post: StoredPost, user: SeedUser): JsonObject {
+function listedJson(state: SimState, post: StoredPost, user: SeedUser, at: string): JsonObject {
   const pin = feedLists(state).pinned.find((p) => p.messageId === post.messageId);
   const challengeId = challengePosts(state).get(post.messageId);
+  const json = postJson(state, post, user.id);
   return {
-    ...postJson(state, post, user.id),
+    ...json,
+    thumbnail: text(json.thumbnail)
+      .split(",")
+      .map((address) => fullAddress(address, at))
+      .join(","),
+    logo: fullAddress(text(json.logo), at),
     pinned_by_employer_at: pin?.pinnedAt ?? null,
     challenge_id: challengeId ?? null,
   };
 }
 
-function listAnswer(state: SimState, posts: StoredPost[], user: SeedUser) {
+function listAnswer(context: HandlerContext, posts: StoredPost[], user: SeedUser) {
+  const at = origin(context);
   return answer({
     status_code: 200,
     message: OK,
-    notifications: posts.map((p) => listedJson(state, p, user)),
+    notifications: posts.map((p) => listedJson(context.state, p, user, at)),
   });
 }
 
@@ -143,7 +157,8 @@ export const feedListHandlers: EndpointHandler[] = [
   {
     path: "v1/get-messages-list",
     methods: ["POST"],
-    handle: withUser((user, { state, body }) => {
+    handle: withUser((user, context) => {
+      const { state, body } = context;
       const cursor = textField(body, "last_changed_on");
       const loaded = new Set(intListField(body, "loaded_ids"));
       if (intField(body, "limit") !== PAGE_SIZE) throw new BadRequest(`"limit" must be ${PAGE_SIZE}`);
@@ -151,24 +166,30 @@ export const feedListHandlers: EndpointHandler[] = [
       const staticKeys = textListField(body, "static_tags");
       const challengeId = "challenge_id" in body ? intField(body, "challenge_id") : null;
       const board = challengePosts(state);
+      // The app never counts pinned posts as loaded: one that sat exactly at the cursor would be sent again and
+      // again at the end of the feed, so a pinned post must lie strictly before the cursor.
+      const pinned = new Set(feedLists(state).pinned.map((pin) => pin.messageId));
+      const beforeCursor = (p: StoredPost) =>
+        cursor === "" || p.lastChangedOn < cursor || (p.lastChangedOn === cursor && !pinned.has(p.messageId));
       const page = visiblePosts(state, user)
         .filter((p) => challengeId === null || board.get(p.messageId) === challengeId)
         .filter((p) => matchesChips(state, p, tagIds, staticKeys))
-        .filter((p) => !loaded.has(p.messageId) && (cursor === "" || p.lastChangedOn <= cursor))
+        .filter((p) => !loaded.has(p.messageId) && beforeCursor(p))
         .slice(0, PAGE_SIZE);
-      return listAnswer(state, page, user);
+      return listAnswer(context, page, user);
     }),
   },
   {
     path: "v1/get-latest-messages",
     methods: ["POST"],
-    handle: withUser((user, { state, body }) => {
+    handle: withUser((user, context) => {
+      const { state, body } = context;
       const since = deltaMs(body);
       const { tagIds, staticKeys } = optionalChips(body);
       const changed = visiblePosts(state, user)
         .filter((p) => timeOf(p.lastChangedOn) > since)
         .filter((p) => matchesChips(state, p, tagIds, staticKeys));
-      return listAnswer(state, changed, user);
+      return listAnswer(context, changed, user);
     }),
   },
   {
@@ -185,12 +206,13 @@ export const feedListHandlers: EndpointHandler[] = [
   {
     path: "v1/get-pinned-post",
     methods: ["POST"],
-    handle: withUser((user, { state, body }) => {
+    handle: withUser((user, context) => {
+      const { state, body } = context;
       deltaMs(body);
       const posts = feedLists(state)
         .pinned.map((pin) => feedStore(state).posts.find((p) => p.messageId === pin.messageId))
         .filter((p): p is StoredPost => p !== undefined && visibleTo(p, user.id));
-      return listAnswer(state, posts, user);
+      return listAnswer(context, posts, user);
     }),
   },
   {
@@ -209,27 +231,33 @@ export const feedListHandlers: EndpointHandler[] = [
   {
     path: "v1/get-dashboard-messages",
     methods: ["POST"],
-    handle: withUser((user, { state }) =>
-      listAnswer(state, visiblePosts(state, user).slice(0, feedLists(state).dashboardCount), user),
+    handle: withUser((user, context) =>
+      listAnswer(
+        context,
+        visiblePosts(context.state, user).slice(0, feedLists(context.state).dashboardCount),
+        user,
+      ),
     ),
   },
   {
     path: "v1/get-search-post",
     methods: ["POST"],
-    handle: withUser((user, { state, body }) => {
+    handle: withUser((user, context) => {
+      const { state, body } = context;
       const keyword = textField(body, "keyword").trim().toLowerCase();
       if (keyword === "") return refused("Please enter a word to search for.");
       // A plain substring match: the keyword is never read as a pattern.
       const found = visiblePosts(state, user).filter((p) =>
         [p.title, p.message].some((field) => field.toLowerCase().includes(keyword)),
       );
-      return listAnswer(state, found, user);
+      return listAnswer(context, found, user);
     }),
   },
   {
     path: "v1/view-post",
     methods: ["POST"],
-    handle: withUser((user, { state, body }) => {
+    handle: withUser((user, context) => {
+      const { state, body } = context;
       const messageId = idTextField(body, "message_id");
       const mappingId = "message_mapping_id" in body ? idTextField(body, "message_mapping_id") : null;
       const post = feedStore(state).posts.find(
@@ -240,7 +268,7 @@ export const feedListHandlers: EndpointHandler[] = [
         status_code: 200,
         message: OK,
         notifications: {
-          ...listedJson(state, post, user),
+          ...listedJson(state, post, user, origin(context)),
           comments: commentsJson(state, post, user.id),
           timestampComments: [],
         },

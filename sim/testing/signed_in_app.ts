@@ -10,7 +10,7 @@ import { FetchHttpTransport } from "../../src/platform/http/fetch_transport";
 import { parseConfigDocument } from "../../src/platform/remote_config/parse_document";
 import { sessionStore } from "../../src/stores/session_store";
 import { createCipher, type SimCipher } from "../cipher";
-import { type SimHandle, startSim } from "../server";
+import { type SimHandle, type SimOptions, startSim } from "../server";
 
 export interface SignedInApp {
   sim: SimHandle;
@@ -43,9 +43,12 @@ function keepSession(): void {
   session = { isConnected, publicIpAddress, sessionToken, signedInUserId };
 }
 
-export async function startSignedInApp(userId: number): Promise<SignedInApp> {
+export async function startSignedInApp(
+  userId: number,
+  options: Pick<SimOptions, "generatedFeed"> = {},
+): Promise<SignedInApp> {
   const dataDir = mkdtempSync(join(tmpdir(), "sim-handlers-"));
-  const sim = await startSim({ port: 0, dataDir, quiet: true });
+  const sim = await startSim({ port: 0, dataDir, quiet: true, ...options });
   const config = parseConfigDocument(await (await fetch(`${sim.url}remote-config`)).text());
   const network = setUpNetwork(config);
   const { clock, packageInfo, device } = network;

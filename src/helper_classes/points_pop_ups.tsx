@@ -93,7 +93,7 @@ async function openPushTarget(): Promise<void> {
   const postId = typeof push === "string" && /^\d+$/.test(push) ? Number(push) : null;
   const post =
     sessionStore.isCommunityTileGlobal === 1 && postId !== null
-      ? MessageRepositry.getMessageFromHiveForId(postId)
+      ? new MessageRepositry().getMessageFromHiveForId(postId)
       : null;
   if (post) {
     const senderName = post.sentFrom !== "" ? post.sentFrom : String(getStringFromGS("cname"));

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { BoxNames, HiveExploreData, type HiveRURavMessage } from "../models/HiveModels";
+import { BoxNames, HiveExploreData } from "../models/HiveModels";
 import { type NetworkFixture, setUpNetwork } from "../network_layer/testing/network_fixture";
 import type { TestPlatform } from "../platform/test_platform";
 import { StoredDevice } from "../services/testing/stored_device";
@@ -25,6 +25,7 @@ const POSTS = /\/v1\/get-dashboard-messages$/;
 const BLOGS = /\/v1\/get-dashboard-blogs$/;
 const post = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
+  message_id: id + 100,
   title: `Post ${id}`,
   message: `Text ${id}`,
   user_name: "Robin",
@@ -34,8 +35,9 @@ const post = (id: number, extra: Record<string, unknown> = {}) => ({
 const titles = (posts: { title: string | null }[]) => posts.map((p) => p.title);
 
 describe("the Home tab's Connect posts", () => {
-  it("a 200 answer replaces the box; the stored read leaves out deleted, inappropriate and expired posts", async () => {
-    await app.boxStore.box<HiveRURavMessage>(BoxNames.dashboardConnectData).clear();
+  it("a 200 answer replaces the box in the server's order, without deleted, flagged and expired posts", async () => {
+    net.transport.on("POST", POSTS, net.encryptedReply({ status_code: 200, notifications: [post(5)] }));
+    await new DashboardConnectProvider().refresh();
     net.transport.on(
       "POST",
       POSTS,
@@ -56,25 +58,22 @@ describe("the Home tab's Connect posts", () => {
   });
 
   it.each([
-    ["a refusal", { status_code: 400, message: "<b>no</b>" }],
-    ["a 200 without the list", { status_code: 200 }],
-    ["a list that is not a list", { status_code: 200, notifications: "<script>" }],
-  ])("%s keeps the stored posts", async (_case, answer) => {
+    ["a refusal", { status_code: 400, message: "<b>no</b>" }, "refused"],
+    ["a 200 without the list", { status_code: 200 }, "unreadable"],
+    ["a list that is not a list", { status_code: 200, notifications: "<script>" }, "unreadable"],
+    ["signed in elsewhere", { status_code: 43, message: "elsewhere" }, "signed in elsewhere"],
+  ])("%s empties the card and passes on a failure of its kind", async (_case, answer, kind) => {
     net.transport.on("POST", POSTS, net.encryptedReply({ status_code: 200, notifications: [post(1)] }));
     await new DashboardConnectProvider().refresh();
     net.transport.on("POST", POSTS, net.encryptedReply(answer));
     const provider = new DashboardConnectProvider();
-    const kept = await provider.refresh().catch(() => provider.stored());
-    expect(titles(kept)).toEqual(["Post 1"]);
+    await expect(provider.refresh()).rejects.toMatchObject({ kind });
+    expect(provider.stored()).toEqual([]);
   });
 
-  it("a failed call is passed on and the box stays", async () => {
-    net.transport.on("POST", POSTS, net.encryptedReply({ status_code: 200, notifications: [post(2)] }));
-    await new DashboardConnectProvider().refresh();
+  it("an offline call is passed on as offline", async () => {
     net.transport.fail("POST", POSTS, "network");
-    const provider = new DashboardConnectProvider();
-    await expect(provider.refresh()).rejects.toMatchObject({ kind: "offline" });
-    expect(titles(provider.stored())).toEqual(["Post 2"]);
+    await expect(new DashboardConnectProvider().refresh()).rejects.toMatchObject({ kind: "offline" });
   });
 });
 

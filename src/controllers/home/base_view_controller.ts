@@ -401,7 +401,7 @@ export class BaseViewController extends ScreenTimedController {
     }
     if (postId !== "") {
       const id = Number(postId);
-      const post = Number.isInteger(id) ? MessageRepositry.getMessageFromHiveForId(id) : null;
+      const post = Number.isInteger(id) ? new MessageRepositry().getMessageFromHiveForId(id) : null;
       if (post) {
         void openPage("MessageCommentView", {
           title: post.title,

@@ -7,17 +7,17 @@ const feedDefaults = {
   id: -1,
   isRead: 1,
   message: "",
-  fallbackMessage: "",
+  reservedText4: "",
   thumbnails: [],
   title: "",
   url: "",
   notificationType: "",
   publishedOn: "",
-  reserved10: "",
-  reserved11: "",
+  reservedText10: "",
+  reservedText11: "",
   isDelete: "",
-  publishedOnCopy: "",
-  messageType: "old",
+  firstPublishedOn: "",
+  messageTypeText: "old",
   likesCount: 0,
   commentsCount: 0,
   shareCount: 0,
@@ -27,19 +27,19 @@ const feedDefaults = {
   isCommented: 0,
   targetScreen: "",
   targetScreenParam: "",
-  reserved24: "",
+  reservedText24: "",
   userName: "",
   allowSharing: 0,
-  reserved27: "",
+  reservedText27: "",
   sentFrom: "",
   logo: "",
   isOpen: 0,
   pinnedByEmployerAt: "",
-  reserved32: 0,
+  reservedInt32: 0,
   categoryCopy: "",
   templateSubcategory: "",
   privatePost: 0,
-  reserved36: [],
+  reservedList36: [],
   userpostLearnMore: 0,
   category: "",
   isInappropriate: 0,
@@ -56,9 +56,9 @@ const feedDefaults = {
   reactionMap: "",
   lastChangedOn: "",
   targetTitle: "",
-  order: 1,
+  orderIndex: 1,
   challengeId: -1,
-  userLevel: "",
+  tavrinUserLevel: "",
   blogContentId: -1,
   birthDayWishes: "",
   workAnniversaryWishes: "",
@@ -156,10 +156,10 @@ describe("the post writer", () => {
       isRead: 0,
       message: "Hello <@12>",
       publishedOn: "2024-05-01 10:00:00",
-      publishedOnCopy: "2024-05-01 10:00:00",
+      firstPublishedOn: "2024-05-01 10:00:00",
       category: "Unity",
       categoryCopy: "Unity",
-      messageType: "new",
+      messageTypeText: "new",
       likesCount: 4,
       isLiked: 1,
       reactions: ["like", "love"],
@@ -177,11 +177,16 @@ describe("the post writer", () => {
     ["HiveBoxTagMessageHubList", 4, "new", 1],
     ["HiveBoxSearchMessageHubList", 4, "new", 1],
     ["HiveBoxCustomeChallengesMessagesList", 4, "new", 1],
-  ])("in %s at position %i defaults field 14 to %s and sets field 53 to %i", (box, position, type, order) => {
-    const post = HiveRURavMessage.fromJson({ id: 1 }, box, position);
-    expect([post.messageType, post.order]).toEqual([type, order]);
-    expect(HiveRURavMessage.fromJson({ message_type: "promo" }, box, position).messageType).toBe("promo");
-  });
+  ])(
+    "in %s at position %i defaults field 14 to %s and sets field 53 to %i",
+    (box, position, type, orderIndex) => {
+      const post = HiveRURavMessage.fromJson({ id: 1 }, box, position);
+      expect([post.messageTypeText, post.orderIndex]).toEqual([type, orderIndex]);
+      expect(HiveRURavMessage.fromJson({ message_type: "promo" }, box, position).messageTypeText).toBe(
+        "promo",
+      );
+    },
+  );
 
   it.each([
     ["the empty text", "", []],
@@ -192,7 +197,7 @@ describe("the post writer", () => {
     expect(feed({ thumbnail }).thumbnails).toEqual(expected);
   });
 
-  it("keeps the nested lists as JSON text with their keys in the fixed order", () => {
+  it("keeps the nested lists as JSON text with their keys in the fixed orderIndex", () => {
     const post = feed({
       employee_recognition_points: [{ points_earned: 5, id: 1, extra: "x", employee_id: 9 }],
       reaction_map: [
@@ -210,7 +215,7 @@ describe("the post writer", () => {
     expect(post.reactionMap).toBe(
       '[{"reaction_key":"like","total":2,"users":[{"id":3,"name":"Ann"}]},{"reaction_key":"love","total":1}]',
     );
-    expect(JSON.parse(post.userLevel ?? "")).toEqual([
+    expect(JSON.parse(post.tavrinUserLevel ?? "")).toEqual([
       {
         id: 4,
         max_point_range: null,
@@ -228,7 +233,7 @@ describe("the post writer", () => {
         dollar_amount: null,
       },
     ]);
-    expect(Object.keys(JSON.parse(post.userLevel ?? "")[0])[13]).toBe("dollar_amount");
+    expect(Object.keys(JSON.parse(post.tavrinUserLevel ?? "")[0])[13]).toBe("dollar_amount");
     expect(post.birthDayWishes).toBe('[{"message_id":300,"employee_id":9,"dob":"01-31"}]');
     expect(post.workAnniversaryWishes).toBe('[{"message_id":300,"employee_id":null,"year_completed":5}]');
     expect(post.onboardings).toBe('[{"message_id":300,"employee_id":9}]');
@@ -253,7 +258,7 @@ describe("the post writer", () => {
     expect(post.employeeRecognitionPoints).toBe("[]");
     expect([
       post.reactionMap,
-      post.userLevel,
+      post.tavrinUserLevel,
       post.birthDayWishes,
       post.workAnniversaryWishes,
       post.onboardings,

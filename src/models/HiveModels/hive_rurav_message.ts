@@ -8,6 +8,7 @@ import {
 } from "../../platform/box_store";
 import type { JsonObject } from "../../utilities/json";
 import { isJsonObject } from "../../utilities/json";
+import type { Notifications } from "../connect/notifications";
 import { reactionMapJsonOrEmpty } from "./reaction_map_json";
 import {
   encodeJson,
@@ -93,23 +94,48 @@ function thumbnailList(json: JsonObject): string[] {
   return text === "" ? [] : text.split(",");
 }
 
+/** A count as stored: a negative count from the server shows as none. */
+function countOf(json: JsonObject, key: string): number {
+  return Math.max(0, jsonInt(json, key, 0));
+}
+
+/** Only web addresses are ever loaded as pictures; anything else ("javascript:", "data:", "file:") stays text. */
+export function isLoadablePicture(address: string): boolean {
+  try {
+    const { protocol } = new URL(address.trim());
+    return protocol === "https:" || protocol === "http:";
+  } catch {
+    return false;
+  }
+}
+
+/** The post's pictures that may be loaded; the stored list keeps every address as sent. */
+export function loadableThumbnails(post: HiveRURavMessage): string[] {
+  return post.thumbnails.filter(isLoadablePicture);
+}
+
+/** The sender's picture when it may be loaded, else "". */
+export function loadableLogo(post: HiveRURavMessage): string {
+  return isLoadablePicture(post.logo) ? post.logo : "";
+}
+
 /** One feed post, kept in the six post boxes, each keyed by the message id. */
 export class HiveRURavMessage extends BoxRecord {
   expiryDate: string;
   id: number;
   isRead: number;
   message: string;
-  fallbackMessage: string;
+  reservedText4: string;
   thumbnails: string[];
   title: string;
   url: string;
   notificationType: string;
   publishedOn: string;
-  reserved10: string;
-  reserved11: string;
+  reservedText10: string;
+  reservedText11: string;
   isDelete: string;
-  publishedOnCopy: string;
-  messageType: string;
+  firstPublishedOn: string;
+  messageTypeText: string;
   likesCount: number;
   commentsCount: number;
   shareCount: number;
@@ -119,19 +145,19 @@ export class HiveRURavMessage extends BoxRecord {
   isCommented: number;
   targetScreen: string;
   targetScreenParam: string;
-  reserved24: string;
+  reservedText24: string;
   userName: string;
   allowSharing: number;
-  reserved27: string;
+  reservedText27: string;
   sentFrom: string;
   logo: string;
   isOpen: number;
   pinnedByEmployerAt: string;
-  reserved32: number;
+  reservedInt32: number;
   categoryCopy: string;
   templateSubcategory: string;
   privatePost: number;
-  reserved36: string[];
+  reservedList36: string[];
   userpostLearnMore: number;
   category: string;
   isInappropriate: number;
@@ -148,9 +174,9 @@ export class HiveRURavMessage extends BoxRecord {
   reactionMap: string;
   lastChangedOn: string;
   targetTitle: string;
-  order: number;
+  orderIndex: number;
   challengeId: number;
-  userLevel: string | null;
+  tavrinUserLevel: string | null;
   blogContentId: number | null;
   birthDayWishes: string | null;
   workAnniversaryWishes: string | null;
@@ -162,17 +188,17 @@ export class HiveRURavMessage extends BoxRecord {
     this.id = f.id;
     this.isRead = f.isRead;
     this.message = f.message;
-    this.fallbackMessage = f.fallbackMessage;
+    this.reservedText4 = f.reservedText4;
     this.thumbnails = f.thumbnails;
     this.title = f.title;
     this.url = f.url;
     this.notificationType = f.notificationType;
     this.publishedOn = f.publishedOn;
-    this.reserved10 = f.reserved10;
-    this.reserved11 = f.reserved11;
+    this.reservedText10 = f.reservedText10;
+    this.reservedText11 = f.reservedText11;
     this.isDelete = f.isDelete;
-    this.publishedOnCopy = f.publishedOnCopy;
-    this.messageType = f.messageType;
+    this.firstPublishedOn = f.firstPublishedOn;
+    this.messageTypeText = f.messageTypeText;
     this.likesCount = f.likesCount;
     this.commentsCount = f.commentsCount;
     this.shareCount = f.shareCount;
@@ -182,19 +208,19 @@ export class HiveRURavMessage extends BoxRecord {
     this.isCommented = f.isCommented;
     this.targetScreen = f.targetScreen;
     this.targetScreenParam = f.targetScreenParam;
-    this.reserved24 = f.reserved24;
+    this.reservedText24 = f.reservedText24;
     this.userName = f.userName;
     this.allowSharing = f.allowSharing;
-    this.reserved27 = f.reserved27;
+    this.reservedText27 = f.reservedText27;
     this.sentFrom = f.sentFrom;
     this.logo = f.logo;
     this.isOpen = f.isOpen;
     this.pinnedByEmployerAt = f.pinnedByEmployerAt;
-    this.reserved32 = f.reserved32;
+    this.reservedInt32 = f.reservedInt32;
     this.categoryCopy = f.categoryCopy;
     this.templateSubcategory = f.templateSubcategory;
     this.privatePost = f.privatePost;
-    this.reserved36 = f.reserved36;
+    this.reservedList36 = f.reservedList36;
     this.userpostLearnMore = f.userpostLearnMore;
     this.category = f.category;
     this.isInappropriate = f.isInappropriate;
@@ -211,9 +237,9 @@ export class HiveRURavMessage extends BoxRecord {
     this.reactionMap = f.reactionMap;
     this.lastChangedOn = f.lastChangedOn;
     this.targetTitle = f.targetTitle;
-    this.order = f.order;
+    this.orderIndex = f.orderIndex;
     this.challengeId = f.challengeId;
-    this.userLevel = f.userLevel;
+    this.tavrinUserLevel = f.tavrinUserLevel;
     this.blogContentId = f.blogContentId;
     this.birthDayWishes = f.birthDayWishes;
     this.workAnniversaryWishes = f.workAnniversaryWishes;
@@ -233,39 +259,39 @@ export class HiveRURavMessage extends BoxRecord {
       id: jsonInt(json, "id", -1),
       isRead: jsonInt(json, "is_read", 1),
       message: jsonText(json, "message"),
-      fallbackMessage: "",
+      reservedText4: "",
       thumbnails: thumbnailList(json),
       title: jsonText(json, "title"),
       url: jsonText(json, "url"),
       notificationType: jsonText(json, "notification_type"),
       publishedOn,
-      reserved10: "",
-      reserved11: "",
+      reservedText10: "",
+      reservedText11: "",
       isDelete: jsonText(json, "is_delete"),
-      publishedOnCopy: publishedOn,
-      messageType: jsonText(json, "message_type", defaults.missingMessageType),
-      likesCount: jsonInt(json, "likes_count", 0),
-      commentsCount: jsonInt(json, "comments_count", 0),
-      shareCount: jsonInt(json, "share_count", 0),
+      firstPublishedOn: publishedOn,
+      messageTypeText: jsonText(json, "message_type", defaults.missingMessageType),
+      likesCount: countOf(json, "likes_count"),
+      commentsCount: countOf(json, "comments_count"),
+      shareCount: countOf(json, "share_count"),
       isLiked: jsonInt(json, "is_liked", 0),
       mappingId: jsonInt(json, "mapping_id", 0),
       messageId: jsonInt(json, "message_id", 0),
       isCommented: jsonInt(json, "is_commented", 0),
       targetScreen: jsonText(json, "target_screen"),
       targetScreenParam: jsonText(json, "target_screen_param"),
-      reserved24: "",
+      reservedText24: "",
       userName: jsonText(json, "user_name"),
       allowSharing: jsonInt(json, "allow_sharing", 0),
-      reserved27: "",
+      reservedText27: "",
       sentFrom: jsonText(json, "sent_from"),
       logo: jsonText(json, "logo"),
       isOpen: jsonInt(json, "is_open", 0),
       pinnedByEmployerAt: jsonText(json, "pinned_by_employer_at"),
-      reserved32: 0,
+      reservedInt32: 0,
       categoryCopy: category,
       templateSubcategory: jsonText(json, "template_subcategory"),
       privatePost: jsonInt(json, "private_post", 0),
-      reserved36: [],
+      reservedList36: [],
       userpostLearnMore: jsonInt(json, "userpost_learn_more", 0),
       category,
       isInappropriate: jsonInt(json, "is_inappropriate", 0),
@@ -277,19 +303,27 @@ export class HiveRURavMessage extends BoxRecord {
       employeeRecognitionPoints: encodeRecognitionPoints(json.employee_recognition_points),
       reactions: jsonTextList(json, "reactions"),
       userReaction: jsonText(json, "user_reaction"),
-      totalReactions: jsonInt(json, "total_reactions", 0),
+      totalReactions: countOf(json, "total_reactions"),
       isReacted: jsonInt(json, "is_reacted", 0),
       reactionMap: reactionMapJsonOrEmpty(json.reaction_map),
       lastChangedOn: jsonText(json, "last_changed_on"),
       targetTitle: jsonText(json, "target_title"),
-      order: defaults.orderIsPosition ? position : 1,
+      orderIndex: defaults.orderIsPosition ? position : 1,
       challengeId: jsonInt(json, "challenge_id", -1),
-      userLevel: encodeListOrEmpty(json, "tavrin_user_level", tavrinUserLevelKeys),
+      tavrinUserLevel: encodeListOrEmpty(json, "tavrin_user_level", tavrinUserLevelKeys),
       blogContentId: jsonInt(json, "blog_content_id", -1),
       birthDayWishes: encodeListOrEmpty(json, "birth_day_wishes", birthdayWishKeys),
       workAnniversaryWishes: encodeListOrEmpty(json, "work_anniversary_wishes", workAnniversaryWishKeys),
       onboardings: encodeListOrEmpty(json, "onboardings", onboardingKeys),
     });
+  }
+
+  /** A new record from a parsed post of an answer, for the given box, at `position` in the answer's list. */
+  static fromPost(post: Notifications, box: PostBoxName, position: number): HiveRURavMessage {
+    const json = post.toJson();
+    // The parsed post writes its anniversaries under the stored text's key; the record reads the answer's.
+    json.work_anniversary_wishes = json.anniversary;
+    return HiveRURavMessage.fromJson(json, box, position);
   }
 
   /** The same post: equal server row id (field 1), whatever the box or the other fields. */
@@ -313,17 +347,17 @@ export class RURavMessageAdapter extends RecordAdapter<HiveRURavMessage> {
       id: f.int(1),
       isRead: f.int(2),
       message: f.text(3),
-      fallbackMessage: f.text(4),
+      reservedText4: f.text(4),
       thumbnails: f.textList(5),
       title: f.text(6),
       url: f.text(7),
       notificationType: f.text(8),
       publishedOn: f.text(9),
-      reserved10: f.text(10),
-      reserved11: f.text(11),
+      reservedText10: f.text(10),
+      reservedText11: f.text(11),
       isDelete: f.text(12),
-      publishedOnCopy: f.text(13),
-      messageType: f.text(14),
+      firstPublishedOn: f.text(13),
+      messageTypeText: f.text(14),
       likesCount: f.int(15),
       commentsCount: f.int(16),
       shareCount: f.int(17),
@@ -333,19 +367,19 @@ export class RURavMessageAdapter extends RecordAdapter<HiveRURavMessage> {
       isCommented: f.int(21),
       targetScreen: f.text(22),
       targetScreenParam: f.text(23),
-      reserved24: f.text(24),
+      reservedText24: f.text(24),
       userName: f.text(25),
       allowSharing: f.int(26),
-      reserved27: f.text(27),
+      reservedText27: f.text(27),
       sentFrom: f.text(28),
       logo: f.text(29),
       isOpen: f.int(30),
       pinnedByEmployerAt: f.text(31),
-      reserved32: f.int(32),
+      reservedInt32: f.int(32),
       categoryCopy: f.text(33),
       templateSubcategory: f.text(34),
       privatePost: f.int(35),
-      reserved36: f.textList(36),
+      reservedList36: f.textList(36),
       userpostLearnMore: f.int(37),
       category: f.text(38),
       isInappropriate: f.int(39),
@@ -362,9 +396,9 @@ export class RURavMessageAdapter extends RecordAdapter<HiveRURavMessage> {
       reactionMap: f.text(50),
       lastChangedOn: f.text(51),
       targetTitle: f.text(52),
-      order: f.int(53),
+      orderIndex: f.int(53),
       challengeId: f.int(54),
-      userLevel: f.textOrNull(55),
+      tavrinUserLevel: f.textOrNull(55),
       blogContentId: f.intOrNull(56),
       birthDayWishes: f.textOrNull(57),
       workAnniversaryWishes: f.textOrNull(58),
@@ -378,17 +412,17 @@ export class RURavMessageAdapter extends RecordAdapter<HiveRURavMessage> {
       r.id,
       r.isRead,
       r.message,
-      r.fallbackMessage,
+      r.reservedText4,
       r.thumbnails,
       r.title,
       r.url,
       r.notificationType,
       r.publishedOn,
-      r.reserved10,
-      r.reserved11,
+      r.reservedText10,
+      r.reservedText11,
       r.isDelete,
-      r.publishedOnCopy,
-      r.messageType,
+      r.firstPublishedOn,
+      r.messageTypeText,
       r.likesCount,
       r.commentsCount,
       r.shareCount,
@@ -398,19 +432,19 @@ export class RURavMessageAdapter extends RecordAdapter<HiveRURavMessage> {
       r.isCommented,
       r.targetScreen,
       r.targetScreenParam,
-      r.reserved24,
+      r.reservedText24,
       r.userName,
       r.allowSharing,
-      r.reserved27,
+      r.reservedText27,
       r.sentFrom,
       r.logo,
       r.isOpen,
       r.pinnedByEmployerAt,
-      r.reserved32,
+      r.reservedInt32,
       r.categoryCopy,
       r.templateSubcategory,
       r.privatePost,
-      r.reserved36,
+      r.reservedList36,
       r.userpostLearnMore,
       r.category,
       r.isInappropriate,
@@ -427,9 +461,9 @@ export class RURavMessageAdapter extends RecordAdapter<HiveRURavMessage> {
       r.reactionMap,
       r.lastChangedOn,
       r.targetTitle,
-      r.order,
+      r.orderIndex,
       r.challengeId,
-      r.userLevel,
+      r.tavrinUserLevel,
       r.blogContentId,
       r.birthDayWishes,
       r.workAnniversaryWishes,

@@ -128,9 +128,9 @@ const roundTrips: RoundTripCase[] = [
     box: "HiveBoxMessageHubList",
     record: varied(HiveRURavMessage.fromJson({}, "HiveBoxMessageHubList", 0), {
       messageId: 900,
-      userLevel: '[{"id":1}]',
+      tavrinUserLevel: '[{"id":1}]',
       blogContentId: 12,
-      reserved36: [],
+      reservedList36: [],
     }),
     key: 900,
   },
@@ -138,7 +138,7 @@ const roundTrips: RoundTripCase[] = [
     name: "HiveRURavMessage with its nullable fields null",
     box: "HiveBoxPinnedMessageHubList",
     record: varied(HiveRURavMessage.fromJson({}, "HiveBoxPinnedMessageHubList", 3), {
-      userLevel: null,
+      tavrinUserLevel: null,
       blogContentId: null,
       birthDayWishes: null,
       workAnniversaryWishes: null,

@@ -44,15 +44,18 @@ describe("a post as the back end sends it", () => {
     expect(json.reactions).toBeNull();
   });
 
-  it("level-up and welcome entries hand their distinct co-workers to the look-up; an entry without one fails", () => {
+  it("level-up and welcome entries hand their distinct co-workers to the look-up; an entry without one is skipped", () => {
     const lookup = vi.fn(async () => {});
     setCoworkerLookup(lookup);
-    Notifications.fromJson({
-      tavrin_user_level: [{ user_id: 8 }, { user_id: 8 }],
-      onboardings: [{ employee_id: 9 }],
+    const post = Notifications.fromJson({
+      tavrin_user_level: [{ user_id: 8 }, { message_id: 1 }, { user_id: 8 }],
+      onboardings: [{ message_id: 1 }, { employee_id: 9 }],
     });
     expect(lookup.mock.calls).toEqual([[[8]], [[9]]]);
-    expect(() => Notifications.fromJson({ onboardings: [{ message_id: 1 }] })).toThrow(TypeError);
+    expect([post.fields.tavrinUserLevel?.length, post.fields.onboardings?.length]).toEqual([3, 2]);
+    lookup.mockClear();
+    Notifications.fromJson({ onboardings: [{ message_id: 1 }] });
+    expect(lookup).not.toHaveBeenCalled();
     expect(new TavrinUserLevelData(TavrinUserLevelData.fromJson({}).fields).fields).toMatchObject({
       minPointRange: 1,
       maxPointRange: 1,

@@ -160,11 +160,11 @@ export function setCoworkerLookup(lookup: CoworkerLookup | null): void {
   coworkerLookup = lookup;
 }
 
-function distinctIds(ids: (number | null)[], what: string): number[] {
+/** An entry without its id names nobody to look up; it is skipped rather than failing the whole answer. */
+function distinctIds(ids: (number | null)[]): number[] {
   const out: number[] = [];
   for (const id of ids) {
-    if (id === null) throw new TypeError(`Null is not a subtype of int: ${what}`);
-    if (!out.includes(id)) out.push(id);
+    if (id !== null && !out.includes(id)) out.push(id);
   }
   return out;
 }
@@ -243,15 +243,9 @@ export class Notifications {
 
   static fromJson(json: JsonObject): Notifications {
     const tavrinUserLevel = optList(json, "tavrin_user_level", TavrinUserLevelData.fromJson);
-    const levelIds = distinctIds(
-      (tavrinUserLevel ?? []).map((entry) => entry.fields.userId),
-      "tavrin_user_level.user_id",
-    );
+    const levelIds = distinctIds((tavrinUserLevel ?? []).map((entry) => entry.fields.userId));
     const onboardings = optList(json, "onboardings", TavrinOnBoardingData.fromJson);
-    const welcomeIds = distinctIds(
-      (onboardings ?? []).map((entry) => entry.employeeId),
-      "onboardings.employee_id",
-    );
+    const welcomeIds = distinctIds((onboardings ?? []).map((entry) => entry.employeeId));
     const post = new Notifications({
       id: optInt(json, "id"),
       isRead: optInt(json, "is_read"),

@@ -1,0 +1,373 @@
+// The feed's data provider: post lists travel between the back end and the post boxes here only. Every list
+// operation answers the list read from its box, with the failure (of its kind) when the call gave no usable
+// answer, so a screen always has its stored rows to show and knows once why nothing new came. Each answer
+// reaches its box in one write, together with the sync stamp it moves.
+import { setDataFromGS } from "../../helpers/preference_store";
+import { MessageApiObject } from "../../models/connect/message_api_object";
+import type { Notifications } from "../../models/connect/notifications";
+import type { Employees } from "../../models/coworkers/employees";
+import type { HiveRURavMessage } from "../../models/HiveModels/hive_rurav_message";
+import { timeStamp } from "../../network_layer/api_call";
+import { CallFailure, failureOf, refusal } from "../../network_layer/call_failure";
+import { getEmployeeDetail } from "../../network_layer/common_api_calls";
+import {
+  getDeletedMessagesList,
+  getLatestMessages,
+  getMessagesList,
+  getPinnedMessagesAPICall,
+} from "../../network_layer/connect_api_calls";
+import { FeedStamp } from "../../network_layer/feed_sync_stamps";
+import {
+  getDashboardConnectData,
+  markCompleted,
+  markEngaged,
+  markOpened,
+  markRead,
+  searchPostByKeyword,
+} from "../../network_layer/message_hub_api_calls";
+import { debugPrint } from "../../platform/debug_log";
+import { MessageRepositry } from "../../repositories/message_repositry";
+import type { PostBox } from "../../repositories/post_box_rules";
+import {
+  CustomeChallegesMessageRepositry,
+  DashboardConnectDataRepositry,
+  FilteredMessageRepositry,
+  PinnedMessageRepositry,
+  TagMessageRepositry,
+} from "../../repositories/post_repositries";
+import { coworkerDirectory } from "../../stores/coworker_directory";
+import { writeAnswer } from "../answer_writer";
+
+const TAG = "MessageHubProvider";
+
+/** A list as the box holds it after the call, and why the call brought nothing when it failed. */
+export interface FeedListAnswer {
+  readonly posts: HiveRURavMessage[];
+  readonly failure: CallFailure | null;
+}
+
+/** The endpoint calls the provider makes; tests and callers may swap any of them. */
+export interface FeedCalls {
+  getMessagesList: typeof getMessagesList;
+  getLatestMessages: typeof getLatestMessages;
+  getPinnedMessagesAPICall: typeof getPinnedMessagesAPICall;
+  searchPostByKeyword: typeof searchPostByKeyword;
+  getDashboardConnectData: typeof getDashboardConnectData;
+  getDeletedMessagesList: typeof getDeletedMessagesList;
+  markRead: typeof markRead;
+  markOpened: typeof markOpened;
+  markEngaged: typeof markEngaged;
+  markCompleted: typeof markCompleted;
+  /** Fills the co-worker directory with the co-workers of these ids. */
+  fetchDetailForId: (ids: number[]) => Promise<void>;
+}
+
+/** Files the answer's co-workers when it holds exactly one record per id asked, each at the id's place. */
+async function fetchDetailForId(ids: number[]): Promise<void> {
+  const answer = await getEmployeeDetail(ids);
+  const list: Employees[] = answer.data ?? [];
+  if (list.length !== ids.length) {
+    debugPrint(TAG, "check this case");
+    return;
+  }
+  list.forEach((coworker, index) => {
+    if (coworker.id === ids[index]) coworkerDirectory.globalUsersMap.set(ids[index], coworker);
+  });
+}
+
+const defaultCalls: FeedCalls = {
+  getMessagesList,
+  getLatestMessages,
+  getPinnedMessagesAPICall,
+  searchPostByKeyword,
+  getDashboardConnectData,
+  getDeletedMessagesList,
+  markRead,
+  markOpened,
+  markEngaged,
+  markCompleted,
+  fetchDetailForId,
+};
+
+function isUnpinned(post: HiveRURavMessage): boolean {
+  return post.pinnedByEmployerAt === "" || post.pinnedByEmployerAt === "null";
+}
+
+/** The answer's failure: a status other than 200, or none. */
+function failureOfStatus(answer: MessageApiObject): CallFailure | null {
+  const status = answer.statusCode;
+  return status === null || status === 200 ? null : refusal(status, answer.message ?? "");
+}
+
+type Called = { answer: MessageApiObject; failure: CallFailure | null };
+
+export class MessageHubProvider {
+  readonly messageRepositry = new MessageRepositry();
+  readonly pinnedMessageRepositry = new PinnedMessageRepositry();
+  /** The last post-list answer (not the pinned one); read by nobody outside. */
+  messageApiObject: MessageApiObject = MessageApiObject.empty();
+
+  private readonly calls: FeedCalls;
+
+  constructor(calls: Partial<FeedCalls> = {}) {
+    this.calls = { ...defaultCalls, ...calls };
+  }
+
+  /** Runs the call; a thrown error becomes its failure and the answer an empty one. */
+  private async called(name: string, call: () => Promise<MessageApiObject>, keep = true): Promise<Called> {
+    try {
+      const answer = await call();
+      if (keep) this.messageApiObject = answer;
+      return { answer, failure: failureOfStatus(answer) };
+    } catch (error) {
+      debugPrint(TAG, `${name} api catchError `, String(error));
+      return { answer: MessageApiObject.empty(), failure: failureOf(error) };
+    }
+  }
+
+  /** The stored feed (or one challenge's board), synchronously. */
+  stored(challengeId = -1): HiveRURavMessage[] {
+    return challengeId === -1
+      ? this.messageRepositry.getMessagesfromHive()
+      : new CustomeChallegesMessageRepositry().getMessagesfromHive(challengeId);
+  }
+
+  /** A page of older posts of the feed (or of one challenge's board), after the last stored post. */
+  async refreshgetMessagesAPI({ challengeId = -1 }: { challengeId?: number } = {}): Promise<FeedListAnswer> {
+    const before = this.stored(challengeId);
+    const loadedIds = before.filter(isUnpinned).map((post) => post.messageId);
+    const lastChangedOn = before.at(-1)?.lastChangedOn ?? "";
+    const asked = timeStamp();
+    const { answer, failure } = await this.called("getMessagesList", () =>
+      this.calls.getMessagesList(lastChangedOn, loadedIds, [], { challengeId }),
+    );
+    const posts = answer.notifications ?? [];
+    if (failure || answer.statusCode !== 200 || posts.length === 0) return { posts: before, failure };
+    await this.fetchUserDetails(posts);
+    const challenges = new CustomeChallegesMessageRepositry();
+    const stampKey = challengeId === -1 ? FeedStamp.messages : FeedStamp.challengeMessages;
+    await writeAnswer(challengeId === -1 ? this.messageRepositry.box : challenges.box, {
+      records:
+        challengeId === -1
+          ? this.messageRepositry.mergedRecords(posts)
+          : challenges.mergedRecords(posts, challengeId),
+      // Only a first page moves the stamp: later pages are older posts, not news.
+      stamps: before.length === 0 ? { [stampKey]: asked } : undefined,
+    });
+    return { posts: this.stored(challengeId), failure: null };
+  }
+
+  /** A page of the tag-filtered feed; the caller gives where the page starts. */
+  async refreshgetMessagesAPIUsingTags(
+    tagIds: number[],
+    loadedIds: number[],
+    lastChangedOn: string,
+    staticTagKeys: string[],
+  ): Promise<FeedListAnswer> {
+    // A first page of a new filter: its changes are counted from now, whatever the answer.
+    if (lastChangedOn === "") await setDataFromGS(FeedStamp.tagMessages, timeStamp());
+    const store = new TagMessageRepositry();
+    const before = store.getMessagesfromHive();
+    const { answer, failure } = await this.called("getMessagesList tags", () =>
+      this.calls.getMessagesList(lastChangedOn, loadedIds, tagIds, { staticTags: staticTagKeys }),
+    );
+    const posts = answer.notifications ?? [];
+    if (failure || answer.statusCode !== 200 || posts.length === 0) return { posts: before, failure };
+    await writeAnswer(store.box, { records: store.mergedRecords(posts) });
+    return { posts: store.getMessagesfromHive(), failure: null };
+  }
+
+  /** Posts new or changed since "messagetime"; the stamp becomes the moment this request was made. */
+  async refreshgetMessagesLatestAPI(): Promise<FeedListAnswer> {
+    const before = this.messageRepositry.getMessagesfromHive();
+    const asked = timeStamp();
+    const { answer, failure } = await this.called("getLatestMessages", () => this.calls.getLatestMessages());
+    if (failure || answer.statusCode !== 200) return { posts: before, failure };
+    const posts = answer.notifications ?? [];
+    await this.fetchUserDetails(posts);
+    if (posts.length === 0) return { posts: before, failure: null };
+    await writeAnswer(this.messageRepositry.box, {
+      records: this.messageRepositry.mergedRecords(posts),
+      stamps: { [FeedStamp.messages]: asked },
+    });
+    return { posts: this.messageRepositry.getMessagesfromHive(), failure: null };
+  }
+
+  /** Posts of the tag filter new or changed since "tagsmessagetime". */
+  async refreshgetMessagesLatestAPIFortags(
+    tagIds: number[],
+    staticTagKeys: string[],
+  ): Promise<FeedListAnswer> {
+    const store = new TagMessageRepositry();
+    const before = store.getMessagesfromHive();
+    const asked = timeStamp();
+    const { answer, failure } = await this.called("getLatestMessages tags", () =>
+      this.calls.getLatestMessages({ tags: [...tagIds], staticTags: [...staticTagKeys] }),
+    );
+    if (failure || answer.statusCode !== 200) return { posts: before, failure };
+    const posts = answer.notifications ?? [];
+    await this.fetchUserDetails(posts);
+    if (posts.length === 0) return { posts: before, failure: null };
+    await writeAnswer(store.box, {
+      records: store.mergedRecords(posts),
+      stamps: { [FeedStamp.tagMessages]: asked },
+    });
+    return { posts: store.getMessagesfromHive(), failure: null };
+  }
+
+  /** The stored pinned posts, synchronously, in the server's order. */
+  storedPinned(): HiveRURavMessage[] {
+    return this.pinnedMessageRepositry.getPinnedMessagesfromHive();
+  }
+
+  /** All pinned posts; a 200 answer replaces the box as a whole. */
+  async getPinnedPostsCall(): Promise<FeedListAnswer> {
+    const before = this.storedPinned();
+    const { answer, failure } = await this.called(
+      "getPinnedMessagesAPICall",
+      () => this.calls.getPinnedMessagesAPICall(),
+      false,
+    );
+    if (failure || answer.statusCode !== 200) return { posts: before, failure };
+    const posts = answer.notifications ?? [];
+    await this.fetchUserDetails(posts);
+    const store = this.pinnedMessageRepositry;
+    // The answer is the whole pinned list: the box is emptied and refilled, in one write.
+    const records = store.mergedRecords(posts, true);
+    await writeAnswer(store.box, { records, fullList: true });
+    return { posts: posts.length === 0 ? before : this.storedPinned(), failure: null };
+  }
+
+  /** The stored search results, synchronously. */
+  storedSearch(): HiveRURavMessage[] {
+    return new FilteredMessageRepositry().getMessagesfromHive();
+  }
+
+  /** Searches posts by keyword; the box is emptied first, so a failed search leaves no results. */
+  async filterGetMessagesAPI(keyword: string): Promise<FeedListAnswer> {
+    const store = new FilteredMessageRepositry();
+    await store.deleteAllFromDB();
+    const empty = store.getMessagesfromHive();
+    const { answer, failure } = await this.called("searchPostByKeyword", () =>
+      this.calls.searchPostByKeyword(keyword),
+    );
+    if (failure || answer.statusCode !== 200) return { posts: empty, failure };
+    if (answer.notifications === null) {
+      return { posts: empty, failure: new CallFailure("unreadable", { status: 200 }) };
+    }
+    await this.fetchUserDetails(answer.notifications);
+    await writeAnswer(store.box, { records: store.mergedRecords(answer.notifications) });
+    return { posts: store.getMessagesfromHive(), failure: null };
+  }
+
+  /** The stored posts of the Home tab's Connect card, synchronously, in the server's order. */
+  storedDashboard(): HiveRURavMessage[] {
+    return new DashboardConnectDataRepositry().getMessagesfromHive();
+  }
+
+  /** The Home tab's posts; the box is emptied first, so a failed answer leaves the card without posts. */
+  async callAPiDashboardConnectData(): Promise<FeedListAnswer> {
+    const store = new DashboardConnectDataRepositry();
+    await store.deleteAllFromDB();
+    const empty = store.getMessagesfromHive();
+    const { answer, failure } = await this.called("getDashboardConnectData", () =>
+      this.calls.getDashboardConnectData(),
+    );
+    if (failure || answer.statusCode !== 200) return { posts: empty, failure };
+    if (answer.notifications === null) {
+      return { posts: empty, failure: new CallFailure("unreadable", { status: 200 }) };
+    }
+    await writeAnswer(store.box, {
+      records: store.mergedRecords(answer.notifications, true),
+      fullList: true,
+    });
+    return { posts: store.getMessagesfromHive(), failure: null };
+  }
+
+  /** Deletes the posts the server reports deleted since "deletedmessagetime"; a failed call is passed on. */
+  async deleteDeletedMessages(): Promise<boolean> {
+    const answer = await this.calls.getDeletedMessagesList();
+    const keys = this.messageRepositry.deletedKeys(answer.notificationIds ?? []);
+    if (keys.length > 0) await this.messageRepositry.box.deleteAll(keys);
+    return true;
+  }
+
+  /** Looks up, in one request, the co-workers that the posts name and the directory does not know yet. */
+  async fetchUserDetails(posts: readonly Notifications[] | null | undefined): Promise<void> {
+    if (!posts) return;
+    const known = coworkerDirectory.globalUsersMap;
+    const ids: number[] = [];
+    const add = (id: number | null) => {
+      if (id !== null && !known.has(id) && !ids.includes(id)) ids.push(id);
+    };
+    for (const { fields } of posts) {
+      add(fields.createdBy);
+      for (const entry of fields.employeeRecognitionPoints ?? []) {
+        add(entry.employeeId);
+        add(entry.pointsGivenBy);
+      }
+      for (const entry of fields.tavrinUserLevel ?? []) add(entry.fields.userId);
+      for (const entry of fields.birthDayWishes ?? []) add(entry.employeeId);
+      for (const entry of fields.workAnniversaryWishes ?? []) add(entry.employeeId);
+    }
+    if (ids.length === 0) return;
+    try {
+      await this.calls.fetchDetailForId(ids);
+    } catch (error) {
+      // The posts are shown with what the directory knows; names fill in on a later look-up.
+      debugPrint(TAG, "fetchUserDetails catchError ", String(error));
+    }
+  }
+
+  /** Sends the read mark; on 200 the feed's stored post is marked too. */
+  async markMessageRead(id: number, messageType: string): Promise<number> {
+    return this.mark(
+      "markRead",
+      () => this.calls.markRead(id, messageType),
+      () => this.messageRepositry.updateMessageAsReadInHIve(id),
+    );
+  }
+
+  /** Sends the opened mark without waiting for it. */
+  markMessageOpened(id: number, messageType: string, box: PostBox): void {
+    this.mark(
+      "markOpened",
+      () => this.calls.markOpened(id, messageType),
+      () => this.messageRepositry.updateMessageAsOpenedInHIve(id, box),
+    ).catch(() => {});
+  }
+
+  async markMessageEngaged(id: number, messageType: string, box: PostBox): Promise<number> {
+    return this.mark(
+      "markEngaged",
+      () => this.calls.markEngaged(id, messageType),
+      () => this.messageRepositry.updateMessageAsEngagedInHIve(id, box),
+    );
+  }
+
+  async markMessageCompleted(id: number, messageType: string, box: PostBox): Promise<number> {
+    return this.mark(
+      "markCompleted",
+      () => this.calls.markCompleted(id, messageType),
+      () => this.messageRepositry.updateMessageAsCompletedInHIve(id, box),
+    );
+  }
+
+  /** The answer's status; an answer without one counts as 200 but marks nothing. Errors go to the caller. */
+  private async mark(
+    name: string,
+    call: () => Promise<{ statusCode: number | null }>,
+    local: () => unknown,
+  ): Promise<number> {
+    let answer: { statusCode: number | null };
+    try {
+      answer = await call();
+    } catch (error) {
+      debugPrint(TAG, `${name} api catchError `, String(error));
+      throw error;
+    }
+    if (answer.statusCode === null) return 200;
+    if (answer.statusCode === 200) local();
+    return answer.statusCode;
+  }
+}

@@ -1,0 +1,205 @@
+// What the six post boxes share: which box a shown post lives in, when a stored post is shown, and how an
+// answer's posts are merged into the records a box already holds. The stores differ only in the rules below.
+import type { Notifications, NotificationsFields } from "../models/connect/notifications";
+import { BoxNames } from "../models/HiveModels";
+import { HiveRURavMessage, type PostBoxName } from "../models/HiveModels/hive_rurav_message";
+import type { Box, BoxKey } from "../platform/box_store";
+import { platform } from "../platform/platform";
+import { openBox } from "./hive_boxes_access";
+
+/** The list a post is shown from; every action on a shown post works in that list's box. */
+export enum PostFrom {
+  connect = "connect",
+  customChallenges = "customChallenges",
+  dashboard = "dashboard",
+  tag = "tag",
+  search = "search",
+  pinned = "pinned",
+}
+
+const boxOfList: Readonly<Record<PostFrom, PostBoxName>> = {
+  [PostFrom.connect]: BoxNames.messageHubList,
+  [PostFrom.customChallenges]: BoxNames.customChallengesMessagesList,
+  [PostFrom.dashboard]: BoxNames.dashboardConnectData,
+  [PostFrom.tag]: BoxNames.tagMessageHubList,
+  [PostFrom.search]: BoxNames.searchMessageHubList,
+  [PostFrom.pinned]: BoxNames.pinnedMessageHubList,
+};
+
+export type PostBox = Box<HiveRURavMessage>;
+
+/** The opened post box of the list a post is shown from. */
+export function getBoxItemBelongsTo(postFrom: PostFrom): PostBox {
+  return openBox<HiveRURavMessage>(boxOfList[postFrom] ?? BoxNames.messageHubList);
+}
+
+export function postBox(name: PostBoxName): PostBox {
+  return openBox<HiveRURavMessage>(name);
+}
+
+const NEVER_EXPIRES = "0000-00-00 00:00:00";
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/** The local moment of a "yyyy-MM-dd HH:mm:ss" text, or null when the text is no such date-time. */
+export function localDateTime(text: string): number | null {
+  const parts = DATE_TIME.exec(text);
+  if (!parts) return null;
+  const [y, mo, d, h, mi, s] = parts.slice(1).map(Number);
+  const date = new Date(y, mo - 1, d, h, mi, s);
+  const same =
+    date.getFullYear() === y &&
+    date.getMonth() === mo - 1 &&
+    date.getDate() === d &&
+    date.getHours() === h &&
+    date.getMinutes() === mi &&
+    date.getSeconds() === s;
+  return same ? date.getTime() : null;
+}
+
+/**
+ * Whether the post's visibility has ended by `now`. An empty or unreadable expiry never ends: a post is not
+ * hidden (or deleted) because the server sent a date we cannot read.
+ */
+export function isExpired(post: HiveRURavMessage, now: number): boolean {
+  if (post.expiryDate === NEVER_EXPIRES) return false;
+  const end = localDateTime(post.expiryDate);
+  return end !== null && end <= now;
+}
+
+export function nowMs(): number {
+  return platform().clock.now();
+}
+
+/** Shown in a list: not deleted, not expired, and (where the list drops them) not flagged. */
+export function isShown(post: HiveRURavMessage, now: number, dropFlagged: boolean): boolean {
+  if (post.isDelete !== "") return false;
+  if (dropFlagged && post.isInappropriate === 1) return false;
+  return !isExpired(post, now);
+}
+
+/** Newest first by the publication text ("yyyy-MM-dd HH:mm:ss" sorts as time). */
+export function newestFirst(a: HiveRURavMessage, b: HiveRURavMessage): number {
+  return a.publishedOn < b.publishedOn ? 1 : a.publishedOn > b.publishedOn ? -1 : 0;
+}
+
+export function byOrderIndex(a: HiveRURavMessage, b: HiveRURavMessage): number {
+  return a.orderIndex - b.orderIndex;
+}
+
+/** How one store merges a post into a record it already holds. */
+export interface MergeRules {
+  readonly box: PostBoxName;
+  /** "challenge_id" or -1; "challenge_id" else the stored value; or always this store's own challenge. */
+  readonly challengeId: "answerOrNone" | "answerOrStored" | { readonly fixed: number };
+  readonly replaceRecognitionPoints: boolean;
+  readonly replaceUserLevel: boolean;
+  readonly replaceOnboardings: boolean;
+}
+
+// Record fields taken from the answer when it sent the key with a value; otherwise the stored value stays.
+const takenWhenSent: readonly (readonly [keyof HiveRURavMessage, keyof NotificationsFields])[] = [
+  ["expiryDate", "expiryDate"],
+  ["id", "id"],
+  ["blogContentId", "blogContentId"],
+  ["message", "message"],
+  ["title", "title"],
+  ["isDelete", "isDelete"],
+  ["isRead", "isRead"],
+  ["isOpen", "isOpen"],
+  ["notificationType", "notificationType"],
+  ["publishedOn", "publishedOn"],
+  ["url", "url"],
+  ["messageTypeText", "messageType"],
+  ["commentsCount", "commentsCount"],
+  ["likesCount", "likesCount"],
+  ["isLiked", "isLiked"],
+  ["mappingId", "mappingId"],
+  ["messageId", "messageId"],
+  ["targetScreen", "targetScreen"],
+  ["targetScreenParam", "targetScreenParam"],
+  ["userName", "userName"],
+  ["allowSharing", "allowSharing"],
+  ["sentFrom", "sentFrom"],
+  ["logo", "logo"],
+  ["pinnedByEmployerAt", "pinnedByEmployerAt"],
+  ["categoryCopy", "category"],
+  ["category", "category"],
+  ["templateSubcategory", "templateSubcategory"],
+  ["userpostLearnMore", "userpostLearnMore"],
+  ["isInappropriate", "isInappropriate"],
+  ["createdBy", "createdBy"],
+  ["createdFrom", "createdFrom"],
+  ["isCompleted", "isCompleted"],
+  ["isEngaged", "isEngaged"],
+  ["isDelivered", "isDelivered"],
+  ["userReaction", "userReaction"],
+  ["totalReactions", "totalReactions"],
+  ["isReacted", "isReacted"],
+  ["lastChangedOn", "lastChangedOn"],
+];
+
+function mergeInto(
+  stored: HiveRURavMessage,
+  fresh: HiveRURavMessage,
+  post: Notifications,
+  rules: MergeRules,
+) {
+  const target = stored as unknown as Record<string, unknown>;
+  const source = fresh as unknown as Record<string, unknown>;
+  for (const [field, key] of takenWhenSent) {
+    if (post.fields[key] !== null) target[field] = source[field];
+  }
+  stored.thumbnails = fresh.thumbnails;
+  stored.reactionMap = fresh.reactionMap;
+  if (rules.replaceUserLevel) stored.tavrinUserLevel = fresh.tavrinUserLevel;
+  if (rules.replaceRecognitionPoints) stored.employeeRecognitionPoints = fresh.employeeRecognitionPoints;
+  if (rules.challengeId === "answerOrNone" || typeof rules.challengeId === "object") {
+    stored.challengeId = fresh.challengeId;
+  } else if (post.fields.challengeId !== null) {
+    stored.challengeId = fresh.challengeId;
+  }
+  if (fresh.birthDayWishes) stored.birthDayWishes = fresh.birthDayWishes;
+  if (fresh.workAnniversaryWishes) stored.workAnniversaryWishes = fresh.workAnniversaryWishes;
+  if (rules.replaceOnboardings && fresh.onboardings) stored.onboardings = fresh.onboardings;
+  stored.reservedText4 = "";
+  stored.reservedText10 = "";
+  stored.reservedText11 = "";
+  stored.reservedText24 = "";
+  // The feed keeps a record's first order; the other boxes take this answer's.
+  if (rules.box !== BoxNames.messageHubList) stored.orderIndex = fresh.orderIndex;
+}
+
+/**
+ * The records an answer's posts become in a box, under their message ids, in the answer's order. Records the
+ * box holds are changed in place (the box's own objects); the caller writes the entries in one go. With
+ * `replaceAll` the stored records are ignored: the answer is the box's whole new content. A post without a
+ * message id has no key and is skipped.
+ */
+export function mergedRecords(
+  box: PostBox,
+  posts: readonly Notifications[],
+  rules: MergeRules,
+  replaceAll = false,
+): [BoxKey, HiveRURavMessage][] {
+  const entries = new Map<BoxKey, HiveRURavMessage>();
+  posts.forEach((post, position) => {
+    const messageId = post.fields.messageId;
+    if (messageId === null) return;
+    const fresh = HiveRURavMessage.fromPost(post, rules.box, position);
+    if (typeof rules.challengeId === "object") fresh.challengeId = rules.challengeId.fixed;
+    const stored = entries.get(messageId) ?? (replaceAll ? undefined : box.get(messageId));
+    if (stored === undefined) {
+      entries.set(messageId, fresh);
+      return;
+    }
+    mergeInto(stored, fresh, post, rules);
+    entries.set(messageId, stored);
+  });
+  return [...entries];
+}
+
+/** Merges the posts into the box in one write; the box shows them at once, the promise ends on disk. */
+export function mergePosts(box: PostBox, posts: readonly Notifications[], rules: MergeRules): Promise<void> {
+  const entries = mergedRecords(box, posts, rules);
+  return entries.length === 0 ? Promise.resolve() : box.putAll(entries);
+}
