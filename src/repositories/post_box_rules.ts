@@ -1,21 +1,14 @@
 // What the six post boxes share: which box a shown post lives in, when a stored post is shown, and how an
 // answer's posts are merged into the records a box already holds. The stores differ only in the rules below.
 import type { Notifications, NotificationsFields } from "../models/connect/notifications";
+import { PostFrom } from "../models/connect/search_post_request";
 import { BoxNames } from "../models/HiveModels";
 import { HiveRURavMessage, type PostBoxName } from "../models/HiveModels/hive_rurav_message";
 import type { Box, BoxKey } from "../platform/box_store";
 import { platform } from "../platform/platform";
 import { openBox } from "./hive_boxes_access";
 
-/** The list a post is shown from; every action on a shown post works in that list's box. */
-export enum PostFrom {
-  connect = "connect",
-  customChallenges = "customChallenges",
-  dashboard = "dashboard",
-  tag = "tag",
-  search = "search",
-  pinned = "pinned",
-}
+export { PostFrom };
 
 const boxOfList: Readonly<Record<PostFrom, PostBoxName>> = {
   [PostFrom.connect]: BoxNames.messageHubList,

@@ -79,7 +79,7 @@ const LOOKS: Readonly<Record<CelebrationKind, BodyLook>> = {
     cap: 325,
     titleLeftOffset: 125,
     titlePadding: 25,
-    text: (post) => post.userLevel ?? "",
+    text: (post) => post.tavrinUserLevel ?? "",
   },
 };
 

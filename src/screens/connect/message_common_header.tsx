@@ -81,7 +81,7 @@ export function headerPicture(
 
 /** The post text: the message, else the second message text. */
 export function postText(post: HiveRURavMessage): string {
-  return post.message !== "" ? post.message : post.fallbackMessage;
+  return post.message !== "" ? post.message : post.reservedText4;
 }
 
 /** The byline: a fixed text in previews, else the sender and the age. */

@@ -3,8 +3,16 @@
 
 import type { Notifications } from "../../../models/connect/notifications";
 import { PostFrom } from "../../../models/connect/search_post_request";
-import { BoxNames, HiveRURavMessage, type PostBoxName } from "../../../models/HiveModels";
+import { BoxNames, type HiveRURavMessage, type PostBoxName } from "../../../models/HiveModels";
 import { openBox } from "../../../repositories/hive_boxes_access";
+import { feedMergeRules } from "../../../repositories/message_repositry";
+import { type MergeRules, mergedRecords } from "../../../repositories/post_box_rules";
+import {
+  dashboardMergeRules,
+  pinnedMergeRules,
+  searchMergeRules,
+  tagMergeRules,
+} from "../../../repositories/post_repositries";
 import { writeAnswer } from "../../answer_writer";
 
 /** The post box of the list a post is shown from; the challenge board's posts open into the feed box. */
@@ -26,23 +34,23 @@ export function postBoxOf(from: PostFrom): PostBoxName {
 /** Stores one post and reads it back by message id; an earlier copy keeps what a merge leaves as stored. */
 export type StorePost = (post: Notifications, from: PostFrom) => Promise<HiveRURavMessage | null>;
 
+const rulesOfBox: Readonly<Partial<Record<PostBoxName, MergeRules>>> = {
+  [BoxNames.messageHubList]: feedMergeRules,
+  [BoxNames.pinnedMessageHubList]: pinnedMergeRules,
+  [BoxNames.tagMessageHubList]: tagMergeRules,
+  [BoxNames.searchMessageHubList]: searchMergeRules,
+  [BoxNames.dashboardConnectData]: dashboardMergeRules,
+};
+
 export const storePostInItsList: StorePost = async (post, from) => {
   const name = postBoxOf(from);
   const box = openBox<HiveRURavMessage>(name);
-  const record = HiveRURavMessage.fromJson(post.toJson(), name, 0);
-  const earlier = box.get(record.messageId);
-  if (earlier) {
-    record.publishedOnCopy = earlier.publishedOnCopy;
-    record.shareCount = earlier.shareCount;
-    record.isCommented = earlier.isCommented;
-    record.privatePost = earlier.privatePost;
-    record.reactions = earlier.reactions;
-    record.targetTitle = earlier.targetTitle;
-    record.order = earlier.order;
-  }
+  // The box's own merge keeps what the list's answers leave as stored (order, share counts, marks).
+  const records = mergedRecords(box, [post], rulesOfBox[name] ?? feedMergeRules);
+  if (records.length === 0) return null;
   // The box shows the record at once; the read-back need not wait for the disk.
-  const written = writeAnswer(box, { records: [[record.messageId, record]] });
-  const stored = box.get(record.messageId) ?? null;
+  const written = writeAnswer(box, { records });
+  const stored = box.get(records[0][0]) ?? null;
   await written;
   return stored;
 };
