@@ -11,11 +11,9 @@ import { featureAnswers } from "../../stores/feature_answers";
 import { sessionStore } from "../../stores/session_store";
 import { doDBCleanup } from "./full_local_wipe";
 
-/** The five boxes the wipe leaves alone. */
+/** The three boxes the wipe leaves alone. */
 const KEPT_BOXES = [
   "HiveBoxEvolveCustomChallnegeLeaders",
-  "HiveBoxPinnedMessageHubList",
-  "HiveBoxSearchKeywords",
   "HiveDashboardSettings",
   "HiveTilesBottomBar",
 ];
@@ -58,7 +56,7 @@ async function settle(): Promise<void> {
 }
 
 describe("doDBCleanup", () => {
-  it("empties 27 boxes and keeps the other five, also on disk", async () => {
+  it("empties 29 boxes and keeps the other three, also on disk", async () => {
     await fillEveryBox();
     await doDBCleanup();
     const filled = () =>
