@@ -226,6 +226,14 @@ describe("the biometric offer", () => {
     expect(said).toEqual(["This device has no biometrics"]);
   });
 
+  it("is not made on a device that cannot check its owner, and stays open for a later start", async () => {
+    device.biometrics.supported = false;
+    expect(await duties().authenticate()).toBe(false);
+    expect(device.biometrics.prompts).toEqual([]);
+    expect(await device.secureStore.read("avery@example.com_RegisteredFaceunlock")).toBeNull();
+    expect(said).toEqual([]);
+  });
+
   it("a later start syncs the step challenges only when tracking is set up", async () => {
     await device.secureStore.write("avery@example.com_RegisteredFaceunlock", "1");
     const d = duties();

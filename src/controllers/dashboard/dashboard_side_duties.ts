@@ -176,6 +176,13 @@ export class DashboardSideDuties {
       await this.syndData();
       return false;
     }
+    // A device that cannot check its owner at all gets no offer: it could only end in an error bar.
+    if (
+      !(await platform()
+        .biometrics.isDeviceSupported()
+        .catch(() => false))
+    )
+      return false;
     await keys.write(marker, "1");
     try {
       const passed = await platform().biometrics.authenticate({
