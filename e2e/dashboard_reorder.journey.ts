@@ -1,7 +1,7 @@
 // The user moves a section on the section settings screen (reached from the profile page) and, back on the Home
 // tab, pulls to refresh: the sections come in the new order.
 import assert from "node:assert/strict";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { signInToFrame } from "./home_frame_steps";
 import type { JourneyContext } from "./types";
 
@@ -31,6 +31,24 @@ function nextFrames(page: Page): Promise<void> {
   );
 }
 
+/** Picks a row up with Space, moves it one place with the arrow key and drops it with Space. */
+async function moveByKeyboard(
+  page: Page,
+  list: Locator,
+  row: string,
+  arrow: "ArrowDown" | "ArrowUp",
+  after: string,
+): Promise<void> {
+  await list.getByRole("button", { name: row }).focus();
+  await page.keyboard.press("Space");
+  await list.locator('[aria-pressed="true"]').waitFor();
+  await nextFrames(page);
+  await page.keyboard.press(arrow);
+  await nextFrames(page);
+  await page.keyboard.press("Space");
+  await list.getByRole("button", { name: after }).waitFor();
+}
+
 export async function run({ page, appUrl, screenshot }: JourneyContext): Promise<void> {
   await signInToFrame(page, appUrl);
   const dashboard = page.locator('[data-screen="dashboard"]');
@@ -40,18 +58,8 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   await page.getByRole("button", { name: "Dashboard Settings" }).click();
   const settings = page.locator('[data-screen="dashboard_settings"]');
   const shown = settings.getByRole("region", { name: "Show on Dashboard" });
-  await shown.getByRole("button", { name: "1. Connect" }).waitFor();
-
   // By keyboard: Space picks Connect up, the arrow moves it below Top Features, Space drops it.
-  const connect = shown.getByRole("button", { name: "1. Connect" });
-  await connect.focus();
-  await page.keyboard.press("Space");
-  await shown.locator('[aria-pressed="true"]').waitFor();
-  await nextFrames(page);
-  await page.keyboard.press("ArrowDown");
-  await nextFrames(page);
-  await page.keyboard.press("Space");
-  await shown.getByRole("button", { name: "2. Connect" }).waitFor();
+  await moveByKeyboard(page, shown, "1. Connect", "ArrowDown", "2. Connect");
   assert.deepEqual(
     await shown.getByRole("button").evaluateAll((nodes) => nodes.map((n) => n.getAttribute("aria-label"))),
     ["1. Top Features", "2. Connect", "3. Explore", "4. Dirovi"],
@@ -81,4 +89,12 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   await page.mouse.up();
   await waitForOrder(page, ["features", "connect", "explore", "evolve"]);
   await screenshot("dashboard");
+
+  // The journeys share one back end: the user's order goes back as it was.
+  await dashboard.getByRole("button", { name: "Profile" }).click();
+  await page.getByRole("button", { name: "Dashboard Settings" }).click();
+  await moveByKeyboard(page, shown, "2. Connect", "ArrowUp", "1. Connect");
+  const restored = page.waitForResponse((res) => res.url().endsWith("/v1/dashboard/settings"));
+  await settings.getByRole("button", { name: "Back" }).click();
+  await restored;
 }
