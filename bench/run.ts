@@ -1,6 +1,7 @@
 // `npm run bench`: cold start to the first screen drawn, app against a bare React page built the same way, in
 // headless Chromium at 4x CPU slowdown; median of several runs. Then opening the record store with 10,000 stored
-// posts against reading the same bytes as one value (record_store.ts). Prints JSON on stdout, progress on stderr.
+// posts against reading the same bytes as one value (record_store.ts), and a signed-in start to the Home tab drawn
+// from stored records against the bare page. Prints JSON on stdout, progress on stderr.
 //   --runs N       runs per page (default 7, or $BENCH_RUNS)
 //   --no-build     measure the existing dist/kelvo, dist/bench_bare and dist/bench_record_store
 // BENCH_APP_DIR=DIR measures a page already built in DIR in place of the app (to try the bench itself).
@@ -14,6 +15,7 @@ import react from "@vitejs/plugin-react";
 import { type Browser, chromium } from "playwright-core";
 import { build } from "vite";
 import { chromiumArgs, ensureChromium } from "../e2e/chromium";
+import { openSignIn, signIn } from "../e2e/sign_in_steps";
 import { type SimHandle, startSim } from "../sim/server";
 import { buildRecordStorePage, measureRecordStore, RECORD_STORE_DIR } from "./record_store";
 
@@ -96,6 +98,138 @@ async function coldStart(browser: Browser, url: string): Promise<OneRun> {
   }
 }
 
+const DASHBOARD_MARK = "dashboard_drawn";
+const LOGIN_TAP_MARK = "login_tapped";
+/** Every back-end answer but the sign-in's own waits this long, so the Home tab is drawn from stored records. */
+const SLOW_ANSWER_MS = 15_000;
+/** What the sign-in itself waits for before it opens the home frame: these answer at once. */
+const SIGN_IN_CALLS = [
+  "/v1/validate-password",
+  "/v1/get-tiles",
+  "/v1/get-user-features",
+  "/v1/get-tags",
+  "/v1/get-user-tags",
+  "/v1/app-device-log",
+];
+
+/**
+ * Marks, in the page, the tap on the login button and the frame in which the Home tab first shows a stored
+ * section. Set up by the bench, not by the app, so the app carries no code for it.
+ */
+const MARK_DASHBOARD_SCRIPT = `(() => {
+  const selector = '[data-screen="dashboard"] [data-section]';
+  const marked = (name) => performance.getEntriesByName(name, "mark").length > 0;
+  document.addEventListener("click", (event) => {
+    const button = event.target instanceof Element ? event.target.closest("button") : null;
+    if (button && /^login$/i.test(button.textContent.trim()) && !marked("${LOGIN_TAP_MARK}")) {
+      performance.mark("${LOGIN_TAP_MARK}");
+    }
+  }, true);
+  const watch = new MutationObserver(() => {
+    if (marked("${DASHBOARD_MARK}") || !document.querySelector(selector)) return;
+    watch.disconnect();
+    requestAnimationFrame(() => setTimeout(() => { if (!marked("${DASHBOARD_MARK}")) performance.mark("${DASHBOARD_MARK}"); }, 0));
+  });
+  watch.observe(document, { childList: true, subtree: true });
+})()`;
+
+interface SignedInStartResult {
+  floor_median_ms: number;
+  app_median_ms: number;
+  ratio: number;
+  ratio_spread: number[];
+  app_runs_ms: number[];
+  /** The two parts of the app's figure: navigation to the sign-in screen, login tap to the Home tab. */
+  sign_in_drawn_median_ms: number;
+  tap_to_home_median_ms: number;
+}
+
+/**
+ * The signed-in start: a user who signed in before opens the app, signs in, and sees the Home tab drawn from
+ * what was stored, while every answer but the sign-in's own is held back; interleaved with cold starts of the
+ * bare page. The app always opens on its sign-in screen, so the figure is navigation to the sign-in screen
+ * drawn plus login tap to Home tab drawn: the typing between is the user's time, not the app's. The browser
+ * cache is emptied before each start, so the code comes from the network as the bare page's does.
+ */
+async function signedInStart(
+  browser: Browser,
+  floorUrl: string,
+  appUrl: string,
+  runs: number,
+): Promise<SignedInStartResult> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await context.addInitScript(MARK_DASHBOARD_SCRIPT);
+    const first = await context.newPage();
+    await openSignIn(first, appUrl);
+    await signIn(first, "demo.user", "demo-password-1");
+    await first.locator('[data-screen="dashboard"] [data-section]').first().waitFor({ timeout: 60_000 });
+    // Lets the answers of the first start reach storage before the page goes.
+    await first.waitForLoadState("networkidle");
+    await first.close();
+    await context.route("**/v1/**", async (route) => {
+      if (!SIGN_IN_CALLS.some((call) => route.request().url().endsWith(call))) {
+        await new Promise((resolve) => setTimeout(resolve, SLOW_ANSWER_MS));
+      }
+      await route.continue().catch(() => {});
+    });
+
+    const parts = { signIn: [] as number[], tapToHome: [] as number[] };
+    const startOnce = async (): Promise<number> => {
+      const page = await context.newPage();
+      try {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send("Network.clearBrowserCache");
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+        await page.goto(appUrl, { waitUntil: "commit" });
+        await page.locator('[data-screen="sign_in"]').waitFor({ state: "visible", timeout: 60_000 });
+        await signIn(page, "demo.user", "demo-password-1");
+        await page.waitForFunction(
+          (mark) => performance.getEntriesByName(mark, "mark").length > 0,
+          DASHBOARD_MARK,
+          { timeout: SLOW_ANSWER_MS - 1000, polling: 100 },
+        );
+        const [first, tap, drawn] = await page.evaluate(
+          (names) => names.map((name) => performance.getEntriesByName(name, "mark")[0].startTime),
+          [MARK, LOGIN_TAP_MARK, DASHBOARD_MARK],
+        );
+        parts.signIn.push(first);
+        parts.tapToHome.push(drawn - tap);
+        return first + (drawn - tap);
+      } finally {
+        await page.close({ runBeforeUnload: false });
+      }
+    };
+
+    await startOnce(); // warm-up, not counted
+    parts.signIn.length = 0;
+    parts.tapToHome.length = 0;
+    const floorTimes: number[] = [];
+    const appTimes: number[] = [];
+    for (let run = 1; run <= runs; run++) {
+      floorTimes.push((await coldStart(browser, floorUrl)).ms);
+      appTimes.push(await startOnce());
+      log(
+        `signed-in run ${run}/${runs}: floor ${floorTimes.at(-1)?.toFixed(0)} ms, app ${appTimes.at(-1)?.toFixed(0)} ms`,
+      );
+    }
+    const perRun = appTimes.map((ms, at) => ms / floorTimes[at]);
+    const floorMedian = median(floorTimes);
+    const appMedian = median(appTimes);
+    return {
+      floor_median_ms: round(floorMedian, 1),
+      app_median_ms: round(appMedian, 1),
+      ratio: round(appMedian / floorMedian, 2),
+      ratio_spread: [round(Math.min(...perRun), 2), round(Math.max(...perRun), 2)],
+      app_runs_ms: appTimes.map((ms) => round(ms, 1)),
+      sign_in_drawn_median_ms: round(median(parts.signIn), 1),
+      tap_to_home_median_ms: round(median(parts.tapToHome), 1),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 function gzipBytes(distDir: string, paths: Iterable<string>): number {
   let total = 0;
   for (const path of new Set(paths)) {
@@ -160,6 +294,9 @@ async function main(): Promise<void> {
       );
     }
 
+    log("signed-in start…");
+    const signedIn = await signedInStart(browser, floorSim.url, appSim.url, runs);
+
     const recordSim = await startSim({ port: 0, staticDir: RECORD_STORE_DIR, dataDir, quiet: true });
     sims.push(recordSim);
     const recordStore = await measureRecordStore(browser, recordSim, runs, CPU_SLOWDOWN, median, log);
@@ -183,6 +320,7 @@ async function main(): Promise<void> {
         js_gzip_bytes: round(app.js_gzip_bytes / floor.js_gzip_bytes, 2),
       },
       record_store: recordStore,
+      signed_in_start: signedIn,
     };
     const text = JSON.stringify(report, null, 2);
     console.log(text);
@@ -196,7 +334,8 @@ async function main(): Promise<void> {
       `budgets: first screen ${report.ratio.median_ms}x of the floor (at most 1.5x), ` +
         `(runs ${report.ratio.median_ms_spread.join("–")}x), ` +
         `script before it ${report.ratio.js_gzip_bytes}x (at most 2x), ` +
-        `record store ${recordStore.ratio}x reading its bytes as one value (at most 3x)`,
+        `record store ${recordStore.ratio}x reading its bytes as one value (at most 3x), ` +
+        `signed-in start to the Home tab ${signedIn.ratio}x (runs ${signedIn.ratio_spread.join("–")}x; at most 2.5x)`,
     );
   } finally {
     await browser?.close().catch(() => {});

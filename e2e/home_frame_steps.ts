@@ -40,3 +40,17 @@ export async function pushPointsRefresh(appUrl: string, randomId: string): Promi
     body: JSON.stringify({ data: { target_screen: "connect", random_id: randomId } }),
   });
 }
+
+/** A push with a notification to every open page; the app shows it as a banner that can be tapped. */
+export async function pushNotification(
+  appUrl: string,
+  data: Record<string, string>,
+  notification: { title: string; body: string },
+): Promise<void> {
+  const res = await fetch(`${appUrl}sim/push`, {
+    method: "POST",
+    body: JSON.stringify({ data, notification }),
+  });
+  const { delivered } = (await res.json()) as { delivered: number };
+  if (delivered < 1) throw new Error("no open page took the push");
+}

@@ -72,6 +72,8 @@ export interface AppPageArguments {
   ExploreItemView: ExploreItemViewArguments;
   NotificationScreen: undefined;
   FeaturesInterestedInView: undefined;
+  NotificationSettingsView: undefined;
+  EvolveAllChallenges: undefined;
 }
 
 export type PageName = keyof AppPageArguments;
@@ -143,6 +145,8 @@ function appRouteEntries(): RouteEntry[] {
     ExploreItemView: comingSoon,
     NotificationScreen: comingSoon,
     FeaturesInterestedInView: comingSoon,
+    NotificationSettingsView: comingSoon,
+    EvolveAllChallenges: comingSoon,
   };
   return (Object.keys(table) as PageName[]).map((name) => ({ name, load: table[name] }));
 }

@@ -10,6 +10,7 @@ import { BrowserDeviceInfo, type DeviceInfo } from "./device_info";
 import { beginEarlyStart, type EarlyStart } from "./early_start";
 import type { FileCache } from "./file_cache";
 import { LazyFileCache } from "./file_cache/lazy_file_cache";
+import { BrowserHealthStore, type HealthStore } from "./health_store";
 import type { HttpTransport } from "./http";
 import type { KeyValueStore } from "./key_value_store";
 import { BrowserLocalNotifications, InAppBanners, type LocalNotifications } from "./local_notifications";
@@ -51,6 +52,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   fileCache: FileCache;
   biometrics: Biometrics;
+  healthStore: HealthStore;
 }
 
 /**
@@ -113,6 +115,7 @@ export function browserPlatform(appName: string, early: EarlyStart = beginEarlyS
         (m) => new m.WebAuthnBiometrics({ store: secureStore, appName }),
       ),
     ),
+    healthStore: new BrowserHealthStore(),
   };
 }
 

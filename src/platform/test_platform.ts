@@ -6,6 +6,7 @@ import { FakeClock } from "./clock/fake_clock";
 import { FakeConnectivity } from "./connectivity/fake_connectivity";
 import { FakeDeviceInfo } from "./device_info/fake_device_info";
 import { FakeFileCache } from "./file_cache/fake_file_cache";
+import { FakeHealthStore } from "./health_store/fake_health_store";
 import { FakeHttpTransport } from "./http/fake_http_transport";
 import { MemoryKeyValueStore } from "./key_value_store";
 import { FakeLocalNotifications } from "./local_notifications/fake_local_notifications";
@@ -39,6 +40,7 @@ export interface TestPlatform extends Platform {
   urlLauncher: FakeUrlLauncher;
   fileCache: FakeFileCache;
   biometrics: FakeBiometrics;
+  healthStore: FakeHealthStore;
 }
 
 export function installTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
@@ -63,6 +65,7 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     urlLauncher: new FakeUrlLauncher(),
     fileCache: new FakeFileCache(() => clock.now()),
     biometrics: new FakeBiometrics(),
+    healthStore: new FakeHealthStore(),
     ...overrides,
   };
   installPlatform(facilities);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BoxNames, HiveChallenge } from "../models/HiveModels";
+import { BoxNames, HiveChallenge, HiveDefaultChallenge } from "../models/HiveModels";
 import { type NetworkFixture, setUpNetwork } from "../network_layer/testing/network_fixture";
 import { IndexedDbBoxBackend } from "../platform/box_store";
 import type { TestPlatform } from "../platform/test_platform";
@@ -49,6 +49,24 @@ describe("CustomChallengesProvider.refresh", () => {
     expect(provider.stored().map((c) => [c.id, c.title, c.order])).toEqual([
       [2, "Walk", 0],
       [4, "Read", 2],
+    ]);
+  });
+
+  it("replaces the stored standard challenges with the answer's, in its order", async () => {
+    const standard = app.boxStore.box<HiveDefaultChallenge>(BoxNames.defaultChallenges);
+    await standard.put(9, new HiveDefaultChallenge({ id: 9, activityName: "gone" }));
+    answer({
+      status_code: 200,
+      challenges: [],
+      default_challenges: [
+        { id: 402, activity_name: "post_comment", activity_display_name: "Comment on a post", point: 10 },
+        { id: 401, activity_name: "like", activity_display_name: "Like a post", point: 5 },
+      ],
+    });
+    await new CustomChallengesProvider().refresh();
+    expect(standard.values.map((c) => [c.id, c.activityName, c.order])).toEqual([
+      [401, "like", 1],
+      [402, "post_comment", 0],
     ]);
   });
 

@@ -2,10 +2,11 @@
 // message about a challenge asks for it.
 
 import type { CustomisedChallengesResponse } from "../models/challenges/custom_challenge_records";
-import { HiveChallenge } from "../models/HiveModels";
+import { BoxNames, HiveChallenge, HiveDefaultChallenge } from "../models/HiveModels";
 import { callGetCustomisedChallenges, callGetDashboardEvolvePOints } from "../network_layer/evolve_apis";
 import { debugPrint } from "../platform/debug_log";
 import { CustomChallengesRepo } from "../repositories/custom_challenges_repo";
+import { openBox } from "../repositories/hive_boxes_access";
 import { AppStreamer } from "../services/app_streamer";
 import { featureAnswers } from "../stores/feature_answers";
 import { writeAnswer } from "./answer_writer";
@@ -25,7 +26,8 @@ export class CustomChallengesProvider {
 
   /**
    * Fetches the challenges and, on a 200 answer with a list, replaces the stored ones in one write with those that
-   * are not progress challenges, each with its position in the answer. A failure is logged and keeps the stored.
+   * are not progress challenges, each with its position in the answer, and the standard challenges likewise. A
+   * failure is logged and keeps the stored.
    */
   async refresh(): Promise<void> {
     try {
@@ -39,6 +41,17 @@ export class CustomChallengesProvider {
         records.push([record.id ?? -1, record]);
       });
       await writeAnswer(this.repo.box(), { records, fullList: true });
+      const standard = answer.fields.defaultChallenges;
+      if (standard) {
+        const rows = standard.map((c, position): [number, HiveDefaultChallenge] => {
+          const record = HiveDefaultChallenge.fromJson(c.toJson(), position);
+          return [record.id ?? -1, record];
+        });
+        await writeAnswer(openBox<HiveDefaultChallenge>(BoxNames.defaultChallenges), {
+          records: rows,
+          fullList: true,
+        });
+      }
     } catch (error) {
       debugPrint("Challenges", "custom challenges catchError ", String(error));
     }

@@ -7,11 +7,19 @@ import { tileSelected } from "../../helper_classes/feature_router";
 import { challengeNoLongerAvailable } from "../../helper_classes/feed_post_router";
 import { openGamificationView } from "../../helper_classes/open_gamification_view";
 import { openPage } from "../../helpers/open_page";
-import { getDataFromGS, getStringFromGS, removeDataFromGS } from "../../helpers/preference_store";
+import {
+  getBoolFromGS,
+  getDataFromGS,
+  getIntFromGS,
+  getStringFromGS,
+  removeDataFromGS,
+  setDataFromGS,
+} from "../../helpers/preference_store";
 import { PostFrom } from "../../models/connect/search_post_request";
 import type {
   HiveChallenge,
   HiveDashboardSetting,
+  HiveDefaultChallenge,
   HiveExploreData,
   HiveFeature,
   HiveRURavMessage,
@@ -27,17 +35,32 @@ import {
   dashboardSettingsProvider,
 } from "../../providers/dashboard_settings_provider";
 import { ExploreDashboardDataProvider } from "../../providers/explore_dashboard_data_provider";
+import { wellnessProvider } from "../../providers/wellness_provider";
+import { CustomChallengesRepo } from "../../repositories/custom_challenges_repo";
 import { TileRepositry } from "../../repositories/tile_repositry";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
 import { AppStreamer, type StreamSubscription } from "../../services/app_streamer";
+import { appName } from "../../services/device_routines";
+import { BANNER_CLOSED_KEY, dashboardOpenSettingsShow } from "../../services/notification_service";
 import { type CatalogueStore, catalogueStore } from "../../stores/catalogue_store";
 import { currentView } from "../../stores/current_view";
 import { sessionStore } from "../../stores/session_store";
+import { formtterWithtime } from "../../utilities/date_time_utils";
 import { showSnackBar } from "../../utilities/snackbar_helper";
+import { StandardChallengeUtil } from "../evolve/standard_challenge_util";
 import { ScreenTimedController } from "../screen_timed_controller";
+import { DashboardSideDuties, type SideDutySources } from "./dashboard_side_duties";
 
 const TAG = "DashboardController";
 const RANDOM_FEATURES = 10;
+/** Standard challenges that stay on the Home tab after their button is tapped: the action itself completes them. */
+const STAYING_STANDARD_KEYS: readonly string[] = [
+  "create_post",
+  "SAVE",
+  "like",
+  "post_comment",
+  "SEND_INVITATION",
+];
 
 /** What the controller reaches; tests give fakes. */
 export interface DashboardSources {
@@ -45,12 +68,26 @@ export interface DashboardSources {
   connect: Pick<DashboardConnectProvider, "stored" | "refresh"> & { forget?(id: number): Promise<void> };
   explore: Pick<ExploreDashboardDataProvider, "stored" | "getExploreData">;
   challenges: Pick<CustomChallengesProvider, "stored" | "refresh">;
+  /** The stored standard challenges. */
+  standardChallenges: () => HiveDefaultChallenge[];
+  /** Opens what a standard challenge asks the user to do. */
+  startStandardChallenge: (challenge: HiveDefaultChallenge) => Promise<void>;
   points: Pick<DashboardHeaderProvider, "remainingPoints" | "unreadCount">;
   catalogue: Pick<CatalogueStore, "globalFeatures" | "globalUserFeatures">;
   openSearch: (searchId: string) => Promise<unknown>;
   random: () => number;
   /** Tells the user; the app's snack bar when absent. */
   say: (words: string) => void;
+  /** The step uploads, the wellness invitation and the biometric offer. */
+  sideDuties: Partial<SideDutySources>;
+}
+
+/** Challenges the user may still join: neither joined, finished nor dropped, and not ended. */
+export function openChallengesOf(challenges: readonly HiveChallenge[]): HiveChallenge[] {
+  const taken = ["joined", "completed", "dropped"];
+  return challenges.filter(
+    (c) => !taken.includes(c.userStatus ?? "") && c.currentStatus !== "ended" && (c.deletedAt ?? "") === "",
+  );
 }
 
 /** The rows in order with "evolve" moved last, then only the visible ones. */
@@ -87,6 +124,11 @@ export class DashboardController extends ScreenTimedController {
   topFeatures: HiveFeature[] = [];
   exploreItems: HiveExploreData[] = [];
   joinedChallenges: HiveChallenge[] = [];
+  openChallenges: HiveChallenge[] = [];
+  /** The standard challenges the Home tab still shows; one that a tap completes elsewhere leaves at once. */
+  standardChallenges: HiveDefaultChallenge[] = [];
+  /** The standard challenges taken off the Home tab by a tap, by key, until the next answer. */
+  private tappedStandardKeys = new Set<string>();
   /** The spendable points the header shows once the server has told them; null until then. */
   remainingPoints: number | null = null;
   /** Unread notifications, as the server or the notification stream last said. */
@@ -95,6 +137,7 @@ export class DashboardController extends ScreenTimedController {
   offline = false;
 
   private readonly sources: DashboardSources;
+  readonly duties: DashboardSideDuties;
   private pointsAsked = false;
 
   constructor(sources: Partial<DashboardSources> = {}) {
@@ -109,7 +152,34 @@ export class DashboardController extends ScreenTimedController {
       openSearch: sources.openSearch ?? openGlobalSearch,
       random: sources.random ?? Math.random,
       say: sources.say ?? ((words) => showSnackBar(words)),
+      standardChallenges:
+        sources.standardChallenges ?? (() => new CustomChallengesRepo().getDefaultChallengesFromDB()),
+      startStandardChallenge:
+        sources.startStandardChallenge ??
+        (async (challenge) => StandardChallengeUtil.forHub()?.standardChallnegeTapped(challenge)),
+      sideDuties: sources.sideDuties ?? {},
     };
+    this.duties = new DashboardSideDuties({
+      wellness: wellnessProvider,
+      // As the frame read it at its start; the frame reads the same stored value.
+      wellnessConsent: () => getBoolFromGS("Wellness Consent"),
+      prefs: {
+        readString: getStringFromGS,
+        readBool: getBoolFromGS,
+        readInt: getIntFromGS,
+        write: setDataFromGS,
+      },
+      tileOf: (key) => TileRepositry.featurePresentForUser(key),
+      openTile: (tile) => this.openFeature(tile),
+      showWellnessAlert: (choice) => {
+        void import("./wellness_alert_dialog")
+          .then((dialog) => dialog.showWellnessAlertDialog(choice))
+          .catch((error: unknown) => debugPrint(TAG, "wellness alert ", String(error)));
+      },
+      appName,
+      say: this.sources.say,
+      ...this.sources.sideDuties,
+    });
     makeObservable(this, {
       settingsLoading: observable,
       connectLoading: observable,
@@ -120,6 +190,8 @@ export class DashboardController extends ScreenTimedController {
       topFeatures: observableRef,
       exploreItems: observableRef,
       joinedChallenges: observableRef,
+      openChallenges: observableRef,
+      standardChallenges: observableRef,
       remainingPoints: observable,
       offline: observable,
       unreadCount: observable,
@@ -148,6 +220,32 @@ export class DashboardController extends ScreenTimedController {
     } catch (error) {
       debugPrint(TAG, "checkIfPushIsWaiting ", String(error));
     }
+    this.startSideDuties();
+  }
+
+  /** The step uploads, the wellness invitation and the biometric offer; none of them holds the tab up. */
+  private startSideDuties(): void {
+    const logged = (step: string) => (error: unknown) => debugPrint(TAG, `${step} `, String(error));
+    this.duties.fetchData().catch(logged("fetchData"));
+    this.duties.checkAppTour().catch(logged("checkAppTour"));
+    this.duties.authenticate().catch(logged("authenticate"));
+  }
+
+  /** The card asking to turn notifications on, while they are off. */
+  get showNotificationReminder(): boolean {
+    return dashboardOpenSettingsShow.get();
+  }
+
+  turnOnNotifications(): void {
+    openPage("NotificationSettingsView", undefined, { how: "push" }).catch((error: unknown) =>
+      debugPrint(TAG, "notification settings ", String(error)),
+    );
+  }
+
+  /** Closed for now: the notification service shows the card again by its own rule while they stay off. */
+  closeNotificationReminder(): void {
+    void setDataFromGS(BANNER_CLOSED_KEY, formtterWithtime.format(platform().clock.now()));
+    runInAction(() => dashboardOpenSettingsShow.set(false));
   }
 
   override onClose(): void {
@@ -281,16 +379,72 @@ export class DashboardController extends ScreenTimedController {
     });
   }
 
-  /** The challenges the user joined, as stored; the provider keeps them on a failure (it logs, not throws). */
+  /**
+   * The challenges the user joined, those open to join and the standard ones, as stored; the provider keeps them
+   * on a failure (it logs, not throws).
+   */
   async callChallenges(): Promise<void> {
-    const joined = () => this.sources.challenges.stored().filter((c) => c.userStatus === "joined");
-    runInAction(() => {
-      this.joinedChallenges = joined();
-    });
+    this.showStoredChallenges();
     await this.sources.challenges.refresh();
+    this.tappedStandardKeys.clear();
+    this.showStoredChallenges();
+  }
+
+  private showStoredChallenges(): void {
+    const all = this.sources.challenges.stored();
+    const standard = this.sources
+      .standardChallenges()
+      .filter((c) => (c.deletedAt ?? "") === "" && !this.tappedStandardKeys.has(c.activityName ?? ""))
+      .sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
     runInAction(() => {
-      this.joinedChallenges = joined();
+      this.joinedChallenges = all.filter((c) => c.userStatus === "joined");
+      this.openChallenges = openChallengesOf(all);
+      this.standardChallenges = standard;
     });
+  }
+
+  /** An open challenge's card: its detail, where the user may join; the lists reload when it closes. */
+  openOpenChallenge(challenge: HiveChallenge): void {
+    const id = String(challenge.id ?? 0);
+    void VUVIded.sendNavigateEventForChallenge("evolve", "challenge_selected", this.timeSpent(), id);
+    void VUVIded.sendUserActionEventChallenge("challenge_selected", "evolve", id);
+    this.openChallenge(challenge);
+  }
+
+  /** "See All" of the open challenges. */
+  seeAllChallenges(): void {
+    void VUVIded.sendUserActionEvent("see all", currentView.kCurrentView);
+    void VUVIded.sendNavigateEvent(
+      "EvolveAllChallenges",
+      currentView.kCurrentView,
+      "see all",
+      this.timeSpent(),
+    );
+    openPage("EvolveAllChallenges", undefined, { how: "push" }).catch((error: unknown) =>
+      debugPrint(TAG, "all challenges ", String(error)),
+    );
+  }
+
+  /**
+   * A standard challenge's button: one that an action elsewhere completes later stays; any other leaves the Home
+   * tab at once. Then what the challenge asks for opens.
+   */
+  tapStandardChallenge(challenge: HiveDefaultChallenge): void {
+    void VUVIded.sendUserActionEventChallenge(
+      "Standard_challenege_cta",
+      "dashboard",
+      String(challenge.id ?? ""),
+    );
+    const key = challenge.activityName ?? "";
+    if (!STAYING_STANDARD_KEYS.includes(key)) {
+      this.tappedStandardKeys.add(key);
+      runInAction(() => {
+        this.standardChallenges = this.standardChallenges.filter((c) => c.activityName !== key);
+      });
+    }
+    this.sources
+      .startStandardChallenge(challenge)
+      .catch((error: unknown) => debugPrint(TAG, "standard challenge ", String(error)));
   }
 
   /**

@@ -1,11 +1,13 @@
 // The last step of an activation: the new account chooses a user name and password. A registered account wipes
 // what an earlier user left on the phone, writes the session from the answer, keeps the credentials in the secure
 // store and goes on to onboarding once its profile is there.
+
 import { action, makeObservable, observable } from "mobx";
 import { goToLoginpage } from "../../helper_classes/go_to_login_page";
 import { openPage } from "../../helpers/open_page";
 import type { SignupExistingUserArguments } from "../../helpers/page_arguments";
 import { setDataFromGS } from "../../helpers/preference_store";
+import { GENERIC_FAILURE_WORDS } from "../../network_layer/call_failure";
 import { debugPrint } from "../../platform/debug_log";
 import {
   appNavigator,
@@ -28,12 +30,7 @@ import { openInfoDailogForPassword, openInfoDailogForUsername } from "../../widg
 import { credentialProblem, downloadedList, isAcceptedUsername } from "./credential_checks";
 import { editionLogoPath } from "./edition_logo";
 import { doDBCleanup } from "./full_local_wipe";
-import {
-  NO_SESSION_MESSAGE,
-  successfullyLoggedInParseData,
-  usableAuthToken,
-  userFullNameOf,
-} from "./session_writer";
+import { successfullyLoggedInParseData, usableAuthToken, userFullNameOf } from "./session_writer";
 
 const TAG = "ExistingSignup";
 
@@ -209,7 +206,7 @@ export class ExistingSignupControllers extends Controller {
     const session = answer.data;
     if (session === null || usableAuthToken(session) === null) {
       // Nothing to sign in with: the form becomes usable again with the server's word for it.
-      this.showError(isNullOrEmpty(answer.message) ? NO_SESSION_MESSAGE : answer.message);
+      this.showError(isNullOrEmpty(answer.message) ? GENERIC_FAILURE_WORDS : answer.message);
       this.changeLoadingState(false);
       return;
     }
@@ -241,7 +238,7 @@ export class ExistingSignupControllers extends Controller {
       );
     } catch (error) {
       debugPrint(TAG, "registration session catchError ", String(error));
-      this.showError(NO_SESSION_MESSAGE);
+      this.showError(GENERIC_FAILURE_WORDS);
       this.changeLoadingState(false);
       return;
     }

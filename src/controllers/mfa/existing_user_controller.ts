@@ -1,10 +1,12 @@
 // An existing account without a chosen password sets its user name and password after the code step; the
 // registration answer opens the session again and the credentials go to the secure store for the next sign-in.
+
 import { action, makeObservable, observable } from "mobx";
 import { openPage } from "../../helpers/open_page";
 import type { ExistingUserArguments } from "../../helpers/page_arguments";
 import { setDataFromGS } from "../../helpers/preference_store";
 import { BoxNames } from "../../models/HiveModels";
+import { GENERIC_FAILURE_WORDS } from "../../network_layer/call_failure";
 import { debugPrint } from "../../platform/debug_log";
 import { appNavigator, Controller, type StackNavigator } from "../../platform/toolkit";
 import { type SignInProviders, signInProviders } from "../../providers/sign_in_providers";
@@ -18,12 +20,7 @@ import { isNullOrEmpty } from "../../utilities/text_utils";
 import { openInfoDailogForPassword } from "../../widgets/dialogs";
 import { credentialProblem, downloadedList } from "./credential_checks";
 import { editionLogoPath } from "./edition_logo";
-import {
-  NO_SESSION_MESSAGE,
-  successfullyLoggedInParseData,
-  usableAuthToken,
-  userFullNameOf,
-} from "./session_writer";
+import { successfullyLoggedInParseData, usableAuthToken, userFullNameOf } from "./session_writer";
 
 const TAG = "ExistingUser";
 
@@ -136,7 +133,7 @@ export class ExistingUserController extends Controller {
       const session = answer.data;
       if (session === null || usableAuthToken(session) === null) {
         this.changeLoadingState(false);
-        showGetXSnackBar("", isNullOrEmpty(answer.message) ? NO_SESSION_MESSAGE : answer.message, {
+        showGetXSnackBar("", isNullOrEmpty(answer.message) ? GENERIC_FAILURE_WORDS : answer.message, {
           type: SnackType.error,
         });
         return;

@@ -11,14 +11,8 @@ import { featureAnswers } from "../../stores/feature_answers";
 import { sessionStore } from "../../stores/session_store";
 import { doDBCleanup } from "./full_local_wipe";
 
-/** The five boxes the wipe leaves alone. */
-const KEPT_BOXES = [
-  "HiveBoxEvolveCustomChallnegeLeaders",
-  "HiveBoxPinnedMessageHubList",
-  "HiveBoxSearchKeywords",
-  "HiveDashboardSettings",
-  "HiveTilesBottomBar",
-];
+/** The three boxes the wipe leaves alone. */
+const KEPT_BOXES = ["HiveBoxEvolveCustomChallnegeLeaders", "HiveDashboardSettings", "HiveTilesBottomBar"];
 
 const SYNC_STAMP_KEYS = [
   "lastSyncedDate",
@@ -58,7 +52,7 @@ async function settle(): Promise<void> {
 }
 
 describe("doDBCleanup", () => {
-  it("empties 27 boxes and keeps the other five, also on disk", async () => {
+  it("empties 29 boxes and keeps the other three, also on disk", async () => {
     await fillEveryBox();
     await doDBCleanup();
     const filled = () =>

@@ -38,6 +38,9 @@ export const WIPED_BOXES_IN_ORDER: readonly string[] = [
   B.dashboardConnectData,
   B.customChallengesMessagesList,
   B.messageHubList,
+  // The previous user's pinned posts and search words are theirs too.
+  B.pinnedMessageHubList,
+  B.searchKeywords,
   B.exploreData,
   B.exploreDashboardData,
   B.notificationData,
@@ -48,8 +51,6 @@ export const WIPED_BOXES_IN_ORDER: readonly string[] = [
 export const KEPT_BOXES: readonly string[] = [
   B.tilesBottomBar,
   B.dashboardSettings,
-  B.pinnedMessageHubList,
-  B.searchKeywords,
   B.customChallengeLeaders,
 ];
 

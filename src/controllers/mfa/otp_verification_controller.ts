@@ -1,6 +1,7 @@
 // The one-time-code screen: checks a sign-in code (and opens the session) or a recovery code (and leads to the
 // new password), and offers a new code after a 60-second countdown. Wrong codes and repeated requests are
 // limited by the wrong-attempt lock-out.
+
 import { action, makeObservable, observable } from "mobx";
 import { goToLoginpage } from "../../helper_classes/go_to_login_page";
 import { AppRoutes } from "../../helpers/app_routes";
@@ -14,6 +15,7 @@ import {
 } from "../../helpers/preference_store";
 import { BoxNames } from "../../models/HiveModels";
 import type { LoginApiObject } from "../../models/mfa/login_api_object";
+import { GENERIC_FAILURE_WORDS } from "../../network_layer/call_failure";
 import type { TimerHandle } from "../../platform/clock";
 import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
@@ -51,7 +53,6 @@ import {
 import {
   colourFromServerText,
   MissingSessionError,
-  NO_SESSION_MESSAGE,
   successfullyLoggedInParseData,
   userFullNameOf,
 } from "./session_writer";
@@ -208,7 +209,7 @@ export class OtpVerificationController extends Controller {
       const session = answer.data;
       if (session === null) {
         this.changeLoadingState(false);
-        showGetXSnackBar("", isNullOrEmpty(answer.message) ? NO_SESSION_MESSAGE : answer.message, {
+        showGetXSnackBar("", isNullOrEmpty(answer.message) ? GENERIC_FAILURE_WORDS : answer.message, {
           type: SnackType.error,
         });
         return;
@@ -220,7 +221,7 @@ export class OtpVerificationController extends Controller {
       debugPrint(TAG, "validate otp api catchError ", String(error));
       // An answer that says 200 without a usable token opened no session: refused like the sign-in screen does.
       if (error instanceof MissingSessionError)
-        showGetXSnackBar("", NO_SESSION_MESSAGE, { type: SnackType.error });
+        showGetXSnackBar("", GENERIC_FAILURE_WORDS, { type: SnackType.error });
     }
   }
 

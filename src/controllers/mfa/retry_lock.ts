@@ -1,7 +1,7 @@
 // The wrong-attempt lock-out: three failures per activity and user name, then 24 hours without. It lives on the
 // phone only, as two integers per activity and user name in the key-value store; the back end knows nothing of it.
 import { getIntFromGS, removeDataFromGS, setDataFromGS } from "../../helpers/preference_store";
-import { GENERIC_FAILURE_WORDS, userWordsFor } from "../../network_layer/call_failure";
+import { GENERIC_FAILURE_WORDS } from "../../network_layer/call_failure";
 import { platform } from "../../platform/platform";
 
 /** The limited activities; a member's name is the prefix of its keys. */
@@ -69,14 +69,6 @@ export async function cleanWrongAttempts(activity: RetryType, user: string): Pro
 /** Records one more failure: the stored count plus one, as every caller counts. */
 export async function trackFailedAttempt(activity: RetryType, user: string): Promise<void> {
   await trackActivity(activity, (await getWrongAttemptsCount(activity, user)) + 1, user);
-}
-
-/**
- * The words for a password sign-in that ended without a readable answer. Only a readable refusal (401) is a wrong
- * password; an offline tap or a server fault counts nothing, or three of them would lock the user out for a day.
- */
-export function failedLoginWords(error: unknown): string {
-  return userWordsFor(error);
 }
 
 /** The words for a readable answer that is neither success nor a wrong password: the server's, else generic. */

@@ -7,7 +7,6 @@ import { removeDataFromGS, setDataFromGS } from "../../helpers/preference_store"
 import { BoxNames } from "../../models/HiveModels";
 import type { LoginApiObject } from "../../models/mfa/login_api_object";
 import type { ValidatePasswordResponse } from "../../models/mfa/sign_in_responses";
-import { GENERIC_FAILURE_WORDS } from "../../network_layer/call_failure";
 import { debugPrint } from "../../platform/debug_log";
 import { registry } from "../../platform/toolkit";
 import { AuthRepository } from "../../repositories/auth_repository";
@@ -54,9 +53,6 @@ function themeColours(payload: LoginApiObject): { background: number; header: nu
   const header = (headerText === "" ? null : colourFromServerText(headerText)) ?? lightenAppColor(background);
   return { background, header };
 }
-
-/** What the sign-in screens show when an answer that says 200 lacks the session it should carry. */
-export const NO_SESSION_MESSAGE = GENERIC_FAILURE_WORDS;
 
 /** The payload's session token when it is one a session can run on: a non-blank text other than "null". */
 export function usableAuthToken(payload: LoginApiObject | null | undefined): string | null {

@@ -8,7 +8,7 @@ import { AppRoutes } from "../../helpers/app_routes";
 import { openPage } from "../../helpers/open_page";
 import { getBoolFromGS, getStringFromGS, migrate, setDataFromGS } from "../../helpers/preference_store";
 import type { ValidatePasswordResponse } from "../../models/mfa/sign_in_responses";
-import { GENERIC_FAILURE_WORDS } from "../../network_layer/call_failure";
+import { GENERIC_FAILURE_WORDS, userWordsFor } from "../../network_layer/call_failure";
 import type { Biometrics, BiometricType } from "../../platform/biometrics";
 import type { TimerHandle } from "../../platform/clock";
 import { debugPrint } from "../../platform/debug_log";
@@ -39,7 +39,6 @@ import { editionLogoPath } from "./edition_logo";
 import {
   checkUserISValid,
   cleanWrongAttempts,
-  failedLoginWords,
   RetryLockMessages,
   RetryType,
   refusedLoginWords,
@@ -291,7 +290,8 @@ export class SignInController extends Controller {
       debugPrint(TAG, "validate password catchError ", errorKind(error));
       this.passwordController.clear();
       this.changeLoadingState(false);
-      showError(failedLoginWords(error));
+      // No readable answer is no wrong password: an offline tap or a server fault counts no attempt.
+      showError(userWordsFor(error));
       return;
     }
     this.passwordController.clear();

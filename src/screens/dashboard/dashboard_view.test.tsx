@@ -3,15 +3,19 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DashboardController, type DashboardSources } from "../../controllers/dashboard/dashboard_controller";
 import { tile } from "../../helper_classes/testing/tile_fixture";
+import { getStringFromGS, installPreferenceStore } from "../../helpers/preference_store";
 import {
   HiveChallenge,
   HiveDashboardSetting,
+  HiveDefaultChallenge,
   HiveExploreData,
   HiveRURavMessage,
 } from "../../models/HiveModels";
 import { CallFailure } from "../../network_layer/call_failure";
+import { MemoryKeyValueStore } from "../../platform/key_value_store";
 import { installTestPlatform } from "../../platform/test_platform";
 import { registry } from "../../platform/toolkit";
+import { dashboardOpenSettingsShow } from "../../services/notification_service";
 import { sessionStore } from "../../stores/session_store";
 import { DashboardView } from "./dashboard_view";
 
@@ -58,6 +62,9 @@ beforeEach(() => {
       stored: () => [new HiveChallenge({ id: 301, title: "Walk 30 minutes a day", userStatus: "joined" })],
       refresh: vi.fn(async () => {}),
     },
+    standardChallenges: () => [],
+    startStandardChallenge: vi.fn(async () => {}),
+    sideDuties: {},
     points: { remainingPoints: vi.fn(async () => 640), unreadCount: vi.fn(async () => 2) },
     catalogue: {
       globalFeatures: [],
@@ -124,5 +131,80 @@ describe("the Home tab", () => {
     render(<DashboardView />);
     await userEvent.setup().click(screen.getByRole("button", { name: "Search" }));
     expect(fakes.openSearch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the challenge section", () => {
+  const standard = (id: number, activityName: string, activityDisplayName: string) =>
+    new HiveDefaultChallenge({ id, activityName, activityDisplayName, order: id, challengeCTAText: "Go" });
+
+  beforeEach(() => {
+    fakes.challenges.stored = () => [
+      new HiveChallenge({ id: 301, title: "Walk 30 minutes a day", userStatus: "joined" }),
+      new HiveChallenge({ id: 302, title: "Read a chapter a day", userStatus: "not_started" }),
+      new HiveChallenge({ id: 303, title: "Old sprint", userStatus: "not_started", currentStatus: "ended" }),
+      new HiveChallenge({ id: 304, title: "Done already", userStatus: "completed" }),
+    ];
+    fakes.standardChallenges = () => [
+      standard(2, "wellness", "Track your steps"),
+      standard(1, "like", "Like a post"),
+      new HiveDefaultChallenge({
+        id: 3,
+        activityName: "SAVE",
+        activityDisplayName: "Gone",
+        deletedAt: "2026-01-01",
+      }),
+    ];
+  });
+
+  it("shows the open challenges to join, then the joined and the standard ones", () => {
+    registry.put(new DashboardController(fakes));
+    render(<DashboardView />);
+    const open = screen.getByRole("list", { name: "Open challenges" });
+    expect(
+      within(open)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["Read a chapter a day"]);
+    const yours = screen.getByRole("list", { name: "Your challenges" });
+    expect(
+      within(yours)
+        .getAllByRole("listitem")
+        .map((li) => li.querySelector("strong")?.textContent),
+    ).toEqual(["Walk 30 minutes a day", "Like a post", "Track your steps"]);
+    expect(screen.getByRole("heading", { name: "Dirovi" })).toBeTruthy();
+  });
+
+  it("a tapped standard challenge leaves at once unless an action completes it later; each opens its activity", async () => {
+    registry.put(new DashboardController(fakes));
+    render(<DashboardView />);
+    const yours = screen.getByRole("list", { name: "Your challenges" });
+    const user = userEvent.setup();
+    const buttonOf = (name: string) =>
+      within(within(yours).getByText(name).closest("li") as HTMLElement).getByRole("button", { name: "Go" });
+    await user.click(buttonOf("Like a post"));
+    await user.click(buttonOf("Track your steps"));
+    expect(within(yours).queryByText("Track your steps")).toBeNull();
+    expect(within(yours).getByText("Like a post")).toBeTruthy();
+    expect(vi.mocked(fakes.startStandardChallenge).mock.calls.map(([c]) => c.activityName)).toEqual([
+      "like",
+      "wellness",
+    ]);
+  });
+});
+
+describe("the notification reminder", () => {
+  it("shows while notifications are off; closing hides it and stores when", async () => {
+    installPreferenceStore(new MemoryKeyValueStore());
+    const device = installTestPlatform();
+    device.clock.setNow(new Date(2026, 11, 3, 14, 5, 9).getTime());
+    act(() => dashboardOpenSettingsShow.set(true));
+    registry.put(new DashboardController(fakes));
+    render(<DashboardView />);
+    const card = screen.getByRole("complementary", { name: "Turn on notifications" });
+    expect(within(card).getByText("Never miss an update")).toBeTruthy();
+    await userEvent.setup().click(within(card).getByRole("button", { name: "Close" }));
+    expect(screen.queryByRole("complementary", { name: "Turn on notifications" })).toBeNull();
+    expect(getStringFromGS("push_disabled_notiifcation_show_time_new")).toBe("2026-12-03 14:05:09");
   });
 });

@@ -5,7 +5,7 @@ import { type ReactNode, useCallback, useRef, useState } from "react";
 import { cssColor, grey } from "../../constants/app_colors";
 import { DashboardController } from "../../controllers/dashboard/dashboard_controller";
 import { PostFrom } from "../../models/connect/search_post_request";
-import type { HiveChallenge, HiveRURavMessage } from "../../models/HiveModels";
+import type { HiveChallenge, HiveDefaultChallenge, HiveRURavMessage } from "../../models/HiveModels";
 import { sp, sw, useController } from "../../platform/toolkit";
 import { editionStore } from "../../stores/edition_store";
 import { sessionStore } from "../../stores/session_store";
@@ -108,6 +108,97 @@ export function DashboardChallengeCard({
   );
 }
 
+/** A standard challenge on the Home tab: what to do, its points and its button. */
+export function DashboardStandardChallengeCard({
+  challenge,
+  onTap,
+}: {
+  challenge: HiveDefaultChallenge;
+  onTap: () => void;
+}) {
+  const theme = cssColor(sessionStore.appBgColor);
+  return (
+    <li
+      data-kind="dashboard-standard-challenge"
+      style={{
+        flex: "none",
+        width: sw(0.6),
+        background: cssColor(0xfff5f5f5),
+        borderRadius: 12,
+        padding: 12,
+        display: "flex",
+        flexDirection: "column",
+        gap: 6,
+      }}
+    >
+      <strong style={{ fontSize: sp(15) }}>{challenge.activityDisplayName ?? ""}</strong>
+      <span style={{ fontSize: 12, color: cssColor(grey) }}>{challenge.description ?? ""}</span>
+      <span style={{ fontSize: 12, color: cssColor(grey) }}>{`${challenge.point ?? 0} points`}</span>
+      <button
+        type="button"
+        onClick={onTap}
+        style={{
+          alignSelf: "flex-start",
+          background: theme,
+          color: "#FFFFFF",
+          border: "none",
+          borderRadius: 16,
+        }}
+      >
+        {challenge.challengeCTAText || "Enroll Now"}
+      </button>
+    </li>
+  );
+}
+
+/** The card asking to turn notifications on, over the bottom of the page. */
+export function NotificationReminderCard({
+  onTurnOn,
+  onClose,
+}: {
+  onTurnOn: () => void;
+  onClose: () => void;
+}) {
+  return (
+    <aside
+      aria-label="Turn on notifications"
+      style={{
+        position: "sticky",
+        bottom: 10,
+        margin: "0 20px",
+        height: 60,
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+        padding: "0 12px",
+        background: "#FFFFFF",
+        borderRadius: 10,
+        boxShadow: "0 2px 6px rgba(0, 0, 0, 0.2)",
+      }}
+    >
+      <div style={{ flex: 1 }}>
+        <strong style={{ display: "block", color: "#000000" }}>Never miss an update</strong>
+        <span style={{ fontSize: 12, color: cssColor(0xffa3a3a3) }}>Turn on notifications</span>
+      </div>
+      <button
+        type="button"
+        onClick={onTurnOn}
+        style={{ background: "transparent", border: "none", color: "blue" }}
+      >
+        Turn on
+      </button>
+      <button
+        type="button"
+        aria-label="Close"
+        onClick={onClose}
+        style={{ background: "transparent", border: "none", color: cssColor(0xffa3a3a3) }}
+      >
+        ✕
+      </button>
+    </aside>
+  );
+}
+
 function Spinner() {
   return <div role="progressbar" aria-label="Fetching data" style={{ textAlign: "center", padding: 12 }} />;
 }
@@ -162,12 +253,27 @@ const Section = observer(function Section({ featureKey, c }: { featureKey: strin
           </Row>
         </section>
       );
-    case "evolve":
-      if (c.joinedChallenges.length === 0) return null;
+    case "evolve": {
+      const rowsShown = c.joinedChallenges.length > 0 || c.standardChallenges.length > 0;
+      if (!rowsShown && c.openChallenges.length === 0) return null;
       return (
         <section data-section="evolve">
-          <SeeAllRow title="Dirovi" />
-          <Row label="Joined challenges">
+          {c.openChallenges.length > 0 && (
+            <>
+              <SeeAllRow title="Open Challenges" onSeeAll={() => c.seeAllChallenges()} />
+              <Row label="Open challenges">
+                {c.openChallenges.map((challenge) => (
+                  <DashboardChallengeCard
+                    key={challenge.id ?? -1}
+                    challenge={challenge}
+                    onTap={() => c.openOpenChallenge(challenge)}
+                  />
+                ))}
+              </Row>
+            </>
+          )}
+          {rowsShown && <SeeAllRow title="Dirovi" />}
+          <Row label="Your challenges">
             {c.joinedChallenges.map((challenge) => (
               <DashboardChallengeCard
                 key={challenge.id ?? -1}
@@ -175,9 +281,17 @@ const Section = observer(function Section({ featureKey, c }: { featureKey: strin
                 onTap={() => c.openChallenge(challenge)}
               />
             ))}
+            {c.standardChallenges.map((challenge) => (
+              <DashboardStandardChallengeCard
+                key={`standard-${challenge.id ?? -1}`}
+                challenge={challenge}
+                onTap={() => c.tapStandardChallenge(challenge)}
+              />
+            ))}
           </Row>
         </section>
       );
+    }
     default:
       return null;
   }
@@ -254,6 +368,12 @@ export const DashboardView = observer(function DashboardView() {
           ))}
           <div style={{ height: 80 }} />
         </div>
+      )}
+      {c.showNotificationReminder && (
+        <NotificationReminderCard
+          onTurnOn={() => c.turnOnNotifications()}
+          onClose={() => c.closeNotificationReminder()}
+        />
       )}
     </section>
   );

@@ -3,13 +3,33 @@ import { UserProfileController } from "../../controllers/profile/user_profile_co
 import { UserProfileBinding } from "../../helpers/bindings/user_profile_binding";
 import { h, registry, sp, w } from "../../platform/toolkit";
 
-/** The signed-in user's profile page, route "/user-profile". For now its title only. */
-export const UserProfileView = observer(function UserProfileView(_props: {
+/** The signed-in user's profile page, route "/user-profile". For now its title and the dashboard's settings. */
+export const UserProfileView = observer(function UserProfileView({
+  controller,
+}: {
   controller: UserProfileController;
 }) {
   return (
     <main data-screen="user_profile" style={{ minHeight: "100%", padding: `${h(16)}px ${w(20)}px` }}>
       <h1 style={{ fontSize: sp(20), margin: 0 }}>Profile</h1>
+      <button
+        type="button"
+        onClick={() => controller.openDashboardSettings()}
+        style={{
+          display: "block",
+          width: "100%",
+          marginTop: h(20),
+          padding: `${h(14)}px 0`,
+          textAlign: "left",
+          fontSize: sp(16),
+          background: "transparent",
+          border: "none",
+          borderBottom: "1px solid #E0E0E0",
+          cursor: "pointer",
+        }}
+      >
+        Dashboard Settings
+      </button>
     </main>
   );
 });

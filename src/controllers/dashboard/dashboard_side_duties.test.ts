@@ -1,0 +1,247 @@
+import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { tile } from "../../helper_classes/testing/tile_fixture";
+import {
+  getBoolFromGS,
+  getDataFromGS,
+  getIntFromGS,
+  getStringFromGS,
+  installPreferenceStore,
+  setDataFromGS,
+} from "../../helpers/preference_store";
+import { BiometricError } from "../../platform/biometrics/types";
+import { MemoryKeyValueStore } from "../../platform/key_value_store";
+import { installTestPlatform, type TestPlatform } from "../../platform/test_platform";
+import { DashboardSideDuties, type SideDutySources, type WellnessAlertChoice } from "./dashboard_side_duties";
+
+const zone = process.env.TZ;
+process.env.TZ = "Europe/Berlin";
+afterAll(() => {
+  if (zone === undefined) delete process.env.TZ;
+  else process.env.TZ = zone;
+});
+
+let device: TestPlatform;
+let sent: { day: string; steps: number }[];
+let alerts: WellnessAlertChoice[];
+let opened: string[];
+let said: string[];
+let consent: boolean;
+let hasWellnessTile: boolean;
+
+/** Local wall time in Berlin as an instant. */
+const berlin = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h).getTime();
+
+function duties(over: Partial<SideDutySources> = {}) {
+  return new DashboardSideDuties({
+    wellness: {
+      askHealthPermission: () => device.healthStore.requestPermission(),
+      getStepsData: (start, end) => device.healthStore.getSteps(start, end),
+      setStepData: vi.fn(async (day: string, steps: number) => {
+        sent.push({ day, steps });
+        return null;
+      }),
+    },
+    wellnessConsent: () => consent,
+    prefs: {
+      readString: getStringFromGS,
+      readBool: getBoolFromGS,
+      readInt: getIntFromGS,
+      write: setDataFromGS,
+    },
+    tileOf: (key) => (key === "wellness" && hasWellnessTile ? tile(9, "wellness") : null),
+    openTile: (t) => opened.push(t.featureKey),
+    showWellnessAlert: (choice) => alerts.push(choice),
+    appName: async () => "Kelvora",
+    say: (words) => said.push(words),
+    ...over,
+  });
+}
+
+beforeEach(async () => {
+  device = installTestPlatform();
+  installPreferenceStore(new MemoryKeyValueStore());
+  sent = [];
+  alerts = [];
+  opened = [];
+  said = [];
+  consent = true;
+  hasWellnessTile = true;
+  device.healthStore.granted = true;
+  await setDataFromGS("wellness_start_date", "2024-03-01");
+});
+
+describe("step uploads", () => {
+  // Spring forward on 31 March and back on 27 October 2024 in Berlin: 24 hours before midnight is not the
+  // day before's start on the days after.
+  it.each([
+    [
+      "the day after spring forward",
+      berlin(2024, 4, 1, 12),
+      "2024-03-31",
+      "2024-04-01",
+      berlin(2024, 3, 31),
+      berlin(2024, 4, 1),
+    ],
+    [
+      "the day after fall back",
+      berlin(2024, 10, 28, 12),
+      "2024-10-27",
+      "2024-10-28",
+      berlin(2024, 10, 27),
+      berlin(2024, 10, 28),
+    ],
+    [
+      "an ordinary day",
+      berlin(2024, 6, 12, 9),
+      "2024-06-11",
+      "2024-06-12",
+      berlin(2024, 6, 11),
+      berlin(2024, 6, 12),
+    ],
+  ])(
+    "on %s yesterday is the calendar day before, from its midnight to today's",
+    async (_, now, day, todayText, start, end) => {
+      device.clock.setNow(now);
+      device.healthStore.samples.set(start, 1200);
+      device.healthStore.samples.set(start - 3_600_000, 999); // the evening before yesterday
+      device.healthStore.samples.set(end + 60_000, 300); // today
+      await duties().fetchData();
+      expect(sent).toContainEqual({ day, steps: 1200 });
+      expect(device.healthStore.reads).toContainEqual({ startMs: start, endMs: end });
+      expect(sent).toContainEqual({ day: todayText, steps: 300 });
+    },
+  );
+
+  it("sends yesterday only from the second day after the start date; today always", async () => {
+    await setDataFromGS("wellness_start_date", "2024-06-10");
+    device.clock.setNow(berlin(2024, 6, 11, 9));
+    await duties().fetchData();
+    expect(sent.map((s) => s.day)).toEqual(["2024-06-11"]);
+    sent = [];
+    device.clock.setNow(berlin(2024, 6, 12, 9));
+    await duties().fetchData();
+    expect(sent.map((s) => s.day).sort()).toEqual(["2024-06-11", "2024-06-12"]);
+  });
+
+  it.each([
+    [
+      "no consent",
+      async () => {
+        consent = false;
+      },
+    ],
+    ["no start date", () => setDataFromGS("wellness_start_date", "")],
+    [
+      "no health access",
+      async () => {
+        device.healthStore.granted = false;
+      },
+    ],
+  ])("sends nothing with %s", async (_, arrange) => {
+    await arrange();
+    device.clock.setNow(berlin(2024, 6, 12, 9));
+    await duties().fetchData();
+    expect(sent).toEqual([]);
+  });
+});
+
+describe("the wellness invitation", () => {
+  const day = (d: number) => berlin(2024, 6, d, 10);
+
+  it("comes at most once a day and stops after three NOT NOWs on four days", async () => {
+    consent = false;
+    const shownOn: number[] = [];
+    for (const d of [1, 1, 2, 3, 4, 5]) {
+      device.clock.setNow(day(d));
+      const before = alerts.length;
+      await duties().checkAppTour();
+      if (alerts.length > before) {
+        shownOn.push(d);
+        expect(alerts.at(-1)?.title).toBe("Kelvora");
+        expect(alerts.at(-1)?.message).toBe(
+          "Want to participate in Activity Tracker challenges, Click to Enable.",
+        );
+        alerts.at(-1)?.onNotNow();
+      }
+    }
+    expect(shownOn).toEqual([1, 2, 3, 4]);
+    expect(getDataFromGS("wellnessAlert")).toBe(3);
+    expect(getStringFromGS("lastAlertDate")).toBe("2024-06-04");
+  });
+
+  it("ENABLE opens the step tracker and leaves the stored counter, so it returns the next day", async () => {
+    device.clock.setNow(day(1));
+    await duties().checkAppTour();
+    alerts[0]?.onEnable();
+    expect(opened).toEqual(["wellness"]);
+    expect(getDataFromGS("wellnessAlert")).toBeNull();
+    device.clock.setNow(day(2));
+    await duties().checkAppTour();
+    expect(alerts).toHaveLength(2);
+  });
+
+  it.each([
+    ["consent was given", async () => setDataFromGS("Wellness Consent", true)],
+    ["there is no start date", async () => setDataFromGS("wellness_start_date", "")],
+    [
+      "the user has no wellness tile",
+      async () => {
+        hasWellnessTile = false;
+      },
+    ],
+  ])("does not come when %s", async (_, arrange) => {
+    await arrange();
+    await duties().checkAppTour();
+    expect(alerts).toEqual([]);
+  });
+});
+
+describe("the biometric offer", () => {
+  beforeEach(async () => {
+    await setDataFromGS("email", "avery@example.com");
+  });
+
+  it("is made once per e-mail address; the answer switches quick sign-in on or off", async () => {
+    device.biometrics.answers = [true, false];
+    expect(await duties().authenticate()).toBe(true);
+    expect(await device.secureStore.read("UserTouchIdStatus")).toBe("1");
+    expect(await device.secureStore.read("avery@example.com_RegisteredFaceunlock")).toBe("1");
+    expect(await duties().authenticate()).toBe(false);
+    expect(device.biometrics.prompts.map((p) => p.localizedReason)).toEqual([
+      "Use Face id or Touch id for authentication method",
+    ]);
+    await setDataFromGS("email", "blake@example.com");
+    expect(await duties().authenticate()).toBe(false);
+    expect(device.biometrics.prompts).toHaveLength(2);
+    expect(await device.secureStore.read("UserTouchIdStatus")).toBe("0");
+  });
+
+  it("on a platform error switches quick sign-in off and tells only the platform's own words", async () => {
+    device.biometrics.answers = [new BiometricError("NotAvailable", "This device has no biometrics")];
+    expect(await duties().authenticate()).toBe(false);
+    await setDataFromGS("email", "blake@example.com");
+    device.biometrics.answers = [new TypeError("credentials.get is not a function")];
+    expect(await duties().authenticate()).toBe(false);
+    expect(await device.secureStore.read("UserTouchIdStatus")).toBe("0");
+    expect(said).toEqual(["This device has no biometrics"]);
+  });
+
+  it("is not made on a device that cannot check its owner, and stays open for a later start", async () => {
+    device.biometrics.supported = false;
+    expect(await duties().authenticate()).toBe(false);
+    expect(device.biometrics.prompts).toEqual([]);
+    expect(await device.secureStore.read("avery@example.com_RegisteredFaceunlock")).toBeNull();
+    expect(said).toEqual([]);
+  });
+
+  it("a later start syncs the step challenges only when tracking is set up", async () => {
+    await device.secureStore.write("avery@example.com_RegisteredFaceunlock", "1");
+    const d = duties();
+    const sync = vi.spyOn(d, "syndData");
+    await d.authenticate();
+    expect(sync).toHaveBeenCalledOnce();
+    expect(await d.syndData()).toBe(true);
+    await setDataFromGS("is_family_user", 1);
+    expect(await d.syndData()).toBe(false);
+  });
+});

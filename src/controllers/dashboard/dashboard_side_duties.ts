@@ -1,0 +1,212 @@
+// What the Home tab does besides its sections: the daily step uploads, the invitation to activity-tracker
+// challenges and the one-time offer of biometric sign-in.
+import { startOfDay, subDays } from "date-fns";
+import type { HiveFeature } from "../../models/HiveModels";
+import { BiometricError } from "../../platform/biometrics/types";
+import { debugPrint } from "../../platform/debug_log";
+import { platform } from "../../platform/platform";
+import type { WellnessProvider } from "../../providers/wellness_provider";
+import { isIpad } from "../../services/device_routines";
+import { KeyChainService } from "../../services/key_chain_service";
+import { sessionStore } from "../../stores/session_store";
+import { DateFormat } from "../../utilities/date_format";
+
+const TAG = "DashboardController";
+const DAY = new DateFormat("yyyy-MM-dd");
+/** How many times "NOT NOW" may put the invitation off before it stops. */
+const ALERT_LIMIT = 3;
+
+export const WELLNESS_ALERT_TEXT = "Want to participate in Activity Tracker challenges, Click to Enable.";
+
+/** The two days of the step uploads: local midnight today and the calendar day before it. */
+export function stepDays(nowMs: number): { today: Date; yesterday: Date } {
+  const today = startOfDay(nowMs);
+  // The calendar day, not 24 hours: across a clock change 24 hours before midnight is not the day before's start.
+  return { today, yesterday: subDays(today, 1) };
+}
+
+/** Whole calendar days from `from` to `to` ("yyyy-MM-dd" both). */
+function wholeDaysBetween(from: string, to: string): number {
+  const a = DAY.parseUtc(from).getTime();
+  const b = DAY.parseUtc(to).getTime();
+  return Math.floor((b - a) / 86_400_000);
+}
+
+export interface WellnessAlertChoice {
+  title: string;
+  message: string;
+  /** "NOT NOW": the dialog closes after this. */
+  onNotNow(): void;
+  /** "ENABLE": the dialog stays; the step tracker opens above it. */
+  onEnable(): void;
+}
+
+/** What the side duties reach; the dashboard controller gives the app's, tests give fakes. */
+export interface SideDutySources {
+  wellness: Pick<WellnessProvider, "askHealthPermission" | "getStepsData" | "setStepData">;
+  /** The stored consent to step tracking as the home frame read it at its start. */
+  wellnessConsent(): boolean;
+  prefs: {
+    readString(key: string): string;
+    readBool(key: string): boolean;
+    readInt(key: string): Promise<number>;
+    write(key: string, value: unknown): Promise<void>;
+  };
+  /** The user's tile of a feature key, or null. */
+  tileOf(featureKey: string): HiveFeature | null;
+  openTile(tile: HiveFeature): void;
+  showWellnessAlert(choice: WellnessAlertChoice): void;
+  appName(): Promise<string>;
+  say(words: string): void;
+}
+
+export class DashboardSideDuties {
+  /** True once the health store granted read access. */
+  healthPermissionGlobal = false;
+  packageAppName = "";
+  private permission: Promise<boolean> | null = null;
+
+  constructor(private readonly sources: SideDutySources) {}
+
+  // ---- step uploads ------------------------------------------------------------------------------------------
+
+  /** Asks for step access, then sends yesterday's and today's totals; resolves when both are done. */
+  async fetchData(): Promise<void> {
+    await this.askHealthPermission();
+    await Promise.all([this.saveYesterdayData(), this.saveTodaysData()]);
+  }
+
+  /** Asked once per start; the uploads and the step-challenge sync wait for the same answer. */
+  private async askHealthPermission(): Promise<boolean> {
+    this.permission ??= this.sources.wellness.askHealthPermission();
+    this.healthPermissionGlobal = await this.permission;
+    return this.healthPermissionGlobal;
+  }
+
+  private mayUpload(): boolean {
+    return (
+      this.sources.wellnessConsent() &&
+      this.sources.prefs.readString("wellness_start_date") !== "" &&
+      this.healthPermissionGlobal
+    );
+  }
+
+  async saveYesterdayData(): Promise<void> {
+    if (!this.mayUpload()) return;
+    const { today, yesterday } = stepDays(platform().clock.now());
+    const start = this.sources.prefs.readString("wellness_start_date");
+    debugPrint(TAG, "wellnessStartDate ", start);
+    const day = DAY.format(yesterday);
+    let days: number;
+    try {
+      days = wholeDaysBetween(start, day);
+    } catch (error) {
+      debugPrint(TAG, "wellness_start_date ", String(error));
+      return;
+    }
+    if (days <= 0) return;
+    await this.send(day, yesterday.getTime(), today.getTime());
+  }
+
+  async saveTodaysData(): Promise<void> {
+    if (!this.mayUpload()) return;
+    const now = platform().clock.now();
+    const { today } = stepDays(now);
+    await this.send(DAY.format(today), today.getTime(), now);
+  }
+
+  private async send(day: string, startMs: number, endMs: number): Promise<void> {
+    try {
+      const steps = await this.sources.wellness.getStepsData(startMs, endMs);
+      await this.sources.wellness.setStepData(day, steps);
+    } catch (error) {
+      debugPrint(TAG, "get steps api catchError ", String(error));
+    }
+  }
+
+  // ---- wellness alert ----------------------------------------------------------------------------------------
+
+  async checkAppTour(): Promise<void> {
+    if (this.sources.tileOf("wellness") === null) {
+      debugPrint(TAG, "wellness not found");
+      return;
+    }
+    await this.showWellnessAlert();
+  }
+
+  /** At most once a calendar day, three "NOT NOW"s at most, and only while no consent was given. */
+  async showWellnessAlert(): Promise<void> {
+    const prefs = this.sources.prefs;
+    let counter = await prefs.readInt("wellnessAlert");
+    if (prefs.readString("wellness_start_date") === "") return;
+    const consent = prefs.readBool("Wellness Consent");
+    if (!this.shouldShowToday() || counter >= ALERT_LIMIT || consent) return;
+    await prefs.write("lastAlertDate", DAY.format(platform().clock.now()));
+    if (this.packageAppName === "") this.packageAppName = await this.sources.appName().catch(() => "");
+    this.sources.showWellnessAlert({
+      title: this.packageAppName,
+      message: WELLNESS_ALERT_TEXT,
+      onNotNow: () => {
+        counter += 1;
+        void prefs.write("wellnessAlert", counter);
+      },
+      onEnable: () => {
+        // Only in memory: the invitation returns the next day unless consent is given meanwhile.
+        counter += 1;
+        const tile = this.sources.tileOf("wellness");
+        if (tile) this.sources.openTile(tile);
+      },
+    });
+  }
+
+  shouldShowToday(): boolean {
+    const last = this.sources.prefs.readString("lastAlertDate");
+    return last === "" || last !== DAY.format(platform().clock.now());
+  }
+
+  // ---- biometric offer ---------------------------------------------------------------------------------------
+
+  /** Offers biometric sign-in once per e-mail address; later starts sync the step challenges instead. */
+  async authenticate(): Promise<boolean> {
+    const email = this.sources.prefs.readString("email");
+    sessionStore.emailGlobal = email;
+    const keys = new KeyChainService();
+    const marker = `${email}_RegisteredFaceunlock`;
+    if ((await keys.read(marker)) === "1") {
+      await this.syndData();
+      return false;
+    }
+    // A device that cannot check its owner at all gets no offer: it could only end in an error bar.
+    if (
+      !(await platform()
+        .biometrics.isDeviceSupported()
+        .catch(() => false))
+    )
+      return false;
+    await keys.write(marker, "1");
+    try {
+      const passed = await platform().biometrics.authenticate({
+        localizedReason: "Use Face id or Touch id for authentication method",
+      });
+      await keys.write("UserTouchIdStatus", passed ? "1" : "0");
+      return passed;
+    } catch (error) {
+      debugPrint(TAG, "authenticate ", String(error));
+      await keys.write("UserTouchIdStatus", "0");
+      // The platform's own words about its owner check; anything else is not for the user's eyes.
+      if (error instanceof BiometricError) this.sources.say(error.message);
+      return false;
+    }
+  }
+
+  /** Whether the completed step challenges may be reported now (the reporting itself is the step tracker's). */
+  async syndData(): Promise<boolean> {
+    const ready =
+      !(await isIpad()) &&
+      (await this.sources.prefs.readInt("is_family_user")) !== 1 &&
+      this.sources.prefs.readString("wellness_start_date") !== "" &&
+      (await this.askHealthPermission());
+    debugPrint(TAG, "syndData ", String(ready));
+    return ready;
+  }
+}

@@ -1,0 +1,31 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, expect, it } from "vitest";
+import { DashboardSettingsController } from "../../controllers/dashboard/dashboard_settings_controller";
+import { AppRoutes } from "../../helpers/app_routes";
+import { openPage } from "../../helpers/open_page";
+import { installTestPlatform } from "../../platform/test_platform";
+import { appNavigator, registry, ToolkitApp } from "../../platform/toolkit";
+
+beforeEach(() => {
+  installTestPlatform();
+  appNavigator.reset();
+  registry.reset();
+  // The settings screen's rows come from this source, not from storage.
+  registry.put(
+    new DashboardSettingsController({
+      stored: () => [],
+      callGetDashboardSettings: async () => {},
+      saveSettings: async () => {},
+    }),
+  );
+});
+
+it("the profile page's line Dashboard Settings opens the section settings above it", async () => {
+  render(<ToolkitApp routes={AppRoutes.routes} home={() => <p>Home</p>} backButton={null} />);
+  await act(() => openPage("/user-profile", undefined));
+  await userEvent.setup().click(await screen.findByRole("button", { name: "Dashboard Settings" }));
+  expect(await screen.findByRole("heading", { name: "Dashboard Settings" })).toBeTruthy();
+  act(() => appNavigator.back());
+  expect(await screen.findByRole("heading", { name: "Profile" })).toBeTruthy();
+});
