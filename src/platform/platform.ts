@@ -22,6 +22,7 @@ import { BrowserQuickActions, type QuickActions } from "./quick_actions";
 import type { RemoteConfig } from "./remote_config";
 import type { SecureStore } from "./secure_store";
 import { BrowserUrlLauncher, type UrlLauncher } from "./url_launcher";
+import { BrowserVisibility, type Visibility } from "./visibility";
 
 export {
   beginEarlyStart,
@@ -51,6 +52,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   fileCache: FileCache;
   biometrics: Biometrics;
+  visibility: Visibility;
 }
 
 /**
@@ -113,6 +115,7 @@ export function browserPlatform(appName: string, early: EarlyStart = beginEarlyS
         (m) => new m.WebAuthnBiometrics({ store: secureStore, appName }),
       ),
     ),
+    visibility: new BrowserVisibility(),
   };
 }
 

@@ -19,6 +19,7 @@ import { FakeQuickActions } from "./quick_actions/fake_quick_actions";
 import { FakeRemoteConfig } from "./remote_config/fake_remote_config";
 import { MemorySecureStore } from "./secure_store";
 import { FakeUrlLauncher } from "./url_launcher/fake_url_launcher";
+import { FakeVisibility } from "./visibility/fake_visibility";
 
 export interface TestPlatform extends Platform {
   clock: FakeClock;
@@ -39,6 +40,7 @@ export interface TestPlatform extends Platform {
   urlLauncher: FakeUrlLauncher;
   fileCache: FakeFileCache;
   biometrics: FakeBiometrics;
+  visibility: FakeVisibility;
 }
 
 export function installTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
@@ -63,6 +65,7 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     urlLauncher: new FakeUrlLauncher(),
     fileCache: new FakeFileCache(() => clock.now()),
     biometrics: new FakeBiometrics(),
+    visibility: new FakeVisibility(),
     ...overrides,
   };
   installPlatform(facilities);
