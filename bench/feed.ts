@@ -87,6 +87,14 @@ export async function encodedBox(
   return segments;
 }
 
+/**
+ * The page functions below are sent as their source, and tsx's transform names the inner functions through a
+ * helper of its own that the page lacks; this gives the page a helper that leaves them as they are.
+ */
+async function acceptSentFunctions(page: Page): Promise<void> {
+  await page.evaluate("globalThis.__name ??= (fn) => fn");
+}
+
 export interface StoredSegments {
   database: string;
   box: string;
@@ -128,6 +136,7 @@ export function writeSegmentsInPage({ database, box, segments }: StoredSegments)
  */
 export async function seedStoredPosts(page: Page, count: number): Promise<number> {
   const segments = await encodedBox(feedPosts(count));
+  await acceptSentFunctions(page);
   return page.evaluate(writeSegmentsInPage, {
     database: boxDatabaseName(DOCUMENTS_FOLDER),
     box: FEED_BOX,
@@ -226,6 +235,7 @@ export async function measureScrollToEnd(
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
   try {
+    await acceptSentFunctions(page);
     const record = await page.evaluate(scrollToEndInPage, {
       stepPx: 400,
       settleFrames: 30,
