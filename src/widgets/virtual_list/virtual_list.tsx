@@ -18,8 +18,10 @@ import type { VisibilityWatch } from "../../platform/visibility";
 import { keepPosition, keptPosition, restoredOffset } from "./kept_positions";
 
 // Not a row key a caller can give: row keys are the callers' own texts.
+const FLOATING_KEY = "\u0000floating";
 const HEADER_KEY = "\u0000header";
 const FOOTER_KEY = "\u0000footer";
+const OWN_KEYS: ReadonlySet<string> = new Set([FLOATING_KEY, HEADER_KEY, FOOTER_KEY]);
 
 export interface VirtualListHandle {
   /** Back to the first content (the header, when there is one). */
@@ -40,6 +42,9 @@ export interface VirtualListProps<T> {
   renderRow: (row: T, index: number) => ReactNode;
   /** The height taken for a row not yet drawn; the closer to the typical row, the steadier the scroll bar. */
   estimatedRowHeight?: number;
+  /** Drawn first; it scrolls away with the rows and comes back over them as soon as the user scrolls back up. */
+  floatingHeader?: ReactNode;
+  /** Drawn above the rows (after the floating header), scrolling with them. */
   header?: ReactNode;
   footer?: ReactNode;
   /**
@@ -64,6 +69,7 @@ export function VirtualList<T>({
   rowKey,
   renderRow,
   estimatedRowHeight = 320,
+  floatingHeader,
   header,
   footer,
   onEndReached,
@@ -76,36 +82,48 @@ export function VirtualList<T>({
   style,
 }: VirtualListProps<T>) {
   const scroller = useRef<HTMLElement>(null);
-  const hasHeader = header !== undefined && header !== null && header !== false;
-  const hasFooter = footer !== undefined && footer !== null && footer !== false;
-  const first = hasHeader ? 1 : 0;
+  const hasFloating = drawsSomething(floatingHeader);
+  const hasHeader = drawsSomething(header);
+  const hasFooter = drawsSomething(footer);
+  const first = (hasFloating ? 1 : 0) + (hasHeader ? 1 : 0);
 
   const keys = useMemo(() => {
     const list = rows.map((row, index) => rowKey(row, index));
     if (hasHeader) list.unshift(HEADER_KEY);
+    if (hasFloating) list.unshift(FLOATING_KEY);
     if (hasFooter) list.push(FOOTER_KEY);
     return list;
-  }, [rows, rowKey, hasHeader, hasFooter]);
+  }, [rows, rowKey, hasFloating, hasHeader, hasFooter]);
 
   // Read by the library's and the observer's callbacks, which outlive a render.
-  const latest = useRef({
+  const now = {
     keys,
     listKey,
     onEndReached,
     endReachedMargin,
     onRowsShown,
     rowCount: rows.length,
-  });
-  latest.current = { keys, listKey, onEndReached, endReachedMargin, onRowsShown, rowCount: rows.length };
+    hasFloating,
+  };
+  const latest = useRef(now);
+  latest.current = now;
 
   const [restored] = useState(() => {
     const kept = keptPosition(listKey);
     return kept && { offset: restoredOffset(kept, keys, estimatedRowHeight), measured: kept.measured };
   });
 
+  const [floating, setFloating] = useState(false);
   const endArmed = useRef(true);
   const checkEnd = useCallback((list: Virtualizer<HTMLElement, HTMLDivElement, string>) => {
     const { rowCount, endReachedMargin: margin, onEndReached: reached } = latest.current;
+    if (latest.current.hasFloating) {
+      // Back into view on the way up, out of it on the way down; where the list stands still it stays as it was.
+      const offset = list.scrollOffset ?? 0;
+      const floatingEnd = list.measurementsCache[0]?.end ?? 0;
+      if (offset <= floatingEnd || list.scrollDirection === "forward") setFloating(false);
+      else if (list.scrollDirection === "backward") setFloating(true);
+    }
     if (!list.scrollRect || list.scrollRect.height === 0) return;
     const atEnd = rowCount > 0 && list.getDistanceFromEnd() <= margin;
     if (!atEnd) {
@@ -178,8 +196,7 @@ export function VirtualList<T>({
     (element: HTMLDivElement | null) => {
       virtualizer.measureElement(element);
       const key = element?.dataset.key;
-      if (!element || !watches.current || key === undefined || key === HEADER_KEY || key === FOOTER_KEY)
-        return;
+      if (!element || !watches.current || key === undefined || OWN_KEYS.has(key)) return;
       if (watch.current) watch.current.observe(element, key);
       else waiting.current.set(element, key);
       return () => {
@@ -204,12 +221,13 @@ export function VirtualList<T>({
   );
 
   const drawn = (index: number): ReactNode => {
-    if (hasHeader && index === 0) return header;
+    if (hasFloating && index === 0) return floatingHeader;
+    if (hasHeader && index === first - 1) return header;
     if (hasFooter && index === keys.length - 1) return footer;
     return renderRow(rows[index - first], index - first);
   };
 
-  return (
+  const list = (
     <section
       ref={scroller}
       data-list-key={listKey}
@@ -231,4 +249,22 @@ export function VirtualList<T>({
       </div>
     </section>
   );
+  if (!hasFloating) return list;
+  return (
+    <div style={{ position: "relative", height: "100%" }}>
+      {floating && (
+        <div
+          data-kind="floating-header"
+          style={{ position: "absolute", top: 0, left: 0, right: 0, zIndex: 1 }}
+        >
+          {floatingHeader}
+        </div>
+      )}
+      {list}
+    </div>
+  );
+}
+
+function drawsSomething(node: ReactNode): boolean {
+  return node !== undefined && node !== null && node !== false;
 }
