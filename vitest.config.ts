@@ -7,7 +7,7 @@ export default defineConfig({
   define: buildDefines("kelvo"),
   test: {
     environment: "jsdom",
-    include: ["src/**/*.test.{ts,tsx}", "sim/**/*.test.ts", "scripts/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "sim/**/*.test.ts", "scripts/**/*.test.ts", "bench/**/*.test.ts"],
     setupFiles: ["./src/test_setup.ts"],
     restoreMocks: true,
     testTimeout: 20000,

@@ -23,6 +23,7 @@ import { BrowserQuickActions, type QuickActions } from "./quick_actions";
 import type { RemoteConfig } from "./remote_config";
 import type { SecureStore } from "./secure_store";
 import { BrowserUrlLauncher, type UrlLauncher } from "./url_launcher";
+import { BrowserVisibility, type Visibility } from "./visibility";
 
 export {
   beginEarlyStart,
@@ -53,6 +54,7 @@ export interface Platform {
   fileCache: FileCache;
   biometrics: Biometrics;
   healthStore: HealthStore;
+  visibility: Visibility;
 }
 
 /**
@@ -116,6 +118,7 @@ export function browserPlatform(appName: string, early: EarlyStart = beginEarlyS
       ),
     ),
     healthStore: new BrowserHealthStore(),
+    visibility: new BrowserVisibility(),
   };
 }
 

@@ -20,6 +20,7 @@ import { FakeQuickActions } from "./quick_actions/fake_quick_actions";
 import { FakeRemoteConfig } from "./remote_config/fake_remote_config";
 import { MemorySecureStore } from "./secure_store";
 import { FakeUrlLauncher } from "./url_launcher/fake_url_launcher";
+import { FakeVisibility } from "./visibility/fake_visibility";
 
 export interface TestPlatform extends Platform {
   clock: FakeClock;
@@ -41,6 +42,7 @@ export interface TestPlatform extends Platform {
   fileCache: FakeFileCache;
   biometrics: FakeBiometrics;
   healthStore: FakeHealthStore;
+  visibility: FakeVisibility;
 }
 
 export function installTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
@@ -66,6 +68,7 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     fileCache: new FakeFileCache(() => clock.now()),
     biometrics: new FakeBiometrics(),
     healthStore: new FakeHealthStore(),
+    visibility: new FakeVisibility(),
     ...overrides,
   };
   installPlatform(facilities);

@@ -14,6 +14,7 @@ import { clearFeatureAnswers } from "../stores/feature_answers";
 import { resetFeatureRouterStore } from "../stores/feature_router_store";
 import { sessionStore } from "../stores/session_store";
 import { signUpRoadStore } from "../stores/sign_up_road_store";
+import { forgetKeptPositions } from "../widgets/virtual_list";
 
 export function freshApp(): void {
   sessionStore.resetAll();
@@ -25,6 +26,7 @@ export function freshApp(): void {
   clearStopWords();
   resetCurrentView();
   resetFeatureRouterStore();
+  forgetKeptPositions();
   appValues.rezLogRegistered = new Map();
   AppStreamer.resetForTests();
   NotificationService.resetForTests();

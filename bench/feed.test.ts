@@ -1,0 +1,80 @@
+import { base64 } from "@scure/base";
+import { describe, expect, it } from "vitest";
+import { type HiveRURavMessage, hiveAdapters } from "../src/models/HiveModels";
+import { BoxStore, boxDatabaseName, IndexedDbBoxBackend } from "../src/platform/box_store";
+import {
+  encodedBox,
+  FEED_BOX,
+  feedPosts,
+  type ScrollRecord,
+  scrollResult,
+  writeSegmentsInPage,
+} from "./feed";
+
+async function storedFeed(home: string): Promise<HiveRURavMessage[]> {
+  const store = new BoxStore({ backend: () => new IndexedDbBoxBackend(boxDatabaseName(home)) });
+  store.init(home);
+  for (const adapter of hiveAdapters()) store.registerAdapter(adapter);
+  const box = await store.openBox<HiveRURavMessage>(FEED_BOX, 3);
+  const posts = [...box.values];
+  await store.close();
+  return posts;
+}
+
+async function seed(home: string, count: number): Promise<number> {
+  const segments = await encodedBox(feedPosts(count));
+  return writeSegmentsInPage({
+    database: boxDatabaseName(home),
+    box: FEED_BOX,
+    segments: segments.map((segment) => base64.encode(segment)),
+  });
+}
+
+describe("feed bench posts", () => {
+  it("makes a feed newest first, with unique ids and rows of many shapes", () => {
+    const posts = feedPosts(60);
+    expect(new Set(posts.map((post) => post.id)).size).toBe(60);
+    const published = posts.map((post) => post.publishedOn);
+    expect(published).toEqual([...published].sort().reverse());
+    expect(new Set(published).size).toBe(60);
+    expect(new Set(posts.map((post) => post.createdFrom)).size).toBe(9);
+    expect(new Set(posts.map((post) => post.thumbnails.length))).toEqual(new Set([0, 1, 2, 3, 4]));
+    expect(new Set(posts.map((post) => post.message.length)).size).toBe(4);
+  });
+
+  it("stores the posts where the app's box store reads them, in place of what was stored", async () => {
+    expect(await seed("bench_feed_a", 12)).toBe(1);
+    await seed("bench_feed_a", 5);
+    const stored = await storedFeed("bench_feed_a");
+    const made = feedPosts(5);
+    expect(stored.map((post) => post.id).sort()).toEqual(made.map((post) => post.id).sort());
+    const first = stored.find((post) => post.id === made[0].id);
+    expect(first?.title).toBe("Post 1 of the feed");
+    expect(first?.thumbnails).toEqual([]);
+    expect(stored.find((post) => post.id === made[3].id)?.thumbnails).toHaveLength(3);
+  });
+});
+
+describe("scrollResult", () => {
+  const record = (longTasksMs: number[]): ScrollRecord => ({
+    reachedEnd: true,
+    frames: 240,
+    scrolledPx: 1_599_999.6,
+    ms: 4012.345,
+    longTasksMs,
+  });
+  it.each([
+    ["no long task", record([]), 0, 0],
+    ["several", record([51.26, 130.04, 62]), 3, 130],
+    ["one", record([50.06]), 1, 50.1],
+  ])("reports the longest task of a scroll with %s", (_name, scroll, count, longest) => {
+    expect(scrollResult(scroll)).toEqual({
+      reached_end: true,
+      frames: 240,
+      scrolled_px: 1_600_000,
+      ms: 4012.3,
+      long_tasks: count,
+      longest_task_ms: longest,
+    });
+  });
+});

@@ -1,0 +1,250 @@
+// Pieces of the feed measure: N stored posts written straight into the record boxes of a browser page, and a
+// scripted scroll of a list to its end that records the longest task on the way, at the other measures' CPU
+// slowdown. The posts are made and encoded here, in Node, by the app's own record code; the page only stores
+// the bytes, exactly where its box store will read them.
+
+import { base64 } from "@scure/base";
+import type { Page } from "playwright-core";
+import { HiveRURavMessage, hiveAdapters } from "../src/models/HiveModels";
+import type { PostBoxName } from "../src/models/HiveModels/hive_rurav_message";
+import { BoxStore, boxDatabaseName, DOCUMENTS_FOLDER, MemoryBoxBackend } from "../src/platform/box_store";
+
+export const FEED_BOX: PostBoxName = "HiveBoxMessageHubList";
+const POST_TYPE_ID = 3;
+
+// The kinds of post the card draws differently, so that rows differ in height as they do in a real feed.
+const KINDS = [
+  "user_post",
+  "recognition_user_post",
+  "customised_challenge_post",
+  "recognition_notification",
+  "birthday_wishes",
+  "work_anniversary_wishes",
+  "onboarding",
+  "notification",
+  "explore_notifcation",
+] as const;
+
+/**
+ * `count` feed posts, newest first, an hour apart: paragraphs of several lengths, none to four pictures, every
+ * kind of post, reactions and comments.
+ */
+export function feedPosts(count: number, box: PostBoxName = FEED_BOX): HiveRURavMessage[] {
+  const newest = Date.UTC(2026, 11, 1, 9, 0, 0);
+  return Array.from({ length: count }, (_, index) => {
+    const published = stamp(newest - index * 3_600_000);
+    const paragraphs = 1 + (index % 4);
+    return HiveRURavMessage.fromJson(
+      {
+        id: 200_000 + count - index,
+        message_id: 700_000 + count - index,
+        mapping_id: 800_000 + count - index,
+        created_by: 1000 + (index % 40),
+        user_name: `Colleague ${index % 40}`,
+        title: `Post ${index + 1} of the feed`,
+        message: `<p>${"Thanks to the whole team for the help with the quarterly review this week. ".repeat(paragraphs * 2)}</p>`,
+        message_type: "new",
+        created_from: KINDS[index % KINDS.length],
+        category: index % 3 === 0 ? "Unity" : "",
+        published_on: published,
+        last_changed_on: published,
+        thumbnail: Array.from(
+          { length: index % 5 },
+          (_, n) => `https://cdn.example.test/posts/${index}/${n}.jpg`,
+        ),
+        likes_count: index % 17,
+        comments_count: index % 7,
+        total_reactions: index % 23,
+        reactions: ["Like", "Celebrate"],
+        reaction_map: { Like: index % 9, Celebrate: index % 4 },
+        is_read: index % 2,
+        is_open: 0,
+      },
+      box,
+      index,
+    );
+  });
+}
+
+function stamp(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 19).replace("T", " ");
+}
+
+/** The box's log, as the box store leaves it after a compaction: the posts keyed by id, in one segment. */
+export async function encodedBox(
+  posts: readonly HiveRURavMessage[],
+  box: string = FEED_BOX,
+): Promise<Uint8Array[]> {
+  const backend = new MemoryBoxBackend();
+  const store = new BoxStore({ backend: () => backend });
+  store.init(DOCUMENTS_FOLDER);
+  for (const adapter of hiveAdapters()) store.registerAdapter(adapter);
+  const opened = await store.openBox<HiveRURavMessage>(box, POST_TYPE_ID);
+  await opened.putAll(posts.map((post) => [post.id ?? 0, post] as const));
+  await opened.compact();
+  const segments = await backend.readSegments(box);
+  await store.close();
+  return segments;
+}
+
+/**
+ * The page functions below are sent as their source, and tsx's transform names the inner functions through a
+ * helper of its own that the page lacks; this gives the page a helper that leaves them as they are.
+ */
+async function acceptSentFunctions(page: Page): Promise<void> {
+  await page.evaluate("globalThis.__name ??= (fn) => fn");
+}
+
+export interface StoredSegments {
+  database: string;
+  box: string;
+  /** Each segment in strict Base64, to cross into the page as text. */
+  segments: string[];
+}
+
+/**
+ * Runs in the page (it is sent there as source, so it uses nothing from outside): replaces the box's rows in the
+ * box store's database with the given segments. The layout is the box store's: object store "segments", rows
+ * keyed [box, sequence].
+ */
+export function writeSegmentsInPage({ database, box, segments }: StoredSegments): Promise<number> {
+  const bytes = (text: string) => Uint8Array.from(atob(text), (char) => char.charCodeAt(0)).buffer;
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open(database, 1);
+    open.onupgradeneeded = () => open.result.createObjectStore("segments");
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const tx = db.transaction("segments", "readwrite");
+      const rows = tx.objectStore("segments");
+      rows.delete(IDBKeyRange.bound([box, 0], [box, Number.POSITIVE_INFINITY]));
+      segments.forEach((segment, sequence) => {
+        rows.put(bytes(segment), [box, sequence]);
+      });
+      tx.oncomplete = () => {
+        db.close();
+        resolve(segments.length);
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
+
+/**
+ * Stores `count` feed posts in the page's record boxes, in place of any stored there. Call it once the app has
+ * opened its record store in this page's origin (a start has checked the schema), then load the page again.
+ */
+export async function seedStoredPosts(page: Page, count: number): Promise<number> {
+  const segments = await encodedBox(feedPosts(count));
+  await acceptSentFunctions(page);
+  return page.evaluate(writeSegmentsInPage, {
+    database: boxDatabaseName(DOCUMENTS_FOLDER),
+    box: FEED_BOX,
+    segments: segments.map((segment) => base64.encode(segment)),
+  });
+}
+
+export interface ScrollOptions {
+  /** The scrolling element. */
+  selector: string;
+  /** How far each frame scrolls. */
+  stepPx: number;
+  /** Frames the end must hold before the scroll counts as done (a page of posts may still arrive). */
+  settleFrames: number;
+  timeoutMs: number;
+}
+
+export interface ScrollRecord {
+  reachedEnd: boolean;
+  frames: number;
+  scrolledPx: number;
+  ms: number;
+  longTasksMs: number[];
+}
+
+/** Runs in the page: scrolls the element frame by frame to its end, gathering the long tasks meanwhile. */
+export function scrollToEndInPage({
+  selector,
+  stepPx,
+  settleFrames,
+  timeoutMs,
+}: ScrollOptions): Promise<ScrollRecord> {
+  const element = document.querySelector(selector);
+  if (!element) return Promise.reject(new Error(`nothing matches ${selector}`));
+  const longTasksMs: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasksMs.push(entry.duration);
+  });
+  observer.observe({ type: "longtask" });
+  const started = performance.now();
+  let frames = 0;
+  let atEndFor = 0;
+  return new Promise((resolve) => {
+    const finish = (reachedEnd: boolean) => {
+      for (const entry of observer.takeRecords()) longTasksMs.push(entry.duration);
+      observer.disconnect();
+      resolve({
+        reachedEnd,
+        frames,
+        scrolledPx: element.scrollTop,
+        ms: performance.now() - started,
+        longTasksMs,
+      });
+    };
+    const frame = () => {
+      frames += 1;
+      const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+      atEndFor = atEnd ? atEndFor + 1 : 0;
+      if (atEndFor >= settleFrames) return finish(true);
+      if (performance.now() - started > timeoutMs) return finish(false);
+      element.scrollTop += stepPx;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+export interface ScrollResult {
+  reached_end: boolean;
+  frames: number;
+  scrolled_px: number;
+  ms: number;
+  long_tasks: number;
+  longest_task_ms: number;
+}
+
+/** What a scroll's record says against the budget: how many tasks were long and the longest of them. */
+export function scrollResult(record: ScrollRecord): ScrollResult {
+  const round = (value: number) => Number(value.toFixed(1));
+  return {
+    reached_end: record.reachedEnd,
+    frames: record.frames,
+    scrolled_px: Math.round(record.scrolledPx),
+    ms: round(record.ms),
+    long_tasks: record.longTasksMs.length,
+    longest_task_ms: round(record.longTasksMs.reduce((longest, ms) => Math.max(longest, ms), 0)),
+  };
+}
+
+/** Scrolls the page's list to its end at `cpuSlowdown` times slower CPU and reports the longest task. */
+export async function measureScrollToEnd(
+  page: Page,
+  cpuSlowdown: number,
+  options: Partial<ScrollOptions> & Pick<ScrollOptions, "selector">,
+): Promise<ScrollResult> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+  try {
+    await acceptSentFunctions(page);
+    const record = await page.evaluate(scrollToEndInPage, {
+      stepPx: 400,
+      settleFrames: 30,
+      timeoutMs: 300_000,
+      ...options,
+    });
+    return scrollResult(record);
+  } finally {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await cdp.detach();
+  }
+}

@@ -1,0 +1,136 @@
+// Pull down at the top of a scrolling area to refresh it: by finger, pen or mouse (pointer events), or by the
+// owner's own call for keyboard and assistive use. While a refresh runs, the indicator stays and further pulls wait.
+import {
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { CirclingDotsSpinner } from "./placeholders";
+
+/** How far the content must be pulled down at its top before letting go refreshes it. */
+export const PULL_DISTANCE = 70;
+
+// At the top a downward finger is ours (the pull); elsewhere the browser scrolls both ways as usual.
+const TOUCH_AT_TOP = "pan-x pan-down";
+const TOUCH_SCROLLED = "pan-x pan-y";
+
+export interface PullToRefreshHandle {
+  /** Refreshes as a completed pull would; nothing while a refresh runs. */
+  refresh(): void;
+}
+
+export interface PullToRefreshProps {
+  /** The refresh; while a promise it returns is pending the indicator shows and pulls are ignored. */
+  onRefresh: () => unknown;
+  /** The scrolling element inside: a pull starts only while it stands at its top. */
+  scrollElement: () => HTMLElement | null;
+  /** The indicator's colour, 0xAARRGGBB. */
+  color: number;
+  children: ReactNode;
+  pullDistance?: number;
+  ref?: Ref<PullToRefreshHandle>;
+}
+
+export function PullToRefresh({
+  onRefresh,
+  scrollElement,
+  color,
+  children,
+  pullDistance = PULL_DISTANCE,
+  ref,
+}: PullToRefreshProps) {
+  const pullStart = useRef<number | null>(null);
+  const [pulledFar, setPulledFar] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const running = useRef(false);
+  const touchMode = useRef<string | null>(null);
+
+  const refresh = useCallback(() => {
+    if (running.current) return;
+    running.current = true;
+    setRefreshing(true);
+    const done = () => {
+      running.current = false;
+      setRefreshing(false);
+    };
+    try {
+      Promise.resolve(onRefresh()).then(done, done);
+    } catch {
+      done();
+    }
+  }, [onRefresh]);
+
+  useImperativeHandle(ref, () => ({ refresh }), [refresh]);
+
+  const atTop = useCallback(() => (scrollElement()?.scrollTop ?? 0) <= 0, [scrollElement]);
+
+  // A finger's gesture is decided as it lands, so the scroller must already say what it leaves to us. Written
+  // only when the scroller crosses its top, not on every scroll.
+  const followTop = useCallback(() => {
+    const element = scrollElement();
+    if (!element) return;
+    const mode = element.scrollTop <= 0 ? TOUCH_AT_TOP : TOUCH_SCROLLED;
+    if (touchMode.current === mode && element.style.touchAction === mode) return;
+    touchMode.current = mode;
+    element.style.touchAction = mode;
+  }, [scrollElement]);
+  useLayoutEffect(followTop);
+
+  const reset = () => {
+    pullStart.current = null;
+    setPulledFar(false);
+  };
+
+  const shown = refreshing || pulledFar;
+  return (
+    <div
+      data-kind="pull-to-refresh"
+      aria-busy={refreshing}
+      onScrollCapture={followTop}
+      onPointerDown={(event) => {
+        const primary = event.pointerType !== "mouse" || event.button === 0;
+        pullStart.current = primary && !running.current && atTop() ? event.clientY : null;
+      }}
+      onPointerMove={(event) => {
+        if (pullStart.current === null) return;
+        // Only the crossing of the threshold changes what is drawn.
+        setPulledFar(event.clientY - pullStart.current >= pullDistance);
+      }}
+      onPointerUp={(event) => {
+        // Measured here, not read from state: the last move may not have been drawn yet.
+        const start = pullStart.current;
+        reset();
+        if (start !== null && event.clientY - start >= pullDistance && atTop()) refresh();
+      }}
+      onPointerCancel={reset}
+      style={{ position: "relative", height: "100%" }}
+    >
+      {shown && (
+        <div
+          data-kind="refresh-indicator"
+          style={{
+            position: "absolute",
+            top: 12,
+            left: 0,
+            right: 0,
+            display: "flex",
+            justifyContent: "center",
+            zIndex: 2,
+            pointerEvents: "none",
+          }}
+        >
+          <div
+            style={{ background: "#FFFFFF", borderRadius: 20, padding: 6, boxShadow: "0 1px 4px #00000040" }}
+          >
+            <CirclingDotsSpinner color={color} size={28} />
+          </div>
+        </div>
+      )}
+      {children}
+    </div>
+  );
+}

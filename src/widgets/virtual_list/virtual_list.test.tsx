@@ -1,0 +1,295 @@
+import { act, fireEvent, render } from "@testing-library/react";
+import { createRef } from "react";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { installTestPlatform, type TestPlatform } from "../../platform/test_platform";
+import { forgetKeptPositions } from "./kept_positions";
+import { VirtualList, type VirtualListHandle } from "./virtual_list";
+
+// jsdom lays nothing out: the scroll area is 600 high, a drawn row is as high as its content says, and the
+// scrolled content is as long as the list's container. Size changes reach the list as in a browser, through a
+// resize observer; here the test says when they are delivered.
+const VIEW = 600;
+const originals = new Map<string, PropertyDescriptor | undefined>();
+function stub(name: string, descriptor: PropertyDescriptor) {
+  originals.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
+  Object.defineProperty(HTMLElement.prototype, name, { configurable: true, ...descriptor });
+}
+const heightOf = (element: Element | null) =>
+  Number.parseFloat((element as HTMLElement | null)?.style.height ?? "") || 0;
+const isScroller = (element: HTMLElement) => element.dataset.listKey !== undefined;
+
+class StubResizeObserver {
+  static live = new Set<StubResizeObserver>();
+  private readonly waiting = new Set<Element>();
+  private readonly watched = new Set<Element>();
+  constructor(private readonly callback: ResizeObserverCallback) {
+    StubResizeObserver.live.add(this);
+  }
+  observe(target: Element) {
+    this.watched.add(target);
+    this.waiting.add(target);
+  }
+  unobserve(target: Element) {
+    this.watched.delete(target);
+    this.waiting.delete(target);
+  }
+  disconnect() {
+    StubResizeObserver.live.delete(this);
+  }
+  /** Delivers the first sizes of newly watched elements, and of `changed` ones. */
+  deliver(changed: Element[]) {
+    const targets = [...this.waiting, ...changed.filter((target) => this.watched.has(target))];
+    this.waiting.clear();
+    if (targets.length === 0) return;
+    const entries = targets.map((target) => {
+      const blockSize = (target as HTMLElement).offsetHeight;
+      return { target, borderBoxSize: [{ blockSize, inlineSize: 380 }] } as unknown as ResizeObserverEntry;
+    });
+    this.callback(entries, this as unknown as ResizeObserver);
+  }
+}
+function deliverSizes(changed: Element[] = []) {
+  act(() => {
+    for (const observer of StubResizeObserver.live) observer.deliver(changed);
+  });
+}
+
+beforeAll(() => {
+  const view = document.defaultView as unknown as { ResizeObserver?: unknown };
+  originals.set("ResizeObserver", { value: view.ResizeObserver, configurable: true, writable: true });
+  view.ResizeObserver = StubResizeObserver;
+  stub("offsetHeight", {
+    get(this: HTMLElement) {
+      return this.dataset.index === undefined ? 0 : heightOf(this.firstElementChild);
+    },
+  });
+  stub("clientHeight", {
+    get(this: HTMLElement) {
+      return isScroller(this) ? VIEW : 0;
+    },
+  });
+  stub("clientWidth", {
+    get(this: HTMLElement) {
+      return isScroller(this) ? 380 : 0;
+    },
+  });
+  stub("scrollHeight", {
+    get(this: HTMLElement) {
+      return isScroller(this) ? heightOf(this.firstElementChild) : 0;
+    },
+  });
+  stub("scrollTo", {
+    value(this: HTMLElement, options: ScrollToOptions) {
+      const max = Math.max(0, this.scrollHeight - VIEW);
+      this.scrollTop = Math.min(max, Math.max(0, options.top ?? 0));
+      this.dispatchEvent(new Event("scroll"));
+    },
+  });
+});
+
+afterAll(() => {
+  (document.defaultView as unknown as { ResizeObserver?: unknown }).ResizeObserver =
+    originals.get("ResizeObserver")?.value;
+  originals.delete("ResizeObserver");
+  for (const [name, descriptor] of originals) {
+    if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
+    else Reflect.deleteProperty(HTMLElement.prototype, name);
+  }
+});
+
+let facilities: TestPlatform;
+beforeEach(() => {
+  facilities = installTestPlatform();
+  forgetKeptPositions();
+});
+
+interface Post {
+  id: string;
+  height: number;
+}
+const posts = (count: number, height = 100, from = 0): Post[] =>
+  Array.from({ length: count }, (_, i) => ({ id: `p${from + i}`, height }));
+
+function List(props: {
+  rows: Post[];
+  listKey?: string;
+  header?: boolean;
+  footer?: boolean;
+  onEndReached?: () => void;
+  onRowsShown?: (keys: string[]) => void;
+  handle?: React.Ref<VirtualListHandle>;
+}) {
+  return (
+    <VirtualList
+      listKey={props.listKey ?? "feed"}
+      rows={props.rows}
+      rowKey={(post) => post.id}
+      renderRow={(post) => <div style={{ height: post.height }}>{post.id}</div>}
+      estimatedRowHeight={100}
+      header={props.header ? <div style={{ height: 150 }}>chips</div> : undefined}
+      footer={props.footer ? <div style={{ height: 50 }}>more</div> : undefined}
+      onEndReached={props.onEndReached}
+      onRowsShown={props.onRowsShown}
+      ref={props.handle}
+    />
+  );
+}
+
+const scroller = (container: HTMLElement) => container.querySelector("[data-list-key]") as HTMLElement;
+const drawnKeys = (container: HTMLElement) =>
+  [...container.querySelectorAll<HTMLElement>("[data-key]")].map((row) => row.dataset.key);
+const startOf = (container: HTMLElement, key: string) => {
+  const row = container.querySelector<HTMLElement>(`[data-key="${key}"]`);
+  return Number(/translate3d\(0, ([\d.]+)px/.exec(row?.style.transform ?? "")?.[1]);
+};
+function scrollTo(container: HTMLElement, top: number) {
+  act(() => {
+    scroller(container).scrollTo({ top });
+  });
+  deliverSizes();
+}
+
+describe("VirtualList", () => {
+  it("draws only the rows near the view, header first, and follows the scroll", () => {
+    const { container, getByText } = render(<List rows={posts(5000)} header footer />);
+    deliverSizes();
+    getByText("chips");
+    const atTop = drawnKeys(container);
+    expect(atTop[1]).toBe("p0");
+    expect(atTop.length).toBeLessThan(15);
+    scrollTo(container, 150 + 2500 * 100);
+    const further = drawnKeys(container);
+    expect(further).toContain("p2500");
+    expect(further).not.toContain("p0");
+    expect(further.length).toBeLessThan(15);
+  });
+
+  it("places rows of different heights one after another, below the header, and again when one grows", () => {
+    const rows = [
+      { id: "a", height: 40 },
+      { id: "b", height: 260 },
+      { id: "c", height: 75 },
+      { id: "d", height: 120 },
+    ];
+    const { container, rerender } = render(<List rows={rows} header />);
+    deliverSizes();
+    deliverSizes();
+    const starts = () => ["a", "b", "c", "d"].map((key) => startOf(container, key));
+    expect(starts()).toEqual([150, 190, 450, 525]);
+
+    rerender(<List rows={rows.map((row) => (row.id === "b" ? { ...row, height: 300 } : row))} header />);
+    deliverSizes([container.querySelector('[data-key="b"]') as Element]);
+    expect(starts()).toEqual([150, 190, 490, 565]);
+  });
+
+  type Step = "end" | "nudge at end" | "away" | "more rows" | "same rows";
+  it.each<[string, number, Step[], number]>([
+    ["never at the end", 100, ["away"], 0],
+    ["at the end once", 100, ["end"], 1],
+    ["scrolling on at the end", 100, ["end", "nudge at end", "end"], 1],
+    ["away and back", 100, ["end", "away", "end"], 2],
+    ["a page arrives and the end is reached again", 100, ["end", "more rows", "end"], 2],
+    [
+      "an empty page leaves it waiting for a new approach",
+      100,
+      ["end", "same rows", "end", "away", "end"],
+      2,
+    ],
+    ["a list shorter than the view is at its end when drawn", 3, [], 1],
+    ["an empty list has no end", 0, [], 0],
+  ])("calls the end once per approach: %s", (_name, count, steps, calls) => {
+    const onEndReached = vi.fn();
+    let rows = posts(count);
+    const { container, rerender } = render(<List rows={rows} footer onEndReached={onEndReached} />);
+    deliverSizes();
+    const end = () => scroller(container).scrollHeight - VIEW;
+    for (const step of steps) {
+      if (step === "end") scrollTo(container, end());
+      if (step === "nudge at end") scrollTo(container, end() - 0.5);
+      if (step === "away") scrollTo(container, end() - 400);
+      if (step === "more rows" || step === "same rows") {
+        rows = step === "more rows" ? [...rows, ...posts(5, 100, rows.length)] : [...rows];
+        rerender(<List rows={rows} footer onEndReached={onEndReached} />);
+        deliverSizes();
+      }
+    }
+    expect(onEndReached).toHaveBeenCalledTimes(calls);
+  });
+
+  it("keeps the same rows in the same place when it is drawn again under its key", () => {
+    const first = render(<List rows={posts(1000)} header />);
+    deliverSizes();
+    scrollTo(first.container, 150 + 300 * 100 + 30);
+    first.unmount();
+
+    // Five newer posts arrived meanwhile: the user still finds p300 where it was.
+    const newer = [...posts(5, 100, 5000), ...posts(1000)];
+    const again = render(<List rows={newer} header />);
+    deliverSizes();
+    expect(scroller(again.container).scrollTop).toBe(150 + 305 * 100 + 30);
+    expect(drawnKeys(again.container)).toContain("p300");
+    again.unmount();
+
+    const other = render(<List rows={posts(1000)} listKey="search" header />);
+    deliverSizes();
+    expect(scroller(other.container).scrollTop).toBe(0);
+  });
+
+  it("reports the rows that came half into view, not the ones merely drawn, and never the header", () => {
+    const onRowsShown = vi.fn();
+    const { container } = render(<List rows={posts(100)} header footer onRowsShown={onRowsShown} />);
+    deliverSizes();
+    const watched = facilities.visibility.watchedKeys();
+    expect(watched).toEqual(drawnKeys(container).slice(1));
+    act(() => facilities.visibility.showOnly(["p0", "p1", "p2", "p3"]));
+    expect(onRowsShown).toHaveBeenLastCalledWith(["p0", "p1", "p2", "p3"]);
+
+    scrollTo(container, 150 + 50 * 100);
+    expect(facilities.visibility.watchedKeys()).not.toContain("p0");
+    act(() => facilities.visibility.showOnly(["p0", "p50", "p51"]));
+    expect(onRowsShown).toHaveBeenLastCalledWith(["p50", "p51"]);
+    expect(onRowsShown).toHaveBeenCalledTimes(2);
+  });
+
+  it("brings the floating header back over the rows on the way up, above the rest of the header", () => {
+    const { container } = render(
+      <VirtualList
+        listKey="feed"
+        rows={posts(200)}
+        rowKey={(post) => post.id}
+        renderRow={(post) => <div style={{ height: post.height }}>{post.id}</div>}
+        estimatedRowHeight={100}
+        floatingHeader={<div style={{ height: 60 }}>search</div>}
+        header={<div style={{ height: 150 }}>chips</div>}
+      />,
+    );
+    deliverSizes();
+    const floating = () => container.querySelector('[data-kind="floating-header"]')?.textContent ?? null;
+    expect(drawnKeys(container).slice(0, 3)).toEqual(["\u0000floating", "\u0000header", "p0"]);
+    expect(startOf(container, "p0")).toBe(210);
+    const steps: [number, string | null][] = [
+      [5000, null],
+      [4000, "search"],
+      [4500, null],
+      [3000, "search"],
+      [40, null],
+    ];
+    for (const [top, expected] of steps) {
+      scrollTo(container, top);
+      expect(floating()).toBe(expected);
+    }
+  });
+
+  it("lets its owner scroll it back to the top", () => {
+    const handle = createRef<VirtualListHandle>();
+    const { container } = render(<List rows={posts(500)} header handle={handle} />);
+    deliverSizes();
+    scrollTo(container, 20_000);
+    expect(handle.current?.isAtTop()).toBe(false);
+    act(() => handle.current?.scrollToTop());
+    fireEvent.scroll(scroller(container));
+    expect(scroller(container).scrollTop).toBe(0);
+    expect(handle.current?.isAtTop()).toBe(true);
+    expect(drawnKeys(container)[0]).toBe("\u0000header");
+  });
+});

@@ -1,0 +1,270 @@
+// A long vertical list that draws only the rows near the view. Rows may differ in height: each is measured when
+// drawn and again when its size changes. Content above the rows (header, filter chips) and below them (a paging
+// indicator) scrolls with them and is measured the same way.
+import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import {
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { platform } from "../../platform/platform";
+import type { VisibilityWatch } from "../../platform/visibility";
+import { keepPosition, keptPosition, restoredOffset } from "./kept_positions";
+
+// Not a row key a caller can give: row keys are the callers' own texts.
+const FLOATING_KEY = "\u0000floating";
+const HEADER_KEY = "\u0000header";
+const FOOTER_KEY = "\u0000footer";
+const OWN_KEYS: ReadonlySet<string> = new Set([FLOATING_KEY, HEADER_KEY, FOOTER_KEY]);
+
+export interface VirtualListHandle {
+  /** Back to the first content (the header, when there is one). */
+  scrollToTop(options?: { smooth?: boolean }): void;
+  /** To the very end, so that what is below the rows (a paging indicator) comes into view. */
+  scrollToEnd(): void;
+  /** True when the list stands at its top, where a pull refreshes it. */
+  isAtTop(): boolean;
+  scrollElement(): HTMLElement | null;
+}
+
+export interface VirtualListProps<T> {
+  /** The list's scroll position is kept under this key when it is taken down and found again when it is drawn. */
+  listKey: string;
+  rows: readonly T[];
+  /** A key that stays with the row's item (a post id), unique in the list. */
+  rowKey: (row: T, index: number) => string;
+  renderRow: (row: T, index: number) => ReactNode;
+  /** The height taken for a row not yet drawn; the closer to the typical row, the steadier the scroll bar. */
+  estimatedRowHeight?: number;
+  /** Drawn first; it scrolls away with the rows and comes back over them as soon as the user scrolls back up. */
+  floatingHeader?: ReactNode;
+  /** Drawn above the rows (after the floating header), scrolling with them. */
+  header?: ReactNode;
+  footer?: ReactNode;
+  /**
+   * Called once when the view arrives within `endReachedMargin` points of the end of the content, and again only
+   * after it has moved away from there or the number of rows has changed.
+   */
+  onEndReached?: () => void;
+  endReachedMargin?: number;
+  /** Called with the keys of rows that have just come at least `shownThreshold` into view. */
+  onRowsShown?: (keys: string[]) => void;
+  shownThreshold?: number;
+  /** Rows drawn beyond each edge of the view. */
+  overscan?: number;
+  ref?: Ref<VirtualListHandle>;
+  ariaLabel?: string;
+  style?: CSSProperties;
+}
+
+export function VirtualList<T>({
+  listKey,
+  rows,
+  rowKey,
+  renderRow,
+  estimatedRowHeight = 320,
+  floatingHeader,
+  header,
+  footer,
+  onEndReached,
+  endReachedMargin = 0,
+  onRowsShown,
+  shownThreshold = 0.5,
+  overscan = 3,
+  ref,
+  ariaLabel,
+  style,
+}: VirtualListProps<T>) {
+  const scroller = useRef<HTMLElement>(null);
+  const hasFloating = drawsSomething(floatingHeader);
+  const hasHeader = drawsSomething(header);
+  const hasFooter = drawsSomething(footer);
+  const first = (hasFloating ? 1 : 0) + (hasHeader ? 1 : 0);
+
+  const keys = useMemo(() => {
+    const list = rows.map((row, index) => rowKey(row, index));
+    if (hasHeader) list.unshift(HEADER_KEY);
+    if (hasFloating) list.unshift(FLOATING_KEY);
+    if (hasFooter) list.push(FOOTER_KEY);
+    return list;
+  }, [rows, rowKey, hasFloating, hasHeader, hasFooter]);
+
+  // Read by the library's and the observer's callbacks, which outlive a render.
+  const now = {
+    keys,
+    listKey,
+    onEndReached,
+    endReachedMargin,
+    onRowsShown,
+    rowCount: rows.length,
+    hasFloating,
+  };
+  const latest = useRef(now);
+  latest.current = now;
+
+  const [restored] = useState(() => {
+    const kept = keptPosition(listKey);
+    return kept && { offset: restoredOffset(kept, keys, estimatedRowHeight), measured: kept.measured };
+  });
+
+  const [floating, setFloating] = useState(false);
+  const endArmed = useRef(true);
+  const checkEnd = useCallback((list: Virtualizer<HTMLElement, HTMLDivElement, string>) => {
+    const { rowCount, endReachedMargin: margin, onEndReached: reached } = latest.current;
+    if (latest.current.hasFloating) {
+      // Back into view on the way up, out of it on the way down; where the list stands still it stays as it was.
+      const offset = list.scrollOffset ?? 0;
+      const floatingEnd = list.measurementsCache[0]?.end ?? 0;
+      if (offset <= floatingEnd || list.scrollDirection === "forward") setFloating(false);
+      else if (list.scrollDirection === "backward") setFloating(true);
+    }
+    if (!list.scrollRect || list.scrollRect.height === 0) return;
+    const atEnd = rowCount > 0 && list.getDistanceFromEnd() <= margin;
+    if (!atEnd) {
+      endArmed.current = true;
+    } else if (endArmed.current) {
+      endArmed.current = false;
+      reached?.();
+    }
+  }, []);
+
+  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement, string>({
+    count: keys.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimatedRowHeight,
+    getItemKey: (index) => latest.current.keys[index] ?? String(index),
+    overscan,
+    initialOffset: restored?.offset,
+    initialMeasurementsCache: restored?.measured,
+    // Positions are written to the rows directly; React draws again only when the range of rows changes.
+    directDomUpdates: true,
+    useFlushSync: false,
+    onChange: checkEnd,
+  });
+
+  // A changed number of rows is a new end: look again without waiting for a scroll.
+  const countSeen = useRef(rows.length);
+  useLayoutEffect(() => {
+    if (countSeen.current === rows.length) return;
+    countSeen.current = rows.length;
+    endArmed.current = true;
+    checkEnd(virtualizer);
+  }, [rows.length, checkEnd, virtualizer]);
+
+  useLayoutEffect(
+    () => () => {
+      const offset = virtualizer.scrollOffset ?? 0;
+      const anchor = virtualizer.getVirtualItemForOffset(offset);
+      keepPosition(latest.current.listKey, {
+        anchorKey: anchor?.key ?? null,
+        anchorDelta: anchor ? offset - anchor.start : 0,
+        offset,
+        measured: virtualizer.takeSnapshot(),
+      });
+    },
+    [virtualizer],
+  );
+
+  // Rows are attached before the watch can start (a parent's effects run after its children's refs), so the
+  // first ones wait here.
+  const watch = useRef<VisibilityWatch | null>(null);
+  const waiting = useRef(new Map<HTMLDivElement, string>());
+  const watches = useRef(onRowsShown !== undefined);
+  useLayoutEffect(() => {
+    if (!watches.current) return;
+    const started = platform().visibility.watch({
+      root: scroller.current,
+      threshold: shownThreshold,
+      onShown: (shown) => latest.current.onRowsShown?.(shown),
+    });
+    for (const [element, key] of waiting.current) started.observe(element, key);
+    waiting.current.clear();
+    watch.current = started;
+    return () => {
+      started.disconnect();
+      watch.current = null;
+    };
+  }, [shownThreshold]);
+
+  const rowRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      virtualizer.measureElement(element);
+      const key = element?.dataset.key;
+      if (!element || !watches.current || key === undefined || OWN_KEYS.has(key)) return;
+      if (watch.current) watch.current.observe(element, key);
+      else waiting.current.set(element, key);
+      return () => {
+        watch.current?.unobserve(element);
+        waiting.current.delete(element);
+        virtualizer.measureElement(null);
+      };
+    },
+    [virtualizer],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToTop: (options) =>
+        virtualizer.scrollToOffset(0, { behavior: options?.smooth ? "smooth" : "auto" }),
+      scrollToEnd: () => virtualizer.scrollToEnd(),
+      isAtTop: () => (scroller.current?.scrollTop ?? 0) <= 0,
+      scrollElement: () => scroller.current,
+    }),
+    [virtualizer],
+  );
+
+  const drawn = (index: number): ReactNode => {
+    if (hasFloating && index === 0) return floatingHeader;
+    if (hasHeader && index === first - 1) return header;
+    if (hasFooter && index === keys.length - 1) return footer;
+    return renderRow(rows[index - first], index - first);
+  };
+
+  const list = (
+    <section
+      ref={scroller}
+      data-list-key={listKey}
+      aria-label={ariaLabel}
+      style={{ height: "100%", overflowY: "auto", overflowAnchor: "none", ...style }}
+    >
+      <div ref={virtualizer.containerRef} style={{ position: "relative", width: "100%" }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            ref={rowRef}
+            data-index={item.index}
+            data-key={item.key}
+            style={{ position: "absolute", top: 0, left: 0, width: "100%" }}
+          >
+            {drawn(item.index)}
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+  if (!hasFloating) return list;
+  return (
+    <div style={{ position: "relative", height: "100%" }}>
+      {floating && (
+        <div
+          data-kind="floating-header"
+          style={{ position: "absolute", top: 0, left: 0, right: 0, zIndex: 1 }}
+        >
+          {floatingHeader}
+        </div>
+      )}
+      {list}
+    </div>
+  );
+}
+
+function drawsSomething(node: ReactNode): boolean {
+  return node !== undefined && node !== null && node !== false;
+}
