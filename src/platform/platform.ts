@@ -21,6 +21,7 @@ import { BrowserPushMessaging, type PushMessaging } from "./push_messaging";
 import { BrowserQuickActions, type QuickActions } from "./quick_actions";
 import type { RemoteConfig } from "./remote_config";
 import type { SecureStore } from "./secure_store";
+import { type AppWorker, BrowserAppWorker } from "./service_worker";
 import { BrowserUrlLauncher, type UrlLauncher } from "./url_launcher";
 
 export {
@@ -51,6 +52,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   fileCache: FileCache;
   biometrics: Biometrics;
+  appWorker: AppWorker;
 }
 
 /**
@@ -113,6 +115,11 @@ export function browserPlatform(appName: string, early: EarlyStart = beginEarlyS
         (m) => new m.WebAuthnBiometrics({ store: secureStore, appName }),
       ),
     ),
+    // Only the build has a worker; the development server runs without one.
+    appWorker: new BrowserAppWorker({
+      scriptUrl: import.meta.env.PROD ? `${import.meta.env.BASE_URL}sw.js` : null,
+      scope: import.meta.env.BASE_URL,
+    }),
   };
 }
 

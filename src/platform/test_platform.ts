@@ -18,6 +18,7 @@ import { FakePushMessaging } from "./push_messaging/fake_push_messaging";
 import { FakeQuickActions } from "./quick_actions/fake_quick_actions";
 import { FakeRemoteConfig } from "./remote_config/fake_remote_config";
 import { MemorySecureStore } from "./secure_store";
+import { FakeAppWorker } from "./service_worker";
 import { FakeUrlLauncher } from "./url_launcher/fake_url_launcher";
 
 export interface TestPlatform extends Platform {
@@ -39,6 +40,7 @@ export interface TestPlatform extends Platform {
   urlLauncher: FakeUrlLauncher;
   fileCache: FakeFileCache;
   biometrics: FakeBiometrics;
+  appWorker: FakeAppWorker;
 }
 
 export function installTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
@@ -63,6 +65,7 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     urlLauncher: new FakeUrlLauncher(),
     fileCache: new FakeFileCache(() => clock.now()),
     biometrics: new FakeBiometrics(),
+    appWorker: new FakeAppWorker(),
     ...overrides,
   };
   installPlatform(facilities);
