@@ -72,13 +72,18 @@ export async function run({ page, appUrl }: JourneyContext): Promise<void> {
   // Installable: the page names its manifest, whose icons are there in their sizes.
   const manifestUrl = await page.locator('link[rel="manifest"]').getAttribute("href");
   assert.ok(manifestUrl, "the page names its manifest");
-  const manifest = await (await page.request.get(new URL(manifestUrl, appUrl).href)).json();
+  const manifest = (await (await page.request.get(new URL(manifestUrl, appUrl).href)).json()) as {
+    name: string;
+    display: string;
+    start_url: string;
+    icons: Array<{ src: string; sizes: string }>;
+  };
   assert.equal(manifest.name, "Kelvora");
   assert.equal(manifest.display, "standalone");
   assert.equal(manifest.start_url, "/");
-  for (const icon of manifest.icons as Array<{ src: string; sizes: string; type: string }>) {
-    const sizes = await page.evaluate(
-      async (src) => {
+  for (const icon of manifest.icons) {
+    const sizes: string = await page.evaluate(
+      async (src: string) => {
         const bitmap = await createImageBitmap(await (await fetch(src)).blob());
         return `${bitmap.width}x${bitmap.height}`;
       },
