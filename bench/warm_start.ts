@@ -5,9 +5,10 @@
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { build } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { appKept } from "../e2e/app_worker_steps";
 
 const BENCH_DIR = fileURLToPath(new URL(".", import.meta.url));
 export const BARE_WORKER_DIR = resolve(BENCH_DIR, "../dist/bench_bare_worker");
@@ -44,23 +45,13 @@ export async function buildBareWorkerPage(): Promise<void> {
   });
 }
 
-async function workerActive(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const worker = registration.active as ServiceWorker;
-    while (worker.state !== "activated") {
-      await new Promise((done) => worker.addEventListener("statechange", done, { once: true }));
-    }
-  });
-}
-
 /** One warm start: ms from the second navigation's start to the first screen drawn. */
 async function warmStart(browser: Browser, url: string, cpuSlowdown: number): Promise<number> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
     await page.goto(url);
-    await workerActive(page);
+    await appKept(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     await page.goto(url, { waitUntil: "commit" });

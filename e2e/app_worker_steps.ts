@@ -1,4 +1,4 @@
-// Steps the service-worker journeys share: waiting for the worker to keep the app, and reading what it keeps.
+// Steps the service-worker journeys and the warm-start bench share: waiting for the worker to keep the app, and reading what it keeps.
 import type { Page } from "playwright-core";
 
 /** Waits until the page's service worker has installed the app and is the active one; gives its script's address. */
