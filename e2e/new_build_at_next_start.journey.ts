@@ -21,6 +21,7 @@ const ROOT = resolve(E2E_DIR, "..");
 const DIST = resolve(ROOT, process.env.E2E_STATIC_DIR ?? "dist/kelvo");
 
 const JOURNEY_PASSWORD = "journey-password-1";
+const NEW_BUILD = "9001";
 
 /** The entry script index.html names. */
 function entryOf(html: string): string {
@@ -34,11 +35,29 @@ const pageEntry = (page: Page) =>
     () => new URL((document.querySelector('script[type="module"]') as HTMLScriptElement).src).pathname,
   );
 
+/** The build number the app's start last wrote to its preferences, where its store-reset check reads it. */
+const storedBuild = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<unknown>((done, fail) => {
+        const opening = indexedDB.open("kelvora_preferences");
+        opening.onerror = () => fail(opening.error);
+        opening.onsuccess = () => {
+          const read = opening.result.transaction("entries").objectStore("entries").get("currentversion");
+          read.onerror = () => fail(read.error);
+          read.onsuccess = () => {
+            opening.result.close();
+            done((read.result as { value?: unknown } | undefined)?.value);
+          };
+        };
+      }),
+  );
+
 /** Builds the app again with another build number into `outDir`. */
 function buildAgain(outDir: string): void {
   const built = spawnSync("npx", ["vite", "build", "--logLevel", "error"], {
     cwd: ROOT,
-    env: { ...process.env, EDITION: "kelvo", BUILD_NUMBER: "9001", OUT_DIR: outDir },
+    env: { ...process.env, EDITION: "kelvo", BUILD_NUMBER: NEW_BUILD, OUT_DIR: outDir },
     encoding: "utf8",
   });
   assert.equal(built.status, 0, `the second build failed: ${built.stderr}`);
@@ -97,6 +116,8 @@ export async function run({ context, page: firstPage }: JourneyContext): Promise
     await openSignIn(firstPage, appUrl);
     const oldEntry = entryOf(readFileSync(join(served, "index.html"), "utf8"));
     assert.equal(await pageEntry(firstPage), oldEntry);
+    const oldBuild = await storedBuild(firstPage);
+    assert.ok(typeof oldBuild === "string" && oldBuild !== NEW_BUILD, "the first build's number is stored");
 
     buildAgain(next);
     const newEntry = entryOf(readFileSync(join(next, "index.html"), "utf8"));
@@ -117,6 +138,8 @@ export async function run({ context, page: firstPage }: JourneyContext): Promise
     await openSignIn(page, appUrl);
     assert.equal(await pageEntry(page), newEntry, "the next start runs the new build");
     await signInToFrame(page, appUrl);
+    // Its start saw the build change, as the record store's reset check does at every start.
+    assert.equal(await storedBuild(page), NEW_BUILD);
   } finally {
     // The pages go before their server, so that none of them sees it vanish.
     for (const open of context.pages()) await open.close().catch(() => {});
