@@ -20,7 +20,7 @@ function builtFiles(dir: string): string[] {
     .map((entry) => `/${relative(DIST, join(entry.parentPath, entry.name)).split(sep).join("/")}`);
 }
 
-export async function run({ page, appUrl }: JourneyContext): Promise<void> {
+export async function run({ page, appUrl, allowFailedLoads }: JourneyContext): Promise<void> {
   const origin = new URL(appUrl).origin;
   const answeredByWorker: string[] = [];
   const backEnd: string[] = [];
@@ -90,5 +90,24 @@ export async function run({ page, appUrl }: JourneyContext): Promise<void> {
       new URL(icon.src, new URL(manifestUrl, appUrl)).href,
     );
     assert.equal(sizes, icon.sizes, `${icon.src} has its declared size`);
+  }
+
+  // The back end answers those it does not know with 404.
+  allowFailedLoads();
+  // Navigations: the app's own routes get the kept page; the back end's pages and files with a name are the
+  // server's, such as the in-app browser's pages under the old base address.
+  for (const [path, fromWorker] of [
+    ["/home/connect", true],
+    ["/old/gamification/redeem_point_app", false],
+    ["/remote-config", false],
+    ["/sim/outbox", false],
+    ["/pages/stored_records.html", false],
+  ] as const) {
+    const response = await page.goto(new URL(path, appUrl).href);
+    assert.equal(
+      response?.fromServiceWorker(),
+      fromWorker,
+      `${path} ${fromWorker ? "is" : "is not"} the worker's`,
+    );
   }
 }
