@@ -1,6 +1,14 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { buildDefines } from "./build_settings.ts";
+import {
+  editionLook,
+  ICON_SIZES,
+  iconFileName,
+  iconPng,
+  webAppManifest,
+} from "./scripts/web_app_manifest.ts";
 
 // One build per edition: EDITION picks src/main_<edition>.tsx.
 const edition = process.env.EDITION ?? "kelvo";
@@ -45,11 +53,65 @@ function preloadStartChunk(): Plugin {
   };
 }
 
+// The same-origin addresses of the back end (see sim/server.ts): a navigation there is the back end's, never the
+// app's page, and nothing under them is ever answered by the service worker.
+const BACK_END_PATHS = ["/remote-config", "/api/", "/old/", "/gif/", "/media/", "/sim/"];
+
+function startsWithAny(paths: readonly string[]): RegExp {
+  return new RegExp(`^(${paths.map((path) => path.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&")).join("|")})`);
+}
+
+/** The edition's home-screen icons, drawn in its brand colour. */
+function editionIcons(color: string): Plugin {
+  return {
+    name: "edition-icons",
+    apply: "build",
+    generateBundle() {
+      for (const size of ICON_SIZES) {
+        this.emitFile({ type: "asset", fileName: iconFileName(size), source: iconPng(size, color) });
+      }
+    },
+  };
+}
+
+const look = editionLook(edition);
+
+// The service worker keeps the built app on the phone so it starts without network. It precaches the app's own
+// files only: answers, configuration and pictures stay with the app's stores and picture cache. A new build's
+// worker waits until no page runs the old one (no skipWaiting, no clients.claim), so a page never mixes builds.
+function serviceWorker(): Plugin[] {
+  return VitePWA({
+    injectRegister: false,
+    registerType: "prompt",
+    filename: "sw.js",
+    manifestFilename: "manifest.webmanifest",
+    manifest: webAppManifest(look, "/"),
+    includeManifestIcons: false,
+    devOptions: { enabled: false },
+    workbox: {
+      globPatterns: ["**/*.{js,css,html,wasm,png,svg,webmanifest}"],
+      // sql.js's WebAssembly is the largest file and must be there offline.
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      navigateFallback: "index.html",
+      // Like the server: only extension-less paths are the app's own routes.
+      navigateFallbackAllowlist: [/^\/(?:[^.]*\/)?[^./]*$/],
+      navigateFallbackDenylist: [startsWithAny(BACK_END_PATHS)],
+      runtimeCaching: [],
+      skipWaiting: false,
+      clientsClaim: false,
+      cleanupOutdatedCaches: true,
+      // Hashed names under assets/ identify their content already.
+      dontCacheBustURLsMatching: /^assets\//,
+    },
+  });
+}
+
 export default defineConfig({
-  plugins: [react(), editionEntry(), preloadStartChunk()],
+  plugins: [react(), editionEntry(), preloadStartChunk(), editionIcons(look.color), serviceWorker()],
   define: buildDefines(edition),
   build: {
-    outDir: `dist/${edition}`,
+    // OUT_DIR builds an edition elsewhere (a second build served beside the first, in the journeys).
+    outDir: process.env.OUT_DIR ?? `dist/${edition}`,
     emptyOutDir: true,
     sourcemap: false,
   },

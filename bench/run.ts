@@ -1,9 +1,11 @@
 // `npm run bench`: cold start to the first screen drawn, app against a bare React page built the same way, in
 // headless Chromium at 4x CPU slowdown; median of several runs. Then opening the record store with 10,000 stored
-// posts against reading the same bytes as one value (record_store.ts), and a signed-in start to the Home tab drawn
-// from stored records against the bare page. Prints JSON on stdout, progress on stderr.
+// posts against reading the same bytes as one value (record_store.ts), a signed-in start to the Home tab drawn
+// from stored records against the bare page, and the warm start from the service worker's cache against the bare
+// page served the same way (warm_start.ts). Prints JSON on stdout, progress on stderr.
 //   --runs N       runs per page (default 7, or $BENCH_RUNS)
-//   --no-build     measure the existing dist/kelvo, dist/bench_bare and dist/bench_record_store
+//   --no-build     measure the existing dist/kelvo, dist/bench_bare, dist/bench_bare_worker and
+//                  dist/bench_record_store
 // BENCH_APP_DIR=DIR measures a page already built in DIR in place of the app (to try the bench itself).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -18,6 +20,7 @@ import { chromiumArgs, ensureChromium } from "../e2e/chromium";
 import { openSignIn, signIn } from "../e2e/sign_in_steps";
 import { type SimHandle, startSim } from "../sim/server";
 import { buildRecordStorePage, measureRecordStore, RECORD_STORE_DIR } from "./record_store";
+import { BARE_WORKER_DIR, buildBareWorkerPage, measureWarmStart } from "./warm_start";
 
 const BENCH_DIR = fileURLToPath(new URL(".", import.meta.url));
 const ROOT = resolve(BENCH_DIR, "..");
@@ -60,6 +63,8 @@ async function buildPages(buildApp: boolean): Promise<void> {
     logLevel: "warn",
     build: { outDir: BARE_DIR, emptyOutDir: true, sourcemap: false },
   });
+  log("building the bare page with a service worker…");
+  await buildBareWorkerPage();
 }
 
 interface OneRun {
@@ -301,6 +306,17 @@ async function main(): Promise<void> {
     sims.push(recordSim);
     const recordStore = await measureRecordStore(browser, recordSim, runs, CPU_SLOWDOWN, median, log);
 
+    const bareWorkerSim = await startSim({ port: 0, staticDir: BARE_WORKER_DIR, dataDir, quiet: true });
+    sims.push(bareWorkerSim);
+    const warmStart = await measureWarmStart(
+      browser,
+      { floor: bareWorkerSim.url, app: appSim.url },
+      runs,
+      CPU_SLOWDOWN,
+      median,
+      log,
+    );
+
     const [floor, app] = pages.map(
       (page): PageResult => ({
         median_ms: round(median(page.times), 1),
@@ -321,6 +337,7 @@ async function main(): Promise<void> {
       },
       record_store: recordStore,
       signed_in_start: signedIn,
+      warm_start: warmStart,
     };
     const text = JSON.stringify(report, null, 2);
     console.log(text);
@@ -334,8 +351,13 @@ async function main(): Promise<void> {
       `budgets: first screen ${report.ratio.median_ms}x of the floor (at most 1.5x), ` +
         `(runs ${report.ratio.median_ms_spread.join("–")}x), ` +
         `script before it ${report.ratio.js_gzip_bytes}x (at most 2x), ` +
-        `record store ${recordStore.ratio}x reading its bytes as one value (at most 3x), ` +
+        `record store ${recordStore.ratio}x reading its bytes as one value (at most 2x), ` +
         `signed-in start to the Home tab ${signedIn.ratio}x (runs ${signedIn.ratio_spread.join("–")}x; at most 2.5x)`,
+    );
+    log(
+      `warm start from the service worker's cache ${warmStart.ratio}x the bare page's from its own worker ` +
+        `(runs ${warmStart.ratio_spread.join("–")}x; ${warmStart.app_median_ms} ms against ` +
+        `${warmStart.floor_median_ms} ms; no budget of its own, the cold start's is at most 1.5x)`,
     );
   } finally {
     await browser?.close().catch(() => {});

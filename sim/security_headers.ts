@@ -28,7 +28,9 @@ export function contentSecurityPolicy(origin: string): string {
     `connect-src 'self' ${origin}`,
     // In-app pages: https, and this machine's other servers while developing.
     "frame-src 'self' https: http://localhost:* http://127.0.0.1:*",
+    // The app's service worker, and the manifest that lets it be installed to the home screen.
     "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

@@ -19,6 +19,9 @@ function contentType(path: string): string {
     : type;
 }
 
+/** The build's service worker: browsers must see each new build's worker, so no copy of it is kept anywhere. */
+export const SERVICE_WORKER_FILE = "sw.js";
+
 async function fileResponse(path: string, method: string, cacheControl: string): Promise<Response> {
   const body = await readFile(path);
   return new Response(method === "HEAD" ? null : body, {
@@ -46,6 +49,7 @@ export async function serveStatic(root: string, pathname: string, method: string
   const index = join(base, "index.html");
   if (target !== base && (await isFile(target))) {
     if (target === index) return fileResponse(index, method, "no-cache");
+    if (target === join(base, SERVICE_WORKER_FILE)) return fileResponse(target, method, "no-store");
     // Vite puts content-hashed names under assets/, so they never change.
     const hashed = target.startsWith(join(base, "assets") + sep);
     return fileResponse(target, method, hashed ? "public, max-age=31536000, immutable" : "no-cache");

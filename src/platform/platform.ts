@@ -22,6 +22,7 @@ import { BrowserPushMessaging, type PushMessaging } from "./push_messaging";
 import { BrowserQuickActions, type QuickActions } from "./quick_actions";
 import type { RemoteConfig } from "./remote_config";
 import type { SecureStore } from "./secure_store";
+import { type AppWorker, BrowserAppWorker } from "./service_worker";
 import { BrowserUrlLauncher, type UrlLauncher } from "./url_launcher";
 import { BrowserVisibility, type Visibility } from "./visibility";
 
@@ -55,6 +56,7 @@ export interface Platform {
   biometrics: Biometrics;
   healthStore: HealthStore;
   visibility: Visibility;
+  appWorker: AppWorker;
 }
 
 /**
@@ -119,6 +121,11 @@ export function browserPlatform(appName: string, early: EarlyStart = beginEarlyS
     ),
     healthStore: new BrowserHealthStore(),
     visibility: new BrowserVisibility(),
+    // Only the build has a worker; the development server runs without one.
+    appWorker: new BrowserAppWorker({
+      scriptUrl: import.meta.env.PROD ? `${import.meta.env.BASE_URL}sw.js` : null,
+      scope: import.meta.env.BASE_URL,
+    }),
   };
 }
 

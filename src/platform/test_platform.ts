@@ -19,6 +19,7 @@ import { FakePushMessaging } from "./push_messaging/fake_push_messaging";
 import { FakeQuickActions } from "./quick_actions/fake_quick_actions";
 import { FakeRemoteConfig } from "./remote_config/fake_remote_config";
 import { MemorySecureStore } from "./secure_store";
+import { FakeAppWorker } from "./service_worker";
 import { FakeUrlLauncher } from "./url_launcher/fake_url_launcher";
 import { FakeVisibility } from "./visibility/fake_visibility";
 
@@ -43,6 +44,7 @@ export interface TestPlatform extends Platform {
   biometrics: FakeBiometrics;
   healthStore: FakeHealthStore;
   visibility: FakeVisibility;
+  appWorker: FakeAppWorker;
 }
 
 export function installTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
@@ -69,6 +71,7 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     biometrics: new FakeBiometrics(),
     healthStore: new FakeHealthStore(),
     visibility: new FakeVisibility(),
+    appWorker: new FakeAppWorker(),
     ...overrides,
   };
   installPlatform(facilities);

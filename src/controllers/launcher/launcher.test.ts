@@ -195,8 +195,11 @@ describe("handlePushNavigation (the idle logout)", () => {
 describe("the launcher's start", () => {
   it("registers the quick actions in order; a picked one opens nothing", async () => {
     startLauncher();
+    startLauncher();
     await settle();
     expect(phone.quickActions.items).toEqual(QUICK_ACTIONS);
+    // Once per page, after the first screen: the app is kept for offline starts.
+    expect(phone.appWorker.registrations).toBe(1);
     appNavigator.push(() => null, { name: "frame" });
     phone.quickActions.tap("health_id");
     expect(appNavigator.currentRoute).toBe("frame");

@@ -50,6 +50,8 @@ export function startLauncher(): void {
   setupQuickActions();
   void getIPaddress();
   checknetwork();
+  // The sign-in screen is drawn by now, so keeping the app for offline starts takes nothing from the first one.
+  void platform().appWorker.register();
 }
 
 /** The message that launched the app, and every message opened while it runs in the background. */
