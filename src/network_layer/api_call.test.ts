@@ -7,6 +7,7 @@ import { sessionStore } from "../stores/session_store";
 import { callApi, packageInfo, storedToken, timeStamp } from "./api_call";
 import { APIPath } from "./api_path";
 import { FormatException } from "./app_exceptions";
+import { failureOf } from "./call_failure";
 import { secretKeyAPI, sendAppErrorLog, sendDeviceLog } from "./common_api_calls";
 import { type NetworkFixture, setUpNetwork, TEST_BASE_URL } from "./testing/network_fixture";
 
@@ -54,6 +55,20 @@ describe("callApi, the endpoint-call pattern", () => {
     ).rejects.toBeInstanceOf(FormatException);
     await net.settle();
     expect(net.transport.requests).toHaveLength(0);
+  });
+
+  it("a strict call without an answer fails at once, still telling the failure's kind", async () => {
+    net.transport.on("POST", LIST, { status: 404, body: "" });
+    const error = await callApi(
+      APIPath.getNotificationList,
+      await listRequest(),
+      BaseApiResponseObject.fromJson,
+      {
+        strict: true,
+      },
+    ).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TypeError);
+    expect(failureOf(error)).toMatchObject({ kind: "refused", status: 404 });
   });
 
   it("a failed call is reported once (by the client) and ends in a format error", async () => {

@@ -83,7 +83,9 @@ export async function callApi<T>(
   }
   if (answer === null) {
     if (options.madeUpAnswer !== undefined) answer = options.madeUpAnswer;
-    else if (options.strict) throw new TypeError(`No answer from ${address}`);
+    // Still not a format error, as callers expect; the failure rides along so its kind is not lost.
+    else if (options.strict)
+      throw new TypeError(`No answer from ${address}`, { cause: failure ?? undefined });
   }
   // No answer to read: the caller gets the format error it has always caught, carrying the failure's kind.
   if ((answer === null || answer === "") && failure) throw failure;

@@ -52,6 +52,7 @@ export function failureOfAnswer(json: JsonObject): CallFailure | null {
 /** The kind of whatever a call threw; anything the client did not classify is an unreadable answer. */
 export function failureOf(error: unknown): CallFailure {
   if (error instanceof CallFailure) return error;
+  if (error instanceof Error && error.cause instanceof CallFailure) return error.cause;
   if (error instanceof HttpTransportError) {
     return new CallFailure(error.kind === "timeout" ? "timed out" : "offline", { cause: error });
   }

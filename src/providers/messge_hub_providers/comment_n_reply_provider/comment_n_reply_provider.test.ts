@@ -89,7 +89,7 @@ describe("a post loaded with its thread", () => {
   });
 
   it.each([
-    ["offline", () => net.transport.fail("POST", VIEW, "network"), "unreadable"],
+    ["offline", () => net.transport.fail("POST", VIEW, "network"), "offline"],
     [
       "a refusal",
       () => net.transport.on("POST", VIEW, net.encryptedReply({ status_code: 400, message: "Gone" })),
