@@ -190,6 +190,7 @@ export function ReactionControl({ selectedKey, onReaction }: ReactionControlProp
           background: "none",
           border: "none",
           padding: "6px 0",
+          color: "inherit",
           cursor: "pointer",
           touchAction: "manipulation",
           userSelect: "none",
