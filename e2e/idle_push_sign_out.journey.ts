@@ -1,6 +1,6 @@
 // The app is hidden for more than 15 minutes (the page's clock is moved on, not waited for); a push opened then
 // ends the session and the sign-in screen comes back.
-import type { Page } from "playwright-core";
+import type { Page, Request } from "playwright-core";
 import { pushNotification, signInToFrame } from "./home_frame_steps";
 import type { JourneyContext } from "./types";
 
@@ -15,6 +15,27 @@ function setHidden(page: Page, hidden: boolean): Promise<void> {
     Object.defineProperty(document, "hidden", { configurable: true, value: ${hidden} });
     document.dispatchEvent(new Event("visibilitychange"));
   })()`);
+}
+
+/**
+ * Resolves once no back-end call is in flight: moving the clock on past a call's deadline would fail a call that
+ * is answered a moment later (the cards fetch their co-workers after they are drawn).
+ */
+function backEndQuiet(page: Page): () => Promise<void> {
+  const pending = new Set<Request>();
+  let waiting: (() => void)[] = [];
+  const settledCall = (request: Request) => {
+    pending.delete(request);
+    if (pending.size > 0) return;
+    for (const resolve of waiting) resolve();
+    waiting = [];
+  };
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname.startsWith("/api/")) pending.add(request);
+  });
+  page.on("requestfinished", settledCall);
+  page.on("requestfailed", settledCall);
+  return () => (pending.size === 0 ? Promise.resolve() : new Promise((resolve) => waiting.push(resolve)));
 }
 
 /** The app's stored pause time, read from its preference database. */
@@ -38,9 +59,12 @@ function pauseTime(page: Page): Promise<unknown> {
 }
 
 export async function run({ page, appUrl, screenshot }: JourneyContext): Promise<void> {
+  const quiet = backEndQuiet(page);
   await page.clock.install();
   await signInToFrame(page, appUrl);
   await page.getByRole("region", { name: "Home" }).waitFor();
+  await page.locator('[data-kind="post-card"]').first().waitFor();
+  await quiet();
 
   await setHidden(page, true);
   // Each read is a round trip to the page, so this asks until the write has landed, without a pause of its own.

@@ -1,5 +1,7 @@
 // The co-worker directory and the stop words: app-wide maps and lists of the co-workers the app has met, filled by the co-worker
 // look-ups and the directory cache, read by every screen that shows or picks a co-worker. Kept in memory only.
+// The two maps are observable (shallow: records are replaced, never changed in place), so a card drawn before its
+// co-worker arrived is redrawn when the record is filed.
 import { type IObservableArray, observable } from "mobx";
 import type { Employees } from "../models/coworkers/employees";
 
@@ -16,13 +18,16 @@ export const coworkerDirectory: {
   userSuggestionsGlobalForMessage: Employees[];
   /** What that post's mention list shows; observed by the comment field. */
   readonly filtereduserSuggestionsGlobalForMessage: IObservableArray<Employees>;
+  /** Ids a card has already asked the details look-up for, so a missing co-worker is fetched once a session. */
+  readonly lookedUpIds: Set<number>;
 } = {
-  globalUsersMap: new Map(),
-  dropDownUsersMap: new Map(),
+  globalUsersMap: observable.map<number, Employees>([], { deep: false }),
+  dropDownUsersMap: observable.map<number, Employees>([], { deep: false }),
   userSuggestionsGlobal: [],
   filtereduserSuggestionsGlobal: observable.array<Employees>([], { deep: false }),
   userSuggestionsGlobalForMessage: [],
   filtereduserSuggestionsGlobalForMessage: observable.array<Employees>([], { deep: false }),
+  lookedUpIds: new Set(),
 };
 
 /** The key a co-worker is filed under; a record without an id goes under 0. */
@@ -38,6 +43,7 @@ export function clearCoworkerDirectory(): void {
   coworkerDirectory.filtereduserSuggestionsGlobal.clear();
   coworkerDirectory.userSuggestionsGlobalForMessage = [];
   coworkerDirectory.filtereduserSuggestionsGlobalForMessage.clear();
+  coworkerDirectory.lookedUpIds.clear();
 }
 
 /** The words the profanity filter refuses; empty until the first load after sign-in. */

@@ -2,6 +2,7 @@
 // per level of the monthly raffle. The people come from the co-worker directory; a row whose co-worker is not
 // known yet shows the sheen placeholder. Each body's height follows from its row count alone.
 import { format, isValid, parse } from "date-fns";
+import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { cssColor } from "../../constants/app_colors";
 import type { HiveRURavMessage } from "../../models/HiveModels";
@@ -136,7 +137,8 @@ export function LoaderAnniversary() {
   );
 }
 
-function PersonRow({
+// Observed: it reads the co-worker directory, and is redrawn when the co-worker it waits for arrives.
+const PersonRow = observer(function PersonRow({
   kind,
   record,
   findCoworker,
@@ -179,7 +181,7 @@ function PersonRow({
       )}
     </div>
   );
-}
+});
 
 function RaffleRow({ record, index, colour }: { record: JsonObject; index: number; colour: number }) {
   const min = intOf(record, "min_point_range") ?? 1;

@@ -5,6 +5,10 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import { cssColor } from "../../constants/app_colors";
+import {
+  fetchingCoworkerLookup,
+  MessageCommonHeaderController,
+} from "../../controllers/connect/message_common_header_controller";
 import { getoriginalnameFromtargetScreen, showLearnmore } from "../../helper_classes/feed_post_router";
 import type { PostFrom } from "../../models/connect/search_post_request";
 import type { HiveRURavMessage } from "../../models/HiveModels";
@@ -20,11 +24,17 @@ import { timeStamp } from "../../utilities/date_time_utils";
 import { lightenAppColor } from "../../utilities/text_styles";
 import { PreviewImages } from "../../widgets/dialogs";
 import { PostText } from "../../widgets/post_text_markup";
-import { getReactionCount2, TextWithEmojis } from "../../widgets/reaction_summary";
+import {
+  getReactionCountUsingReactionMap,
+  ReactionControl,
+  ReactLabel,
+  TextWithEmojis,
+  WhoReactedDialog,
+} from "../../widgets/reactions/reaction_controls";
 import { SafePicture } from "../../widgets/safe_picture";
 import { ViewProfilePhoneAndNameDialog } from "../../widgets/view_profile_dialog";
 import { CelebrationBody } from "./celebration_bodies";
-import { type FindCoworker, findInDirectory, InitialsCircle, isBlankAddress } from "./post_card_parts";
+import { type FindCoworker, InitialsCircle, isBlankAddress } from "./post_card_parts";
 import { type OpenPreview, PostPictureGrid } from "./post_picture_grid";
 import { RecipientsRow } from "./recipients_row";
 
@@ -103,6 +113,13 @@ export function learnMoreLabel(post: HiveRURavMessage, from: PostFrom): string {
   return getoriginalnameFromtargetScreen(post, from);
 }
 
+// One look-up for every card, so a missing co-worker is asked for once whichever card needs them first.
+const cardCoworkerLookup: FindCoworker = fetchingCoworkerLookup();
+
+// The row reads the co-worker directory while it draws; observed, it is redrawn when a co-worker it waits for
+// arrives.
+const ObservedRecipientsRow = observer(RecipientsRow);
+
 // Show-more state by post id, so a post's card keeps it when the list rebuilds or recycles its row.
 const expandedPosts = new Set<number>();
 
@@ -117,14 +134,16 @@ export interface MessageCommonHeaderProps {
   onCTATapped?: (from: PostFrom) => void;
   onShareTapped?: (from: PostFrom) => void;
   onCommentTapped?: (from: PostFrom) => void;
-  /** A reaction chosen on the action row (the reaction controls plug in here). */
+  /** Told after the user picked or took back a reaction (the card has changed the stored post itself). */
   onReact?: (from: PostFrom) => void;
   /** 1 in the composers' previews: fixed byline, company logo on recognition posts, no reactions. */
   isPreview?: 0 | 1;
   /** Replaces the counts and action rows (shown only with the community switch on). */
   actions?: ReactNode;
-  /** Co-worker look-up; the app-wide directory by default. */
+  /** Co-worker look-up; the app-wide directory by default, fetching a missing co-worker once. */
   findCoworker?: FindCoworker;
+  /** The card's controller; one of its own by default. */
+  controller?: MessageCommonHeaderController;
   /** Pages of the recognised co-workers pop-up. */
   loadRecognitions?: LoadRecognitions;
   /** A picture tapped: the list and the index; the full-screen preview by default. */
@@ -303,65 +322,166 @@ function FoldedText({ post, text }: { post: HiveRURavMessage; text: string }) {
   );
 }
 
-function CountsAndActions({
+const countsText = { fontWeight: 500, fontSize: 12, color: "#535353" } as const;
+
+/** The right half of the counts row; a share count alone is not shown. */
+export function commentsAndShares(post: HiveRURavMessage): string {
+  const comments = Math.max(0, post.commentsCount);
+  if (comments < 1) return "";
+  return post.shareCount >= 1 ? `${comments} Comments • ${post.shareCount} share` : `${comments} Comments`;
+}
+
+const openWhoReacted = async (
+  controller: MessageCommonHeaderController,
+  post: HiveRURavMessage,
+  themeColor: string,
+) => {
+  if (controller.busy || post.reactionMap === "") return;
+  controller.setBusy(true);
+  try {
+    const groups = await controller.parseFromReactions(post.messageId, post.mappingId);
+    if (groups.length === 0) return;
+    await appNavigator.showDialog(() => <WhoReactedDialog groups={groups} themeColor={themeColor} />, {
+      barrierDismissible: false,
+    });
+  } catch {
+    // Nothing opens; a later tap tries again.
+  } finally {
+    controller.setBusy(false);
+  }
+};
+
+const CountsAndActions = observer(function CountsAndActions({
   post,
+  controller,
   messageType,
   isPreview,
-  onReact,
   onCommentTapped,
   onShareTapped,
+  onReact,
 }: {
   post: HiveRURavMessage;
+  controller: MessageCommonHeaderController;
   messageType: PostFrom;
   isPreview: boolean;
-  onReact?: (from: PostFrom) => void;
   onCommentTapped?: (from: PostFrom) => void;
   onShareTapped?: (from: PostFrom) => void;
+  onReact?: (from: PostFrom) => void;
 }) {
+  // The stored post is a plain record: the controller's revision tells when its reaction changed.
+  void controller.revision;
+  const theme = cssColor(sessionStore.appBgColor);
   const hasCounts = post.totalReactions >= 1 || post.shareCount >= 1 || post.commentsCount >= 1;
   const action = {
-    flex: 1,
+    display: "inline-flex",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 5,
     background: "none",
     border: "none",
     fontSize: 13,
-    color: "#4C4A4A",
-    padding: "8px 0",
-    cursor: isPreview ? "default" : "pointer",
+    fontWeight: 400,
+    padding: "6px 0",
+    cursor: "pointer",
   } as const;
-  const tap = (handler?: (from: PostFrom) => void) => (event: { stopPropagation: () => void }) => {
+  const stop = (handler: () => void) => (event: { stopPropagation: () => void }) => {
     event.stopPropagation();
-    if (!isPreview) handler?.(messageType);
+    handler();
+  };
+  const right = commentsAndShares(post);
+  const pictures = getReactionCountUsingReactionMap(post.reactionMap);
+  const reactionsHalf = (
+    <>
+      <TextWithEmojis pictures={pictures} />
+      {post.totalReactions > 0 && (
+        <span style={{ ...countsText, marginLeft: 5, marginTop: 5 }}>{post.totalReactions}</span>
+      )}
+    </>
+  );
+  const bare = {
+    background: "none",
+    border: "none",
+    padding: 0,
+    display: "inline-flex",
+    alignItems: "center",
   };
   return (
     <div data-kind="post-actions">
       {hasCounts && (
         <div
           data-kind="counts-row"
-          style={{ display: "flex", justifyContent: "space-between", alignItems: "center", minHeight: 24 }}
+          style={{
+            marginTop: 10,
+            display: "flex",
+            justifyContent: "space-between",
+            alignItems: "center",
+            minHeight: 24,
+          }}
         >
-          <TextWithEmojis parts={getReactionCount2(post.reactions, post.totalReactions)} />
-          <span style={{ fontSize: 13, color: "#4C4A4A" }}>
-            {post.commentsCount >= 1 && `${Math.max(0, post.commentsCount)} Comments`}
-            {post.commentsCount >= 1 && post.shareCount >= 1 && " • "}
-            {post.shareCount >= 1 && `${post.shareCount} Shares`}
-          </span>
+          {isPreview ? (
+            <span style={bare}>{reactionsHalf}</span>
+          ) : (
+            <button
+              type="button"
+              aria-label="Who reacted"
+              style={{ ...bare, cursor: "pointer" }}
+              onClick={stop(() => void openWhoReacted(controller, post, theme))}
+            >
+              {reactionsHalf}
+            </button>
+          )}
+          {right !== "" &&
+            (isPreview ? (
+              <span style={{ ...countsText, marginTop: 5 }}>{right}</span>
+            ) : (
+              <button
+                type="button"
+                style={{ ...bare, ...countsText, marginTop: 5, cursor: "pointer" }}
+                onClick={stop(() => controller.openComments(post, messageType))}
+              >
+                {right}
+              </button>
+            ))}
         </div>
       )}
-      <hr data-kind="divider" style={{ border: "none", borderTop: "1px solid #E0E0E0", margin: "6px 0" }} />
-      <div data-kind="action-row" style={{ display: "flex" }}>
-        <button type="button" style={action} onClick={tap(onReact)}>
-          React
-        </button>
-        <button type="button" style={action} onClick={tap(onCommentTapped)}>
+      <hr data-kind="divider" style={{ border: "none", borderTop: "1px solid #E0E0E0", margin: "6px 0 0" }} />
+      <div
+        data-kind="action-row"
+        style={{ marginTop: 10, display: "flex", justifyContent: "space-between", alignItems: "center" }}
+      >
+        <div style={{ width: "20%", minWidth: 72, display: "flex", color: theme }}>
+          {isPreview ? (
+            <ReactLabel />
+          ) : (
+            <ReactionControl
+              selectedKey={post.userReaction}
+              onReaction={(key, isChecked) => {
+                void controller.onReactionChanged(post, messageType, key, isChecked, isPreview);
+                onReact?.(messageType);
+              }}
+            />
+          )}
+        </div>
+        <button
+          type="button"
+          style={{ ...action, color: "#4C4A4A" }}
+          onClick={stop(() => !isPreview && onCommentTapped?.(messageType))}
+        >
+          <img alt="" src={assetUrl("assets/icons_connect/comments.svg")} width={20} height={20} />
           Comment
         </button>
-        <button type="button" style={action} onClick={tap(onShareTapped)}>
+        <button
+          type="button"
+          style={{ ...action, color: "#727272", paddingRight: 5 }}
+          onClick={stop(() => !isPreview && onShareTapped?.(messageType))}
+        >
+          <img alt="" src={assetUrl("assets/icons_connect/sharing.svg")} width={20} height={20} />
           Share
         </button>
       </div>
     </div>
   );
-}
+});
 
 /** The post card. */
 export const MessageCommonHeader = observer(function MessageCommonHeader({
@@ -375,13 +495,16 @@ export const MessageCommonHeader = observer(function MessageCommonHeader({
   onReact,
   isPreview = 0,
   actions,
-  findCoworker = findInDirectory,
+  findCoworker = cardCoworkerLookup,
+  controller: givenController,
   loadRecognitions = loadMessageRecognitions,
   onOpenPreview = openPreviewScreen,
   screenWidth = 380,
   onPersonTapped = openProfileDialog,
 }: MessageCommonHeaderProps) {
   const preview = isPreview === 1;
+  const [ownController] = useState(() => givenController ?? new MessageCommonHeaderController());
+  const controller = givenController ?? ownController;
   const kind = post.createdFrom;
   const author = findCoworker(post.createdBy);
   const picture = headerPicture(post, {
@@ -446,7 +569,7 @@ export const MessageCommonHeader = observer(function MessageCommonHeader({
       </div>
       {RECIPIENT_KINDS.has(kind) && (
         <div style={{ marginTop: 15 }}>
-          <RecipientsRow
+          <ObservedRecipientsRow
             post={post}
             findCoworker={findCoworker}
             companyLogo={
@@ -514,6 +637,7 @@ export const MessageCommonHeader = observer(function MessageCommonHeader({
         (actions ?? (
           <CountsAndActions
             post={post}
+            controller={controller}
             messageType={messageType}
             isPreview={preview}
             onReact={onReact}

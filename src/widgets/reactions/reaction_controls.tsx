@@ -1,0 +1,424 @@
+// The reaction controls of posts: the six reactions and their pictures, the summary of the reactions on a post,
+// the press-and-hold reaction control and the who-reacted dialog. Plain props only.
+import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import type { TimerHandle } from "../../platform/clock";
+import { platform } from "../../platform/platform";
+import { useNavigator } from "../../platform/toolkit";
+import { assetUrl } from "../../utilities/assets";
+import { isJsonObject } from "../../utilities/json";
+import { getuserInitialsFromUsername } from "../../utilities/text_utils";
+import { SafePicture } from "../safe_picture";
+
+export interface Reaction {
+  key: string;
+  label: string;
+  picture: string;
+}
+
+const PICTURES: Readonly<Record<string, string>> = {
+  celebrate: "assets/reaction_icons/celebrate_icon.svg",
+  curious: "assets/reaction_icons/curious_icon.svg",
+  insightful: "assets/reaction_icons/insightful_icon_lamp.svg",
+  love: "assets/reaction_icons/love_icon_heart.svg",
+  supporthand: "assets/reaction_icons/support_icon-heartin_hand.svg",
+  like: "assets/reaction_icons/like_icon_thumbup.svg",
+  // Older answers name the like "smile".
+  smile: "assets/reaction_icons/like_icon_thumbup.svg",
+};
+
+/** Lower-case reaction key to its picture. */
+export const reactionMapWithAssets: ReadonlyMap<string, string> = new Map(Object.entries(PICTURES));
+
+const reaction = (key: string, label = key): Reaction => ({
+  key,
+  label,
+  picture: PICTURES[key.toLowerCase()],
+});
+
+/** The picker's six choices, in the picker's order. */
+export const reactions: readonly Reaction[] = [
+  reaction("Celebrate"),
+  reaction("Curious"),
+  reaction("Insightful"),
+  reaction("Love"),
+  reaction("Like"),
+  reaction("SupportHand", "Support"),
+];
+
+/** The selected-reaction view of a stored reaction key; any key the picker does not offer reads as "Like". */
+export function returnValueForPost(userReaction: string): Reaction {
+  return reactions.find((r) => r.key === userReaction) ?? reaction("Like");
+}
+
+/** The pictures of the reactions whose total is 1 or more, in the summary's order. */
+export function getReactionCountUsingReactionMap(reactionMap: string): string[] {
+  if (reactionMap === "" || reactionMap === "[]") return [];
+  let entries: unknown;
+  try {
+    entries = JSON.parse(reactionMap);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(entries)) return [];
+  return entries.flatMap((entry) => {
+    if (!isJsonObject(entry) || typeof entry.reaction_key !== "string") return [];
+    const total = typeof entry.total === "number" ? entry.total : 0;
+    const picture = reactionMapWithAssets.get(entry.reaction_key.toLowerCase());
+    return total >= 1 && picture ? [picture] : [];
+  });
+}
+
+function Picture({ path, size, label = "" }: { path: string; size: number; label?: string }) {
+  return (
+    <img
+      src={assetUrl(path)}
+      alt={label}
+      width={size}
+      height={size}
+      style={{ display: "block", flexShrink: 0 }}
+    />
+  );
+}
+
+/** Reaction pictures drawn overlapping in one row, each circled in white. */
+export function TextWithEmojis({ pictures }: { pictures: readonly string[] }) {
+  return (
+    <span
+      data-kind="reaction-pictures"
+      style={{ display: "inline-flex", alignItems: "center", minHeight: 20 }}
+    >
+      {pictures.map((path, index) => (
+        <span
+          key={path}
+          style={{
+            marginLeft: index === 0 ? 0 : -6,
+            borderRadius: "50%",
+            border: "1.5px solid #FFFFFF",
+            display: "inline-flex",
+            zIndex: pictures.length - index,
+          }}
+        >
+          <Picture path={path} size={18} />
+        </span>
+      ))}
+    </span>
+  );
+}
+
+/** How long a press is held before the picker opens. */
+export const LONG_PRESS_MS = 500;
+
+export interface ReactionControlProps {
+  /** The user's reaction key on the post, empty for none. */
+  selectedKey: string;
+  /** One report per user action: the key picked and whether it is now checked. */
+  onReaction: (key: string, isChecked: boolean) => void;
+}
+
+/**
+ * The press-and-hold reaction control. A tap reports the current reaction (taking it back) or "Like"; a long
+ * press, a right click or the arrow keys open the picker, whose choices are buttons (Escape closes it).
+ */
+export function ReactionControl({ selectedKey, onReaction }: ReactionControlProps) {
+  const [open, setOpen] = useState(false);
+  const timer = useRef<TimerHandle | undefined>(undefined);
+  const held = useRef(false);
+  const firstChoice = useRef<HTMLButtonElement | null>(null);
+  const shown = selectedKey === "" ? null : returnValueForPost(selectedKey);
+  const stopTimer = () => {
+    platform().clock.clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  useEffect(() => () => platform().clock.clearTimeout(timer.current), []);
+  useEffect(() => {
+    if (open) firstChoice.current?.focus();
+  }, [open]);
+  const report = (key: string) => {
+    setOpen(false);
+    onReaction(key, key !== selectedKey);
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === "ArrowUp" || event.key === "ArrowDown" || event.key === "ContextMenu") {
+      event.preventDefault();
+      setOpen(true);
+    }
+  };
+  return (
+    <div style={{ position: "relative", display: "inline-flex" }}>
+      <button
+        type="button"
+        data-kind="reaction-control"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        aria-pressed={shown !== null}
+        aria-label={shown ? `Reaction: ${shown.label}` : "React"}
+        onKeyDown={onKeyDown}
+        onContextMenu={(event) => {
+          event.preventDefault();
+          setOpen(true);
+        }}
+        onPointerDown={() => {
+          held.current = false;
+          stopTimer();
+          timer.current = platform().clock.setTimeout(() => {
+            held.current = true;
+            setOpen(true);
+          }, LONG_PRESS_MS);
+        }}
+        onPointerUp={stopTimer}
+        onPointerLeave={stopTimer}
+        onPointerCancel={stopTimer}
+        onClick={(event) => {
+          event.stopPropagation();
+          stopTimer();
+          // The click that ends a long press only leaves the picker open.
+          if (held.current) {
+            held.current = false;
+            return;
+          }
+          // A tap on the control while the picker is up only closes it.
+          if (open) {
+            setOpen(false);
+            return;
+          }
+          report(shown ? shown.key : "Like");
+        }}
+        style={{
+          display: "inline-flex",
+          alignItems: "center",
+          gap: 5,
+          background: "none",
+          border: "none",
+          padding: "6px 0",
+          color: "inherit",
+          cursor: "pointer",
+          touchAction: "manipulation",
+          userSelect: "none",
+          WebkitUserSelect: "none",
+        }}
+      >
+        {shown ? (
+          <>
+            <Picture path={shown.picture} size={20} />
+            <span data-kind="reaction-label" style={{ fontSize: 13 }}>
+              {shown.label}
+            </span>
+          </>
+        ) : (
+          <ReactLabel />
+        )}
+      </button>
+      {open && (
+        <div
+          role="menu"
+          aria-label="Reactions"
+          onKeyDown={(event) => {
+            if (event.key !== "Escape") return;
+            event.stopPropagation();
+            setOpen(false);
+          }}
+          data-kind="reaction-picker"
+          style={{
+            position: "absolute",
+            bottom: "100%",
+            left: 0,
+            zIndex: 20,
+            display: "flex",
+            gap: 4,
+            padding: 6,
+            background: "#FFFFFF",
+            borderRadius: 24,
+            boxShadow: "0 2px 10px rgba(0,0,0,0.25)",
+          }}
+        >
+          {reactions.map((choice, index) => (
+            <button
+              key={choice.key}
+              ref={index === 0 ? firstChoice : undefined}
+              type="button"
+              role="menuitemradio"
+              aria-checked={choice.key === selectedKey}
+              aria-label={choice.label}
+              title={choice.key}
+              onClick={(event) => {
+                event.stopPropagation();
+                report(choice.key);
+              }}
+              style={{ background: "none", border: "none", padding: 2, cursor: "pointer" }}
+            >
+              <Picture path={choice.picture} size={32} />
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The unselected reaction: the like outline and "React". */
+export function ReactLabel() {
+  return (
+    <span style={{ display: "inline-flex", alignItems: "center", gap: 5 }}>
+      <Picture path="assets/icons_connect/like_btn.svg" size={20} />
+      <span style={{ fontSize: 13, fontWeight: 400, color: "#4C4A4A" }}>React</span>
+    </span>
+  );
+}
+
+/** The people of one reaction, with their pictures. */
+export function ListOfUsersLike({
+  names,
+  pictures,
+}: {
+  names: readonly string[];
+  pictures: readonly string[];
+}) {
+  return (
+    <ul style={{ listStyle: "none", margin: 0, padding: "8px 0", overflowY: "auto", height: "100%" }}>
+      {names.map((name, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: two people may share a name; the list is drawn once.
+        <li key={index} style={{ display: "flex", alignItems: "center", gap: 10, padding: "6px 4px" }}>
+          <span style={{ width: 36, height: 36, borderRadius: "50%", overflow: "hidden", flexShrink: 0 }}>
+            <SafePicture
+              address={pictures[index]}
+              width={36}
+              height={36}
+              fit="cover"
+              fallback={
+                <span
+                  style={{
+                    width: 36,
+                    height: 36,
+                    display: "flex",
+                    alignItems: "center",
+                    justifyContent: "center",
+                    background: "#F6F6F6",
+                    fontWeight: 700,
+                    fontSize: 13,
+                  }}
+                >
+                  {getuserInitialsFromUsername(name)}
+                </span>
+              }
+            />
+          </span>
+          <span style={{ fontSize: 14 }}>{name}</span>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** Tabs with a thin underline under the selected one; the first is selected at first. */
+export function CustomTabView({
+  count,
+  header,
+  page,
+}: {
+  count: number;
+  header: (index: number) => ReactNode;
+  page: (index: number) => ReactNode;
+}) {
+  const [selected, setSelected] = useState(0);
+  const at = Math.min(selected, Math.max(0, count - 1));
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <div role="tablist" style={{ display: "flex", gap: 12, borderBottom: "1px solid #E0E0E0" }}>
+        {Array.from({ length: count }, (_, index) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: tabs are positions.
+            key={index}
+            type="button"
+            role="tab"
+            aria-selected={index === at}
+            onClick={() => setSelected(index)}
+            style={{
+              background: "none",
+              border: "none",
+              borderBottom: index === at ? "2px solid #4C4A4A" : "2px solid transparent",
+              padding: "6px 4px",
+              cursor: "pointer",
+            }}
+          >
+            {header(index)}
+          </button>
+        ))}
+      </div>
+      <div role="tabpanel" style={{ flex: 1, minHeight: 0 }}>
+        {count > 0 && page(at)}
+      </div>
+    </div>
+  );
+}
+
+export interface ReactionGroup {
+  reactionKey: string;
+  names: readonly string[];
+  pictures: readonly string[];
+}
+
+/** The who-reacted dialog: one tab per reaction, in answer order, and "Close". */
+export function WhoReactedDialog({
+  groups,
+  themeColor,
+}: {
+  groups: readonly ReactionGroup[];
+  themeColor: string;
+}) {
+  const navigator = useNavigator();
+  return (
+    <div
+      role="dialog"
+      aria-label="Reactions"
+      style={{
+        width: 350,
+        height: 350,
+        maxWidth: "100%",
+        background: "#FFFFFF",
+        borderRadius: 12,
+        padding: 10,
+        boxSizing: "border-box",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+      }}
+    >
+      <div style={{ width: "100%", height: 300 }}>
+        <CustomTabView
+          count={groups.length}
+          header={(index) => {
+            const group = groups[index];
+            const key =
+              group.reactionKey.toLowerCase() === "smile" ? "like" : group.reactionKey.toLowerCase();
+            const picture = reactionMapWithAssets.get(key);
+            return (
+              <span style={{ display: "inline-flex", alignItems: "center", gap: 5 }}>
+                {picture && (
+                  <Picture path={picture} size={25} label={key === "like" ? "Like" : group.reactionKey} />
+                )}
+                <span>{group.names.length}</span>
+              </span>
+            );
+          }}
+          page={(index) => <ListOfUsersLike names={groups[index].names} pictures={groups[index].pictures} />}
+        />
+      </div>
+      <button
+        type="button"
+        onClick={() => navigator.back()}
+        style={{
+          fontSize: 14,
+          fontWeight: 400,
+          color: "#FFFFFF",
+          background: themeColor,
+          border: "none",
+          borderRadius: 10,
+          padding: "6px 15px",
+          cursor: "pointer",
+        }}
+      >
+        Close
+      </button>
+    </div>
+  );
+}
