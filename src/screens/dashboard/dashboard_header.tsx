@@ -29,7 +29,7 @@ export interface DashboardHeaderProps {
   onTapEmpty: () => void;
 }
 
-function Logo({ logoUrl, flavour }: { logoUrl: string; flavour: string }) {
+export function Logo({ logoUrl, flavour }: { logoUrl: string; flavour: string }) {
   const style = { maxHeight: sw(0.2), maxWidth: "100%", objectFit: "contain" as const };
   if (logoUrl.trim() !== "") {
     return (
