@@ -417,8 +417,7 @@ export const ConnectHeaderDelegate = observer(function ConnectHeaderDelegate({
     if (!frame.isMenuClosed) frame.onFloatingActionTapped();
   };
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the header's empty space only scrolls to the top; the keyboard has Home.
-    // biome-ignore lint/a11y/noStaticElementInteractions: see above.
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the header's empty space only scrolls to the top; the keyboard has Home.
     <header data-kind="connect-header" onClick={tapped} style={{ background: header, color: "#000000" }}>
       <div style={{ position: "relative", height: 2 * unit, padding: "0 10px" }}>
         <div

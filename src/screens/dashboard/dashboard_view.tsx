@@ -12,6 +12,7 @@ import { sessionStore } from "../../stores/session_store";
 import { DashboardFeatureItem, FeedItem } from "../../widgets/dashboard_cards";
 import { MessageListItem } from "../message_list_item/message_list_item";
 import { DashboardHeader } from "./dashboard_header";
+import { DashboardConnectRow } from "./single_items/dashboard_connect_item";
 
 /** How far the page must be pulled down at its top before letting go refreshes it. */
 const PULL_DISTANCE = 70;
@@ -215,7 +216,7 @@ const Section = observer(function Section({ featureKey, c }: { featureKey: strin
           ) : (
             <Row label="Connect posts">
               {c.connectPosts.map((post) => (
-                <DashboardPostRow key={post.id} post={post} onTap={() => c.openPost(post)} />
+                <DashboardConnectRow key={post.id} post={post} dashboard={c} />
               ))}
             </Row>
           )}
