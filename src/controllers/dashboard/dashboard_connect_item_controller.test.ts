@@ -8,18 +8,21 @@ import { type ConnectItemCalls, DashboardConnectItemController } from "./dashboa
 
 let device: StoredDevice;
 let sent: Array<[number, string, number, string]>;
-let marks: { [K in keyof ConnectItemCalls["marks"]]: ReturnType<typeof vi.fn> };
+function fakeMarks() {
+  return {
+    markMessageEngaged: vi.fn(async (_id: number, _type: string, _box: unknown) => 200),
+    markMessageCompleted: vi.fn(async (_id: number, _type: string, _box: unknown) => 200),
+    markMessageOpened: vi.fn((_id: number, _type: string, _box: unknown) => {}),
+  } satisfies ConnectItemCalls["marks"];
+}
+let marks: ReturnType<typeof fakeMarks>;
 let items: DashboardConnectItemController;
 
 beforeEach(async () => {
   device = new StoredDevice();
   await device.start();
   sent = [];
-  marks = {
-    markMessageEngaged: vi.fn(async () => 200),
-    markMessageCompleted: vi.fn(async () => 200),
-    markMessageOpened: vi.fn(),
-  };
+  marks = fakeMarks();
   items = new DashboardConnectItemController({
     likePostReactApi: async (messageId, key, mappingId, type) => {
       sent.push([messageId, key, mappingId, type]);
