@@ -143,6 +143,8 @@ describe("the Connect header", () => {
     await userEvent.click(field);
     expect(feed.isSearchActive).toBe(true);
     expect(offered()).toEqual(["Town hall", "benefits"]);
+    await userEvent.keyboard("{Escape}");
+    expect(offered()).toEqual([]);
     await userEvent.type(field, "TOWN");
     expect(offered()).toEqual(["Town hall", "Town hall"]);
     await userEvent.clear(field);
@@ -195,6 +197,16 @@ describe("the Connect header", () => {
     expect(feed.searchResults?.length ?? 0).toBe(results);
     expect((field as HTMLInputElement).value).toBe("benefits");
     expect(feed.recentSearchWords).toEqual(["benefits"]);
+    expect(feed.onSearchTextUpdate).not.toHaveBeenCalled();
+  });
+
+  it("the arrow keys pick a suggestion and Enter searches for it instead of submitting", async () => {
+    const feed = new FakeFeed();
+    feed.recentSearchWords = ["first", "second"];
+    const { field } = draw(feed);
+    await userEvent.click(field);
+    await userEvent.keyboard("{ArrowDown}{ArrowDown}{ArrowDown}{ArrowUp}{Enter}");
+    expect(feed.searched).toEqual(["second"]);
     expect(feed.onSearchTextUpdate).not.toHaveBeenCalled();
   });
 

@@ -225,6 +225,7 @@ const SearchField = observer(function SearchField({ controller }: { controller: 
       controller.searchController = value;
     });
     setActive(-1);
+    setFocused(true);
     const next = headerSuggestionsFor(value, controller.recentSearchWords);
     if (next.kind === "mention") quietly("getusers", () => controller.getusers(next.query));
     if (next.kind === "hashtag")
