@@ -42,21 +42,23 @@ export class DashboardConnectItemController {
 
   /** Marks the post engaged once, locally at once and on the server without waiting. */
   markMessageEngaged(post: HiveRURavMessage, box: PostBox): void {
-    if (post.isEngaged === 1) return;
-    this.repositry.updateMessageAsEngagedInHIve(post.id, box);
-    post.isEngaged = 1;
-    this.calls.marks
-      .markMessageEngaged(post.id, post.messageTypeText, box)
-      .catch((error: unknown) => debugPrint(TAG, "markMessageEngaged catchError ", String(error)));
+    this.markOnce(post, box, "isEngaged");
   }
 
   markMessageCompleted(post: HiveRURavMessage, box: PostBox): void {
-    if (post.isCompleted === 1) return;
-    this.repositry.updateMessageAsCompletedInHIve(post.id, box);
-    post.isCompleted = 1;
-    this.calls.marks
-      .markMessageCompleted(post.id, post.messageTypeText, box)
-      .catch((error: unknown) => debugPrint(TAG, "markMessageCompleted catchError ", String(error)));
+    this.markOnce(post, box, "isCompleted");
+  }
+
+  private markOnce(post: HiveRURavMessage, box: PostBox, field: "isEngaged" | "isCompleted"): void {
+    if (post[field] === 1) return;
+    const engaged = field === "isEngaged";
+    if (engaged) this.repositry.updateMessageAsEngagedInHIve(post.id, box);
+    else this.repositry.updateMessageAsCompletedInHIve(post.id, box);
+    post[field] = 1;
+    const send = engaged ? this.calls.marks.markMessageEngaged : this.calls.marks.markMessageCompleted;
+    send
+      .call(this.calls.marks, post.id, post.messageTypeText, box)
+      .catch((error: unknown) => debugPrint(TAG, `${field} mark catchError `, String(error)));
   }
 
   /**

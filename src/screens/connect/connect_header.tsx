@@ -9,18 +9,17 @@ import type { BaseViewController } from "../../controllers/home/base_view_contro
 import { openGamificationView } from "../../helper_classes/open_gamification_view";
 import type { HiveRURavMessage } from "../../models/HiveModels/hive_rurav_message";
 import { debugPrint } from "../../platform/debug_log";
-import { sh, sp } from "../../platform/toolkit";
+import { sp } from "../../platform/toolkit";
 import type { FeedListAnswer } from "../../providers/get_messages_provider/message_hub_provider";
 import { timeOnScreen, VUVIded } from "../../services/analytics";
 import { editionStore } from "../../stores/edition_store";
 import { sessionStore } from "../../stores/session_store";
 import { numberToCommaFormatter } from "../../utilities/number_utils";
 import { SafePicture } from "../../widgets/safe_picture";
-import { Logo } from "../dashboard/dashboard_header";
+import { BellIcon, HeaderScaffold, pointsPillStyle, SearchIcon } from "../dashboard/dashboard_header";
 import { headerSuggestionsFor } from "./connect_header_suggestions";
 
 const TAG = "ConnectHeaderDelegate";
-const SEARCH_BORDER = 0xffa3a3a3;
 
 /** What the header uses of the feed controller. */
 export interface ConnectHeaderPort {
@@ -100,13 +99,9 @@ const Bell = observer(function Bell({ frame }: { frame: ConnectHeaderFrame }) {
         cursor: "pointer",
       }}
     >
-      <svg width={26} height={26} viewBox="0 0 24 24" aria-hidden="true">
-        <path
-          d="M12 22a2 2 0 0 0 2-2h-4a2 2 0 0 0 2 2zm6-6V11c0-3.07-1.64-5.64-4.5-6.32V4a1.5 1.5 0 0 0-3 0v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2z"
-          fill="#000000"
-        />
+      <BellIcon>
         {frame.hasUnread && <circle data-kind="unread-dot" cx={18} cy={5} r={4} fill="#D32F2F" />}
-      </svg>
+      </BellIcon>
     </button>
   );
 });
@@ -165,7 +160,6 @@ const Avatar = observer(function Avatar({ frame }: { frame: ConnectHeaderFrame }
 
 const PointsPill = observer(function PointsPill({ controller }: { controller: ConnectHeaderPort }) {
   if (!pointsPillShown()) return null;
-  const unit = sh(0.07);
   return (
     <button
       type="button"
@@ -180,21 +174,7 @@ const PointsPill = observer(function PointsPill({ controller }: { controller: Co
         );
         quietly("open points", openGamificationView);
       }}
-      style={{
-        position: "absolute",
-        right: 10,
-        bottom: 10,
-        height: 0.6 * unit,
-        display: "flex",
-        alignItems: "center",
-        gap: 4,
-        padding: "0 8px",
-        background: cssColor(sessionStore.appBgColor),
-        border: `1px solid ${cssColor(sessionStore.appHeaderColor)}`,
-        borderRadius: 20,
-        color: "#FFFFFF",
-        cursor: "pointer",
-      }}
+      style={pointsPillStyle(sessionStore.appHeaderColor, sessionStore.appBgColor)}
     >
       <span aria-hidden="true">★</span>
       <strong style={{ fontSize: 14, whiteSpace: "nowrap" }}>
@@ -218,8 +198,6 @@ const SearchField = observer(function SearchField({ controller }: { controller: 
   const source = headerSuggestionsFor(text, controller.recentSearchWords);
   const offered = source.kind === "words" ? source.words : controller.suggestions;
   const open = focused && offered.length > 0;
-  const theme = cssColor(sessionStore.appBgColor);
-
   const typed = (value: string) => {
     runInAction(() => {
       controller.searchController = value;
@@ -300,25 +278,8 @@ const SearchField = observer(function SearchField({ controller }: { controller: 
   };
 
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: "0 10px",
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-        padding: "0 12px",
-        background: "#FFFFFF",
-        border: `1px solid ${cssColor(SEARCH_BORDER)}`,
-        borderRadius: 23,
-      }}
-    >
-      <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: "none" }}>
-        <path
-          d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z"
-          fill={theme}
-        />
-      </svg>
+    <>
+      <SearchIcon themeColor={sessionStore.appBgColor} />
       <input
         ref={input}
         type="search"
@@ -400,7 +361,7 @@ const SearchField = observer(function SearchField({ controller }: { controller: 
           ))}
         </div>
       )}
-    </div>
+    </>
   );
 });
 
@@ -409,8 +370,6 @@ export const ConnectHeaderDelegate = observer(function ConnectHeaderDelegate({
   controller,
   frame,
 }: ConnectHeaderProps) {
-  const unit = sh(0.07);
-  const header = cssColor(sessionStore.appHeaderColor);
   const tapped = (event: MouseEvent<HTMLElement>) => {
     const target = event.target as Element;
     if (target.closest("button, input, [role=listbox]")) return;
@@ -418,47 +377,17 @@ export const ConnectHeaderDelegate = observer(function ConnectHeaderDelegate({
     if (!frame.isMenuClosed) frame.onFloatingActionTapped();
   };
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the header's empty space only scrolls to the top; the keyboard has Home.
-    <header data-kind="connect-header" onClick={tapped} style={{ background: header, color: "#000000" }}>
-      <div style={{ position: "relative", height: 2 * unit, padding: "0 10px" }}>
-        <div
-          style={{ display: "grid", gridTemplateColumns: "1fr 1fr 1fr", alignItems: "start", height: unit }}
-        >
-          <Bell frame={frame} />
-          <div style={{ justifySelf: "center", paddingBottom: 40 }}>
-            <Logo logoUrl={sessionStore.headerLogoUrlGlobal} flavour={editionStore.buildFlavor || "kelvo"} />
-          </div>
-          <Avatar frame={frame} />
-        </div>
-        <h1
-          style={{
-            position: "absolute",
-            left: 10,
-            bottom: 0,
-            height: unit,
-            display: "flex",
-            alignItems: "flex-end",
-            margin: 0,
-            fontSize: sp(21),
-            fontWeight: 500,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            maxWidth: "60%",
-          }}
-        >
-          {frame.title}
-        </h1>
-        <PointsPill controller={controller} />
-      </div>
-      <div
-        style={{
-          position: "relative",
-          height: sh(0.055),
-          background: `linear-gradient(${header} 50%, #FFFFFF 50%)`,
-        }}
-      >
-        <SearchField controller={controller} />
-      </div>
-    </header>
+    <HeaderScaffold
+      kind="connect-header"
+      headerColor={sessionStore.appHeaderColor}
+      onClick={tapped}
+      logoUrl={sessionStore.headerLogoUrlGlobal}
+      flavour={editionStore.buildFlavor || "kelvo"}
+      leading={<Bell frame={frame} />}
+      trailing={<Avatar frame={frame} />}
+      title={frame.title}
+      pill={<PointsPill controller={controller} />}
+      search={<SearchField controller={controller} />}
+    />
   );
 });
