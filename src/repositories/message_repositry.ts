@@ -61,7 +61,7 @@ function totalOf(entry: JsonObject): number {
  * Applies a reaction change to the post. Counts never go below 0; withdrawing a reaction the summary does not
  * list changes only the user's own reaction.
  */
-function applyReaction(post: HiveRURavMessage, status: number, total: number, key: string): void {
+export function applyReaction(post: HiveRURavMessage, status: number, total: number, key: string): void {
   post.isReacted = status;
   post.userReaction = status !== 0 ? key : "";
   const entries = reactionEntries(post.reactionMap);

@@ -1,6 +1,6 @@
 // The top of the Home tab: bell, logo and avatar, the greeting with the points pill, and the search field that
 // opens the global search. A plain part: everything comes in by props.
-import { useEffect } from "react";
+import { type CSSProperties, type MouseEvent, type ReactNode, useEffect } from "react";
 import { cssColor } from "../../constants/app_colors";
 import { sh, sp, sw } from "../../platform/toolkit";
 import { assetUrl } from "../../utilities/assets";
@@ -29,7 +29,7 @@ export interface DashboardHeaderProps {
   onTapEmpty: () => void;
 }
 
-function Logo({ logoUrl, flavour }: { logoUrl: string; flavour: string }) {
+export function Logo({ logoUrl, flavour }: { logoUrl: string; flavour: string }) {
   const style = { maxHeight: sw(0.2), maxWidth: "100%", objectFit: "contain" as const };
   if (logoUrl.trim() !== "") {
     return (
@@ -43,89 +43,46 @@ function Logo({ logoUrl, flavour }: { logoUrl: string; flavour: string }) {
   return <img data-kind="header-logo" data-source="asset" src={src} alt="Logo" style={style} />;
 }
 
-export function DashboardHeader(props: DashboardHeaderProps) {
-  const { onNeedPoints, points } = props;
-  const needs = points === "pending";
-  useEffect(() => {
-    if (needs) onNeedPoints();
-  }, [needs, onNeedPoints]);
+export interface HeaderScaffoldProps {
+  kind: string;
+  headerColor: number;
+  onClick: (event: MouseEvent<HTMLElement>) => void;
+  /** The bell, at the upper row's left. */
+  leading: ReactNode;
+  logoUrl: string;
+  flavour: string;
+  /** The avatar, at the upper row's right. */
+  trailing: ReactNode;
+  title: ReactNode;
+  /** The points pill, at the upper area's bottom right; null for none. */
+  pill: ReactNode;
+  /** The search box's content. */
+  search: ReactNode;
+}
+
+/**
+ * The shape the tab headers share: bell, logo and avatar in three equal parts, the title at the bottom left with
+ * the pill on the right, and the search box half on the header's fill, half on a white band.
+ */
+export function HeaderScaffold(props: HeaderScaffoldProps) {
   const unit = sh(0.07);
-  const search = sh(0.055);
   const header = cssColor(props.headerColor);
-  const theme = cssColor(props.themeColor);
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the header's empty space only scrolls to the top; the keyboard has Home.
     <header
-      data-kind="dashboard-header"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) props.onTapEmpty();
-      }}
+      data-kind={props.kind}
+      onClick={props.onClick}
       style={{ background: `linear-gradient(${header}, ${header})`, color: "#000000" }}
     >
       <div style={{ position: "relative", height: 2 * unit, padding: "0 10px" }}>
         <div
           style={{ display: "grid", gridTemplateColumns: "1fr 1fr 1fr", alignItems: "start", height: unit }}
         >
-          <button
-            type="button"
-            aria-label={
-              props.unreadCount > 0 ? `Notifications, ${props.unreadCount} unread` : "Notifications"
-            }
-            onClick={props.onBell}
-            style={{
-              justifySelf: "start",
-              background: "transparent",
-              border: "none",
-              cursor: "pointer",
-              padding: 8,
-            }}
-          >
-            <svg width={26} height={26} viewBox="0 0 24 24" aria-hidden="true">
-              <path
-                d="M12 22a2 2 0 0 0 2-2h-4a2 2 0 0 0 2 2zm6-6V11c0-3.07-1.64-5.64-4.5-6.32V4a1.5 1.5 0 0 0-3 0v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2z"
-                fill="#000000"
-              />
-            </svg>
-            {props.unreadCount > 0 && (
-              <span
-                data-kind="unread-badge"
-                style={{
-                  position: "relative",
-                  top: -26,
-                  left: 10,
-                  background: "#D32F2F",
-                  color: "#FFFFFF",
-                  borderRadius: 9,
-                  padding: "0 5px",
-                  fontSize: 11,
-                }}
-              >
-                {props.unreadCount > 99 ? "99+" : props.unreadCount}
-              </span>
-            )}
-          </button>
+          {props.leading}
           <div style={{ justifySelf: "center", paddingBottom: 40 }}>
             <Logo logoUrl={props.logoUrl} flavour={props.flavour} />
           </div>
-          <button
-            type="button"
-            aria-label="Profile"
-            onClick={props.onAvatar}
-            style={{
-              justifySelf: "end",
-              marginTop: 5,
-              width: 40,
-              height: 40,
-              borderRadius: 20,
-              border: "2px solid #FFFFFF",
-              background: "#FFFFFF",
-              color: theme,
-              fontWeight: 700,
-              cursor: "pointer",
-            }}
-          >
-            {props.initials}
-          </button>
+          {props.trailing}
         </div>
         <h1
           style={{
@@ -144,52 +101,18 @@ export function DashboardHeader(props: DashboardHeaderProps) {
             maxWidth: "60%",
           }}
         >
-          {props.greeting}
+          {props.title}
         </h1>
-        {points !== null && (
-          <button
-            type="button"
-            data-kind="points-pill"
-            aria-label="Points"
-            onClick={props.onPoints}
-            style={{
-              position: "absolute",
-              right: 10,
-              bottom: 10,
-              height: 0.6 * unit,
-              display: "flex",
-              alignItems: "center",
-              gap: 4,
-              padding: "0 8px",
-              background: theme,
-              border: `1px solid ${header}`,
-              borderRadius: 20,
-              color: "#FFFFFF",
-              cursor: "pointer",
-            }}
-          >
-            <span aria-hidden="true">★</span>
-            {points === "pending" ? (
-              <span role="progressbar" aria-label="Loading points" data-kind="points-spinner" />
-            ) : (
-              <strong style={{ fontSize: 14, whiteSpace: "nowrap" }}>
-                {numberToCommaFormatter.format(points)}
-              </strong>
-            )}
-          </button>
-        )}
+        {props.pill}
       </div>
       <div
         style={{
           position: "relative",
-          height: search,
+          height: sh(0.055),
           background: `linear-gradient(${header} 50%, #FFFFFF 50%)`,
         }}
       >
-        <button
-          type="button"
-          data-kind="search-field"
-          onClick={props.onSearch}
+        <div
           style={{
             position: "absolute",
             inset: "0 10px",
@@ -200,20 +123,173 @@ export function DashboardHeader(props: DashboardHeaderProps) {
             background: "#FFFFFF",
             border: `1px solid ${cssColor(SEARCH_BORDER)}`,
             borderRadius: 23,
+          }}
+        >
+          {props.search}
+        </div>
+      </div>
+    </header>
+  );
+}
+
+/** The points pill's look: the theme's fill inside the header's colour. */
+export function pointsPillStyle(headerColor: number, themeColor: number): CSSProperties {
+  return {
+    position: "absolute",
+    right: 10,
+    bottom: 10,
+    height: 0.6 * sh(0.07),
+    display: "flex",
+    alignItems: "center",
+    gap: 4,
+    padding: "0 8px",
+    background: cssColor(themeColor),
+    border: `1px solid ${cssColor(headerColor)}`,
+    borderRadius: 20,
+    color: "#FFFFFF",
+    cursor: "pointer",
+  };
+}
+
+/** The search box's magnifier in the theme's colour. */
+export function SearchIcon({ themeColor }: { themeColor: number }) {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: "none" }}>
+      <path
+        d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z"
+        fill={cssColor(themeColor)}
+      />
+    </svg>
+  );
+}
+
+/** The bell's picture. */
+export function BellIcon({ children }: { children?: ReactNode }) {
+  return (
+    <svg width={26} height={26} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M12 22a2 2 0 0 0 2-2h-4a2 2 0 0 0 2 2zm6-6V11c0-3.07-1.64-5.64-4.5-6.32V4a1.5 1.5 0 0 0-3 0v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2z"
+        fill="#000000"
+      />
+      {children}
+    </svg>
+  );
+}
+
+export function DashboardHeader(props: DashboardHeaderProps) {
+  const { onNeedPoints, points } = props;
+  const needs = points === "pending";
+  useEffect(() => {
+    if (needs) onNeedPoints();
+  }, [needs, onNeedPoints]);
+  const theme = cssColor(props.themeColor);
+  return (
+    <HeaderScaffold
+      kind="dashboard-header"
+      headerColor={props.headerColor}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) props.onTapEmpty();
+      }}
+      logoUrl={props.logoUrl}
+      flavour={props.flavour}
+      leading={
+        <button
+          type="button"
+          aria-label={props.unreadCount > 0 ? `Notifications, ${props.unreadCount} unread` : "Notifications"}
+          onClick={props.onBell}
+          style={{
+            justifySelf: "start",
+            background: "transparent",
+            border: "none",
+            cursor: "pointer",
+            padding: 8,
+          }}
+        >
+          <BellIcon />
+          {props.unreadCount > 0 && (
+            <span
+              data-kind="unread-badge"
+              style={{
+                position: "relative",
+                top: -26,
+                left: 10,
+                background: "#D32F2F",
+                color: "#FFFFFF",
+                borderRadius: 9,
+                padding: "0 5px",
+                fontSize: 11,
+              }}
+            >
+              {props.unreadCount > 99 ? "99+" : props.unreadCount}
+            </span>
+          )}
+        </button>
+      }
+      trailing={
+        <button
+          type="button"
+          aria-label="Profile"
+          onClick={props.onAvatar}
+          style={{
+            justifySelf: "end",
+            marginTop: 5,
+            width: 40,
+            height: 40,
+            borderRadius: 20,
+            border: "2px solid #FFFFFF",
+            background: "#FFFFFF",
+            color: theme,
+            fontWeight: 700,
+            cursor: "pointer",
+          }}
+        >
+          {props.initials}
+        </button>
+      }
+      title={props.greeting}
+      pill={
+        points !== null && (
+          <button
+            type="button"
+            data-kind="points-pill"
+            aria-label="Points"
+            onClick={props.onPoints}
+            style={pointsPillStyle(props.headerColor, props.themeColor)}
+          >
+            <span aria-hidden="true">★</span>
+            {points === "pending" ? (
+              <span role="progressbar" aria-label="Loading points" data-kind="points-spinner" />
+            ) : (
+              <strong style={{ fontSize: 14, whiteSpace: "nowrap" }}>
+                {numberToCommaFormatter.format(points)}
+              </strong>
+            )}
+          </button>
+        )
+      }
+      search={
+        <button
+          type="button"
+          data-kind="search-field"
+          onClick={props.onSearch}
+          style={{
+            flex: 1,
+            alignSelf: "stretch",
+            display: "flex",
+            alignItems: "center",
+            gap: 8,
+            padding: 0,
+            background: "transparent",
+            border: "none",
             color: cssColor(SEARCH_BORDER),
             fontSize: sp(15),
             cursor: "text",
           }}
         >
-          <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z"
-              fill={theme}
-            />
-          </svg>
+          <SearchIcon themeColor={props.themeColor} />
           Search
         </button>
-      </div>
-    </header>
+      }
+    />
   );
 }

@@ -13,6 +13,7 @@ import { DashboardFeatureItem, FeedItem } from "../../widgets/dashboard_cards";
 import { MessageListItem } from "../message_list_item/message_list_item";
 import { DashboardHeader } from "./dashboard_header";
 import { DashboardRecognitionCard } from "./recognise_connect_item";
+import { DashboardConnectRow } from "./single_items/dashboard_connect_item";
 
 /** How far the page must be pulled down at its top before letting go refreshes it. */
 const PULL_DISTANCE = 70;
@@ -217,7 +218,7 @@ const Section = observer(function Section({ featureKey, c }: { featureKey: strin
             <Row label="Connect posts">
               <DashboardRecognitionCard c={c} />
               {c.connectPosts.map((post) => (
-                <DashboardPostRow key={post.id} post={post} onTap={() => c.openPost(post)} />
+                <DashboardConnectRow key={post.id} post={post} dashboard={c} />
               ))}
             </Row>
           )}

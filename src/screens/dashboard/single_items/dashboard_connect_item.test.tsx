@@ -1,0 +1,138 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { HiveRURavMessage } from "../../../models/HiveModels/hive_rurav_message";
+import { installTestPlatform, type TestPlatform } from "../../../platform/test_platform";
+import type { JsonObject } from "../../../utilities/json";
+import { storedPost } from "../../connect/post_card_fixture";
+import { DashboardConnectItem, HOLD_MS } from "./dashboard_connect_item";
+
+let device: TestPlatform;
+
+beforeEach(() => {
+  device = installTestPlatform();
+});
+
+/** Records the choice and, for a key, changes the post in place as the store does. */
+function fakeReactions() {
+  const chosen: Array<string | undefined> = [];
+  return {
+    chosen,
+    reactionChosen: vi.fn(
+      async (post: HiveRURavMessage, key: string | null | undefined, show: (p: HiveRURavMessage) => void) => {
+        chosen.push(key ?? undefined);
+        if (!key) return;
+        post.userReaction = key;
+        post.totalReactions += 1;
+        post.reactionMap = JSON.stringify([{ reaction_key: key, total: 1 }]);
+        show(post);
+      },
+    ),
+  };
+}
+
+function draw(json: JsonObject, reactions = fakeReactions()) {
+  const onTap = vi.fn();
+  const onCTATapped = vi.fn();
+  const post = storedPost({ title: "Town hall", message: "Join us <b>today</b>", ...json });
+  render(
+    <DashboardConnectItem message={post} onTap={onTap} onCTATapped={onCTATapped} reactions={reactions} />,
+  );
+  return { onTap, onCTATapped, reactions, post };
+}
+
+describe("the Home tab's Connect card", () => {
+  it("shows title and text as text, the placeholder without pictures, and no number for no reactions", () => {
+    const { post } = draw({ thumbnail: [], total_reactions: 0, category: "Unity" });
+    expect(screen.getByRole("heading", { name: "Town hall" })).toBeTruthy();
+    expect(screen.getByText("Join us <b>today</b>")).toBeTruthy();
+    const fallback = document.querySelector('[data-kind="picture-fallback"] img');
+    expect(fallback?.getAttribute("src")).toContain("placeholderPost");
+    expect(document.querySelector('[data-kind="reaction-total"]')).toBeNull();
+    expect(document.querySelector('[data-kind="category-badge"]')?.getAttribute("alt")).toBe("Unity");
+    expect(post.thumbnails).toEqual([]);
+  });
+
+  it("shows the reactions given and their total", () => {
+    draw({
+      reaction_map: [
+        { reaction_key: "Like", total: 2 },
+        { reaction_key: "Love", total: 0 },
+        { reaction_key: "Celebrate", total: 1 },
+      ],
+      total_reactions: 3,
+    });
+    const face = screen.getByRole("button", { name: "React" });
+    expect([...face.querySelectorAll('[role="img"]')].map((icon) => icon.getAttribute("aria-label"))).toEqual(
+      ["Like", "Celebrate"],
+    );
+    expect(face.querySelector('[data-kind="reaction-total"]')?.textContent).toBe("3");
+  });
+
+  it.each([
+    [
+      "a target title and an address: the title",
+      { target_screen: "explore", url: "https://x.test/a", target_title: "Read more" },
+      "Read more",
+    ],
+    [
+      "only an address: the address",
+      { target_screen: "explore", url: "https://x.test/a" },
+      "https://x.test/a",
+    ],
+    ["a challenge post", { created_from: "customised_challenge_notification" }, "View Challenge"],
+    ["nowhere to go: no button", {}, null],
+  ])("call-to-action for %s", async (_case, json, label) => {
+    const { onTap, onCTATapped } = draw(json);
+    const button = document.querySelector<HTMLButtonElement>('[data-kind="cta"]');
+    expect(button?.textContent ?? null).toBe(label);
+    if (button) {
+      await userEvent.click(button);
+      expect([onCTATapped.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 0]);
+    }
+  });
+
+  it("a tap on the card opens it; a short tap on the reaction button reports no reaction and opens nothing", async () => {
+    const { onTap, reactions } = draw({});
+    await userEvent.click(screen.getByText("Join us <b>today</b>"));
+    expect(onTap).toHaveBeenCalledOnce();
+    await userEvent.click(screen.getByRole("button", { name: "React" }));
+    expect(reactions.chosen).toEqual([undefined]);
+    expect(screen.queryByRole("menu")).toBeNull();
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it("holding the button opens the reaction box; a choice redraws the card at once", async () => {
+    const { reactions, onTap } = draw({ reaction_map: [], total_reactions: 0 });
+    const face = screen.getByRole("button", { name: "React" });
+    fireEvent.pointerDown(face);
+    act(() => device.clock.advance(HOLD_MS - 1));
+    expect(screen.queryByRole("menu")).toBeNull();
+    act(() => device.clock.advance(1));
+    fireEvent.pointerUp(face);
+    const box = screen.getByRole("menu", { name: "Reactions" });
+    expect([...box.querySelectorAll("button")].map((b) => b.getAttribute("aria-label"))).toEqual([
+      "Celebrate",
+      "Curious",
+      "Insightful",
+      "Love",
+      "Like",
+      "Support",
+    ]);
+    await userEvent.click(screen.getByRole("menuitem", { name: "Support" }));
+    expect(reactions.chosen).toEqual(["SupportHand"]);
+    const redrawn = screen.getByRole("button", { name: "React, your reaction SupportHand" });
+    expect(redrawn.querySelector('[data-kind="reaction-total"]')?.textContent).toBe("1");
+    expect(screen.queryByRole("menu")).toBeNull();
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it("the keyboard opens the reaction box with the up arrow and closes it with Escape", async () => {
+    draw({});
+    screen.getByRole("button", { name: "React" }).focus();
+    await userEvent.keyboard("{ArrowUp}");
+    screen.getByRole("menuitem", { name: "Like" }).focus();
+    await userEvent.keyboard("{Escape}");
+    expect(screen.queryByRole("menu")).toBeNull();
+  });
+});
