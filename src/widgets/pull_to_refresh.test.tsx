@@ -49,6 +49,26 @@ describe("PullToRefresh", () => {
     expect(onRefresh).toHaveBeenCalledTimes(calls);
   });
 
+  it.each([
+    // Two clicks follow each gesture: only the one that ends a drag is swallowed.
+    ["a pull that ends on a card", 120, 1],
+    ["a plain tap", 0, 2],
+  ])("%s: two clicks reach the card's tap handler %i time(s)", (_name, distance, taps) => {
+    const onTap = vi.fn();
+    render(
+      <PullToRefresh onRefresh={vi.fn()} scrollElement={() => null} color={0xffc9252c}>
+        <button type="button" onClick={onTap}>
+          post
+        </button>
+      </PullToRefresh>,
+    );
+    const card = screen.getByRole("button", { name: "post" });
+    pull(card, 300, 300 + distance, { pointerType: "mouse" });
+    fireEvent.click(card);
+    fireEvent.click(card);
+    expect(onTap).toHaveBeenCalledTimes(taps);
+  });
+
   it("shows the indicator past the threshold and while the refresh runs, and takes no second refresh meanwhile", async () => {
     let finish: () => void = () => {};
     const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));

@@ -14,6 +14,9 @@ import { CirclingDotsSpinner } from "./placeholders";
 /** How far the content must be pulled down at its top before letting go refreshes it. */
 export const PULL_DISTANCE = 70;
 
+// A press that moved this far is a drag: the click it ends with is not a tap on what lies under it.
+const TAP_SLOP = 10;
+
 // At the top a downward finger is ours (the pull); elsewhere the browser scrolls both ways as usual.
 const TOUCH_AT_TOP = "pan-x pan-down";
 const TOUCH_SCROLLED = "pan-x pan-y";
@@ -48,6 +51,7 @@ export function PullToRefresh({
   const [refreshing, setRefreshing] = useState(false);
   const running = useRef(false);
   const touchMode = useRef<string | null>(null);
+  const dragged = useRef(false);
 
   const refresh = useCallback(() => {
     if (running.current) return;
@@ -94,9 +98,11 @@ export function PullToRefresh({
       onPointerDown={(event) => {
         const primary = event.pointerType !== "mouse" || event.button === 0;
         pullStart.current = primary && !running.current && atTop() ? event.clientY : null;
+        dragged.current = false;
       }}
       onPointerMove={(event) => {
         if (pullStart.current === null) return;
+        if (Math.abs(event.clientY - pullStart.current) > TAP_SLOP) dragged.current = true;
         // Only the crossing of the threshold changes what is drawn.
         setPulledFar(event.clientY - pullStart.current >= pullDistance);
       }}
@@ -107,6 +113,12 @@ export function PullToRefresh({
         if (start !== null && event.clientY - start >= pullDistance && atTop()) refresh();
       }}
       onPointerCancel={reset}
+      onClickCapture={(event) => {
+        if (!dragged.current) return;
+        dragged.current = false;
+        event.preventDefault();
+        event.stopPropagation();
+      }}
       style={{ position: "relative", height: "100%" }}
     >
       {shown && (

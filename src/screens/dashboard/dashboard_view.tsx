@@ -1,7 +1,7 @@
 // The Home tab: the header, then one section per shown row of the user's settings, in their order. Every list is
 // drawn from storage at once; pull down at the top to refresh. Server text is drawn as text, never as HTML.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useCallback, useRef, useState } from "react";
+import { type ReactNode, useCallback, useRef } from "react";
 import { cssColor, grey } from "../../constants/app_colors";
 import { DashboardController } from "../../controllers/dashboard/dashboard_controller";
 import { PostFrom } from "../../models/connect/search_post_request";
@@ -10,13 +10,11 @@ import { sp, sw, useController } from "../../platform/toolkit";
 import { editionStore } from "../../stores/edition_store";
 import { sessionStore } from "../../stores/session_store";
 import { DashboardFeatureItem, FeedItem } from "../../widgets/dashboard_cards";
+import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { MessageListItem } from "../message_list_item/message_list_item";
 import { DashboardHeader } from "./dashboard_header";
 import { DashboardRecognitionCard } from "./recognise_connect_item";
 import { DashboardConnectRow } from "./single_items/dashboard_connect_item";
-
-/** How far the page must be pulled down at its top before letting go refreshes it. */
-const PULL_DISTANCE = 70;
 
 function initialsOf(name: string): string {
   const parts = name.trim().split(/\s+/).filter(Boolean);
@@ -304,14 +302,7 @@ const Section = observer(function Section({ featureKey, c }: { featureKey: strin
 export const DashboardView = observer(function DashboardView() {
   const c = useController(DashboardController);
   const scroller = useRef<HTMLElement>(null);
-  const pullStart = useRef<number | null>(null);
-  const [pulled, setPulled] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    c.pullToRefresh().finally(() => setRefreshing(false));
-  }, [c]);
+  const refresh = useCallback(() => c.pullToRefresh(), [c]);
   const askPoints = useCallback(() => void c.askRemainingPoints(), [c]);
 
   const pointsShown =
@@ -322,62 +313,46 @@ export const DashboardView = observer(function DashboardView() {
   const firstName = sessionStore.userFullNameGlobal.trim().split(/\s+/)[0] ?? "";
 
   return (
-    <section
-      ref={scroller}
-      data-screen="dashboard"
-      aria-label="Home"
-      aria-busy={refreshing}
-      onPointerDown={(event) => {
-        pullStart.current = (scroller.current?.scrollTop ?? 0) <= 0 ? event.clientY : null;
-      }}
-      onPointerMove={(event) => {
-        if (pullStart.current !== null) setPulled(Math.max(0, event.clientY - pullStart.current));
-      }}
-      onPointerUp={(event) => {
-        // Measured here, not read from state: the last move may not have been drawn yet.
-        if (pullStart.current !== null && event.clientY - pullStart.current >= PULL_DISTANCE) refresh();
-        pullStart.current = null;
-        setPulled(0);
-      }}
-      onPointerCancel={() => {
-        pullStart.current = null;
-        setPulled(0);
-      }}
-      style={{ height: "100%", overflowY: "auto", background: "#FFFFFF", touchAction: "pan-x pan-down" }}
-    >
-      {(refreshing || pulled >= PULL_DISTANCE) && <Spinner />}
-      <DashboardHeader
-        greeting={firstName === "" ? "Hi" : `Hi, ${firstName}`}
-        logoUrl={sessionStore.headerLogoUrlGlobal}
-        flavour={editionStore.buildFlavor || "kelvo"}
-        headerColor={sessionStore.appHeaderColor}
-        themeColor={sessionStore.appBgColor}
-        unreadCount={c.unreadCount}
-        initials={initialsOf(sessionStore.userFullNameGlobal)}
-        points={points}
-        onBell={() => c.openNotifications()}
-        onAvatar={() => c.openProfile()}
-        onPoints={() => c.openPoints()}
-        onSearch={() => c.searchTapped()}
-        onNeedPoints={askPoints}
-        onTapEmpty={() => scroller.current?.scrollTo({ top: 0, behavior: "smooth" })}
-      />
-      {c.settingsLoading ? (
-        <Spinner />
-      ) : (
-        <div data-kind="dashboard-sections">
-          {c.dashboardSections.map((row) => (
-            <Section key={row.featureKey} featureKey={row.featureKey} c={c} />
-          ))}
-          <div style={{ height: 80 }} />
-        </div>
-      )}
-      {c.showNotificationReminder && (
-        <NotificationReminderCard
-          onTurnOn={() => c.turnOnNotifications()}
-          onClose={() => c.closeNotificationReminder()}
+    <PullToRefresh onRefresh={refresh} scrollElement={() => scroller.current} color={sessionStore.appBgColor}>
+      <section
+        ref={scroller}
+        data-screen="dashboard"
+        aria-label="Home"
+        style={{ height: "100%", overflowY: "auto", background: "#FFFFFF" }}
+      >
+        <DashboardHeader
+          greeting={firstName === "" ? "Hi" : `Hi, ${firstName}`}
+          logoUrl={sessionStore.headerLogoUrlGlobal}
+          flavour={editionStore.buildFlavor || "kelvo"}
+          headerColor={sessionStore.appHeaderColor}
+          themeColor={sessionStore.appBgColor}
+          unreadCount={c.unreadCount}
+          initials={initialsOf(sessionStore.userFullNameGlobal)}
+          points={points}
+          onBell={() => c.openNotifications()}
+          onAvatar={() => c.openProfile()}
+          onPoints={() => c.openPoints()}
+          onSearch={() => c.searchTapped()}
+          onNeedPoints={askPoints}
+          onTapEmpty={() => scroller.current?.scrollTo({ top: 0, behavior: "smooth" })}
         />
-      )}
-    </section>
+        {c.settingsLoading ? (
+          <Spinner />
+        ) : (
+          <div data-kind="dashboard-sections">
+            {c.dashboardSections.map((row) => (
+              <Section key={row.featureKey} featureKey={row.featureKey} c={c} />
+            ))}
+            <div style={{ height: 80 }} />
+          </div>
+        )}
+        {c.showNotificationReminder && (
+          <NotificationReminderCard
+            onTurnOn={() => c.turnOnNotifications()}
+            onClose={() => c.closeNotificationReminder()}
+          />
+        )}
+      </section>
+    </PullToRefresh>
   );
 });
