@@ -116,7 +116,7 @@ function SuggestionRow({ coworker }: { coworker: Employees }) {
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "6px 10px" }}>
       <CoworkerAvatar coworker={coworker} size={36} />
-      <span>{coworker.fullName}</span>
+      <span data-kind="name">{coworker.fullName}</span>
     </div>
   );
 }
