@@ -4,6 +4,7 @@ import { useState } from "react";
 import { cssColor } from "../../../constants/app_colors";
 import { sessionStore } from "../../../stores/session_store";
 import { SafePicture } from "../../../widgets/safe_picture";
+import { FormIcon } from "./form_icons";
 
 export const MAX_PICTURES = 5;
 
@@ -60,7 +61,7 @@ export function PictureSheet({ candidates, chosen: initial, onDone, onClose }: P
                 overflow: "hidden",
               }}
             >
-              <SafePicture address={address} fit="cover" fallback={<span aria-hidden="true">🖼</span>} />
+              <SafePicture address={address} fit="cover" fallback={<FormIcon name="picture" size={32} />} />
             </button>
           );
         })}

@@ -36,6 +36,7 @@ import {
 } from "../../../widgets/autocomplete_text_field";
 import { SafePicture } from "../../../widgets/safe_picture";
 import { FocusNode, TextEditingController } from "../../../widgets/text_editing";
+import { FormIcon } from "./form_icons";
 import { PictureSheet } from "./picture_sheet";
 
 const GREY_BORDER = "#A3A3A3";
@@ -96,10 +97,9 @@ function UserPictureFallback({ size }: { size: number }) {
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        fontSize: size / 2,
       }}
     >
-      👤
+      <FormIcon name="person" size={size * 0.6} />
     </div>
   );
 }
@@ -173,8 +173,8 @@ const RecipientSearch = observer(function RecipientSearch({
         decoration={{
           hintText: "Coworker name",
           prefixIcon: (
-            <span aria-hidden="true" style={{ paddingLeft: 10 }}>
-              🔍
+            <span style={{ paddingLeft: 10, display: "flex" }}>
+              <FormIcon name="search" size={20} />
             </span>
           ),
           border: `1px solid ${GREY_BORDER}`,
@@ -249,7 +249,7 @@ const RecipientsRow = observer(function RecipientsRow({
           <span style={oneLine}>{coworker.firstName ?? ""}</span>
         </button>
       ))}
-      <button type="button" onClick={onAdd} style={{ ...tileButton, width: 80 }}>
+      <button type="button" onClick={onAdd} style={{ ...tileButton, width: 96 }}>
         <span
           aria-hidden="true"
           style={{
@@ -417,9 +417,7 @@ const MediaBox = observer(function MediaBox({ controller }: { controller: Recogn
         ) : (
           <div style={{ textAlign: "center", color: "#363636" }}>
             <div>Add Image</div>
-            <div aria-hidden="true" style={{ fontSize: 32 }}>
-              🖼
-            </div>
+            <FormIcon name="picture" size={40} />
           </div>
         )}
       </div>
