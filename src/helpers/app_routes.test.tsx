@@ -59,7 +59,12 @@ describe("the route table", () => {
       ["/service_key", undefined],
       ["/census_key", undefined],
     ]);
-    expect(bindings.filter(([, binding]) => binding !== undefined)).toHaveLength(3);
+    expect(bindings.filter(([, binding]) => binding !== undefined).map(([name]) => name)).toEqual([
+      "/basview",
+      "/user-profile",
+      "/leader-board",
+      "RecogniseCoworker",
+    ]);
   });
 
   it("opening the home frame runs the eight start hooks in the binding's order, before the page is built", async () => {

@@ -19,6 +19,7 @@ import type {
   MessageDetailViewArguments,
   OtpVerificationArguments,
   PageArguments,
+  RecogniseCoworkerPreviewArguments,
   SignupExistingUserArguments,
   SignupOtpArguments,
   SignupScreenArguments,
@@ -74,6 +75,8 @@ export interface AppPageArguments {
   FeaturesInterestedInView: undefined;
   NotificationSettingsView: undefined;
   EvolveAllChallenges: undefined;
+  RecogniseCoworker: undefined;
+  RecogniseCoworkerPreview: RecogniseCoworkerPreviewArguments;
 }
 
 export type PageName = keyof AppPageArguments;
@@ -147,6 +150,8 @@ function appRouteEntries(): RouteEntry[] {
     FeaturesInterestedInView: comingSoon,
     NotificationSettingsView: comingSoon,
     EvolveAllChallenges: comingSoon,
+    RecogniseCoworker: () => import("../screens/connect/recognize_post/recognise_coworker"),
+    RecogniseCoworkerPreview: () => import("../screens/connect/recognize_post/recognise_coworker_preview"),
   };
   return (Object.keys(table) as PageName[]).map((name) => ({ name, load: table[name] }));
 }

@@ -148,3 +148,8 @@ export interface ExploreItemViewArguments {
   fromScreenName: string;
   source: string;
 }
+
+export interface RecogniseCoworkerPreviewArguments {
+  /** The JSON text of the recognition entries the preview's card shows. */
+  recognitionPointsJson: string;
+}

@@ -12,4 +12,11 @@ export class UserProfileController extends ScreenTimedController {
       debugPrint("UserProfileController", "dashboard settings ", String(error)),
     );
   }
+
+  /** "Give Points": the recognition form; nothing happens on its return. */
+  openRecognition(): void {
+    openPage("RecogniseCoworker", undefined, { how: "push" }).catch((error: unknown) =>
+      debugPrint("UserProfileController", "recognition ", String(error)),
+    );
+  }
 }

@@ -1,7 +1,25 @@
 import { observer } from "mobx-react-lite";
+import type { CSSProperties } from "react";
 import { UserProfileController } from "../../controllers/profile/user_profile_controller";
 import { UserProfileBinding } from "../../helpers/bindings/user_profile_binding";
 import { h, registry, sp, w } from "../../platform/toolkit";
+import { sessionStore } from "../../stores/session_store";
+
+/** One line of the page's settings list. */
+function settingsLine(): CSSProperties {
+  return {
+    display: "block",
+    width: "100%",
+    marginTop: h(20),
+    padding: `${h(14)}px 0`,
+    textAlign: "left",
+    fontSize: sp(16),
+    background: "transparent",
+    border: "none",
+    borderBottom: "1px solid #E0E0E0",
+    cursor: "pointer",
+  };
+}
 
 /** The signed-in user's profile page, route "/user-profile". For now its title and the dashboard's settings. */
 export const UserProfileView = observer(function UserProfileView({
@@ -12,24 +30,14 @@ export const UserProfileView = observer(function UserProfileView({
   return (
     <main data-screen="user_profile" style={{ minHeight: "100%", padding: `${h(16)}px ${w(20)}px` }}>
       <h1 style={{ fontSize: sp(20), margin: 0 }}>Profile</h1>
-      <button
-        type="button"
-        onClick={() => controller.openDashboardSettings()}
-        style={{
-          display: "block",
-          width: "100%",
-          marginTop: h(20),
-          padding: `${h(14)}px 0`,
-          textAlign: "left",
-          fontSize: sp(16),
-          background: "transparent",
-          border: "none",
-          borderBottom: "1px solid #E0E0E0",
-          cursor: "pointer",
-        }}
-      >
+      <button type="button" onClick={() => controller.openDashboardSettings()} style={settingsLine()}>
         Dashboard Settings
       </button>
+      {sessionStore.allowRecognitionGlobal === 1 && (
+        <button type="button" onClick={() => controller.openRecognition()} style={settingsLine()}>
+          Give Points
+        </button>
+      )}
     </main>
   );
 });

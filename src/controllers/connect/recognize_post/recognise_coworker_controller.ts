@@ -3,12 +3,14 @@
 // to "v1/send-message". The client raises the session streams of 401 and 43 itself.
 import { action, type IObservableArray, makeObservable, observable } from "mobx";
 import { cssColor } from "../../../constants/app_colors";
+import { openPage } from "../../../helpers/open_page";
 import { EmployeeDataProvider } from "../../../helpers/user_suggestions/employee_details";
 import { ProfanityFilter } from "../../../helpers/user_suggestions/profanity_filter";
 import type { Employees } from "../../../models/coworkers/employees";
 import { BoxNames, type HiveCommon } from "../../../models/HiveModels";
 import { RecognizationTemplateModel, Templates } from "../../../models/recognize/recognize_template_model";
 import { createRecognizationPost } from "../../../network_layer/connect_api_calls";
+import { callGetUserSuggestions } from "../../../network_layer/message_hub_api_calls";
 import { getRecognizeTemplatesFromApi } from "../../../network_layer/recognize_api_calls";
 import { debugPrint } from "../../../platform/debug_log";
 import {
@@ -69,6 +71,8 @@ export interface RecogniseCoworkerDeps {
   openPictureSheet: ((candidates: string[]) => Promise<string[] | null | undefined>) | null;
   /** Files the recipients' details in the directory, without waiting. */
   fetchDetails: (ids: number[]) => void;
+  /** The co-worker look-up for the typed search; it refreshes the directory maps. */
+  suggest: (search: string) => Promise<unknown>;
 }
 
 function appDeps(): RecogniseCoworkerDeps {
@@ -78,11 +82,12 @@ function appDeps(): RecogniseCoworkerDeps {
     cache: () => new HiveCommonRepositry(openBox<HiveCommon>(BoxNames.commonData)),
     navigator: appNavigator,
     openPreview: (json) =>
-      appNavigator.hasRoute(RECOGNISE_PREVIEW_PAGE)
-        ? appNavigator.openNamed(RECOGNISE_PREVIEW_PAGE, { arguments: [json] })
-        : debugPrint(TAG, "no preview page"),
+      openPage(RECOGNISE_PREVIEW_PAGE, { recognitionPointsJson: json }).catch((error: unknown) =>
+        debugPrint(TAG, "preview catchError ", String(error)),
+      ),
     openPictureSheet: null,
     fetchDetails: (ids) => new EmployeeDataProvider().fetchDetailForId(ids),
+    suggest: callGetUserSuggestions,
   };
 }
 
@@ -156,6 +161,8 @@ export class RecogniseCoworkerController extends Controller {
       updatePoints: action,
       changeDropDownValue: action,
       removeImage: action,
+      templateTapped: action,
+      otherPointsChanged: action,
       showTemplates: action,
     });
   }
@@ -273,6 +280,87 @@ export class RecogniseCoworkerController extends Controller {
   removeImage(address: string): void {
     const index = this.pictureList.indexOf(address);
     if (index >= 0) this.pictureList.splice(index, 1);
+  }
+
+  /** The recipient search changed: the look-up refreshes the directory; a failed one leaves it as it was. */
+  async searchChanged(text: string): Promise<void> {
+    this.setSearch(text);
+    try {
+      await this.deps.suggest(text);
+    } catch (error) {
+      debugPrint(TAG, "suggestions catchError ", String(error));
+    }
+  }
+
+  /** Every co-worker of the picker except the signed-in user, by full name ignoring case. */
+  pickerCoworkers(): Employees[] {
+    return [...coworkerDirectory.dropDownUsersMap.values()]
+      .filter((e) => e.id !== sessionStore.signedInUserId)
+      .sort((a, b) => a.fullName.toLowerCase().localeCompare(b.fullName.toLowerCase()));
+  }
+
+  /** A template tile tapped: chosen only once there are recipients. */
+  templateTapped(template: Templates): void {
+    void VUVIded.sendUserActionEvent("template_selected", TAG);
+    if (this.recipientList.length > 0) this.selectedTemplate(template);
+    else showGetXSnackBar("", "Add Recipients", { type: SnackType.error });
+  }
+
+  /** A points chip tapped. */
+  pointsSelected(entry: string): void {
+    void VUVIded.sendUserActionEvent("points_selected", TAG);
+    this.updatePoints(entry);
+  }
+
+  /** The free points field changed; an emptied field counts as 0 points. */
+  otherPointsChanged(text: string): void {
+    this.setOtherPoints(text);
+    void VUVIded.sendUserActionEvent("points_updated", TAG);
+    this.updatePoints(text === "" ? "0" : text);
+  }
+
+  /** Whether the media box is offered for the template: not when both its picture lists are present and empty. */
+  static showMendiBox(template: Templates): boolean {
+    const images = template.fields.templateImages;
+    if (!images || images.gif === null || images.image === null) return true;
+    return images.gif.length > 0 || images.image.length > 0;
+  }
+
+  /** Pictures may be chosen once there are recipients and a chosen template. */
+  get canChoosePictures(): boolean {
+    return this.recipientList.length > 0 && this.currentTemplate.selected;
+  }
+
+  /** The media box tapped. */
+  mediaBoxTapped(): void {
+    if (this.canChoosePictures) void this.selectImagesBS();
+    else
+      showGetXSnackBar("", "You need to select a template before adding image(s) to this post", {
+        type: SnackType.error,
+      });
+  }
+
+  /** The form's back arrow: back to the screen it came from. */
+  backTapped(): void {
+    void VUVIded.sendUserActionEvent("back_click", TAG);
+    void VUVIded.sendNavigateEvent(
+      currentView.kLastView,
+      currentView.kCurrentView,
+      "back_click",
+      timeOnScreen(this.screentime),
+    );
+  }
+
+  /** The form's "Cancel"; nothing is sent. */
+  cancelTapped(): void {
+    void VUVIded.sendUserActionEvent("Cancel", TAG);
+    void VUVIded.sendNavigateEvent("PostTemplateListView", TAG, "Cancel", timeOnScreen(this.screentime));
+  }
+
+  /** The preview's "Cancel": back to the filled form. */
+  previewCancelled(): void {
+    void VUVIded.sendUserActionEvent("Cancel", RECOGNISE_PREVIEW_PAGE);
+    void VUVIded.sendNavigateEvent(TAG, RECOGNISE_PREVIEW_PAGE, "Cancel", timeOnScreen(this.screentime));
   }
 
   /** The message of the last failing check, or "" when the form may go to the preview. */

@@ -1,0 +1,25 @@
+// The form's small line icons, drawn inline so that they show without an emoji font.
+
+const ICON_PATHS = {
+  person: "M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-3.3 0-8 1.7-8 5v1h16v-1c0-3.3-4.7-5-8-5z",
+  picture:
+    "M19 5H5a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2zm0 12H5l3.5-4.5 2.5 3 3.5-4.5L19 17z",
+  search:
+    "M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 14 15.5l.3.3v.8l5 5 1.5-1.5-5-5zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z",
+} as const;
+
+export function FormIcon({
+  name,
+  size,
+  colour = "#777777",
+}: {
+  name: keyof typeof ICON_PATHS;
+  size: number;
+  colour?: string;
+}) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-icon={name}>
+      <path d={ICON_PATHS[name]} fill={colour} />
+    </svg>
+  );
+}
