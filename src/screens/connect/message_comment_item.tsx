@@ -269,7 +269,7 @@ export function MessageCommentItem({
     onNotificationShown?.();
   }, [highlight, onNotificationShown]);
   return (
-    <div style={{ padding: "5px 0" }}>
+    <div data-kind="comment-item" style={{ padding: "5px 0" }}>
       <MessageCommentCommon comment={comment} handlers={handlers} parentId={null} hasChild />
       {replies.length > 0 && (
         <ul style={{ listStyle: "none", margin: 0, padding: "0 0 0 45px" }}>
