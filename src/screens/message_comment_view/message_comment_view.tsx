@@ -23,6 +23,7 @@ import { AppContainerHelper } from "../../widgets/placeholders";
 import { CommentTextField } from "../connect/comment_text_field";
 import { type CommentHandlers, MessageCommentItem } from "../connect/message_comment_item";
 import { MessageCommonHeader } from "../connect/message_common_header";
+import { PostPageBar } from "../connect/post_page_bar";
 import { BsInappropriateComment } from "./bs_inappropriate_comment";
 
 /** The screen's dialogs, sheets and menus on its navigator. */
@@ -116,37 +117,7 @@ export const MessageCommentView = observer(function MessageCommentView({
       data-screen="message_comment_view"
       style={{ display: "flex", flexDirection: "column", height: "100%" }}
     >
-      <header
-        style={{
-          height: 56,
-          flexShrink: 0,
-          display: "flex",
-          alignItems: "center",
-          background: cssColor(sessionStore.appHeaderColor),
-        }}
-      >
-        <button
-          type="button"
-          aria-label="Back"
-          onClick={() => c.backTapped()}
-          style={{
-            width: 40,
-            background: "none",
-            border: "none",
-            fontSize: 22,
-            color: "#000000",
-            cursor: "pointer",
-          }}
-        >
-          ‹
-        </button>
-        <h1
-          style={{ flex: 1, margin: 0, textAlign: "center", fontSize: 17, fontWeight: 700, color: "#000000" }}
-        >
-          {c.title}
-        </h1>
-        <div style={{ width: 40 }} />
-      </header>
+      <PostPageBar title={c.title} onBack={() => c.backTapped()} />
       {!post ? (
         AppContainerHelper.connectLoadingTemplate()
       ) : (
