@@ -11,6 +11,7 @@ import {
   addCommentstoHiveDB,
   getCommentsForMessageFromHiveDB,
 } from "../../repositories/community_tile_commnets_repositry";
+import { MessageRepositry } from "../../repositories/message_repositry";
 import { storedPost } from "../../screens/connect/post_card_fixture";
 import { StoredDevice } from "../../services/testing/stored_device";
 import { stopWords } from "../../stores/coworker_directory";
@@ -438,6 +439,76 @@ describe("the post's actions", () => {
     await c.updateMessage();
     await c.callToAction(PostFrom.connect);
     expect(nav.stack.length).toBe(1);
+  });
+});
+
+describe("deleting and flagging the post", () => {
+  const DELETE_POST = /\/v1\/delete-post$/;
+  const FLAG = /\/v1\/mark-inappropriate$/;
+
+  it.each([
+    ["a 200", { status: 200 }, ["Post deleted."], 1],
+    ["a refusal: only logged, closed all the same", { status: 400 }, [], 1],
+    ["no answer: the screen stays", null, [], 2],
+  ])("%s", async (_case, reply, words, screens) => {
+    if (reply)
+      net.transport.on(
+        "POST",
+        DELETE_POST,
+        net.encryptedReply({ status_code: reply.status, message: "Post deleted." }),
+      );
+    else net.transport.fail("POST", DELETE_POST);
+    const c = controller();
+    await c.deletePostCall(501);
+    expect(confirmations).toEqual(["Are you sure you want to delete this post?"]);
+    expect(snackTexts()).toEqual(words);
+    expect(nav.stack.length).toBe(screens);
+  });
+
+  it("a flagged post closes the sheet, then the screen a second later; without an answer the sheet stays", async () => {
+    let closedSheet: boolean | null = null;
+    const c = new MessageCommentCommonController(
+      { title: "Kick-off", from: PostFrom.connect, post: storedPost(postJson()) },
+      {
+        navigator: nav,
+        dialogs: {
+          ...dialogs(),
+          flagSheet: async (_kind, onReport) => {
+            closedSheet = await onReport("Others", "spam");
+          },
+        },
+      },
+    );
+    net.transport.fail("POST", FLAG);
+    await c.flagPostCall(55);
+    expect(closedSheet).toBe(false);
+    net.transport.on("POST", FLAG, net.encryptedReply({ status_code: 200, message: "Reported." }));
+    await c.flagPostCall(55);
+    expect(closedSheet).toBe(true);
+    expect(sent(FLAG).at(-1)).toMatchObject({
+      mapping_id: 55,
+      comment_id: 0,
+      reason: "Others",
+      other_reason: "spam",
+    });
+    expect(snackTexts()).toEqual(["Reported."]);
+    app.clock.advance(999);
+    expect(nav.stack.length).toBe(2);
+    app.clock.advance(1);
+    expect(nav.stack.length).toBe(1);
+  });
+
+  it("a flagged comment leaves the thread at once and the post's count drops", async () => {
+    const c = await opened([commentJson(1), commentJson(2)]);
+    net.transport.on("POST", FLAG, net.encryptedReply({ status_code: 200, message: "Hidden." }));
+    // The reload after the flag gets no answer, so the stored count is the one the flag left.
+    net.transport.fail("POST", VIEW);
+    await c.flagComment(getCommentsForMessageFromHiveDB(55)[0]);
+    expect(ids(c.comments)).toEqual([1]);
+    await settle();
+    expect(sent(FLAG)[0]).toMatchObject({ comment_id: 2, reason: "Rude" });
+    expect(snackTexts()).toEqual(["Hidden."]);
+    expect(new MessageRepositry().getMessageFromHiveForId(501)?.commentsCount).toBe(1);
   });
 });
 
