@@ -303,10 +303,7 @@ describe("sending", () => {
     await c.send();
     expect(c.text).toBe("Nice one");
     expect(c.sendEnabled).toBe(true);
-    const words = snackTexts();
-    expect(words).toHaveLength(1);
-    expect(words[0]).not.toMatch(/error|exception|network/i);
-    expect(words).not.toContain("This post has been deleted");
+    expect(snackTexts()).toEqual(["You are offline. Please check your internet connection and try again."]);
   });
 
   it("a refused send shows the server's words, says the post is gone and sends no more", async () => {
@@ -391,8 +388,7 @@ describe("the comment actions", () => {
     net.transport.fail("POST", DELETE);
     net.transport.on("POST", VIEW, threadAnswer([commentJson(1)]));
     await c.deleteComment(getCommentsForMessageFromHiveDB(55)[0], null);
-    expect(snackTexts()).toHaveLength(1);
-    expect(snackTexts()).not.toContain("Comment Deleted Successfully!");
+    expect(snackTexts()).toEqual(["Some error Please try later"]);
     expect(ids(c.comments)).toEqual([1]);
   });
 });
