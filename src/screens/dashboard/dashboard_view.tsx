@@ -72,13 +72,7 @@ function Row({ children, label }: { children: ReactNode; label: string }) {
 export function DashboardPostRow({ post, onTap }: { post: HiveRURavMessage; onTap: () => void }) {
   return (
     <li data-kind="dashboard-post" style={{ flex: "none", width: sw(0.85) }}>
-      <MessageListItem
-        message={post}
-        onTap={onTap}
-        onCommentTapped={onTap}
-        isPreview={0}
-        messageType={PostFrom.dashboard}
-      />
+      <MessageListItem message={post} onTap={onTap} isPreview={0} messageType={PostFrom.dashboard} />
     </li>
   );
 }
