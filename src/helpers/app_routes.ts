@@ -142,7 +142,7 @@ function appRouteEntries(): RouteEntry[] {
     UserSettings: comingSoon,
     JoinChallenge: comingSoon,
     RedeeemPointsNewUI: comingSoon,
-    MessageCommentView: comingSoon,
+    MessageCommentView: () => import("../screens/message_comment_view/message_comment_view"),
     MessageDetailView: () => import("../screens/connect/message_detail_view"),
     PostTemplateListView: comingSoon,
     ExploreItemView: comingSoon,

@@ -129,12 +129,21 @@ export interface JoinChallengeArguments {
 }
 
 export interface MessageCommentViewArguments {
+  /** The app bar's title: "Connect" or the post's title. */
   title: string;
+  /** The list the post is shown from; the loaded post is stored in its box. */
   from: PostFrom;
-  post: HiveRURavMessage;
-  senderName: string;
-  senderLogo: string;
-  clickedNotifications: boolean;
+  /** Absent only when the post is opened by its ids. */
+  post?: HiveRURavMessage | null;
+  senderName?: string;
+  senderLogo?: string;
+  /** Opened for a notification: each load scrolls to its comment. */
+  clickedNotifications?: boolean;
+  /** "Notification" from the notification centre: the call-to-action closes one screen more. */
+  openedFrom?: string;
+  /** The post to load when none is given. */
+  messageId?: number;
+  mappId?: number;
 }
 
 export interface MessageDetailViewArguments {

@@ -8,6 +8,7 @@ import type { MessageDetailViewArguments } from "../../helpers/page_arguments";
 import { useNavigator, useRouteArguments } from "../../platform/toolkit";
 import { closeLifecycle, startLifecycle } from "../../platform/toolkit/controller";
 import { sessionStore } from "../../stores/session_store";
+import { PostPageBar } from "./post_page_bar";
 
 export const MessageDetailView = observer(function MessageDetailView({
   controller,
@@ -18,40 +19,13 @@ export const MessageDetailView = observer(function MessageDetailView({
   const plan = controller.plan;
   return (
     <main data-screen="message_detail" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <header
-        style={{
-          height: 56,
-          flexShrink: 0,
-          display: "flex",
-          alignItems: "center",
-          background: cssColor(sessionStore.appHeaderColor),
+      <PostPageBar
+        title={controller.title}
+        onBack={() => {
+          controller.backTapped();
+          navigator.back();
         }}
-      >
-        <button
-          type="button"
-          aria-label="Back"
-          onClick={() => {
-            controller.backTapped();
-            navigator.back();
-          }}
-          style={{
-            width: 40,
-            background: "none",
-            border: "none",
-            fontSize: 22,
-            color: "#000000",
-            cursor: "pointer",
-          }}
-        >
-          ‹
-        </button>
-        <h1
-          style={{ flex: 1, margin: 0, textAlign: "center", fontSize: 17, fontWeight: 700, color: "#000000" }}
-        >
-          {controller.title}
-        </h1>
-        <div style={{ width: 40 }} />
-      </header>
+      />
       <div style={{ position: "relative", flex: 1, display: "flex", flexDirection: "column" }}>
         {plan.kind === "frame" && controller.progress < 1 && (
           <div

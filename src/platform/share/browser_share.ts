@@ -1,0 +1,87 @@
+import type { ShareOutcome, ShareSheet } from "./types";
+
+/** A fetched picture: its content type as answered and its bytes. */
+export interface FetchedPicture {
+  contentType: string;
+  bytes: Uint8Array;
+}
+
+/** What the share sheet needs of the browser; tests give their own. */
+export interface BrowserShareAccess {
+  /** GETs the address without cookies or other credentials; rejects on a failed exchange or a status not 2xx. */
+  fetchPicture(address: string): Promise<FetchedPicture>;
+  /** Absent when the browser has no share sheet. */
+  share: ((data: { text: string; files?: File[] }) => Promise<void>) | null;
+  canShareFiles(files: File[]): boolean;
+}
+
+export const browserShareAccess: BrowserShareAccess = {
+  fetchPicture: async (address) => {
+    const answer = await fetch(address, { credentials: "omit", referrerPolicy: "no-referrer" });
+    if (!answer.ok) throw new Error(`status ${answer.status}`);
+    return {
+      contentType: answer.headers.get("content-type") ?? "",
+      bytes: new Uint8Array(await answer.arrayBuffer()),
+    };
+  },
+  share:
+    typeof navigator !== "undefined" && typeof navigator.share === "function"
+      ? (data) => navigator.share(data)
+      : null,
+  canShareFiles: (files) =>
+    typeof navigator !== "undefined" &&
+    typeof navigator.canShare === "function" &&
+    navigator.canShare({ files }),
+};
+
+function webAddress(address: string): string | null {
+  try {
+    const url = new URL(address);
+    return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+function isImage(contentType: string): boolean {
+  return contentType.split(";")[0].trim().toLowerCase().startsWith("image/");
+}
+
+/** The Web Share sheet. */
+export class BrowserShareSheet implements ShareSheet {
+  constructor(private readonly access: BrowserShareAccess = browserShareAccess) {}
+
+  async shareText(text: string): Promise<ShareOutcome> {
+    const share = this.access.share;
+    if (!share) return "unavailable";
+    try {
+      await share({ text });
+      return "text";
+    } catch {
+      return "failed";
+    }
+  }
+
+  async sharePicture(address: string, text: string): Promise<ShareOutcome> {
+    const web = webAddress(address);
+    if (!web) return this.shareText(text);
+    let picture: FetchedPicture;
+    try {
+      picture = await this.access.fetchPicture(web);
+    } catch {
+      return "failed";
+    }
+    const contentType = picture.contentType.split(";")[0].trim().toLowerCase();
+    if (!isImage(contentType)) return this.shareText(text);
+    const share = this.access.share;
+    if (!share) return "unavailable";
+    const file = new File([picture.bytes as Uint8Array<ArrayBuffer>], "image.jpg", { type: contentType });
+    if (!this.access.canShareFiles([file])) return this.shareText(text);
+    try {
+      await share({ text, files: [file] });
+      return "picture";
+    } catch {
+      return "failed";
+    }
+  }
+}

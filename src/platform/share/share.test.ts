@@ -1,0 +1,90 @@
+import { describe, expect, it } from "vitest";
+import { type BrowserShareAccess, BrowserShareSheet, type FetchedPicture } from "./browser_share";
+
+function sheet(answer: FetchedPicture | Error, { canShareFiles = true } = {}) {
+  const fetched: string[] = [];
+  const shared: { text: string; files: { name: string; type: string }[] }[] = [];
+  const access: BrowserShareAccess = {
+    fetchPicture: async (address) => {
+      fetched.push(address);
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
+    share: async ({ text, files }) => {
+      shared.push({ text, files: (files ?? []).map((f) => ({ name: f.name, type: f.type })) });
+    },
+    canShareFiles: () => canShareFiles,
+  };
+  return { share: new BrowserShareSheet(access), fetched, shared };
+}
+
+const jpeg: FetchedPicture = { contentType: "image/jpeg", bytes: new Uint8Array([0xff, 0xd8]) };
+
+describe("the browser share sheet", () => {
+  it.each([
+    [
+      "an image answer",
+      "https://cdn.firm.test/a.jpg",
+      jpeg,
+      "picture",
+      [{ name: "image.jpg", type: "image/jpeg" }],
+    ],
+    [
+      "an image type with parameters",
+      "http://cdn.firm.test/a",
+      { contentType: "Image/PNG; q=1", bytes: new Uint8Array([1]) },
+      "picture",
+      [{ name: "image.jpg", type: "image/png" }],
+    ],
+    [
+      "an HTML answer",
+      "https://cdn.firm.test/a.jpg",
+      { contentType: "text/html", bytes: new Uint8Array([60]) },
+      "text",
+      [],
+    ],
+    [
+      "no content type",
+      "https://cdn.firm.test/a.jpg",
+      { contentType: "", bytes: new Uint8Array([1]) },
+      "text",
+      [],
+    ],
+  ])("%s: shares %s as %s", async (_case, address, answer, outcome, files) => {
+    const { share, shared, fetched } = sheet(answer);
+    expect(await share.sharePicture(address, "Hello")).toBe(outcome);
+    expect(fetched).toEqual([address]);
+    expect(shared).toEqual([{ text: "Hello", files }]);
+  });
+
+  it.each([
+    "javascript:alert(1)",
+    "data:image/png;base64,AAAA",
+    "file:///etc/passwd",
+    "ftp://x/a.jpg",
+    "not a url",
+  ])("never fetches %s and shares the text alone", async (address) => {
+    const { share, shared, fetched } = sheet(jpeg);
+    expect(await share.sharePicture(address, "Hello")).toBe("text");
+    expect(fetched).toEqual([]);
+    expect(shared).toEqual([{ text: "Hello", files: [] }]);
+  });
+
+  it("shares nothing when the picture cannot be fetched, and the text alone where files cannot be shared", async () => {
+    const failed = sheet(new Error("network"));
+    expect(await failed.share.sharePicture("https://cdn.firm.test/a.jpg", "Hello")).toBe("failed");
+    expect(failed.shared).toEqual([]);
+    const noFiles = sheet(jpeg, { canShareFiles: false });
+    expect(await noFiles.share.sharePicture("https://cdn.firm.test/a.jpg", "Hello")).toBe("text");
+    expect(noFiles.shared).toEqual([{ text: "Hello", files: [] }]);
+  });
+
+  it("answers unavailable without a share sheet", async () => {
+    const share = new BrowserShareSheet({
+      fetchPicture: async () => jpeg,
+      share: null,
+      canShareFiles: () => true,
+    });
+    expect(await share.shareText("Hello")).toBe("unavailable");
+  });
+});

@@ -1,0 +1,204 @@
+// The post detail screen: the post card on top, its comments with their replies below, "View more comments"
+// while the thread is incomplete, and the comment field fixed to the bottom edge.
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef } from "react";
+import { cssColor } from "../../constants/app_colors";
+import {
+  MessageCommentCommonController,
+  type MessageCommentDialogs,
+} from "../../controllers/message_hub/message_comment_common_controller";
+import type { MessageCommentViewArguments } from "../../helpers/page_arguments";
+import { PostFrom } from "../../models/connect/search_post_request";
+import {
+  type StackNavigator,
+  useNavigator,
+  usePut,
+  useRoute,
+  useRouteArguments,
+} from "../../platform/toolkit";
+import { sessionStore } from "../../stores/session_store";
+import { showAlertDialog } from "../../widgets/dialogs/alert_dialogs";
+import { CustomNormalDialog } from "../../widgets/dialogs/custom_normal_dialog";
+import { AppContainerHelper } from "../../widgets/placeholders";
+import { CommentTextField } from "../connect/comment_text_field";
+import { type CommentHandlers, MessageCommentItem } from "../connect/message_comment_item";
+import { MessageCommonHeader } from "../connect/message_common_header";
+import { PostPageBar } from "../connect/post_page_bar";
+import { BsInappropriateComment } from "./bs_inappropriate_comment";
+
+/** The screen's dialogs, sheets and menus on its navigator. */
+export function screenDialogs(navigator: StackNavigator): MessageCommentDialogs {
+  return {
+    confirm: async ({ title, message }) => {
+      const answer = await navigator.showDialog<boolean>(() => (
+        <CustomNormalDialog
+          title={title}
+          message={message}
+          yesText="YES"
+          noText="NO"
+          onYes={() => navigator.back(true)}
+          onNo={() => navigator.back(false)}
+        />
+      ));
+      return answer === true;
+    },
+    alert: (title, message) => showAlertDialog(title, message, navigator, () => {}),
+    flagSheet: async (kind, onReport) => {
+      await navigator.showBottomSheet(() => (
+        <BsInappropriateComment
+          kind={kind}
+          onReport={(reason, other) => {
+            void onReport(reason, other).then((close) => {
+              if (close) navigator.back();
+            });
+          }}
+        />
+      ));
+    },
+    likedUsers: (top, names) => {
+      void navigator.showDialog(() => (
+        <ul
+          aria-label="Liked by"
+          style={{
+            listStyle: "none",
+            margin: `${Math.max(0, top)}px 0 0`,
+            padding: 0,
+            width: "100%",
+            background: "#FFFFFF",
+            borderRadius: 8,
+          }}
+        >
+          {names
+            .map((name, index) => ({ name, row: index }))
+            .map(({ name, row }) => (
+              <li
+                key={row}
+                style={{ height: 48, lineHeight: "48px", padding: "0 16px", whiteSpace: "nowrap" }}
+              >
+                {name}
+              </li>
+            ))}
+        </ul>
+      ));
+    },
+  };
+}
+
+function handlersOf(c: MessageCommentCommonController): CommentHandlers {
+  return {
+    onFlag: (comment) => void c.flagComment(comment),
+    onDelete: (comment, parentId) => void c.deleteTapped(comment, parentId),
+    onEdit: (id, parentId, text) => c.edit(id, parentId, text),
+    onLike: (comment, parentId) => void c.like(comment, parentId),
+    onReply: (id, text) => c.reply(id, text),
+    onLikedUsers: (top, mappingId, id, parentId) => void c.likedUsers(top, mappingId, id, parentId),
+  };
+}
+
+export const MessageCommentView = observer(function MessageCommentView({
+  controller: c,
+}: {
+  controller: MessageCommentCommonController;
+}) {
+  const list = useRef<HTMLDivElement>(null);
+  const request = c.scrollRequest;
+  useEffect(() => {
+    if (!request) return;
+    const row = list.current?.querySelector(`[data-row="${request.index}"]`);
+    row?.scrollIntoView?.({ block: request.middle ? "center" : "start" });
+  }, [request]);
+  // Plain-field changes (likes, read marks) redraw through the controller's version.
+  void c.version;
+  const post = c.shownPost;
+  const handlers = handlersOf(c);
+  const comments = c.comments ?? [];
+  return (
+    <main
+      data-screen="message_comment_view"
+      style={{ display: "flex", flexDirection: "column", height: "100%" }}
+    >
+      <PostPageBar title={c.title} onBack={() => c.backTapped()} />
+      {!post ? (
+        AppContainerHelper.connectLoadingTemplate()
+      ) : (
+        <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+          {AppContainerHelper.circularLoadingView(
+            <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+              <div ref={list} style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "10px 10px 0" }}>
+                {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the card reads the post; its controls stay buttons. */}
+                {/* biome-ignore lint/a11y/useKeyWithClickEvents: the read mark needs no key of its own. */}
+                <div
+                  onClick={() => c.markMessageRead()}
+                  style={{ background: "#FFFFFF", borderRadius: 8, border: "1px solid #E0E0E0", padding: 10 }}
+                >
+                  <MessageCommonHeader
+                    messageType={c.from}
+                    post={post}
+                    deletePostTapped={(id) => void c.deletePostCall(id)}
+                    flagTapped={(id) => void c.flagPostCall(id)}
+                    onCTATapped={(from) => void c.callToAction(from)}
+                    onShareTapped={() => void c.share()}
+                  />
+                </div>
+                <hr style={{ border: "none", borderTop: "1px solid #E0E0E0", margin: "10px 0" }} />
+                <div data-kind="comments">
+                  {comments.map((comment, index) => (
+                    <div key={comment.id} data-row={index}>
+                      <MessageCommentItem
+                        comment={comment}
+                        handlers={handlers}
+                        notificationScrolled={c.notificationScrolled}
+                        replyHighlight={c.replyHighlight}
+                        onNotificationShown={() => void c.notificationItemShown()}
+                      />
+                    </div>
+                  ))}
+                </div>
+                {c.haveMoreCOmments() && (
+                  <button
+                    type="button"
+                    onClick={() => c.viewMoreComments()}
+                    style={{
+                      background: "none",
+                      border: "none",
+                      color: cssColor(sessionStore.appBgColor),
+                      padding: 8,
+                    }}
+                  >
+                    View more comments
+                  </button>
+                )}
+                <div style={{ height: c.gifOpen ? 320 : 100 }} />
+              </div>
+              <CommentTextField
+                hint={c.hintTxt}
+                text={c.text}
+                onTextChanged={(text) => c.setText(text)}
+                onSend={c.sendEnabled ? () => void c.send() : undefined}
+                focusRequest={c.focusRequest}
+              />
+            </div>,
+            c.loading,
+          )}
+        </div>
+      )}
+    </main>
+  );
+});
+
+function MessageCommentPage() {
+  const args = useRouteArguments<MessageCommentViewArguments>() ?? {
+    title: "Connect",
+    from: PostFrom.connect,
+  };
+  const navigator = useNavigator();
+  const route = useRoute();
+  const controller = usePut(
+    () => new MessageCommentCommonController(args, { navigator, dialogs: screenDialogs(navigator) }),
+    // Every detail screen on the stack keeps its own controller.
+    { tag: `message-comment-${route?.key ?? 0}` },
+  );
+  return <MessageCommentView controller={controller} />;
+}
+
+export const page = () => <MessageCommentPage />;
