@@ -23,8 +23,9 @@ function editionEntry(): Plugin {
   };
 }
 
-// The entry file only begins the start-up reads and then imports main_com; naming main_com's chunk in the page
-// lets the browser fetch it alongside the entry instead of after it.
+// The entry file only begins the start-up reads and then imports main_com; naming main_com's chunk and its
+// stylesheet in the page lets the browser fetch them alongside the entry instead of after it (the import of
+// main_com otherwise waits for its stylesheet to arrive first).
 function preloadStartChunk(): Plugin {
   let base = "/";
   return {
@@ -40,13 +41,19 @@ function preloadStartChunk(): Plugin {
         const start = chunks.find(
           (chunk) => chunk.type === "chunk" && chunk.facadeModuleId?.endsWith("/src/main_com.tsx"),
         );
-        if (!start) return [];
+        if (start?.type !== "chunk") return [];
+        const styles = [...(start.viteMetadata?.importedCss ?? [])].map((fileName) => ({
+          tag: "link",
+          attrs: { rel: "stylesheet", crossorigin: true, href: `${base}${fileName}` },
+          injectTo: "head" as const,
+        }));
         return [
           {
             tag: "link",
             attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${start.fileName}` },
             injectTo: "head",
           },
+          ...styles,
         ];
       },
     },
