@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { buildDefines } from "./build_settings.ts";
+import { type BuiltAsset, type BuiltChunk, laterFiles } from "./scripts/later_code.ts";
 import {
   editionLook,
   ICON_SIZES,
@@ -55,6 +56,45 @@ function preloadStartChunk(): Plugin {
           },
           ...styles,
         ];
+      },
+    },
+  };
+}
+
+// What the login tap and the home frame it opens load: named in the page, inert, inside a template that the
+// sign-in screen copies into the head once it is drawn and the browser is idle (see prefetchLaterCode).
+const LATER_MODULES = [
+  "src/providers/sign_in_providers.ts",
+  "src/controllers/mfa/session_writer.ts",
+  "src/screens/home/base_view.tsx",
+  "src/services/version_check.ts",
+];
+
+function laterCode(): Plugin {
+  let base = "/";
+  return {
+    name: "later-code",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler: (_html, context) => {
+        if (!context.bundle) return [];
+        const bundle = context.bundle as unknown as Record<string, BuiltChunk | BuiltAsset>;
+        const { scripts, styles } = laterFiles(bundle, LATER_MODULES, ["src/main_com.tsx"]);
+        const links = [
+          ...scripts.map((fileName) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${fileName}` },
+          })),
+          ...styles.map((fileName) => ({
+            tag: "link",
+            attrs: { rel: "preload", as: "style", crossorigin: true, href: `${base}${fileName}` },
+          })),
+        ];
+        return [{ tag: "template", attrs: { id: "later-code" }, children: links, injectTo: "body" }];
       },
     },
   };
@@ -114,7 +154,14 @@ function serviceWorker(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [react(), editionEntry(), preloadStartChunk(), editionIcons(look.color), serviceWorker()],
+  plugins: [
+    react(),
+    editionEntry(),
+    preloadStartChunk(),
+    laterCode(),
+    editionIcons(look.color),
+    serviceWorker(),
+  ],
   define: buildDefines(edition),
   build: {
     // OUT_DIR builds an edition elsewhere (a second build served beside the first, in the journeys).
