@@ -24,43 +24,6 @@ function editionEntry(): Plugin {
   };
 }
 
-// The entry file only begins the start-up reads and then imports main_com; naming main_com's chunk and its
-// stylesheet in the page lets the browser fetch them alongside the entry instead of after it (the import of
-// main_com otherwise waits for its stylesheet to arrive first).
-function preloadStartChunk(): Plugin {
-  let base = "/";
-  return {
-    name: "preload-start-chunk",
-    apply: "build",
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: "post",
-      handler: (_html, context) => {
-        const chunks = Object.values(context.bundle ?? {});
-        const start = chunks.find(
-          (chunk) => chunk.type === "chunk" && chunk.facadeModuleId?.endsWith("/src/main_com.tsx"),
-        );
-        if (start?.type !== "chunk") return [];
-        const styles = [...(start.viteMetadata?.importedCss ?? [])].map((fileName) => ({
-          tag: "link",
-          attrs: { rel: "stylesheet", crossorigin: true, href: `${base}${fileName}` },
-          injectTo: "head" as const,
-        }));
-        return [
-          {
-            tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${start.fileName}` },
-            injectTo: "head",
-          },
-          ...styles,
-        ];
-      },
-    },
-  };
-}
-
 // What the login tap and the home frame it opens load: named in the page, inert, inside a template that the
 // sign-in screen copies into the head once it is drawn and the browser is idle (see prefetchLaterCode).
 const LATER_MODULES = [
@@ -70,10 +33,14 @@ const LATER_MODULES = [
   "src/services/version_check.ts",
 ];
 
-function laterCode(): Plugin {
+// The built page names its code ahead of its use. The entry file only begins the start-up reads and then
+// imports main_com: naming main_com's chunk and its stylesheet in the head lets the browser fetch them alongside
+// the entry instead of after it (the import of main_com otherwise waits for its stylesheet to arrive first).
+// The later code goes into an inert template.
+function pageCodeLinks(): Plugin {
   let base = "/";
   return {
-    name: "later-code",
+    name: "page-code-links",
     apply: "build",
     configResolved(config) {
       base = config.base;
@@ -82,19 +49,31 @@ function laterCode(): Plugin {
       order: "post",
       handler: (_html, context) => {
         if (!context.bundle) return [];
+        const start = Object.values(context.bundle).find(
+          (chunk) => chunk.type === "chunk" && chunk.facadeModuleId?.endsWith("/src/main_com.tsx"),
+        );
+        if (start?.type !== "chunk") return [];
+        const link = (attrs: Record<string, string | boolean>, fileName: string) => ({
+          tag: "link",
+          attrs: { ...attrs, crossorigin: true, href: `${base}${fileName}` },
+        });
+        const startLinks = [
+          link({ rel: "modulepreload" }, start.fileName),
+          ...[...(start.viteMetadata?.importedCss ?? [])].map((fileName) =>
+            link({ rel: "stylesheet" }, fileName),
+          ),
+        ].map((tag) => ({ ...tag, injectTo: "head" as const }));
+
         const bundle = context.bundle as unknown as Record<string, BuiltChunk | BuiltAsset>;
-        const { scripts, styles } = laterFiles(bundle, LATER_MODULES, ["src/main_com.tsx"]);
-        const links = [
-          ...scripts.map((fileName) => ({
-            tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${fileName}` },
-          })),
-          ...styles.map((fileName) => ({
-            tag: "link",
-            attrs: { rel: "preload", as: "style", crossorigin: true, href: `${base}${fileName}` },
-          })),
+        const later = laterFiles(bundle, LATER_MODULES, ["src/main_com.tsx"]);
+        const laterLinks = [
+          ...later.scripts.map((fileName) => link({ rel: "modulepreload" }, fileName)),
+          ...later.styles.map((fileName) => link({ rel: "preload", as: "style" }, fileName)),
         ];
-        return [{ tag: "template", attrs: { id: "later-code" }, children: links, injectTo: "body" }];
+        return [
+          ...startLinks,
+          { tag: "template", attrs: { id: "later-code" }, children: laterLinks, injectTo: "body" },
+        ];
       },
     },
   };
@@ -154,14 +133,7 @@ function serviceWorker(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [
-    react(),
-    editionEntry(),
-    preloadStartChunk(),
-    laterCode(),
-    editionIcons(look.color),
-    serviceWorker(),
-  ],
+  plugins: [react(), editionEntry(), pageCodeLinks(), editionIcons(look.color), serviceWorker()],
   define: buildDefines(edition),
   build: {
     // OUT_DIR builds an edition elsewhere (a second build served beside the first, in the journeys).
