@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { buildDefines } from "./build_settings.ts";
+import { type BuiltAsset, type BuiltChunk, laterFiles } from "./scripts/later_code.ts";
 import {
   editionLook,
   ICON_SIZES,
@@ -23,12 +24,23 @@ function editionEntry(): Plugin {
   };
 }
 
-// The entry file only begins the start-up reads and then imports main_com; naming main_com's chunk in the page
-// lets the browser fetch it alongside the entry instead of after it.
-function preloadStartChunk(): Plugin {
+// What the login tap and the home frame it opens load: named in the page, inert, inside a template that the
+// sign-in screen copies into the head once it is drawn and the browser is idle (see prefetchLaterCode).
+const LATER_MODULES = [
+  "src/providers/sign_in_providers.ts",
+  "src/controllers/mfa/session_writer.ts",
+  "src/screens/home/base_view.tsx",
+  "src/services/version_check.ts",
+];
+
+// The built page names its code ahead of its use. The entry file only begins the start-up reads and then
+// imports main_com: naming main_com's chunk and its stylesheet in the head lets the browser fetch them alongside
+// the entry instead of after it (the import of main_com otherwise waits for its stylesheet to arrive first).
+// The later code goes into an inert template.
+function pageCodeLinks(): Plugin {
   let base = "/";
   return {
-    name: "preload-start-chunk",
+    name: "page-code-links",
     apply: "build",
     configResolved(config) {
       base = config.base;
@@ -36,17 +48,31 @@ function preloadStartChunk(): Plugin {
     transformIndexHtml: {
       order: "post",
       handler: (_html, context) => {
-        const chunks = Object.values(context.bundle ?? {});
-        const start = chunks.find(
+        if (!context.bundle) return [];
+        const start = Object.values(context.bundle).find(
           (chunk) => chunk.type === "chunk" && chunk.facadeModuleId?.endsWith("/src/main_com.tsx"),
         );
-        if (!start) return [];
+        if (start?.type !== "chunk") return [];
+        const link = (attrs: Record<string, string | boolean>, fileName: string) => ({
+          tag: "link",
+          attrs: { ...attrs, crossorigin: true, href: `${base}${fileName}` },
+        });
+        const startLinks = [
+          link({ rel: "modulepreload" }, start.fileName),
+          ...[...(start.viteMetadata?.importedCss ?? [])].map((fileName) =>
+            link({ rel: "stylesheet" }, fileName),
+          ),
+        ].map((tag) => ({ ...tag, injectTo: "head" as const }));
+
+        const bundle = context.bundle as unknown as Record<string, BuiltChunk | BuiltAsset>;
+        const later = laterFiles(bundle, LATER_MODULES, ["src/main_com.tsx"]);
+        const laterLinks = [
+          ...later.scripts.map((fileName) => link({ rel: "modulepreload" }, fileName)),
+          ...later.styles.map((fileName) => link({ rel: "preload", as: "style" }, fileName)),
+        ];
         return [
-          {
-            tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${start.fileName}` },
-            injectTo: "head",
-          },
+          ...startLinks,
+          { tag: "template", attrs: { id: "later-code" }, children: laterLinks, injectTo: "body" },
         ];
       },
     },
@@ -107,7 +133,7 @@ function serviceWorker(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [react(), editionEntry(), preloadStartChunk(), editionIcons(look.color), serviceWorker()],
+  plugins: [react(), editionEntry(), pageCodeLinks(), editionIcons(look.color), serviceWorker()],
   define: buildDefines(edition),
   build: {
     // OUT_DIR builds an edition elsewhere (a second build served beside the first, in the journeys).

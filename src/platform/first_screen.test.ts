@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { FakeClock } from "./clock/fake_clock";
-import { afterFirstPaint, type FrameSource } from "./first_screen";
+import { afterFirstPaint, type FrameSource, type LaterCodeSource, prefetchLaterCode } from "./first_screen";
 
 function page(hidden: boolean) {
   const clock = new FakeClock();
@@ -48,5 +48,47 @@ describe("afterFirstPaint", () => {
     drawFrame();
     clock.advance(0);
     expect(callback).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("prefetchLaterCode", () => {
+  function laterPage(links: string[] | null) {
+    const head = document.createElement("head");
+    const body = document.createElement("body");
+    if (links) {
+      const template = document.createElement("template");
+      template.id = "later-code";
+      template.innerHTML = links.map((href) => `<link rel="modulepreload" href="${href}">`).join("");
+      body.append(template);
+    }
+    const idle: (() => void)[] = [];
+    const source: LaterCodeSource = {
+      laterCode: () => body.querySelector<HTMLTemplateElement>("template#later-code"),
+      head: () => head,
+      whenIdle: (callback) => idle.push(callback),
+    };
+    const hrefs = () => [...head.querySelectorAll("link")].map((link) => link.getAttribute("href"));
+    const runIdle = () => {
+      for (const callback of idle.splice(0)) callback();
+    };
+    return { source, idle, hrefs, runIdle };
+  }
+
+  it("puts the named links into the head only once the page is idle, and only once", () => {
+    const page = laterPage(["/assets/home.js", "/assets/sign_in.js"]);
+    prefetchLaterCode(page.source);
+    expect(page.hrefs()).toEqual([]);
+    page.runIdle();
+    expect(page.hrefs()).toEqual(["/assets/home.js", "/assets/sign_in.js"]);
+    prefetchLaterCode(page.source);
+    page.runIdle();
+    expect(page.hrefs()).toEqual(["/assets/home.js", "/assets/sign_in.js"]);
+  });
+
+  it("leaves a page that names no later code alone", () => {
+    const page = laterPage(null);
+    prefetchLaterCode(page.source);
+    expect(page.idle).toEqual([]);
+    expect(page.hrefs()).toEqual([]);
   });
 });

@@ -1,12 +1,22 @@
 import { FormatException } from "./format_exception";
 import { isNullOrEmpty } from "./text_utils";
 
-/** US English "#,##0.###": groups of three, at most three fraction digits. */
-export const numberToCommaFormatter = new Intl.NumberFormat("en-US", {
-  useGrouping: true,
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 3,
-});
+let commaFormat: Intl.NumberFormat | undefined;
+
+/**
+ * US English "#,##0.###": groups of three, at most three fraction digits. Made at its first use: the first
+ * number format of a page costs a noticeable moment, and this module is loaded before the first screen.
+ */
+export const numberToCommaFormatter = {
+  format(value: number): string {
+    commaFormat ??= new Intl.NumberFormat("en-US", {
+      useGrouping: true,
+      minimumFractionDigits: 0,
+      maximumFractionDigits: 3,
+    });
+    return commaFormat.format(value);
+  },
+};
 
 const decimalPattern = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 

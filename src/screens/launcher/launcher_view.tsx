@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { debugPrint } from "../../platform/debug_log";
-import { afterFirstPaint } from "../../platform/first_screen";
+import { afterFirstPaint, prefetchLaterCode } from "../../platform/first_screen";
 import { NewLoginView } from "../mfa/new_login_view";
 
 /** The root view's home: wires the process-wide services once, and always shows the sign-in screen. */
@@ -12,6 +12,8 @@ export function LauncherView() {
         ({ startLauncher }) => startLauncher(),
         (error: unknown) => debugPrint("Launcher", "Loading the launcher failed: ", String(error)),
       );
+      // So that the login tap does not wait for the code it runs.
+      prefetchLaterCode();
     });
   }, []);
   return <NewLoginView />;
