@@ -427,11 +427,13 @@ describe("the dovrell edition", () => {
       beforeLogin: true,
       email: "someone@dovrell.test",
     });
-    expect(
+    const launchedForm = () =>
       f.app.urlLauncher.launched.some(
         (l) => l.address === "https://forms.office.com/r/dovrell-hub-login-support",
-      ),
-    ).toBe(launches);
+      );
+    // The launch runs on after the dialog closes: wait for it, so that it cannot land in the next test.
+    if (launches) await vi.waitFor(() => expect(launchedForm()).toBe(true));
+    else expect(launchedForm()).toBe(false);
   });
 });
 
