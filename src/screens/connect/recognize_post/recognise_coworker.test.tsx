@@ -308,8 +308,7 @@ describe("the preview", () => {
     expect(within(card).getByText("Great work")).toBeTruthy();
     expect(within(card).getByText("• 0 minute")).toBeTruthy();
     expect(within(card).getByText(/bea/)).toBeTruthy();
-    expect(within(card).getByText(/8 Comments?/)).toBeTruthy();
-    expect(within(card).getByText(/1 Shares?/)).toBeTruthy();
+    expect(within(card).getByText("8 Comments • 1 share")).toBeTruthy();
   });
 
   it("publishes once however often Publish is tapped, then closes the preview, the form and the page below", async () => {
