@@ -63,7 +63,7 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   await page.clock.install();
   await signInToFrame(page, appUrl);
   await page.getByRole("region", { name: "Home" }).waitFor();
-  await page.locator('[data-kind="post-card"]').first().waitFor();
+  await page.locator('[data-kind="dashboard-connect-item"]').first().waitFor();
   await quiet();
 
   await setHidden(page, true);
