@@ -1,5 +1,5 @@
-// A signed-in user reacts to a post on the Home tab with a long press, sees who reacted, and after a reload
-// (signing in again when asked) the card still shows the reaction.
+// A signed-in user reacts to a post on the Home tab with a long press, and after a reload (signing in again
+// when asked) the card still shows the reaction.
 import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
 import { openSignIn, settled, signIn } from "./sign_in_steps";
@@ -11,7 +11,7 @@ const POST_TEXT = "Hello from the journey team";
 
 function postCard(page: Page): Locator {
   return page
-    .locator('[data-screen="dashboard"] [data-kind="post-card"]')
+    .locator('[data-screen="dashboard"] [data-kind="dashboard-connect-item"]')
     .filter({ hasText: POST_TEXT })
     .first();
 }
@@ -46,14 +46,6 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   await card.getByRole("button", { name: "Reaction: Celebrate" }).waitFor({ timeout: 5_000 });
   assert.equal((await sent).status(), 200);
   await screenshot("reacted");
-
-  // The counts row now names who reacted.
-  await card.getByRole("button", { name: "Who reacted" }).click();
-  const dialog = page.getByRole("dialog", { name: "Reactions" });
-  await dialog.waitFor({ state: "visible", timeout: 10_000 });
-  await dialog.getByText("Jordan Journey").waitFor({ timeout: 5_000 });
-  await dialog.getByRole("button", { name: "Close" }).click();
-  await dialog.waitFor({ state: "detached", timeout: 5_000 });
 
   await page.reload();
   await backToDashboard(page);

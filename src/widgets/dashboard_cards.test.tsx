@@ -4,8 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { HiveExploreData } from "../models/HiveModels/hive_explore_data";
 import { HiveFeature } from "../models/HiveModels/hive_feature";
 import { installTestPlatform, type TestPlatform } from "../platform/test_platform";
-import { DashboardFeatureItem, FeedItem } from "./dashboard_cards";
-import { getReactionCount2 } from "./reaction_summary";
+import { DashboardFeatureItem, FeedItem, reactionPicturesOf } from "./dashboard_cards";
 
 let app: TestPlatform;
 beforeEach(() => {
@@ -68,14 +67,14 @@ describe("FeedItem", () => {
     );
   });
 
-  it("the reaction line: each known reaction's icon, then the total above 0; empty without reactions", () => {
-    expect(getReactionCount2(["Like", "Celebrate", "shrug"], 5)).toEqual([
-      "reaction:like",
-      "reaction:celebrate",
-      "5",
+  it("the reaction line: each known reaction's picture, then the total above 0; empty without reactions", () => {
+    expect(reactionPicturesOf(["Like", "Celebrate", "support", "shrug"])).toEqual([
+      "assets/reaction_icons/like_icon_thumbup.svg",
+      "assets/reaction_icons/celebrate_icon.svg",
+      "assets/reaction_icons/support_icon-heartin_hand.svg",
     ]);
-    expect(getReactionCount2(null, null)).toEqual([]);
-    render(
+    expect(reactionPicturesOf(null)).toEqual([]);
+    const { unmount } = render(
       <FeedItem
         item={item({ reactions: [], total_reactions: 0 })}
         themeColor={0xffc9252c}
@@ -83,6 +82,16 @@ describe("FeedItem", () => {
       />,
     );
     expect(document.querySelector("[data-kind='reaction-line']")?.textContent).toBe("");
+    unmount();
+    render(
+      <FeedItem
+        item={item({ reactions: ["Love"], total_reactions: 5 })}
+        themeColor={0xffc9252c}
+        onTap={() => {}}
+      />,
+    );
+    const line = document.querySelector("[data-kind='reaction-line']");
+    expect([line?.querySelectorAll("img").length, line?.textContent]).toEqual([1, "5"]);
   });
 });
 

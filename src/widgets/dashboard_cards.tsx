@@ -9,7 +9,7 @@ import { assetUrl } from "../utilities/assets";
 import { boldPrimaryFont, regularPrimaryFont } from "../utilities/text_styles";
 import { CachedNetworkImage } from "./cached_network_image";
 import { getTileIconForKey } from "./feature_icons";
-import { getReactionCount2, TextWithEmojis } from "./reaction_summary";
+import { reactionMapWithAssets, TextWithEmojis } from "./reactions/reaction_controls";
 
 const TAG = "DashboardCards";
 const PLACEHOLDER = "assets/common/placeholderPost.png";
@@ -20,6 +20,15 @@ function withAlpha(colour: number, alpha: number): number {
 }
 
 /** "Watch" for a video, "Read" for a document, "Visit" otherwise. */
+/** The pictures of an item's reaction keys that have one, in order; these answers name the supporting hand "support". */
+export function reactionPicturesOf(keys: readonly string[] | null): string[] {
+  return (keys ?? []).flatMap((key) => {
+    const lower = key.toLowerCase();
+    const picture = reactionMapWithAssets.get(lower === "support" ? "supporthand" : lower);
+    return picture ? [picture] : [];
+  });
+}
+
 export function feedItemAction(item: HiveExploreData): "Watch" | "Read" | "Visit" {
   if (item.isVideoUrl === 1) return "Watch";
   if (item.contentType === "document") return "Read";
@@ -115,7 +124,15 @@ export function FeedItem({
           {item.title ?? ""}
         </h3>
         <div style={{ height: 10 }} />
-        <TextWithEmojis parts={getReactionCount2(item.messageHubReactions, item.totalReactions)} />
+        <span
+          data-kind="reaction-line"
+          style={{ display: "inline-flex", alignItems: "center", minHeight: 20 }}
+        >
+          <TextWithEmojis pictures={reactionPicturesOf(item.messageHubReactions)} />
+          {(item.totalReactions ?? 0) > 0 && (
+            <span style={{ marginLeft: 4, fontSize: 14, color: "#000000" }}>{item.totalReactions}</span>
+          )}
+        </span>
       </div>
       <span
         data-kind="category-badge"

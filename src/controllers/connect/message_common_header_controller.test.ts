@@ -3,7 +3,7 @@ import { EmployeeDataProvider } from "../../helpers/user_suggestions/employee_de
 import { BaseApiResponseObject } from "../../models/common_response/common_response";
 import { Notifications } from "../../models/connect/notifications";
 import { Employees } from "../../models/coworkers/employees";
-import type { HiveRURavMessage } from "../../models/HiveModels";
+import { BoxNames, HiveRURavMessage } from "../../models/HiveModels";
 import { snackbars } from "../../platform/toolkit";
 import { ReactUsersProvider } from "../../providers/messge_hub_providers/react_users_provider/react_users_provider";
 import { MessageRepositry } from "../../repositories/message_repositry";
@@ -115,6 +115,20 @@ describe("a reaction picked on a card", () => {
       sent: [{ key: "Like", type: "remove", storedWhenSent: "" }],
       challenge: false,
     },
+    {
+      case: "an empty pick takes back the user's own reaction by its key",
+      start: {
+        user_reaction: "Love",
+        total_reactions: 1,
+        reaction_map: [{ reaction_key: "Love", total: 1 }],
+      },
+      pick: "",
+      userReaction: "",
+      total: 0,
+      map: [],
+      sent: [{ key: "Love", type: "remove", storedWhenSent: "" }],
+      challenge: false,
+    },
   ])("$case: stored first, then sent", async ({ start, pick, userReaction, total, map, sent, challenge }) => {
     const post = await storedInFeed(start);
     const c = controllerWith();
@@ -130,7 +144,7 @@ describe("a reaction picked on a card", () => {
     );
     expect(c.controller.revision).toBeGreaterThan(before);
     await vi.waitFor(() => expect(c.sent).toEqual(sent));
-    expect(c.react).toHaveBeenCalledWith(70, pick, 71, sent[0].type);
+    expect(c.react).toHaveBeenCalledWith(70, sent[0].key, 71, sent[0].type);
     expect(c.likeChallenge).toHaveBeenCalledTimes(challenge ? 1 : 0);
     expect(stored.isEngaged).toBe(1);
     expect(c.markMessageEngaged).toHaveBeenCalledTimes(1);
@@ -149,6 +163,46 @@ describe("a reaction picked on a card", () => {
       userReaction: "Celebrate",
       total: 1,
     });
+  });
+
+  it.each([
+    {
+      case: "an added reaction",
+      start: { user_reaction: "", total_reactions: 0, reaction_map: [] },
+      pick: "Like",
+      after: { userReaction: "Like", total: 1, map: [{ reaction_key: "Like", total: 1 }] },
+    },
+    {
+      case: "a changed reaction keeps the total",
+      start: {
+        user_reaction: "Like",
+        total_reactions: 1,
+        reaction_map: [{ reaction_key: "Like", total: 1 }],
+      },
+      pick: "Celebrate",
+      after: { userReaction: "Celebrate", total: 1, map: [{ reaction_key: "Celebrate", total: 1 }] },
+    },
+  ])("a post no longer stored (a refresh emptied the box) shows $case", async ({ start, pick, after }) => {
+    const post = HiveRURavMessage.fromJson(
+      { id: 7001, message_id: 70, mapping_id: 71, published_on: "2024-01-01 10:00:00", ...start },
+      BoxNames.dashboardConnectData,
+      0,
+    );
+    const c = controllerWith();
+    await c.controller.onReactionChanged(post, PostFrom.dashboard, pick, true, false);
+    expect({ userReaction: post.userReaction, total: post.totalReactions, map: entries(post) }).toEqual(
+      after,
+    );
+    await vi.waitFor(() => expect(c.react).toHaveBeenCalledWith(70, pick, 71, "add"));
+    expect(getBoxItemBelongsTo(PostFrom.connect).get(70)).toBeUndefined();
+  });
+
+  it("marks the post engaged once however often the user reacts", async () => {
+    const post = await storedInFeed();
+    const c = controllerWith();
+    await c.controller.onReactionChanged(post, PostFrom.connect, "Like", true, false);
+    await c.controller.onReactionChanged(post, PostFrom.connect, "Like", false, false);
+    expect(c.markMessageEngaged).toHaveBeenCalledOnce();
   });
 
   it("does nothing in a preview or for a report without a key", async () => {

@@ -14,7 +14,7 @@ import { registry } from "../../platform/toolkit";
 import { MessageHubProvider } from "../../providers/get_messages_provider/message_hub_provider";
 import { ReactUsersProvider } from "../../providers/messge_hub_providers/react_users_provider/react_users_provider";
 import { CustomChallengesRepo } from "../../repositories/custom_challenges_repo";
-import { MessageRepositry } from "../../repositories/message_repositry";
+import { applyReaction, MessageRepositry } from "../../repositories/message_repositry";
 import { getBoxItemBelongsTo, type PostBox } from "../../repositories/post_box_rules";
 import { VUVIded } from "../../services/analytics";
 import { coworkerDirectory } from "../../stores/coworker_directory";
@@ -125,7 +125,10 @@ export class MessageCommonHeaderController {
     this.busy = value;
   }
 
-  /** A report of the reaction control: the key picked and whether it is now checked. Nothing in previews. */
+  /**
+   * A report of the reaction control: the key picked and whether it is now checked. Nothing in previews or
+   * without a key; an empty key takes back the user's own reaction, if any.
+   */
   async onReactionChanged(
     post: HiveRURavMessage,
     messageType: PostFrom,
@@ -133,12 +136,29 @@ export class MessageCommonHeaderController {
     isChecked: boolean,
     isPreview: boolean,
   ): Promise<void> {
-    if (isPreview || !key) return;
+    if (isPreview || key === null || key === undefined) return;
+    if (key === "" && post.userReaction === "") return;
     try {
       await this.changeReaction(post, messageType, key, isChecked);
     } catch (error) {
       debugPrint(TAG, "reaction catchError ", String(error));
     }
+  }
+
+  /**
+   * Records the change on the stored post and copies it onto the card's post; a post no longer stored (a
+   * refresh emptied its box) is changed in memory the same way, an added reaction included.
+   */
+  private async record(post: HiveRURavMessage, status: number, key: string, box: PostBox): Promise<void> {
+    const stored = await this.deps.repositry.updateLikeReactionStatus(
+      post.messageId,
+      status,
+      post.totalReactions,
+      key,
+      box,
+    );
+    if (stored) takeReaction(post, stored);
+    else applyReaction(post, status, post.totalReactions, key);
   }
 
   private async changeReaction(
@@ -152,34 +172,30 @@ export class MessageCommonHeaderController {
     const box = this.deps.boxFor(messageType);
     this.markEngaged(post, box);
     const current = post.userReaction;
-    if (current !== "" && current === key) {
-      const stored = await repositry.updateLikeReactionStatus(
-        post.messageId,
-        0,
-        post.totalReactions,
-        key,
-        box,
-      );
-      if (stored) takeReaction(post, stored);
-      else void repositry.updateLikeReactionStatusForLocalObject(post, post.totalReactions, key);
+    if (current !== "" && (current === key || key === "")) {
+      // Withdrawing is always by the user's own key, so the server is never sent an empty one.
+      await this.record(post, 0, current, box);
       this.redraw();
-      this.send(post, key, "remove");
+      this.send(post, current, "remove");
       void VUVIded.sendUserActionEvent("dislike", currentView.kCurrentView, { sendImmidealty: true });
       return;
     }
     if (current !== "") {
       try {
-        takeReaction(
-          post,
-          await repositry.removeCurrentEmoji(post.messageId, post.totalReactions, current, box),
+        const withdrawn = await repositry.removeCurrentEmoji(
+          post.messageId,
+          post.totalReactions,
+          current,
+          box,
         );
+        // The old reaction leaves the total too, so a change keeps it the same.
+        if (withdrawn) takeReaction(post, withdrawn);
+        else applyReaction(post, 0, post.totalReactions, current);
       } catch (error) {
         debugPrint(TAG, "remove current reaction catchError ", String(error));
       }
     }
-    const stored = await repositry.updateLikeReactionStatus(post.messageId, 1, post.totalReactions, key, box);
-    if (stored) takeReaction(post, stored);
-    else void repositry.updateLikeReactionStatusForLocalObject(post, post.totalReactions, key);
+    await this.record(post, 1, key, box);
     this.redraw();
     this.send(post, key, "add");
     void VUVIded.sendUserActionEvent("like", currentView.kCurrentView, { sendImmidealty: true });

@@ -1,22 +1,20 @@
-// What a Connect card on the Home tab does with a reaction and with its call-to-action button. A reaction is
-// recorded on the stored post first (the card shows it at once), then sent; the answer changes nothing.
+// What a Connect card on the Home tab does with its call-to-action button, and the reaction path its reaction
+// control reports to: the post card's, on the Home-tab store.
 import { runInAction } from "mobx";
 import { challengeNoLongerAvailable, navigateToSelectedTarget } from "../../helper_classes/feed_post_router";
 import { PostFrom } from "../../models/connect/search_post_request";
 import type { HiveRURavMessage } from "../../models/HiveModels/hive_rurav_message";
-import { likePostReactApi } from "../../network_layer/connect_api_calls";
 import { debugPrint } from "../../platform/debug_log";
 import { MessageHubProvider } from "../../providers/get_messages_provider/message_hub_provider";
-import { applyReaction, MessageRepositry } from "../../repositories/message_repositry";
+import { MessageRepositry } from "../../repositories/message_repositry";
 import { getBoxItemBelongsTo, type PostBox } from "../../repositories/post_box_rules";
 import { VUVIded } from "../../services/analytics";
-import { currentView } from "../../stores/current_view";
 import { sessionStore } from "../../stores/session_store";
+import { MessageCommonHeaderController } from "../connect/message_common_header_controller";
 
 const TAG = "DashboardConnectItem";
 
 export interface ConnectItemCalls {
-  likePostReactApi: (messageId: number, key: string, mappingId: number, type: string) => Promise<unknown>;
   marks: Pick<MessageHubProvider, "markMessageEngaged" | "markMessageCompleted" | "markMessageOpened">;
 }
 
@@ -32,7 +30,7 @@ export class DashboardConnectItemController {
   private readonly repositry = new MessageRepositry();
 
   constructor(calls: Partial<ConnectItemCalls> = {}) {
-    this.calls = { likePostReactApi, marks: new MessageHubProvider(), ...calls };
+    this.calls = { marks: new MessageHubProvider(), ...calls };
   }
 
   /** The Home-tab store, looked up at each use (the card may be made before the boxes are open). */
@@ -61,69 +59,6 @@ export class DashboardConnectItemController {
       .catch((error: unknown) => debugPrint(TAG, `${field} mark catchError `, String(error)));
   }
 
-  /**
-   * The stored post after the change; when the store has it not (a refresh emptied it), the card's own post
-   * changed in memory. The repository's fallback only withdraws, so an added reaction is applied here.
-   */
-  private async changed(post: HiveRURavMessage, status: number, key: string): Promise<HiveRURavMessage> {
-    const total = post.totalReactions;
-    const stored = await this.repositry.updateLikeReactionStatus(
-      post.messageId,
-      status,
-      total,
-      key,
-      this.box,
-    );
-    if (stored) return stored;
-    if (status === 0) return this.repositry.updateLikeReactionStatusForLocalObject(post, total, key);
-    applyReaction(post, status, total, key);
-    return post;
-  }
-
-  private async send(post: HiveRURavMessage, key: string, type: "add" | "remove"): Promise<void> {
-    try {
-      await this.calls.likePostReactApi(post.messageId, key, post.mappingId, type);
-    } catch (error) {
-      debugPrint(TAG, "likePostReactApi catchError ", String(error));
-    }
-  }
-
-  /**
-   * The user's choice in the reaction box: the same reaction (or none) withdraws it, another replaces it, a
-   * first one adds it. `show` gets the changed post before the server is told. A short tap (no key) does nothing.
-   */
-  async reactionChosen(
-    post: HiveRURavMessage,
-    key: string | null | undefined,
-    show: (post: HiveRURavMessage) => void,
-  ): Promise<void> {
-    if (key === null || key === undefined) return;
-    const box = this.box;
-    this.markMessageEngaged(post, box);
-    const current = post.userReaction;
-    if (current !== "" && (key === current || key === "")) {
-      // Withdrawing with no key takes back the user's own reaction, so the server is never sent an empty key.
-      show(await this.changed(post, 0, current));
-      void VUVIded.sendUserActionEvent("dislike", currentView.kCurrentView, { sendImmidealty: true });
-      await this.send(post, current, "remove");
-      return;
-    }
-    if (key === "") return;
-    if (current !== "") {
-      const withdrawn = await this.repositry.removeCurrentEmoji(
-        post.messageId,
-        post.totalReactions,
-        current,
-        box,
-      );
-      if (withdrawn) post = withdrawn;
-    }
-    show(await this.changed(post, 1, key));
-    void VUVIded.sendUserActionEvent("like", currentView.kCurrentView, { sendImmidealty: true });
-    await this.send(post, key, "add");
-    void VUVIded.sendUserActionEvent("like", "Dashboard", { sendImmidealty: true });
-  }
-
   /** The call-to-action button: the post leaves the section, marked opened and completed, and its target opens. */
   ctaTapped(post: HiveRURavMessage, section: ConnectItemSection): void {
     if (
@@ -149,4 +84,18 @@ let shared: DashboardConnectItemController | null = null;
 export function dashboardConnectItemController(): DashboardConnectItemController {
   shared ??= new DashboardConnectItemController();
   return shared;
+}
+
+let homeReactions: MessageCommonHeaderController | null = null;
+
+/**
+ * The reaction path of the Home tab's cards: the post card's, with the Home tab's own event after an added
+ * reaction in place of the feed's like challenge; a post the server no longer has is in no feed list here.
+ */
+export function homeCardReactions(): MessageCommonHeaderController {
+  homeReactions ??= new MessageCommonHeaderController({
+    likeChallenge: () => void VUVIded.sendUserActionEvent("like", "Dashboard", { sendImmidealty: true }),
+    removeFromFeed: () => {},
+  });
+  return homeReactions;
 }

@@ -113,13 +113,18 @@ export interface ReactionControlProps {
   selectedKey: string;
   /** One report per user action: the key picked and whether it is now checked. */
   onReaction: (key: string, isChecked: boolean) => void;
+  /** Drawn on the control in place of the user's reaction (or "React"). */
+  face?: ReactNode;
+  /** Whether a tap reports a reaction; when not, only the picker reports. */
+  tapReacts?: boolean;
 }
 
 /**
  * The press-and-hold reaction control. A tap reports the current reaction (taking it back) or "Like"; a long
- * press, a right click or the arrow keys open the picker, whose choices are buttons (Escape closes it).
+ * press, a right click or the arrow keys open the picker, whose choices are buttons (Escape closes it). A card
+ * may draw its own face and leave taps unreported.
  */
-export function ReactionControl({ selectedKey, onReaction }: ReactionControlProps) {
+export function ReactionControl({ selectedKey, onReaction, face, tapReacts = true }: ReactionControlProps) {
   const [open, setOpen] = useState(false);
   const timer = useRef<TimerHandle | undefined>(undefined);
   const held = useRef(false);
@@ -181,7 +186,7 @@ export function ReactionControl({ selectedKey, onReaction }: ReactionControlProp
             setOpen(false);
             return;
           }
-          report(shown ? shown.key : "Like");
+          if (tapReacts) report(shown ? shown.key : "Like");
         }}
         style={{
           display: "inline-flex",
@@ -197,7 +202,9 @@ export function ReactionControl({ selectedKey, onReaction }: ReactionControlProp
           WebkitUserSelect: "none",
         }}
       >
-        {shown ? (
+        {face !== undefined ? (
+          face
+        ) : shown ? (
           <>
             <Picture path={shown.picture} size={20} />
             <span data-kind="reaction-label" style={{ fontSize: 13 }}>

@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { PostFrom } from "../../../models/connect/search_post_request";
 import type { HiveRURavMessage } from "../../../models/HiveModels/hive_rurav_message";
 import { installTestPlatform, type TestPlatform } from "../../../platform/test_platform";
+import { assetUrl } from "../../../utilities/assets";
 import type { JsonObject } from "../../../utilities/json";
+import { LONG_PRESS_MS } from "../../../widgets/reactions/reaction_controls";
 import { storedPost } from "../../connect/post_card_fixture";
-import { DashboardConnectItem, HOLD_MS } from "./dashboard_connect_item";
+import { DashboardConnectItem } from "./dashboard_connect_item";
 
 let device: TestPlatform;
 
@@ -13,19 +16,18 @@ beforeEach(() => {
   device = installTestPlatform();
 });
 
-/** Records the choice and, for a key, changes the post in place as the store does. */
+/** Records the report and changes the post in place as the store does. */
 function fakeReactions() {
-  const chosen: Array<string | undefined> = [];
+  const chosen: Array<[string | null | undefined, boolean]> = [];
   return {
     chosen,
-    reactionChosen: vi.fn(
-      async (post: HiveRURavMessage, key: string | null | undefined, show: (p: HiveRURavMessage) => void) => {
-        chosen.push(key ?? undefined);
+    onReactionChanged: vi.fn(
+      async (post: HiveRURavMessage, _from: PostFrom, key: string | null | undefined, isChecked: boolean) => {
+        chosen.push([key, isChecked]);
         if (!key) return;
         post.userReaction = key;
         post.totalReactions += 1;
         post.reactionMap = JSON.stringify([{ reaction_key: key, total: 1 }]);
-        show(post);
       },
     ),
   };
@@ -63,9 +65,10 @@ describe("the Home tab's Connect card", () => {
       total_reactions: 3,
     });
     const face = screen.getByRole("button", { name: "React" });
-    expect([...face.querySelectorAll('[role="img"]')].map((icon) => icon.getAttribute("aria-label"))).toEqual(
-      ["Like", "Celebrate"],
-    );
+    expect([...face.querySelectorAll("img")].map((icon) => icon.getAttribute("src"))).toEqual([
+      assetUrl("assets/reaction_icons/like_icon_thumbup.svg"),
+      assetUrl("assets/reaction_icons/celebrate_icon.svg"),
+    ]);
     expect(face.querySelector('[data-kind="reaction-total"]')?.textContent).toBe("3");
   });
 
@@ -97,7 +100,7 @@ describe("the Home tab's Connect card", () => {
     await userEvent.click(screen.getByText("Join us <b>today</b>"));
     expect(onTap).toHaveBeenCalledOnce();
     await userEvent.click(screen.getByRole("button", { name: "React" }));
-    expect(reactions.chosen).toEqual([undefined]);
+    expect(reactions.onReactionChanged).not.toHaveBeenCalled();
     expect(screen.queryByRole("menu")).toBeNull();
     expect(onTap).toHaveBeenCalledOnce();
   });
@@ -106,7 +109,7 @@ describe("the Home tab's Connect card", () => {
     const { reactions, onTap } = draw({ reaction_map: [], total_reactions: 0 });
     const face = screen.getByRole("button", { name: "React" });
     fireEvent.pointerDown(face);
-    act(() => device.clock.advance(HOLD_MS - 1));
+    act(() => device.clock.advance(LONG_PRESS_MS - 1));
     expect(screen.queryByRole("menu")).toBeNull();
     act(() => device.clock.advance(1));
     fireEvent.pointerUp(face);
@@ -119,9 +122,9 @@ describe("the Home tab's Connect card", () => {
       "Like",
       "Support",
     ]);
-    await userEvent.click(screen.getByRole("menuitem", { name: "Support" }));
-    expect(reactions.chosen).toEqual(["SupportHand"]);
-    const redrawn = screen.getByRole("button", { name: "React, your reaction SupportHand" });
+    await userEvent.click(screen.getByRole("menuitemradio", { name: "Support" }));
+    expect(reactions.chosen).toEqual([["SupportHand", true]]);
+    const redrawn = await screen.findByRole("button", { name: "Reaction: Support" });
     expect(redrawn.querySelector('[data-kind="reaction-total"]')?.textContent).toBe("1");
     expect(screen.queryByRole("menu")).toBeNull();
     expect(onTap).not.toHaveBeenCalled();
@@ -131,7 +134,7 @@ describe("the Home tab's Connect card", () => {
     draw({});
     screen.getByRole("button", { name: "React" }).focus();
     await userEvent.keyboard("{ArrowUp}");
-    screen.getByRole("menuitem", { name: "Like" }).focus();
+    screen.getByRole("menuitemradio", { name: "Like" }).focus();
     await userEvent.keyboard("{Escape}");
     expect(screen.queryByRole("menu")).toBeNull();
   });

@@ -1,58 +1,28 @@
 // One Connect post on the Home tab: picture, title and text, the reaction button with the post's counts, and
 // the call-to-action button when the post leads somewhere. A reaction shows at once; the dashboard handles taps.
 import { observer } from "mobx-react-lite";
-import { type KeyboardEvent, type MouseEvent, useEffect, useRef, useState } from "react";
+import { type MouseEvent, useEffect, useState } from "react";
 import { cssColor } from "../../../constants/app_colors";
+import type { MessageCommonHeaderController } from "../../../controllers/connect/message_common_header_controller";
 import {
   type ConnectItemSection,
-  type DashboardConnectItemController,
   dashboardConnectItemController,
+  homeCardReactions,
 } from "../../../controllers/dashboard/dashboard_connect_item_controller";
 import { getoriginalnameFromtargetScreen, showLearnmore } from "../../../helper_classes/feed_post_router";
 import { PostFrom } from "../../../models/connect/search_post_request";
 import type { HiveRURavMessage } from "../../../models/HiveModels/hive_rurav_message";
-import type { TimerHandle } from "../../../platform/clock/types";
-import { platform } from "../../../platform/platform";
 import { sw } from "../../../platform/toolkit";
 import { sessionStore } from "../../../stores/session_store";
 import { assetUrl } from "../../../utilities/assets";
 import { lightenAppColor } from "../../../utilities/text_styles";
 import { PostText } from "../../../widgets/post_text_markup";
+import {
+  getReactionCountUsingReactionMap,
+  ReactionControl,
+  TextWithEmojis,
+} from "../../../widgets/reactions/reaction_controls";
 import { SafePicture } from "../../../widgets/safe_picture";
-
-/** How long the reaction button is held before the reaction box opens. */
-export const HOLD_MS = 500;
-
-/** The reaction box's choices, in their order, with their labels. */
-export const reactions: ReadonlyArray<{ key: string; label: string; picture: string }> = [
-  { key: "Celebrate", label: "Celebrate", picture: "🎉" },
-  { key: "Curious", label: "Curious", picture: "🤔" },
-  { key: "Insightful", label: "Insightful", picture: "💡" },
-  { key: "Love", label: "Love", picture: "❤️" },
-  { key: "Like", label: "Like", picture: "👍" },
-  { key: "SupportHand", label: "Support", picture: "🤝" },
-];
-
-const pictureOf = new Map<string, string>([
-  ...reactions.map((r): [string, string] => [r.key.toLowerCase(), r.picture]),
-  ["smile", "👍"],
-]);
-
-/** The keys of the reaction summary whose total is 1 or more, in its order; none for an unreadable text. */
-export function reactedKeys(reactionMap: string): string[] {
-  if (reactionMap === "") return [];
-  try {
-    const entries: unknown = JSON.parse(reactionMap);
-    if (!Array.isArray(entries)) return [];
-    return entries.flatMap((entry: unknown) => {
-      if (entry === null || typeof entry !== "object") return [];
-      const { reaction_key: key, total } = entry as { reaction_key?: unknown; total?: unknown };
-      return typeof key === "string" && typeof total === "number" && total >= 1 ? [key] : [];
-    });
-  } catch {
-    return [];
-  }
-}
 
 /** The button's label: the target's title, else its web address, else the target's own name. */
 export function ctaLabel(post: HiveRURavMessage): string {
@@ -61,7 +31,7 @@ export function ctaLabel(post: HiveRURavMessage): string {
   return getoriginalnameFromtargetScreen(post, PostFrom.dashboard);
 }
 
-type Reactions = Pick<DashboardConnectItemController, "reactionChosen">;
+type Reactions = Pick<MessageCommonHeaderController, "onReactionChanged">;
 
 export interface DashboardConnectItemProps {
   message: HiveRURavMessage;
@@ -71,124 +41,17 @@ export interface DashboardConnectItemProps {
   reactions?: Reactions;
 }
 
-function ReactionButton({
-  post,
-  onChosen,
-}: {
-  post: HiveRURavMessage;
-  onChosen: (key: string | undefined) => void;
-}) {
-  const [open, setOpen] = useState(false);
-  const hold = useRef<TimerHandle | null>(null);
-  const stopHold = () => {
-    if (hold.current !== null) platform().clock.clearTimeout(hold.current);
-    hold.current = null;
-  };
-  useEffect(
-    () => () => {
-      if (hold.current !== null) platform().clock.clearTimeout(hold.current);
-    },
-    [],
-  );
-  const keys = reactedKeys(post.reactionMap);
-  const own = post.userReaction;
-  const choose = (key: string | undefined) => {
-    setOpen(false);
-    onChosen(key);
-  };
-  const keyDown = (event: KeyboardEvent<HTMLButtonElement>) => {
-    if (event.key === "ArrowUp" || event.key === "ContextMenu") {
-      event.preventDefault();
-      setOpen(true);
-    }
-  };
+/** The control's face: the pictures of the reactions given, then their total when it is not 0. */
+function ReactionFace({ post }: { post: HiveRURavMessage }) {
   return (
-    <div style={{ position: "relative" }}>
-      <button
-        type="button"
-        data-kind="reaction-button"
-        aria-label={own === "" ? "React" : `React, your reaction ${own}`}
-        aria-haspopup="menu"
-        aria-expanded={open}
-        onPointerDown={() => {
-          stopHold();
-          hold.current = platform().clock.setTimeout(() => {
-            hold.current = null;
-            setOpen(true);
-          }, HOLD_MS);
-        }}
-        onPointerUp={stopHold}
-        onPointerLeave={stopHold}
-        onContextMenu={(event) => {
-          event.preventDefault();
-          stopHold();
-          setOpen(true);
-        }}
-        onKeyDown={keyDown}
-        onClick={(event) => {
-          event.stopPropagation();
-          // A short tap reports no reaction.
-          if (!open) onChosen(undefined);
-        }}
-        style={{
-          display: "inline-flex",
-          alignItems: "center",
-          gap: 2,
-          minHeight: 24,
-          minWidth: 40,
-          background: "transparent",
-          border: "none",
-          cursor: "pointer",
-          padding: 0,
-        }}
-      >
-        {keys.map((key) => (
-          <span key={key} role="img" aria-label={key} style={{ fontSize: 14 }}>
-            {pictureOf.get(key.toLowerCase()) ?? ""}
-          </span>
-        ))}
-        {post.totalReactions !== 0 && (
-          <span data-kind="reaction-total" style={{ marginLeft: 4, fontSize: 14 }}>
-            {post.totalReactions}
-          </span>
-        )}
-      </button>
-      {open && (
-        <div
-          role="menu"
-          aria-label="Reactions"
-          onClick={(event) => event.stopPropagation()}
-          onKeyDown={(event) => {
-            if (event.key === "Escape") setOpen(false);
-          }}
-          style={{
-            position: "absolute",
-            bottom: "100%",
-            left: 0,
-            zIndex: 5,
-            display: "flex",
-            gap: 4,
-            padding: 6,
-            background: "#FFFFFF",
-            borderRadius: 20,
-            boxShadow: "0 2px 8px rgba(0,0,0,0.25)",
-          }}
-        >
-          {reactions.map((reaction) => (
-            <button
-              key={reaction.key}
-              type="button"
-              role="menuitem"
-              aria-label={reaction.label}
-              onClick={() => choose(reaction.key)}
-              style={{ background: "transparent", border: "none", fontSize: 20, cursor: "pointer" }}
-            >
-              {reaction.picture}
-            </button>
-          ))}
-        </div>
+    <span style={{ display: "inline-flex", alignItems: "center", gap: 2, minHeight: 24, minWidth: 40 }}>
+      <TextWithEmojis pictures={getReactionCountUsingReactionMap(post.reactionMap)} />
+      {post.totalReactions !== 0 && (
+        <span data-kind="reaction-total" style={{ marginLeft: 4, fontSize: 14, color: "#000000" }}>
+          {post.totalReactions}
+        </span>
       )}
-    </div>
+    </span>
   );
 }
 
@@ -213,11 +76,12 @@ export const DashboardConnectItem = observer(function DashboardConnectItem({
     <img alt="" src={assetUrl("assets/common/placeholderPost.png")} width={80} height={80} />
   );
 
-  const reacted = (key: string | undefined) => {
-    const reactions = given ?? dashboardConnectItemController();
-    void reactions.reactionChosen(post, key, (changed) =>
-      setShown((last) => ({ post: changed, drawn: last.drawn + 1 })),
-    );
+  const reacted = (key: string, isChecked: boolean) => {
+    const reactions = given ?? homeCardReactions();
+    // The post is changed in place once the change is stored; the server is told after.
+    void reactions
+      .onReactionChanged(post, PostFrom.dashboard, key, isChecked, false)
+      .then(() => setShown((last) => ({ post: last.post, drawn: last.drawn + 1 })));
   };
   const cta = (event: MouseEvent) => {
     event.stopPropagation();
@@ -284,7 +148,12 @@ export const DashboardConnectItem = observer(function DashboardConnectItem({
             }}
           />
         )}
-        <ReactionButton post={post} onChosen={reacted} />
+        <ReactionControl
+          selectedKey={post.userReaction}
+          onReaction={reacted}
+          face={<ReactionFace post={post} />}
+          tapReacts={false}
+        />
       </div>
       <div style={{ flex: 1, minWidth: 0, paddingTop: 15 }}>
         <h3 style={{ margin: 0, fontSize: 16 }}>
