@@ -135,17 +135,6 @@ describe("a reaction changed on a stored post", () => {
     await device.restart();
     expect(new MessageRepositry().box.get(1)?.reactionMap).toBe("[]");
   });
-
-  it("a withdrawal on a post no box holds stores it in the feed", async () => {
-    const home = new DashboardConnectDataRepositry();
-    await home.addDashboardConnectRecordeToHiveDB(
-      [post(9, { reaction_map: [{ reaction_key: "Like", total: 1 }] })],
-      true,
-    );
-    const held = home.box.get(9) as HiveRURavMessage;
-    await repo.updateLikeReactionStatusForLocalObject(held, 1, "Like");
-    expect([repo.box.get(9)?.reactionMap, repo.box.get(9)?.totalReactions]).toEqual(["[]", 0]);
-  });
 });
 
 describe("counts and marks on a stored post", () => {

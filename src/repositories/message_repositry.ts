@@ -161,18 +161,6 @@ export class MessageRepositry {
     return post;
   }
 
-  /** Withdraws the reaction on a post the card holds but no box does, and stores the post in the feed. */
-  async updateLikeReactionStatusForLocalObject(
-    post: HiveRURavMessage,
-    total: number,
-    key: string,
-  ): Promise<HiveRURavMessage> {
-    applyReaction(post, 0, total, key);
-    debugPrint(TAG, post.reactionMap);
-    await this.box.put(post.messageId, post);
-    return post;
-  }
-
   /**
    * Clears the user's current reaction before another is added. A summary without that reaction has nothing
    * to lower; the user's own reaction is cleared all the same.
