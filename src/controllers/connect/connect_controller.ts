@@ -260,9 +260,10 @@ export class ConnectController extends ScreenTimedController {
     return this.messageHubProvider.stored();
   }
 
+  /** The posts shown, each once: the pinned merge may repeat a pinned post, which the list shows once. */
   private setMessages(posts: HiveRURavMessage[]): void {
     runInAction(() => {
-      this.messages = posts;
+      this.messages = distinctPosts(posts);
     });
   }
 
@@ -282,7 +283,8 @@ export class ConnectController extends ScreenTimedController {
       return;
     }
     if (failure.kind !== "offline" && failure.kind !== "timed out") return;
-    if (this.offline) return;
+    // Said only while the feed is on screen; a tab out of view does not talk.
+    if (this.offline || this.list === null) return;
     runInAction(() => (this.offline = true));
     this.sources.say(userWordsFor(failure));
   }
