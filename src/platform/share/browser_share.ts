@@ -38,7 +38,8 @@ export class BrowserShare implements Share {
       await share(data);
       return "done";
     } catch (error) {
-      return error instanceof Error && error.name === "AbortError" ? "cancelled" : "failed";
+      // A DOMException is not always an Error here: judge by its name.
+      return (error as { name?: unknown } | null)?.name === "AbortError" ? "cancelled" : "failed";
     }
   }
 
