@@ -213,6 +213,8 @@ export const ConnnectPage = observer(function ConnnectPage({ title }: { title: s
           left: 0,
           right: 0,
           height: FEED_HEADER_HEIGHT,
+          // The header's colour may be translucent: the rows must not show through it.
+          background: "#ffffff",
           zIndex: 2,
           transform: headerShown ? "none" : "translateY(-100%)",
           transition: "transform 200ms ease-out",
