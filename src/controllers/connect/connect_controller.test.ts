@@ -10,6 +10,7 @@ import { MessageHubProvider } from "../../providers/get_messages_provider/messag
 import { MessageRepositry } from "../../repositories/message_repositry";
 import { SearchKeywordsRepositry } from "../../repositories/search_keywords_repositry";
 import { StoredDevice } from "../../services/testing/stored_device";
+import { coworkerDirectory } from "../../stores/coworker_directory";
 import { featureAnswers } from "../../stores/feature_answers";
 import { sessionStore } from "../../stores/session_store";
 import type { JsonObject } from "../../utilities/json";
@@ -370,5 +371,17 @@ describe("suggestions", () => {
     lookups.mockClear();
     await controller.getusers("a");
     expect(lookups).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["#WA ", ["Walking", "Wake up"], ["Walking", "Wake up"]],
+    ["#", ["a", "b", "c", "d", "e", "f"], ["a", "b", "c", "d", "e"]],
+    ["#walk", [], []],
+    ["#.*", ["Walking", "a.*b"], ["a.*b"]],
+  ])("hashtags for %j among %j", (text, known, expected) => {
+    coworkerDirectory.hashTagsGlobal = known;
+    const controller = new ConnectController();
+    expect(controller.getUserWithHashTag(text)).toEqual(expected);
+    expect(controller.suggestions).toEqual(expected);
   });
 });

@@ -592,8 +592,9 @@ export class ConnectController extends ScreenTimedController {
   /** The known hashtags holding the text after "#". */
   getUserWithHashTag(text: string = this.searchController): string[] {
     const query = text.replace(/^#/, "").trim().toLowerCase();
-    const tags = (coworkerDirectory as { hashTagsGlobal?: readonly string[] }).hashTagsGlobal ?? [];
-    const suggestions = tags.filter((tag) => tag.toLowerCase().includes(query)).slice(0, SUGGESTIONS_MAX);
+    const suggestions = coworkerDirectory.hashTagsGlobal
+      .filter((tag) => tag.toLowerCase().includes(query))
+      .slice(0, SUGGESTIONS_MAX);
     runInAction(() => (this.suggestions = suggestions));
     return suggestions;
   }
