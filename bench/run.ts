@@ -382,18 +382,19 @@ async function main(): Promise<void> {
   const sims: SimHandle[] = [];
   let browser: Browser | undefined;
   try {
+    if (values.only === "feed") {
+      const feedSim = await startSim({ port: 0, staticDir: appDir, dataDir, quiet: true });
+      sims.push(feedSim);
+      browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+      const feed = await measureFeed(browser, feedSim.url, Math.min(runs, 3));
+      console.log(JSON.stringify({ feed }, null, 2));
+      return;
+    }
     const floorSim = await startSim({ port: 0, staticDir: BARE_DIR, dataDir, quiet: true });
     sims.push(floorSim);
     const appSim = await startSim({ port: 0, staticDir: appDir, dataDir, quiet: true });
     sims.push(appSim);
     browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
-    if (values.only === "feed") {
-      console.log(
-        JSON.stringify({ feed: await measureFeed(browser, appSim.url, Math.min(runs, 3)) }, null, 2),
-      );
-      return;
-    }
-
     const pages = [
       {
         key: "floor",

@@ -324,15 +324,7 @@ export class ConnectController extends ScreenTimedController {
     this.setMessages(stored);
     this.setFlags({ isLoading: stored.length === 0 });
     if (this.isChipSelected) {
-      const { ids, lastChanged } = this.loadedOf(this.messages);
-      const { posts, failure } = await this.messageHubProvider.refreshgetMessagesAPIUsingTags(
-        [...this.selectedTagIds],
-        ids,
-        lastChanged,
-        [...this.selectedStaticTagKeys],
-      );
-      this.noted(failure);
-      this.setMessages(posts);
+      await this.nextTagPage(this.messages);
       const again = new TagMessageRepositry().getMessagesfromHive();
       this.setMessages(again);
       this.resetLoader(again.length === 0);
@@ -354,6 +346,20 @@ export class ConnectController extends ScreenTimedController {
     return { ids: posts.map((post) => post.messageId), lastChanged: posts.at(-1)?.lastChangedOn ?? "" };
   }
 
+  /** The tag filter's page after the given posts; the list shown becomes the tag store's. */
+  private async nextTagPage(after: readonly HiveRURavMessage[]): Promise<HiveRURavMessage[]> {
+    const { ids, lastChanged } = this.loadedOf(after);
+    const { posts, failure } = await this.messageHubProvider.refreshgetMessagesAPIUsingTags(
+      [...this.selectedTagIds],
+      ids,
+      lastChanged,
+      [...this.selectedStaticTagKeys],
+    );
+    this.noted(failure);
+    this.setMessages(posts);
+    return posts;
+  }
+
   /** The scroll page at the end of the list; one at a time. */
   async loadMore(): Promise<void> {
     if (this.isLoadingMore || this.searchResults) return;
@@ -366,15 +372,7 @@ export class ConnectController extends ScreenTimedController {
     if (this.isChipSelected) {
       const tagged = new TagMessageRepositry().getMessagesfromHive();
       this.setMessages(tagged);
-      const { ids, lastChanged } = this.loadedOf(tagged);
-      const { posts, failure } = await this.messageHubProvider.refreshgetMessagesAPIUsingTags(
-        [...this.selectedTagIds],
-        ids,
-        lastChanged,
-        [...this.selectedStaticTagKeys],
-      );
-      this.noted(failure);
-      this.setMessages(posts);
+      await this.nextTagPage(tagged);
     } else {
       const page = this.messageHubProvider.refreshgetMessagesAPI();
       this.setMessages(addingPinnedPosts(this.messageHubProvider.stored(), pinned));
@@ -724,15 +722,8 @@ export class ConnectController extends ScreenTimedController {
     }
     if (this.pushTriesLeft > 0 && this.canFetchForPush) {
       runInAction(() => (this.canFetchForPush = false));
-      const { posts } = this.isChipSelected
-        ? await this.messageHubProvider.refreshgetMessagesAPIUsingTags(
-            [...this.selectedTagIds],
-            this.loadedOf(this.messages).ids,
-            this.loadedOf(this.messages).lastChanged,
-            [...this.selectedStaticTagKeys],
-          )
-        : await this.messageHubProvider.refreshgetMessagesAPI();
-      this.setMessages(posts);
+      if (this.isChipSelected) await this.nextTagPage(this.messages);
+      else this.setMessages((await this.messageHubProvider.refreshgetMessagesAPI()).posts);
       this.resetLoader(false);
       await this.clearPushLoading();
       return;
