@@ -8,6 +8,7 @@ import type { ConnectTagsResponse, StaticTags } from "../../models/connect/conne
 import { PostFrom } from "../../models/connect/search_post_request";
 import type { Employees } from "../../models/coworkers/employees";
 import type { HiveRURavMessage } from "../../models/HiveModels";
+import type { PostBoxName } from "../../models/HiveModels/hive_rurav_message";
 import { loadableThumbnails } from "../../models/HiveModels/hive_rurav_message";
 import type { UserTags } from "../../models/onboarding/feature_and_topic_records";
 import { type CallFailure, failureOf, userWordsFor } from "../../network_layer/call_failure";
@@ -44,6 +45,21 @@ const SCREEN = "connect";
 const SUGGESTIONS_MAX = 5;
 const RECENT_WORDS_MAX = 5;
 const PAGE_JUMP_MS = 200;
+
+/** A rejection handler that logs what failed; the feed's fire-and-forget loads end here, never unhandled. */
+export function logged(what: string): (error: unknown) => void {
+  return (error) => debugPrint(TAG, `${what} catchError `, String(error));
+}
+
+/** Runs a start step; a step that fails (storage not open) is logged and the others still run. */
+function safely(what: string, step: () => unknown): void {
+  try {
+    const result = step();
+    if (result instanceof Promise) result.catch(logged(what));
+  } catch (error) {
+    logged(what)(error);
+  }
+}
 
 /** The pinned merge: a pinned post before every fourth post, cycling through the pinned list. */
 export function addingPinnedPosts(
@@ -167,7 +183,7 @@ export class ConnectController extends ScreenTimedController {
   private readonly sources: ConnectSources;
   private list: FeedListPort | null = null;
   /** The box of the opened marks, fixed at start. */
-  private openedBox: PostBox = postBox("HiveBoxMessageHubList");
+  private openedBox: PostBoxName = "HiveBoxMessageHubList";
   private subscriptions: StreamSubscription[] = [];
   private stopLifecycle: (() => void) | null = null;
 
@@ -209,22 +225,24 @@ export class ConnectController extends ScreenTimedController {
 
   override onInit(): void {
     super.onInit();
-    this.getFilters();
+    safely("getFilters", () => this.getFilters());
     this.openedBox = this.boxInView();
     this.screentime = screenOpenedAt();
     this.listenToRefreshNeeded();
     this.listenBackPreseeOnTempltePicking();
-    void this.cleanTargetScreenAfterPushIsProccessed();
-    this.localDBCleanup();
+    safely("cleanTargetScreen", () => this.cleanTargetScreenAfterPushIsProccessed());
+    safely("localDBCleanup", () => this.localDBCleanup());
     this.stopLifecycle = platform().lifecycle.onChange((state) => this.didChangeAppLifecycleState(state));
-    const words = new SearchKeywordsRepositry()
-      .getOldSearchKeywords()
-      .slice()
-      .sort((a, b) => b.searchedAt.getTime() - a.searchedAt.getTime())
-      .slice(0, RECENT_WORDS_MAX)
-      .map((word) => word.keyword);
-    runInAction(() => {
-      this.recentSearchWords = [...this.recentSearchWords, ...words];
+    safely("recentSearchWords", () => {
+      const words = new SearchKeywordsRepositry()
+        .getOldSearchKeywords()
+        .slice()
+        .sort((a, b) => b.searchedAt.getTime() - a.searchedAt.getTime())
+        .slice(0, RECENT_WORDS_MAX)
+        .map((word) => word.keyword);
+      runInAction(() => {
+        this.recentSearchWords = [...this.recentSearchWords, ...words];
+      });
     });
   }
 
@@ -248,10 +266,10 @@ export class ConnectController extends ScreenTimedController {
     return this.selectedTagIds.length > 0 || this.selectedStaticTagKeys.length > 0;
   }
 
-  private boxInView(): PostBox {
-    if (this.isChipSelected) return postBox("HiveBoxTagMessageHubList");
-    if (this.searchResults && this.searchResults.length > 0) return postBox("HiveBoxSearchMessageHubList");
-    return postBox("HiveBoxMessageHubList");
+  private boxInView(): PostBoxName {
+    if (this.isChipSelected) return "HiveBoxTagMessageHubList";
+    if (this.searchResults && this.searchResults.length > 0) return "HiveBoxSearchMessageHubList";
+    return "HiveBoxMessageHubList";
   }
 
   private storedInView(): HiveRURavMessage[] {
@@ -310,11 +328,14 @@ export class ConnectController extends ScreenTimedController {
         debugPrint(TAG, "deleteDeletedMessages api catchError ", String(error));
         this.noted(failureOf(error));
       });
-    void this.makeApiCallForGettingMessages();
-    void this.messageHubProvider.getPinnedPostsCall().then(({ failure }) => {
-      this.noted(failure);
-      return this.makeApiCallForGettingMessages();
-    });
+    this.makeApiCallForGettingMessages().catch(logged("page"));
+    this.messageHubProvider
+      .getPinnedPostsCall()
+      .then(({ failure }) => {
+        this.noted(failure);
+        return this.makeApiCallForGettingMessages();
+      })
+      .catch(logged("pinned"));
   }
 
   /** Shows the stored list in view (with the pinned posts merged) and fetches its next page. */
@@ -425,7 +446,7 @@ export class ConnectController extends ScreenTimedController {
 
   /** Pull to refresh: newer posts and the first load again; the indicator closes at once. */
   refreshRandomNumbers(): void {
-    void this.makeApiCallForGettingLatestMessages();
+    this.makeApiCallForGettingLatestMessages().catch(logged("makeApiCallForGettingLatestMessages"));
     this.getFilters();
   }
 
@@ -435,14 +456,17 @@ export class ConnectController extends ScreenTimedController {
     runInAction(() => {
       this.searchResults = null;
     });
-    if (this.messages.length === 0) void this.makeApiCallForGettingMessages();
-    else void this.makeApiCallForGettingLatestMessages();
+    if (this.messages.length === 0)
+      this.makeApiCallForGettingMessages().catch(logged("makeApiCallForGettingMessages"));
+    else this.makeApiCallForGettingLatestMessages().catch(logged("makeApiCallForGettingLatestMessages"));
   }
 
   private listenToRefreshNeeded(): void {
     this.subscriptions.push(
       AppStreamer.instance.connectRefreshStream.stream.listen(() => {
-        void this.makeApiCallForGettingLatestMessages().then(() => this.makeApiCallForGettingMessages());
+        this.makeApiCallForGettingLatestMessages()
+          .then(() => this.makeApiCallForGettingMessages())
+          .catch(logged("makeApiCallForGettingLatestMessages"));
       }),
     );
   }
@@ -461,7 +485,7 @@ export class ConnectController extends ScreenTimedController {
       if (post === undefined) continue;
       if (post.isOpen !== 0) continue;
       post.isOpen = 1;
-      this.messageHubProvider.markMessageOpened(post.id, post.messageTypeText, this.openedBox);
+      this.messageHubProvider.markMessageOpened(post.id, post.messageTypeText, postBox(this.openedBox));
     }
   }
 
@@ -469,7 +493,7 @@ export class ConnectController extends ScreenTimedController {
     debugPrint(TAG, "state = ", state);
     if (state !== "resumed") return;
     runInAction(() => (this.canShare = true));
-    void this.clearPushLoading();
+    this.clearPushLoading().catch(logged("clearPushLoading"));
   }
 
   didPopNext(): void {
@@ -517,7 +541,7 @@ export class ConnectController extends ScreenTimedController {
 
   async filterBytags(): Promise<void> {
     await new TagMessageRepositry().deleteAllFromDB();
-    void this.makeApiCallForGettingMessages();
+    this.makeApiCallForGettingMessages().catch(logged("makeApiCallForGettingMessages"));
   }
 
   // ---- search -----------------------------------------------------------------------------------------------

@@ -2,7 +2,7 @@
 // and suggestions) takes this place.
 import { observer } from "mobx-react-lite";
 import { cssColor } from "../../constants/app_colors";
-import type { ConnectController } from "../../controllers/connect/connect_controller";
+import { type ConnectController, logged } from "../../controllers/connect/connect_controller";
 import { h, sp, w } from "../../platform/toolkit";
 import { sessionStore } from "../../stores/session_store";
 
@@ -25,7 +25,7 @@ export const ConnectHeaderSlot = observer(function ConnectHeaderSlot({
       <form
         onSubmit={(event) => {
           event.preventDefault();
-          void controller.onSearchTextUpdate(controller.searchController);
+          controller.onSearchTextUpdate(controller.searchController).catch(logged("onSearchTextUpdate"));
         }}
         style={{ display: "flex", gap: 6 }}
       >
@@ -44,7 +44,7 @@ export const ConnectHeaderSlot = observer(function ConnectHeaderSlot({
             aria-label="Clear search"
             onClick={() => {
               controller.clearSearch();
-              void controller.onSearchTextUpdate("");
+              controller.onSearchTextUpdate("").catch(logged("onSearchTextUpdate"));
             }}
             style={{ border: "none", background: "transparent", color: "#ffffff", fontSize: sp(18) }}
           >

@@ -2,9 +2,9 @@
 // drawn), the loading placeholder or the empty state, the paging indicator, pull to refresh and the button that
 // opens the post composer. Every piece of state is the feed controller's.
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { cssColor } from "../../constants/app_colors";
-import { ConnectController } from "../../controllers/connect/connect_controller";
+import { ConnectController, logged } from "../../controllers/connect/connect_controller";
 import { PostFrom } from "../../models/connect/search_post_request";
 import type { HiveRURavMessage } from "../../models/HiveModels";
 import { useController } from "../../platform/toolkit";
@@ -123,6 +123,39 @@ function PagingIndicator({ color }: { color: number }) {
   );
 }
 
+/**
+ * One card of the feed. The list draws again whenever its range of rows moves; a card whose post, list and place
+ * stay the same is not drawn again then.
+ */
+const FeedCard = memo(function FeedCard({
+  post,
+  kind,
+  index,
+  controller,
+}: {
+  post: HiveRURavMessage;
+  kind: PostFrom;
+  index: number;
+  controller: ConnectController;
+}) {
+  return (
+    <MessageListItem
+      message={post}
+      index={index}
+      isPreview={0}
+      messageType={kind}
+      onTap={() => controller.markRead(post, index)}
+      onCTATapped={(from) => controller.onCTATapped(post, from).catch(logged("onCTATapped"))}
+      onCommentTapped={(from) => controller.openComments(post, from).catch(logged("openComments"))}
+      onShareTapped={(from) => controller.sharePost(post, from).catch(logged("sharePost"))}
+      deletePostTapped={(messageId) =>
+        controller.callDeletePostTapped(messageId).catch(logged("callDeletePostTapped"))
+      }
+      flagTapped={(mappingId) => controller.callFlagTapped(mappingId).catch(logged("callFlagTapped"))}
+    />
+  );
+});
+
 export const ConnnectPage = observer(function ConnnectPage({ title }: { title: string }) {
   const controller = useController(ConnectController);
   const list = useRef<VirtualListHandle>(null);
@@ -146,18 +179,7 @@ export const ConnnectPage = observer(function ConnnectPage({ title }: { title: s
 
   const renderRow = useCallback(
     ({ post, kind }: FeedRow, index: number) => (
-      <MessageListItem
-        message={post}
-        index={index}
-        isPreview={0}
-        messageType={kind}
-        onTap={() => controller.markRead(post, index)}
-        onCTATapped={(from) => void controller.onCTATapped(post, from)}
-        onCommentTapped={(from) => void controller.openComments(post, from)}
-        onShareTapped={(from) => void controller.sharePost(post, from)}
-        deletePostTapped={(messageId) => void controller.callDeletePostTapped(messageId)}
-        flagTapped={(mappingId) => void controller.callFlagTapped(mappingId)}
-      />
+      <FeedCard post={post} kind={kind} index={index} controller={controller} />
     ),
     [controller],
   );
@@ -165,7 +187,14 @@ export const ConnnectPage = observer(function ConnnectPage({ title }: { title: s
   let below: React.ReactNode = null;
   if (controller.isLoading) below = AppContainerHelper.connectLoadingTemplate();
   else if (!showList)
-    below = <EmptyState color={color} onRefresh={() => void controller.makeApiCallForGettingMessages()} />;
+    below = (
+      <EmptyState
+        color={color}
+        onRefresh={() =>
+          controller.makeApiCallForGettingMessages().catch(logged("makeApiCallForGettingMessages"))
+        }
+      />
+    );
   else if (controller.isLoadingMore) below = <PagingIndicator color={color} />;
 
   return (
@@ -195,13 +224,15 @@ export const ConnnectPage = observer(function ConnnectPage({ title }: { title: s
                 selected={controller.selectedChipIndexes}
                 color={color}
                 onSelected={(position, staticTags, userTags, selected) =>
-                  void controller.onFilterSelected(position, staticTags, userTags, selected)
+                  controller
+                    .onFilterSelected(position, staticTags, userTags, selected)
+                    .catch(logged("onFilterSelected"))
                 }
               />
             </div>
           }
           footer={below}
-          onEndReached={() => void controller.loadMore()}
+          onEndReached={() => controller.loadMore().catch(logged("loadMore"))}
           onRowsShown={(keys) => controller.findVisibleItems(keys)}
           style={{ padding: "0 10px" }}
         />
