@@ -312,11 +312,13 @@ describe("the pending push", () => {
     expect(net.prefs.get("push")).toBeUndefined();
   });
 
-  it("a composer category opens the post composer", async () => {
+  it("a composer category opens the post composer once", async () => {
     net.prefs.set("cat_id", "14");
     const { controller, opened } = started();
     await controller.clearPushLoading();
+    await controller.clearPushLoading();
     expect(opened.map((o) => o.name)).toEqual(["PostTemplateListView"]);
+    expect(net.prefs.get("cat_id")).toBeUndefined();
   });
 });
 

@@ -3,7 +3,7 @@
 // search and its suggestions, deletions and flags, the hand-off of a pending push, and shares.
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { openPage } from "../../helpers/open_page";
-import { getDataFromGS, removeDataFromGS, setDataFromGS } from "../../helpers/preference_store";
+import { getDataFromGS, removeDataFromGS } from "../../helpers/preference_store";
 import type { ConnectTagsResponse, StaticTags } from "../../models/connect/connect_tags_response";
 import { PostFrom } from "../../models/connect/search_post_request";
 import type { Employees } from "../../models/coworkers/employees";
@@ -710,12 +710,13 @@ export class ConnectController extends ScreenTimedController {
     if (catId !== "") {
       const id = Number(catId);
       if (Number.isInteger(id)) {
-        await setDataFromGS("cat_id", catId);
         const category = (catalogueStore.categoriesGlobal as { id?: unknown; title?: unknown }[]).find(
           (c) => c?.id === id,
         );
         debugPrint(TAG, "cat_id ", catId, " ", typeof category?.title === "string" ? category.title : "");
         this.createPost();
+        // Handed to the composer once: a category left stored would open the composer again at every load.
+        await removeDataFromGS("cat_id");
         await this.clearMessage();
         return;
       }
