@@ -23,7 +23,6 @@ import { BrowserQuickActions, type QuickActions } from "./quick_actions";
 import type { RemoteConfig } from "./remote_config";
 import type { SecureStore } from "./secure_store";
 import { type AppWorker, BrowserAppWorker } from "./service_worker";
-import { BrowserShare, type Share } from "./share";
 import { BrowserUrlLauncher, type UrlLauncher } from "./url_launcher";
 import { BrowserVisibility, type Visibility } from "./visibility";
 
@@ -58,7 +57,6 @@ export interface Platform {
   healthStore: HealthStore;
   visibility: Visibility;
   appWorker: AppWorker;
-  share: Share;
 }
 
 /**
@@ -128,7 +126,6 @@ export function browserPlatform(appName: string, early: EarlyStart = beginEarlyS
       scriptUrl: import.meta.env.PROD ? `${import.meta.env.BASE_URL}sw.js` : null,
       scope: import.meta.env.BASE_URL,
     }),
-    share: new BrowserShare(),
   };
 }
 

@@ -20,7 +20,6 @@ import { FakeQuickActions } from "./quick_actions/fake_quick_actions";
 import { FakeRemoteConfig } from "./remote_config/fake_remote_config";
 import { MemorySecureStore } from "./secure_store";
 import { FakeAppWorker } from "./service_worker";
-import { FakeShare } from "./share/fake_share";
 import { FakeUrlLauncher } from "./url_launcher/fake_url_launcher";
 import { FakeVisibility } from "./visibility/fake_visibility";
 
@@ -46,7 +45,6 @@ export interface TestPlatform extends Platform {
   healthStore: FakeHealthStore;
   visibility: FakeVisibility;
   appWorker: FakeAppWorker;
-  share: FakeShare;
 }
 
 export function installTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
@@ -74,7 +72,6 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     healthStore: new FakeHealthStore(),
     visibility: new FakeVisibility(),
     appWorker: new FakeAppWorker(),
-    share: new FakeShare(),
     ...overrides,
   };
   installPlatform(facilities);

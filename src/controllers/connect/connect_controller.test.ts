@@ -5,6 +5,7 @@ import { PostFrom } from "../../models/connect/search_post_request";
 import { BoxNames, type HiveRURavMessage } from "../../models/HiveModels";
 import { UserTags } from "../../models/onboarding/feature_and_topic_records";
 import { type NetworkFixture, setUpNetwork } from "../../network_layer/testing/network_fixture";
+import { installShareSheet, type ShareOutcome, type ShareSheet } from "../../platform/share";
 import type { TestPlatform } from "../../platform/test_platform";
 import { MessageHubProvider } from "../../providers/get_messages_provider/message_hub_provider";
 import { MessageRepositry } from "../../repositories/message_repositry";
@@ -328,39 +329,70 @@ describe("sharing", () => {
     return new MessageRepositry().getMessagesfromHive()[0];
   };
 
+  /** A share sheet whose shares stay open until the test ends them. */
+  function heldSheet() {
+    const shared: { text: string; picture: string | null }[] = [];
+    let end: (outcome: ShareOutcome) => void = () => {};
+    const open = () =>
+      new Promise<ShareOutcome>((resolve) => {
+        end = resolve;
+      });
+    const sheet: ShareSheet = {
+      shareText: (text) => {
+        shared.push({ text, picture: null });
+        return open();
+      },
+      sharePicture: (picture, text) => {
+        shared.push({ text, picture });
+        return open();
+      },
+    };
+    installShareSheet(sheet);
+    return { shared, end: (outcome: ShareOutcome) => end(outcome) };
+  }
+
+  afterEach(() => installShareSheet(null));
+
   it("a post without sharing and without a category is not shared", async () => {
     const post = await stored({ allow_sharing: 0, category: "" });
+    const sheet = heldSheet();
     const { controller, said } = started();
     await controller.sharePost(post, PostFrom.connect);
     expect(said).toEqual(["This message is not shareable"]);
-    expect(phone.share.shared).toEqual([]);
+    expect(sheet.shared).toEqual([]);
   });
 
-  it.each(["done", "cancelled", "failed"] as const)(
+  it.each(["picture", "text", "failed", "unavailable"] as const)(
     "one share at a time; after one that ended %s the next may start",
     async (outcome) => {
-      answer(/\/v1\/update-push-notification$/, { status_code: 200 });
+      answer(MARK, { status_code: 200 });
       const post = await stored({
         allow_sharing: 1,
         title: "<b>Walk</b>",
         message: "with us",
         thumbnail: "https://media.example/a.jpg",
       });
+      const sheet = heldSheet();
       const { controller } = started();
-      phone.share.hold();
       const first = controller.sharePost(post, PostFrom.connect);
       expect(controller.canShare).toBe(false);
       await controller.sharePost(post, PostFrom.connect);
-      expect(phone.share.shared).toHaveLength(1);
-      phone.share.release(outcome);
+      expect(sheet.shared).toEqual([{ text: "Walk\n with us", picture: "https://media.example/a.jpg" }]);
+      sheet.end(outcome);
       expect(await first).toBe(outcome);
       expect(controller.canShare).toBe(true);
-      expect(phone.share.shared[0]).toEqual({
-        text: "Walk\n with us",
-        pictureAddress: "https://media.example/a.jpg",
-      });
     },
   );
+
+  it("a post without a loadable picture shares its text alone", async () => {
+    const post = await stored({ allow_sharing: 1, title: "Walk", thumbnail: "file:///secret.jpg" });
+    const sheet = heldSheet();
+    const { controller } = started();
+    const done = controller.sharePost(post, PostFrom.connect);
+    sheet.end("text");
+    await done;
+    expect(sheet.shared).toEqual([{ text: "Walk", picture: null }]);
+  });
 });
 
 describe("suggestions", () => {

@@ -17,7 +17,7 @@ import { callGetUserSuggestions, markMessageInappropritae } from "../../network_
 import type { AppLifecycleState } from "../../platform/app_lifecycle";
 import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
-import type { ShareOutcome } from "../../platform/share";
+import { type ShareOutcome, shareSheet } from "../../platform/share";
 import { registry } from "../../platform/toolkit";
 import { MessageHubProvider } from "../../providers/get_messages_provider/message_hub_provider";
 import { MessageRepositry } from "../../repositories/message_repositry";
@@ -845,7 +845,11 @@ export class ConnectController extends ScreenTimedController {
       .catch((error: unknown) => debugPrint(TAG, "markEngaged ", String(error)));
     let outcome: ShareOutcome = "failed";
     try {
-      outcome = await platform().share.shareText(shareTextOf(post), loadableThumbnails(post)[0]);
+      const text = shareTextOf(post);
+      const picture = loadableThumbnails(post)[0];
+      outcome = await (picture ? shareSheet().sharePicture(picture, text) : shareSheet().shareText(text));
+    } catch (error) {
+      debugPrint(TAG, "share catchError ", String(error));
     } finally {
       runInAction(() => (this.canShare = true));
     }

@@ -1,59 +1,87 @@
-// The browser's share sheet (the Web Share API). A picture is attached only when the browser can share files.
-import type { Share, ShareOutcome } from "./types";
+import type { ShareOutcome, ShareSheet } from "./types";
 
-export interface ShareAccess {
-  fetch(address: string, init: RequestInit): Promise<Response>;
-  share?: (data: ShareData) => Promise<void>;
-  canShare?: (data: ShareData) => boolean;
+/** A fetched picture: its content type as answered and its bytes. */
+export interface FetchedPicture {
+  contentType: string;
+  bytes: Uint8Array;
 }
 
-export function browserShareAccess(): ShareAccess {
-  const nav = typeof navigator === "undefined" ? undefined : navigator;
-  return {
-    fetch: (address, init) => fetch(address, init),
-    share: nav?.share ? (data) => nav.share(data) : undefined,
-    canShare: nav?.canShare ? (data) => nav.canShare(data) : undefined,
-  };
+/** What the share sheet needs of the browser; tests give their own. */
+export interface BrowserShareAccess {
+  /** GETs the address without cookies or other credentials; rejects on a failed exchange or a status not 2xx. */
+  fetchPicture(address: string): Promise<FetchedPicture>;
+  /** Absent when the browser has no share sheet. */
+  share: ((data: { text: string; files?: File[] }) => Promise<void>) | null;
+  canShareFiles(files: File[]): boolean;
 }
 
-function isWebAddress(address: string): boolean {
+export const browserShareAccess: BrowserShareAccess = {
+  fetchPicture: async (address) => {
+    const answer = await fetch(address, { credentials: "omit", referrerPolicy: "no-referrer" });
+    if (!answer.ok) throw new Error(`status ${answer.status}`);
+    return {
+      contentType: answer.headers.get("content-type") ?? "",
+      bytes: new Uint8Array(await answer.arrayBuffer()),
+    };
+  },
+  share:
+    typeof navigator !== "undefined" && typeof navigator.share === "function"
+      ? (data) => navigator.share(data)
+      : null,
+  canShareFiles: (files) =>
+    typeof navigator !== "undefined" &&
+    typeof navigator.canShare === "function" &&
+    navigator.canShare({ files }),
+};
+
+function webAddress(address: string): string | null {
   try {
-    const { protocol } = new URL(address);
-    return protocol === "https:" || protocol === "http:";
+    const url = new URL(address);
+    return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
-export class BrowserShare implements Share {
-  constructor(private readonly access: ShareAccess = browserShareAccess()) {}
+function isImage(contentType: string): boolean {
+  return contentType.split(";")[0].trim().toLowerCase().startsWith("image/");
+}
 
-  async shareText(text: string, pictureAddress?: string): Promise<ShareOutcome> {
+/** The Web Share sheet. */
+export class BrowserShareSheet implements ShareSheet {
+  constructor(private readonly access: BrowserShareAccess = browserShareAccess) {}
+
+  async shareText(text: string): Promise<ShareOutcome> {
     const share = this.access.share;
-    if (!share) return "failed";
-    const picture = pictureAddress ? await this.picture(pictureAddress) : null;
-    const withPicture: ShareData | null = picture ? { text, files: [picture] } : null;
-    const data = withPicture && this.access.canShare?.(withPicture) ? withPicture : { text };
+    if (!share) return "unavailable";
     try {
-      await share(data);
-      return "done";
-    } catch (error) {
-      // A DOMException is not always an Error here: judge by its name.
-      return (error as { name?: unknown } | null)?.name === "AbortError" ? "cancelled" : "failed";
+      await share({ text });
+      return "text";
+    } catch {
+      return "failed";
     }
   }
 
-  /** The picture as a file, or null when it is not a web address, cannot be fetched or is not an image. */
-  private async picture(address: string): Promise<File | null> {
-    if (!isWebAddress(address)) return null;
+  async sharePicture(address: string, text: string): Promise<ShareOutcome> {
+    const web = webAddress(address);
+    if (!web) return this.shareText(text);
+    let picture: FetchedPicture;
     try {
-      // Server-named addresses may point anywhere: never send the app's cookies or credentials with them.
-      const answer = await this.access.fetch(address, { credentials: "omit", redirect: "follow" });
-      const type = answer.headers.get("content-type")?.split(";")[0]?.trim().toLowerCase() ?? "";
-      if (!answer.ok || !type.startsWith("image/")) return null;
-      return new File([await answer.blob()], "image.jpg", { type });
+      picture = await this.access.fetchPicture(web);
     } catch {
-      return null;
+      return "failed";
+    }
+    const contentType = picture.contentType.split(";")[0].trim().toLowerCase();
+    if (!isImage(contentType)) return this.shareText(text);
+    const share = this.access.share;
+    if (!share) return "unavailable";
+    const file = new File([picture.bytes as Uint8Array<ArrayBuffer>], "image.jpg", { type: contentType });
+    if (!this.access.canShareFiles([file])) return this.shareText(text);
+    try {
+      await share({ text, files: [file] });
+      return "picture";
+    } catch {
+      return "failed";
     }
   }
 }

@@ -1,28 +1,17 @@
-import type { Share, ShareOutcome } from "./types";
+import type { ShareOutcome, ShareSheet } from "./types";
 
-/** Records every share and ends each with `nextOutcome`; `hold()` keeps the next share open until released. */
-export class FakeShare implements Share {
-  readonly shared: { text: string; pictureAddress?: string }[] = [];
-  nextOutcome: ShareOutcome = "done";
-  private held: ((outcome: ShareOutcome) => void) | null = null;
-  private holdNext = false;
+/** Test double: records every share; a picture share answers `pictureOutcome`. */
+export class FakeShareSheet implements ShareSheet {
+  readonly shared: { text: string; picture: string | null }[] = [];
+  pictureOutcome: ShareOutcome = "picture";
 
-  hold(): void {
-    this.holdNext = true;
+  async shareText(text: string): Promise<ShareOutcome> {
+    this.shared.push({ text, picture: null });
+    return "text";
   }
 
-  release(outcome: ShareOutcome = this.nextOutcome): void {
-    const end = this.held;
-    this.held = null;
-    end?.(outcome);
-  }
-
-  shareText(text: string, pictureAddress?: string): Promise<ShareOutcome> {
-    this.shared.push(pictureAddress === undefined ? { text } : { text, pictureAddress });
-    if (!this.holdNext) return Promise.resolve(this.nextOutcome);
-    this.holdNext = false;
-    return new Promise((resolve) => {
-      this.held = resolve;
-    });
+  async sharePicture(address: string, text: string): Promise<ShareOutcome> {
+    this.shared.push({ text, picture: address });
+    return this.pictureOutcome;
   }
 }

@@ -1,56 +1,90 @@
 import { describe, expect, it } from "vitest";
-import { BrowserShare, type ShareAccess } from "./browser_share";
+import { type BrowserShareAccess, BrowserShareSheet, type FetchedPicture } from "./browser_share";
 
-function access(reply: { type: string; ok?: boolean } | "throws", shareError?: Error) {
-  const fetched: { address: string; init: RequestInit }[] = [];
-  const shared: ShareData[] = [];
-  const a: ShareAccess = {
-    fetch: async (address, init) => {
-      fetched.push({ address, init });
-      if (reply === "throws") throw new TypeError("network");
-      return new Response(new Uint8Array([1, 2, 3]), {
-        status: reply.ok === false ? 404 : 200,
-        headers: { "content-type": reply.type },
-      });
+function sheet(answer: FetchedPicture | Error, { canShareFiles = true } = {}) {
+  const fetched: string[] = [];
+  const shared: { text: string; files: { name: string; type: string }[] }[] = [];
+  const access: BrowserShareAccess = {
+    fetchPicture: async (address) => {
+      fetched.push(address);
+      if (answer instanceof Error) throw answer;
+      return answer;
     },
-    share: async (data) => {
-      shared.push(data);
-      if (shareError) throw shareError;
+    share: async ({ text, files }) => {
+      shared.push({ text, files: (files ?? []).map((f) => ({ name: f.name, type: f.type })) });
     },
-    canShare: () => true,
+    canShareFiles: () => canShareFiles,
   };
-  return { a, fetched, shared };
+  return { share: new BrowserShareSheet(access), fetched, shared };
 }
 
-describe("the browser's share sheet", () => {
+const jpeg: FetchedPicture = { contentType: "image/jpeg", bytes: new Uint8Array([0xff, 0xd8]) };
+
+describe("the browser share sheet", () => {
   it.each([
-    ["an image answer", "https://cdn.example/p.jpg", { type: "image/png" }, true, 1],
-    ["an answer that is not an image", "https://cdn.example/p.jpg", { type: "text/html" }, false, 1],
-    ["a failed answer", "https://cdn.example/p.jpg", { type: "image/png", ok: false }, false, 1],
-    ["a fetch that throws", "https://cdn.example/p.jpg", "throws" as const, false, 1],
-    ["an address that is not http(s)", "file:///etc/passwd", { type: "image/png" }, false, 0],
-    ["a data address", "data:image/png;base64,AAAA", { type: "image/png" }, false, 0],
-  ])("%s: picture attached %s", async (_, address, reply, attached, fetches) => {
-    const { a, fetched, shared } = access(reply);
-    expect(await new BrowserShare(a).shareText("Walk", address)).toBe("done");
-    expect(fetched).toHaveLength(fetches);
-    for (const f of fetched) expect(f.init.credentials).toBe("omit");
-    expect(shared).toHaveLength(1);
-    expect(shared[0].text).toBe("Walk");
-    expect((shared[0].files ?? []).length).toBe(attached ? 1 : 0);
-    if (attached) expect(shared[0].files?.[0].type).toBe("image/png");
+    [
+      "an image answer",
+      "https://cdn.firm.test/a.jpg",
+      jpeg,
+      "picture",
+      [{ name: "image.jpg", type: "image/jpeg" }],
+    ],
+    [
+      "an image type with parameters",
+      "http://cdn.firm.test/a",
+      { contentType: "Image/PNG; q=1", bytes: new Uint8Array([1]) },
+      "picture",
+      [{ name: "image.jpg", type: "image/png" }],
+    ],
+    [
+      "an HTML answer",
+      "https://cdn.firm.test/a.jpg",
+      { contentType: "text/html", bytes: new Uint8Array([60]) },
+      "text",
+      [],
+    ],
+    [
+      "no content type",
+      "https://cdn.firm.test/a.jpg",
+      { contentType: "", bytes: new Uint8Array([1]) },
+      "text",
+      [],
+    ],
+  ])("%s: shares %s as %s", async (_case, address, answer, outcome, files) => {
+    const { share, shared, fetched } = sheet(answer);
+    expect(await share.sharePicture(address, "Hello")).toBe(outcome);
+    expect(fetched).toEqual([address]);
+    expect(shared).toEqual([{ text: "Hello", files }]);
   });
 
   it.each([
-    ["the user closes the sheet", new DOMException("closed", "AbortError"), "cancelled"],
-    ["the system refuses", new DOMException("no", "NotAllowedError"), "failed"],
-  ])("%s", async (_, error, outcome) => {
-    const { a } = access({ type: "image/png" }, error);
-    expect(await new BrowserShare(a).shareText("Walk")).toBe(outcome);
+    "javascript:alert(1)",
+    "data:image/png;base64,AAAA",
+    "file:///etc/passwd",
+    "ftp://x/a.jpg",
+    "not a url",
+  ])("never fetches %s and shares the text alone", async (address) => {
+    const { share, shared, fetched } = sheet(jpeg);
+    expect(await share.sharePicture(address, "Hello")).toBe("text");
+    expect(fetched).toEqual([]);
+    expect(shared).toEqual([{ text: "Hello", files: [] }]);
   });
 
-  it("fails without a share sheet", async () => {
-    const { a } = access({ type: "image/png" });
-    expect(await new BrowserShare({ ...a, share: undefined }).shareText("Walk")).toBe("failed");
+  it("shares nothing when the picture cannot be fetched, and the text alone where files cannot be shared", async () => {
+    const failed = sheet(new Error("network"));
+    expect(await failed.share.sharePicture("https://cdn.firm.test/a.jpg", "Hello")).toBe("failed");
+    expect(failed.shared).toEqual([]);
+    const noFiles = sheet(jpeg, { canShareFiles: false });
+    expect(await noFiles.share.sharePicture("https://cdn.firm.test/a.jpg", "Hello")).toBe("text");
+    expect(noFiles.shared).toEqual([{ text: "Hello", files: [] }]);
+  });
+
+  it("answers unavailable without a share sheet", async () => {
+    const share = new BrowserShareSheet({
+      fetchPicture: async () => jpeg,
+      share: null,
+      canShareFiles: () => true,
+    });
+    expect(await share.shareText("Hello")).toBe("unavailable");
   });
 });

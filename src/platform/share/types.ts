@@ -1,11 +1,20 @@
-/** How a share ended: the user sent it, closed the sheet, or the system could not share. */
-export type ShareOutcome = "done" | "cancelled" | "failed";
+/** How a share ended. */
+export type ShareOutcome =
+  /** The picture went to the share sheet with the text. */
+  | "picture"
+  /** The text alone went to the share sheet. */
+  | "text"
+  /** The picture could not be fetched, or the sheet failed: nothing was shared. */
+  | "failed"
+  /** Nothing here can share (no share sheet). */
+  | "unavailable";
 
-/** The system share sheet. */
-export interface Share {
-  /**
-   * Shares the text, with the picture at `pictureAddress` when there is one: the picture is fetched without
-   * credentials, only over http(s), and attached only when its answer is an image; otherwise the text goes alone.
-   */
-  shareText(text: string, pictureAddress?: string): Promise<ShareOutcome>;
+/**
+ * The phone's share sheet. A picture is fetched without credentials and only from an http(s) address, and goes
+ * to the sheet only when it was answered with an image content type; otherwise the text goes alone.
+ */
+export interface ShareSheet {
+  shareText(text: string): Promise<ShareOutcome>;
+  /** Shares the picture at `address` as "image.jpg" together with `text`. */
+  sharePicture(address: string, text: string): Promise<ShareOutcome>;
 }
