@@ -16,8 +16,6 @@ export const coworkerDirectory: {
   userSuggestionsGlobalForMessage: Employees[];
   /** What that post's mention list shows; observed by the comment field. */
   readonly filtereduserSuggestionsGlobalForMessage: IObservableArray<Employees>;
-  /** The hashtags the app knows, offered after "#" in the feed's search. */
-  hashTagsGlobal: string[];
 } = {
   globalUsersMap: new Map(),
   dropDownUsersMap: new Map(),
@@ -25,7 +23,6 @@ export const coworkerDirectory: {
   filtereduserSuggestionsGlobal: observable.array<Employees>([], { deep: false }),
   userSuggestionsGlobalForMessage: [],
   filtereduserSuggestionsGlobalForMessage: observable.array<Employees>([], { deep: false }),
-  hashTagsGlobal: [],
 };
 
 /** The key a co-worker is filed under; a record without an id goes under 0. */
@@ -41,7 +38,6 @@ export function clearCoworkerDirectory(): void {
   coworkerDirectory.filtereduserSuggestionsGlobal.clear();
   coworkerDirectory.userSuggestionsGlobalForMessage = [];
   coworkerDirectory.filtereduserSuggestionsGlobalForMessage.clear();
-  coworkerDirectory.hashTagsGlobal = [];
 }
 
 /** The words the profanity filter refuses; empty until the first load after sign-in. */

@@ -11,8 +11,8 @@ import { MessageHubProvider } from "../../providers/get_messages_provider/messag
 import { MessageRepositry } from "../../repositories/message_repositry";
 import { SearchKeywordsRepositry } from "../../repositories/search_keywords_repositry";
 import { StoredDevice } from "../../services/testing/stored_device";
-import { coworkerDirectory } from "../../stores/coworker_directory";
 import { featureAnswers } from "../../stores/feature_answers";
+import { hashTags } from "../../stores/hash_tags";
 import { sessionStore } from "../../stores/session_store";
 import type { JsonObject } from "../../utilities/json";
 import { addingPinnedPosts, ConnectController } from "./connect_controller";
@@ -413,7 +413,7 @@ describe("suggestions", () => {
     ["#walk", [], []],
     ["#.*", ["Walking", "a.*b"], ["a.*b"]],
   ])("hashtags for %j among %j", (text, known, expected) => {
-    coworkerDirectory.hashTagsGlobal = known;
+    hashTags.hashTagsGlobal = known;
     const controller = new ConnectController();
     expect(controller.getUserWithHashTag(text)).toEqual(expected);
     expect(controller.suggestions).toEqual(expected);

@@ -35,6 +35,7 @@ import { AppStreamer, type StreamSubscription } from "../../services/app_streame
 import { catalogueStore } from "../../stores/catalogue_store";
 import { coworkerDirectory } from "../../stores/coworker_directory";
 import { featureAnswers } from "../../stores/feature_answers";
+import { hashTags } from "../../stores/hash_tags";
 import { sessionStore } from "../../stores/session_store";
 import { removeHtmlTags } from "../../utilities/text_utils";
 import { ScreenTimedController } from "../screen_timed_controller";
@@ -614,7 +615,7 @@ export class ConnectController extends ScreenTimedController {
   /** The known hashtags holding the text after "#". */
   getUserWithHashTag(text: string = this.searchController): string[] {
     const query = text.replace(/^#/, "").trim().toLowerCase();
-    const suggestions = coworkerDirectory.hashTagsGlobal
+    const suggestions = hashTags.hashTagsGlobal
       .filter((tag) => tag.toLowerCase().includes(query))
       .slice(0, SUGGESTIONS_MAX);
     runInAction(() => (this.suggestions = suggestions));
