@@ -6,6 +6,7 @@
 //   --runs N       runs per page (default 7, or $BENCH_RUNS)
 //   --no-build     measure the existing dist/kelvo, dist/bench_bare, dist/bench_bare_worker and
 //                  dist/bench_record_store
+//   --only feed    only the feed measure (5,000 stored posts: open the Connect tab, scroll to the end)
 // BENCH_APP_DIR=DIR measures a page already built in DIR in place of the app (to try the bench itself).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -19,6 +20,7 @@ import { build } from "vite";
 import { chromiumArgs, ensureChromium } from "../e2e/chromium";
 import { openSignIn, signIn } from "../e2e/sign_in_steps";
 import { type SimHandle, startSim } from "../sim/server";
+import { measureScrollToEnd, type ScrollResult, seedStoredPosts } from "./feed";
 import { buildRecordStorePage, measureRecordStore, RECORD_STORE_DIR } from "./record_store";
 import { BARE_WORKER_DIR, buildBareWorkerPage, measureWarmStart } from "./warm_start";
 
@@ -235,6 +237,124 @@ async function signedInStart(
   }
 }
 
+/** The feed measure's size: stored posts, and runs of the open (the scroll to the end is one long run). */
+const FEED_POSTS = 5000;
+
+interface FeedOpenRun {
+  firstRowsMs: number;
+  longestTaskMs: number;
+}
+
+interface FeedResult {
+  posts: number;
+  open_first_rows_median_ms: number;
+  open_first_rows_runs_ms: number[];
+  open_longest_task_ms: number;
+  scroll: ScrollResult;
+  budget_ms: number;
+  within_budget: boolean;
+}
+
+/**
+ * Runs in the page: taps the Connect tab and waits for the first card drawn, gathering the long tasks from the
+ * tap until two frames after it.
+ */
+function openFeedInPage(): Promise<FeedOpenRun> {
+  const longTasks: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(entry.duration);
+  });
+  observer.observe({ type: "longtask" });
+  const tab = [...document.querySelectorAll('nav[aria-label="Bottom bar"] button')].find(
+    (button) => button.textContent?.trim() === "Connect",
+  ) as HTMLButtonElement | undefined;
+  if (!tab) return Promise.reject(new Error("no Connect tab"));
+  const started = performance.now();
+  tab.click();
+  return new Promise((resolve) => {
+    const frame = () => {
+      if (!document.querySelector('[data-screen="connect"] [data-kind="message-list-item"]')) {
+        requestAnimationFrame(frame);
+        return;
+      }
+      const firstRowsMs = performance.now() - started;
+      // The tasks of drawing the first rows end within the next frames.
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          for (const entry of observer.takeRecords()) longTasks.push(entry.duration);
+          observer.disconnect();
+          resolve({ firstRowsMs, longestTaskMs: Math.max(0, ...longTasks) });
+        }),
+      );
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/**
+ * The feed with 5,000 stored posts: the Connect tab opened from storage (every answer but the sign-in's held
+ * back), time to its first rows drawn and the longest task, then a scripted scroll to the end of the list with
+ * the longest task on the way. Budget: no task over 50 ms at 4x CPU slowdown.
+ */
+async function measureFeed(browser: Browser, appUrl: string, runs: number): Promise<FeedResult> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await openSignIn(page, appUrl);
+    await signIn(page, "demo.user", "demo-password-1");
+    await page.locator('nav[aria-label="Bottom bar"]').waitFor({ timeout: 60_000 });
+    await page.waitForLoadState("networkidle");
+    await context.route("**/v1/**", async (route) => {
+      if (!SIGN_IN_CALLS.some((call) => route.request().url().endsWith(call))) {
+        await new Promise((resolve) => setTimeout(resolve, SLOW_ANSWER_MS));
+      }
+      await route.continue().catch(() => {});
+    });
+    const opens: FeedOpenRun[] = [];
+    let scroll: ScrollResult | null = null;
+    for (let run = 1; run <= runs; run++) {
+      await seedStoredPosts(page, FEED_POSTS);
+      await page.reload();
+      await page.locator('[data-screen="sign_in"]').waitFor({ state: "visible", timeout: 60_000 });
+      await signIn(page, "demo.user", "demo-password-1");
+      await page.locator('nav[aria-label="Bottom bar"]').waitFor({ timeout: 60_000 });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+      try {
+        await page.evaluate("globalThis.__name ??= (fn) => fn");
+        opens.push(await page.evaluate(openFeedInPage));
+      } finally {
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+        await cdp.detach();
+      }
+      log(
+        `feed open ${run}/${runs}: first rows ${opens.at(-1)?.firstRowsMs.toFixed(0)} ms, longest task ${opens.at(-1)?.longestTaskMs.toFixed(0)} ms`,
+      );
+      if (run === runs) {
+        log("feed scroll to the end…");
+        scroll = await measureScrollToEnd(page, CPU_SLOWDOWN, {
+          selector: '[data-list-key="connect_feed"]',
+          timeoutMs: 600_000,
+        });
+      }
+    }
+    if (!scroll) throw new Error("the feed was not scrolled");
+    const openLongest = Math.max(...opens.map((o) => o.longestTaskMs));
+    const budget = 50;
+    return {
+      posts: FEED_POSTS,
+      open_first_rows_median_ms: round(median(opens.map((o) => o.firstRowsMs)), 1),
+      open_first_rows_runs_ms: opens.map((o) => round(o.firstRowsMs, 1)),
+      open_longest_task_ms: round(openLongest, 1),
+      scroll,
+      budget_ms: budget,
+      within_budget: openLongest <= budget && scroll.longest_task_ms <= budget && scroll.reached_end,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 function gzipBytes(distDir: string, paths: Iterable<string>): number {
   let total = 0;
   for (const path of new Set(paths)) {
@@ -249,6 +369,7 @@ async function main(): Promise<void> {
     options: {
       runs: { type: "string", default: process.env.BENCH_RUNS ?? "7" },
       "no-build": { type: "boolean", default: false },
+      only: { type: "string" },
     },
   });
   const runs = Number(values.runs);
@@ -261,12 +382,19 @@ async function main(): Promise<void> {
   const sims: SimHandle[] = [];
   let browser: Browser | undefined;
   try {
+    if (values.only === "feed") {
+      const feedSim = await startSim({ port: 0, staticDir: appDir, dataDir, quiet: true });
+      sims.push(feedSim);
+      browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+      const feed = await measureFeed(browser, feedSim.url, Math.min(runs, 3));
+      console.log(JSON.stringify({ feed }, null, 2));
+      return;
+    }
     const floorSim = await startSim({ port: 0, staticDir: BARE_DIR, dataDir, quiet: true });
     sims.push(floorSim);
     const appSim = await startSim({ port: 0, staticDir: appDir, dataDir, quiet: true });
     sims.push(appSim);
     browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
-
     const pages = [
       {
         key: "floor",
@@ -317,6 +445,9 @@ async function main(): Promise<void> {
       log,
     );
 
+    log("feed with 5,000 stored posts…");
+    const feed = await measureFeed(browser, appSim.url, Math.min(runs, 3));
+
     const [floor, app] = pages.map(
       (page): PageResult => ({
         median_ms: round(median(page.times), 1),
@@ -338,6 +469,7 @@ async function main(): Promise<void> {
       record_store: recordStore,
       signed_in_start: signedIn,
       warm_start: warmStart,
+      feed,
     };
     const text = JSON.stringify(report, null, 2);
     console.log(text);
@@ -358,6 +490,11 @@ async function main(): Promise<void> {
       `warm start from the service worker's cache ${warmStart.ratio}x the bare page's from its own worker ` +
         `(runs ${warmStart.ratio_spread.join("–")}x; ${warmStart.app_median_ms} ms against ` +
         `${warmStart.floor_median_ms} ms; no budget of its own, the cold start's is at most 1.5x)`,
+    );
+    log(
+      `feed of ${feed.posts} stored posts: first rows ${feed.open_first_rows_median_ms} ms after the tap, ` +
+        `longest task ${feed.open_longest_task_ms} ms on opening and ${feed.scroll.longest_task_ms} ms on the ` +
+        `scroll to the end (${feed.scroll.long_tasks} long tasks; budget: none over ${feed.budget_ms} ms)`,
     );
   } finally {
     await browser?.close().catch(() => {});

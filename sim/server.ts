@@ -13,6 +13,7 @@ import { cors } from "hono/cors";
 import { createCipher } from "./cipher";
 import { bearerToken, EnvelopeError, openEnvelope, sealAnswer } from "./envelope";
 import { registerDevRoutes } from "./handlers/dev_push";
+import { registerFeedControlRoutes } from "./handlers/feed_control";
 import { GIF_PREFIX, gifColour, gifServiceResponse } from "./handlers/gif";
 import { buildHandlerTable } from "./handlers/index";
 import { endedSessionAnswer, registerSessionControlRoutes } from "./handlers/session_control";
@@ -138,6 +139,8 @@ function buildApp(
   registerSignInRoutes(app, state);
   // Test-only: ends a user's sessions with a 401 or 43 answer.
   registerSessionControlRoutes(app, state);
+  // Test-only: deletes a post as the server side would.
+  registerFeedControlRoutes(app, state);
 
   // What the pages' security policy blocked: kept for the journeys, one console line each.
   app.post(CSP_REPORT_PATH, async (c) => {

@@ -12,6 +12,7 @@ import { resetCurrentView } from "../stores/current_view";
 import { editionStore } from "../stores/edition_store";
 import { clearFeatureAnswers } from "../stores/feature_answers";
 import { resetFeatureRouterStore } from "../stores/feature_router_store";
+import { clearHashTags } from "../stores/hash_tags";
 import { sessionStore } from "../stores/session_store";
 import { signUpRoadStore } from "../stores/sign_up_road_store";
 import { forgetKeptPositions } from "../widgets/virtual_list";
@@ -26,6 +27,7 @@ export function freshApp(): void {
   clearStopWords();
   resetCurrentView();
   resetFeatureRouterStore();
+  clearHashTags();
   forgetKeptPositions();
   appValues.rezLogRegistered = new Map();
   AppStreamer.resetForTests();

@@ -19,6 +19,7 @@ import { lightenAppColor, lightenAppColorOld } from "../../utilities/text_styles
 import { CachedNetworkImage } from "../../widgets/cached_network_image";
 import { getBottomBarIcons } from "../../widgets/feature_icons";
 import { LinearGradientMask } from "../../widgets/linear_gradient_mask";
+import { ConnnectPage } from "../connect/connnect_page";
 import { DashboardView } from "../dashboard/dashboard_view";
 import { FeaturesMenuSheet } from "./features_menu_sheet";
 import { LeastTabPage, MissingFeature } from "./least_tab_pages";
@@ -65,7 +66,7 @@ function screenOf(screen: FrameScreen): ReactNode {
     case "dashboard":
       return <DashboardView />;
     case "connect":
-      return <LeastTabPage title="Connect" screen="connect" />;
+      return <ConnnectPage title={screen.displayName} />;
     case "evolve":
       return <LeastTabPage title="Dirovi" screen="evolve" />;
     case "explore":

@@ -1,0 +1,16 @@
+// A post deleted on the server leaves the feed at the next sync (here a pull to refresh).
+import { card, deletePostOnServer, openFeed, pullToRefresh } from "./feed_steps";
+import type { JourneyContext } from "./types";
+
+export const name = "a post deleted on the server disappears after the next sync";
+
+export async function run({ page, appUrl, screenshot }: JourneyContext) {
+  const feed = await openFeed(page, appUrl);
+  const doomed = card(feed, "Feed post 803");
+  await doomed.waitFor();
+  await deletePostOnServer(appUrl, 803);
+  await pullToRefresh(page, feed);
+  await doomed.waitFor({ state: "detached", timeout: 15_000 });
+  await card(feed, "Feed post 802").waitFor();
+  await screenshot("feed_after_delete");
+}

@@ -1,0 +1,53 @@
+// Steps the feed journeys share: opening the Connect tab, its cards, scrolling its list and the local back end's
+// control that deletes a post.
+import type { Locator, Page } from "playwright-core";
+import { bottomBar, signInToFrame } from "./home_frame_steps";
+
+/** Signs the journeys' user in and opens the Connect tab with its first posts drawn. */
+export async function openFeed(page: Page, appUrl: string): Promise<Locator> {
+  await signInToFrame(page, appUrl);
+  await bottomBar(page).getByRole("button", { name: "Connect", exact: true }).click();
+  const feed = page.locator('[data-screen="connect"]');
+  await feed.locator('[data-kind="message-list-item"]').first().waitFor({ timeout: 20_000 });
+  return feed;
+}
+
+export function cards(feed: Locator): Locator {
+  return feed.locator('[data-kind="message-list-item"]');
+}
+
+export function card(feed: Locator, title: string): Locator {
+  return cards(feed).filter({ hasText: title });
+}
+
+/** Scrolls the feed's list to its end. */
+export async function scrollFeedToEnd(feed: Locator): Promise<void> {
+  await feed.locator('[data-list-key="connect_feed"]').evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+  });
+}
+
+/** Pulls the feed down at its top and lets go, as a finger would. */
+export async function pullToRefresh(page: Page, feed: Locator): Promise<void> {
+  await feed.locator('[data-list-key="connect_feed"]').evaluate((list) => {
+    list.scrollTop = 0;
+  });
+  const box = await feed.boundingBox();
+  if (!box) throw new Error("the feed is not drawn");
+  const x = box.x + box.width / 2;
+  const y = box.y + 160;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 20);
+  await page.mouse.up();
+}
+
+/** Deletes a post on the server side, as another device would. */
+export async function deletePostOnServer(appUrl: string, messageId: number): Promise<void> {
+  const res = await fetch(`${appUrl}sim/feed/delete`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ message_id: messageId }),
+  });
+  if (!res.ok) throw new Error(`the local back end did not delete post ${messageId}`);
+}

@@ -1,0 +1,421 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { StaticTags } from "../../models/connect/connect_tags_response";
+import { Notifications } from "../../models/connect/notifications";
+import { PostFrom } from "../../models/connect/search_post_request";
+import { BoxNames, type HiveRURavMessage } from "../../models/HiveModels";
+import { UserTags } from "../../models/onboarding/feature_and_topic_records";
+import { type NetworkFixture, setUpNetwork } from "../../network_layer/testing/network_fixture";
+import { installShareSheet, type ShareOutcome, type ShareSheet } from "../../platform/share";
+import type { TestPlatform } from "../../platform/test_platform";
+import { MessageHubProvider } from "../../providers/get_messages_provider/message_hub_provider";
+import { MessageRepositry } from "../../repositories/message_repositry";
+import { SearchKeywordsRepositry } from "../../repositories/search_keywords_repositry";
+import { StoredDevice } from "../../services/testing/stored_device";
+import { featureAnswers } from "../../stores/feature_answers";
+import { hashTags } from "../../stores/hash_tags";
+import { sessionStore } from "../../stores/session_store";
+import type { JsonObject } from "../../utilities/json";
+import { addingPinnedPosts, ConnectController } from "./connect_controller";
+
+let device: StoredDevice;
+let phone: TestPlatform;
+let net: NetworkFixture;
+const made: ConnectController[] = [];
+
+beforeEach(async () => {
+  device = new StoredDevice();
+  phone = await device.start();
+  net = setUpNetwork();
+});
+
+afterEach(async () => {
+  // Loads the test started and did not wait for end before the boxes close.
+  await settled();
+  for (const controller of made.splice(0)) controller.onClose();
+  net.restore();
+  await device.dispose();
+});
+
+const TAGS = /\/v1\/get-connect-tags$/;
+const DELETED = /\/v1\/deleted-messages-list$/;
+const PAGE = /\/v1\/get-messages-list$/;
+const PINNED = /\/v1\/get-pinned-post$/;
+const LATEST = /\/v1\/get-latest-messages$/;
+const SEARCH = /\/v1\/get-search-post$/;
+const MARK = /\/v1\/update-push-notification$/;
+const DELETE = /\/v1\/delete-post$/;
+
+const postJson = (messageId: number, extra: JsonObject = {}): JsonObject => ({
+  id: messageId + 1000,
+  message_id: messageId,
+  mapping_id: messageId + 2000,
+  title: `Post ${messageId}`,
+  thumbnail: "",
+  published_on: `2024-01-${String(messageId).padStart(2, "0")} 10:00:00`,
+  last_changed_on: `2024-01-${String(messageId).padStart(2, "0")} 10:00:00`,
+  expiry_date: "",
+  ...extra,
+});
+
+const answer = (route: RegExp, payload: unknown) =>
+  net.transport.on("POST", route, net.encryptedReply(payload));
+const posts = (...ids: number[]) => ({ status_code: 200, notifications: ids.map((id) => postJson(id)) });
+const paths = () => net.transport.requests.map((r) => new URL(r.url).pathname.replace(/^.*\/v1\//, ""));
+const titles = (list: readonly HiveRURavMessage[]) => list.map((p) => p.title);
+const body = (route: RegExp) =>
+  net.transport.requests
+    .filter((r) => route.test(r.url))
+    .map((r) => JSON.parse(net.plainBody(r)) as JsonObject);
+
+async function storeFeed(...ids: number[]): Promise<void> {
+  await new MessageRepositry().addtoHiveDB(ids.map((id) => Notifications.fromJson(postJson(id))));
+}
+
+interface Made {
+  controller: ConnectController;
+  said: string[];
+  opened: { name: string; args: unknown }[];
+}
+
+/** A started controller whose list is on screen; its words and opened pages are recorded. */
+function started(more: { confirmDelete?: () => Promise<boolean> } = {}): Made {
+  const said: string[] = [];
+  const opened: { name: string; args: unknown }[] = [];
+  const controller = new ConnectController({
+    provider: new MessageHubProvider({ fetchDetailForId: async () => {} }),
+    say: (words) => said.push(words),
+    openPage: (async (name: string, args: unknown) => {
+      opened.push({ name, args });
+    }) as never,
+    confirmDelete: more.confirmDelete ?? (async () => true),
+  });
+  controller.attachList({ scrollToTop: () => {}, scrollToEnd: () => {} });
+  made.push(controller);
+  return { controller, said, opened };
+}
+
+async function settled(): Promise<void> {
+  for (let i = 0; i < 10; i++) await net.settle();
+}
+
+describe("the pinned merge", () => {
+  const p = (title: string, publishedOn: string) => ({ title, publishedOn }) as HiveRURavMessage;
+  const feed = (newest: string) =>
+    "ABCDEFGHIJ".split("").map((t, i) => p(t, i === 0 ? newest : `2024-01-0${9 - Math.min(i, 8)}`));
+  const pins = (...names: string[]) => names.map((n) => p(n, "2024-03-01 00:00:00"));
+
+  it.each([
+    ["three pinned, feed older", feed("2024-02-01"), pins("P1", "P2", "P3"), "P1 A B C D P2 E F G H P3 I J"],
+    ["three pinned, feed newer", feed("2024-04-01"), pins("P1", "P2", "P3"), "A B C D P1 E F G H P2 I J"],
+    ["one pinned cycles", feed("2024-02-01"), pins("P"), "P A B C D P E F G H P I J"],
+    ["fewer posts, newer", [p("A", "2024-04-01")], pins("P1", "P2"), "P1 A P2"],
+    ["fewer posts, older", [p("A", "2024-02-01")], pins("P1", "P2"), "A P1 P2"],
+    ["no posts", [], pins("P1"), ""],
+    ["no pinned", [p("A", "2024-02-01")], [], "A"],
+  ])("%s", (_, list, pinned, expected) => {
+    expect(titles(addingPinnedPosts(list, pinned)).join(" ")).toBe(expected);
+  });
+});
+
+describe("loading the feed", () => {
+  it("shows the stored posts at once, then asks for chips, deletions, a page and the pinned posts side by side", async () => {
+    await storeFeed(1, 2);
+    answer(TAGS, { status_code: 200, tags: [{ tag_id: 4, name: "Fitness" }], static_tags: [] });
+    answer(DELETED, { status_code: 200, notification_ids: [] });
+    answer(PAGE, posts(3));
+    answer(PINNED, {
+      status_code: 200,
+      notifications: [postJson(9, { pinned_by_employer_at: "2024-05-01" })],
+    });
+    answer(LATEST, posts());
+    const { controller } = started();
+    controller.onInit();
+    expect(titles(controller.messages)).toEqual(["Post 2", "Post 1"]);
+    expect(controller.isLoading).toBe(false);
+    await settled();
+    // All four go out before any answer is waited for.
+    expect(paths().slice(0, 4).sort()).toEqual([
+      "deleted-messages-list",
+      "get-connect-tags",
+      "get-messages-list",
+      "get-pinned-post",
+    ]);
+    expect(paths()).toContain("get-latest-messages");
+    expect(paths().filter((p) => p === "get-messages-list").length).toBeGreaterThanOrEqual(2);
+    expect(titles(controller.messages)).toEqual(["Post 9", "Post 3", "Post 2", "Post 1"]);
+    expect(featureAnswers.connectTagsGlobal?.tags?.[0]?.name).toBe("Fitness");
+  });
+
+  it("offline, keeps the stored posts and says so once", async () => {
+    await storeFeed(1, 2);
+    const { controller, said } = started();
+    controller.onInit();
+    await settled();
+    controller.refreshRandomNumbers();
+    await settled();
+    expect(titles(controller.messages)).toEqual(["Post 2", "Post 1"]);
+    expect(said).toEqual(["You are offline. Please check your internet connection and try again."]);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it("an empty store shows the placeholder until the first page comes", async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    net.transport.on("POST", PAGE, async () => {
+      await held;
+      return net.encryptedReply(posts(1));
+    });
+    const { controller } = started();
+    void controller.makeApiCallForGettingMessages();
+    expect(controller.isLoading).toBe(true);
+    release();
+    await settled();
+    expect(controller.isLoading).toBe(false);
+    expect(titles(controller.messages)).toEqual(["Post 1"]);
+  });
+
+  it("pages one at a time at the end of the list", async () => {
+    await storeFeed(5, 6);
+    answer(PAGE, posts(3, 4));
+    const { controller } = started();
+    void controller.loadMore();
+    void controller.loadMore();
+    expect(controller.isLoadingMore).toBe(true);
+    await settled();
+    expect(body(PAGE)).toHaveLength(1);
+    expect(body(PAGE)[0].loaded_ids).toEqual([6, 5]);
+    expect(titles(controller.messages)).toEqual(["Post 6", "Post 5", "Post 4", "Post 3"]);
+    expect(controller.isLoadingMore).toBe(false);
+  });
+
+  it("marks a post opened once, however often it comes into view", async () => {
+    await storeFeed(1, 2);
+    answer(MARK, { status_code: 200 });
+    const { controller } = started();
+    controller.onInit();
+    const keys = controller.messages.map((p) => String(p.id));
+    controller.findVisibleItems(keys);
+    controller.findVisibleItems(keys);
+    await settled();
+    expect(body(MARK).map((b) => b.notification_id)).toEqual(["1002", "1001"]);
+  });
+});
+
+describe("chips", () => {
+  const statics = [
+    StaticTags.fromJson({ key: "k1", value: "One" }),
+    StaticTags.fromJson({ key: "k2", value: "Two" }),
+  ];
+  const users = [10, 11, 12].map((id) => UserTags.fromJson({ tag_id: id, name: `T${id}`, user_id: 1 }));
+
+  it("a chip after the static ones selects and unselects its user tag, and asks for the first tag page", async () => {
+    answer(PAGE, posts(7));
+    featureAnswers.connectTagsGlobal = null;
+    const { controller } = started();
+    featureAnswers.connectTagsGlobal = { staticTags: statics, tags: users } as never;
+    await controller.onFilterSelected(3, statics, users, true);
+    await settled();
+    expect(controller.selectedTagIds).toEqual([11]);
+    expect(controller.selectedChipIndexes).toEqual([3]);
+    expect(body(PAGE)[0]).toMatchObject({ tags: [11], last_changed_on: "" });
+    expect(titles(controller.messages)).toEqual(["Post 7"]);
+    await controller.onFilterSelected(3, statics, users, false);
+    expect(controller.selectedTagIds).toEqual([]);
+  });
+
+  it("without a chip answer held, position 0 stands for a user tag", async () => {
+    featureAnswers.connectTagsGlobal = null;
+    const { controller } = started();
+    await controller.onFilterSelected(0, [], users, true);
+    expect(controller.selectedTagIds).toEqual([10]);
+    expect(controller.selectedStaticTagKeys).toEqual([]);
+  });
+});
+
+describe("search", () => {
+  it("shows what it finds and keeps the word trimmed; the text is sent as typed", async () => {
+    answer(SEARCH, posts(4));
+    const { controller } = started();
+    await controller.onSearchTextUpdate("  walk ");
+    expect(body(SEARCH)[0].keyword).toBe("  walk ");
+    expect(titles(controller.searchResults ?? [])).toEqual(["Post 4"]);
+    expect(controller.recentSearchWords).toEqual(["walk"]);
+    expect(new SearchKeywordsRepositry().getOldSearchKeywords().map((w) => w.keyword)).toEqual(["walk"]);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it.each([
+    ["finds nothing", () => answer(SEARCH, posts())],
+    ["fails", () => net.transport.fail("POST", SEARCH)],
+  ])("that %s ends the loading state without results", async (_, arrange) => {
+    arrange();
+    const { controller } = started();
+    await controller.onSearchTextUpdate("zzz");
+    expect(controller.isLoading).toBe(false);
+    expect(controller.searchResults).toBeNull();
+  });
+
+  it("an empty text searches nothing", async () => {
+    const { controller } = started();
+    await controller.onSearchTextUpdate("");
+    expect(body(SEARCH)).toHaveLength(0);
+    expect(controller.isLoading).toBe(false);
+  });
+});
+
+describe("deleting", () => {
+  it("a post the server refuses to delete still leaves the feed", async () => {
+    await storeFeed(1, 2);
+    answer(DELETE, { status_code: 400, message: "You can delete only your own posts." });
+    answer(LATEST, posts());
+    const { controller } = started();
+    controller.onInit();
+    await controller.callDeletePostTapped(2);
+    await settled();
+    expect(titles(phone.boxStore.box<HiveRURavMessage>(BoxNames.messageHubList).values)).toEqual(["Post 1"]);
+    expect(titles(controller.messages)).toEqual(["Post 1"]);
+  });
+
+  it("NO keeps the post and asks nothing of the server", async () => {
+    await storeFeed(1);
+    const { controller } = started({ confirmDelete: async () => false });
+    await controller.callDeletePostTapped(1);
+    expect(body(DELETE)).toHaveLength(0);
+    expect(new MessageRepositry().getMessagesfromHive()).toHaveLength(1);
+  });
+});
+
+describe("the pending push", () => {
+  it("a target that is not a number is removed with its keys", async () => {
+    await storeFeed(1);
+    net.prefs.set("push", "not-a-post");
+    net.prefs.set("clickedNotification", true);
+    const { controller, opened } = started();
+    controller.onInit();
+    await controller.clearPushLoading();
+    expect(net.prefs.get("push")).toBeUndefined();
+    expect(net.prefs.get("clickedNotification")).toBeUndefined();
+    expect(opened).toEqual([]);
+  });
+
+  it("a post in the list opens its detail screen when comments are on, and the keys are removed", async () => {
+    await storeFeed(1, 2);
+    sessionStore.isCommunityTileGlobal = 1;
+    net.prefs.set("push", "2");
+    net.prefs.set("clickedNotification", true);
+    const { controller, opened } = started();
+    controller.onInit();
+    await controller.clearPushLoading();
+    expect(opened.map((o) => o.name)).toEqual(["MessageCommentView"]);
+    expect((opened[0].args as { post: HiveRURavMessage }).post.messageId).toBe(2);
+    expect(net.prefs.get("push")).toBeUndefined();
+  });
+
+  it("a composer category opens the post composer once", async () => {
+    net.prefs.set("cat_id", "14");
+    const { controller, opened } = started();
+    await controller.clearPushLoading();
+    await controller.clearPushLoading();
+    expect(opened.map((o) => o.name)).toEqual(["PostTemplateListView"]);
+    expect(net.prefs.get("cat_id")).toBeUndefined();
+  });
+});
+
+describe("sharing", () => {
+  const stored = async (extra: JsonObject) => {
+    await new MessageRepositry().addtoHiveDB([Notifications.fromJson(postJson(1, extra))]);
+    return new MessageRepositry().getMessagesfromHive()[0];
+  };
+
+  /** A share sheet whose shares stay open until the test ends them. */
+  function heldSheet() {
+    const shared: { text: string; picture: string | null }[] = [];
+    let end: (outcome: ShareOutcome) => void = () => {};
+    const open = () =>
+      new Promise<ShareOutcome>((resolve) => {
+        end = resolve;
+      });
+    const sheet: ShareSheet = {
+      shareText: (text) => {
+        shared.push({ text, picture: null });
+        return open();
+      },
+      sharePicture: (picture, text) => {
+        shared.push({ text, picture });
+        return open();
+      },
+    };
+    installShareSheet(sheet);
+    return { shared, end: (outcome: ShareOutcome) => end(outcome) };
+  }
+
+  afterEach(() => installShareSheet(null));
+
+  it("a post without sharing and without a category is not shared", async () => {
+    const post = await stored({ allow_sharing: 0, category: "" });
+    const sheet = heldSheet();
+    const { controller, said } = started();
+    await controller.sharePost(post, PostFrom.connect);
+    expect(said).toEqual(["This message is not shareable"]);
+    expect(sheet.shared).toEqual([]);
+  });
+
+  it.each(["picture", "text", "failed", "unavailable"] as const)(
+    "one share at a time; after one that ended %s the next may start",
+    async (outcome) => {
+      answer(MARK, { status_code: 200 });
+      const post = await stored({
+        allow_sharing: 1,
+        title: "<b>Walk</b>",
+        message: "with us",
+        thumbnail: "https://media.example/a.jpg",
+      });
+      const sheet = heldSheet();
+      const { controller } = started();
+      const first = controller.sharePost(post, PostFrom.connect);
+      expect(controller.canShare).toBe(false);
+      await controller.sharePost(post, PostFrom.connect);
+      expect(sheet.shared).toEqual([{ text: "Walk\n with us", picture: "https://media.example/a.jpg" }]);
+      sheet.end(outcome);
+      expect(await first).toBe(outcome);
+      expect(controller.canShare).toBe(true);
+    },
+  );
+
+  it("a post without a loadable picture shares its text alone", async () => {
+    const post = await stored({ allow_sharing: 1, title: "Walk", thumbnail: "file:///secret.jpg" });
+    const sheet = heldSheet();
+    const { controller } = started();
+    const done = controller.sharePost(post, PostFrom.connect);
+    sheet.end("text");
+    await done;
+    expect(sheet.shared).toEqual([{ text: "Walk", picture: null }]);
+  });
+});
+
+describe("suggestions", () => {
+  it("asks the server from two letters on and offers at most five names", async () => {
+    const found = Array.from({ length: 7 }, (_, i) => ({ id: i, full_name: `Abe ${i}` }));
+    const lookups = vi.fn(async () => found.map((f) => ({ fullName: f.full_name }) as never));
+    const controller = new ConnectController({ userSuggestions: lookups });
+    expect(await controller.getusers("ab")).toEqual(["Abe 0", "Abe 1", "Abe 2", "Abe 3", "Abe 4"]);
+    expect(lookups).toHaveBeenCalledWith("ab");
+    lookups.mockClear();
+    await controller.getusers("a");
+    expect(lookups).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["#WA ", ["Walking", "Wake up"], ["Walking", "Wake up"]],
+    ["#", ["a", "b", "c", "d", "e", "f"], ["a", "b", "c", "d", "e"]],
+    ["#walk", [], []],
+    ["#.*", ["Walking", "a.*b"], ["a.*b"]],
+  ])("hashtags for %j among %j", (text, known, expected) => {
+    hashTags.hashTagsGlobal = known;
+    const controller = new ConnectController();
+    expect(controller.getUserWithHashTag(text)).toEqual(expected);
+    expect(controller.suggestions).toEqual(expected);
+  });
+});

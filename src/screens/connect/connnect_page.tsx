@@ -1,0 +1,281 @@
+// The Connect tab: the floating header, the filter chips, the feed's cards (only those near the view are
+// drawn), the loading placeholder or the empty state, the paging indicator, pull to refresh and the button that
+// opens the post composer. Every piece of state is the feed controller's.
+import { observer } from "mobx-react-lite";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
+import { cssColor } from "../../constants/app_colors";
+import { ConnectController, logged } from "../../controllers/connect/connect_controller";
+import { PostFrom } from "../../models/connect/search_post_request";
+import type { HiveRURavMessage } from "../../models/HiveModels";
+import { useController } from "../../platform/toolkit";
+import { featureAnswers } from "../../stores/feature_answers";
+import { sessionStore } from "../../stores/session_store";
+import { lightenAppColor } from "../../utilities/text_styles";
+import { AppContainerHelper, CirclingDotsSpinner } from "../../widgets/placeholders";
+import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { VirtualList, type VirtualListHandle } from "../../widgets/virtual_list";
+import { MessageListItem } from "../message_list_item/message_list_item";
+import { ConnectHeaderSlot } from "./connect_header_slot";
+import { FeedFilterRow } from "./feed_filter_row";
+
+interface FeedRow {
+  post: HiveRURavMessage;
+  kind: PostFrom;
+}
+
+function isPinned(post: HiveRURavMessage): boolean {
+  return post.pinnedByEmployerAt !== "" && post.pinnedByEmployerAt !== "null";
+}
+
+/** The rows of the list and which list each card belongs to. */
+export function feedRows(controller: {
+  messages: readonly HiveRURavMessage[];
+  searchResults: readonly HiveRURavMessage[] | null;
+  searchController: string;
+  isChipSelected: boolean;
+}): FeedRow[] {
+  const { messages, searchResults, searchController, isChipSelected } = controller;
+  if (isChipSelected) return messages.map((post) => ({ post, kind: PostFrom.tag }));
+  const count = searchController !== "" ? (searchResults?.length ?? 0) : messages.length;
+  const rows: FeedRow[] = [];
+  for (let i = 0; i < count; i++) {
+    const found = searchResults?.[i];
+    if (found) rows.push({ post: found, kind: PostFrom.search });
+    else if (messages[i])
+      rows.push({ post: messages[i], kind: isPinned(messages[i]) ? PostFrom.pinned : PostFrom.connect });
+  }
+  return rows;
+}
+
+/** Whether the user may write posts: posting on, not a family member, not a demonstration. */
+function maySharePosts(): boolean {
+  return (
+    sessionStore.isUserPostGlobal === 1 &&
+    sessionStore.isFamilyUserGlobal === 0 &&
+    sessionStore.isDemoAccountGlobal === 0
+  );
+}
+
+/** The room the floating header takes above the chips. */
+export const FEED_HEADER_HEIGHT = 104;
+
+/**
+ * The header floats over the list: it scrolls away as the user reads down and comes back as soon as the user
+ * scrolls up, wherever the list stands.
+ */
+function useFloatingHeader(scrollElement: () => HTMLElement | null): boolean {
+  const [shown, setShown] = useState(true);
+  useEffect(() => {
+    const element = scrollElement();
+    if (!element) return;
+    let last = element.scrollTop;
+    const onScroll = () => {
+      const top = element.scrollTop;
+      if (top <= FEED_HEADER_HEIGHT || top < last) setShown(true);
+      else if (top > last) setShown(false);
+      last = top;
+    };
+    element.addEventListener("scroll", onScroll, { passive: true });
+    return () => element.removeEventListener("scroll", onScroll);
+  }, [scrollElement]);
+  return shown;
+}
+
+function EmptyState({ onRefresh, color }: { onRefresh: () => void; color: number }) {
+  return (
+    <div
+      style={{
+        height: 300,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 8,
+      }}
+    >
+      <p style={{ margin: 0 }}>No Results Found</p>
+      <button
+        type="button"
+        onClick={onRefresh}
+        style={{ border: "none", background: "transparent", color: cssColor(color), cursor: "pointer" }}
+      >
+        Refresh
+      </button>
+    </div>
+  );
+}
+
+function PagingIndicator({ color }: { color: number }) {
+  return (
+    <div
+      role="status"
+      aria-label="Loading more posts"
+      style={{
+        height: 50,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        margin: "10px 0",
+      }}
+    >
+      <CirclingDotsSpinner color={color} size={30} />
+    </div>
+  );
+}
+
+/**
+ * One card of the feed. The list draws again whenever its range of rows moves; a card whose post, list and place
+ * stay the same is not drawn again then.
+ */
+const FeedCard = memo(function FeedCard({
+  post,
+  kind,
+  index,
+  controller,
+}: {
+  post: HiveRURavMessage;
+  kind: PostFrom;
+  index: number;
+  controller: ConnectController;
+}) {
+  return (
+    <MessageListItem
+      message={post}
+      index={index}
+      isPreview={0}
+      messageType={kind}
+      onTap={() => controller.markRead(post, index)}
+      onCTATapped={(from) => controller.onCTATapped(post, from).catch(logged("onCTATapped"))}
+      onCommentTapped={(from) => controller.openComments(post, from).catch(logged("openComments"))}
+      onShareTapped={(from) => controller.sharePost(post, from).catch(logged("sharePost"))}
+      deletePostTapped={(messageId) =>
+        controller.callDeletePostTapped(messageId).catch(logged("callDeletePostTapped"))
+      }
+      flagTapped={(mappingId) => controller.callFlagTapped(mappingId).catch(logged("callFlagTapped"))}
+    />
+  );
+});
+
+export const ConnnectPage = observer(function ConnnectPage({ title }: { title: string }) {
+  const controller = useController(ConnectController);
+  const list = useRef<VirtualListHandle>(null);
+  const color = sessionStore.appBgColor;
+  const scrollElement = useCallback(() => list.current?.scrollElement() ?? null, []);
+  const headerShown = useFloatingHeader(scrollElement);
+
+  useEffect(() => {
+    controller.attachList({
+      scrollToTop: (options) => list.current?.scrollToTop(options),
+      scrollToEnd: () => list.current?.scrollToEnd(),
+    });
+    controller.tabSelected();
+    return () => controller.attachList(null);
+  }, [controller]);
+
+  const rows = feedRows(controller);
+  const showList =
+    controller.messages.length > 0 &&
+    (controller.searchController === "" || (controller.searchResults?.length ?? 0) > 0);
+
+  const renderRow = useCallback(
+    ({ post, kind }: FeedRow, index: number) => (
+      <FeedCard post={post} kind={kind} index={index} controller={controller} />
+    ),
+    [controller],
+  );
+
+  let below: React.ReactNode = null;
+  if (controller.isLoading) below = AppContainerHelper.connectLoadingTemplate();
+  else if (!showList)
+    below = (
+      <EmptyState
+        color={color}
+        onRefresh={() =>
+          controller.makeApiCallForGettingMessages().catch(logged("makeApiCallForGettingMessages"))
+        }
+      />
+    );
+  else if (controller.isLoadingMore) below = <PagingIndicator color={color} />;
+
+  return (
+    <section
+      data-screen="connect"
+      data-title={title}
+      aria-label="Connect feed"
+      style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", position: "relative" }}
+    >
+      <PullToRefresh
+        color={color}
+        scrollElement={scrollElement}
+        onRefresh={() => controller.refreshRandomNumbers()}
+      >
+        <VirtualList<FeedRow>
+          ref={list}
+          listKey={controller.listKey}
+          ariaLabel="Posts"
+          rows={controller.isLoading || !showList ? [] : rows}
+          rowKey={(row) => String(row.post.id)}
+          renderRow={renderRow}
+          estimatedRowHeight={420}
+          header={
+            <div style={{ paddingTop: FEED_HEADER_HEIGHT }}>
+              <FeedFilterRow
+                tags={featureAnswers.connectTagsGlobal}
+                selected={controller.selectedChipIndexes}
+                color={color}
+                onSelected={(position, staticTags, userTags, selected) =>
+                  controller
+                    .onFilterSelected(position, staticTags, userTags, selected)
+                    .catch(logged("onFilterSelected"))
+                }
+              />
+            </div>
+          }
+          footer={below}
+          onEndReached={() => controller.loadMore().catch(logged("loadMore"))}
+          onRowsShown={(keys) => controller.findVisibleItems(keys)}
+          style={{ padding: "0 10px" }}
+        />
+      </PullToRefresh>
+      <div
+        style={{
+          position: "absolute",
+          top: 0,
+          left: 0,
+          right: 0,
+          height: FEED_HEADER_HEIGHT,
+          // The header's colour may be translucent: the rows must not show through it.
+          background: "#ffffff",
+          zIndex: 2,
+          transform: headerShown ? "none" : "translateY(-100%)",
+          transition: "transform 200ms ease-out",
+        }}
+      >
+        <ConnectHeaderSlot controller={controller} />
+      </div>
+      {maySharePosts() ? (
+        <button
+          type="button"
+          aria-label="Create post"
+          onClick={() => controller.createPost()}
+          style={{
+            position: "absolute",
+            right: 16,
+            bottom: 16,
+            width: 48,
+            height: 48,
+            borderRadius: 24,
+            border: "none",
+            background: cssColor(lightenAppColor(color)),
+            cursor: "pointer",
+            zIndex: 2,
+          }}
+        >
+          <svg width={34} height={34} viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M4 20h4l10-10-4-4L4 16zM13 7l4 4" fill="none" stroke="#fff" strokeWidth={1.8} />
+          </svg>
+        </button>
+      ) : null}
+    </section>
+  );
+});
