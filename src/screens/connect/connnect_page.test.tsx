@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ConnectController } from "../../controllers/connect/connect_controller";
+import { BaseViewController } from "../../controllers/home/base_view_controller";
 import { PostFrom } from "../../models/connect/search_post_request";
 import type { HiveRURavMessage } from "../../models/HiveModels";
 import { type NetworkFixture, setUpNetwork } from "../../network_layer/testing/network_fixture";
@@ -79,13 +80,14 @@ describe("the Connect tab", () => {
     ["posting off", { isUserPostGlobal: 0, isFamilyUserGlobal: 0, isDemoAccountGlobal: 0 }, false],
   ])("%s: the create-post button shown %s", async (_, session, expected) => {
     Object.assign(sessionStore, session);
+    registry.put(new BaseViewController());
     registry.put(
       new ConnectController({ provider: new MessageHubProvider({ fetchDetailForId: async () => {} }) }),
     );
     await act(async () => {
       render(<ConnnectPage title="Connect" />);
     });
-    expect(screen.getByRole("heading", { name: "Connect" })).toBeTruthy();
+    expect(screen.getByPlaceholderText("Search")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Create post" }) !== null).toBe(expected);
   });
 });

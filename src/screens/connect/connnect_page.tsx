@@ -2,9 +2,10 @@
 // drawn), the loading placeholder or the empty state, the paging indicator, pull to refresh and the button that
 // opens the post composer. Every piece of state is the feed controller's.
 import { observer } from "mobx-react-lite";
-import { memo, useCallback, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { cssColor } from "../../constants/app_colors";
 import { ConnectController, logged } from "../../controllers/connect/connect_controller";
+import { BaseViewController } from "../../controllers/home/base_view_controller";
 import { PostFrom } from "../../models/connect/search_post_request";
 import type { HiveRURavMessage } from "../../models/HiveModels";
 import { useController } from "../../platform/toolkit";
@@ -15,7 +16,7 @@ import { AppContainerHelper, CirclingDotsSpinner } from "../../widgets/placehold
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { VirtualList, type VirtualListHandle } from "../../widgets/virtual_list";
 import { MessageListItem } from "../message_list_item/message_list_item";
-import { ConnectHeaderSlot } from "./connect_header_slot";
+import { ConnectHeaderDelegate } from "./connect_header";
 import { FeedFilterRow } from "./feed_filter_row";
 
 interface FeedRow {
@@ -56,8 +57,8 @@ function maySharePosts(): boolean {
   );
 }
 
-/** The room the floating header takes above the chips. */
-export const FEED_HEADER_HEIGHT = 104;
+/** The room the floating header takes above the chips: its measured height, or this before it is laid out. */
+export const FEED_HEADER_HEIGHT = 176;
 
 /**
  * The header floats over the list: it scrolls away as the user reads down and comes back as soon as the user
@@ -162,6 +163,13 @@ export const ConnnectPage = observer(function ConnnectPage({ title }: { title: s
   const color = sessionStore.appBgColor;
   const scrollElement = useCallback(() => list.current?.scrollElement() ?? null, []);
   const headerShown = useFloatingHeader(scrollElement);
+  const frame = useController(BaseViewController);
+  const headerBox = useRef<HTMLDivElement>(null);
+  const [headerHeight, setHeaderHeight] = useState(FEED_HEADER_HEIGHT);
+  useLayoutEffect(() => {
+    const measured = headerBox.current?.offsetHeight ?? 0;
+    if (measured > 0 && measured !== headerHeight) setHeaderHeight(measured);
+  });
 
   useEffect(() => {
     controller.attachList({
@@ -218,7 +226,7 @@ export const ConnnectPage = observer(function ConnnectPage({ title }: { title: s
           renderRow={renderRow}
           estimatedRowHeight={420}
           header={
-            <div style={{ paddingTop: FEED_HEADER_HEIGHT }}>
+            <div style={{ paddingTop: headerHeight }}>
               <FeedFilterRow
                 tags={featureAnswers.connectTagsGlobal}
                 selected={controller.selectedChipIndexes}
@@ -238,12 +246,12 @@ export const ConnnectPage = observer(function ConnnectPage({ title }: { title: s
         />
       </PullToRefresh>
       <div
+        ref={headerBox}
         style={{
           position: "absolute",
           top: 0,
           left: 0,
           right: 0,
-          height: FEED_HEADER_HEIGHT,
           // The header's colour may be translucent: the rows must not show through it.
           background: "#ffffff",
           zIndex: 2,
@@ -251,7 +259,7 @@ export const ConnnectPage = observer(function ConnnectPage({ title }: { title: s
           transition: "transform 200ms ease-out",
         }}
       >
-        <ConnectHeaderSlot controller={controller} />
+        <ConnectHeaderDelegate controller={controller} frame={frame} />
       </div>
       {maySharePosts() ? (
         <button
