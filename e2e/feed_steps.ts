@@ -35,7 +35,8 @@ export async function pullToRefresh(page: Page, feed: Locator): Promise<void> {
   const box = await feed.boundingBox();
   if (!box) throw new Error("the feed is not drawn");
   const x = box.x + box.width / 2;
-  const y = box.y + 160;
+  // Below the floating header, which lies over the list and is not part of the pull.
+  const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 20);
