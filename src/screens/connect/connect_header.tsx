@@ -282,7 +282,9 @@ const SearchField = observer(function SearchField({ controller }: { controller: 
       <SearchIcon themeColor={sessionStore.appBgColor} />
       <input
         ref={input}
-        type="search"
+        // Not type="search": the browser's own clear button would empty the text and leave the results shown.
+        type="text"
+        inputMode="search"
         role="combobox"
         aria-label="Search"
         aria-expanded={open}
