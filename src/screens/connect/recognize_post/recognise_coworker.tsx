@@ -1,5 +1,6 @@
 // The recognition form: recipients, the award, the message, who can see it, pictures and points. All its state is
 // the controller's, registered by the route's binding, so a visit to the preview keeps everything entered.
+
 import { observer } from "mobx-react-lite";
 import {
   type CSSProperties,
@@ -36,6 +37,7 @@ import {
 } from "../../../widgets/autocomplete_text_field";
 import { SafePicture } from "../../../widgets/safe_picture";
 import { FocusNode, TextEditingController } from "../../../widgets/text_editing";
+import { PostPageBar } from "../post_page_bar";
 import { FormIcon } from "./form_icons";
 import { PictureSheet } from "./picture_sheet";
 
@@ -550,32 +552,6 @@ export function BottomButtons({
   );
 }
 
-/** The bar with the back arrow and the title, on the header colour. */
-export function AppBar({ title, onBack }: { title: string; onBack: () => void }) {
-  return (
-    <header
-      style={{
-        height: 56,
-        flexShrink: 0,
-        display: "flex",
-        alignItems: "center",
-        background: cssColor(sessionStore.appHeaderColor),
-      }}
-    >
-      <button
-        type="button"
-        aria-label="Back"
-        onClick={onBack}
-        style={{ width: 40, background: "none", border: "none", fontSize: 22, cursor: "pointer" }}
-      >
-        ‹
-      </button>
-      <h1 style={{ flex: 1, margin: 0, textAlign: "center", fontSize: 17, fontWeight: 700 }}>{title}</h1>
-      <div style={{ width: 40 }} />
-    </header>
-  );
-}
-
 /** A tap on an empty part of the body drops the keyboard focus. */
 export function dropFocusOnEmptyTap(event: { target: EventTarget; currentTarget: EventTarget }): void {
   if (event.target !== event.currentTarget) return;
@@ -624,7 +600,7 @@ export const RecogniseCoworker = observer(function RecogniseCoworker({
       data-screen="recognise_coworker"
       style={{ display: "flex", flexDirection: "column", height: "100%", background: "#FFFFFF" }}
     >
-      <AppBar
+      <PostPageBar
         title="Recognize Coworker"
         onBack={() => {
           controller.backTapped();

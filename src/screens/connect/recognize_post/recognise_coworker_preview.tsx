@@ -7,8 +7,9 @@ import type { RecogniseCoworkerPreviewArguments } from "../../../helpers/page_ar
 import { tr, useNavigator, useRegistry, useRouteArguments } from "../../../platform/toolkit";
 import { sessionStore } from "../../../stores/session_store";
 import { MessageListItem, type MessageListItemProps } from "../../message_list_item/message_list_item";
+import { PostPageBar } from "../post_page_bar";
 import { previewPost } from "./preview_post";
-import { AppBar, BottomButtons, dropFocusOnEmptyTap } from "./recognise_coworker";
+import { BottomButtons, dropFocusOnEmptyTap } from "./recognise_coworker";
 
 export interface RecogniseCoworkerPreviewProps {
   controller: RecogniseCoworkerController;
@@ -44,7 +45,7 @@ export const RecogniseCoworkerPreview = observer(function RecogniseCoworkerPrevi
       data-screen="recognise_coworker_preview"
       style={{ display: "flex", flexDirection: "column", height: "100%", background: "#FFFFFF" }}
     >
-      <AppBar title="Preview Post" onBack={() => navigator.back()} />
+      <PostPageBar title="Preview Post" onBack={() => navigator.back()} />
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap beside the card only drops the focus */}
       <div onClick={dropFocusOnEmptyTap} style={{ flex: 1, overflowY: "auto", padding: "12px 16px" }}>
         <p style={{ fontFamily: "AvenirLTStd-Book, sans-serif", margin: "0 0 12px" }}>
