@@ -1,6 +1,7 @@
 // The feed's questions to the user: whether to delete a post, and why a post is flagged.
 import { appNavigator } from "../../platform/toolkit";
 import { SnackType, showSnackBar } from "../../utilities/snackbar_helper";
+import { BsInappropriateComment } from "../../widgets/dialogs/bs_inappropriate_comment";
 import { CustomNormalDialog } from "../../widgets/dialogs/custom_normal_dialog";
 
 export interface FlagReason {
@@ -34,10 +35,19 @@ export function askDeletePost(): Promise<boolean> {
   return asked("Delete Post?", "Are you sure you want to delete this post?");
 }
 
-/** The flag question; the post composer's reason sheet takes its place when it comes. */
+/** The reason sheet for flagging a post; nothing when the user closes it without reporting. */
 export async function askFlagReason(): Promise<FlagReason | null> {
-  const yes = await asked("Flag Post?", "Report this post as inappropriate?");
-  return yes ? { reason: "inappropriate", otherReason: "" } : null;
+  let picked: FlagReason | null = null;
+  await appNavigator.showBottomSheet(() => (
+    <BsInappropriateComment
+      kind="post"
+      onReport={(reason, otherReason) => {
+        picked = { reason, otherReason };
+        appNavigator.back();
+      }}
+    />
+  ));
+  return picked;
 }
 
 /** A short information bar without a title. */

@@ -7,8 +7,8 @@ import { StackNavigator, snackbars } from "../../platform/toolkit";
 import { closeLifecycle, startLifecycle } from "../../platform/toolkit/controller";
 import { StoredDevice } from "../../services/testing/stored_device";
 import { freshApp } from "../../testing/fresh_app";
+import { BsInappropriateComment } from "../../widgets/dialogs/bs_inappropriate_comment";
 import { storedPost } from "../connect/post_card_fixture";
-import { BsInappropriateComment } from "./bs_inappropriate_comment";
 import { MessageCommentView } from "./message_comment_view";
 
 let device: StoredDevice;

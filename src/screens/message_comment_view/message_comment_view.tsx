@@ -18,13 +18,13 @@ import {
 } from "../../platform/toolkit";
 import { sessionStore } from "../../stores/session_store";
 import { showAlertDialog } from "../../widgets/dialogs/alert_dialogs";
+import { BsInappropriateComment } from "../../widgets/dialogs/bs_inappropriate_comment";
 import { CustomNormalDialog } from "../../widgets/dialogs/custom_normal_dialog";
 import { AppContainerHelper } from "../../widgets/placeholders";
 import { CommentTextField } from "../connect/comment_text_field";
 import { type CommentHandlers, MessageCommentItem } from "../connect/message_comment_item";
 import { MessageCommonHeader } from "../connect/message_common_header";
 import { PostPageBar } from "../connect/post_page_bar";
-import { BsInappropriateComment } from "./bs_inappropriate_comment";
 
 /** The screen's dialogs, sheets and menus on its navigator. */
 export function screenDialogs(navigator: StackNavigator): MessageCommentDialogs {
