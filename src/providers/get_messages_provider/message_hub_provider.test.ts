@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BoxNames, type HiveRURavMessage } from "../../models/HiveModels";
-import { loadableLogo, loadableThumbnails } from "../../models/HiveModels/hive_rurav_message";
+import { BoxNames } from "../../models/HiveModels";
+import {
+  HiveRURavMessage,
+  loadableLogo,
+  loadableThumbnails,
+} from "../../models/HiveModels/hive_rurav_message";
 import { type NetworkFixture, setUpNetwork } from "../../network_layer/testing/network_fixture";
 import { IndexedDbBoxBackend } from "../../platform/box_store";
 import type { HttpRequest } from "../../platform/http/types";
@@ -121,6 +125,18 @@ describe("pages of the feed", () => {
     const { posts, failure } = await provider().refreshgetMessagesAPI();
     expect(titles(posts)).toEqual(["Post 1"]);
     expect(failure?.kind).toBe(kind);
+  });
+
+  it("a page that brings nothing answers the feed as it is when the page ends, not as it was when asked", async () => {
+    answer(PAGE, { status_code: 200, notifications: [post(1)] });
+    await provider().refreshgetMessagesAPI();
+    net.transport.on("POST", PAGE, () => {
+      // A newer-posts refresh ends while this page is on its way.
+      void feedBox().put(9, HiveRURavMessage.fromJson(post(9), BoxNames.messageHubList, 0));
+      return net.encryptedReply({ status_code: 200, notifications: [] });
+    });
+    const { posts } = await provider().refreshgetMessagesAPI();
+    expect(titles(posts)).toEqual(["Post 9", "Post 1"]);
   });
 
   it("a forged answer: a post without id is skipped, counts stay at 0 or above, no address runs as a picture", async () => {

@@ -142,7 +142,9 @@ export class MessageHubProvider {
       this.calls.getMessagesList(lastChangedOn, loadedIds, [], { challengeId }),
     );
     const posts = answer.notifications ?? [];
-    if (failure || answer.statusCode !== 200 || posts.length === 0) return { posts: before, failure };
+    // Read again, not the list from before the call: a refresh that ended meanwhile must not be lost.
+    if (failure || answer.statusCode !== 200 || posts.length === 0)
+      return { posts: this.stored(challengeId), failure };
     await this.fetchUserDetails(posts);
     const challenges = new CustomeChallegesMessageRepositry();
     const stampKey = challengeId === -1 ? FeedStamp.messages : FeedStamp.challengeMessages;
@@ -167,25 +169,25 @@ export class MessageHubProvider {
     // A first page of a new filter: its changes are counted from now, whatever the answer.
     if (lastChangedOn === "") await setDataFromGS(FeedStamp.tagMessages, timeStamp());
     const store = new TagMessageRepositry();
-    const before = store.getMessagesfromHive();
     const { answer, failure } = await this.called("getMessagesList tags", () =>
       this.calls.getMessagesList(lastChangedOn, loadedIds, tagIds, { staticTags: staticTagKeys }),
     );
     const posts = answer.notifications ?? [];
-    if (failure || answer.statusCode !== 200 || posts.length === 0) return { posts: before, failure };
+    if (failure || answer.statusCode !== 200 || posts.length === 0)
+      return { posts: store.getMessagesfromHive(), failure };
     await writeAnswer(store.box, { records: store.mergedRecords(posts) });
     return { posts: store.getMessagesfromHive(), failure: null };
   }
 
   /** Posts new or changed since "messagetime"; the stamp becomes the moment this request was made. */
   async refreshgetMessagesLatestAPI(): Promise<FeedListAnswer> {
-    const before = this.messageRepositry.getMessagesfromHive();
     const asked = timeStamp();
     const { answer, failure } = await this.called("getLatestMessages", () => this.calls.getLatestMessages());
-    if (failure || answer.statusCode !== 200) return { posts: before, failure };
+    if (failure || answer.statusCode !== 200)
+      return { posts: this.messageRepositry.getMessagesfromHive(), failure };
     const posts = answer.notifications ?? [];
     await this.fetchUserDetails(posts);
-    if (posts.length === 0) return { posts: before, failure: null };
+    if (posts.length === 0) return { posts: this.messageRepositry.getMessagesfromHive(), failure: null };
     await writeAnswer(this.messageRepositry.box, {
       records: this.messageRepositry.mergedRecords(posts),
       stamps: { [FeedStamp.messages]: asked },
@@ -199,15 +201,14 @@ export class MessageHubProvider {
     staticTagKeys: string[],
   ): Promise<FeedListAnswer> {
     const store = new TagMessageRepositry();
-    const before = store.getMessagesfromHive();
     const asked = timeStamp();
     const { answer, failure } = await this.called("getLatestMessages tags", () =>
       this.calls.getLatestMessages({ tags: [...tagIds], staticTags: [...staticTagKeys] }),
     );
-    if (failure || answer.statusCode !== 200) return { posts: before, failure };
+    if (failure || answer.statusCode !== 200) return { posts: store.getMessagesfromHive(), failure };
     const posts = answer.notifications ?? [];
     await this.fetchUserDetails(posts);
-    if (posts.length === 0) return { posts: before, failure: null };
+    if (posts.length === 0) return { posts: store.getMessagesfromHive(), failure: null };
     await writeAnswer(store.box, {
       records: store.mergedRecords(posts),
       stamps: { [FeedStamp.tagMessages]: asked },
@@ -228,7 +229,7 @@ export class MessageHubProvider {
       () => this.calls.getPinnedMessagesAPICall(),
       false,
     );
-    if (failure || answer.statusCode !== 200) return { posts: before, failure };
+    if (failure || answer.statusCode !== 200) return { posts: this.storedPinned(), failure };
     const posts = answer.notifications ?? [];
     await this.fetchUserDetails(posts);
     const store = this.pinnedMessageRepositry;
