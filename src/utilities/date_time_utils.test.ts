@@ -151,13 +151,19 @@ describe("timeStamp", () => {
     // 02:30 does not exist on New York's wall clock that night, but as UTC it is an ordinary time.
     ["2024-03-10 02:30:00", "2024-03-10T02:45:00Z", "15 mins ago"],
     ["2024-07-16 16:00:00", "2024-07-15T16:00:00Z", "0 min ago"],
+    // Whatever follows the seconds is not read.
+    ["2024-07-15 15:55:00.000", "2024-07-15T16:00:00Z", "5 mins ago"],
+    ["2024-02-29 23:59:00", "2024-03-01T00:09:00Z", "10 mins ago"],
   ])("%s (UTC) seen at %s reads %j", (stamp, now, expected) => {
     expect(timeStamp(stamp, Date.parse(now))).toBe(expected);
   });
 
-  it.each(["2024-07-15T15:55:00Z", "15/07/2024 15:55", ""])("throws a FormatException for %j", (text) => {
-    expect(() => timeStamp(text)).toThrow(FormatException);
-  });
+  it.each(["2024-07-15T15:55:00Z", "15/07/2024 15:55", "", "2023-02-29 10:00:00", "2024-07-15 24:00:00"])(
+    "throws a FormatException for %j",
+    (text) => {
+      expect(() => timeStamp(text)).toThrow(FormatException);
+    },
+  );
 });
 
 describe("timeStampActivityLog", () => {

@@ -119,8 +119,24 @@ function toWholeMinute(ms: number): number {
  * does not read an hour off.
  */
 export function timeStamp(text: string, nowMs: number = currentTimeMs()): string {
-  const moment = formtterWithtime.parseUtc(text, nowMs);
-  return timeAgoText(toWholeMinute(moment.getTime()), nowMs);
+  const ms = plainUtcStampMs(text) ?? formtterWithtime.parseUtc(text, nowMs).getTime();
+  return timeAgoText(toWholeMinute(ms), nowMs);
+}
+
+const PLAIN_STAMP = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})/;
+
+/**
+ * A stamp of the plain server form read straight, as every feed card reads one while it scrolls in; null for
+ * any other text (or a date that does not exist), which the full reader then decides.
+ */
+function plainUtcStampMs(text: string): number | null {
+  const match = PLAIN_STAMP.exec(text);
+  if (!match) return null;
+  const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
+  if (year < 1000 || hour > 23 || minute > 59 || second > 59) return null;
+  const date = new Date(Date.UTC(year, month - 1, day, hour, minute, second));
+  if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return null;
+  return date.getTime();
 }
 
 /**
