@@ -78,6 +78,9 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   );
 
   // Pull down at the top of the page and let go.
+  await dashboard.evaluate((scroller) => {
+    scroller.scrollTop = 0;
+  });
   const box = await dashboard.boundingBox();
   assert.ok(box, "the Home tab is laid out");
   const x = box.x + box.width / 2;

@@ -69,6 +69,16 @@ describe("PullToRefresh", () => {
     expect(onTap).toHaveBeenCalledTimes(taps);
   });
 
+  it("refreshes a pull that began at the top though a mouse drag scrolled the content a little on the way", () => {
+    const onRefresh = vi.fn();
+    const { list } = setUp(onRefresh);
+    fireEvent.pointerDown(list, { pointerType: "mouse", button: 0, clientY: 200 });
+    list.scrollTop = 5;
+    fireEvent.pointerMove(list, { pointerType: "mouse", button: 0, clientY: 320 });
+    fireEvent.pointerUp(list, { pointerType: "mouse", button: 0, clientY: 320 });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
   it("shows the indicator past the threshold and while the refresh runs, and takes no second refresh meanwhile", async () => {
     let finish: () => void = () => {};
     const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));

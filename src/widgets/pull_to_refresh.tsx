@@ -110,7 +110,8 @@ export function PullToRefresh({
         // Measured here, not read from state: the last move may not have been drawn yet.
         const start = pullStart.current;
         reset();
-        if (start !== null && event.clientY - start >= pullDistance && atTop()) refresh();
+        // Only the start must be at the top: a mouse drag may scroll the content a little as it selects text.
+        if (start !== null && event.clientY - start >= pullDistance) refresh();
       }}
       onPointerCancel={reset}
       onClickCapture={(event) => {
