@@ -20,21 +20,25 @@ export function gamificationTile(userId: number): HiveFeature {
   });
 }
 
+/** Whether any points feature (gamification, recognition, custom challenges, redemption) is on this session. */
+export function anyPointsFeatureOn(): boolean {
+  const s = sessionStore;
+  return [
+    s.allowGamificationGlobal,
+    s.allowRecognitionGlobal,
+    s.allowCustomChallengeGlobal,
+    s.allowRedeemGlobal,
+  ].some((value) => value !== 0);
+}
+
 /**
  * Opens the points dashboard: nothing for a family member; the made-up tile on the stream hub when any points
  * feature is on for the session; otherwise the error snack bar "Not Enabled".
  */
 export async function openGamificationView(): Promise<void> {
   if (getDataFromGS("is_family_user") === 1) return;
-  const s = sessionStore;
-  const anyOn = [
-    s.allowGamificationGlobal,
-    s.allowRecognitionGlobal,
-    s.allowCustomChallengeGlobal,
-    s.allowRedeemGlobal,
-  ].some((value) => value !== 0);
-  if (anyOn) {
-    AppStreamer.instance.featureChangeStream.add(gamificationTile(s.signedInUserId));
+  if (anyPointsFeatureOn()) {
+    AppStreamer.instance.featureChangeStream.add(gamificationTile(sessionStore.signedInUserId));
     return;
   }
   showGetXSnackBar("", "Not Enabled", { type: SnackType.error });

@@ -3,6 +3,7 @@
 import { action, makeObservable, observable } from "mobx";
 import { challengeNoLongerAvailable } from "../../helper_classes/feed_post_router";
 import { goToLoginpage } from "../../helper_classes/go_to_login_page";
+import { anyPointsFeatureOn } from "../../helper_classes/open_gamification_view";
 import {
   showGamificationAwesomeDialog,
   showGamificationAwesomeDialogRecogntion,
@@ -530,14 +531,7 @@ export class BaseViewController extends ScreenTimedController {
       this.onFloatingActionTapped();
       return;
     }
-    const s = sessionStore;
-    const anyPoints = [
-      s.allowGamificationGlobal,
-      s.allowRecognitionGlobal,
-      s.allowCustomChallengeGlobal,
-      s.allowRedeemGlobal,
-    ].some((value) => value !== 0);
-    if (!anyPoints && index === 2) {
+    if (!anyPointsFeatureOn() && index === 2) {
       showGetXSnackBar("", "Not Enabled", { type: SnackType.error });
       return;
     }

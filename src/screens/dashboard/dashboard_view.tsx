@@ -4,14 +4,12 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useCallback, useRef } from "react";
 import { cssColor, grey } from "../../constants/app_colors";
 import { DashboardController } from "../../controllers/dashboard/dashboard_controller";
-import { PostFrom } from "../../models/connect/search_post_request";
-import type { HiveChallenge, HiveDefaultChallenge, HiveRURavMessage } from "../../models/HiveModels";
+import type { HiveChallenge, HiveDefaultChallenge } from "../../models/HiveModels";
 import { sp, sw, useController } from "../../platform/toolkit";
 import { editionStore } from "../../stores/edition_store";
 import { sessionStore } from "../../stores/session_store";
 import { DashboardFeatureItem, FeedItem } from "../../widgets/dashboard_cards";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
-import { MessageListItem } from "../message_list_item/message_list_item";
 import { DashboardHeader } from "./dashboard_header";
 import { DashboardRecognitionCard } from "./recognise_connect_item";
 import { DashboardConnectRow } from "./single_items/dashboard_connect_item";
@@ -65,15 +63,6 @@ function Row({ children, label }: { children: ReactNode; label: string }) {
     >
       {children}
     </ul>
-  );
-}
-
-/** A post on the Home tab, drawn by the post card. */
-export function DashboardPostRow({ post, onTap }: { post: HiveRURavMessage; onTap: () => void }) {
-  return (
-    <li data-kind="dashboard-post" style={{ flex: "none", width: sw(0.85) }}>
-      <MessageListItem message={post} onTap={onTap} isPreview={0} messageType={PostFrom.dashboard} />
-    </li>
   );
 }
 
