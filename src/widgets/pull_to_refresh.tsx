@@ -82,7 +82,14 @@ export function PullToRefresh({
     touchMode.current = mode;
     element.style.touchAction = mode;
   }, [scrollElement]);
-  useLayoutEffect(followTop);
+  // A new scroller starts from its own position; reading it on every draw would lay the page out each time.
+  const followed = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const element = scrollElement();
+    if (element === followed.current) return;
+    followed.current = element;
+    followTop();
+  });
 
   const reset = () => {
     pullStart.current = null;

@@ -82,6 +82,51 @@ function useFloatingHeader(scrollElement: () => HTMLElement | null): boolean {
   return shown;
 }
 
+/**
+ * The header over the list. Its own state, so that showing and hiding it draws only this box; its height reaches
+ * the page only when it changes.
+ */
+function FloatingHeader({
+  scrollElement,
+  onHeight,
+  children,
+}: {
+  scrollElement: () => HTMLElement | null;
+  onHeight: (height: number) => void;
+  children: React.ReactNode;
+}) {
+  const shown = useFloatingHeader(scrollElement);
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver((entries) => {
+      const height = entries[0]?.borderBoxSize?.[0]?.blockSize ?? element.offsetHeight;
+      if (height > 0) onHeight(Math.round(height));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [onHeight]);
+  return (
+    <div
+      ref={box}
+      style={{
+        position: "absolute",
+        top: 0,
+        left: 0,
+        right: 0,
+        // The header's colour may be translucent: the rows must not show through it.
+        background: "#ffffff",
+        zIndex: 2,
+        transform: shown ? "none" : "translateY(-100%)",
+        transition: "transform 200ms ease-out",
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 function EmptyState({ onRefresh, color }: { onRefresh: () => void; color: number }) {
   return (
     <div
@@ -162,14 +207,8 @@ export const ConnnectPage = observer(function ConnnectPage({ title }: { title: s
   const list = useRef<VirtualListHandle>(null);
   const color = sessionStore.appBgColor;
   const scrollElement = useCallback(() => list.current?.scrollElement() ?? null, []);
-  const headerShown = useFloatingHeader(scrollElement);
   const frame = useController(BaseViewController);
-  const headerBox = useRef<HTMLDivElement>(null);
   const [headerHeight, setHeaderHeight] = useState(FEED_HEADER_HEIGHT);
-  useLayoutEffect(() => {
-    const measured = headerBox.current?.offsetHeight ?? 0;
-    if (measured > 0 && measured !== headerHeight) setHeaderHeight(measured);
-  });
 
   useEffect(() => {
     controller.attachList({
@@ -225,6 +264,7 @@ export const ConnnectPage = observer(function ConnnectPage({ title }: { title: s
           rowKey={(row) => String(row.post.id)}
           renderRow={renderRow}
           estimatedRowHeight={420}
+          rowsPerPass={1}
           header={
             <div style={{ paddingTop: headerHeight }}>
               <FeedFilterRow
@@ -245,22 +285,9 @@ export const ConnnectPage = observer(function ConnnectPage({ title }: { title: s
           style={{ padding: "0 10px" }}
         />
       </PullToRefresh>
-      <div
-        ref={headerBox}
-        style={{
-          position: "absolute",
-          top: 0,
-          left: 0,
-          right: 0,
-          // The header's colour may be translucent: the rows must not show through it.
-          background: "#ffffff",
-          zIndex: 2,
-          transform: headerShown ? "none" : "translateY(-100%)",
-          transition: "transform 200ms ease-out",
-        }}
-      >
+      <FloatingHeader scrollElement={scrollElement} onHeight={setHeaderHeight}>
         <ConnectHeaderDelegate controller={controller} frame={frame} />
-      </div>
+      </FloatingHeader>
       {maySharePosts() ? (
         <button
           type="button"

@@ -280,6 +280,42 @@ describe("VirtualList", () => {
     }
   });
 
+  it("draws a limited number of new rows per pass, those in view first, and the rest in later passes", () => {
+    const drawnContent = (container: HTMLElement) =>
+      drawnKeys(container).filter((key) => key?.startsWith("p"));
+    const { container } = render(
+      <VirtualList
+        listKey="feed"
+        rows={posts(5000)}
+        rowKey={(post) => post.id}
+        renderRow={(post) => <div style={{ height: post.height }}>{post.id}</div>}
+        estimatedRowHeight={100}
+        header={<div style={{ height: 150 }}>chips</div>}
+        rowsPerPass={2}
+      />,
+    );
+    deliverSizes();
+    // The header and the two rows nearest the view's top; the others hold their place as empty boxes.
+    expect(drawnContent(container)).toEqual(["p0", "p1"]);
+    const toCome = () => container.querySelectorAll('[data-kind="row-to-come"]').length;
+    expect(toCome()).toBeGreaterThan(0);
+    act(() => facilities.clock.advance(0));
+    deliverSizes();
+    expect(drawnContent(container)).toEqual(["p0", "p1", "p2", "p3"]);
+    for (let pass = 0; pass < 10 && toCome() > 0; pass++) {
+      act(() => facilities.clock.advance(0));
+      deliverSizes();
+    }
+    expect(toCome()).toBe(0);
+    const settled = drawnContent(container);
+    expect(settled.length).toBeGreaterThan(4);
+
+    // A jump far down: the rows now in view come before the ones beyond it.
+    scrollTo(container, 150 + 2500 * 100);
+    const afterJump = drawnContent(container);
+    expect(afterJump).toEqual(["p2500", "p2501"]);
+  });
+
   it("lets its owner scroll it back to the top", () => {
     const handle = createRef<VirtualListHandle>();
     const { container } = render(<List rows={posts(500)} header handle={handle} />);

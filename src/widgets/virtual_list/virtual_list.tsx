@@ -1,7 +1,7 @@
 // A long vertical list that draws only the rows near the view. Rows may differ in height: each is measured when
 // drawn and again when its size changes. Content above the rows (header, filter chips) and below them (a paging
 // indicator) scrolls with them and is measured the same way.
-import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import { useVirtualizer, type VirtualItem, type Virtualizer } from "@tanstack/react-virtual";
 import {
   type CSSProperties,
   type ReactNode,
@@ -10,6 +10,7 @@ import {
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
 } from "react";
@@ -58,6 +59,12 @@ export interface VirtualListProps<T> {
   shownThreshold?: number;
   /** Rows drawn beyond each edge of the view. */
   overscan?: number;
+  /**
+   * At most this many rows not drawn before are drawn in one pass, those in view first; the others wait for the
+   * next passes as empty boxes of their expected height. Keeps every task short when many rows come at once (the
+   * first draw, a fast scroll). All at once when absent.
+   */
+  rowsPerPass?: number;
   ref?: Ref<VirtualListHandle>;
   ariaLabel?: string;
   style?: CSSProperties;
@@ -77,6 +84,7 @@ export function VirtualList<T>({
   onRowsShown,
   shownThreshold = 0.5,
   overscan = 3,
+  rowsPerPass,
   ref,
   ariaLabel,
   style,
@@ -125,7 +133,9 @@ export function VirtualList<T>({
       else if (list.scrollDirection === "backward") setFloating(true);
     }
     if (!list.scrollRect || list.scrollRect.height === 0) return;
-    const atEnd = rowCount > 0 && list.getDistanceFromEnd() <= margin;
+    // From the measured sizes: reading the element's scroll height would lay the page out in mid-scroll.
+    const distance = list.getTotalSize() - list.scrollRect.height - (list.scrollOffset ?? 0);
+    const atEnd = rowCount > 0 && distance <= margin;
     if (!atEnd) {
       endArmed.current = true;
     } else if (endArmed.current) {
@@ -145,6 +155,7 @@ export function VirtualList<T>({
     // Positions are written to the rows directly; React draws again only when the range of rows changes.
     directDomUpdates: true,
     useFlushSync: false,
+    measureElement: sizeFromObserver,
     onChange: checkEnd,
   });
 
@@ -220,6 +231,19 @@ export function VirtualList<T>({
     [virtualizer],
   );
 
+  // Rows drawn with their content in the last pass; a row not among them is new, and may have to wait.
+  const drawnBefore = useRef<ReadonlySet<string>>(new Set());
+  const [, nextPass] = useReducer((pass: number) => pass + 1, 0);
+  const items = virtualizer.getVirtualItems();
+  const toCome =
+    rowsPerPass === undefined ? EMPTY : waitingRows(items, drawnBefore.current, rowsPerPass, virtualizer);
+  useLayoutEffect(() => {
+    drawnBefore.current = new Set(items.filter((item) => !toCome.has(item.key)).map((item) => item.key));
+    if (toCome.size === 0) return;
+    const timer = platform().clock.setTimeout(nextPass, 0);
+    return () => platform().clock.clearTimeout(timer);
+  });
+
   const drawn = (index: number): ReactNode => {
     if (hasFloating && index === 0) return floatingHeader;
     if (hasHeader && index === first - 1) return header;
@@ -232,20 +256,36 @@ export function VirtualList<T>({
       ref={scroller}
       data-list-key={listKey}
       aria-label={ariaLabel}
-      style={{ height: "100%", overflowY: "auto", overflowAnchor: "none", ...style }}
+      // An opaque scroller is scrolled by the compositor; a transparent one is painted again at every step.
+      style={{ height: "100%", overflowY: "auto", overflowAnchor: "none", background: "#ffffff", ...style }}
     >
       <div ref={virtualizer.containerRef} style={{ position: "relative", width: "100%" }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            ref={rowRef}
-            data-index={item.index}
-            data-key={item.key}
-            style={{ position: "absolute", top: 0, left: 0, width: "100%" }}
-          >
-            {drawn(item.index)}
-          </div>
-        ))}
+        {items.map((item) =>
+          toCome.has(item.key) ? (
+            <div
+              key={item.key}
+              data-kind="row-to-come"
+              style={{
+                position: "absolute",
+                top: 0,
+                left: 0,
+                width: "100%",
+                height: item.size,
+                transform: `translate3d(0, ${item.start}px, 0)`,
+              }}
+            />
+          ) : (
+            <div
+              key={item.key}
+              ref={rowRef}
+              data-index={item.index}
+              data-key={item.key}
+              style={{ position: "absolute", top: 0, left: 0, width: "100%" }}
+            >
+              {drawn(item.index)}
+            </div>
+          ),
+        )}
       </div>
     </section>
   );
@@ -263,6 +303,45 @@ export function VirtualList<T>({
       {list}
     </div>
   );
+}
+
+const EMPTY: ReadonlySet<string> = new Set();
+
+/**
+ * The new rows beyond this pass's allowance: rows in view come first, then the nearest. The list's own rows
+ * (header, footer) never wait.
+ */
+function waitingRows(
+  items: readonly VirtualItem<string>[],
+  drawnBefore: ReadonlySet<string>,
+  allowed: number,
+  list: Virtualizer<HTMLElement, HTMLDivElement, string>,
+): ReadonlySet<string> {
+  const fresh = items.filter((item) => !drawnBefore.has(item.key) && !OWN_KEYS.has(item.key));
+  if (fresh.length <= allowed) return EMPTY;
+  const top = list.scrollOffset ?? 0;
+  const bottom = top + (list.scrollRect?.height ?? 0);
+  // A row that only touches the view's edge is not in it.
+  const distance = (item: VirtualItem<string>) =>
+    item.end <= top ? top - item.end + 0.5 : item.start >= bottom ? item.start - bottom + 0.5 : 0;
+  const byNearness = [...fresh].sort((a, b) => distance(a) - distance(b));
+  return new Set(byNearness.slice(allowed).map((item) => item.key));
+}
+
+/**
+ * A row's height as the resize observer reports it once the page is laid out. Asked when the row is attached,
+ * it gives what is known so far: reading the row's height there would lay the page out once per row.
+ */
+function sizeFromObserver(
+  element: HTMLDivElement,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLElement, HTMLDivElement, string>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  if (entry) return element.offsetHeight;
+  const index = list.indexFromElement(element);
+  return list.itemSizeCache.get(String(list.options.getItemKey(index))) ?? list.options.estimateSize(index);
 }
 
 function drawsSomething(node: ReactNode): boolean {
