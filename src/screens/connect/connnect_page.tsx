@@ -8,6 +8,7 @@ import { ConnectController, logged } from "../../controllers/connect/connect_con
 import { BaseViewController } from "../../controllers/home/base_view_controller";
 import { PostFrom } from "../../models/connect/search_post_request";
 import type { HiveRURavMessage } from "../../models/HiveModels";
+import { platform } from "../../platform/platform";
 import { useController } from "../../platform/toolkit";
 import { featureAnswers } from "../../stores/feature_answers";
 import { sessionStore } from "../../stores/session_store";
@@ -210,13 +211,25 @@ export const ConnnectPage = observer(function ConnnectPage({ title }: { title: s
   const frame = useController(BaseViewController);
   const [headerHeight, setHeaderHeight] = useState(FEED_HEADER_HEIGHT);
 
+  // The tap on the tab draws the page and its header, the next task the list, the one after starts the feed's
+  // loading: the tap is answered at once, and no one task does it all.
+  const [listShown, setListShown] = useState(false);
   useEffect(() => {
     controller.attachList({
       scrollToTop: (options) => list.current?.scrollToTop(options),
       scrollToEnd: () => list.current?.scrollToEnd(),
     });
-    controller.tabSelected();
-    return () => controller.attachList(null);
+    const clock = platform().clock;
+    let loading: ReturnType<typeof clock.setTimeout> | null = null;
+    const listing = clock.setTimeout(() => {
+      setListShown(true);
+      loading = clock.setTimeout(() => controller.tabSelected(), 0);
+    }, 0);
+    return () => {
+      clock.clearTimeout(listing);
+      if (loading !== null) clock.clearTimeout(loading);
+      controller.attachList(null);
+    };
   }, [controller]);
 
   const rows = feedRows(controller);
@@ -256,34 +269,37 @@ export const ConnnectPage = observer(function ConnnectPage({ title }: { title: s
         scrollElement={scrollElement}
         onRefresh={() => controller.refreshRandomNumbers()}
       >
-        <VirtualList<FeedRow>
-          ref={list}
-          listKey={controller.listKey}
-          ariaLabel="Posts"
-          rows={controller.isLoading || !showList ? [] : rows}
-          rowKey={(row) => String(row.post.id)}
-          renderRow={renderRow}
-          estimatedRowHeight={420}
-          rowsPerPass={1}
-          header={
-            <div style={{ paddingTop: headerHeight }}>
-              <FeedFilterRow
-                tags={featureAnswers.connectTagsGlobal}
-                selected={controller.selectedChipIndexes}
-                color={color}
-                onSelected={(position, staticTags, userTags, selected) =>
-                  controller
-                    .onFilterSelected(position, staticTags, userTags, selected)
-                    .catch(logged("onFilterSelected"))
-                }
-              />
-            </div>
-          }
-          footer={below}
-          onEndReached={() => controller.loadMore().catch(logged("loadMore"))}
-          onRowsShown={(keys) => controller.findVisibleItems(keys)}
-          style={{ padding: "0 10px" }}
-        />
+        {listShown && (
+          <VirtualList<FeedRow>
+            ref={list}
+            listKey={controller.listKey}
+            ariaLabel="Posts"
+            rows={controller.isLoading || !showList ? [] : rows}
+            rowKey={(row) => String(row.post.id)}
+            renderRow={renderRow}
+            estimatedRowHeight={420}
+            rowsPerPass={1}
+            rowsAtOnce={100}
+            header={
+              <div style={{ paddingTop: headerHeight }}>
+                <FeedFilterRow
+                  tags={featureAnswers.connectTagsGlobal}
+                  selected={controller.selectedChipIndexes}
+                  color={color}
+                  onSelected={(position, staticTags, userTags, selected) =>
+                    controller
+                      .onFilterSelected(position, staticTags, userTags, selected)
+                      .catch(logged("onFilterSelected"))
+                  }
+                />
+              </div>
+            }
+            footer={below}
+            onEndReached={() => controller.loadMore().catch(logged("loadMore"))}
+            onRowsShown={(keys) => controller.findVisibleItems(keys)}
+            style={{ padding: "0 10px" }}
+          />
+        )}
       </PullToRefresh>
       <FloatingHeader scrollElement={scrollElement} onHeight={setHeaderHeight}>
         <ConnectHeaderDelegate controller={controller} frame={frame} />

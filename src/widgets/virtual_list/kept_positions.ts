@@ -6,6 +6,8 @@ export interface KeptPosition {
   anchorDelta: number;
   offset: number;
   measured: VirtualItem<string>[];
+  /** How many rows the list had taken in. */
+  rowCount?: number;
 }
 
 // Lives as long as the page: a tab left and opened again finds its list where the user left it.

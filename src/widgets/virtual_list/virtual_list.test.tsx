@@ -316,6 +316,48 @@ describe("VirtualList", () => {
     expect(afterJump).toEqual(["p2500", "p2501"]);
   });
 
+  it("takes in a long list a part at a time as the view nears its last row, and reports the end only after", () => {
+    const onEndReached = vi.fn();
+    const listOf = (rows: Post[]) => (
+      <VirtualList
+        listKey="feed"
+        rows={rows}
+        rowKey={(post) => post.id}
+        renderRow={(post) => <div style={{ height: post.height }}>{post.id}</div>}
+        estimatedRowHeight={100}
+        header={<div style={{ height: 150 }}>chips</div>}
+        onEndReached={onEndReached}
+        rowsAtOnce={50}
+      />
+    );
+    const { container, unmount } = render(listOf(posts(170)));
+    deliverSizes();
+    const length = () => scroller(container).scrollHeight;
+    expect(length()).toBe(150 + 50 * 100);
+    const lengths: number[] = [];
+    for (let step = 0; step < 6; step++) {
+      scrollTo(container, length() - VIEW);
+      lengths.push(length());
+    }
+    expect(lengths).toEqual([
+      150 + 100 * 100,
+      150 + 150 * 100,
+      150 + 170 * 100,
+      150 + 170 * 100,
+      150 + 170 * 100,
+      150 + 170 * 100,
+    ]);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    expect(drawnKeys(container)).toContain("p169");
+
+    // Found again under its key, it takes in as many rows as it had, so it stands where the user left it.
+    unmount();
+    const again = render(listOf(posts(170)));
+    deliverSizes();
+    expect(scroller(again.container).scrollHeight).toBe(150 + 170 * 100);
+    expect(drawnKeys(again.container)).toContain("p169");
+  });
+
   it("lets its owner scroll it back to the top", () => {
     const handle = createRef<VirtualListHandle>();
     const { container } = render(<List rows={posts(500)} header handle={handle} />);

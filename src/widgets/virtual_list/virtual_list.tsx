@@ -65,6 +65,12 @@ export interface VirtualListProps<T> {
    * first draw, a fast scroll). All at once when absent.
    */
   rowsPerPass?: number;
+  /**
+   * The list takes in this many rows at first and as many more each time the view nears the last of them, so a
+   * long list costs at its start what a short one does; `onEndReached` waits until every row is in. All rows at
+   * once when absent.
+   */
+  rowsAtOnce?: number;
   ref?: Ref<VirtualListHandle>;
   ariaLabel?: string;
   style?: CSSProperties;
@@ -85,6 +91,7 @@ export function VirtualList<T>({
   shownThreshold = 0.5,
   overscan = 3,
   rowsPerPass,
+  rowsAtOnce,
   ref,
   ariaLabel,
   style,
@@ -95,13 +102,20 @@ export function VirtualList<T>({
   const hasFooter = drawsSomething(footer);
   const first = (hasFloating ? 1 : 0) + (hasHeader ? 1 : 0);
 
+  // A list found again under its key takes in at least as many rows as it held when it was left.
+  const [takenIn, setTakenIn] = useState(() =>
+    rowsAtOnce === undefined ? 0 : Math.max(rowsAtOnce, keptPosition(listKey)?.rowCount ?? 0),
+  );
+  const rowCount = rowsAtOnce === undefined ? rows.length : Math.min(rows.length, takenIn);
+
   const keys = useMemo(() => {
-    const list = rows.map((row, index) => rowKey(row, index));
-    if (hasHeader) list.unshift(HEADER_KEY);
-    if (hasFloating) list.unshift(FLOATING_KEY);
+    const list: string[] = [];
+    if (hasFloating) list.push(FLOATING_KEY);
+    if (hasHeader) list.push(HEADER_KEY);
+    for (let index = 0; index < rowCount; index++) list.push(rowKey(rows[index], index));
     if (hasFooter) list.push(FOOTER_KEY);
     return list;
-  }, [rows, rowKey, hasFloating, hasHeader, hasFooter]);
+  }, [rows, rowCount, rowKey, hasFloating, hasHeader, hasFooter]);
 
   // Read by the library's and the observer's callbacks, which outlive a render.
   const now = {
@@ -110,7 +124,9 @@ export function VirtualList<T>({
     onEndReached,
     endReachedMargin,
     onRowsShown,
-    rowCount: rows.length,
+    rowCount,
+    allTakenIn: rowCount === rows.length,
+    rowsAtOnce: rowsAtOnce ?? 0,
     hasFloating,
   };
   const latest = useRef(now);
@@ -135,6 +151,14 @@ export function VirtualList<T>({
     if (!list.scrollRect || list.scrollRect.height === 0) return;
     // From the measured sizes: reading the element's scroll height would lay the page out in mid-scroll.
     const distance = list.getTotalSize() - list.scrollRect.height - (list.scrollOffset ?? 0);
+    if (!latest.current.allTakenIn) {
+      // Well before the last row taken in comes into view, so that the user never sees it as the end.
+      if (distance <= list.scrollRect.height * 2) {
+        const more = latest.current.rowCount + latest.current.rowsAtOnce;
+        setTakenIn((count) => Math.max(count, more));
+      }
+      return;
+    }
     const atEnd = rowCount > 0 && distance <= margin;
     if (!atEnd) {
       endArmed.current = true;
@@ -160,13 +184,13 @@ export function VirtualList<T>({
   });
 
   // A changed number of rows is a new end: look again without waiting for a scroll.
-  const countSeen = useRef(rows.length);
+  const countSeen = useRef(rowCount);
   useLayoutEffect(() => {
-    if (countSeen.current === rows.length) return;
-    countSeen.current = rows.length;
+    if (countSeen.current === rowCount) return;
+    countSeen.current = rowCount;
     endArmed.current = true;
     checkEnd(virtualizer);
-  }, [rows.length, checkEnd, virtualizer]);
+  }, [rowCount, checkEnd, virtualizer]);
 
   useLayoutEffect(
     () => () => {
@@ -177,6 +201,7 @@ export function VirtualList<T>({
         anchorDelta: anchor ? offset - anchor.start : 0,
         offset,
         measured: virtualizer.takeSnapshot(),
+        rowCount: latest.current.rowCount,
       });
     },
     [virtualizer],
