@@ -82,14 +82,29 @@ export function PullToRefresh({
     touchMode.current = mode;
     element.style.touchAction = mode;
   }, [scrollElement]);
-  // A new scroller starts from its own position; reading it on every draw would lay the page out each time.
-  const followed = useRef<HTMLElement | null>(null);
+  // A new scroller starts from its own position; reading it on every draw would lay the page out each time. Its
+  // own listener, not React's: a scroll event then costs no trip through React's event system.
+  const followed = useRef<{ element: HTMLElement; stop: () => void } | null>(null);
+  const latestFollowTop = useRef(followTop);
+  latestFollowTop.current = followTop;
   useLayoutEffect(() => {
     const element = scrollElement();
-    if (element === followed.current) return;
-    followed.current = element;
+    if (element === (followed.current?.element ?? null)) return;
+    followed.current?.stop();
+    followed.current = null;
+    if (!element) return;
+    const onScroll = () => latestFollowTop.current();
+    element.addEventListener("scroll", onScroll, { passive: true });
+    followed.current = { element, stop: () => element.removeEventListener("scroll", onScroll) };
     followTop();
   });
+  useLayoutEffect(
+    () => () => {
+      followed.current?.stop();
+      followed.current = null;
+    },
+    [],
+  );
 
   const reset = () => {
     pullStart.current = null;
@@ -101,7 +116,6 @@ export function PullToRefresh({
     <div
       data-kind="pull-to-refresh"
       aria-busy={refreshing}
-      onScrollCapture={followTop}
       onPointerDown={(event) => {
         const primary = event.pointerType !== "mouse" || event.button === 0;
         pullStart.current = primary && !running.current && atTop() ? event.clientY : null;
