@@ -140,7 +140,7 @@ const drawnKeys = (container: HTMLElement) =>
   [...container.querySelectorAll<HTMLElement>("[data-key]")].map((row) => row.dataset.key);
 const startOf = (container: HTMLElement, key: string) => {
   const row = container.querySelector<HTMLElement>(`[data-key="${key}"]`);
-  return Number(/translate3d\(0, ([\d.]+)px/.exec(row?.style.transform ?? "")?.[1]);
+  return Number.parseFloat(row?.style.top ?? "");
 };
 function scrollTo(container: HTMLElement, top: number) {
   act(() => {

@@ -178,6 +178,9 @@ export function VirtualList<T>({
     initialMeasurementsCache: restored?.measured,
     // Positions are written to the rows directly; React draws again only when the range of rows changes.
     directDomUpdates: true,
+    // Placed by their top, not by a 3D transform: that would make every row a layer of its own, and a frame in
+    // which a row arrives would cost far more to paint and composite.
+    directDomUpdatesMode: "position",
     useFlushSync: false,
     measureElement: sizeFromObserver,
     onChange: checkEnd,
@@ -292,11 +295,10 @@ export function VirtualList<T>({
               data-kind="row-to-come"
               style={{
                 position: "absolute",
-                top: 0,
+                top: item.start,
                 left: 0,
                 width: "100%",
                 height: item.size,
-                transform: `translate3d(0, ${item.start}px, 0)`,
               }}
             />
           ) : (
