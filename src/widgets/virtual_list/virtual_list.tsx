@@ -17,6 +17,7 @@ import {
 import { platform } from "../../platform/platform";
 import type { VisibilityWatch } from "../../platform/visibility";
 import { keepPosition, keptPosition, restoredOffset } from "./kept_positions";
+import "./virtual_list.css";
 
 // Not a row key a caller can give: row keys are the callers' own texts.
 const FLOATING_KEY = "\u0000floating";
@@ -307,6 +308,7 @@ export function VirtualList<T>({
               ref={rowRef}
               data-index={item.index}
               data-key={item.key}
+              className="kv-list-row"
               style={{ position: "absolute", top: 0, left: 0, width: "100%" }}
             >
               {drawn(item.index)}
