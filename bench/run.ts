@@ -278,14 +278,13 @@ function openFeedInPage(): Promise<FeedOpenRun> {
         return;
       }
       const firstRowsMs = performance.now() - started;
-      // The tasks of drawing the first rows end within the next frames.
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => {
-          for (const entry of observer.takeRecords()) longTasks.push(entry.duration);
-          observer.disconnect();
-          resolve({ firstRowsMs, longestTaskMs: Math.max(0, ...longTasks) });
-        }),
-      );
+      // The open goes on after the first rows: the rest of the rows, the feed's loading from storage, the first
+      // pictures. Two seconds hold all of it (the back end's answers are held back for longer).
+      setTimeout(() => {
+        for (const entry of observer.takeRecords()) longTasks.push(entry.duration);
+        observer.disconnect();
+        resolve({ firstRowsMs, longestTaskMs: Math.max(0, ...longTasks) });
+      }, 2_000);
     };
     requestAnimationFrame(frame);
   });
