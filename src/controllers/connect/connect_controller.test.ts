@@ -176,6 +176,58 @@ describe("loading the feed", () => {
     expect(titles(controller.messages)).toEqual(["Post 1"]);
   });
 
+  /** Answers the first request of the route only when released; later ones at once with `later`. */
+  function holdFirst(route: RegExp, first: unknown, later: unknown): () => void {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let calls = 0;
+    net.transport.on("POST", route, async () => {
+      calls += 1;
+      if (calls > 1) return net.encryptedReply(later);
+      await held;
+      return net.encryptedReply(first);
+    });
+    return release;
+  }
+
+  it("a first page that ends after the pinned posts came does not put back the list read before them", async () => {
+    await storeFeed(1, 2);
+    answer(TAGS, { status_code: 200, tags: [], static_tags: [] });
+    answer(DELETED, { status_code: 200, notification_ids: [] });
+    answer(LATEST, posts());
+    answer(PINNED, {
+      status_code: 200,
+      notifications: [postJson(9, { pinned_by_employer_at: "2024-05-01" })],
+    });
+    const releaseFirstPage = holdFirst(PAGE, posts(3), posts());
+    const { controller } = started();
+    controller.onInit();
+    await settled();
+    // The pinned call and the page after it have ended; the first page is still out.
+    expect(body(PAGE)).toHaveLength(2);
+    expect(titles(controller.messages)).toEqual(["Post 9", "Post 2", "Post 1"]);
+    releaseFirstPage();
+    await settled();
+    expect(titles(controller.messages)).toEqual(["Post 9", "Post 3", "Post 2", "Post 1"]);
+  });
+
+  it("a feed page that ends after a chip was chosen leaves the chip's list in view", async () => {
+    await storeFeed(1, 2);
+    const releasePage = holdFirst(PAGE, posts(3), posts(7));
+    const { controller } = started();
+    void controller.makeApiCallForGettingMessages();
+    featureAnswers.connectTagsGlobal = null;
+    const users = [UserTags.fromJson({ tag_id: 10, name: "T10", user_id: 1 })];
+    await controller.onFilterSelected(0, [], users, true);
+    await settled();
+    expect(titles(controller.messages)).toEqual(["Post 7"]);
+    releasePage();
+    await settled();
+    expect(titles(controller.messages)).toEqual(["Post 7"]);
+  });
+
   it("pages one at a time at the end of the list", async () => {
     await storeFeed(5, 6);
     answer(PAGE, posts(3, 4));

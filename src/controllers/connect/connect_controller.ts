@@ -279,6 +279,23 @@ export class ConnectController extends ScreenTimedController {
     return this.messageHubProvider.stored();
   }
 
+  /**
+   * The list in view as the stores hold it now: the tag store's under a chip, else the feed with the pinned posts
+   * merged in. The first load's calls end in any order; each ends by showing this, so the call that ends last
+   * cannot put back a list read before another call had stored its answer.
+   */
+  private storedListInView(): HiveRURavMessage[] {
+    if (this.isChipSelected) return new TagMessageRepositry().getMessagesfromHive();
+    return addingPinnedPosts(this.messageHubProvider.stored(), this.messageHubProvider.storedPinned());
+  }
+
+  /** Shows the list in view as stored now; answers whether it is empty. */
+  private showStoredListInView(): boolean {
+    const shown = this.storedListInView();
+    this.setMessages(shown);
+    return shown.length === 0;
+  }
+
   /** The posts shown, each once: the pinned merge may repeat a pinned post, which the list shows once. */
   private setMessages(posts: HiveRURavMessage[]): void {
     runInAction(() => {
@@ -347,17 +364,16 @@ export class ConnectController extends ScreenTimedController {
     this.setFlags({ isLoading: stored.length === 0 });
     if (this.isChipSelected) {
       await this.nextTagPage(this.messages);
-      const again = new TagMessageRepositry().getMessagesfromHive();
-      this.setMessages(again);
-      this.resetLoader(again.length === 0);
+      const empty = this.showStoredListInView();
+      this.resetLoader(empty && this.isChipSelected);
     } else {
       const page = this.messageHubProvider.refreshgetMessagesAPI();
       const feed = this.messageHubProvider.stored();
       this.setMessages(addingPinnedPosts(feed, pinned));
       this.setFlags({ isLoading: feed.length === 0 });
-      const { posts, failure } = await page;
+      const { failure } = await page;
       this.noted(failure);
-      this.setMessages(addingPinnedPosts(posts, pinned));
+      this.showStoredListInView();
       this.resetLoader(false);
     }
     this.update();
@@ -390,18 +406,17 @@ export class ConnectController extends ScreenTimedController {
     platform().clock.setTimeout(() => {
       if (!this.list?.isScrolling?.()) this.list?.scrollToEnd();
     }, PAGE_JUMP_MS);
-    const pinned = this.messageHubProvider.storedPinned();
     if (this.isChipSelected) {
       const tagged = new TagMessageRepositry().getMessagesfromHive();
       this.setMessages(tagged);
       await this.nextTagPage(tagged);
     } else {
       const page = this.messageHubProvider.refreshgetMessagesAPI();
-      this.setMessages(addingPinnedPosts(this.messageHubProvider.stored(), pinned));
-      const { posts, failure } = await page;
+      this.showStoredListInView();
+      const { failure } = await page;
       this.noted(failure);
-      this.setMessages(addingPinnedPosts(posts, pinned));
     }
+    this.showStoredListInView();
     this.setFlags({ isLoadingMore: false });
     await this.clearPushLoading();
   }
@@ -421,22 +436,20 @@ export class ConnectController extends ScreenTimedController {
         const tagged = new TagMessageRepositry().getMessagesfromHive();
         this.setMessages(tagged);
         this.setFlags({ isLoading: tagged.length === 0 });
-        const { posts, failure } = await this.messageHubProvider.refreshgetMessagesLatestAPIFortags(
+        const { failure } = await this.messageHubProvider.refreshgetMessagesLatestAPIFortags(
           [...this.selectedTagIds],
           [...this.selectedStaticTagKeys],
         );
         this.noted(failure);
-        this.setMessages(posts);
-        this.setFlags({ isLoading: posts.length === 0 });
+        const empty = this.showStoredListInView();
+        this.setFlags({ isLoading: empty && this.isChipSelected });
       } else {
         const merged = addingPinnedPosts(this.messages, pinned);
         this.setMessages(merged);
         this.setFlags({ isLoading: merged.length === 0 });
-        const { posts, failure } = await this.messageHubProvider.refreshgetMessagesLatestAPI();
+        const { failure } = await this.messageHubProvider.refreshgetMessagesLatestAPI();
         this.noted(failure);
-        this.setMessages(
-          addingPinnedPosts(posts.length > 0 ? posts : this.messageHubProvider.stored(), pinned),
-        );
+        this.showStoredListInView();
         await this.clearPushLoading();
       }
     } finally {
@@ -749,7 +762,8 @@ export class ConnectController extends ScreenTimedController {
     if (this.pushTriesLeft > 0 && this.canFetchForPush) {
       runInAction(() => (this.canFetchForPush = false));
       if (this.isChipSelected) await this.nextTagPage(this.messages);
-      else this.setMessages((await this.messageHubProvider.refreshgetMessagesAPI()).posts);
+      else await this.messageHubProvider.refreshgetMessagesAPI();
+      this.showStoredListInView();
       this.resetLoader(false);
       await this.clearPushLoading();
       return;
