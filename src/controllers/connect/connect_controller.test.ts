@@ -7,6 +7,7 @@ import { UserTags } from "../../models/onboarding/feature_and_topic_records";
 import { type NetworkFixture, setUpNetwork } from "../../network_layer/testing/network_fixture";
 import { installShareSheet, type ShareOutcome, type ShareSheet } from "../../platform/share";
 import type { TestPlatform } from "../../platform/test_platform";
+import { Registry, RouteObserver, StackNavigator } from "../../platform/toolkit";
 import { MessageHubProvider } from "../../providers/get_messages_provider/message_hub_provider";
 import { MessageRepositry } from "../../repositories/message_repositry";
 import { SearchKeywordsRepositry } from "../../repositories/search_keywords_repositry";
@@ -15,7 +16,7 @@ import { featureAnswers } from "../../stores/feature_answers";
 import { hashTags } from "../../stores/hash_tags";
 import { sessionStore } from "../../stores/session_store";
 import type { JsonObject } from "../../utilities/json";
-import { addingPinnedPosts, ConnectController } from "./connect_controller";
+import { addingPinnedPosts, ConnectController, type ConnectSources } from "./connect_controller";
 
 let device: StoredDevice;
 let phone: TestPlatform;
@@ -78,7 +79,7 @@ interface Made {
 }
 
 /** A started controller whose list is on screen; its words and opened pages are recorded. */
-function started(more: { confirmDelete?: () => Promise<boolean> } = {}): Made {
+function started(more: Partial<ConnectSources> = {}): Made {
   const said: string[] = [];
   const opened: { name: string; args: unknown }[] = [];
   const controller = new ConnectController({
@@ -87,7 +88,8 @@ function started(more: { confirmDelete?: () => Promise<boolean> } = {}): Made {
     openPage: (async (name: string, args: unknown) => {
       opened.push({ name, args });
     }) as never,
-    confirmDelete: more.confirmDelete ?? (async () => true),
+    confirmDelete: async () => true,
+    ...more,
   });
   controller.attachList({ scrollToTop: () => {}, scrollToEnd: () => {} });
   made.push(controller);
@@ -252,6 +254,73 @@ describe("loading the feed", () => {
     controller.findVisibleItems(keys);
     await settled();
     expect(body(MARK).map((b) => b.notification_id)).toEqual(["1002", "1001"]);
+  });
+});
+
+describe("the feed shown again", () => {
+  /** The home frame's route with the feed's controller put by its binding, and the feed on screen. */
+  function frameWithFeed(): { navigator: StackNavigator; controller: ConnectController } {
+    const observer = new RouteObserver();
+    const registry = new Registry();
+    const navigator = new StackNavigator({ registry, observers: [observer] });
+    const { controller } = started({ routeObserver: observer, registry });
+    void navigator.push(() => null, {
+      name: "/basview",
+      binding: { dependencies: () => registry.put(controller) },
+    });
+    return { navigator, controller };
+  }
+  const appeared = () => net.debug.texts().filter((text) => text.includes("viewWillAppear")).length;
+
+  it("a page closed over the feed clears the search results and refreshes the feed, once", async () => {
+    await storeFeed(1);
+    const { navigator, controller } = frameWithFeed();
+    await settled();
+    const asked = body(LATEST).length;
+    void navigator.push(() => null, { name: "MessageCommentView" });
+    controller.searchResults = controller.messages;
+    navigator.back();
+    expect(appeared()).toBe(1);
+    expect(controller.searchResults).toBeNull();
+    await settled();
+    expect(body(LATEST).length).toBe(asked + 1);
+    navigator.reset();
+  });
+
+  it.each([
+    [
+      "a page closed over another page",
+      (n: StackNavigator) => {
+        void n.push(() => null, { name: "MessageCommentView" });
+        void n.push(() => null, { name: "MessageDetailView" });
+        n.back();
+      },
+    ],
+    [
+      "a dialog closed over the feed",
+      (n: StackNavigator) => {
+        void n.showDialog(() => null);
+        n.back();
+      },
+    ],
+  ])("%s does not count", async (_, act) => {
+    const { navigator } = frameWithFeed();
+    act(navigator);
+    expect(appeared()).toBe(0);
+    navigator.reset();
+  });
+
+  it("a page closed while another tab shows, or after the controller closed, does not count", async () => {
+    const { navigator, controller } = frameWithFeed();
+    controller.attachList(null);
+    void navigator.push(() => null);
+    navigator.back();
+    controller.attachList({ scrollToTop: () => {}, scrollToEnd: () => {} });
+    controller.onClose();
+    void navigator.push(() => null);
+    navigator.back();
+    expect(appeared()).toBe(0);
+    navigator.reset();
   });
 });
 

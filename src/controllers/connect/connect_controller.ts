@@ -2,6 +2,7 @@
 // its loads, pages and refreshes through the feed provider, the opened marks of rows in view, the chips, the
 // search and its suggestions, deletions and flags, the hand-off of a pending push, and shares.
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { routeObserver } from "../../helpers/navigator_observers";
 import { openPage } from "../../helpers/open_page";
 import { getDataFromGS, removeDataFromGS } from "../../helpers/preference_store";
 import type { ConnectTagsResponse, StaticTags } from "../../models/connect/connect_tags_response";
@@ -18,7 +19,7 @@ import type { AppLifecycleState } from "../../platform/app_lifecycle";
 import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
 import { type ShareOutcome, shareSheet } from "../../platform/share";
-import { registry } from "../../platform/toolkit";
+import { type Registry, Route, type RouteAware, type RouteObserver, registry } from "../../platform/toolkit";
 import { MessageHubProvider } from "../../providers/get_messages_provider/message_hub_provider";
 import { MessageRepositry } from "../../repositories/message_repositry";
 import { getBoxItemBelongsTo, type PostBox, postBox } from "../../repositories/post_box_rules";
@@ -129,6 +130,10 @@ export interface ConnectSources {
   /** Says a short message (snack bar, information). */
   say: (message: string) => void;
   openPage: typeof openPage;
+  /** Tells the controller when a page above its route closes. */
+  routeObserver: RouteObserver;
+  /** The registry it is put into; its route is the one it was registered under. */
+  registry: Registry;
 }
 
 function defaultSources(): ConnectSources {
@@ -142,6 +147,8 @@ function defaultSources(): ConnectSources {
     pickFlagReason: askFlagReason,
     say: sayToUser,
     openPage,
+    routeObserver,
+    registry,
   };
 }
 
@@ -187,6 +194,12 @@ export class ConnectController extends ScreenTimedController {
   private openedBox: PostBoxName = "HiveBoxMessageHubList";
   private subscriptions: StreamSubscription[] = [];
   private stopLifecycle: (() => void) | null = null;
+  /** Only a page closing counts: a dialog or sheet over the feed closing leaves the feed as it was. */
+  private readonly routeHook: RouteAware = {
+    didPopNext: (popped) => {
+      if (popped.kind === "page" && this.list !== null) this.didPopNext();
+    },
+  };
 
   /** The feed's scroll view, as the header and the tab switch use it. */
   readonly scrollController = {
@@ -234,6 +247,10 @@ export class ConnectController extends ScreenTimedController {
     safely("cleanTargetScreen", () => this.cleanTargetScreenAfterPushIsProccessed());
     safely("localDBCleanup", () => this.localDBCleanup());
     this.stopLifecycle = platform().lifecycle.onChange((state) => this.didChangeAppLifecycleState(state));
+    // The route of the home frame whose binding put this controller; the feed shows again when a page above it
+    // closes while the feed is the frame's tab.
+    const route = this.sources.registry.ownerOf(this);
+    if (route instanceof Route) this.sources.routeObserver.subscribe(this.routeHook, route);
     safely("recentSearchWords", () => {
       const words = new SearchKeywordsRepositry()
         .getOldSearchKeywords()
@@ -253,6 +270,7 @@ export class ConnectController extends ScreenTimedController {
     this.subscriptions = [];
     this.stopLifecycle?.();
     this.stopLifecycle = null;
+    this.sources.routeObserver.unsubscribe(this.routeHook);
     super.onClose();
   }
 
