@@ -430,8 +430,22 @@ describe("the pending push", () => {
     controller.onInit();
     await controller.clearPushLoading();
     expect(opened.map((o) => o.name)).toEqual(["MessageCommentView"]);
+    expect(opened[0].args).toMatchObject({ title: "Connect", clickedNotifications: true });
     expect((opened[0].args as { post: HiveRURavMessage }).post.messageId).toBe(2);
     expect(net.prefs.get("push")).toBeUndefined();
+  });
+
+  it("a card's detail screen takes the feed page's title; a pushed post's keeps \"Connect\"", async () => {
+    await storeFeed(1, 2);
+    sessionStore.isCommunityTileGlobal = 1;
+    const { controller, opened } = started();
+    controller.onInit();
+    controller.setPageTitle("Team News");
+    await controller.openComments(controller.messages[0], PostFrom.connect);
+    net.prefs.set("push", "1");
+    net.prefs.set("clickedNotification", true);
+    await controller.clearPushLoading();
+    expect(opened.map((o) => (o.args as { title: string }).title)).toEqual(["Team News", "Connect"]);
   });
 
   it("a composer category opens the post composer once", async () => {

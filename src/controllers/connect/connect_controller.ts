@@ -47,6 +47,8 @@ const SCREEN = "connect";
 const SUGGESTIONS_MAX = 5;
 const RECENT_WORDS_MAX = 5;
 const PAGE_JUMP_MS = 200;
+/** The detail screen's title when a push opens it. */
+const CONNECT_WORD = "Connect";
 
 /** A rejection handler that logs what failed; the feed's fire-and-forget loads end here, never unhandled. */
 export function logged(what: string): (error: unknown) => void {
@@ -182,6 +184,8 @@ export class ConnectController extends ScreenTimedController {
   screentime = 0;
   /** The scroll position of the list is kept under this key while the tab is away. */
   readonly listKey = "connect_feed";
+  /** The title the feed page was built with (the Connect tile's); a card's detail screen takes it. */
+  pageTitle = CONNECT_WORD;
   /** True once the offline words were said; cleared by the next call that gets through. */
   offline = false;
 
@@ -272,6 +276,11 @@ export class ConnectController extends ScreenTimedController {
     this.stopLifecycle = null;
     this.sources.routeObserver.unsubscribe(this.routeHook);
     super.onClose();
+  }
+
+  /** The feed page gives the title it was built with. */
+  setPageTitle(title: string): void {
+    this.pageTitle = title;
   }
 
   /** The drawn list registers itself here while it is on screen. */
@@ -823,14 +832,14 @@ export class ConnectController extends ScreenTimedController {
 
   // ---- card actions -----------------------------------------------------------------------------------------
 
-  /** The post detail screen for a post of the given list. */
+  /** The post detail screen for a post of the given list, titled as the feed page, or "Connect" for a push. */
   async openComments(post: HiveRURavMessage, from: PostFrom, fromNotification = false): Promise<void> {
     void VUVIded.sendUserActionEvent("Comment", SCREEN);
     void VUVIded.sendNavigateEvent("Comment_Screen", SCREEN, "Comment", timeOnScreen(this.screentime));
     this.clearSearch();
     await this.sources
       .openPage("MessageCommentView", {
-        title: "Connect",
+        title: fromNotification ? CONNECT_WORD : this.pageTitle,
         from,
         post,
         senderName: post.sentFrom,

@@ -171,6 +171,7 @@ export const ConnnectPage = observer(function ConnnectPage({ title }: { title: s
     if (measured > 0 && measured !== headerHeight) setHeaderHeight(measured);
   });
 
+  useEffect(() => controller.setPageTitle(title), [controller, title]);
   useEffect(() => {
     controller.attachList({
       scrollToTop: (options) => list.current?.scrollToTop(options),
