@@ -5,6 +5,7 @@ import { PostFrom } from "../../models/connect/search_post_request";
 import { BoxNames, type HiveRURavMessage } from "../../models/HiveModels";
 import { UserTags } from "../../models/onboarding/feature_and_topic_records";
 import { type NetworkFixture, setUpNetwork } from "../../network_layer/testing/network_fixture";
+import { ClockIdleTasks } from "../../platform/idle_tasks";
 import { installShareSheet, type ShareOutcome, type ShareSheet } from "../../platform/share";
 import type { TestPlatform } from "../../platform/test_platform";
 import { Registry, RouteObserver, StackNavigator } from "../../platform/toolkit";
@@ -244,16 +245,30 @@ describe("loading the feed", () => {
     expect(controller.isLoadingMore).toBe(false);
   });
 
-  it("marks a post opened once, however often it comes into view", async () => {
-    await storeFeed(1, 2);
+  it("sends each post's opened mark once, one per later task, however often it comes into view", async () => {
+    await storeFeed(1, 2, 3, 4);
     answer(MARK, { status_code: 200 });
-    const { controller } = started();
+    const { controller } = started({ idleTasks: new ClockIdleTasks(net.clock) });
     controller.onInit();
-    const keys = controller.messages.map((p) => String(p.id));
-    controller.findVisibleItems(keys);
-    controller.findVisibleItems(keys);
+    const key = (id: number) => String(id + 1000);
+    const sentIds = () => body(MARK).map((b) => b.notification_id);
+    controller.findVisibleItems([key(4), key(3), key(2)]);
+    // Nothing leaves in the frame in which the rows came into view.
     await settled();
-    expect(body(MARK).map((b) => b.notification_id)).toEqual(["1002", "1001"]);
+    expect(sentIds()).toEqual([]);
+    const perTask: number[] = [];
+    for (let task = 0; task < 4; task++) {
+      net.clock.advance(1);
+      await settled();
+      perTask.push(sentIds().length);
+      // The list read again from the store holds new objects of the same posts.
+      await controller.makeApiCallForGettingMessages();
+      controller.findVisibleItems([key(3), key(2), key(1)]);
+    }
+    expect(perTask).toEqual([1, 2, 3, 4]);
+    net.clock.advance(10);
+    await settled();
+    expect(sentIds()).toEqual(["1004", "1003", "1002", "1001"]);
   });
 });
 

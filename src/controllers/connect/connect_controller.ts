@@ -17,6 +17,7 @@ import { deletePost, getConnectTags } from "../../network_layer/connect_api_call
 import { callGetUserSuggestions, markMessageInappropritae } from "../../network_layer/message_hub_api_calls";
 import type { AppLifecycleState } from "../../platform/app_lifecycle";
 import { debugPrint } from "../../platform/debug_log";
+import { type IdleTasks, idleTasks } from "../../platform/idle_tasks";
 import { platform } from "../../platform/platform";
 import { type ShareOutcome, shareSheet } from "../../platform/share";
 import { type Registry, Route, type RouteAware, type RouteObserver, registry } from "../../platform/toolkit";
@@ -136,6 +137,8 @@ export interface ConnectSources {
   routeObserver: RouteObserver;
   /** The registry it is put into; its route is the one it was registered under. */
   registry: Registry;
+  /** Where the opened marks are sent from, one per task. */
+  idleTasks: IdleTasks;
 }
 
 function defaultSources(): ConnectSources {
@@ -151,6 +154,7 @@ function defaultSources(): ConnectSources {
     openPage,
     routeObserver,
     registry,
+    idleTasks: idleTasks(),
   };
 }
 
@@ -197,6 +201,10 @@ export class ConnectController extends ScreenTimedController {
   /** The box of the opened marks, fixed at start. */
   private openedBox: PostBoxName = "HiveBoxMessageHubList";
   private subscriptions: StreamSubscription[] = [];
+  /** Posts marked opened in this controller's life (sent or waiting); each is sent once. */
+  private readonly openedMarked = new Set<number>();
+  private readonly openedQueue: HiveRURavMessage[] = [];
+  private cancelOpenedMark: (() => void) | null = null;
   private stopLifecycle: (() => void) | null = null;
   /** Only a page closing counts: a dialog or sheet over the feed closing leaves the feed as it was. */
   private readonly routeHook: RouteAware = {
@@ -275,6 +283,9 @@ export class ConnectController extends ScreenTimedController {
     this.stopLifecycle?.();
     this.stopLifecycle = null;
     this.sources.routeObserver.unsubscribe(this.routeHook);
+    this.cancelOpenedMark?.();
+    this.cancelOpenedMark = null;
+    this.openedQueue.length = 0;
     super.onClose();
   }
 
@@ -524,10 +535,27 @@ export class ConnectController extends ScreenTimedController {
     for (const key of keys) {
       const post = this.messages.find((message) => String(message.id) === key);
       if (post === undefined) continue;
-      if (post.isOpen !== 0) continue;
+      if (post.isOpen !== 0 || this.openedMarked.has(post.id)) continue;
       post.isOpen = 1;
-      this.messageHubProvider.markMessageOpened(post.id, post.messageTypeText, postBox(this.openedBox));
+      this.openedMarked.add(post.id);
+      this.openedQueue.push(post);
     }
+    this.sendNextOpenedMark();
+  }
+
+  /**
+   * The marks leave one per idle task, not in the frame in which the rows came into view: each is an encrypted
+   * request, and a scroll brings several rows at once.
+   */
+  private sendNextOpenedMark(): void {
+    if (this.cancelOpenedMark !== null || this.openedQueue.length === 0) return;
+    this.cancelOpenedMark = this.sources.idleTasks.run(() => {
+      this.cancelOpenedMark = null;
+      const post = this.openedQueue.shift();
+      if (post)
+        this.messageHubProvider.markMessageOpened(post.id, post.messageTypeText, postBox(this.openedBox));
+      this.sendNextOpenedMark();
+    });
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
