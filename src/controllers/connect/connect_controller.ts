@@ -552,10 +552,13 @@ export class ConnectController extends ScreenTimedController {
     this.cancelOpenedMark = this.sources.idleTasks.run(() => {
       this.cancelOpenedMark = null;
       const post = this.openedQueue.shift();
-      if (post)
-        this.messageHubProvider.markMessageOpened(post.id, post.messageTypeText, postBox(this.openedBox));
+      if (post) safely("markMessageOpened", () => this.sendOpenedMark(post));
       this.sendNextOpenedMark();
     });
+  }
+
+  private sendOpenedMark(post: HiveRURavMessage): void {
+    this.messageHubProvider.markMessageOpened(post.id, post.messageTypeText, postBox(this.openedBox));
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
