@@ -1,7 +1,9 @@
 // From the profile page's Give Points the user recognises a co-worker with 10 points, checks the preview and
-// publishes: signed in again, the post shows in the Home tab's Connect section and the form offers 10 points less.
+// publishes: signed in again, the post shows in the Home tab's Connect section and in the Connect feed, and the form
+// offers 10 points less.
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
+import { card, openFeed } from "./feed_steps";
 import { signInToFrame } from "./home_frame_steps";
 import type { JourneyContext } from "./types";
 
@@ -61,4 +63,10 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   await home.getByText(MESSAGE).waitFor({ timeout: 20_000 });
   await screenshot("home");
   assert.equal(await openForm(page), before - 10, "the recognition points were spent");
+
+  // Signed in once more, the Connect feed holds the post too: its first load's calls end in any order, and the
+  // one that ends last must not drop what another brought.
+  const feed = await openFeed(page, appUrl);
+  await card(feed, MESSAGE).first().waitFor({ timeout: 20_000 });
+  await screenshot("feed");
 }

@@ -5,8 +5,10 @@ import { PostFrom } from "../../models/connect/search_post_request";
 import { BoxNames, type HiveRURavMessage } from "../../models/HiveModels";
 import { UserTags } from "../../models/onboarding/feature_and_topic_records";
 import { type NetworkFixture, setUpNetwork } from "../../network_layer/testing/network_fixture";
+import { ClockIdleTasks } from "../../platform/idle_tasks";
 import { installShareSheet, type ShareOutcome, type ShareSheet } from "../../platform/share";
 import type { TestPlatform } from "../../platform/test_platform";
+import { Registry, RouteObserver, StackNavigator } from "../../platform/toolkit";
 import { MessageHubProvider } from "../../providers/get_messages_provider/message_hub_provider";
 import { MessageRepositry } from "../../repositories/message_repositry";
 import { SearchKeywordsRepositry } from "../../repositories/search_keywords_repositry";
@@ -15,7 +17,7 @@ import { featureAnswers } from "../../stores/feature_answers";
 import { hashTags } from "../../stores/hash_tags";
 import { sessionStore } from "../../stores/session_store";
 import type { JsonObject } from "../../utilities/json";
-import { addingPinnedPosts, ConnectController } from "./connect_controller";
+import { addingPinnedPosts, ConnectController, type ConnectSources } from "./connect_controller";
 
 let device: StoredDevice;
 let phone: TestPlatform;
@@ -78,7 +80,7 @@ interface Made {
 }
 
 /** A started controller whose list is on screen; its words and opened pages are recorded. */
-function started(more: { confirmDelete?: () => Promise<boolean> } = {}): Made {
+function started(more: Partial<ConnectSources> = {}): Made {
   const said: string[] = [];
   const opened: { name: string; args: unknown }[] = [];
   const controller = new ConnectController({
@@ -87,7 +89,8 @@ function started(more: { confirmDelete?: () => Promise<boolean> } = {}): Made {
     openPage: (async (name: string, args: unknown) => {
       opened.push({ name, args });
     }) as never,
-    confirmDelete: more.confirmDelete ?? (async () => true),
+    confirmDelete: async () => true,
+    ...more,
   });
   controller.attachList({ scrollToTop: () => {}, scrollToEnd: () => {} });
   made.push(controller);
@@ -176,6 +179,58 @@ describe("loading the feed", () => {
     expect(titles(controller.messages)).toEqual(["Post 1"]);
   });
 
+  /** Answers the first request of the route only when released; later ones at once with `later`. */
+  function holdFirst(route: RegExp, first: unknown, later: unknown): () => void {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let calls = 0;
+    net.transport.on("POST", route, async () => {
+      calls += 1;
+      if (calls > 1) return net.encryptedReply(later);
+      await held;
+      return net.encryptedReply(first);
+    });
+    return release;
+  }
+
+  it("a first page that ends after the pinned posts came does not put back the list read before them", async () => {
+    await storeFeed(1, 2);
+    answer(TAGS, { status_code: 200, tags: [], static_tags: [] });
+    answer(DELETED, { status_code: 200, notification_ids: [] });
+    answer(LATEST, posts());
+    answer(PINNED, {
+      status_code: 200,
+      notifications: [postJson(9, { pinned_by_employer_at: "2024-05-01" })],
+    });
+    const releaseFirstPage = holdFirst(PAGE, posts(3), posts());
+    const { controller } = started();
+    controller.onInit();
+    await settled();
+    // The pinned call and the page after it have ended; the first page is still out.
+    expect(body(PAGE)).toHaveLength(2);
+    expect(titles(controller.messages)).toEqual(["Post 9", "Post 2", "Post 1"]);
+    releaseFirstPage();
+    await settled();
+    expect(titles(controller.messages)).toEqual(["Post 9", "Post 3", "Post 2", "Post 1"]);
+  });
+
+  it("a feed page that ends after a chip was chosen leaves the chip's list in view", async () => {
+    await storeFeed(1, 2);
+    const releasePage = holdFirst(PAGE, posts(3), posts(7));
+    const { controller } = started();
+    void controller.makeApiCallForGettingMessages();
+    featureAnswers.connectTagsGlobal = null;
+    const users = [UserTags.fromJson({ tag_id: 10, name: "T10", user_id: 1 })];
+    await controller.onFilterSelected(0, [], users, true);
+    await settled();
+    expect(titles(controller.messages)).toEqual(["Post 7"]);
+    releasePage();
+    await settled();
+    expect(titles(controller.messages)).toEqual(["Post 7"]);
+  });
+
   it("pages one at a time at the end of the list", async () => {
     await storeFeed(5, 6);
     answer(PAGE, posts(3, 4));
@@ -190,16 +245,97 @@ describe("loading the feed", () => {
     expect(controller.isLoadingMore).toBe(false);
   });
 
-  it("marks a post opened once, however often it comes into view", async () => {
-    await storeFeed(1, 2);
+  it("sends each post's opened mark once, one per later task, however often it comes into view", async () => {
+    await storeFeed(1, 2, 3, 4);
     answer(MARK, { status_code: 200 });
-    const { controller } = started();
+    const { controller } = started({ idleTasks: new ClockIdleTasks(net.clock) });
     controller.onInit();
-    const keys = controller.messages.map((p) => String(p.id));
-    controller.findVisibleItems(keys);
-    controller.findVisibleItems(keys);
+    const key = (id: number) => String(id + 1000);
+    const sentIds = () => body(MARK).map((b) => b.notification_id);
+    controller.findVisibleItems([key(4), key(3), key(2)]);
+    // Nothing leaves in the frame in which the rows came into view.
     await settled();
-    expect(body(MARK).map((b) => b.notification_id)).toEqual(["1002", "1001"]);
+    expect(sentIds()).toEqual([]);
+    const perTask: number[] = [];
+    for (let task = 0; task < 4; task++) {
+      net.clock.advance(1);
+      await settled();
+      perTask.push(sentIds().length);
+      // The list read again from the store holds new objects of the same posts.
+      await controller.makeApiCallForGettingMessages();
+      controller.findVisibleItems([key(3), key(2), key(1)]);
+    }
+    expect(perTask).toEqual([1, 2, 3, 4]);
+    net.clock.advance(10);
+    await settled();
+    expect(sentIds()).toEqual(["1004", "1003", "1002", "1001"]);
+  });
+});
+
+describe("the feed shown again", () => {
+  /** The home frame's route with the feed's controller put by its binding, and the feed on screen. */
+  function frameWithFeed(): { navigator: StackNavigator; controller: ConnectController } {
+    const observer = new RouteObserver();
+    const registry = new Registry();
+    const navigator = new StackNavigator({ registry, observers: [observer] });
+    const { controller } = started({ routeObserver: observer, registry });
+    void navigator.push(() => null, {
+      name: "/basview",
+      binding: { dependencies: () => registry.put(controller) },
+    });
+    return { navigator, controller };
+  }
+  const appeared = () => net.debug.texts().filter((text) => text.includes("viewWillAppear")).length;
+
+  it("a page closed over the feed clears the search results and refreshes the feed, once", async () => {
+    await storeFeed(1);
+    const { navigator, controller } = frameWithFeed();
+    await settled();
+    const asked = body(LATEST).length;
+    void navigator.push(() => null, { name: "MessageCommentView" });
+    controller.searchResults = controller.messages;
+    navigator.back();
+    expect(appeared()).toBe(1);
+    expect(controller.searchResults).toBeNull();
+    await settled();
+    expect(body(LATEST).length).toBe(asked + 1);
+    navigator.reset();
+  });
+
+  it.each([
+    [
+      "a page closed over another page",
+      (n: StackNavigator) => {
+        void n.push(() => null, { name: "MessageCommentView" });
+        void n.push(() => null, { name: "MessageDetailView" });
+        n.back();
+      },
+    ],
+    [
+      "a dialog closed over the feed",
+      (n: StackNavigator) => {
+        void n.showDialog(() => null);
+        n.back();
+      },
+    ],
+  ])("%s does not count", async (_, act) => {
+    const { navigator } = frameWithFeed();
+    act(navigator);
+    expect(appeared()).toBe(0);
+    navigator.reset();
+  });
+
+  it("a page closed while another tab shows, or after the controller closed, does not count", async () => {
+    const { navigator, controller } = frameWithFeed();
+    controller.attachList(null);
+    void navigator.push(() => null);
+    navigator.back();
+    controller.attachList({ scrollToTop: () => {}, scrollToEnd: () => {} });
+    controller.onClose();
+    void navigator.push(() => null);
+    navigator.back();
+    expect(appeared()).toBe(0);
+    navigator.reset();
   });
 });
 
@@ -309,8 +445,22 @@ describe("the pending push", () => {
     controller.onInit();
     await controller.clearPushLoading();
     expect(opened.map((o) => o.name)).toEqual(["MessageCommentView"]);
+    expect(opened[0].args).toMatchObject({ title: "Connect", clickedNotifications: true });
     expect((opened[0].args as { post: HiveRURavMessage }).post.messageId).toBe(2);
     expect(net.prefs.get("push")).toBeUndefined();
+  });
+
+  it("a card's detail screen takes the feed page's title; a pushed post's keeps \"Connect\"", async () => {
+    await storeFeed(1, 2);
+    sessionStore.isCommunityTileGlobal = 1;
+    const { controller, opened } = started();
+    controller.onInit();
+    controller.setPageTitle("Team News");
+    await controller.openComments(controller.messages[0], PostFrom.connect);
+    net.prefs.set("push", "1");
+    net.prefs.set("clickedNotification", true);
+    await controller.clearPushLoading();
+    expect(opened.map((o) => (o.args as { title: string }).title)).toEqual(["Team News", "Connect"]);
   });
 
   it("a composer category opens the post composer once", async () => {

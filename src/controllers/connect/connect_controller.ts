@@ -2,6 +2,7 @@
 // its loads, pages and refreshes through the feed provider, the opened marks of rows in view, the chips, the
 // search and its suggestions, deletions and flags, the hand-off of a pending push, and shares.
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { routeObserver } from "../../helpers/navigator_observers";
 import { openPage } from "../../helpers/open_page";
 import { getDataFromGS, removeDataFromGS } from "../../helpers/preference_store";
 import type { ConnectTagsResponse, StaticTags } from "../../models/connect/connect_tags_response";
@@ -16,9 +17,10 @@ import { deletePost, getConnectTags } from "../../network_layer/connect_api_call
 import { callGetUserSuggestions, markMessageInappropritae } from "../../network_layer/message_hub_api_calls";
 import type { AppLifecycleState } from "../../platform/app_lifecycle";
 import { debugPrint } from "../../platform/debug_log";
+import { type IdleTasks, idleTasks } from "../../platform/idle_tasks";
 import { platform } from "../../platform/platform";
 import { type ShareOutcome, shareSheet } from "../../platform/share";
-import { registry } from "../../platform/toolkit";
+import { type Registry, Route, type RouteAware, type RouteObserver, registry } from "../../platform/toolkit";
 import { MessageHubProvider } from "../../providers/get_messages_provider/message_hub_provider";
 import { MessageRepositry } from "../../repositories/message_repositry";
 import { getBoxItemBelongsTo, type PostBox, postBox } from "../../repositories/post_box_rules";
@@ -46,6 +48,8 @@ const SCREEN = "connect";
 const SUGGESTIONS_MAX = 5;
 const RECENT_WORDS_MAX = 5;
 const PAGE_JUMP_MS = 200;
+/** The detail screen's title when a push opens it. */
+const CONNECT_WORD = "Connect";
 
 /** A rejection handler that logs what failed; the feed's fire-and-forget loads end here, never unhandled. */
 export function logged(what: string): (error: unknown) => void {
@@ -129,6 +133,12 @@ export interface ConnectSources {
   /** Says a short message (snack bar, information). */
   say: (message: string) => void;
   openPage: typeof openPage;
+  /** Tells the controller when a page above its route closes. */
+  routeObserver: RouteObserver;
+  /** The registry it is put into; its route is the one it was registered under. */
+  registry: Registry;
+  /** Where the opened marks are sent from, one per task. */
+  idleTasks: IdleTasks;
 }
 
 function defaultSources(): ConnectSources {
@@ -142,6 +152,9 @@ function defaultSources(): ConnectSources {
     pickFlagReason: askFlagReason,
     say: sayToUser,
     openPage,
+    routeObserver,
+    registry,
+    idleTasks: idleTasks(),
   };
 }
 
@@ -175,6 +188,8 @@ export class ConnectController extends ScreenTimedController {
   screentime = 0;
   /** The scroll position of the list is kept under this key while the tab is away. */
   readonly listKey = "connect_feed";
+  /** The title the feed page was built with (the Connect tile's); a card's detail screen takes it. */
+  pageTitle = CONNECT_WORD;
   /** True once the offline words were said; cleared by the next call that gets through. */
   offline = false;
 
@@ -186,7 +201,17 @@ export class ConnectController extends ScreenTimedController {
   /** The box of the opened marks, fixed at start. */
   private openedBox: PostBoxName = "HiveBoxMessageHubList";
   private subscriptions: StreamSubscription[] = [];
+  /** Posts marked opened in this controller's life (sent or waiting); each is sent once. */
+  private readonly openedMarked = new Set<number>();
+  private readonly openedQueue: HiveRURavMessage[] = [];
+  private cancelOpenedMark: (() => void) | null = null;
   private stopLifecycle: (() => void) | null = null;
+  /** Only a page closing counts: a dialog or sheet over the feed closing leaves the feed as it was. */
+  private readonly routeHook: RouteAware = {
+    didPopNext: (popped) => {
+      if (popped.kind === "page" && this.list !== null) this.didPopNext();
+    },
+  };
 
   /** The feed's scroll view, as the header and the tab switch use it. */
   readonly scrollController = {
@@ -234,6 +259,10 @@ export class ConnectController extends ScreenTimedController {
     safely("cleanTargetScreen", () => this.cleanTargetScreenAfterPushIsProccessed());
     safely("localDBCleanup", () => this.localDBCleanup());
     this.stopLifecycle = platform().lifecycle.onChange((state) => this.didChangeAppLifecycleState(state));
+    // The route of the home frame whose binding put this controller; the feed shows again when a page above it
+    // closes while the feed is the frame's tab.
+    const route = this.sources.registry.ownerOf(this);
+    if (route instanceof Route) this.sources.routeObserver.subscribe(this.routeHook, route);
     safely("recentSearchWords", () => {
       const words = new SearchKeywordsRepositry()
         .getOldSearchKeywords()
@@ -253,7 +282,16 @@ export class ConnectController extends ScreenTimedController {
     this.subscriptions = [];
     this.stopLifecycle?.();
     this.stopLifecycle = null;
+    this.sources.routeObserver.unsubscribe(this.routeHook);
+    this.cancelOpenedMark?.();
+    this.cancelOpenedMark = null;
+    this.openedQueue.length = 0;
     super.onClose();
+  }
+
+  /** The feed page gives the title it was built with. */
+  setPageTitle(title: string): void {
+    this.pageTitle = title;
   }
 
   /** The drawn list registers itself here while it is on screen. */
@@ -277,6 +315,23 @@ export class ConnectController extends ScreenTimedController {
     if (this.isChipSelected) return new TagMessageRepositry().getMessagesfromHive();
     if (this.searchResults && this.searchResults.length > 0) return this.messageHubProvider.storedSearch();
     return this.messageHubProvider.stored();
+  }
+
+  /**
+   * The list in view as the stores hold it now: the tag store's under a chip, else the feed with the pinned posts
+   * merged in. The first load's calls end in any order; each ends by showing this, so the call that ends last
+   * cannot put back a list read before another call had stored its answer.
+   */
+  private storedListInView(): HiveRURavMessage[] {
+    if (this.isChipSelected) return new TagMessageRepositry().getMessagesfromHive();
+    return addingPinnedPosts(this.messageHubProvider.stored(), this.messageHubProvider.storedPinned());
+  }
+
+  /** Shows the list in view as stored now; answers whether it is empty. */
+  private showStoredListInView(): boolean {
+    const shown = this.storedListInView();
+    this.setMessages(shown);
+    return shown.length === 0;
   }
 
   /** The posts shown, each once: the pinned merge may repeat a pinned post, which the list shows once. */
@@ -347,17 +402,16 @@ export class ConnectController extends ScreenTimedController {
     this.setFlags({ isLoading: stored.length === 0 });
     if (this.isChipSelected) {
       await this.nextTagPage(this.messages);
-      const again = new TagMessageRepositry().getMessagesfromHive();
-      this.setMessages(again);
-      this.resetLoader(again.length === 0);
+      const empty = this.showStoredListInView();
+      this.resetLoader(empty && this.isChipSelected);
     } else {
       const page = this.messageHubProvider.refreshgetMessagesAPI();
       const feed = this.messageHubProvider.stored();
       this.setMessages(addingPinnedPosts(feed, pinned));
       this.setFlags({ isLoading: feed.length === 0 });
-      const { posts, failure } = await page;
+      const { failure } = await page;
       this.noted(failure);
-      this.setMessages(addingPinnedPosts(posts, pinned));
+      this.showStoredListInView();
       this.resetLoader(false);
     }
     this.update();
@@ -390,18 +444,17 @@ export class ConnectController extends ScreenTimedController {
     platform().clock.setTimeout(() => {
       if (!this.list?.isScrolling?.()) this.list?.scrollToEnd();
     }, PAGE_JUMP_MS);
-    const pinned = this.messageHubProvider.storedPinned();
     if (this.isChipSelected) {
       const tagged = new TagMessageRepositry().getMessagesfromHive();
       this.setMessages(tagged);
       await this.nextTagPage(tagged);
     } else {
       const page = this.messageHubProvider.refreshgetMessagesAPI();
-      this.setMessages(addingPinnedPosts(this.messageHubProvider.stored(), pinned));
-      const { posts, failure } = await page;
+      this.showStoredListInView();
+      const { failure } = await page;
       this.noted(failure);
-      this.setMessages(addingPinnedPosts(posts, pinned));
     }
+    this.showStoredListInView();
     this.setFlags({ isLoadingMore: false });
     await this.clearPushLoading();
   }
@@ -421,22 +474,20 @@ export class ConnectController extends ScreenTimedController {
         const tagged = new TagMessageRepositry().getMessagesfromHive();
         this.setMessages(tagged);
         this.setFlags({ isLoading: tagged.length === 0 });
-        const { posts, failure } = await this.messageHubProvider.refreshgetMessagesLatestAPIFortags(
+        const { failure } = await this.messageHubProvider.refreshgetMessagesLatestAPIFortags(
           [...this.selectedTagIds],
           [...this.selectedStaticTagKeys],
         );
         this.noted(failure);
-        this.setMessages(posts);
-        this.setFlags({ isLoading: posts.length === 0 });
+        const empty = this.showStoredListInView();
+        this.setFlags({ isLoading: empty && this.isChipSelected });
       } else {
         const merged = addingPinnedPosts(this.messages, pinned);
         this.setMessages(merged);
         this.setFlags({ isLoading: merged.length === 0 });
-        const { posts, failure } = await this.messageHubProvider.refreshgetMessagesLatestAPI();
+        const { failure } = await this.messageHubProvider.refreshgetMessagesLatestAPI();
         this.noted(failure);
-        this.setMessages(
-          addingPinnedPosts(posts.length > 0 ? posts : this.messageHubProvider.stored(), pinned),
-        );
+        this.showStoredListInView();
         await this.clearPushLoading();
       }
     } finally {
@@ -484,10 +535,30 @@ export class ConnectController extends ScreenTimedController {
     for (const key of keys) {
       const post = this.messages.find((message) => String(message.id) === key);
       if (post === undefined) continue;
-      if (post.isOpen !== 0) continue;
+      if (post.isOpen !== 0 || this.openedMarked.has(post.id)) continue;
       post.isOpen = 1;
-      this.messageHubProvider.markMessageOpened(post.id, post.messageTypeText, postBox(this.openedBox));
+      this.openedMarked.add(post.id);
+      this.openedQueue.push(post);
     }
+    this.sendNextOpenedMark();
+  }
+
+  /**
+   * The marks leave one per idle task, not in the frame in which the rows came into view: each is an encrypted
+   * request, and a scroll brings several rows at once.
+   */
+  private sendNextOpenedMark(): void {
+    if (this.cancelOpenedMark !== null || this.openedQueue.length === 0) return;
+    this.cancelOpenedMark = this.sources.idleTasks.run(() => {
+      this.cancelOpenedMark = null;
+      const post = this.openedQueue.shift();
+      if (post) safely("markMessageOpened", () => this.sendOpenedMark(post));
+      this.sendNextOpenedMark();
+    });
+  }
+
+  private sendOpenedMark(post: HiveRURavMessage): void {
+    this.messageHubProvider.markMessageOpened(post.id, post.messageTypeText, postBox(this.openedBox));
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -749,7 +820,8 @@ export class ConnectController extends ScreenTimedController {
     if (this.pushTriesLeft > 0 && this.canFetchForPush) {
       runInAction(() => (this.canFetchForPush = false));
       if (this.isChipSelected) await this.nextTagPage(this.messages);
-      else this.setMessages((await this.messageHubProvider.refreshgetMessagesAPI()).posts);
+      else await this.messageHubProvider.refreshgetMessagesAPI();
+      this.showStoredListInView();
       this.resetLoader(false);
       await this.clearPushLoading();
       return;
@@ -791,14 +863,14 @@ export class ConnectController extends ScreenTimedController {
 
   // ---- card actions -----------------------------------------------------------------------------------------
 
-  /** The post detail screen for a post of the given list. */
+  /** The post detail screen for a post of the given list, titled as the feed page, or "Connect" for a push. */
   async openComments(post: HiveRURavMessage, from: PostFrom, fromNotification = false): Promise<void> {
     void VUVIded.sendUserActionEvent("Comment", SCREEN);
     void VUVIded.sendNavigateEvent("Comment_Screen", SCREEN, "Comment", timeOnScreen(this.screentime));
     this.clearSearch();
     await this.sources
       .openPage("MessageCommentView", {
-        title: "Connect",
+        title: fromNotification ? CONNECT_WORD : this.pageTitle,
         from,
         post,
         senderName: post.sentFrom,

@@ -88,6 +88,32 @@ describe("BrowserDeviceInfo", () => {
     expect(winter.timeZoneAbbreviation()).toBe("EST");
   });
 
+  it("makes its zone formatters once while the offset holds, and again when it moves or a minute has passed", () => {
+    process.env.TZ = "Europe/Zurich";
+    const clock = new FakeClock(Date.UTC(2024, 2, 31, 0, 30));
+    const device = new BrowserDeviceInfo({ clock });
+    const Original = Intl.DateTimeFormat;
+    const made = vi.spyOn(Intl, "DateTimeFormat").mockImplementation(function made(
+      ...args: ConstructorParameters<typeof Intl.DateTimeFormat>
+    ) {
+      return new Original(...args);
+    } as typeof Intl.DateTimeFormat);
+    const read = () => [device.timeZoneName(), device.timeZoneAbbreviation(), device.timeZoneOffsetMinutes()];
+    for (let i = 0; i < 20; i++) read();
+    expect(read()).toEqual(["Europe/Zurich", "GMT+1", 60]);
+    expect(made).toHaveBeenCalledTimes(2);
+    // Daylight saving starts at 01:00 UTC that night: the offset moves, so the names are read again.
+    clock.setNow(Date.UTC(2024, 2, 31, 1, 30));
+    expect(read()).toEqual(["Europe/Zurich", "GMT+2", 120]);
+    expect(made).toHaveBeenCalledTimes(4);
+    // A move to a zone of the same offset shows within a minute.
+    process.env.TZ = "Europe/Berlin";
+    clock.setNow(Date.UTC(2024, 2, 31, 1, 30, 30));
+    expect(device.timeZoneName()).toBe("Europe/Zurich");
+    clock.setNow(Date.UTC(2024, 2, 31, 1, 31, 30));
+    expect(device.timeZoneName()).toBe("Europe/Berlin");
+  });
+
   it("reads model and locale from the browser", () => {
     vi.spyOn(navigator, "userAgent", "get").mockReturnValue(
       "Mozilla/5.0 (iPad; CPU OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148",

@@ -12,8 +12,8 @@ export interface DeviceDescription {
 }
 
 /**
- * Facts about the device the app runs on. Time-zone values are read afresh on each call, since they change
- * with daylight saving and travel.
+ * Facts about the device the app runs on. Time-zone values follow daylight saving and travel: a call may answer
+ * what an earlier one read only while the offset is unchanged, and for a minute at most.
  */
 export interface DeviceInfo {
   /** Fixed per build: the browser build reports "ios"; a native shell reports its own platform. */

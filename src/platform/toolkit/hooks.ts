@@ -108,7 +108,7 @@ export function useRouteAware(observer: RouteObserver, aware: RouteAware): void 
     if (!route) return;
     const forward: RouteAware = {
       didPush: () => latest.current.didPush?.(),
-      didPopNext: () => latest.current.didPopNext?.(),
+      didPopNext: (popped) => latest.current.didPopNext?.(popped),
       didPushNext: () => latest.current.didPushNext?.(),
       didPop: () => latest.current.didPop?.(),
     };

@@ -334,7 +334,7 @@ describe("StackNavigator", () => {
       {
         didPush: () => events.push("push"),
         didPushNext: () => events.push("pushNext"),
-        didPopNext: () => events.push("popNext"),
+        didPopNext: (popped) => events.push(`popNext ${popped.kind}`),
         didPop: () => events.push("pop"),
       },
       list,
@@ -342,7 +342,7 @@ describe("StackNavigator", () => {
     nav.showDialog(page("dialog"));
     nav.back();
     nav.back();
-    expect(events).toEqual(["push", "pushNext", "popNext", "pop"]);
+    expect(events).toEqual(["push", "pushNext", "popNext dialog", "pop"]);
   });
 
   it("removes a route from the middle of the stack", async () => {

@@ -117,6 +117,22 @@ describe("Registry", () => {
     expect(Probe.log).toEqual(["init probe", "close probe", "init probe"]);
   });
 
+  it("tells the owner an instance was registered under, already in its start hook", () => {
+    const registry = fresh();
+    const route = {};
+    const seen: (object | undefined)[] = [];
+    class Owned extends Controller {
+      override onInit(): void {
+        seen.push(registry.ownerOf(this));
+      }
+    }
+    registry.withOwner(route, () => registry.put(new Owned()));
+    const loose = registry.put(new Probe());
+    expect(seen).toEqual([route]);
+    expect(seen[0]).toBe(route);
+    expect(registry.ownerOf(loose)).toBeUndefined();
+  });
+
   it("keeps permanent registrations through owner clean-up and plain deletes", () => {
     const registry = fresh();
     const route = {};

@@ -101,6 +101,14 @@ export class Registry {
     return this.resolve(type, tag, entry) as T;
   }
 
+  /** The route (or other owner) under which the instance was registered; undefined when none. */
+  ownerOf(instance: object): object | undefined {
+    for (const byTag of this.entries.values()) {
+      for (const entry of byTag.values()) if (entry.instance === instance) return entry.owner;
+    }
+    return undefined;
+  }
+
   isRegistered(type: Constructor<object>, tag?: string): boolean {
     return this.entryOf(type, tag) !== undefined;
   }

@@ -4,8 +4,8 @@ import type { NavigatorObserver, Route } from "./route";
 export interface RouteAware {
   /** Its route was pushed (called at subscription, as the route is already there). */
   didPush?(): void;
-  /** The route above it was popped: it is on top again. */
-  didPopNext?(): void;
+  /** The route above it (`popped`: a page, a dialog or a sheet) was popped: it is on top again. */
+  didPopNext?(popped: Route): void;
   /** A route was pushed above it. */
   didPushNext?(): void;
   /** Its own route was popped. */
@@ -41,7 +41,7 @@ export class RouteObserver implements NavigatorObserver {
 
   didPop(route: Route, previousRoute: Route | undefined): void {
     if (previousRoute) {
-      for (const aware of [...(this.subscribers.get(previousRoute) ?? [])]) aware.didPopNext?.();
+      for (const aware of [...(this.subscribers.get(previousRoute) ?? [])]) aware.didPopNext?.(route);
     }
     for (const aware of [...(this.subscribers.get(route) ?? [])]) aware.didPop?.();
   }

@@ -41,8 +41,11 @@ const SEARCH = /\/v1\/get-search-post$/;
 const DELETED = /\/v1\/deleted-messages-list$/;
 const MARK = /\/v1\/update-push-notification$/;
 
-/** The clock's start (2024-05-01 09:30:00.250 UTC) in whole seconds, rounded up. */
-const ASKED = "1714555801";
+/**
+ * The sync stamp of a request made at the clock's start (2024-05-01 09:30:00.250 UTC): the second before the
+ * request's own (1714555800), so a post the back end stamps "2024-05-01 09:30:00" or later is still newer.
+ */
+const ASKED = "1714555799";
 
 const post = (messageId: number, extra: JsonObject = {}): JsonObject => ({
   id: messageId + 1000,

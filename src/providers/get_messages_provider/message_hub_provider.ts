@@ -7,8 +7,8 @@ import { MessageApiObject } from "../../models/connect/message_api_object";
 import type { Notifications } from "../../models/connect/notifications";
 import type { Employees } from "../../models/coworkers/employees";
 import type { HiveRURavMessage } from "../../models/HiveModels/hive_rurav_message";
-import { timeStamp } from "../../network_layer/api_call";
 import { CallFailure, failureOf, refusal } from "../../network_layer/call_failure";
+import { httpClientPlatform } from "../../network_layer/client_platform";
 import { getEmployeeDetail } from "../../network_layer/common_api_calls";
 import {
   getDeletedMessagesList,
@@ -89,6 +89,16 @@ const defaultCalls: FeedCalls = {
   fetchDetailForId,
 };
 
+/**
+ * The sync stamp of a request made now: the whole second before the one it is made in. The back end keeps change
+ * times in whole seconds and sends what changed after the stamp, so a stamp of the request's second rounded up
+ * would hide for good a post changed in the rest of that second or in the next; asking a second early only brings
+ * again posts that are merged by id.
+ */
+export function syncStampOfNow(): string {
+  return String(Math.floor(httpClientPlatform().clock.now() / 1000) - 1);
+}
+
 function isUnpinned(post: HiveRURavMessage): boolean {
   return post.pinnedByEmployerAt === "" || post.pinnedByEmployerAt === "null";
 }
@@ -137,7 +147,7 @@ export class MessageHubProvider {
     const before = this.stored(challengeId);
     const loadedIds = before.filter(isUnpinned).map((post) => post.messageId);
     const lastChangedOn = before.at(-1)?.lastChangedOn ?? "";
-    const asked = timeStamp();
+    const asked = syncStampOfNow();
     const { answer, failure } = await this.called("getMessagesList", () =>
       this.calls.getMessagesList(lastChangedOn, loadedIds, [], { challengeId }),
     );
@@ -167,7 +177,7 @@ export class MessageHubProvider {
     staticTagKeys: string[],
   ): Promise<FeedListAnswer> {
     // A first page of a new filter: its changes are counted from now, whatever the answer.
-    if (lastChangedOn === "") await setDataFromGS(FeedStamp.tagMessages, timeStamp());
+    if (lastChangedOn === "") await setDataFromGS(FeedStamp.tagMessages, syncStampOfNow());
     const store = new TagMessageRepositry();
     const { answer, failure } = await this.called("getMessagesList tags", () =>
       this.calls.getMessagesList(lastChangedOn, loadedIds, tagIds, { staticTags: staticTagKeys }),
@@ -181,7 +191,7 @@ export class MessageHubProvider {
 
   /** Posts new or changed since "messagetime"; the stamp becomes the moment this request was made. */
   async refreshgetMessagesLatestAPI(): Promise<FeedListAnswer> {
-    const asked = timeStamp();
+    const asked = syncStampOfNow();
     const { answer, failure } = await this.called("getLatestMessages", () => this.calls.getLatestMessages());
     if (failure || answer.statusCode !== 200)
       return { posts: this.messageRepositry.getMessagesfromHive(), failure };
@@ -201,7 +211,7 @@ export class MessageHubProvider {
     staticTagKeys: string[],
   ): Promise<FeedListAnswer> {
     const store = new TagMessageRepositry();
-    const asked = timeStamp();
+    const asked = syncStampOfNow();
     const { answer, failure } = await this.called("getLatestMessages tags", () =>
       this.calls.getLatestMessages({ tags: [...tagIds], staticTags: [...staticTagKeys] }),
     );

@@ -90,4 +90,15 @@ describe("the Connect tab", () => {
     expect(screen.getByPlaceholderText("Search")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Create post" }) !== null).toBe(expected);
   });
+
+  it("gives the controller the title it was built with, for the detail screens its cards open", async () => {
+    registry.put(new BaseViewController());
+    const controller = registry.put(
+      new ConnectController({ provider: new MessageHubProvider({ fetchDetailForId: async () => {} }) }),
+    );
+    await act(async () => {
+      render(<ConnnectPage title="Team News" />);
+    });
+    expect(controller.pageTitle).toBe("Team News");
+  });
 });

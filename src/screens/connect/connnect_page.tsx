@@ -214,6 +214,7 @@ export const ConnnectPage = observer(function ConnnectPage({ title }: { title: s
   // The tap on the tab draws the page and its header, the next task the list, the one after starts the feed's
   // loading: the tap is answered at once, and no one task does it all.
   const [listShown, setListShown] = useState(false);
+  useEffect(() => controller.setPageTitle(title), [controller, title]);
   useEffect(() => {
     controller.attachList({
       scrollToTop: (options) => list.current?.scrollToTop(options),
