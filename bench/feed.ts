@@ -50,7 +50,8 @@ export function feedPosts(count: number, box: PostBoxName = FEED_BOX): HiveRURav
         last_changed_on: published,
         thumbnail: Array.from(
           { length: index % 5 },
-          (_, n) => `https://cdn.example.test/posts/${index}/${n}.jpg`,
+          // Pictures the local back end serves, as a real feed's come from the back end.
+          (_, n) => `/media/feed/${(index + n) % 40}.svg`,
         ),
         likes_count: index % 17,
         comments_count: index % 7,
