@@ -12,7 +12,7 @@ import {
   type MergeRules,
   mergedRecords,
   mergePosts,
-  newestFirst,
+  newestFirstOf,
   nowMs,
   type PostBox,
   postBox,
@@ -99,7 +99,7 @@ export class MessageRepositry {
   /** The feed as shown: newest first, without deleted, flagged and expired posts. */
   getMessagesfromHive(): HiveRURavMessage[] {
     const now = nowMs();
-    return this.box.values.filter((post) => isShown(post, now, true)).sort(newestFirst);
+    return newestFirstOf(this.box).filter((post) => isShown(post, now, true));
   }
 
   /** The post stored under the id (or whose message id, id or mapping id is it), unless flagged or deleted. */

@@ -75,6 +75,23 @@ export function newestFirst(a: HiveRURavMessage, b: HiveRURavMessage): number {
   return a.publishedOn < b.publishedOn ? 1 : a.publishedOn > b.publishedOn ? -1 : 0;
 }
 
+// A box's records newest first, kept until the box changes: a feed of thousands is sorted when it changes, not at
+// every read. Marks made in memory (read, flagged) do not move a post, so they need no new sort.
+const newestFirstByBox = new WeakMap<PostBox, HiveRURavMessage[]>();
+
+/** The box's records newest first; the caller must not reorder the list. */
+export function newestFirstOf(box: PostBox): readonly HiveRURavMessage[] {
+  const kept = newestFirstByBox.get(box);
+  if (kept) return kept;
+  const sorted = box.values.sort(newestFirst);
+  newestFirstByBox.set(box, sorted);
+  const stop = box.watch(() => {
+    newestFirstByBox.delete(box);
+    stop();
+  });
+  return sorted;
+}
+
 export function byOrderIndex(a: HiveRURavMessage, b: HiveRURavMessage): number {
   return a.orderIndex - b.orderIndex;
 }

@@ -226,6 +226,20 @@ describe("reading a post box", () => {
     ]);
   });
 
+  it("the feed's newest-first list follows every change to the box, and a flag made in memory", async () => {
+    const feed = new MessageRepositry();
+    await feed.addtoHiveDB([post(1), post(3)]);
+    expect(titles(feed.getMessagesfromHive())).toEqual(["Post 3", "Post 1"]);
+    await feed.addtoHiveDB([post(2)]);
+    expect(titles(feed.getMessagesfromHive())).toEqual(["Post 3", "Post 2", "Post 1"]);
+    await feed.box.delete(3);
+    expect(titles(feed.getMessagesfromHive())).toEqual(["Post 2", "Post 1"]);
+    feed.updateMessageAsFlagedInHIve(1);
+    expect(titles(feed.getMessagesfromHive())).toEqual(["Post 2"]);
+    await feed.box.clear();
+    expect(feed.getMessagesfromHive()).toEqual([]);
+  });
+
   it("a challenge's board shows only its own posts", async () => {
     const boards = new CustomeChallegesMessageRepositry();
     await boards.addTagPostToHiveDB([post(1)], 4);
