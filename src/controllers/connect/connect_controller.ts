@@ -533,7 +533,9 @@ export class ConnectController extends ScreenTimedController {
   findVisibleItems(keys: readonly string[]): void {
     if (this.searchResults) return;
     for (const key of keys) {
-      const post = this.messages.find((message) => String(message.id) === key);
+      // Row keys are the post ids as text; comparing numbers spares a text per stored post.
+      const id = Number(key);
+      const post = this.messages.find((message) => message.id === id);
       if (post === undefined) continue;
       if (post.isOpen !== 0 || this.openedMarked.has(post.id)) continue;
       post.isOpen = 1;
