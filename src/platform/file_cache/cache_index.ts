@@ -53,11 +53,20 @@ function rowOf(values: SqlValue[]): CacheRow {
 
 /**
  * The cache's SQLite index (sql.js, in memory): one row per cached file. The whole database is small (a few
- * hundred rows), so it is saved as one image after each change and opened from that image at start.
+ * hundred rows), so it is saved as one image after each change and opened from that image at start. The rows are
+ * mirrored in a map, read once at open and kept up to date by every write, so that a look-up by key (one per
+ * picture shown) runs no SQL; a use only marks the row, and the marks reach SQL before anything reads or saves
+ * the last-use times.
  */
 export class CacheIndex {
+  private readonly byKey = new Map<string, CacheRow>();
+  private readonly keyById = new Map<number, string>();
+  /** Last uses not yet written to SQL, by row id. */
+  private readonly touches = new Map<number, number>();
+
   private constructor(private readonly db: Database) {
     db.exec(SCHEMA);
+    for (const row of this.select(`SELECT ${COLUMNS} FROM cacheObject`)) this.mirror(row);
   }
 
   /**
@@ -79,6 +88,18 @@ export class CacheIndex {
     return { index: new CacheIndex(new sql.Database()), recovered: false };
   }
 
+  private mirror(row: CacheRow): void {
+    const previous = this.byKey.get(row.key);
+    if (previous && previous.id !== row.id) this.keyById.delete(previous.id);
+    this.byKey.set(row.key, row);
+    this.keyById.set(row.id, row.key);
+  }
+
+  private rowById(id: number): CacheRow | undefined {
+    const key = this.keyById.get(id);
+    return key === undefined ? undefined : this.byKey.get(key);
+  }
+
   private select(sql: string, params: SqlValue[] = []): CacheRow[] {
     const statement = this.db.prepare(sql);
     try {
@@ -91,8 +112,18 @@ export class CacheIndex {
     }
   }
 
+  /** Writes the marked uses to SQL, before a query that orders or filters by them. */
+  private writeTouches(): void {
+    if (this.touches.size === 0) return;
+    for (const [id, when] of this.touches) {
+      this.db.run("UPDATE cacheObject SET touched = ? WHERE _id = ?", [when, id]);
+    }
+    this.touches.clear();
+  }
+
   get(key: string): CacheRow | null {
-    return this.select(`SELECT ${COLUMNS} FROM cacheObject WHERE key = ?`, [key])[0] ?? null;
+    const row = this.byKey.get(key);
+    return row ? { ...row } : null;
   }
 
   /** Files the row under its key, replacing the row that had the key. */
@@ -105,13 +136,18 @@ export class CacheIndex {
          length = excluded.length, mimeType = excluded.mimeType`,
       [row.url, row.key, row.relativePath, row.eTag, row.validTill, row.touched, row.length, row.mimeType],
     );
-    const stored = this.get(row.key);
+    const stored = this.select(`SELECT ${COLUMNS} FROM cacheObject WHERE key = ?`, [row.key])[0];
     if (!stored) throw new Error("The cache index lost a row it just wrote");
-    return stored;
+    this.touches.delete(stored.id);
+    this.mirror(stored);
+    return { ...stored };
   }
 
   touch(id: number, when: number): void {
-    this.db.run("UPDATE cacheObject SET touched = ? WHERE _id = ?", [when, id]);
+    const row = this.rowById(id);
+    if (!row) return;
+    row.touched = when;
+    this.touches.set(id, when);
   }
 
   renew(id: number, validTill: number, eTag: string | null, when: number): void {
@@ -121,13 +157,26 @@ export class CacheIndex {
       when,
       id,
     ]);
+    this.touches.delete(id);
+    const row = this.rowById(id);
+    if (!row) return;
+    row.validTill = validTill;
+    row.eTag = eTag ?? row.eTag;
+    row.touched = when;
   }
 
   remove(ids: readonly number[]): void {
-    for (const id of ids) this.db.run("DELETE FROM cacheObject WHERE _id = ?", [id]);
+    for (const id of ids) {
+      this.db.run("DELETE FROM cacheObject WHERE _id = ?", [id]);
+      this.touches.delete(id);
+      const key = this.keyById.get(id);
+      this.keyById.delete(id);
+      if (key !== undefined) this.byKey.delete(key);
+    }
   }
 
   all(): CacheRow[] {
+    this.writeTouches();
     return this.select(`SELECT ${COLUMNS} FROM cacheObject ORDER BY _id`);
   }
 
@@ -138,6 +187,7 @@ export class CacheIndex {
 
   /** Rows not used since `before`. */
   oldObjects(before: number): CacheRow[] {
+    this.writeTouches();
     return this.select(`SELECT ${COLUMNS} FROM cacheObject WHERE touched < ? ORDER BY touched`, [before]);
   }
 
@@ -146,6 +196,7 @@ export class CacheIndex {
    * of the screen in front are not evicted while it shows them.
    */
   objectsOverCapacity(capacity: number, graceBefore: number): CacheRow[] {
+    this.writeTouches();
     return this.select(
       `SELECT ${COLUMNS} FROM (
          SELECT ${COLUMNS} FROM cacheObject ORDER BY touched DESC, _id DESC LIMIT -1 OFFSET ?
@@ -156,10 +207,14 @@ export class CacheIndex {
 
   clear(): void {
     this.db.run("DELETE FROM cacheObject");
+    this.byKey.clear();
+    this.keyById.clear();
+    this.touches.clear();
   }
 
   /** The database image to save. */
   export(): Uint8Array {
+    this.writeTouches();
     return this.db.export();
   }
 

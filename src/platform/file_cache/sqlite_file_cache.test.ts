@@ -1,6 +1,6 @@
 // @vitest-environment node
 import initSqlJs, { type SqlJsStatic } from "sql.js";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "../clock/fake_clock";
 import { FakeHttpTransport, type FakeReply } from "../http/fake_http_transport";
 import { HttpTransportError } from "../http/http_error";
@@ -238,5 +238,40 @@ describe("CacheIndex", () => {
     expect(recovered).toBe(true);
     expect(copy.get("avatar")).toMatchObject({ url: A, relativePath: "p2", validTill: 5 });
     expect(copy.get(A)).toBeNull();
+  });
+
+  it("answers look-ups from memory, kept up to date by writes, and writes the uses before queries by them", () => {
+    const saved = CacheIndex.open(sql, null).index;
+    const row = { url: A, key: A, relativePath: "p1", eTag: null, validTill: 5, touched: 1, length: 3 };
+    saved.put({ ...row, mimeType: "image/png" });
+    const { index } = CacheIndex.open(sql, saved.export());
+    const queries = [
+      vi.spyOn(sql.Database.prototype, "prepare"),
+      vi.spyOn(sql.Database.prototype, "exec"),
+      vi.spyOn(sql.Database.prototype, "run"),
+    ];
+    try {
+      const first = index.get(A);
+      expect(index.get(B)).toBeNull();
+      if (!first) throw new Error("the saved row is missing");
+      index.touch(first.id, 50);
+      expect(index.get(A)?.touched).toBe(50);
+      for (const query of queries) expect(query).not.toHaveBeenCalled();
+
+      // The mark reaches SQL before a query that orders by last use.
+      expect(index.oldObjects(40)).toEqual([]);
+      expect(index.oldObjects(60).map((r) => r.key)).toEqual([A]);
+      const second = index.put({ ...row, key: B, url: B, relativePath: "p2", mimeType: "image/jpeg" });
+      expect(index.get(B)).toEqual(second);
+      index.renew(second.id, 99, '"e"', 70);
+      expect(index.get(B)).toMatchObject({ validTill: 99, eTag: '"e"', touched: 70 });
+      index.remove([first.id]);
+      expect(index.get(A)).toBeNull();
+      expect(CacheIndex.open(sql, index.export()).index.all()).toEqual([index.get(B)]);
+      index.clear();
+      expect(index.get(B)).toBeNull();
+    } finally {
+      for (const query of queries) query.mockRestore();
+    }
   });
 });
