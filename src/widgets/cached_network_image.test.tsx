@@ -117,6 +117,25 @@ describe("cached network pictures", () => {
     },
   );
 
+  it("give the page the other pictures of a site that gave no answer, and still show its stored ones", async () => {
+    const other = "https://cdn.test/other.png";
+    const stored = "https://cdn.test/stored.png";
+    await app.fileCache.putFile(stored, new TextEncoder().encode("kept"), { mimeType: "image/png" });
+    app.fileCache.failOffline(PHOTO);
+    render(<CachedNetworkImage imageUrl={PHOTO} />);
+    await settle();
+    render(
+      <div data-testid="later">
+        <CachedNetworkImage imageUrl={other} />
+        <CachedNetworkImage imageUrl={stored} />
+      </div>,
+    );
+    await settle();
+    const sources = [...screen.getByTestId("later").querySelectorAll("img")].map((img) => img.src);
+    expect(sources).toEqual([other, `data:image/png;base64,${btoa("kept")}`]);
+    expect(app.fileCache.downloads).toEqual([PHOTO]);
+  });
+
   it("never fetch a picture gone before its download's turn, and cancel one no picture waits for", async () => {
     const urls = Array.from({ length: 8 }, (_, n) => `https://cdn.test/tile_${n}.png`);
     for (const url of urls) app.fileCache.serve(url, url, "image/png");

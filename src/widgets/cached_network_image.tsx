@@ -48,6 +48,7 @@ class PictureMemory {
   /** Entries no user holds, oldest first. */
   private readonly kept = new Map<string, Shown>();
   private readonly failed = new Map<string, { state: PictureState; until: number }>();
+  private readonly silentSites = new Map<string, number>();
   private readonly downloads = new Map<string, Download>();
   private readonly waiting: Download[] = [];
   private running = 0;
@@ -72,6 +73,21 @@ class PictureMemory {
 
   remember(url: string, state: PictureState, now: number): void {
     this.failed.set(url, { state, until: now + FAILURE_BACKOFF_MS });
+  }
+
+  /** A site that gave the cache no answer: its other pictures go straight to the page for the back-off. */
+  rememberSite(url: string, now: number): void {
+    const site = siteOf(url);
+    if (site !== null) this.silentSites.set(site, now + FAILURE_BACKOFF_MS);
+  }
+
+  isSilentSite(url: string, now: number): boolean {
+    const site = siteOf(url);
+    const until = site === null ? undefined : this.silentSites.get(site);
+    if (site === null || until === undefined) return false;
+    if (until > now) return true;
+    this.silentSites.delete(site);
+    return false;
   }
 
   /** The address on show (or kept) for the key, held for one more user. */
@@ -186,6 +202,14 @@ class PictureMemory {
   }
 }
 
+function siteOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
 const memories = new WeakMap<FileCache, PictureMemory>();
 
 function memoryOf(cache: FileCache): PictureMemory {
@@ -213,7 +237,9 @@ function firstState(url: string): PictureState {
  * copy is shown while its refresh runs. When no answer can be had through the cache (another site's pictures
  * that refuse to be read by script), the page loads the address itself; an answer with an error status is the
  * error view at once. A picture this session has shown or failed to get is drawn from memory at once: the cache
- * is asked again only to refresh a stale copy, and a failed address only after a back-off.
+ * is asked again only to refresh a stale copy, and a failed address only after a back-off. The other pictures
+ * of a site that gave no answer are loaded by the page straight away for the back-off (a picture stored before
+ * still shows from the cache).
  */
 export function useCachedPicture(url: string): [PictureState, (error: unknown) => void] {
   const [state, setState] = useState<PictureState>(() => firstState(url));
@@ -265,6 +291,10 @@ export function useCachedPicture(url: string): [PictureState, (error: unknown) =
         if (cached) show(cached);
         if (cached && cached.validTill >= clock.now()) return;
       }
+      if (!cached && !kept && memory.isSilentSite(url, clock.now())) {
+        setState({ phase: "direct", src: url });
+        return;
+      }
       // A download that the last picture before this one cancelled may still be ending: that one is asked again.
       for (let attempt = 0; attempt < 2 && live; attempt++) {
         const download = memory.download(url);
@@ -276,10 +306,10 @@ export function useCachedPicture(url: string): [PictureState, (error: unknown) =
           if (!live || error === GONE) return;
           if (error instanceof HttpTransportError && error.kind === "aborted") continue;
           if (cached || kept) return;
-          const failed: PictureState = canLoadDirectly(error)
-            ? { phase: "direct", src: url }
-            : { phase: "error", error };
+          const direct = canLoadDirectly(error);
+          const failed: PictureState = direct ? { phase: "direct", src: url } : { phase: "error", error };
           memory.remember(url, failed, clock.now());
+          if (direct) memory.rememberSite(url, clock.now());
           setState(failed);
           return;
         } finally {
