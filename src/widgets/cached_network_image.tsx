@@ -6,6 +6,7 @@ import { cssColor, grey2 } from "../constants/app_colors";
 import type { CachedFile, DisplayUrl, FileCache } from "../platform/file_cache";
 import { HttpTransportError } from "../platform/http";
 import { platform } from "../platform/platform";
+import "./cached_network_image.css";
 
 export type BoxFit = "cover" | "contain" | "fill" | "none" | "scale-down";
 
@@ -380,6 +381,9 @@ export interface CachedNetworkImageProps {
   style?: CSSProperties;
 }
 
+const errorIcon = <ErrorIcon />;
+const greyBox = <div style={{ width: "100%", height: "100%", background: cssColor(grey2) }} />;
+
 /** A remote picture through the file cache. */
 export function CachedNetworkImage({
   imageUrl,
@@ -392,37 +396,29 @@ export function CachedNetworkImage({
   style,
 }: CachedNetworkImageProps) {
   const [state, fail] = useCachedPicture(imageUrl);
-  const box: CSSProperties = {
-    width: width ?? "100%",
-    height: height ?? "100%",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    overflow: "hidden",
-    flexShrink: 0,
-    ...style,
-  };
+  const box: CSSProperties = { width: width ?? "100%", height: height ?? "100%", ...style };
   if (state.phase === "error") {
     return (
-      <div data-kind="picture-error" style={box}>
-        {errorWidget ?? <ErrorIcon />}
+      <div data-kind="picture-error" className="kv-picture-box" style={box}>
+        {errorWidget ?? errorIcon}
       </div>
     );
   }
   if (state.phase === "loading") {
     return (
-      <div data-kind="picture-loading" style={box}>
-        {placeholder ?? <div style={{ width: "100%", height: "100%", background: cssColor(grey2) }} />}
+      <div data-kind="picture-loading" className="kv-picture-box" style={box}>
+        {placeholder ?? greyBox}
       </div>
     );
   }
   return (
-    <div data-kind="picture" style={box}>
+    <div data-kind="picture" className="kv-picture-box" style={box}>
       <img
         src={state.src}
         alt={alt}
         onError={() => fail(new Error("The picture could not be decoded"))}
-        style={{ width: "100%", height: "100%", objectFit: fit, display: "block" }}
+        className="kv-picture"
+        style={{ objectFit: fit }}
       />
     </div>
   );

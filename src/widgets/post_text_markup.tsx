@@ -55,6 +55,10 @@ function finish(start: Opening, whole: string): MarkupPiece {
 
 /** The pieces of a marked-up text, in order; an element that is never closed stays plain text. */
 export function parsePostMarkup(text: string): MarkupPiece[] {
+  // Most texts hold no markup at all: without any start flag there is nothing to look for.
+  if (!OPENINGS.some((opening) => text.includes(opening.start))) {
+    return text === "" ? [] : [{ kind: "text", text }];
+  }
   const pieces: MarkupPiece[] = [];
   const pushText = (value: string) => {
     if (value === "") return;
@@ -82,6 +86,23 @@ export function parsePostMarkup(text: string): MarkupPiece[] {
     }
   }
   pushText(running);
+  return pieces;
+}
+
+// The texts read lately, so a card drawn again (a list scrolling back, a rebuilt row) does not read its text again.
+const KEPT_TEXTS = 500;
+const readTexts = new Map<string, readonly MarkupPiece[]>();
+
+function piecesOf(text: string): readonly MarkupPiece[] {
+  let pieces = readTexts.get(text);
+  if (pieces === undefined) {
+    pieces = parsePostMarkup(text);
+    readTexts.set(text, pieces);
+    if (readTexts.size > KEPT_TEXTS) {
+      const oldest = readTexts.keys().next().value;
+      if (oldest !== undefined) readTexts.delete(oldest);
+    }
+  }
   return pieces;
 }
 
@@ -113,7 +134,7 @@ export function PostText({ text, themeColor, knownHashtags = [], style, maxLines
       data-kind="post-text"
       style={{ whiteSpace: "pre-wrap", overflowWrap: "anywhere", ...clamp, ...style }}
     >
-      {parsePostMarkup(text).map((piece, index) => {
+      {piecesOf(text).map((piece, index) => {
         const key = `${index}`;
         switch (piece.kind) {
           case "text":

@@ -9,6 +9,7 @@ import { ReactionModel } from "../../models/reactions/like_of_react_response";
 import { installTestPlatform, type TestPlatform } from "../../platform/test_platform";
 import { appNavigator, FakeBackButton, registry, ToolkitApp } from "../../platform/toolkit";
 import { ReactUsersProvider } from "../../providers/messge_hub_providers/react_users_provider/react_users_provider";
+import { StoredDevice } from "../../services/testing/stored_device";
 import { coworkerDirectory } from "../../stores/coworker_directory";
 import { sessionStore } from "../../stores/session_store";
 import { freshApp } from "../../testing/fresh_app";
@@ -118,6 +119,29 @@ describe("the card's reaction control", () => {
       ["Like", "add"],
       ["Like", "remove"],
     ]);
+  });
+
+  it("on a card given no controller, the first tap makes the card's own and the reaction shows", async () => {
+    const device = new StoredDevice();
+    await device.start();
+    const p = post();
+    render(
+      <ToolkitApp
+        backButton={new FakeBackButton()}
+        home={() => (
+          <MessageCommonHeader
+            messageType={PostFrom.connect}
+            post={p}
+            loadRecognitions={async () => []}
+            onOpenPreview={() => {}}
+          />
+        )}
+      />,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "React" }));
+    expect(await screen.findByRole("button", { name: "Reaction: Like" })).toBeTruthy();
+    expect(p.userReaction).toBe("Like");
+    await device.dispose();
   });
 
   it("a long press opens the picker, and the picked reaction shows with its label", async () => {
