@@ -203,12 +203,11 @@ class PictureMemory {
   }
 }
 
+// Scheme and host, read without building a URL: asked once per picture mounted.
+const SITE = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i;
+
 function siteOf(url: string): string | null {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
+  return SITE.exec(url)?.[0].toLowerCase() ?? null;
 }
 
 const memories = new WeakMap<FileCache, PictureMemory>();

@@ -4,6 +4,7 @@
 import type { CSSProperties } from "react";
 import { cssColor } from "../constants/app_colors";
 import { SafePicture } from "./safe_picture";
+import "./post_text_markup.css";
 
 export type MarkupPiece =
   | { kind: "text"; text: string }
@@ -120,19 +121,12 @@ export interface PostTextProps {
 /** A post or comment text with its markup drawn. */
 export function PostText({ text, themeColor, knownHashtags = [], style, maxLines }: PostTextProps) {
   const theme = cssColor(themeColor);
-  const clamp: CSSProperties =
-    maxLines === undefined
-      ? {}
-      : {
-          display: "-webkit-box",
-          WebkitLineClamp: maxLines,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
-        };
+  const clamped = maxLines !== undefined;
   return (
     <div
       data-kind="post-text"
-      style={{ whiteSpace: "pre-wrap", overflowWrap: "anywhere", ...clamp, ...style }}
+      className={clamped ? "kv-post-text kv-post-text-clamped" : "kv-post-text"}
+      style={clamped ? { WebkitLineClamp: maxLines, ...style } : style}
     >
       {piecesOf(text).map((piece, index) => {
         const key = `${index}`;
