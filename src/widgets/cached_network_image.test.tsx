@@ -21,6 +21,16 @@ function picture(): HTMLImageElement {
   return img;
 }
 
+function renderPictures(urls: readonly string[]) {
+  return render(
+    <div>
+      {urls.map((url) => (
+        <CachedNetworkImage key={url} imageUrl={url} />
+      ))}
+    </div>,
+  );
+}
+
 /** Lets the cache's promises settle inside act. */
 async function settle() {
   await act(async () => {
@@ -57,13 +67,7 @@ describe("cached network pictures", () => {
     expect(app.fileCache.released).toEqual([]);
     const others = Array.from({ length: KEPT_PICTURES }, (_, n) => `https://cdn.test/other_${n}.png`);
     for (const other of others) await app.fileCache.putFile(other, new TextEncoder().encode(other));
-    const many = render(
-      <div>
-        {others.map((other) => (
-          <CachedNetworkImage key={other} imageUrl={other} />
-        ))}
-      </div>,
-    );
+    const many = renderPictures(others);
     await settle();
     many.unmount();
     expect(app.fileCache.released).toEqual([PHOTO]);
@@ -140,13 +144,7 @@ describe("cached network pictures", () => {
     const urls = Array.from({ length: 8 }, (_, n) => `https://cdn.test/tile_${n}.png`);
     for (const url of urls) app.fileCache.serve(url, url, "image/png");
     const release = app.fileCache.holdDownloads();
-    const tiles = render(
-      <div>
-        {urls.map((url) => (
-          <CachedNetworkImage key={url} imageUrl={url} />
-        ))}
-      </div>,
-    );
+    const tiles = renderPictures(urls);
     await settle();
     // Six at a time; the last two wait.
     expect(app.fileCache.downloads).toEqual(urls.slice(0, 6));

@@ -36,6 +36,26 @@ function post(json: Record<string, unknown> = {}) {
   return storedPost({ id, message_id: id, ...json });
 }
 
+function renderCard(
+  p: HiveRURavMessage,
+  props: { isPreview?: 0 | 1; controller?: MessageCommonHeaderController } = {},
+) {
+  render(
+    <ToolkitApp
+      backButton={new FakeBackButton()}
+      home={() => (
+        <MessageCommonHeader
+          messageType={PostFrom.connect}
+          post={p}
+          loadRecognitions={async () => []}
+          onOpenPreview={() => {}}
+          {...props}
+        />
+      )}
+    />,
+  );
+}
+
 /**
  * A card with a controller on fakes: its store step changes the card's own post (as the list's box record would)
  * and the server calls are recorded.
@@ -57,21 +77,7 @@ function card(p: HiveRURavMessage, { isPreview = 0 as 0 | 1, reactUsers = vi.fn(
     } as never,
     boxFor: () => ({}) as never,
   });
-  render(
-    <ToolkitApp
-      backButton={new FakeBackButton()}
-      home={() => (
-        <MessageCommonHeader
-          messageType={PostFrom.connect}
-          post={p}
-          isPreview={isPreview}
-          controller={controller}
-          loadRecognitions={async () => []}
-          onOpenPreview={() => {}}
-        />
-      )}
-    />,
-  );
+  renderCard(p, { isPreview, controller });
   return { react, reactUsers };
 }
 
@@ -125,19 +131,7 @@ describe("the card's reaction control", () => {
     const device = new StoredDevice();
     await device.start();
     const p = post();
-    render(
-      <ToolkitApp
-        backButton={new FakeBackButton()}
-        home={() => (
-          <MessageCommonHeader
-            messageType={PostFrom.connect}
-            post={p}
-            loadRecognitions={async () => []}
-            onOpenPreview={() => {}}
-          />
-        )}
-      />,
-    );
+    renderCard(p);
     fireEvent.click(screen.getByRole("button", { name: "React" }));
     expect(await screen.findByRole("button", { name: "Reaction: Like" })).toBeTruthy();
     expect(p.userReaction).toBe("Like");
