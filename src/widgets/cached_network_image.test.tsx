@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { installTestPlatform, type TestPlatform } from "../platform/test_platform";
-import { CachedNetworkImage, useCachedFile } from "./cached_network_image";
+import { CachedNetworkImage, FAILURE_BACKOFF_MS, KEPT_PICTURES, useCachedFile } from "./cached_network_image";
 import { ReusableWidgets } from "./reusable_widgets";
 
 const PHOTO = "https://cdn.test/photo.png";
@@ -19,6 +19,16 @@ function picture(): HTMLImageElement {
   const img = document.querySelector<HTMLImageElement>("[data-kind='picture'] img");
   if (!img) throw new Error("No picture on show");
   return img;
+}
+
+function renderPictures(urls: readonly string[]) {
+  return render(
+    <div>
+      {urls.map((url) => (
+        <CachedNetworkImage key={url} imageUrl={url} />
+      ))}
+    </div>,
+  );
 }
 
 /** Lets the cache's promises settle inside act. */
@@ -46,14 +56,108 @@ describe("cached network pictures", () => {
     expect(app.fileCache.downloads).toEqual([PHOTO]);
   });
 
-  it("show a fresh cached copy without downloading, and release its address when gone", async () => {
+  it("show a fresh cached copy without downloading, and release its address once enough others were shown", async () => {
     await app.fileCache.putFile(PHOTO, new TextEncoder().encode("cached"), { mimeType: "image/png" });
     const { unmount } = render(<CachedNetworkImage imageUrl={PHOTO} width={40} height={40} />);
     await settle();
     expect(kind()).toBe("picture");
     expect(app.fileCache.downloads).toEqual([]);
     unmount();
+    // Kept for a card that scrolls back, until newer pictures push it out.
+    expect(app.fileCache.released).toEqual([]);
+    const others = Array.from({ length: KEPT_PICTURES }, (_, n) => `https://cdn.test/other_${n}.png`);
+    for (const other of others) await app.fileCache.putFile(other, new TextEncoder().encode(other));
+    const many = renderPictures(others);
+    await settle();
+    many.unmount();
     expect(app.fileCache.released).toEqual([PHOTO]);
+  });
+
+  it("draw a picture shown before at once when it is mounted again, without asking the cache", async () => {
+    await app.fileCache.putFile(PHOTO, new TextEncoder().encode("cached"), { mimeType: "image/png" });
+    const first = render(<CachedNetworkImage imageUrl={PHOTO} />);
+    await settle();
+    const src = picture().src;
+    first.unmount();
+
+    render(<CachedNetworkImage imageUrl={PHOTO} />);
+    expect(picture().src).toBe(src);
+    await settle();
+    expect(picture().src).toBe(src);
+    expect(app.fileCache.reads).toEqual([PHOTO]);
+    expect(app.fileCache.downloads).toEqual([]);
+  });
+
+  it.each([
+    ["an error status", () => app.fileCache.failWith(PHOTO, 404), () => {}],
+    [
+      "no answer, and the page's own load failing",
+      () => app.fileCache.failOffline(PHOTO),
+      () => fireEvent.error(picture()),
+    ],
+  ])(
+    "remember a picture that failed with %s: the error view at once, asked again only after a while",
+    async (_, failing, pageFails) => {
+      failing();
+      const first = render(<CachedNetworkImage imageUrl={PHOTO} errorWidget={<span>JD</span>} />);
+      await settle();
+      pageFails();
+      expect(screen.getByText("JD")).toBeTruthy();
+      first.unmount();
+
+      const again = render(<CachedNetworkImage imageUrl={PHOTO} errorWidget={<span>JD</span>} />);
+      expect(screen.getByText("JD")).toBeTruthy();
+      await settle();
+      expect(screen.getByText("JD")).toBeTruthy();
+      expect(app.fileCache.downloads).toEqual([PHOTO]);
+      again.unmount();
+
+      app.clock.advance(FAILURE_BACKOFF_MS);
+      app.fileCache.serve(PHOTO, "back", "image/png");
+      render(<CachedNetworkImage imageUrl={PHOTO} />);
+      await settle();
+      expect(picture().src).toContain(btoa("back"));
+      expect(app.fileCache.downloads).toEqual([PHOTO, PHOTO]);
+    },
+  );
+
+  it("give the page the other pictures of a site that gave no answer, and still show its stored ones", async () => {
+    const other = "https://cdn.test/other.png";
+    const stored = "https://cdn.test/stored.png";
+    await app.fileCache.putFile(stored, new TextEncoder().encode("kept"), { mimeType: "image/png" });
+    app.fileCache.failOffline(PHOTO);
+    render(<CachedNetworkImage imageUrl={PHOTO} />);
+    await settle();
+    render(
+      <div data-testid="later">
+        <CachedNetworkImage imageUrl={other} />
+        <CachedNetworkImage imageUrl={stored} />
+      </div>,
+    );
+    await settle();
+    const sources = [...screen.getByTestId("later").querySelectorAll("img")].map((img) => img.src);
+    expect(sources).toEqual([other, `data:image/png;base64,${btoa("kept")}`]);
+    expect(app.fileCache.downloads).toEqual([PHOTO]);
+  });
+
+  it("never fetch a picture gone before its download's turn, and cancel one no picture waits for", async () => {
+    const urls = Array.from({ length: 8 }, (_, n) => `https://cdn.test/tile_${n}.png`);
+    for (const url of urls) app.fileCache.serve(url, url, "image/png");
+    const release = app.fileCache.holdDownloads();
+    const tiles = renderPictures(urls);
+    await settle();
+    // Six at a time; the last two wait.
+    expect(app.fileCache.downloads).toEqual(urls.slice(0, 6));
+    tiles.unmount();
+    release();
+    await settle();
+    expect(app.fileCache.downloads).toEqual(urls.slice(0, 6));
+    expect(app.fileCache.files.size).toBe(0);
+
+    // A cancelled download is no failure: the picture loads when it is mounted again.
+    render(<CachedNetworkImage imageUrl={urls[0]} />);
+    await settle();
+    expect(picture().src).toContain(btoa(urls[0]));
   });
 
   it("show a stale copy at once and the refreshed one after its download", async () => {

@@ -4,6 +4,7 @@
 import type { CSSProperties } from "react";
 import { cssColor } from "../constants/app_colors";
 import { SafePicture } from "./safe_picture";
+import "./post_text_markup.css";
 
 export type MarkupPiece =
   | { kind: "text"; text: string }
@@ -55,6 +56,10 @@ function finish(start: Opening, whole: string): MarkupPiece {
 
 /** The pieces of a marked-up text, in order; an element that is never closed stays plain text. */
 export function parsePostMarkup(text: string): MarkupPiece[] {
+  // Most texts hold no markup at all: without any start flag there is nothing to look for.
+  if (!OPENINGS.some((opening) => text.includes(opening.start))) {
+    return text === "" ? [] : [{ kind: "text", text }];
+  }
   const pieces: MarkupPiece[] = [];
   const pushText = (value: string) => {
     if (value === "") return;
@@ -85,6 +90,23 @@ export function parsePostMarkup(text: string): MarkupPiece[] {
   return pieces;
 }
 
+// The texts read lately, so a card drawn again (a list scrolling back, a rebuilt row) does not read its text again.
+const KEPT_TEXTS = 500;
+const readTexts = new Map<string, readonly MarkupPiece[]>();
+
+function piecesOf(text: string): readonly MarkupPiece[] {
+  let pieces = readTexts.get(text);
+  if (pieces === undefined) {
+    pieces = parsePostMarkup(text);
+    readTexts.set(text, pieces);
+    if (readTexts.size > KEPT_TEXTS) {
+      const oldest = readTexts.keys().next().value;
+      if (oldest !== undefined) readTexts.delete(oldest);
+    }
+  }
+  return pieces;
+}
+
 export interface PostTextProps {
   text: string;
   /** Theme colour (ARGB) of reward chips. */
@@ -99,21 +121,14 @@ export interface PostTextProps {
 /** A post or comment text with its markup drawn. */
 export function PostText({ text, themeColor, knownHashtags = [], style, maxLines }: PostTextProps) {
   const theme = cssColor(themeColor);
-  const clamp: CSSProperties =
-    maxLines === undefined
-      ? {}
-      : {
-          display: "-webkit-box",
-          WebkitLineClamp: maxLines,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
-        };
+  const clamped = maxLines !== undefined;
   return (
     <div
       data-kind="post-text"
-      style={{ whiteSpace: "pre-wrap", overflowWrap: "anywhere", ...clamp, ...style }}
+      className={clamped ? "kv-post-text kv-post-text-clamped" : "kv-post-text"}
+      style={clamped ? { WebkitLineClamp: maxLines, ...style } : style}
     >
-      {parsePostMarkup(text).map((piece, index) => {
+      {piecesOf(text).map((piece, index) => {
         const key = `${index}`;
         switch (piece.kind) {
           case "text":

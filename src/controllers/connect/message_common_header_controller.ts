@@ -1,6 +1,6 @@
 // The post card's controller: what a picked reaction does to the stored post and the server, who reacted, and
-// the co-worker look-up of the card. One per card; the card reads `revision` so it is redrawn after a change
-// the stored post itself cannot signal.
+// the co-worker look-up of the card. One per card, made at the card's first tap that needs it; the card reads
+// `revision` so it is redrawn after a change the stored post itself cannot signal.
 import { action, makeObservable, observable } from "mobx";
 import { openPage } from "../../helpers/open_page";
 import type { MessageCommentViewArguments } from "../../helpers/page_arguments";

@@ -1,25 +1,24 @@
-import type { SqlJsStatic } from "sql.js";
 import type { Clock } from "../clock/types";
 import type { HttpTransport } from "../http";
+import type { CacheIndexChannel } from "./cache_index_messages";
 import { IndexedDbFileBytes } from "./indexed_db_file_bytes";
+import { PortIndexChannel } from "./port_index_channel";
 import { type ObjectUrls, SqliteFileCache } from "./sqlite_file_cache";
 import type { FileCacheConfig } from "./types";
 
-let sqlJs: Promise<SqlJsStatic> | null = null;
-
-/** SQLite as WebAssembly, fetched on first use so that it never weighs on start-up. */
-export function loadBrowserSqlJs(): Promise<SqlJsStatic> {
-  sqlJs ??= (async () => {
-    const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
-      import("sql.js"),
-      import("sql.js/dist/sql-wasm.wasm?url"),
-    ]);
-    return initSqlJs({ locateFile: () => wasmUrl });
-  })().catch((error) => {
-    sqlJs = null;
-    throw error;
+/** The index's database in a worker of its own; the worker ends with the channel. */
+export async function workerIndexChannel(): Promise<CacheIndexChannel> {
+  const worker = new Worker(new URL("./cache_index_worker.ts", import.meta.url), {
+    type: "module",
+    name: "cache_index",
   });
-  return sqlJs;
+  const channel = new PortIndexChannel(worker, () => worker.terminate());
+  worker.onerror = (event) => {
+    event.preventDefault();
+    channel.fail(new Error(`The cache index worker failed: ${event.message || "it did not load"}`));
+  };
+  worker.onmessageerror = () => channel.fail(new Error("The cache index worker sent an unreadable answer"));
+  return channel;
 }
 
 /** Blob addresses: the bytes stay in the page's memory only while something shows them. */
@@ -32,14 +31,14 @@ export const blobUrls: ObjectUrls = {
   },
 };
 
-/** The browser's file cache: the index in SQLite, the bytes in IndexedDB. */
+/** The browser's file cache: the index in SQLite in a worker, the bytes in IndexedDB. */
 export function browserFileCache(options: {
   http: HttpTransport;
   clock: Clock;
   config?: Partial<FileCacheConfig>;
 }): SqliteFileCache {
   return new SqliteFileCache({
-    sql: loadBrowserSqlJs,
+    index: workerIndexChannel,
     bytes: new IndexedDbFileBytes(),
     http: options.http,
     clock: options.clock,

@@ -1,169 +1,136 @@
-import type { Database, SqlJsStatic, SqlValue } from "sql.js";
+import type { CacheIndexChannel, CacheRow, NewCacheRow, Touches } from "./cache_index_messages";
 
-/** One cached file as the index files it. */
-export interface CacheRow {
-  id: number;
-  url: string;
-  key: string;
-  /** Where the bytes lie in the byte store. */
-  relativePath: string;
-  eTag: string | null;
-  /** Fresh until (ms since the epoch). */
-  validTill: number;
-  /** Last use (ms since the epoch). */
-  touched: number;
-  /** Size of the bytes. */
-  length: number;
-  mimeType: string;
-}
-
-export type NewCacheRow = Omit<CacheRow, "id">;
-
-// The table a phone's cache library keeps, plus the content type a page needs to show the bytes.
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS cacheObject (
-  _id INTEGER PRIMARY KEY AUTOINCREMENT,
-  url TEXT NOT NULL,
-  key TEXT NOT NULL UNIQUE,
-  relativePath TEXT NOT NULL,
-  eTag TEXT,
-  validTill INTEGER NOT NULL,
-  touched INTEGER NOT NULL,
-  length INTEGER NOT NULL,
-  mimeType TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS cacheObject_touched ON cacheObject (touched);
-`;
-
-const COLUMNS = "_id, url, key, relativePath, eTag, validTill, touched, length, mimeType";
-
-function rowOf(values: SqlValue[]): CacheRow {
-  return {
-    id: Number(values[0]),
-    url: String(values[1]),
-    key: String(values[2]),
-    relativePath: String(values[3]),
-    eTag: values[4] === null ? null : String(values[4]),
-    validTill: Number(values[5]),
-    touched: Number(values[6]),
-    length: Number(values[7]),
-    mimeType: String(values[8]),
-  };
-}
+export type { CacheRow, NewCacheRow } from "./cache_index_messages";
 
 /**
- * The cache's SQLite index (sql.js, in memory): one row per cached file. The whole database is small (a few
- * hundred rows), so it is saved as one image after each change and opened from that image at start.
+ * The cache's index as the page sees it: one row per cached file, the rows mirrored in a map read once at open
+ * and kept up to date by every write, so that a look-up by key (one per picture shown) is a map read. The SQLite
+ * database behind it (see `CacheIndexDatabase`) is reached through a channel: writes, eviction and the image to
+ * save are requests to it. A use only marks the row; the marks go with the next request that reads or saves
+ * last-use times. The whole database is small (a few hundred rows), so it is saved as one image.
  */
 export class CacheIndex {
-  private constructor(private readonly db: Database) {
-    db.exec(SCHEMA);
+  private readonly byKey = new Map<string, CacheRow>();
+  private readonly keyById = new Map<number, string>();
+  /** Last uses not yet sent, by row id. */
+  private readonly touches = new Map<number, number>();
+
+  private constructor(
+    private readonly channel: CacheIndexChannel,
+    rows: readonly CacheRow[],
+  ) {
+    for (const row of rows) this.mirror(row);
   }
 
   /**
    * Opens the index from a saved image, or a new one. An image that is not a readable index gives a new, empty
    * index with `recovered` false, so the caller drops the bytes nobody can find any more.
    */
-  static open(sql: SqlJsStatic, image: Uint8Array | null): { index: CacheIndex; recovered: boolean } {
-    if (image && image.length > 0) {
-      let db: Database | null = null;
-      try {
-        db = new sql.Database(image);
-        const index = new CacheIndex(db);
-        index.count();
-        return { index, recovered: true };
-      } catch {
-        db?.close();
-      }
-    }
-    return { index: new CacheIndex(new sql.Database()), recovered: false };
+  static async open(
+    channel: CacheIndexChannel,
+    image: Uint8Array | null,
+  ): Promise<{ index: CacheIndex; recovered: boolean }> {
+    const { rows, recovered } = await channel.send({ op: "open", image });
+    return { index: new CacheIndex(channel, rows), recovered };
   }
 
-  private select(sql: string, params: SqlValue[] = []): CacheRow[] {
-    const statement = this.db.prepare(sql);
-    try {
-      statement.bind(params);
-      const rows: CacheRow[] = [];
-      while (statement.step()) rows.push(rowOf(statement.get()));
-      return rows;
-    } finally {
-      statement.free();
+  private mirror(row: CacheRow): void {
+    const previous = this.byKey.get(row.key);
+    if (previous && previous.id !== row.id) this.keyById.delete(previous.id);
+    this.byKey.set(row.key, row);
+    this.keyById.set(row.id, row.key);
+  }
+
+  private forget(ids: readonly number[]): void {
+    for (const id of ids) {
+      this.touches.delete(id);
+      const key = this.keyById.get(id);
+      this.keyById.delete(id);
+      if (key !== undefined) this.byKey.delete(key);
     }
+  }
+
+  private rowById(id: number): CacheRow | undefined {
+    const key = this.keyById.get(id);
+    return key === undefined ? undefined : this.byKey.get(key);
+  }
+
+  private takeTouches(): Touches {
+    const touches: Touches = [...this.touches];
+    this.touches.clear();
+    return touches;
   }
 
   get(key: string): CacheRow | null {
-    return this.select(`SELECT ${COLUMNS} FROM cacheObject WHERE key = ?`, [key])[0] ?? null;
+    const row = this.byKey.get(key);
+    return row ? { ...row } : null;
   }
 
   /** Files the row under its key, replacing the row that had the key. */
-  put(row: NewCacheRow): CacheRow {
-    this.db.run(
-      `INSERT INTO cacheObject (url, key, relativePath, eTag, validTill, touched, length, mimeType)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT(key) DO UPDATE SET url = excluded.url, relativePath = excluded.relativePath,
-         eTag = excluded.eTag, validTill = excluded.validTill, touched = excluded.touched,
-         length = excluded.length, mimeType = excluded.mimeType`,
-      [row.url, row.key, row.relativePath, row.eTag, row.validTill, row.touched, row.length, row.mimeType],
-    );
-    const stored = this.get(row.key);
-    if (!stored) throw new Error("The cache index lost a row it just wrote");
-    return stored;
+  async put(row: NewCacheRow): Promise<CacheRow> {
+    const stored = await this.channel.send({ op: "put", row });
+    this.touches.delete(stored.id);
+    this.mirror(stored);
+    return { ...stored };
   }
 
   touch(id: number, when: number): void {
-    this.db.run("UPDATE cacheObject SET touched = ? WHERE _id = ?", [when, id]);
+    const row = this.rowById(id);
+    if (!row) return;
+    row.touched = when;
+    this.touches.set(id, when);
   }
 
-  renew(id: number, validTill: number, eTag: string | null, when: number): void {
-    this.db.run("UPDATE cacheObject SET validTill = ?, eTag = COALESCE(?, eTag), touched = ? WHERE _id = ?", [
-      validTill,
-      eTag,
-      when,
-      id,
-    ]);
+  async renew(id: number, validTill: number, eTag: string | null, when: number): Promise<void> {
+    await this.channel.send({ op: "renew", id, validTill, eTag, when });
+    this.touches.delete(id);
+    const row = this.rowById(id);
+    if (!row) return;
+    row.validTill = validTill;
+    row.eTag = eTag ?? row.eTag;
+    row.touched = when;
   }
 
-  remove(ids: readonly number[]): void {
-    for (const id of ids) this.db.run("DELETE FROM cacheObject WHERE _id = ?", [id]);
+  async remove(ids: readonly number[]): Promise<void> {
+    if (ids.length === 0) return;
+    await this.channel.send({ op: "remove", ids: [...ids] });
+    this.forget(ids);
   }
 
-  all(): CacheRow[] {
-    return this.select(`SELECT ${COLUMNS} FROM cacheObject ORDER BY _id`);
-  }
-
-  count(): number {
-    const result = this.db.exec("SELECT COUNT(*) FROM cacheObject");
-    return Number(result[0]?.values[0]?.[0] ?? 0);
-  }
-
-  /** Rows not used since `before`. */
-  oldObjects(before: number): CacheRow[] {
-    return this.select(`SELECT ${COLUMNS} FROM cacheObject WHERE touched < ? ORDER BY touched`, [before]);
+  /** Every row, oldest first. */
+  all(): Promise<CacheRow[]> {
+    return this.channel.send({ op: "all", touches: this.takeTouches() });
   }
 
   /**
-   * The rows beyond the `capacity` most recently used ones, except those used since `graceBefore`: the pictures
-   * of the screen in front are not evicted while it shows them.
+   * Removes the rows not used since `staleBefore`, then those beyond the `capacity` most recently used ones,
+   * except those used since `graceBefore`; answers the removed rows.
    */
-  objectsOverCapacity(capacity: number, graceBefore: number): CacheRow[] {
-    return this.select(
-      `SELECT ${COLUMNS} FROM (
-         SELECT ${COLUMNS} FROM cacheObject ORDER BY touched DESC, _id DESC LIMIT -1 OFFSET ?
-       ) WHERE touched < ? ORDER BY touched`,
-      [capacity, graceBefore],
-    );
+  async evict(staleBefore: number, capacity: number, graceBefore: number): Promise<CacheRow[]> {
+    const gone = await this.channel.send({
+      op: "evict",
+      touches: this.takeTouches(),
+      staleBefore,
+      capacity,
+      graceBefore,
+    });
+    this.forget(gone.map((row) => row.id));
+    return gone;
   }
 
-  clear(): void {
-    this.db.run("DELETE FROM cacheObject");
+  async clear(): Promise<void> {
+    await this.channel.send({ op: "clear" });
+    this.byKey.clear();
+    this.keyById.clear();
+    this.touches.clear();
   }
 
   /** The database image to save. */
-  export(): Uint8Array {
-    return this.db.export();
+  export(): Promise<Uint8Array> {
+    return this.channel.send({ op: "export", touches: this.takeTouches() });
   }
 
   close(): void {
-    this.db.close();
+    this.channel.close();
   }
 }

@@ -12,6 +12,8 @@ type Remote = { bytes: Uint8Array; mimeType: string } | { status: number } | { o
  */
 export class FakeFileCache implements FileCache {
   readonly files = new Map<string, CachedFile>();
+  /** Every key looked up in the cache, in order. */
+  readonly reads: string[] = [];
   /** Every address downloaded, in order. */
   readonly downloads: string[] = [];
   readonly released: string[] = [];
@@ -49,6 +51,7 @@ export class FakeFileCache implements FileCache {
   }
 
   async getFileFromCache(key: string): Promise<CachedFile | null> {
+    this.reads.push(key);
     const file = this.files.get(key);
     return file ? { ...file, source: "cache" } : null;
   }
@@ -56,6 +59,7 @@ export class FakeFileCache implements FileCache {
   async downloadFile(url: string, options: DownloadFileOptions = {}): Promise<CachedFile> {
     this.downloads.push(url);
     if (this.gate) await this.gate;
+    if (options.signal?.aborted) throw new HttpTransportError("aborted", url, "The request was aborted.");
     const remote = this.remote.get(url) ?? { offline: true };
     if ("offline" in remote) throw new HttpTransportError("network", url, "Fake offline download.");
     if ("status" in remote) {

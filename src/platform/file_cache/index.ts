@@ -1,5 +1,7 @@
-export { browserFileCache, loadBrowserSqlJs } from "./browser_file_cache";
+export { browserFileCache, workerIndexChannel } from "./browser_file_cache";
 export { CacheIndex, type CacheRow } from "./cache_index";
+export { InProcessIndexChannel } from "./cache_index_database";
+export type { CacheIndexChannel } from "./cache_index_messages";
 export { FakeFileCache } from "./fake_file_cache";
 export { type FileBytesStore, MemoryFileBytes } from "./file_bytes_store";
 export { IndexedDbFileBytes } from "./indexed_db_file_bytes";

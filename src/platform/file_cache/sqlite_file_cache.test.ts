@@ -1,10 +1,11 @@
 // @vitest-environment node
 import initSqlJs, { type SqlJsStatic } from "sql.js";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "../clock/fake_clock";
 import { FakeHttpTransport, type FakeReply } from "../http/fake_http_transport";
 import { HttpTransportError } from "../http/http_error";
 import { CacheIndex } from "./cache_index";
+import { InProcessIndexChannel } from "./cache_index_database";
 import { MemoryFileBytes } from "./file_bytes_store";
 import { INDEX_PATH, SqliteFileCache } from "./sqlite_file_cache";
 import { DAY_MS } from "./types";
@@ -26,9 +27,9 @@ function setUp(config: ConstructorParameters<typeof SqliteFileCache>[0]["config"
   let loads = 0;
   const make = () =>
     new SqliteFileCache({
-      sql: async () => {
+      index: async () => {
         loads++;
-        return sql;
+        return new InProcessIndexChannel(sql);
       },
       bytes,
       http,
@@ -220,8 +221,10 @@ describe("SqliteFileCache", () => {
 });
 
 describe("CacheIndex", () => {
-  it("keeps one row per key and reads back what it saved", () => {
-    const { index } = CacheIndex.open(sql, null);
+  const open = (image: Uint8Array | null) => CacheIndex.open(new InProcessIndexChannel(sql), image);
+
+  it("keeps one row per key and reads back what it saved", async () => {
+    const { index } = await open(null);
     const row = {
       url: A,
       key: "avatar",
@@ -231,12 +234,42 @@ describe("CacheIndex", () => {
       touched: 1,
       length: 3,
     };
-    index.put({ ...row, mimeType: "image/png" });
-    index.put({ ...row, relativePath: "p2", mimeType: "image/png" });
-    expect(index.count()).toBe(1);
-    const { index: copy, recovered } = CacheIndex.open(sql, index.export());
+    await index.put({ ...row, mimeType: "image/png" });
+    await index.put({ ...row, relativePath: "p2", mimeType: "image/png" });
+    expect(await index.all()).toHaveLength(1);
+    const { index: copy, recovered } = await open(await index.export());
     expect(recovered).toBe(true);
     expect(copy.get("avatar")).toMatchObject({ url: A, relativePath: "p2", validTill: 5 });
     expect(copy.get(A)).toBeNull();
+  });
+
+  it("answers look-ups from memory, kept up to date by writes, and sends the uses with queries by them", async () => {
+    const saved = (await open(null)).index;
+    const row = { url: A, key: A, relativePath: "p1", eTag: null, validTill: 5, touched: 1, length: 3 };
+    await saved.put({ ...row, mimeType: "image/png" });
+    const channel = new InProcessIndexChannel(sql);
+    const { index } = await CacheIndex.open(channel, await saved.export());
+    const send = vi.spyOn(channel, "send");
+    const first = index.get(A);
+    expect(index.get(B)).toBeNull();
+    if (!first) throw new Error("the saved row is missing");
+    index.touch(first.id, 50);
+    expect(index.get(A)?.touched).toBe(50);
+    expect(send).not.toHaveBeenCalled();
+
+    // The mark reaches SQL with the eviction that orders by last use.
+    expect(await index.evict(40, 10, 0)).toEqual([]);
+    expect(send).toHaveBeenLastCalledWith(
+      expect.objectContaining({ op: "evict", touches: [[first.id, 50]] }),
+    );
+    const second = await index.put({ ...row, key: B, url: B, relativePath: "p2", mimeType: "image/jpeg" });
+    expect(index.get(B)).toEqual(second);
+    await index.renew(second.id, 99, '"e"', 70);
+    expect(index.get(B)).toMatchObject({ validTill: 99, eTag: '"e"', touched: 70 });
+    expect((await index.evict(60, 10, 0)).map((r) => r.key)).toEqual([A]);
+    expect(index.get(A)).toBeNull();
+    expect((await open(await index.export())).index.get(B)).toEqual(index.get(B));
+    await index.clear();
+    expect(index.get(B)).toBeNull();
   });
 });

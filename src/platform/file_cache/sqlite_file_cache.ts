@@ -1,9 +1,9 @@
-import type { SqlJsStatic } from "sql.js";
 import type { Clock, TimerHandle } from "../clock/types";
 import { debugPrint } from "../debug_log";
 import { type HttpTransport, HttpTransportError } from "../http";
 import { contentTypeOf, maxAgeOf, typeFromAddress } from "./cache_headers";
 import { CacheIndex, type CacheRow } from "./cache_index";
+import type { CacheIndexChannel } from "./cache_index_messages";
 import type { FileBytesStore } from "./file_bytes_store";
 import {
   type CachedFile,
@@ -45,8 +45,11 @@ export const dataUrls: ObjectUrls = {
 };
 
 export interface SqliteFileCacheOptions {
-  /** Loads SQLite; called once, on the first use of the cache, never at start-up. */
-  sql: () => Promise<SqlJsStatic>;
+  /**
+   * Starts the index's SQLite database (in a worker in the browser); called on the first use of the cache, never
+   * at start-up, and again only after an opening failed.
+   */
+  index: () => Promise<CacheIndexChannel>;
   bytes: FileBytesStore;
   http: HttpTransport;
   clock: Clock;
@@ -65,7 +68,8 @@ function randomPath(): string {
 
 /**
  * The file cache: a SQLite index (sql.js) with one row per file, the bytes in a byte store (IndexedDB in the
- * browser). Index changes run one after the other; downloads run beside them, one per key at a time.
+ * browser). Index changes run one after the other; downloads run beside them, one per key at a time. Look-ups
+ * read the index's rows from memory; the SQL runs behind the index's channel.
  */
 export class SqliteFileCache implements FileCache {
   readonly config: FileCacheConfig;
@@ -99,17 +103,23 @@ export class SqliteFileCache implements FileCache {
   }
 
   private async open(): Promise<CacheIndex> {
-    const sql = await this.options.sql();
-    const image = await this.bytes.read(INDEX_PATH);
-    const { index, recovered } = CacheIndex.open(sql, image);
-    if (image && !recovered) debugPrint(TAG, "unreadable index, starting empty");
-    // Bytes that no row names (a write cut short, an unreadable index) can never be found again.
-    const named = new Set(index.all().map((row) => row.relativePath));
-    const orphans = (await this.bytes.paths()).filter((path) => path !== INDEX_PATH && !named.has(path));
-    await this.bytes.remove(orphans);
-    await this.evict(index);
-    await this.save(index);
-    return index;
+    const channel = await this.options.index();
+    try {
+      const image = await this.bytes.read(INDEX_PATH);
+      const { index, recovered } = await CacheIndex.open(channel, image);
+      if (image && !recovered) debugPrint(TAG, "unreadable index, starting empty");
+      // Bytes that no row names (a write cut short, an unreadable index) can never be found again.
+      const named = new Set((await index.all()).map((row) => row.relativePath));
+      const orphans = (await this.bytes.paths()).filter((path) => path !== INDEX_PATH && !named.has(path));
+      await this.bytes.remove(orphans);
+      await this.evict(index);
+      await this.save(index);
+      return index;
+    } catch (error) {
+      // The next use starts afresh.
+      channel.close();
+      throw error;
+    }
   }
 
   /** Runs index work after the work before it; a failure does not stop what follows. */
@@ -130,8 +140,8 @@ export class SqliteFileCache implements FileCache {
     }, SAVE_DELAY_MS);
   }
 
-  private save(index: CacheIndex): Promise<void> {
-    return this.bytes.write(INDEX_PATH, index.export());
+  private async save(index: CacheIndex): Promise<void> {
+    await this.bytes.write(INDEX_PATH, await index.export());
   }
 
   /** Saves pending index changes now (tests, and before the page goes away). */
@@ -150,11 +160,11 @@ export class SqliteFileCache implements FileCache {
 
   private async evict(index: CacheIndex): Promise<void> {
     const now = this.clock.now();
-    const stale = index.oldObjects(now - this.config.stalePeriodMs);
-    index.remove(stale.map((row) => row.id));
-    const over = index.objectsOverCapacity(this.config.maxNrOfCacheObjects, now - DAY_MS);
-    index.remove(over.map((row) => row.id));
-    const gone = [...stale, ...over];
+    const gone = await index.evict(
+      now - this.config.stalePeriodMs,
+      this.config.maxNrOfCacheObjects,
+      now - DAY_MS,
+    );
     if (gone.length > 0) {
       await this.bytes.remove(gone.map((row) => row.relativePath));
       debugPrint(TAG, "evicted ", gone.length, " files");
@@ -171,7 +181,7 @@ export class SqliteFileCache implements FileCache {
       if (!row) return null;
       const bytes = await this.bytes.read(row.relativePath);
       if (!bytes) {
-        index.remove([row.id]);
+        await index.remove([row.id]);
         this.scheduleSave();
         return null;
       }
@@ -205,7 +215,7 @@ export class SqliteFileCache implements FileCache {
         const bytes = row ? await this.bytes.read(row.relativePath) : null;
         if (!row || !bytes) return null;
         const now = this.clock.now();
-        index.renew(row.id, now + maxAge, eTag, now);
+        await index.renew(row.id, now + maxAge, eTag, now);
         this.scheduleSave();
         return this.fileOf({ ...row, validTill: now + maxAge, touched: now }, bytes, "online");
       });
@@ -243,7 +253,7 @@ export class SqliteFileCache implements FileCache {
       const relativePath = this.newPath();
       await this.bytes.write(relativePath, file.bytes);
       const now = this.clock.now();
-      const row = index.put({
+      const row = await index.put({
         url: file.url,
         key: file.key,
         relativePath,
@@ -288,7 +298,7 @@ export class SqliteFileCache implements FileCache {
     return this.inOrder(async (index) => {
       const row = index.get(key);
       if (!row) return;
-      index.remove([row.id]);
+      await index.remove([row.id]);
       await this.bytes.remove([row.relativePath]);
       this.scheduleSave();
     });
@@ -296,7 +306,7 @@ export class SqliteFileCache implements FileCache {
 
   emptyCache(): Promise<void> {
     return this.inOrder(async (index) => {
-      index.clear();
+      await index.clear();
       await this.bytes.clear();
       await this.save(index);
     });

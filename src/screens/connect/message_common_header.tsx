@@ -3,7 +3,7 @@
 // markup reader; picture addresses are fetched only over http(s); every picture box has its size before it
 // loads, so a virtualised list can measure the card once.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { cssColor } from "../../constants/app_colors";
 import {
   fetchingCoworkerLookup,
@@ -37,6 +37,7 @@ import { CelebrationBody } from "./celebration_bodies";
 import { type FindCoworker, InitialsCircle, isBlankAddress } from "./post_card_parts";
 import { type OpenPreview, PostPictureGrid } from "./post_picture_grid";
 import { RecipientsRow } from "./recipients_row";
+import "./post_card.css";
 
 const OWN_KINDS = new Set(["user_post", "recognition_user_post", "customised_challenge_post"]);
 const RECIPIENT_KINDS = new Set([
@@ -142,7 +143,7 @@ export interface MessageCommonHeaderProps {
   actions?: ReactNode;
   /** Co-worker look-up; the app-wide directory by default, fetching a missing co-worker once. */
   findCoworker?: FindCoworker;
-  /** The card's controller; one of its own by default. */
+  /** The card's controller; by default one of its own, made at the first tap that needs it. */
   controller?: MessageCommonHeaderController;
   /** Pages of the recognised co-workers pop-up. */
   loadRecognitions?: LoadRecognitions;
@@ -189,7 +190,7 @@ function PostMenu({
     textAlign: "left",
   } as const;
   return (
-    <div style={{ position: "relative", flexShrink: 0 }}>
+    <div className="kv-card-menu">
       <button
         type="button"
         aria-label="Post options"
@@ -198,7 +199,7 @@ function PostMenu({
           event.stopPropagation();
           setOpen((value) => !value);
         }}
-        style={{ background: "none", border: "none", fontSize: 20, padding: "0 4px", cursor: "pointer" }}
+        className="kv-card-menu-button"
       >
         ⋮
       </button>
@@ -288,9 +289,11 @@ function HeaderPicture({
   );
 }
 
+const foldedTextStyle = { fontSize: 16, fontWeight: 400, textAlign: "left" } as const;
+
 function FoldedText({ post, text }: { post: HiveRURavMessage; text: string }) {
   const [expanded, setExpanded] = useState(() => expandedPosts.has(post.id));
-  const style = { fontSize: 16, fontWeight: 400, textAlign: "left" } as const;
+  const style = foldedTextStyle;
   const theme = sessionStore.appBgColor;
   if (text.length < FOLD_AT) return <PostText text={`${text} `} themeColor={theme} style={style} />;
   const toggle = (event: { stopPropagation: () => void }) => {
@@ -302,19 +305,8 @@ function FoldedText({ post, text }: { post: HiveRURavMessage; text: string }) {
   return (
     <div>
       <PostText text={`${text} `} themeColor={theme} style={style} maxLines={expanded ? undefined : 2} />
-      <div style={{ textAlign: "right", marginTop: 10 }}>
-        <button
-          type="button"
-          onClick={toggle}
-          style={{
-            background: "none",
-            border: "none",
-            color: "#A1A1A1",
-            fontSize: 14,
-            padding: 0,
-            cursor: "pointer",
-          }}
-        >
+      <div className="kv-card-more">
+        <button type="button" onClick={toggle} className="kv-card-more-button">
           {expanded ? "less" : "...show more"}
         </button>
       </div>
@@ -322,7 +314,12 @@ function FoldedText({ post, text }: { post: HiveRURavMessage; text: string }) {
   );
 }
 
-const countsText = { fontWeight: 500, fontSize: 12, color: "#535353" } as const;
+const commentColour = { color: "#4C4A4A" } as const;
+const shareLook = { color: "#727272", paddingRight: 5 } as const;
+const countMargins = { marginLeft: 5, marginTop: 5 } as const;
+const countTop = { marginTop: 5 } as const;
+const pointer = { cursor: "pointer" } as const;
+const countButton = { marginTop: 5, cursor: "pointer" } as const;
 
 /** The right half of the counts row; a share count alone is not shown. */
 export function commentsAndShares(post: HiveRURavMessage): string {
@@ -354,6 +351,7 @@ const openWhoReacted = async (
 const CountsAndActions = observer(function CountsAndActions({
   post,
   controller,
+  ensureController,
   messageType,
   isPreview,
   onCommentTapped,
@@ -361,7 +359,9 @@ const CountsAndActions = observer(function CountsAndActions({
   onReact,
 }: {
   post: HiveRURavMessage;
-  controller: MessageCommonHeaderController;
+  /** The card's controller once it has one: it is made at the first tap that needs it. */
+  controller: MessageCommonHeaderController | null;
+  ensureController: () => MessageCommonHeaderController;
   messageType: PostFrom;
   isPreview: boolean;
   onCommentTapped?: (from: PostFrom) => void;
@@ -369,21 +369,9 @@ const CountsAndActions = observer(function CountsAndActions({
   onReact?: (from: PostFrom) => void;
 }) {
   // The stored post is a plain record: the controller's revision tells when its reaction changed.
-  void controller.revision;
+  void controller?.revision;
   const theme = cssColor(sessionStore.appBgColor);
   const hasCounts = post.totalReactions >= 1 || post.shareCount >= 1 || post.commentsCount >= 1;
-  const action = {
-    display: "inline-flex",
-    alignItems: "center",
-    justifyContent: "center",
-    gap: 5,
-    background: "none",
-    border: "none",
-    fontSize: 13,
-    fontWeight: 400,
-    padding: "6px 0",
-    cursor: "pointer",
-  } as const;
   const stop = (handler: () => void) => (event: { stopPropagation: () => void }) => {
     event.stopPropagation();
     handler();
@@ -394,69 +382,56 @@ const CountsAndActions = observer(function CountsAndActions({
     <>
       <TextWithEmojis pictures={pictures} />
       {post.totalReactions > 0 && (
-        <span style={{ ...countsText, marginLeft: 5, marginTop: 5 }}>{post.totalReactions}</span>
+        <span className="kv-card-count" style={countMargins}>
+          {post.totalReactions}
+        </span>
       )}
     </>
   );
-  const bare = {
-    background: "none",
-    border: "none",
-    padding: 0,
-    display: "inline-flex",
-    alignItems: "center",
-  };
   return (
     <div data-kind="post-actions">
       {hasCounts && (
-        <div
-          data-kind="counts-row"
-          style={{
-            marginTop: 10,
-            display: "flex",
-            justifyContent: "space-between",
-            alignItems: "center",
-            minHeight: 24,
-          }}
-        >
+        <div data-kind="counts-row" className="kv-card-counts">
           {isPreview ? (
-            <span style={bare}>{reactionsHalf}</span>
+            <span className="kv-card-bare">{reactionsHalf}</span>
           ) : (
             <button
               type="button"
               aria-label="Who reacted"
-              style={{ ...bare, cursor: "pointer" }}
-              onClick={stop(() => void openWhoReacted(controller, post, theme))}
+              className="kv-card-bare"
+              style={pointer}
+              onClick={stop(() => void openWhoReacted(ensureController(), post, theme))}
             >
               {reactionsHalf}
             </button>
           )}
           {right !== "" &&
             (isPreview ? (
-              <span style={{ ...countsText, marginTop: 5 }}>{right}</span>
+              <span className="kv-card-count" style={countTop}>
+                {right}
+              </span>
             ) : (
               <button
                 type="button"
-                style={{ ...bare, ...countsText, marginTop: 5, cursor: "pointer" }}
-                onClick={stop(() => controller.openComments(post, messageType))}
+                className="kv-card-bare kv-card-count"
+                style={countButton}
+                onClick={stop(() => ensureController().openComments(post, messageType))}
               >
                 {right}
               </button>
             ))}
         </div>
       )}
-      <hr data-kind="divider" style={{ border: "none", borderTop: "1px solid #E0E0E0", margin: "6px 0 0" }} />
-      <div
-        data-kind="action-row"
-        style={{ marginTop: 10, display: "flex", justifyContent: "space-between", alignItems: "center" }}
-      >
-        <div style={{ width: "20%", minWidth: 72, display: "flex", color: theme }}>
+      <hr data-kind="divider" className="kv-card-divider" />
+      <div data-kind="action-row" className="kv-card-actions">
+        <div className="kv-card-react" style={{ color: theme }}>
           {isPreview ? (
             <ReactLabel />
           ) : (
             <ReactionControl
               selectedKey={post.userReaction}
               onReaction={(key, isChecked) => {
-                void controller.onReactionChanged(post, messageType, key, isChecked, isPreview);
+                void ensureController().onReactionChanged(post, messageType, key, isChecked, isPreview);
                 onReact?.(messageType);
               }}
             />
@@ -464,7 +439,8 @@ const CountsAndActions = observer(function CountsAndActions({
         </div>
         <button
           type="button"
-          style={{ ...action, color: "#4C4A4A" }}
+          className="kv-card-action"
+          style={commentColour}
           onClick={stop(() => !isPreview && onCommentTapped?.(messageType))}
         >
           <img alt="" src={assetUrl("assets/icons_connect/comments.svg")} width={20} height={20} />
@@ -472,7 +448,8 @@ const CountsAndActions = observer(function CountsAndActions({
         </button>
         <button
           type="button"
-          style={{ ...action, color: "#727272", paddingRight: 5 }}
+          className="kv-card-action"
+          style={shareLook}
           onClick={stop(() => !isPreview && onShareTapped?.(messageType))}
         >
           <img alt="" src={assetUrl("assets/icons_connect/sharing.svg")} width={20} height={20} />
@@ -503,8 +480,18 @@ export const MessageCommonHeader = observer(function MessageCommonHeader({
   onPersonTapped = openProfileDialog,
 }: MessageCommonHeaderProps) {
   const preview = isPreview === 1;
-  const [ownController] = useState(() => givenController ?? new MessageCommonHeaderController());
-  const controller = givenController ?? ownController;
+  // Most cards are only looked at: the controller, with its stores and observables, waits for a tap.
+  const made = useRef<MessageCommonHeaderController | null>(null);
+  const [, controllerMade] = useState(0);
+  const controller = givenController ?? made.current;
+  const ensureController = () => {
+    if (givenController) return givenController;
+    if (!made.current) {
+      made.current = new MessageCommonHeaderController();
+      controllerMade((count) => count + 1);
+    }
+    return made.current;
+  };
   const kind = post.createdFrom;
   const author = findCoworker(post.createdBy);
   const picture = headerPicture(post, {
@@ -516,46 +503,17 @@ export const MessageCommonHeader = observer(function MessageCommonHeader({
   const text = postText(post);
   const theme = sessionStore.appBgColor;
   return (
-    <article
-      data-kind="post-card"
-      data-created-from={kind}
-      style={{ display: "flex", flexDirection: "column" }}
-    >
-      <div style={{ display: "flex", alignItems: "flex-start", gap: 10 }}>
+    <article data-kind="post-card" data-created-from={kind} className="kv-card">
+      <div className="kv-card-head">
         <HeaderPicture
           post={post}
           picture={picture}
           colour={editionStore.appColor}
           flavour={editionStore.buildFlavor}
         />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <h3
-            style={{
-              margin: 0,
-              fontSize: 17,
-              fontWeight: 700,
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-              overflowWrap: "anywhere",
-            }}
-          >
-            {title}
-          </h3>
-          <div
-            data-kind="byline"
-            style={{
-              marginTop: 5,
-              fontWeight: 500,
-              color: "#000000",
-              fontSize: 13,
-              display: "-webkit-box",
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-            }}
-          >
+        <div className="kv-card-heading">
+          <h3 className="kv-card-title">{title}</h3>
+          <div data-kind="byline" className="kv-card-byline">
             {byline(post, preview)}
           </div>
         </div>
@@ -568,7 +526,7 @@ export const MessageCommonHeader = observer(function MessageCommonHeader({
         )}
       </div>
       {RECIPIENT_KINDS.has(kind) && (
-        <div style={{ marginTop: 15 }}>
+        <div className="kv-card-gap">
           <ObservedRecipientsRow
             post={post}
             findCoworker={findCoworker}
@@ -583,20 +541,11 @@ export const MessageCommonHeader = observer(function MessageCommonHeader({
           />
         </div>
       )}
-      <div style={{ marginTop: 15 }}>
+      <div className="kv-card-gap">
         <FoldedText post={post} text={text} />
       </div>
       {post.thumbnails.length > 0 && (
-        <div
-          data-kind="picture-box"
-          style={{
-            margin: "15px 0",
-            background: "#FFFFFF",
-            border: "1px solid #E0E0E0",
-            borderRadius: 8,
-            overflow: "hidden",
-          }}
-        >
+        <div data-kind="picture-box" className="kv-card-pictures">
           <PostPictureGrid images={post.thumbnails} onOpen={onOpenPreview} />
         </div>
       )}
@@ -638,6 +587,7 @@ export const MessageCommonHeader = observer(function MessageCommonHeader({
           <CountsAndActions
             post={post}
             controller={controller}
+            ensureController={ensureController}
             messageType={messageType}
             isPreview={preview}
             onReact={onReact}

@@ -9,6 +9,7 @@ import { ReactionModel } from "../../models/reactions/like_of_react_response";
 import { installTestPlatform, type TestPlatform } from "../../platform/test_platform";
 import { appNavigator, FakeBackButton, registry, ToolkitApp } from "../../platform/toolkit";
 import { ReactUsersProvider } from "../../providers/messge_hub_providers/react_users_provider/react_users_provider";
+import { StoredDevice } from "../../services/testing/stored_device";
 import { coworkerDirectory } from "../../stores/coworker_directory";
 import { sessionStore } from "../../stores/session_store";
 import { freshApp } from "../../testing/fresh_app";
@@ -35,6 +36,26 @@ function post(json: Record<string, unknown> = {}) {
   return storedPost({ id, message_id: id, ...json });
 }
 
+function renderCard(
+  p: HiveRURavMessage,
+  props: { isPreview?: 0 | 1; controller?: MessageCommonHeaderController } = {},
+) {
+  render(
+    <ToolkitApp
+      backButton={new FakeBackButton()}
+      home={() => (
+        <MessageCommonHeader
+          messageType={PostFrom.connect}
+          post={p}
+          loadRecognitions={async () => []}
+          onOpenPreview={() => {}}
+          {...props}
+        />
+      )}
+    />,
+  );
+}
+
 /**
  * A card with a controller on fakes: its store step changes the card's own post (as the list's box record would)
  * and the server calls are recorded.
@@ -56,21 +77,7 @@ function card(p: HiveRURavMessage, { isPreview = 0 as 0 | 1, reactUsers = vi.fn(
     } as never,
     boxFor: () => ({}) as never,
   });
-  render(
-    <ToolkitApp
-      backButton={new FakeBackButton()}
-      home={() => (
-        <MessageCommonHeader
-          messageType={PostFrom.connect}
-          post={p}
-          isPreview={isPreview}
-          controller={controller}
-          loadRecognitions={async () => []}
-          onOpenPreview={() => {}}
-        />
-      )}
-    />,
-  );
+  renderCard(p, { isPreview, controller });
   return { react, reactUsers };
 }
 
@@ -118,6 +125,17 @@ describe("the card's reaction control", () => {
       ["Like", "add"],
       ["Like", "remove"],
     ]);
+  });
+
+  it("on a card given no controller, the first tap makes the card's own and the reaction shows", async () => {
+    const device = new StoredDevice();
+    await device.start();
+    const p = post();
+    renderCard(p);
+    fireEvent.click(screen.getByRole("button", { name: "React" }));
+    expect(await screen.findByRole("button", { name: "Reaction: Like" })).toBeTruthy();
+    expect(p.userReaction).toBe("Like");
+    await device.dispose();
   });
 
   it("a long press opens the picker, and the picked reaction shows with its label", async () => {

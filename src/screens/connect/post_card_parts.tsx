@@ -7,6 +7,7 @@ import { isJsonObject, type JsonObject } from "../../utilities/json";
 import { lightenAppColor } from "../../utilities/text_styles";
 import { getuserInitialsFromUsername } from "../../utilities/text_utils";
 import { SafePicture } from "../../widgets/safe_picture";
+import "./post_card.css";
 
 /** Finds a co-worker by user id; undefined while the directory does not hold them. */
 export type FindCoworker = (userId: number) => Employees | undefined;
@@ -60,20 +61,14 @@ export function InitialsCircle({
   return (
     <div
       data-kind="initials"
+      className="kv-initials"
       style={{
         width: size,
         height: size,
-        borderRadius: "50%",
         background: outlined ? "transparent" : cssColor(fill),
         border: outlined ? `1px solid ${cssColor(lightenAppColor(fill))}` : undefined,
-        boxSizing: "border-box",
         color: outlined ? cssColor(fill) : "#FFFFFF",
-        fontWeight: 700,
         fontSize,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flexShrink: 0,
       }}
     >
       {getuserInitialsFromUsername(name)}

@@ -21,6 +21,19 @@ const COMPANY_GIVEN = new Set([
   "onboarding",
 ]);
 
+// The reward badge's picture by colour: a handful of category colours, drawn on every recognition card.
+const rewardPictures = new Map<number, string>();
+
+function rewardPicture(category: string): string {
+  const colour = categoryColor(category);
+  let address = rewardPictures.get(colour);
+  if (address === undefined) {
+    address = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(rewardSVGImage(colour))}`;
+    rewardPictures.set(colour, address);
+  }
+  return address;
+}
+
 export interface RecognitionEntry {
   employeeId: number | null;
   pointsGivenBy: number | null;
@@ -217,12 +230,7 @@ export function RecipientsRow({
           gap: 4,
         }}
       >
-        <img
-          alt=""
-          width={20}
-          height={15}
-          src={`data:image/svg+xml;charset=utf-8,${encodeURIComponent(rewardSVGImage(categoryColor(post.category)))}`}
-        />
+        <img alt="" width={20} height={15} src={rewardPicture(post.category)} />
         {points > 0 && (
           <span style={{ fontWeight: 700, fontSize: 15, color: "#FFFFFF" }}>
             +{numberToCommaFormatter.format(points)}

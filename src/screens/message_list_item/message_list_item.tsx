@@ -3,6 +3,7 @@
 import { PostFrom } from "../../models/connect/search_post_request";
 import type { HiveRURavMessage } from "../../models/HiveModels";
 import { MessageCommonHeader, type MessageCommonHeaderProps } from "../connect/message_common_header";
+import "./message_list_item.css";
 
 export interface MessageListItemProps
   extends Pick<
@@ -56,14 +57,7 @@ export function MessageListItem({
       onKeyDown={(event) => {
         if (event.target === event.currentTarget && (event.key === "Enter" || event.key === " ")) onTap();
       }}
-      style={{
-        background: "#FFFFFF",
-        borderRadius: 8,
-        border: "1px solid #E0E0E0",
-        padding: 10,
-        marginBottom: 25,
-        cursor: "pointer",
-      }}
+      className="kv-list-item"
     >
       <MessageCommonHeader
         messageType={messageType}

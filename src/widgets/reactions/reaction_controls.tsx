@@ -8,6 +8,7 @@ import { assetUrl } from "../../utilities/assets";
 import { isJsonObject } from "../../utilities/json";
 import { getuserInitialsFromUsername } from "../../utilities/text_utils";
 import { SafePicture } from "../safe_picture";
+import "./reaction_controls.css";
 
 export interface Reaction {
   key: string;
@@ -69,15 +70,7 @@ export function getReactionCountUsingReactionMap(reactionMap: string): string[] 
 }
 
 function Picture({ path, size, label = "" }: { path: string; size: number; label?: string }) {
-  return (
-    <img
-      src={assetUrl(path)}
-      alt={label}
-      width={size}
-      height={size}
-      style={{ display: "block", flexShrink: 0 }}
-    />
-  );
+  return <img src={assetUrl(path)} alt={label} width={size} height={size} className="kv-reaction-picture" />;
 }
 
 /** Reaction pictures drawn overlapping in one row, each circled in white. */
@@ -149,10 +142,11 @@ export function ReactionControl({ selectedKey, onReaction, face, tapReacts = tru
     }
   };
   return (
-    <div style={{ position: "relative", display: "inline-flex" }}>
+    <div className="kv-reaction">
       <button
         type="button"
         data-kind="reaction-control"
+        className="kv-reaction-button"
         aria-haspopup="menu"
         aria-expanded={open}
         aria-pressed={shown !== null}
@@ -187,19 +181,6 @@ export function ReactionControl({ selectedKey, onReaction, face, tapReacts = tru
             return;
           }
           if (tapReacts) report(shown ? shown.key : "Like");
-        }}
-        style={{
-          display: "inline-flex",
-          alignItems: "center",
-          gap: 5,
-          background: "none",
-          border: "none",
-          padding: "6px 0",
-          color: "inherit",
-          cursor: "pointer",
-          touchAction: "manipulation",
-          userSelect: "none",
-          WebkitUserSelect: "none",
         }}
       >
         {face !== undefined ? (
@@ -265,7 +246,7 @@ export function ReactionControl({ selectedKey, onReaction, face, tapReacts = tru
 /** The unselected reaction: the like outline and "React". */
 export function ReactLabel() {
   return (
-    <span style={{ display: "inline-flex", alignItems: "center", gap: 5 }}>
+    <span className="kv-reaction-face">
       <Picture path="assets/icons_connect/like_btn.svg" size={20} />
       <span style={{ fontSize: 13, fontWeight: 400, color: "#4C4A4A" }}>React</span>
     </span>
