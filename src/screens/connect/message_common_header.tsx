@@ -239,6 +239,15 @@ function PostMenu({
   );
 }
 
+const HEADER_PICTURE = 50;
+const squareAvatar = { width: HEADER_PICTURE, height: HEADER_PICTURE, borderRadius: 10 } as const;
+const roundAvatar = {
+  width: HEADER_PICTURE,
+  height: HEADER_PICTURE,
+  borderRadius: "50%",
+  background: "#FFFFFF",
+} as const;
+
 function HeaderPicture({
   post,
   picture,
@@ -250,7 +259,7 @@ function HeaderPicture({
   colour: number;
   flavour: string;
 }) {
-  const size = 50;
+  const size = HEADER_PICTURE;
   if (picture.initials && picture.address === "") {
     return <InitialsCircle name={post.userName} size={size} fill={colour} fontSize={15} />;
   }
@@ -260,26 +269,13 @@ function HeaderPicture({
   if (SQUARE_PICTURE_KINDS.has(post.createdFrom) && picture.square) {
     const user = <img alt="" src={assetUrl("assets/common/ic_user.png")} width={size} height={size} />;
     return (
-      <div
-        data-kind="header-picture"
-        style={{ width: size, height: size, borderRadius: 10, overflow: "hidden", flexShrink: 0 }}
-      >
+      <div data-kind="header-picture" className="kv-card-avatar" style={squareAvatar}>
         <SafePicture address={picture.address} width={size} height={size} fit="cover" fallback={user} />
       </div>
     );
   }
   return (
-    <div
-      data-kind="header-picture"
-      style={{
-        width: size,
-        height: size,
-        borderRadius: "50%",
-        overflow: "hidden",
-        background: "#FFFFFF",
-        flexShrink: 0,
-      }}
-    >
+    <div data-kind="header-picture" className="kv-card-avatar" style={roundAvatar}>
       {picture.address === "" ? (
         logo
       ) : (
@@ -557,21 +553,8 @@ export const MessageCommonHeader = observer(function MessageCommonHeader({
             event.stopPropagation();
             onCTATapped?.(messageType);
           }}
-          style={{
-            width: "100%",
-            height: 35,
-            margin: "5px 0",
-            borderRadius: 100,
-            border: "none",
-            background: cssColor(lightenAppColor(theme)),
-            color: cssColor(theme),
-            fontWeight: 700,
-            fontSize: 16,
-            overflow: "hidden",
-            whiteSpace: "nowrap",
-            textOverflow: "ellipsis",
-            cursor: "pointer",
-          }}
+          className="kv-card-learn-more"
+          style={{ background: cssColor(lightenAppColor(theme)), color: cssColor(theme) }}
         >
           {learnMoreLabel(post, messageType)}
         </button>

@@ -2,6 +2,7 @@
 // five as a staggered grid of square and half-height tiles. Every tile's box is sized before its picture loads
 // (rows are a quarter of the width less the gaps), so a card's height never changes when its pictures arrive.
 import { SafePicture } from "../../widgets/safe_picture";
+import "./post_card.css";
 
 /** Where a tile sits in the 4-column grid, counted from 1, in cell units. */
 export interface GridTile {
@@ -62,6 +63,7 @@ export function normalisePictureAddress(address: string): string {
 export type OpenPreview = (images: string[], index: number) => void;
 
 const SPACING = 4;
+const bandHeight = { height: 150 } as const;
 
 /** One picture: the whole picture centred over a blurred, cropped copy of itself. */
 export function gridWhenOneImageisThere({ address, onOpen }: { address: string; onOpen: OpenPreview }) {
@@ -72,21 +74,15 @@ export function gridWhenOneImageisThere({ address, onOpen }: { address: string; 
       data-kind="picture-band"
       aria-label="Open picture"
       onClick={() => onOpen([url], 0)}
-      style={{
-        position: "relative",
-        display: "block",
-        width: "100%",
-        height: 150,
-        padding: 0,
-        border: "none",
-      }}
+      className="kv-card-band"
+      style={bandHeight}
     >
-      <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
-        <div style={{ position: "absolute", inset: 0, filter: "blur(10px)" }}>
+      <div className="kv-card-layer kv-card-clip">
+        <div className="kv-card-layer kv-card-blur">
           <SafePicture address={url} height={150} fit="cover" fallback={null} />
         </div>
-        <div style={{ position: "absolute", inset: 0, background: "rgba(158,158,158,0.1)" }} />
-        <div style={{ position: "absolute", inset: 0 }}>
+        <div className="kv-card-layer kv-card-veil" />
+        <div className="kv-card-layer">
           <SafePicture address={url} height={150} fit="contain" fallback={null} />
         </div>
       </div>
@@ -116,13 +112,10 @@ export function PostPictureGrid({ images, onOpen }: { images: readonly string[];
             type="button"
             aria-label={`Open picture ${index + 1}`}
             onClick={() => onOpen([...images], index)}
+            className="kv-card-tile"
             style={{
               gridColumn: `${tile.column} / span ${tile.columns}`,
               gridRow: `${tile.row} / span ${tile.rows}`,
-              padding: 0,
-              border: "none",
-              overflow: "hidden",
-              background: "transparent",
             }}
           >
             <SafePicture address={images[index]} fit="cover" fallback={null} placeholder={null} />
