@@ -2,7 +2,7 @@
 // drawn), the loading placeholder or the empty state, the paging indicator, pull to refresh and the button that
 // opens the post composer. Every piece of state is the feed controller's.
 import { observer } from "mobx-react-lite";
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { cssColor } from "../../constants/app_colors";
 import { ConnectController, logged } from "../../controllers/connect/connect_controller";
 import { BaseViewController } from "../../controllers/home/base_view_controller";
@@ -233,7 +233,12 @@ export const ConnnectPage = observer(function ConnnectPage({ title }: { title: s
     };
   }, [controller]);
 
-  const rows = feedRows(controller);
+  // Thousands of stored posts: made again only when one of the lists changes, and not before the list is drawn.
+  const { messages, searchResults, searchController, isChipSelected } = controller;
+  const rows = useMemo(
+    () => (listShown ? feedRows({ messages, searchResults, searchController, isChipSelected }) : []),
+    [listShown, messages, searchResults, searchController, isChipSelected],
+  );
   const showList =
     controller.messages.length > 0 &&
     (controller.searchController === "" || (controller.searchResults?.length ?? 0) > 0);
