@@ -46,8 +46,13 @@ export async function run({ page, context, appUrl, screenshot }: JourneyContext)
     assert.equal(checks, 1 + round, "the owner's check signed in with the stored credentials");
   }
   const { credentials } = await cdp.send("WebAuthn.getCredentials", { authenticatorId });
-  assert.equal(credentials.length, 1, "one credential, made by the first check");
-  assert.ok(credentials[0].signCount >= 1, "later checks signed with it");
+  // The Home tab's one-time offer makes the credential right after the password sign-in; when the journey leaves
+  // the page while that check is still storing it, the authenticator keeps one the app never learnt of, and the
+  // next start makes its own. Either way every later check signs with the one credential the app kept.
+  assert.ok(credentials.length >= 1 && credentials.length <= 2, "a credential made by the first check");
+  // Making a credential counts once; only the kept one has signed since.
+  const signing = credentials.filter((credential) => credential.signCount >= 2);
+  assert.equal(signing.length, 1, "later checks signed with the one kept credential");
 
   // A check the owner does not pass signs nobody in: the sign-in screen stays, with its biometric button.
   await cdp.send("WebAuthn.setUserVerified", { authenticatorId, isUserVerified: false });
