@@ -139,6 +139,14 @@ describe("the post card", () => {
     expect(cta).toHaveBeenCalledWith(PostFrom.pinned);
   });
 
+  it("draws no learn-more button for a target that has no name to show", () => {
+    Object.assign(sessionStore, { isUserPostGlobal: 1, isFamilyUserGlobal: 0, isDemoAccountGlobal: 0 });
+    const { container } = card(
+      post({ url: "", target_title: "", target_screen: "user_generated_post", target_screen_param: "" }),
+    );
+    expect(container.querySelector('[data-kind="learn-more"]')).toBeNull();
+  });
+
   it("shows a user post's author initials without a picture, and the company logo for a recognition preview", () => {
     const { container, rerender } = card(
       post({ created_from: "user_post", created_by: 9, user_name: "mary ann lee" }),

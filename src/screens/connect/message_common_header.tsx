@@ -545,7 +545,8 @@ export const MessageCommonHeader = observer(function MessageCommonHeader({
           <PostPictureGrid images={post.thumbnails} onOpen={onOpenPreview} />
         </div>
       )}
-      {showLearnmore(post, messageType) && (
+      {/* A target without a name of its own would be a blank button: none is drawn. */}
+      {showLearnmore(post, messageType) && learnMoreLabel(post, messageType) !== "" && (
         <button
           type="button"
           data-kind="learn-more"

@@ -184,7 +184,7 @@ export const DashboardConnectItem = observer(function DashboardConnectItem({
         <div style={{ height: 6 }} />
         <PostText text={post.message} themeColor={theme} maxLines={3} style={{ fontSize: 16 }} />
       </div>
-      {showLearnmore(post, PostFrom.dashboard) && (
+      {showLearnmore(post, PostFrom.dashboard) && ctaLabel(post) !== "" && (
         <button
           type="button"
           data-kind="cta"
