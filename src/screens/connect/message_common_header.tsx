@@ -267,7 +267,13 @@ function HeaderPicture({
     assetUrl(`assets/${flavour}/ic_app_logo.png`) ?? assetUrl(`assets/${flavour}/ic_small_app_logo.png`);
   const logo = <img alt="" src={appLogo} width={size} height={size} style={{ objectFit: "cover" }} />;
   if (SQUARE_PICTURE_KINDS.has(post.createdFrom) && picture.square) {
-    const user = <img alt="" src={assetUrl("assets/common/ic_user.png")} width={size} height={size} />;
+    // Without its picture (none kept, or the photo did not load) the author shows as initials, not a blank box.
+    const userAsset = assetUrl("assets/common/ic_user.png");
+    const user = userAsset ? (
+      <img alt="" src={userAsset} width={size} height={size} />
+    ) : (
+      <InitialsCircle name={post.userName} size={size} fill={colour} fontSize={15} />
+    );
     return (
       <div data-kind="header-picture" className="kv-card-avatar" style={squareAvatar}>
         <SafePicture address={picture.address} width={size} height={size} fit="cover" fallback={user} />
