@@ -6,7 +6,7 @@ import { installTestPlatform } from "../../platform/test_platform";
 import { coworkerDirectory } from "../../stores/coworker_directory";
 import { sessionStore } from "../../stores/session_store";
 import { byline, learnMoreLabel, MessageCommonHeader } from "./message_common_header";
-import { storedPost } from "./post_card_fixture";
+import { postCard, storedPost } from "./post_card_fixture";
 
 let nextId = 100;
 // Each card gets its own post id, so no show-more state carries from one test to the next.
@@ -15,15 +15,7 @@ function post(json: Record<string, unknown>) {
 }
 
 function card(p = post({}), props: Partial<Parameters<typeof MessageCommonHeader>[0]> = {}) {
-  return render(
-    <MessageCommonHeader
-      messageType={PostFrom.connect}
-      post={p}
-      loadRecognitions={async () => []}
-      onOpenPreview={() => {}}
-      {...props}
-    />,
-  );
+  return render(postCard(p, props));
 }
 
 describe("the post card", () => {

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MessageCommonHeaderController } from "../../controllers/connect/message_common_header_controller";
 import { BaseApiResponseObject } from "../../models/common_response/common_response";
-import { PostFrom } from "../../models/connect/search_post_request";
 import { Employees } from "../../models/coworkers/employees";
 import type { HiveRURavMessage } from "../../models/HiveModels";
 import { ReactionModel } from "../../models/reactions/like_of_react_response";
@@ -14,8 +13,7 @@ import { coworkerDirectory } from "../../stores/coworker_directory";
 import { sessionStore } from "../../stores/session_store";
 import { freshApp } from "../../testing/fresh_app";
 import { LONG_PRESS_MS } from "../../widgets/reactions/reaction_controls";
-import { MessageCommonHeader } from "./message_common_header";
-import { storedPost } from "./post_card_fixture";
+import { postCard, storedPost } from "./post_card_fixture";
 
 let testPlatform: TestPlatform;
 let nextId = 900;
@@ -40,20 +38,7 @@ function renderCard(
   p: HiveRURavMessage,
   props: { isPreview?: 0 | 1; controller?: MessageCommonHeaderController } = {},
 ) {
-  render(
-    <ToolkitApp
-      backButton={new FakeBackButton()}
-      home={() => (
-        <MessageCommonHeader
-          messageType={PostFrom.connect}
-          post={p}
-          loadRecognitions={async () => []}
-          onOpenPreview={() => {}}
-          {...props}
-        />
-      )}
-    />,
-  );
+  render(<ToolkitApp backButton={new FakeBackButton()} home={() => postCard(p, props)} />);
 }
 
 /**
