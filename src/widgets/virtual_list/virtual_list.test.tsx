@@ -251,35 +251,6 @@ describe("VirtualList", () => {
     expect(onRowsShown).toHaveBeenCalledTimes(2);
   });
 
-  it("brings the floating header back over the rows on the way up, above the rest of the header", () => {
-    const { container } = render(
-      <VirtualList
-        listKey="feed"
-        rows={posts(200)}
-        rowKey={(post) => post.id}
-        renderRow={(post) => <div style={{ height: post.height }}>{post.id}</div>}
-        estimatedRowHeight={100}
-        floatingHeader={<div style={{ height: 60 }}>search</div>}
-        header={<div style={{ height: 150 }}>chips</div>}
-      />,
-    );
-    deliverSizes();
-    const floating = () => container.querySelector('[data-kind="floating-header"]')?.textContent ?? null;
-    expect(drawnKeys(container).slice(0, 3)).toEqual(["\u0000floating", "\u0000header", "p0"]);
-    expect(startOf(container, "p0")).toBe(210);
-    const steps: [number, string | null][] = [
-      [5000, null],
-      [4000, "search"],
-      [4500, null],
-      [3000, "search"],
-      [40, null],
-    ];
-    for (const [top, expected] of steps) {
-      scrollTo(container, top);
-      expect(floating()).toBe(expected);
-    }
-  });
-
   it("draws a limited number of new rows per pass, those in view first, and the rest in later passes", () => {
     const drawnContent = (container: HTMLElement) =>
       drawnKeys(container).filter((key) => key?.startsWith("p"));

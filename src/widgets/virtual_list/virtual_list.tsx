@@ -20,10 +20,9 @@ import { keepPosition, keptPosition, restoredOffset } from "./kept_positions";
 import "./virtual_list.css";
 
 // Not a row key a caller can give: row keys are the callers' own texts.
-const FLOATING_KEY = "\u0000floating";
 const HEADER_KEY = "\u0000header";
 const FOOTER_KEY = "\u0000footer";
-const OWN_KEYS: ReadonlySet<string> = new Set([FLOATING_KEY, HEADER_KEY, FOOTER_KEY]);
+const OWN_KEYS: ReadonlySet<string> = new Set([HEADER_KEY, FOOTER_KEY]);
 
 export interface VirtualListHandle {
   /** Back to the first content (the header, when there is one). */
@@ -44,9 +43,7 @@ export interface VirtualListProps<T> {
   renderRow: (row: T, index: number) => ReactNode;
   /** The height taken for a row not yet drawn; the closer to the typical row, the steadier the scroll bar. */
   estimatedRowHeight?: number;
-  /** Drawn first; it scrolls away with the rows and comes back over them as soon as the user scrolls back up. */
-  floatingHeader?: ReactNode;
-  /** Drawn above the rows (after the floating header), scrolling with them. */
+  /** Drawn above the rows, scrolling with them. */
   header?: ReactNode;
   footer?: ReactNode;
   /**
@@ -83,7 +80,6 @@ export function VirtualList<T>({
   rowKey,
   renderRow,
   estimatedRowHeight = 320,
-  floatingHeader,
   header,
   footer,
   onEndReached,
@@ -98,10 +94,9 @@ export function VirtualList<T>({
   style,
 }: VirtualListProps<T>) {
   const scroller = useRef<HTMLElement>(null);
-  const hasFloating = drawsSomething(floatingHeader);
   const hasHeader = drawsSomething(header);
   const hasFooter = drawsSomething(footer);
-  const first = (hasFloating ? 1 : 0) + (hasHeader ? 1 : 0);
+  const first = hasHeader ? 1 : 0;
 
   // A list found again under its key takes in at least as many rows as it held when it was left.
   const [takenIn, setTakenIn] = useState(() =>
@@ -111,12 +106,11 @@ export function VirtualList<T>({
 
   const keys = useMemo(() => {
     const list: string[] = [];
-    if (hasFloating) list.push(FLOATING_KEY);
     if (hasHeader) list.push(HEADER_KEY);
     for (let index = 0; index < rowCount; index++) list.push(rowKey(rows[index], index));
     if (hasFooter) list.push(FOOTER_KEY);
     return list;
-  }, [rows, rowCount, rowKey, hasFloating, hasHeader, hasFooter]);
+  }, [rows, rowCount, rowKey, hasHeader, hasFooter]);
 
   // Read by the library's and the observer's callbacks, which outlive a render.
   const now = {
@@ -128,7 +122,6 @@ export function VirtualList<T>({
     rowCount,
     allTakenIn: rowCount === rows.length,
     rowsAtOnce: rowsAtOnce ?? 0,
-    hasFloating,
   };
   const latest = useRef(now);
   latest.current = now;
@@ -138,17 +131,9 @@ export function VirtualList<T>({
     return kept && { offset: restoredOffset(kept, keys, estimatedRowHeight), measured: kept.measured };
   });
 
-  const [floating, setFloating] = useState(false);
   const endArmed = useRef(true);
   const checkEnd = useCallback((list: Virtualizer<HTMLElement, HTMLDivElement, string>) => {
     const { rowCount, endReachedMargin: margin, onEndReached: reached } = latest.current;
-    if (latest.current.hasFloating) {
-      // Back into view on the way up, out of it on the way down; where the list stands still it stays as it was.
-      const offset = list.scrollOffset ?? 0;
-      const floatingEnd = list.measurementsCache[0]?.end ?? 0;
-      if (offset <= floatingEnd || list.scrollDirection === "forward") setFloating(false);
-      else if (list.scrollDirection === "backward") setFloating(true);
-    }
     if (!list.scrollRect || list.scrollRect.height === 0) return;
     // From the measured sizes: reading the element's scroll height would lay the page out in mid-scroll.
     const distance = list.getTotalSize() - list.scrollRect.height - (list.scrollOffset ?? 0);
@@ -274,13 +259,12 @@ export function VirtualList<T>({
   });
 
   const drawn = (index: number): ReactNode => {
-    if (hasFloating && index === 0) return floatingHeader;
-    if (hasHeader && index === first - 1) return header;
+    if (hasHeader && index === 0) return header;
     if (hasFooter && index === keys.length - 1) return footer;
     return renderRow(rows[index - first], index - first);
   };
 
-  const list = (
+  return (
     <section
       ref={scroller}
       data-list-key={listKey}
@@ -317,20 +301,6 @@ export function VirtualList<T>({
         )}
       </div>
     </section>
-  );
-  if (!hasFloating) return list;
-  return (
-    <div style={{ position: "relative", height: "100%" }}>
-      {floating && (
-        <div
-          data-kind="floating-header"
-          style={{ position: "absolute", top: 0, left: 0, right: 0, zIndex: 1 }}
-        >
-          {floatingHeader}
-        </div>
-      )}
-      {list}
-    </div>
   );
 }
 
