@@ -9,7 +9,7 @@ import { registry } from "../../platform/toolkit";
 import { MessageHubProvider } from "../../providers/get_messages_provider/message_hub_provider";
 import { StoredDevice } from "../../services/testing/stored_device";
 import { sessionStore } from "../../stores/session_store";
-import { ConnnectPage, feedRows } from "./connnect_page";
+import { ConnnectPage, FloatingHeader, feedRows } from "./connnect_page";
 
 const post = (id: number, pinnedByEmployerAt = "") =>
   ({ id, title: `P${id}`, pinnedByEmployerAt }) as HiveRURavMessage;
@@ -100,5 +100,36 @@ describe("the Connect tab", () => {
       render(<ConnnectPage title="Team News" />);
     });
     expect(controller.pageTitle).toBe("Team News");
+  });
+});
+
+describe("the floating header", () => {
+  it("follows the list's scroller once it comes: gone on the way down, back on the way up", () => {
+    const scroller = document.createElement("section");
+    let list: HTMLElement | null = null;
+    // The page's own look-up is one function for the page's life, as here.
+    const scrollElement = () => list;
+    const header = (listShown: boolean) => (
+      <FloatingHeader scrollElement={scrollElement} listShown={listShown} onHeight={() => {}}>
+        <p>search</p>
+      </FloatingHeader>
+    );
+    const { rerender } = render(header(false));
+    list = scroller;
+    rerender(header(true));
+    const box = () => (screen.getByText("search").parentElement as HTMLElement).style.transform;
+    const scrollTo = (top: number) =>
+      act(() => {
+        scroller.scrollTop = top;
+        scroller.dispatchEvent(new Event("scroll"));
+      });
+    scrollTo(600);
+    expect(box()).toBe("translateY(-100%)");
+    scrollTo(500);
+    expect(box()).toBe("none");
+    scrollTo(900);
+    expect(box()).toBe("translateY(-100%)");
+    scrollTo(100);
+    expect(box()).toBe("none");
   });
 });

@@ -65,8 +65,9 @@ export const FEED_HEADER_HEIGHT = 176;
  * The header floats over the list: it scrolls away as the user reads down and comes back as soon as the user
  * scrolls up, wherever the list stands.
  */
-function useFloatingHeader(scrollElement: () => HTMLElement | null): boolean {
+function useFloatingHeader(scrollElement: () => HTMLElement | null, listShown: boolean): boolean {
   const [shown, setShown] = useState(true);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list, and so its scroller, comes a task after the header
   useEffect(() => {
     const element = scrollElement();
     if (!element) return;
@@ -79,7 +80,7 @@ function useFloatingHeader(scrollElement: () => HTMLElement | null): boolean {
     };
     element.addEventListener("scroll", onScroll, { passive: true });
     return () => element.removeEventListener("scroll", onScroll);
-  }, [scrollElement]);
+  }, [scrollElement, listShown]);
   return shown;
 }
 
@@ -87,16 +88,18 @@ function useFloatingHeader(scrollElement: () => HTMLElement | null): boolean {
  * The header over the list. Its own state, so that showing and hiding it draws only this box; its height reaches
  * the page only when it changes.
  */
-function FloatingHeader({
+export function FloatingHeader({
   scrollElement,
+  listShown,
   onHeight,
   children,
 }: {
   scrollElement: () => HTMLElement | null;
+  listShown: boolean;
   onHeight: (height: number) => void;
   children: React.ReactNode;
 }) {
-  const shown = useFloatingHeader(scrollElement);
+  const shown = useFloatingHeader(scrollElement, listShown);
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = box.current;
@@ -307,7 +310,7 @@ export const ConnnectPage = observer(function ConnnectPage({ title }: { title: s
           />
         )}
       </PullToRefresh>
-      <FloatingHeader scrollElement={scrollElement} onHeight={setHeaderHeight}>
+      <FloatingHeader scrollElement={scrollElement} listShown={listShown} onHeight={setHeaderHeight}>
         <ConnectHeaderDelegate controller={controller} frame={frame} />
       </FloatingHeader>
       {maySharePosts() ? (
