@@ -4,7 +4,10 @@ import type { JourneyContext } from "./types";
 
 export const name = "a post deleted on the server disappears after the next sync";
 
-export async function run({ page, appUrl, screenshot }: JourneyContext) {
+export async function run({ page, appUrl, screenshot, allowFailedLoads }: JourneyContext) {
+  // The post's "opened" mark leaves in an idle moment and may reach the back end after the post is gone, which
+  // refuses it: the browser logs that refusal as a failed load.
+  allowFailedLoads();
   const feed = await openFeed(page, appUrl);
   const doomed = card(feed, "Feed post 803");
   await doomed.waitFor();

@@ -36,6 +36,9 @@ class StubResizeObserver {
   disconnect() {
     StubResizeObserver.live.delete(this);
   }
+  pending() {
+    return this.waiting.size > 0;
+  }
   /** Delivers the first sizes of newly watched elements, and of `changed` ones. */
   deliver(changed: Element[]) {
     const targets = [...this.waiting, ...changed.filter((target) => this.watched.has(target))];
@@ -48,10 +51,17 @@ class StubResizeObserver {
     this.callback(entries, this as unknown as ResizeObserver);
   }
 }
+/** A layout: sizes are delivered, and delivered again for what the delivery brought, as a browser does. */
 function deliverSizes(changed: Element[] = []) {
-  act(() => {
-    for (const observer of StubResizeObserver.live) observer.deliver(changed);
-  });
+  let first = true;
+  for (let round = 0; round < 5; round++) {
+    const pending = [...StubResizeObserver.live].some((observer) => observer.pending());
+    if (!first && !pending) return;
+    act(() => {
+      for (const observer of [...StubResizeObserver.live]) observer.deliver(first ? changed : []);
+    });
+    first = false;
+  }
 }
 
 beforeAll(() => {
@@ -266,9 +276,14 @@ describe("VirtualList", () => {
       />,
     );
     deliverSizes();
+    // The pass that first reads the view lays the page out: it draws no row of its own, only their places.
+    const toCome = () => container.querySelectorAll('[data-kind="row-to-come"]').length;
+    expect(drawnContent(container)).toEqual([]);
+    expect(toCome()).toBeGreaterThan(0);
+    act(() => facilities.clock.advance(0));
+    deliverSizes();
     // The header and the two rows nearest the view's top; the others hold their place as empty boxes.
     expect(drawnContent(container)).toEqual(["p0", "p1"]);
-    const toCome = () => container.querySelectorAll('[data-kind="row-to-come"]').length;
     expect(toCome()).toBeGreaterThan(0);
     act(() => facilities.clock.advance(0));
     deliverSizes();

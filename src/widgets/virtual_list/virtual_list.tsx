@@ -6,6 +6,7 @@ import {
   type CSSProperties,
   type ReactNode,
   type Ref,
+  startTransition,
   useCallback,
   useImperativeHandle,
   useLayoutEffect,
@@ -154,9 +155,28 @@ export function VirtualList<T>({
     }
   }, []);
 
+  // The library reads the scroller's size and offset as soon as it has it, which would lay the new page out in the
+  // middle of the task that draws it. It gets the scroller once the page has been laid out anyway.
+  const [laidOut, setLaidOut] = useState(false);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (laidOut || !element) return;
+    const Observer = element.ownerDocument.defaultView?.ResizeObserver;
+    if (!Observer) {
+      setLaidOut(true);
+      return;
+    }
+    const observer = new Observer(() => {
+      observer.disconnect();
+      setLaidOut(true);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [laidOut]);
+
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement, string>({
     count: keys.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (laidOut ? scroller.current : null),
     estimateSize: () => estimatedRowHeight,
     getItemKey: (index) => latest.current.keys[index] ?? String(index),
     overscan,
@@ -247,14 +267,21 @@ export function VirtualList<T>({
 
   // Rows drawn with their content in the last pass; a row not among them is new, and may have to wait.
   const drawnBefore = useRef<ReadonlySet<string>>(new Set());
+  const sawScroller = useRef(false);
   const [, nextPass] = useReducer((pass: number) => pass + 1, 0);
   const items = virtualizer.getVirtualItems();
+  // The pass that first sees the scroller lays the page out to read it: it draws no new row of its own.
+  const hasScroller = virtualizer.scrollElement !== null;
+  const firstWithScroller = hasScroller && !sawScroller.current;
   const toCome =
-    rowsPerPass === undefined ? EMPTY : waitingRows(items, drawnBefore.current, rowsPerPass, virtualizer);
+    rowsPerPass === undefined
+      ? EMPTY
+      : waitingRows(items, drawnBefore.current, firstWithScroller ? 0 : rowsPerPass, virtualizer);
   useLayoutEffect(() => {
+    if (hasScroller) sawScroller.current = true;
     drawnBefore.current = new Set(items.filter((item) => !toCome.has(item.key)).map((item) => item.key));
     if (toCome.size === 0) return;
-    const timer = platform().clock.setTimeout(nextPass, 0);
+    const timer = platform().clock.setTimeout(() => startTransition(nextPass), 0);
     return () => platform().clock.clearTimeout(timer);
   });
 
