@@ -2,7 +2,16 @@
 // drawn), the loading placeholder or the empty state, the paging indicator, pull to refresh and the button that
 // opens the post composer. Every piece of state is the feed controller's.
 import { observer } from "mobx-react-lite";
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { cssColor } from "../../constants/app_colors";
 import { ConnectController, logged } from "../../controllers/connect/connect_controller";
 import { BaseViewController } from "../../controllers/home/base_view_controller";
