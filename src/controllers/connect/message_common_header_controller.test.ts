@@ -4,6 +4,8 @@ import { BaseApiResponseObject } from "../../models/common_response/common_respo
 import { Notifications } from "../../models/connect/notifications";
 import { Employees } from "../../models/coworkers/employees";
 import { BoxNames, HiveRURavMessage } from "../../models/HiveModels";
+import { FakeClock } from "../../platform/clock/fake_clock";
+import { ClockIdleTasks } from "../../platform/idle_tasks";
 import { snackbars } from "../../platform/toolkit";
 import { ReactUsersProvider } from "../../providers/messge_hub_providers/react_users_provider/react_users_provider";
 import { MessageRepositry } from "../../repositories/message_repositry";
@@ -258,5 +260,19 @@ describe("the card's co-worker look-up", () => {
     await vi.waitFor(() => expect(find(9)?.fullName).toBe("Ada Lee"));
     expect(call).toHaveBeenCalledTimes(2);
     expect(call).toHaveBeenLastCalledWith([9]);
+  });
+
+  it("sends the look-ups a draw asks for in later idle tasks, one per task", () => {
+    const clock = new FakeClock();
+    const call = vi.fn().mockReturnValue(new Promise(() => {}));
+    const find = fetchingCoworkerLookup(new EmployeeDataProvider(call), new ClockIdleTasks(clock));
+    for (const id of [31, 32, 33, 31]) find(id);
+    expect(call).not.toHaveBeenCalled();
+    clock.advance(1);
+    expect(call.mock.calls).toEqual([[[31]]]);
+    clock.advance(1);
+    clock.advance(1);
+    clock.advance(1);
+    expect(call.mock.calls).toEqual([[[31]], [[32]], [[33]]]);
   });
 });

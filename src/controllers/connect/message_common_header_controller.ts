@@ -10,6 +10,7 @@ import type { Employees } from "../../models/coworkers/employees";
 import type { HiveRURavMessage } from "../../models/HiveModels";
 import type { ReactionModel } from "../../models/reactions/like_of_react_response";
 import { debugPrint } from "../../platform/debug_log";
+import { type IdleTasks, idleTasks } from "../../platform/idle_tasks";
 import { registry } from "../../platform/toolkit";
 import { MessageHubProvider } from "../../providers/get_messages_provider/message_hub_provider";
 import { ReactUsersProvider } from "../../providers/messge_hub_providers/react_users_provider/react_users_provider";
@@ -83,19 +84,37 @@ function takeReaction(post: HiveRURavMessage, stored: HiveRURavMessage | null): 
 /**
  * The card's co-worker look-up: the directory's record, else one background details look-up per id a session.
  * A failed look-up is forgotten, so a later draw may ask again; an answer without the record is not asked again.
+ * The look-ups leave one per idle task, not from the draw that needed them: each is an encrypted request, and a
+ * scroll draws several cards at once.
  */
 export function fetchingCoworkerLookup(
   provider = new EmployeeDataProvider(),
+  tasks: IdleTasks = idleTasks(),
 ): (userId: number) => Employees | undefined {
+  const waiting: number[] = [];
+  let sending = false;
+  const sendNext = () => {
+    if (sending || waiting.length === 0) return;
+    sending = true;
+    tasks.run(() => {
+      sending = false;
+      const userId = waiting.shift();
+      if (userId !== undefined) {
+        provider.getDataFor([userId]).catch((error) => {
+          coworkerDirectory.lookedUpIds.delete(userId);
+          debugPrint(TAG, "user details catchError ", String(error));
+        });
+      }
+      sendNext();
+    });
+  };
   return (userId) => {
     const known =
       coworkerDirectory.globalUsersMap.get(userId) ?? coworkerDirectory.dropDownUsersMap.get(userId);
     if (known !== undefined || userId <= 0 || coworkerDirectory.lookedUpIds.has(userId)) return known;
     coworkerDirectory.lookedUpIds.add(userId);
-    provider.getDataFor([userId]).catch((error) => {
-      coworkerDirectory.lookedUpIds.delete(userId);
-      debugPrint(TAG, "user details catchError ", String(error));
-    });
+    waiting.push(userId);
+    sendNext();
     return undefined;
   };
 }
