@@ -5,6 +5,7 @@ import { BaseViewController } from "../../controllers/home/base_view_controller"
 import { PostFrom } from "../../models/connect/search_post_request";
 import type { HiveRURavMessage } from "../../models/HiveModels";
 import { type NetworkFixture, setUpNetwork } from "../../network_layer/testing/network_fixture";
+import type { TestPlatform } from "../../platform/test_platform";
 import { registry } from "../../platform/toolkit";
 import { MessageHubProvider } from "../../providers/get_messages_provider/message_hub_provider";
 import { StoredDevice } from "../../services/testing/stored_device";
@@ -55,10 +56,11 @@ describe("the rows of the feed", () => {
 describe("the Connect tab", () => {
   let device: StoredDevice;
   let net: NetworkFixture;
+  let phone: TestPlatform;
 
   beforeEach(async () => {
     device = new StoredDevice();
-    await device.start();
+    phone = await device.start();
     net = setUpNetwork();
   });
 
@@ -87,6 +89,9 @@ describe("the Connect tab", () => {
     await act(async () => {
       render(<ConnnectPage title="Connect" />);
     });
+    // The header's content comes a task after the tap, with the list.
+    expect(screen.queryByPlaceholderText("Search")).toBeNull();
+    await act(async () => phone.clock.advance(0));
     expect(screen.getByPlaceholderText("Search")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Create post" }) !== null).toBe(expected);
   });

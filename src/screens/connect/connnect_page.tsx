@@ -69,6 +69,8 @@ function maySharePosts(): boolean {
 
 /** The room the floating header takes above the chips: its measured height, or this before it is laid out. */
 export const FEED_HEADER_HEIGHT = 176;
+/** The header's height when it was last drawn, so that its place at the next tap is the same. */
+let drawnHeaderHeight = FEED_HEADER_HEIGHT;
 
 /**
  * The header floats over the list: it scrolls away as the user reads down and comes back as soon as the user
@@ -221,10 +223,15 @@ export const ConnnectPage = observer(function ConnnectPage({ title }: { title: s
   const color = sessionStore.appBgColor;
   const scrollElement = useCallback(() => list.current?.scrollElement() ?? null, []);
   const frame = useController(BaseViewController);
-  const [headerHeight, setHeaderHeight] = useState(FEED_HEADER_HEIGHT);
+  const [headerHeight, setHeaderHeight] = useState(() => drawnHeaderHeight);
+  const keepHeaderHeight = useCallback((height: number) => {
+    drawnHeaderHeight = height;
+    setHeaderHeight(height);
+  }, []);
 
-  // The tap on the tab draws the page and its header, the next task the list, the one after starts the feed's
-  // loading: the tap is answered at once, and no one task does it all.
+  // The tap on the tab draws the page and its header's place, the next task the header and the list (as a
+  // transition, in short tasks), the one after starts the feed's loading: the tap is answered at once, and no one
+  // task does it all.
   const [listShown, setListShown] = useState(false);
   useEffect(() => controller.setPageTitle(title), [controller, title]);
   useEffect(() => {
@@ -319,8 +326,13 @@ export const ConnnectPage = observer(function ConnnectPage({ title }: { title: s
           />
         )}
       </PullToRefresh>
-      <FloatingHeader scrollElement={scrollElement} listShown={listShown} onHeight={setHeaderHeight}>
-        <ConnectHeaderDelegate controller={controller} frame={frame} />
+      <FloatingHeader scrollElement={scrollElement} listShown={listShown} onHeight={keepHeaderHeight}>
+        {listShown ? (
+          <ConnectHeaderDelegate controller={controller} frame={frame} />
+        ) : (
+          // Its place and colour at the tap; its content comes with the list.
+          <div style={{ height: headerHeight, background: cssColor(sessionStore.appHeaderColor) }} />
+        )}
       </FloatingHeader>
       {maySharePosts() ? (
         <button

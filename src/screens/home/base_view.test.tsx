@@ -63,14 +63,16 @@ describe("the home frame's tabs", () => {
     await openFrame();
     expect(screen.getByRole("region", { name: "Home" })).toBeTruthy();
     for (const [label, heading] of [
-      ["Connect", "Connect"],
+      ["Connect", "Connect feed"],
       ["Dirovi", "Dirovi"],
       ["Explore", "Explore"],
       ["Home", "Home"],
     ]) {
       fireEvent.click(bar().getByRole("button", { name: label }));
-      // The Home tab is the dashboard's region; the other tabs show their titles.
-      await screen.findByRole(heading === "Home" ? "region" : "heading", { name: heading });
+      // Home and Connect are regions of their own (the feed's header comes a task after the tap); the other tabs
+      // show their titles.
+      const region = heading === "Home" || heading === "Connect feed";
+      await screen.findByRole(region ? "region" : "heading", { name: heading });
       expect(bar().getByRole("button", { name: label }).getAttribute("aria-current")).toBe("page");
     }
   });
@@ -86,7 +88,7 @@ describe("the home frame's tabs", () => {
   it("walks back: Connect goes Home without a dialog; Explore after Dirovi shows Dirovi and asks to exit", async () => {
     const controller = await openFrame();
     fireEvent.click(bar().getByRole("button", { name: "Connect" }));
-    await screen.findByRole("heading", { name: "Connect" });
+    await screen.findByRole("region", { name: "Connect feed" });
     await act(async () => back.press());
     await screen.findByRole("region", { name: "Home" });
     expect(screen.queryByText("Exit App?")).toBeNull();
