@@ -344,6 +344,16 @@ describe("VirtualList", () => {
     expect(drawnKeys(again.container)).toContain("p169");
   });
 
+  it("takes the pointer off its rows while it scrolls, and gives it back once the scroll rests", async () => {
+    const { container } = render(<List rows={posts(500)} header />);
+    deliverSizes();
+    const rows = () => scroller(container).firstElementChild as HTMLElement;
+    await vi.waitFor(() => expect(rows().classList.contains("kv-list-scrolling")).toBe(false));
+    scrollTo(container, 5_000);
+    expect(rows().classList.contains("kv-list-scrolling")).toBe(true);
+    await vi.waitFor(() => expect(rows().classList.contains("kv-list-scrolling")).toBe(false));
+  });
+
   it("lets its owner scroll it back to the top", () => {
     const handle = createRef<VirtualListHandle>();
     const { container } = render(<List rows={posts(500)} header handle={handle} />);

@@ -299,7 +299,11 @@ export function VirtualList<T>({
       // An opaque scroller is scrolled by the compositor; a transparent one is painted again at every step.
       style={{ height: "100%", overflowY: "auto", overflowAnchor: "none", background: "#ffffff", ...style }}
     >
-      <div ref={virtualizer.containerRef} style={{ position: "relative", width: "100%" }}>
+      <div
+        ref={virtualizer.containerRef}
+        className={virtualizer.isScrolling ? "kv-list-scrolling" : undefined}
+        style={{ position: "relative", width: "100%" }}
+      >
         {items.map((item) =>
           toCome.has(item.key) ? (
             <div
