@@ -40,6 +40,10 @@ describe("feed bench posts", () => {
     expect(new Set(posts.map((post) => post.createdFrom)).size).toBe(9);
     expect(new Set(posts.map((post) => post.thumbnails.length))).toEqual(new Set([0, 1, 2, 3, 4]));
     expect(new Set(posts.map((post) => post.message.length)).size).toBe(4);
+    // Full addresses, as the back end's answers give them: the card shows no picture of a bare path.
+    expect(feedPosts(2, FEED_BOX, "http://127.0.0.1:4000")[1].thumbnails).toEqual([
+      "http://127.0.0.1:4000/media/feed/1.svg",
+    ]);
   });
 
   it("stores the posts where the app's box store reads them, in place of what was stored", async () => {

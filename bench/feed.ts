@@ -26,10 +26,14 @@ const KINDS = [
 ] as const;
 
 /**
- * `count` feed posts, newest first, an hour apart: paragraphs of several lengths, none to four pictures, every
- * kind of post, reactions and comments.
+ * `count` feed posts, newest first, an hour apart: paragraphs of several lengths, none to four pictures of the
+ * local back end at `origin`, every kind of post, reactions and comments.
  */
-export function feedPosts(count: number, box: PostBoxName = FEED_BOX): HiveRURavMessage[] {
+export function feedPosts(
+  count: number,
+  box: PostBoxName = FEED_BOX,
+  origin = "http://127.0.0.1",
+): HiveRURavMessage[] {
   const newest = Date.UTC(2026, 11, 1, 9, 0, 0);
   return Array.from({ length: count }, (_, index) => {
     const published = stamp(newest - index * 3_600_000);
@@ -50,8 +54,8 @@ export function feedPosts(count: number, box: PostBoxName = FEED_BOX): HiveRURav
         last_changed_on: published,
         thumbnail: Array.from(
           { length: index % 5 },
-          // Pictures the local back end serves, as a real feed's come from the back end.
-          (_, n) => `/media/feed/${(index + n) % 40}.svg`,
+          // Full addresses of pictures the local back end serves, as the back end's answers give them.
+          (_, n) => `${origin}/media/feed/${(index + n) % 40}.svg`,
         ),
         likes_count: index % 17,
         comments_count: index % 7,
@@ -136,7 +140,7 @@ export function writeSegmentsInPage({ database, box, segments }: StoredSegments)
  * opened its record store in this page's origin (a start has checked the schema), then load the page again.
  */
 export async function seedStoredPosts(page: Page, count: number): Promise<number> {
-  const segments = await encodedBox(feedPosts(count));
+  const segments = await encodedBox(feedPosts(count, FEED_BOX, new URL(page.url()).origin));
   await acceptSentFunctions(page);
   return page.evaluate(writeSegmentsInPage, {
     database: boxDatabaseName(DOCUMENTS_FOLDER),

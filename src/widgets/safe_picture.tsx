@@ -6,7 +6,8 @@ import { type BoxFit, CachedNetworkImage } from "./cached_network_image";
 /** The address when it is an absolute http or https address, else null. */
 export function webPictureAddress(address: string | null | undefined): string | null {
   const text = (address ?? "").trim();
-  if (text === "" || text === "null") return null;
+  // Most addresses that are not absolute web addresses fail here, without the cost of a thrown parse error.
+  if (!/^https?:/i.test(text)) return null;
   try {
     const url = new URL(text);
     return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
