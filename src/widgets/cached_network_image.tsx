@@ -415,6 +415,8 @@ export function CachedNetworkImage({
       <img
         src={state.src}
         alt={alt}
+        // Decoded off the frame that shows it: a picture arriving mid-scroll does not hold that frame up.
+        decoding="async"
         onError={() => fail(new Error("The picture could not be decoded"))}
         className="kv-picture"
         style={{ objectFit: fit }}
