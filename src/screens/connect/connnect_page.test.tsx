@@ -109,7 +109,7 @@ describe("the Connect tab", () => {
 });
 
 describe("the floating header", () => {
-  it("follows the list's scroller once it comes: gone on the way down, back on the way up", () => {
+  it("follows the list's scroller once it comes: gone on the way down, back on the way up, kept on a jump", () => {
     const scroller = document.createElement("section");
     let list: HTMLElement | null = null;
     // The page's own look-up is one function for the page's life, as here.
@@ -128,6 +128,12 @@ describe("the floating header", () => {
         scroller.scrollTop = top;
         scroller.dispatchEvent(new Event("scroll"));
       });
+    // The list put back where it was left, far down: the header stays until the user reads on.
+    scrollTo(20_000);
+    expect(box()).toBe("none");
+    scrollTo(20_400);
+    expect(box()).toBe("translateY(-100%)");
+    scrollTo(0);
     scrollTo(600);
     expect(box()).toBe("translateY(-100%)");
     scrollTo(500);

@@ -72,6 +72,9 @@ export const FEED_HEADER_HEIGHT = 176;
 /** The header's height when it was last drawn, so that its place at the next tap is the same. */
 let drawnHeaderHeight = FEED_HEADER_HEIGHT;
 
+/** A move longer than this in one step is a jump to a place, not a scroll. */
+const JUMP_PX = 1500;
+
 /**
  * The header floats over the list: it scrolls away as the user reads down and comes back as soon as the user
  * scrolls up, wherever the list stands.
@@ -86,7 +89,8 @@ function useFloatingHeader(scrollElement: () => HTMLElement | null, listShown: b
     const onScroll = () => {
       const top = element.scrollTop;
       if (top <= FEED_HEADER_HEIGHT || top < last) setShown(true);
-      else if (top > last) setShown(false);
+      // A jump (the list put back where the user left it) is not reading down: the header stays.
+      else if (top > last && top - last <= JUMP_PX) setShown(false);
       last = top;
     };
     element.addEventListener("scroll", onScroll, { passive: true });
