@@ -272,6 +272,36 @@ describe("loading the feed", () => {
   });
 });
 
+describe("the shown list when answers arrive", () => {
+  it("answers that change nothing leave the very list shown, so nothing is drawn again", async () => {
+    await storeFeed(1, 2);
+    answer(TAGS, { status_code: 200, tags: [], static_tags: [] });
+    answer(DELETED, { status_code: 200, notification_ids: [] });
+    answer(PAGE, posts());
+    answer(PINNED, posts());
+    answer(LATEST, posts());
+    const { controller } = started();
+    controller.onInit();
+    const shown = controller.messages;
+    await settled();
+    expect(paths()).toContain("get-latest-messages");
+    expect(controller.messages).toBe(shown);
+  });
+
+  it("a tap on a card drawn before the list moved marks its post and leaves the others in place", async () => {
+    await new MessageRepositry().addtoHiveDB(
+      [1, 2, 3].map((id) => Notifications.fromJson(postJson(id, { is_read: 0 }))),
+    );
+    const { controller } = started();
+    await controller.makeApiCallForGettingMessages();
+    const oldest = controller.messages[2];
+    // Drawn at the top before two posts were put in above it.
+    controller.markRead(oldest, 0);
+    expect(titles(controller.messages)).toEqual(["Post 3", "Post 2", "Post 1"]);
+    expect(new MessageRepositry().getMessageFromHiveForId(oldest.messageId)?.isRead).toBe(1);
+  });
+});
+
 describe("the feed shown again", () => {
   /** The home frame's route with the feed's controller put by its binding, and the feed on screen. */
   function frameWithFeed(): { navigator: StackNavigator; controller: ConnectController } {

@@ -95,6 +95,13 @@ export function addingPinnedPosts(
   }
 }
 
+/** Whether the two lists hold the same post objects in the same order. */
+export function samePosts(a: readonly HiveRURavMessage[], b: readonly HiveRURavMessage[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /** The posts with each id once, at its first place. */
 export function distinctPosts(posts: readonly HiveRURavMessage[]): HiveRURavMessage[] {
   const seen = new Set<number>();
@@ -334,10 +341,16 @@ export class ConnectController extends ScreenTimedController {
     return shown.length === 0;
   }
 
-  /** The posts shown, each once: the pinned merge may repeat a pinned post, which the list shows once. */
+  /**
+   * The posts shown, each once: the pinned merge may repeat a pinned post, which the list shows once. A list of
+   * the same posts in the same order is not set again: each load shows the stores several times, and a feed of
+   * thousands drawn again for nothing is a long task.
+   */
   private setMessages(posts: HiveRURavMessage[]): void {
+    const shown = distinctPosts(posts);
+    if (samePosts(shown, this.messages)) return;
     runInAction(() => {
-      this.messages = distinctPosts(posts);
+      this.messages = shown;
     });
   }
 
@@ -882,13 +895,17 @@ export class ConnectController extends ScreenTimedController {
       .catch((error: unknown) => debugPrint(TAG, "open comments ", String(error)));
   }
 
-  /** The tap on a card: the read mark, locally first, then on the server. */
+  /**
+   * The tap on a card: the read mark, locally first, then on the server. The index is where the card was drawn;
+   * a list changed since (a post put in above) is searched for the post instead.
+   */
   markRead(post: HiveRURavMessage, index: number): void {
     if (post.isRead !== 0) return;
     const stored = this.messageRepositry.updateMessageAsReadInHIve(post.messageId);
-    if (stored && this.messages[index]) {
+    const at = this.messages[index] === post ? index : this.messages.indexOf(post);
+    if (stored && at >= 0) {
       const next = [...this.messages];
-      next[index] = stored;
+      next[at] = stored;
       this.setMessages(next);
     }
     this.messageHubProvider
