@@ -54,9 +54,13 @@ export function localDateTime(text: string): number | null {
  * hidden (or deleted) because the server sent a date we cannot read.
  */
 export function isExpired(post: HiveRURavMessage, now: number): boolean {
-  if (post.expiryDate === NEVER_EXPIRES) return false;
-  const end = localDateTime(post.expiryDate);
+  const end = expiryOf(post);
   return end !== null && end <= now;
+}
+
+/** The moment the post's visibility ends, or null when it never does. */
+function expiryOf(post: HiveRURavMessage): number | null {
+  return post.expiryDate === NEVER_EXPIRES || post.expiryDate === "" ? null : localDateTime(post.expiryDate);
 }
 
 export function nowMs(): number {
@@ -90,6 +94,40 @@ export function newestFirstOf(box: PostBox): readonly HiveRURavMessage[] {
     stop();
   });
   return sorted;
+}
+
+// A box's shown list (flagged posts dropped), kept with the sorted list it was read from and the span of time it
+// holds for: from the read to the first expiry still to come. Any change to the box makes a new sorted list and
+// so a new read; a mark that hides a post in memory drops it by hand (`forgetShown`).
+interface ShownList {
+  readonly sorted: readonly HiveRURavMessage[];
+  readonly posts: readonly HiveRURavMessage[];
+  readonly from: number;
+  readonly until: number;
+}
+const shownByBox = new WeakMap<PostBox, ShownList>();
+
+/** The box's posts shown at `now`, newest first, without flagged ones; the caller must not change the list. */
+export function shownNewestFirstOf(box: PostBox, now: number): readonly HiveRURavMessage[] {
+  const sorted = newestFirstOf(box);
+  const kept = shownByBox.get(box);
+  if (kept && kept.sorted === sorted && kept.from <= now && now < kept.until) return kept.posts;
+  let until = Number.POSITIVE_INFINITY;
+  const posts = sorted.filter((post) => {
+    if (post.isDelete !== "" || post.isInappropriate === 1) return false;
+    const end = expiryOf(post);
+    if (end === null) return true;
+    if (end <= now) return false;
+    if (end < until) until = end;
+    return true;
+  });
+  shownByBox.set(box, { sorted, posts, from: now, until });
+  return posts;
+}
+
+/** Drops the kept shown list of the box: a post of it was hidden in memory. */
+export function forgetShown(box: PostBox): void {
+  shownByBox.delete(box);
 }
 
 export function byOrderIndex(a: HiveRURavMessage, b: HiveRURavMessage): number {

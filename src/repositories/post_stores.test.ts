@@ -240,6 +240,22 @@ describe("reading a post box", () => {
     expect(feed.getMessagesfromHive()).toEqual([]);
   });
 
+  it("the feed's list follows the clock: a post leaves it once its expiry has passed, the box unchanged", async () => {
+    const feed = new MessageRepositry();
+    await feed.addtoHiveDB([
+      post(1, { expiry_date: localText(120_000) }),
+      post(2, { expiry_date: localText(60_000) }),
+      post(3),
+    ]);
+    expect(titles(feed.getMessagesfromHive())).toEqual(["Post 3", "Post 2", "Post 1"]);
+    app.clock.advance(30_000);
+    expect(titles(feed.getMessagesfromHive())).toEqual(["Post 3", "Post 2", "Post 1"]);
+    app.clock.advance(30_000);
+    expect(titles(feed.getMessagesfromHive())).toEqual(["Post 3", "Post 1"]);
+    app.clock.advance(60_000);
+    expect(titles(feed.getMessagesfromHive())).toEqual(["Post 3"]);
+  });
+
   it("a challenge's board shows only its own posts", async () => {
     const boards = new CustomeChallegesMessageRepositry();
     await boards.addTagPostToHiveDB([post(1)], 4);

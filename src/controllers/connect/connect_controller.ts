@@ -211,6 +211,8 @@ export class ConnectController extends ScreenTimedController {
   /** Posts marked opened in this controller's life (sent or waiting); each is sent once. */
   private readonly openedMarked = new Set<number>();
   private readonly openedQueue: HiveRURavMessage[] = [];
+  /** The last list given to be shown and what was shown of it, to skip making the same list again. */
+  private lastShown: { from: readonly HiveRURavMessage[]; shown: HiveRURavMessage[] } | null = null;
   private cancelOpenedMark: (() => void) | null = null;
   private stopLifecycle: (() => void) | null = null;
   /** Only a page closing counts: a dialog or sheet over the feed closing leaves the feed as it was. */
@@ -347,8 +349,12 @@ export class ConnectController extends ScreenTimedController {
    * thousands drawn again for nothing is a long task.
    */
   private setMessages(posts: HiveRURavMessage[]): void {
+    const last = this.lastShown;
+    if (last && this.messages === last.shown && samePosts(posts, last.from)) return;
     const shown = distinctPosts(posts);
-    if (samePosts(shown, this.messages)) return;
+    const same = samePosts(shown, this.messages);
+    this.lastShown = { from: posts, shown: same ? this.messages : shown };
+    if (same) return;
     runInAction(() => {
       this.messages = shown;
     });
