@@ -217,6 +217,20 @@ function mergeInto(
   if (rules.box !== BoxNames.messageHubList) stored.orderIndex = fresh.orderIndex;
 }
 
+/** Whether every field of the two records holds the same value; a list field, the same values in order. */
+function sameFields(a: HiveRURavMessage, b: HiveRURavMessage): boolean {
+  const x = a as unknown as Record<string, unknown>;
+  const y = b as unknown as Record<string, unknown>;
+  const fields = Object.keys(x);
+  return fields.length === Object.keys(y).length && fields.every((field) => sameValue(x[field], y[field]));
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  return a.every((value, index) => value === b[index]);
+}
+
 /**
  * The records an answer's posts become in a box, under their message ids, in the answer's order. Records the
  * box holds are changed in place (the box's own objects); the caller writes the entries in one go. With
@@ -237,7 +251,10 @@ export function mergedRecords(
     if (typeof rules.challengeId === "object") fresh.challengeId = rules.challengeId.fixed;
     const stored = entries.get(messageId) ?? (replaceAll ? undefined : box.get(messageId));
     if (stored === undefined) {
-      entries.set(messageId, fresh);
+      // A record of a whole new list equal to the stored one keeps the stored object: the list read again then
+      // holds the same posts, and nothing drawn of them is drawn again.
+      const kept = replaceAll ? box.get(messageId) : undefined;
+      entries.set(messageId, kept !== undefined && sameFields(kept, fresh) ? kept : fresh);
       return;
     }
     mergeInto(stored, fresh, post, rules);

@@ -194,6 +194,17 @@ describe("merging an answer into a post box", () => {
     await home.addDashboardConnectRecordeToHiveDB([post(3), post(2)], true);
     expect(titles(home.getMessagesfromHive())).toEqual(["Post 3", "Post 2"]);
   });
+
+  it("a whole new pinned list keeps the stored object of a post that did not change, and takes a changed one", async () => {
+    const pinned = new PinnedMessageRepositry();
+    await pinned.addPinnedMessagetoHiveDB([post(1), post(2)]);
+    const [first, second] = pinned.getPinnedMessagesfromHive();
+    await pinned.box.putAll(pinned.mergedRecords([post(1), post(2, { title: "Renamed" })], true));
+    const [again, changed] = pinned.getPinnedMessagesfromHive();
+    expect(again).toBe(first);
+    expect(changed).not.toBe(second);
+    expect(changed.title).toBe("Renamed");
+  });
 });
 
 describe("reading a post box", () => {

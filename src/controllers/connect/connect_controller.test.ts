@@ -273,18 +273,27 @@ describe("loading the feed", () => {
 });
 
 describe("the shown list when answers arrive", () => {
-  it("answers that change nothing leave the very list shown, so nothing is drawn again", async () => {
-    await storeFeed(1, 2);
+  it("answers that change nothing leave the very list shown, pinned posts and all, so nothing is drawn again", async () => {
+    await storeFeed(1, 2, 3, 4, 5);
     answer(TAGS, { status_code: 200, tags: [], static_tags: [] });
     answer(DELETED, { status_code: 200, notification_ids: [] });
     answer(PAGE, posts());
-    answer(PINNED, posts());
+    answer(PINNED, {
+      status_code: 200,
+      notifications: [postJson(9, { pinned_by_employer_at: "2024-05-01" })],
+    });
     answer(LATEST, posts());
     const { controller } = started();
     controller.onInit();
-    const shown = controller.messages;
     await settled();
-    expect(paths()).toContain("get-latest-messages");
+    const shown = controller.messages;
+    expect(titles(shown)).toEqual(["Post 9", "Post 5", "Post 4", "Post 3", "Post 2", "Post 1"]);
+    const asked = paths().length;
+    controller.refreshRandomNumbers();
+    await settled();
+    expect(paths().slice(asked)).toEqual(
+      expect.arrayContaining(["get-latest-messages", "get-messages-list", "get-pinned-post"]),
+    );
     expect(controller.messages).toBe(shown);
   });
 

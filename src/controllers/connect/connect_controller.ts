@@ -416,14 +416,16 @@ export class ConnectController extends ScreenTimedController {
   /** Shows the stored list in view (with the pinned posts merged) and fetches its next page. */
   async makeApiCallForGettingMessages(): Promise<void> {
     const pinned = this.messageHubProvider.storedPinned();
-    const stored = this.storedInView();
-    this.setMessages(stored);
-    this.setFlags({ isLoading: stored.length === 0 });
     if (this.isChipSelected) {
+      const stored = this.storedInView();
+      this.setMessages(stored);
+      this.setFlags({ isLoading: stored.length === 0 });
       await this.nextTagPage(this.messages);
       const empty = this.showStoredListInView();
       this.resetLoader(empty && this.isChipSelected);
     } else {
+      // The feed is shown with its pinned posts at once, never for a moment without them: that would be a list
+      // of thousands drawn for nothing.
       const page = this.messageHubProvider.refreshgetMessagesAPI();
       const feed = this.messageHubProvider.stored();
       this.setMessages(addingPinnedPosts(feed, pinned));
@@ -481,10 +483,11 @@ export class ConnectController extends ScreenTimedController {
   /** Newer posts of the list in view; never two at once, and an empty feed is paged instead. */
   async makeApiCallForGettingLatestMessages(): Promise<void> {
     if (this.isRefreshing) return;
-    if (!this.isChipSelected) {
-      const feed = this.messageHubProvider.stored();
+    // The feed as stored, each post once; shown below with its pinned posts, in the same turn.
+    const feed = this.isChipSelected ? [] : distinctPosts(this.messageHubProvider.stored());
+    if (!this.isChipSelected && feed.length === 0) {
       this.setMessages(feed);
-      if (feed.length === 0) return;
+      return;
     }
     const pinned = this.messageHubProvider.storedPinned();
     this.isRefreshing = true;
@@ -501,7 +504,7 @@ export class ConnectController extends ScreenTimedController {
         const empty = this.showStoredListInView();
         this.setFlags({ isLoading: empty && this.isChipSelected });
       } else {
-        const merged = addingPinnedPosts(this.messages, pinned);
+        const merged = addingPinnedPosts(feed, pinned);
         this.setMessages(merged);
         this.setFlags({ isLoading: merged.length === 0 });
         const { failure } = await this.messageHubProvider.refreshgetMessagesLatestAPI();
