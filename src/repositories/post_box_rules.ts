@@ -79,28 +79,71 @@ export function newestFirst(a: HiveRURavMessage, b: HiveRURavMessage): number {
   return a.publishedOn < b.publishedOn ? 1 : a.publishedOn > b.publishedOn ? -1 : 0;
 }
 
-// A box's records newest first, kept until the box changes: a feed of thousands is sorted when it changes, not at
-// every read. Marks made in memory (read, flagged) do not move a post, so they need no new sort.
-const newestFirstByBox = new WeakMap<PostBox, HiveRURavMessage[]>();
+// A box's records newest first, kept across changes: a feed of thousands is sorted again only when a change can
+// move a post. Each place holds a key and its record; answers that store again records already in place, with
+// the same publication, leave the order as it is. Marks made in memory (read, flagged) do not move a post.
+interface SortedBox {
+  list: HiveRURavMessage[];
+  keyAt: BoxKey[];
+  publishedAt: string[];
+  /** Keys stored since the sort; null once a deletion or clear makes a new sort needed. */
+  touched: Set<BoxKey> | null;
+  /** Counts every change, for the lists read from this one. */
+  version: number;
+}
+const sortedByBox = new WeakMap<PostBox, SortedBox>();
+/** More stored keys than this since the sort: sorting again is cheaper than checking each. */
+const MAX_CHECKED = 16;
 
-/** The box's records newest first; the caller must not reorder the list. */
-export function newestFirstOf(box: PostBox): readonly HiveRURavMessage[] {
-  const kept = newestFirstByBox.get(box);
-  if (kept) return kept;
-  const sorted = box.values.sort(newestFirst);
-  newestFirstByBox.set(box, sorted);
-  const stop = box.watch(() => {
-    newestFirstByBox.delete(box);
-    stop();
-  });
+function sortedOf(box: PostBox): SortedBox {
+  let sorted = sortedByBox.get(box);
+  if (!sorted) {
+    const state: SortedBox = { list: [], keyAt: [], publishedAt: [], touched: null, version: 0 };
+    box.watch((event) => {
+      state.version += 1;
+      if (event.kind === "put") state.touched?.add(event.key);
+      else state.touched = null;
+    });
+    sortedByBox.set(box, state);
+    sorted = state;
+  }
+  if (!stillInOrder(box, sorted)) sortAgain(box, sorted);
   return sorted;
 }
 
-// A box's shown list (flagged posts dropped), kept with the sorted list it was read from and the span of time it
-// holds for: from the read to the first expiry still to come. Any change to the box makes a new sorted list and
-// so a new read; a mark that hides a post in memory drops it by hand (`forgetShown`).
+function stillInOrder(box: PostBox, sorted: SortedBox): boolean {
+  const { touched } = sorted;
+  if (touched === null || touched.size > MAX_CHECKED || box.length !== sorted.list.length) return false;
+  for (const key of touched) {
+    const at = sorted.keyAt.indexOf(key);
+    const record = box.get(key);
+    if (at < 0 || record !== sorted.list[at] || record.publishedOn !== sorted.publishedAt[at]) return false;
+  }
+  touched.clear();
+  return true;
+}
+
+function sortAgain(box: PostBox, sorted: SortedBox): void {
+  const keys = box.keys;
+  const values = box.values;
+  // Stable, on the records in key order: posts published at the same time keep their keys' order.
+  const order = keys.map((_, index) => index).sort((a, b) => newestFirst(values[a], values[b]));
+  sorted.list = order.map((index) => values[index]);
+  sorted.keyAt = order.map((index) => keys[index]);
+  sorted.publishedAt = sorted.list.map((post) => post.publishedOn);
+  sorted.touched = new Set();
+}
+
+/** The box's records newest first; the caller must not change the list. */
+export function newestFirstOf(box: PostBox): readonly HiveRURavMessage[] {
+  return sortedOf(box).list;
+}
+
+// A box's shown list (flagged posts dropped), kept with the box's change count it was read at and the span of
+// time it holds for: from the read to the first expiry still to come. A mark that hides a post in memory drops
+// it by hand (`forgetShown`).
 interface ShownList {
-  readonly sorted: readonly HiveRURavMessage[];
+  readonly version: number;
   readonly posts: readonly HiveRURavMessage[];
   readonly from: number;
   readonly until: number;
@@ -109,11 +152,11 @@ const shownByBox = new WeakMap<PostBox, ShownList>();
 
 /** The box's posts shown at `now`, newest first, without flagged ones; the caller must not change the list. */
 export function shownNewestFirstOf(box: PostBox, now: number): readonly HiveRURavMessage[] {
-  const sorted = newestFirstOf(box);
+  const sorted = sortedOf(box);
   const kept = shownByBox.get(box);
-  if (kept && kept.sorted === sorted && kept.from <= now && now < kept.until) return kept.posts;
+  if (kept && kept.version === sorted.version && kept.from <= now && now < kept.until) return kept.posts;
   let until = Number.POSITIVE_INFINITY;
-  const posts = sorted.filter((post) => {
+  const posts = sorted.list.filter((post) => {
     if (post.isDelete !== "" || post.isInappropriate === 1) return false;
     const end = expiryOf(post);
     if (end === null) return true;
@@ -121,7 +164,7 @@ export function shownNewestFirstOf(box: PostBox, now: number): readonly HiveRURa
     if (end < until) until = end;
     return true;
   });
-  shownByBox.set(box, { sorted, posts, from: now, until });
+  shownByBox.set(box, { version: sorted.version, posts, from: now, until });
   return posts;
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Notifications } from "../models/connect/notifications";
-import { BoxNames, type HiveRURavMessage } from "../models/HiveModels";
+import { BoxNames, HiveRURavMessage } from "../models/HiveModels";
 import { loadableLogo, loadableThumbnails } from "../models/HiveModels/hive_rurav_message";
 import type { TestPlatform } from "../platform/test_platform";
 import { StoredDevice } from "../services/testing/stored_device";
@@ -249,6 +249,24 @@ describe("reading a post box", () => {
     expect(titles(feed.getMessagesfromHive())).toEqual(["Post 2"]);
     await feed.box.clear();
     expect(feed.getMessagesfromHive()).toEqual([]);
+  });
+
+  it("the feed's order follows answers that store its posts again: a new date moves one, a deletion hides one", async () => {
+    const feed = new MessageRepositry();
+    await feed.addtoHiveDB([post(1), post(2), post(3)]);
+    expect(titles(feed.getMessagesfromHive())).toEqual(["Post 3", "Post 2", "Post 1"]);
+    await feed.addtoHiveDB([post(2), post(3)]);
+    expect(titles(feed.getMessagesfromHive())).toEqual(["Post 3", "Post 2", "Post 1"]);
+    await feed.addtoHiveDB([post(1, { published_on: "2024-01-09 10:00:00" })]);
+    expect(titles(feed.getMessagesfromHive())).toEqual(["Post 1", "Post 3", "Post 2"]);
+    await feed.addtoHiveDB([post(3, { is_delete: "yes" })]);
+    expect(titles(feed.getMessagesfromHive())).toEqual(["Post 1", "Post 2"]);
+    // Another record under a stored key, at the same date.
+    await feed.box.put(
+      2,
+      HiveRURavMessage.fromPost(post(2, { title: "Post 2, renamed" }), BoxNames.messageHubList, 0),
+    );
+    expect(titles(feed.getMessagesfromHive())).toEqual(["Post 1", "Post 2, renamed"]);
   });
 
   it("the feed's list follows the clock: a post leaves it once its expiry has passed, the box unchanged", async () => {
