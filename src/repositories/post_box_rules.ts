@@ -111,26 +111,61 @@ function sortedOf(box: PostBox): SortedBox {
   return sorted;
 }
 
+/**
+ * Brings the kept order up to date with the keys stored since, when that needs no sort: records stored again in
+ * place at the same date, and a few new records put in at their date. Anything else (a deletion, a record moved
+ * or replaced, a date shared with a neighbour, whose order is the keys') answers false.
+ */
 function stillInOrder(box: PostBox, sorted: SortedBox): boolean {
   const { touched } = sorted;
-  if (touched === null || touched.size > MAX_CHECKED || box.length !== sorted.list.length) return false;
+  if (touched === null || touched.size > MAX_CHECKED) return false;
+  const added: [BoxKey, HiveRURavMessage][] = [];
   for (const key of touched) {
-    const at = sorted.keyAt.indexOf(key);
     const record = box.get(key);
-    if (at < 0 || record !== sorted.list[at] || record.publishedOn !== sorted.publishedAt[at]) return false;
+    if (record === undefined) return false;
+    const at = sorted.keyAt.indexOf(key);
+    if (at < 0) added.push([key, record]);
+    else if (record !== sorted.list[at] || record.publishedOn !== sorted.publishedAt[at]) return false;
+  }
+  if (box.length !== sorted.list.length + added.length) return false;
+  if (added.length > 0) {
+    const list = sorted.list.slice();
+    const keyAt = sorted.keyAt.slice();
+    const publishedAt = sorted.publishedAt.slice();
+    for (const [key, record] of added) {
+      if (list.includes(record)) return false;
+      const at = placeOf(publishedAt, record.publishedOn);
+      if (at < 0) return false;
+      list.splice(at, 0, record);
+      keyAt.splice(at, 0, key);
+      publishedAt.splice(at, 0, record.publishedOn);
+    }
+    Object.assign(sorted, { list, keyAt, publishedAt });
   }
   touched.clear();
   return true;
 }
 
+/** Where a record published at `date` goes in the newest-first dates; -1 when a neighbour has the same date. */
+function placeOf(dates: readonly string[], date: string): number {
+  let low = 0;
+  let high = dates.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (dates[middle] > date) low = middle + 1;
+    else high = middle;
+  }
+  return dates[low] === date ? -1 : low;
+}
+
 function sortAgain(box: PostBox, sorted: SortedBox): void {
-  const keys = box.keys;
-  const values = box.values;
   // Stable, on the records in key order: posts published at the same time keep their keys' order.
-  const order = keys.map((_, index) => index).sort((a, b) => newestFirst(values[a], values[b]));
-  sorted.list = order.map((index) => values[index]);
-  sorted.keyAt = order.map((index) => keys[index]);
-  sorted.publishedAt = sorted.list.map((post) => post.publishedOn);
+  const list = box.values.sort(newestFirst);
+  sorted.list = list;
+  // The key each record is bound to: a record put under a second key is bound to that one, so a check of
+  // either key finds another record or none in its place and sorts again.
+  sorted.keyAt = list.map((post) => post.key as BoxKey);
+  sorted.publishedAt = list.map((post) => post.publishedOn);
   sorted.touched = new Set();
 }
 

@@ -251,7 +251,7 @@ describe("reading a post box", () => {
     expect(feed.getMessagesfromHive()).toEqual([]);
   });
 
-  it("the feed's order follows answers that store its posts again: a new date moves one, a deletion hides one", async () => {
+  it("the feed's order follows answers that store its posts again or add some: each at its date, none lost", async () => {
     const feed = new MessageRepositry();
     await feed.addtoHiveDB([post(1), post(2), post(3)]);
     expect(titles(feed.getMessagesfromHive())).toEqual(["Post 3", "Post 2", "Post 1"]);
@@ -267,6 +267,17 @@ describe("reading a post box", () => {
       HiveRURavMessage.fromPost(post(2, { title: "Post 2, renamed" }), BoxNames.messageHubList, 0),
     );
     expect(titles(feed.getMessagesfromHive())).toEqual(["Post 1", "Post 2, renamed"]);
+    await feed.addtoHiveDB([post(5), post(4, { published_on: "2024-01-01 10:00:00" })]);
+    expect(titles(feed.getMessagesfromHive())).toEqual(["Post 1", "Post 5", "Post 2, renamed", "Post 4"]);
+    // Posts of the same date keep their keys' order.
+    await feed.addtoHiveDB([post(6, { published_on: "2024-01-05 10:00:00" })]);
+    expect(titles(feed.getMessagesfromHive())).toEqual([
+      "Post 1",
+      "Post 5",
+      "Post 6",
+      "Post 2, renamed",
+      "Post 4",
+    ]);
   });
 
   it("the feed's list follows the clock: a post leaves it once its expiry has passed, the box unchanged", async () => {
