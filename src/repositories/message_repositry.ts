@@ -7,15 +7,15 @@ import type { HiveRURavMessage } from "../models/HiveModels/hive_rurav_message";
 import { debugPrint } from "../platform/debug_log";
 import { isJsonObject, type JsonObject } from "../utilities/json";
 import {
+  forgetShown,
   isExpired,
-  isShown,
   type MergeRules,
   mergedRecords,
   mergePosts,
-  newestFirstOf,
   nowMs,
   type PostBox,
   postBox,
+  shownNewestFirstOf,
 } from "./post_box_rules";
 
 const TAG = "MessageRepositry";
@@ -98,8 +98,8 @@ export class MessageRepositry {
 
   /** The feed as shown: newest first, without deleted, flagged and expired posts. */
   getMessagesfromHive(): HiveRURavMessage[] {
-    const now = nowMs();
-    return newestFirstOf(this.box).filter((post) => isShown(post, now, true));
+    // Read again after every answer: the list is kept until the box changes or a post expires.
+    return shownNewestFirstOf(this.box, nowMs()).slice();
   }
 
   /** The post stored under the id (or whose message id, id or mapping id is it), unless flagged or deleted. */
@@ -145,6 +145,7 @@ export class MessageRepositry {
     const post = this.getMessageFromHiveForId(id);
     if (!post) return notFound(id);
     post.isInappropriate = 1;
+    forgetShown(this.box);
     return post;
   }
 

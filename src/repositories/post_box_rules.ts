@@ -54,9 +54,13 @@ export function localDateTime(text: string): number | null {
  * hidden (or deleted) because the server sent a date we cannot read.
  */
 export function isExpired(post: HiveRURavMessage, now: number): boolean {
-  if (post.expiryDate === NEVER_EXPIRES) return false;
-  const end = localDateTime(post.expiryDate);
+  const end = expiryOf(post);
   return end !== null && end <= now;
+}
+
+/** The moment the post's visibility ends, or null when it never does. */
+function expiryOf(post: HiveRURavMessage): number | null {
+  return post.expiryDate === NEVER_EXPIRES || post.expiryDate === "" ? null : localDateTime(post.expiryDate);
 }
 
 export function nowMs(): number {
@@ -75,21 +79,133 @@ export function newestFirst(a: HiveRURavMessage, b: HiveRURavMessage): number {
   return a.publishedOn < b.publishedOn ? 1 : a.publishedOn > b.publishedOn ? -1 : 0;
 }
 
-// A box's records newest first, kept until the box changes: a feed of thousands is sorted when it changes, not at
-// every read. Marks made in memory (read, flagged) do not move a post, so they need no new sort.
-const newestFirstByBox = new WeakMap<PostBox, HiveRURavMessage[]>();
+// A box's records newest first, kept across changes: a feed of thousands is sorted again only when a change can
+// move a post. Each place holds a key and its record; answers that store again records already in place, with
+// the same publication, leave the order as it is. Marks made in memory (read, flagged) do not move a post.
+interface SortedBox {
+  list: HiveRURavMessage[];
+  keyAt: BoxKey[];
+  publishedAt: string[];
+  /** Keys stored since the sort; null once a deletion or clear makes a new sort needed. */
+  touched: Set<BoxKey> | null;
+  /** Counts every change, for the lists read from this one. */
+  version: number;
+}
+const sortedByBox = new WeakMap<PostBox, SortedBox>();
+/** More stored keys than this since the sort: sorting again is cheaper than checking each. */
+const MAX_CHECKED = 16;
 
-/** The box's records newest first; the caller must not reorder the list. */
-export function newestFirstOf(box: PostBox): readonly HiveRURavMessage[] {
-  const kept = newestFirstByBox.get(box);
-  if (kept) return kept;
-  const sorted = box.values.sort(newestFirst);
-  newestFirstByBox.set(box, sorted);
-  const stop = box.watch(() => {
-    newestFirstByBox.delete(box);
-    stop();
-  });
+function sortedOf(box: PostBox): SortedBox {
+  let sorted = sortedByBox.get(box);
+  if (!sorted) {
+    const state: SortedBox = { list: [], keyAt: [], publishedAt: [], touched: null, version: 0 };
+    box.watch((event) => {
+      state.version += 1;
+      if (event.kind === "put") state.touched?.add(event.key);
+      else state.touched = null;
+    });
+    sortedByBox.set(box, state);
+    sorted = state;
+  }
+  if (!stillInOrder(box, sorted)) sortAgain(box, sorted);
   return sorted;
+}
+
+/**
+ * Brings the kept order up to date with the keys stored since, when that needs no sort: records stored again in
+ * place at the same date, and a few new records put in at their date. Anything else (a deletion, a record moved
+ * or replaced, a date shared with a neighbour, whose order is the keys') answers false.
+ */
+function stillInOrder(box: PostBox, sorted: SortedBox): boolean {
+  const { touched } = sorted;
+  if (touched === null || touched.size > MAX_CHECKED) return false;
+  const added: [BoxKey, HiveRURavMessage][] = [];
+  for (const key of touched) {
+    const record = box.get(key);
+    if (record === undefined) return false;
+    const at = sorted.keyAt.indexOf(key);
+    if (at < 0) added.push([key, record]);
+    else if (record !== sorted.list[at] || record.publishedOn !== sorted.publishedAt[at]) return false;
+  }
+  if (box.length !== sorted.list.length + added.length) return false;
+  if (added.length > 0) {
+    const list = sorted.list.slice();
+    const keyAt = sorted.keyAt.slice();
+    const publishedAt = sorted.publishedAt.slice();
+    for (const [key, record] of added) {
+      if (list.includes(record)) return false;
+      const at = placeOf(publishedAt, record.publishedOn);
+      if (at < 0) return false;
+      list.splice(at, 0, record);
+      keyAt.splice(at, 0, key);
+      publishedAt.splice(at, 0, record.publishedOn);
+    }
+    Object.assign(sorted, { list, keyAt, publishedAt });
+  }
+  touched.clear();
+  return true;
+}
+
+/** Where a record published at `date` goes in the newest-first dates; -1 when a neighbour has the same date. */
+function placeOf(dates: readonly string[], date: string): number {
+  let low = 0;
+  let high = dates.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (dates[middle] > date) low = middle + 1;
+    else high = middle;
+  }
+  return dates[low] === date ? -1 : low;
+}
+
+function sortAgain(box: PostBox, sorted: SortedBox): void {
+  // Stable, on the records in key order: posts published at the same time keep their keys' order.
+  const list = box.values.sort(newestFirst);
+  sorted.list = list;
+  // The key each record is bound to: a record put under a second key is bound to that one, so a check of
+  // either key finds another record or none in its place and sorts again.
+  sorted.keyAt = list.map((post) => post.key as BoxKey);
+  sorted.publishedAt = list.map((post) => post.publishedOn);
+  sorted.touched = new Set();
+}
+
+/** The box's records newest first; the caller must not change the list. */
+export function newestFirstOf(box: PostBox): readonly HiveRURavMessage[] {
+  return sortedOf(box).list;
+}
+
+// A box's shown list (flagged posts dropped), kept with the box's change count it was read at and the span of
+// time it holds for: from the read to the first expiry still to come. A mark that hides a post in memory drops
+// it by hand (`forgetShown`).
+interface ShownList {
+  readonly version: number;
+  readonly posts: readonly HiveRURavMessage[];
+  readonly from: number;
+  readonly until: number;
+}
+const shownByBox = new WeakMap<PostBox, ShownList>();
+
+/** The box's posts shown at `now`, newest first, without flagged ones; the caller must not change the list. */
+export function shownNewestFirstOf(box: PostBox, now: number): readonly HiveRURavMessage[] {
+  const sorted = sortedOf(box);
+  const kept = shownByBox.get(box);
+  if (kept && kept.version === sorted.version && kept.from <= now && now < kept.until) return kept.posts;
+  let until = Number.POSITIVE_INFINITY;
+  const posts = sorted.list.filter((post) => {
+    if (post.isDelete !== "" || post.isInappropriate === 1) return false;
+    const end = expiryOf(post);
+    if (end === null) return true;
+    if (end <= now) return false;
+    if (end < until) until = end;
+    return true;
+  });
+  shownByBox.set(box, { version: sorted.version, posts, from: now, until });
+  return posts;
+}
+
+/** Drops the kept shown list of the box: a post of it was hidden in memory. */
+export function forgetShown(box: PostBox): void {
+  shownByBox.delete(box);
 }
 
 export function byOrderIndex(a: HiveRURavMessage, b: HiveRURavMessage): number {
@@ -179,6 +295,20 @@ function mergeInto(
   if (rules.box !== BoxNames.messageHubList) stored.orderIndex = fresh.orderIndex;
 }
 
+/** Whether every field of the two records holds the same value; a list field, the same values in order. */
+function sameFields(a: HiveRURavMessage, b: HiveRURavMessage): boolean {
+  const x = a as unknown as Record<string, unknown>;
+  const y = b as unknown as Record<string, unknown>;
+  const fields = Object.keys(x);
+  return fields.length === Object.keys(y).length && fields.every((field) => sameValue(x[field], y[field]));
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  return a.every((value, index) => value === b[index]);
+}
+
 /**
  * The records an answer's posts become in a box, under their message ids, in the answer's order. Records the
  * box holds are changed in place (the box's own objects); the caller writes the entries in one go. With
@@ -199,7 +329,10 @@ export function mergedRecords(
     if (typeof rules.challengeId === "object") fresh.challengeId = rules.challengeId.fixed;
     const stored = entries.get(messageId) ?? (replaceAll ? undefined : box.get(messageId));
     if (stored === undefined) {
-      entries.set(messageId, fresh);
+      // A record of a whole new list equal to the stored one keeps the stored object: the list read again then
+      // holds the same posts, and nothing drawn of them is drawn again.
+      const kept = replaceAll ? box.get(messageId) : undefined;
+      entries.set(messageId, kept !== undefined && sameFields(kept, fresh) ? kept : fresh);
       return;
     }
     mergeInto(stored, fresh, post, rules);

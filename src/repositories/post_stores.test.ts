@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Notifications } from "../models/connect/notifications";
-import { BoxNames, type HiveRURavMessage } from "../models/HiveModels";
+import { BoxNames, HiveRURavMessage } from "../models/HiveModels";
 import { loadableLogo, loadableThumbnails } from "../models/HiveModels/hive_rurav_message";
 import type { TestPlatform } from "../platform/test_platform";
 import { StoredDevice } from "../services/testing/stored_device";
@@ -194,6 +194,17 @@ describe("merging an answer into a post box", () => {
     await home.addDashboardConnectRecordeToHiveDB([post(3), post(2)], true);
     expect(titles(home.getMessagesfromHive())).toEqual(["Post 3", "Post 2"]);
   });
+
+  it("a whole new pinned list keeps the stored object of a post that did not change, and takes a changed one", async () => {
+    const pinned = new PinnedMessageRepositry();
+    await pinned.addPinnedMessagetoHiveDB([post(1), post(2)]);
+    const [first, second] = pinned.getPinnedMessagesfromHive();
+    await pinned.box.putAll(pinned.mergedRecords([post(1), post(2, { title: "Renamed" })], true));
+    const [again, changed] = pinned.getPinnedMessagesfromHive();
+    expect(again).toBe(first);
+    expect(changed).not.toBe(second);
+    expect(changed.title).toBe("Renamed");
+  });
 });
 
 describe("reading a post box", () => {
@@ -238,6 +249,51 @@ describe("reading a post box", () => {
     expect(titles(feed.getMessagesfromHive())).toEqual(["Post 2"]);
     await feed.box.clear();
     expect(feed.getMessagesfromHive()).toEqual([]);
+  });
+
+  it("the feed's order follows answers that store its posts again or add some: each at its date, none lost", async () => {
+    const feed = new MessageRepositry();
+    await feed.addtoHiveDB([post(1), post(2), post(3)]);
+    expect(titles(feed.getMessagesfromHive())).toEqual(["Post 3", "Post 2", "Post 1"]);
+    await feed.addtoHiveDB([post(2), post(3)]);
+    expect(titles(feed.getMessagesfromHive())).toEqual(["Post 3", "Post 2", "Post 1"]);
+    await feed.addtoHiveDB([post(1, { published_on: "2024-01-09 10:00:00" })]);
+    expect(titles(feed.getMessagesfromHive())).toEqual(["Post 1", "Post 3", "Post 2"]);
+    await feed.addtoHiveDB([post(3, { is_delete: "yes" })]);
+    expect(titles(feed.getMessagesfromHive())).toEqual(["Post 1", "Post 2"]);
+    // Another record under a stored key, at the same date.
+    await feed.box.put(
+      2,
+      HiveRURavMessage.fromPost(post(2, { title: "Post 2, renamed" }), BoxNames.messageHubList, 0),
+    );
+    expect(titles(feed.getMessagesfromHive())).toEqual(["Post 1", "Post 2, renamed"]);
+    await feed.addtoHiveDB([post(5), post(4, { published_on: "2024-01-01 10:00:00" })]);
+    expect(titles(feed.getMessagesfromHive())).toEqual(["Post 1", "Post 5", "Post 2, renamed", "Post 4"]);
+    // Posts of the same date keep their keys' order.
+    await feed.addtoHiveDB([post(6, { published_on: "2024-01-05 10:00:00" })]);
+    expect(titles(feed.getMessagesfromHive())).toEqual([
+      "Post 1",
+      "Post 5",
+      "Post 6",
+      "Post 2, renamed",
+      "Post 4",
+    ]);
+  });
+
+  it("the feed's list follows the clock: a post leaves it once its expiry has passed, the box unchanged", async () => {
+    const feed = new MessageRepositry();
+    await feed.addtoHiveDB([
+      post(1, { expiry_date: localText(120_000) }),
+      post(2, { expiry_date: localText(60_000) }),
+      post(3),
+    ]);
+    expect(titles(feed.getMessagesfromHive())).toEqual(["Post 3", "Post 2", "Post 1"]);
+    app.clock.advance(30_000);
+    expect(titles(feed.getMessagesfromHive())).toEqual(["Post 3", "Post 2", "Post 1"]);
+    app.clock.advance(30_000);
+    expect(titles(feed.getMessagesfromHive())).toEqual(["Post 3", "Post 1"]);
+    app.clock.advance(60_000);
+    expect(titles(feed.getMessagesfromHive())).toEqual(["Post 3"]);
   });
 
   it("a challenge's board shows only its own posts", async () => {

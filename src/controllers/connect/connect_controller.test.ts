@@ -69,6 +69,18 @@ const body = (route: RegExp) =>
     .filter((r) => route.test(r.url))
     .map((r) => JSON.parse(net.plainBody(r)) as JsonObject);
 
+/** Answers the first load's calls: the chips, no deletions, the page, pinned post 9 and no newer posts. */
+function answerFirstLoad(page: unknown, tags: JsonObject[] = []): void {
+  answer(TAGS, { status_code: 200, tags, static_tags: [] });
+  answer(DELETED, { status_code: 200, notification_ids: [] });
+  answer(PAGE, page);
+  answer(PINNED, {
+    status_code: 200,
+    notifications: [postJson(9, { pinned_by_employer_at: "2024-05-01" })],
+  });
+  answer(LATEST, posts());
+}
+
 async function storeFeed(...ids: number[]): Promise<void> {
   await new MessageRepositry().addtoHiveDB(ids.map((id) => Notifications.fromJson(postJson(id))));
 }
@@ -123,14 +135,7 @@ describe("the pinned merge", () => {
 describe("loading the feed", () => {
   it("shows the stored posts at once, then asks for chips, deletions, a page and the pinned posts side by side", async () => {
     await storeFeed(1, 2);
-    answer(TAGS, { status_code: 200, tags: [{ tag_id: 4, name: "Fitness" }], static_tags: [] });
-    answer(DELETED, { status_code: 200, notification_ids: [] });
-    answer(PAGE, posts(3));
-    answer(PINNED, {
-      status_code: 200,
-      notifications: [postJson(9, { pinned_by_employer_at: "2024-05-01" })],
-    });
-    answer(LATEST, posts());
+    answerFirstLoad(posts(3), [{ tag_id: 4, name: "Fitness" }]);
     const { controller } = started();
     controller.onInit();
     expect(titles(controller.messages)).toEqual(["Post 2", "Post 1"]);
@@ -269,6 +274,38 @@ describe("loading the feed", () => {
     net.clock.advance(10);
     await settled();
     expect(sentIds()).toEqual(["1004", "1003", "1002", "1001"]);
+  });
+});
+
+describe("the shown list when answers arrive", () => {
+  it("answers that change nothing leave the very list shown, pinned posts and all, so nothing is drawn again", async () => {
+    await storeFeed(1, 2, 3, 4, 5);
+    answerFirstLoad(posts());
+    const { controller } = started();
+    controller.onInit();
+    await settled();
+    const shown = controller.messages;
+    expect(titles(shown)).toEqual(["Post 9", "Post 5", "Post 4", "Post 3", "Post 2", "Post 1"]);
+    const asked = paths().length;
+    controller.refreshRandomNumbers();
+    await settled();
+    expect(paths().slice(asked)).toEqual(
+      expect.arrayContaining(["get-latest-messages", "get-messages-list", "get-pinned-post"]),
+    );
+    expect(controller.messages).toBe(shown);
+  });
+
+  it("a tap on a card drawn before the list moved marks its post and leaves the others in place", async () => {
+    await new MessageRepositry().addtoHiveDB(
+      [1, 2, 3].map((id) => Notifications.fromJson(postJson(id, { is_read: 0 }))),
+    );
+    const { controller } = started();
+    await controller.makeApiCallForGettingMessages();
+    const oldest = controller.messages[2];
+    // Drawn at the top before two posts were put in above it.
+    controller.markRead(oldest, 0);
+    expect(titles(controller.messages)).toEqual(["Post 3", "Post 2", "Post 1"]);
+    expect(new MessageRepositry().getMessageFromHiveForId(oldest.messageId)?.isRead).toBe(1);
   });
 });
 

@@ -95,6 +95,13 @@ export function addingPinnedPosts(
   }
 }
 
+/** Whether the two lists hold the same post objects in the same order. */
+export function samePosts(a: readonly HiveRURavMessage[], b: readonly HiveRURavMessage[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /** The posts with each id once, at its first place. */
 export function distinctPosts(posts: readonly HiveRURavMessage[]): HiveRURavMessage[] {
   const seen = new Set<number>();
@@ -204,6 +211,8 @@ export class ConnectController extends ScreenTimedController {
   /** Posts marked opened in this controller's life (sent or waiting); each is sent once. */
   private readonly openedMarked = new Set<number>();
   private readonly openedQueue: HiveRURavMessage[] = [];
+  /** The last list given to be shown and what was shown of it, to skip making the same list again. */
+  private lastShown: { from: readonly HiveRURavMessage[]; shown: HiveRURavMessage[] } | null = null;
   private cancelOpenedMark: (() => void) | null = null;
   private stopLifecycle: (() => void) | null = null;
   /** Only a page closing counts: a dialog or sheet over the feed closing leaves the feed as it was. */
@@ -334,10 +343,20 @@ export class ConnectController extends ScreenTimedController {
     return shown.length === 0;
   }
 
-  /** The posts shown, each once: the pinned merge may repeat a pinned post, which the list shows once. */
+  /**
+   * The posts shown, each once: the pinned merge may repeat a pinned post, which the list shows once. A list of
+   * the same posts in the same order is not set again: each load shows the stores several times, and a feed of
+   * thousands drawn again for nothing is a long task.
+   */
   private setMessages(posts: HiveRURavMessage[]): void {
+    const last = this.lastShown;
+    if (last && this.messages === last.shown && samePosts(posts, last.from)) return;
+    const shown = distinctPosts(posts);
+    const same = samePosts(shown, this.messages);
+    this.lastShown = { from: posts, shown: same ? this.messages : shown };
+    if (same) return;
     runInAction(() => {
-      this.messages = distinctPosts(posts);
+      this.messages = shown;
     });
   }
 
@@ -397,14 +416,16 @@ export class ConnectController extends ScreenTimedController {
   /** Shows the stored list in view (with the pinned posts merged) and fetches its next page. */
   async makeApiCallForGettingMessages(): Promise<void> {
     const pinned = this.messageHubProvider.storedPinned();
-    const stored = this.storedInView();
-    this.setMessages(stored);
-    this.setFlags({ isLoading: stored.length === 0 });
     if (this.isChipSelected) {
+      const stored = this.storedInView();
+      this.setMessages(stored);
+      this.setFlags({ isLoading: stored.length === 0 });
       await this.nextTagPage(this.messages);
       const empty = this.showStoredListInView();
       this.resetLoader(empty && this.isChipSelected);
     } else {
+      // The feed is shown with its pinned posts at once, never for a moment without them: that would be a list
+      // of thousands drawn for nothing.
       const page = this.messageHubProvider.refreshgetMessagesAPI();
       const feed = this.messageHubProvider.stored();
       this.setMessages(addingPinnedPosts(feed, pinned));
@@ -462,10 +483,11 @@ export class ConnectController extends ScreenTimedController {
   /** Newer posts of the list in view; never two at once, and an empty feed is paged instead. */
   async makeApiCallForGettingLatestMessages(): Promise<void> {
     if (this.isRefreshing) return;
-    if (!this.isChipSelected) {
-      const feed = this.messageHubProvider.stored();
+    // The feed as stored, each post once; shown below with its pinned posts, in the same turn.
+    const feed = this.isChipSelected ? [] : distinctPosts(this.messageHubProvider.stored());
+    if (!this.isChipSelected && feed.length === 0) {
       this.setMessages(feed);
-      if (feed.length === 0) return;
+      return;
     }
     const pinned = this.messageHubProvider.storedPinned();
     this.isRefreshing = true;
@@ -482,7 +504,7 @@ export class ConnectController extends ScreenTimedController {
         const empty = this.showStoredListInView();
         this.setFlags({ isLoading: empty && this.isChipSelected });
       } else {
-        const merged = addingPinnedPosts(this.messages, pinned);
+        const merged = addingPinnedPosts(feed, pinned);
         this.setMessages(merged);
         this.setFlags({ isLoading: merged.length === 0 });
         const { failure } = await this.messageHubProvider.refreshgetMessagesLatestAPI();
@@ -882,13 +904,17 @@ export class ConnectController extends ScreenTimedController {
       .catch((error: unknown) => debugPrint(TAG, "open comments ", String(error)));
   }
 
-  /** The tap on a card: the read mark, locally first, then on the server. */
+  /**
+   * The tap on a card: the read mark, locally first, then on the server. The index is where the card was drawn;
+   * a list changed since (a post put in above) is searched for the post instead.
+   */
   markRead(post: HiveRURavMessage, index: number): void {
     if (post.isRead !== 0) return;
     const stored = this.messageRepositry.updateMessageAsReadInHIve(post.messageId);
-    if (stored && this.messages[index]) {
+    const at = this.messages[index] === post ? index : this.messages.indexOf(post);
+    if (stored && at >= 0) {
       const next = [...this.messages];
-      next[index] = stored;
+      next[at] = stored;
       this.setMessages(next);
     }
     this.messageHubProvider

@@ -189,8 +189,10 @@ function PagingIndicator({ color }: { color: number }) {
 }
 
 /**
- * One card of the feed. The list draws again whenever its range of rows moves; a card whose post, list and place
- * stay the same is not drawn again then.
+ * One card of the feed. The list draws again whenever its range of rows moves; a card whose post and list stay
+ * the same is not drawn again then, even at another place: a post put in above (a pinned one arriving mid-scroll)
+ * moves every index, and drawing each card in view again for it is a long task. The tap passes the index the card
+ * was drawn at; the controller finds the post when the list has moved since.
  */
 const FeedCard = memo(function FeedCard({
   post,
@@ -206,7 +208,6 @@ const FeedCard = memo(function FeedCard({
   return (
     <MessageListItem
       message={post}
-      index={index}
       isPreview={0}
       messageType={kind}
       onTap={() => controller.markRead(post, index)}
@@ -219,7 +220,14 @@ const FeedCard = memo(function FeedCard({
       flagTapped={(mappingId) => controller.callFlagTapped(mappingId).catch(logged("callFlagTapped"))}
     />
   );
-});
+}, sameCard);
+
+function sameCard(
+  a: { post: HiveRURavMessage; kind: PostFrom; controller: ConnectController },
+  b: { post: HiveRURavMessage; kind: PostFrom; controller: ConnectController },
+): boolean {
+  return a.post === b.post && a.kind === b.kind && a.controller === b.controller;
+}
 
 export const ConnnectPage = observer(function ConnnectPage({ title }: { title: string }) {
   const controller = useController(ConnectController);
