@@ -8,6 +8,7 @@ import { FakeDeviceInfo } from "./device_info/fake_device_info";
 import { FakeFileCache } from "./file_cache/fake_file_cache";
 import { FakeHealthStore } from "./health_store/fake_health_store";
 import { FakeHttpTransport } from "./http/fake_http_transport";
+import { ClockIdleTasks, installIdleTasks } from "./idle_tasks";
 import { MemoryKeyValueStore } from "./key_value_store";
 import { FakeLocalNotifications } from "./local_notifications/fake_local_notifications";
 import { MemoryOldPreferences } from "./old_preferences";
@@ -75,5 +76,7 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     ...overrides,
   };
   installPlatform(facilities);
+  // Idle work runs on the test's clock, never on a timer that outlives the test.
+  installIdleTasks(new ClockIdleTasks(clock));
   return facilities;
 }

@@ -251,12 +251,15 @@ describe("the card's co-worker look-up", () => {
       .fn()
       .mockRejectedValueOnce(new Error("offline"))
       .mockResolvedValue({ data: [Employees.fromJson({ id: 9, full_name: "Ada Lee" })] });
-    const find = fetchingCoworkerLookup(new EmployeeDataProvider(call));
+    const clock = new FakeClock();
+    const find = fetchingCoworkerLookup(new EmployeeDataProvider(call), new ClockIdleTasks(clock));
     expect(find(9)).toBeUndefined();
     expect(find(9)).toBeUndefined();
+    clock.advance(1);
     await vi.waitFor(() => expect(coworkerDirectory.lookedUpIds.has(9)).toBe(false));
     expect(call).toHaveBeenCalledTimes(1);
     find(9);
+    clock.advance(1);
     await vi.waitFor(() => expect(find(9)?.fullName).toBe("Ada Lee"));
     expect(call).toHaveBeenCalledTimes(2);
     expect(call).toHaveBeenLastCalledWith([9]);

@@ -89,14 +89,15 @@ function takeReaction(post: HiveRURavMessage, stored: HiveRURavMessage | null): 
  */
 export function fetchingCoworkerLookup(
   provider = new EmployeeDataProvider(),
-  tasks: IdleTasks = idleTasks(),
+  tasks?: IdleTasks,
 ): (userId: number) => Employees | undefined {
   const waiting: number[] = [];
   let sending = false;
   const sendNext = () => {
     if (sending || waiting.length === 0) return;
     sending = true;
-    tasks.run(() => {
+    // The platform's idle tasks as they stand when asked: the card's look-up is made when its module loads.
+    (tasks ?? idleTasks()).run(() => {
       sending = false;
       const userId = waiting.shift();
       if (userId !== undefined) {
