@@ -169,11 +169,6 @@ function sortAgain(box: PostBox, sorted: SortedBox): void {
   sorted.touched = new Set();
 }
 
-/** The box's records newest first; the caller must not change the list. */
-export function newestFirstOf(box: PostBox): readonly HiveRURavMessage[] {
-  return sortedOf(box).list;
-}
-
 // A box's shown list (flagged posts dropped), kept with the box's change count it was read at and the span of
 // time it holds for: from the read to the first expiry still to come. A mark that hides a post in memory drops
 // it by hand (`forgetShown`).
@@ -192,11 +187,9 @@ export function shownNewestFirstOf(box: PostBox, now: number): readonly HiveRURa
   if (kept && kept.version === sorted.version && kept.from <= now && now < kept.until) return kept.posts;
   let until = Number.POSITIVE_INFINITY;
   const posts = sorted.list.filter((post) => {
-    if (post.isDelete !== "" || post.isInappropriate === 1) return false;
+    if (!isShown(post, now, true)) return false;
     const end = expiryOf(post);
-    if (end === null) return true;
-    if (end <= now) return false;
-    if (end < until) until = end;
+    if (end !== null && end < until) until = end;
     return true;
   });
   shownByBox.set(box, { version: sorted.version, posts, from: now, until });

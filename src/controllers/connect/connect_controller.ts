@@ -96,7 +96,7 @@ export function addingPinnedPosts(
 }
 
 /** Whether the two lists hold the same post objects in the same order. */
-export function samePosts(a: readonly HiveRURavMessage[], b: readonly HiveRURavMessage[]): boolean {
+function samePosts(a: readonly HiveRURavMessage[], b: readonly HiveRURavMessage[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
@@ -320,12 +320,6 @@ export class ConnectController extends ScreenTimedController {
     return "HiveBoxMessageHubList";
   }
 
-  private storedInView(): HiveRURavMessage[] {
-    if (this.isChipSelected) return new TagMessageRepositry().getMessagesfromHive();
-    if (this.searchResults && this.searchResults.length > 0) return this.messageHubProvider.storedSearch();
-    return this.messageHubProvider.stored();
-  }
-
   /**
    * The list in view as the stores hold it now: the tag store's under a chip, else the feed with the pinned posts
    * merged in. The first load's calls end in any order; each ends by showing this, so the call that ends last
@@ -417,9 +411,7 @@ export class ConnectController extends ScreenTimedController {
   async makeApiCallForGettingMessages(): Promise<void> {
     const pinned = this.messageHubProvider.storedPinned();
     if (this.isChipSelected) {
-      const stored = this.storedInView();
-      this.setMessages(stored);
-      this.setFlags({ isLoading: stored.length === 0 });
+      this.setFlags({ isLoading: this.showStoredListInView() });
       await this.nextTagPage(this.messages);
       const empty = this.showStoredListInView();
       this.resetLoader(empty && this.isChipSelected);
@@ -483,8 +475,8 @@ export class ConnectController extends ScreenTimedController {
   /** Newer posts of the list in view; never two at once, and an empty feed is paged instead. */
   async makeApiCallForGettingLatestMessages(): Promise<void> {
     if (this.isRefreshing) return;
-    // The feed as stored, each post once; shown below with its pinned posts, in the same turn.
-    const feed = this.isChipSelected ? [] : distinctPosts(this.messageHubProvider.stored());
+    // The feed as stored; shown below with its pinned posts, in the same turn.
+    const feed = this.isChipSelected ? [] : this.messageHubProvider.stored();
     if (!this.isChipSelected && feed.length === 0) {
       this.setMessages(feed);
       return;
