@@ -17,6 +17,8 @@ function stub(name: string, descriptor: PropertyDescriptor) {
 const heightOf = (element: Element | null) =>
   Number.parseFloat((element as HTMLElement | null)?.style.height ?? "") || 0;
 const isScroller = (element: HTMLElement) => element.dataset.listKey !== undefined;
+/** Reads of the scroller's content height: in a browser, each lays the page out if it has changed. */
+let scrollerHeightReads = 0;
 
 class StubResizeObserver {
   static live = new Set<StubResizeObserver>();
@@ -85,6 +87,7 @@ beforeAll(() => {
   });
   stub("scrollHeight", {
     get(this: HTMLElement) {
+      if (isScroller(this)) scrollerHeightReads += 1;
       return isScroller(this) ? heightOf(this.firstElementChild) : 0;
     },
   });
@@ -300,6 +303,23 @@ describe("VirtualList", () => {
     scrollTo(container, 150 + 2500 * 100);
     const afterJump = drawnContent(container);
     expect(afterJump).toEqual(["p2500", "p2501"]);
+  });
+
+  it("lays its new rows out in the task that drew them, and draws without laying out when nothing is new", () => {
+    const rows = posts(3);
+    const { rerender } = render(<List rows={rows} header />);
+    scrollerHeightReads = 0;
+    // The scroller becomes known and the rows near the view are drawn: laid out at once.
+    deliverSizes();
+    expect(scrollerHeightReads).toBeGreaterThan(0);
+    scrollerHeightReads = 0;
+    rerender(<List rows={rows} header footer />);
+    deliverSizes();
+    // Only the footer, below the three rows, is new.
+    expect(scrollerHeightReads).toBeGreaterThan(0);
+    scrollerHeightReads = 0;
+    rerender(<List rows={rows} header footer />);
+    expect(scrollerHeightReads).toBe(0);
   });
 
   it("takes in a long list a part at a time as the view nears its last row, and reports the end only after", () => {

@@ -279,7 +279,11 @@ export function VirtualList<T>({
       : waitingRows(items, drawnBefore.current, firstWithScroller ? 0 : rowsPerPass, virtualizer);
   useLayoutEffect(() => {
     if (hasScroller) sawScroller.current = true;
+    const before = drawnBefore.current;
     drawnBefore.current = new Set(items.filter((item) => !toCome.has(item.key)).map((item) => item.key));
+    // New rows are laid out here, in the task that drew them, and not in the next frame: that frame then only
+    // paints them, and neither task holds it all.
+    if (hasScroller && [...drawnBefore.current].some((key) => !before.has(key))) layOut(scroller.current);
     if (toCome.size === 0) return;
     const timer = platform().clock.setTimeout(() => startTransition(nextPass), 0);
     return () => platform().clock.clearTimeout(timer);
@@ -372,6 +376,11 @@ function sizeFromObserver(
   if (entry) return element.offsetHeight;
   const index = list.indexFromElement(element);
   return list.itemSizeCache.get(String(list.options.getItemKey(index))) ?? list.options.estimateSize(index);
+}
+
+/** Lays the page out now; reading a layout figure makes the browser do it. */
+function layOut(element: HTMLElement | null): void {
+  void element?.scrollHeight;
 }
 
 function drawsSomething(node: ReactNode): boolean {
