@@ -17,7 +17,7 @@ import { deletePost, getConnectTags } from "../../network_layer/connect_api_call
 import { callGetUserSuggestions, markMessageInappropritae } from "../../network_layer/message_hub_api_calls";
 import type { AppLifecycleState } from "../../platform/app_lifecycle";
 import { debugPrint } from "../../platform/debug_log";
-import { type IdleTasks, idleTasks } from "../../platform/idle_tasks";
+import { IdleQueue, type IdleTasks, idleTasks } from "../../platform/idle_tasks";
 import { platform } from "../../platform/platform";
 import { type ShareOutcome, shareSheet } from "../../platform/share";
 import { type Registry, Route, type RouteAware, type RouteObserver, registry } from "../../platform/toolkit";
@@ -210,10 +210,16 @@ export class ConnectController extends ScreenTimedController {
   private subscriptions: StreamSubscription[] = [];
   /** Posts marked opened in this controller's life (sent or waiting); each is sent once. */
   private readonly openedMarked = new Set<number>();
-  private readonly openedQueue: HiveRURavMessage[] = [];
+  /**
+   * The marks leave one per idle task, not in the frame in which the rows came into view: each is an encrypted
+   * request, and a scroll brings several rows at once.
+   */
+  private readonly openedQueue = new IdleQueue<HiveRURavMessage>(
+    (post) => safely("markMessageOpened", () => this.sendOpenedMark(post)),
+    () => this.sources.idleTasks,
+  );
   /** The last list given to be shown and what was shown of it, to skip making the same list again. */
   private lastShown: { from: readonly HiveRURavMessage[]; shown: HiveRURavMessage[] } | null = null;
-  private cancelOpenedMark: (() => void) | null = null;
   private stopLifecycle: (() => void) | null = null;
   /** Only a page closing counts: a dialog or sheet over the feed closing leaves the feed as it was. */
   private readonly routeHook: RouteAware = {
@@ -292,9 +298,7 @@ export class ConnectController extends ScreenTimedController {
     this.stopLifecycle?.();
     this.stopLifecycle = null;
     this.sources.routeObserver.unsubscribe(this.routeHook);
-    this.cancelOpenedMark?.();
-    this.cancelOpenedMark = null;
-    this.openedQueue.length = 0;
+    this.openedQueue.clear();
     super.onClose();
   }
 
@@ -556,21 +560,6 @@ export class ConnectController extends ScreenTimedController {
       this.openedMarked.add(post.id);
       this.openedQueue.push(post);
     }
-    this.sendNextOpenedMark();
-  }
-
-  /**
-   * The marks leave one per idle task, not in the frame in which the rows came into view: each is an encrypted
-   * request, and a scroll brings several rows at once.
-   */
-  private sendNextOpenedMark(): void {
-    if (this.cancelOpenedMark !== null || this.openedQueue.length === 0) return;
-    this.cancelOpenedMark = this.sources.idleTasks.run(() => {
-      this.cancelOpenedMark = null;
-      const post = this.openedQueue.shift();
-      if (post) safely("markMessageOpened", () => this.sendOpenedMark(post));
-      this.sendNextOpenedMark();
-    });
   }
 
   private sendOpenedMark(post: HiveRURavMessage): void {

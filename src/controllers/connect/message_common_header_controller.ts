@@ -10,7 +10,7 @@ import type { Employees } from "../../models/coworkers/employees";
 import type { HiveRURavMessage } from "../../models/HiveModels";
 import type { ReactionModel } from "../../models/reactions/like_of_react_response";
 import { debugPrint } from "../../platform/debug_log";
-import { type IdleTasks, idleTasks } from "../../platform/idle_tasks";
+import { IdleQueue, type IdleTasks, idleTasks } from "../../platform/idle_tasks";
 import { registry } from "../../platform/toolkit";
 import { MessageHubProvider } from "../../providers/get_messages_provider/message_hub_provider";
 import { ReactUsersProvider } from "../../providers/messge_hub_providers/react_users_provider/react_users_provider";
@@ -91,31 +91,22 @@ export function fetchingCoworkerLookup(
   provider = new EmployeeDataProvider(),
   tasks?: IdleTasks,
 ): (userId: number) => Employees | undefined {
-  const waiting: number[] = [];
-  let sending = false;
-  const sendNext = () => {
-    if (sending || waiting.length === 0) return;
-    sending = true;
-    // The platform's idle tasks as they stand when asked: the card's look-up is made when its module loads.
-    (tasks ?? idleTasks()).run(() => {
-      sending = false;
-      const userId = waiting.shift();
-      if (userId !== undefined) {
-        provider.getDataFor([userId]).catch((error) => {
-          coworkerDirectory.lookedUpIds.delete(userId);
-          debugPrint(TAG, "user details catchError ", String(error));
-        });
-      }
-      sendNext();
-    });
-  };
+  // The platform's idle tasks as they stand when asked: the card's look-up is made when its module loads.
+  const lookUps = new IdleQueue<number>(
+    (userId) => {
+      provider.getDataFor([userId]).catch((error) => {
+        coworkerDirectory.lookedUpIds.delete(userId);
+        debugPrint(TAG, "user details catchError ", String(error));
+      });
+    },
+    () => tasks ?? idleTasks(),
+  );
   return (userId) => {
     const known =
       coworkerDirectory.globalUsersMap.get(userId) ?? coworkerDirectory.dropDownUsersMap.get(userId);
     if (known !== undefined || userId <= 0 || coworkerDirectory.lookedUpIds.has(userId)) return known;
     coworkerDirectory.lookedUpIds.add(userId);
-    waiting.push(userId);
-    sendNext();
+    lookUps.push(userId);
     return undefined;
   };
 }

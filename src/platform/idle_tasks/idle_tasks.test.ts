@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "../clock/fake_clock";
-import { BrowserIdleTasks, ClockIdleTasks, IDLE_DEADLINE_MS } from ".";
+import { BrowserIdleTasks, ClockIdleTasks, IDLE_DEADLINE_MS, IdleQueue } from ".";
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -54,5 +54,32 @@ describe("the clock's idle tasks", () => {
     expect(ran).toEqual(["first"]);
     clock.advance(1);
     expect(ran).toEqual(["first", "second"]);
+  });
+});
+
+describe("a queue of idle work", () => {
+  it("handles one item per idle task in order, goes on past an item that throws, and drops what waits on clear", () => {
+    const clock = new FakeClock();
+    const handled: number[] = [];
+    const queue = new IdleQueue<number>(
+      (item) => {
+        handled.push(item);
+        if (item === 2) throw new Error("refused");
+      },
+      () => new ClockIdleTasks(clock),
+    );
+    for (const item of [1, 2, 3, 4]) queue.push(item);
+    expect(handled).toEqual([]);
+    clock.advance(1);
+    expect(handled).toEqual([1]);
+    expect(() => clock.advance(1)).toThrow("refused");
+    clock.advance(1);
+    expect(handled).toEqual([1, 2, 3]);
+    queue.clear();
+    clock.advance(5);
+    expect(handled).toEqual([1, 2, 3]);
+    queue.push(5);
+    clock.advance(1);
+    expect(handled).toEqual([1, 2, 3, 5]);
   });
 });

@@ -4,6 +4,7 @@ import type { IdleTasks } from "./types";
 
 export { BrowserIdleTasks, IDLE_DEADLINE_MS } from "./browser_idle_tasks";
 export { ClockIdleTasks } from "./clock_idle_tasks";
+export { IdleQueue } from "./idle_queue";
 export type { IdleTasks } from "./types";
 
 let installed: IdleTasks | null = null;

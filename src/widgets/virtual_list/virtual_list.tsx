@@ -283,7 +283,8 @@ export function VirtualList<T>({
     drawnBefore.current = new Set(items.filter((item) => !toCome.has(item.key)).map((item) => item.key));
     // New rows are laid out here, in the task that drew them, and not in the next frame: that frame then only
     // paints them, and neither task holds it all.
-    if (hasScroller && [...drawnBefore.current].some((key) => !before.has(key))) layOut(scroller.current);
+    if (hasScroller && items.some((item) => !toCome.has(item.key) && !before.has(item.key)))
+      layOut(scroller.current);
     if (toCome.size === 0) return;
     const timer = platform().clock.setTimeout(() => startTransition(nextPass), 0);
     return () => platform().clock.clearTimeout(timer);
