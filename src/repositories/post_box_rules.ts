@@ -67,11 +67,20 @@ export function nowMs(): number {
   return platform().clock.now();
 }
 
-/** Shown in a list: not deleted, not expired, and (where the list drops them) not flagged. */
-export function isShown(post: HiveRURavMessage, now: number, dropFlagged: boolean): boolean {
+/**
+ * Shown in a list: not deleted, not expired, and (where the list drops them) not flagged. `end` is the post's
+ * expiry when the caller has read it already.
+ */
+export function isShown(
+  post: HiveRURavMessage,
+  now: number,
+  dropFlagged: boolean,
+  end?: number | null,
+): boolean {
   if (post.isDelete !== "") return false;
   if (dropFlagged && post.isInappropriate === 1) return false;
-  return !isExpired(post, now);
+  const expiry = end === undefined ? expiryOf(post) : end;
+  return expiry === null || expiry > now;
 }
 
 /** Newest first by the publication text ("yyyy-MM-dd HH:mm:ss" sorts as time). */
@@ -187,8 +196,9 @@ export function shownNewestFirstOf(box: PostBox, now: number): readonly HiveRURa
   if (kept && kept.version === sorted.version && kept.from <= now && now < kept.until) return kept.posts;
   let until = Number.POSITIVE_INFINITY;
   const posts = sorted.list.filter((post) => {
-    if (!isShown(post, now, true)) return false;
+    // The expiry is read once: it decides the post and the span the list holds for.
     const end = expiryOf(post);
+    if (!isShown(post, now, true, end)) return false;
     if (end !== null && end < until) until = end;
     return true;
   });
