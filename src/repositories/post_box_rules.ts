@@ -54,7 +54,10 @@ export function localDateTime(text: string): number | null {
  * hidden (or deleted) because the server sent a date we cannot read.
  */
 export function isExpired(post: HiveRURavMessage, now: number): boolean {
-  const end = expiryOf(post);
+  return hasEnded(expiryOf(post), now);
+}
+
+function hasEnded(end: number | null, now: number): boolean {
   return end !== null && end <= now;
 }
 
@@ -79,8 +82,7 @@ export function isShown(
 ): boolean {
   if (post.isDelete !== "") return false;
   if (dropFlagged && post.isInappropriate === 1) return false;
-  const expiry = end === undefined ? expiryOf(post) : end;
-  return expiry === null || expiry > now;
+  return !hasEnded(end === undefined ? expiryOf(post) : end, now);
 }
 
 /** Newest first by the publication text ("yyyy-MM-dd HH:mm:ss" sorts as time). */
