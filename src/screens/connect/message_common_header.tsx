@@ -316,8 +316,6 @@ function FoldedText({ post, text }: { post: HiveRURavMessage; text: string }) {
   );
 }
 
-const commentColour = { color: "#4C4A4A" } as const;
-const shareLook = { color: "#727272", paddingRight: 5 } as const;
 const countMargins = { marginLeft: 5, marginTop: 5 } as const;
 const countTop = { marginTop: 5 } as const;
 const pointer = { cursor: "pointer" } as const;
@@ -350,9 +348,9 @@ const openWhoReacted = async (
   }
 };
 
-const CountsAndActions = observer(function CountsAndActions({
+// Drawn by the card, which observes what these rows read: one observer fewer on every card a feed draws.
+function CountsAndActions({
   post,
-  controller,
   ensureController,
   messageType,
   isPreview,
@@ -361,8 +359,7 @@ const CountsAndActions = observer(function CountsAndActions({
   onReact,
 }: {
   post: HiveRURavMessage;
-  /** The card's controller once it has one: it is made at the first tap that needs it. */
-  controller: MessageCommonHeaderController | null;
+  /** The card's controller: it is made at the first tap that needs it. */
   ensureController: () => MessageCommonHeaderController;
   messageType: PostFrom;
   isPreview: boolean;
@@ -370,8 +367,6 @@ const CountsAndActions = observer(function CountsAndActions({
   onShareTapped?: (from: PostFrom) => void;
   onReact?: (from: PostFrom) => void;
 }) {
-  // The stored post is a plain record: the controller's revision tells when its reaction changed.
-  void controller?.revision;
   const theme = cssColor(sessionStore.appBgColor);
   const hasCounts = post.totalReactions >= 1 || post.shareCount >= 1 || post.commentsCount >= 1;
   const stop = (handler: () => void) => (event: { stopPropagation: () => void }) => {
@@ -426,41 +421,40 @@ const CountsAndActions = observer(function CountsAndActions({
       )}
       <hr data-kind="divider" className="kv-card-divider" />
       <div data-kind="action-row" className="kv-card-actions">
-        <div className="kv-card-react" style={{ color: theme }}>
-          {isPreview ? (
+        {isPreview ? (
+          <div className="kv-card-react" style={{ color: theme }}>
             <ReactLabel />
-          ) : (
-            <ReactionControl
-              selectedKey={post.userReaction}
-              onReaction={(key, isChecked) => {
-                void ensureController().onReactionChanged(post, messageType, key, isChecked, isPreview);
-                onReact?.(messageType);
-              }}
-            />
-          )}
-        </div>
+          </div>
+        ) : (
+          <ReactionControl
+            className="kv-card-react"
+            style={{ color: theme }}
+            selectedKey={post.userReaction}
+            onReaction={(key, isChecked) => {
+              void ensureController().onReactionChanged(post, messageType, key, isChecked, isPreview);
+              onReact?.(messageType);
+            }}
+          />
+        )}
+        {/* The icons are the buttons' own background pictures: a feed draws these rows on every card. */}
         <button
           type="button"
-          className="kv-card-action"
-          style={commentColour}
+          className="kv-card-action kv-card-comment"
           onClick={stop(() => !isPreview && onCommentTapped?.(messageType))}
         >
-          <img alt="" src={assetUrl("assets/icons_connect/comments.svg")} width={20} height={20} />
           Comment
         </button>
         <button
           type="button"
-          className="kv-card-action"
-          style={shareLook}
+          className="kv-card-action kv-card-share"
           onClick={stop(() => !isPreview && onShareTapped?.(messageType))}
         >
-          <img alt="" src={assetUrl("assets/icons_connect/sharing.svg")} width={20} height={20} />
           Share
         </button>
       </div>
     </div>
   );
-});
+}
 
 /** The post card. */
 export const MessageCommonHeader = observer(function MessageCommonHeader({
@@ -486,6 +480,8 @@ export const MessageCommonHeader = observer(function MessageCommonHeader({
   const made = useRef<MessageCommonHeaderController | null>(null);
   const [, controllerMade] = useState(0);
   const controller = givenController ?? made.current;
+  // The stored post is a plain record: the controller's revision tells when its reaction changed.
+  void controller?.revision;
   const ensureController = () => {
     if (givenController) return givenController;
     if (!made.current) {
@@ -576,7 +572,6 @@ export const MessageCommonHeader = observer(function MessageCommonHeader({
         (actions ?? (
           <CountsAndActions
             post={post}
-            controller={controller}
             ensureController={ensureController}
             messageType={messageType}
             isPreview={preview}

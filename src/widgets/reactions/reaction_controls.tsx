@@ -1,6 +1,6 @@
 // The reaction controls of posts: the six reactions and their pictures, the summary of the reactions on a post,
 // the press-and-hold reaction control and the who-reacted dialog. Plain props only.
-import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import type { TimerHandle } from "../../platform/clock";
 import { platform } from "../../platform/platform";
 import { useNavigator } from "../../platform/toolkit";
@@ -75,24 +75,19 @@ function Picture({ path, size, label = "" }: { path: string; size: number; label
 
 /** Reaction pictures drawn overlapping in one row, each circled in white. */
 export function TextWithEmojis({ pictures }: { pictures: readonly string[] }) {
+  // One element per picture: a feed draws this row on every card it brings into view.
   return (
-    <span
-      data-kind="reaction-pictures"
-      style={{ display: "inline-flex", alignItems: "center", minHeight: 20 }}
-    >
+    <span data-kind="reaction-pictures" className="kv-reaction-pictures">
       {pictures.map((path, index) => (
-        <span
+        <img
           key={path}
-          style={{
-            marginLeft: index === 0 ? 0 : -6,
-            borderRadius: "50%",
-            border: "1.5px solid #FFFFFF",
-            display: "inline-flex",
-            zIndex: pictures.length - index,
-          }}
-        >
-          <Picture path={path} size={18} />
-        </span>
+          src={assetUrl(path)}
+          alt=""
+          width={18}
+          height={18}
+          className="kv-reaction-chip"
+          style={{ marginLeft: index === 0 ? 0 : -6, zIndex: pictures.length - index }}
+        />
       ))}
     </span>
   );
@@ -110,6 +105,9 @@ export interface ReactionControlProps {
   face?: ReactNode;
   /** Whether a tap reports a reaction; when not, only the picker reports. */
   tapReacts?: boolean;
+  /** Added to the control's own class: the card lays the control out in its action row. */
+  className?: string;
+  style?: CSSProperties;
 }
 
 /**
@@ -117,7 +115,14 @@ export interface ReactionControlProps {
  * press, a right click or the arrow keys open the picker, whose choices are buttons (Escape closes it). A card
  * may draw its own face and leave taps unreported.
  */
-export function ReactionControl({ selectedKey, onReaction, face, tapReacts = true }: ReactionControlProps) {
+export function ReactionControl({
+  selectedKey,
+  onReaction,
+  face,
+  tapReacts = true,
+  className,
+  style,
+}: ReactionControlProps) {
   const [open, setOpen] = useState(false);
   const timer = useRef<TimerHandle | undefined>(undefined);
   const held = useRef(false);
@@ -142,7 +147,7 @@ export function ReactionControl({ selectedKey, onReaction, face, tapReacts = tru
     }
   };
   return (
-    <div className="kv-reaction">
+    <div className={className ? `kv-reaction ${className}` : "kv-reaction"} style={style}>
       <button
         type="button"
         data-kind="reaction-control"
@@ -245,12 +250,8 @@ export function ReactionControl({ selectedKey, onReaction, face, tapReacts = tru
 
 /** The unselected reaction: the like outline and "React". */
 export function ReactLabel() {
-  return (
-    <span className="kv-reaction-face">
-      <Picture path="assets/icons_connect/like_btn.svg" size={20} />
-      <span style={{ fontSize: 13, fontWeight: 400, color: "#4C4A4A" }}>React</span>
-    </span>
-  );
+  // The outline is the label's own background picture, not an element of its own.
+  return <span className="kv-reaction-face kv-reaction-label">React</span>;
 }
 
 /** The people of one reaction, with their pictures. */
