@@ -1,7 +1,7 @@
 // A long vertical list that draws only the rows near the view. Rows may differ in height: each is measured when
 // drawn and again when its size changes. Content above the rows (header, filter chips) and below them (a paging
 // indicator) scrolls with them and is measured the same way.
-import { useVirtualizer, type VirtualItem, type Virtualizer } from "@tanstack/react-virtual";
+import type { VirtualItem, Virtualizer } from "@tanstack/react-virtual";
 import {
   type CSSProperties,
   type ReactNode,
@@ -18,6 +18,7 @@ import {
 import { platform } from "../../platform/platform";
 import type { VisibilityWatch } from "../../platform/visibility";
 import { keepPosition, keptPosition, restoredOffset } from "./kept_positions";
+import { useListVirtualizer } from "./list_virtualizer";
 import "./virtual_list.css";
 
 // Not a row key a caller can give: row keys are the callers' own texts.
@@ -174,7 +175,9 @@ export function VirtualList<T>({
     return () => observer.disconnect();
   }, [laidOut]);
 
-  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement, string>({
+  // Rows already drawn are placed by their top, straight on their elements, not by a 3D transform: that would
+  // make every row a layer of its own, and a frame in which a row arrives would cost far more to paint.
+  const virtualizer = useListVirtualizer({
     count: keys.length,
     getScrollElement: () => (laidOut ? scroller.current : null),
     estimateSize: () => estimatedRowHeight,
@@ -182,12 +185,6 @@ export function VirtualList<T>({
     overscan,
     initialOffset: restored?.offset,
     initialMeasurementsCache: restored?.measured,
-    // Positions are written to the rows directly; React draws again only when the range of rows changes.
-    directDomUpdates: true,
-    // Placed by their top, not by a 3D transform: that would make every row a layer of its own, and a frame in
-    // which a row arrives would cost far more to paint and composite.
-    directDomUpdatesMode: "position",
-    useFlushSync: false,
     measureElement: sizeFromObserver,
     onChange: checkEnd,
   });

@@ -1,0 +1,108 @@
+// The list's virtualizer, made on the library's core rather than with its React hook, for one difference: every
+// redraw it asks for is a transition. React then draws new rows in short slices between frames, and a fast
+// scroll never holds a frame while a row is drawn; rows already drawn are moved at once, straight on their
+// elements, so the view never lags behind the scroll.
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type VirtualizerOptions,
+} from "@tanstack/react-virtual";
+import { startTransition, useLayoutEffect, useReducer, useRef, useState } from "react";
+
+type Options = VirtualizerOptions<HTMLElement, HTMLDivElement, string>;
+export type ListOptions = Omit<Options, "observeElementRect" | "observeElementOffset" | "scrollToFn">;
+
+export type ListVirtualizer = Virtualizer<HTMLElement, HTMLDivElement, string> & {
+  /** For the element that holds the rows: its height is the list's. */
+  containerRef: (node: HTMLDivElement | null) => void;
+};
+
+interface Placed {
+  container: HTMLDivElement | null;
+  height: number | null;
+  tops: WeakMap<Element, number>;
+  /** The range (and scrolling state) of the last draw: a redraw is needed only when it changes. */
+  drawn: { start: number; end: number; scrolling: boolean } | null;
+}
+
+export function useListVirtualizer(options: ListOptions): ListVirtualizer {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const placed = useRef<Placed>({ container: null, height: null, tops: new WeakMap(), drawn: null }).current;
+
+  const placeHeight = (list: ListVirtualizer) => {
+    if (!placed.container) return;
+    const height = list.getTotalSize();
+    if (height === placed.height) return;
+    placed.height = height;
+    placed.container.style.height = `${height}px`;
+  };
+  const placeRow = (list: ListVirtualizer, top: number, element: HTMLDivElement) => {
+    const next = top - list.options.scrollMargin;
+    if (placed.tops.get(element) === next) return;
+    placed.tops.set(element, next);
+    element.style.top = `${next}px`;
+  };
+  const placeAll = (list: ListVirtualizer) => {
+    if (!placed.container) return;
+    placeHeight(list);
+    for (const item of list.getVirtualItems()) {
+      const element = list.elementsCache.get(item.key);
+      if (element) placeRow(list, item.start, element);
+    }
+  };
+
+  const resolved: Options = {
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options,
+    onChange: (instance, sync) => {
+      const list = instance as ListVirtualizer;
+      placeAll(list);
+      const range = list.range;
+      const drawn = placed.drawn;
+      const changed =
+        !drawn ||
+        drawn.scrolling !== list.isScrolling ||
+        drawn.start !== range?.startIndex ||
+        drawn.end !== range?.endIndex;
+      startTransition(() => {
+        if (changed) redraw();
+        options.onChange?.(instance, sync);
+      });
+    },
+  };
+
+  const [virtualizer] = useState(() => {
+    const list = new Virtualizer(resolved) as ListVirtualizer;
+    const measure = list.measureElement;
+    list.measureElement = (node) => {
+      measure(node);
+      const item = node && list.measurementsCache[list.indexFromElement(node)];
+      if (node && item) placeRow(list, item.start, node);
+    };
+    list.containerRef = (node) => {
+      placed.container = node;
+      placed.height = null;
+      if (node) placeAll(list);
+    };
+    return list;
+  });
+  virtualizer.setOptions(resolved);
+  const range = virtualizer.calculateRange();
+  placed.drawn = range && {
+    start: range.startIndex,
+    end: range.endIndex,
+    scrolling: virtualizer.isScrolling,
+  };
+
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => {
+    placeHeight(virtualizer);
+    return virtualizer._willUpdate();
+  });
+  useLayoutEffect(() => placeAll(virtualizer));
+  return virtualizer;
+}
