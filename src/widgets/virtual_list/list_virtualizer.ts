@@ -27,8 +27,9 @@ interface Placed {
   drawn: { start: number; end: number; scrolling: boolean } | null;
 }
 
-export function useListVirtualizer(options: ListOptions): ListVirtualizer {
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+/** The virtualizer, and how many redraws it has asked for: a render that sees a new count is one of them. */
+export function useListVirtualizer(options: ListOptions): [ListVirtualizer, number] {
+  const [redraws, redraw] = useReducer((count: number) => count + 1, 0);
   const placed = useRef<Placed>({ container: null, height: null, tops: new WeakMap(), drawn: null }).current;
 
   const placeHeight = (list: ListVirtualizer) => {
@@ -104,5 +105,5 @@ export function useListVirtualizer(options: ListOptions): ListVirtualizer {
     return virtualizer._willUpdate();
   });
   useLayoutEffect(() => placeAll(virtualizer));
-  return virtualizer;
+  return [virtualizer, redraws];
 }

@@ -177,7 +177,7 @@ export function VirtualList<T>({
 
   // Rows already drawn are placed by their top, straight on their elements, not by a 3D transform: that would
   // make every row a layer of its own, and a frame in which a row arrives would cost far more to paint.
-  const virtualizer = useListVirtualizer({
+  const [virtualizer, redraws] = useListVirtualizer({
     count: keys.length,
     getScrollElement: () => (laidOut ? scroller.current : null),
     estimateSize: () => estimatedRowHeight,
@@ -265,16 +265,22 @@ export function VirtualList<T>({
   // Rows drawn with their content in the last pass; a row not among them is new, and may have to wait.
   const drawnBefore = useRef<ReadonlySet<string>>(new Set());
   const sawScroller = useRef(false);
-  const [, nextPass] = useReducer((pass: number) => pass + 1, 0);
+  const [pass, nextPass] = useReducer((count: number) => count + 1, 0);
   const items = virtualizer.getVirtualItems();
   // The pass that first sees the scroller lays the page out to read it: it draws no new row of its own.
   const hasScroller = virtualizer.scrollElement !== null;
   const firstWithScroller = hasScroller && !sawScroller.current;
+  // New rows are drawn only by the list's own draws, which are transitions and so come in short slices; a draw
+  // that others ask for (new rows from the caller, which may come in the task of an answer) leaves them to the
+  // next pass.
+  const ownDraw = useRef({ pass, redraws });
+  const byList = pass !== ownDraw.current.pass || redraws !== ownDraw.current.redraws;
   const toCome =
     rowsPerPass === undefined
       ? EMPTY
-      : waitingRows(items, drawnBefore.current, firstWithScroller ? 0 : rowsPerPass, virtualizer);
+      : waitingRows(items, drawnBefore.current, firstWithScroller || !byList ? 0 : rowsPerPass, virtualizer);
   useLayoutEffect(() => {
+    ownDraw.current = { pass, redraws };
     if (hasScroller) sawScroller.current = true;
     const before = drawnBefore.current;
     drawnBefore.current = new Set(items.filter((item) => !toCome.has(item.key)).map((item) => item.key));
