@@ -1,10 +1,10 @@
 import { createCipheriv, createDecipheriv } from "node:crypto";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConstants } from "../config/app_constants";
 import { RemoteConfigService } from "../config/remote_config_service";
 import { installPreferenceStore } from "../helpers/preference_store";
 import { ArgumentError, FormatException } from "./app_exceptions";
-import { Encoder } from "./encoder";
+import { Encoder, PLATFORM_CIPHER_FROM_BYTES } from "./encoder";
 
 const KEY = "k3lv0ra-test-key"; // 16 bytes
 const IV = "iv-of-sixteen-b!"; // 16 bytes
@@ -128,5 +128,34 @@ describe("Encoder.aes128Decode", () => {
     );
     if ("error" in outcome) expect(outcome.error).toBeInstanceOf(ArgumentError);
     else expect(outcome.text).not.toContain("status_code");
+  });
+});
+
+describe("a long text, which the platform's cipher does", () => {
+  const long = `{"posts":[${'"Zoë ✓ thanks to the team",'.repeat(PLATFORM_CIPHER_FROM_BYTES / 16)}"end"]}`;
+
+  it("gives what an independent AES-CBC/PKCS7 gives, both ways, and follows a change of key", async () => {
+    const decrypt = vi.spyOn(globalThis.crypto.subtle, "decrypt");
+    expect(await Encoder.aes128Encode(long)).toBe(nodeEncrypt(long));
+    expect(await Encoder.aes128Decode(nodeEncrypt(long))).toBe(long);
+    const key = "thirty-two-byte-key-for-aes-256!";
+    configure({ secret_key: key, secret_iv: IV });
+    expect(await Encoder.aes128Encode(long)).toBe(nodeEncrypt(long, key));
+    expect(await Encoder.aes128Decode(nodeEncrypt(long, key))).toBe(long);
+    expect(decrypt).toHaveBeenCalledTimes(2);
+    decrypt.mockRestore();
+  });
+
+  it("fails with an argument error on wrong padding or another key, as a short one does", async () => {
+    await expect(
+      Encoder.aes128Decode(Buffer.alloc(PLATFORM_CIPHER_FROM_BYTES * 2, 7).toString("base64")),
+    ).rejects.toBeInstanceOf(ArgumentError);
+    const foreign = nodeEncrypt(long, "some-other-key!!");
+    const outcome = await Encoder.aes128Decode(foreign).then(
+      (text) => ({ text }),
+      (error: unknown) => ({ error }),
+    );
+    if ("error" in outcome) expect(outcome.error).toBeInstanceOf(ArgumentError);
+    else expect(outcome.text).not.toContain("posts");
   });
 });

@@ -25,13 +25,66 @@ function vectorBytes(): Uint8Array {
 }
 
 /**
+ * From this many bytes the platform's cipher does the work: it is native and off the main thread, where a large
+ * answer would hold a frame. A short text is done here at once, for less than the trip to the platform costs.
+ */
+export const PLATFORM_CIPHER_FROM_BYTES = 8 * 1024;
+
+/** The platform's cipher for a text of `bytes`; absent outside a secure page, where ours serves. */
+function platformCipher(bytes: number): SubtleCrypto | null {
+  return bytes < PLATFORM_CIPHER_FROM_BYTES ? null : (globalThis.crypto?.subtle ?? null);
+}
+
+let imported: { from: string; key: Promise<CryptoKey> } | null = null;
+
+/** The key made once for the platform's cipher, and again only when the configured key changes. */
+function platformKey(cipher: SubtleCrypto, key: Uint8Array): Promise<CryptoKey> {
+  const from = AppConstants.secretKey;
+  if (imported?.from !== from) {
+    const made = cipher.importKey("raw", key as Uint8Array<ArrayBuffer>, "AES-CBC", false, [
+      "encrypt",
+      "decrypt",
+    ]);
+    // A failed import is not kept: the next call tries again.
+    made.catch(() => {
+      if (imported?.key === made) imported = null;
+    });
+    imported = { from, key: made };
+  }
+  return imported.key;
+}
+
+async function encrypt(key: Uint8Array, iv: Uint8Array, plain: Uint8Array): Promise<Uint8Array> {
+  const cipher = platformCipher(plain.length);
+  if (!cipher) return cbc(key, iv).encrypt(plain);
+  return new Uint8Array(
+    await cipher.encrypt(
+      { name: "AES-CBC", iv: iv as Uint8Array<ArrayBuffer> },
+      await platformKey(cipher, key),
+      plain as Uint8Array<ArrayBuffer>,
+    ),
+  );
+}
+
+async function decrypt(key: Uint8Array, iv: Uint8Array, bytes: Uint8Array): Promise<Uint8Array> {
+  const cipher = platformCipher(bytes.length);
+  if (!cipher) return cbc(key, iv).decrypt(bytes);
+  return new Uint8Array(
+    await cipher.decrypt(
+      { name: "AES-CBC", iv: iv as Uint8Array<ArrayBuffer> },
+      await platformKey(cipher, key),
+      bytes as Uint8Array<ArrayBuffer>,
+    ),
+  );
+}
+
+/**
  * The request cipher: AES-CBC with PKCS7 over UTF-8, carried as standard Base64. Key and vector come from
  * remote configuration; neither is ever printed.
  */
 export const Encoder = {
   async aes128Encode(plainText: string): Promise<string> {
-    const cipher = cbc(keyBytes(), vectorBytes());
-    return base64.encode(cipher.encrypt(utf8.encode(plainText)));
+    return base64.encode(await encrypt(keyBytes(), vectorBytes(), utf8.encode(plainText)));
   },
 
   async aes128Decode(cipherText: string): Promise<string> {
@@ -52,7 +105,7 @@ export const Encoder = {
     }
     let plain: Uint8Array;
     try {
-      plain = cbc(key, iv).decrypt(bytes);
+      plain = await decrypt(key, iv, bytes);
     } catch {
       throw new ArgumentError("Invalid or corrupted pad block");
     }
