@@ -140,6 +140,10 @@ export default defineConfig({
     outDir: process.env.OUT_DIR ?? `dist/${edition}`,
     emptyOutDir: true,
     sourcemap: false,
+    // The post card's pictures stay files. Written into the page as data, each is made into a picture at once
+    // where it is first used, in the middle of drawing the first card; as a file it arrives in a task of its own.
+    assetsInlineLimit: (file) =>
+      /[\\/]assets[\\/](icons_connect|reaction_icons)[\\/][^\\/]+\.svg$/.test(file) ? false : undefined,
   },
   server: { port: 5173 },
 });
