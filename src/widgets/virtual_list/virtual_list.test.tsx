@@ -305,6 +305,34 @@ describe("VirtualList", () => {
     expect(afterJump).toEqual(["p2500", "p2501"]);
   });
 
+  it("leaves new rows that the caller brings to the list's next pass, and keeps the rows it has drawn", () => {
+    const paged = (rows: Post[]) => (
+      <VirtualList
+        listKey="feed"
+        rows={rows}
+        rowKey={(post) => post.id}
+        renderRow={(post) => <div style={{ height: post.height }}>{post.id}</div>}
+        estimatedRowHeight={100}
+        rowsPerPass={2}
+      />
+    );
+    const drawnContent = (container: HTMLElement) =>
+      drawnKeys(container).filter((key) => key?.startsWith("p"));
+    const { container, rerender } = render(paged(posts(3)));
+    for (let pass = 0; pass < 5; pass++) {
+      deliverSizes();
+      act(() => facilities.clock.advance(0));
+    }
+    expect(drawnContent(container)).toEqual(["p0", "p1", "p2"]);
+    // Newer posts arrive at the top, as an answer brings them: the draw the answer asks for draws none of them.
+    rerender(paged([...posts(2, 100, 10), ...posts(3)]));
+    expect(drawnContent(container)).toEqual(["p0", "p1", "p2"]);
+    expect(container.querySelectorAll('[data-kind="row-to-come"]')).toHaveLength(2);
+    act(() => facilities.clock.advance(0));
+    deliverSizes();
+    expect(drawnContent(container)).toEqual(["p10", "p11", "p0", "p1", "p2"]);
+  });
+
   it("lays its new rows out in the task that drew them, and draws without laying out when nothing is new", () => {
     const rows = posts(3);
     const { rerender } = render(<List rows={rows} header />);
