@@ -20,5 +20,11 @@ export async function run({ page, appUrl, screenshot }: JourneyContext) {
 
   await chip.click();
   await card(feed, "Journey post").waitFor();
+  // The list draws its new rows a pass at a time.
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-screen="connect"] [data-kind="message-list-item"]').length > 2,
+    undefined,
+    { timeout: 10_000 },
+  );
   assert.ok((await cards(feed).count()) > 2, "the whole feed is back");
 }
