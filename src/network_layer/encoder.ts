@@ -54,28 +54,16 @@ function platformKey(cipher: SubtleCrypto, key: Uint8Array): Promise<CryptoKey> 
   return imported.key;
 }
 
-async function encrypt(key: Uint8Array, iv: Uint8Array, plain: Uint8Array): Promise<Uint8Array> {
-  const cipher = platformCipher(plain.length);
-  if (!cipher) return cbc(key, iv).encrypt(plain);
-  return new Uint8Array(
-    await cipher.encrypt(
-      { name: "AES-CBC", iv: iv as Uint8Array<ArrayBuffer> },
-      await platformKey(cipher, key),
-      plain as Uint8Array<ArrayBuffer>,
-    ),
+/** AES-CBC with PKCS7 one way or the other, by the platform's cipher for a long text. */
+async function cipher(way: "encrypt" | "decrypt", key: Uint8Array, iv: Uint8Array, bytes: Uint8Array) {
+  const native = platformCipher(bytes.length);
+  if (!native) return cbc(key, iv)[way](bytes);
+  const done = await native[way](
+    { name: "AES-CBC", iv: iv as Uint8Array<ArrayBuffer> },
+    await platformKey(native, key),
+    bytes as Uint8Array<ArrayBuffer>,
   );
-}
-
-async function decrypt(key: Uint8Array, iv: Uint8Array, bytes: Uint8Array): Promise<Uint8Array> {
-  const cipher = platformCipher(bytes.length);
-  if (!cipher) return cbc(key, iv).decrypt(bytes);
-  return new Uint8Array(
-    await cipher.decrypt(
-      { name: "AES-CBC", iv: iv as Uint8Array<ArrayBuffer> },
-      await platformKey(cipher, key),
-      bytes as Uint8Array<ArrayBuffer>,
-    ),
-  );
+  return new Uint8Array(done);
 }
 
 /**
@@ -84,7 +72,7 @@ async function decrypt(key: Uint8Array, iv: Uint8Array, bytes: Uint8Array): Prom
  */
 export const Encoder = {
   async aes128Encode(plainText: string): Promise<string> {
-    return base64.encode(await encrypt(keyBytes(), vectorBytes(), utf8.encode(plainText)));
+    return base64.encode(await cipher("encrypt", keyBytes(), vectorBytes(), utf8.encode(plainText)));
   },
 
   async aes128Decode(cipherText: string): Promise<string> {
@@ -105,7 +93,7 @@ export const Encoder = {
     }
     let plain: Uint8Array;
     try {
-      plain = await decrypt(key, iv, bytes);
+      plain = await cipher("decrypt", key, iv, bytes);
     } catch {
       throw new ArgumentError("Invalid or corrupted pad block");
     }

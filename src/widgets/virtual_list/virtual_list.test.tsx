@@ -130,6 +130,7 @@ function List(props: {
   footer?: boolean;
   onEndReached?: () => void;
   onRowsShown?: (keys: string[]) => void;
+  rowsPerPass?: number;
   handle?: React.Ref<VirtualListHandle>;
 }) {
   return (
@@ -143,6 +144,7 @@ function List(props: {
       footer={props.footer ? <div style={{ height: 50 }}>more</div> : undefined}
       onEndReached={props.onEndReached}
       onRowsShown={props.onRowsShown}
+      rowsPerPass={props.rowsPerPass}
       ref={props.handle}
     />
   );
@@ -151,6 +153,8 @@ function List(props: {
 const scroller = (container: HTMLElement) => container.querySelector("[data-list-key]") as HTMLElement;
 const drawnKeys = (container: HTMLElement) =>
   [...container.querySelectorAll<HTMLElement>("[data-key]")].map((row) => row.dataset.key);
+/** The keys of the drawn rows with content, without the list's own header and footer. */
+const drawnContent = (container: HTMLElement) => drawnKeys(container).filter((key) => key?.startsWith("p"));
 const startOf = (container: HTMLElement, key: string) => {
   const row = container.querySelector<HTMLElement>(`[data-key="${key}"]`);
   return Number.parseFloat(row?.style.top ?? "");
@@ -265,19 +269,7 @@ describe("VirtualList", () => {
   });
 
   it("draws a limited number of new rows per pass, those in view first, and the rest in later passes", () => {
-    const drawnContent = (container: HTMLElement) =>
-      drawnKeys(container).filter((key) => key?.startsWith("p"));
-    const { container } = render(
-      <VirtualList
-        listKey="feed"
-        rows={posts(5000)}
-        rowKey={(post) => post.id}
-        renderRow={(post) => <div style={{ height: post.height }}>{post.id}</div>}
-        estimatedRowHeight={100}
-        header={<div style={{ height: 150 }}>chips</div>}
-        rowsPerPass={2}
-      />,
-    );
+    const { container } = render(<List rows={posts(5000)} header rowsPerPass={2} />);
     deliverSizes();
     // The pass that first reads the view lays the page out: it draws no row of its own, only their places.
     const toCome = () => container.querySelectorAll('[data-kind="row-to-come"]').length;
@@ -306,26 +298,14 @@ describe("VirtualList", () => {
   });
 
   it("leaves new rows that the caller brings to the list's next pass, and keeps the rows it has drawn", () => {
-    const paged = (rows: Post[]) => (
-      <VirtualList
-        listKey="feed"
-        rows={rows}
-        rowKey={(post) => post.id}
-        renderRow={(post) => <div style={{ height: post.height }}>{post.id}</div>}
-        estimatedRowHeight={100}
-        rowsPerPass={2}
-      />
-    );
-    const drawnContent = (container: HTMLElement) =>
-      drawnKeys(container).filter((key) => key?.startsWith("p"));
-    const { container, rerender } = render(paged(posts(3)));
+    const { container, rerender } = render(<List rows={posts(3)} rowsPerPass={2} />);
     for (let pass = 0; pass < 5; pass++) {
       deliverSizes();
       act(() => facilities.clock.advance(0));
     }
     expect(drawnContent(container)).toEqual(["p0", "p1", "p2"]);
     // Newer posts arrive at the top, as an answer brings them: the draw the answer asks for draws none of them.
-    rerender(paged([...posts(2, 100, 10), ...posts(3)]));
+    rerender(<List rows={[...posts(2, 100, 10), ...posts(3)]} rowsPerPass={2} />);
     expect(drawnContent(container)).toEqual(["p0", "p1", "p2"]);
     expect(container.querySelectorAll('[data-kind="row-to-come"]')).toHaveLength(2);
     act(() => facilities.clock.advance(0));
