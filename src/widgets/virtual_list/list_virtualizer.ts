@@ -39,6 +39,8 @@ export function useListVirtualizer(options: ListOptions): [ListVirtualizer, numb
     placed.height = height;
     placed.container.style.height = `${height}px`;
   };
+  // By its top, not by a 3D transform: that would make every row a layer of its own, and a frame in which a row
+  // arrives would cost far more to paint.
   const placeRow = (list: ListVirtualizer, top: number, element: HTMLDivElement) => {
     const next = top - list.options.scrollMargin;
     if (placed.tops.get(element) === next) return;

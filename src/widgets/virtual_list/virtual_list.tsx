@@ -175,8 +175,6 @@ export function VirtualList<T>({
     return () => observer.disconnect();
   }, [laidOut]);
 
-  // Rows already drawn are placed by their top, straight on their elements, not by a 3D transform: that would
-  // make every row a layer of its own, and a frame in which a row arrives would cost far more to paint.
   const [virtualizer, redraws] = useListVirtualizer({
     count: keys.length,
     getScrollElement: () => (laidOut ? scroller.current : null),
