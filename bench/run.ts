@@ -298,7 +298,7 @@ function openFeedInPage(): Promise<FeedOpenRun> {
 async function measureFeed(browser: Browser, appUrl: string, runs: number): Promise<FeedResult> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    const page = await context.newPage();
+    let page = await context.newPage();
     await openSignIn(page, appUrl);
     await signIn(page, "demo.user", "demo-password-1");
     await page.locator('nav[aria-label="Bottom bar"]').waitFor({ timeout: 60_000 });
@@ -313,7 +313,12 @@ async function measureFeed(browser: Browser, appUrl: string, runs: number): Prom
     let scroll: ScrollResult | null = null;
     for (let run = 1; run <= runs; run++) {
       await seedStoredPosts(page, FEED_POSTS);
-      await page.reload();
+      // Each run starts in a new page, as the app starts in a new process. A reload would keep the page before
+      // in the same heap, and collecting it (tens of megabytes) would land in the tasks measured here.
+      const next = await context.newPage();
+      await page.close();
+      page = next;
+      await page.goto(appUrl);
       await page.locator('[data-screen="sign_in"]').waitFor({ state: "visible", timeout: 60_000 });
       await signIn(page, "demo.user", "demo-password-1");
       await page.locator('nav[aria-label="Bottom bar"]').waitFor({ timeout: 60_000 });

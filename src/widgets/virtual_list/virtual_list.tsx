@@ -116,7 +116,6 @@ export function VirtualList<T>({
 
   // Read by the library's and the observer's callbacks, which outlive a render.
   const now = {
-    keys,
     listKey,
     onEndReached,
     endReachedMargin,
@@ -175,11 +174,14 @@ export function VirtualList<T>({
     return () => observer.disconnect();
   }, [laidOut]);
 
+  // The same function while the keys stay: the library lays out every row again from the first whenever it
+  // changes, which on each redraw would cost a pass over thousands of rows.
+  const getItemKey = useCallback((index: number) => keys[index] ?? String(index), [keys]);
   const [virtualizer, redraws] = useListVirtualizer({
     count: keys.length,
     getScrollElement: () => (laidOut ? scroller.current : null),
     estimateSize: () => estimatedRowHeight,
-    getItemKey: (index) => latest.current.keys[index] ?? String(index),
+    getItemKey,
     overscan,
     initialOffset: restored?.offset,
     initialMeasurementsCache: restored?.measured,
