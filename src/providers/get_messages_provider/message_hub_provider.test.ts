@@ -5,6 +5,7 @@ import {
   loadableLogo,
   loadableThumbnails,
 } from "../../models/HiveModels/hive_rurav_message";
+import { MarkMessageReadApiObject } from "../../models/posts/mark_read_request";
 import { type NetworkFixture, setUpNetwork } from "../../network_layer/testing/network_fixture";
 import { IndexedDbBoxBackend } from "../../platform/box_store";
 import type { HttpRequest } from "../../platform/http/types";
@@ -284,6 +285,35 @@ describe("co-workers and marks", () => {
       status: "read",
       message_type: "new",
     });
+  });
+
+  it("opened marks go two at a time, each once, in order, whether the one before was stored, refused or failed", async () => {
+    answer(PAGE, { status_code: 200, notifications: [1, 2, 3, 4, 5].map((n) => post(n, { is_open: 0 })) });
+    await provider().refreshgetMessagesAPI();
+    const sent: { id: number; answer: (status: number | Error) => void }[] = [];
+    const hub = new MessageHubProvider({
+      markOpened: (id) =>
+        new Promise((resolve, reject) =>
+          sent.push({
+            id,
+            answer: (s) => (s instanceof Error ? reject(s) : resolve(new MarkMessageReadApiObject(s, null))),
+          }),
+        ),
+    });
+    for (const id of [1001, 1002, 1003, 1004, 1005]) hub.markMessageOpened(id, "new", feedBox());
+    const ids = () => sent.map((mark) => mark.id);
+    expect(ids()).toEqual([1001, 1002]);
+    sent[0].answer(200);
+    await vi.waitFor(() => expect(ids()).toEqual([1001, 1002, 1003]));
+    sent[1].answer(new Error("offline"));
+    await vi.waitFor(() => expect(ids()).toEqual([1001, 1002, 1003, 1004]));
+    sent[2].answer(500);
+    sent[3].answer(200);
+    await vi.waitFor(() => expect(ids()).toEqual([1001, 1002, 1003, 1004, 1005]));
+    sent[4].answer(200);
+    await vi.waitFor(() =>
+      expect([1, 2, 3, 4, 5].map((n) => feedBox().get(n)?.isOpen)).toEqual([1, 0, 0, 1, 1]),
+    );
   });
 
   it("an engaged mark works in the box the post is shown from; a failed one is passed on", async () => {

@@ -111,6 +111,9 @@ function failureOfStatus(answer: MessageApiObject): CallFailure | null {
 
 type Called = { answer: MessageApiObject; failure: CallFailure | null };
 
+/** Opened marks on their way at once. */
+const OPENED_MARKS_AT_ONCE = 2;
+
 export class MessageHubProvider {
   readonly messageRepositry = new MessageRepositry();
   readonly pinnedMessageRepositry = new PinnedMessageRepositry();
@@ -118,6 +121,9 @@ export class MessageHubProvider {
   messageApiObject: MessageApiObject = MessageApiObject.empty();
 
   private readonly calls: FeedCalls;
+  /** Opened marks not yet sent, and how many are on their way. */
+  private readonly openedWaiting: (() => Promise<number>)[] = [];
+  private openedInFlight = 0;
 
   constructor(calls: Partial<FeedCalls> = {}) {
     this.calls = { ...defaultCalls, ...calls };
@@ -341,11 +347,29 @@ export class MessageHubProvider {
 
   /** Sends the opened mark without waiting for it. */
   markMessageOpened(id: number, messageType: string, box: PostBox): void {
-    this.mark(
-      "markOpened",
-      () => this.calls.markOpened(id, messageType),
-      () => this.messageRepositry.updateMessageAsOpenedInHIve(id, box),
-    ).catch(() => {});
+    this.openedWaiting.push(() =>
+      this.mark(
+        "markOpened",
+        () => this.calls.markOpened(id, messageType),
+        () => this.messageRepositry.updateMessageAsOpenedInHIve(id, box),
+      ),
+    );
+    this.sendOpenedMarks();
+  }
+
+  // A fast scroll marks a post or more a second. Over a slow connection each mark would keep a request open, and
+  // they would take the connections that the feed's own pages need; a few at a time leave room for those.
+  private sendOpenedMarks(): void {
+    while (this.openedInFlight < OPENED_MARKS_AT_ONCE && this.openedWaiting.length > 0) {
+      const send = this.openedWaiting.shift() as () => Promise<number>;
+      this.openedInFlight += 1;
+      send()
+        .catch(() => {})
+        .finally(() => {
+          this.openedInFlight -= 1;
+          this.sendOpenedMarks();
+        });
+    }
   }
 
   async markMessageEngaged(id: number, messageType: string, box: PostBox): Promise<number> {
