@@ -1,6 +1,6 @@
 // A filter chip narrows the feed to the posts of its topic; unselecting it brings the feed back.
 import assert from "node:assert/strict";
-import { card, cards, openFeed } from "./feed_steps";
+import { card, openFeed } from "./feed_steps";
 import type { JourneyContext } from "./types";
 
 export const name = "a tag chip filters the feed";
@@ -20,11 +20,18 @@ export async function run({ page, appUrl, screenshot }: JourneyContext) {
 
   await chip.click();
   await card(feed, "Journey post").waitFor();
-  // The list draws its new rows a pass at a time.
-  await page.waitForFunction(
-    () => document.querySelectorAll('[data-screen="connect"] [data-kind="message-list-item"]').length > 2,
-    undefined,
-    { timeout: 10_000 },
-  );
-  assert.ok((await cards(feed).count()) > 2, "the whole feed is back");
+  // The short list reaches its end at once, and the page of older posts that this starts brings its indicator into
+  // view: the rows there are new and are drawn a pass at a time, so a count taken once could fall in between. So
+  // the check is the wait.
+  const back = await page
+    .waitForFunction(
+      () => document.querySelectorAll('[data-screen="connect"] [data-kind="message-list-item"]').length > 2,
+      undefined,
+      { timeout: 10_000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  assert.ok(back, "the whole feed is back");
 }
