@@ -103,9 +103,11 @@ export function useListVirtualizer(options: ListOptions): [ListVirtualizer, numb
 
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => {
+    // The height first: the library may scroll to a kept offset as it takes the scroller.
     placeHeight(virtualizer);
-    return virtualizer._willUpdate();
+    const done = virtualizer._willUpdate();
+    placeAll(virtualizer);
+    return done;
   });
-  useLayoutEffect(() => placeAll(virtualizer));
   return [virtualizer, redraws];
 }
