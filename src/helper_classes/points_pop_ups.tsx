@@ -5,6 +5,7 @@ import { StandardChallengeUtil } from "../controllers/evolve/standard_challenge_
 import { openPage } from "../helpers/open_page";
 import { getDataFromGS, getStringFromGS, removeDataFromGS, setDataFromGS } from "../helpers/preference_store";
 import { PostFrom } from "../models/connect/search_post_request";
+import type { HiveChallenge } from "../models/HiveModels";
 import { debugPrint } from "../platform/debug_log";
 import { snackbars } from "../platform/toolkit";
 import { MessageRepositry } from "../repositories/message_repositry";
@@ -111,4 +112,10 @@ async function openPushTarget(): Promise<void> {
   }
   const connect = TileRepositry.featurePresentForUser("connect");
   if (connect) AppStreamer.instance.featureChangeStream.add(connect);
+}
+
+/** The award pop-up of an approved custom challenge: "You won the", its title, "award!". */
+export async function showInstantGratificationForCustomChallenge(challenge: HiveChallenge): Promise<void> {
+  if (isFamilyMember()) return;
+  showTopPopUp("", `You won the ${challenge.title ?? ""} award!`, () => {});
 }

@@ -13,6 +13,11 @@ export class CustomChallengesRepo {
     return this.box().values;
   }
 
+  /** The stored challenge with this id, or null. */
+  getChallenge(id: number): HiveChallenge | null {
+    return this.box().get(id) ?? null;
+  }
+
   /** Empties the box; resolves once the deletion is on disk. */
   async deleteAllFromDB(): Promise<void> {
     await this.box().clear();

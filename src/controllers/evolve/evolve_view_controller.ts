@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import type { HiveDefaultChallenge } from "../../models/HiveModels";
+import { customChallengesProvider } from "../../providers/custom_challenges_provider";
 import { CustomChallengesRepo } from "../../repositories/custom_challenges_repo";
 import { ScreenTimedController } from "../screen_timed_controller";
 
@@ -18,6 +19,11 @@ export class EvolveViewController extends ScreenTimedController {
 
   setPendingStandardChallenge(challenge: HiveDefaultChallenge | null): void {
     this.pendingStandardChallenge = challenge;
+  }
+
+  /** Reloads the hub's challenges from the server into the store; a failure keeps the stored. */
+  callEvolveApi(): Promise<void> {
+    return customChallengesProvider.refresh();
   }
 
   /** The hub's standard challenges, as stored. */

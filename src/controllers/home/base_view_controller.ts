@@ -3,10 +3,11 @@
 import { action, makeObservable, observable } from "mobx";
 import { challengeNoLongerAvailable } from "../../helper_classes/feed_post_router";
 import { goToLoginpage } from "../../helper_classes/go_to_login_page";
-import { anyPointsFeatureOn } from "../../helper_classes/open_gamification_view";
+import { anyPointsFeatureOn, openGamificationView } from "../../helper_classes/open_gamification_view";
 import {
   showGamificationAwesomeDialog,
   showGamificationAwesomeDialogRecogntion,
+  showInstantGratificationForCustomChallenge,
 } from "../../helper_classes/points_pop_ups";
 import { openPage } from "../../helpers/open_page";
 import {
@@ -19,7 +20,13 @@ import {
 } from "../../helpers/preference_store";
 import { PostFrom } from "../../models/connect/search_post_request";
 import { GamUserRemaningPonints, PointDetailsResponseObject } from "../../models/gamification/point_details";
-import { BoxNames, type HiveCommon, type HiveFeature, type HiveUserProfile } from "../../models/HiveModels";
+import {
+  BoxNames,
+  type HiveCommon,
+  type HiveFeature,
+  type HiveRURavMessage,
+  type HiveUserProfile,
+} from "../../models/HiveModels";
 import { CurrentLevel } from "../../models/profile/user_profile";
 import { callGetPointDetails, gamUserPointsRemaning } from "../../network_layer/gamification_api_calls";
 import { getNotificationsList } from "../../network_layer/notification_apis";
@@ -28,9 +35,11 @@ import type { TimerHandle } from "../../platform/clock/types";
 import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
 import { appNavigator, type Constructor, registry } from "../../platform/toolkit";
+import { CommentReplyProvider } from "../../providers/messge_hub_providers/comment_n_reply_provider/comment_n_reply_provider";
 import { onBoardingProvider } from "../../providers/onboarding_provider";
 import { profileProvider } from "../../providers/profile_provider";
 import { AuthRepository } from "../../repositories/auth_repository";
+import { CustomChallengesRepo } from "../../repositories/custom_challenges_repo";
 import { openBox } from "../../repositories/hive_boxes_access";
 import { HiveCommonRepositry } from "../../repositories/hive_common_repositry";
 import { MessageRepositry } from "../../repositories/message_repositry";
@@ -402,7 +411,8 @@ export class BaseViewController extends ScreenTimedController {
     }
     if (postId !== "") {
       const id = Number(postId);
-      const post = Number.isInteger(id) ? new MessageRepositry().getMessageFromHiveForId(id) : null;
+      const post = Number.isInteger(id) ? await this.pendingPost(id) : null;
+      if (this.isClosed) return "stop";
       if (post) {
         void openPage("MessageCommentView", {
           title: post.title,
@@ -447,6 +457,12 @@ export class BaseViewController extends ScreenTimedController {
       return "stop";
     }
     return TileRepositry.featurePresentForUser(target === "Gamification" ? "evolve" : "connect");
+  }
+
+  /** The post of a tapped push: the stored one, else the server's (which stores it), else null. */
+  private async pendingPost(id: number): Promise<HiveRURavMessage | null> {
+    const stored = readSafely(() => new MessageRepositry().getMessageFromHiveForId(id), null);
+    return stored ?? (await new CommentReplyProvider().getCommentsForMessageViaMsgId(id));
   }
 
   // ---- the active tile ---------------------------------------------------------------------------------------
@@ -638,6 +654,17 @@ export class BaseViewController extends ScreenTimedController {
     return Math.min(1, earned / goal);
   }
 
+  /** The frame's points chip: its navigate event, then the points dashboard. */
+  pointsChipTapped(): void {
+    void VUVIded.sendNavigateEvent(
+      "Gamification_dashboard",
+      "Dashboard",
+      "gamification_dashboard",
+      this.getTimeSpent(),
+    );
+    void openGamificationView().catch(logged("points dashboard"));
+  }
+
   /** Pushes the notification centre; a result naming another tab opens it. */
   async openNotificationScreen(): Promise<void> {
     const route = await openPage("NotificationScreen", undefined);
@@ -747,6 +774,8 @@ export class BaseViewController extends ScreenTimedController {
       case "rurav": {
         const connect = found(ConnectController);
         if (connect) markOpened(connect);
+        // A feed already in front loads here; one coming to the front loads once its page is drawn.
+        if (connect && this.activeScreen.kind === "connect") connect.tabSelected();
         break;
       }
       case "evolve": {
@@ -817,6 +846,15 @@ export class BaseViewController extends ScreenTimedController {
       await showGamificationAwesomeDialogRecogntion(title, body === "" ? "Click here to complete" : body);
     } else if (target === "customised_challenge" && title === "Challenge Alert") {
       await showGamificationAwesomeDialogRecogntion(title, getStringFromGS("noti_body"));
+    } else if (target === "customised_challenge" && title === "Challenge Approved") {
+      const id = Number(getStringFromGS("challenge_id"));
+      const challenge = Number.isInteger(id)
+        ? readSafely(() => new CustomChallengesRepo().getChallenge(id), null)
+        : null;
+      if (challenge?.verificationType !== "manual") return;
+      await showInstantGratificationForCustomChallenge(challenge);
+      const evolve = found(EvolveViewController);
+      if (evolve) await evolve.callEvolveApi();
     }
   }
 

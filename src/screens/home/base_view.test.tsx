@@ -1,15 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfigController } from "../../controllers/app_config_controller";
 import { BaseViewController, MULTIPLE_LOGIN_MESSAGE } from "../../controllers/home/base_view_controller";
 import { storeTiles, tile } from "../../helper_classes/testing/tile_fixture";
 import { AppRoutes } from "../../helpers/app_routes";
 import { openPage } from "../../helpers/open_page";
-import { BoxNames, HiveCommon } from "../../models/HiveModels";
+import { BoxNames, HiveChallenge, HiveCommon } from "../../models/HiveModels";
 import { type NetworkFixture, setUpNetwork } from "../../network_layer/testing/network_fixture";
 import type { TestPlatform } from "../../platform/test_platform";
 import { appNavigator, FakeBackButton, registry, snackbars, ToolkitApp } from "../../platform/toolkit";
 import { AuthRepository } from "../../repositories/auth_repository";
+import { VUVIded } from "../../services/analytics";
 import { AppStreamer } from "../../services/app_streamer";
 import { StoredDevice } from "../../services/testing/stored_device";
 import { catalogueStore } from "../../stores/catalogue_store";
@@ -286,6 +287,31 @@ describe("the first tile and a pending notification", () => {
     expect(net.prefs.has("clickedNotification")).toBe(false);
   });
 
+  it.each([
+    ["fetched from the server when it is not stored", 200, "MessageCommentView"],
+    ["the Connect tab when the server has it neither", 404, "/basview"],
+  ])("opens a tapped push's post: %s", async (_, status, route) => {
+    await storeTiles(tile(4, "connect"));
+    net.prefs.set("clickedNotification", true);
+    net.prefs.set("target_screen", "connect");
+    net.prefs.set("push", "501");
+    reply(/\/v1\/view-post$/, {
+      status_code: status,
+      notifications: { id: 900, message_id: 501, mapping_id: 55, title: "Kick-off", comments: [] },
+    });
+    const controller = await openFrame();
+    await waitFor(() => expect(appNavigator.currentRoute).toBe(route));
+    if (status === 200) {
+      expect(screen.getByRole("heading", { level: 1, name: "Kick-off" })).toBeTruthy();
+      // The detail screen asks for its thread once more; its answer lands before the boxes close.
+      await waitFor(() => expect(net.transport.sentTo(/\/v1\/view-post$/)).toHaveLength(2));
+      await act(async () => net.settle());
+    } else {
+      expect(net.transport.sentTo(/\/v1\/view-post$/)).toHaveLength(1);
+      await waitFor(() => expect(controller.activeTile?.featureKey).toBe("connect"));
+    }
+  });
+
   it("without a tap, a stored target naming a stored tile makes that tile the first", async () => {
     await storeTiles(tile(5, "explore", { originalName: "Library" }));
     net.prefs.set("target_screen_param", JSON.stringify({ original_tile_name: "Library" }));
@@ -315,7 +341,56 @@ describe("the points", () => {
   });
 });
 
+describe("the frame's points chip", () => {
+  it("logs its navigate event and opens the points dashboard", async () => {
+    sessionStore.gamUserRemaningPonints = 1250;
+    const controller = await openFrame();
+    await act(async () => AppStreamer.instance.featureChangeStream.add(tile(3, "app_rater")));
+    const navigate = vi.spyOn(VUVIded, "sendNavigateEvent");
+    fireEvent.click(await screen.findByRole("button", { name: "1,250 points" }));
+    expect(navigate).toHaveBeenCalledWith("Gamification_dashboard", "Dashboard", "gamification_dashboard", 0);
+    await waitFor(() => expect(controller.activeTile?.featureKey).toBe("gamification_dashboard"));
+    expect(screen.getByRole("heading", { name: "Points" })).toBeTruthy();
+  });
+});
+
 describe("the app-wide listeners", () => {
+  it.each([
+    ["a stored manual challenge shows its award and reloads the hub", 12, "manual", 1],
+    ["a challenge verified otherwise shows nothing", 12, "photo", 0],
+    ["a challenge that is not stored shows nothing", 99, "manual", 0],
+  ])("an approved-challenge push: %s", async (_, pushedId, verificationType, shown) => {
+    await phone.boxStore
+      .box<HiveChallenge>(BoxNames.customChallenges)
+      .put(12, new HiveChallenge({ id: 12, title: "Walk", verificationType }));
+    await openFrame();
+    reply(/\/v1\/get-customised-challenges$/, { status_code: 200, data: { challenges: [] } });
+    const before = net.transport.sentTo(/\/v1\/get-customised-challenges$/).length;
+    net.prefs.set("target_screen", "customised_challenge");
+    net.prefs.set("noti_title", "Challenge Approved");
+    net.prefs.set("challenge_id", String(pushedId));
+    await act(async () => {
+      AppStreamer.instance.gamificationPushStream.add("approved");
+      await net.settle();
+    });
+    await waitFor(() => expect(snackBarsSaying("You won the Walk award!")).toBe(shown));
+    await waitFor(() =>
+      expect(net.transport.sentTo(/\/v1\/get-customised-challenges$/).length - before).toBe(shown),
+    );
+  });
+
+  it("a Connect tile picked while the feed is shown loads the newer posts", async () => {
+    await openFrame();
+    const loads = () => net.transport.sentTo(/\/v1\/get-(messages-list|latest-messages)$/).map((r) => r.url);
+    fireEvent.click(bar().getByRole("button", { name: "Connect" }));
+    await screen.findByRole("region", { name: "Connect feed" });
+    await waitFor(() => expect(loads().length).toBeGreaterThan(0));
+    await act(async () => net.settle());
+    const before = loads().length;
+    fireEvent.click(bar().getByRole("button", { name: "Connect" }));
+    await waitFor(() => expect(loads().length).toBeGreaterThan(before));
+  });
+
   it("shows one pop-up per new push id, none twice in a row, and none for a family member", async () => {
     await openFrame();
     net.prefs.set("target_screen", "standard_challenge_reminder");

@@ -307,14 +307,36 @@ const FrameAppBar = observer(function FrameAppBar({
         style={{ display: "flex", alignItems: "center", justifyContent: "space-between", marginTop: h(6) }}
       >
         <h1 style={{ fontSize: sp(24), margin: 0 }}>{controller.title}</h1>
-        {showPoints ? (
-          <span style={{ display: "flex", alignItems: "center", gap: 4, fontWeight: 700, fontSize: sp(16) }}>
-            <img alt="" width={18} height={18} src="assets/common/gamifiation/ic_gamification_coin.svg" />
-            {sessionStore.gamUserRemaningPonints.toLocaleString("en-US")}
-          </span>
-        ) : null}
+        {showPoints ? <PointsChip onTap={() => controller.pointsChipTapped()} /> : null}
       </div>
     </header>
+  );
+});
+
+/** The spendable points; a tap opens the points dashboard. */
+const PointsChip = observer(function PointsChip({ onTap }: { onTap: () => void }) {
+  const points = sessionStore.gamUserRemaningPonints.toLocaleString("en-US");
+  return (
+    <button
+      type="button"
+      aria-label={`${points} points`}
+      onClick={onTap}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 4,
+        padding: "4px 6px",
+        border: "none",
+        background: "none",
+        cursor: "pointer",
+        color: "#000000",
+        fontWeight: 700,
+        fontSize: sp(16),
+      }}
+    >
+      <img alt="" width={18} height={18} src="assets/common/gamifiation/ic_gamification_coin.svg" />
+      {points}
+    </button>
   );
 });
 
