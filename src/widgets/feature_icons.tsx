@@ -115,10 +115,11 @@ function fallbackIcon(width: number, height: number): ReactNode {
   );
 }
 
-function inlineSvg(name: string, svg: string, size: number): ReactNode {
-  return (
-    <img data-icon={name} src={svgDataUrl(svg)} alt="" width={size} height={size} style={box(size, size)} />
-  );
+/** An icon drawn from SVG text; the SVG's fill takes no alpha, so the colour's alpha becomes the opacity. */
+function inlineSvg(name: string, svg: string, size: number, colour = 0xff000000): ReactNode {
+  const alpha = (colour >>> 24) / 255;
+  const style = alpha < 1 ? { ...box(size, size), opacity: Number(alpha.toFixed(3)) } : box(size, size);
+  return <img data-icon={name} src={svgDataUrl(svg)} alt="" width={size} height={size} style={style} />;
 }
 
 function homeIconSvg(colour: number): string {
@@ -138,9 +139,9 @@ function thumbsUpSvg(colour: number): string {
 
 /** The icon of a bottom-bar item or a feature-menu entry, tinted with `colour`. */
 export function getBottomBarIcons(label: string, colour: number): ReactNode {
-  if (label === "Home") return inlineSvg("home", homeIconSvg(colour), 24);
-  if (label === "Connect") return inlineSvg("thumb_up", thumbsUpSvg(colour), 24);
-  if (label === "Explore") return inlineSvg("explore", exploreIconSvg(colour), 24);
+  if (label === "Home") return inlineSvg("home", homeIconSvg(colour), 24, colour);
+  if (label === "Connect") return inlineSvg("thumb_up", thumbsUpSvg(colour), 24, colour);
+  if (label === "Explore") return inlineSvg("explore", exploreIconSvg(colour), 24, colour);
   if (label === "Dirovi") {
     return (
       <AssetIcon

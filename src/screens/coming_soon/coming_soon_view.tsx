@@ -3,6 +3,7 @@
 import { cssColor } from "../../constants/app_colors";
 import { h, sp, useNavigator, useRoute, w } from "../../platform/toolkit";
 import { sessionStore } from "../../stores/session_store";
+import { BackArrowButton } from "../../widgets/back_arrow_button";
 
 /** Titles of the pages opened without a title of their own. */
 const FIXED_TITLES: Readonly<Record<string, string>> = {
@@ -36,23 +37,10 @@ export function ComingSoonView() {
           gap: w(8),
           background: cssColor(sessionStore.appHeaderColor),
           color: "#ffffff",
-          padding: `${h(14)}px ${w(12)}px`,
+          padding: `${h(8)}px ${w(8)}px`,
         }}
       >
-        <button
-          type="button"
-          aria-label="Back"
-          onClick={() => navigator.back()}
-          style={{
-            background: "none",
-            border: "none",
-            color: "inherit",
-            fontSize: sp(20),
-            cursor: "pointer",
-          }}
-        >
-          ‹
-        </button>
+        <BackArrowButton onTap={() => navigator.back()} />
         <h1 style={{ fontSize: sp(18), margin: 0 }}>{title}</h1>
       </header>
       <p style={{ padding: `${h(24)}px ${w(20)}px`, fontSize: sp(15), color: "#363636" }}>

@@ -38,10 +38,10 @@ describe("the candidates", () => {
 describe("the global search screen", () => {
   let clock: FakeClock;
   let opened: { key: string; spent: number }[];
-  const names = () =>
-    within(screen.getByRole("list", { name: "Results" }))
-      .queryAllByRole("button")
-      .map((b) => b.textContent);
+  const names = () => {
+    const list = screen.queryByRole("list", { name: "Results" });
+    return list ? within(list).queryAllByRole("button").map((b) => b.textContent) : [];
+  };
 
   beforeEach(async () => {
     clock = new FakeClock(Date.UTC(2024, 4, 1, 9, 0, 0));
@@ -90,6 +90,12 @@ describe("the global search screen", () => {
     await user.clear(field);
     await user.type(field, "chatbot");
     expect(names()).toEqual([]);
+    // Nothing found is said, not shown as a blank page; a match brings the grid back.
+    expect(screen.getByRole("status").textContent).toBe("No features found");
+    await user.clear(field);
+    await user.type(field, "ask");
+    expect(names()).toEqual(["Ask HR"]);
+    expect(screen.queryByRole("status")).toBeNull();
   });
 
   it("the close icon empties the field but keeps the last results until the next edit", async () => {
@@ -131,7 +137,7 @@ describe("the global search screen", () => {
 });
 
 describe("without features in memory", () => {
-  it("the grid is empty and there is no message", () => {
+  it("the results are empty", () => {
     installTestPlatform();
     const controller = new GloablSearchController(undefined);
     controller.onInit();

@@ -18,6 +18,7 @@ import {
   w,
 } from "../../platform/toolkit";
 import { regularPrimaryFont } from "../../utilities/text_styles";
+import { BackArrowButton } from "../../widgets/back_arrow_button";
 import { ReusableWidgets } from "../../widgets/reusable_widgets";
 
 const LIGHT_GREY = 0xffeeeeee;
@@ -40,18 +41,10 @@ export const GlobalSearchView = observer(function GlobalSearchView() {
   return (
     <main data-screen="global_search" style={{ minHeight: "100%", background: "#FFFFFF" }}>
       <header style={{ display: "flex", alignItems: "center", height: h(60), background: header, gap: w(4) }}>
-        <button
-          type="button"
-          aria-label="Back"
-          onClick={back}
-          style={{ background: "transparent", border: "none", cursor: "pointer", padding: 8, width: 48 }}
-        >
-          <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#000000" />
-          </svg>
-        </button>
+        <BackArrowButton onTap={back} colour="#000000" />
         <form
           aria-label="Search features"
+          data-field-box
           onSubmit={(event) => {
             event.preventDefault();
             browserTextInput.hide();
@@ -125,10 +118,31 @@ export const GlobalSearchView = observer(function GlobalSearchView() {
           )}
         </form>
       </header>
-      <ResultGrid features={controller.results} onSelect={(feature) => controller.selected(feature)} />
+      {controller.results.length === 0 ? (
+        <NoResults />
+      ) : (
+        <ResultGrid features={controller.results} onSelect={(feature) => controller.selected(feature)} />
+      )}
     </main>
   );
 });
+
+/** In place of an empty grid: a search that finds nothing says so. */
+export function NoResults() {
+  return (
+    <p
+      role="status"
+      style={{
+        margin: 0,
+        padding: `${h(40)}px ${w(20)}px`,
+        textAlign: "center",
+        ...regularPrimaryFont({ fontColor: 0xff5c5c5c, fontSize: sp(15) }),
+      }}
+    >
+      No features found
+    </p>
+  );
+}
 
 /** Two columns of result cells, 10 apart, each 60 high: the feature's icon and its name. */
 export function ResultGrid({

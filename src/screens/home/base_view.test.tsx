@@ -64,6 +64,15 @@ function bar() {
   return within(screen.getByRole("navigation", { name: "Bottom bar" }));
 }
 
+/** How strongly a tab's icon is drawn: its opacity times the alpha of its tint, 1 for full colour. */
+function iconStrength(tab: HTMLElement): number {
+  const icon = tab.querySelector<HTMLElement>("[data-icon], [data-kind]");
+  if (!icon) throw new Error("the tab has no icon");
+  const opacity = icon.style.opacity === "" ? 1 : Number(icon.style.opacity);
+  const tint = /^rgba\(.*,\s*([\d.]+)\)$/.exec(icon.dataset.tint ?? "");
+  return opacity * (tint ? Number(tint[1]) : 1);
+}
+
 function reply(path: RegExp, payload: object) {
   net.transport.on("POST", path, net.encryptedReply(payload));
 }
@@ -84,6 +93,12 @@ describe("the home frame's tabs", () => {
       const region = heading === "Home" || heading === "Connect feed";
       await screen.findByRole(region ? "region" : "heading", { name: heading });
       expect(bar().getByRole("button", { name: label }).getAttribute("aria-current")).toBe("page");
+      // Seen too: the tab in front has its icon in full colour, every other tab a faded one.
+      for (const other of ["Home", "Connect", "Dirovi", "Explore"]) {
+        const strength = iconStrength(bar().getByRole("button", { name: other }));
+        if (other === label) expect(strength, other).toBe(1);
+        else expect(strength, other).toBeLessThan(0.5);
+      }
     }
   });
 
@@ -148,6 +163,9 @@ describe("the feature menu", () => {
     expect(menu.queryByRole("heading", { name: "Top Features" })).toBeNull();
     const grid = within(menu.getByRole("list", { name: "All features" }));
     expect(grid.getAllByRole("button").map((b) => b.textContent)).toEqual(["Explore Library"]);
+    fireEvent.change(menu.getByPlaceholderText("Search Features"), { target: { value: "payroll" } });
+    expect(menu.getByRole("status").textContent).toBe("No features found");
+    expect(menu.queryByRole("list", { name: "All features" })).toBeNull();
     fireEvent.click(menu.getByRole("button", { name: "Clear search" }));
     expect(menu.getByRole("heading", { name: "Top Features" })).toBeTruthy();
 

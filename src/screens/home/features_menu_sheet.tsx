@@ -53,6 +53,7 @@ export const FeaturesMenuSheet = observer(function FeaturesMenuSheet({
         <span style={{ width: 100, height: 5, borderRadius: 3, background: "#c4c4c4" }} />
       </button>
       <div
+        data-field-box
         style={{
           margin: `${h(10)}px ${w(15)}px`,
           height: h(40),
@@ -79,7 +80,14 @@ export const FeaturesMenuSheet = observer(function FeaturesMenuSheet({
           type="button"
           aria-label="Clear search"
           onClick={() => controller.clearSearch()}
-          style={{ border: "none", background: "none", color: "#8f8f8f", cursor: "pointer" }}
+          style={{
+            minWidth: 32,
+            height: "100%",
+            border: "none",
+            background: "none",
+            color: "#8f8f8f",
+            cursor: "pointer",
+          }}
         >
           ✕
         </button>
@@ -134,29 +142,44 @@ export const FeaturesMenuSheet = observer(function FeaturesMenuSheet({
           <hr style={{ border: "none", borderTop: "1px solid #e0e0e0", margin: `0 ${w(15)}px` }} />
         </>
       )}
-      <ul
-        aria-label="All features"
-        style={{
-          listStyle: "none",
-          margin: 0,
-          padding: `${h(10)}px ${w(15)}px`,
-          display: "grid",
-          gridTemplateColumns: "1fr 1fr",
-          gridAutoRows: h(60),
-          gap: 10,
-          overflowY: "auto",
-          flex: 1,
-        }}
-      >
-        {controller.menuFeatures.map((tile, index) => (
-          <li key={`${tile.id}-${tile.featureKey}`}>
-            <GridCard
-              tile={tile}
-              onTap={() => controller.menuTileTapped(controller.menuFeatures[index], false)}
-            />
-          </li>
-        ))}
-      </ul>
+      {searching && controller.menuFeatures.length === 0 ? (
+        <p
+          role="status"
+          style={{
+            margin: 0,
+            padding: `${h(30)}px ${w(15)}px`,
+            textAlign: "center",
+            color: "#5c5c5c",
+            fontSize: sp(15),
+          }}
+        >
+          No features found
+        </p>
+      ) : (
+        <ul
+          aria-label="All features"
+          style={{
+            listStyle: "none",
+            margin: 0,
+            padding: `${h(10)}px ${w(15)}px`,
+            display: "grid",
+            gridTemplateColumns: "1fr 1fr",
+            gridAutoRows: h(60),
+            gap: 10,
+            overflowY: "auto",
+            flex: 1,
+          }}
+        >
+          {controller.menuFeatures.map((tile, index) => (
+            <li key={`${tile.id}-${tile.featureKey}`}>
+              <GridCard
+                tile={tile}
+                onTap={() => controller.menuTileTapped(controller.menuFeatures[index], false)}
+              />
+            </li>
+          ))}
+        </ul>
+      )}
     </section>
   );
 });

@@ -29,3 +29,11 @@ it("the profile page's line Dashboard Settings opens the section settings above 
   act(() => appNavigator.back());
   expect(await screen.findByRole("heading", { name: "Profile" })).toBeTruthy();
 });
+
+it("the profile page's back arrow returns to the page below", async () => {
+  render(<ToolkitApp routes={AppRoutes.routes} home={() => <p>Home</p>} backButton={null} />);
+  await act(() => openPage("/user-profile", undefined));
+  await userEvent.setup().click(await screen.findByRole("button", { name: "Back" }));
+  expect(await screen.findByText("Home")).toBeTruthy();
+  expect(appNavigator.stack).toHaveLength(1);
+});

@@ -2,8 +2,9 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { UserProfileController } from "../../controllers/profile/user_profile_controller";
 import { UserProfileBinding } from "../../helpers/bindings/user_profile_binding";
-import { h, registry, sp, w } from "../../platform/toolkit";
+import { h, registry, sp, useNavigator, w } from "../../platform/toolkit";
 import { sessionStore } from "../../stores/session_store";
+import { BackArrowButton } from "../../widgets/back_arrow_button";
 
 /** One line of the page's settings list. */
 function settingsLine(): CSSProperties {
@@ -27,9 +28,13 @@ export const UserProfileView = observer(function UserProfileView({
 }: {
   controller: UserProfileController;
 }) {
+  const navigator = useNavigator();
   return (
-    <main data-screen="user_profile" style={{ minHeight: "100%", padding: `${h(16)}px ${w(20)}px` }}>
-      <h1 style={{ fontSize: sp(20), margin: 0 }}>Profile</h1>
+    <main data-screen="user_profile" style={{ minHeight: "100%", padding: `${h(8)}px ${w(20)}px` }}>
+      <header style={{ display: "flex", alignItems: "center", gap: w(4), marginLeft: -w(12) }}>
+        <BackArrowButton onTap={() => navigator.back()} colour="#000000" />
+        <h1 style={{ fontSize: sp(20), margin: 0 }}>Profile</h1>
+      </header>
       <button type="button" onClick={() => controller.openDashboardSettings()} style={settingsLine()}>
         Dashboard Settings
       </button>
