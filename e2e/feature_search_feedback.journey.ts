@@ -35,6 +35,8 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   const userName = page.locator('[data-screen="sign_in"]').getByPlaceholder("Username");
   await userName.focus();
   assert.ok(await showsFocusRing(userName), "the focused user-name field shows a ring");
+  await settled(page);
+  await screenshot("sign_in_focus");
   await signIn(page, JOURNEY_USER, "journey-password-1");
   const bar = bottomBar(page);
   await bar.waitFor({ state: "visible", timeout: 20_000 });

@@ -179,6 +179,7 @@ export function AutoCompleteTextField<T>({
   return (
     <div ref={field} data-kind="autocomplete" style={{ position: "relative" }}>
       <div
+        data-field-box
         style={{
           display: "flex",
           alignItems: "center",

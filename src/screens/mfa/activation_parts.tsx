@@ -65,6 +65,7 @@ export function EntryRow({
 }: EntryRowProps) {
   return (
     <label
+      data-field-box
       data-error={error}
       style={{
         display: "flex",

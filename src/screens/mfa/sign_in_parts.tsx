@@ -137,6 +137,7 @@ function FieldRow({
 }) {
   return (
     <div
+      data-field-box
       style={{
         display: "flex",
         alignItems: "center",
