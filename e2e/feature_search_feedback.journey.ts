@@ -47,7 +47,10 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   const menuField = menu.getByPlaceholder("Search Features");
   await menuField.click();
   assert.ok(await showsFocusRing(menuField), "the focused menu search shows a ring");
-  assert.ok(await textSurvivesBrowserClear(page, menuField), "the menu search has no browser-drawn clear button");
+  assert.ok(
+    await textSurvivesBrowserClear(page, menuField),
+    "the menu search has no browser-drawn clear button",
+  );
   await menuField.fill("no such feature");
   await menu.getByRole("status").filter({ hasText: "No features found" }).waitFor();
   await settled(page);
@@ -64,7 +67,10 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   const field = search.getByRole("searchbox");
   await field.waitFor();
   assert.ok(await showsFocusRing(field), "the focused global search shows a ring");
-  assert.ok(await textSurvivesBrowserClear(page, field), "the global search has no browser-drawn clear button");
+  assert.ok(
+    await textSurvivesBrowserClear(page, field),
+    "the global search has no browser-drawn clear button",
+  );
   assert.equal(await search.getByRole("button", { name: "Clear" }).count(), 1, "one clear button");
   await field.fill("no such feature");
   await search.getByRole("status").filter({ hasText: "No features found" }).waitFor();

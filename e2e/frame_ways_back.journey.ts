@@ -44,7 +44,10 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   await home.waitFor();
 
   // The profile page, from the Home tab's avatar.
-  await home.getByRole("button", { name: /profile/i }).first().click();
+  await home
+    .getByRole("button", { name: /profile/i })
+    .first()
+    .click();
   const profileBack = page.locator('[data-screen="user_profile"]').getByRole("button", { name: "Back" });
   await profileBack.waitFor();
   await assertThumbSized(profileBack, "the profile page's back arrow");
@@ -57,7 +60,10 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   // A coming-soon page, from the feature menu.
   await bar.getByRole("button", { name: "Open features menu" }).click();
   const menu = page.getByRole("region", { name: "Features menu" });
-  await menu.getByRole("list", { name: "All features" }).getByRole("button", { name: "Call for Help" }).click();
+  await menu
+    .getByRole("list", { name: "All features" })
+    .getByRole("button", { name: "Call for Help" })
+    .click();
   const comingSoonBack = page.locator('[data-screen="coming_soon"]').getByRole("button", { name: "Back" });
   await comingSoonBack.waitFor();
   await assertThumbSized(comingSoonBack, "the coming-soon page's back arrow");

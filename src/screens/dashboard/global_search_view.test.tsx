@@ -40,7 +40,11 @@ describe("the global search screen", () => {
   let opened: { key: string; spent: number }[];
   const names = () => {
     const list = screen.queryByRole("list", { name: "Results" });
-    return list ? within(list).queryAllByRole("button").map((b) => b.textContent) : [];
+    return list
+      ? within(list)
+          .queryAllByRole("button")
+          .map((b) => b.textContent)
+      : [];
   };
 
   beforeEach(async () => {
