@@ -301,11 +301,14 @@ export class MessageHubProvider {
     return { posts: store.getMessagesfromHive(), failure: null };
   }
 
-  /** Deletes the posts the server reports deleted since "deletedmessagetime"; a failed call is passed on. */
+  /**
+   * Deletes the posts the server reports deleted since "deletedmessagetime"; the stamp moves only once the
+   * deletions are on disk. A failed call is passed on.
+   */
   async deleteDeletedMessages(): Promise<boolean> {
-    const answer = await this.calls.getDeletedMessagesList();
-    const keys = this.messageRepositry.deletedKeys(answer.notificationIds ?? []);
-    if (keys.length > 0) await this.messageRepositry.box.deleteAll(keys);
+    await this.calls.getDeletedMessagesList({
+      storeFirst: (answer) => this.messageRepositry.deleteTheseFromDB(answer.notificationIds ?? []),
+    });
     return true;
   }
 
