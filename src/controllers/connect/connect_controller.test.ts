@@ -487,7 +487,7 @@ describe("search", () => {
     net.transport.on(
       "POST",
       SEARCH,
-      (request) =>
+      () =>
         new Promise((resolve) => {
           reply = (payload) => resolve(net.encryptedReply(payload));
         }),
