@@ -29,7 +29,7 @@ import { LikeOfReactResponseObject } from "../models/reactions/like_of_react_res
 import { LikeReactRequestObj, LikeRequestObj } from "../models/reactions/react_api_request";
 import { callApi, packageInfo, storedToken, timeStamp } from "./api_call";
 import { APIPath } from "./api_path";
-import { deltaOf, FeedStamp, writeStampOn200 } from "./feed_sync_stamps";
+import { deltaOf, FeedStamp, type StoreFirst, writeStampOn200 } from "./feed_sync_stamps";
 import { commonRequestFields, sessionToken, untypedToken } from "./request_values";
 import { recordZone } from "./zone_fields";
 
@@ -248,9 +248,14 @@ export async function getLatestMessages({
 
 /**
  * The posts deleted since the last sync. On status 200 the stamp "deletedmessagetime" becomes the time the
- * request was made: a deletion made while the answer travelled is then asked for again, never lost.
+ * request was made: a deletion made while the answer travelled is then asked for again, never lost. The caller
+ * deletes the posts in `storeFirst`, so the stamp never lands before the deletions it reports.
  */
-export async function getDeletedMessagesList(): Promise<DeletedMessagesListResponse> {
+export async function getDeletedMessagesList({
+  storeFirst,
+}: {
+  storeFirst?: StoreFirst<DeletedMessagesListResponse>;
+} = {}): Promise<DeletedMessagesListResponse> {
   const asked = timeStamp();
   const record = new DeletedMessagesListRequest({
     token: sessionToken(),
@@ -258,8 +263,9 @@ export async function getDeletedMessagesList(): Promise<DeletedMessagesListRespo
     deltaTimestamp: deltaOf(FeedStamp.deletedMessages),
   });
   const json = await callApi(APIPath.getDeletedMessageList, record, (answer) => answer);
-  await writeStampOn200(json, FeedStamp.deletedMessages, asked);
-  return DeletedMessagesListResponse.fromJson(json);
+  const answer = DeletedMessagesListResponse.fromJson(json);
+  await writeStampOn200(json, FeedStamp.deletedMessages, asked, async () => storeFirst?.(answer));
+  return answer;
 }
 
 /** Every pinned post (the delta is always "0"). */

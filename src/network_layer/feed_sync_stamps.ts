@@ -28,7 +28,23 @@ export function isStatus200(json: JsonObject): boolean {
   return isJsonObject(json) && readStatusCode(json, false) === 200;
 }
 
-/** Stores the stamp when the answer's "status_code" reads 200; any other answer leaves it as it was. */
-export async function writeStampOn200(json: JsonObject, key: string, stamp: string): Promise<void> {
+/**
+ * What the caller does with an answer before its stamp moves: stores what it brings (records put, deletions
+ * made) and resolves once that is on disk. The page may unload between two writes, so a stamp written first
+ * would tell the next sync that records it never kept were had; a failed store moves no stamp.
+ */
+export type StoreFirst<T> = (answer: T) => Promise<void>;
+
+/**
+ * Runs `storeFirst`, then stores the stamp when the answer's "status_code" reads 200; any other answer leaves it
+ * as it was.
+ */
+export async function writeStampOn200(
+  json: JsonObject,
+  key: string,
+  stamp: string,
+  storeFirst: () => Promise<void> = async () => {},
+): Promise<void> {
+  await storeFirst();
   if (isStatus200(json)) await setDataFromGS(key, stamp);
 }

@@ -41,7 +41,7 @@ import { callApi, packageInfo, storedToken, timeStamp } from "./api_call";
 import { APIPath, APIPathHelper } from "./api_path";
 import { errorText } from "./app_exceptions";
 import { reportFailedCall } from "./error_reports";
-import { FeedStamp, writeStampOn200 } from "./feed_sync_stamps";
+import { FeedStamp, type StoreFirst, writeStampOn200 } from "./feed_sync_stamps";
 import { HttpClient } from "./http_client";
 import { commonRequestFields, sessionToken } from "./request_values";
 
@@ -267,11 +267,15 @@ export async function searchPostByKeyword(keyword: string): Promise<MessageApiOb
 
 /**
  * One post with its comment thread; `msgMappingId` is sent only when given. A failed call ends with an error
- * at once. On status 200 the stamp "messagetimeComments" is written (nothing sends it).
+ * at once. On status 200 the stamp "messagetimeComments" is written (nothing sends it), after `storeFirst` has
+ * stored the post and its thread.
  */
 export async function getMessagesWithCommentsCall(
   messageId: string,
-  { msgMappingId }: { msgMappingId?: string } = {},
+  {
+    msgMappingId,
+    storeFirst,
+  }: { msgMappingId?: string; storeFirst?: StoreFirst<MessageCommentsObject> } = {},
 ): Promise<MessageCommentsObject> {
   const info = await packageInfo();
   const asked = timeStamp();
@@ -287,6 +291,7 @@ export async function getMessagesWithCommentsCall(
     requestCopy: "map",
     strict: true,
   });
-  await writeStampOn200(json, FeedStamp.comments, asked);
-  return MessageCommentsObject.fromJson(json);
+  const answer = MessageCommentsObject.fromJson(json);
+  await writeStampOn200(json, FeedStamp.comments, asked, async () => storeFirst?.(answer));
+  return answer;
 }

@@ -122,6 +122,22 @@ describe("the deleted-notifications stamp", () => {
     expect(JSON.parse(sentText(net, PATH)).delta_timestamp).toBe("1714555801");
   });
 
+  it("moves only once the caller's deletions are stored, and not when they fail", async () => {
+    reply(PATH, { status_code: 200, deleted_notification_ids: ["3"] });
+    const seen: unknown[] = [];
+    await getDeletedNotificationsList({
+      storeFirst: async (answer) => {
+        seen.push(answer.deletedNotificationIds, net.prefs.get("deletedNotifiationTime"));
+      },
+    });
+    expect(seen).toEqual([["3"], undefined]);
+    expect(net.prefs.get("deletedNotifiationTime")).toBe("1714555801");
+    net.clock.advance(60_000);
+    const failing = getDeletedNotificationsList({ storeFirst: () => Promise.reject(new Error("disk full")) });
+    await expect(failing).rejects.toThrow("disk full");
+    expect(net.prefs.get("deletedNotifiationTime")).toBe("1714555801");
+  });
+
   it("takes the time of the request, not of the answer, so a deletion made meanwhile is asked for again", async () => {
     net.transport.on("POST", `${TEST_BASE_URL}${PATH}`, () => {
       net.clock.advance(20_000);

@@ -17,7 +17,7 @@ import { debugPrint } from "../platform/debug_log";
 import { isNullOrEmpty } from "../utilities/text_utils";
 import { callApi } from "./api_call";
 import { APIPath } from "./api_path";
-import { writeStampOn200 } from "./feed_sync_stamps";
+import { type StoreFirst, writeStampOn200 } from "./feed_sync_stamps";
 import { printedRequest } from "./printed_form";
 import { storedToken, timeStamp } from "./request_values";
 
@@ -58,9 +58,14 @@ export async function getLatestNotification(refreshAllNotifications: boolean): P
 /**
  * The ids deleted on the server since the last successful sync. The stamp moves only after an answer whose
  * status is 200, so a refused answer does not skip deletions; offline or failed calls store nothing. It takes
- * the time the request was made, so a deletion made while the answer travelled is asked for again.
+ * the time the request was made, so a deletion made while the answer travelled is asked for again. The caller
+ * deletes the notifications in `storeFirst`, so the stamp never lands before the deletions it reports.
  */
-export async function getDeletedNotificationsList(): Promise<MyNotificationObject> {
+export async function getDeletedNotificationsList({
+  storeFirst,
+}: {
+  storeFirst?: StoreFirst<MyNotificationObject>;
+} = {}): Promise<MyNotificationObject> {
   const stored = String(getStringFromGS(DELETED_NOTIFICATIONS_STAMP));
   const asked = timeStamp();
   const record = new DeletedMessagesListRequest({
@@ -69,8 +74,9 @@ export async function getDeletedNotificationsList(): Promise<MyNotificationObjec
     deltaTimestamp: isNullOrEmpty(stored) ? "0" : stored,
   });
   const json = await callApi(APIPath.getDeletedNotificationList, record, (answer) => answer);
-  await writeStampOn200(json, DELETED_NOTIFICATIONS_STAMP, asked);
-  return MyNotificationObject.fromJson(json);
+  const answer = MyNotificationObject.fromJson(json);
+  await writeStampOn200(json, DELETED_NOTIFICATIONS_STAMP, asked, async () => storeFirst?.(answer));
+  return answer;
 }
 
 /** Marks one notification read; the answer carries the new unread count. */

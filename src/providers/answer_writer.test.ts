@@ -64,6 +64,24 @@ describe("writeAnswer", () => {
     },
   );
 
+  it("stores the stamps only once the records are on disk; a failed write stores none", async () => {
+    const box = await tags();
+    device.holdRecordWrites();
+    const written = writeAnswer(box, { records: [[1, tag(1, "Sleep")]], stamps: { tagsmessagetime: "1" } });
+    await device.untilRecordWriteHeld();
+    expect(getStringFromGS("tagsmessagetime")).toBe("");
+    app = await device.restart();
+    await written;
+    expect(getStringFromGS("tagsmessagetime")).toBe("1");
+
+    const again = await tags();
+    vi.spyOn(IndexedDbBoxBackend.prototype, "appendSegment").mockRejectedValue(new Error("disk full"));
+    await expect(
+      writeAnswer(again, { records: [[2, tag(2, "Food")]], stamps: { tagsmessagetime: "2" } }),
+    ).rejects.toThrow();
+    expect(getStringFromGS("tagsmessagetime")).toBe("1");
+  });
+
   it("an empty answer that is not a full list writes nothing; its stamps are still stored", async () => {
     const box = await tags();
     await box.put(1, tag(1, "Sleep"));

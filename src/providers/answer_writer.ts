@@ -1,5 +1,7 @@
 // The one way an answer reaches its box. Everything is issued in one synchronous turn, so the box folds the
-// deletions and the puts into one appended segment: a list of 500 records is one disk write, not 500.
+// deletions and the puts into one appended segment: a list of 500 records is one disk write, not 500. The stamps
+// follow once that segment is on disk: the page may unload between two writes, and a stamp that landed without
+// its records would make the next sync skip them for good, while a lost stamp only repeats a download.
 import { setDataFromGS } from "../helpers/preference_store";
 import type { Box, BoxKey } from "../platform/box_store";
 
@@ -12,12 +14,12 @@ export interface BoxAnswer<T> {
    */
   readonly fullList?: boolean;
   readonly keep?: (key: BoxKey, stored: T) => boolean;
-  /** Sync stamps (preference key → value) that belong to this answer; written in the same turn. */
+  /** Sync stamps (preference key → value) that belong to this answer; written once its records are on disk. */
   readonly stamps?: Readonly<Record<string, string>>;
 }
 
-/** Writes the answer to the box; resolves once it is on disk (and its stamps are stored). */
-export function writeAnswer<T>(box: Box<T>, answer: BoxAnswer<T>): Promise<void> {
+/** Writes the answer to the box, then its stamps; resolves once both are stored. A failed write moves no stamp. */
+export async function writeAnswer<T>(box: Box<T>, answer: BoxAnswer<T>): Promise<void> {
   const entries = new Map<BoxKey, T>(answer.records);
   const writes: Promise<void>[] = [];
   if (answer.fullList) {
@@ -29,6 +31,6 @@ export function writeAnswer<T>(box: Box<T>, answer: BoxAnswer<T>): Promise<void>
     if (removed.length > 0) writes.push(box.deleteAll(removed));
   }
   if (entries.size > 0) writes.push(box.putAll(entries));
-  for (const [key, value] of Object.entries(answer.stamps ?? {})) writes.push(setDataFromGS(key, value));
-  return Promise.all(writes).then(() => undefined);
+  await Promise.all(writes);
+  for (const [key, value] of Object.entries(answer.stamps ?? {})) await setDataFromGS(key, value);
 }

@@ -11,6 +11,7 @@ import type { TestPlatform } from "../../platform/test_platform";
 import { Registry, RouteObserver, StackNavigator } from "../../platform/toolkit";
 import { MessageHubProvider } from "../../providers/get_messages_provider/message_hub_provider";
 import { MessageRepositry } from "../../repositories/message_repositry";
+import { FilteredMessageRepositry, PinnedMessageRepositry } from "../../repositories/post_repositries";
 import { SearchKeywordsRepositry } from "../../repositories/search_keywords_repositry";
 import { StoredDevice } from "../../services/testing/stored_device";
 import { featureAnswers } from "../../stores/feature_answers";
@@ -419,15 +420,87 @@ describe("search", () => {
     expect(controller.isLoading).toBe(false);
   });
 
-  it.each([
-    ["finds nothing", () => answer(SEARCH, posts())],
-    ["fails", () => net.transport.fail("POST", SEARCH)],
-  ])("that %s ends the loading state without results", async (_, arrange) => {
-    arrange();
+  it("that finds nothing ends the loading state without results", async () => {
+    answer(SEARCH, posts());
     const { controller } = started();
     await controller.onSearchTextUpdate("zzz");
     expect(controller.isLoading).toBe(false);
     expect(controller.searchResults).toBeNull();
+  });
+
+  it.each([
+    ["submitted", (c: ConnectController) => c.onSearchTextUpdate("walk")],
+    ["chosen", (c: ConnectController) => c.searchChosenSuggestion("walk")],
+  ])("a %s search that fails shows the feed with its pinned posts and says why", async (_, search) => {
+    await storeFeed(1, 2);
+    await new PinnedMessageRepositry().addPinnedMessagetoHiveDB([
+      Notifications.fromJson(postJson(9, { pinned_by_employer_at: "2024-05-01" })),
+    ]);
+    net.transport.fail("POST", SEARCH);
+    const { controller, said } = started();
+    await search(controller);
+    expect(titles(controller.messages)).toEqual(["Post 9", "Post 2", "Post 1"]);
+    expect([controller.searchResults, controller.isLoading]).toEqual([null, false]);
+    expect(said).toHaveLength(1);
+  });
+
+  type Search = (c: ConnectController, word: string) => Promise<void>;
+  const submitted: Search = (c, word) => c.onSearchTextUpdate(word);
+  const chosen: Search = (c, word) => c.searchChosenSuggestion(word);
+  it.each<{ kinds: string; first: Search; second: Search; order: "older first" | "newer first" }>([
+    { kinds: "two submitted", first: submitted, second: submitted, order: "older first" },
+    { kinds: "two submitted", first: submitted, second: submitted, order: "newer first" },
+    { kinds: "a chosen then a submitted", first: chosen, second: submitted, order: "newer first" },
+    { kinds: "a submitted then a chosen", first: submitted, second: chosen, order: "newer first" },
+    { kinds: "two chosen", first: chosen, second: chosen, order: "older first" },
+  ])(
+    "of $kinds searches that overlap, the later one's results alone are shown ($order)",
+    async ({ first, second, order }) => {
+      const held = new Map<string, (payload: unknown) => void>();
+      net.transport.on("POST", SEARCH, (request) => {
+        const { keyword } = JSON.parse(net.plainBody(request)) as { keyword: string };
+        return new Promise((resolve) => held.set(keyword, (payload) => resolve(net.encryptedReply(payload))));
+      });
+      const { controller } = started();
+      const older = first(controller, "old");
+      const newer = second(controller, "new");
+      await vi.waitFor(() => expect(held.size).toBe(2));
+      const answers: [string, unknown][] = [
+        ["old", posts(4, 6)],
+        ["new", posts(5)],
+      ];
+      for (const [word, payload] of order === "older first" ? answers : answers.reverse()) {
+        held.get(word)?.(payload);
+        await settled();
+      }
+      await Promise.all([older, newer]);
+      expect(titles(controller.messages)).toEqual(["Post 5"]);
+      expect(titles(controller.searchResults ?? [])).toEqual(["Post 5"]);
+      expect(titles(new FilteredMessageRepositry().getMessagesfromHive())).toEqual(["Post 5"]);
+      expect(controller.isLoading).toBe(false);
+      expect(controller.recentSearchWords).not.toContain("old");
+    },
+  );
+
+  it("a clear while a search is on its way ends the loading state, and its answer brings nothing back", async () => {
+    let reply: (payload: unknown) => void = () => {};
+    net.transport.on(
+      "POST",
+      SEARCH,
+      () =>
+        new Promise((resolve) => {
+          reply = (payload) => resolve(net.encryptedReply(payload));
+        }),
+    );
+    const { controller } = started();
+    const search = controller.onSearchTextUpdate("walk");
+    await vi.waitFor(() => expect(body(SEARCH)).toHaveLength(1));
+    controller.clearSearch();
+    expect(controller.isLoading).toBe(false);
+    reply(posts(4));
+    await search;
+    expect(controller.searchResults).toBeNull();
+    expect(controller.messages).toEqual([]);
   });
 
   it("an empty text searches nothing", async () => {

@@ -21,7 +21,10 @@ import { IdleQueue, type IdleTasks, idleTasks } from "../../platform/idle_tasks"
 import { platform } from "../../platform/platform";
 import { type ShareOutcome, shareSheet } from "../../platform/share";
 import { type Registry, Route, type RouteAware, type RouteObserver, registry } from "../../platform/toolkit";
-import { MessageHubProvider } from "../../providers/get_messages_provider/message_hub_provider";
+import {
+  MessageHubProvider,
+  type SearchAnswer,
+} from "../../providers/get_messages_provider/message_hub_provider";
 import { MessageRepositry } from "../../repositories/message_repositry";
 import { getBoxItemBelongsTo, type PostBox, postBox } from "../../repositories/post_box_rules";
 import {
@@ -199,6 +202,10 @@ export class ConnectController extends ScreenTimedController {
   pageTitle = CONNECT_WORD;
   /** True once the offline words were said; cleared by the next call that gets through. */
   offline = false;
+  /** Searches started, cleared or overtaken; an answer counts only for the latest number. */
+  private searchRun = 0;
+  /** The latest search still waits for its answer (the placeholder shows). */
+  private searching = false;
 
   readonly messageHubProvider: MessageHubProvider;
   readonly messageRepositry = new MessageRepositry();
@@ -587,6 +594,7 @@ export class ConnectController extends ScreenTimedController {
     userTags: readonly UserTags[],
     selected: boolean,
   ): Promise<void> {
+    this.dropPendingSearch();
     runInAction(() => {
       this.searchController = "";
       this.searchResults = null;
@@ -627,47 +635,110 @@ export class ConnectController extends ScreenTimedController {
     this.searchController = text;
   }
 
+  /** The search field's submitted text: its results become the list; the trimmed word is kept as a recent one. */
   async onSearchTextUpdate(text: string): Promise<void> {
+    const mine = this.startSearch();
     this.resetLoader(true);
     runInAction(() => {
       this.isSearchActive = true;
       this.searchText = text;
     });
     if (text === "") {
+      this.searching = false;
       runInAction(() => {
         this.searchResults = null;
         this.isLoading = false;
       });
       return;
     }
+    this.emptyListForSearch();
+    const posts = await this.searchFor(mine, text);
+    if (posts === null) return;
+    const word = text.trim();
+    await new SearchKeywordsRepositry().addtoHiveDB(word);
+    runInAction(() => (this.recentSearchWords = [...this.recentSearchWords, word]));
+    if (mine !== this.searchRun) return;
+    this.showSearchResults(posts);
+  }
+
+  /** A suggestion chosen in the header: searched as a submitted text is, but not kept as a recent word. */
+  async searchChosenSuggestion(word: string): Promise<void> {
+    const mine = this.startSearch();
+    this.resetLoader(true);
+    this.emptyListForSearch();
+    runInAction(() => (this.searchController = word));
+    const posts = await this.searchFor(mine, word);
+    if (posts !== null) this.showSearchResults(posts);
+  }
+
+  clearSearch(): void {
+    this.dropPendingSearch();
+    this.searchController = "";
+    this.searchResults = null;
+    this.update();
+  }
+
+  /** A new search: whatever an earlier one brings from now on is dropped. */
+  private startSearch(): number {
+    this.searchRun += 1;
+    this.searching = true;
+    return this.searchRun;
+  }
+
+  /** The search on its way no longer counts; its loading state ends here. */
+  private dropPendingSearch(): void {
+    this.searchRun += 1;
+    if (!this.searching) return;
+    this.searching = false;
+    runInAction(() => (this.isLoading = false));
+  }
+
+  /** A search shows no chip's list and starts from an empty one (the placeholder shows). */
+  private emptyListForSearch(): void {
     runInAction(() => {
       this.selectedTagIds = [];
       this.messages = [];
       this.selectedChipIndexes = [];
       this.selectedStaticTagKeys = [];
     });
-    const { posts, failure } = await this.messageHubProvider.filterGetMessagesAPI(text);
-    this.noted(failure);
-    if (failure) {
-      // A failed search ends its loading state; the feed comes back from storage.
-      this.setMessages(this.messageHubProvider.stored());
-      this.resetLoader(false);
-      return;
+  }
+
+  /**
+   * The posts the search found; null when a later search (or a clear, or a chip) took over, or when it failed:
+   * the feed then shows again with its pinned posts, and the user is told why.
+   */
+  private async searchFor(mine: number, text: string): Promise<HiveRURavMessage[] | null> {
+    let found: SearchAnswer;
+    try {
+      found = await this.messageHubProvider.filterGetMessagesAPI(text);
+    } catch (error) {
+      debugPrint(TAG, "searchPostByKeyword api catchError ", String(error));
+      found = { posts: [], failure: failureOf(error), superseded: false };
     }
-    const word = text.trim();
-    await new SearchKeywordsRepositry().addtoHiveDB(word);
+    if (found.superseded || mine !== this.searchRun) return null;
+    if (!found.failure) {
+      this.noted(null);
+      return found.posts;
+    }
+    const offline = found.failure.kind === "offline" || found.failure.kind === "timed out";
+    this.searching = false;
     runInAction(() => {
-      this.recentSearchWords = [...this.recentSearchWords, word];
+      this.searchResults = null;
+      if (offline) this.offline = true;
+    });
+    this.sources.say(userWordsFor(found.failure));
+    this.showStoredListInView();
+    this.resetLoader(false);
+    return null;
+  }
+
+  private showSearchResults(posts: HiveRURavMessage[]): void {
+    this.searching = false;
+    runInAction(() => {
       this.searchResults = posts.length > 0 ? posts : null;
       this.messages = posts;
     });
     this.resetLoader(false);
-  }
-
-  clearSearch(): void {
-    this.searchController = "";
-    this.searchResults = null;
-    this.update();
   }
 
   /** Co-workers whose full name holds the text after "@"; the server is asked from two letters on. */

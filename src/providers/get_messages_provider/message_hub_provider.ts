@@ -46,6 +46,11 @@ export interface FeedListAnswer {
   readonly failure: CallFailure | null;
 }
 
+/** A search's results; `superseded` when a later search started before this one's answer was stored. */
+export interface SearchAnswer extends FeedListAnswer {
+  readonly superseded: boolean;
+}
+
 /** The endpoint calls the provider makes; tests and callers may swap any of them. */
 export interface FeedCalls {
   getMessagesList: typeof getMessagesList;
@@ -124,6 +129,8 @@ export class MessageHubProvider {
   /** Opened marks not yet sent, and how many are on their way. */
   private readonly openedWaiting: (() => Promise<number>)[] = [];
   private openedInFlight = 0;
+  /** How many searches were started; the latest is the one whose answer counts. */
+  private searches = 0;
 
   constructor(calls: Partial<FeedCalls> = {}) {
     this.calls = { ...defaultCalls, ...calls };
@@ -260,21 +267,30 @@ export class MessageHubProvider {
     return new FilteredMessageRepositry().getMessagesfromHive();
   }
 
-  /** Searches posts by keyword; the box is emptied first, so a failed search leaves no results. */
-  async filterGetMessagesAPI(keyword: string): Promise<FeedListAnswer> {
+  /**
+   * Searches posts by keyword; the box is emptied first, so a failed search leaves no results. Searches may
+   * overlap: only the latest started writes the box, which then holds its results alone; an earlier one ends
+   * `superseded`, with no posts.
+   */
+  async filterGetMessagesAPI(keyword: string): Promise<SearchAnswer> {
+    const mine = ++this.searches;
+    const superseded = () => mine !== this.searches;
     const store = new FilteredMessageRepositry();
     await store.deleteAllFromDB();
     const empty = store.getMessagesfromHive();
     const { answer, failure } = await this.called("searchPostByKeyword", () =>
       this.calls.searchPostByKeyword(keyword),
     );
-    if (failure || answer.statusCode !== 200) return { posts: empty, failure };
+    if (superseded()) return { posts: [], failure: null, superseded: true };
+    if (failure || answer.statusCode !== 200) return { posts: empty, failure, superseded: false };
     if (answer.notifications === null) {
-      return { posts: empty, failure: new CallFailure("unreadable", { status: 200 }) };
+      return { posts: empty, failure: new CallFailure("unreadable", { status: 200 }), superseded: false };
     }
     await this.fetchUserDetails(answer.notifications);
-    await writeAnswer(store.box, { records: store.mergedRecords(answer.notifications) });
-    return { posts: store.getMessagesfromHive(), failure: null };
+    // A later search may have started while the co-workers were looked up.
+    if (superseded()) return { posts: [], failure: null, superseded: true };
+    await writeAnswer(store.box, { records: store.mergedRecords(answer.notifications), fullList: true });
+    return { posts: store.getMessagesfromHive(), failure: null, superseded: superseded() };
   }
 
   /** The stored posts of the Home tab's Connect card, synchronously, in the server's order. */
@@ -301,11 +317,14 @@ export class MessageHubProvider {
     return { posts: store.getMessagesfromHive(), failure: null };
   }
 
-  /** Deletes the posts the server reports deleted since "deletedmessagetime"; a failed call is passed on. */
+  /**
+   * Deletes the posts the server reports deleted since "deletedmessagetime"; the stamp moves only once the
+   * deletions are on disk. A failed call is passed on.
+   */
   async deleteDeletedMessages(): Promise<boolean> {
-    const answer = await this.calls.getDeletedMessagesList();
-    const keys = this.messageRepositry.deletedKeys(answer.notificationIds ?? []);
-    if (keys.length > 0) await this.messageRepositry.box.deleteAll(keys);
+    await this.calls.getDeletedMessagesList({
+      storeFirst: (answer) => this.messageRepositry.deleteTheseFromDB(answer.notificationIds ?? []),
+    });
     return true;
   }
 

@@ -7,31 +7,19 @@ import { sessionStore } from "../../stores/session_store";
 import { ConnectHeaderDelegate, type ConnectHeaderFrame, type ConnectHeaderPort } from "./connect_header";
 import { storedPost } from "./post_card_fixture";
 
-type Answer = { posts: HiveRURavMessage[] };
-
-/** A feed controller reduced to what the header uses; searches wait until the test answers them. */
+/** A feed controller reduced to what the header uses; it records the searches it is asked for. */
 class FakeFeed implements ConnectHeaderPort {
   searchController = "";
   isSearchActive = false;
   recentSearchWords: string[] = [];
   suggestions: string[] = [];
   searchResults: HiveRURavMessage[] | null = null;
-  messages: HiveRURavMessage[] = [storedPost({ id: 1 })];
-  selectedChipIndexes = [0, 2];
-  selectedTagIds = [7];
-  selectedStaticTagKeys = ["popular"];
   screentime = 0;
-  loading: boolean[] = [];
-  searched: string[] = [];
-  pending: Array<(answer: Answer) => void> = [];
   readonly scrollController = { scrollToTop: vi.fn() };
-  readonly messageHubProvider = {
-    filterGetMessagesAPI: (keyword: string) => {
-      this.searched.push(keyword);
-      return new Promise<Answer>((resolve) => this.pending.push(resolve));
-    },
-  };
   onSearchTextUpdate = vi.fn();
+  searchChosenSuggestion = vi.fn((word: string) => {
+    this.searchController = word;
+  });
   getusers = vi.fn((text: string) => {
     this.suggestions = [`Avery ${text}`];
   });
@@ -44,19 +32,12 @@ class FakeFeed implements ConnectHeaderPort {
   constructor() {
     makeAutoObservable(this, {
       scrollController: false,
-      messageHubProvider: false,
       onSearchTextUpdate: false,
+      searchChosenSuggestion: false,
       getusers: false,
       getUserWithHashTag: false,
       clearSearch: false,
-      loading: false,
-      searched: false,
-      pending: false,
     });
-  }
-
-  resetLoader(flag: boolean): void {
-    this.loading.push(flag);
   }
 }
 
@@ -177,26 +158,15 @@ describe("the Connect header", () => {
     expect(feed.onSearchTextUpdate).toHaveBeenCalledWith(text);
   });
 
-  it.each([
-    ["posts found: they become the feed and the results", [storedPost({ id: 5 })], 1],
-    ["nothing found: the results are absent", [], 0],
-  ])("choosing a suggestion searches for it; %s", async (_case, posts, results) => {
+  it("choosing a suggestion closes the list and hands the word to the controller, not as a submitted text", async () => {
     const feed = new FakeFeed();
     feed.recentSearchWords = ["benefits"];
     const { field } = draw(feed);
     await userEvent.click(field);
     await userEvent.click(screen.getByRole("option", { name: "benefits" }));
-    expect(feed.loading).toEqual([true]);
-    expect(feed.searched).toEqual(["benefits"]);
-    expect(feed.messages).toEqual([]);
-    expect([feed.selectedChipIndexes, feed.selectedTagIds, feed.selectedStaticTagKeys]).toEqual([[], [], []]);
+    expect(feed.searchChosenSuggestion.mock.calls).toEqual([["benefits"]]);
     expect(screen.queryByRole("listbox")).toBeNull();
-    await act(async () => feed.pending[0]?.({ posts }));
-    expect(feed.loading).toEqual([true, false]);
-    expect(feed.messages).toEqual(posts);
-    expect(feed.searchResults?.length ?? 0).toBe(results);
     expect((field as HTMLInputElement).value).toBe("benefits");
-    expect(feed.recentSearchWords).toEqual(["benefits"]);
     expect(feed.onSearchTextUpdate).not.toHaveBeenCalled();
   });
 
@@ -206,42 +176,8 @@ describe("the Connect header", () => {
     const { field } = draw(feed);
     await userEvent.click(field);
     await userEvent.keyboard("{ArrowDown}{ArrowDown}{ArrowDown}{ArrowUp}{Enter}");
-    expect(feed.searched).toEqual(["second"]);
+    expect(feed.searchChosenSuggestion.mock.calls).toEqual([["second"]]);
     expect(feed.onSearchTextUpdate).not.toHaveBeenCalled();
-  });
-
-  it("a search that fails still ends the loading state", async () => {
-    const feed = new FakeFeed();
-    feed.recentSearchWords = ["benefits"];
-    feed.messageHubProvider.filterGetMessagesAPI = () => Promise.reject(new Error("offline"));
-    const { field } = draw(feed);
-    await userEvent.click(field);
-    await userEvent.click(screen.getByRole("option", { name: "benefits" }));
-    await vi.waitFor(() => expect(feed.loading).toEqual([true, false]));
-    expect(feed.searchResults).toBeNull();
-  });
-
-  it("an older search's answer never replaces a newer one's, and a clear drops the one on its way", async () => {
-    const feed = new FakeFeed();
-    feed.recentSearchWords = ["first", "second"];
-    const { field } = draw(feed);
-    await userEvent.click(field);
-    await userEvent.click(screen.getByRole("option", { name: "first" }));
-    await userEvent.clear(field);
-    await userEvent.click(screen.getByRole("option", { name: "second" }));
-    const newer = [storedPost({ id: 9 })];
-    await act(async () => feed.pending[1]?.({ posts: newer }));
-    await act(async () => feed.pending[0]?.({ posts: [storedPost({ id: 3 })] }));
-    expect(feed.messages).toEqual(newer);
-    expect(feed.loading).toEqual([true, true, false]);
-
-    await userEvent.clear(field);
-    await userEvent.click(screen.getByRole("option", { name: "first" }));
-    await userEvent.click(screen.getByRole("button", { name: "Clear search" }));
-    expect(feed.loading.at(-1)).toBe(false);
-    await act(async () => feed.pending[2]?.({ posts: [storedPost({ id: 3 })] }));
-    expect(feed.searchResults).toBeNull();
-    expect(feed.messages).toEqual([]);
   });
 
   it("the clear button shows while the search is active and empties the field and the results", async () => {

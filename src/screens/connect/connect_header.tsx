@@ -7,10 +7,8 @@ import { type KeyboardEvent, type MouseEvent, useId, useRef, useState } from "re
 import { cssColor } from "../../constants/app_colors";
 import type { BaseViewController } from "../../controllers/home/base_view_controller";
 import { openGamificationView } from "../../helper_classes/open_gamification_view";
-import type { HiveRURavMessage } from "../../models/HiveModels/hive_rurav_message";
 import { debugPrint } from "../../platform/debug_log";
 import { sp } from "../../platform/toolkit";
-import type { FeedListAnswer } from "../../providers/get_messages_provider/message_hub_provider";
 import { timeOnScreen, VUVIded } from "../../services/analytics";
 import { editionStore } from "../../stores/edition_store";
 import { sessionStore } from "../../stores/session_store";
@@ -29,21 +27,14 @@ export interface ConnectHeaderPort {
   readonly recentSearchWords: readonly string[];
   /** The controller's co-worker or hashtag suggestions for the text after "@" or "#". */
   readonly suggestions: readonly string[];
-  searchResults: HiveRURavMessage[] | null;
-  messages: HiveRURavMessage[];
-  selectedChipIndexes: number[];
-  selectedTagIds: number[];
-  selectedStaticTagKeys: string[];
-  readonly messageHubProvider: {
-    filterGetMessagesAPI(keyword: string): Promise<Pick<FeedListAnswer, "posts">>;
-  };
   readonly scrollController: { scrollToTop(options?: { smooth?: boolean }): void } | null;
   /** When the feed controller started (platform clock). */
   readonly screentime: number;
   onSearchTextUpdate(text: string): void;
+  /** Searches for a chosen suggestion; the latest search, submitted or chosen, is the one shown. */
+  searchChosenSuggestion(word: string): void;
   getusers(text: string): void;
   getUserWithHashTag(text: string): void;
-  resetLoader(flag: boolean): void;
   clearSearch(): void;
 }
 
@@ -190,9 +181,6 @@ const SearchField = observer(function SearchField({ controller }: { controller: 
   const listId = useId();
   const [focused, setFocused] = useState(false);
   const [active, setActive] = useState(-1);
-  // Each chosen search or clear takes a new number; an answer for an older number is dropped.
-  const run = useRef(0);
-  const searching = useRef(false);
 
   const text = controller.searchController;
   const source = headerSuggestionsFor(text, controller.recentSearchWords);
@@ -210,49 +198,20 @@ const SearchField = observer(function SearchField({ controller }: { controller: 
       quietly("getUserWithHashTag", () => controller.getUserWithHashTag(next.query));
   };
 
-  const choose = async (word: string) => {
+  const choose = (word: string) => {
     input.current?.blur();
     setFocused(false);
-    const mine = ++run.current;
-    searching.current = true;
-    controller.resetLoader(true);
-    runInAction(() => {
-      controller.selectedTagIds = [];
-      controller.selectedStaticTagKeys = [];
-      controller.selectedChipIndexes = [];
-      controller.messages = [];
-      controller.searchController = word;
-    });
-    let posts: HiveRURavMessage[] = [];
-    try {
-      ({ posts } = await controller.messageHubProvider.filterGetMessagesAPI(word));
-    } catch (error) {
-      debugPrint(TAG, "search catchError ", String(error));
-    }
-    if (mine !== run.current) return;
-    searching.current = false;
-    runInAction(() => {
-      controller.messages = posts;
-      controller.searchResults = posts.length === 0 ? null : posts;
-    });
-    controller.resetLoader(false);
+    quietly("search", () => controller.searchChosenSuggestion(word));
   };
 
   const clear = () => {
-    run.current++;
     input.current?.blur();
     setFocused(false);
+    // Empties the field and the results, and drops a search still on its way.
     controller.clearSearch();
     runInAction(() => {
-      controller.searchController = "";
-      controller.searchResults = null;
       controller.isSearchActive = false;
     });
-    // A chosen search still on its way no longer counts; its loading state ends here.
-    if (searching.current) {
-      searching.current = false;
-      controller.resetLoader(false);
-    }
   };
 
   const keyDown = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -268,7 +227,7 @@ const SearchField = observer(function SearchField({ controller }: { controller: 
       event.preventDefault();
       const picked = open && active >= 0 ? offered[active] : undefined;
       if (picked !== undefined) {
-        void choose(picked);
+        choose(picked);
         return;
       }
       input.current?.blur();
@@ -349,7 +308,7 @@ const SearchField = observer(function SearchField({ controller }: { controller: 
               tabIndex={-1}
               // Keeps the focus in the field until the choice is taken.
               onMouseDown={(event) => event.preventDefault()}
-              onClick={() => void choose(word)}
+              onClick={() => choose(word)}
               onKeyDown={() => {}}
               style={{
                 padding: "10px 12px",

@@ -80,7 +80,8 @@ export class CommentReplyProvider {
   /**
    * The post with its thread. The stored thread comes back on every failure and every answer but a 200 with a
    * thread; a 200 with a thread replaces the whole comment box (only this post's comments stay) in one write.
-   * `offset` is accepted for the callers that page and changes nothing.
+   * Both are on disk before the call moves its stamp. `offset` is accepted for the callers that page and changes
+   * nothing.
    */
   async getCommentsForMessage(
     messageId: number,
@@ -90,11 +91,22 @@ export class CommentReplyProvider {
   ): Promise<ViewMoreCommentsModel> {
     const result = new ViewMoreCommentsModel();
     result.comments = getCommentsForMessageFromHiveDB(mappingId);
+    let storing = false;
+    const storeFirst = async (loaded: MessageCommentsObject) => {
+      if (loaded.statusCode !== 200) return;
+      storing = true;
+      if (loaded.notifications) result.message = await this.calls.storePost(loaded.notifications, from);
+      if (loaded.comments) {
+        // Emptied and refilled in one turn: one segment on disk, so an unload keeps the old thread or the new.
+        void deleteAllComments();
+        await addCommentstoHiveDB(loaded.comments);
+      }
+    };
     let answer: MessageCommentsObject;
     try {
-      answer = await this.calls.view(String(messageId), { msgMappingId: String(mappingId) });
+      answer = await this.calls.view(String(messageId), { msgMappingId: String(mappingId), storeFirst });
     } catch (error) {
-      debugPrint(TAG, "view-post api catchError ", String(error));
+      debugPrint(TAG, storing ? "view-post store catchError " : "view-post api catchError ", String(error));
       result.failure = failureOf(error);
       return result;
     }
@@ -102,17 +114,9 @@ export class CommentReplyProvider {
       result.failure = refusal(answer.statusCode ?? -1, answer.message ?? "");
       return result;
     }
-    try {
-      if (answer.notifications) result.message = await this.calls.storePost(answer.notifications, from);
-      if (answer.comments) {
-        void deleteAllComments();
-        await addCommentstoHiveDB(answer.comments);
-        result.comments = getCommentsForMessageFromHiveDB(mappingId);
-        result.isMoreComments = answer.comments.length === 2;
-      }
-    } catch (error) {
-      debugPrint(TAG, "view-post store catchError ", String(error));
-      result.failure = failureOf(error);
+    if (answer.comments) {
+      result.comments = getCommentsForMessageFromHiveDB(mappingId);
+      result.isMoreComments = answer.comments.length === 2;
     }
     return result;
   }
@@ -123,13 +127,15 @@ export class CommentReplyProvider {
    */
   async getCommentsForMessageViaMsgId(messageId: number): Promise<HiveRURavMessage | null> {
     try {
-      const answer = await this.calls.view(String(messageId));
-      if (answer.statusCode !== 200) return null;
-      const post = answer.notifications
-        ? await this.calls.storePost(answer.notifications, PostFrom.connect)
-        : null;
-      if (answer.comments) await addCommentstoHiveDB(answer.comments);
-      return post;
+      let post: HiveRURavMessage | null = null;
+      const answer = await this.calls.view(String(messageId), {
+        storeFirst: async (loaded) => {
+          if (loaded.statusCode !== 200) return;
+          if (loaded.notifications) post = await this.calls.storePost(loaded.notifications, PostFrom.connect);
+          if (loaded.comments) await addCommentstoHiveDB(loaded.comments);
+        },
+      });
+      return answer.statusCode === 200 ? post : null;
     } catch (error) {
       debugPrint(TAG, "view-post by id api catchError ", String(error));
       return null;

@@ -3,9 +3,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { feedStore } from "../../../../sim/feed_store";
 import { type SignedInApp, startSignedInApp } from "../../../../sim/testing/signed_in_app";
-import { setDataFromGS } from "../../../helpers/preference_store";
+import { getStringFromGS, setDataFromGS } from "../../../helpers/preference_store";
 import { PostFrom } from "../../../models/connect/search_post_request";
 import { createUserPost, deletePost } from "../../../network_layer/connect_api_calls";
+import { sendComment } from "../../../network_layer/message_hub_api_calls";
 import { getCommentsForMessageFromHiveDB } from "../../../repositories/community_tile_commnets_repositry";
 import { StoredDevice } from "../../../services/testing/stored_device";
 import { CommentReplyProvider } from "./comment_n_reply_provider";
@@ -23,6 +24,7 @@ beforeEach(async () => {
   await device.start();
   // The device's preference store replaced the fixture's: give it the session token again.
   await setDataFromGS("auth_token", String(app.network.prefs.get("auth_token")));
+  app.network.clock.setNow(Date.now());
 });
 afterEach(() => device.dispose());
 
@@ -64,5 +66,25 @@ describe("a thread on the local back end", () => {
     await deletePost(feed.messageId);
     const outcome = await provider().postComment(feed.messageId, feed.mappingId, "Hello?");
     expect(outcome).toMatchObject({ kind: "refused", words: "This post no longer exists." });
+  });
+
+  it("an unload before the thread is on disk keeps the stored thread and the stamp of the load that stored it", async () => {
+    await load();
+    const stamp = getStringFromGS("messagetimeComments");
+    const sent = await sendComment(501, 601, "Written elsewhere");
+    const id = sent.comment?.fields.id ?? -1;
+    app.network.clock.setNow(Date.now() + 10_000);
+    device.holdRecordWrites();
+    void load();
+    await device.untilRecordWriteHeld();
+    await device.unload();
+
+    expect(getStringFromGS("messagetimeComments")).toBe(stamp);
+    const ids = () => getCommentsForMessageFromHiveDB(601).map((c) => c.id);
+    expect(ids()).toContain(9001);
+    expect(ids()).not.toContain(id);
+    await load();
+    expect(ids()).toContain(id);
+    expect(getStringFromGS("messagetimeComments")).not.toBe(stamp);
   });
 });
