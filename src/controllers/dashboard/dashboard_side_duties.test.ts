@@ -123,25 +123,32 @@ describe("step uploads", () => {
     expect(sent.map((s) => s.day).sort()).toEqual(["2024-06-11", "2024-06-12"]);
   });
 
+  // The health prompt comes only once the user agreed to step tracking and it has a start date.
   it.each([
     [
       "no consent",
+      0,
       async () => {
         consent = false;
       },
     ],
-    ["no start date", () => setDataFromGS("wellness_start_date", "")],
+    ["no start date", 0, () => setDataFromGS("wellness_start_date", "")],
     [
       "no health access",
+      1,
       async () => {
         device.healthStore.granted = false;
       },
     ],
-  ])("sends nothing with %s", async (_, arrange) => {
+  ])("sends nothing with %s, and asks for health access %i time(s)", async (_, asks, arrange) => {
     await arrange();
     device.clock.setNow(berlin(2024, 6, 12, 9));
-    await duties().fetchData();
+    const d = duties();
+    await d.fetchData();
+    expect(await d.syndData()).toBe(false);
     expect(sent).toEqual([]);
+    expect(device.healthStore.permissionAsks).toBe(asks);
+    expect(device.healthStore.reads).toEqual([]);
   });
 });
 

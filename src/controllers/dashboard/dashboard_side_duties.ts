@@ -70,25 +70,29 @@ export class DashboardSideDuties {
 
   // ---- step uploads ------------------------------------------------------------------------------------------
 
-  /** Asks for step access, then sends yesterday's and today's totals; resolves when both are done. */
+  /** Asks for step access when tracking is set up, then sends yesterday's and today's totals. */
   async fetchData(): Promise<void> {
-    await this.askHealthPermission();
+    if (!(await this.askHealthPermission())) return;
     await Promise.all([this.saveYesterdayData(), this.saveTodaysData()]);
   }
 
-  /** Asked once per start; the uploads and the step-challenge sync wait for the same answer. */
+  private trackingSetUp(): boolean {
+    return this.sources.wellnessConsent() && this.sources.prefs.readString("wellness_start_date") !== "";
+  }
+
+  /**
+   * Asked once per start, and only once the user agreed to step tracking and it has a start date: a user who
+   * never turned it on sees no health prompt. The uploads and the step-challenge sync wait for the same answer.
+   */
   private async askHealthPermission(): Promise<boolean> {
+    if (!this.trackingSetUp()) return false;
     this.permission ??= this.sources.wellness.askHealthPermission();
     this.healthPermissionGlobal = await this.permission;
     return this.healthPermissionGlobal;
   }
 
   private mayUpload(): boolean {
-    return (
-      this.sources.wellnessConsent() &&
-      this.sources.prefs.readString("wellness_start_date") !== "" &&
-      this.healthPermissionGlobal
-    );
+    return this.trackingSetUp() && this.healthPermissionGlobal;
   }
 
   async saveYesterdayData(): Promise<void> {
@@ -204,7 +208,6 @@ export class DashboardSideDuties {
     const ready =
       !(await isIpad()) &&
       (await this.sources.prefs.readInt("is_family_user")) !== 1 &&
-      this.sources.prefs.readString("wellness_start_date") !== "" &&
       (await this.askHealthPermission());
     debugPrint(TAG, "syndData ", String(ready));
     return ready;
