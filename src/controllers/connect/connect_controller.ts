@@ -183,6 +183,8 @@ export class ConnectController extends ScreenTimedController {
   searchText = "";
   /** The header's search field text. */
   searchController = "";
+  /** The words of the search whose answer is in view; "" while none is (words being typed run no search). */
+  answeredSearch = "";
   isSearchActive = false;
   recentSearchWords: string[] = [];
   suggestions: string[] = [];
@@ -249,6 +251,7 @@ export class ConnectController extends ScreenTimedController {
       searchResults: observableRef,
       searchText: observable,
       searchController: observable,
+      answeredSearch: observable,
       isSearchActive: observable,
       recentSearchWords: observableRef,
       suggestions: observableRef,
@@ -532,6 +535,7 @@ export class ConnectController extends ScreenTimedController {
     this.screentime = screenOpenedAt();
     runInAction(() => {
       this.searchResults = null;
+      this.answeredSearch = "";
     });
     if (this.messages.length === 0)
       this.makeApiCallForGettingMessages().catch(logged("makeApiCallForGettingMessages"));
@@ -582,7 +586,10 @@ export class ConnectController extends ScreenTimedController {
 
   didPopNext(): void {
     debugPrint(TAG, "viewWillAppear");
-    runInAction(() => (this.searchResults = null));
+    runInAction(() => {
+      this.searchResults = null;
+      this.answeredSearch = "";
+    });
     this.refreshRandomNumbers();
   }
 
@@ -598,6 +605,7 @@ export class ConnectController extends ScreenTimedController {
     runInAction(() => {
       this.searchController = "";
       this.searchResults = null;
+      this.answeredSearch = "";
     });
     void VUVIded.sendUserActionEvent("filter updated", SCREEN);
     const held = featureAnswers.connectTagsGlobal?.staticTags ?? [];
@@ -658,7 +666,7 @@ export class ConnectController extends ScreenTimedController {
     await new SearchKeywordsRepositry().addtoHiveDB(word);
     runInAction(() => (this.recentSearchWords = [...this.recentSearchWords, word]));
     if (mine !== this.searchRun) return;
-    this.showSearchResults(posts);
+    this.showSearchResults(text, posts);
   }
 
   /** A suggestion chosen in the header: searched as a submitted text is, but not kept as a recent word. */
@@ -668,13 +676,14 @@ export class ConnectController extends ScreenTimedController {
     this.emptyListForSearch();
     runInAction(() => (this.searchController = word));
     const posts = await this.searchFor(mine, word);
-    if (posts !== null) this.showSearchResults(posts);
+    if (posts !== null) this.showSearchResults(word, posts);
   }
 
   clearSearch(): void {
     this.dropPendingSearch();
     this.searchController = "";
     this.searchResults = null;
+    this.answeredSearch = "";
     this.update();
   }
 
@@ -682,6 +691,7 @@ export class ConnectController extends ScreenTimedController {
   private startSearch(): number {
     this.searchRun += 1;
     this.searching = true;
+    runInAction(() => (this.answeredSearch = ""));
     return this.searchRun;
   }
 
@@ -732,11 +742,12 @@ export class ConnectController extends ScreenTimedController {
     return null;
   }
 
-  private showSearchResults(posts: HiveRURavMessage[]): void {
+  private showSearchResults(words: string, posts: HiveRURavMessage[]): void {
     this.searching = false;
     runInAction(() => {
       this.searchResults = posts.length > 0 ? posts : null;
       this.messages = posts;
+      this.answeredSearch = words;
     });
     this.resetLoader(false);
   }

@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import userEvent from "@testing-library/user-event";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ConnectController } from "../../controllers/connect/connect_controller";
 import { BaseViewController } from "../../controllers/home/base_view_controller";
 import { PostFrom } from "../../models/connect/search_post_request";
@@ -23,7 +24,7 @@ describe("the rows of the feed", () => {
       {
         messages: [post(1, "2024-05-01"), post(2)],
         searchResults: null,
-        searchController: "",
+        answeredSearch: "",
         isChipSelected: false,
       },
       `P1:${PostFrom.pinned} P2:${PostFrom.connect}`,
@@ -33,19 +34,19 @@ describe("the rows of the feed", () => {
       {
         messages: [post(1, "2024-05-01"), post(2)],
         searchResults: null,
-        searchController: "",
+        answeredSearch: "",
         isChipSelected: true,
       },
       `P1:${PostFrom.tag} P2:${PostFrom.tag}`,
     ],
     [
-      "search text without results: no rows, though the feed has posts",
-      { messages: [post(1)], searchResults: null, searchController: "walk", isChipSelected: false },
+      "an answered search without results: no rows, though the feed has posts",
+      { messages: [post(1)], searchResults: null, answeredSearch: "walk", isChipSelected: false },
       "",
     ],
     [
       "search results come first",
-      { messages: [post(3)], searchResults: [post(4)], searchController: "walk", isChipSelected: false },
+      { messages: [post(3)], searchResults: [post(4)], answeredSearch: "walk", isChipSelected: false },
       `P4:${PostFrom.search}`,
     ],
   ])("%s", (_, state, expected) => {
@@ -105,6 +106,89 @@ describe("the Connect tab", () => {
       render(<ConnnectPage title="Team News" />);
     });
     expect(controller.pageTitle).toBe("Team News");
+  });
+
+  describe("the search", () => {
+    // jsdom lays nothing out: a phone-sized scroller, so that the list draws the rows in view.
+    const sizes = ["clientHeight", "clientWidth"].map(
+      (name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const,
+    );
+    beforeAll(() => {
+      Object.defineProperty(HTMLElement.prototype, "clientHeight", { configurable: true, get: () => 844 });
+      Object.defineProperty(HTMLElement.prototype, "clientWidth", { configurable: true, get: () => 380 });
+    });
+    afterAll(() => {
+      for (const [name, descriptor] of sizes)
+        if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
+        else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
+    });
+
+    const postJson = (messageId: number) => ({
+      id: messageId + 1000,
+      message_id: messageId,
+      mapping_id: messageId + 2000,
+      title: `Post ${messageId}`,
+      published_on: "2024-01-05 10:00:00",
+      last_changed_on: "2024-01-05 10:00:00",
+      expiry_date: "",
+    });
+    const answer = (path: string, payload: unknown) =>
+      net.transport.on("POST", new RegExp(`/v1/${path}$`), net.encryptedReply(payload));
+
+    /** Answers arrive and the list draws its rows, a pass per task. */
+    const drawn = () =>
+      act(async () => {
+        for (let i = 0; i < 5; i++) {
+          phone.clock.advance(0);
+          await net.settle();
+        }
+      });
+
+    /** The tab drawn with a loaded feed of two posts and one earlier search word. */
+    async function feedShown(): Promise<ConnectController> {
+      answer("get-connect-tags", { status_code: 200, tags: [], static_tags: [] });
+      answer("deleted-messages-list", { status_code: 200, notification_ids: [] });
+      answer("get-messages-list", { status_code: 200, notifications: [postJson(1), postJson(2)] });
+      answer("get-pinned-post", { status_code: 200, notifications: [] });
+      answer("get-latest-messages", { status_code: 200, notifications: [] });
+      answer("get-search-post", { status_code: 200, notifications: [] });
+      registry.put(new BaseViewController());
+      const controller = registry.put(
+        new ConnectController({ provider: new MessageHubProvider({ fetchDetailForId: async () => {} }) }),
+      );
+      controller.recentSearchWords = ["yoga"];
+      await act(async () => {
+        render(<ConnnectPage title="Connect" />);
+      });
+      await drawn();
+      expect(controller.messages).toHaveLength(2);
+      return controller;
+    }
+
+    it.each([
+      ["submitted", async (field: HTMLElement) => userEvent.type(field, "{Enter}")],
+      [
+        "chosen from the earlier words",
+        async (field: HTMLElement) => {
+          await userEvent.clear(field);
+          await userEvent.click(screen.getByRole("option", { name: "yoga" }));
+        },
+      ],
+    ])(
+      "says No Results Found only once a search %s has found nothing, not while words are typed",
+      async (_, search) => {
+        await feedShown();
+        const field = screen.getByRole("combobox", { name: "Search" });
+        await userEvent.type(field, "wal");
+        await drawn();
+        expect(screen.queryByText("No Results Found")).toBeNull();
+        expect(screen.getByText("Post 1")).toBeTruthy();
+        await search(field);
+        await drawn();
+        expect(screen.getByText("No Results Found")).toBeTruthy();
+        expect(screen.queryByText("Post 1")).toBeNull();
+      },
+    );
   });
 });
 

@@ -42,12 +42,13 @@ function isPinned(post: HiveRURavMessage): boolean {
 export function feedRows(controller: {
   messages: readonly HiveRURavMessage[];
   searchResults: readonly HiveRURavMessage[] | null;
-  searchController: string;
+  answeredSearch: string;
   isChipSelected: boolean;
 }): FeedRow[] {
-  const { messages, searchResults, searchController, isChipSelected } = controller;
+  const { messages, searchResults, answeredSearch, isChipSelected } = controller;
   if (isChipSelected) return messages.map((post) => ({ post, kind: PostFrom.tag }));
-  const count = searchController !== "" ? (searchResults?.length ?? 0) : messages.length;
+  // Words typed but not searched yet leave the feed as it is; only an answered search shows its results.
+  const count = answeredSearch !== "" ? (searchResults?.length ?? 0) : messages.length;
   const rows: FeedRow[] = [];
   for (let i = 0; i < count; i++) {
     const found = searchResults?.[i];
@@ -265,14 +266,14 @@ export const ConnnectPage = observer(function ConnnectPage({ title }: { title: s
   }, [controller]);
 
   // Thousands of stored posts: made again only when one of the lists changes, and not before the list is drawn.
-  const { messages, searchResults, searchController, isChipSelected } = controller;
+  const { messages, searchResults, answeredSearch, isChipSelected } = controller;
   const rows = useMemo(
-    () => (listShown ? feedRows({ messages, searchResults, searchController, isChipSelected }) : []),
-    [listShown, messages, searchResults, searchController, isChipSelected],
+    () => (listShown ? feedRows({ messages, searchResults, answeredSearch, isChipSelected }) : []),
+    [listShown, messages, searchResults, answeredSearch, isChipSelected],
   );
   const showList =
     controller.messages.length > 0 &&
-    (controller.searchController === "" || (controller.searchResults?.length ?? 0) > 0);
+    (controller.answeredSearch === "" || (controller.searchResults?.length ?? 0) > 0);
 
   const renderRow = useCallback(
     ({ post, kind }: FeedRow, index: number) => (
