@@ -189,6 +189,16 @@ describe("the Connect tab", () => {
         expect(screen.queryByText("Post 1")).toBeNull();
       },
     );
+
+    it("shows the feed again after a search that failed", async () => {
+      await feedShown();
+      net.transport.fail("POST", /\/v1\/get-search-post$/);
+      const field = screen.getByRole("combobox", { name: "Search" });
+      await userEvent.type(field, "walk{Enter}");
+      await drawn();
+      expect(screen.queryByText("No Results Found")).toBeNull();
+      expect(screen.getByText("Post 1")).toBeTruthy();
+    });
   });
 });
 
