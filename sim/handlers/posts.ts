@@ -16,7 +16,7 @@ import { dateTimeText, people } from "../people";
 import { requestOrigin } from "../remote_config";
 import type { JsonObject, SimState } from "../state";
 import { stopWords } from "./coworkers";
-import { recognitionTemplate, recordRecognition } from "./recognition";
+import { limitReached, recognitionTemplate, recordRecognition } from "./recognition";
 import {
   BadRequest,
   choiceField,
@@ -95,6 +95,9 @@ function publish(context: HandlerContext, userId: number) {
       ? recognitionTemplate(state, Number(templateText))
       : undefined;
     if (!template) return refused("This recognition template is not available.");
+    // The form hides a used-up template, but a stale list or a second tap may still send it.
+    if (limitReached(state, userId, template))
+      return refused("You have used this recognition as often as it allows this month.");
     const rewards = rewardEntries(state, textListField(body, "reward_receivers"));
     if (rewards.length === 0) return refused("Choose at least one co-worker to recognise.");
     const allowed = template.points;

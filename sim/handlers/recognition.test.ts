@@ -5,6 +5,7 @@ import {
   getAadminRecognizeTemplatesFromApi,
   getRecognizeTemplatesFromApi,
 } from "../../src/network_layer/recognize_api_calls";
+import { feedStore } from "../feed_store";
 import { type SignedInApp, startSignedInApp } from "../testing/signed_in_app";
 
 let app: SignedInApp;
@@ -29,9 +30,20 @@ describe("recognition templates", () => {
     ).toBe(200);
     const after = await getRecognizeTemplatesFromApi([2002]);
     expect(after.templates?.map((t) => t.offerable)).toEqual([true, false]);
+    // A second send (a stale list, a second tap) is refused by the server too, and publishes nothing.
+    const posts = feedStore(app.sim.state).posts.length;
+    const again = await createRecognizationPost("Above and beyond", "Again", "2", [], ["25$$2003"], [], "");
+    expect(again).toMatchObject({
+      statusCode: 400,
+      message: "You have used this recognition as often as it allows this month.",
+    });
+    expect(feedStore(app.sim.state).posts.length).toBe(posts);
     // Another giver still has the template.
     app.signInAs(1002);
     expect((await getRecognizeTemplatesFromApi([])).templates?.[1].offerable).toBe(true);
+    expect(
+      (await createRecognizationPost("Above and beyond", "Thanks", "2", [], ["25$$2003"], [], "")).statusCode,
+    ).toBe(200);
     app.signInAs(1001);
   });
 

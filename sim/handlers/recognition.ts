@@ -55,7 +55,8 @@ export function recordRecognition(state: SimState, userId: number, templateId: n
   sentOf(state).set(key, (sentOf(state).get(key) ?? 0) + 1);
 }
 
-function limitReached(state: SimState, userId: number, template: RecognitionTemplate): boolean {
+/** True once the giver has sent the template's monthly limit of recognitions this month. */
+export function limitReached(state: SimState, userId: number, template: RecognitionTemplate): boolean {
   if (template.monthlyLimit <= 0) return false;
   return (sentOf(state).get(monthKey(userId, template.id)) ?? 0) >= template.monthlyLimit;
 }
