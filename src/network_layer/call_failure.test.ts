@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CommonNoParamRespnse } from "../models/common/comon_response";
 import { EmptyRequest } from "../models/notifcations/notification_requests";
 import type { FakeReply } from "../platform/http/fake_http_transport";
+import { HttpTransportError } from "../platform/http/http_error";
 import { sessionStore } from "../stores/session_store";
 import { callApi } from "./api_call";
 import { APIPath } from "./api_path";
@@ -53,8 +54,19 @@ describe("a call that gives no answer ends as one failure kind, and the caller s
       "Some error Please try later",
     ],
     [
-      "no connection",
+      "a failed connection while the device is on a network",
       (n) => n.transport.fail("POST", LIST),
+      "offline",
+      undefined,
+      "Some error Please try later",
+    ],
+    [
+      "a connection lost with the network",
+      (n) =>
+        n.transport.on("POST", LIST, (request) => {
+          sessionStore.isConnected = false;
+          throw new HttpTransportError("network", request.url, "Failed to fetch");
+        }),
       "offline",
       undefined,
       "You are offline. Please check your internet connection and try again.",

@@ -1,5 +1,6 @@
 // How a back-end call can end without a usable answer, and the words a user sees for it.
 import { HttpTransportError } from "../platform/http/http_error";
+import { sessionStore } from "../stores/session_store";
 import { isJsonObject, type JsonObject } from "../utilities/json";
 import { FetchDataException, FormatException, UnauthorisedException } from "./app_exceptions";
 
@@ -23,15 +24,21 @@ export class CallFailure extends FormatException {
   readonly status: number | undefined;
   /** The answer's own "message"; "" when the server said nothing readable. */
   readonly serverMessage: string;
+  /**
+   * An "offline" failure of a connection that failed while the device reported a network (a server down, a
+   * connection refused or reset): the device itself is not offline.
+   */
+  readonly onNetwork: boolean;
 
   constructor(
     kind: CallFailureKind,
-    options: { status?: number; serverMessage?: string; cause?: unknown } = {},
+    options: { status?: number; serverMessage?: string; cause?: unknown; onNetwork?: boolean } = {},
   ) {
     super(options.status === undefined ? `No answer: ${kind}` : `No answer: ${kind} (${options.status})`);
     this.kind = kind;
     this.status = options.status;
     this.serverMessage = options.serverMessage ?? "";
+    this.onNetwork = options.onNetwork ?? false;
     if (options.cause !== undefined) this.cause = options.cause;
   }
 }
@@ -54,7 +61,8 @@ export function failureOf(error: unknown): CallFailure {
   if (error instanceof CallFailure) return error;
   if (error instanceof Error && error.cause instanceof CallFailure) return error.cause;
   if (error instanceof HttpTransportError) {
-    return new CallFailure(error.kind === "timeout" ? "timed out" : "offline", { cause: error });
+    if (error.kind === "timeout") return new CallFailure("timed out", { cause: error });
+    return new CallFailure("offline", { cause: error, onNetwork: sessionStore.isConnected });
   }
   // A 403 body is not a message meant for the user.
   if (error instanceof UnauthorisedException)
@@ -72,15 +80,17 @@ export const OFFLINE_WORDS = "You are offline. Please check your internet connec
 export const GENERIC_FAILURE_WORDS = "Some error Please try later";
 
 /**
- * The words a user sees for a failed call: the offline message, the server's own message for a refusal that
- * carries one, and otherwise the generic message. Never an exception's text. Takes a thrown error, a
- * `CallFailure` or a decoded answer.
+ * The words a user sees for a failed call: the offline message while the device has no network, the server's
+ * own message for a refusal that carries one, and otherwise the generic message. Never an exception's text.
+ * Takes a thrown error, a `CallFailure` or a decoded answer.
  */
 export function userWordsFor(failure: unknown): string {
   const judged = isJsonObject(failure) && !(failure instanceof Error) ? failureOfAnswer(failure) : failure;
   if (judged === null) return "";
-  const { kind, serverMessage } = failureOf(judged);
-  if (kind === "offline") return OFFLINE_WORDS;
+  const { kind, serverMessage, onNetwork } = failureOf(judged);
+  // A connection that failed while the device is on a network is no reason to tell the user to check theirs.
+  if (kind === "offline")
+    return onNetwork && sessionStore.isConnected ? GENERIC_FAILURE_WORDS : OFFLINE_WORDS;
   if (kind === "refused" || kind === "unauthorised" || kind === "signed in elsewhere") {
     const message = serverMessage.trim();
     if (message !== "") return message;

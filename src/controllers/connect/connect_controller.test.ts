@@ -157,6 +157,7 @@ describe("loading the feed", () => {
 
   it("offline, keeps the stored posts and says so once", async () => {
     await storeFeed(1, 2);
+    sessionStore.isConnected = false;
     const { controller, said } = started();
     controller.onInit();
     await settled();

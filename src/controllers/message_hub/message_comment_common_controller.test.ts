@@ -16,6 +16,7 @@ import { storedPost } from "../../screens/connect/post_card_fixture";
 import { StoredDevice } from "../../services/testing/stored_device";
 import { stopWords } from "../../stores/coworker_directory";
 import { currentView } from "../../stores/current_view";
+import { sessionStore } from "../../stores/session_store";
 import { freshApp } from "../../testing/fresh_app";
 import {
   ADD_A_COMMENT,
@@ -298,7 +299,7 @@ describe("sending", () => {
 
   it("a send without an answer gives the text back, enables send again and says why plainly", async () => {
     const c = await opened();
-    net.transport.fail("POST", COMMENT);
+    sessionStore.isConnected = false;
     c.setText("Nice one");
     await c.send();
     expect(c.text).toBe("Nice one");

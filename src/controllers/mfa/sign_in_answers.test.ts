@@ -50,9 +50,9 @@ describe("failures of the password sign-in that are no wrong password", () => {
       "Some error Please try later",
     ],
     [
-      "a network failure",
+      "a failed connection while the device is on a network",
       () => net.transport.fail("POST", LOGIN),
-      "You are offline. Please check your internet connection and try again.",
+      "Some error Please try later",
     ],
     [
       "a readable refusal other than 401",

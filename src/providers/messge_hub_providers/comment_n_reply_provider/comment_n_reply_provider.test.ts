@@ -10,6 +10,7 @@ import {
 } from "../../../repositories/community_tile_commnets_repositry";
 import { AppStreamer } from "../../../services/app_streamer";
 import { StoredDevice } from "../../../services/testing/stored_device";
+import { sessionStore } from "../../../stores/session_store";
 import { freshApp } from "../../../testing/fresh_app";
 import { LikeDislikeProvider } from "../like_dislike_provider/like_dislike_provider";
 import { CommentReplyProvider } from "./comment_n_reply_provider";
@@ -170,7 +171,9 @@ describe("sending a comment", () => {
     // A comment that got no answer must give the user their text back with a plain message.
     [
       "offline",
-      () => net.transport.fail("POST", COMMENT, "network"),
+      () => {
+        sessionStore.isConnected = false;
+      },
       "no answer",
       "You are offline. Please check your internet connection and try again.",
     ],
