@@ -30,6 +30,11 @@ describe("the frame rule", () => {
     ["about:blank", served],
     ["/terms", served],
     ["", served],
+    // Credentials in the address, as the link gate refuses them.
+    ["https://app.firm.test@evil.test/", served],
+    ["https://user:secret@firm.test/terms", served],
+    ["https://:secret@firm.test/terms", served],
+    ["http://user@localhost:9000/terms", local],
   ])("does not load %j for %j", (address, page) => {
     expect(framePlan(address, page)).toBeNull();
   });

@@ -32,7 +32,9 @@ function currentPage(): AppPage {
 
 /**
  * The frame for `address`, or null when it must not be loaded: only https, and plain http to this machine in a
- * development build or when the app itself is served from this machine (`npm start`).
+ * development build or when the app itself is served from this machine (`npm start`). An address with a user
+ * name or password is refused, as the link gate refuses it: "https://bank.test@evil.test/" names one host and
+ * loads another, and the password would reach the page.
  */
 export function framePlan(address: string, page: AppPage = currentPage()): FramePlan | null {
   let url: URL;
@@ -41,6 +43,7 @@ export function framePlan(address: string, page: AppPage = currentPage()): Frame
   } catch {
     return null;
   }
+  if (url.username !== "" || url.password !== "") return null;
   if (url.protocol === "http:") {
     let appHost = "";
     try {

@@ -1,8 +1,10 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { storeTiles, tile } from "../../helper_classes/testing/tile_fixture";
 import { PostFrom } from "../../models/connect/search_post_request";
 import { Employees } from "../../models/coworkers/employees";
 import { installTestPlatform } from "../../platform/test_platform";
+import { StoredDevice } from "../../services/testing/stored_device";
 import { coworkerDirectory } from "../../stores/coworker_directory";
 import { sessionStore } from "../../stores/session_store";
 import { byline, learnMoreLabel, MessageCommonHeader } from "./message_common_header";
@@ -105,22 +107,6 @@ describe("the post card", () => {
     expect(screen.getByRole("heading").textContent).toBe(title);
   });
 
-  it.each([
-    [{ url: "https://firm.test/a", target_title: "" }, "https://firm.test/a"],
-    [{ url: "https://firm.test/a", target_title: "Read it" }, "Read it"],
-    [
-      {
-        url: "",
-        target_title: "",
-        target_screen: "user_generated_post",
-        target_screen_param: '{"original_tile_name":"Post"}',
-      },
-      "Post",
-    ],
-  ])("learn-more label of %j is %j", (fields, label) => {
-    expect(learnMoreLabel(post(fields), PostFrom.connect)).toBe(label);
-  });
-
   it("calls back with its list from the learn-more button", () => {
     const cta = vi.fn();
     card(post({ url: "https://firm.test/a", target_title: "Read it", target_screen: "connect" }), {
@@ -209,5 +195,34 @@ describe("the post card", () => {
     const grid = container.querySelector('[data-kind="picture-grid"]');
     expect(within(grid as HTMLElement).getAllByRole("button")).toHaveLength(3);
     expect(grid?.querySelectorAll('[data-kind="picture-fallback"]')).toHaveLength(3);
+  });
+});
+
+describe("the learn-more label", () => {
+  let device: StoredDevice;
+  beforeEach(async () => {
+    device = new StoredDevice();
+    await device.start();
+    await storeTiles(tile(1, "plan_info", { displayName: "My Plans" }));
+  });
+  afterEach(() => device.stop());
+
+  it.each([
+    // An address is never the label: it may name one site and open another.
+    [{ url: "https://bank.test@evil.test/a", target_title: "" }, "Learn More"],
+    [{ url: "https://firm.test/a", target_title: "", target_screen: "plan_info" }, "My Plans"],
+    [{ url: "https://firm.test/a", target_title: "Read it" }, "Read it"],
+    [
+      {
+        url: "",
+        target_title: "",
+        target_screen: "user_generated_post",
+        target_screen_param: '{"original_tile_name":"Post"}',
+      },
+      "Post",
+    ],
+    [{ url: "", target_title: "", target_screen: "" }, ""],
+  ])("of %j is %j", (fields, label) => {
+    expect(learnMoreLabel(post(fields), PostFrom.connect)).toBe(label);
   });
 });

@@ -107,12 +107,18 @@ export function byline(post: HiveRURavMessage, isPreview: boolean, nowMs?: numbe
   return `${post.sentFrom} • ${age}`;
 }
 
-/** The learn-more label. */
+/**
+ * The learn-more label: the target's title, else the target's own name. Never the web address itself: an address
+ * such as "https://bank.test@evil.test/" reads as one site and opens another.
+ */
 export function learnMoreLabel(post: HiveRURavMessage, from: PostFrom): string {
   if (post.targetTitle !== "") return post.targetTitle;
-  if (post.url !== "") return post.url;
-  return getoriginalnameFromtargetScreen(post, from);
+  const name = getoriginalnameFromtargetScreen(post, from);
+  return name === "" && post.url !== "" ? LINK_LABEL : name;
 }
+
+/** The label of a link that names no target. */
+export const LINK_LABEL = "Learn More";
 
 // One look-up for every card, so a missing co-worker is asked for once whichever card needs them first.
 const cardCoworkerLookup: FindCoworker = fetchingCoworkerLookup();
