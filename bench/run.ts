@@ -169,7 +169,7 @@ async function signedInStart(
     await context.addInitScript(MARK_DASHBOARD_SCRIPT);
     const first = await context.newPage();
     await openSignIn(first, appUrl);
-    await signIn(first, "demo.user", "demo-password-1");
+    await signIn(first, "demo_user", "demo-password-1");
     await first.locator('[data-screen="dashboard"] [data-section]').first().waitFor({ timeout: 60_000 });
     // Lets the answers of the first start reach storage before the page goes.
     await first.waitForLoadState("networkidle");
@@ -190,7 +190,7 @@ async function signedInStart(
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
         await page.goto(appUrl, { waitUntil: "commit" });
         await page.locator('[data-screen="sign_in"]').waitFor({ state: "visible", timeout: 60_000 });
-        await signIn(page, "demo.user", "demo-password-1");
+        await signIn(page, "demo_user", "demo-password-1");
         await page.waitForFunction(
           (mark) => performance.getEntriesByName(mark, "mark").length > 0,
           DASHBOARD_MARK,
@@ -300,7 +300,7 @@ async function measureFeed(browser: Browser, appUrl: string, runs: number): Prom
   try {
     let page = await context.newPage();
     await openSignIn(page, appUrl);
-    await signIn(page, "demo.user", "demo-password-1");
+    await signIn(page, "demo_user", "demo-password-1");
     await page.locator('nav[aria-label="Bottom bar"]').waitFor({ timeout: 60_000 });
     await page.waitForLoadState("networkidle");
     await context.route("**/v1/**", async (route) => {
@@ -320,7 +320,7 @@ async function measureFeed(browser: Browser, appUrl: string, runs: number): Prom
       page = next;
       await page.goto(appUrl);
       await page.locator('[data-screen="sign_in"]').waitFor({ state: "visible", timeout: 60_000 });
-      await signIn(page, "demo.user", "demo-password-1");
+      await signIn(page, "demo_user", "demo-password-1");
       await page.locator('nav[aria-label="Bottom bar"]').waitFor({ timeout: 60_000 });
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });

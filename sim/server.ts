@@ -11,6 +11,7 @@ import { serve } from "@hono/node-server";
 import { Hono } from "hono";
 import { cors } from "hono/cors";
 import { createCipher } from "./cipher";
+import { addressToOpen, demoUserLines } from "./demo_users";
 import { bearerToken, EnvelopeError, openEnvelope, sealAnswer } from "./envelope";
 import { registerDevRoutes } from "./handlers/dev_push";
 import { registerFeedControlRoutes } from "./handlers/feed_control";
@@ -286,14 +287,18 @@ async function main(): Promise<void> {
     generatedFeed: true,
   });
 
-  console.log(`Kelvora local back end: ${sim.url}`);
+  const address = addressToOpen(sim.url, values.host);
+  console.log(`Kelvora local back end: ${address}`);
   console.log(
-    values.static ? `  serving the app from ${values.static}` : "  no app served (use --static DIR)",
+    values.static
+      ? `  serving the app from ${values.static}: open ${address}`
+      : "  no app served (use --static DIR)",
   );
-  console.log(`  remote configuration: ${sim.url}remote-config`);
-  const demo = sim.state.seed.users.filter((user) => user.username !== "" && user.password !== "");
-  for (const user of demo)
-    console.log(`  demo sign-in (${user.sign_in_road}): ${user.username} / ${user.password}`);
+  console.log(`  remote configuration: ${address}remote-config`);
+  console.log(
+    "  demo users, one per sign-in road (codes are printed below as they are sent; see sim/README.md):",
+  );
+  for (const line of demoUserLines(sim.state.seed.users)) console.log(`    ${line}`);
   console.log("Ctrl-C stops it.");
 
   let stopping = false;

@@ -13,8 +13,8 @@ it("gives one co-worker per known id, in the order asked", async () => {
   const answer = await getEmployeeDetail([1004, 424242, 1002]);
   expect(answer.statusCode).toBe(200);
   expect(answer.data?.map((e) => [e.id, e.fullName, e.username])).toEqual([
-    [1004, "Devon Demo", "demo.phone"],
-    [1002, "Blair Demo", "demo.code"],
+    [1004, "Devon Demo", "demo_phone"],
+    [1002, "Blair Demo", "demo_code"],
   ]);
 });
 

@@ -32,7 +32,7 @@ it("ends the user's open sessions with the asked status, counts the answers, and
 
 it.each([
   ["an unknown user", "nobody", 401],
-  ["another status", "demo.user", 500],
+  ["another status", "demo_user", 500],
 ])("refuses %s", async (_, username, status) => {
   expect((await end(username, status)).status).toBe(400);
 });

@@ -57,7 +57,7 @@ async function lastCode(to: string): Promise<OutboxMessage> {
 
 describe("password sign-in", () => {
   it("a user without a second factor gets the whole session at once", async () => {
-    const answer = await validatePasswordAPI("demo.user", "demo-password-1");
+    const answer = await validatePasswordAPI("demo_user", "demo-password-1");
     expect(answer.statusCode).toBe(200);
     expect(answer.data).toMatchObject({
       userId: 1001,
@@ -72,7 +72,7 @@ describe("password sign-in", () => {
 
   it("a wrong password, an unknown name and a not yet activated account are refused with 401", async () => {
     for (const [name, password] of [
-      ["demo.user", "wrong"],
+      ["demo_user", "wrong"],
       ["nobody", "x"],
       ["new.hire@kelvora.example", ""],
     ]) {
@@ -82,8 +82,8 @@ describe("password sign-in", () => {
   });
 
   it.each([
-    ["email", "demo.code", "demo-password-2", "demo.code@kelvora.example"],
-    ["phone", "demo.phone", "demo-password-4", "5550100104"],
+    ["email", "demo_code", "demo-password-2", "demo.code@kelvora.example"],
+    ["phone", "demo_phone", "demo-password-4", "5550100104"],
   ])("by a one-time code sent by %s", async (mode, username, password, to) => {
     const first = await validatePasswordAPI(username, password);
     expect([first.statusCode, first.data, first.newPasswordSet]).toEqual([200, null, true]);
@@ -100,15 +100,15 @@ describe("password sign-in", () => {
   });
 
   it("no code is sent before the password was right", async () => {
-    expect((await setAuthenticationMode("demo.phone", "phone", "1004")).statusCode).toBe(400);
+    expect((await setAuthenticationMode("demo_phone", "phone", "1004")).statusCode).toBe(400);
   });
 
   it("a first sign-in with a temporary password then registers its own user name and password", async () => {
-    const first = await validatePasswordAPI("demo.firstrun", "demo-temporary-5");
+    const first = await validatePasswordAPI("demo_firstrun", "demo-temporary-5");
     expect(first.newPasswordSet).toBe(false);
-    await setAuthenticationMode("demo.firstrun", "email", String(first.userId));
+    await setAuthenticationMode("demo_firstrun", "email", String(first.userId));
     const session = await validateOtp(
-      "demo.firstrun",
+      "demo_firstrun",
       (await lastCode("demo.firstrun@kelvora.example")).code,
     );
     keepSession(session.data?.authToken ?? "");
@@ -128,28 +128,28 @@ describe("password sign-in", () => {
   });
 
   it("an expired password leads to a new one, which then works", async () => {
-    const first = await validatePasswordAPI("demo.expired", "demo-password-6");
+    const first = await validatePasswordAPI("demo_expired", "demo-password-6");
     expect([first.statusCode, first.passwordExpired]).toEqual([200, true]);
     expect((await resetPasswordCall("1006", "renewed-6", "other")).statusCode).toBe(400);
     const reset = await resetPasswordCall("1006", "renewed-6", "renewed-6");
     expect(reset.statusCode).toBe(200);
     expect(reset.data?.authToken).toBeTruthy();
-    const again = await validatePasswordAPI("demo.expired", "renewed-6");
+    const again = await validatePasswordAPI("demo_expired", "renewed-6");
     expect([again.statusCode, again.passwordExpired]).toEqual([200, false]);
   });
 });
 
 it("password recovery: look-up, code, new password; a reset without a code is refused", async () => {
   expect((await resetPasswordCall("1002", "x", "x")).statusCode).toBe(401);
-  const found = await forgotPasswordCall("demo.code");
+  const found = await forgotPasswordCall("demo_code");
   expect(found).toMatchObject({ statusCode: 200, email: "demo.code@kelvora.example", userId: 1002 });
-  expect((await sendOTPForgotPasswordCall("demo.code", "email", "1002")).statusCode).toBe(200);
+  expect((await sendOTPForgotPasswordCall("demo_code", "email", "1002")).statusCode).toBe(200);
   const { code, purpose } = await lastCode("demo.code@kelvora.example");
   expect(purpose).toBe("password_reset");
-  const checked = await validateOtpForgotpassword("demo.code", code);
+  const checked = await validateOtpForgotpassword("demo_code", code);
   expect(checked).toMatchObject({ statusCode: 200, userId: 1002 });
   expect((await resetPasswordCall("1002", "recovered-2", "recovered-2")).statusCode).toBe(200);
-  expect((await validatePasswordAPI("demo.code", "recovered-2")).statusCode).toBe(200);
+  expect((await validatePasswordAPI("demo_code", "recovered-2")).statusCode).toBe(200);
   expect((await forgotPasswordCall("nobody")).statusCode).toBe(400);
 });
 
@@ -210,24 +210,24 @@ describe("activation", () => {
 describe("account calls", () => {
   it("the two-factor switch makes a code user sign in directly", async () => {
     // The setting is the signed-in user's own: sign in as the code user the long way first.
-    const first = await validatePasswordAPI("demo.phone", "demo-password-4");
-    await setAuthenticationMode("demo.phone", "phone", String(first.userId));
-    const session = await validateOtp("demo.phone", (await lastCode("5550100104")).code);
+    const first = await validatePasswordAPI("demo_phone", "demo-password-4");
+    await setAuthenticationMode("demo_phone", "phone", String(first.userId));
+    const session = await validateOtp("demo_phone", (await lastCode("5550100104")).code);
     keepSession(session.data?.authToken ?? "");
     expect((await updateMFASettings(1)).statusCode).toBe(200);
-    const direct = await validatePasswordAPI("demo.phone", "demo-password-4");
+    const direct = await validatePasswordAPI("demo_phone", "demo-password-4");
     expect(direct.data?.disableMfa).toBe(true);
     expect((await updateMFASettings(0)).statusCode).toBe(200);
   });
 
   it("logout ends the session; deletion removes the account", async () => {
-    await signIn("demo.account", "demo-password-9");
+    await signIn("demo_account", "demo-password-9");
     expect((await callGetProfile()).statusCode).toBe(200);
     expect((await callLogoutAPI()).statusCode).toBe(200);
     expect((await callGetProfile()).statusCode).toBe(401);
-    await signIn("demo.account", "demo-password-9");
+    await signIn("demo_account", "demo-password-9");
     expect((await callDeleteAccountAPI()).statusCode).toBe(200);
-    expect((await validatePasswordAPI("demo.account", "demo-password-9")).statusCode).toBe(401);
+    expect((await validatePasswordAPI("demo_account", "demo-password-9")).statusCode).toBe(401);
   });
 });
 
@@ -243,19 +243,19 @@ describe("one-time codes", () => {
     [
       "sign-in",
       async () => {
-        const first = await validatePasswordAPI("demo.phone", "demo-password-4");
-        await setAuthenticationMode("demo.phone", "phone", String(first.userId));
+        const first = await validatePasswordAPI("demo_phone", "demo-password-4");
+        await setAuthenticationMode("demo_phone", "phone", String(first.userId));
         return "5550100104";
       },
-      (code) => validateOtp("demo.phone", code),
+      (code) => validateOtp("demo_phone", code),
     ],
     [
       "recovery",
       async () => {
-        await sendOTPForgotPasswordCall("demo.user", "email", "1001");
+        await sendOTPForgotPasswordCall("demo_user", "email", "1001");
         return "demo.user@kelvora.example";
       },
-      (code) => validateOtpForgotpassword("demo.user", code),
+      (code) => validateOtpForgotpassword("demo_user", code),
     ],
     [
       "sign-up",
@@ -301,9 +301,9 @@ describe("one-time codes", () => {
 
 describe("password reset", () => {
   async function verifiedRecovery(): Promise<void> {
-    await sendOTPForgotPasswordCall("demo.expired", "email", "1006");
+    await sendOTPForgotPasswordCall("demo_expired", "email", "1006");
     const { code } = await lastCode("demo.expired@kelvora.example");
-    expect((await validateOtpForgotpassword("demo.expired", code)).statusCode).toBe(200);
+    expect((await validateOtpForgotpassword("demo_expired", code)).statusCode).toBe(200);
   }
   afterEach(() => app.network.prefs.set("device_id", "sim-test-device"));
 
@@ -314,7 +314,7 @@ describe("password reset", () => {
     app.network.prefs.set("device_id", "sim-test-device");
 
     // A newer code ends what the verified one allowed.
-    await sendOTPForgotPasswordCall("demo.expired", "email", "1006");
+    await sendOTPForgotPasswordCall("demo_expired", "email", "1006");
     expect((await resetPasswordCall("1006", "stale-6", "stale-6")).statusCode).toBe(401);
 
     await verifiedRecovery();
@@ -324,9 +324,9 @@ describe("password reset", () => {
     await verifiedRecovery();
     expect((await resetPasswordCall("1006", "bound-6", "bound-6")).statusCode).toBe(200);
     expect((await resetPasswordCall("1006", "again-6", "again-6")).statusCode).toBe(401);
-    expect((await validatePasswordAPI("demo.expired", "bound-6")).statusCode).toBe(200);
+    expect((await validatePasswordAPI("demo_expired", "bound-6")).statusCode).toBe(200);
     for (const refused of ["stolen-6", "stale-6", "late-6", "again-6"]) {
-      expect((await validatePasswordAPI("demo.expired", refused)).statusCode).toBe(401);
+      expect((await validatePasswordAPI("demo_expired", refused)).statusCode).toBe(401);
     }
   });
 });
