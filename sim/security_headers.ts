@@ -13,21 +13,36 @@ export const DEV_SERVER_ORIGINS: readonly string[] = [
   "http://[::1]:5173",
 ];
 
+const LOOPBACK_HOSTS = "http://localhost:* http://127.0.0.1:*";
+
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const host = new URL(origin).hostname;
+    return host === "localhost" || host === "[::1]" || /^127\.\d+\.\d+\.\d+$/.test(host);
+  } catch {
+    return false;
+  }
+}
+
 /** The policy for a page served from `origin`. */
 export function contentSecurityPolicy(origin: string): string {
+  // A page served from this machine shows pictures of this machine's other servers too, as a developer's
+  // picture or media server gives them.
+  const local = isLoopbackOrigin(origin) ? ` ${LOOPBACK_HOSTS}` : "";
   return [
     "default-src 'self'",
     // sql.js compiles its WebAssembly module; nothing else is evaluated.
     "script-src 'self' 'wasm-unsafe-eval'",
     // Bundled style sheets only; styles the app sets on elements go through the CSSOM, which this allows.
     "style-src 'self'",
-    "img-src 'self' https: data: blob:",
+    // Pictures of other sites are loaded by the page itself; the app's file cache fetches only this origin's.
+    `img-src 'self' https: data: blob:${local}`,
     "media-src 'self' https: blob:",
     "font-src 'self' data:",
     // The back end the remote configuration names, its push channel and address look-up: all of this origin.
     `connect-src 'self' ${origin}`,
     // In-app pages: https, and this machine's other servers while developing.
-    "frame-src 'self' https: http://localhost:* http://127.0.0.1:*",
+    `frame-src 'self' https: ${LOOPBACK_HOSTS}`,
     // The app's service worker, and the manifest that lets it be installed to the home screen.
     "worker-src 'self'",
     "manifest-src 'self'",

@@ -10,6 +10,7 @@ import { BrowserDeviceInfo, type DeviceInfo } from "./device_info";
 import { beginEarlyStart, type EarlyStart } from "./early_start";
 import type { FileCache } from "./file_cache";
 import { LazyFileCache } from "./file_cache/lazy_file_cache";
+import { pageReach } from "./file_cache/page_reach";
 import { BrowserHealthStore, type HealthStore } from "./health_store";
 import type { HttpTransport } from "./http";
 import type { KeyValueStore } from "./key_value_store";
@@ -76,6 +77,7 @@ export function browserPlatform(appName: string, early: EarlyStart = beginEarlyS
   const { http, secureStore, remoteConfig, keyValueStore } = early;
   let boxBackend: IndexedDbBoxBackend | null = early.boxBackend;
   const banners = new InAppBanners({ clock });
+  const reaches = pageReach(window.location.origin, import.meta.env.DEV);
   return {
     clock,
     connectivity: new BrowserConnectivity(),
@@ -110,8 +112,12 @@ export function browserPlatform(appName: string, early: EarlyStart = beginEarlyS
     }),
     urlLauncher: new BrowserUrlLauncher({ clock }),
     // Pictures and files are first asked for after the first screen; the cache's code loads then.
-    fileCache: new LazyFileCache(() =>
-      import("./file_cache/browser_file_cache").then((cache) => cache.browserFileCache({ http, clock })),
+    fileCache: new LazyFileCache(
+      () =>
+        import("./file_cache/browser_file_cache").then((cache) =>
+          cache.browserFileCache({ http, clock, reaches }),
+        ),
+      reaches,
     ),
     // The owner check is first asked for by the sign-in screen once it is drawn; its code loads then.
     biometrics: new LazyBiometrics(() =>

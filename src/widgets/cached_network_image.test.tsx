@@ -198,6 +198,18 @@ describe("cached network pictures", () => {
     expect(screen.getByText("JD")).toBeTruthy();
   });
 
+  it("give the page another site's pictures at once, never asking the cache, and cache the page's own", async () => {
+    const own = "https://app.firm.test/media/feed/1.svg";
+    app.fileCache.reachOnly("https://app.firm.test").serve(own, "<svg/>", "image/svg+xml");
+    renderPictures([PHOTO, own]);
+    // Drawn from its address before any promise settles: no grey box, no download the policy would refuse.
+    expect(document.querySelector<HTMLImageElement>(`img[src="${PHOTO}"]`)).not.toBeNull();
+    await settle();
+    expect(app.fileCache.reads).toEqual([own]);
+    expect(app.fileCache.downloads).toEqual([own]);
+    expect(document.querySelectorAll("[data-kind='picture'] img")).toHaveLength(2);
+  });
+
   it("show the error view for an empty address", async () => {
     render(<CachedNetworkImage imageUrl="" errorWidget={<span>none</span>} />);
     await settle();

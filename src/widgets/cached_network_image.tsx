@@ -229,11 +229,13 @@ function canLoadDirectly(error: unknown): boolean {
 function firstState(url: string): PictureState {
   if (url.trim() === "") return { phase: "error", error: new Error("No picture address") };
   const { fileCache, clock } = platform();
+  if (!fileCache.reaches(url)) return { phase: "direct", src: url };
   return memoryOf(fileCache).known(url, clock.now()) ?? { phase: "loading" };
 }
 
 /**
- * The state of the picture at `url`: the cached copy when there is one, else a download into the cache. A stale
+ * The state of the picture at `url`: the cached copy when there is one, else a download into the cache; an
+ * address the cache does not reach (another site's, under the page's policy) is loaded by the page. A stale
  * copy is shown while its refresh runs. When no answer can be had through the cache (another site's pictures
  * that refuse to be read by script), the page loads the address itself; an answer with an error status is the
  * error view at once. A picture this session has shown or failed to get is drawn from memory at once: the cache
@@ -251,6 +253,12 @@ export function useCachedPicture(url: string): [PictureState, (error: unknown) =
     }
     const cache = platform().fileCache;
     const clock = platform().clock;
+    if (!cache.reaches(url)) {
+      setState((current) =>
+        current.phase === "direct" && current.src === url ? current : { phase: "direct", src: url },
+      );
+      return;
+    }
     const memory = memoryOf(cache);
     const remembered = memory.failure(url, clock.now());
     if (remembered) {

@@ -36,6 +36,7 @@ export function browserFileCache(options: {
   http: HttpTransport;
   clock: Clock;
   config?: Partial<FileCacheConfig>;
+  reaches?: (url: string) => boolean;
 }): SqliteFileCache {
   return new SqliteFileCache({
     index: workerIndexChannel,
@@ -44,5 +45,6 @@ export function browserFileCache(options: {
     clock: options.clock,
     config: options.config,
     objectUrls: blobUrls,
+    reaches: options.reaches,
   });
 }

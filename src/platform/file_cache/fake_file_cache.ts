@@ -1,5 +1,6 @@
 import { HttpTransportError } from "../http";
 import { typeFromAddress } from "./cache_headers";
+import { pageReach } from "./page_reach";
 import { dataUrls } from "./sqlite_file_cache";
 import type { CachedFile, DisplayUrl, DownloadFileOptions, FileCache, PutFileOptions } from "./types";
 
@@ -19,8 +20,19 @@ export class FakeFileCache implements FileCache {
   readonly released: string[] = [];
   private readonly remote = new Map<string, Remote>();
   private gate: Promise<void> | null = null;
+  private reach: (url: string) => boolean = () => true;
 
   constructor(private readonly now: () => number = () => 0) {}
+
+  /** Downloads only the addresses of `origin`, as the browser's cache under the page's policy. */
+  reachOnly(origin: string): this {
+    this.reach = pageReach(origin);
+    return this;
+  }
+
+  reaches(url: string): boolean {
+    return this.reach(url);
+  }
 
   serve(url: string, bytes: Uint8Array | string, mimeType = typeFromAddress(url)): this {
     const data = typeof bytes === "string" ? new TextEncoder().encode(bytes) : bytes;
@@ -58,6 +70,7 @@ export class FakeFileCache implements FileCache {
 
   async downloadFile(url: string, options: DownloadFileOptions = {}): Promise<CachedFile> {
     this.downloads.push(url);
+    if (!this.reaches(url)) throw new HttpTransportError("network", url, "Fake refused connection.");
     if (this.gate) await this.gate;
     if (options.signal?.aborted) throw new HttpTransportError("aborted", url, "The request was aborted.");
     const remote = this.remote.get(url) ?? { offline: true };

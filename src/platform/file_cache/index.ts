@@ -6,6 +6,7 @@ export { FakeFileCache } from "./fake_file_cache";
 export { type FileBytesStore, MemoryFileBytes } from "./file_bytes_store";
 export { IndexedDbFileBytes } from "./indexed_db_file_bytes";
 export { LazyFileCache } from "./lazy_file_cache";
+export { pageReach } from "./page_reach";
 export { dataUrls, INDEX_PATH, type ObjectUrls, SqliteFileCache } from "./sqlite_file_cache";
 export {
   type CachedFile,

@@ -8,7 +8,15 @@ export class LazyFileCache implements FileCache {
   private loaded: FileCache | null = null;
   private loading: Promise<FileCache> | null = null;
 
-  constructor(private readonly load: () => Promise<FileCache>) {}
+  /** `reaches` answers before the implementation has loaded, so it is given apart. */
+  constructor(
+    private readonly load: () => Promise<FileCache>,
+    private readonly reachRule: (url: string) => boolean = () => true,
+  ) {}
+
+  reaches(url: string): boolean {
+    return this.reachRule(url);
+  }
 
   async getFileFromCache(key: string): Promise<CachedFile | null> {
     return (await this.cache()).getFileFromCache(key);

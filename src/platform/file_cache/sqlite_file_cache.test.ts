@@ -66,6 +66,21 @@ describe("SqliteFileCache", () => {
     expect(http.sentTo(A)).toHaveLength(1);
   });
 
+  it("never sends a download to an address it does not reach, and stores nothing for it", async () => {
+    const { http, clock, bytes } = setUp();
+    serve(http, A);
+    const cache = new SqliteFileCache({
+      index: async () => new InProcessIndexChannel(sql),
+      bytes,
+      http,
+      clock,
+      reaches: (url) => url !== A,
+    });
+    await expect(cache.getSingleFile(A)).rejects.toMatchObject({ kind: "network" });
+    expect(http.sentTo(A)).toHaveLength(0);
+    expect(await cache.getFileFromCache(A)).toBeNull();
+  });
+
   it("gives null for a miss and the stored copy for a hit, which counts as a use", async () => {
     const { http, clock, cache } = setUp();
     serve(http, A);

@@ -57,6 +57,8 @@ export interface SqliteFileCacheOptions {
   objectUrls?: ObjectUrls;
   /** Makes the names of new byte files; random by default. */
   newPath?: () => string;
+  /** The addresses it may download (see `FileCache.reaches`); every address by default. */
+  reaches?: (url: string) => boolean;
 }
 
 let pathCounter = 0;
@@ -88,6 +90,10 @@ export class SqliteFileCache implements FileCache {
 
   private get clock(): Clock {
     return this.options.clock;
+  }
+
+  reaches(url: string): boolean {
+    return this.options.reaches?.(url) ?? true;
   }
 
   private get bytes(): FileBytesStore {
@@ -192,6 +198,11 @@ export class SqliteFileCache implements FileCache {
   }
 
   downloadFile(url: string, options: DownloadFileOptions = {}): Promise<CachedFile> {
+    if (!this.reaches(url)) {
+      return Promise.reject(
+        new HttpTransportError("network", url, "The page may not connect to this address."),
+      );
+    }
     const key = options.key ?? url;
     const running = this.downloads.get(key);
     if (running) return running;

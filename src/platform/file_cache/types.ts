@@ -40,12 +40,18 @@ export interface DisplayUrl {
  * beyond `maxNrOfCacheObjects` the least recently used ones not used in the last day, are evicted.
  */
 export interface FileCache {
+  /**
+   * Whether the cache may download the address. The page's security policy lets it connect to its own origin
+   * only, so pictures of other sites are for the page to load from their address: a download would be refused
+   * and reported.
+   */
+  reaches(url: string): boolean;
   /** The stored copy under the key, fresh or stale (see `validTill`), or null; a hit counts as a use. */
   getFileFromCache(key: string): Promise<CachedFile | null>;
   /**
    * Downloads the address and stores the answer, sending the stored entity tag so that an unchanged file
    * ("304") only renews its validity. Rejects with `HttpTransportError` (kind "status" for an answer outside
-   * 200-299) and stores nothing then.
+   * 200-299, kind "network" for an address it does not reach) and stores nothing then.
    */
   downloadFile(url: string, options?: DownloadFileOptions): Promise<CachedFile>;
   /** The stored copy while it is fresh, else a download; a failed download falls back to a stale copy. */
