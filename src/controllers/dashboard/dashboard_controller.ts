@@ -394,7 +394,7 @@ export class DashboardController extends ScreenTimedController {
     const all = this.sources.challenges.stored();
     const standard = this.sources
       .standardChallenges()
-      .filter((c) => (c.deletedAt ?? "") === "" && !this.tappedStandardKeys.has(c.activityName ?? ""))
+      .filter((c) => (c.deletedAt ?? "") === "" && !this.tappedStandardKeys.has(c.rezEventName ?? ""))
       .sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
     runInAction(() => {
       this.joinedChallenges = all.filter((c) => c.userStatus === "joined");
@@ -435,11 +435,11 @@ export class DashboardController extends ScreenTimedController {
       "dashboard",
       String(challenge.id ?? ""),
     );
-    const key = challenge.activityName ?? "";
+    const key = challenge.rezEventName ?? "";
     if (!STAYING_STANDARD_KEYS.includes(key)) {
       this.tappedStandardKeys.add(key);
       runInAction(() => {
-        this.standardChallenges = this.standardChallenges.filter((c) => c.activityName !== key);
+        this.standardChallenges = this.standardChallenges.filter((c) => (c.rezEventName ?? "") !== key);
       });
     }
     this.sources

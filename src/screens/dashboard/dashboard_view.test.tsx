@@ -135,8 +135,20 @@ describe("the Home tab", () => {
 });
 
 describe("the challenge section", () => {
-  const standard = (id: number, activityName: string, activityDisplayName: string) =>
-    new HiveDefaultChallenge({ id, activityName, activityDisplayName, order: id, challengeCTAText: "Go" });
+  // As the server sends them: the key is the event name, which differs from the activity's own name.
+  const standard = (id: number, eventName: string, displayName: string, more: Record<string, unknown> = {}) =>
+    HiveDefaultChallenge.fromJson(
+      {
+        id,
+        activity_name: `${eventName}_activity`,
+        activity_display_name: displayName,
+        rez_event_name: eventName,
+        challenge_cta_text: "Go",
+        deleted_at: null,
+        ...more,
+      },
+      id,
+    );
 
   beforeEach(() => {
     fakes.challenges.stored = () => [
@@ -148,12 +160,7 @@ describe("the challenge section", () => {
     fakes.standardChallenges = () => [
       standard(2, "wellness", "Track your steps"),
       standard(1, "like", "Like a post"),
-      new HiveDefaultChallenge({
-        id: 3,
-        activityName: "SAVE",
-        activityDisplayName: "Gone",
-        deletedAt: "2026-01-01",
-      }),
+      standard(3, "SAVE", "Gone", { deleted_at: "2026-01-01" }),
     ];
   });
 
@@ -186,7 +193,7 @@ describe("the challenge section", () => {
     await user.click(buttonOf("Track your steps"));
     expect(within(yours).queryByText("Track your steps")).toBeNull();
     expect(within(yours).getByText("Like a post")).toBeTruthy();
-    expect(vi.mocked(fakes.startStandardChallenge).mock.calls.map(([c]) => c.activityName)).toEqual([
+    expect(vi.mocked(fakes.startStandardChallenge).mock.calls.map(([c]) => c.rezEventName)).toEqual([
       "like",
       "wellness",
     ]);
