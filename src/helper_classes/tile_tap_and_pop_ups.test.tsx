@@ -52,11 +52,13 @@ describe("logEventtoREZ", () => {
   it("names the tele-doctor's web address memd_web and makes its standard challenge pending", async () => {
     await platform()
       .boxStore.box<HiveDefaultChallenge>(BoxNames.defaultChallenges)
-      .put(1, HiveDefaultChallenge.fromJson(
-        { id: 1, activity_name: "talk_to_doctor_online", rez_event_name: "memd_web" },
-        0,
-      ),
-    );
+      .put(
+        1,
+        HiveDefaultChallenge.fromJson(
+          { id: 1, activity_name: "talk_to_doctor_online", rez_event_name: "memd_web" },
+          0,
+        ),
+      );
     const hub = registry.put(new EvolveViewController());
     const action = vi.spyOn(VUVIded, "sendUserActionEvent");
     const navigate = vi.spyOn(VUVIded, "sendNavigateEvent");
