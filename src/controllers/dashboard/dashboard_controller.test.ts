@@ -9,6 +9,7 @@ import {
 import {
   HiveChallenge,
   HiveDashboardSetting,
+  HiveDefaultChallenge,
   HiveExploreData,
   HiveRURavMessage,
 } from "../../models/HiveModels";
@@ -61,6 +62,7 @@ function sources(over: Partial<DashboardSources> = {}) {
     standardChallenges: () => [],
     startStandardChallenge: vi.fn(async () => {}),
     sideDuties: {},
+    loadStopWords: vi.fn(),
     points: { remainingPoints: vi.fn(async () => 640), unreadCount: vi.fn(async () => 2) },
     catalogue: { globalFeatures: [], globalUserFeatures: [tile(1, "wellness"), tile(2, "connect")] },
     openSearch: vi.fn(async () => undefined),
@@ -216,19 +218,78 @@ describe("a tapped push waiting in storage", () => {
     expect(getDataFromGS("clickedNotification")).toBe(expected.length > 0);
   });
 
-  it("without a notification id it switches to the Connect tab after a second", async () => {
+  /** Starts a device with a Connect tile and collects the tiles the replay publishes. */
+  async function published() {
     const device = new StoredDevice();
     const { clock } = await device.start();
     await storeTiles(tile(1, "connect"));
-    await stored({ push: "", target_screen: "connect" });
-    const seen: (string | undefined)[] = [];
-    const listener = AppStreamer.instance.featureChangeStream.stream.listen((t) => seen.push(t?.featureKey));
+    const seen: { key: string | undefined; name: string | undefined }[] = [];
+    const listener = AppStreamer.instance.featureChangeStream.stream.listen((t) =>
+      seen.push({ key: t?.featureKey, name: t?.originalName }),
+    );
+    const end = async () => {
+      listener.cancel();
+      await device.dispose();
+    };
+    return { clock, seen, end };
+  }
+
+  it.each<[string, Record<string, unknown>, Partial<typeof sessionStore>, string]>([
+    ["without a notification id: the Connect tab", { push: "", target_screen: "connect" }, {}, "connect"],
+    [
+      "a points push: the points dashboard, a family member's too",
+      { push: "8", target_screen: "Gamification", is_family_user: 1 },
+      { allowRedeemGlobal: 1 },
+      "gamification_dashboard",
+    ],
+  ])("%s, after a second", async (_case, push, switches, expected) => {
+    const { clock, seen, end } = await published();
+    Object.assign(sessionStore, switches);
+    await stored(push);
     new DashboardController(sources().sources).checkIfPushIsWaiting();
     await clock.advanceAsync(999);
     expect(seen).toEqual([]);
     await clock.advanceAsync(1);
-    await vi.waitFor(() => expect(seen).toEqual(["connect"]));
-    listener.cancel();
-    await device.dispose();
+    await vi.waitFor(() => expect(seen.map((t) => t.key)).toEqual([expected]));
+    if (expected === "gamification_dashboard") expect(seen[0]?.name).toBe("Gamification_dashboard");
+    await end();
+  });
+
+  it("a points push without any points feature says so and opens nothing", async () => {
+    const { clock, seen, end } = await published();
+    await stored({ push: "8", target_screen: "Gamification" });
+    const { sources: s, said } = sources();
+    new DashboardController(s).checkIfPushIsWaiting();
+    await clock.advanceAsync(1000);
+    expect(said).toEqual(["Not Enabled"]);
+    expect(seen).toEqual([]);
+    await end();
+  });
+
+  it("a closed tab's pending second never switches the next user's frame", async () => {
+    const { clock, seen, end } = await published();
+    await stored({ push: "", target_screen: "connect" });
+    const c = new DashboardController(sources().sources);
+    c.checkIfPushIsWaiting();
+    c.onClose();
+    await clock.advanceAsync(2000);
+    expect(seen).toEqual([]);
+    await end();
+  });
+
+  it("a reminder opens the standard challenge whose event name it carries", async () => {
+    await stored({ push: "14", target_screen: "standard_challenge_reminder", activity_name: "like" });
+    const like = HiveDefaultChallenge.fromJson(
+      { id: 401, activity_name: "like_post", rez_event_name: "like", target_screen: "connect" },
+      0,
+    );
+    const comment = HiveDefaultChallenge.fromJson(
+      { id: 402, activity_name: "like", rez_event_name: "post_comment" },
+      1,
+    );
+    const { sources: s } = sources({ standardChallenges: () => [comment, like] });
+    new DashboardController(s).checkIfPushIsWaiting();
+    expect(vi.mocked(s.startStandardChallenge).mock.calls.map(([c]) => c.id)).toEqual([401]);
+    expect(pages()).toEqual([]);
   });
 });

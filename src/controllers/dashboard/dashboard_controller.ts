@@ -5,7 +5,11 @@ import { action, makeObservable, observable, observableRef, runInAction } from "
 import { exploreItemClick } from "../../helper_classes/explore_item_click";
 import { tileSelected } from "../../helper_classes/feature_router";
 import { challengeNoLongerAvailable } from "../../helper_classes/feed_post_router";
-import { openGamificationView } from "../../helper_classes/open_gamification_view";
+import {
+  anyPointsFeatureOn,
+  gamificationTile,
+  openGamificationView,
+} from "../../helper_classes/open_gamification_view";
 import { openPage } from "../../helpers/open_page";
 import {
   getBoolFromGS,
@@ -25,6 +29,7 @@ import type {
   HiveRURavMessage,
 } from "../../models/HiveModels";
 import { type CallFailure, failureOf, userWordsFor } from "../../network_layer/call_failure";
+import type { TimerHandle } from "../../platform/clock";
 import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
 import { CustomChallengesProvider } from "../../providers/custom_challenges_provider";
@@ -40,6 +45,7 @@ import { CustomChallengesRepo } from "../../repositories/custom_challenges_repo"
 import { TileRepositry } from "../../repositories/tile_repositry";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
 import { AppStreamer, type StreamSubscription } from "../../services/app_streamer";
+import { getAllStopWords } from "../../services/coworker_directory_loader";
 import { appName } from "../../services/device_routines";
 import { BANNER_CLOSED_KEY, dashboardOpenSettingsShow } from "../../services/notification_service";
 import { type CatalogueStore, catalogueStore } from "../../stores/catalogue_store";
@@ -80,6 +86,8 @@ export interface DashboardSources {
   say: (words: string) => void;
   /** The step uploads, the wellness invitation and the biometric offer. */
   sideDuties: Partial<SideDutySources>;
+  /** Starts loading the stop words and the co-worker directory the text fields check against. */
+  loadStopWords: () => void;
 }
 
 /** Challenges the user may still join: neither joined, finished nor dropped, and not ended. */
@@ -158,6 +166,7 @@ export class DashboardController extends ScreenTimedController {
         sources.startStandardChallenge ??
         (async (challenge) => StandardChallengeUtil.forHub()?.standardChallnegeTapped(challenge)),
       sideDuties: sources.sideDuties ?? {},
+      loadStopWords: sources.loadStopWords ?? getAllStopWords,
     };
     this.duties = new DashboardSideDuties({
       wellness: wellnessProvider,
@@ -201,6 +210,8 @@ export class DashboardController extends ScreenTimedController {
   }
 
   private listeners: StreamSubscription[] = [];
+  /** The replay's pending one-second steps, cancelled on close. */
+  private readonly timers = new Set<TimerHandle>();
 
   override onInit(): void {
     super.onInit();
@@ -215,6 +226,11 @@ export class DashboardController extends ScreenTimedController {
     ];
     // A start that cannot read its storage leaves the tab empty; it never keeps the frame from opening.
     this.refreshAll().catch((error: unknown) => debugPrint(TAG, "start ", String(error)));
+    try {
+      this.sources.loadStopWords();
+    } catch (error) {
+      debugPrint(TAG, "getAllStopWords ", String(error));
+    }
     try {
       this.checkIfPushIsWaiting();
     } catch (error) {
@@ -251,6 +267,19 @@ export class DashboardController extends ScreenTimedController {
   override onClose(): void {
     for (const listener of this.listeners) listener.cancel();
     this.listeners = [];
+    const { clock } = platform();
+    for (const timer of this.timers) clock.clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  /** Runs `step` after a second, unless the tab has closed by then (the user signed out). */
+  private later(step: () => void): void {
+    const { clock } = platform();
+    const timer = clock.setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.isClosed) step();
+    }, 1000);
+    this.timers.add(timer);
   }
 
   /**
@@ -267,19 +296,35 @@ export class DashboardController extends ScreenTimedController {
     if (target.toLowerCase() === "redemption") {
       openPage("RedeeemPointsNewUI", undefined, { how: "push" }).catch(() => {});
     }
-    const clock = platform().clock;
-    if (target === "standard_challenge_reminder") return;
+    if (target === "standard_challenge_reminder") {
+      const activity = getStringFromGS("activity_name");
+      const challenge = this.sources.standardChallenges().find((c) => c.rezEventName === activity);
+      if (challenge) {
+        this.sources
+          .startStandardChallenge(challenge)
+          .catch((error: unknown) => debugPrint(TAG, "standard challenge ", String(error)));
+      }
+      return;
+    }
     if ((pushId === "" || pushId === "0") && target !== "Gamification") {
-      clock.setTimeout(() => {
+      this.later(() => {
         const tile = TileRepositry.featurePresentForUser("connect");
         if (tile) AppStreamer.instance.featureChangeStream.add(tile);
-      }, 1000);
+      });
       return;
     }
     if (challenge === "" || challenge === "0") {
-      if (target === "Gamification") {
-        clock.setTimeout(() => void openGamificationView(), 1000);
+      if (target !== "Gamification") return;
+      // Unlike the points pop-up, a tapped points push opens the dashboard for a family member too.
+      if (!anyPointsFeatureOn()) {
+        this.sources.say("Not Enabled");
+        return;
       }
+      this.later(() => {
+        const tile = gamificationTile(sessionStore.signedInUserId);
+        tile.originalName = "Gamification_dashboard";
+        AppStreamer.instance.featureChangeStream.add(tile);
+      });
       return;
     }
     void removeDataFromGS("challenge_id");
@@ -456,7 +501,12 @@ export class DashboardController extends ScreenTimedController {
     this.pointsAsked = true;
     try {
       const points = await this.sources.points.remainingPoints();
-      if (points !== null) runInAction(() => (this.remainingPoints = points));
+      // An answer for a session that has ended must not reach the next user.
+      if (points === null || this.isClosed) return;
+      runInAction(() => {
+        this.remainingPoints = points;
+        sessionStore.gamUserRemaningPonints = points;
+      });
     } catch (error) {
       debugPrint(TAG, "remaining points catchError ", String(error));
       this.pointsAsked = false;

@@ -65,6 +65,7 @@ beforeEach(() => {
     standardChallenges: () => [],
     startStandardChallenge: vi.fn(async () => {}),
     sideDuties: {},
+    loadStopWords: vi.fn(),
     points: { remainingPoints: vi.fn(async () => 640), unreadCount: vi.fn(async () => 2) },
     catalogue: {
       globalFeatures: [],
