@@ -17,8 +17,10 @@ import { CallFailure } from "../../network_layer/call_failure";
 import { MemoryKeyValueStore } from "../../platform/key_value_store";
 import { installTestPlatform } from "../../platform/test_platform";
 import { appNavigator } from "../../platform/toolkit";
+import { VUVIded } from "../../services/analytics";
 import { AppStreamer } from "../../services/app_streamer";
 import { StoredDevice } from "../../services/testing/stored_device";
+import { currentView } from "../../stores/current_view";
 import { sessionStore } from "../../stores/session_store";
 import {
   DashboardController,
@@ -63,6 +65,7 @@ function sources(over: Partial<DashboardSources> = {}) {
     startStandardChallenge: vi.fn(async () => {}),
     sideDuties: {},
     loadStopWords: vi.fn(),
+    exploreItemFor: () => null,
     points: { remainingPoints: vi.fn(async () => 640), unreadCount: vi.fn(async () => 2) },
     catalogue: { globalFeatures: [], globalUserFeatures: [tile(1, "wellness"), tile(2, "connect")] },
     openSearch: vi.fn(async () => undefined),
@@ -187,6 +190,79 @@ describe("header values", () => {
     c.searchTapped();
     expect(s.openSearch).toHaveBeenCalledWith(expect.stringMatching(/^\d+$/));
   });
+});
+
+describe("a tapped post", () => {
+  const pages = () => appNavigator.stack.map((route) => route.name).filter(Boolean);
+  const fromJson = (json: Record<string, unknown>) =>
+    HiveRURavMessage.fromJson({ title: "A post", message: "hi", ...json }, "HiveBoxDashboardConnectData", 0);
+
+  it.each<[string, Record<string, unknown>, HiveExploreData | null, string[], boolean]>([
+    ["a post opens its detail", { id: 1 }, null, ["MessageCommentView"], true],
+    [
+      "a challenge post opens the challenge",
+      { id: 2, created_from: "customised_challenge_notification", challenge_id: 301 },
+      null,
+      ["JoinChallenge"],
+      true,
+    ],
+    [
+      "a content post opens its stored item",
+      { id: 3, created_from: "explore_notifcation", blog_content_id: 4 },
+      item(4),
+      ["ExploreItemView"],
+      true,
+    ],
+    [
+      "a content post whose item is stored nowhere does nothing and stays",
+      { id: 4, created_from: "explore_notifcation", blog_content_id: 4 },
+      null,
+      [],
+      false,
+    ],
+  ])("%s", async (_case, json, stored, expected, leaves) => {
+    appNavigator.reset();
+    sessionStore.allowCustomChallengeGlobal = 1;
+    const tapped = fromJson(json);
+    const forget = vi.fn(async () => {});
+    const { sources: s } = sources({
+      connect: { stored: () => [tapped, post(9)], refresh: vi.fn(async () => [post(9)]), forget },
+      exploreItemFor: (id) => (stored?.id === id ? stored : null),
+    });
+    const challengeEvent = vi.spyOn(VUVIded, "sendUserActionEventChallenge");
+    const c = new DashboardController(s);
+    await c.callConnectApi();
+    c.connectPosts = [tapped, post(9)];
+    c.openPost(tapped);
+    await vi.waitFor(() => expect(pages()).toEqual(expected));
+    expect(c.connectPosts.map((p) => p.id)).toEqual(leaves ? [9] : [tapped.id, 9]);
+    expect(forget).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    if (expected[0] === "ExploreItemView")
+      expect(appNavigator.current?.arguments).toMatchObject({ item: stored });
+    if (expected[0] === "JoinChallenge") {
+      expect(challengeEvent).toHaveBeenCalledWith("challenge_selected", "dashboard", "301");
+    }
+  });
+
+  it.each(["connect", "explore"] as const)(
+    "See All of %s logs the move and switches to its tab",
+    async (key) => {
+      const device = new StoredDevice();
+      await device.start();
+      await storeTiles(tile(1, key));
+      const seen: (string | undefined)[] = [];
+      const listener = AppStreamer.instance.featureChangeStream.stream.listen((t) =>
+        seen.push(t?.featureKey),
+      );
+      const navigate = vi.spyOn(VUVIded, "sendNavigateEvent");
+      currentView.kCurrentView = "dashboard";
+      new DashboardController(sources().sources).seeAll(key);
+      expect(navigate).toHaveBeenCalledWith(key, "dashboard", "see all", expect.any(Number));
+      await vi.waitFor(() => expect(seen).toEqual([key]));
+      listener.cancel();
+      await device.dispose();
+    },
+  );
 });
 
 describe("a tapped push waiting in storage", () => {

@@ -42,6 +42,10 @@ import {
 import { ExploreDashboardDataProvider } from "../../providers/explore_dashboard_data_provider";
 import { wellnessProvider } from "../../providers/wellness_provider";
 import { CustomChallengesRepo } from "../../repositories/custom_challenges_repo";
+import {
+  ExploreDashboardDataRepositry,
+  ExploreDataRepositry,
+} from "../../repositories/explore_data_repositry";
 import { TileRepositry } from "../../repositories/tile_repositry";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
 import { AppStreamer, type StreamSubscription } from "../../services/app_streamer";
@@ -88,6 +92,8 @@ export interface DashboardSources {
   sideDuties: Partial<SideDutySources>;
   /** Starts loading the stop words and the co-worker directory the text fields check against. */
   loadStopWords: () => void;
+  /** The stored content item of this id: the Home tab's first, then the library's; null when none is. */
+  exploreItemFor: (id: number) => HiveExploreData | null;
 }
 
 /** Challenges the user may still join: neither joined, finished nor dropped, and not ended. */
@@ -167,6 +173,7 @@ export class DashboardController extends ScreenTimedController {
         (async (challenge) => StandardChallengeUtil.forHub()?.standardChallnegeTapped(challenge)),
       sideDuties: sources.sideDuties ?? {},
       loadStopWords: sources.loadStopWords ?? getAllStopWords,
+      exploreItemFor: sources.exploreItemFor ?? storedExploreItem,
     };
     this.duties = new DashboardSideDuties({
       wellness: wellnessProvider,
@@ -532,29 +539,51 @@ export class DashboardController extends ScreenTimedController {
       challengeNoLongerAvailable();
       return;
     }
-    runInAction(() => {
-      this.connectPosts = this.connectPosts.filter((p) => p.id !== post.id);
-    });
-    void this.sources.connect.forget?.(post.id);
-    const opened =
-      post.createdFrom === "customised_challenge_notification"
-        ? openPage("JoinChallenge", [{ challengeId: post.challengeId }], { how: "push" })
-        : openPage(
-            "MessageCommentView",
-            {
-              title: post.title,
-              from: PostFrom.dashboard,
-              post,
-              senderName: "",
-              senderLogo: "",
-              clickedNotifications: false,
-            },
-            { how: "push" },
-          );
+    if (post.createdFrom === "explore_notifcation") {
+      this.openExplorePost(post);
+      return;
+    }
+    this.leave(post);
+    const challenge = post.createdFrom === "customised_challenge_notification";
+    if (challenge) {
+      const id = String(post.challengeId);
+      void VUVIded.sendNavigateEventForChallenge("dashboard", "challenge_selected", this.timeSpent(), id);
+      void VUVIded.sendUserActionEventChallenge("challenge_selected", "dashboard", id);
+    }
+    const opened = challenge
+      ? openPage("JoinChallenge", [{ challengeId: post.challengeId }], { how: "push" })
+      : openPage(
+          "MessageCommentView",
+          {
+            title: post.title,
+            from: PostFrom.dashboard,
+            post,
+            senderName: "",
+            senderLogo: "",
+            clickedNotifications: false,
+          },
+          { how: "push" },
+        );
     opened
       .then((route) => route?.result)
       .then(() => this.callConnectApi())
       .catch((error: unknown) => debugPrint(TAG, "open post ", String(error)));
+  }
+
+  /** An opened post leaves the Home tab and its box; the server sends it again only if it is still new. */
+  private leave(post: HiveRURavMessage): void {
+    runInAction(() => {
+      this.connectPosts = this.connectPosts.filter((p) => p.id !== post.id);
+    });
+    void this.sources.connect.forget?.(post.id);
+  }
+
+  /** A post about a content item opens that item; one stored nowhere does nothing and the post stays. */
+  private openExplorePost(post: HiveRURavMessage): void {
+    const item = this.sources.exploreItemFor(post.blogContentId ?? -1);
+    if (!item) return;
+    this.leave(post);
+    this.openExploreItem(item);
   }
 
   /** A tapped top feature goes to the feature router. */
@@ -582,6 +611,7 @@ export class DashboardController extends ScreenTimedController {
   /** "See All" of a section: the user's tile of that tab switches the frame to it; nothing without the tile. */
   seeAll(featureKey: "connect" | "explore"): void {
     void VUVIded.sendUserActionEvent("see all", currentView.kCurrentView);
+    void VUVIded.sendNavigateEvent(featureKey, currentView.kCurrentView, "see all", this.timeSpent());
     const tile = TileRepositry.featurePresentForUser(featureKey);
     if (tile) AppStreamer.instance.featureChangeStream.add(tile);
   }
@@ -629,6 +659,14 @@ export class DashboardController extends ScreenTimedController {
       this.sources.say(userWordsFor(failure));
     }
   }
+}
+
+function storedExploreItem(id: number): HiveExploreData | null {
+  return (
+    ExploreDashboardDataRepositry.getExploreDataFromDBFor(id)[0] ??
+    ExploreDataRepositry.getExploreDataFromDBForId(id)[0] ??
+    null
+  );
 }
 
 function openGlobalSearch(searchId: string): Promise<unknown> {

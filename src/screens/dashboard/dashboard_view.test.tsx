@@ -66,6 +66,7 @@ beforeEach(() => {
     startStandardChallenge: vi.fn(async () => {}),
     sideDuties: {},
     loadStopWords: vi.fn(),
+    exploreItemFor: () => null,
     points: { remainingPoints: vi.fn(async () => 640), unreadCount: vi.fn(async () => 2) },
     catalogue: {
       globalFeatures: [],
