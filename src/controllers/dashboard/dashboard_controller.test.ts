@@ -66,6 +66,7 @@ function sources(over: Partial<DashboardSources> = {}) {
     sideDuties: {},
     loadStopWords: vi.fn(),
     exploreItemFor: () => null,
+    frame: () => null,
     points: { remainingPoints: vi.fn(async () => 640), unreadCount: vi.fn(async () => 2) },
     catalogue: { globalFeatures: [], globalUserFeatures: [tile(1, "wellness"), tile(2, "connect")] },
     openSearch: vi.fn(async () => undefined),

@@ -32,6 +32,7 @@ import { type CallFailure, failureOf, userWordsFor } from "../../network_layer/c
 import type { TimerHandle } from "../../platform/clock";
 import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
+import { registry } from "../../platform/toolkit";
 import { CustomChallengesProvider } from "../../providers/custom_challenges_provider";
 import { DashboardConnectProvider } from "../../providers/dashboard_connect_provider";
 import { DashboardHeaderProvider } from "../../providers/dashboard_header_provider";
@@ -58,6 +59,7 @@ import { sessionStore } from "../../stores/session_store";
 import { formtterWithtime } from "../../utilities/date_time_utils";
 import { showSnackBar } from "../../utilities/snackbar_helper";
 import { StandardChallengeUtil } from "../evolve/standard_challenge_util";
+import { BaseViewController } from "../home/base_view_controller";
 import { ScreenTimedController } from "../screen_timed_controller";
 import { DashboardSideDuties, type SideDutySources } from "./dashboard_side_duties";
 
@@ -71,6 +73,21 @@ const STAYING_STANDARD_KEYS: readonly string[] = [
   "post_comment",
   "SEND_INVITATION",
 ];
+
+/** What the Home tab's header uses of the home frame. */
+export type DashboardFrame = Pick<
+  BaseViewController,
+  | "title"
+  | "hasUnread"
+  | "bellTapped"
+  | "profileImage"
+  | "firstName"
+  | "lastName"
+  | "getProfileImg"
+  | "getProfilePercentage"
+  | "isMenuClosed"
+  | "onFloatingActionTapped"
+>;
 
 /** What the controller reaches; tests give fakes. */
 export interface DashboardSources {
@@ -94,6 +111,8 @@ export interface DashboardSources {
   loadStopWords: () => void;
   /** The stored content item of this id: the Home tab's first, then the library's; null when none is. */
   exploreItemFor: (id: number) => HiveExploreData | null;
+  /** The home frame the tab lies in; null while there is none. */
+  frame: () => DashboardFrame | null;
 }
 
 /** Challenges the user may still join: neither joined, finished nor dropped, and not ended. */
@@ -174,6 +193,7 @@ export class DashboardController extends ScreenTimedController {
       sideDuties: sources.sideDuties ?? {},
       loadStopWords: sources.loadStopWords ?? getAllStopWords,
       exploreItemFor: sources.exploreItemFor ?? storedExploreItem,
+      frame: sources.frame ?? registeredFrame,
     };
     this.duties = new DashboardSideDuties({
       wellness: wellnessProvider,
@@ -622,20 +642,44 @@ export class DashboardController extends ScreenTimedController {
     AppStreamer.instance.bottomCenterButtonStream.add(true);
   }
 
+  /** The home frame the tab lies in, for the header's bell, avatar and greeting. */
+  get frame(): DashboardFrame | null {
+    return this.sources.frame();
+  }
+
+  /** The avatar: its analytics, the profile page, then the photo and the top features again when it closes. */
   openProfile(): void {
+    void VUVIded.sendUserActionEvent("profileicon", currentView.kCurrentView);
+    void VUVIded.sendNavigateEvent("Profile", currentView.kCurrentView, "Profile", this.timeSpent());
     openPage("/user-profile", undefined, { how: "push" })
       .then((route) => route?.result)
-      .then(() => this.callFeaturesApi())
+      .then(() => {
+        this.frame?.getProfileImg();
+        this.callFeaturesApi();
+      })
       .catch((error: unknown) => debugPrint(TAG, "open profile ", String(error)));
   }
 
-  /** The bell: the notification centre comes with its own feature; until then the bell only logs the tap. */
+  /** The bell: the frame's, which logs the tap and opens the notification centre. */
   openNotifications(): void {
-    void VUVIded.sendUserActionEvent("notification_bell", "Dashboard");
+    this.frame?.bellTapped();
   }
 
+  /** The points pill: its move logged, then the points dashboard. */
   openPoints(): void {
+    void VUVIded.sendNavigateEvent(
+      "Gamification_dashboard",
+      "Dashboard",
+      "gamification_dashboard",
+      this.timeSpent(),
+    );
     openGamificationView().catch((error: unknown) => debugPrint(TAG, "open points ", String(error)));
+  }
+
+  /** A tap on the header's free space also closes an open feature menu. */
+  headerTapped(): void {
+    const frame = this.frame;
+    if (frame && !frame.isMenuClosed) frame.onFloatingActionTapped();
   }
 
   timeSpent(): number {
@@ -659,6 +703,10 @@ export class DashboardController extends ScreenTimedController {
       this.sources.say(userWordsFor(failure));
     }
   }
+}
+
+function registeredFrame(): DashboardFrame | null {
+  return registry.isRegistered(BaseViewController) ? registry.find(BaseViewController) : null;
 }
 
 function storedExploreItem(id: number): HiveExploreData | null {
