@@ -321,18 +321,20 @@ function Avatar({
         aria-hidden="true"
         style={{ position: "absolute", top: 3, left: 3, transform: "rotate(-90deg)" }}
       >
-        <circle
-          data-kind="avatar-ring"
-          cx={RING / 2}
-          cy={RING / 2}
-          r={radius}
-          fill="none"
-          stroke={theme}
-          strokeWidth={RING_LINE}
-          strokeLinecap="round"
-          strokeDasharray={`${share * around} ${around}`}
-          style={{ transition: "stroke-dasharray 600ms ease-out" }}
-        />
+        {share > 0 && (
+          <circle
+            data-kind="avatar-ring"
+            cx={RING / 2}
+            cy={RING / 2}
+            r={radius}
+            fill="none"
+            stroke={theme}
+            strokeWidth={RING_LINE}
+            strokeLinecap="round"
+            strokeDasharray={`${share * around} ${around}`}
+            style={{ transition: "stroke-dasharray 600ms ease-out" }}
+          />
+        )}
       </svg>
       <span
         style={{
