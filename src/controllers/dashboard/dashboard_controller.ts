@@ -325,7 +325,9 @@ export class DashboardController extends ScreenTimedController {
     }
     if (target === "standard_challenge_reminder") {
       const activity = getStringFromGS("activity_name");
-      const challenge = this.sources.standardChallenges().find((c) => c.rezEventName === activity);
+      const challenge = this.sources
+        .standardChallenges()
+        .find((c) => (c.deletedAt ?? "") === "" && c.rezEventName === activity);
       if (challenge) {
         this.sources
           .startStandardChallenge(challenge)
