@@ -10,35 +10,41 @@ import type { JourneyContext } from "./types";
 export const name = "the Home tab's header and its standard challenges";
 
 /**
- * True when the element lies inside `within` and the middle of each edge (2 px inside) is the element itself to a tap, so nothing cuts or covers it.
- * Edge middles, not corners: a rounded corner is no part of the element to a tap.
+ * What keeps the element from showing whole, or null when it lies inside `within` and the middle of each edge
+ * (2 px inside) is the element itself to a tap, so nothing cuts or covers it. Edge middles, not corners: a rounded
+ * corner is no part of the element to a tap.
  */
-async function shownWhole(page: Page, element: Locator, within: Locator): Promise<boolean> {
+async function whatCuts(page: Page, element: Locator, within: Locator): Promise<string | null> {
   const box = await element.boundingBox();
   const around = await within.boundingBox();
-  if (!box || !around || box.width < 4 || box.height < 4) return false;
+  if (!box || !around || box.width < 4 || box.height < 4) return "it is not drawn";
   const inside =
     box.x >= around.x &&
     box.y >= around.y &&
     box.x + box.width <= around.x + around.width &&
     box.y + box.height <= around.y + around.height;
-  if (!inside) return false;
+  if (!inside) return `it lies at ${JSON.stringify(box)}, outside ${JSON.stringify(around)}`;
   const handle = await element.elementHandle();
   const midX = box.x + box.width / 2;
   const midY = box.y + box.height / 2;
-  const corners = [
+  const points = [
     [midX, box.y + 2],
     [midX, box.y + box.height - 2],
     [box.x + 2, midY],
     [box.x + box.width - 2, midY],
   ];
   return page.evaluate(
-    ([target, points]) =>
-      (points as number[][]).every(([x, y]) => {
+    ([target, at]) => {
+      for (const [x, y] of at as number[][]) {
         const hit = document.elementFromPoint(x, y);
-        return hit !== null && (hit === target || (target as Element).contains(hit));
-      }),
-    [handle, corners] as const,
+        if (hit === null) return `nothing is at ${x}, ${y}`;
+        if (hit !== target && !(target as Element).contains(hit)) {
+          return `${hit.tagName.toLowerCase()} ${hit.getAttribute("data-kind") ?? hit.className} is at ${x}, ${y}`;
+        }
+      }
+      return null;
+    },
+    [handle, points] as const,
   );
 }
 
@@ -51,8 +57,10 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   await bell.waitFor({ timeout: 10_000 });
   const badge = bell.locator('[data-kind="unread-badge"]');
   assert.equal((await badge.textContent())?.trim(), "1", "the badge says how many are unread");
+  // Measured once the frame has come to rest: while its page slides up into place, a box read a moment earlier is stale.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
   const header = home.locator('[data-kind="dashboard-header"]');
-  assert.ok(await shownWhole(page, badge, header), "no edge of the header cuts the bell's badge");
+  assert.equal(await whatCuts(page, badge, header), null, "no edge of the header cuts the bell's badge");
   await settled(page);
   await screenshot("header");
 
