@@ -319,6 +319,7 @@ export class DashboardController extends ScreenTimedController {
     const pushId = typeof raw === "string" ? raw : typeof raw === "number" ? String(raw) : "";
     const target = getStringFromGS("target_screen");
     const challenge = getStringFromGS("challenge_id");
+    debugPrint(TAG, "PushId from dashboard: ", pushId);
     if (getDataFromGS("clickedNotification") !== true) return;
     if (target.toLowerCase() === "redemption") {
       openPage("RedeeemPointsNewUI", undefined, { how: "push" }).catch(() => {});
