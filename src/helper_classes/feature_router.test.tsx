@@ -165,12 +165,15 @@ describe("tileSelected, partner pages and links", () => {
   it("opens the partner page of a single sign-on link even with an empty link, and completes its challenge", async () => {
     await platform()
       .boxStore.box<HiveDefaultChallenge>(BoxNames.defaultChallenges)
-      .put(1, HiveDefaultChallenge.fromJson({ id: 1, activity_name: "hr_support" }, 0));
+      .put(
+        1,
+        HiveDefaultChallenge.fromJson({ id: 1, activity_name: "ask_hr", rez_event_name: "hr_support" }, 0),
+      );
     const hub = registry.put(new EvolveViewController());
     const setPending = vi.spyOn(hub, "setPendingStandardChallenge");
     await select(tile(1, "hr_support", { urlType: "sso_url", reference: "" }));
     await pageOpened("ChatBotView");
-    expect(setPending.mock.calls[0]?.[0]?.activityName).toBe("hr_support");
+    expect(setPending.mock.calls[0]?.[0]?.rezEventName).toBe("hr_support");
   });
 
   it.each<[string, Partial<HiveFeature>]>([

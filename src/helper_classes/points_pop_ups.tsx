@@ -87,7 +87,7 @@ async function openPushTarget(): Promise<void> {
   if (target === "standard_challenge_reminder") {
     const activity = getStringFromGS("activity_name");
     const util = StandardChallengeUtil.forHub();
-    const challenge = util?.standardChallenges().find((c) => c.activityName === activity);
+    const challenge = util?.standardChallenges().find((c) => c.rezEventName === activity);
     if (util && challenge) await util.standardChallnegeTapped(challenge);
     return;
   }

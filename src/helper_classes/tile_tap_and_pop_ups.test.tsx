@@ -52,7 +52,13 @@ describe("logEventtoREZ", () => {
   it("names the tele-doctor's web address memd_web and makes its standard challenge pending", async () => {
     await platform()
       .boxStore.box<HiveDefaultChallenge>(BoxNames.defaultChallenges)
-      .put(1, HiveDefaultChallenge.fromJson({ id: 1, activity_name: "memd_web" }, 0));
+      .put(
+        1,
+        HiveDefaultChallenge.fromJson(
+          { id: 1, activity_name: "talk_to_doctor_online", rez_event_name: "memd_web" },
+          0,
+        ),
+      );
     const hub = registry.put(new EvolveViewController());
     const action = vi.spyOn(VUVIded, "sendUserActionEvent");
     const navigate = vi.spyOn(VUVIded, "sendNavigateEvent");
@@ -60,7 +66,7 @@ describe("logEventtoREZ", () => {
     logEventtoREZ(tile(1, "talk_to_a_doctor", { talkToDoctorHasWebviewUrl: "1" }), 800);
     expect(action).toHaveBeenCalledWith("memd_web", "dashboard", { sendImmidealty: true });
     expect(navigate).toHaveBeenCalledWith("memd_web", "dashboard", "talk_to_a_doctor", 800);
-    expect(hub.pendingStandardChallenge?.activityName).toBe("memd_web");
+    expect(hub.pendingStandardChallenge?.rezEventName).toBe("memd_web");
   });
 
   it("carries the server name and card template for a card tile", () => {
@@ -122,6 +128,25 @@ describe("points pop-ups", () => {
     expect(appNavigator.current?.arguments).toEqual([{ challengeId: expected }]);
     expect(phone.keyValueStore.read("challenge_id")).toBeUndefined();
     expect(phone.keyValueStore.read("clickedNotification")).toBe(true);
+  });
+
+  it("a reminder opens the standard challenge whose event name the push carries", async () => {
+    await storeBottomBarTiles(tile(101, "connect"));
+    const standard = platform().boxStore.box<HiveDefaultChallenge>(BoxNames.defaultChallenges);
+    await standard.put(
+      401,
+      HiveDefaultChallenge.fromJson(
+        { id: 401, activity_name: "like_post", rez_event_name: "like", target_screen: "connect" },
+        0,
+      ),
+    );
+    const hub = registry.put(new EvolveViewController());
+    await setDataFromGS("target_screen", "standard_challenge_reminder");
+    await setDataFromGS("activity_name", "like");
+    await showGamificationAwesomeDialogRecogntion("Reminder", "Like a post today");
+    tap();
+    await vi.waitFor(() => expect(hub.pendingStandardChallenge?.id).toBe(401));
+    expect(published).toEqual(["connect"]);
   });
 
   it("does not pop the home frame when it is the only screen", async () => {

@@ -23,25 +23,16 @@ const POINTS = /\/v1\/gamification\/user-remaining-point$/;
 const LIST = /\/v1\/get-notifications-list$/;
 
 describe("the header's figures", () => {
-  it("a 200 answer gives the points and keeps them for the session", async () => {
-    net.transport.on(
-      "POST",
-      POINTS,
-      net.encryptedReply({ status_code: 200, data: { total_points_remaining: 1250 } }),
-    );
-    expect(await new DashboardHeaderProvider().remainingPoints()).toBe(1250);
-    expect(sessionStore.gamUserRemaningPonints).toBe(1250);
-  });
-
-  it.each([
-    ["a refusal", { status_code: 400, message: "no" }],
-    ["a 200 without data", { status_code: 200 }],
-    ["a negative figure", { status_code: 200, data: { total_points_remaining: -5 } }],
-    ["a figure that is no number", { status_code: 200, data: { total_points_remaining: "<b>9</b>" } }],
-  ])("%s never replaces the known points", async (_case, answer) => {
+  it.each<[string, object, number | null]>([
+    ["a 200 answer", { status_code: 200, data: { total_points_remaining: 1250 } }, 1250],
+    ["a 200 without data", { status_code: 200 }, 0],
+    ["a refusal", { status_code: 400, message: "no" }, null],
+    ["a negative figure", { status_code: 200, data: { total_points_remaining: -5 } }, null],
+    ["a figure that is no number", { status_code: 200, data: { total_points_remaining: "<b>9</b>" } }, null],
+  ])("the points of %s", async (_case, answer, expected) => {
     net.transport.on("POST", POINTS, net.encryptedReply(answer));
-    const points = await new DashboardHeaderProvider().remainingPoints().catch(() => null);
-    expect(points).toBeNull();
+    expect(await new DashboardHeaderProvider().remainingPoints().catch(() => null)).toBe(expected);
+    // The provider only reads; the Home tab's controller keeps the figure while it is open.
     expect(sessionStore.gamUserRemaningPonints).toBe(300);
   });
 

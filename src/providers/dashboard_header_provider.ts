@@ -1,21 +1,20 @@
 // What the Home tab's header shows besides the session: the spendable points and the unread count.
 import { gamUserPointsRemaning } from "../network_layer/gamification_api_calls";
 import { getNotificationsList } from "../network_layer/notification_apis";
-import { sessionStore } from "../stores/session_store";
 
 export class DashboardHeaderProvider {
   constructor(private readonly calls = { gamUserPointsRemaning, getNotificationsList }) {}
 
   /**
-   * The server's figure on a 200 answer with data (also kept as the session's figure); null for any other answer,
-   * so an error never replaces known points with 0.
+   * The server's figure on a 200 answer, 0 when that answer carries no data; null for any other answer, so an
+   * error never replaces known points with 0. The caller keeps it as the session's figure while it is open.
    */
   async remainingPoints(): Promise<number | null> {
     const answer = await this.calls.gamUserPointsRemaning();
-    if (answer.statusCode !== 200 || answer.data === null) return null;
+    if (answer.statusCode !== 200) return null;
+    if (answer.data === null) return 0;
     const points = answer.data.totalPointsRemaining;
     if (typeof points !== "number" || !Number.isFinite(points) || points < 0) return null;
-    sessionStore.gamUserRemaningPonints = points;
     return points;
   }
 

@@ -28,8 +28,8 @@ export class CustomChallengesRepo {
     return openBox<HiveDefaultChallenge>(BoxNames.defaultChallenges).values;
   }
 
-  /** The first stored standard challenge whose activity is `key`, or null. */
+  /** The first stored standard challenge whose event key ("rez_event_name") is `key`, or null. */
   getDefautChallengeByKey(key: string): HiveDefaultChallenge | null {
-    return this.getDefaultChallengesFromDB().find((challenge) => challenge.activityName === key) ?? null;
+    return this.getDefaultChallengesFromDB().find((challenge) => challenge.rezEventName === key) ?? null;
   }
 }

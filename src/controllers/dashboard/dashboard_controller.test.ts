@@ -9,6 +9,7 @@ import {
 import {
   HiveChallenge,
   HiveDashboardSetting,
+  HiveDefaultChallenge,
   HiveExploreData,
   HiveRURavMessage,
 } from "../../models/HiveModels";
@@ -16,8 +17,10 @@ import { CallFailure } from "../../network_layer/call_failure";
 import { MemoryKeyValueStore } from "../../platform/key_value_store";
 import { installTestPlatform } from "../../platform/test_platform";
 import { appNavigator } from "../../platform/toolkit";
+import { VUVIded } from "../../services/analytics";
 import { AppStreamer } from "../../services/app_streamer";
 import { StoredDevice } from "../../services/testing/stored_device";
+import { currentView } from "../../stores/current_view";
 import { sessionStore } from "../../stores/session_store";
 import {
   DashboardController,
@@ -61,6 +64,9 @@ function sources(over: Partial<DashboardSources> = {}) {
     standardChallenges: () => [],
     startStandardChallenge: vi.fn(async () => {}),
     sideDuties: {},
+    loadStopWords: vi.fn(),
+    exploreItemFor: () => null,
+    frame: () => null,
     points: { remainingPoints: vi.fn(async () => 640), unreadCount: vi.fn(async () => 2) },
     catalogue: { globalFeatures: [], globalUserFeatures: [tile(1, "wellness"), tile(2, "connect")] },
     openSearch: vi.fn(async () => undefined),
@@ -187,6 +193,79 @@ describe("header values", () => {
   });
 });
 
+describe("a tapped post", () => {
+  const pages = () => appNavigator.stack.map((route) => route.name).filter(Boolean);
+  const fromJson = (json: Record<string, unknown>) =>
+    HiveRURavMessage.fromJson({ title: "A post", message: "hi", ...json }, "HiveBoxDashboardConnectData", 0);
+
+  it.each<[string, Record<string, unknown>, HiveExploreData | null, string[], boolean]>([
+    ["a post opens its detail", { id: 1 }, null, ["MessageCommentView"], true],
+    [
+      "a challenge post opens the challenge",
+      { id: 2, created_from: "customised_challenge_notification", challenge_id: 301 },
+      null,
+      ["JoinChallenge"],
+      true,
+    ],
+    [
+      "a content post opens its stored item",
+      { id: 3, created_from: "explore_notifcation", blog_content_id: 4 },
+      item(4),
+      ["ExploreItemView"],
+      true,
+    ],
+    [
+      "a content post whose item is stored nowhere does nothing and stays",
+      { id: 4, created_from: "explore_notifcation", blog_content_id: 4 },
+      null,
+      [],
+      false,
+    ],
+  ])("%s", async (_case, json, stored, expected, leaves) => {
+    appNavigator.reset();
+    sessionStore.allowCustomChallengeGlobal = 1;
+    const tapped = fromJson(json);
+    const forget = vi.fn(async () => {});
+    const { sources: s } = sources({
+      connect: { stored: () => [tapped, post(9)], refresh: vi.fn(async () => [post(9)]), forget },
+      exploreItemFor: (id) => (stored?.id === id ? stored : null),
+    });
+    const challengeEvent = vi.spyOn(VUVIded, "sendUserActionEventChallenge");
+    const c = new DashboardController(s);
+    await c.callConnectApi();
+    c.connectPosts = [tapped, post(9)];
+    c.openPost(tapped);
+    await vi.waitFor(() => expect(pages()).toEqual(expected));
+    expect(c.connectPosts.map((p) => p.id)).toEqual(leaves ? [9] : [tapped.id, 9]);
+    expect(forget).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    if (expected[0] === "ExploreItemView")
+      expect(appNavigator.current?.arguments).toMatchObject({ item: stored });
+    if (expected[0] === "JoinChallenge") {
+      expect(challengeEvent).toHaveBeenCalledWith("challenge_selected", "dashboard", "301");
+    }
+  });
+
+  it.each(["connect", "explore"] as const)(
+    "See All of %s logs the move and switches to its tab",
+    async (key) => {
+      const device = new StoredDevice();
+      await device.start();
+      await storeTiles(tile(1, key));
+      const seen: (string | undefined)[] = [];
+      const listener = AppStreamer.instance.featureChangeStream.stream.listen((t) =>
+        seen.push(t?.featureKey),
+      );
+      const navigate = vi.spyOn(VUVIded, "sendNavigateEvent");
+      currentView.kCurrentView = "dashboard";
+      new DashboardController(sources().sources).seeAll(key);
+      expect(navigate).toHaveBeenCalledWith(key, "dashboard", "see all", expect.any(Number));
+      await vi.waitFor(() => expect(seen).toEqual([key]));
+      listener.cancel();
+      await device.dispose();
+    },
+  );
+});
+
 describe("a tapped push waiting in storage", () => {
   async function stored(push: Record<string, unknown>) {
     for (const [key, value] of Object.entries({ clickedNotification: true, ...push }))
@@ -216,19 +295,78 @@ describe("a tapped push waiting in storage", () => {
     expect(getDataFromGS("clickedNotification")).toBe(expected.length > 0);
   });
 
-  it("without a notification id it switches to the Connect tab after a second", async () => {
+  /** Starts a device with a Connect tile and collects the tiles the replay publishes. */
+  async function published() {
     const device = new StoredDevice();
     const { clock } = await device.start();
     await storeTiles(tile(1, "connect"));
-    await stored({ push: "", target_screen: "connect" });
-    const seen: (string | undefined)[] = [];
-    const listener = AppStreamer.instance.featureChangeStream.stream.listen((t) => seen.push(t?.featureKey));
+    const seen: { key: string | undefined; name: string | undefined }[] = [];
+    const listener = AppStreamer.instance.featureChangeStream.stream.listen((t) =>
+      seen.push({ key: t?.featureKey, name: t?.originalName }),
+    );
+    const end = async () => {
+      listener.cancel();
+      await device.dispose();
+    };
+    return { clock, seen, end };
+  }
+
+  it.each<[string, Record<string, unknown>, Partial<typeof sessionStore>, string]>([
+    ["without a notification id: the Connect tab", { push: "", target_screen: "connect" }, {}, "connect"],
+    [
+      "a points push: the points dashboard, a family member's too",
+      { push: "8", target_screen: "Gamification", is_family_user: 1 },
+      { allowRedeemGlobal: 1 },
+      "gamification_dashboard",
+    ],
+  ])("%s, after a second", async (_case, push, switches, expected) => {
+    const { clock, seen, end } = await published();
+    Object.assign(sessionStore, switches);
+    await stored(push);
     new DashboardController(sources().sources).checkIfPushIsWaiting();
     await clock.advanceAsync(999);
     expect(seen).toEqual([]);
     await clock.advanceAsync(1);
-    await vi.waitFor(() => expect(seen).toEqual(["connect"]));
-    listener.cancel();
-    await device.dispose();
+    await vi.waitFor(() => expect(seen.map((t) => t.key)).toEqual([expected]));
+    if (expected === "gamification_dashboard") expect(seen[0]?.name).toBe("Gamification_dashboard");
+    await end();
+  });
+
+  it("a points push without any points feature says so and opens nothing", async () => {
+    const { clock, seen, end } = await published();
+    await stored({ push: "8", target_screen: "Gamification" });
+    const { sources: s, said } = sources();
+    new DashboardController(s).checkIfPushIsWaiting();
+    await clock.advanceAsync(1000);
+    expect(said).toEqual(["Not Enabled"]);
+    expect(seen).toEqual([]);
+    await end();
+  });
+
+  it("a closed tab's pending second never switches the next user's frame", async () => {
+    const { clock, seen, end } = await published();
+    await stored({ push: "", target_screen: "connect" });
+    const c = new DashboardController(sources().sources);
+    c.checkIfPushIsWaiting();
+    c.onClose();
+    await clock.advanceAsync(2000);
+    expect(seen).toEqual([]);
+    await end();
+  });
+
+  it("a reminder opens the standard challenge whose event name it carries", async () => {
+    await stored({ push: "14", target_screen: "standard_challenge_reminder", activity_name: "like" });
+    const like = HiveDefaultChallenge.fromJson(
+      { id: 401, activity_name: "like_post", rez_event_name: "like", target_screen: "connect" },
+      0,
+    );
+    const comment = HiveDefaultChallenge.fromJson(
+      { id: 402, activity_name: "like", rez_event_name: "post_comment" },
+      1,
+    );
+    const { sources: s } = sources({ standardChallenges: () => [comment, like] });
+    new DashboardController(s).checkIfPushIsWaiting();
+    expect(vi.mocked(s.startStandardChallenge).mock.calls.map(([c]) => c.id)).toEqual([401]);
+    expect(pages()).toEqual([]);
   });
 });

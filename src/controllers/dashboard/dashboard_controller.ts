@@ -5,7 +5,11 @@ import { action, makeObservable, observable, observableRef, runInAction } from "
 import { exploreItemClick } from "../../helper_classes/explore_item_click";
 import { tileSelected } from "../../helper_classes/feature_router";
 import { challengeNoLongerAvailable } from "../../helper_classes/feed_post_router";
-import { openGamificationView } from "../../helper_classes/open_gamification_view";
+import {
+  anyPointsFeatureOn,
+  gamificationTile,
+  openGamificationView,
+} from "../../helper_classes/open_gamification_view";
 import { openPage } from "../../helpers/open_page";
 import {
   getBoolFromGS,
@@ -25,8 +29,10 @@ import type {
   HiveRURavMessage,
 } from "../../models/HiveModels";
 import { type CallFailure, failureOf, userWordsFor } from "../../network_layer/call_failure";
+import type { TimerHandle } from "../../platform/clock";
 import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
+import { registry } from "../../platform/toolkit";
 import { CustomChallengesProvider } from "../../providers/custom_challenges_provider";
 import { DashboardConnectProvider } from "../../providers/dashboard_connect_provider";
 import { DashboardHeaderProvider } from "../../providers/dashboard_header_provider";
@@ -37,9 +43,14 @@ import {
 import { ExploreDashboardDataProvider } from "../../providers/explore_dashboard_data_provider";
 import { wellnessProvider } from "../../providers/wellness_provider";
 import { CustomChallengesRepo } from "../../repositories/custom_challenges_repo";
+import {
+  ExploreDashboardDataRepositry,
+  ExploreDataRepositry,
+} from "../../repositories/explore_data_repositry";
 import { TileRepositry } from "../../repositories/tile_repositry";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
 import { AppStreamer, type StreamSubscription } from "../../services/app_streamer";
+import { getAllStopWords } from "../../services/coworker_directory_loader";
 import { appName } from "../../services/device_routines";
 import { BANNER_CLOSED_KEY, dashboardOpenSettingsShow } from "../../services/notification_service";
 import { type CatalogueStore, catalogueStore } from "../../stores/catalogue_store";
@@ -48,6 +59,7 @@ import { sessionStore } from "../../stores/session_store";
 import { formtterWithtime } from "../../utilities/date_time_utils";
 import { showSnackBar } from "../../utilities/snackbar_helper";
 import { StandardChallengeUtil } from "../evolve/standard_challenge_util";
+import { BaseViewController } from "../home/base_view_controller";
 import { ScreenTimedController } from "../screen_timed_controller";
 import { DashboardSideDuties, type SideDutySources } from "./dashboard_side_duties";
 
@@ -61,6 +73,21 @@ const STAYING_STANDARD_KEYS: readonly string[] = [
   "post_comment",
   "SEND_INVITATION",
 ];
+
+/** What the Home tab's header uses of the home frame. */
+export type DashboardFrame = Pick<
+  BaseViewController,
+  | "title"
+  | "hasUnread"
+  | "bellTapped"
+  | "profileImage"
+  | "firstName"
+  | "lastName"
+  | "getProfileImg"
+  | "getProfilePercentage"
+  | "isMenuClosed"
+  | "onFloatingActionTapped"
+>;
 
 /** What the controller reaches; tests give fakes. */
 export interface DashboardSources {
@@ -80,6 +107,12 @@ export interface DashboardSources {
   say: (words: string) => void;
   /** The step uploads, the wellness invitation and the biometric offer. */
   sideDuties: Partial<SideDutySources>;
+  /** Starts loading the stop words and the co-worker directory the text fields check against. */
+  loadStopWords: () => void;
+  /** The stored content item of this id: the Home tab's first, then the library's; null when none is. */
+  exploreItemFor: (id: number) => HiveExploreData | null;
+  /** The home frame the tab lies in; null while there is none. */
+  frame: () => DashboardFrame | null;
 }
 
 /** Challenges the user may still join: neither joined, finished nor dropped, and not ended. */
@@ -158,6 +191,9 @@ export class DashboardController extends ScreenTimedController {
         sources.startStandardChallenge ??
         (async (challenge) => StandardChallengeUtil.forHub()?.standardChallnegeTapped(challenge)),
       sideDuties: sources.sideDuties ?? {},
+      loadStopWords: sources.loadStopWords ?? getAllStopWords,
+      exploreItemFor: sources.exploreItemFor ?? storedExploreItem,
+      frame: sources.frame ?? registeredFrame,
     };
     this.duties = new DashboardSideDuties({
       wellness: wellnessProvider,
@@ -201,6 +237,8 @@ export class DashboardController extends ScreenTimedController {
   }
 
   private listeners: StreamSubscription[] = [];
+  /** The replay's pending one-second steps, cancelled on close. */
+  private readonly timers = new Set<TimerHandle>();
 
   override onInit(): void {
     super.onInit();
@@ -215,6 +253,11 @@ export class DashboardController extends ScreenTimedController {
     ];
     // A start that cannot read its storage leaves the tab empty; it never keeps the frame from opening.
     this.refreshAll().catch((error: unknown) => debugPrint(TAG, "start ", String(error)));
+    try {
+      this.sources.loadStopWords();
+    } catch (error) {
+      debugPrint(TAG, "getAllStopWords ", String(error));
+    }
     try {
       this.checkIfPushIsWaiting();
     } catch (error) {
@@ -251,6 +294,19 @@ export class DashboardController extends ScreenTimedController {
   override onClose(): void {
     for (const listener of this.listeners) listener.cancel();
     this.listeners = [];
+    const { clock } = platform();
+    for (const timer of this.timers) clock.clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  /** Runs `step` after a second, unless the tab has closed by then (the user signed out). */
+  private later(step: () => void): void {
+    const { clock } = platform();
+    const timer = clock.setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.isClosed) step();
+    }, 1000);
+    this.timers.add(timer);
   }
 
   /**
@@ -263,23 +319,42 @@ export class DashboardController extends ScreenTimedController {
     const pushId = typeof raw === "string" ? raw : typeof raw === "number" ? String(raw) : "";
     const target = getStringFromGS("target_screen");
     const challenge = getStringFromGS("challenge_id");
+    debugPrint(TAG, "PushId from dashboard: ", pushId);
     if (getDataFromGS("clickedNotification") !== true) return;
     if (target.toLowerCase() === "redemption") {
       openPage("RedeeemPointsNewUI", undefined, { how: "push" }).catch(() => {});
     }
-    const clock = platform().clock;
-    if (target === "standard_challenge_reminder") return;
+    if (target === "standard_challenge_reminder") {
+      const activity = getStringFromGS("activity_name");
+      const challenge = this.sources
+        .standardChallenges()
+        .find((c) => (c.deletedAt ?? "") === "" && c.rezEventName === activity);
+      if (challenge) {
+        this.sources
+          .startStandardChallenge(challenge)
+          .catch((error: unknown) => debugPrint(TAG, "standard challenge ", String(error)));
+      }
+      return;
+    }
     if ((pushId === "" || pushId === "0") && target !== "Gamification") {
-      clock.setTimeout(() => {
+      this.later(() => {
         const tile = TileRepositry.featurePresentForUser("connect");
         if (tile) AppStreamer.instance.featureChangeStream.add(tile);
-      }, 1000);
+      });
       return;
     }
     if (challenge === "" || challenge === "0") {
-      if (target === "Gamification") {
-        clock.setTimeout(() => void openGamificationView(), 1000);
+      if (target !== "Gamification") return;
+      // Unlike the points pop-up, a tapped points push opens the dashboard for a family member too.
+      if (!anyPointsFeatureOn()) {
+        this.sources.say("Not Enabled");
+        return;
       }
+      this.later(() => {
+        const tile = gamificationTile(sessionStore.signedInUserId);
+        tile.originalName = "Gamification_dashboard";
+        AppStreamer.instance.featureChangeStream.add(tile);
+      });
       return;
     }
     void removeDataFromGS("challenge_id");
@@ -394,7 +469,7 @@ export class DashboardController extends ScreenTimedController {
     const all = this.sources.challenges.stored();
     const standard = this.sources
       .standardChallenges()
-      .filter((c) => (c.deletedAt ?? "") === "" && !this.tappedStandardKeys.has(c.activityName ?? ""))
+      .filter((c) => (c.deletedAt ?? "") === "" && !this.tappedStandardKeys.has(c.rezEventName ?? ""))
       .sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
     runInAction(() => {
       this.joinedChallenges = all.filter((c) => c.userStatus === "joined");
@@ -435,11 +510,11 @@ export class DashboardController extends ScreenTimedController {
       "dashboard",
       String(challenge.id ?? ""),
     );
-    const key = challenge.activityName ?? "";
+    const key = challenge.rezEventName ?? "";
     if (!STAYING_STANDARD_KEYS.includes(key)) {
       this.tappedStandardKeys.add(key);
       runInAction(() => {
-        this.standardChallenges = this.standardChallenges.filter((c) => c.activityName !== key);
+        this.standardChallenges = this.standardChallenges.filter((c) => (c.rezEventName ?? "") !== key);
       });
     }
     this.sources
@@ -456,7 +531,12 @@ export class DashboardController extends ScreenTimedController {
     this.pointsAsked = true;
     try {
       const points = await this.sources.points.remainingPoints();
-      if (points !== null) runInAction(() => (this.remainingPoints = points));
+      // An answer for a session that has ended must not reach the next user.
+      if (points === null || this.isClosed) return;
+      runInAction(() => {
+        this.remainingPoints = points;
+        sessionStore.gamUserRemaningPonints = points;
+      });
     } catch (error) {
       debugPrint(TAG, "remaining points catchError ", String(error));
       this.pointsAsked = false;
@@ -482,29 +562,51 @@ export class DashboardController extends ScreenTimedController {
       challengeNoLongerAvailable();
       return;
     }
-    runInAction(() => {
-      this.connectPosts = this.connectPosts.filter((p) => p.id !== post.id);
-    });
-    void this.sources.connect.forget?.(post.id);
-    const opened =
-      post.createdFrom === "customised_challenge_notification"
-        ? openPage("JoinChallenge", [{ challengeId: post.challengeId }], { how: "push" })
-        : openPage(
-            "MessageCommentView",
-            {
-              title: post.title,
-              from: PostFrom.dashboard,
-              post,
-              senderName: "",
-              senderLogo: "",
-              clickedNotifications: false,
-            },
-            { how: "push" },
-          );
+    if (post.createdFrom === "explore_notifcation") {
+      this.openExplorePost(post);
+      return;
+    }
+    this.leave(post);
+    const challenge = post.createdFrom === "customised_challenge_notification";
+    if (challenge) {
+      const id = String(post.challengeId);
+      void VUVIded.sendNavigateEventForChallenge("dashboard", "challenge_selected", this.timeSpent(), id);
+      void VUVIded.sendUserActionEventChallenge("challenge_selected", "dashboard", id);
+    }
+    const opened = challenge
+      ? openPage("JoinChallenge", [{ challengeId: post.challengeId }], { how: "push" })
+      : openPage(
+          "MessageCommentView",
+          {
+            title: post.title,
+            from: PostFrom.dashboard,
+            post,
+            senderName: "",
+            senderLogo: "",
+            clickedNotifications: false,
+          },
+          { how: "push" },
+        );
     opened
       .then((route) => route?.result)
       .then(() => this.callConnectApi())
       .catch((error: unknown) => debugPrint(TAG, "open post ", String(error)));
+  }
+
+  /** An opened post leaves the Home tab and its box; the server sends it again only if it is still new. */
+  private leave(post: HiveRURavMessage): void {
+    runInAction(() => {
+      this.connectPosts = this.connectPosts.filter((p) => p.id !== post.id);
+    });
+    void this.sources.connect.forget?.(post.id);
+  }
+
+  /** A post about a content item opens that item; one stored nowhere does nothing and the post stays. */
+  private openExplorePost(post: HiveRURavMessage): void {
+    const item = this.sources.exploreItemFor(post.blogContentId ?? -1);
+    if (!item) return;
+    this.leave(post);
+    this.openExploreItem(item);
   }
 
   /** A tapped top feature goes to the feature router. */
@@ -532,6 +634,7 @@ export class DashboardController extends ScreenTimedController {
   /** "See All" of a section: the user's tile of that tab switches the frame to it; nothing without the tile. */
   seeAll(featureKey: "connect" | "explore"): void {
     void VUVIded.sendUserActionEvent("see all", currentView.kCurrentView);
+    void VUVIded.sendNavigateEvent(featureKey, currentView.kCurrentView, "see all", this.timeSpent());
     const tile = TileRepositry.featurePresentForUser(featureKey);
     if (tile) AppStreamer.instance.featureChangeStream.add(tile);
   }
@@ -542,20 +645,44 @@ export class DashboardController extends ScreenTimedController {
     AppStreamer.instance.bottomCenterButtonStream.add(true);
   }
 
+  /** The home frame the tab lies in, for the header's bell, avatar and greeting. */
+  get frame(): DashboardFrame | null {
+    return this.sources.frame();
+  }
+
+  /** The avatar: its analytics, the profile page, then the photo and the top features again when it closes. */
   openProfile(): void {
+    void VUVIded.sendUserActionEvent("profileicon", currentView.kCurrentView);
+    void VUVIded.sendNavigateEvent("Profile", currentView.kCurrentView, "Profile", this.timeSpent());
     openPage("/user-profile", undefined, { how: "push" })
       .then((route) => route?.result)
-      .then(() => this.callFeaturesApi())
+      .then(() => {
+        this.frame?.getProfileImg();
+        this.callFeaturesApi();
+      })
       .catch((error: unknown) => debugPrint(TAG, "open profile ", String(error)));
   }
 
-  /** The bell: the notification centre comes with its own feature; until then the bell only logs the tap. */
+  /** The bell: the frame's, which logs the tap and opens the notification centre. */
   openNotifications(): void {
-    void VUVIded.sendUserActionEvent("notification_bell", "Dashboard");
+    this.frame?.bellTapped();
   }
 
+  /** The points pill: its move logged, then the points dashboard. */
   openPoints(): void {
+    void VUVIded.sendNavigateEvent(
+      "Gamification_dashboard",
+      "Dashboard",
+      "gamification_dashboard",
+      this.timeSpent(),
+    );
     openGamificationView().catch((error: unknown) => debugPrint(TAG, "open points ", String(error)));
+  }
+
+  /** A tap on the header's free space also closes an open feature menu. */
+  headerTapped(): void {
+    const frame = this.frame;
+    if (frame && !frame.isMenuClosed) frame.onFloatingActionTapped();
   }
 
   timeSpent(): number {
@@ -579,6 +706,18 @@ export class DashboardController extends ScreenTimedController {
       this.sources.say(userWordsFor(failure));
     }
   }
+}
+
+function registeredFrame(): DashboardFrame | null {
+  return registry.isRegistered(BaseViewController) ? registry.find(BaseViewController) : null;
+}
+
+function storedExploreItem(id: number): HiveExploreData | null {
+  return (
+    ExploreDashboardDataRepositry.getExploreDataFromDBFor(id)[0] ??
+    ExploreDataRepositry.getExploreDataFromDBForId(id)[0] ??
+    null
+  );
 }
 
 function openGlobalSearch(searchId: string): Promise<unknown> {

@@ -306,10 +306,12 @@ export class BaseViewController extends ScreenTimedController {
           this.commonRepository ?? new HiveCommonRepositry(openBox<HiveCommon>(BoxNames.commonData));
         const cached = await repository.getDataFromHIve("gamUserPointsRemaning");
         const record = cached ? decoded(cached.json, GamUserRemaningPonints.fromJson) : null;
-        if (record) sessionStore.gamUserRemaningPonints = record.data?.totalPointsRemaining ?? 0;
+        // A closed frame belongs to a session that has ended: its answers must not reach the next user.
+        if (record && !this.isClosed)
+          sessionStore.gamUserRemaningPonints = record.data?.totalPointsRemaining ?? 0;
         try {
           const answer = await gamUserPointsRemaning();
-          if (answer.statusCode === 200 && answer.data !== null) {
+          if (answer.statusCode === 200 && answer.data !== null && !this.isClosed) {
             await repository.addtoHiveDB("gamUserPointsRemaning", JSON.stringify(answer.toJson()));
             sessionStore.gamUserRemaningPonints = answer.data.totalPointsRemaining ?? 0;
           }

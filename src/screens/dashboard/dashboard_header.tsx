@@ -1,11 +1,14 @@
 // The top of the Home tab: bell, logo and avatar, the greeting with the points pill, and the search field that
 // opens the global search. A plain part: everything comes in by props.
 import { type CSSProperties, type MouseEvent, type ReactNode, useEffect } from "react";
+import { svgDataUrl, svgStringNotificationUnread } from "../../assets/svg_utility";
 import { cssColor } from "../../constants/app_colors";
 import { sh, sp, sw } from "../../platform/toolkit";
 import { assetUrl } from "../../utilities/assets";
 import { numberToCommaFormatter } from "../../utilities/number_utils";
+import { lightenAppColor } from "../../utilities/text_styles";
 import { CachedNetworkImage } from "../../widgets/cached_network_image";
+import { SafePicture } from "../../widgets/safe_picture";
 
 const SEARCH_BORDER = 0xffa3a3a3;
 
@@ -17,7 +20,13 @@ export interface DashboardHeaderProps {
   headerColor: number;
   themeColor: number;
   unreadCount: number;
+  /** The frame's unread mark, which the bell shows even before a count is known. */
+  hasUnread: boolean;
+  /** The user's photo address; "" for the initials. */
+  photo: string;
   initials: string;
+  /** How complete the profile is, 0 to 1: the ring around the avatar. */
+  completion: number;
   /** Null: no pill (a family user, or neither points nor recognition allowed). */
   points: number | null | "pending";
   onBell: () => void;
@@ -26,6 +35,7 @@ export interface DashboardHeaderProps {
   onSearch: () => void;
   /** Runs when the header is shown and when the session's points change, never on a mere redraw. */
   onNeedPoints: () => void;
+  /** A tap on the header that no control inside it takes. */
   onTapEmpty: () => void;
 }
 
@@ -176,75 +186,206 @@ export function BellIcon({ children }: { children?: ReactNode }) {
   );
 }
 
+/**
+ * The bell in its tinted square: the unread form in the theme's colour while anything is unread, with the count in
+ * a badge on the square's corner. The badge stays inside the bell's own box, so no edge of the header cuts it.
+ */
+function Bell({
+  unreadCount,
+  hasUnread,
+  themeColor,
+  onBell,
+}: Pick<DashboardHeaderProps, "unreadCount" | "hasUnread" | "themeColor" | "onBell">) {
+  const unread = hasUnread || unreadCount > 0;
+  let label = "Notifications";
+  if (unreadCount > 0) label = `Notifications, ${unreadCount} unread`;
+  else if (unread) label = "Notifications, unread";
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onBell}
+      style={{
+        justifySelf: "start",
+        position: "relative",
+        marginTop: 5,
+        width: 44,
+        height: 44,
+        padding: 3,
+        background: "transparent",
+        border: "none",
+        cursor: "pointer",
+      }}
+    >
+      <span
+        style={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          width: 38,
+          height: 38,
+          borderRadius: 10,
+          background: cssColor(lightenAppColor(themeColor)),
+        }}
+      >
+        {unread ? (
+          <img alt="" width={24} height={24} src={svgDataUrl(svgStringNotificationUnread(themeColor))} />
+        ) : (
+          <BellIcon />
+        )}
+      </span>
+      {unreadCount > 0 && (
+        <span
+          data-kind="unread-badge"
+          style={{
+            position: "absolute",
+            top: 0,
+            right: 0,
+            minWidth: 18,
+            height: 18,
+            boxSizing: "border-box",
+            padding: "0 4px",
+            borderRadius: 9,
+            background: "#D32F2F",
+            color: "#FFFFFF",
+            fontSize: 11,
+            lineHeight: "18px",
+            textAlign: "center",
+          }}
+        >
+          {unreadCount > 99 ? "99+" : unreadCount}
+        </span>
+      )}
+    </button>
+  );
+}
+
+const RING = 38;
+const RING_LINE = 4;
+
+/** The user's photo (or initials) inside a ring that fills as the profile is completed. */
+function Avatar({
+  photo,
+  initials,
+  completion,
+  themeColor,
+  onAvatar,
+}: Pick<DashboardHeaderProps, "photo" | "initials" | "completion" | "themeColor" | "onAvatar">) {
+  const theme = cssColor(themeColor);
+  const share = Math.min(1, Math.max(0, Number.isFinite(completion) ? completion : 0));
+  const radius = (RING - RING_LINE) / 2;
+  const around = 2 * Math.PI * radius;
+  const fallback = (
+    <span
+      data-kind="avatar-initials"
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        width: "100%",
+        height: "100%",
+        boxSizing: "border-box",
+        borderRadius: "50%",
+        border: `1px solid ${cssColor(lightenAppColor(themeColor))}`,
+        background: "#FFFFFF",
+        color: theme,
+        fontSize: 10,
+        fontWeight: 700,
+      }}
+    >
+      {initials}
+    </span>
+  );
+  return (
+    <button
+      type="button"
+      aria-label="Profile"
+      data-completion={Math.round(share * 100)}
+      onClick={onAvatar}
+      style={{
+        justifySelf: "end",
+        position: "relative",
+        marginTop: 5,
+        width: 44,
+        height: 44,
+        padding: 0,
+        background: "transparent",
+        border: "none",
+        cursor: "pointer",
+      }}
+    >
+      <svg
+        width={RING}
+        height={RING}
+        viewBox={`0 0 ${RING} ${RING}`}
+        aria-hidden="true"
+        style={{ position: "absolute", top: 3, left: 3, transform: "rotate(-90deg)" }}
+      >
+        {share > 0 && (
+          <circle
+            data-kind="avatar-ring"
+            cx={RING / 2}
+            cy={RING / 2}
+            r={radius}
+            fill="none"
+            stroke={theme}
+            strokeWidth={RING_LINE}
+            strokeLinecap="round"
+            strokeDasharray={`${share * around} ${around}`}
+            style={{ transition: "stroke-dasharray 600ms ease-out" }}
+          />
+        )}
+      </svg>
+      <span
+        style={{
+          position: "absolute",
+          top: 5,
+          left: 5,
+          width: 34,
+          height: 34,
+          borderRadius: 17,
+          overflow: "hidden",
+          background: "#FFFFFF",
+        }}
+      >
+        <SafePicture address={photo} width={34} height={34} fit="cover" fallback={fallback} />
+      </span>
+    </button>
+  );
+}
+
 export function DashboardHeader(props: DashboardHeaderProps) {
   const { onNeedPoints, points } = props;
   const needs = points === "pending";
   useEffect(() => {
     if (needs) onNeedPoints();
   }, [needs, onNeedPoints]);
-  const theme = cssColor(props.themeColor);
   return (
     <HeaderScaffold
       kind="dashboard-header"
       headerColor={props.headerColor}
       onClick={(event) => {
-        if (event.target === event.currentTarget) props.onTapEmpty();
+        if ((event.target as Element).closest("button, input, a")) return;
+        props.onTapEmpty();
       }}
       logoUrl={props.logoUrl}
       flavour={props.flavour}
       leading={
-        <button
-          type="button"
-          aria-label={props.unreadCount > 0 ? `Notifications, ${props.unreadCount} unread` : "Notifications"}
-          onClick={props.onBell}
-          style={{
-            justifySelf: "start",
-            background: "transparent",
-            border: "none",
-            cursor: "pointer",
-            padding: 8,
-          }}
-        >
-          <BellIcon />
-          {props.unreadCount > 0 && (
-            <span
-              data-kind="unread-badge"
-              style={{
-                position: "relative",
-                top: -26,
-                left: 10,
-                background: "#D32F2F",
-                color: "#FFFFFF",
-                borderRadius: 9,
-                padding: "0 5px",
-                fontSize: 11,
-              }}
-            >
-              {props.unreadCount > 99 ? "99+" : props.unreadCount}
-            </span>
-          )}
-        </button>
+        <Bell
+          unreadCount={props.unreadCount}
+          hasUnread={props.hasUnread}
+          themeColor={props.themeColor}
+          onBell={props.onBell}
+        />
       }
       trailing={
-        <button
-          type="button"
-          aria-label="Profile"
-          onClick={props.onAvatar}
-          style={{
-            justifySelf: "end",
-            marginTop: 5,
-            width: 40,
-            height: 40,
-            borderRadius: 20,
-            border: "2px solid #FFFFFF",
-            background: "#FFFFFF",
-            color: theme,
-            fontWeight: 700,
-            cursor: "pointer",
-          }}
-        >
-          {props.initials}
-        </button>
+        <Avatar
+          photo={props.photo}
+          initials={props.initials}
+          completion={props.completion}
+          themeColor={props.themeColor}
+          onAvatar={props.onAvatar}
+        />
       }
       title={props.greeting}
       pill={

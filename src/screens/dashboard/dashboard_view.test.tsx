@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { observable, runInAction } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { DashboardController, type DashboardSources } from "../../controllers/dashboard/dashboard_controller";
+import {
+  DashboardController,
+  type DashboardFrame,
+  type DashboardSources,
+} from "../../controllers/dashboard/dashboard_controller";
 import { tile } from "../../helper_classes/testing/tile_fixture";
 import { getStringFromGS, installPreferenceStore } from "../../helpers/preference_store";
 import {
@@ -14,8 +19,10 @@ import {
 import { CallFailure } from "../../network_layer/call_failure";
 import { MemoryKeyValueStore } from "../../platform/key_value_store";
 import { installTestPlatform } from "../../platform/test_platform";
-import { registry } from "../../platform/toolkit";
+import { appNavigator, registry } from "../../platform/toolkit";
+import { VUVIded } from "../../services/analytics";
 import { dashboardOpenSettingsShow } from "../../services/notification_service";
+import { currentView } from "../../stores/current_view";
 import { sessionStore } from "../../stores/session_store";
 import { DashboardView } from "./dashboard_view";
 
@@ -29,6 +36,7 @@ const post = (id: number, message: string) =>
   );
 
 let settings: HiveDashboardSetting[];
+let frame: DashboardFrame;
 let fakes: DashboardSources;
 let said: string[];
 
@@ -42,6 +50,22 @@ beforeEach(() => {
   sessionStore.userFullNameGlobal = "Avery Demo";
   sessionStore.allowGamificationGlobal = 1;
   sessionStore.gamUserRemaningPonints = 0;
+  // Observable as the frame's values are; its methods stay plain spies.
+  frame = observable(
+    {
+      title: "Hi, Avery",
+      hasUnread: false,
+      profileImage: "",
+      firstName: "Avery",
+      lastName: "Demo",
+      isMenuClosed: true,
+      bellTapped: vi.fn(),
+      getProfileImg: vi.fn(),
+      getProfilePercentage: () => 0.5,
+      onFloatingActionTapped: vi.fn(),
+    },
+    { bellTapped: false, getProfileImg: false, getProfilePercentage: false, onFloatingActionTapped: false },
+  );
   settings = [row("evolve", 1, 0), row("explore", 1, 1), row("connect", 1, 2), row("features", 0, 3)];
   said = [];
   fakes = {
@@ -65,6 +89,9 @@ beforeEach(() => {
     standardChallenges: () => [],
     startStandardChallenge: vi.fn(async () => {}),
     sideDuties: {},
+    loadStopWords: vi.fn(),
+    exploreItemFor: () => null,
+    frame: () => frame,
     points: { remainingPoints: vi.fn(async () => 640), unreadCount: vi.fn(async () => 2) },
     catalogue: {
       globalFeatures: [],
@@ -134,9 +161,76 @@ describe("the Home tab", () => {
   });
 });
 
+describe("the header", () => {
+  it("greets with the frame's title as it changes, and rings the avatar by the profile's completion", async () => {
+    registry.put(new DashboardController(fakes));
+    render(<DashboardView />);
+    expect(screen.getByRole("heading", { name: "Hi, Avery" })).toBeTruthy();
+    act(() => runInAction(() => (frame.title = "Hi, Ava")));
+    expect(screen.getByRole("heading", { name: "Hi, Ava" })).toBeTruthy();
+    const avatar = screen.getByRole("button", { name: "Profile" });
+    expect(avatar.getAttribute("data-completion")).toBe("50");
+    expect(avatar.textContent).toBe("AD");
+  });
+
+  it("the bell is the frame's; the pill and the avatar log their moves; the profile's return reloads the photo", async () => {
+    const navigate = vi.spyOn(VUVIded, "sendNavigateEvent");
+    const action = vi.spyOn(VUVIded, "sendUserActionEvent");
+    currentView.kCurrentView = "dashboard";
+    appNavigator.reset();
+    void appNavigator.push(() => "frame", { name: "/basview" });
+    const c = registry.put(new DashboardController(fakes));
+    const features = vi.spyOn(c, "callFeaturesApi");
+    render(<DashboardView />);
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole("button", { name: "Notifications, 2 unread" }));
+    expect(frame.bellTapped).toHaveBeenCalledTimes(1);
+    await user.click(screen.getByRole("button", { name: "Points" }));
+    expect(navigate).toHaveBeenCalledWith(
+      "Gamification_dashboard",
+      "Dashboard",
+      "gamification_dashboard",
+      expect.any(Number),
+    );
+    await user.click(screen.getByRole("button", { name: "Profile" }));
+    expect(action).toHaveBeenCalledWith("profileicon", "dashboard");
+    expect(navigate).toHaveBeenCalledWith("Profile", "dashboard", "Profile", expect.any(Number));
+    await vi.waitFor(() => expect(appNavigator.current?.name).toBe("/user-profile"));
+    expect(frame.getProfileImg).not.toHaveBeenCalled();
+    act(() => appNavigator.back());
+    await vi.waitFor(() => expect(frame.getProfileImg).toHaveBeenCalledTimes(1));
+    expect(features).toHaveBeenCalled();
+  });
+
+  it("a tap on the header's free space closes an open feature menu; a control's tap does not", async () => {
+    registry.put(new DashboardController(fakes));
+    render(<DashboardView />);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("heading", { name: "Hi, Avery" }));
+    expect(frame.onFloatingActionTapped).not.toHaveBeenCalled();
+    act(() => runInAction(() => (frame.isMenuClosed = false)));
+    await user.click(screen.getByRole("button", { name: "Search" }));
+    expect(frame.onFloatingActionTapped).not.toHaveBeenCalled();
+    await user.click(screen.getByRole("heading", { name: "Hi, Avery" }));
+    expect(frame.onFloatingActionTapped).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("the challenge section", () => {
-  const standard = (id: number, activityName: string, activityDisplayName: string) =>
-    new HiveDefaultChallenge({ id, activityName, activityDisplayName, order: id, challengeCTAText: "Go" });
+  // As the server sends them: the key is the event name, which differs from the activity's own name.
+  const standard = (id: number, eventName: string, displayName: string, more: Record<string, unknown> = {}) =>
+    HiveDefaultChallenge.fromJson(
+      {
+        id,
+        activity_name: `${eventName}_activity`,
+        activity_display_name: displayName,
+        rez_event_name: eventName,
+        challenge_cta_text: "Go",
+        deleted_at: null,
+        ...more,
+      },
+      id,
+    );
 
   beforeEach(() => {
     fakes.challenges.stored = () => [
@@ -148,12 +242,7 @@ describe("the challenge section", () => {
     fakes.standardChallenges = () => [
       standard(2, "wellness", "Track your steps"),
       standard(1, "like", "Like a post"),
-      new HiveDefaultChallenge({
-        id: 3,
-        activityName: "SAVE",
-        activityDisplayName: "Gone",
-        deletedAt: "2026-01-01",
-      }),
+      standard(3, "SAVE", "Gone", { deleted_at: "2026-01-01" }),
     ];
   });
 
@@ -186,7 +275,7 @@ describe("the challenge section", () => {
     await user.click(buttonOf("Track your steps"));
     expect(within(yours).queryByText("Track your steps")).toBeNull();
     expect(within(yours).getByText("Like a post")).toBeTruthy();
-    expect(vi.mocked(fakes.startStandardChallenge).mock.calls.map(([c]) => c.activityName)).toEqual([
+    expect(vi.mocked(fakes.startStandardChallenge).mock.calls.map(([c]) => c.rezEventName)).toEqual([
       "like",
       "wellness",
     ]);

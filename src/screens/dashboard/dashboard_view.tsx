@@ -22,6 +22,15 @@ function initialsOf(name: string): string {
     .join("");
 }
 
+/** A value drawn from stored records that may not be open yet. */
+function safely<T>(read: () => T, otherwise: T): T {
+  try {
+    return read();
+  } catch {
+    return otherwise;
+  }
+}
+
 export function SeeAllRow({ title, onSeeAll }: { title: string; onSeeAll?: () => void }) {
   const theme = cssColor(sessionStore.appBgColor);
   return (
@@ -299,7 +308,10 @@ export const DashboardView = observer(function DashboardView() {
     sessionStore.isFamilyUserGlobal === 0;
   const sessionPoints = sessionStore.gamUserRemaningPonints;
   const points = !pointsShown ? null : sessionPoints !== 0 ? sessionPoints : (c.remainingPoints ?? "pending");
+  const frame = c.frame;
   const firstName = sessionStore.userFullNameGlobal.trim().split(/\s+/)[0] ?? "";
+  const fallbackGreeting = firstName === "" ? "Hi" : `Hi, ${firstName}`;
+  const fullName = frame ? `${frame.firstName} ${frame.lastName}` : sessionStore.userFullNameGlobal;
 
   return (
     <PullToRefresh onRefresh={refresh} scrollElement={() => scroller.current} color={sessionStore.appBgColor}>
@@ -310,20 +322,26 @@ export const DashboardView = observer(function DashboardView() {
         style={{ height: "100%", overflowY: "auto", background: "#FFFFFF" }}
       >
         <DashboardHeader
-          greeting={firstName === "" ? "Hi" : `Hi, ${firstName}`}
+          greeting={frame && frame.title !== "" ? frame.title : fallbackGreeting}
           logoUrl={sessionStore.headerLogoUrlGlobal}
           flavour={editionStore.buildFlavor || "kelvo"}
           headerColor={sessionStore.appHeaderColor}
           themeColor={sessionStore.appBgColor}
           unreadCount={c.unreadCount}
-          initials={initialsOf(sessionStore.userFullNameGlobal)}
+          hasUnread={frame?.hasUnread ?? false}
+          photo={frame?.profileImage ?? ""}
+          initials={initialsOf(fullName)}
+          completion={frame ? safely(() => frame.getProfilePercentage(), 0) : 0}
           points={points}
           onBell={() => c.openNotifications()}
           onAvatar={() => c.openProfile()}
           onPoints={() => c.openPoints()}
           onSearch={() => c.searchTapped()}
           onNeedPoints={askPoints}
-          onTapEmpty={() => scroller.current?.scrollTo({ top: 0, behavior: "smooth" })}
+          onTapEmpty={() => {
+            c.headerTapped();
+            scroller.current?.scrollTo?.({ top: 0, behavior: "smooth" });
+          }}
         />
         {c.settingsLoading ? (
           <Spinner />
