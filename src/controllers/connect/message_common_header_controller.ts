@@ -42,10 +42,7 @@ export interface CardDeps {
 }
 
 function removeFromConnectFeed(post: HiveRURavMessage): void {
-  if (!registry.isRegistered(ConnectController)) return;
-  // The feed controller grows its list operations with the feed; until then there is no list to take it from.
-  const feed = registry.find(ConnectController) as { removeFromList?: (p: HiveRURavMessage) => void };
-  feed.removeFromList?.(post);
+  if (registry.isRegistered(ConnectController)) registry.find(ConnectController).removeFromList(post);
 }
 
 function triggerLikeChallenge(): void {

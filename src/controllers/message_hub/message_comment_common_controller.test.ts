@@ -1,11 +1,12 @@
+import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PostFrom } from "../../models/connect/search_post_request";
 import type { HiveComments, HiveRURavMessage } from "../../models/HiveModels";
 import { Comments } from "../../models/message_hub_comments/get_message_comments_response";
 import { type NetworkFixture, setUpNetwork } from "../../network_layer/testing/network_fixture";
-import { FakeShareSheet } from "../../platform/share";
+import { FakeShareSheet, type ShareOutcome, type ShareSheet } from "../../platform/share";
 import type { TestPlatform } from "../../platform/test_platform";
-import { StackNavigator, snackbars } from "../../platform/toolkit";
+import { registry, StackNavigator, snackbars } from "../../platform/toolkit";
 import { closeLifecycle, startLifecycle } from "../../platform/toolkit/controller";
 import {
   addCommentstoHiveDB,
@@ -18,6 +19,7 @@ import { stopWords } from "../../stores/coworker_directory";
 import { currentView } from "../../stores/current_view";
 import { sessionStore } from "../../stores/session_store";
 import { freshApp } from "../../testing/fresh_app";
+import { ConnectController } from "../connect/connect_controller";
 import {
   ADD_A_COMMENT,
   EDIT_COMMENT,
@@ -99,7 +101,7 @@ function controller(post: HiveRURavMessage | null = storedPost(postJson()), extr
       dialogs: dialogs(),
       share: () => sheet,
       navigateToTarget: async () => {},
-      removeFromFeed: (id) => void removed.push(id),
+      removeFromFeed: (post) => void removed.push(post.messageId),
     },
   );
 }
@@ -322,6 +324,27 @@ describe("sending", () => {
     expect(removed).toEqual([501]);
   });
 
+  it("a refused send takes the post out of the feed's list, by the feed's own removal", async () => {
+    const feed = registry.put(new ConnectController());
+    const shown = storedPost(postJson());
+    const other = storedPost(postJson({ id: 901, message_id: 502, mapping_id: 56 }));
+    net.transport.on("POST", VIEW, threadAnswer([]));
+    net.transport.on("POST", COMMENT, net.encryptedReply({ status_code: 400, message: "Gone." }));
+    const c = new MessageCommentCommonController(
+      { title: "Kick-off", from: PostFrom.connect, post: shown },
+      { navigator: nav, dialogs: dialogs(), share: () => sheet },
+    );
+    start(c);
+    await settle();
+    runInAction(() => {
+      feed.messages = [other, shown];
+    });
+    c.setText("Hello?");
+    await c.send();
+    expect(feed.messages.map((p) => p.messageId)).toEqual([502]);
+    registry.delete(ConnectController);
+  });
+
   it("reply and edit modes set the hint and targets; an edit changes the stored text", async () => {
     const c = await opened();
     c.reply(2, "comment 2");
@@ -423,16 +446,36 @@ describe("the post's actions", () => {
     expect(snackTexts()).toEqual(words);
   });
 
-  it("a second share waits until the app comes back to the front", async () => {
-    const c = controller();
+  it.each<[string, () => Promise<ShareOutcome>]>([
+    ["shared", async () => "text"],
+    ["failed", async () => "failed"],
+    ["thrown", async () => Promise.reject(new Error("sheet gone"))],
+  ])("one share at a time; the next may start once it has ended (%s)", async (_case, ending) => {
+    let end: () => void = () => {};
+    let opened = 0;
+    const slow: ShareSheet = {
+      shareText: () => {
+        opened += 1;
+        return new Promise<void>((resolve) => {
+          end = resolve;
+        }).then(ending);
+      },
+      sharePicture: async () => "failed",
+    };
+    const c = new MessageCommentCommonController(
+      { title: "Kick-off", from: PostFrom.connect, post: storedPost(postJson()) },
+      { navigator: nav, dialogs: dialogs(), share: () => slow },
+    );
     start(c);
+    const first = c.share();
     await c.share();
-    await c.share();
-    expect(sheet.shared).toHaveLength(1);
-    app.lifecycle.emit("paused");
-    app.lifecycle.emit("resumed");
-    await c.share();
-    expect(sheet.shared.map((s) => s.text)).toEqual(["Kick-off\n\nWelcome all", "Kick-off\n\nWelcome all"]);
+    expect(opened).toBe(1);
+    end();
+    await first;
+    const second = c.share();
+    expect(opened).toBe(2);
+    end();
+    await second;
   });
 
   it("the call-to-action from a notification closes two screens", async () => {

@@ -108,7 +108,7 @@ export interface MessageCommentDeps {
   dialogs: MessageCommentDialogs;
   navigateToTarget: typeof navigateToSelectedTarget;
   /** Takes a post out of the feed's list (the feed controller's, when there is one). */
-  removeFromFeed: (messageId: number) => void;
+  removeFromFeed: (post: HiveRURavMessage) => void;
 }
 
 const noDialogs: MessageCommentDialogs = {
@@ -136,11 +136,11 @@ function appDeps(): MessageCommentDeps {
     share: shareSheet,
     dialogs: noDialogs,
     navigateToTarget: navigateToSelectedTarget,
-    removeFromFeed: (messageId) => {
+    removeFromFeed: (post) => {
       // The feed list's own removal when the feed has one; the stored feed post otherwise.
-      const feed = feedController() as { removeFromList?: (id: number) => void } | null;
-      if (feed?.removeFromList) feed.removeFromList(messageId);
-      else new MessageRepositry().removeMessageFromList(messageId);
+      const feed = feedController();
+      if (feed) feed.removeFromList(post);
+      else new MessageRepositry().removeMessageFromList(post.messageId);
     },
   };
 }
@@ -151,7 +151,7 @@ function whole(text: string): number | null {
 
 /** The post detail screen's controller; the screen's route owns it. */
 export class MessageCommentCommonController extends Controller {
-  /** One share sheet at a time, app-wide; set again whenever the app comes back to the front. */
+  /** One share sheet at a time, app-wide; set again when a share ends and whenever the app comes back to the front. */
   static shareReady = true;
 
   readonly from: PostFrom;
@@ -498,7 +498,7 @@ export class MessageCommentCommonController extends Controller {
       if (outcome.answer.statusCode === 400)
         showSnackBar(outcome.answer.message ?? "", { type: SnackType.error });
       showSnackBar("This post has been deleted", { type: SnackType.error });
-      this.deps.removeFromFeed(post.messageId);
+      this.deps.removeFromFeed(post);
       return;
     }
     const key = editTarget === null ? "post_comment" : "edit_comment";
@@ -742,11 +742,18 @@ export class MessageCommentCommonController extends Controller {
     }
     if (!MessageCommentCommonController.shareReady) return;
     MessageCommentCommonController.shareReady = false;
-    const text = sharedText(post);
-    const picture = post.thumbnails[0] ?? "";
-    const sheet = this.deps.share();
-    const outcome = picture === "" ? await sheet.shareText(text) : await sheet.sharePicture(picture, text);
-    debugPrint(TAG, "share ", outcome);
+    try {
+      const text = sharedText(post);
+      const picture = post.thumbnails[0] ?? "";
+      const sheet = this.deps.share();
+      const outcome = picture === "" ? await sheet.shareText(text) : await sheet.sharePicture(picture, text);
+      debugPrint(TAG, "share ", outcome);
+    } catch (error) {
+      debugPrint(TAG, "share catchError ", String(error));
+    } finally {
+      // Shared, cancelled or failed: the next share may start.
+      MessageCommentCommonController.shareReady = true;
+    }
   }
 
   /** The card menu's "Delete" on the user's own post. */
