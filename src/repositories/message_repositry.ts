@@ -163,6 +163,22 @@ export class MessageRepositry {
   }
 
   /**
+   * The same change made on a post object that its box no longer holds (a refresh emptied the box), then kept in
+   * the feed box under its message id. The change is on the object at once; the promise ends on disk.
+   */
+  async updateLikeReactionStatusForLocalObject(
+    post: HiveRURavMessage,
+    total: number,
+    key: string,
+    status = 0,
+  ): Promise<HiveRURavMessage> {
+    applyReaction(post, status, total, key);
+    debugPrint(TAG, post.reactionMap);
+    await this.box.put(post.messageId, post);
+    return post;
+  }
+
+  /**
    * Clears the user's current reaction before another is added. A summary without that reaction has nothing
    * to lower; the user's own reaction is cleared all the same.
    */

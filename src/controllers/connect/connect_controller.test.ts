@@ -13,6 +13,7 @@ import { MessageHubProvider } from "../../providers/get_messages_provider/messag
 import { MessageRepositry } from "../../repositories/message_repositry";
 import { FilteredMessageRepositry, PinnedMessageRepositry } from "../../repositories/post_repositries";
 import { SearchKeywordsRepositry } from "../../repositories/search_keywords_repositry";
+import { VUVIded } from "../../services/analytics";
 import { StoredDevice } from "../../services/testing/stored_device";
 import { featureAnswers } from "../../stores/feature_answers";
 import { hashTags } from "../../stores/hash_tags";
@@ -572,6 +573,26 @@ describe("the pending push", () => {
     net.prefs.set("clickedNotification", true);
     await controller.clearPushLoading();
     expect(opened.map((o) => (o.args as { title: string }).title)).toEqual(["Team News", "Connect"]);
+  });
+
+  it("the comment and share events carry the post's message id", async () => {
+    await storeFeed(4);
+    const action = vi.spyOn(VUVIded, "sendUserActionEventMessageTapped");
+    const navigate = vi.spyOn(VUVIded, "sendNavigateEventMessageTapped");
+    const { controller } = started();
+    controller.onInit();
+    const post = controller.messages[0];
+    await controller.openComments(post, PostFrom.connect);
+    await controller.sharePost(post, PostFrom.connect);
+    expect(action.mock.calls.map((call) => call.slice(0, 3))).toEqual([
+      ["Comment", "connect", "4"],
+      ["share_message", "connect", "4"],
+    ]);
+    expect(navigate.mock.calls.map((call) => [call[0], call[1], call[2], call[4]])).toEqual([
+      ["Comment_Screen", "connect", "Comment", "4"],
+    ]);
+    action.mockRestore();
+    navigate.mockRestore();
   });
 
   it("a composer category opens the post composer once", async () => {

@@ -952,8 +952,15 @@ export class ConnectController extends ScreenTimedController {
 
   /** The post detail screen for a post of the given list, titled as the feed page, or "Connect" for a push. */
   async openComments(post: HiveRURavMessage, from: PostFrom, fromNotification = false): Promise<void> {
-    void VUVIded.sendUserActionEvent("Comment", SCREEN);
-    void VUVIded.sendNavigateEvent("Comment_Screen", SCREEN, "Comment", timeOnScreen(this.screentime));
+    const id = String(post.messageId);
+    void VUVIded.sendUserActionEventMessageTapped("Comment", SCREEN, id);
+    void VUVIded.sendNavigateEventMessageTapped(
+      "Comment_Screen",
+      SCREEN,
+      "Comment",
+      timeOnScreen(this.screentime),
+      id,
+    );
     this.clearSearch();
     await this.sources
       .openPage("MessageCommentView", {
@@ -997,7 +1004,7 @@ export class ConnectController extends ScreenTimedController {
 
   /** Shares a post: one share at a time; the next may start when this one has ended, however it ended. */
   async sharePost(post: HiveRURavMessage, from: PostFrom): Promise<ShareOutcome | null> {
-    void VUVIded.sendUserActionEvent("share_message", SCREEN);
+    void VUVIded.sendUserActionEventMessageTapped("share_message", SCREEN, String(post.messageId));
     if (post.allowSharing === 0 && post.categoryCopy === "") {
       this.sources.say("This message is not shareable");
       return null;

@@ -173,6 +173,7 @@ describe("a reaction picked on a card", () => {
       start: { user_reaction: "", total_reactions: 0, reaction_map: [] },
       pick: "Like",
       after: { userReaction: "Like", total: 1, map: [{ reaction_key: "Like", total: 1 }] },
+      type: "add",
     },
     {
       case: "a changed reaction keeps the total",
@@ -183,21 +184,41 @@ describe("a reaction picked on a card", () => {
       },
       pick: "Celebrate",
       after: { userReaction: "Celebrate", total: 1, map: [{ reaction_key: "Celebrate", total: 1 }] },
+      type: "add",
     },
-  ])("a post no longer stored (a refresh emptied the box) shows $case", async ({ start, pick, after }) => {
-    const post = HiveRURavMessage.fromJson(
-      { id: 7001, message_id: 70, mapping_id: 71, published_on: "2024-01-01 10:00:00", ...start },
-      BoxNames.dashboardConnectData,
-      0,
-    );
-    const c = controllerWith();
-    await c.controller.onReactionChanged(post, PostFrom.dashboard, pick, true, false);
-    expect({ userReaction: post.userReaction, total: post.totalReactions, map: entries(post) }).toEqual(
-      after,
-    );
-    await vi.waitFor(() => expect(c.react).toHaveBeenCalledWith(70, pick, 71, "add"));
-    expect(getBoxItemBelongsTo(PostFrom.connect).get(70)).toBeUndefined();
-  });
+    {
+      case: "a withdrawn reaction",
+      start: {
+        user_reaction: "Love",
+        total_reactions: 2,
+        reaction_map: [{ reaction_key: "Love", total: 2 }],
+      },
+      pick: "Love",
+      after: { userReaction: "", total: 1, map: [{ reaction_key: "Love", total: 1 }] },
+      type: "remove",
+    },
+  ])(
+    "a post no longer stored (a refresh emptied the box) shows $case, kept in the feed box",
+    async ({ start, pick, after, type }) => {
+      const post = HiveRURavMessage.fromJson(
+        { id: 7001, message_id: 70, mapping_id: 71, published_on: "2024-01-01 10:00:00", ...start },
+        BoxNames.dashboardConnectData,
+        0,
+      );
+      const c = controllerWith();
+      await c.controller.onReactionChanged(post, PostFrom.dashboard, pick, true, false);
+      expect({ userReaction: post.userReaction, total: post.totalReactions, map: entries(post) }).toEqual(
+        after,
+      );
+      await vi.waitFor(() => expect(c.react).toHaveBeenCalledWith(70, pick, 71, type));
+      await device.restart();
+      const kept = new MessageRepositry().box.get(70);
+      expect({ userReaction: kept?.userReaction, total: kept?.totalReactions }).toEqual({
+        userReaction: after.userReaction,
+        total: after.total,
+      });
+    },
+  );
 
   it("marks the post engaged once however often the user reacts", async () => {
     const post = await storedInFeed();

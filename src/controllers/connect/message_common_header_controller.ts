@@ -155,18 +155,25 @@ export class MessageCommonHeaderController {
 
   /**
    * Records the change on the stored post and copies it onto the card's post; a post no longer stored (a
-   * refresh emptied its box) is changed in memory the same way, an added reaction included.
+   * refresh emptied its box) is changed the same way, an added reaction included, and kept in the feed box.
    */
   private async record(post: HiveRURavMessage, status: number, key: string, box: PostBox): Promise<void> {
-    const stored = await this.deps.repositry.updateLikeReactionStatus(
+    const { repositry } = this.deps;
+    const stored = await repositry.updateLikeReactionStatus(
       post.messageId,
       status,
       post.totalReactions,
       key,
       box,
     );
-    if (stored) takeReaction(post, stored);
-    else applyReaction(post, status, post.totalReactions, key);
+    if (stored) {
+      takeReaction(post, stored);
+      return;
+    }
+    // The change is on the card's post at once; the write is not waited for.
+    repositry
+      .updateLikeReactionStatusForLocalObject(post, post.totalReactions, key, status)
+      .catch((error) => debugPrint(TAG, "local reaction catchError ", String(error)));
   }
 
   private async changeReaction(

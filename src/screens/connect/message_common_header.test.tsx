@@ -117,12 +117,16 @@ describe("the post card", () => {
     expect(cta).toHaveBeenCalledWith(PostFrom.pinned);
   });
 
-  it("draws no learn-more button for a target that has no name to show", () => {
+  it("draws the learn-more button of a target without a name to show, named for screen readers", () => {
     Object.assign(sessionStore, { isUserPostGlobal: 1, isFamilyUserGlobal: 0, isDemoAccountGlobal: 0 });
-    const { container } = card(
-      post({ url: "", target_title: "", target_screen: "user_generated_post", target_screen_param: "" }),
-    );
-    expect(container.querySelector('[data-kind="learn-more"]')).toBeNull();
+    const cta = vi.fn();
+    card(post({ url: "", target_title: "", target_screen: "user_generated_post", target_screen_param: "" }), {
+      onCTATapped: cta,
+    });
+    const button = screen.getByRole("button", { name: "Learn more" });
+    expect(button.textContent).toBe("");
+    fireEvent.click(button);
+    expect(cta).toHaveBeenCalledWith(PostFrom.connect);
   });
 
   it("shows a user post's author initials without a picture, and the company logo for a recognition preview", () => {

@@ -322,6 +322,25 @@ function FoldedText({ post, text }: { post: HiveRURavMessage; text: string }) {
   );
 }
 
+/** The learn-more button; a target without a name of its own still opens, named for screen readers. */
+function LearnMore({ label, theme, onTap }: { label: string; theme: number; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-kind="learn-more"
+      aria-label={label === "" ? "Learn more" : undefined}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap();
+      }}
+      className="kv-card-learn-more"
+      style={{ background: cssColor(lightenAppColor(theme)), color: cssColor(theme) }}
+    >
+      {label}
+    </button>
+  );
+}
+
 const countMargins = { marginLeft: 5, marginTop: 5 } as const;
 const countTop = { marginTop: 5 } as const;
 const pointer = { cursor: "pointer" } as const;
@@ -553,20 +572,12 @@ export const MessageCommonHeader = observer(function MessageCommonHeader({
           <PostPictureGrid images={post.thumbnails} onOpen={onOpenPreview} />
         </div>
       )}
-      {/* A target without a name of its own would be a blank button: none is drawn. */}
-      {showLearnmore(post, messageType) && learnMoreLabel(post, messageType) !== "" && (
-        <button
-          type="button"
-          data-kind="learn-more"
-          onClick={(event) => {
-            event.stopPropagation();
-            onCTATapped?.(messageType);
-          }}
-          className="kv-card-learn-more"
-          style={{ background: cssColor(lightenAppColor(theme)), color: cssColor(theme) }}
-        >
-          {learnMoreLabel(post, messageType)}
-        </button>
+      {showLearnmore(post, messageType) && (
+        <LearnMore
+          label={learnMoreLabel(post, messageType)}
+          theme={theme}
+          onTap={() => onCTATapped?.(messageType)}
+        />
       )}
       <CelebrationBody
         post={post}
