@@ -21,6 +21,7 @@ import { chromiumArgs, ensureChromium } from "../e2e/chromium";
 import { openSignIn, signIn } from "../e2e/sign_in_steps";
 import { type SimHandle, startSim } from "../sim/server";
 import { measureScrollToEnd, type ScrollResult, seedStoredPosts } from "./feed";
+import { buildMarkupPage, MARKUP_DIR, measureMarkup } from "./markup";
 import { buildRecordStorePage, measureRecordStore, RECORD_STORE_DIR } from "./record_store";
 import { BARE_WORKER_DIR, buildBareWorkerPage, measureWarmStart } from "./warm_start";
 
@@ -57,6 +58,7 @@ async function buildPages(buildApp: boolean): Promise<void> {
   }
   log("building the record-store page…");
   await buildRecordStorePage();
+  await buildMarkupPage();
   log("building the bare page…");
   await build({
     root: resolve(BENCH_DIR, "bare"),
@@ -449,6 +451,10 @@ async function main(): Promise<void> {
       log,
     );
 
+    const markupSim = await startSim({ port: 0, staticDir: MARKUP_DIR, dataDir, quiet: true });
+    sims.push(markupSim);
+    const markup = await measureMarkup(browser, markupSim.url, runs, CPU_SLOWDOWN, median, log);
+
     log("feed with 5,000 stored posts…");
     const feed = await measureFeed(browser, appSim.url, Math.min(runs, 3));
 
@@ -473,6 +479,7 @@ async function main(): Promise<void> {
       record_store: recordStore,
       signed_in_start: signedIn,
       warm_start: warmStart,
+      markup,
       feed,
     };
     const text = JSON.stringify(report, null, 2);
@@ -494,6 +501,9 @@ async function main(): Promise<void> {
       `warm start from the service worker's cache ${warmStart.ratio}x the bare page's from its own worker ` +
         `(runs ${warmStart.ratio_spread.join("–")}x; ${warmStart.app_median_ms} ms against ` +
         `${warmStart.floor_median_ms} ms; no budget of its own, the cold start's is at most 1.5x)`,
+    );
+    log(
+      `post text read of ${markup.text_chars} characters: ${markup.slowest_median_ms} ms (under ${markup.budget_ms} ms)`,
     );
     log(
       `feed of ${feed.posts} stored posts: first rows ${feed.open_first_rows_median_ms} ms after the tap, ` +

@@ -52,6 +52,60 @@ describe("post text markup", () => {
     expect(parsePostMarkup(text)).toEqual(pieces);
   });
 
+  // Long texts read in one pass. The short deadline is a guard, not a measure: a reader that grows a string per
+  // character takes about 15 s on each of these, one pass well under a millisecond.
+  const LINEAR = { timeout: 3_000 };
+  const long = "x".repeat(200_000);
+  it.each<[string, string, MarkupPiece[]]>([
+    ["a hashtag start never closed", `#${long}`, [{ kind: "text", text: `#${long}` }]],
+    [
+      "a long hashtag closed by a blank",
+      `#${long} and more`,
+      [
+        { kind: "hashtag", text: `#${long} ` },
+        { kind: "text", text: "and more" },
+      ],
+    ],
+    [
+      "an unclosed reward",
+      `Hi <user-reward data-reward="5$$7">+5 @${long}`,
+      [{ kind: "text", text: `Hi <user-reward data-reward="5$$7">+5 @${long}` }],
+    ],
+    [
+      "a mention with a long name",
+      `<user-tag data-user_id="7">@${long}</user-tag> ok`,
+      [
+        { kind: "mention", name: `@${long}` },
+        { kind: "text", text: " ok" },
+      ],
+    ],
+    ["an unclosed picture", `<custom-img>${long}`, [{ kind: "text", text: `<custom-img>${long}` }]],
+    [
+      "a small picture after a long text",
+      `${long}<custom-img width='4'>https://cdn.test/c.png</custom-img>`,
+      [
+        { kind: "text", text: long },
+        { kind: "picture", address: "https://cdn.test/c.png" },
+      ],
+    ],
+    [
+      "near misses of every flag, then a hashtag",
+      `${"<user-re<custom-im<user-ta".repeat(8_000)}#end `,
+      [
+        { kind: "text", text: "<user-re<custom-im<user-ta".repeat(8_000) },
+        { kind: "hashtag", text: "#end " },
+      ],
+    ],
+  ])("reads a long text: %s", LINEAR, (_case, text, pieces) => {
+    expect(parsePostMarkup(text)).toEqual(pieces);
+  });
+
+  it("reads 100,000 hashtags in a row, each as its own piece", () => {
+    const pieces = parsePostMarkup("#a ".repeat(100_000));
+    expect(pieces).toHaveLength(100_000);
+    expect(pieces.every((piece) => piece.kind === "hashtag" && piece.text === "#a ")).toBe(true);
+  });
+
   it("draws server markup as text, never as elements, and refuses pictures that are not http(s)", () => {
     const { container } = render(
       <PostText

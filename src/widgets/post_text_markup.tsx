@@ -15,7 +15,7 @@ export type MarkupPiece =
 
 type Opening = "<user-reward " | "<custom-img " | "<custom-img>" | "<user-tag " | "#";
 
-// Tested in this order; the first start flag that the running text ends with wins.
+// The start flags and the end flag of each; no flag ends inside another, so the first to end opens.
 const OPENINGS: readonly { start: Opening; end: string }[] = [
   { start: "<user-reward ", end: "</user-reward>" },
   { start: "<custom-img ", end: "</custom-img>" },
@@ -28,10 +28,52 @@ const REWARD_INNER = /(?<=user-reward data-reward="[0-9]*\$\$[0-9]*")(.*)(?=<\/u
 const MENTION_INNER = /(?<=user-tag data-user_id="[0-9]*")(.*)(?=<\/user-tag)/s;
 const SMALL_PICTURE = /<custom-img [^>]*>(.*?)<\/custom-img>/s;
 
+/** Where `"digits"` (or `"digits$$digits"` with `pair`) ends in `text` from `at`; -1 when it is not there. */
+function attributeEnd(text: string, at: number, pair: boolean): number {
+  let i = at;
+  const digits = () => {
+    while (i < text.length && text.charCodeAt(i) >= 48 && text.charCodeAt(i) <= 57) i += 1;
+  };
+  digits();
+  if (pair) {
+    if (!text.startsWith("$$", i)) return -1;
+    i += 2;
+    digits();
+  }
+  return text[i] === '"' ? i + 1 : -1;
+}
+
+/**
+ * The text between an element's attribute and its last end flag, as the patterns above read it. An element
+ * that starts with the attribute is read directly (a message holds thousands of them); any other form goes to
+ * the pattern.
+ */
+function innerOf(
+  whole: string,
+  flag: string,
+  pair: boolean,
+  end: string,
+  pattern: RegExp,
+): string | undefined {
+  if (whole.startsWith(flag)) {
+    const from = attributeEnd(whole, flag.length, pair);
+    const to = whole.lastIndexOf(end);
+    if (from !== -1) return to >= from ? whole.slice(from, to) : undefined;
+  }
+  return pattern.exec(whole)?.[0];
+}
+
+function smallPictureAddress(whole: string): string {
+  const open = whole.indexOf(">", "<custom-img ".length);
+  const close = open === -1 ? -1 : whole.indexOf("</custom-img>", open + 1);
+  if (close !== -1) return whole.slice(open + 1, close).trim();
+  return (SMALL_PICTURE.exec(whole)?.[1] ?? "").trim();
+}
+
 function finish(start: Opening, whole: string): MarkupPiece {
   switch (start) {
     case "<user-reward ": {
-      const inner = REWARD_INNER.exec(whole)?.[0];
+      const inner = innerOf(whole, '<user-reward data-reward="', true, "</user-reward", REWARD_INNER);
       if (inner === undefined) return { kind: "text", text: whole };
       const rest = inner.slice(1);
       const amount = /\+[0-9]+/.exec(rest)?.[0] ?? "";
@@ -39,11 +81,11 @@ function finish(start: Opening, whole: string): MarkupPiece {
       return { kind: "reward", amount, name: rest.slice(at).trim() };
     }
     case "<user-tag ": {
-      const inner = MENTION_INNER.exec(whole)?.[0];
+      const inner = innerOf(whole, '<user-tag data-user_id="', false, "</user-tag", MENTION_INNER);
       return inner === undefined ? { kind: "text", text: whole } : { kind: "mention", name: inner.slice(1) };
     }
     case "<custom-img ":
-      return { kind: "picture", address: (SMALL_PICTURE.exec(whole)?.[1] ?? "").trim() };
+      return { kind: "picture", address: smallPictureAddress(whole) };
     case "<custom-img>":
       return {
         kind: "picture",
@@ -54,7 +96,31 @@ function finish(start: Opening, whole: string): MarkupPiece {
   }
 }
 
-/** The pieces of a marked-up text, in order; an element that is never closed stays plain text. */
+/**
+ * Where an element opens: of the start flags found at or after `from`, the one that ends first (no two flags end
+ * at one place). `found` holds each flag's next place, so every flag is searched for once per place it passes.
+ */
+function nextOpening(text: string, from: number, found: number[]): number {
+  let best = -1;
+  let bestEnd = Number.POSITIVE_INFINITY;
+  for (let index = 0; index < OPENINGS.length; index++) {
+    let at = found[index];
+    if (at !== -1 && at < from) {
+      at = text.indexOf(OPENINGS[index].start, from);
+      found[index] = at;
+    }
+    if (at !== -1 && at + OPENINGS[index].start.length < bestEnd) {
+      best = index;
+      bestEnd = at + OPENINGS[index].start.length;
+    }
+  }
+  return best;
+}
+
+/**
+ * The pieces of a marked-up text, in order; an element that is never closed stays plain text. One pass: each
+ * element runs from its start flag to the first end flag after it (a hashtag ends at the next blank).
+ */
 export function parsePostMarkup(text: string): MarkupPiece[] {
   // Most texts hold no markup at all: without any start flag there is nothing to look for.
   if (!OPENINGS.some((opening) => text.includes(opening.start))) {
@@ -67,26 +133,25 @@ export function parsePostMarkup(text: string): MarkupPiece[] {
     if (last?.kind === "text") last.text += value;
     else pieces.push({ kind: "text", text: value });
   };
-  let running = "";
-  let open: { start: Opening; end: string } | null = null;
-  for (const char of text) {
-    running += char;
-    if (open) {
-      if (running.endsWith(open.end) && running.length > open.start.length) {
-        pieces.push(finish(open.start, running));
-        running = "";
-        open = null;
-      }
-      continue;
+  const found = OPENINGS.map((opening) => text.indexOf(opening.start));
+  let from = 0;
+  while (from < text.length) {
+    const index = nextOpening(text, from, found);
+    if (index === -1) break;
+    const opening = OPENINGS[index];
+    const at = found[index];
+    // The end flag must end after the start flag: a hashtag's blank comes after its "#".
+    const close = text.indexOf(opening.end, Math.max(at, at + opening.start.length - opening.end.length + 1));
+    pushText(text.slice(from, at));
+    if (close === -1) {
+      from = at;
+      break;
     }
-    const found = OPENINGS.find((o) => running.endsWith(o.start));
-    if (found) {
-      pushText(running.slice(0, running.length - found.start.length));
-      running = found.start;
-      open = found;
-    }
+    const after = close + opening.end.length;
+    pieces.push(finish(opening.start, text.slice(at, after)));
+    from = after;
   }
-  pushText(running);
+  pushText(text.slice(from));
   return pieces;
 }
 
