@@ -1,5 +1,6 @@
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { installTestPlatform } from "../platform/test_platform";
 import { type MarkupPiece, PostText, parsePostMarkup } from "./post_text_markup";
 
 describe("post text markup", () => {
@@ -104,6 +105,22 @@ describe("post text markup", () => {
     const pieces = parsePostMarkup("#a ".repeat(100_000));
     expect(pieces).toHaveLength(100_000);
     expect(pieces.every((piece) => piece.kind === "hashtag" && piece.text === "#a ")).toBe(true);
+  });
+
+  it.each<[string, string, string]>([
+    ["a long text", "a".repeat(1_000), "a".repeat(400)],
+    ["a short text whole", "short", "short"],
+    [
+      "a long mention after a text",
+      `hi <user-tag data-user_id="7">@${"b".repeat(1_000)}</user-tag>`,
+      `hi @${"b".repeat(396)}`,
+    ],
+    ["nothing after a picture", "<custom-img>https://cdn.test/a.gif</custom-img> then text", ""],
+    ["no half of a two-part character", `${"c".repeat(399)}😀`, "c".repeat(399)],
+  ])("a two-line text draws %s", (_case, text, drawn) => {
+    installTestPlatform();
+    const { container } = render(<PostText text={text} themeColor={0xff1eabe3} maxLines={2} />);
+    expect(container.textContent).toBe(drawn);
   });
 
   it("draws server markup as text, never as elements, and refuses pictures that are not http(s)", () => {

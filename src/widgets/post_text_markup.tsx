@@ -155,6 +155,55 @@ export function parsePostMarkup(text: string): MarkupPiece[] {
   return pieces;
 }
 
+/**
+ * More characters than one line of a card's text can show, whatever the characters: a clamped text is cut to
+ * this many per line before it is drawn, since the browser lays out all of a text, however little it shows.
+ */
+export const LINE_CHARS = 200;
+
+/** The text cut to at most `bound` characters, never inside a character's two halves. */
+function cutTo(text: string, bound: number): string {
+  if (text.length <= bound) return text;
+  const last = text.charCodeAt(bound - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? bound - 1 : bound);
+}
+
+/** The text cut to what `lines` lines can show. */
+export function cutToLines(text: string, lines: number): string {
+  return cutTo(text, lines * LINE_CHARS);
+}
+
+/** The pieces cut to what `lines` lines can show; a picture fills them. */
+function cutPieces(pieces: readonly MarkupPiece[], lines: number): readonly MarkupPiece[] {
+  let left = lines * LINE_CHARS;
+  const cut: MarkupPiece[] = [];
+  for (const piece of pieces) {
+    if (left <= 0) break;
+    switch (piece.kind) {
+      case "text":
+      case "hashtag": {
+        const text = cutTo(piece.text, left);
+        cut.push(text === piece.text ? piece : { ...piece, text });
+        left -= text.length;
+        break;
+      }
+      case "mention":
+        cut.push({ ...piece, name: cutTo(piece.name, left) });
+        left -= piece.name.length;
+        break;
+      case "reward":
+        cut.push({ ...piece, name: cutTo(piece.name, left) });
+        left -= piece.amount.length + piece.name.length;
+        break;
+      case "picture":
+        cut.push(piece);
+        left = 0;
+        break;
+    }
+  }
+  return cut;
+}
+
 // The texts read lately, so a card drawn again (a list scrolling back, a rebuilt row) does not read its text again.
 const KEPT_TEXTS = 500;
 const readTexts = new Map<string, readonly MarkupPiece[]>();
@@ -179,7 +228,7 @@ export interface PostTextProps {
   /** Known hashtag words (without "#"); a known tag is drawn in blue. */
   knownHashtags?: readonly string[];
   style?: CSSProperties;
-  /** At most this many lines, the rest cut off. */
+  /** At most this many lines, the rest cut off (and not drawn at all beyond what the lines can show). */
   maxLines?: number;
 }
 
@@ -193,7 +242,7 @@ export function PostText({ text, themeColor, knownHashtags = [], style, maxLines
       className={clamped ? "kv-post-text kv-post-text-clamped" : "kv-post-text"}
       style={clamped ? { WebkitLineClamp: maxLines, ...style } : style}
     >
-      {piecesOf(text).map((piece, index) => {
+      {(clamped ? cutPieces(piecesOf(text), maxLines) : piecesOf(text)).map((piece, index) => {
         const key = `${index}`;
         switch (piece.kind) {
           case "text":

@@ -7,6 +7,7 @@ import { installTestPlatform } from "../../platform/test_platform";
 import { StoredDevice } from "../../services/testing/stored_device";
 import { coworkerDirectory } from "../../stores/coworker_directory";
 import { sessionStore } from "../../stores/session_store";
+import { LINE_CHARS } from "../../widgets/post_text_markup";
 import { byline, learnMoreLabel, MessageCommonHeader } from "./message_common_header";
 import { postCard, storedPost } from "./post_card_fixture";
 
@@ -105,6 +106,28 @@ describe("the post card", () => {
   ])("title of %j is %j", (fields, title) => {
     card(post(fields));
     expect(screen.getByRole("heading").textContent).toBe(title);
+  });
+
+  it("draws no more of its clamped texts than their lines can show; an expanded text whole", () => {
+    const word = "w".repeat(100_000);
+    Object.assign(sessionStore, { isUserPostGlobal: 1, isFamilyUserGlobal: 0, isDemoAccountGlobal: 0 });
+    const { container } = card(
+      post({
+        title: word,
+        sent_from: word,
+        message: `#${word}`,
+        url: "https://firm.test/a",
+        target_title: word,
+        target_screen: "connect",
+      }),
+    );
+    const drawn = (selector: string) => container.querySelector(selector)?.textContent?.length ?? 0;
+    expect(drawn(".kv-card-title")).toBe(2 * LINE_CHARS);
+    expect(drawn('[data-kind="byline"]')).toBe(3 * LINE_CHARS);
+    expect(drawn('[data-kind="post-text"]')).toBe(2 * LINE_CHARS);
+    expect(drawn('[data-kind="learn-more"]')).toBe(LINE_CHARS);
+    fireEvent.click(screen.getByRole("button", { name: "...show more" }));
+    expect(drawn('[data-kind="post-text"]')).toBe(word.length + 2);
   });
 
   it("calls back with its list from the learn-more button", () => {

@@ -23,7 +23,7 @@ import { assetUrl } from "../../utilities/assets";
 import { timeStamp } from "../../utilities/date_time_utils";
 import { lightenAppColor } from "../../utilities/text_styles";
 import { PreviewImages } from "../../widgets/dialogs";
-import { PostText } from "../../widgets/post_text_markup";
+import { cutToLines, PostText } from "../../widgets/post_text_markup";
 import {
   getReactionCountUsingReactionMap,
   ReactionControl,
@@ -535,9 +535,10 @@ export const MessageCommonHeader = observer(function MessageCommonHeader({
           flavour={editionStore.buildFlavor}
         />
         <div className="kv-card-heading">
-          <h3 className="kv-card-title">{title}</h3>
+          {/* Clamped texts are cut first: a long one would be laid out whole, at every draw. */}
+          <h3 className="kv-card-title">{cutToLines(title, 2)}</h3>
           <div data-kind="byline" className="kv-card-byline">
-            {byline(post, preview)}
+            {cutToLines(byline(post, preview), 3)}
           </div>
         </div>
         {OWN_KINDS.has(kind) && (
@@ -574,7 +575,7 @@ export const MessageCommonHeader = observer(function MessageCommonHeader({
       )}
       {showLearnmore(post, messageType) && (
         <LearnMore
-          label={learnMoreLabel(post, messageType)}
+          label={cutToLines(learnMoreLabel(post, messageType), 1)}
           theme={theme}
           onTap={() => onCTATapped?.(messageType)}
         />
