@@ -1,9 +1,11 @@
 import {
+  type CSSProperties,
   createContext,
   type ReactElement,
   type ReactNode,
   useCallback,
   useContext,
+  useEffect,
   useRef,
   useState,
 } from "react";
@@ -62,34 +64,82 @@ export interface PopupMenuButtonProps<T> {
   /** The entries, built when the menu opens; null or an empty list opens nothing (the callers' own message). */
   itemBuilder: () => ReactElement<CustomPopupMenuItemProps<T>>[] | null;
   onSelected: (value: T) => void;
+  /** The button's own class and look (the card's and the comment row's menus differ). */
+  buttonClassName?: string;
+  buttonStyle?: CSSProperties;
+  /** The menu card's look beside its fixed place under the button. */
+  menuStyle?: CSSProperties;
 }
 
-/** A button that opens a small menu card beside it; a pick, a tap outside or Escape closes it. */
-export function PopupMenuButton<T>({ icon, label, itemBuilder, onSelected }: PopupMenuButtonProps<T>) {
+const menuCard: CSSProperties = {
+  position: "absolute",
+  right: 0,
+  top: "100%",
+  zIndex: 20,
+  minWidth: 112,
+  padding: "8px 0",
+  background: "#fff",
+  borderRadius: 4,
+  boxShadow: "0 5px 5px -3px rgba(0,0,0,.2), 0 8px 10px 1px rgba(0,0,0,.14), 0 3px 14px 2px rgba(0,0,0,.12)",
+};
+
+/**
+ * A button that opens a small menu card beside it. A pick, a tap outside or Escape closes it; Escape gives the
+ * focus back to the button. The menu's entries exist only while it is open. Taps on the button and in the menu
+ * stay inside it, so a tappable card around it is not tapped too.
+ */
+export function PopupMenuButton<T>({
+  icon,
+  label,
+  itemBuilder,
+  onSelected,
+  buttonClassName,
+  buttonStyle,
+  menuStyle,
+}: PopupMenuButtonProps<T>) {
   const [items, setItems] = useState<ReactElement[] | null>(null);
   const root = useRef<HTMLDivElement>(null);
+  const button = useRef<HTMLButtonElement>(null);
+  const menu = useRef<HTMLDivElement>(null);
 
   const close = useCallback((event: Event) => {
-    if (
-      event instanceof KeyboardEvent ? event.key === "Escape" : !root.current?.contains(event.target as Node)
-    ) {
+    if (event instanceof KeyboardEvent) {
+      if (event.key !== "Escape") return;
+      setItems(null);
+      button.current?.focus();
+    } else if (!root.current?.contains(event.target as Node)) {
       setItems(null);
     }
   }, []);
   usePageEvents(CLOSING_EVENTS, close, items !== null);
+  useEffect(() => {
+    if (items !== null) menu.current?.querySelector<HTMLElement>('[role="menuitem"]:not(:disabled)')?.focus();
+  }, [items]);
 
   return (
-    <div ref={root} style={{ position: "relative", display: "inline-block" }}>
+    // biome-ignore lint/a11y/noStaticElementInteractions: only keeps the menu's taps from the card around it.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the keys are the button's and the entries' own.
+    <div
+      ref={root}
+      style={{ position: "relative", display: "inline-block", flexShrink: 0 }}
+      onClick={(event) => event.stopPropagation()}
+    >
       <button
+        ref={button}
         type="button"
         aria-label={label}
         aria-haspopup="menu"
         aria-expanded={items !== null}
         onClick={() => {
+          if (items !== null) {
+            setItems(null);
+            return;
+          }
           const built = itemBuilder();
           setItems(built && built.length > 0 ? built : null);
         }}
-        style={{ border: "none", background: "transparent", padding: 4, cursor: "pointer" }}
+        className={buttonClassName}
+        style={buttonStyle ?? { border: "none", background: "transparent", padding: 4, cursor: "pointer" }}
       >
         {icon}
       </button>
@@ -97,24 +147,11 @@ export function PopupMenuButton<T>({ icon, label, itemBuilder, onSelected }: Pop
         <MenuContext.Provider
           value={(value) => {
             setItems(null);
+            button.current?.focus();
             onSelected(value as T);
           }}
         >
-          <div
-            role="menu"
-            style={{
-              position: "absolute",
-              right: 0,
-              top: "100%",
-              zIndex: 20,
-              minWidth: 112,
-              padding: "8px 0",
-              background: "#fff",
-              borderRadius: 4,
-              boxShadow:
-                "0 5px 5px -3px rgba(0,0,0,.2), 0 8px 10px 1px rgba(0,0,0,.14), 0 3px 14px 2px rgba(0,0,0,.12)",
-            }}
-          >
+          <div ref={menu} role="menu" aria-label={label} style={{ ...menuCard, ...menuStyle }}>
             {items}
           </div>
         </MenuContext.Provider>

@@ -137,6 +137,19 @@ describe("a comment row", () => {
     fireEvent.click(screen.getByRole("button", { name: "Comment menu" }));
     fireEvent.click(screen.getByRole("menuitem", { name: "Flag this comment" }));
     expect(handlers.onFlag.mock.calls.map(([c]) => c.id)).toEqual([1]);
+    expect(screen.queryByRole("menu")).toBeNull();
+  });
+
+  it.each([
+    ["Escape", () => fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" })],
+    ["a tap outside", () => fireEvent.pointerDown(document.body)],
+  ])("the menu closes on %s without flagging", (_case, closing) => {
+    draw(comment(1));
+    fireEvent.click(screen.getByRole("button", { name: "Comment menu" }));
+    expect(screen.getByRole("menuitem", { name: "Flag this comment" })).toBe(document.activeElement);
+    closing();
+    expect(screen.queryByRole("menu")).toBeNull();
+    expect(handlers.onFlag).not.toHaveBeenCalled();
   });
 
   it.each([

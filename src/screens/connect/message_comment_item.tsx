@@ -11,6 +11,7 @@ import { SnackType, showSnackBar } from "../../utilities/snackbar_helper";
 import { lightenAppColor } from "../../utilities/text_styles";
 import { getInitials } from "../../utilities/text_utils";
 import { isValidURL } from "../../utilities/validation_utils";
+import { flagCommentMenuItem, PopupMenuButton } from "../../widgets/custom_popup_menu_item";
 import { PostText } from "../../widgets/post_text_markup";
 import { SafePicture } from "../../widgets/safe_picture";
 
@@ -98,17 +99,16 @@ export function MessageCommentCommon({
   highlighted = false,
 }: MessageCommentCommonProps) {
   const likeButton = useRef<HTMLButtonElement>(null);
-  const [menuOpen, setMenuOpen] = useState(false);
   const own = comment.isCommented === 1;
   const flagged = comment.isInappropriate !== 0;
   const liked = comment.isLiked === 1;
 
-  const openMenu = () => {
+  const menuItems = () => {
     if (comment.isInappropriate === 1) {
       showSnackBar("This message is already flagged", { type: SnackType.error });
-      return;
+      return null;
     }
-    setMenuOpen((open) => !open);
+    return [flagCommentMenuItem()];
   };
   const longPress = () => {
     if (comment.parentCommentId !== 0 || comment.likesCount < 1) return;
@@ -199,41 +199,15 @@ export function MessageCommentCommon({
           )}
         </div>
       </div>
-      <div style={{ position: "relative", marginLeft: "auto" }}>
-        <button
-          type="button"
-          aria-label="Comment menu"
-          style={{ ...actionStyle, fontSize: 18 }}
-          onClick={openMenu}
-        >
-          ⋮
-        </button>
-        {menuOpen && (
-          <div
-            role="menu"
-            style={{
-              position: "absolute",
-              right: 0,
-              zIndex: 2,
-              background: "#FFFFFF",
-              borderRadius: 20,
-              boxShadow: "0 2px 8px rgba(0, 0, 0, 0.2)",
-              padding: "4px 12px",
-            }}
-          >
-            <button
-              type="button"
-              role="menuitem"
-              style={{ ...actionStyle, fontSize: 10, height: 24, whiteSpace: "nowrap" }}
-              onClick={() => {
-                setMenuOpen(false);
-                handlers.onFlag(comment);
-              }}
-            >
-              Flag this comment
-            </button>
-          </div>
-        )}
+      <div style={{ marginLeft: "auto" }}>
+        <PopupMenuButton<string>
+          icon="⋮"
+          label="Comment menu"
+          buttonStyle={{ ...actionStyle, fontSize: 18 }}
+          menuStyle={{ borderRadius: 20, padding: "4px 12px", minWidth: 0 }}
+          itemBuilder={menuItems}
+          onSelected={() => handlers.onFlag(comment)}
+        />
       </div>
     </div>
   );

@@ -92,6 +92,27 @@ describe("the post card", () => {
     }
   });
 
+  it.each([
+    ["Escape", () => fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" }), true],
+    ["a tap outside", () => fireEvent.pointerDown(document.body), false],
+    ["a choice", () => fireEvent.click(screen.getByRole("menuitem", { name: /Flag/ })), true],
+  ])("the menu closes on %s, the card not tapped", (_case, closing, focusBack) => {
+    sessionStore.signedInUserId = 5;
+    const tapped = vi.fn();
+    render(
+      // biome-ignore lint/a11y/noStaticElementInteractions: the list item's tap, as the feed draws it.
+      // biome-ignore lint/a11y/useKeyWithClickEvents: only the tap matters here.
+      <div onClick={tapped}>{postCard(post({ created_from: "user_post", created_by: 5 }))}</div>,
+    );
+    const button = screen.getByRole("button", { name: "Post options" });
+    fireEvent.click(button);
+    expect(document.activeElement?.textContent).toMatch(/Flag/);
+    closing();
+    expect(screen.queryByRole("menu")).toBeNull();
+    expect(document.activeElement === button).toBe(focusBack);
+    expect(tapped).not.toHaveBeenCalled();
+  });
+
   it("reads the byline as the sender and the age, a fixed text in previews", () => {
     const p = post({ sent_from: "HR Team", published_on: "2026-12-01 10:00:00" });
     expect(byline(p, false, Date.UTC(2026, 11, 1, 12, 0, 0))).toBe("HR Team • 2 hours ");

@@ -22,6 +22,7 @@ import { sessionStore } from "../../stores/session_store";
 import { assetUrl } from "../../utilities/assets";
 import { timeStamp } from "../../utilities/date_time_utils";
 import { lightenAppColor } from "../../utilities/text_styles";
+import { CustomPopupMenuItem, PopupMenuButton } from "../../widgets/custom_popup_menu_item";
 import { PreviewImages } from "../../widgets/dialogs";
 import { cutToLines, PostText } from "../../widgets/post_text_markup";
 import {
@@ -169,6 +170,9 @@ const openPreviewScreen: OpenPreview = (images, index) => {
   void appNavigator.push(() => <PreviewImages images={images} index={index} />);
 };
 
+const menuEntry = { display: "inline-flex", alignItems: "center", gap: 10, fontSize: 14 } as const;
+const menuIcon = { width: 20, textAlign: "center" } as const;
+
 function PostMenu({
   canDelete,
   onFlag,
@@ -178,70 +182,37 @@ function PostMenu({
   onFlag: () => void;
   onDelete: () => void;
 }) {
-  const [open, setOpen] = useState(false);
-  const choices = [
-    { label: "Flag", icon: "⚑", run: onFlag },
-    ...(canDelete ? [{ label: "Delete", icon: "🗑", run: onDelete }] : []),
-  ];
-  const item = {
-    height: 26,
-    display: "flex",
-    alignItems: "center",
-    gap: 10,
-    background: "none",
-    border: "none",
-    fontSize: 14,
-    padding: "4px 12px",
-    width: "100%",
-    textAlign: "left",
-  } as const;
   return (
-    <div className="kv-card-menu">
-      <button
-        type="button"
-        aria-label="Post options"
-        aria-expanded={open}
-        onClick={(event) => {
-          event.stopPropagation();
-          setOpen((value) => !value);
-        }}
-        className="kv-card-menu-button"
-      >
-        ⋮
-      </button>
-      {open && (
-        <div
-          role="menu"
-          style={{
-            position: "absolute",
-            right: 0,
-            top: 28,
-            zIndex: 10,
-            background: "#FFFFFF",
-            boxShadow: "0 2px 8px rgba(0,0,0,0.2)",
-            borderRadius: 4,
-            minWidth: 120,
-          }}
-        >
-          {choices.map((choice) => (
-            <button
-              key={choice.label}
-              type="button"
-              role="menuitem"
-              style={item}
-              onClick={(event) => {
-                event.stopPropagation();
-                setOpen(false);
-                choice.run();
-              }}
-            >
-              <span aria-hidden="true">{choice.icon}</span>
-              {choice.label}
-            </button>
-          ))}
-        </div>
-      )}
-    </div>
+    <PopupMenuButton<number>
+      icon="⋮"
+      label="Post options"
+      buttonClassName="kv-card-menu-button"
+      buttonStyle={{}}
+      menuStyle={{ minWidth: 120, padding: "4px 0" }}
+      itemBuilder={() => [
+        <CustomPopupMenuItem key="flag" value={1} height={26}>
+          <span style={menuEntry}>
+            <span aria-hidden="true" style={menuIcon}>
+              ⚑
+            </span>
+            Flag
+          </span>
+        </CustomPopupMenuItem>,
+        ...(canDelete
+          ? [
+              <CustomPopupMenuItem key="delete" value={2} height={26}>
+                <span style={menuEntry}>
+                  <span aria-hidden="true" style={menuIcon}>
+                    🗑
+                  </span>
+                  Delete
+                </span>
+              </CustomPopupMenuItem>,
+            ]
+          : []),
+      ]}
+      onSelected={(value) => (value === 1 ? onFlag() : onDelete())}
+    />
   );
 }
 
