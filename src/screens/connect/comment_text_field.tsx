@@ -1,6 +1,6 @@
 // The comment field fixed under a post's thread: the text, its hint by mode, and a send button offered only while
 // the screen allows a send.
-import { useEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import { cssColor } from "../../constants/app_colors";
 import { sessionStore } from "../../stores/session_store";
 
@@ -14,6 +14,9 @@ export interface CommentTextFieldProps {
   focusRequest: number;
 }
 
+/** Five lines of the field's text, with its padding and border. */
+const MAX_FIELD_HEIGHT = 5 * 20 + 16 + 2;
+
 export function CommentTextField({ hint, text, onTextChanged, onSend, focusRequest }: CommentTextFieldProps) {
   const field = useRef<HTMLTextAreaElement>(null);
   useEffect(() => {
@@ -26,6 +29,16 @@ export function CommentTextField({ hint, text, onTextChanged, onSend, focusReque
       element.blur();
     }
   }, [focusRequest]);
+  // The field grows with its text, up to five lines, so a second line stays inside its rounded edge.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the height follows the text.
+  useLayoutEffect(() => {
+    const element = field.current;
+    if (!element) return;
+    element.style.height = "auto";
+    const height = Math.min(element.scrollHeight + 2, MAX_FIELD_HEIGHT);
+    element.style.height = `${height}px`;
+    element.style.overflowY = element.scrollHeight + 2 > MAX_FIELD_HEIGHT ? "auto" : "hidden";
+  }, [text]);
   return (
     <div
       data-kind="comment-field"
@@ -43,9 +56,11 @@ export function CommentTextField({ hint, text, onTextChanged, onSend, focusReque
           resize: "none",
           border: "1px solid #E0E0E0",
           borderRadius: 20,
-          padding: "8px 12px",
+          padding: "8px 14px",
           fontSize: 14,
+          lineHeight: "20px",
           fontFamily: "inherit",
+          boxSizing: "border-box",
         }}
       />
       {onSend && (

@@ -390,7 +390,8 @@ function CountsAndActions({
           ) : (
             <button
               type="button"
-              aria-label="Who reacted"
+              // The name starts with the count it shows.
+              aria-label={post.totalReactions > 0 ? `${post.totalReactions} reactions` : "Who reacted"}
               className="kv-card-bare"
               style={pointer}
               onClick={stop(() => void openWhoReacted(ensureController(), post, theme))}

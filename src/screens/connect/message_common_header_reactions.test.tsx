@@ -90,7 +90,7 @@ describe("the card's counts row", () => {
         ],
       }),
     );
-    const half = screen.getByRole("button", { name: "Who reacted" });
+    const half = screen.getByRole("button", { name: "3 reactions" });
     expect(half.querySelectorAll("img")).toHaveLength(2);
     expect(half.textContent).toBe("3");
   });
@@ -167,7 +167,7 @@ describe("the card's reaction control", () => {
     expect(screen.getByText("React")).toBeTruthy();
     fireEvent.click(screen.getByText("React"));
     fireEvent.click(screen.getByText("1 Comments"));
-    expect(screen.queryByRole("button", { name: "Who reacted" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "2 reactions" })).toBeNull();
     expect(react).not.toHaveBeenCalled();
     expect(reactUsers).not.toHaveBeenCalled();
   });
@@ -185,7 +185,7 @@ describe("the who-reacted dialog", () => {
     let answer: (value: { groups: ReactionModel[] }) => void = () => {};
     const reactUsers = vi.fn(() => new Promise<{ groups: ReactionModel[] }>((resolve) => (answer = resolve)));
     card(post({ total_reactions: 3, reaction_map: [{ reaction_key: "Like", total: 3 }] }), { reactUsers });
-    const half = screen.getByRole("button", { name: "Who reacted" });
+    const half = screen.getByRole("button", { name: "3 reactions" });
     fireEvent.click(half);
     fireEvent.click(half);
     expect(reactUsers).toHaveBeenCalledTimes(1);
@@ -202,11 +202,11 @@ describe("the who-reacted dialog", () => {
     fireEvent.click(tabs[1]);
     expect(within(dialog).getByRole("tabpanel").textContent).toContain("Cy Dunn");
     // The page under the dialog is hidden from the accessibility tree; the busy mark still guards a tap.
-    fireEvent.click(screen.getByRole("button", { name: "Who reacted", hidden: true }));
+    fireEvent.click(screen.getByRole("button", { name: "3 reactions", hidden: true }));
     expect(reactUsers).toHaveBeenCalledTimes(1);
     fireEvent.click(within(dialog).getByRole("button", { name: "Close" }));
     await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
-    fireEvent.click(screen.getByRole("button", { name: "Who reacted" }));
+    fireEvent.click(screen.getByRole("button", { name: "3 reactions" }));
     await vi.waitFor(() => expect(reactUsers).toHaveBeenCalledTimes(2));
   });
 
@@ -216,11 +216,11 @@ describe("the who-reacted dialog", () => {
       .mockRejectedValueOnce(new Error("offline"))
       .mockResolvedValue({ groups: [group("Like", ["Ada Lee"])] });
     card(post({ total_reactions: 1, reaction_map: [{ reaction_key: "Like", total: 1 }] }), { reactUsers });
-    fireEvent.click(screen.getByRole("button", { name: "Who reacted" }));
+    fireEvent.click(screen.getByRole("button", { name: "1 reactions" }));
     await vi.waitFor(() => expect(reactUsers).toHaveBeenCalledTimes(1));
     await act(async () => {});
     expect(screen.queryByRole("dialog")).toBeNull();
-    fireEvent.click(screen.getByRole("button", { name: "Who reacted" }));
+    fireEvent.click(screen.getByRole("button", { name: "1 reactions" }));
     expect(await screen.findByRole("dialog", { name: "Reactions" })).toBeTruthy();
   });
 });

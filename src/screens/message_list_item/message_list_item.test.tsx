@@ -33,6 +33,45 @@ describe("the feed list item", () => {
     expect(handlers.onTap).toHaveBeenCalledTimes(1);
   });
 
+  it("holds no control inside another, and names each control by the text it shows", () => {
+    render(
+      <MessageListItem
+        message={storedPost({
+          id: 503,
+          title: "Counts",
+          total_reactions: 3,
+          reaction_map: [{ reaction_key: "Like", total: 3 }],
+          comments_count: 2,
+          user_reaction: "Love",
+        })}
+        isPreview={0}
+        onTap={() => {}}
+      />,
+    );
+    const interactive = 'button, a[href], input, textarea, [role="button"], [tabindex]';
+    for (const control of document.querySelectorAll(interactive))
+      expect(control.querySelector(interactive)?.outerHTML ?? null).toBeNull();
+    const names = screen.getAllByRole("button").map((button) => {
+      const shown = (button.textContent ?? "").trim();
+      const name = button.getAttribute("aria-label") ?? shown;
+      return [shown, name.includes(shown)];
+    });
+    expect(names.filter(([, matches]) => !matches)).toEqual([]);
+    expect(names.map(([shown]) => shown)).toContain("3");
+  });
+
+  it("keeps the focus on the card's reaction control after a reaction picked by keyboard", () => {
+    render(<MessageListItem message={storedPost({ id: 504 })} isPreview={0} onTap={() => {}} />);
+    const control = screen.getByRole("button", { name: "React" });
+    control.focus();
+    fireEvent.keyDown(control, { key: "ArrowDown" });
+    const love = screen.getByRole("menuitemradio", { name: "Love" });
+    expect(document.activeElement).toBe(screen.getByRole("menuitemradio", { name: "Celebrate" }));
+    fireEvent.click(love);
+    expect(screen.queryByRole("menu", { name: "Reactions" })).toBeNull();
+    expect(document.activeElement).toBe(control);
+  });
+
   it("in preview mode shows the fixed byline, takes no card taps, and still calls the preview's onTap", () => {
     const onTap = vi.fn();
     const onCommentTapped = vi.fn();

@@ -46,19 +46,11 @@ export function MessageListItem({
   cardOptions,
 }: MessageListItemProps) {
   return (
-    // The whole frame is the tap target; the card's own controls stop their taps from reaching it.
-    // biome-ignore lint/a11y/useSemanticElements: a button may not hold the card's own buttons.
-    <div
-      role="button"
-      tabIndex={0}
-      data-kind="message-list-item"
-      data-index={index}
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.target === event.currentTarget && (event.key === "Enter" || event.key === " ")) onTap();
-      }}
-      className="kv-list-item"
-    >
+    // The whole frame is the tap target (a silent read mark); the card's own controls stop their taps from
+    // reaching it. It is no button: a button may not hold the card's own buttons, and the keyboard has those.
+    // biome-ignore lint/a11y/noStaticElementInteractions: see above.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: see above.
+    <div data-kind="message-list-item" data-index={index} onClick={onTap} className="kv-list-item">
       <MessageCommonHeader
         messageType={messageType}
         post={message}

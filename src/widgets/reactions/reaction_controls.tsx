@@ -127,6 +127,7 @@ export function ReactionControl({
   const timer = useRef<TimerHandle | undefined>(undefined);
   const held = useRef(false);
   const firstChoice = useRef<HTMLButtonElement | null>(null);
+  const control = useRef<HTMLButtonElement | null>(null);
   const shown = selectedKey === "" ? null : returnValueForPost(selectedKey);
   const stopTimer = () => {
     platform().clock.clearTimeout(timer.current);
@@ -136,8 +137,13 @@ export function ReactionControl({
   useEffect(() => {
     if (open) firstChoice.current?.focus();
   }, [open]);
-  const report = (key: string) => {
+  // The picker's choices leave with it: the focus goes back to the control, so it stays on the card.
+  const closePicker = () => {
     setOpen(false);
+    control.current?.focus();
+  };
+  const report = (key: string) => {
+    closePicker();
     onReaction(key, key !== selectedKey);
   };
   const onKeyDown = (event: KeyboardEvent) => {
@@ -149,6 +155,7 @@ export function ReactionControl({
   return (
     <div className={className ? `kv-reaction ${className}` : "kv-reaction"} style={style}>
       <button
+        ref={control}
         type="button"
         data-kind="reaction-control"
         className="kv-reaction-button"
@@ -208,7 +215,7 @@ export function ReactionControl({
           onKeyDown={(event) => {
             if (event.key !== "Escape") return;
             event.stopPropagation();
-            setOpen(false);
+            closePicker();
           }}
           data-kind="reaction-picker"
           style={{

@@ -303,7 +303,7 @@ describe("the preview", () => {
     sessionStore.isCommunityTileGlobal = 1;
     showPreview(await filledController());
     expect(screen.getByText("Here is a preview of your post:")).toBeTruthy();
-    const card = screen.getByRole("button", { name: /Team Player/ });
+    const card = screen.getByRole("article");
     expect(within(card).getByText("Team Player")).toBeTruthy();
     expect(within(card).getByText("Great work")).toBeTruthy();
     expect(within(card).getByText("• 0 minute")).toBeTruthy();
