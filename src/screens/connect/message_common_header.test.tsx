@@ -167,7 +167,7 @@ describe("the post card", () => {
     card(post({ url: "", target_title: "", target_screen: "user_generated_post", target_screen_param: "" }), {
       onCTATapped: cta,
     });
-    const button = screen.getByRole("button", { name: "Learn more" });
+    const button = screen.getByRole("button", { name: "Learn More" });
     expect(button.textContent).toBe("");
     fireEvent.click(button);
     expect(cta).toHaveBeenCalledWith(PostFrom.connect);
