@@ -5,7 +5,6 @@ import {
   type ReactNode,
   useCallback,
   useContext,
-  useEffect,
   useRef,
   useState,
 } from "react";
@@ -100,7 +99,6 @@ export function PopupMenuButton<T>({
   const [items, setItems] = useState<ReactElement[] | null>(null);
   const root = useRef<HTMLDivElement>(null);
   const button = useRef<HTMLButtonElement>(null);
-  const menu = useRef<HTMLDivElement>(null);
 
   const close = useCallback((event: Event) => {
     if (event instanceof KeyboardEvent) {
@@ -112,9 +110,10 @@ export function PopupMenuButton<T>({
     }
   }, []);
   usePageEvents(CLOSING_EVENTS, close, items !== null);
-  useEffect(() => {
-    if (items !== null) menu.current?.querySelector<HTMLElement>('[role="menuitem"]:not(:disabled)')?.focus();
-  }, [items]);
+  // The open menu takes the focus on its first entry; a callback, not an effect, on every card's menu button.
+  const focusFirst = useCallback((element: HTMLDivElement | null) => {
+    element?.querySelector<HTMLElement>('[role="menuitem"]:not(:disabled)')?.focus();
+  }, []);
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: only keeps the menu's taps from the card around it.
@@ -151,7 +150,7 @@ export function PopupMenuButton<T>({
             onSelected(value as T);
           }}
         >
-          <div ref={menu} role="menu" aria-label={label} style={{ ...menuCard, ...menuStyle }}>
+          <div ref={focusFirst} role="menu" aria-label={label} style={{ ...menuCard, ...menuStyle }}>
             {items}
           </div>
         </MenuContext.Provider>

@@ -1,6 +1,14 @@
 // The reaction controls of posts: the six reactions and their pictures, the summary of the reactions on a post,
 // the press-and-hold reaction control and the who-reacted dialog. Plain props only.
-import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import type { TimerHandle } from "../../platform/clock";
 import { platform } from "../../platform/platform";
 import { useNavigator } from "../../platform/toolkit";
@@ -126,7 +134,8 @@ export function ReactionControl({
   const [open, setOpen] = useState(false);
   const timer = useRef<TimerHandle | undefined>(undefined);
   const held = useRef(false);
-  const firstChoice = useRef<HTMLButtonElement | null>(null);
+  // The open picker takes the focus on its first choice; a callback, not an effect, on every card's control.
+  const firstChoice = useCallback((element: HTMLButtonElement | null) => element?.focus(), []);
   const control = useRef<HTMLButtonElement | null>(null);
   const shown = selectedKey === "" ? null : returnValueForPost(selectedKey);
   const stopTimer = () => {
@@ -134,9 +143,6 @@ export function ReactionControl({
     timer.current = undefined;
   };
   useEffect(() => () => platform().clock.clearTimeout(timer.current), []);
-  useEffect(() => {
-    if (open) firstChoice.current?.focus();
-  }, [open]);
   // The picker's choices leave with it: the focus goes back to the control, so it stays on the card.
   const closePicker = () => {
     setOpen(false);
