@@ -72,6 +72,9 @@ function Avatar({ comment }: { comment: HiveComments }) {
   );
 }
 
+// The grey of the age and the removed text: readable on the bubble's light grey (5:1).
+const MUTED_GREY = "#666666";
+
 const actionStyle = {
   background: "none",
   border: "none",
@@ -140,11 +143,11 @@ export function MessageCommentCommon({
         <div style={{ background: "#F2F2F2", borderRadius: 10, padding: "8px 10px" }}>
           <div style={{ display: "flex", alignItems: "baseline", gap: 5 }}>
             <strong style={{ flex: 1, fontSize: 14 }}>{comment.userName}</strong>
-            <span style={{ fontSize: 12, color: "#9E9E9E" }}>{age(comment.createdAt)}</span>
+            <span style={{ fontSize: 12, color: MUTED_GREY }}>{age(comment.createdAt)}</span>
           </div>
           <div style={{ marginTop: 5 }}>
             {flagged ? (
-              <em style={{ fontSize: 14, color: "#9E9E9E" }}>This content has been removed</em>
+              <em style={{ fontSize: 14, color: MUTED_GREY }}>This content has been removed</em>
             ) : (
               <PostText
                 text={comment.comment}
