@@ -82,6 +82,21 @@ describe("post text markup", () => {
     ],
     ["an unclosed picture", `<custom-img>${long}`, [{ kind: "text", text: `<custom-img>${long}` }]],
     [
+      "an unclosed small picture",
+      `<custom-img width='4'>${long}`,
+      [{ kind: "text", text: `<custom-img width='4'>${long}` }],
+    ],
+    [
+      "an unclosed mention",
+      `<user-tag data-user_id="7">@${long}`,
+      [{ kind: "text", text: `<user-tag data-user_id="7">@${long}` }],
+    ],
+    [
+      "a reward with a long name",
+      `<user-reward data-reward="5$$7">+5 @${long}</user-reward>`,
+      [{ kind: "reward", amount: "+5", name: `@${long}` }],
+    ],
+    [
       "a small picture after a long text",
       `${long}<custom-img width='4'>https://cdn.test/c.png</custom-img>`,
       [
