@@ -28,19 +28,33 @@ const REWARD_INNER = /(?<=user-reward data-reward="[0-9]*\$\$[0-9]*")(.*)(?=<\/u
 const MENTION_INNER = /(?<=user-tag data-user_id="[0-9]*")(.*)(?=<\/user-tag)/s;
 const SMALL_PICTURE = /<custom-img [^>]*>(.*?)<\/custom-img>/s;
 
+function isDigit(text: string, at: number): boolean {
+  const code = text.charCodeAt(at);
+  return code >= 48 && code <= 57;
+}
+
+function digitsEnd(text: string, at: number): number {
+  let end = at;
+  while (isDigit(text, end)) end += 1;
+  return end;
+}
+
 /** Where `"digits"` (or `"digits$$digits"` with `pair`) ends in `text` from `at`; -1 when it is not there. */
 function attributeEnd(text: string, at: number, pair: boolean): number {
-  let i = at;
-  const digits = () => {
-    while (i < text.length && text.charCodeAt(i) >= 48 && text.charCodeAt(i) <= 57) i += 1;
-  };
-  digits();
+  let end = digitsEnd(text, at);
   if (pair) {
-    if (!text.startsWith("$$", i)) return -1;
-    i += 2;
-    digits();
+    if (!text.startsWith("$$", end)) return -1;
+    end = digitsEnd(text, end + 2);
   }
-  return text[i] === '"' ? i + 1 : -1;
+  return text[end] === '"' ? end + 1 : -1;
+}
+
+/** Where the first "+" followed by digits is in `text`, and where its digits end; null when there is none. */
+function firstAmount(text: string): { at: number; end: number } | null {
+  for (let at = text.indexOf("+"); at !== -1; at = text.indexOf("+", at + 1)) {
+    if (isDigit(text, at + 1)) return { at, end: digitsEnd(text, at + 1) };
+  }
+  return null;
 }
 
 /**
@@ -76,9 +90,12 @@ function finish(start: Opening, whole: string): MarkupPiece {
       const inner = innerOf(whole, '<user-reward data-reward="', true, "</user-reward", REWARD_INNER);
       if (inner === undefined) return { kind: "text", text: whole };
       const rest = inner.slice(1);
-      const amount = /\+[0-9]+/.exec(rest)?.[0] ?? "";
-      const at = amount === "" ? 0 : rest.indexOf(amount) + amount.length;
-      return { kind: "reward", amount, name: rest.slice(at).trim() };
+      const amount = firstAmount(rest);
+      return {
+        kind: "reward",
+        amount: amount === null ? "" : rest.slice(amount.at, amount.end),
+        name: rest.slice(amount === null ? 0 : amount.end).trim(),
+      };
     }
     case "<user-tag ": {
       const inner = innerOf(whole, '<user-tag data-user_id="', false, "</user-tag", MENTION_INNER);
@@ -122,10 +139,9 @@ function nextOpening(text: string, from: number, found: number[]): number {
  * element runs from its start flag to the first end flag after it (a hashtag ends at the next blank).
  */
 export function parsePostMarkup(text: string): MarkupPiece[] {
+  const found = OPENINGS.map((opening) => text.indexOf(opening.start));
   // Most texts hold no markup at all: without any start flag there is nothing to look for.
-  if (!OPENINGS.some((opening) => text.includes(opening.start))) {
-    return text === "" ? [] : [{ kind: "text", text }];
-  }
+  if (found.every((at) => at === -1)) return text === "" ? [] : [{ kind: "text", text }];
   const pieces: MarkupPiece[] = [];
   const pushText = (value: string) => {
     if (value === "") return;
@@ -133,7 +149,6 @@ export function parsePostMarkup(text: string): MarkupPiece[] {
     if (last?.kind === "text") last.text += value;
     else pieces.push({ kind: "text", text: value });
   };
-  const found = OPENINGS.map((opening) => text.indexOf(opening.start));
   let from = 0;
   while (from < text.length) {
     const index = nextOpening(text, from, found);
