@@ -299,7 +299,7 @@ function LearnMore({ label, theme, onTap }: { label: string; theme: number; onTa
     <button
       type="button"
       data-kind="learn-more"
-      aria-label={label === "" ? "Learn More" : undefined}
+      aria-label={label === "" ? LINK_LABEL : undefined}
       onClick={(event) => {
         event.stopPropagation();
         onTap();
