@@ -251,6 +251,7 @@ export const ConnnectPage = observer(function ConnnectPage({ title }: { title: s
     controller.attachList({
       scrollToTop: (options) => list.current?.scrollToTop(options),
       scrollToEnd: () => list.current?.scrollToEnd(),
+      isScrolling: () => list.current?.isScrolling() ?? false,
     });
     const clock = platform().clock;
     let loading: ReturnType<typeof clock.setTimeout> | null = null;

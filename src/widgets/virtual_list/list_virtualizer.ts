@@ -56,8 +56,29 @@ export function useListVirtualizer(options: ListOptions): [ListVirtualizer, numb
     }
   };
 
+  // A page covered by another is hidden, not taken down: its scroller then reports no size and forgets its
+  // offset. The list keeps the size and the place it had, and puts the offset back once it shows again.
+  const hidden = { since: false, offset: 0 };
+  const keepPlaceWhileHidden: Options["observeElementRect"] = (instance, cb) => {
+    let sized = false;
+    return observeElementRect(instance, (rect) => {
+      const element = instance.scrollElement;
+      if (rect.height === 0 && rect.width === 0 && sized) {
+        if (!hidden.since) hidden.offset = instance.scrollOffset ?? 0;
+        hidden.since = true;
+        return;
+      }
+      if (hidden.since && element) {
+        hidden.since = false;
+        if (element.scrollTop !== hidden.offset) element.scrollTop = hidden.offset;
+      }
+      sized = rect.height > 0 || rect.width > 0;
+      cb(rect);
+    });
+  };
+
   const resolved: Options = {
-    observeElementRect,
+    observeElementRect: keepPlaceWhileHidden,
     observeElementOffset,
     scrollToFn: elementScroll,
     ...options,

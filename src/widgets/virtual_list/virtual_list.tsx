@@ -29,8 +29,13 @@ const OWN_KEYS: ReadonlySet<string> = new Set([HEADER_KEY, FOOTER_KEY]);
 export interface VirtualListHandle {
   /** Back to the first content (the header, when there is one). */
   scrollToTop(options?: { smooth?: boolean }): void;
-  /** To the very end, so that what is below the rows (a paging indicator) comes into view. */
+  /**
+   * Brings what is below the rows (a paging indicator) into view when the view stands at the last row's end; from
+   * anywhere else, and for rows that arrive later, it does nothing, so that what the user reads stays put.
+   */
   scrollToEnd(): void;
+  /** True while the user or a scroll of the list's own moves it. */
+  isScrolling(): boolean;
   /** True when the list stands at its top, where a pull refreshes it. */
   isAtTop(): boolean;
   scrollElement(): HTMLElement | null;
@@ -255,11 +260,21 @@ export function VirtualList<T>({
     () => ({
       scrollToTop: (options) =>
         virtualizer.scrollToOffset(0, { behavior: options?.smooth ? "smooth" : "auto" }),
-      scrollToEnd: () => virtualizer.scrollToEnd(),
+      scrollToEnd: () => {
+        const element = scroller.current;
+        const view = virtualizer.scrollRect?.height ?? 0;
+        if (!element || !hasFooter || view === 0) return;
+        const footer = virtualizer.measurementsCache.at(-1);
+        const end = virtualizer.getTotalSize() - view;
+        const distance = end - element.scrollTop;
+        // Once, to the end as it is now: the library's own scroll to the end follows the end as rows arrive.
+        if (footer && distance > 0 && distance <= footer.size + 1) element.scrollTop = end;
+      },
+      isScrolling: () => virtualizer.isScrolling,
       isAtTop: () => (scroller.current?.scrollTop ?? 0) <= 0,
       scrollElement: () => scroller.current,
     }),
-    [virtualizer],
+    [virtualizer, hasFooter],
   );
 
   // Rows drawn with their content in the last pass; a row not among them is new, and may have to wait.
@@ -376,8 +391,14 @@ function sizeFromObserver(
   list: Virtualizer<HTMLElement, HTMLDivElement, string>,
 ): number {
   const box = entry?.borderBoxSize?.[0];
+  // A row of a hidden page is not drawn, not empty: it keeps the height it had.
+  if (box && box.blockSize === 0 && element.getClientRects().length === 0) return knownSize(element, list);
   if (box) return Math.round(box.blockSize);
   if (entry) return element.offsetHeight;
+  return knownSize(element, list);
+}
+
+function knownSize(element: HTMLDivElement, list: Virtualizer<HTMLElement, HTMLDivElement, string>): number {
   const index = list.indexFromElement(element);
   return list.itemSizeCache.get(String(list.options.getItemKey(index))) ?? list.options.estimateSize(index);
 }
