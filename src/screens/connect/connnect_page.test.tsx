@@ -11,7 +11,7 @@ import { registry } from "../../platform/toolkit";
 import { MessageHubProvider } from "../../providers/get_messages_provider/message_hub_provider";
 import { StoredDevice } from "../../services/testing/stored_device";
 import { sessionStore } from "../../stores/session_store";
-import { ConnnectPage, FloatingHeader, feedRows } from "./connnect_page";
+import { ConnnectPage, feedRows } from "./connnect_page";
 
 const post = (id: number, pinnedByEmployerAt = "") =>
   ({ id, title: `P${id}`, pinnedByEmployerAt }) as HiveRURavMessage;
@@ -199,42 +199,5 @@ describe("the Connect tab", () => {
       expect(screen.queryByText("No Results Found")).toBeNull();
       expect(screen.getByText("Post 1")).toBeTruthy();
     });
-  });
-});
-
-describe("the floating header", () => {
-  it("follows the list's scroller once it comes: gone on the way down, back on the way up, kept on a jump", () => {
-    const scroller = document.createElement("section");
-    let list: HTMLElement | null = null;
-    // The page's own look-up is one function for the page's life, as here.
-    const scrollElement = () => list;
-    const header = (listShown: boolean) => (
-      <FloatingHeader scrollElement={scrollElement} listShown={listShown} onHeight={() => {}}>
-        <p>search</p>
-      </FloatingHeader>
-    );
-    const { rerender } = render(header(false));
-    list = scroller;
-    rerender(header(true));
-    const box = () => (screen.getByText("search").parentElement as HTMLElement).style.transform;
-    const scrollTo = (top: number) =>
-      act(() => {
-        scroller.scrollTop = top;
-        scroller.dispatchEvent(new Event("scroll"));
-      });
-    // The list put back where it was left, far down: the header stays until the user reads on.
-    scrollTo(20_000);
-    expect(box()).toBe("none");
-    scrollTo(20_400);
-    expect(box()).toBe("translateY(-100%)");
-    scrollTo(0);
-    scrollTo(600);
-    expect(box()).toBe("translateY(-100%)");
-    scrollTo(500);
-    expect(box()).toBe("none");
-    scrollTo(900);
-    expect(box()).toBe("translateY(-100%)");
-    scrollTo(100);
-    expect(box()).toBe("none");
   });
 });

@@ -7,7 +7,6 @@ import {
   startTransition,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -28,6 +27,7 @@ import { VirtualList, type VirtualListHandle } from "../../widgets/virtual_list"
 import { MessageListItem } from "../message_list_item/message_list_item";
 import { ConnectHeaderDelegate } from "./connect_header";
 import { FeedFilterRow } from "./feed_filter_row";
+import "./connnect_page.css";
 
 interface FeedRow {
   post: HiveRURavMessage;
@@ -68,84 +68,13 @@ function maySharePosts(): boolean {
   );
 }
 
-/** The room the floating header takes above the chips: its measured height, or this before it is laid out. */
+/** The room the floating header takes above the chips before it is first laid out. */
 export const FEED_HEADER_HEIGHT = 176;
 /** The header's height when it was last drawn, so that its place at the next tap is the same. */
 let drawnHeaderHeight = FEED_HEADER_HEIGHT;
 
-/** A move longer than this in one step is a jump to a place, not a scroll. */
-const JUMP_PX = 1500;
-
-/**
- * The header floats over the list: it scrolls away as the user reads down and comes back as soon as the user
- * scrolls up, wherever the list stands.
- */
-function useFloatingHeader(scrollElement: () => HTMLElement | null, listShown: boolean): boolean {
-  const [shown, setShown] = useState(true);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the list, and so its scroller, comes a task after the header
-  useEffect(() => {
-    const element = scrollElement();
-    if (!element) return;
-    let last = element.scrollTop;
-    const onScroll = () => {
-      const top = element.scrollTop;
-      if (top <= FEED_HEADER_HEIGHT || top < last) setShown(true);
-      // A jump (the list put back where the user left it) is not reading down: the header stays.
-      else if (top > last && top - last <= JUMP_PX) setShown(false);
-      last = top;
-    };
-    element.addEventListener("scroll", onScroll, { passive: true });
-    return () => element.removeEventListener("scroll", onScroll);
-  }, [scrollElement, listShown]);
-  return shown;
-}
-
-/**
- * The header over the list. Its own state, so that showing and hiding it draws only this box; its height reaches
- * the page only when it changes.
- */
-export function FloatingHeader({
-  scrollElement,
-  listShown,
-  onHeight,
-  children,
-}: {
-  scrollElement: () => HTMLElement | null;
-  listShown: boolean;
-  onHeight: (height: number) => void;
-  children: React.ReactNode;
-}) {
-  const shown = useFloatingHeader(scrollElement, listShown);
-  const box = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver((entries) => {
-      const height = entries[0]?.borderBoxSize?.[0]?.blockSize ?? element.offsetHeight;
-      if (height > 0) onHeight(Math.round(height));
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [onHeight]);
-  return (
-    <div
-      ref={box}
-      style={{
-        position: "absolute",
-        top: 0,
-        left: 0,
-        right: 0,
-        // The header's colour may be translucent: the rows must not show through it.
-        background: "#ffffff",
-        zIndex: 2,
-        transform: shown ? "none" : "translateY(-100%)",
-        transition: "transform 200ms ease-out",
-      }}
-    >
-      {children}
-    </div>
-  );
-}
+/** Room under the last card, so that the create-post button, which floats over the list, covers none of it. */
+const CREATE_POST_ROOM = 80;
 
 function EmptyState({ onRefresh, color }: { onRefresh: () => void; color: number }) {
   return (
@@ -236,10 +165,8 @@ export const ConnnectPage = observer(function ConnnectPage({ title }: { title: s
   const color = sessionStore.appBgColor;
   const scrollElement = useCallback(() => list.current?.scrollElement() ?? null, []);
   const frame = useController(BaseViewController);
-  const [headerHeight, setHeaderHeight] = useState(() => drawnHeaderHeight);
   const keepHeaderHeight = useCallback((height: number) => {
     drawnHeaderHeight = height;
-    setHeaderHeight(height);
   }, []);
 
   // The tap on the tab draws the page and its header's place, the next task the header and the list (as a
@@ -296,6 +223,7 @@ export const ConnnectPage = observer(function ConnnectPage({ title }: { title: s
     );
   else if (controller.isLoadingMore) below = <PagingIndicator color={color} />;
 
+  const posting = maySharePosts();
   return (
     <section
       data-screen="connect"
@@ -303,12 +231,26 @@ export const ConnnectPage = observer(function ConnnectPage({ title }: { title: s
       aria-label="Connect feed"
       style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", position: "relative" }}
     >
+      {/* Before the feed in the document, so that the keyboard reaches it before the cards. */}
+      {posting ? (
+        <button
+          type="button"
+          aria-label="Create post"
+          className="kv-create-post"
+          onClick={() => controller.createPost()}
+          style={{ background: cssColor(lightenAppColor(color)) }}
+        >
+          <svg width={34} height={34} viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M4 20h4l10-10-4-4L4 16zM13 7l4 4" fill="none" stroke="#fff" strokeWidth={1.8} />
+          </svg>
+        </button>
+      ) : null}
       <PullToRefresh
         color={color}
         scrollElement={scrollElement}
         onRefresh={() => controller.refreshRandomNumbers()}
       >
-        {listShown && (
+        {listShown ? (
           <VirtualList<FeedRow>
             ref={list}
             listKey={controller.listKey}
@@ -319,58 +261,36 @@ export const ConnnectPage = observer(function ConnnectPage({ title }: { title: s
             estimatedRowHeight={420}
             rowsPerPass={1}
             rowsAtOnce={100}
+            floatingHeader={<ConnectHeaderDelegate controller={controller} frame={frame} />}
+            floatingHeaderHeight={drawnHeaderHeight}
+            onFloatingHeaderHeight={keepHeaderHeight}
             header={
-              <div style={{ paddingTop: headerHeight }}>
-                <FeedFilterRow
-                  tags={featureAnswers.connectTagsGlobal}
-                  selected={controller.selectedChipIndexes}
-                  color={color}
-                  onSelected={(position, staticTags, userTags, selected) =>
-                    controller
-                      .onFilterSelected(position, staticTags, userTags, selected)
-                      .catch(logged("onFilterSelected"))
-                  }
-                />
-              </div>
+              <FeedFilterRow
+                tags={featureAnswers.connectTagsGlobal}
+                selected={controller.selectedChipIndexes}
+                color={color}
+                onSelected={(position, staticTags, userTags, selected) =>
+                  controller
+                    .onFilterSelected(position, staticTags, userTags, selected)
+                    .catch(logged("onFilterSelected"))
+                }
+              />
             }
-            footer={below}
+            footer={
+              <>
+                {below}
+                {posting && <div style={{ height: CREATE_POST_ROOM }} />}
+              </>
+            }
             onEndReached={() => controller.loadMore().catch(logged("loadMore"))}
             onRowsShown={(keys) => controller.findVisibleItems(keys)}
-            style={{ padding: "0 10px" }}
+            inlinePadding={10}
           />
+        ) : (
+          // The header's place and colour at the tap; its content comes with the list.
+          <div style={{ height: drawnHeaderHeight, background: cssColor(sessionStore.appHeaderColor) }} />
         )}
       </PullToRefresh>
-      <FloatingHeader scrollElement={scrollElement} listShown={listShown} onHeight={keepHeaderHeight}>
-        {listShown ? (
-          <ConnectHeaderDelegate controller={controller} frame={frame} />
-        ) : (
-          // Its place and colour at the tap; its content comes with the list.
-          <div style={{ height: headerHeight, background: cssColor(sessionStore.appHeaderColor) }} />
-        )}
-      </FloatingHeader>
-      {maySharePosts() ? (
-        <button
-          type="button"
-          aria-label="Create post"
-          onClick={() => controller.createPost()}
-          style={{
-            position: "absolute",
-            right: 16,
-            bottom: 16,
-            width: 48,
-            height: 48,
-            borderRadius: 24,
-            border: "none",
-            background: cssColor(lightenAppColor(color)),
-            cursor: "pointer",
-            zIndex: 2,
-          }}
-        >
-          <svg width={34} height={34} viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M4 20h4l10-10-4-4L4 16zM13 7l4 4" fill="none" stroke="#fff" strokeWidth={1.8} />
-          </svg>
-        </button>
-      ) : null}
     </section>
   );
 });

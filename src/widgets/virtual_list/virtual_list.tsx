@@ -17,6 +17,7 @@ import {
 } from "react";
 import { platform } from "../../platform/platform";
 import type { VisibilityWatch } from "../../platform/visibility";
+import { FloatingHeader } from "./floating_header";
 import { keepPosition, keptPosition, restoredOffset } from "./kept_positions";
 import { useListVirtualizer } from "./list_virtualizer";
 import "./virtual_list.css";
@@ -52,6 +53,15 @@ export interface VirtualListProps<T> {
   estimatedRowHeight?: number;
   /** Drawn above the rows, scrolling with them. */
   header?: ReactNode;
+  /**
+   * The scroll view's first content, above `header`: it scrolls away as the user reads down and comes back as
+   * soon as the user scrolls up. The list keeps its room above the header.
+   */
+  floatingHeader?: ReactNode;
+  /** The floating header's height until it is measured (the last one drawn, so that nothing moves). */
+  floatingHeaderHeight?: number;
+  /** Told the floating header's height each time it changes. */
+  onFloatingHeaderHeight?: (height: number) => void;
   footer?: ReactNode;
   /**
    * Called once when the view arrives within `endReachedMargin` points of the end of the content, and again only
@@ -77,6 +87,8 @@ export interface VirtualListProps<T> {
    */
   rowsAtOnce?: number;
   ref?: Ref<VirtualListHandle>;
+  /** Room left and right of every row (the floating header spans the whole width). */
+  inlinePadding?: number;
   ariaLabel?: string;
   style?: CSSProperties;
 }
@@ -88,6 +100,9 @@ export function VirtualList<T>({
   renderRow,
   estimatedRowHeight = 320,
   header,
+  floatingHeader,
+  floatingHeaderHeight = 0,
+  onFloatingHeaderHeight,
   footer,
   onEndReached,
   endReachedMargin = 0,
@@ -97,11 +112,20 @@ export function VirtualList<T>({
   rowsPerPass,
   rowsAtOnce,
   ref,
+  inlinePadding = 0,
   ariaLabel,
   style,
 }: VirtualListProps<T>) {
   const scroller = useRef<HTMLElement>(null);
-  const hasHeader = drawsSomething(header);
+  const floats = drawsSomething(floatingHeader);
+  const [floatRoom, setFloatRoom] = useState(floatingHeaderHeight);
+  const latestOnFloatHeight = useRef(onFloatingHeaderHeight);
+  latestOnFloatHeight.current = onFloatingHeaderHeight;
+  const floatMeasured = useCallback((height: number) => {
+    setFloatRoom(height);
+    latestOnFloatHeight.current?.(height);
+  }, []);
+  const hasHeader = floats || drawsSomething(header);
   const hasFooter = drawsSomething(footer);
   const first = hasHeader ? 1 : 0;
 
@@ -309,7 +333,8 @@ export function VirtualList<T>({
   });
 
   const drawn = (index: number): ReactNode => {
-    if (hasHeader && index === 0) return header;
+    if (hasHeader && index === 0)
+      return floats ? <div style={{ paddingTop: floatRoom }}>{header}</div> : header;
     if (hasFooter && index === keys.length - 1) return footer;
     return renderRow(rows[index - first], index - first);
   };
@@ -322,6 +347,7 @@ export function VirtualList<T>({
       // An opaque scroller is scrolled by the compositor; a transparent one is painted again at every step.
       style={{ height: "100%", overflowY: "auto", overflowAnchor: "none", background: "#ffffff", ...style }}
     >
+      {floats && <FloatingHeader onHeight={floatMeasured}>{floatingHeader}</FloatingHeader>}
       <div
         ref={virtualizer.containerRef}
         className={virtualizer.isScrolling ? "kv-list-scrolling" : undefined}
@@ -347,7 +373,14 @@ export function VirtualList<T>({
               data-index={item.index}
               data-key={item.key}
               className="kv-list-row"
-              style={{ position: "absolute", top: 0, left: 0, width: "100%" }}
+              style={{
+                position: "absolute",
+                top: 0,
+                left: 0,
+                width: "100%",
+                boxSizing: "border-box",
+                padding: inlinePadding > 0 ? `0 ${inlinePadding}px` : undefined,
+              }}
             >
               {drawn(item.index)}
             </div>
