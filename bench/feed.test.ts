@@ -60,25 +60,38 @@ describe("feed bench posts", () => {
 });
 
 describe("scrollResult", () => {
-  const record = (longTasksMs: number[]): ScrollRecord => ({
-    reachedEnd: true,
-    frames: 240,
+  const record = (longTasksMs: number[], frames = 2000, reachedEnd = true): ScrollRecord => ({
+    reachedEnd,
+    frames,
     scrolledPx: 1_599_999.6,
     ms: 4012.345,
     longTasksMs,
   });
   it.each([
-    ["no long task", record([]), 0, 0],
-    ["several", record([51.26, 130.04, 62]), 3, 130],
-    ["one", record([50.06]), 1, 50.1],
-  ])("reports the longest task of a scroll with %s", (_name, scroll, count, longest) => {
-    expect(scrollResult(scroll)).toEqual({
+    ["no long task", record([]), 0, 0, 0, true],
+    ["two in 2,000 frames, the longest under 100 ms", record([51.26, 99.94]), 2, 1, 99.9, true],
+    ["three in 2,000 frames", record([51.26, 70, 62]), 3, 1.5, 70, false],
+    ["one over 100 ms", record([100.06]), 1, 0.5, 100.1, false],
+    ["one in 240 frames", record([50.06], 240), 1, 4.17, 50.1, false],
+    ["the end not reached", record([], 2000, false), 0, 0, 0, false],
+  ])(
+    "judges a scroll with %s by the long-list rule",
+    (_name, scroll, count, perThousand, longest, within) => {
+      expect(scrollResult(scroll)).toMatchObject({
+        long_tasks: count,
+        long_tasks_per_1000_frames: perThousand,
+        longest_task_ms: longest,
+        within_rule: within,
+      });
+    },
+  );
+
+  it("keeps the scroll's own figures", () => {
+    expect(scrollResult(record([]))).toMatchObject({
       reached_end: true,
-      frames: 240,
+      frames: 2000,
       scrolled_px: 1_600_000,
       ms: 4012.3,
-      long_tasks: count,
-      longest_task_ms: longest,
     });
   });
 });

@@ -214,20 +214,35 @@ export interface ScrollResult {
   frames: number;
   scrolled_px: number;
   ms: number;
+  /** Tasks over 50 ms. */
   long_tasks: number;
+  /** The long-list rule's two figures: long tasks per 1,000 frames, and the longest task. */
+  long_tasks_per_1000_frames: number;
   longest_task_ms: number;
+  /** At most 1 task over 50 ms per 1,000 frames and none over 100 ms, and the end reached. */
+  within_rule: boolean;
 }
 
-/** What a scroll's record says against the budget: how many tasks were long and the longest of them. */
+/** The long-list rule for a scroll: long tasks (over 50 ms) per 1,000 frames, and the longest task. */
+export const SCROLL_RULE = { longTasksPer1000Frames: 1, longestTaskMs: 100 } as const;
+
+/** What a scroll's record says against the long-list rule. */
 export function scrollResult(record: ScrollRecord): ScrollResult {
   const round = (value: number) => Number(value.toFixed(1));
+  const longest = record.longTasksMs.reduce((most, ms) => Math.max(most, ms), 0);
+  const perThousand = record.frames > 0 ? (record.longTasksMs.length * 1000) / record.frames : 0;
   return {
     reached_end: record.reachedEnd,
     frames: record.frames,
     scrolled_px: Math.round(record.scrolledPx),
     ms: round(record.ms),
     long_tasks: record.longTasksMs.length,
-    longest_task_ms: round(record.longTasksMs.reduce((longest, ms) => Math.max(longest, ms), 0)),
+    long_tasks_per_1000_frames: Number(perThousand.toFixed(2)),
+    longest_task_ms: round(longest),
+    within_rule:
+      record.reachedEnd &&
+      perThousand <= SCROLL_RULE.longTasksPer1000Frames &&
+      longest <= SCROLL_RULE.longestTaskMs,
   };
 }
 

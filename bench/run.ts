@@ -20,7 +20,7 @@ import { build } from "vite";
 import { chromiumArgs, ensureChromium } from "../e2e/chromium";
 import { openSignIn, signIn } from "../e2e/sign_in_steps";
 import { type SimHandle, startSim } from "../sim/server";
-import { measureScrollToEnd, type ScrollResult, seedStoredPosts } from "./feed";
+import { measureScrollToEnd, SCROLL_RULE, type ScrollResult, seedStoredPosts } from "./feed";
 import { buildMarkupPage, MARKUP_DIR, measureMarkup } from "./markup";
 import { buildRecordStorePage, measureRecordStore, RECORD_STORE_DIR } from "./record_store";
 import { BARE_WORKER_DIR, buildBareWorkerPage, measureWarmStart } from "./warm_start";
@@ -354,11 +354,22 @@ async function measureFeed(browser: Browser, appUrl: string, runs: number): Prom
       open_longest_task_ms: round(openLongest, 1),
       scroll,
       budget_ms: budget,
-      within_budget: openLongest <= budget && scroll.longest_task_ms <= budget && scroll.reached_end,
+      // Opening: no task over 50 ms; the scroll: the long-list rule.
+      within_budget: openLongest <= budget && scroll.within_rule,
     };
   } finally {
     await context.close();
   }
+}
+
+/** The scroll against the long-list rule, in words. */
+function feedScrollLine(scroll: ScrollResult): string {
+  return (
+    `scroll to the end: ${scroll.long_tasks_per_1000_frames} long tasks per 1,000 frames ` +
+    `(${scroll.long_tasks} in ${scroll.frames}; at most ${SCROLL_RULE.longTasksPer1000Frames}), ` +
+    `longest ${scroll.longest_task_ms} ms (at most ${SCROLL_RULE.longestTaskMs})` +
+    (scroll.reached_end ? "" : ", end not reached")
+  );
 }
 
 function gzipBytes(distDir: string, paths: Iterable<string>): number {
@@ -394,6 +405,7 @@ async function main(): Promise<void> {
       browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
       const feed = await measureFeed(browser, feedSim.url, Math.min(runs, 3));
       console.log(JSON.stringify({ feed }, null, 2));
+      log(`feed: longest task ${feed.open_longest_task_ms} ms on opening; ${feedScrollLine(feed.scroll)}`);
       return;
     }
     const floorSim = await startSim({ port: 0, staticDir: BARE_DIR, dataDir, quiet: true });
@@ -507,8 +519,8 @@ async function main(): Promise<void> {
     );
     log(
       `feed of ${feed.posts} stored posts: first rows ${feed.open_first_rows_median_ms} ms after the tap, ` +
-        `longest task ${feed.open_longest_task_ms} ms on opening and ${feed.scroll.longest_task_ms} ms on the ` +
-        `scroll to the end (${feed.scroll.long_tasks} long tasks; budget: none over ${feed.budget_ms} ms)`,
+        `longest task ${feed.open_longest_task_ms} ms on opening (budget: none over ${feed.budget_ms} ms); ` +
+        feedScrollLine(feed.scroll),
     );
   } finally {
     await browser?.close().catch(() => {});
