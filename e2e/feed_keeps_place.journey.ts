@@ -70,6 +70,17 @@ function firstVisible(list: Locator): Promise<Place> {
   });
 }
 
+/** Where the card with this title stands now, or null when it is not drawn. */
+function topOf(list: Locator, title: string): Promise<number | null> {
+  return list.evaluate((element, wanted) => {
+    for (const item of element.querySelectorAll<HTMLElement>('[data-kind="message-list-item"]')) {
+      if (item.querySelector("h3")?.textContent?.trim() === wanted)
+        return Math.round(item.getBoundingClientRect().top);
+    }
+    return null;
+  }, title);
+}
+
 /** Counts the page calls and their answers as they go. */
 function pageCalls(page: Page): { sent: number; answered: number } {
   const calls = { sent: 0, answered: 0 };
@@ -122,12 +133,16 @@ async function assertStaysAfterPage(
   await until(`the page asked for ${where} to arrive`, () => calls.answered >= calls.sent);
   for (let look = 0; look < 20; look++) {
     await page.waitForTimeout(100);
-    const now = await firstVisible(list);
-    assert.equal(now.title, before.title, `${where}: the first post in view is still "${before.title}"`);
-    // The paging indicator may come into view under the last card: at most its height.
+    const top = await topOf(list, before.title);
+    assert.notEqual(
+      top,
+      null,
+      `${where}: the post that was first in view, "${before.title}", is still drawn`,
+    );
+    // The paging indicator may come into view under the last card: the view moves by its height at most.
     assert.ok(
-      Math.abs(now.top - before.top) <= 80,
-      `${where}: the first post in view stays at ${before.top}`,
+      Math.abs((top ?? 0) - before.top) <= 80,
+      `${where}: "${before.title}" stays at ${before.top} (now ${top})`,
     );
   }
 }
