@@ -11,7 +11,7 @@ export const name =
   "a page arriving below the view, or the way back from a post, keeps the feed where it stood";
 
 const PAGE_CALL = "/v1/get-messages-list";
-// Older than every post of the journeys' seed, so they come in the later pages, five a page.
+// Older than every post of the journeys' seed, so they come in the pages after it, five a page.
 const EXTRA_POSTS = 40;
 const FIRST_EXTRA_ID = 9101;
 
@@ -150,12 +150,14 @@ async function assertStaysAfterPage(
 export async function run({ page, appUrl, sim, screenshot }: JourneyContext): Promise<void> {
   const posts = feedStore(sim.state).posts;
   const extra = Array.from({ length: EXTRA_POSTS }, (_, n) => olderPost(n));
-  posts.push(...extra);
   try {
     const calls = pageCalls(page);
     const feed = await openFeed(page, appUrl);
     const list = feed.locator('[data-list-key="connect_feed"]');
     await pagesSettled(calls);
+    // The older posts only once the first load is over: its newer-posts call would bring them all at once, and
+    // they are to come page by page.
+    posts.push(...extra);
 
     // Down by steps until the end of what is loaded comes into view and asks for the next page; then still.
     const sentBefore = calls.sent;
@@ -211,6 +213,6 @@ export async function run({ page, appUrl, sim, screenshot }: JourneyContext): Pr
     assert.ok(await oldest.isVisible(), "scrolling on brings the oldest post");
     await screenshot("oldest");
   } finally {
-    for (const post of extra) posts.splice(posts.indexOf(post), 1);
+    for (const post of extra) if (posts.includes(post)) posts.splice(posts.indexOf(post), 1);
   }
 }

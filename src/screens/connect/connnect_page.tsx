@@ -2,22 +2,14 @@
 // drawn), the loading placeholder or the empty state, the paging indicator, pull to refresh and the button that
 // opens the post composer. Every piece of state is the feed controller's.
 import { observer } from "mobx-react-lite";
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { cssColor } from "../../constants/app_colors";
 import { ConnectController, logged } from "../../controllers/connect/connect_controller";
 import { BaseViewController } from "../../controllers/home/base_view_controller";
 import { PostFrom } from "../../models/connect/search_post_request";
 import type { HiveRURavMessage } from "../../models/HiveModels";
 import { platform } from "../../platform/platform";
-import { useController } from "../../platform/toolkit";
+import { sh, useController } from "../../platform/toolkit";
 import { featureAnswers } from "../../stores/feature_answers";
 import { sessionStore } from "../../stores/session_store";
 import { lightenAppColor } from "../../utilities/text_styles";
@@ -68,10 +60,15 @@ function maySharePosts(): boolean {
   );
 }
 
-/** The room the floating header takes above the chips before it is first laid out. */
-export const FEED_HEADER_HEIGHT = 176;
+/**
+ * The room the floating header takes above the chips before it is first laid out: its two rows of 0.07 of the
+ * screen's height and the search box of 0.055, so that nothing moves when it is measured.
+ */
+export function feedHeaderHeight(): number {
+  return Math.round(2 * sh(0.07) + sh(0.055));
+}
 /** The header's height when it was last drawn, so that its place at the next tap is the same. */
-let drawnHeaderHeight = FEED_HEADER_HEIGHT;
+let drawnHeaderHeight: number | null = null;
 
 /** Room under the last card, so that the create-post button, which floats over the list, covers none of it. */
 const CREATE_POST_ROOM = 80;
@@ -262,7 +259,7 @@ export const ConnnectPage = observer(function ConnnectPage({ title }: { title: s
             rowsPerPass={1}
             rowsAtOnce={100}
             floatingHeader={<ConnectHeaderDelegate controller={controller} frame={frame} />}
-            floatingHeaderHeight={drawnHeaderHeight}
+            floatingHeaderHeight={drawnHeaderHeight ?? feedHeaderHeight()}
             onFloatingHeaderHeight={keepHeaderHeight}
             header={
               <FeedFilterRow
@@ -288,7 +285,12 @@ export const ConnnectPage = observer(function ConnnectPage({ title }: { title: s
           />
         ) : (
           // The header's place and colour at the tap; its content comes with the list.
-          <div style={{ height: drawnHeaderHeight, background: cssColor(sessionStore.appHeaderColor) }} />
+          <div
+            style={{
+              height: drawnHeaderHeight ?? feedHeaderHeight(),
+              background: cssColor(sessionStore.appHeaderColor),
+            }}
+          />
         )}
       </PullToRefresh>
     </section>
