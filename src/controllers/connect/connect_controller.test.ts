@@ -595,6 +595,41 @@ describe("the pending push", () => {
     navigate.mockRestore();
   });
 
+  type Load = "makeApiCallForGettingMessages" | "loadMore" | "makeApiCallForGettingLatestMessages";
+  it.each<[Load, RegExp]>([
+    ["makeApiCallForGettingMessages", PAGE],
+    ["loadMore", PAGE],
+    ["makeApiCallForGettingLatestMessages", LATEST],
+  ])("a push opened while %s is under way is left for the frame's replay", async (load, route) => {
+    await storeFeed(1, 2);
+    answer(PAGE, posts());
+    answer(LATEST, posts());
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    net.transport.on("POST", route, async () => {
+      await held;
+      return net.encryptedReply(posts());
+    });
+    const { controller } = started();
+    const loading = controller[load]();
+    await settled();
+    // The banner is tapped while the answer is out; post 41 is in no list.
+    net.prefs.set("push", "41");
+    net.prefs.set("clickedNotification", true);
+    release();
+    await loading;
+    await settled();
+    expect(net.prefs.get("push")).toBe("41");
+    expect(net.prefs.get("clickedNotification")).toBe(true);
+    // A load that starts with the push pending hands it off as before: not in the list, it is dropped.
+    await controller[load]();
+    await settled();
+    expect(net.prefs.get("push")).toBeUndefined();
+    expect(net.prefs.get("clickedNotification")).toBeUndefined();
+  });
+
   it("a composer category opens the post composer once", async () => {
     net.prefs.set("cat_id", "14");
     const { controller, opened } = started();

@@ -129,6 +129,25 @@ function pushTarget(value: unknown): string {
   return "";
 }
 
+/** The pending-push keys as a load found them when it started. */
+export interface PendingPush {
+  push: unknown;
+  catId: unknown;
+  clicked: unknown;
+}
+
+function pendingPush(): PendingPush {
+  return {
+    push: getDataFromGS("push"),
+    catId: getDataFromGS("cat_id"),
+    clicked: getDataFromGS("clickedNotification"),
+  };
+}
+
+function samePending(a: PendingPush, b: PendingPush): boolean {
+  return a.push === b.push && a.catId === b.catId && a.clicked === b.clicked;
+}
+
 type ServerAnswer = { statusCode?: number | null; message?: string | null };
 
 /** What the controller calls beyond the feed provider; tests swap any of them. */
@@ -423,6 +442,7 @@ export class ConnectController extends ScreenTimedController {
 
   /** Shows the stored list in view (with the pinned posts merged) and fetches its next page. */
   async makeApiCallForGettingMessages(): Promise<void> {
+    const pending = pendingPush();
     const pinned = this.messageHubProvider.storedPinned();
     if (this.isChipSelected) {
       this.setFlags({ isLoading: this.showStoredListInView() });
@@ -442,7 +462,7 @@ export class ConnectController extends ScreenTimedController {
       this.resetLoader(false);
     }
     this.update();
-    await this.clearPushLoading();
+    await this.clearPushLoading(pending);
   }
 
   private loadedOf(posts: readonly HiveRURavMessage[]): { ids: number[]; lastChanged: string } {
@@ -466,6 +486,7 @@ export class ConnectController extends ScreenTimedController {
   /** The scroll page at the end of the list; one at a time. */
   async loadMore(): Promise<void> {
     if (this.isLoadingMore || this.searchResults) return;
+    const pending = pendingPush();
     this.setFlags({ isLoadingMore: true });
     // Bring the indicator under the list into view, unless the user is still moving the list.
     platform().clock.setTimeout(() => {
@@ -483,12 +504,13 @@ export class ConnectController extends ScreenTimedController {
     }
     this.showStoredListInView();
     this.setFlags({ isLoadingMore: false });
-    await this.clearPushLoading();
+    await this.clearPushLoading(pending);
   }
 
   /** Newer posts of the list in view; never two at once, and an empty feed is paged instead. */
   async makeApiCallForGettingLatestMessages(): Promise<void> {
     if (this.isRefreshing) return;
+    const pending = pendingPush();
     // The feed as stored; shown below with its pinned posts, in the same turn.
     const feed = this.isChipSelected ? [] : this.messageHubProvider.stored();
     if (!this.isChipSelected && feed.length === 0) {
@@ -516,7 +538,7 @@ export class ConnectController extends ScreenTimedController {
         const { failure } = await this.messageHubProvider.refreshgetMessagesLatestAPI();
         this.noted(failure);
         this.showStoredListInView();
-        await this.clearPushLoading();
+        await this.clearPushLoading(pending);
       }
     } finally {
       this.isRefreshing = false;
@@ -862,10 +884,16 @@ export class ConnectController extends ScreenTimedController {
 
   // ---- the pending push and the composer --------------------------------------------------------------------
 
-  async clearPushLoading(): Promise<void> {
+  /**
+   * The hand-off of a pending push. A load passes the keys as it found them when it started: a push opened while
+   * the load was under way (a tapped banner) is left to the frame's replay and to the next hand-off.
+   */
+  async clearPushLoading(startedWith?: PendingPush): Promise<void> {
+    const pending = pendingPush();
+    if (startedWith !== undefined && !samePending(startedWith, pending)) return;
     runInAction(() => (this.pushTriesLeft -= 1));
-    const push = pushTarget(getDataFromGS("push"));
-    const catId = pushTarget(getDataFromGS("cat_id"));
+    const push = pushTarget(pending.push);
+    const catId = pushTarget(pending.catId);
     if (catId !== "") {
       const id = Number(catId);
       if (Number.isInteger(id)) {
@@ -893,7 +921,7 @@ export class ConnectController extends ScreenTimedController {
     }
     const post = this.messages.find((message) => message.messageId === target);
     if (post) {
-      const clicked = getDataFromGS("clickedNotification") === true;
+      const clicked = pending.clicked === true;
       await this.clearMessage();
       if (sessionStore.isCommunityTileGlobal === 1) {
         if (clicked) await this.openComments(post, this.postFrom, true);
@@ -910,7 +938,7 @@ export class ConnectController extends ScreenTimedController {
       else await this.messageHubProvider.refreshgetMessagesAPI();
       this.showStoredListInView();
       this.resetLoader(false);
-      await this.clearPushLoading();
+      await this.clearPushLoading(pending);
       return;
     }
     await this.clearMessage();
