@@ -53,6 +53,7 @@ function sources(over: Partial<DashboardSources> = {}) {
       saveSettings: vi.fn(async () => {}),
     },
     connect: { stored: () => [post(1), post(2)], refresh: vi.fn(async () => [post(3)]) },
+    marks: { markMessageOpened: vi.fn() },
     explore: { stored: () => [item(1)], getExploreData: vi.fn(async () => [item(2), item(3)]) },
     challenges: {
       stored: () => [
@@ -222,12 +223,16 @@ describe("a tapped post", () => {
       false,
     ],
   ])("%s", async (_case, json, stored, expected, leaves) => {
+    const device = new StoredDevice();
+    await device.start();
     appNavigator.reset();
     sessionStore.allowCustomChallengeGlobal = 1;
     const tapped = fromJson(json);
     const forget = vi.fn(async () => {});
+    const markMessageOpened = vi.fn();
     const { sources: s } = sources({
       connect: { stored: () => [tapped, post(9)], refresh: vi.fn(async () => [post(9)]), forget },
+      marks: { markMessageOpened },
       exploreItemFor: (id) => (stored?.id === id ? stored : null),
     });
     const challengeEvent = vi.spyOn(VUVIded, "sendUserActionEventChallenge");
@@ -238,11 +243,16 @@ describe("a tapped post", () => {
     await vi.waitFor(() => expect(pages()).toEqual(expected));
     expect(c.connectPosts.map((p) => p.id)).toEqual(leaves ? [9] : [tapped.id, 9]);
     expect(forget).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    // Every tap marks the post opened in the Home tab's store, a content post stored nowhere included.
+    expect(markMessageOpened).toHaveBeenCalledTimes(1);
+    expect(markMessageOpened.mock.calls[0].slice(0, 2)).toEqual([tapped.id, tapped.messageTypeText]);
+    expect((markMessageOpened.mock.calls[0][2] as { name: string }).name).toBe("HiveBoxDashboardConnectData");
     if (expected[0] === "ExploreItemView")
       expect(appNavigator.current?.arguments).toMatchObject({ item: stored });
     if (expected[0] === "JoinChallenge") {
       expect(challengeEvent).toHaveBeenCalledWith("challenge_selected", "dashboard", "301");
     }
+    await device.dispose();
   });
 
   it.each(["connect", "explore"] as const)(

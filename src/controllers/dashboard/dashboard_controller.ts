@@ -41,12 +41,14 @@ import {
   dashboardSettingsProvider,
 } from "../../providers/dashboard_settings_provider";
 import { ExploreDashboardDataProvider } from "../../providers/explore_dashboard_data_provider";
+import { MessageHubProvider } from "../../providers/get_messages_provider/message_hub_provider";
 import { wellnessProvider } from "../../providers/wellness_provider";
 import { CustomChallengesRepo } from "../../repositories/custom_challenges_repo";
 import {
   ExploreDashboardDataRepositry,
   ExploreDataRepositry,
 } from "../../repositories/explore_data_repositry";
+import { getBoxItemBelongsTo } from "../../repositories/post_box_rules";
 import { TileRepositry } from "../../repositories/tile_repositry";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
 import { AppStreamer, type StreamSubscription } from "../../services/app_streamer";
@@ -93,6 +95,8 @@ export type DashboardFrame = Pick<
 export interface DashboardSources {
   settings: DashboardSettingsSource;
   connect: Pick<DashboardConnectProvider, "stored" | "refresh"> & { forget?(id: number): Promise<void> };
+  /** The opened mark of a tapped post. */
+  marks: Pick<MessageHubProvider, "markMessageOpened">;
   explore: Pick<ExploreDashboardDataProvider, "stored" | "getExploreData">;
   challenges: Pick<CustomChallengesProvider, "stored" | "refresh">;
   /** The stored standard challenges. */
@@ -178,6 +182,7 @@ export class DashboardController extends ScreenTimedController {
     this.sources = {
       settings: sources.settings ?? dashboardSettingsProvider,
       connect: sources.connect ?? new DashboardConnectProvider(),
+      marks: sources.marks ?? new MessageHubProvider(),
       explore: sources.explore ?? new ExploreDashboardDataProvider(),
       challenges: sources.challenges ?? new CustomChallengesProvider(),
       points: sources.points ?? new DashboardHeaderProvider(),
@@ -562,6 +567,11 @@ export class DashboardController extends ScreenTimedController {
       challengeNoLongerAvailable();
       return;
     }
+    this.sources.marks.markMessageOpened(
+      post.id,
+      post.messageTypeText,
+      getBoxItemBelongsTo(PostFrom.dashboard),
+    );
     if (post.createdFrom === "explore_notifcation") {
       this.openExplorePost(post);
       return;

@@ -78,6 +78,7 @@ beforeEach(() => {
       stored: () => [post(1, "<img src=x onerror=alert(1)>Hello team")],
       refresh: vi.fn(async () => Promise.reject(new CallFailure("offline"))),
     },
+    marks: { markMessageOpened: vi.fn() },
     explore: {
       stored: () => [new HiveExploreData({ id: 4, title: "Sleep better", order: 0 })],
       getExploreData: vi.fn(async () => Promise.reject(new CallFailure("offline"))),
