@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { storeTiles, tile } from "../../../helper_classes/testing/tile_fixture";
 import type { PostFrom } from "../../../models/connect/search_post_request";
 import type { HiveRURavMessage } from "../../../models/HiveModels/hive_rurav_message";
 import { installTestPlatform, type TestPlatform } from "../../../platform/test_platform";
+import { StoredDevice } from "../../../services/testing/stored_device";
 import { assetUrl } from "../../../utilities/assets";
 import type { JsonObject } from "../../../utilities/json";
 import { LONG_PRESS_MS } from "../../../widgets/reactions/reaction_controls";
@@ -78,14 +80,19 @@ describe("the Home tab's Connect card", () => {
       { target_screen: "explore", url: "https://x.test/a", target_title: "Read more" },
       "Read more",
     ],
+    // An address is never the label: "https://bank.test@evil.test/" reads as one site and opens another.
+    ["only an address: the link word", { url: "https://bank.test@evil.test/a" }, "Learn More"],
     [
-      "only an address: the address",
-      { target_screen: "explore", url: "https://x.test/a" },
-      "https://x.test/a",
+      "an address and a target: the target's name",
+      { target_screen: "plan_info", url: "https://x.test/a" },
+      "My Plans",
     ],
     ["a challenge post", { created_from: "customised_challenge_notification" }, "View Challenge"],
     ["nowhere to go: no button", {}, null],
   ])("call-to-action for %s", async (_case, json, label) => {
+    const stored = new StoredDevice();
+    await stored.start();
+    await storeTiles(tile(1, "plan_info", { displayName: "My Plans" }));
     const { onTap, onCTATapped } = draw(json);
     const button = document.querySelector<HTMLButtonElement>('[data-kind="cta"]');
     expect(button?.textContent ?? null).toBe(label);
@@ -93,6 +100,7 @@ describe("the Home tab's Connect card", () => {
       await userEvent.click(button);
       expect([onCTATapped.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 0]);
     }
+    await stored.dispose();
   });
 
   it("a tap on the card opens it; a short tap on the reaction button reports no reaction and opens nothing", async () => {

@@ -9,7 +9,7 @@ import {
   dashboardConnectItemController,
   homeCardReactions,
 } from "../../../controllers/dashboard/dashboard_connect_item_controller";
-import { getoriginalnameFromtargetScreen, showLearnmore } from "../../../helper_classes/feed_post_router";
+import { showLearnmore } from "../../../helper_classes/feed_post_router";
 import { PostFrom } from "../../../models/connect/search_post_request";
 import type { HiveRURavMessage } from "../../../models/HiveModels/hive_rurav_message";
 import { sw } from "../../../platform/toolkit";
@@ -23,13 +23,7 @@ import {
   TextWithEmojis,
 } from "../../../widgets/reactions/reaction_controls";
 import { SafePicture } from "../../../widgets/safe_picture";
-
-/** The button's label: the target's title, else its web address, else the target's own name. */
-export function ctaLabel(post: HiveRURavMessage): string {
-  if (post.targetTitle !== "") return post.targetTitle;
-  if (post.url !== "") return post.url;
-  return getoriginalnameFromtargetScreen(post, PostFrom.dashboard);
-}
+import { learnMoreLabel } from "../../connect/message_common_header";
 
 type Reactions = Pick<MessageCommonHeaderController, "onReactionChanged">;
 
@@ -68,6 +62,8 @@ export const DashboardConnectItem = observer(function DashboardConnectItem({
   const thumbnail = post.thumbnails[0] ?? "";
   const theme = sessionStore.appBgColor;
   const category = post.category;
+  // The feed card's rule: the target's title or name, never its address.
+  const ctaLabel = showLearnmore(post, PostFrom.dashboard) ? learnMoreLabel(post, PostFrom.dashboard) : "";
   const badge =
     category !== "" && category !== "null"
       ? assetUrl(`assets/common/explore/ic_${category.toLowerCase()}.svg`)
@@ -184,7 +180,7 @@ export const DashboardConnectItem = observer(function DashboardConnectItem({
         <div style={{ height: 6 }} />
         <PostText text={post.message} themeColor={theme} maxLines={3} style={{ fontSize: 16 }} />
       </div>
-      {showLearnmore(post, PostFrom.dashboard) && ctaLabel(post) !== "" && (
+      {ctaLabel !== "" && (
         <button
           type="button"
           data-kind="cta"
@@ -210,7 +206,7 @@ export const DashboardConnectItem = observer(function DashboardConnectItem({
             cursor: "pointer",
           }}
         >
-          {ctaLabel(post)}
+          {ctaLabel}
         </button>
       )}
     </article>
