@@ -1,3 +1,4 @@
+import { pageReach } from "../file_cache/page_reach";
 import type { ShareOutcome, ShareSheet } from "./types";
 
 /** A fetched picture: its content type as answered and its bytes. */
@@ -10,8 +11,10 @@ export interface FetchedPicture {
 export interface BrowserShareAccess {
   /** GETs the address without cookies or other credentials; rejects on a failed exchange or a status not 2xx. */
   fetchPicture(address: string): Promise<FetchedPicture>;
+  /** Whether the page's policy lets it fetch the address (connect-src): a refused fetch raises a policy report. */
+  reaches(address: string): boolean;
   /** Absent when the browser has no share sheet. */
-  share: ((data: { text: string; files?: File[] }) => Promise<void>) | null;
+  share: ((data: { text: string; url?: string; files?: File[] }) => Promise<void>) | null;
   canShareFiles(files: File[]): boolean;
 }
 
@@ -24,6 +27,8 @@ export const browserShareAccess: BrowserShareAccess = {
       bytes: new Uint8Array(await answer.arrayBuffer()),
     };
   },
+  // The file cache's rule: the page's own origin, or every address in a development build (served without policy).
+  reaches: (address) => pageReach(window.location.origin, import.meta.env.DEV)(address),
   share:
     typeof navigator !== "undefined" && typeof navigator.share === "function"
       ? (data) => navigator.share(data)
@@ -52,10 +57,14 @@ export class BrowserShareSheet implements ShareSheet {
   constructor(private readonly access: BrowserShareAccess = browserShareAccess) {}
 
   async shareText(text: string): Promise<ShareOutcome> {
+    return this.sendText({ text });
+  }
+
+  private async sendText(data: { text: string; url?: string }): Promise<ShareOutcome> {
     const share = this.access.share;
     if (!share) return "unavailable";
     try {
-      await share({ text });
+      await share(data);
       return "text";
     } catch {
       return "failed";
@@ -65,6 +74,8 @@ export class BrowserShareSheet implements ShareSheet {
   async sharePicture(address: string, text: string): Promise<ShareOutcome> {
     const web = webAddress(address);
     if (!web) return this.shareText(text);
+    // A picture the page may not fetch goes as its address, which the receiver can still open.
+    if (!this.access.reaches(web)) return this.sendText({ text, url: web });
     let picture: FetchedPicture;
     try {
       picture = await this.access.fetchPicture(web);

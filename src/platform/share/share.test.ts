@@ -1,17 +1,23 @@
 import { describe, expect, it } from "vitest";
+import { pageReach } from "../file_cache/page_reach";
 import { type BrowserShareAccess, BrowserShareSheet, type FetchedPicture } from "./browser_share";
+
+// The page is served from this origin, with the policy that lets it connect there only.
+const OWN = "https://app.firm.test";
 
 function sheet(answer: FetchedPicture | Error, { canShareFiles = true } = {}) {
   const fetched: string[] = [];
-  const shared: { text: string; files: { name: string; type: string }[] }[] = [];
+  const shared: { text: string; url?: string; files: { name: string; type: string }[] }[] = [];
   const access: BrowserShareAccess = {
     fetchPicture: async (address) => {
       fetched.push(address);
       if (answer instanceof Error) throw answer;
       return answer;
     },
-    share: async ({ text, files }) => {
-      shared.push({ text, files: (files ?? []).map((f) => ({ name: f.name, type: f.type })) });
+    reaches: pageReach(OWN),
+    share: async ({ text, url, files }) => {
+      const names = (files ?? []).map((f) => ({ name: f.name, type: f.type }));
+      shared.push(url === undefined ? { text, files: names } : { text, url, files: names });
     },
     canShareFiles: () => canShareFiles,
   };
@@ -22,34 +28,22 @@ const jpeg: FetchedPicture = { contentType: "image/jpeg", bytes: new Uint8Array(
 
 describe("the browser share sheet", () => {
   it.each([
-    [
-      "an image answer",
-      "https://cdn.firm.test/a.jpg",
-      jpeg,
-      "picture",
-      [{ name: "image.jpg", type: "image/jpeg" }],
-    ],
+    ["an image answer", `${OWN}/media/a.jpg`, jpeg, "picture", [{ name: "image.jpg", type: "image/jpeg" }]],
     [
       "an image type with parameters",
-      "http://cdn.firm.test/a",
+      `${OWN}/media/a`,
       { contentType: "Image/PNG; q=1", bytes: new Uint8Array([1]) },
       "picture",
       [{ name: "image.jpg", type: "image/png" }],
     ],
     [
       "an HTML answer",
-      "https://cdn.firm.test/a.jpg",
+      `${OWN}/media/a.jpg`,
       { contentType: "text/html", bytes: new Uint8Array([60]) },
       "text",
       [],
     ],
-    [
-      "no content type",
-      "https://cdn.firm.test/a.jpg",
-      { contentType: "", bytes: new Uint8Array([1]) },
-      "text",
-      [],
-    ],
+    ["no content type", `${OWN}/media/a.jpg`, { contentType: "", bytes: new Uint8Array([1]) }, "text", []],
   ])("%s: shares %s as %s", async (_case, address, answer, outcome, files) => {
     const { share, shared, fetched } = sheet(answer);
     expect(await share.sharePicture(address, "Hello")).toBe(outcome);
@@ -72,16 +66,32 @@ describe("the browser share sheet", () => {
 
   it("shares nothing when the picture cannot be fetched, and the text alone where files cannot be shared", async () => {
     const failed = sheet(new Error("network"));
-    expect(await failed.share.sharePicture("https://cdn.firm.test/a.jpg", "Hello")).toBe("failed");
+    expect(await failed.share.sharePicture(`${OWN}/media/a.jpg`, "Hello")).toBe("failed");
     expect(failed.shared).toEqual([]);
     const noFiles = sheet(jpeg, { canShareFiles: false });
-    expect(await noFiles.share.sharePicture("https://cdn.firm.test/a.jpg", "Hello")).toBe("text");
+    expect(await noFiles.share.sharePicture(`${OWN}/media/a.jpg`, "Hello")).toBe("text");
     expect(noFiles.shared).toEqual([{ text: "Hello", files: [] }]);
   });
+
+  it.each([
+    "https://cdn.firm.test/a.jpg",
+    // Another port or scheme of the page's host is another origin too.
+    "https://app.firm.test:8443/media/a.jpg",
+    "http://app.firm.test/media/a.jpg",
+  ])(
+    "never fetches %s, which the page's policy refuses, and shares the text with its address",
+    async (address) => {
+      const { share, shared, fetched } = sheet(jpeg);
+      expect(await share.sharePicture(address, "Hello")).toBe("text");
+      expect(fetched).toEqual([]);
+      expect(shared).toEqual([{ text: "Hello", url: address, files: [] }]);
+    },
+  );
 
   it("answers unavailable without a share sheet", async () => {
     const share = new BrowserShareSheet({
       fetchPicture: async () => jpeg,
+      reaches: () => true,
       share: null,
       canShareFiles: () => true,
     });

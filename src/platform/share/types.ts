@@ -2,7 +2,7 @@
 export type ShareOutcome =
   /** The picture went to the share sheet with the text. */
   | "picture"
-  /** The text alone went to the share sheet. */
+  /** The text went to the share sheet without the picture (with the picture's address when it lies elsewhere). */
   | "text"
   /** The picture could not be fetched, or the sheet failed: nothing was shared. */
   | "failed"
@@ -10,8 +10,9 @@ export type ShareOutcome =
   | "unavailable";
 
 /**
- * The phone's share sheet. A picture is fetched without credentials and only from an http(s) address, and goes
- * to the sheet only when it was answered with an image content type; otherwise the text goes alone.
+ * The phone's share sheet. A picture is fetched without credentials and only from an http(s) address that the page
+ * may connect to, and goes to the sheet only when it was answered with an image content type; otherwise the text
+ * goes alone, with the picture's address when the page may not fetch it.
  */
 export interface ShareSheet {
   shareText(text: string): Promise<ShareOutcome>;
