@@ -1,6 +1,7 @@
 // Steps the feed journeys share: opening the Connect tab, its cards, scrolling its list and the local back end's
 // control that deletes a post.
 import type { Locator, Page } from "playwright-core";
+import { checkScreen } from "./accessibility";
 import { bottomBar, signInToFrame } from "./home_frame_steps";
 
 /** Signs the journeys' user in and opens the Connect tab with its first posts drawn. */
@@ -9,6 +10,7 @@ export async function openFeed(page: Page, appUrl: string): Promise<Locator> {
   await bottomBar(page).getByRole("button", { name: "Connect", exact: true }).click();
   const feed = page.locator('[data-screen="connect"]');
   await feed.locator('[data-kind="message-list-item"]').first().waitFor({ timeout: 20_000 });
+  await checkScreen(page);
   return feed;
 }
 

@@ -1,6 +1,7 @@
 // Steps the home-frame journeys share: signing in to the frame, the bottom bar, and the local back end's
 // controls that end a session and deliver a push.
 import type { Locator, Page } from "playwright-core";
+import { checkScreen } from "./accessibility";
 import { openSignIn, signIn } from "./sign_in_steps";
 
 export const JOURNEY_USER = "journey.user";
@@ -10,6 +11,7 @@ export async function signInToFrame(page: Page, appUrl: string): Promise<void> {
   await openSignIn(page, appUrl);
   await signIn(page, JOURNEY_USER, "journey-password-1");
   await bottomBar(page).waitFor({ state: "visible", timeout: 20_000 });
+  await checkScreen(page);
 }
 
 export function bottomBar(page: Page): Locator {

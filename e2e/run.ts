@@ -1,11 +1,12 @@
 // Runs the browser journeys against the built app and its own local back end:
 // `npx tsx e2e/run.ts [filter]` after `npx vite build`. The last line, "N passed, N failed", is read by CI.
-import { mkdirSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { basename, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { type Browser, chromium } from "playwright-core";
 import { type SimHandle, startSim } from "../sim/server";
+import { AccessibilityWatch } from "./accessibility";
 import { chromiumArgs, ensureChromium } from "./chromium";
 import type { JourneyContext, JourneyModule } from "./types";
 
@@ -66,6 +67,7 @@ async function runJourney(file: string, browser: Browser, sim: SimHandle): Promi
   }
 
   const context = await browser.newContext({ viewport: VIEWPORT });
+  const accessibility = await AccessibilityWatch.attach(context);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   let allowFailedLoads = false;
@@ -102,10 +104,19 @@ async function runJourney(file: string, browser: Browser, sim: SimHandle): Promi
 
   try {
     await withTimeout(journey.run(ctx), TIMEOUT_MS, "the journey");
+    // What the journey ends on is a screen too.
+    await withTimeout(accessibility.checkOpenPages(context), 20_000, "the last accessibility check");
   } catch (error) {
     problems.push((error as Error).message ?? String(error));
     await ctx.screenshot("failure").catch(() => {});
   } finally {
+    const found = accessibility.problems();
+    if (found.length > 0) {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const path = join(ARTIFACTS, `${stem}__accessibility.json`);
+      writeFileSync(path, JSON.stringify(accessibility.report(), null, 2));
+      problems.push(...found, `(every element found: ${path})`);
+    }
     problems.push(...consoleErrors);
     if (!allowReports) {
       for (const report of sim.state.errorReports.slice(reportsBefore)) {

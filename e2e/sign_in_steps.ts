@@ -1,6 +1,7 @@
 // Steps the sign-in journeys share: signing in on the sign-in screen and reading a code the local back end
 // "sent" from its outbox.
 import type { Page } from "playwright-core";
+import { checkScreen } from "./accessibility";
 
 export interface OutboxMessage {
   id: number;
@@ -40,6 +41,7 @@ export async function outboxMark(appUrl: string, to: string): Promise<number> {
 export async function openSignIn(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
   await page.locator('[data-screen="sign_in"]').waitFor({ state: "visible" });
+  await checkScreen(page);
 }
 
 /** Types user name and password on the sign-in screen and taps the sign-in button. */
@@ -57,7 +59,8 @@ export async function typeCode(page: Page, code: string): Promise<void> {
   await field.pressSequentially(code);
 }
 
-/** Lets a page transition finish before a screenshot. */
-export function settled(page: Page): Promise<void> {
-  return page.waitForTimeout(500);
+/** Lets a page transition finish before a screenshot, and checks the screen it shows. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(500);
+  await checkScreen(page);
 }
