@@ -15,6 +15,19 @@
 
   const visible = (element) => element.checkVisibility({ opacityProperty: false, visibilityProperty: true });
 
+  // A screen is checked again when it shows a field or a pop-up it did not show before.
+  const GROWS = "input, select, textarea, [role='menu'], [role='listbox'], [role='dialog'], [role='tooltip']";
+
+  /** The screen's name and what it shows of fields and pop-ups: a new variant of a screen gets its own check. */
+  function variantKey() {
+    const name = screenKey();
+    if (name === "") return "";
+    const shown = [...document.querySelectorAll(GROWS)]
+      .filter(visible)
+      .map((el) => el.getAttribute("role") ?? el.tagName);
+    return `${name}\u0000${[...new Set(shown)].sort().join(",")}`;
+  }
+
   /** The route on top and the screens drawn in it, e.g. "home > base_view > connect" or "dialog: Delete post". */
   function screenKey() {
     const routes = [...document.querySelectorAll(".tk-route")].filter(
@@ -103,7 +116,7 @@
   // The runner's checkpoint: waits for a screen that has settled, then checks it.
   window.__a11yCheckNow = async () => {
     const until = Date.now() + 3_000;
-    while (Date.now() < until && (screenKey() !== shownKey || Date.now() - shownSince < SETTLE_MS)) {
+    while (Date.now() < until && (variantKey() !== shownKey || Date.now() - shownSince < SETTLE_MS)) {
       await new Promise((done) => setTimeout(done, POLL_MS));
     }
     return check();
@@ -111,14 +124,14 @@
 
   // The runner's hook before each of the journey's actions: a screen the journey acts on is checked before it moves on.
   window.__a11yCheckIfNew = async () => {
-    const key = screenKey();
+    const key = variantKey();
     if (key === "" || key === offered) return key;
     offered = key;
     return (await window.__a11yScreen(key)) ? check() : key;
   };
 
   setInterval(() => {
-    const key = screenKey();
+    const key = variantKey();
     if (key !== shownKey) {
       shownKey = key;
       shownSince = Date.now();
