@@ -45,7 +45,7 @@ export function RecoveryForm(props: RecoveryFormProps) {
           {props.text !== "" && (
             <span
               data-kind="field-label"
-              style={regularPrimaryFont({ fontColor: 0xff8f8f8f, fontSize: sp(12) })}
+              style={regularPrimaryFont({ fontColor: 0xff727272, fontSize: sp(12) })}
             >
               {tr("user_name")}
             </span>

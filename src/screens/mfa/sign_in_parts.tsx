@@ -25,7 +25,8 @@ import "./sign_in_parts.css";
 
 const CHECK_GREY = "#A3A3A3";
 const CHECK_GREEN = "#27A203";
-const LABEL_GREY = 0xff8f8f8f;
+// The brand table's darker grey: its light grey is too faint for a label on the white field.
+const LABEL_GREY = 0xff727272;
 const BLACK = 0xff000000;
 
 const theme = (): string => cssColor(sessionStore.appBgColor);
