@@ -422,7 +422,8 @@ export function DashboardHeader(props: DashboardHeaderProps) {
             padding: 0,
             background: "transparent",
             border: "none",
-            color: cssColor(SEARCH_BORDER),
+            // Darker than the border: the hint must read on the white field.
+            color: cssColor(0xff727272),
             fontSize: sp(15),
             cursor: "text",
           }}

@@ -29,7 +29,8 @@ import { boldPrimaryFont, regularPrimaryFont } from "../../utilities/text_styles
 export const LIST_HEADINGS = ["Show on Dashboard", "Hide from Dashboard"] as const;
 
 const LIGHT_GREY = 0xffe0e0e0;
-const GREY = 0xff9e9e9e;
+// Dark enough to read on white and on the fixed row's light grey badge.
+const GREY = 0xff616161;
 
 export interface SectionListsProps {
   lists: readonly [readonly HiveDashboardSetting[], readonly HiveDashboardSetting[]];
