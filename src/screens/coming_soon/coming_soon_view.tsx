@@ -36,7 +36,8 @@ export function ComingSoonView() {
           alignItems: "center",
           gap: w(8),
           background: cssColor(sessionStore.appHeaderColor),
-          color: "#ffffff",
+          // Black, as on the other pages' header bars: the header colour is the pale tint by default.
+          color: "#000000",
           padding: `${h(8)}px ${w(8)}px`,
         }}
       >

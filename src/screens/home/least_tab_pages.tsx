@@ -9,7 +9,8 @@ export function LeastTabPage({ title, screen }: { title: string; screen: string 
       <header
         style={{
           background: cssColor(sessionStore.appHeaderColor),
-          color: "#ffffff",
+          // Black, as on the other pages' header bars: the header colour is the pale tint by default.
+          color: "#000000",
           padding: `${h(16)}px ${w(20)}px`,
         }}
       >
