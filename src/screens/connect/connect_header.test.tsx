@@ -95,7 +95,7 @@ describe("the Connect header", () => {
     sessionStore.isFamilyUserGlobal = family;
     sessionStore.gamUserRemaningPonints = 12345;
     draw();
-    expect(screen.queryByRole("button", { name: "Points" })?.textContent?.replace("★", "") ?? null).toBe(
+    expect(screen.queryByRole("button", { name: /points$/i })?.textContent?.replace("★", "") ?? null).toBe(
       shown,
     );
   });

@@ -103,6 +103,8 @@ const Avatar = observer(function Avatar({ frame }: { frame: ConnectHeaderFrame }
   const share = Math.round(Math.min(1, Math.max(0, frame.getProfilePercentage())) * 100);
   const initials = (
     <span
+      // The initials draw the avatar; the button's name is "Profile".
+      aria-hidden="true"
       style={{
         display: "flex",
         alignItems: "center",
@@ -155,7 +157,8 @@ const PointsPill = observer(function PointsPill({ controller }: { controller: Co
     <button
       type="button"
       data-kind="points-pill"
-      aria-label="Points"
+      // The name holds the figure shown, so a voice command can use what is on the screen.
+      aria-label={`${numberToCommaFormatter.format(sessionStore.gamUserRemaningPonints)} points`}
       onClick={() => {
         void VUVIded.sendNavigateEvent(
           "Gamification_dashboard",

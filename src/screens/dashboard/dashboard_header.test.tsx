@@ -44,7 +44,8 @@ describe("the Home tab's header", () => {
   it("shows greeting, points with separators, the unread count and the edition logo", () => {
     render(<DashboardHeader {...props({ unreadCount: 3 })} />);
     expect(screen.getByRole("heading", { name: "Hi, Avery" })).toBeTruthy();
-    expect(screen.getByRole("button", { name: "Points" }).textContent).toContain("1,250");
+    // Its name holds the figure it shows.
+    expect(screen.getByRole("button", { name: "1,250 points" }).textContent).toContain("1,250");
     expect(screen.getByRole("button", { name: "Notifications, 3 unread" })).toBeTruthy();
     expect(screen.getByAltText("Logo").getAttribute("data-source")).toBe("asset");
   });
@@ -54,7 +55,7 @@ describe("the Home tab's header", () => {
     const { container } = render(
       <DashboardHeader {...props({ points: null, logoUrl: "https://x.test/l.png" })} />,
     );
-    expect(screen.queryByRole("button", { name: "Points" })).toBeNull();
+    expect(screen.queryByRole("button", { name: /points$/i })).toBeNull();
     expect(container.querySelector('[data-kind="header-logo"]')?.getAttribute("data-source")).toBe("network");
   });
 
@@ -75,7 +76,7 @@ describe("the Home tab's header", () => {
     const user = userEvent.setup();
     await user.click(screen.getByRole("button", { name: "Search" }));
     await user.click(screen.getByRole("button", { name: "Profile" }));
-    await user.click(screen.getByRole("button", { name: "Points" }));
+    await user.click(screen.getByRole("button", { name: /points$/i }));
     await user.click(screen.getByRole("button", { name: "Notifications" }));
     expect([p.onSearch, p.onAvatar, p.onPoints, p.onBell].map((f) => vi.mocked(f).mock.calls.length)).toEqual(
       [1, 1, 1, 1],

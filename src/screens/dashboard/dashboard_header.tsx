@@ -393,7 +393,8 @@ export function DashboardHeader(props: DashboardHeaderProps) {
           <button
             type="button"
             data-kind="points-pill"
-            aria-label="Points"
+            // The name holds the figure shown, so a voice command can use what is on the screen.
+            aria-label={points === "pending" ? "Points" : `${numberToCommaFormatter.format(points)} points`}
             onClick={props.onPoints}
             style={pointsPillStyle(props.headerColor, props.themeColor)}
           >
