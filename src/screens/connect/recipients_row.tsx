@@ -97,7 +97,11 @@ function PersonColumn({
         minWidth: 46,
       }}
     >
-      <div style={{ width: 46, height: 46, borderRadius: "50%", overflow: "hidden", background: "#FFFFFF" }}>
+      {/* The photo or initials draw the person; the button's name is the person's name. */}
+      <div
+        aria-hidden="true"
+        style={{ width: 46, height: 46, borderRadius: "50%", overflow: "hidden", background: "#FFFFFF" }}
+      >
         <SafePicture
           address={address}
           width={46}
