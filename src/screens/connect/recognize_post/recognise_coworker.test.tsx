@@ -143,12 +143,12 @@ describe("the recognition form", () => {
     showForm(c);
     expect(screen.getByRole("heading", { name: "Recognize Coworker" })).toBeTruthy();
     expect(screen.getByRole("heading", { name: "Media" })).toBeTruthy();
-    expect(within(button("Media")).getByText("Add Image")).toBeTruthy();
+    expect(within(button("Add Image")).getByText("Add Image")).toBeTruthy();
     expect(screen.getByText("40 Recognition points left")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "10" })).toBeNull();
     // Without recipients the cached/answered templates show but cannot be chosen, nor can pictures.
     fireEvent.click(await screen.findByRole("button", { name: "Team Player" }));
-    fireEvent.click(button("Media"));
+    fireEvent.click(button("Add Image"));
     expect(snackTexts()).toEqual([
       "Add Recipients",
       "You need to select a template before adding image(s) to this post",
@@ -226,7 +226,7 @@ describe("the recognition form", () => {
     await addRecipient("bea Zed");
     fireEvent.click(button("With Pictures"));
     sheetAnswer = ["https://cdn.test/b.png", "https://cdn.test/a.gif"];
-    fireEvent.click(button("Media"));
+    fireEvent.click(button("Add Image"));
     await screen.findByRole("button", { name: "Remove picture 2" });
     expect(sheets).toEqual([["https://cdn.test/a.gif", "https://cdn.test/b.png"]]);
     fireEvent.click(button("Remove picture 1"));
@@ -235,7 +235,7 @@ describe("the recognition form", () => {
     fireEvent.click(button("Edit Media"));
     await act(async () => {});
     expect(sheets).toHaveLength(2);
-    expect(within(button("Media")).getByText("Add Image")).toBeTruthy();
+    expect(within(button("Add Image")).getByText("Add Image")).toBeTruthy();
   });
 
   it("Next with a filled form opens the preview with the recognition entries; a missing part says which", async () => {

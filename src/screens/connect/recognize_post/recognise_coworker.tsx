@@ -362,7 +362,8 @@ const MediaBox = observer(function MediaBox({ controller }: { controller: Recogn
       <div
         role="button"
         tabIndex={0}
-        aria-label="Media"
+        // Named by its text while it shows one, so the name is what the user sees.
+        aria-label={showPictures ? "Media" : "Add Image"}
         onClick={() => controller.mediaBoxTapped()}
         onKeyDown={(event) => {
           if (event.target === event.currentTarget && event.key === "Enter") controller.mediaBoxTapped();
