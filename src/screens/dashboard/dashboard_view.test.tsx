@@ -119,7 +119,7 @@ describe("the Home tab", () => {
     expect(screen.getByRole("heading", { name: "Hi, Avery" })).toBeTruthy();
     await screen.findByRole("button", { name: "Notifications, 2 unread" });
     await vi.waitFor(() =>
-      expect(screen.getByRole("button", { name: "Points" }).textContent).toContain("640"),
+      expect(screen.getByRole("button", { name: "640 points" }).textContent).toContain("640"),
     );
     expect(said).toEqual(["You are offline. Please check your internet connection and try again."]);
     expect(sections()).toEqual(["explore", "connect", "evolve"]);
