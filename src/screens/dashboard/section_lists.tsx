@@ -21,6 +21,7 @@ import {
   verticalListSortingStrategy,
 } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
+import { useId } from "react";
 import { cssColor } from "../../constants/app_colors";
 import { type HiveDashboardSetting, subtitlefor } from "../../models/HiveModels";
 import { h, sp, w } from "../../platform/toolkit";
@@ -181,81 +182,102 @@ function SectionRow({
     disabled: { draggable: !draggable, droppable: false },
   });
   const evolve = record.featureKey === "evolve";
+  const subtitleId = useId();
   return (
+    // The list item holds the draggable control: a list may hold only list items.
     <li
       ref={setNodeRef}
       data-kind="section-row"
       data-key={record.featureKey}
       data-list={listIndex}
-      {...attributes}
-      {...listeners}
-      aria-label={`${position}. ${record.displayName}`}
-      tabIndex={draggable ? 0 : -1}
       style={{
-        display: "flex",
-        alignItems: "center",
-        gap: w(10),
-        padding: `${h(6)}px ${w(16)}px`,
         transform: CSS.Transform.toString(transform),
         transition,
         opacity: isDragging ? 0.6 : 1,
         position: "relative",
         zIndex: isDragging ? 1 : undefined,
-        cursor: draggable ? "grab" : "default",
-        touchAction: "manipulation",
-        outlineOffset: -2,
       }}
     >
-      <span
-        data-kind="position-badge"
+      <button
+        type="button"
+        {...attributes}
+        {...listeners}
+        aria-label={`${position}. ${record.displayName}`}
+        aria-describedby={`${attributes["aria-describedby"]} ${subtitleId}`}
+        tabIndex={draggable ? 0 : -1}
         style={{
-          width: 30,
-          height: 30,
-          flex: "none",
-          borderRadius: "50%",
           display: "flex",
           alignItems: "center",
-          justifyContent: "center",
-          background: cssColor(evolve ? LIGHT_GREY : withAlpha(themeColor, 50)),
-          ...boldPrimaryFont({ fontColor: evolve ? GREY : themeColor, fontSize: sp(14) }),
+          gap: w(10),
+          padding: `${h(6)}px ${w(16)}px`,
+          width: "100%",
+          boxSizing: "border-box",
+          border: "none",
+          background: "none",
+          font: "inherit",
+          textAlign: "start",
+          color: "inherit",
+          cursor: draggable ? "grab" : "default",
+          touchAction: "manipulation",
+          outlineOffset: -2,
         }}
       >
-        {position}
-      </span>
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: "flex",
-          alignItems: "center",
-          gap: w(8),
-          padding: `${h(10)}px ${w(12)}px`,
-          borderRadius: 10,
-          border: `1px solid ${cssColor(LIGHT_GREY)}`,
-          background: "#FFFFFF",
-        }}
-      >
-        <span style={{ flex: 1, minWidth: 0 }}>
-          <span
-            style={{
-              ...boldPrimaryFont({ fontColor: 0xff000000, fontSize: sp(14) }),
-              display: "block",
-              overflowWrap: "anywhere",
-            }}
-          >
-            {record.displayName}
-          </span>
-          <span style={{ ...regularPrimaryFont({ fontColor: GREY, fontSize: sp(13) }), display: "block" }}>
-            {subtitlefor(record.featureKey)}
-          </span>
+        <span
+          data-kind="position-badge"
+          style={{
+            width: 30,
+            height: 30,
+            flex: "none",
+            borderRadius: "50%",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            background: cssColor(evolve ? LIGHT_GREY : withAlpha(themeColor, 50)),
+            ...boldPrimaryFont({ fontColor: evolve ? GREY : themeColor, fontSize: sp(14) }),
+          }}
+        >
+          {position}
         </span>
-        <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: "none" }}>
-          <path
-            d="M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z"
-            fill={cssColor(draggable ? 0xff000000 : GREY)}
-          />
-        </svg>
-      </span>
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: "flex",
+            alignItems: "center",
+            gap: w(8),
+            padding: `${h(10)}px ${w(12)}px`,
+            borderRadius: 10,
+            border: `1px solid ${cssColor(LIGHT_GREY)}`,
+            background: "#FFFFFF",
+          }}
+        >
+          <span style={{ flex: 1, minWidth: 0 }}>
+            <span
+              style={{
+                ...boldPrimaryFont({ fontColor: 0xff000000, fontSize: sp(14) }),
+                display: "block",
+                overflowWrap: "anywhere",
+              }}
+            >
+              {record.displayName}
+            </span>
+            {/* Read as the row's description, so the row's name stays its number and title. */}
+            <span
+              id={subtitleId}
+              aria-hidden="true"
+              style={{ ...regularPrimaryFont({ fontColor: GREY, fontSize: sp(13) }), display: "block" }}
+            >
+              {subtitlefor(record.featureKey)}
+            </span>
+          </span>
+          <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: "none" }}>
+            <path
+              d="M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z"
+              fill={cssColor(draggable ? 0xff000000 : GREY)}
+            />
+          </svg>
+        </span>
+      </button>
     </li>
   );
 }
