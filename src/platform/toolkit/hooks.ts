@@ -31,6 +31,24 @@ export function useRoute(): Route | undefined {
   return useContext(RouteContext);
 }
 
+export interface DialogLabelIds {
+  /** The id for the element that names the dialog: its title, or its message when it has no title. */
+  labelId: string | undefined;
+  /** The id for the message under a title. */
+  descriptionId: string | undefined;
+}
+
+/** Ids of a dialog route's name and description (`aria-labelledby` and `aria-describedby` of its frame). */
+export function dialogLabelIds(route: Route | undefined): DialogLabelIds {
+  if (!route || route.kind === "page") return { labelId: undefined, descriptionId: undefined };
+  return { labelId: `tk-dialog-${route.key}-label`, descriptionId: `tk-dialog-${route.key}-description` };
+}
+
+/** The ids a dialog's view gives its title and message, so that its frame is named by them. */
+export function useDialogLabelIds(): DialogLabelIds {
+  return dialogLabelIds(useContext(RouteContext));
+}
+
 /** The arguments this view's route was pushed with. */
 export function useRouteArguments<T = unknown>(): T | undefined {
   return useContext(RouteContext)?.arguments as T | undefined;

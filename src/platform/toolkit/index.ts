@@ -2,12 +2,15 @@ export { browserBackButton } from "./browser_back_button";
 export { Controller, type LifecycleHooks } from "./controller";
 export { FakeBackButton } from "./fake_back_button";
 export {
+  type DialogLabelIds,
+  dialogLabelIds,
   NavigatorContext,
   RegistryContext,
   RouteContext,
   type UseControllerOptions,
   useController,
   useControllerUpdates,
+  useDialogLabelIds,
   useNavigator,
   usePageEvents,
   usePopScope,

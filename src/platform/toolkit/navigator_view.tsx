@@ -1,5 +1,5 @@
 import { Component, type CSSProperties, type ErrorInfo, type ReactNode, useSyncExternalStore } from "react";
-import { RouteContext } from "./hooks";
+import { dialogLabelIds, RouteContext } from "./hooks";
 import type { StackNavigator } from "./navigator";
 import type { DialogChrome, Route, SheetChrome } from "./route";
 
@@ -177,6 +177,8 @@ function DialogFrame({ navigator, route, chrome, children }: FrameProps<DialogCh
         className="tk-dialog"
         role="dialog"
         aria-modal
+        aria-labelledby={dialogLabelIds(route).labelId}
+        aria-describedby={dialogLabelIds(route).descriptionId}
         style={{
           ...fill,
           display: "flex",
@@ -212,6 +214,8 @@ function SheetFrame({ navigator, route, chrome, children }: FrameProps<SheetChro
         className="tk-sheet"
         role="dialog"
         aria-modal
+        aria-labelledby={dialogLabelIds(route).labelId}
+        aria-describedby={dialogLabelIds(route).descriptionId}
         style={{
           position: "absolute",
           left: 0,

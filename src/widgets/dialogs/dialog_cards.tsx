@@ -3,7 +3,7 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { cssColor } from "../../constants/app_colors";
-import { sp, w } from "../../platform/toolkit";
+import { type DialogLabelIds, sp, useDialogLabelIds, w } from "../../platform/toolkit";
 import { sessionStore } from "../../stores/session_store";
 import { assetUrl } from "../../utilities/assets";
 import { boldPrimaryFont, FontFamilies, regularPrimaryFont } from "../../utilities/text_styles";
@@ -15,6 +15,13 @@ const LOGO_DISC = 76;
 /** The edition's small logo, "assets/" + flavour key + "/ic_small_app_logo.png". */
 export function logoAssetPath(flavor: string): string {
   return `assets/${flavor}/ic_small_app_logo.png`;
+}
+
+/** The ids of a card's title and message: the title names the dialog, or the message when there is no title. */
+export function useCardLabels(title: string | null): { titleId?: string; messageId?: string } {
+  const ids: DialogLabelIds = useDialogLabelIds();
+  if (title !== null && title.trim() !== "") return { titleId: ids.labelId, messageId: ids.descriptionId };
+  return { messageId: ids.labelId };
 }
 
 /** Side margins of the dialogs that span the screen. */
@@ -47,6 +54,7 @@ export const LogoCard = observer(function LogoCard({
   flavor,
 }: LogoCardProps) {
   const theme = cssColor(sessionStore.appBgColor);
+  const labels = useCardLabels(title);
   const logo = assetUrl(logoAssetPath(flavor));
   const disc = w(LOGO_DISC);
   const button: CSSProperties = {
@@ -70,10 +78,16 @@ export const LogoCard = observer(function LogoCard({
         }}
       >
         {title !== null && (
-          <div style={{ ...boldPrimaryFont({ fontSize: sp(16) }), minHeight: "1em" }}>{title}</div>
+          <div id={labels.titleId} style={{ ...boldPrimaryFont({ fontSize: sp(16) }), minHeight: "1em" }}>
+            {title}
+          </div>
         )}
         <div style={{ height: w(15) }} />
-        {message !== null && <div style={{ ...regularPrimaryFont(), lineHeight: 1.4 }}>{message}</div>}
+        {message !== null && (
+          <div id={labels.messageId} style={{ ...regularPrimaryFont(), lineHeight: 1.4 }}>
+            {message}
+          </div>
+        )}
         <div style={{ height: w(22) }} />
         {primary && (
           <button
@@ -127,6 +141,7 @@ export interface PlainCardProps {
 
 /** White rounded card; text buttons at the right, "no" left of "yes". */
 export const PlainCard = observer(function PlainCard({ title, message, yes, no }: PlainCardProps) {
+  const labels = useCardLabels(title);
   const textButton: CSSProperties = {
     background: "transparent",
     border: "none",
@@ -150,6 +165,7 @@ export const PlainCard = observer(function PlainCard({ title, message, yes, no }
       <div style={{ height: 8 }} />
       {title !== null && (
         <div
+          id={labels.titleId}
           style={{
             ...regularPrimaryFont({ fontFamily: FontFamilies.primaryBlack, fontSize: sp(16) }),
             textAlign: "center",
@@ -160,7 +176,9 @@ export const PlainCard = observer(function PlainCard({ title, message, yes, no }
       )}
       <div style={{ height: 8 }} />
       {message !== null && (
-        <div style={{ ...regularPrimaryFont(), textAlign: "center", lineHeight: 1.4 }}>{message}</div>
+        <div id={labels.messageId} style={{ ...regularPrimaryFont(), textAlign: "center", lineHeight: 1.4 }}>
+          {message}
+        </div>
       )}
       <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 8 }}>
         {no && (

@@ -308,3 +308,42 @@ describe("the picture viewer", () => {
     currentView.kLastView = "dashboard";
   });
 });
+
+describe("a dialog's name", () => {
+  it.each([
+    [
+      "a logo card, by its title",
+      () => showGetxAlertDialog("Session ended", "Please sign in again.", () => {}),
+      "Session ended",
+      "Please sign in again.",
+    ],
+    [
+      "a logo card without a title, by its message",
+      () => showGetxAlertDialog("", "Please sign in again.", () => {}),
+      "Please sign in again.",
+      "",
+    ],
+    [
+      "a plain card, by its title",
+      () => showGetXNormalDialogWithTwoOptions("Yes", "Delete this post?", { title: "Delete" }),
+      "Delete",
+      "Delete this post?",
+    ],
+    [
+      "a plain card without a title, by its message",
+      () => showGetXNormalDialogWithTwoOptions("Yes", "Delete this post?"),
+      "Delete this post?",
+      "",
+    ],
+  ])("%s", async (_, open, name, description) => {
+    act(() => {
+      void open();
+    });
+    await flush();
+    const shown = screen.getByRole("dialog", { name });
+    expect(shown.getAttribute("aria-modal")).toBe("true");
+    // The message under a title is the dialog's description.
+    const described = shown.getAttribute("aria-describedby");
+    expect(described ? (document.getElementById(described)?.textContent ?? "") : "").toBe(description);
+  });
+});
