@@ -1,5 +1,5 @@
 // A co-worker's picture and whole name, shown over the current screen from a tap on their avatar.
-import { useNavigator } from "../platform/toolkit";
+import { useDialogLabelIds, useNavigator } from "../platform/toolkit";
 import { getuserInitialsFromUsername } from "../utilities/text_utils";
 import { SafePicture } from "./safe_picture";
 
@@ -22,10 +22,13 @@ export function ViewProfilePhoneAndNameDialog({ address, name }: { address: stri
       {getuserInitialsFromUsername(name)}
     </div>
   );
+  const dialogIds = useDialogLabelIds();
   return (
     <div
-      role="dialog"
+      role="group"
       aria-label={name === "" ? "Co-worker" : name}
+      // The frame around it is the dialog, named by this.
+      id={dialogIds.labelId}
       style={{
         background: "#FFFFFF",
         borderRadius: 12,

@@ -2,7 +2,7 @@
 // support through the outside form.
 import type { CSSProperties } from "react";
 import { cssColor } from "../../constants/app_colors";
-import { sh, sp, sw } from "../../platform/toolkit";
+import { sh, sp, sw, useDialogLabelIds } from "../../platform/toolkit";
 import { boldPrimaryFont, regularPrimaryFont } from "../../utilities/text_styles";
 
 export interface DovrellLoginFlowDialogProps {
@@ -50,10 +50,13 @@ export function DovrellLoginFlowDialog({
     background,
     cursor: "pointer",
   });
+  const dialogIds = useDialogLabelIds();
   return (
     <div
-      role="dialog"
+      role="group"
       aria-label="Something seems off"
+      // The frame around it is the dialog, named by this.
+      id={dialogIds.labelId}
       data-kind="dovrell-login-recovery"
       style={{
         alignSelf: "stretch",

@@ -5,7 +5,7 @@ import type {
   EmailConfirmationDialog,
   EmailConfirmationRequest,
 } from "../../controllers/mfa/demographic_controller";
-import { sp, useRegistry } from "../../platform/toolkit";
+import { sp, useDialogLabelIds, useRegistry } from "../../platform/toolkit";
 import { boldPrimaryFont, FontFamilies, regularPrimaryFont } from "../../utilities/text_styles";
 import { EmailValidator } from "../../utilities/validation_utils";
 import { CARD_SHADOW } from "../../widgets/dialogs/dialog_cards";
@@ -30,10 +30,13 @@ export function OTPCustomDialog({ request, title }: { request: EmailConfirmation
     // The callback closes the dialog.
     request.onConfirmed(trimmed);
   };
+  const dialogIds = useDialogLabelIds();
   return (
     <div
-      role="dialog"
+      role="group"
       aria-label={title}
+      // The frame around it is the dialog, named by this.
+      id={dialogIds.labelId}
       style={{
         alignSelf: "stretch",
         margin: "0 24px",

@@ -9,6 +9,7 @@ import {
   type StackNavigator,
   sp,
   tr,
+  useDialogLabelIds,
   w,
 } from "../../platform/toolkit";
 import { VUVIded } from "../../services/analytics";
@@ -71,10 +72,13 @@ function ConsentCard({ onAgree, onCancel }: { onAgree: () => void; onCancel: () 
     cursor: "pointer",
     ...regularPrimaryFont({ fontColor: sessionStore.appBgColor, fontFamily: FontFamilies.primaryRoman }),
   };
+  const dialogIds = useDialogLabelIds();
   return (
     <div
-      role="dialog"
+      role="group"
       aria-label="Terms consent"
+      // The frame around it is the dialog, named by this.
+      id={dialogIds.labelId}
       style={{
         alignSelf: "stretch",
         margin: `24px ${w(40)}px`,

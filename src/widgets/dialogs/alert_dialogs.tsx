@@ -1,7 +1,7 @@
 // The one-call dialog builders. Every action runs after its dialog has closed, so it may open the next one.
 import { observer } from "mobx-react-lite";
 import { cssColor } from "../../constants/app_colors";
-import { appNavigator, type StackNavigator, sp, w } from "../../platform/toolkit";
+import { appNavigator, type StackNavigator, sp, useDialogLabelIds, w } from "../../platform/toolkit";
 import { editionStore } from "../../stores/edition_store";
 import { sessionStore } from "../../stores/session_store";
 import { boldPrimaryFont, FontFamilies, regularPrimaryFont } from "../../utilities/text_styles";
@@ -145,6 +145,7 @@ const INFO_DISC = 64;
 
 const InfoDialog = observer(function InfoDialog({ text, onOk }: { text: string; onOk: () => void }) {
   const disc = w(INFO_DISC);
+  const dialogIds = useDialogLabelIds();
   return (
     <div style={{ ...spanning(30), position: "relative", paddingTop: disc / 2 }}>
       <div
@@ -157,6 +158,7 @@ const InfoDialog = observer(function InfoDialog({ text, onOk }: { text: string; 
         }}
       >
         <div
+          id={dialogIds.labelId}
           style={{ ...boldPrimaryFont({ fontColor: sessionStore.appBgColor, fontSize: sp(16) }), padding: 8 }}
         >
           {text}

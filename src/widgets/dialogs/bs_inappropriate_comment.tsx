@@ -2,6 +2,7 @@
 // It reports the reason word the server knows and does not close itself.
 import { useState } from "react";
 import { cssColor } from "../../constants/app_colors";
+import { useDialogLabelIds } from "../../platform/toolkit";
 import { sessionStore } from "../../stores/session_store";
 
 /** The reasons as offered, and the words sent for them. */
@@ -28,10 +29,13 @@ export function BsInappropriateComment({ kind, onReport }: BsInappropriateCommen
     setProblem("");
     onReport(chosen, chosen === "Others" ? other.trim() : "");
   };
+  const dialogIds = useDialogLabelIds();
   return (
     <form
       data-kind="flag-sheet"
       aria-label={`Flag this ${kind}`}
+      // Names the sheet around it.
+      id={dialogIds.labelId}
       onSubmit={(event) => {
         event.preventDefault();
         submit();

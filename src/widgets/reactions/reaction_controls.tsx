@@ -11,7 +11,7 @@ import {
 } from "react";
 import type { TimerHandle } from "../../platform/clock";
 import { platform } from "../../platform/platform";
-import { useNavigator } from "../../platform/toolkit";
+import { useDialogLabelIds, useNavigator } from "../../platform/toolkit";
 import { assetUrl } from "../../utilities/assets";
 import { isJsonObject } from "../../utilities/json";
 import { getuserInitialsFromUsername } from "../../utilities/text_utils";
@@ -368,10 +368,13 @@ export function WhoReactedDialog({
   themeColor: string;
 }) {
   const navigator = useNavigator();
+  const dialogIds = useDialogLabelIds();
   return (
     <div
-      role="dialog"
+      role="group"
       aria-label="Reactions"
+      // The frame around it is the dialog, named by this.
+      id={dialogIds.labelId}
       style={{
         width: 350,
         height: 350,
