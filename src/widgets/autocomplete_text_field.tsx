@@ -239,6 +239,7 @@ export function AutoCompleteTextField<T>({
         <div
           data-kind="suggestion-layer"
           role="listbox"
+          aria-label="Suggestions"
           // Keeps the focus in the field while a row is pressed, so the tap reaches the row.
           onMouseDown={(event) => event.preventDefault()}
           style={{

@@ -77,7 +77,7 @@ describe("the Connect header", () => {
     expect(screen.getByRole("heading", { name: "Connect" })).toBeTruthy();
     await userEvent.click(screen.getByRole("button", { name: "Notifications, unread" }));
     expect(home.bellTapped).toHaveBeenCalledOnce();
-    const avatar = screen.getByRole("button", { name: "Profile" });
+    const avatar = screen.getByRole("button", { name: "Profile, AD" });
     expect(avatar.textContent).toBe("AD");
     expect(avatar.getAttribute("data-completion")).toBe("50");
     await userEvent.click(avatar);

@@ -101,10 +101,9 @@ const Bell = observer(function Bell({ frame }: { frame: ConnectHeaderFrame }) {
 const Avatar = observer(function Avatar({ frame }: { frame: ConnectHeaderFrame }) {
   const theme = cssColor(sessionStore.appBgColor);
   const share = Math.round(Math.min(1, Math.max(0, frame.getProfilePercentage())) * 100);
+  const letters = initialsOf(frame.firstName, frame.lastName);
   const initials = (
     <span
-      // The initials draw the avatar; the button's name is "Profile".
-      aria-hidden="true"
       style={{
         display: "flex",
         alignItems: "center",
@@ -115,13 +114,14 @@ const Avatar = observer(function Avatar({ frame }: { frame: ConnectHeaderFrame }
         fontWeight: 700,
       }}
     >
-      {initialsOf(frame.firstName, frame.lastName)}
+      {letters}
     </span>
   );
   return (
     <button
       type="button"
-      aria-label="Profile"
+      // The name holds the initials while they are shown, so a voice command can use what is on the screen.
+      aria-label={frame.profileImage.trim() === "" && letters !== "" ? `Profile, ${letters}` : "Profile"}
       data-completion={share}
       onClick={() => void frame.avatarTapped()}
       style={{

@@ -239,7 +239,7 @@ describe("a card waiting for a co-worker", () => {
       coworkerDirectory.globalUsersMap.set(42, Employees.fromJson({ id: 42, full_name: "Bo Chan" }));
     });
     expect(screen.queryByRole("progressbar", { name: "Loading co-worker" })).toBeNull();
-    expect(screen.getByRole("button", { name: "Ada Lee" })).toBeTruthy();
-    expect(screen.getByRole("button", { name: "Bo Chan" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Ada L" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Bo C" })).toBeTruthy();
   });
 });

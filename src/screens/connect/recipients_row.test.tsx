@@ -97,7 +97,7 @@ describe("the recipients row", () => {
         loadRecognitions={async () => []}
       />,
     );
-    expect(screen.getByRole("button", { name: "Firm Inc" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Firm I" })).toBeTruthy();
     expect(find.mock.calls.map(([id]) => id)).toEqual([2]);
   });
 
@@ -117,7 +117,9 @@ describe("the recipients row", () => {
         onPersonTapped={tapped}
       />,
     );
-    fireEvent.click(screen.getByRole("button", { name: "Ann Two" }));
+    // Named by the short name it shows, with the whole name as its description.
+    const person = screen.getByRole("button", { name: "Ann T", description: "Ann Two" });
+    fireEvent.click(person);
     expect(tapped).toHaveBeenCalledWith("", "Ann Two");
   });
 

@@ -85,7 +85,9 @@ function PersonColumn({
     <button
       type="button"
       data-kind="person"
-      aria-label={name === "" ? "Person" : name}
+      // Named by the short name it shows; the whole name is its description.
+      aria-label={name === "" ? "Person" : undefined}
+      title={name === "" ? undefined : name}
       onClick={() => onTap?.(address, name)}
       style={{
         background: "none",

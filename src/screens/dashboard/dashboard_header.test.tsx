@@ -75,7 +75,7 @@ describe("the Home tab's header", () => {
     render(<DashboardHeader {...p} />);
     const user = userEvent.setup();
     await user.click(screen.getByRole("button", { name: "Search" }));
-    await user.click(screen.getByRole("button", { name: "Profile" }));
+    await user.click(screen.getByRole("button", { name: "Profile, AD" }));
     await user.click(screen.getByRole("button", { name: /points$/i }));
     await user.click(screen.getByRole("button", { name: "Notifications" }));
     expect([p.onSearch, p.onAvatar, p.onPoints, p.onBell].map((f) => vi.mocked(f).mock.calls.length)).toEqual(

@@ -299,7 +299,8 @@ function Avatar({
   return (
     <button
       type="button"
-      aria-label="Profile"
+      // The name holds the initials while they are shown, so a voice command can use what is on the screen.
+      aria-label={photo.trim() === "" && initials !== "" ? `Profile, ${initials}` : "Profile"}
       data-completion={Math.round(share * 100)}
       onClick={onAvatar}
       style={{
