@@ -184,100 +184,92 @@ function SectionRow({
   const evolve = record.featureKey === "evolve";
   const subtitleId = useId();
   return (
-    // The list item holds the draggable control: a list may hold only list items.
+    // The whole row drags; its title is the control a keyboard picks up, named by number and title, so the
+    // list holds list items only and the control's name holds all the text it shows.
     <li
       ref={setNodeRef}
       data-kind="section-row"
       data-key={record.featureKey}
       data-list={listIndex}
+      {...listeners}
       style={{
+        display: "flex",
+        alignItems: "center",
+        gap: w(10),
+        padding: `${h(6)}px ${w(16)}px`,
         transform: CSS.Transform.toString(transform),
         transition,
         opacity: isDragging ? 0.6 : 1,
         position: "relative",
         zIndex: isDragging ? 1 : undefined,
+        cursor: draggable ? "grab" : "default",
+        touchAction: "manipulation",
       }}
     >
-      <button
-        type="button"
-        {...attributes}
-        {...listeners}
-        aria-label={`${position}. ${record.displayName}`}
-        aria-describedby={`${attributes["aria-describedby"]} ${subtitleId}`}
-        tabIndex={draggable ? 0 : -1}
+      <span
+        data-kind="position-badge"
         style={{
+          width: 30,
+          height: 30,
+          flex: "none",
+          borderRadius: "50%",
           display: "flex",
           alignItems: "center",
-          gap: w(10),
-          padding: `${h(6)}px ${w(16)}px`,
-          width: "100%",
-          boxSizing: "border-box",
-          border: "none",
-          background: "none",
-          font: "inherit",
-          textAlign: "start",
-          color: "inherit",
-          cursor: draggable ? "grab" : "default",
-          touchAction: "manipulation",
-          outlineOffset: -2,
+          justifyContent: "center",
+          background: cssColor(evolve ? LIGHT_GREY : withAlpha(themeColor, 50)),
+          ...boldPrimaryFont({ fontColor: evolve ? GREY : themeColor, fontSize: sp(14) }),
         }}
       >
-        <span
-          data-kind="position-badge"
-          style={{
-            width: 30,
-            height: 30,
-            flex: "none",
-            borderRadius: "50%",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            background: cssColor(evolve ? LIGHT_GREY : withAlpha(themeColor, 50)),
-            ...boldPrimaryFont({ fontColor: evolve ? GREY : themeColor, fontSize: sp(14) }),
-          }}
-        >
-          {position}
-        </span>
-        <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            display: "flex",
-            alignItems: "center",
-            gap: w(8),
-            padding: `${h(10)}px ${w(12)}px`,
-            borderRadius: 10,
-            border: `1px solid ${cssColor(LIGHT_GREY)}`,
-            background: "#FFFFFF",
-          }}
-        >
-          <span style={{ flex: 1, minWidth: 0 }}>
-            <span
-              style={{
-                ...boldPrimaryFont({ fontColor: 0xff000000, fontSize: sp(14) }),
-                display: "block",
-                overflowWrap: "anywhere",
-              }}
-            >
-              {record.displayName}
-            </span>
-            {/* Read as the row's description, so the row's name stays its number and title. */}
-            <span
-              id={subtitleId}
-              aria-hidden="true"
-              style={{ ...regularPrimaryFont({ fontColor: GREY, fontSize: sp(13) }), display: "block" }}
-            >
-              {subtitlefor(record.featureKey)}
-            </span>
+        {position}
+      </span>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: "flex",
+          alignItems: "center",
+          gap: w(8),
+          padding: `${h(10)}px ${w(12)}px`,
+          borderRadius: 10,
+          border: `1px solid ${cssColor(LIGHT_GREY)}`,
+          background: "#FFFFFF",
+        }}
+      >
+        <span style={{ flex: 1, minWidth: 0 }}>
+          <button
+            type="button"
+            {...attributes}
+            aria-label={`${position}. ${record.displayName}`}
+            aria-describedby={`${attributes["aria-describedby"]} ${subtitleId}`}
+            tabIndex={draggable ? 0 : -1}
+            style={{
+              ...boldPrimaryFont({ fontColor: 0xff000000, fontSize: sp(14) }),
+              display: "block",
+              width: "100%",
+              padding: 0,
+              border: "none",
+              background: "none",
+              textAlign: "start",
+              overflowWrap: "anywhere",
+              cursor: "inherit",
+            }}
+          >
+            {record.displayName}
+          </button>
+          <span
+            id={subtitleId}
+            style={{ ...regularPrimaryFont({ fontColor: GREY, fontSize: sp(13) }), display: "block" }}
+          >
+            {subtitlefor(record.featureKey)}
           </span>
-          <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: "none" }}>
-            <path
-              d="M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z"
-              fill={cssColor(draggable ? 0xff000000 : GREY)}
-            />
-          </svg>
         </span>
-      </button>
+        <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: "none" }}>
+          <path
+            d="M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z"
+            fill={cssColor(draggable ? 0xff000000 : GREY)}
+          />
+        </svg>
+      </span>
     </li>
   );
 }
