@@ -169,7 +169,7 @@ describe("the header", () => {
     expect(screen.getByRole("heading", { name: "Hi, Avery" })).toBeTruthy();
     act(() => runInAction(() => (frame.title = "Hi, Ava")));
     expect(screen.getByRole("heading", { name: "Hi, Ava" })).toBeTruthy();
-    const avatar = screen.getByRole("button", { name: "Profile" });
+    const avatar = screen.getByRole("button", { name: /^Profile/ });
     expect(avatar.getAttribute("data-completion")).toBe("50");
     expect(avatar.textContent).toBe("AD");
   });
@@ -186,14 +186,14 @@ describe("the header", () => {
     const user = userEvent.setup();
     await user.click(await screen.findByRole("button", { name: "Notifications, 2 unread" }));
     expect(frame.bellTapped).toHaveBeenCalledTimes(1);
-    await user.click(screen.getByRole("button", { name: "Points" }));
+    await user.click(screen.getByRole("button", { name: /points$/i }));
     expect(navigate).toHaveBeenCalledWith(
       "Gamification_dashboard",
       "Dashboard",
       "gamification_dashboard",
       expect.any(Number),
     );
-    await user.click(screen.getByRole("button", { name: "Profile" }));
+    await user.click(screen.getByRole("button", { name: /^Profile/ }));
     expect(action).toHaveBeenCalledWith("profileicon", "dashboard");
     expect(navigate).toHaveBeenCalledWith("Profile", "dashboard", "Profile", expect.any(Number));
     await vi.waitFor(() => expect(appNavigator.current?.name).toBe("/user-profile"));
