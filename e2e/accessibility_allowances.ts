@@ -43,15 +43,6 @@ export const DESIGN_CONTRAST_PAIRS: readonly ContrastPair[] = [
   },
 ];
 
-/**
- * Two findings of the post card whose mend is being made in the card's own files: the card's button holds the card's
- * other buttons, and the reaction control's name differs from its text. Goes once that mend is in.
- */
-export const POST_CARD_PENDING_MEND: readonly { rule: string; within: string }[] = [
-  { rule: "nested-interactive", within: "message-list-item" },
-  { rule: "label-content-name-mismatch", within: "reaction-control" },
-];
-
 /** Whether a finding is allowed, and why. */
 export function allowanceFor(rule: string, screen: string, node: FoundNode): string | undefined {
   if (rule === "color-contrast" && node.colours) {
@@ -63,9 +54,6 @@ export function allowanceFor(rule: string, screen: string, node: FoundNode): str
         entry.screens.some((name) => screen.split(" > ").includes(name)),
     );
     if (pair) return pair.what;
-  }
-  if (POST_CARD_PENDING_MEND.some((entry) => entry.rule === rule && entry.within === node.within)) {
-    return "the post card's mend on its way";
   }
   return undefined;
 }

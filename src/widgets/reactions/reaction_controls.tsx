@@ -111,6 +111,8 @@ export interface ReactionControlProps {
   onReaction: (key: string, isChecked: boolean) => void;
   /** Drawn on the control in place of the user's reaction (or "React"). */
   face?: ReactNode;
+  /** The text a `face` shows, added to the control's name so that the name holds what the control shows. */
+  faceText?: string;
   /** Whether a tap reports a reaction; when not, only the picker reports. */
   tapReacts?: boolean;
   /** Added to the control's own class: the card lays the control out in its action row. */
@@ -127,6 +129,7 @@ export function ReactionControl({
   selectedKey,
   onReaction,
   face,
+  faceText,
   tapReacts = true,
   className,
   style,
@@ -168,7 +171,7 @@ export function ReactionControl({
         aria-haspopup="menu"
         aria-expanded={open}
         aria-pressed={shown !== null}
-        aria-label={shown ? `Reaction: ${shown.label}` : "React"}
+        aria-label={`${shown ? `Reaction: ${shown.label}` : "React"}${faceText ? `, ${faceText}` : ""}`}
         onKeyDown={onKeyDown}
         onContextMenu={(event) => {
           event.preventDefault();

@@ -66,7 +66,8 @@ describe("the Home tab's Connect card", () => {
       ],
       total_reactions: 3,
     });
-    const face = screen.getByRole("button", { name: "React" });
+    // The control's name holds the total it shows.
+    const face = screen.getByRole("button", { name: "React, 3 reactions" });
     expect([...face.querySelectorAll("img")].map((icon) => icon.getAttribute("src"))).toEqual([
       assetUrl("assets/reaction_icons/like_icon_thumbup.svg"),
       assetUrl("assets/reaction_icons/celebrate_icon.svg"),
@@ -132,7 +133,7 @@ describe("the Home tab's Connect card", () => {
     ]);
     await userEvent.click(screen.getByRole("menuitemradio", { name: "Support" }));
     expect(reactions.chosen).toEqual([["SupportHand", true]]);
-    const redrawn = await screen.findByRole("button", { name: "Reaction: Support" });
+    const redrawn = await screen.findByRole("button", { name: "Reaction: Support, 1 reaction" });
     expect(redrawn.querySelector('[data-kind="reaction-total"]')?.textContent).toBe("1");
     expect(screen.queryByRole("menu")).toBeNull();
     expect(onTap).not.toHaveBeenCalled();

@@ -148,6 +148,11 @@ export const DashboardConnectItem = observer(function DashboardConnectItem({
           selectedKey={post.userReaction}
           onReaction={reacted}
           face={<ReactionFace post={post} />}
+          faceText={
+            post.totalReactions === 0
+              ? undefined
+              : `${post.totalReactions} reaction${post.totalReactions === 1 ? "" : "s"}`
+          }
           tapReacts={false}
         />
       </div>
