@@ -41,6 +41,12 @@ export const DESIGN_CONTRAST_PAIRS: readonly ContrastPair[] = [
     screens: ["dashboard"],
     what: "the notification reminder's second line: grey on its white card",
   },
+  {
+    foreground: "#a1a1a1",
+    background: "#ffffff",
+    screens: ["connect", "message_detail", "recognise_coworker_preview"],
+    what: "the post card's \"...show more\" and \"less\" under a folded text",
+  },
 ];
 
 /** Whether a finding is allowed, and why. */
