@@ -45,7 +45,7 @@ export const DESIGN_CONTRAST_PAIRS: readonly ContrastPair[] = [
     foreground: "#a1a1a1",
     background: "#ffffff",
     screens: ["connect", "message_detail", "recognise_coworker_preview"],
-    what: "the post card's \"...show more\" and \"less\" under a folded text",
+    what: 'the post card\'s "...show more" and "less" under a folded text',
   },
 ];
 

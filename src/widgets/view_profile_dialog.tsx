@@ -24,6 +24,7 @@ export function ViewProfilePhoneAndNameDialog({ address, name }: { address: stri
   );
   const dialogIds = useDialogLabelIds();
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a named part of a dialog, not a form group
     <div
       role="group"
       aria-label={name === "" ? "Co-worker" : name}

@@ -52,6 +52,7 @@ export function DovrellLoginFlowDialog({
   });
   const dialogIds = useDialogLabelIds();
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a named part of a dialog, not a form group
     <div
       role="group"
       aria-label="Something seems off"

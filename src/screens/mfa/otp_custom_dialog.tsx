@@ -32,6 +32,7 @@ export function OTPCustomDialog({ request, title }: { request: EmailConfirmation
   };
   const dialogIds = useDialogLabelIds();
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a named part of a dialog, not a form group
     <div
       role="group"
       aria-label={title}

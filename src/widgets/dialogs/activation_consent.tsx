@@ -74,6 +74,7 @@ function ConsentCard({ onAgree, onCancel }: { onAgree: () => void; onCancel: () 
   };
   const dialogIds = useDialogLabelIds();
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a named part of a dialog, not a form group
     <div
       role="group"
       aria-label="Terms consent"

@@ -373,6 +373,7 @@ export function WhoReactedDialog({
   const navigator = useNavigator();
   const dialogIds = useDialogLabelIds();
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a named part of a dialog, not a form group
     <div
       role="group"
       aria-label="Reactions"
