@@ -259,6 +259,8 @@ describe("the learn-more label", () => {
     // An address is never the label: it may name one site and open another.
     [{ url: "https://bank.test@evil.test/a", target_title: "" }, "Learn More"],
     [{ url: "https://firm.test/a", target_title: "", target_screen: "plan_info" }, "My Plans"],
+    [{ url: "https://firm.test/a", target_title: "", target_screen: "benefits_hub" }, "Learn More"],
+    [{ url: "", target_title: "", target_screen: "benefits_hub" }, "benefits_hub"],
     [{ url: "https://firm.test/a", target_title: "Read it" }, "Read it"],
     [
       {

@@ -115,7 +115,9 @@ export function byline(post: HiveRURavMessage, isPreview: boolean, nowMs?: numbe
 export function learnMoreLabel(post: HiveRURavMessage, from: PostFrom): string {
   if (post.targetTitle !== "") return post.targetTitle;
   const name = getoriginalnameFromtargetScreen(post, from);
-  return name === "" && post.url !== "" ? LINK_LABEL : name;
+  // A link whose target names no tile of the user's would show the bare key ("plan_info"): it opens the link.
+  if (post.url !== "" && (name === "" || name === post.targetScreen)) return LINK_LABEL;
+  return name;
 }
 
 /** The label of a link that names no target. */
