@@ -549,7 +549,7 @@ export class SignInController extends Controller {
     void opened?.result.then(() => {
       const registry = this.navigator.registry;
       const type = this.constructor as Constructor<SignInController>;
-      if (registry.isRegistered(type) && registry.find(type) === this) registry.delete(type);
+      if (registry.findOrNull(type) === this) registry.delete(type);
     });
   }
 
