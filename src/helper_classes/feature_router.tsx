@@ -165,11 +165,9 @@ function openPartnerAfterMessage(tile: HiveFeature, navigator: StackNavigator, o
 
 /** Marks the feature's standard challenge pending and starts its completion check; not waited for. */
 export function standardChallengeStep(featureKey: string): void {
-  if (registry.isRegistered(EvolveViewController)) {
-    registry
-      .find(EvolveViewController)
-      .setPendingStandardChallenge(new CustomChallengesRepo().getDefautChallengeByKey(featureKey));
-  }
+  registry
+    .findOrNull(EvolveViewController)
+    ?.setPendingStandardChallenge(new CustomChallengesRepo().getDefautChallengeByKey(featureKey));
   started(triggerAndOpenCompletionPopUpForLikeStandardChallenge(featureKey));
 }
 

@@ -34,12 +34,12 @@ const SCREEN_CONTROLLERS: Readonly<Record<string, Constructor<ScreenTimedControl
 
 function timeOnLastView(): number {
   const type = SCREEN_CONTROLLERS[currentView.kLastView];
-  if (!type || !registry.isRegistered(type)) return 0;
-  return timeOnScreen(registry.find(type).startTime);
+  const controller = type ? registry.findOrNull(type) : null;
+  return controller ? timeOnScreen(controller.startTime) : 0;
 }
 
 function evolveHub(): EvolveViewController | null {
-  return registry.isRegistered(EvolveViewController) ? registry.find(EvolveViewController) : null;
+  return registry.findOrNull(EvolveViewController);
 }
 
 /** The tele-doctor tile's web address completes its own standard challenge ("memd_web" first). */

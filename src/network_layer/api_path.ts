@@ -155,10 +155,6 @@ export function apiPathText(member: APIPath): string {
   return `APIPath.${member}`;
 }
 
-export function apiMethodText(method: APIMethod): string {
-  return `APIMethod.${method}`;
-}
-
 // Paths on the back end's base address. They are wire protocol: keep them byte for byte (misspellings too).
 const backEndPaths: Partial<Record<APIPath, string>> = {
   [APIPath.secretKey]: "general/hello",

@@ -40,5 +40,3 @@ export class SupportProvider {
     kept.catch((error: unknown) => debugPrint(TAG, "keeping the support page failed ", errorText(error)));
   }
 }
-
-export const supportProvider = new SupportProvider();

@@ -102,9 +102,7 @@ export async function firebaseNotificationHandle(message: RemoteMessage): Promis
       const count = unreadCountOf(data.unread_count);
       if (count !== null && count >= 0) {
         await setDataFromGS("unreadCount", count);
-        if (registry.isRegistered(NotificationController)) {
-          void registry.find(NotificationController).refreshRandomNumbers();
-        }
+        void registry.findOrNull(NotificationController)?.refreshRandomNumbers();
         await platform().localNotifications.setBadgeCount(count);
       }
     }

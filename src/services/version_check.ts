@@ -1,12 +1,11 @@
 // The update prompt: the back end names the current build per platform, whether updating is mandatory and how
 // many hours an optional prompt stays postponed after "Remind Later".
-import { AppConfigController } from "../controllers/app_config_controller";
 import { getDataFromGS, getStringFromGS, setDataFromGS } from "../helpers/preference_store";
 import type { ConfigResponse } from "../models/config_version/config_version";
 import { configVersionAPI } from "../network_layer/common_api_calls";
 import { debugPrint } from "../platform/debug_log";
 import { platform } from "../platform/platform";
-import { registry } from "../platform/toolkit";
+import { editionStore } from "../stores/edition_store";
 import { DateFormat } from "../utilities/date_format";
 import { openInExternalApplication } from "../utilities/launch_utils";
 import { showGetXAlertDialogWithTwoOptions, showGetxAlertDialog } from "../widgets/dialogs/alert_dialogs";
@@ -42,13 +41,9 @@ export const ANDROID_STORE_DETAILS = "https://play.google.com/store/apps/details
 const dayFormat = new DateFormat("yyyy-MM-dd");
 const HOUR_MS = 3_600_000;
 
-function config(): AppConfigController | null {
-  return registry.isRegistered(AppConfigController) ? registry.find(AppConfigController) : null;
-}
-
 /** The store page of this edition on the running platform. */
 export function getAppStoreUrl(): string {
-  const flavor = config()?.buildFlavor ?? "";
+  const flavor = editionStore.buildFlavor;
   const row = STORE_LINKS.find((link) => link.flavor === flavor);
   if (platform().device.deviceType === "android") {
     const id = row?.androidPackage ?? DEFAULT_ANDROID_PACKAGE;
@@ -116,7 +111,7 @@ export async function checkForUdpates(): Promise<void> {
     return;
   }
 
-  const title = config()?.appTitle ?? "";
+  const title = editionStore.appTitle;
   if (mandatory) {
     void VUVIded.sendPopupEvent("Update");
     void showGetxAlertDialog(title, UPDATE_MESSAGE, () => void openStorePage(), { dismiss: false });

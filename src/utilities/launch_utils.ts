@@ -1,10 +1,9 @@
 // Turning an e-mail address, a phone number, a web page, a store link or a saved file into the right outside
 // action. Every address leaves the app only with an allowed scheme: in a browser a "javascript:" or "data:"
 // address would run inside the app's own page.
-import { AppConfigController } from "../controllers/app_config_controller";
 import { debugPrint } from "../platform/debug_log";
 import { platform } from "../platform/platform";
-import { registry } from "../platform/toolkit";
+import { editionStore } from "../stores/edition_store";
 import { showGetXAlertDialogWithTwoOptions } from "../widgets/dialogs/alert_dialogs";
 import { isValidPhoneNumber } from "../widgets/form_labels";
 import { convertFormatedNumberToPlain } from "./number_utils";
@@ -103,7 +102,7 @@ export function registerInAppFileViewer(open: (address: string) => void): () => 
 }
 
 function appTitle(): string {
-  return registry.isRegistered(AppConfigController) ? registry.find(AppConfigController).appTitle : "";
+  return editionStore.appTitle;
 }
 
 function couldNotLaunch(address: string): void {

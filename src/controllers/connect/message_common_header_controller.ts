@@ -42,14 +42,13 @@ export interface CardDeps {
 }
 
 function removeFromConnectFeed(post: HiveRURavMessage): void {
-  if (registry.isRegistered(ConnectController)) registry.find(ConnectController).removeFromList(post);
+  registry.findOrNull(ConnectController)?.removeFromList(post);
 }
 
 function triggerLikeChallenge(): void {
-  if (registry.isRegistered(EvolveViewController)) {
-    const challenge = new CustomChallengesRepo().getDefautChallengeByKey("like");
-    registry.find(EvolveViewController).setPendingStandardChallenge(challenge);
-  }
+  registry
+    .findOrNull(EvolveViewController)
+    ?.setPendingStandardChallenge(new CustomChallengesRepo().getDefautChallengeByKey("like"));
   triggerAndOpenCompletionPopUpForLikeStandardChallenge("like").catch((error) =>
     debugPrint(TAG, "standard challenge catchError ", String(error)),
   );

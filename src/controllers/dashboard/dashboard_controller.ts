@@ -719,7 +719,7 @@ export class DashboardController extends ScreenTimedController {
 }
 
 function registeredFrame(): DashboardFrame | null {
-  return registry.isRegistered(BaseViewController) ? registry.find(BaseViewController) : null;
+  return registry.findOrNull(BaseViewController);
 }
 
 function storedExploreItem(id: number): HiveExploreData | null {

@@ -7,7 +7,7 @@ import { customChallengesProvider } from "../../providers/custom_challenges_prov
 import { EvolveViewController } from "./evolve_view_controller";
 
 function hub(): EvolveViewController | null {
-  return registry.isRegistered(EvolveViewController) ? registry.find(EvolveViewController) : null;
+  return registry.findOrNull(EvolveViewController);
 }
 
 /** True when the hub holds a pending standard challenge; the key is only logged. */

@@ -9,9 +9,8 @@ export class StandardChallengeUtil {
 
   /** The util of the registered challenge hub, or null while the hub is not there. */
   static forHub(): StandardChallengeUtil | null {
-    return registry.isRegistered(EvolveViewController)
-      ? new StandardChallengeUtil(registry.find(EvolveViewController))
-      : null;
+    const hub = registry.findOrNull(EvolveViewController);
+    return hub ? new StandardChallengeUtil(hub) : null;
   }
 
   /** The hub's standard challenges. */

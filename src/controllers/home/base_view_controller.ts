@@ -34,7 +34,7 @@ import type { AppLifecycleState } from "../../platform/app_lifecycle";
 import type { TimerHandle } from "../../platform/clock/types";
 import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
-import { appNavigator, type Constructor, registry } from "../../platform/toolkit";
+import { appNavigator, registry } from "../../platform/toolkit";
 import { CommentReplyProvider } from "../../providers/messge_hub_providers/comment_n_reply_provider/comment_n_reply_provider";
 import { onBoardingProvider } from "../../providers/onboarding_provider";
 import { profileProvider } from "../../providers/profile_provider";
@@ -111,10 +111,6 @@ function openedAt(tab: TimedTab): number {
   return typeof tab.screentime === "number" ? tab.screentime : tab.startTime;
 }
 
-function found<T extends object>(type: Constructor<T>): T | null {
-  return registry.isRegistered(type) ? registry.find(type) : null;
-}
-
 /** Calls a method a tab controller may offer; the tab's own issue fills it in. */
 function callIfThere(target: object | null, method: string): void {
   const fn = (target as Record<string, unknown> | null)?.[method];
@@ -166,7 +162,7 @@ export class BaseViewController extends ScreenTimedController {
 
   constructor() {
     super();
-    this.appConfig = found(AppConfigController) ?? new AppConfigController();
+    this.appConfig = registry.findOrNull(AppConfigController) ?? new AppConfigController();
     this.activeTile = readSafely(() => TileRepositry.getBottomBarTiles("dashboard"), null);
     makeObservable(this, {
       activeTile: observable,
@@ -203,7 +199,7 @@ export class BaseViewController extends ScreenTimedController {
   }
 
   get topFeatures(): EditTopFeatureController | null {
-    return found(EditTopFeatureController);
+    return registry.findOrNull(EditTopFeatureController);
   }
 
   override onInit(): void {
@@ -434,7 +430,7 @@ export class BaseViewController extends ScreenTimedController {
       return candidate;
     }
     if (target === "standard_challenge_reminder") {
-      const evolve = found(EvolveViewController);
+      const evolve = registry.findOrNull(EvolveViewController);
       const activity = String(getStringFromGS("activity_name"));
       const challenge = evolve?.standardChallenges().find((c) => c.rezEventName === activity);
       if (evolve && challenge) void new StandardChallengeUtil(evolve).standardChallnegeTapped(challenge);
@@ -620,13 +616,13 @@ export class BaseViewController extends ScreenTimedController {
     switch (key) {
       case "connect":
       case "rurav":
-        return found(ConnectController);
+        return registry.findOrNull(ConnectController);
       case "evolve":
-        return found(EvolveViewController);
+        return registry.findOrNull(EvolveViewController);
       case "explore":
-        return found(ExploreController);
+        return registry.findOrNull(ExploreController);
       case "dashboard":
-        return found(DashboardController);
+        return registry.findOrNull(DashboardController);
       default:
         return null;
     }
@@ -774,24 +770,24 @@ export class BaseViewController extends ScreenTimedController {
     switch (key) {
       case "connect":
       case "rurav": {
-        const connect = found(ConnectController);
+        const connect = registry.findOrNull(ConnectController);
         if (connect) markOpened(connect);
         // A feed already in front loads here; one coming to the front loads once its page is drawn.
         if (connect && this.activeScreen.kind === "connect") connect.tabSelected();
         break;
       }
       case "evolve": {
-        const evolve = found(EvolveViewController);
+        const evolve = registry.findOrNull(EvolveViewController);
         if (evolve) markOpened(evolve);
         break;
       }
       case "explore": {
-        const explore = found(ExploreController);
+        const explore = registry.findOrNull(ExploreController);
         if (explore) markOpened(explore);
         break;
       }
       case "dashboard": {
-        const dashboard = found(DashboardController);
+        const dashboard = registry.findOrNull(DashboardController);
         if (dashboard) {
           markOpened(dashboard);
           callIfThere(dashboard, "callFeaturesApi");
@@ -855,7 +851,7 @@ export class BaseViewController extends ScreenTimedController {
         : null;
       if (challenge?.verificationType !== "manual") return;
       await showInstantGratificationForCustomChallenge(challenge);
-      const evolve = found(EvolveViewController);
+      const evolve = registry.findOrNull(EvolveViewController);
       if (evolve) await evolve.callEvolveApi();
     }
   }

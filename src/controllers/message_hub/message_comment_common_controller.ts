@@ -119,7 +119,7 @@ const noDialogs: MessageCommentDialogs = {
 };
 
 function feedController(): ConnectController | null {
-  return registry.isRegistered(ConnectController) ? registry.find(ConnectController) : null;
+  return registry.findOrNull(ConnectController);
 }
 
 function appDeps(): MessageCommentDeps {
@@ -502,11 +502,9 @@ export class MessageCommentCommonController extends Controller {
       return;
     }
     const key = editTarget === null ? "post_comment" : "edit_comment";
-    if (registry.isRegistered(EvolveViewController)) {
-      registry
-        .find(EvolveViewController)
-        .setPendingStandardChallenge(new CustomChallengesRepo().getDefautChallengeByKey(key));
-    }
+    registry
+      .findOrNull(EvolveViewController)
+      ?.setPendingStandardChallenge(new CustomChallengesRepo().getDefautChallengeByKey(key));
     triggerAndOpenCompletionPopUpForLikeStandardChallenge(key).catch((error: unknown) =>
       debugPrint(TAG, "standard challenge catchError ", String(error)),
     );

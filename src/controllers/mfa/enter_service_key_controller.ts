@@ -10,10 +10,10 @@ import { appNavigator, Controller, type StackNavigator, tr } from "../../platfor
 import { type SignInProviders, signInProviders } from "../../providers/sign_in_providers";
 import { VUVIded } from "../../services/analytics";
 import { KeyChainService } from "../../services/key_chain_service";
+import { editionStore } from "../../stores/edition_store";
 import { signUpRoadStore } from "../../stores/sign_up_road_store";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { showAlertDialog } from "../../widgets/dialogs";
-import { AppConfigController } from "../app_config_controller";
 import { editionLogoPath } from "./edition_logo";
 
 const TAG = "EnterServiceKey";
@@ -118,10 +118,9 @@ export class EnterServiceKeyController extends Controller {
     }
     if (answer.statusCode === 401) {
       // Not an ended session: the address was not right, so "OK" leads back to the e-mail entry.
-      const title = this.navigator.registry.isRegistered(AppConfigController)
-        ? this.navigator.registry.find(AppConfigController).appTitle
-        : "";
-      void showAlertDialog(title, answer.message ?? "", this.navigator, () => this.navigator.back());
+      void showAlertDialog(editionStore.appTitle, answer.message ?? "", this.navigator, () =>
+        this.navigator.back(),
+      );
       return;
     }
     showGetXSnackBar("", answer.message, { type: SnackType.error });

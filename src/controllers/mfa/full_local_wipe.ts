@@ -47,13 +47,6 @@ export const WIPED_BOXES_IN_ORDER: readonly string[] = [
   B.log,
 ];
 
-/** The boxes the wipe leaves as they are. */
-export const KEPT_BOXES: readonly string[] = [
-  B.tilesBottomBar,
-  B.dashboardSettings,
-  B.customChallengeLeaders,
-];
-
 /** With these gone, the feeds, notifications, points history and wellness data load again from the start. */
 export const SYNC_STAMP_KEYS: readonly string[] = [
   "lastSyncedDate",

@@ -24,7 +24,6 @@ import {
   browserTextInput,
   Controller,
   closeCurrentSnackbar,
-  registry,
   type StackNavigator,
   type TextInput,
 } from "../../platform/toolkit";
@@ -34,13 +33,13 @@ import { openBox } from "../../repositories/hive_boxes_access";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
 import { KeyChainService } from "../../services/key_chain_service";
 import { catalogueStore } from "../../stores/catalogue_store";
+import { editionStore } from "../../stores/edition_store";
 import { sessionStore } from "../../stores/session_store";
 import { launchURL } from "../../utilities/launch_utils";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { lightenAppColor } from "../../utilities/text_styles";
 import { isNullOrEmpty } from "../../utilities/text_utils";
 import { showOverlayAlertDialog } from "../../widgets/dialogs";
-import { AppConfigController } from "../app_config_controller";
 import { maskEmail } from "./contact_masking";
 import { editionLogoPath } from "./edition_logo";
 import {
@@ -253,10 +252,7 @@ export class OtpVerificationController extends Controller {
 
     const header = session.dashboardHeader;
     const bg = header?.bgColor ?? "";
-    const edition = registry.isRegistered(AppConfigController)
-      ? registry.find(AppConfigController).appColor
-      : sessionStore.appBgColor;
-    sessionStore.appBgColor = (bg === "" ? null : colourFromServerText(bg)) ?? edition;
+    sessionStore.appBgColor = (bg === "" ? null : colourFromServerText(bg)) ?? editionStore.appColor;
     const headerColour = header?.headerColor ?? "";
     sessionStore.appHeaderColor =
       (headerColour === "" ? null : colourFromServerText(headerColour)) ??

@@ -2,19 +2,17 @@
 // reads (preferences, the secure "user_id", app-wide values, the tile and profile boxes, the theme colours).
 // Signed-in screens read the session only from here, never from the answer.
 
-import { toolbarBackgroundTavrin } from "../../constants/app_colors";
 import { removeDataFromGS, setDataFromGS } from "../../helpers/preference_store";
 import { BoxNames } from "../../models/HiveModels";
 import type { LoginApiObject } from "../../models/mfa/login_api_object";
 import type { ValidatePasswordResponse } from "../../models/mfa/sign_in_responses";
 import { debugPrint } from "../../platform/debug_log";
-import { registry } from "../../platform/toolkit";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { openBox } from "../../repositories/hive_boxes_access";
 import { KeyChainService } from "../../services/key_chain_service";
+import { editionStore } from "../../stores/edition_store";
 import { sessionStore } from "../../stores/session_store";
 import { lightenAppColor } from "../../utilities/text_styles";
-import { AppConfigController } from "../app_config_controller";
 
 const TAG = "SessionWriter";
 
@@ -40,9 +38,7 @@ export function colourFromServerText(text: string): number | null {
 
 /** The edition colour of the registered edition settings. */
 function editionColour(): number {
-  return registry.isRegistered(AppConfigController)
-    ? registry.find(AppConfigController).appColor
-    : toolbarBackgroundTavrin;
+  return editionStore.appColor;
 }
 
 /** The theme and header colours by the header the server configured for the company. */

@@ -28,13 +28,13 @@ import { screenOpenedAt, timeOnScreen } from "../../services/analytics/screen_ti
 import { KeyChainService, keepPasswordForBiometrics } from "../../services/key_chain_service";
 import { catalogueStore } from "../../stores/catalogue_store";
 import { currentView } from "../../stores/current_view";
+import { editionStore } from "../../stores/edition_store";
 import { sessionStore } from "../../stores/session_store";
 import { convertFormatedNumberToPlain, formatPhoneNumber } from "../../utilities/number_utils";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../utilities/text_utils";
 import { EmailValidator, isValidUsername } from "../../utilities/validation_utils";
 import { FocusNode, TextEditingController } from "../../widgets/text_editing";
-import { AppConfigController } from "../app_config_controller";
 import { editionLogoPath } from "./edition_logo";
 import {
   checkUserISValid,
@@ -172,9 +172,7 @@ export class SignInController extends Controller {
 
   override onInit(): void {
     this.logoPath = editionLogoPath();
-    if (this.navigator.registry.isRegistered(AppConfigController)) {
-      sessionStore.appBgColor = this.navigator.registry.find(AppConfigController).appColor;
-    }
+    sessionStore.appBgColor = editionStore.appColor;
     this.screentime = screenOpenedAt();
     void this.removeCache();
     // No pause time: the idle-logout tests only compare a stored time of 0 or more.
@@ -432,18 +430,14 @@ export class SignInController extends Controller {
     );
   }
 
-  /** The edition colour; the theme colour before the edition settings exist. */
+  /** The edition colour. */
   get editionColour(): number {
-    return this.navigator.registry.isRegistered(AppConfigController)
-      ? this.navigator.registry.find(AppConfigController).appColor
-      : sessionStore.appBgColor;
+    return editionStore.appColor;
   }
 
   /** The build flavour key of the edition ("kelvo"). */
   get flavour(): string {
-    return this.navigator.registry.isRegistered(AppConfigController)
-      ? this.navigator.registry.find(AppConfigController).buildFlavor
-      : "";
+    return editionStore.buildFlavor;
   }
 
   /** The new-password screen on top of the sign-in screen. */
@@ -555,7 +549,7 @@ export class SignInController extends Controller {
     void opened?.result.then(() => {
       const registry = this.navigator.registry;
       const type = this.constructor as Constructor<SignInController>;
-      if (registry.isRegistered(type) && registry.find(type) === this) registry.delete(type);
+      if (registry.findOrNull(type) === this) registry.delete(type);
     });
   }
 

@@ -8,11 +8,6 @@ export enum VerifyMode {
   demographics = "demographics",
 }
 
-/** The enumeration's text form, "VerifyMode.email". */
-export function verifyModeText(mode: VerifyMode): string {
-  return `VerifyMode.${mode}`;
-}
-
 /** The member of a navigation argument: a `VerifyMode`, its member name or its text form; else `fallback`. */
 export function readVerifyMode(value: unknown, fallback: VerifyMode = VerifyMode.email): VerifyMode {
   if (typeof value !== "string") return fallback;

@@ -26,16 +26,6 @@ export function optText(json: JsonObject, key: string): string | null {
   return value;
 }
 
-/** A text with a default for an absent key only: a key holding null gives null. */
-export function textIfPresent(json: JsonObject, key: string, absent: string): string | null {
-  return hasKey(json, key) ? optText(json, key) : absent;
-}
-
-/** A text with a default for an absent or null key. */
-export function textOr(json: JsonObject, key: string, fallback: string): string {
-  return optText(json, key) ?? fallback;
-}
-
 /** A whole number; absent or null give null. */
 export function optInt(json: JsonObject, key: string): number | null {
   const value = json[key];

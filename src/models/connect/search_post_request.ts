@@ -34,8 +34,3 @@ export enum PostFrom {
   search = "search",
   pinned = "pinned",
 }
-
-/** "PostFrom." and the member's name. */
-export function postFromText(from: PostFrom): string {
-  return `PostFrom.${from}`;
-}

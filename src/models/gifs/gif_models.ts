@@ -2,15 +2,7 @@
 // kind of value makes the answer unreadable, and the picker keeps the list it shows.
 import type { JsonObject } from "../../utilities/json";
 import { optList, optObject, optText } from "../common/json_fields";
-
-function optIntList(json: JsonObject, key: string): number[] | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (!Array.isArray(value) || !value.every((item) => typeof item === "number" && Number.isInteger(item))) {
-    throw new TypeError(`${key} is not a list of whole numbers`);
-  }
-  return [...value];
-}
+import { optIntList } from "../common_response/field_readers";
 
 /** One rendition; `url` is the small animated picture the app shows and sends. */
 export class Gif {

@@ -88,6 +88,20 @@ describe("Registry", () => {
     expect(() => registry.find(Probe, "x")).toThrow('Probe with tag "x" is not registered');
   });
 
+  it("findOrNull gives null for what is not registered, by class and tag, and builds a lazy one", () => {
+    const registry = fresh();
+    expect(registry.findOrNull(Probe)).toBeNull();
+    registry.put(new Probe("tagged"), { tag: "x" });
+    expect(registry.findOrNull(Probe)).toBeNull();
+    expect(registry.findOrNull(Probe, "x")?.label).toBe("tagged");
+    registry.lazyPut(Other, () => new Other("lazy"));
+    const lazy = registry.findOrNull(Other);
+    expect(lazy?.label).toBe("lazy");
+    expect(registry.find(Other)).toBe(lazy);
+    registry.delete(Other);
+    expect(registry.findOrNull(Other)).toBeNull();
+  });
+
   it("builds a lazy registration at the first find, once", () => {
     const registry = fresh();
     let built = 0;

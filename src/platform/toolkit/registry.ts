@@ -101,6 +101,12 @@ export class Registry {
     return this.resolve(type, tag, entry) as T;
   }
 
+  /** The registered instance (a lazy one is built), or null when there is none. */
+  findOrNull<T extends object>(type: Constructor<T>, tag?: string): T | null {
+    const entry = this.entryOf(type, tag);
+    return entry ? (this.resolve(type, tag, entry) as T) : null;
+  }
+
   /** The route (or other owner) under which the instance was registered; undefined when none. */
   ownerOf(instance: object): object | undefined {
     for (const byTag of this.entries.values()) {

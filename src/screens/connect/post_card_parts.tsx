@@ -2,7 +2,6 @@
 // kept as text in a stored post, and the round avatar with its initials fallback.
 import { cssColor } from "../../constants/app_colors";
 import type { Employees } from "../../models/coworkers/employees";
-import { coworkerDirectory } from "../../stores/coworker_directory";
 import { isJsonObject, type JsonObject } from "../../utilities/json";
 import { lightenAppColor } from "../../utilities/text_styles";
 import { getuserInitialsFromUsername } from "../../utilities/text_utils";
@@ -11,9 +10,6 @@ import "./post_card.css";
 
 /** Finds a co-worker by user id; undefined while the directory does not hold them. */
 export type FindCoworker = (userId: number) => Employees | undefined;
-
-export const findInDirectory: FindCoworker = (userId) =>
-  coworkerDirectory.globalUsersMap.get(userId) ?? coworkerDirectory.dropDownUsersMap.get(userId);
 
 /** The objects of a JSON array kept as text; nothing for empty, broken or non-array text. */
 export function jsonObjectList(text: string): JsonObject[] {

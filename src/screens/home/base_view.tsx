@@ -7,11 +7,10 @@ import {
   svgStringNotificationUnread,
 } from "../../assets/svg_utility";
 import { cssColor } from "../../constants/app_colors";
-import { AppConfigController } from "../../controllers/app_config_controller";
 import { BaseViewController, type FrameScreen } from "../../controllers/home/base_view_controller";
 import { BaseViewBinding } from "../../helpers/bindings/base_view_binding";
 import { HiveFeature, madeUpTileFields } from "../../models/HiveModels/hive_feature";
-import { h, registry, sp, useController, usePopScope, w } from "../../platform/toolkit";
+import { h, sp, useController, usePopScope, w } from "../../platform/toolkit";
 import { AppStreamer } from "../../services/app_streamer";
 import { editionStore } from "../../stores/edition_store";
 import { sessionStore } from "../../stores/session_store";
@@ -82,7 +81,7 @@ function screenOf(screen: FrameScreen): ReactNode {
  * The signed-in home frame, page of the route "/basview": the active tile's screen, the frame's own app bar for
  * tiles without a header, the bottom bar with its centre button and the feature menu.
  */
-export const BaseView = observer(function BaseView({ appConfig }: { appConfig: AppConfigController }) {
+export const BaseView = observer(function BaseView() {
   const controller = useController(BaseViewController);
   usePopScope(() => frameBackKey(controller));
   const theme = sessionStore.appBgColor;
@@ -91,7 +90,7 @@ export const BaseView = observer(function BaseView({ appConfig }: { appConfig: A
       data-screen="base_view"
       style={{ height: "100%", display: "flex", flexDirection: "column", background: "#ffffff" }}
     >
-      {controller.hasFrameAppBar ? <FrameAppBar controller={controller} appConfig={appConfig} /> : null}
+      {controller.hasFrameAppBar ? <FrameAppBar controller={controller} /> : null}
       <div
         style={{ flex: 1, overflowY: "auto", position: "relative", display: "flex", flexDirection: "column" }}
       >
@@ -114,18 +113,8 @@ export const BaseView = observer(function BaseView({ appConfig }: { appConfig: A
             zIndex: 3,
           }}
         >
-          <TabItem
-            controller={controller}
-            index={0}
-            selected={controller.selectedTab === 1}
-            appConfig={appConfig}
-          />
-          <TabItem
-            controller={controller}
-            index={1}
-            selected={controller.selectedTab === 2}
-            appConfig={appConfig}
-          />
+          <TabItem controller={controller} index={0} selected={controller.selectedTab === 1} />
+          <TabItem controller={controller} index={1} selected={controller.selectedTab === 2} />
           <button
             type="button"
             aria-label={controller.isMenuClosed ? "Open features menu" : "Close features menu"}
@@ -152,18 +141,8 @@ export const BaseView = observer(function BaseView({ appConfig }: { appConfig: A
               )}
             />
           </button>
-          <TabItem
-            controller={controller}
-            index={2}
-            selected={controller.selectedTab === 4}
-            appConfig={appConfig}
-          />
-          <TabItem
-            controller={controller}
-            index={3}
-            selected={controller.selectedTab === 5}
-            appConfig={appConfig}
-          />
+          <TabItem controller={controller} index={2} selected={controller.selectedTab === 4} />
+          <TabItem controller={controller} index={3} selected={controller.selectedTab === 5} />
         </nav>
       ) : null}
     </main>
@@ -174,18 +153,16 @@ const TabItem = observer(function TabItem({
   controller,
   index,
   selected,
-  appConfig,
 }: {
   controller: BaseViewController;
   index: number;
   selected: boolean;
-  appConfig: AppConfigController;
 }) {
   const label = controller.tabLabels[index];
   const theme = sessionStore.appBgColor;
   const icon =
     selected && label === "Explore" ? (
-      <LinearGradientMask controller={appConfig} />
+      <LinearGradientMask controller={editionStore} />
     ) : (
       getBottomBarIcons(label, selected ? theme : ((100 << 24) | (theme & 0xffffff)) >>> 0)
     );
@@ -215,13 +192,7 @@ const TabItem = observer(function TabItem({
   );
 });
 
-const FrameAppBar = observer(function FrameAppBar({
-  controller,
-  appConfig,
-}: {
-  controller: BaseViewController;
-  appConfig: AppConfigController;
-}) {
+const FrameAppBar = observer(function FrameAppBar({ controller }: { controller: BaseViewController }) {
   const theme = sessionStore.appBgColor;
   const showPoints =
     (sessionStore.allowGamificationGlobal === 1 || sessionStore.allowRecognitionGlobal === 1) &&
@@ -234,7 +205,7 @@ const FrameAppBar = observer(function FrameAppBar({
         height: controller.showAppBar ? h(99) : 0,
         overflow: "hidden",
         transition: "height 500ms",
-        background: `linear-gradient(to right, ${cssColor(appConfig.endGradient)}, ${cssColor(appConfig.startGradient)})`,
+        background: `linear-gradient(to right, ${cssColor(editionStore.endGradient)}, ${cssColor(editionStore.startGradient)})`,
         padding: controller.showAppBar ? `${h(8)}px ${w(16)}px` : 0,
         boxSizing: "border-box",
         flexShrink: 0,
@@ -342,4 +313,4 @@ const PointsChip = observer(function PointsChip({ onTap }: { onTap: () => void }
 
 /** The module of its route: the frame's and every tab's controllers, in their order, then the page. */
 export const binding = new BaseViewBinding();
-export const page = () => <BaseView appConfig={registry.find(AppConfigController)} />;
+export const page = () => <BaseView />;

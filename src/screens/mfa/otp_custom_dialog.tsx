@@ -1,11 +1,11 @@
 // The dialog that asks for the e-mail address when several registered people share the name of a look-up.
 import { useState } from "react";
-import { AppConfigController } from "../../controllers/app_config_controller";
 import type {
   EmailConfirmationDialog,
   EmailConfirmationRequest,
 } from "../../controllers/mfa/demographic_controller";
-import { sp, useDialogLabelIds, useRegistry } from "../../platform/toolkit";
+import { sp, useDialogLabelIds } from "../../platform/toolkit";
+import { editionStore } from "../../stores/edition_store";
 import { boldPrimaryFont, FontFamilies, regularPrimaryFont } from "../../utilities/text_styles";
 import { EmailValidator } from "../../utilities/validation_utils";
 import { CARD_SHADOW } from "../../widgets/dialogs/dialog_cards";
@@ -124,9 +124,7 @@ export function OTPCustomDialog({ request, title }: { request: EmailConfirmation
 }
 
 function DialogWithTitle({ request }: { request: EmailConfirmationRequest }) {
-  const registry = useRegistry();
-  const title = registry.isRegistered(AppConfigController) ? registry.find(AppConfigController).appTitle : "";
-  return <OTPCustomDialog request={request} title={title} />;
+  return <OTPCustomDialog request={request} title={editionStore.appTitle} />;
 }
 
 /** Shows the dialog; a tap outside closes it without an address. */

@@ -1,20 +1,11 @@
 // The one-time-code screen of the sign-in and recovery roads. The back key is refused: the screen is left by a
 // verified code or by a lock-out notice.
 import { observer } from "mobx-react-lite";
-import { AppConfigController } from "../../controllers/app_config_controller";
 import { editionFlavour } from "../../controllers/mfa/edition_logo";
 import { OtpVerificationController } from "../../controllers/mfa/otp_verification_controller";
 import type { OtpVerificationArguments, PageArguments } from "../../helpers/page_arguments";
-import {
-  h,
-  sp,
-  tr,
-  useController,
-  useNavigator,
-  usePopScope,
-  usePut,
-  useRouteArguments,
-} from "../../platform/toolkit";
+import { h, sp, tr, useNavigator, usePopScope, usePut, useRouteArguments } from "../../platform/toolkit";
+import { editionStore } from "../../stores/edition_store";
 import { FontFamilies, regularPrimaryFont } from "../../utilities/text_styles";
 import { PinCodeField } from "../../widgets/pin_code_field";
 import { EditionLogo, MfaPage, theme } from "./mfa_parts";
@@ -118,7 +109,6 @@ export const OtpVerificationView = observer(function OtpVerificationView() {
         { navigator },
       ),
   );
-  const config = useController(AppConfigController);
   usePopScope(() => false);
   return (
     <MfaPage screen="otp_verification" busy={controller.busy}>
@@ -127,7 +117,7 @@ export const OtpVerificationView = observer(function OtpVerificationView() {
         flavour={editionFlavour()}
         destination={controller.destinationText}
         code={controller.code}
-        highlightColor={config.appColor}
+        highlightColor={editionStore.appColor}
         resendText={controller.resendText}
         onCode={(text) => controller.setCode(text)}
         onResend={() => void controller.resend()}

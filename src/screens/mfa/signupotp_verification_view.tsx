@@ -1,11 +1,11 @@
 // The code step of account activation: the code form of the sign-in roads, with a back arrow and a plain
 // "Resend OTP" link (no countdown, no limit).
 import { observer } from "mobx-react-lite";
-import { AppConfigController } from "../../controllers/app_config_controller";
 import { editionFlavour } from "../../controllers/mfa/edition_logo";
 import { SignupOtpController } from "../../controllers/mfa/signup_otp_controller";
 import type { PageArguments, SignupOtpArguments } from "../../helpers/page_arguments";
-import { useController, useNavigator, usePut, useRouteArguments } from "../../platform/toolkit";
+import { useNavigator, usePut, useRouteArguments } from "../../platform/toolkit";
+import { editionStore } from "../../stores/edition_store";
 import { BackArrow, MfaPage } from "./mfa_parts";
 import { OtpForm } from "./otp_verification_view";
 
@@ -13,7 +13,6 @@ export const SignupotpVerificationView = observer(function SignupotpVerification
   const args = useRouteArguments<PageArguments<SignupOtpArguments>>();
   const navigator = useNavigator();
   const controller = usePut(() => new SignupOtpController(args?.[0], { navigator }));
-  const config = useController(AppConfigController);
   return (
     <MfaPage screen="signup_otp_verification" busy={controller.busy}>
       <BackArrow onPress={() => navigator.back()} />
@@ -22,7 +21,7 @@ export const SignupotpVerificationView = observer(function SignupotpVerification
         flavour={editionFlavour()}
         destination={controller.destination}
         code={controller.code}
-        highlightColor={config.appColor}
+        highlightColor={editionStore.appColor}
         resendText="Resend OTP"
         logoTopMargin={30}
         codeRowSize={{ width: 300, height: 50 }}

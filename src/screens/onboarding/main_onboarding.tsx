@@ -2,10 +2,10 @@
 // and topic choices come with the onboarding pages themselves; this page keeps their name and arguments.
 import { observer } from "mobx-react-lite";
 import { cssColor } from "../../constants/app_colors";
-import { AppConfigController } from "../../controllers/app_config_controller";
 import { AppRoutes } from "../../helpers/app_routes";
 import type { MainOnboardingArguments, PageArguments } from "../../helpers/page_arguments";
-import { h, sp, tr, useNavigator, useRegistry, useRouteArguments, w } from "../../platform/toolkit";
+import { h, sp, tr, useNavigator, useRouteArguments, w } from "../../platform/toolkit";
+import { editionStore } from "../../stores/edition_store";
 import { sessionStore } from "../../stores/session_store";
 import {
   getLogoWidth,
@@ -17,11 +17,8 @@ import { ReusableWidgets } from "../../widgets/reusable_widgets";
 
 export const MainOnboarding = observer(function MainOnboarding() {
   const navigator = useNavigator();
-  const registry = useRegistry();
   const args = useRouteArguments<PageArguments<MainOnboardingArguments>>();
-  const flavour = registry.isRegistered(AppConfigController)
-    ? registry.find(AppConfigController).buildFlavor
-    : "";
+  const flavour = editionStore.buildFlavor;
   const theme = cssColor(sessionStore.appBgColor);
   const companyLogo = sessionStore.headerLogoUrlGlobal;
   const goHome = () => void navigator.offAllNamed(AppRoutes.baseView);

@@ -474,10 +474,9 @@ export class RecogniseCoworkerController extends Controller {
     if (nav.canPop()) nav.back();
     if (nav.canPop()) nav.back({ refresh: "1" });
     showGetXSnackBar("Create Post", message, { type: SnackType.info });
-    if (registry.isRegistered(EvolveViewController)) {
-      const challenge = new CustomChallengesRepo().getDefautChallengeByKey("create_post");
-      registry.find(EvolveViewController).setPendingStandardChallenge(challenge);
-    }
+    registry
+      .findOrNull(EvolveViewController)
+      ?.setPendingStandardChallenge(new CustomChallengesRepo().getDefautChallengeByKey("create_post"));
     triggerAndOpenCompletionPopUpForLikeStandardChallenge("create_post").catch((error) =>
       debugPrint(TAG, "standard challenge catchError ", String(error)),
     );

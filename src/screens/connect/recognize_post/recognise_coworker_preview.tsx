@@ -73,12 +73,10 @@ function RecogniseCoworkerPreviewPage() {
   const args = useRouteArguments<RecogniseCoworkerPreviewArguments>();
   const registry = useRegistry();
   // Opened without the form underneath there is nothing to preview.
-  if (!args || !registry.isRegistered(RecogniseCoworkerController)) return null;
+  const controller = registry.findOrNull(RecogniseCoworkerController);
+  if (!args || !controller) return null;
   return (
-    <RecogniseCoworkerPreview
-      controller={registry.find(RecogniseCoworkerController)}
-      recognitionPointsJson={args.recognitionPointsJson}
-    />
+    <RecogniseCoworkerPreview controller={controller} recognitionPointsJson={args.recognitionPointsJson} />
   );
 }
 
