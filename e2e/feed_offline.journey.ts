@@ -1,6 +1,6 @@
 // Offline, the Connect tab keeps showing the posts it has stored and says once that the app is offline.
 import assert from "node:assert/strict";
-import { card, cards, openFeed } from "./feed_steps";
+import { card, drawnTitles, openFeed } from "./feed_steps";
 import { bottomBar } from "./home_frame_steps";
 import type { JourneyContext } from "./types";
 
@@ -20,7 +20,7 @@ export async function run({
   allowErrorReports();
   let feed = await openFeed(page, appUrl);
   await card(feed, "Journey post").waitFor();
-  const shownOnline = await cards(feed).count();
+  const shownOnline = await drawnTitles(feed);
 
   await context.setOffline(true);
   const bar = bottomBar(page);
@@ -30,7 +30,10 @@ export async function run({
   feed = page.locator('[data-screen="connect"]');
   await card(feed, "Journey post").waitFor();
   await page.getByText(OFFLINE).first().waitFor();
-  assert.equal(await cards(feed).count(), shownOnline, "the stored posts are all there");
+  // Every post shown online is there: an answer that came after the online look may have added more.
+  const shownOffline = await drawnTitles(feed);
+  const missing = shownOnline.filter((title) => !shownOffline.includes(title));
+  assert.deepEqual(missing, [], "the stored posts are all there");
   assert.equal(await page.getByText(OFFLINE).count(), 1, "the offline words are said once");
   await screenshot("feed_offline");
   await context.setOffline(false);

@@ -22,6 +22,25 @@ export function card(feed: Locator, title: string): Locator {
   return cards(feed).filter({ hasText: title });
 }
 
+/**
+ * The titles of the feed's cards, read once the list has drawn every row it placed: the list draws new rows one
+ * pass at a time, so the first card can show while the others are still to come.
+ */
+export async function drawnTitles(feed: Locator): Promise<string[]> {
+  const list = await feed.locator('[data-list-key="connect_feed"]').elementHandle();
+  if (!list) throw new Error("the feed's list is not drawn");
+  const titles = await feed.page().waitForFunction(
+    (element) => {
+      const rows = element.querySelectorAll('[data-kind="message-list-item"]');
+      if (rows.length === 0 || element.querySelector('[data-kind="row-to-come"]')) return false;
+      return [...rows].map((row) => row.querySelector("h3")?.textContent?.trim() ?? "");
+    },
+    list,
+    { polling: "raf" },
+  );
+  return (await titles.jsonValue()) as string[];
+}
+
 /** Scrolls the feed's list to its end. */
 export async function scrollFeedToEnd(feed: Locator): Promise<void> {
   await feed.locator('[data-list-key="connect_feed"]').evaluate((list) => {

@@ -12,6 +12,8 @@ import {
   type PreferenceBackend,
   removeDataFromGS,
   setDataFromGS,
+  setDataFromGSAfter,
+  settledStringFromGS,
 } from "./preference_store";
 
 class MemoryStore implements PreferenceBackend {
@@ -122,5 +124,61 @@ describe("migrate", () => {
     installPreferenceStore(store, new MemoryOldPreferences([["UserTouchIdStatus", "1"]]));
     await migrate();
     expect(getDataFromGS("UserTouchIdStatus")).toBe("1");
+  });
+});
+
+describe("a write that waits for another", () => {
+  /** A promise the test settles. */
+  function gate() {
+    let open: () => void = () => {};
+    let fail: (error: Error) => void = () => {};
+    const promise = new Promise<void>((resolve, reject) => {
+      open = resolve;
+      fail = reject;
+    });
+    return { promise, open, fail };
+  }
+  /** What a settled read of the key, started now, has given so far. */
+  const readEnd = (key: string) => {
+    const seen: string[] = [];
+    void settledStringFromGS(key).then((value) => seen.push(value));
+    return seen;
+  };
+  const turns = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  it("lands after what it waits for; a settled read waits for it, a plain read does not", async () => {
+    await setDataFromGS("messagetime", "100");
+    const records = gate();
+    const written = setDataFromGSAfter("messagetime", "200", records.promise);
+    const seen = readEnd("messagetime");
+    await turns();
+    expect([getStringFromGS("messagetime"), seen]).toEqual(["100", []]);
+    records.open();
+    await written;
+    await turns();
+    expect(seen).toEqual(["200"]);
+    expect(store.diskWrites).toEqual(["messagetime", "messagetime"]);
+    // Nothing is under way any more: a read answers at once with what is stored.
+    expect(await settledStringFromGS("messagetime")).toBe("200");
+  });
+
+  it("writes nothing when what it waits for fails, and the waiting read gets the old value", async () => {
+    await setDataFromGS("messagetime", "100");
+    const records = gate();
+    const written = setDataFromGSAfter("messagetime", "200", records.promise);
+    const seen = readEnd("messagetime");
+    records.fail(new Error("disk full"));
+    await expect(written).rejects.toThrow("disk full");
+    await turns();
+    expect(seen).toEqual(["100"]);
+    expect(getStringFromGS("messagetime")).toBe("100");
+  });
+
+  it("a new start forgets the writes of the process before it, which will never land", async () => {
+    void setDataFromGSAfter("messagetime", "200", new Promise(() => {}));
+    installPreferenceStore(store);
+    expect(await settledStringFromGS("messagetime")).toBe("");
   });
 });

@@ -16,11 +16,15 @@ export interface OldPreferenceSource {
 
 let backend: PreferenceBackend | null = null;
 let oldSource: OldPreferenceSource | null = null;
+/** Per key, the writes of `setDataFromGSAfter` that have not landed or been dropped yet. */
+let pendingWrites = new Map<string, Set<Promise<void>>>();
 
 /** Chooses the stores; done once by the start-up sequence (and by tests). */
 export function installPreferenceStore(store: PreferenceBackend, old?: OldPreferenceSource): void {
   backend = store;
   oldSource = old ?? null;
+  // The writes of an earlier process on these stores will never land.
+  pendingWrites = new Map();
 }
 
 function store(): PreferenceBackend {
@@ -32,6 +36,35 @@ function store(): PreferenceBackend {
 export async function setDataFromGS(key: string, value: unknown): Promise<void> {
   if (value === null || value === undefined) return;
   await store().write(key, value);
+}
+
+/**
+ * Writes the value once `first` has resolved, and nothing when it fails (its error is passed on). Meanwhile
+ * `settledStringFromGS` of the key waits for the outcome: a sync stamp moves only once the records it covers are
+ * on disk, and a call that reads the stamp in that time must not ask from the old one for what is already stored.
+ */
+export function setDataFromGSAfter(key: string, value: unknown, first: Promise<unknown>): Promise<void> {
+  const write = first.then(() => setDataFromGS(key, value));
+  const writes = pendingWrites;
+  const ofKey = writes.get(key) ?? new Set<Promise<void>>();
+  writes.set(key, ofKey);
+  const settled = write.then(
+    () => {},
+    () => {},
+  );
+  ofKey.add(settled);
+  void settled.then(() => {
+    ofKey.delete(settled);
+    if (ofKey.size === 0 && writes.get(key) === ofKey) writes.delete(key);
+  });
+  return write;
+}
+
+/** As `getStringFromGS`, once the writes of the key that `setDataFromGSAfter` has under way have ended. */
+export async function settledStringFromGS(key: string): Promise<string> {
+  const ofKey = pendingWrites.get(key);
+  if (ofKey) await Promise.all([...ofKey]);
+  return getStringFromGS(key);
 }
 
 /** Removes the key at once in memory; the disk write is not waited for. */

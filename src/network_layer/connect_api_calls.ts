@@ -231,9 +231,10 @@ export async function getLatestMessages({
   staticTags?: string[];
 } = {}): Promise<MessageApiObject> {
   const filtered = (tags?.length ?? 0) > 0 || (staticTags?.length ?? 0) > 0;
+  const deltaTimestamp = await deltaOf(filtered ? FeedStamp.tagMessages : FeedStamp.messages);
   const fields = {
     timeStamp: timeStamp(),
-    deltaTimestamp: deltaOf(filtered ? FeedStamp.tagMessages : FeedStamp.messages),
+    deltaTimestamp,
     token: storedToken(),
   };
   const record = filtered
@@ -256,12 +257,9 @@ export async function getDeletedMessagesList({
 }: {
   storeFirst?: StoreFirst<DeletedMessagesListResponse>;
 } = {}): Promise<DeletedMessagesListResponse> {
+  const deltaTimestamp = await deltaOf(FeedStamp.deletedMessages);
   const asked = timeStamp();
-  const record = new DeletedMessagesListRequest({
-    token: sessionToken(),
-    timeStamp: asked,
-    deltaTimestamp: deltaOf(FeedStamp.deletedMessages),
-  });
+  const record = new DeletedMessagesListRequest({ token: sessionToken(), timeStamp: asked, deltaTimestamp });
   const json = await callApi(APIPath.getDeletedMessageList, record, (answer) => answer);
   const answer = DeletedMessagesListResponse.fromJson(json);
   await writeStampOn200(json, FeedStamp.deletedMessages, asked, async () => storeFirst?.(answer));

@@ -1,6 +1,6 @@
 // The feed's sync stamps in the preference store: Unix seconds, rounded up, as text. A missing stamp is sent
 // as "0", which asks for everything again.
-import { getStringFromGS, setDataFromGS } from "../helpers/preference_store";
+import { setDataFromGSAfter, settledStringFromGS } from "../helpers/preference_store";
 import { readStatusCode } from "../models/common_response/status_code";
 import { isJsonObject, type JsonObject } from "../utilities/json";
 
@@ -17,9 +17,12 @@ export const FeedStamp = {
   comments: "messagetimeComments",
 } as const;
 
-/** The stamp to send as "delta_timestamp": "0" when it was never written or has been wiped. */
-export function deltaOf(key: string): string {
-  const stamp = String(getStringFromGS(key));
+/**
+ * The stamp to send as "delta_timestamp": "0" when it was never written or has been wiped. A stamp on its way
+ * behind its records is waited for, so a call made meanwhile does not ask again for what they hold.
+ */
+export async function deltaOf(key: string): Promise<string> {
+  const stamp = String(await settledStringFromGS(key));
   return stamp === "" ? "0" : stamp;
 }
 
@@ -45,6 +48,7 @@ export async function writeStampOn200(
   stamp: string,
   storeFirst: () => Promise<void> = async () => {},
 ): Promise<void> {
-  await storeFirst();
-  if (isStatus200(json)) await setDataFromGS(key, stamp);
+  const stored = storeFirst();
+  if (isStatus200(json)) await setDataFromGSAfter(key, stamp, stored);
+  else await stored;
 }

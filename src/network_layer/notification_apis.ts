@@ -1,5 +1,5 @@
 // The notification centre's calls: pages, latest changes, deleted ids, read marks and the settings.
-import { getStringFromGS } from "../helpers/preference_store";
+import { settledStringFromGS } from "../helpers/preference_store";
 import { DeletedMessagesListRequest } from "../models/connect/deleted_messages_list_request";
 import {
   MyNotificationObject,
@@ -44,7 +44,7 @@ export async function getNotificationsList(
 
 /** The notifications since the stored stamp; everything when there is none or `refreshAllNotifications`. */
 export async function getLatestNotification(refreshAllNotifications: boolean): Promise<MyNotificationObject> {
-  const stamp = String(getStringFromGS(NOTIFICATIONS_STAMP));
+  const stamp = String(await settledStringFromGS(NOTIFICATIONS_STAMP));
   const record = new GetNotificationLatest({
     timeStamp: timeStamp(),
     deltaTimestamp: stamp === "" || refreshAllNotifications ? "0" : stamp,
@@ -66,7 +66,8 @@ export async function getDeletedNotificationsList({
 }: {
   storeFirst?: StoreFirst<MyNotificationObject>;
 } = {}): Promise<MyNotificationObject> {
-  const stored = String(getStringFromGS(DELETED_NOTIFICATIONS_STAMP));
+  // Waits for a stamp still on its way behind an earlier call's deletions.
+  const stored = String(await settledStringFromGS(DELETED_NOTIFICATIONS_STAMP));
   const asked = timeStamp();
   const record = new DeletedMessagesListRequest({
     token: storedToken(),

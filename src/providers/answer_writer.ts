@@ -1,8 +1,9 @@
 // The one way an answer reaches its box. Everything is issued in one synchronous turn, so the box folds the
 // deletions and the puts into one appended segment: a list of 500 records is one disk write, not 500. The stamps
 // follow once that segment is on disk: the page may unload between two writes, and a stamp that landed without
-// its records would make the next sync skip them for good, while a lost stamp only repeats a download.
-import { setDataFromGS } from "../helpers/preference_store";
+// its records would make the next sync skip them for good, while a lost stamp only repeats a download. A call
+// that reads a stamp while it is on its way waits for it (`settledStringFromGS`).
+import { setDataFromGSAfter } from "../helpers/preference_store";
 import type { Box, BoxKey } from "../platform/box_store";
 
 export interface BoxAnswer<T> {
@@ -31,6 +32,11 @@ export async function writeAnswer<T>(box: Box<T>, answer: BoxAnswer<T>): Promise
     if (removed.length > 0) writes.push(box.deleteAll(removed));
   }
   if (entries.size > 0) writes.push(box.putAll(entries));
-  await Promise.all(writes);
-  for (const [key, value] of Object.entries(answer.stamps ?? {})) await setDataFromGS(key, value);
+  const stored = Promise.all(writes);
+  // Registered in the turn the records reach memory: a call that sees them sees their stamp coming.
+  const stamps = Object.entries(answer.stamps ?? {}).map(([key, value]) =>
+    setDataFromGSAfter(key, value, stored),
+  );
+  await stored;
+  await Promise.all(stamps);
 }

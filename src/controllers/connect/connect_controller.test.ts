@@ -203,6 +203,27 @@ describe("loading the feed", () => {
     return release;
   }
 
+  it("asks for newer posts from the first page's stamp while that page is still on its way to the disk", async () => {
+    answer(TAGS, { status_code: 200, tags: [], static_tags: [] });
+    answer(PAGE, posts(1, 2));
+    answer(PINNED, posts());
+    answer(LATEST, posts());
+    const noDeletions = { status_code: 200, notification_ids: [] };
+    const releaseDeleted = holdFirst(DELETED, noDeletions, noDeletions);
+    device.holdRecordWrites();
+    const { controller } = started();
+    controller.onInit();
+    // The page's posts are in memory, so the feed counts as stored; their stamp waits for the disk.
+    await device.untilRecordWriteHeld();
+    expect(titles(new MessageRepositry().getMessagesfromHive())).toEqual(["Post 2", "Post 1"]);
+    releaseDeleted();
+    await settled();
+    device.releaseRecordWrites();
+    await settled();
+    // The second before the page was asked for (the clock starts at 1714555800.25): not "0", the whole feed.
+    expect(body(LATEST).map((b) => b.delta_timestamp)).toEqual(["1714555799"]);
+  });
+
   it("a first page that ends after the pinned posts came does not put back the list read before them", async () => {
     await storeFeed(1, 2);
     answer(TAGS, { status_code: 200, tags: [], static_tags: [] });

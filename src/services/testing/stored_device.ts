@@ -132,6 +132,11 @@ export class StoredDevice {
     await this.disk?.untilHeld();
   }
 
+  /** Lets the held record writes land, in order, and those that follow go straight to the disk. */
+  releaseRecordWrites(): void {
+    this.disk?.release();
+  }
+
   /** Ends the running process after its writes reached the disk. */
   async stop(): Promise<void> {
     this.disk?.release();
