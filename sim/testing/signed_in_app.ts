@@ -53,7 +53,7 @@ export async function startSignedInApp(
   const network = setUpNetwork(config);
   const { clock, packageInfo, device } = network;
   // The fixture's clock never fires, so the transport's deadline timer needs no browser window here.
-  HttpClient.use({ transport: new FetchHttpTransport({ clock }), clock, packageInfo, device });
+  HttpClient.use({ transport: network.track(new FetchHttpTransport({ clock })), clock, packageInfo, device });
   const cipher = createCipher(config.secret_key, config.secret_iv);
 
   let token = "";

@@ -1,30 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BoxNames, HiveChallenge, HiveDefaultChallenge } from "../models/HiveModels";
-import { type NetworkFixture, setUpNetwork } from "../network_layer/testing/network_fixture";
 import { IndexedDbBoxBackend } from "../platform/box_store";
-import type { TestPlatform } from "../platform/test_platform";
-import { StoredDevice } from "../services/testing/stored_device";
+import { useAppFixture } from "../testing/app_fixture";
 import { CustomChallengesProvider } from "./custom_challenges_provider";
 
-let device: StoredDevice;
-let app: TestPlatform;
-let net: NetworkFixture;
-
-beforeEach(async () => {
-  device = new StoredDevice();
-  app = await device.start();
-  net = setUpNetwork();
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  net.restore();
-  await device.dispose();
-});
+const fx = useAppFixture();
 
 const answer = (payload: unknown) =>
-  net.transport.on("POST", /\/v1\/get-customised-challenges$/, net.encryptedReply(payload));
-const box = () => app.boxStore.box<HiveChallenge>(BoxNames.customChallenges);
+  fx.net.transport.on("POST", /\/v1\/get-customised-challenges$/, fx.net.encryptedReply(payload));
+const box = () => fx.app.boxStore.box<HiveChallenge>(BoxNames.customChallenges);
 const stored = (id: number) => HiveChallenge.fromJson({ id, title: `Old ${id}` }, 0);
 
 describe("CustomChallengesProvider.refresh", () => {
@@ -53,7 +37,7 @@ describe("CustomChallengesProvider.refresh", () => {
   });
 
   it("replaces the stored standard challenges with the answer's, in its order", async () => {
-    const standard = app.boxStore.box<HiveDefaultChallenge>(BoxNames.defaultChallenges);
+    const standard = fx.app.boxStore.box<HiveDefaultChallenge>(BoxNames.defaultChallenges);
     await standard.put(9, new HiveDefaultChallenge({ id: 9, activityName: "gone" }));
     answer({
       status_code: 200,
@@ -82,7 +66,7 @@ describe("CustomChallengesProvider.refresh", () => {
 
   it("a failed call keeps the stored challenges and does not reject", async () => {
     await box().put(1, stored(1));
-    net.transport.on("POST", /./, { status: 500, body: "" });
+    fx.net.transport.on("POST", /./, { status: 500, body: "" });
     await expect(new CustomChallengesProvider().refresh()).resolves.toBeUndefined();
     expect(box().keys).toEqual([1]);
   });

@@ -1,22 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type NetworkFixture, setUpNetwork } from "../network_layer/testing/network_fixture";
-import { StoredDevice } from "../services/testing/stored_device";
 import { sessionStore } from "../stores/session_store";
+import { useAppFixture } from "../testing/app_fixture";
 import { DashboardHeaderProvider } from "./dashboard_header_provider";
 
-let device: StoredDevice;
-let net: NetworkFixture;
+const fx = useAppFixture();
 
 beforeEach(async () => {
-  device = new StoredDevice();
-  await device.start();
-  net = setUpNetwork();
   sessionStore.gamUserRemaningPonints = 300;
-});
-
-afterEach(async () => {
-  net.restore();
-  await device.dispose();
 });
 
 const POINTS = /\/v1\/gamification\/user-remaining-point$/;
@@ -30,7 +20,7 @@ describe("the header's figures", () => {
     ["a negative figure", { status_code: 200, data: { total_points_remaining: -5 } }, null],
     ["a figure that is no number", { status_code: 200, data: { total_points_remaining: "<b>9</b>" } }, null],
   ])("the points of %s", async (_case, answer, expected) => {
-    net.transport.on("POST", POINTS, net.encryptedReply(answer));
+    fx.net.transport.on("POST", POINTS, fx.net.encryptedReply(answer));
     expect(await new DashboardHeaderProvider().remainingPoints().catch(() => null)).toBe(expected);
     // The provider only reads; the Home tab's controller keeps the figure while it is open.
     expect(sessionStore.gamUserRemaningPonints).toBe(300);
@@ -42,7 +32,7 @@ describe("the header's figures", () => {
     ["a count that is no count", { status_code: 200, unread_count: "many", data: [] }, null],
     ["a refusal", { status_code: 500, unread_count: 9 }, null],
   ])("the unread count of %s", async (_case, answer, expected) => {
-    net.transport.on("POST", LIST, net.encryptedReply(answer));
+    fx.net.transport.on("POST", LIST, fx.net.encryptedReply(answer));
     expect(await new DashboardHeaderProvider().unreadCount().catch(() => null)).toBe(expected);
   });
 });

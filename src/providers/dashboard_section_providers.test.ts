@@ -1,25 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BoxNames, HiveExploreData } from "../models/HiveModels";
-import { type NetworkFixture, setUpNetwork } from "../network_layer/testing/network_fixture";
-import type { TestPlatform } from "../platform/test_platform";
-import { StoredDevice } from "../services/testing/stored_device";
+import { useAppFixture } from "../testing/app_fixture";
 import { DashboardConnectProvider } from "./dashboard_connect_provider";
 import { ExploreDashboardDataProvider } from "./explore_dashboard_data_provider";
 
-let device: StoredDevice;
-let app: TestPlatform;
-let net: NetworkFixture;
-
-beforeEach(async () => {
-  device = new StoredDevice();
-  app = await device.start();
-  net = setUpNetwork();
-});
-
-afterEach(async () => {
-  net.restore();
-  await device.dispose();
-});
+const fx = useAppFixture();
 
 const POSTS = /\/v1\/get-dashboard-messages$/;
 const BLOGS = /\/v1\/get-dashboard-blogs$/;
@@ -36,12 +21,12 @@ const titles = (posts: { title: string | null }[]) => posts.map((p) => p.title);
 
 describe("the Home tab's Connect posts", () => {
   it("a 200 answer replaces the box in the server's order, without deleted, flagged and expired posts", async () => {
-    net.transport.on("POST", POSTS, net.encryptedReply({ status_code: 200, notifications: [post(5)] }));
+    fx.net.transport.on("POST", POSTS, fx.net.encryptedReply({ status_code: 200, notifications: [post(5)] }));
     await new DashboardConnectProvider().refresh();
-    net.transport.on(
+    fx.net.transport.on(
       "POST",
       POSTS,
-      net.encryptedReply({
+      fx.net.encryptedReply({
         status_code: 200,
         notifications: [
           post(3),
@@ -63,29 +48,29 @@ describe("the Home tab's Connect posts", () => {
     ["a list that is not a list", { status_code: 200, notifications: "<script>" }, "unreadable"],
     ["signed in elsewhere", { status_code: 43, message: "elsewhere" }, "signed in elsewhere"],
   ])("%s empties the card and passes on a failure of its kind", async (_case, answer, kind) => {
-    net.transport.on("POST", POSTS, net.encryptedReply({ status_code: 200, notifications: [post(1)] }));
+    fx.net.transport.on("POST", POSTS, fx.net.encryptedReply({ status_code: 200, notifications: [post(1)] }));
     await new DashboardConnectProvider().refresh();
-    net.transport.on("POST", POSTS, net.encryptedReply(answer));
+    fx.net.transport.on("POST", POSTS, fx.net.encryptedReply(answer));
     const provider = new DashboardConnectProvider();
     await expect(provider.refresh()).rejects.toMatchObject({ kind });
     expect(provider.stored()).toEqual([]);
   });
 
   it("an offline call is passed on as offline", async () => {
-    net.transport.fail("POST", POSTS, "network");
+    fx.net.transport.fail("POST", POSTS, "network");
     await expect(new DashboardConnectProvider().refresh()).rejects.toMatchObject({ kind: "offline" });
   });
 });
 
 describe("the Home tab's Explore items", () => {
   it("a 200 answer replaces the box by order; a refusal or a failure keeps it", async () => {
-    await app.boxStore
+    await fx.app.boxStore
       .box<HiveExploreData>(BoxNames.exploreDashboardData)
       .put(99, new HiveExploreData({ id: 99, title: "Old", order: 0 }));
-    net.transport.on(
+    fx.net.transport.on(
       "POST",
       BLOGS,
-      net.encryptedReply({
+      fx.net.encryptedReply({
         status_code: 200,
         data: [
           { id: 5, title: "Five" },
@@ -97,9 +82,9 @@ describe("the Home tab's Explore items", () => {
     const provider = new ExploreDashboardDataProvider();
     expect(titles(await provider.getExploreData())).toEqual(["Five", "Four"]);
 
-    net.transport.on("POST", BLOGS, net.encryptedReply({ status_code: 500, message: "down" }));
+    fx.net.transport.on("POST", BLOGS, fx.net.encryptedReply({ status_code: 500, message: "down" }));
     expect(titles(await provider.getExploreData())).toEqual(["Five", "Four"]);
-    net.transport.fail("POST", BLOGS, "network");
+    fx.net.transport.fail("POST", BLOGS, "network");
     await expect(provider.getExploreData()).rejects.toMatchObject({ kind: "offline" });
     expect(titles(provider.stored())).toEqual(["Five", "Four"]);
   });

@@ -1,32 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DashboardSettingItem, SettingItem } from "../models/dashboard_settings/dashboard_settings";
 import { BoxNames, HiveDashboardSetting } from "../models/HiveModels";
-import { type NetworkFixture, setUpNetwork } from "../network_layer/testing/network_fixture";
 import { IndexedDbBoxBackend } from "../platform/box_store";
-import type { TestPlatform } from "../platform/test_platform";
 import { DashboardSettingsRepositry } from "../repositories/dashboard_settings_repositry";
-import { StoredDevice } from "../services/testing/stored_device";
+import { useAppFixture } from "../testing/app_fixture";
 import { DashboardSettingsProvider } from "./dashboard_settings_provider";
 
-let device: StoredDevice;
-let app: TestPlatform;
-let net: NetworkFixture;
-
-beforeEach(async () => {
-  device = new StoredDevice();
-  app = await device.start();
-  net = setUpNetwork();
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  net.restore();
-  await device.dispose();
-});
+const fx = useAppFixture();
 
 const GET = /\/v1\/dashboard\/get-settings$/;
 const UPDATE = /\/v1\/dashboard\/settings$/;
-const box = () => app.boxStore.box<HiveDashboardSetting>(BoxNames.dashboardSettings);
+const box = () => fx.app.boxStore.box<HiveDashboardSetting>(BoxNames.dashboardSettings);
 const row = (featureKey: string, isVisible: number, order: number, displayName = featureKey) =>
   new HiveDashboardSetting({ featureKey, displayName, isVisible, order, subtitle: "" });
 const summary = (records: HiveDashboardSetting[]) =>
@@ -43,10 +27,10 @@ describe("downloading the sections", () => {
   it("replaces the box with the answer in one disk write, read back by order, with subtitles", async () => {
     await storeOld();
     const appends = vi.spyOn(IndexedDbBoxBackend.prototype, "appendSegment");
-    net.transport.on(
+    fx.net.transport.on(
       "POST",
       GET,
-      net.encryptedReply({
+      fx.net.encryptedReply({
         status_code: 200,
         dashboard_settings: [
           { feature_key: "evolve", display_name: "Dirovi", is_visible: false, order: 3 },
@@ -73,7 +57,7 @@ describe("downloading the sections", () => {
 
   it("an empty list empties the box", async () => {
     await storeOld();
-    net.transport.on("POST", GET, net.encryptedReply({ status_code: 200, dashboard_settings: [] }));
+    fx.net.transport.on("POST", GET, fx.net.encryptedReply({ status_code: 200, dashboard_settings: [] }));
     await new DashboardSettingsProvider().callGetDashboardSettings();
     expect(box().keys).toEqual([]);
   });
@@ -85,7 +69,7 @@ describe("downloading the sections", () => {
     ["an expired session", { status_code: 401, message: "expired" }],
   ])("%s keeps the stored sections", async (_case, payload) => {
     await storeOld();
-    net.transport.on("POST", GET, net.encryptedReply(payload));
+    fx.net.transport.on("POST", GET, fx.net.encryptedReply(payload));
     await new DashboardSettingsProvider().callGetDashboardSettings();
     expect(box().keys.sort()).toEqual(["connect", "progress"]);
   });
@@ -100,14 +84,14 @@ describe("downloading the sections", () => {
     ["a text status code", { status_code: "ok", dashboard_settings: [] }],
   ])("%s is an unreadable answer: passed on, the box kept", async (_case, payload) => {
     await storeOld();
-    net.transport.on("POST", GET, net.encryptedReply(payload));
+    fx.net.transport.on("POST", GET, fx.net.encryptedReply(payload));
     await expect(new DashboardSettingsProvider().callGetDashboardSettings()).rejects.toThrow();
     expect(box().keys.sort()).toEqual(["connect", "progress"]);
   });
 
   it("offline: the failure is passed on and the box kept", async () => {
     await storeOld();
-    net.transport.on("POST", GET, { status: 500, body: "" });
+    fx.net.transport.on("POST", GET, { status: 500, body: "" });
     await expect(new DashboardSettingsProvider().callGetDashboardSettings()).rejects.toThrow();
     expect(box().keys.sort()).toEqual(["connect", "progress"]);
   });
@@ -116,7 +100,7 @@ describe("downloading the sections", () => {
 describe("saving the user's choice", () => {
   it("stores the rows the box holds in one write and sends every row in order", async () => {
     await storeOld();
-    net.transport.on("POST", UPDATE, net.encryptedReply({ status_code: 200, message: "saved" }));
+    fx.net.transport.on("POST", UPDATE, fx.net.encryptedReply({ status_code: 200, message: "saved" }));
     const appends = vi.spyOn(IndexedDbBoxBackend.prototype, "appendSegment");
     const provider = new DashboardSettingsProvider();
     await provider.saveSettings([
@@ -131,7 +115,7 @@ describe("saving the user's choice", () => {
       ["progress", "Progress", 1, 0],
       ["connect", "Connect", 0, 2],
     ]);
-    const sent = JSON.parse(net.plainBody(net.transport.sentTo(/dashboard\/settings$/)[0]));
+    const sent = JSON.parse(fx.net.plainBody(fx.net.transport.sentTo(/dashboard\/settings$/)[0]));
     expect(sent.dashboard_settings).toEqual([
       { feature_key: "progress", display_name: "Progress", is_visible: 1, order: 0 },
       { feature_key: "evolve", display_name: "Dirovi", is_visible: 1, order: 1 },
@@ -142,12 +126,12 @@ describe("saving the user's choice", () => {
   it.each([
     [
       "a refusal",
-      () => net.encryptedReply({ status_code: 400, message: "No dashboard settings were sent." }),
+      () => fx.net.encryptedReply({ status_code: 400, message: "No dashboard settings were sent." }),
     ],
     ["an offline call", () => ({ status: 500, body: "" })],
   ])("%s of the send is quiet: the box keeps the choice", async (_case, reply) => {
     await storeOld();
-    net.transport.on("POST", UPDATE, reply());
+    fx.net.transport.on("POST", UPDATE, reply());
     const provider = new DashboardSettingsProvider();
     await expect(
       provider.saveSettings([
@@ -163,7 +147,7 @@ describe("saving the user's choice", () => {
 
   it("nothing to send sends nothing", async () => {
     await new DashboardSettingsProvider().saveSettings([]);
-    expect(net.transport.sentTo(UPDATE)).toEqual([]);
+    expect(fx.net.transport.sentTo(UPDATE)).toEqual([]);
   });
 });
 

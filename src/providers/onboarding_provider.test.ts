@@ -5,31 +5,21 @@ import {
   type HiveFeature,
   type HiveTag,
 } from "../models/HiveModels";
-import { type NetworkFixture, setUpNetwork } from "../network_layer/testing/network_fixture";
 import { IndexedDbBoxBackend } from "../platform/box_store";
-import type { TestPlatform } from "../platform/test_platform";
 import { EventPointsForGamificationRepositry } from "../repositories/event_points_for_gamification_repositry";
-import { StoredDevice } from "../services/testing/stored_device";
 import { catalogueStore } from "../stores/catalogue_store";
 import { sessionStore } from "../stores/session_store";
+import { useAppFixture } from "../testing/app_fixture";
 import { eventPointsProvider } from "./event_points_provider";
 import { onBoardingProvider, onBoardingTagProvider } from "./onboarding_provider";
 
-let device: StoredDevice;
-let app: TestPlatform;
-let net: NetworkFixture;
+const fx = useAppFixture();
 
 beforeEach(async () => {
-  device = new StoredDevice();
-  app = await device.start();
-  net = setUpNetwork();
   sessionStore.signedInUserId = 7;
 });
 
 afterEach(async () => {
-  vi.restoreAllMocks();
-  net.restore();
-  await device.dispose();
   catalogueStore.globalFeatures = [];
   catalogueStore.globalUserFeatures = [];
   catalogueStore.globalTags = [];
@@ -37,7 +27,7 @@ afterEach(async () => {
 });
 
 const answer = (path: string, payload: unknown) =>
-  net.transport.on("POST", new RegExp(`/${path}$`), net.encryptedReply(payload));
+  fx.net.transport.on("POST", new RegExp(`/${path}$`), fx.net.encryptedReply(payload));
 
 describe("feature tiles", () => {
   it("stores the catalogue by id with the tile defaults, lists it by order and marks the user's choice", async () => {
@@ -59,7 +49,7 @@ describe("feature tiles", () => {
     const all = await onBoardingProvider.getFeaturesFromAPICall();
     expect(all?.map((t) => t.featureKey)).toEqual(["connect", "explore"]);
     expect(catalogueStore.globalFeatures).toEqual(all);
-    const explore = app.boxStore.box<HiveFeature>(BoxNames.tiles).get(5);
+    const explore = fx.app.boxStore.box<HiveFeature>(BoxNames.tiles).get(5);
     expect(explore).toMatchObject({ userId: -1, openWebsiteTileInApp: 1, idcardFeatureTemplateId: 1 });
     expect(explore?.termsUrl).toBe("https://t.test");
 
@@ -69,11 +59,11 @@ describe("feature tiles", () => {
       [5, "My Explore", 7],
     ]);
     // The catalogue tile keeps what the user answer does not carry.
-    expect(app.boxStore.box<HiveFeature>(BoxNames.tiles).get(5)?.termsUrl).toBe("https://t.test");
+    expect(fx.app.boxStore.box<HiveFeature>(BoxNames.tiles).get(5)?.termsUrl).toBe("https://t.test");
   });
 
   it("a failed catalogue download leaves an empty list; a failed choice download fails", async () => {
-    net.transport.on("POST", /./, { status: 500, body: "" });
+    fx.net.transport.on("POST", /./, { status: 500, body: "" });
     await expect(onBoardingProvider.getFeaturesFromAPICall()).resolves.toBeNull();
     expect(catalogueStore.globalFeatures).toEqual([]);
     await expect(onBoardingProvider.getUserFeaturesFromAPICall()).rejects.toThrow();
@@ -81,7 +71,7 @@ describe("feature tiles", () => {
 });
 
 describe("catalogue refresh", () => {
-  const tileBox = () => app.boxStore.box<HiveFeature>(BoxNames.tiles);
+  const tileBox = () => fx.app.boxStore.box<HiveFeature>(BoxNames.tiles);
 
   it("stores a catalogue of 500 tiles in one disk write", async () => {
     const appends = vi.spyOn(IndexedDbBoxBackend.prototype, "appendSegment");
@@ -109,10 +99,10 @@ describe("catalogue refresh", () => {
     expect(tileBox().keys).toEqual([5, 9]);
     expect(tiles?.map((t) => t.id)).toEqual([5, 9]);
     expect(catalogueStore.globalFeatures).toEqual(tiles);
-    expect(app.boxStore.box<HiveTag>(BoxNames.tags).keys).toEqual([2, 8]);
+    expect(fx.app.boxStore.box<HiveTag>(BoxNames.tags).keys).toEqual([2, 8]);
     expect(topics?.map((t) => t.id)).toEqual([2, 8]);
     // On disk as well as in memory.
-    const again = await device.restart();
+    const again = await fx.restart();
     expect(again.boxStore.box<HiveFeature>(BoxNames.tiles).keys).toEqual([5, 9]);
   });
 
@@ -127,13 +117,13 @@ describe("catalogue refresh", () => {
     await onBoardingProvider.getFeaturesFromAPICall();
     await onBoardingTagProvider.getFeaturesFromAPICall();
 
-    if (payload === null) net.transport.on("POST", new RegExp(`/${path}$`), { status: 500, body: "" });
+    if (payload === null) fx.net.transport.on("POST", new RegExp(`/${path}$`), { status: 500, body: "" });
     else answer(path, payload);
     await onBoardingProvider.getFeaturesFromAPICall();
     await onBoardingTagProvider.getFeaturesFromAPICall();
 
     expect(tileBox().keys).toEqual([3]);
-    expect(app.boxStore.box<HiveTag>(BoxNames.tags).keys).toEqual([1]);
+    expect(fx.app.boxStore.box<HiveTag>(BoxNames.tags).keys).toEqual([1]);
     expect(catalogueStore.globalFeatures.map((t) => t.id)).toEqual([3]);
     expect(catalogueStore.globalTags.map((t) => t.id)).toEqual([1]);
   });
@@ -153,14 +143,14 @@ describe("topics", () => {
       "Food",
     ]);
     expect((await onBoardingTagProvider.getUserFeaturesFromAPICall())?.map((t) => t.id)).toEqual([2]);
-    expect(app.boxStore.box<HiveTag>(BoxNames.tags).get(2)?.userId).toBe(7);
+    expect(fx.app.boxStore.box<HiveTag>(BoxNames.tags).get(2)?.userId).toBe(7);
     expect(catalogueStore.globalUserTags).toHaveLength(1);
   });
 });
 
 describe("points per activity", () => {
   it("stores the answer's activities under their names", async () => {
-    const box = app.boxStore.box<HiveEventsPointsOnCompleteion>(BoxNames.eventPoints);
+    const box = fx.app.boxStore.box<HiveEventsPointsOnCompleteion>(BoxNames.eventPoints);
     answer("v1/gamification/event-points-list", {
       status_code: 200,
       data: [{ id: 1, activity_name: "steps_goal", point: 10, thumbnail: "t.png" }],
@@ -172,7 +162,7 @@ describe("points per activity", () => {
   });
 
   it("keeps stored activities the answer does not name, and everything on a refusal", async () => {
-    const box = app.boxStore.box<HiveEventsPointsOnCompleteion>(BoxNames.eventPoints);
+    const box = fx.app.boxStore.box<HiveEventsPointsOnCompleteion>(BoxNames.eventPoints);
     answer("v1/gamification/event-points-list", {
       status_code: 200,
       data: [

@@ -1,23 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type NetworkFixture, setUpNetwork } from "../network_layer/testing/network_fixture";
 import { AppStreamer } from "../services/app_streamer";
-import { StoredDevice } from "../services/testing/stored_device";
+import { useAppFixture } from "../testing/app_fixture";
 import { EventPointsProvider } from "./event_points_provider";
 import { ProfileProvider } from "./profile_provider";
 
-let device: StoredDevice;
-let net: NetworkFixture;
-
-beforeEach(async () => {
-  device = new StoredDevice();
-  await device.start();
-  net = setUpNetwork();
-});
-
-afterEach(async () => {
-  net.restore();
-  await device.dispose();
-});
+const fx = useAppFixture();
 
 // The client's status table raises the session streams; a provider must not raise them a second time.
 describe.each([
@@ -34,9 +21,9 @@ describe.each([
   ] as const)("raises the session stream of a %i answer once", async (status, stream) => {
     const raised: boolean[] = [];
     AppStreamer.instance[stream].stream.listen((value) => raised.push(value));
-    net.transport.on("POST", path, net.encryptedReply({ status_code: status, message: "no" }));
+    fx.net.transport.on("POST", path, fx.net.encryptedReply({ status_code: status, message: "no" }));
     await refresh().catch(() => undefined);
-    await net.settle();
+    await fx.net.settle();
     expect(raised).toEqual([true]);
   });
 });

@@ -2,24 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FormatException } from "../network_layer/app_exceptions";
 import { type NetworkFixture, setUpNetwork, TEST_BASE_URL } from "../network_layer/testing/network_fixture";
 import { VUVIded } from "../services/analytics";
-import { StoredDevice } from "../services/testing/stored_device";
+import { useAppFixture } from "../testing/app_fixture";
 import { SupportProvider } from "./support_provider";
 import { WellnessProvider } from "./wellness_provider";
 
-let device: StoredDevice;
-let net: NetworkFixture;
-
-beforeEach(async () => {
-  device = new StoredDevice();
-  await device.start();
-  net = setUpNetwork();
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  net.restore();
-  await device.dispose();
-});
+const fx = useAppFixture();
 
 describe("SupportProvider", () => {
   it.each([
@@ -36,16 +23,16 @@ describe("SupportProvider", () => {
       (p: SupportProvider) => p.storedConcierge(),
     ],
   ])("keeps the %s page of a refused answer too, across a restart", async (_name, path, download, stored) => {
-    net.transport.on(
+    fx.net.transport.on(
       "POST",
       `${TEST_BASE_URL}${path}`,
-      net.encryptedReply({ status_code: 400, message: "no", title: "Help is here" }),
+      fx.net.encryptedReply({ status_code: 400, message: "no", title: "Help is here" }),
     );
     const provider = new SupportProvider();
     const answer = await download(provider);
     expect(answer.statusCode).toBe(400);
     await vi.waitFor(() => expect(stored(provider)?.title).toBe("Help is here"));
-    await device.restart();
+    await fx.restart();
     expect(stored(new SupportProvider())?.title).toBe("Help is here");
   });
 });
@@ -53,7 +40,7 @@ describe("SupportProvider", () => {
 describe("WellnessProvider", () => {
   it("records the target's analytics event even when the report fails", async () => {
     const events = vi.spyOn(VUVIded, "sendUserActionEvent").mockResolvedValue(undefined);
-    net.transport.fail("POST", `${TEST_BASE_URL}v1/wellness/challenge-completed`);
+    fx.net.transport.fail("POST", `${TEST_BASE_URL}v1/wellness/challenge-completed`);
     await expect(
       new WellnessProvider().setChallengeCompletedData(3, "a", "b", "monthly", "c"),
     ).rejects.toBeInstanceOf(FormatException);

@@ -10,7 +10,7 @@ import { captureDebugLog, type MemoryDebugSink } from "../../platform/debug_log/
 import { FakeDeviceInfo } from "../../platform/device_info/fake_device_info";
 import type { FakeReply } from "../../platform/http/fake_http_transport";
 import { FakeHttpTransport } from "../../platform/http/fake_http_transport";
-import type { HttpRequest } from "../../platform/http/types";
+import type { HttpRequest, HttpTransport } from "../../platform/http/types";
 import { FakePackageInfo } from "../../platform/package_info/fake_package_info";
 import { sessionStore } from "../../stores/session_store";
 import type { JsonObject } from "../../utilities/json";
@@ -40,7 +40,50 @@ export interface NetworkFixture {
   errorReports(): JsonObject[];
   /** Lets started-and-not-awaited work (error reports) run. */
   settle(): Promise<void>;
+  /**
+   * Resolves once no request is in flight and none started in the turns after the last one ended, so that
+   * what an answer sets off (its writes, the next request of a chain) has run too.
+   */
+  idle(): Promise<void>;
+  /** The client's transport, counted so that `idle` sees its requests; for a fixture that swaps the transport. */
+  track(transport: HttpTransport): HttpTransport;
   restore(): void;
+}
+
+/** Counts the requests on their way through a transport. */
+class Flights {
+  private readonly open = new Set<Promise<unknown>>();
+  private started = 0;
+
+  track(transport: HttpTransport): HttpTransport {
+    const follow = <T>(sent: Promise<T>): Promise<T> => {
+      this.started++;
+      const flight = sent.then(
+        () => {},
+        () => {},
+      );
+      this.open.add(flight);
+      void flight.then(() => this.open.delete(flight));
+      return sent;
+    };
+    return {
+      request: (request) => follow(transport.request(request)),
+      download: (url, options) => follow(transport.download(url, options)),
+    };
+  }
+
+  async idle(): Promise<void> {
+    // Quiet turns after the last answer: its decoding and record writes run over a few of them.
+    const quietTurns = 3;
+    let quiet = 0;
+    for (let turn = 0; quiet < quietTurns; turn++) {
+      if (turn > 10_000) throw new Error("Requests kept starting: the app never went idle.");
+      const before = this.started;
+      if (this.open.size > 0) await Promise.all(this.open);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      quiet = this.open.size === 0 && this.started === before ? quiet + 1 : 0;
+    }
+  }
 }
 
 export function aesEncrypt(plain: string | Uint8Array, key = TEST_KEY, iv = TEST_IV): string {
@@ -95,8 +138,9 @@ export function setUpNetwork(config: Record<string, string> = {}): NetworkFixtur
     RemoteConfigService.use({ fetchAndActivate: async () => true, getString: (key) => all[key] ?? "" });
   };
   configure(config);
+  const flights = new Flights();
   HttpClient.resetForTests();
-  HttpClient.use({ transport, clock, packageInfo, device });
+  HttpClient.use({ transport: flights.track(transport), clock, packageInfo, device });
   setTimeZoneSource(device);
   sessionStore.isConnected = true;
   sessionStore.publicIpAddress = "203.0.113.7";
@@ -124,6 +168,8 @@ export function setUpNetwork(config: Record<string, string> = {}): NetworkFixtur
     errorReports: () =>
       transport.sentTo(`${TEST_BASE_URL}v1/app-error-log`).map((r) => JSON.parse(plainBody(r)) as JsonObject),
     settle: () => new Promise((resolve) => setTimeout(resolve, 0)),
+    idle: () => flights.idle(),
+    track: (other) => flights.track(other),
     restore: () => {
       capture.restore();
       setTimeZoneSource(null);

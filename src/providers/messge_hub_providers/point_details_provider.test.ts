@@ -1,24 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type NetworkFixture, setUpNetwork } from "../../network_layer/testing/network_fixture";
-import { StoredDevice } from "../../services/testing/stored_device";
 import { featureAnswers } from "../../stores/feature_answers";
-import { freshApp } from "../../testing/fresh_app";
+import { useAppFixture } from "../../testing/app_fixture";
 import { monthRemainRecognitionPoints, PointDetailsProvider } from "./point_details_provider";
 
-let device: StoredDevice;
-let net: NetworkFixture;
-
-beforeEach(async () => {
-  freshApp();
-  device = new StoredDevice();
-  await device.start();
-  net = setUpNetwork();
-});
-
-afterEach(async () => {
-  net.restore();
-  await device.dispose();
-});
+const fx = useAppFixture();
 
 const POINTS = /\/v1\/gamification\/point-details$/;
 const good = { status_code: 200, data: { month_remain_recognition_point: 120 } };
@@ -29,21 +14,21 @@ describe("point details", () => {
     ["a 200 with null data", { status_code: 200, data: null }],
     ["a refusal that carries data", { status_code: 400, data: { month_remain_recognition_point: 5 } }],
   ])("%s replaces neither the cache nor the current points", async (_case, answer) => {
-    net.transport.on("POST", POINTS, net.encryptedReply(good));
+    fx.net.transport.on("POST", POINTS, fx.net.encryptedReply(good));
     await new PointDetailsProvider().refresh();
-    net.transport.on("POST", POINTS, net.encryptedReply(answer));
+    fx.net.transport.on("POST", POINTS, fx.net.encryptedReply(answer));
     expect(await new PointDetailsProvider().refresh()).toBeNull();
     expect(monthRemainRecognitionPoints()).toBe(120);
     featureAnswers.pointDetailsGlobal = null;
-    await device.restart();
+    await fx.restart();
     expect((await new PointDetailsProvider().stored())?.data?.monthRemainRecognitionPoint).toBe(120);
     expect(monthRemainRecognitionPoints()).toBe(120);
   });
 
   it("offline passes the failure on with its kind and keeps the points", async () => {
-    net.transport.on("POST", POINTS, net.encryptedReply(good));
+    fx.net.transport.on("POST", POINTS, fx.net.encryptedReply(good));
     await new PointDetailsProvider().refresh();
-    net.transport.fail("POST", POINTS, "network");
+    fx.net.transport.fail("POST", POINTS, "network");
     await expect(new PointDetailsProvider().refresh()).rejects.toMatchObject({ kind: "offline" });
     expect(monthRemainRecognitionPoints()).toBe(120);
   });
@@ -51,7 +36,7 @@ describe("point details", () => {
   it("a new monthly remainder is written into the current details; without details there is none", async () => {
     PointDetailsProvider.setMonthRemainRecognitionPoints(10);
     expect(monthRemainRecognitionPoints()).toBe(0);
-    net.transport.on("POST", POINTS, net.encryptedReply(good));
+    fx.net.transport.on("POST", POINTS, fx.net.encryptedReply(good));
     await new PointDetailsProvider().refresh();
     PointDetailsProvider.setMonthRemainRecognitionPoints(10);
     expect(monthRemainRecognitionPoints()).toBe(10);
