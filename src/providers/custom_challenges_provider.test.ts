@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { BoxNames, HiveChallenge, HiveDefaultChallenge } from "../models/HiveModels";
 import { IndexedDbBoxBackend } from "../platform/box_store";
-import { useAppFixture } from "../testing/app_fixture";
+import { setUpApp } from "../testing/app_fixture";
 import { CustomChallengesProvider } from "./custom_challenges_provider";
 
-const fx = useAppFixture();
+const fx = setUpApp();
 
 const answer = (payload: unknown) =>
   fx.net.transport.on("POST", /\/v1\/get-customised-challenges$/, fx.net.encryptedReply(payload));

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { sessionStore } from "../stores/session_store";
-import { useAppFixture } from "../testing/app_fixture";
+import { setUpApp } from "../testing/app_fixture";
 import { DashboardHeaderProvider } from "./dashboard_header_provider";
 
-const fx = useAppFixture();
+const fx = setUpApp();
 
 beforeEach(async () => {
   sessionStore.gamUserRemaningPonints = 300;

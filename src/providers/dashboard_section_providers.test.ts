@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { BoxNames, HiveExploreData } from "../models/HiveModels";
-import { useAppFixture } from "../testing/app_fixture";
+import { setUpApp } from "../testing/app_fixture";
 import { DashboardConnectProvider } from "./dashboard_connect_provider";
 import { ExploreDashboardDataProvider } from "./explore_dashboard_data_provider";
 
-const fx = useAppFixture();
+const fx = setUpApp();
 
 const POSTS = /\/v1\/get-dashboard-messages$/;
 const BLOGS = /\/v1\/get-dashboard-blogs$/;

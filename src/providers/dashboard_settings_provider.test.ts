@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { DashboardSettingItem, SettingItem } from "../models/dashboard_settings/dashboard_settings";
 import { BoxNames, HiveDashboardSetting } from "../models/HiveModels";
 import { IndexedDbBoxBackend } from "../platform/box_store";
 import { DashboardSettingsRepositry } from "../repositories/dashboard_settings_repositry";
-import { useAppFixture } from "../testing/app_fixture";
+import { setUpApp } from "../testing/app_fixture";
 import { DashboardSettingsProvider } from "./dashboard_settings_provider";
 
-const fx = useAppFixture();
+const fx = setUpApp();
 
 const GET = /\/v1\/dashboard\/get-settings$/;
 const UPDATE = /\/v1\/dashboard\/settings$/;

@@ -9,11 +9,11 @@ import { IndexedDbBoxBackend } from "../platform/box_store";
 import { EventPointsForGamificationRepositry } from "../repositories/event_points_for_gamification_repositry";
 import { catalogueStore } from "../stores/catalogue_store";
 import { sessionStore } from "../stores/session_store";
-import { useAppFixture } from "../testing/app_fixture";
+import { setUpApp } from "../testing/app_fixture";
 import { eventPointsProvider } from "./event_points_provider";
 import { onBoardingProvider, onBoardingTagProvider } from "./onboarding_provider";
 
-const fx = useAppFixture();
+const fx = setUpApp();
 
 beforeEach(async () => {
   sessionStore.signedInUserId = 7;

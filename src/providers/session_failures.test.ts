@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AppStreamer } from "../services/app_streamer";
-import { useAppFixture } from "../testing/app_fixture";
+import { setUpApp } from "../testing/app_fixture";
 import { EventPointsProvider } from "./event_points_provider";
 import { ProfileProvider } from "./profile_provider";
 
-const fx = useAppFixture();
+const fx = setUpApp();
 
 // The client's status table raises the session streams; a provider must not raise them a second time.
 describe.each([

@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { FormatException } from "../network_layer/app_exceptions";
-import { type NetworkFixture, setUpNetwork, TEST_BASE_URL } from "../network_layer/testing/network_fixture";
+import { TEST_BASE_URL } from "../network_layer/testing/network_fixture";
 import { VUVIded } from "../services/analytics";
-import { useAppFixture } from "../testing/app_fixture";
+import { setUpApp } from "../testing/app_fixture";
 import { SupportProvider } from "./support_provider";
 import { WellnessProvider } from "./wellness_provider";
 
-const fx = useAppFixture();
+const fx = setUpApp();
 
 describe("SupportProvider", () => {
   it.each([

@@ -34,14 +34,15 @@ export interface AppFixture {
   idle(): Promise<void>;
 }
 
-export function useAppFixture(options: AppFixtureOptions = {}): AppFixture {
+export function setUpApp(options: AppFixtureOptions = {}): AppFixture {
   const network = options.network ?? "test";
   let device: StoredDevice | null = null;
   let app: TestPlatform | null = null;
   let net: NetworkFixture | null = null;
 
   const given = <T>(value: T | null, what: string): T => {
-    if (value === null) throw new Error(`No ${what}: the app fixture runs in beforeEach, and this is not a test.`);
+    if (value === null)
+      throw new Error(`No ${what}: the app fixture runs in beforeEach, and this is not a test.`);
     return value;
   };
   const started = async (platform: TestPlatform): Promise<TestPlatform> => {
@@ -49,7 +50,8 @@ export function useAppFixture(options: AppFixtureOptions = {}): AppFixture {
     // The local back end's session lives in the client's preferences; the device's own replaced them.
     if (typeof network === "function" && net) {
       const token = net.prefs.get("auth_token");
-      if (token !== undefined && getStringFromGS("auth_token") !== token) await setDataFromGS("auth_token", String(token));
+      if (token !== undefined && getStringFromGS("auth_token") !== token)
+        await setDataFromGS("auth_token", String(token));
     }
     return platform;
   };
@@ -88,8 +90,10 @@ export function useAppFixture(options: AppFixtureOptions = {}): AppFixture {
       if (network === "none") throw new Error('This fixture has no network (network: "none").');
       return given(net, "network");
     },
-    restart: async (buildNumber = options.buildNumber) => started(await given(device, "device").restart(buildNumber)),
-    unload: async (buildNumber = options.buildNumber) => started(await given(device, "device").unload(buildNumber)),
+    restart: async (buildNumber = options.buildNumber) =>
+      started(await given(device, "device").restart(buildNumber)),
+    unload: async (buildNumber = options.buildNumber) =>
+      started(await given(device, "device").unload(buildNumber)),
     idle: () => given(net, "network").idle(),
   };
 }

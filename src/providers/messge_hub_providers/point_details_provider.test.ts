@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { featureAnswers } from "../../stores/feature_answers";
-import { useAppFixture } from "../../testing/app_fixture";
+import { setUpApp } from "../../testing/app_fixture";
 import { monthRemainRecognitionPoints, PointDetailsProvider } from "./point_details_provider";
 
-const fx = useAppFixture();
+const fx = setUpApp();
 
 const POINTS = /\/v1\/gamification\/point-details$/;
 const good = { status_code: 200, data: { month_remain_recognition_point: 120 } };
