@@ -1,39 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Employees } from "../models/coworkers/employees";
 import { BoxNames, HiveCommon, HiveUserProfile } from "../models/HiveModels";
-import { type NetworkFixture, setUpNetwork, TEST_BASE_URL } from "../network_layer/testing/network_fixture";
+import { TEST_BASE_URL } from "../network_layer/testing/network_fixture";
 import type { FakeReply } from "../platform/http/fake_http_transport";
-import type { TestPlatform } from "../platform/test_platform";
 import { coworkerDirectory, stopWords } from "../stores/coworker_directory";
 import { sessionStore } from "../stores/session_store";
+import { setUpApp } from "../testing/app_fixture";
 import {
   COWORKER_DIRECTORY_CACHE_KEY,
   CoworkerDirectoryLoader,
   STOP_WORDS_CACHE_KEY,
 } from "./coworker_directory_loader";
-import { StoredDevice } from "./testing/stored_device";
+
+const fx = setUpApp();
 
 const SUGGESTIONS = `${TEST_BASE_URL}v1/get-user-suggestions`;
 const STOP_WORDS = `${TEST_BASE_URL}v1/get-stop-words`;
 
-let device: StoredDevice;
-let app: TestPlatform;
-let net: NetworkFixture;
-
 beforeEach(async () => {
-  device = new StoredDevice();
-  app = await device.start("1");
-  net = setUpNetwork();
   sessionStore.signedInUserId = 7;
 });
 
-afterEach(async () => {
-  net.restore();
-  await device.dispose();
-});
-
 function cacheBox() {
-  return app.boxStore.box<HiveCommon>(BoxNames.commonData);
+  return fx.app.boxStore.box<HiveCommon>(BoxNames.commonData);
 }
 
 function cached(key: string): unknown {
@@ -46,10 +35,10 @@ async function seedCache(key: string, value: unknown) {
 }
 
 async function storeOwnProfile(first: string, last: string) {
-  await app.secureStore.write("user_id", "7");
+  await fx.app.secureStore.write("user_id", "7");
   const profile = HiveUserProfile.fromProfile({ first_name: first, last_name: last, url: "me.png" }, "7");
   profile.profileUrl = "https://cdn.test/me.png";
-  await app.boxStore.box<HiveUserProfile>(BoxNames.userProfile).put("7", profile);
+  await fx.app.boxStore.box<HiveUserProfile>(BoxNames.userProfile).put("7", profile);
 }
 
 const ann = { id: 1, first_name: "Ann", last_name: "Lee", email: "ann@firm.test", username: "ann" };
@@ -57,14 +46,18 @@ const bob = { id: 2, first_name: "Bob", last_name: "Ray", full_name: "bob ray", 
 
 /** Lets the background refreshes run to their end. */
 async function settle() {
-  for (let i = 0; i < 5; i++) await net.settle();
+  for (let i = 0; i < 5; i++) await fx.net.settle();
 }
 
 describe("co-worker directory", () => {
   it("installs the cached directory first, then the refreshed one, and caches the refresh", async () => {
     await storeOwnProfile("Zoe", "Kim");
     await seedCache(COWORKER_DIRECTORY_CACHE_KEY, [ann]);
-    net.transport.on("POST", SUGGESTIONS, net.encryptedReply({ status_code: 200, employees: [bob, ann] }));
+    fx.net.transport.on(
+      "POST",
+      SUGGESTIONS,
+      fx.net.encryptedReply({ status_code: 200, employees: [bob, ann] }),
+    );
 
     const loader = new CoworkerDirectoryLoader();
     await loader.loadCoworkerDirectory();
@@ -74,7 +67,7 @@ describe("co-worker directory", () => {
     ]);
 
     await settle();
-    expect(JSON.parse(net.plainBody(net.transport.sentTo(SUGGESTIONS)[0])).search).toBe("abcdefgh");
+    expect(JSON.parse(fx.net.plainBody(fx.net.transport.sentTo(SUGGESTIONS)[0])).search).toBe("abcdefgh");
     // Sorted by full name regardless of case, as every co-worker search answers.
     expect(coworkerDirectory.userSuggestionsGlobal.map((c) => c.id)).toEqual([1, 2]);
     expect(cached(COWORKER_DIRECTORY_CACHE_KEY)).toEqual([
@@ -97,17 +90,17 @@ describe("co-worker directory", () => {
     ["an answer whose employees are not a list", { status_code: 200, employees: null }],
   ])("keeps the cached directory after %s", async (_, answer) => {
     await seedCache(COWORKER_DIRECTORY_CACHE_KEY, [ann]);
-    net.transport.on("POST", SUGGESTIONS, net.encryptedReply(answer));
+    fx.net.transport.on("POST", SUGGESTIONS, fx.net.encryptedReply(answer));
     await new CoworkerDirectoryLoader().loadCoworkerDirectory();
     await settle();
-    expect(net.transport.sentTo(SUGGESTIONS)).toHaveLength(1);
+    expect(fx.net.transport.sentTo(SUGGESTIONS)).toHaveLength(1);
     expect(coworkerDirectory.userSuggestionsGlobal.map((c) => c.id)).toEqual([1]);
     expect(cached(COWORKER_DIRECTORY_CACHE_KEY)).toEqual([ann]);
   });
 
   it("an answer with an empty list does replace the directory, and the maps keep their entries", async () => {
     await seedCache(COWORKER_DIRECTORY_CACHE_KEY, [ann]);
-    net.transport.on("POST", SUGGESTIONS, net.encryptedReply({ status_code: 200, employees: [] }));
+    fx.net.transport.on("POST", SUGGESTIONS, fx.net.encryptedReply({ status_code: 200, employees: [] }));
     await new CoworkerDirectoryLoader().loadCoworkerDirectory();
     await settle();
     expect(coworkerDirectory.userSuggestionsGlobal).toEqual([]);
@@ -147,15 +140,19 @@ describe("co-worker directory", () => {
 
   it("an older directory answer never replaces a newer one", async () => {
     const replies: ((reply: FakeReply) => void)[] = [];
-    net.transport.on("POST", SUGGESTIONS, () => new Promise<FakeReply>((resolve) => replies.push(resolve)));
+    fx.net.transport.on(
+      "POST",
+      SUGGESTIONS,
+      () => new Promise<FakeReply>((resolve) => replies.push(resolve)),
+    );
     const loader = new CoworkerDirectoryLoader();
     await loader.loadCoworkerDirectory();
     await loader.loadCoworkerDirectory();
     await settle();
     expect(replies).toHaveLength(2);
-    replies[1](net.encryptedReply({ status_code: 200, employees: [bob] }));
+    replies[1](fx.net.encryptedReply({ status_code: 200, employees: [bob] }));
     await settle();
-    replies[0](net.encryptedReply({ status_code: 200, employees: [ann] }));
+    replies[0](fx.net.encryptedReply({ status_code: 200, employees: [ann] }));
     await settle();
     expect(coworkerDirectory.userSuggestionsGlobal.map((c) => c.id)).toEqual([2]);
     expect(cached(COWORKER_DIRECTORY_CACHE_KEY)).toEqual([{ ...bob, email: null, username: null }]);
@@ -165,10 +162,10 @@ describe("co-worker directory", () => {
 describe("stop words", () => {
   it("installs the cached words, then the words of a 200 answer, which it caches", async () => {
     await seedCache(STOP_WORDS_CACHE_KEY, { status_code: 200, message: "", words: ["old"] });
-    net.transport.on(
+    fx.net.transport.on(
       "POST",
       STOP_WORDS,
-      net.encryptedReply({ status_code: 200, message: "ok", words: ["darn"] }),
+      fx.net.encryptedReply({ status_code: 200, message: "ok", words: ["darn"] }),
     );
     await new CoworkerDirectoryLoader().loadStopWords();
     expect(stopWords.stopwordsGlobal).toEqual(["old"]);
@@ -182,8 +179,8 @@ describe("stop words", () => {
     ["a failed call", null],
   ])("ignores %s", async (_, reply) => {
     await seedCache(STOP_WORDS_CACHE_KEY, { status_code: 200, message: "", words: ["old"] });
-    if (reply) net.transport.on("POST", STOP_WORDS, net.encryptedReply(reply));
-    else net.transport.fail("POST", STOP_WORDS);
+    if (reply) fx.net.transport.on("POST", STOP_WORDS, fx.net.encryptedReply(reply));
+    else fx.net.transport.fail("POST", STOP_WORDS);
     await new CoworkerDirectoryLoader().loadStopWords();
     await settle();
     expect(stopWords.stopwordsGlobal).toEqual(["old"]);
@@ -193,7 +190,7 @@ describe("stop words", () => {
   it("a cached answer without words gives an empty list", async () => {
     stopWords.stopwordsGlobal = ["stale"];
     await seedCache(STOP_WORDS_CACHE_KEY, { status_code: 200, message: null, words: null });
-    net.transport.fail("POST", STOP_WORDS);
+    fx.net.transport.fail("POST", STOP_WORDS);
     await new CoworkerDirectoryLoader().loadStopWords();
     expect(stopWords.stopwordsGlobal).toEqual([]);
   });

@@ -1,43 +1,32 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { StaticTags } from "../../models/connect/connect_tags_response";
 import { Notifications } from "../../models/connect/notifications";
 import { PostFrom } from "../../models/connect/search_post_request";
 import { BoxNames, type HiveRURavMessage } from "../../models/HiveModels";
 import { UserTags } from "../../models/onboarding/feature_and_topic_records";
-import { type NetworkFixture, setUpNetwork } from "../../network_layer/testing/network_fixture";
 import { ClockIdleTasks } from "../../platform/idle_tasks";
 import { installShareSheet, type ShareOutcome, type ShareSheet } from "../../platform/share";
-import type { TestPlatform } from "../../platform/test_platform";
 import { Registry, RouteObserver, StackNavigator } from "../../platform/toolkit";
 import { MessageHubProvider } from "../../providers/get_messages_provider/message_hub_provider";
 import { MessageRepositry } from "../../repositories/message_repositry";
 import { FilteredMessageRepositry, PinnedMessageRepositry } from "../../repositories/post_repositries";
 import { SearchKeywordsRepositry } from "../../repositories/search_keywords_repositry";
 import { VUVIded } from "../../services/analytics";
-import { StoredDevice } from "../../services/testing/stored_device";
 import { featureAnswers } from "../../stores/feature_answers";
 import { hashTags } from "../../stores/hash_tags";
 import { sessionStore } from "../../stores/session_store";
+import { setUpApp } from "../../testing/app_fixture";
 import type { JsonObject } from "../../utilities/json";
 import { addingPinnedPosts, ConnectController, type ConnectSources } from "./connect_controller";
 
-let device: StoredDevice;
-let phone: TestPlatform;
-let net: NetworkFixture;
-const made: ConnectController[] = [];
+const fx = setUpApp();
 
-beforeEach(async () => {
-  device = new StoredDevice();
-  phone = await device.start();
-  net = setUpNetwork();
-});
+const made: ConnectController[] = [];
 
 afterEach(async () => {
   // Loads the test started and did not wait for end before the boxes close.
   await settled();
   for (const controller of made.splice(0)) controller.onClose();
-  net.restore();
-  await device.dispose();
 });
 
 const TAGS = /\/v1\/get-connect-tags$/;
@@ -62,14 +51,14 @@ const postJson = (messageId: number, extra: JsonObject = {}): JsonObject => ({
 });
 
 const answer = (route: RegExp, payload: unknown) =>
-  net.transport.on("POST", route, net.encryptedReply(payload));
+  fx.net.transport.on("POST", route, fx.net.encryptedReply(payload));
 const posts = (...ids: number[]) => ({ status_code: 200, notifications: ids.map((id) => postJson(id)) });
-const paths = () => net.transport.requests.map((r) => new URL(r.url).pathname.replace(/^.*\/v1\//, ""));
+const paths = () => fx.net.transport.requests.map((r) => new URL(r.url).pathname.replace(/^.*\/v1\//, ""));
 const titles = (list: readonly HiveRURavMessage[]) => list.map((p) => p.title);
 const body = (route: RegExp) =>
-  net.transport.requests
+  fx.net.transport.requests
     .filter((r) => route.test(r.url))
-    .map((r) => JSON.parse(net.plainBody(r)) as JsonObject);
+    .map((r) => JSON.parse(fx.net.plainBody(r)) as JsonObject);
 
 /** Answers the first load's calls: the chips, no deletions, the page, pinned post 9 and no newer posts. */
 function answerFirstLoad(page: unknown, tags: JsonObject[] = []): void {
@@ -112,7 +101,7 @@ function started(more: Partial<ConnectSources> = {}): Made {
 }
 
 async function settled(): Promise<void> {
-  for (let i = 0; i < 10; i++) await net.settle();
+  for (let i = 0; i < 10; i++) await fx.net.settle();
 }
 
 describe("the pinned merge", () => {
@@ -174,9 +163,9 @@ describe("loading the feed", () => {
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    net.transport.on("POST", PAGE, async () => {
+    fx.net.transport.on("POST", PAGE, async () => {
       await held;
-      return net.encryptedReply(posts(1));
+      return fx.net.encryptedReply(posts(1));
     });
     const { controller } = started();
     void controller.makeApiCallForGettingMessages();
@@ -194,11 +183,11 @@ describe("loading the feed", () => {
       release = resolve;
     });
     let calls = 0;
-    net.transport.on("POST", route, async () => {
+    fx.net.transport.on("POST", route, async () => {
       calls += 1;
-      if (calls > 1) return net.encryptedReply(later);
+      if (calls > 1) return fx.net.encryptedReply(later);
       await held;
-      return net.encryptedReply(first);
+      return fx.net.encryptedReply(first);
     });
     return release;
   }
@@ -277,7 +266,7 @@ describe("loading the feed", () => {
   it("sends each post's opened mark once, one per later task, however often it comes into view", async () => {
     await storeFeed(1, 2, 3, 4);
     answer(MARK, { status_code: 200 });
-    const { controller } = started({ idleTasks: new ClockIdleTasks(net.clock) });
+    const { controller } = started({ idleTasks: new ClockIdleTasks(fx.net.clock) });
     controller.onInit();
     const key = (id: number) => String(id + 1000);
     const sentIds = () => body(MARK).map((b) => b.notification_id);
@@ -287,7 +276,7 @@ describe("loading the feed", () => {
     expect(sentIds()).toEqual([]);
     const perTask: number[] = [];
     for (let task = 0; task < 4; task++) {
-      net.clock.advance(1);
+      fx.net.clock.advance(1);
       await settled();
       perTask.push(sentIds().length);
       // The list read again from the store holds new objects of the same posts.
@@ -295,7 +284,7 @@ describe("loading the feed", () => {
       controller.findVisibleItems([key(3), key(2), key(1)]);
     }
     expect(perTask).toEqual([1, 2, 3, 4]);
-    net.clock.advance(10);
+    fx.net.clock.advance(10);
     await settled();
     expect(sentIds()).toEqual(["1004", "1003", "1002", "1001"]);
   });
@@ -346,7 +335,7 @@ describe("the feed shown again", () => {
     });
     return { navigator, controller };
   }
-  const appeared = () => net.debug.texts().filter((text) => text.includes("viewWillAppear")).length;
+  const appeared = () => fx.net.debug.texts().filter((text) => text.includes("viewWillAppear")).length;
 
   it("a page closed over the feed clears the search results and refreshes the feed, once", async () => {
     await storeFeed(1);
@@ -459,7 +448,7 @@ describe("search", () => {
     await new PinnedMessageRepositry().addPinnedMessagetoHiveDB([
       Notifications.fromJson(postJson(9, { pinned_by_employer_at: "2024-05-01" })),
     ]);
-    net.transport.fail("POST", SEARCH);
+    fx.net.transport.fail("POST", SEARCH);
     const { controller, said } = started();
     await search(controller);
     expect(titles(controller.messages)).toEqual(["Post 9", "Post 2", "Post 1"]);
@@ -480,9 +469,11 @@ describe("search", () => {
     "of $kinds searches that overlap, the later one's results alone are shown ($order)",
     async ({ first, second, order }) => {
       const held = new Map<string, (payload: unknown) => void>();
-      net.transport.on("POST", SEARCH, (request) => {
-        const { keyword } = JSON.parse(net.plainBody(request)) as { keyword: string };
-        return new Promise((resolve) => held.set(keyword, (payload) => resolve(net.encryptedReply(payload))));
+      fx.net.transport.on("POST", SEARCH, (request) => {
+        const { keyword } = JSON.parse(fx.net.plainBody(request)) as { keyword: string };
+        return new Promise((resolve) =>
+          held.set(keyword, (payload) => resolve(fx.net.encryptedReply(payload))),
+        );
       });
       const { controller } = started();
       const older = first(controller, "old");
@@ -507,12 +498,12 @@ describe("search", () => {
 
   it("a clear while a search is on its way ends the loading state, and its answer brings nothing back", async () => {
     let reply: (payload: unknown) => void = () => {};
-    net.transport.on(
+    fx.net.transport.on(
       "POST",
       SEARCH,
       () =>
         new Promise((resolve) => {
-          reply = (payload) => resolve(net.encryptedReply(payload));
+          reply = (payload) => resolve(fx.net.encryptedReply(payload));
         }),
     );
     const { controller } = started();
@@ -543,7 +534,7 @@ describe("deleting", () => {
     controller.onInit();
     await controller.callDeletePostTapped(2);
     await settled();
-    expect(titles(phone.boxStore.box<HiveRURavMessage>(BoxNames.messageHubList).values)).toEqual(["Post 1"]);
+    expect(titles(fx.app.boxStore.box<HiveRURavMessage>(BoxNames.messageHubList).values)).toEqual(["Post 1"]);
     expect(titles(controller.messages)).toEqual(["Post 1"]);
   });
 
@@ -559,28 +550,28 @@ describe("deleting", () => {
 describe("the pending push", () => {
   it("a target that is not a number is removed with its keys", async () => {
     await storeFeed(1);
-    net.prefs.set("push", "not-a-post");
-    net.prefs.set("clickedNotification", true);
+    fx.net.prefs.set("push", "not-a-post");
+    fx.net.prefs.set("clickedNotification", true);
     const { controller, opened } = started();
     controller.onInit();
     await controller.clearPushLoading();
-    expect(net.prefs.get("push")).toBeUndefined();
-    expect(net.prefs.get("clickedNotification")).toBeUndefined();
+    expect(fx.net.prefs.get("push")).toBeUndefined();
+    expect(fx.net.prefs.get("clickedNotification")).toBeUndefined();
     expect(opened).toEqual([]);
   });
 
   it("a post in the list opens its detail screen when comments are on, and the keys are removed", async () => {
     await storeFeed(1, 2);
     sessionStore.isCommunityTileGlobal = 1;
-    net.prefs.set("push", "2");
-    net.prefs.set("clickedNotification", true);
+    fx.net.prefs.set("push", "2");
+    fx.net.prefs.set("clickedNotification", true);
     const { controller, opened } = started();
     controller.onInit();
     await controller.clearPushLoading();
     expect(opened.map((o) => o.name)).toEqual(["MessageCommentView"]);
     expect(opened[0].args).toMatchObject({ title: "Connect", clickedNotifications: true });
     expect((opened[0].args as { post: HiveRURavMessage }).post.messageId).toBe(2);
-    expect(net.prefs.get("push")).toBeUndefined();
+    expect(fx.net.prefs.get("push")).toBeUndefined();
   });
 
   it("a card's detail screen takes the feed page's title; a pushed post's keeps \"Connect\"", async () => {
@@ -590,8 +581,8 @@ describe("the pending push", () => {
     controller.onInit();
     controller.setPageTitle("Team News");
     await controller.openComments(controller.messages[0], PostFrom.connect);
-    net.prefs.set("push", "1");
-    net.prefs.set("clickedNotification", true);
+    fx.net.prefs.set("push", "1");
+    fx.net.prefs.set("clickedNotification", true);
     await controller.clearPushLoading();
     expect(opened.map((o) => (o.args as { title: string }).title)).toEqual(["Team News", "Connect"]);
   });
@@ -652,12 +643,12 @@ describe("the pending push", () => {
   });
 
   it("a composer category opens the post composer once", async () => {
-    net.prefs.set("cat_id", "14");
+    fx.net.prefs.set("cat_id", "14");
     const { controller, opened } = started();
     await controller.clearPushLoading();
     await controller.clearPushLoading();
     expect(opened.map((o) => o.name)).toEqual(["PostTemplateListView"]);
-    expect(net.prefs.get("cat_id")).toBeUndefined();
+    expect(fx.net.prefs.get("cat_id")).toBeUndefined();
   });
 });
 

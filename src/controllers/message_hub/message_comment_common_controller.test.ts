@@ -3,9 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PostFrom } from "../../models/connect/search_post_request";
 import type { HiveComments, HiveRURavMessage } from "../../models/HiveModels";
 import { Comments } from "../../models/message_hub_comments/get_message_comments_response";
-import { type NetworkFixture, setUpNetwork } from "../../network_layer/testing/network_fixture";
 import { FakeShareSheet, type ShareOutcome, type ShareSheet } from "../../platform/share";
-import type { TestPlatform } from "../../platform/test_platform";
 import { registry, StackNavigator, snackbars } from "../../platform/toolkit";
 import { closeLifecycle, startLifecycle } from "../../platform/toolkit/controller";
 import {
@@ -14,11 +12,10 @@ import {
 } from "../../repositories/community_tile_commnets_repositry";
 import { MessageRepositry } from "../../repositories/message_repositry";
 import { storedPost } from "../../screens/connect/post_card_fixture";
-import { StoredDevice } from "../../services/testing/stored_device";
 import { stopWords } from "../../stores/coworker_directory";
 import { currentView } from "../../stores/current_view";
 import { sessionStore } from "../../stores/session_store";
-import { freshApp } from "../../testing/fresh_app";
+import { setUpApp } from "../../testing/app_fixture";
 import { ConnectController } from "../connect/connect_controller";
 import {
   ADD_A_COMMENT,
@@ -30,9 +27,8 @@ import {
   sharedText,
 } from "./message_comment_common_controller";
 
-let device: StoredDevice;
-let app: TestPlatform;
-let net: NetworkFixture;
+const fx = setUpApp();
+
 let nav: StackNavigator;
 let sheet: FakeShareSheet;
 let confirmations: string[];
@@ -69,7 +65,7 @@ const postJson = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 const threadAnswer = (comments: Record<string, unknown>[], extra: Record<string, unknown> = {}) =>
-  net.encryptedReply({ status_code: 200, notifications: { ...postJson(extra), comments } });
+  fx.net.encryptedReply({ status_code: 200, notifications: { ...postJson(extra), comments } });
 
 const dialogs = (): MessageCommentDialogs => ({
   confirm: async ({ message }) => {
@@ -88,9 +84,9 @@ const dialogs = (): MessageCommentDialogs => ({
 const snackTexts = () =>
   [snackbars.current, ...snackbars.queued].flatMap((h) => (h ? [h.options.message] : []));
 const settle = async () => {
-  for (let i = 0; i < 8; i += 1) await net.settle();
+  for (let i = 0; i < 8; i += 1) await fx.net.settle();
 };
-const sent = (url: RegExp) => net.transport.sentTo(url).map((r) => JSON.parse(net.plainBody(r)));
+const sent = (url: RegExp) => fx.net.transport.sentTo(url).map((r) => JSON.parse(fx.net.plainBody(r)));
 const ids = (list: HiveComments[] | null) => (list ?? []).map((c) => c.id);
 
 function controller(post: HiveRURavMessage | null = storedPost(postJson()), extra = {}) {
@@ -115,7 +111,7 @@ function start(c: MessageCommentCommonController): MessageCommentCommonControlle
 
 /** A started screen whose first load has settled. */
 async function opened(comments = [commentJson(1), commentJson(2)], extra = {}) {
-  net.transport.on("POST", VIEW, threadAnswer(comments));
+  fx.net.transport.on("POST", VIEW, threadAnswer(comments));
   const c = controller(storedPost(postJson()), extra);
   start(c);
   await settle();
@@ -123,11 +119,7 @@ async function opened(comments = [commentJson(1), commentJson(2)], extra = {}) {
 }
 
 beforeEach(async () => {
-  freshApp();
   snackbars.closeAll();
-  device = new StoredDevice();
-  app = await device.start();
-  net = setUpNetwork();
   nav = new StackNavigator();
   void nav.push(() => null);
   void nav.push(() => null);
@@ -138,27 +130,25 @@ beforeEach(async () => {
   removed = [];
   started = [];
   MessageCommentCommonController.shareReady = true;
-  net.transport.on(
+  fx.net.transport.on(
     "POST",
     POINTS,
-    net.encryptedReply({ status_code: 200, data: { month_remain_recognition_point: 12 } }),
+    fx.net.encryptedReply({ status_code: 200, data: { month_remain_recognition_point: 12 } }),
   );
-  net.transport.on("POST", USERS, net.encryptedReply({ status_code: 200, data: [] }));
-  net.transport.on("POST", READ, net.encryptedReply({ status_code: 200 }));
+  fx.net.transport.on("POST", USERS, fx.net.encryptedReply({ status_code: 200, data: [] }));
+  fx.net.transport.on("POST", READ, fx.net.encryptedReply({ status_code: 200 }));
 });
 
 afterEach(async () => {
   for (const c of started) closeLifecycle(c);
   await settle();
   snackbars.closeAll();
-  net.restore();
-  await device.dispose();
 });
 
 describe("opening the screen", () => {
   it("shows the stored thread at once, then the server's, and takes the remaining points", async () => {
     await addCommentstoHiveDB([Comments.fromJson(commentJson(7))]);
-    net.transport.on("POST", VIEW, threadAnswer([commentJson(1), commentJson(2)]));
+    fx.net.transport.on("POST", VIEW, threadAnswer([commentJson(1), commentJson(2)]));
     const c = controller();
     start(c);
     expect(ids(c.comments)).toEqual([7]);
@@ -170,7 +160,7 @@ describe("opening the screen", () => {
 
   it("keeps the stored thread when the load gets no answer", async () => {
     await addCommentstoHiveDB([Comments.fromJson(commentJson(7))]);
-    net.transport.fail("POST", VIEW);
+    fx.net.transport.fail("POST", VIEW);
     const c = controller();
     start(c);
     await settle();
@@ -178,7 +168,7 @@ describe("opening the screen", () => {
   });
 
   it("opened by ids for a post the server no longer has: closes with the words", async () => {
-    net.transport.on("POST", VIEW, net.encryptedReply({ status_code: 200 }));
+    fx.net.transport.on("POST", VIEW, fx.net.encryptedReply({ status_code: 200 }));
     const c = controller(null, { messageId: 501, mappId: 55 });
     start(c);
     await settle();
@@ -193,7 +183,7 @@ describe("opening the screen", () => {
   ])("%s: more comments is %s", async (_case, count, replies, more) => {
     const reply = (id: number) => ({ id, message_mapping_id: 55, parent_comment_id: 1, comment: "r" });
     const first = commentJson(1, { replies: Array.from({ length: replies }, (_, i) => reply(100 + i)) });
-    net.transport.on(
+    fx.net.transport.on(
       "POST",
       VIEW,
       threadAnswer([first, commentJson(2), commentJson(3)], { comments_count: count }),
@@ -209,10 +199,10 @@ describe("opening the screen", () => {
     [30_000, true],
   ])("leaving after %i ms sets showAppRater to %s", async (ms, rater) => {
     const c = await opened();
-    app.clock.advance(ms);
+    fx.app.clock.advance(ms);
     closeLifecycle(c);
     await settle();
-    expect(net.prefs.get("showAppRater")).toBe(rater);
+    expect(fx.net.prefs.get("showAppRater")).toBe(rater);
   });
 });
 
@@ -223,14 +213,14 @@ describe("the scroll to a notification's comment", () => {
     ["a row before the last: the one after it", "3", "0", 1, 0],
     ["a reply's comment: the row after it, highlighted", "999", "3", 1, 1],
   ])("%s", async (_case, commentId, parentId, row, highlight) => {
-    net.prefs.set("comment_id", commentId);
-    net.prefs.set("parent_comment_id", parentId);
-    net.prefs.set("push", "501");
+    fx.net.prefs.set("comment_id", commentId);
+    fx.net.prefs.set("parent_comment_id", parentId);
+    fx.net.prefs.set("push", "501");
     const c = await opened([commentJson(1), commentJson(2), commentJson(3)], { clickedNotifications: true });
     expect(c.scrollRequest).toMatchObject({ index: row, middle: true });
     expect(c.replyHighlight).toBe(highlight);
     expect(c.notificationScrolled).toBe(true);
-    expect(net.prefs.has("push")).toBe(false);
+    expect(fx.net.prefs.has("push")).toBe(false);
   });
 
   it.each([
@@ -238,12 +228,12 @@ describe("the scroll to a notification's comment", () => {
     ["abc", "0"],
     ["2", "x"],
   ])("ids %j and %j: no scroll, the push stays", async (commentId, parentId) => {
-    net.prefs.set("comment_id", commentId);
-    net.prefs.set("parent_comment_id", parentId);
-    net.prefs.set("push", "501");
+    fx.net.prefs.set("comment_id", commentId);
+    fx.net.prefs.set("parent_comment_id", parentId);
+    fx.net.prefs.set("push", "501");
     const c = await opened([commentJson(1), commentJson(2)], { clickedNotifications: true });
     expect(c.scrollRequest).toBeNull();
-    expect(net.prefs.get("push")).toBe("501");
+    expect(fx.net.prefs.get("push")).toBe("501");
   });
 });
 
@@ -258,7 +248,7 @@ describe("sending", () => {
     await c.send();
     expect(snackTexts()).toEqual([words]);
     expect(c.text).toBe(text);
-    expect(net.transport.sentTo(COMMENT)).toEqual([]);
+    expect(fx.net.transport.sentTo(COMMENT)).toEqual([]);
   });
 
   it.each([
@@ -268,7 +258,11 @@ describe("sending", () => {
   ])("%s: sent as %j", async (_case, typed, wire) => {
     const c = await opened();
     c.remainingPoints = 15;
-    net.transport.on("POST", COMMENT, net.encryptedReply({ status_code: 200, comment: commentJson(9) }));
+    fx.net.transport.on(
+      "POST",
+      COMMENT,
+      fx.net.encryptedReply({ status_code: 200, comment: commentJson(9) }),
+    );
     c.setText(typed);
     await c.send();
     expect(sent(COMMENT).map((b) => b.comment)).toEqual([wire]);
@@ -283,12 +277,16 @@ describe("sending", () => {
     await c.send();
     expect(alerts).toEqual(["Please update the comment and do not use bad words"]);
     expect(c.text).toBe("oh darn it");
-    expect(net.transport.sentTo(COMMENT)).toEqual([]);
+    expect(fx.net.transport.sentTo(COMMENT)).toEqual([]);
   });
 
   it("a new comment is stored, the field emptied and the list taken to its first row", async () => {
     const c = await opened();
-    net.transport.on("POST", COMMENT, net.encryptedReply({ status_code: 200, comment: commentJson(9) }));
+    fx.net.transport.on(
+      "POST",
+      COMMENT,
+      fx.net.encryptedReply({ status_code: 200, comment: commentJson(9) }),
+    );
     c.setText("Nice one");
     const sending = c.send();
     expect(c.sendEnabled).toBe(false);
@@ -311,10 +309,10 @@ describe("sending", () => {
 
   it("a refused send shows the server's words, says the post is gone and sends no more", async () => {
     const c = await opened();
-    net.transport.on(
+    fx.net.transport.on(
       "POST",
       COMMENT,
-      net.encryptedReply({ status_code: 400, message: "This post no longer exists." }),
+      fx.net.encryptedReply({ status_code: 400, message: "This post no longer exists." }),
     );
     c.setText("Hello?");
     await c.send();
@@ -328,8 +326,8 @@ describe("sending", () => {
     const feed = registry.put(new ConnectController());
     const shown = storedPost(postJson());
     const other = storedPost(postJson({ id: 901, message_id: 502, mapping_id: 56 }));
-    net.transport.on("POST", VIEW, threadAnswer([]));
-    net.transport.on("POST", COMMENT, net.encryptedReply({ status_code: 400, message: "Gone." }));
+    fx.net.transport.on("POST", VIEW, threadAnswer([]));
+    fx.net.transport.on("POST", COMMENT, fx.net.encryptedReply({ status_code: 400, message: "Gone." }));
     const c = new MessageCommentCommonController(
       { title: "Kick-off", from: PostFrom.connect, post: shown },
       { navigator: nav, dialogs: dialogs(), share: () => sheet },
@@ -354,10 +352,10 @@ describe("sending", () => {
     c.edit(1, 0, "comment 1");
     expect([c.hintTxt, c.editTarget, c.editParent, c.text]).toEqual([EDIT_COMMENT, 1, 0, "comment 1"]);
     c.replyTarget = null;
-    net.transport.on(
+    fx.net.transport.on(
       "POST",
       COMMENT,
-      net.encryptedReply({ status_code: 200, comment: commentJson(1, { comment: "fixed" }) }),
+      fx.net.encryptedReply({ status_code: 200, comment: commentJson(1, { comment: "fixed" }) }),
     );
     c.setText("fixed");
     await c.send();
@@ -370,7 +368,7 @@ describe("sending", () => {
 describe("the comment actions", () => {
   it("a like is stored at once and sent; liking again sends dislike", async () => {
     const c = await opened([commentJson(1)]);
-    net.transport.on("POST", LIKE, net.encryptedReply({ status_code: 200 }));
+    fx.net.transport.on("POST", LIKE, fx.net.encryptedReply({ status_code: 200 }));
     const row = () => getCommentsForMessageFromHiveDB(55)[0];
     const liking = c.like(row(), null);
     expect([row().isLiked, row().likesCount]).toEqual([1, 1]);
@@ -382,7 +380,7 @@ describe("the comment actions", () => {
 
   it("deleting says so only on a 200; a refusal shows the server's words and the reload brings it back", async () => {
     const c = await opened([commentJson(1), commentJson(2)]);
-    net.transport.on("POST", DELETE, net.encryptedReply({ status_code: 200, message: "ok" }));
+    fx.net.transport.on("POST", DELETE, fx.net.encryptedReply({ status_code: 200, message: "ok" }));
     const deleting = c.deleteTapped(getCommentsForMessageFromHiveDB(55)[0], null);
     await Promise.resolve();
     await Promise.resolve();
@@ -391,11 +389,11 @@ describe("the comment actions", () => {
     expect(snackTexts()).toEqual(["Comment Deleted Successfully!"]);
     snackbars.closeAll();
 
-    net.transport.on("POST", VIEW, threadAnswer([commentJson(1, { is_commented: 0 })]));
-    net.transport.on(
+    fx.net.transport.on("POST", VIEW, threadAnswer([commentJson(1, { is_commented: 0 })]));
+    fx.net.transport.on(
       "POST",
       DELETE,
-      net.encryptedReply({ status_code: 400, message: "You can delete only your own comments." }),
+      fx.net.encryptedReply({ status_code: 400, message: "You can delete only your own comments." }),
     );
     const other = getCommentsForMessageFromHiveDB(55).find((x) => x.id === 1);
     if (!other) throw new Error("no comment 1");
@@ -409,8 +407,8 @@ describe("the comment actions", () => {
 
   it("a delete without an answer shows plain words, not the success, and reloads", async () => {
     const c = await opened([commentJson(1)]);
-    net.transport.fail("POST", DELETE);
-    net.transport.on("POST", VIEW, threadAnswer([commentJson(1)]));
+    fx.net.transport.fail("POST", DELETE);
+    fx.net.transport.on("POST", VIEW, threadAnswer([commentJson(1)]));
     await c.deleteComment(getCommentsForMessageFromHiveDB(55)[0], null);
     // The plain words of a call without an answer (offline, or the general words), never the success.
     expect(snackTexts()).toHaveLength(1);
@@ -424,14 +422,14 @@ describe("the comment actions", () => {
 
 describe("the post's actions", () => {
   it("the read mark is stored and sent once", async () => {
-    net.transport.on("POST", VIEW, threadAnswer([], { is_read: 0 }));
+    fx.net.transport.on("POST", VIEW, threadAnswer([], { is_read: 0 }));
     const c = start(controller(storedPost(postJson({ is_read: 0 }))));
     await settle();
     c.markMessageRead();
     c.markMessageRead();
     await settle();
     expect(c.shownPost?.isRead).toBe(1);
-    expect(net.transport.sentTo(READ)).toHaveLength(1);
+    expect(fx.net.transport.sentTo(READ)).toHaveLength(1);
   });
 
   it.each([
@@ -497,12 +495,12 @@ describe("deleting and flagging the post", () => {
     ["no answer: the screen stays", null, [], 2],
   ])("%s", async (_case, reply, words, screens) => {
     if (reply)
-      net.transport.on(
+      fx.net.transport.on(
         "POST",
         DELETE_POST,
-        net.encryptedReply({ status_code: reply.status, message: "Post deleted." }),
+        fx.net.encryptedReply({ status_code: reply.status, message: "Post deleted." }),
       );
-    else net.transport.fail("POST", DELETE_POST);
+    else fx.net.transport.fail("POST", DELETE_POST);
     const c = controller();
     await c.deletePostCall(501);
     expect(confirmations).toEqual(["Are you sure you want to delete this post?"]);
@@ -524,10 +522,10 @@ describe("deleting and flagging the post", () => {
         },
       },
     );
-    net.transport.fail("POST", FLAG);
+    fx.net.transport.fail("POST", FLAG);
     await c.flagPostCall(55);
     expect(closedSheet).toBe(false);
-    net.transport.on("POST", FLAG, net.encryptedReply({ status_code: 200, message: "Reported." }));
+    fx.net.transport.on("POST", FLAG, fx.net.encryptedReply({ status_code: 200, message: "Reported." }));
     await c.flagPostCall(55);
     expect(closedSheet).toBe(true);
     expect(sent(FLAG).at(-1)).toMatchObject({
@@ -537,17 +535,17 @@ describe("deleting and flagging the post", () => {
       other_reason: "spam",
     });
     expect(snackTexts()).toEqual(["Reported."]);
-    app.clock.advance(999);
+    fx.app.clock.advance(999);
     expect(nav.stack.length).toBe(2);
-    app.clock.advance(1);
+    fx.app.clock.advance(1);
     expect(nav.stack.length).toBe(1);
   });
 
   it("a flagged comment leaves the thread at once and the post's count drops", async () => {
     const c = await opened([commentJson(1), commentJson(2)]);
-    net.transport.on("POST", FLAG, net.encryptedReply({ status_code: 200, message: "Hidden." }));
+    fx.net.transport.on("POST", FLAG, fx.net.encryptedReply({ status_code: 200, message: "Hidden." }));
     // The reload after the flag gets no answer, so the stored count is the one the flag left.
-    net.transport.fail("POST", VIEW);
+    fx.net.transport.fail("POST", VIEW);
     await c.flagComment(getCommentsForMessageFromHiveDB(55)[0]);
     expect(ids(c.comments)).toEqual([1]);
     await settle();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { BoxNames } from "../../models/HiveModels";
 import {
   HiveRURavMessage,
@@ -6,33 +6,21 @@ import {
   loadableThumbnails,
 } from "../../models/HiveModels/hive_rurav_message";
 import { MarkMessageReadApiObject } from "../../models/posts/mark_read_request";
-import { type NetworkFixture, setUpNetwork } from "../../network_layer/testing/network_fixture";
 import { IndexedDbBoxBackend } from "../../platform/box_store";
 import type { HttpRequest } from "../../platform/http/types";
-import type { TestPlatform } from "../../platform/test_platform";
 import { getBoxItemBelongsTo, PostFrom } from "../../repositories/post_box_rules";
-import { StoredDevice } from "../../services/testing/stored_device";
 import { coworkerDirectory } from "../../stores/coworker_directory";
+import { setUpApp } from "../../testing/app_fixture";
 import type { JsonObject } from "../../utilities/json";
 import { MessageHubProvider } from "./message_hub_provider";
 
-let device: StoredDevice;
-let app: TestPlatform;
-let net: NetworkFixture;
+const fx = setUpApp();
+
 let lookups: number[][];
 
 beforeEach(async () => {
-  device = new StoredDevice();
-  app = await device.start();
-  net = setUpNetwork();
   lookups = [];
   coworkerDirectory.globalUsersMap.clear();
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  net.restore();
-  await device.dispose();
 });
 
 const PAGE = /\/v1\/get-messages-list$/;
@@ -68,18 +56,18 @@ const provider = () =>
 
 /** Answers the route with the payload after the answer took five seconds to come. */
 function answerLate(route: RegExp, payload: unknown): void {
-  net.transport.on("POST", route, () => {
-    net.clock.advance(5000);
-    return net.encryptedReply(payload);
+  fx.net.transport.on("POST", route, () => {
+    fx.net.clock.advance(5000);
+    return fx.net.encryptedReply(payload);
   });
 }
 
 const answer = (route: RegExp, payload: unknown) =>
-  net.transport.on("POST", route, net.encryptedReply(payload));
-const body = (request: HttpRequest) => JSON.parse(net.plainBody(request)) as JsonObject;
-const sent = (route: RegExp) => net.transport.requests.filter((r) => route.test(r.url)).map(body);
+  fx.net.transport.on("POST", route, fx.net.encryptedReply(payload));
+const body = (request: HttpRequest) => JSON.parse(fx.net.plainBody(request)) as JsonObject;
+const sent = (route: RegExp) => fx.net.transport.requests.filter((r) => route.test(r.url)).map(body);
 const titles = (posts: HiveRURavMessage[]) => posts.map((p) => p.title);
-const feedBox = () => app.boxStore.box<HiveRURavMessage>(BoxNames.messageHubList);
+const feedBox = () => fx.app.boxStore.box<HiveRURavMessage>(BoxNames.messageHubList);
 
 describe("pages of the feed", () => {
   it("a first page stores the posts in one write with the stamp of the request time; a second page moves no stamp", async () => {
@@ -89,14 +77,14 @@ describe("pages of the feed", () => {
     expect(titles(first.posts)).toEqual(["Post 2", "Post 1"]);
     expect(first.failure).toBeNull();
     expect(appends).toHaveBeenCalledTimes(1);
-    expect(net.prefs.get("messagetime")).toBe(ASKED);
+    expect(fx.net.prefs.get("messagetime")).toBe(ASKED);
 
     answer(PAGE, {
       status_code: 200,
       notifications: [post(3, { pinned_by_employer_at: "2024-01-01 00:00:00" })],
     });
     await provider().refreshgetMessagesAPI();
-    expect(net.prefs.get("messagetime")).toBe(ASKED);
+    expect(fx.net.prefs.get("messagetime")).toBe(ASKED);
     // The last stored post's change text, and the ids of every stored post except pinned ones.
     answer(PAGE, { status_code: 200, notifications: [] });
     await provider().refreshgetMessagesAPI();
@@ -108,8 +96,8 @@ describe("pages of the feed", () => {
   });
 
   it.each([
-    ["offline", () => net.transport.fail("POST", PAGE, "network"), "offline"],
-    ["timed out", () => net.transport.fail("POST", PAGE, "timeout"), "timed out"],
+    ["offline", () => fx.net.transport.fail("POST", PAGE, "network"), "offline"],
+    ["timed out", () => fx.net.transport.fail("POST", PAGE, "timeout"), "timed out"],
     ["a refusal", () => answer(PAGE, { status_code: 500, message: "Down" }), "refused"],
     [
       "signed in elsewhere",
@@ -134,10 +122,10 @@ describe("pages of the feed", () => {
   it("a page that brings nothing answers the feed as it is when the page ends, not as it was when asked", async () => {
     answer(PAGE, { status_code: 200, notifications: [post(1)] });
     await provider().refreshgetMessagesAPI();
-    net.transport.on("POST", PAGE, () => {
+    fx.net.transport.on("POST", PAGE, () => {
       // A newer-posts refresh ends while this page is on its way.
       void feedBox().put(9, HiveRURavMessage.fromJson(post(9), BoxNames.messageHubList, 0));
-      return net.encryptedReply({ status_code: 200, notifications: [] });
+      return fx.net.encryptedReply({ status_code: 200, notifications: [] });
     });
     const { posts } = await provider().refreshgetMessagesAPI();
     expect(titles(posts)).toEqual(["Post 9", "Post 1"]);
@@ -171,22 +159,22 @@ describe("pages of the feed", () => {
     const { posts } = await provider().refreshgetMessagesAPI({ challengeId: 4 });
     expect(posts.map((p) => p.challengeId)).toEqual([4]);
     expect(sent(PAGE)[0].challenge_id).toBe(4);
-    expect([net.prefs.get("challmessagetime"), net.prefs.has("messagetime")]).toEqual([ASKED, false]);
+    expect([fx.net.prefs.get("challmessagetime"), fx.net.prefs.has("messagetime")]).toEqual([ASKED, false]);
     expect(feedBox().length).toBe(0);
   });
 });
 
 describe("newer posts and deletions", () => {
   it("newer posts merge and move the stamp to the request time; an empty answer leaves it", async () => {
-    net.prefs.set("messagetime", "100");
+    fx.net.prefs.set("messagetime", "100");
     answerLate(LATEST, { status_code: 200, notifications: [post(5)] });
     const { posts } = await provider().refreshgetMessagesLatestAPI();
     expect(titles(posts)).toEqual(["Post 5"]);
     expect(sent(LATEST)[0].delta_timestamp).toBe("100");
-    expect(net.prefs.get("messagetime")).toBe(ASKED);
+    expect(fx.net.prefs.get("messagetime")).toBe(ASKED);
     answer(LATEST, { status_code: 200, notifications: [] });
     await provider().refreshgetMessagesLatestAPI();
-    expect(net.prefs.get("messagetime")).toBe(ASKED);
+    expect(fx.net.prefs.get("messagetime")).toBe(ASKED);
   });
 
   it("the server's deleted posts leave the feed; an answer without ids deletes nothing", async () => {
@@ -198,27 +186,27 @@ describe("newer posts and deletions", () => {
     answer(DELETED, { status_code: 200 });
     await provider().deleteDeletedMessages();
     expect(feedBox().keys).toEqual([1, 3]);
-    net.transport.fail("POST", DELETED, "network");
+    fx.net.transport.fail("POST", DELETED, "network");
     await expect(provider().deleteDeletedMessages()).rejects.toMatchObject({ kind: "offline" });
   });
 });
 
 describe("tag pages", () => {
   it("a first tag page moves the tag stamp before the request, even when it fails", async () => {
-    net.transport.fail("POST", PAGE, "network");
+    fx.net.transport.fail("POST", PAGE, "network");
     const { posts, failure } = await provider().refreshgetMessagesAPIUsingTags([3], [], "", ["recognition"]);
     expect([posts, failure?.kind]).toEqual([[], "offline"]);
-    expect(net.prefs.get("tagsmessagetime")).toBe(ASKED);
+    expect(fx.net.prefs.get("tagsmessagetime")).toBe(ASKED);
     expect(sent(PAGE)[0]).toMatchObject({ tags: [3], static_tags: ["recognition"] });
   });
 
   it("newer tag posts send and move the tag stamp and fill the tag box only", async () => {
-    net.prefs.set("tagsmessagetime", "200");
+    fx.net.prefs.set("tagsmessagetime", "200");
     answerLate(LATEST, { status_code: 200, notifications: [post(6)] });
     const { posts } = await provider().refreshgetMessagesLatestAPIFortags([3], []);
     expect(titles(posts)).toEqual(["Post 6"]);
     expect(sent(LATEST)[0]).toMatchObject({ delta_timestamp: "200", tags: [3] });
-    expect(net.prefs.get("tagsmessagetime")).toBe(ASKED);
+    expect(fx.net.prefs.get("tagsmessagetime")).toBe(ASKED);
     expect(feedBox().length).toBe(0);
   });
 });
@@ -239,7 +227,7 @@ describe("pinned posts, search and the Home tab", () => {
     answer(SEARCH, { status_code: 200, notifications: [post(1, { is_inappropriate: 1 }), post(2)] });
     expect(titles((await provider().filterGetMessagesAPI("walk")).posts)).toEqual(["Post 2", "Post 1"]);
     expect(sent(SEARCH)[0].keyword).toBe("walk");
-    net.transport.fail("POST", SEARCH, "network");
+    fx.net.transport.fail("POST", SEARCH, "network");
     const failed = await provider().filterGetMessagesAPI("run");
     expect([failed.posts, failed.failure?.kind]).toEqual([[], "offline"]);
     expect(provider().storedSearch()).toEqual([]);
@@ -323,7 +311,7 @@ describe("co-workers and marks", () => {
     const board = getBoxItemBelongsTo(PostFrom.customChallenges);
     expect(await provider().markMessageEngaged(1001, "new", board)).toBe(200);
     expect(board.get(1)?.isEngaged).toBe(1);
-    net.transport.fail("POST", MARK, "network");
+    fx.net.transport.fail("POST", MARK, "network");
     await expect(provider().markMessageCompleted(1001, "new", board)).rejects.toMatchObject({
       kind: "offline",
     });

@@ -5,24 +5,16 @@ import { DashboardController } from "../../controllers/dashboard/dashboard_contr
 import { BaseViewController } from "../../controllers/home/base_view_controller";
 import { AppRoutes } from "../../helpers/app_routes";
 import { openPage } from "../../helpers/open_page";
-import {
-  type NetworkFixture,
-  setUpNetwork,
-  TEST_BASE_URL,
-} from "../../network_layer/testing/network_fixture";
-import { appNavigator, FakeBackButton, registry, snackbars, ToolkitApp } from "../../platform/toolkit";
+import { TEST_BASE_URL } from "../../network_layer/testing/network_fixture";
+import { FakeBackButton, registry, snackbars, ToolkitApp } from "../../platform/toolkit";
 import { AuthRepository } from "../../repositories/auth_repository";
-import { StoredDevice } from "../../services/testing/stored_device";
 import { coworkerDirectory, stopWords } from "../../stores/coworker_directory";
 import { sessionStore } from "../../stores/session_store";
+import { setUpApp } from "../../testing/app_fixture";
 
-let device: StoredDevice;
-let net: NetworkFixture;
+const fx = setUpApp();
 
 beforeEach(async () => {
-  device = new StoredDevice();
-  await device.start();
-  net = setUpNetwork();
   registry.put(new AppConfigController()).setAppTitle("Kelvora");
   await new AuthRepository().addBottomBarTilesToTileBox(7);
   sessionStore.allowGamificationGlobal = 1;
@@ -31,15 +23,11 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  appNavigator.reset();
   snackbars.closeAll();
-  registry.reset();
-  net.restore();
-  await device.dispose();
 });
 
 function reply(path: RegExp, payload: object) {
-  net.transport.on("POST", path, net.encryptedReply(payload));
+  fx.net.transport.on("POST", path, fx.net.encryptedReply(payload));
 }
 
 /** Opens the frame's route as a sign-in does: the whole stack replaced. */
@@ -53,7 +41,7 @@ async function openFrame(): Promise<void> {
   await screen.findByRole("navigation", { name: "Bottom bar", hidden: true });
 }
 
-const paths = () => net.transport.requests.map((r) => r.url.replace(TEST_BASE_URL, ""));
+const paths = () => fx.net.transport.requests.map((r) => r.url.replace(TEST_BASE_URL, ""));
 
 describe("the frame's start", () => {
   it("asks for the Home tab's sections, the stop words and the co-worker directory, and installs them", async () => {
@@ -82,14 +70,18 @@ describe("the frame's start", () => {
   it("a points answer that comes after the frame closed leaves the next user's points alone", async () => {
     // The frame and the header both ask; both answers are held until the session has ended.
     const held: (() => void)[] = [];
-    net.transport.on(
+    fx.net.transport.on(
       "POST",
       /user-remaining-point$/,
       () =>
         new Promise((resolve) => {
           held.push(() =>
             resolve(
-              net.encryptedReply({ status_code: 200, message: "ok", data: { total_points_remaining: 900 } }),
+              fx.net.encryptedReply({
+                status_code: 200,
+                message: "ok",
+                data: { total_points_remaining: 900 },
+              }),
             ),
           );
         }),
@@ -104,9 +96,9 @@ describe("the frame's start", () => {
     sessionStore.gamUserRemaningPonints = 0;
     await act(async () => {
       for (const answer of held) answer();
-      await net.settle();
+      await fx.net.settle();
     });
-    await net.settle();
+    await fx.net.settle();
     expect(sessionStore.gamUserRemaningPonints).toBe(0);
   });
 });

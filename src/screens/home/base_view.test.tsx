@@ -6,26 +6,20 @@ import { storeTiles, tile } from "../../helper_classes/testing/tile_fixture";
 import { AppRoutes } from "../../helpers/app_routes";
 import { openPage } from "../../helpers/open_page";
 import { BoxNames, HiveChallenge, HiveCommon } from "../../models/HiveModels";
-import { type NetworkFixture, setUpNetwork } from "../../network_layer/testing/network_fixture";
-import type { TestPlatform } from "../../platform/test_platform";
 import { appNavigator, FakeBackButton, registry, snackbars, ToolkitApp } from "../../platform/toolkit";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { VUVIded } from "../../services/analytics";
 import { AppStreamer } from "../../services/app_streamer";
-import { StoredDevice } from "../../services/testing/stored_device";
 import { catalogueStore } from "../../stores/catalogue_store";
 import { featureAnswers } from "../../stores/feature_answers";
 import { sessionStore } from "../../stores/session_store";
+import { setUpApp } from "../../testing/app_fixture";
 
-let device: StoredDevice;
-let phone: TestPlatform;
-let net: NetworkFixture;
+const fx = setUpApp();
+
 let back: FakeBackButton;
 
 beforeEach(async () => {
-  device = new StoredDevice();
-  phone = await device.start();
-  net = setUpNetwork();
   back = new FakeBackButton();
   registry.put(new AppConfigController()).setAppTitle("Kelvora");
   await new AuthRepository().addBottomBarTilesToTileBox(7);
@@ -33,11 +27,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  appNavigator.reset();
   snackbars.closeAll();
-  registry.reset();
-  net.restore();
-  await device.dispose();
 });
 
 /** Signs in to the frame: the whole stack replaced by the frame's route, as after a sign-in. */
@@ -74,7 +64,7 @@ function iconStrength(tab: HTMLElement): number {
 }
 
 function reply(path: RegExp, payload: object) {
-  net.transport.on("POST", path, net.encryptedReply(payload));
+  fx.net.transport.on("POST", path, fx.net.encryptedReply(payload));
 }
 
 describe("the home frame's tabs", () => {
@@ -220,7 +210,7 @@ describe("the end of a session", () => {
     await screen.findByText(MULTIPLE_LOGIN_MESSAGE);
     await act(async () => {
       AppStreamer.instance.multipleLoginStream.add(true);
-      await net.settle();
+      await fx.net.settle();
     });
     expect(screen.getAllByText(MULTIPLE_LOGIN_MESSAGE)).toHaveLength(1);
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
@@ -237,34 +227,34 @@ describe("the end of a session", () => {
   it("logs out on a resume more than 15 minutes after the pause, not at exactly 15, nor after a mere loss of focus", async () => {
     await openFrame();
     const signedOut = () => document.querySelector('[data-screen="sign_in"]') !== null;
-    await act(async () => phone.lifecycle.emit("paused"));
-    await waitFor(() => expect(net.prefs.get("appPauseTime")).toBe(phone.clock.now()));
-    phone.clock.advance(900_000);
+    await act(async () => fx.app.lifecycle.emit("paused"));
+    await waitFor(() => expect(fx.net.prefs.get("appPauseTime")).toBe(fx.app.clock.now()));
+    fx.app.clock.advance(900_000);
     await act(async () => {
-      phone.lifecycle.emit("resumed");
-      await net.settle();
-      phone.clock.advance(600);
+      fx.app.lifecycle.emit("resumed");
+      await fx.net.settle();
+      fx.app.clock.advance(600);
     });
     expect(signedOut()).toBe(false);
 
     // Focus lost and back long after that pause: the page was never left, so no logout.
-    phone.clock.advance(3_600_000);
+    fx.app.clock.advance(3_600_000);
     await act(async () => {
-      phone.lifecycle.emit("inactive");
-      phone.lifecycle.emit("resumed");
-      await net.settle();
-      phone.clock.advance(600);
+      fx.app.lifecycle.emit("inactive");
+      fx.app.lifecycle.emit("resumed");
+      await fx.net.settle();
+      fx.app.clock.advance(600);
     });
     expect(signedOut()).toBe(false);
 
-    await act(async () => phone.lifecycle.emit("paused"));
-    phone.clock.advance(900_001);
+    await act(async () => fx.app.lifecycle.emit("paused"));
+    fx.app.clock.advance(900_001);
     await act(async () => {
-      phone.lifecycle.emit("resumed");
-      await net.settle();
+      fx.app.lifecycle.emit("resumed");
+      await fx.net.settle();
     });
     expect(signedOut()).toBe(false);
-    await act(async () => phone.clock.advance(500));
+    await act(async () => fx.app.clock.advance(500));
     await waitFor(() => expect(signedOut()).toBe(true));
   });
 
@@ -283,8 +273,8 @@ describe("the end of a session", () => {
     ]) {
       expect(stream.hasListener).toBe(false);
     }
-    await act(async () => phone.lifecycle.emit("paused"));
-    expect(net.prefs.get("appPauseTime")).not.toBe(phone.clock.now());
+    await act(async () => fx.app.lifecycle.emit("paused"));
+    expect(fx.net.prefs.get("appPauseTime")).not.toBe(fx.app.clock.now());
   });
 });
 
@@ -296,13 +286,13 @@ describe("the first tile and a pending notification", () => {
       ["target_screen", "customised_challenge"],
       ["challenge_id", "abc"],
     ] as const) {
-      net.prefs.set(key, value);
+      fx.net.prefs.set(key, value);
     }
     await openFrame();
     await waitFor(() => expect(appNavigator.currentRoute).toBe("JoinChallenge"));
     expect(appNavigator.arguments).toEqual([{ challengeId: 0 }]);
-    expect(net.prefs.has("challenge_id")).toBe(false);
-    expect(net.prefs.has("clickedNotification")).toBe(false);
+    expect(fx.net.prefs.has("challenge_id")).toBe(false);
+    expect(fx.net.prefs.has("clickedNotification")).toBe(false);
   });
 
   it.each([
@@ -310,9 +300,9 @@ describe("the first tile and a pending notification", () => {
     ["the Connect tab when the server has it neither", 404, "/basview"],
   ])("opens a tapped push's post: %s", async (_, status, route) => {
     await storeTiles(tile(4, "connect"));
-    net.prefs.set("clickedNotification", true);
-    net.prefs.set("target_screen", "connect");
-    net.prefs.set("push", "501");
+    fx.net.prefs.set("clickedNotification", true);
+    fx.net.prefs.set("target_screen", "connect");
+    fx.net.prefs.set("push", "501");
     reply(/\/v1\/view-post$/, {
       status_code: status,
       notifications: { id: 900, message_id: 501, mapping_id: 55, title: "Kick-off", comments: [] },
@@ -322,17 +312,17 @@ describe("the first tile and a pending notification", () => {
     if (status === 200) {
       expect(screen.getByRole("heading", { level: 1, name: "Kick-off" })).toBeTruthy();
       // The detail screen asks for its thread once more; its answer lands before the boxes close.
-      await waitFor(() => expect(net.transport.sentTo(/\/v1\/view-post$/)).toHaveLength(2));
-      await act(async () => net.settle());
+      await waitFor(() => expect(fx.net.transport.sentTo(/\/v1\/view-post$/)).toHaveLength(2));
+      await act(async () => fx.net.settle());
     } else {
-      expect(net.transport.sentTo(/\/v1\/view-post$/)).toHaveLength(1);
+      expect(fx.net.transport.sentTo(/\/v1\/view-post$/)).toHaveLength(1);
       await waitFor(() => expect(controller.activeTile?.featureKey).toBe("connect"));
     }
   });
 
   it("without a tap, a stored target naming a stored tile makes that tile the first", async () => {
     await storeTiles(tile(5, "explore", { originalName: "Library" }));
-    net.prefs.set("target_screen_param", JSON.stringify({ original_tile_name: "Library" }));
+    fx.net.prefs.set("target_screen_param", JSON.stringify({ original_tile_name: "Library" }));
     await openFrame();
     await screen.findByRole("heading", { name: "Explore" });
   });
@@ -341,7 +331,7 @@ describe("the first tile and a pending notification", () => {
 describe("the points", () => {
   it("keeps the cached points when the answer is a refusal, and caches only a 200 answer", async () => {
     const cached = { status_code: 200, message: "ok", data: { total_display_points_earned: 40 } };
-    await phone.boxStore
+    await fx.app.boxStore
       .box<HiveCommon>(BoxNames.commonData)
       .put("points", new HiveCommon({ key: "points", json: JSON.stringify(cached) }));
     const controller = await openFrame();
@@ -378,32 +368,33 @@ describe("the app-wide listeners", () => {
     ["a challenge verified otherwise shows nothing", 12, "photo", 0],
     ["a challenge that is not stored shows nothing", 99, "manual", 0],
   ])("an approved-challenge push: %s", async (_, pushedId, verificationType, shown) => {
-    await phone.boxStore
+    await fx.app.boxStore
       .box<HiveChallenge>(BoxNames.customChallenges)
       .put(12, new HiveChallenge({ id: 12, title: "Walk", verificationType }));
     await openFrame();
     reply(/\/v1\/get-customised-challenges$/, { status_code: 200, data: { challenges: [] } });
-    const before = net.transport.sentTo(/\/v1\/get-customised-challenges$/).length;
-    net.prefs.set("target_screen", "customised_challenge");
-    net.prefs.set("noti_title", "Challenge Approved");
-    net.prefs.set("challenge_id", String(pushedId));
+    const before = fx.net.transport.sentTo(/\/v1\/get-customised-challenges$/).length;
+    fx.net.prefs.set("target_screen", "customised_challenge");
+    fx.net.prefs.set("noti_title", "Challenge Approved");
+    fx.net.prefs.set("challenge_id", String(pushedId));
     await act(async () => {
       AppStreamer.instance.gamificationPushStream.add("approved");
-      await net.settle();
+      await fx.net.settle();
     });
     await waitFor(() => expect(snackBarsSaying("You won the Walk award!")).toBe(shown));
     await waitFor(() =>
-      expect(net.transport.sentTo(/\/v1\/get-customised-challenges$/).length - before).toBe(shown),
+      expect(fx.net.transport.sentTo(/\/v1\/get-customised-challenges$/).length - before).toBe(shown),
     );
   });
 
   it("a Connect tile picked while the feed is shown loads the newer posts", async () => {
     await openFrame();
-    const loads = () => net.transport.sentTo(/\/v1\/get-(messages-list|latest-messages)$/).map((r) => r.url);
+    const loads = () =>
+      fx.net.transport.sentTo(/\/v1\/get-(messages-list|latest-messages)$/).map((r) => r.url);
     fireEvent.click(bar().getByRole("button", { name: "Connect" }));
     await screen.findByRole("region", { name: "Connect feed" });
     await waitFor(() => expect(loads().length).toBeGreaterThan(0));
-    await act(async () => net.settle());
+    await act(async () => fx.net.settle());
     const before = loads().length;
     fireEvent.click(bar().getByRole("button", { name: "Connect" }));
     await waitFor(() => expect(loads().length).toBeGreaterThan(before));
@@ -411,20 +402,20 @@ describe("the app-wide listeners", () => {
 
   it("shows one pop-up per new push id, none twice in a row, and none for a family member", async () => {
     await openFrame();
-    net.prefs.set("target_screen", "standard_challenge_reminder");
-    net.prefs.set("noti_title", "Time to move");
+    fx.net.prefs.set("target_screen", "standard_challenge_reminder");
+    fx.net.prefs.set("noti_title", "Time to move");
     const hub = AppStreamer.instance;
     const shown = () => snackBarsSaying("Click here to complete");
     await act(async () => {
       hub.gamificationPushStream.add("a");
       hub.gamificationPushStream.add("a");
-      await net.settle();
+      await fx.net.settle();
     });
     await waitFor(() => expect(shown()).toBe(1));
     snackbars.closeAll();
     await act(async () => {
       hub.gamificationPushStream.add("b");
-      await net.settle();
+      await fx.net.settle();
     });
     await waitFor(() => expect(shown()).toBe(1));
     snackbars.closeAll();
@@ -432,7 +423,7 @@ describe("the app-wide listeners", () => {
     sessionStore.isFamilyUserGlobal = 1;
     await act(async () => {
       hub.gamificationPushStream.add("c");
-      await net.settle();
+      await fx.net.settle();
     });
     expect(shown()).toBe(0);
   });
@@ -443,11 +434,11 @@ describe("the app-wide listeners", () => {
     ["connect", 0],
   ])("a points push for %s shows %i pop-up", async (target, count) => {
     await openFrame();
-    net.prefs.set("target_screen", target);
-    net.prefs.set("congrats_message", "You earned 20 points");
+    fx.net.prefs.set("target_screen", target);
+    fx.net.prefs.set("congrats_message", "You earned 20 points");
     await act(async () => {
       AppStreamer.instance.challengePushStream.add("r1");
-      await net.settle();
+      await fx.net.settle();
     });
     expect(snackBarsSaying("You earned 20 points")).toBe(count);
   });
@@ -456,10 +447,10 @@ describe("the app-wide listeners", () => {
     const controller = await openFrame();
     await act(async () => AppStreamer.instance.unreadCountStream.add(4));
     await waitFor(() => expect(controller.hasUnread).toBe(true));
-    expect(phone.localNotifications.badge).toBe(4);
+    expect(fx.app.localNotifications.badge).toBe(4);
     await act(async () => AppStreamer.instance.unreadCountStream.add(0));
     await waitFor(() => expect(controller.hasUnread).toBe(false));
-    expect(phone.localNotifications.badge).toBe(0);
+    expect(fx.app.localNotifications.badge).toBe(0);
   });
 
   it("keeps each opened tile once in the history, at the end; the challenge tab leaves the gradient alone", async () => {
@@ -469,7 +460,7 @@ describe("the app-wide listeners", () => {
     const evolve = tile(2, "evolve");
     await act(async () => {
       for (const t of [connect, evolve, connect]) AppStreamer.instance.featureChangeStream.add(t);
-      await net.settle();
+      await fx.net.settle();
     });
     expect(controller.tileHistory).toEqual([evolve, connect]);
     expect(config.startGradient).toBe(((50 << 24) | (sessionStore.appBgColor & 0xffffff)) >>> 0);

@@ -2,17 +2,15 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MessageCommentCommonController } from "../../controllers/message_hub/message_comment_common_controller";
 import { PostFrom } from "../../models/connect/search_post_request";
-import { type NetworkFixture, setUpNetwork } from "../../network_layer/testing/network_fixture";
 import { StackNavigator, snackbars } from "../../platform/toolkit";
 import { closeLifecycle, startLifecycle } from "../../platform/toolkit/controller";
-import { StoredDevice } from "../../services/testing/stored_device";
-import { freshApp } from "../../testing/fresh_app";
+import { setUpApp } from "../../testing/app_fixture";
 import { BsInappropriateComment } from "../../widgets/dialogs/bs_inappropriate_comment";
 import { storedPost } from "../connect/post_card_fixture";
 import { MessageCommentView } from "./message_comment_view";
 
-let device: StoredDevice;
-let net: NetworkFixture;
+const fx = setUpApp();
+
 let controller: MessageCommentCommonController | null;
 
 const VIEW = /\/v1\/view-post$/;
@@ -36,22 +34,16 @@ const post = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 const settle = async () => {
-  for (let i = 0; i < 8; i += 1) await act(() => net.settle());
+  for (let i = 0; i < 8; i += 1) await act(() => fx.net.settle());
 };
 
 beforeEach(async () => {
-  freshApp();
-  device = new StoredDevice();
-  await device.start();
-  net = setUpNetwork();
   controller = null;
 });
 afterEach(async () => {
   if (controller) closeLifecycle(controller);
   await settle();
   snackbars.closeAll();
-  net.restore();
-  await device.dispose();
 });
 
 function open(): MessageCommentCommonController {
@@ -69,8 +61,8 @@ function open(): MessageCommentCommonController {
 describe("the post detail screen", () => {
   it("draws the card and the thread, offers more comments, and sends from the field", async () => {
     const thread = [comment(2, "Second"), comment(1, "First!")];
-    net.transport.on("POST", VIEW, () =>
-      net.encryptedReply({ status_code: 200, notifications: { ...post(), comments: thread } }),
+    fx.net.transport.on("POST", VIEW, () =>
+      fx.net.encryptedReply({ status_code: 200, notifications: { ...post(), comments: thread } }),
     );
     open();
     await settle();
@@ -80,7 +72,7 @@ describe("the post detail screen", () => {
     expect(screen.getByRole("button", { name: "View more comments" })).toBeTruthy();
 
     let answer: (value: unknown) => void = () => {};
-    net.transport.on("POST", COMMENT, () => new Promise((resolve) => (answer = resolve)) as never);
+    fx.net.transport.on("POST", COMMENT, () => new Promise((resolve) => (answer = resolve)) as never);
     fireEvent.change(screen.getByRole("textbox", { name: "Add a comment..." }), {
       target: { value: "Third" },
     });
@@ -89,7 +81,7 @@ describe("the post detail screen", () => {
     // One send at a time: no send button until the answer is handled.
     expect(screen.queryByRole("button", { name: "Send" })).toBeNull();
     thread.unshift(comment(3, "Third"));
-    answer(net.encryptedReply({ status_code: 200, comment: comment(3, "Third") }));
+    answer(fx.net.encryptedReply({ status_code: 200, comment: comment(3, "Third") }));
     await settle();
     expect(screen.getByRole("button", { name: "Send" })).toBeTruthy();
     expect(screen.getByText("Third")).toBeTruthy();

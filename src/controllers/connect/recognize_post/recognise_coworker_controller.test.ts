@@ -3,22 +3,18 @@ import { cssColor } from "../../../constants/app_colors";
 import { Employees } from "../../../models/coworkers/employees";
 import { PointDetailsResponseObject } from "../../../models/gamification/point_details";
 import { BoxNames, type HiveCommon } from "../../../models/HiveModels";
-import { type NetworkFixture, setUpNetwork } from "../../../network_layer/testing/network_fixture";
 import type { FakeReply } from "../../../platform/http/fake_http_transport";
-import type { TestPlatform } from "../../../platform/test_platform";
 import { StackNavigator, snackbars } from "../../../platform/toolkit";
 import { monthRemainRecognitionPoints } from "../../../providers/messge_hub_providers/point_details_provider";
 import { AppStreamer } from "../../../services/app_streamer";
-import { StoredDevice } from "../../../services/testing/stored_device";
 import { coworkerDirectory, stopWords } from "../../../stores/coworker_directory";
 import { featureAnswers } from "../../../stores/feature_answers";
 import { sessionStore } from "../../../stores/session_store";
-import { freshApp } from "../../../testing/fresh_app";
+import { setUpApp } from "../../../testing/app_fixture";
 import { RecogniseCoworkerController, TEMPLATES_CACHE_KEY } from "./recognise_coworker_controller";
 
-let device: StoredDevice;
-let app: TestPlatform;
-let net: NetworkFixture;
+const fx = setUpApp();
+
 let previews: string[];
 let nav: StackNavigator;
 
@@ -26,11 +22,7 @@ const TEMPLATES = /\/v1\/get-recognition-templates$/;
 const SEND = /\/v1\/send-message$/;
 
 beforeEach(async () => {
-  freshApp();
   snackbars.closeAll();
-  device = new StoredDevice();
-  app = await device.start();
-  net = setUpNetwork();
   previews = [];
   nav = new StackNavigator();
   sessionStore.signedInUserId = 9;
@@ -39,8 +31,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   snackbars.closeAll();
-  net.restore();
-  await device.dispose();
 });
 
 function setRemaining(points: number): void {
@@ -60,7 +50,7 @@ const template = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 const templatesAnswer = (...templates: Record<string, unknown>[]) =>
-  net.encryptedReply({ status_code: 200, templates });
+  fx.net.encryptedReply({ status_code: 200, templates });
 
 function controller(): RecogniseCoworkerController {
   return new RecogniseCoworkerController({
@@ -72,14 +62,14 @@ function controller(): RecogniseCoworkerController {
 
 const snackTexts = () =>
   [snackbars.current, ...snackbars.queued].flatMap((h) => (h ? [h.options.message] : []));
-const sentBodies = () => net.transport.sentTo(SEND).map((r) => JSON.parse(net.plainBody(r)));
+const sentBodies = () => fx.net.transport.sentTo(SEND).map((r) => JSON.parse(fx.net.plainBody(r)));
 const settle = async () => {
-  for (let i = 0; i < 5; i += 1) await net.settle();
+  for (let i = 0; i < 5; i += 1) await fx.net.settle();
 };
 
 /** A filled form: recipients, template 7, a message and points. */
 async function filled(ids = [12, 57], points = "10"): Promise<RecogniseCoworkerController> {
-  net.transport.on("POST", TEMPLATES, templatesAnswer(template(7)));
+  fx.net.transport.on("POST", TEMPLATES, templatesAnswer(template(7)));
   const c = controller();
   for (const id of ids) c.updateReceiptList(coworker(id));
   await c.getRecognizeTemplates();
@@ -102,7 +92,7 @@ describe("the points rule", () => {
     coworkerDirectory.globalUsersMap.set(1, coworker(1));
     coworkerDirectory.globalUsersMap.set(2, coworker(2));
     coworkerDirectory.globalUsersMap.set(3, coworker(3));
-    net.transport.on("POST", TEMPLATES, templatesAnswer());
+    fx.net.transport.on("POST", TEMPLATES, templatesAnswer());
     const c = controller();
     for (const id of ids) c.recipientList.push(coworker(id));
     c.setOtherPoints(text);
@@ -158,22 +148,22 @@ describe("the check before the preview", () => {
 
 describe("the templates", () => {
   it("without recipients: the cached list first, only templates under their limit, and the answer cached", async () => {
-    const cache = app.boxStore.box<HiveCommon>(BoxNames.commonData);
-    net.transport.on(
+    const cache = fx.app.boxStore.box<HiveCommon>(BoxNames.commonData);
+    fx.net.transport.on(
       "POST",
       TEMPLATES,
       templatesAnswer(template(1), template(2, { template_limit_exceed: true })),
     );
     await controller().getRecognizeTemplates();
     expect(cache.get(TEMPLATES_CACHE_KEY)).toBeDefined();
-    net.transport.fail("POST", TEMPLATES, "network");
+    fx.net.transport.fail("POST", TEMPLATES, "network");
     const offline = controller();
     await expect(offline.getRecognizeTemplates()).rejects.toMatchObject({ kind: "offline" });
     expect(offline.templateList.map((t) => t.fields.id)).toEqual([1]);
   });
 
   it("answers for chosen recipients are not cached; a template without its limit flag is never offered", async () => {
-    net.transport.on(
+    fx.net.transport.on(
       "POST",
       TEMPLATES,
       templatesAnswer(template(3), template(4, { template_limit_exceed: null })),
@@ -182,8 +172,8 @@ describe("the templates", () => {
     c.recipientList.push(coworker(12));
     await c.getRecognizeTemplates();
     expect(c.templateList.map((t) => t.fields.id)).toEqual([3]);
-    expect(app.boxStore.box<HiveCommon>(BoxNames.commonData).get(TEMPLATES_CACHE_KEY)).toBeUndefined();
-    expect(JSON.parse(net.plainBody(net.transport.sentTo(TEMPLATES)[0])).receiver_ids).toEqual([12]);
+    expect(fx.app.boxStore.box<HiveCommon>(BoxNames.commonData).get(TEMPLATES_CACHE_KEY)).toBeUndefined();
+    expect(JSON.parse(fx.net.plainBody(fx.net.transport.sentTo(TEMPLATES)[0])).receiver_ids).toEqual([12]);
   });
 
   it("a recipient change clears the template until the new list brings it back", async () => {
@@ -192,7 +182,7 @@ describe("the templates", () => {
     expect(c.currentTemplate.fields.id).toBeNull();
     await c.getRecognizeTemplates();
     expect([c.currentTemplate.fields.id, c.templateList[0].selected]).toEqual([7, true]);
-    net.transport.on("POST", TEMPLATES, templatesAnswer(template(8)));
+    fx.net.transport.on("POST", TEMPLATES, templatesAnswer(template(8)));
     c.updateReceiptList(coworker(57));
     await c.getRecognizeTemplates();
     expect(c.currentTemplate.fields.id).toBeNull();
@@ -200,7 +190,7 @@ describe("the templates", () => {
 
   it("an answer to an older load never replaces a newer one", async () => {
     const replies: ((reply: FakeReply) => void)[] = [];
-    net.transport.on("POST", TEMPLATES, () => new Promise<FakeReply>((resolve) => replies.push(resolve)));
+    fx.net.transport.on("POST", TEMPLATES, () => new Promise<FakeReply>((resolve) => replies.push(resolve)));
     const c = controller();
     c.recipientList.push(coworker(12));
     const older = c.getRecognizeTemplates();
@@ -217,7 +207,7 @@ describe("the templates", () => {
 
 describe("the send", () => {
   it("sends the body the back end needs, closes three screens, writes the remainder and refreshes the feed", async () => {
-    await app.secureStore.write("user_id", "9");
+    await fx.app.secureStore.write("user_id", "9");
     const refreshes: boolean[] = [];
     AppStreamer.instance.connectRefreshStream.stream.listen((v) => refreshes.push(v));
     nav.push(() => "feed");
@@ -227,7 +217,7 @@ describe("the send", () => {
     const c = await filled();
     c.changeDropDownValue("Recipient");
     c.pictureList.push("https://cdn.test/p.gif");
-    net.transport.on("POST", SEND, net.encryptedReply({ status_code: 200, message: "Posted" }));
+    fx.net.transport.on("POST", SEND, fx.net.encryptedReply({ status_code: 200, message: "Posted" }));
     await c.createPost();
     const [body] = sentBodies();
     expect(body).toMatchObject({
@@ -248,7 +238,7 @@ describe("the send", () => {
 
   it("one send at a time; a visibility of everyone sends no receivers", async () => {
     const c = await filled();
-    net.transport.on("POST", SEND, net.encryptedReply({ status_code: 500 }));
+    fx.net.transport.on("POST", SEND, fx.net.encryptedReply({ status_code: 500 }));
     await Promise.all([c.createPost(), c.createPost()]);
     expect(sentBodies()).toHaveLength(1);
     expect(sentBodies()[0].receivers).toEqual([]);
@@ -260,13 +250,14 @@ describe("the send", () => {
   it.each([
     [
       "a refusal",
-      () => net.transport.on("POST", SEND, net.encryptedReply({ status_code: 400, message: "Not today." })),
+      () =>
+        fx.net.transport.on("POST", SEND, fx.net.encryptedReply({ status_code: 400, message: "Not today." })),
       "Not today.",
       null,
     ],
     [
       "no answer",
-      () => net.transport.fail("POST", SEND, "network"),
+      () => fx.net.transport.fail("POST", SEND, "network"),
       "Could not create a post. Please try after sometime.",
       cssColor(0xffb71c1c),
     ],

@@ -1,35 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { PostFrom } from "../../../models/connect/search_post_request";
 import { BoxNames, type HiveRURavMessage } from "../../../models/HiveModels";
 import { Comments } from "../../../models/message_hub_comments/get_message_comments_response";
-import { type NetworkFixture, setUpNetwork } from "../../../network_layer/testing/network_fixture";
-import type { TestPlatform } from "../../../platform/test_platform";
 import {
   addCommentstoHiveDB,
   getCommentsForMessageFromHiveDB,
 } from "../../../repositories/community_tile_commnets_repositry";
 import { AppStreamer } from "../../../services/app_streamer";
-import { StoredDevice } from "../../../services/testing/stored_device";
 import { sessionStore } from "../../../stores/session_store";
-import { freshApp } from "../../../testing/fresh_app";
+import { setUpApp } from "../../../testing/app_fixture";
 import { LikeDislikeProvider } from "../like_dislike_provider/like_dislike_provider";
 import { CommentReplyProvider } from "./comment_n_reply_provider";
 
-let device: StoredDevice;
-let app: TestPlatform;
-let net: NetworkFixture;
-
-beforeEach(async () => {
-  freshApp();
-  device = new StoredDevice();
-  app = await device.start();
-  net = setUpNetwork();
-});
-
-afterEach(async () => {
-  net.restore();
-  await device.dispose();
-});
+const fx = setUpApp();
 
 const VIEW = /\/v1\/view-post$/;
 const COMMENT = /\/v1\/comment$/;
@@ -60,17 +43,17 @@ const storeThread = (...ids: number[]) =>
 describe("a post loaded with its thread", () => {
   it("a 200 answer replaces the comment box, stores the post in its list's box and flags more comments", async () => {
     await addCommentstoHiveDB([Comments.fromJson(comment(70, { message_mapping_id: 66 }))]);
-    net.transport.on("POST", VIEW, net.encryptedReply({ status_code: 200, notifications: post() }));
+    fx.net.transport.on("POST", VIEW, fx.net.encryptedReply({ status_code: 200, notifications: post() }));
     const loaded = await new CommentReplyProvider().getCommentsForMessage(501, 55, PostFrom.dashboard);
     expect(loaded.comments.map((c) => c.id)).toEqual([2, 1]);
     expect(loaded).toMatchObject({ isMoreComments: true, failure: null });
     expect(loaded.message?.title).toBe("Kick-off");
-    expect(app.boxStore.box<HiveRURavMessage>(BoxNames.dashboardConnectData).get(501)?.title).toBe(
+    expect(fx.app.boxStore.box<HiveRURavMessage>(BoxNames.dashboardConnectData).get(501)?.title).toBe(
       "Kick-off",
     );
     expect(getCommentsForMessageFromHiveDB(66)).toEqual([]);
-    expect(net.prefs.get("messagetimeComments")).toBeDefined();
-    const sent = JSON.parse(net.plainBody(net.transport.sentTo(VIEW)[0]));
+    expect(fx.net.prefs.get("messagetimeComments")).toBeDefined();
+    const sent = JSON.parse(fx.net.plainBody(fx.net.transport.sentTo(VIEW)[0]));
     expect([sent.message_id, sent.message_mapping_id]).toEqual(["501", "55"]);
   });
 
@@ -80,41 +63,46 @@ describe("a post loaded with its thread", () => {
     ["two with the timestamped ones", [comment(1)], true],
   ])("%s: the more-comments flag is %s", async (_case, comments, expected) => {
     const timestampComments = expected ? [comment(4)] : null;
-    net.transport.on(
+    fx.net.transport.on(
       "POST",
       VIEW,
-      net.encryptedReply({ status_code: 200, notifications: post({ comments, timestampComments }) }),
+      fx.net.encryptedReply({ status_code: 200, notifications: post({ comments, timestampComments }) }),
     );
     const loaded = await new CommentReplyProvider().getCommentsForMessage(501, 55, PostFrom.connect);
     expect(loaded.isMoreComments).toBe(expected);
   });
 
   it.each([
-    ["offline", () => net.transport.fail("POST", VIEW, "network"), "offline"],
+    ["offline", () => fx.net.transport.fail("POST", VIEW, "network"), "offline"],
     [
       "a refusal",
-      () => net.transport.on("POST", VIEW, net.encryptedReply({ status_code: 400, message: "Gone" })),
+      () => fx.net.transport.on("POST", VIEW, fx.net.encryptedReply({ status_code: 400, message: "Gone" })),
       "refused",
     ],
     [
       "a post without its thread",
       () =>
-        net.transport.on("POST", VIEW, net.encryptedReply({ status_code: 200, notifications: { id: 1 } })),
+        fx.net.transport.on(
+          "POST",
+          VIEW,
+          fx.net.encryptedReply({ status_code: 200, notifications: { id: 1 } }),
+        ),
       "unreadable",
     ],
     [
       "a comment id sent as text",
       () =>
-        net.transport.on(
+        fx.net.transport.on(
           "POST",
           VIEW,
-          net.encryptedReply({ status_code: 200, notifications: post({ comments: [{ id: "1" }] }) }),
+          fx.net.encryptedReply({ status_code: 200, notifications: post({ comments: [{ id: "1" }] }) }),
         ),
       "unreadable",
     ],
     [
       "a 200 without a post",
-      () => net.transport.on("POST", VIEW, net.encryptedReply({ status_code: 200, notifications: null })),
+      () =>
+        fx.net.transport.on("POST", VIEW, fx.net.encryptedReply({ status_code: 200, notifications: null })),
       null,
     ],
   ])("%s keeps the stored thread", async (_case, arrange, kind) => {
@@ -129,14 +117,14 @@ describe("a post loaded with its thread", () => {
 
   it("by message id: the post goes to the feed box and its thread is added without emptying the box", async () => {
     await storeThread(7);
-    net.transport.on("POST", VIEW, net.encryptedReply({ status_code: 200, notifications: post() }));
+    fx.net.transport.on("POST", VIEW, fx.net.encryptedReply({ status_code: 200, notifications: post() }));
     const found = await new CommentReplyProvider().getCommentsForMessageViaMsgId(501);
     expect(found?.mappingId).toBe(55);
-    expect(app.boxStore.box<HiveRURavMessage>(BoxNames.messageHubList).get(501)).toBe(found);
+    expect(fx.app.boxStore.box<HiveRURavMessage>(BoxNames.messageHubList).get(501)).toBe(found);
     expect(thread()).toEqual([7, 2, 1]);
-    const sent = JSON.parse(net.plainBody(net.transport.sentTo(VIEW)[0]));
+    const sent = JSON.parse(fx.net.plainBody(fx.net.transport.sentTo(VIEW)[0]));
     expect("message_mapping_id" in sent).toBe(false);
-    net.transport.fail("POST", VIEW, "network");
+    fx.net.transport.fail("POST", VIEW, "network");
     expect(await new CommentReplyProvider().getCommentsForMessageViaMsgId(501)).toBeNull();
   });
 });
@@ -152,10 +140,10 @@ describe("sending a comment", () => {
       await addCommentstoHiveDB([
         Comments.fromJson(comment(3, { replies: [comment(4, { parent_comment_id: 3 })] })),
       ]);
-      net.transport.on(
+      fx.net.transport.on(
         "POST",
         COMMENT,
-        net.encryptedReply({ status_code: 200, message: "ok", comment: answered }),
+        fx.net.encryptedReply({ status_code: 200, message: "ok", comment: answered }),
       );
       const outcome = await new CommentReplyProvider().postComment(501, 55, "hi", editId, parentId);
       expect(outcome.kind).toBe("done");
@@ -179,30 +167,30 @@ describe("sending a comment", () => {
     ],
     [
       "timed out",
-      () => net.transport.fail("POST", COMMENT, "timeout"),
+      () => fx.net.transport.fail("POST", COMMENT, "timeout"),
       "no answer",
       "Some error Please try later",
     ],
     [
       "a server refusal",
       () =>
-        net.transport.on(
+        fx.net.transport.on(
           "POST",
           COMMENT,
-          net.encryptedReply({ status_code: 400, message: "This post no longer exists." }),
+          fx.net.encryptedReply({ status_code: 400, message: "This post no longer exists." }),
         ),
       "refused",
       "This post no longer exists.",
     ],
     [
       "a 500 answer",
-      () => net.transport.on("POST", COMMENT, net.encryptedReply({ status_code: 500 })),
+      () => fx.net.transport.on("POST", COMMENT, fx.net.encryptedReply({ status_code: 500 })),
       "refused",
       "Some error Please try later",
     ],
     [
       "an unreadable answer",
-      () => net.transport.on("POST", COMMENT, net.encryptedReply("<html>")),
+      () => fx.net.transport.on("POST", COMMENT, fx.net.encryptedReply("<html>")),
       "no answer",
       "Some error Please try later",
     ],
@@ -214,10 +202,10 @@ describe("sending a comment", () => {
   });
 
   it("a 200 whose comment names no parent is not stored", async () => {
-    net.transport.on(
+    fx.net.transport.on(
       "POST",
       COMMENT,
-      net.encryptedReply({ status_code: 200, comment: { id: 40, message_mapping_id: 55 } }),
+      fx.net.encryptedReply({ status_code: 200, comment: { id: 40, message_mapping_id: 55 } }),
     );
     expect((await new CommentReplyProvider().postComment(501, 55, "hi")).kind).toBe("done");
     expect(thread()).toEqual([]);
@@ -228,20 +216,21 @@ describe("deleting a comment", () => {
   it.each([
     [
       "a 200 answer",
-      () => net.transport.on("POST", DELETE, net.encryptedReply({ status_code: 200, message: "Deleted" })),
+      () =>
+        fx.net.transport.on("POST", DELETE, fx.net.encryptedReply({ status_code: 200, message: "Deleted" })),
       "done",
     ],
     [
       "a refusal",
       () =>
-        net.transport.on(
+        fx.net.transport.on(
           "POST",
           DELETE,
-          net.encryptedReply({ status_code: 400, message: "You can delete only your own comments." }),
+          fx.net.encryptedReply({ status_code: 400, message: "You can delete only your own comments." }),
         ),
       "refused",
     ],
-    ["no answer", () => net.transport.fail("POST", DELETE, "network"), "no answer"],
+    ["no answer", () => fx.net.transport.fail("POST", DELETE, "network"), "no answer"],
   ])("is local at once; only %s counts as deleted", async (_case, arrange, kind) => {
     await storeThread(7, 8);
     arrange();
@@ -256,22 +245,24 @@ describe("flagging a comment", () => {
     await addCommentstoHiveDB([
       Comments.fromJson(comment(3, { replies: [comment(4, { parent_comment_id: 3 })] })),
     ]);
-    net.transport.on("POST", /\/v1\/mark-inappropriate$/, net.encryptedReply({ status_code: 200 }));
+    fx.net.transport.on("POST", /\/v1\/mark-inappropriate$/, fx.net.encryptedReply({ status_code: 200 }));
     const pending = new CommentReplyProvider().flagComment(55, 4, 3, "Others", "spam");
     expect(getCommentsForMessageFromHiveDB(55)[0].replies).toEqual([]);
     expect((await pending).kind).toBe("done");
-    const [sent] = net.transport.sentTo(/\/v1\/mark-inappropriate$/).map((r) => JSON.parse(net.plainBody(r)));
+    const [sent] = fx.net.transport
+      .sentTo(/\/v1\/mark-inappropriate$/)
+      .map((r) => JSON.parse(fx.net.plainBody(r)));
     expect(sent).toMatchObject({ mapping_id: 55, comment_id: 4, reason: "Others", other_reason: "spam" });
   });
 });
 
 describe("likes", () => {
   it("a like of a reply sends its ids; a post's like sends a null comment id and no parent", async () => {
-    net.transport.on("POST", LIKE, net.encryptedReply({ status_code: 200 }));
+    fx.net.transport.on("POST", LIKE, fx.net.encryptedReply({ status_code: 200 }));
     const likes = new LikeDislikeProvider();
     await likes.changeLikeStatus(55, "like", { commentId: 4, parentCommentId: 3 });
     await likes.changeLikeStatus(55, "dislike");
-    const [reply, onPost] = net.transport.sentTo(LIKE).map((r) => JSON.parse(net.plainBody(r)));
+    const [reply, onPost] = fx.net.transport.sentTo(LIKE).map((r) => JSON.parse(fx.net.plainBody(r)));
     expect([reply.comment_id, reply.parent_comment_id, reply.action]).toEqual([4, 3, "like"]);
     expect([onPost.comment_id, "parent_comment_id" in onPost, onPost.action]).toEqual([
       null,
@@ -283,12 +274,12 @@ describe("likes", () => {
   it("gives a refusal as an answer, raising the session stream once; no answer fails with its kind", async () => {
     const raised: boolean[] = [];
     AppStreamer.instance.sessionExpiredStream.stream.listen((value) => raised.push(value));
-    net.transport.on("POST", LIKE, net.encryptedReply({ status_code: 401, message: "expired" }));
+    fx.net.transport.on("POST", LIKE, fx.net.encryptedReply({ status_code: 401, message: "expired" }));
     const answer = await new LikeDislikeProvider().changeLikeStatus(55, "like").catch((e: unknown) => e);
-    await net.settle();
+    await fx.net.settle();
     expect(raised).toEqual([true]);
     expect(answer).toMatchObject({ statusCode: 401 });
-    net.transport.fail("POST", LIKE, "network");
+    fx.net.transport.fail("POST", LIKE, "network");
     await expect(new LikeDislikeProvider().changeLikeStatus(55, "like")).rejects.toMatchObject({
       kind: "offline",
     });
