@@ -46,7 +46,7 @@ const bob = { id: 2, first_name: "Bob", last_name: "Ray", full_name: "bob ray", 
 
 /** Lets the background refreshes run to their end. */
 async function settle() {
-  for (let i = 0; i < 5; i++) await fx.net.settle();
+  await fx.idle();
 }
 
 describe("co-worker directory", () => {

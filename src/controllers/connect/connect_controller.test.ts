@@ -101,7 +101,7 @@ function started(more: Partial<ConnectSources> = {}): Made {
 }
 
 async function settled(): Promise<void> {
-  for (let i = 0; i < 10; i++) await fx.net.settle();
+  await fx.idle();
 }
 
 describe("the pinned merge", () => {

@@ -84,7 +84,7 @@ const dialogs = (): MessageCommentDialogs => ({
 const snackTexts = () =>
   [snackbars.current, ...snackbars.queued].flatMap((h) => (h ? [h.options.message] : []));
 const settle = async () => {
-  for (let i = 0; i < 8; i += 1) await fx.net.settle();
+  await fx.idle();
 };
 const sent = (url: RegExp) => fx.net.transport.sentTo(url).map((r) => JSON.parse(fx.net.plainBody(r)));
 const ids = (list: HiveComments[] | null) => (list ?? []).map((c) => c.id);

@@ -41,8 +41,8 @@ export interface NetworkFixture {
   /** Lets started-and-not-awaited work (error reports) run. */
   settle(): Promise<void>;
   /**
-   * Resolves once no request is in flight and none started in the turns after the last one ended, so that
-   * what an answer sets off (its writes, the next request of a chain) has run too.
+   * Resolves once no request is in flight (or only ones the test holds open) and nothing started for some
+   * turns, so that what an answer sets off (its writes, the next request of a chain) has run too.
    */
   idle(): Promise<void>;
   /** The client's transport, counted so that `idle` sees its requests; for a fixture that swaps the transport. */
@@ -52,18 +52,19 @@ export interface NetworkFixture {
 
 /** Counts the requests on their way through a transport. */
 class Flights {
-  private readonly open = new Set<Promise<unknown>>();
-  private started = 0;
+  private open = 0;
+  /** Changes with every request that starts or ends. */
+  private moves = 0;
 
   track(transport: HttpTransport): HttpTransport {
     const follow = <T>(sent: Promise<T>): Promise<T> => {
-      this.started++;
-      const flight = sent.then(
-        () => {},
-        () => {},
-      );
-      this.open.add(flight);
-      void flight.then(() => this.open.delete(flight));
+      this.open++;
+      this.moves++;
+      const ended = () => {
+        this.open--;
+        this.moves++;
+      };
+      sent.then(ended, ended);
       return sent;
     };
     return {
@@ -73,15 +74,17 @@ class Flights {
   }
 
   async idle(): Promise<void> {
-    // Quiet turns after the last answer: its decoding and record writes run over a few of them.
-    const quietTurns = 3;
+    // Quiet turns after the last answer: its decoding, its record writes and the next call of a chain run over
+    // a few of them. A request the test itself holds open never ends: a longer stillness counts as idle then.
+    const settled = 10;
+    const held = 100;
     let quiet = 0;
-    for (let turn = 0; quiet < quietTurns; turn++) {
-      if (turn > 10_000) throw new Error("Requests kept starting: the app never went idle.");
-      const before = this.started;
-      if (this.open.size > 0) await Promise.all(this.open);
+    for (let turn = 0; ; turn++) {
+      if (turn > 20_000) throw new Error("Requests kept starting: the app never went idle.");
+      const before = this.moves;
       await new Promise((resolve) => setTimeout(resolve, 0));
-      quiet = this.open.size === 0 && this.started === before ? quiet + 1 : 0;
+      quiet = this.moves === before ? quiet + 1 : 0;
+      if ((this.open === 0 && quiet >= settled) || quiet >= held) return;
     }
   }
 }

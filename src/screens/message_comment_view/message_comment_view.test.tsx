@@ -34,7 +34,7 @@ const post = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 const settle = async () => {
-  for (let i = 0; i < 8; i += 1) await act(() => fx.net.settle());
+  await act(() => fx.idle());
 };
 
 beforeEach(async () => {

@@ -64,7 +64,7 @@ const snackTexts = () =>
   [snackbars.current, ...snackbars.queued].flatMap((h) => (h ? [h.options.message] : []));
 const sentBodies = () => fx.net.transport.sentTo(SEND).map((r) => JSON.parse(fx.net.plainBody(r)));
 const settle = async () => {
-  for (let i = 0; i < 5; i += 1) await fx.net.settle();
+  await fx.idle();
 };
 
 /** A filled form: recipients, template 7, a message and points. */
