@@ -1,11 +1,14 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "../platform/clock/fake_clock";
 import { installTestPlatform } from "../platform/test_platform";
 import { FakeTextInput, StackNavigator } from "../platform/toolkit";
 import { Registry } from "../platform/toolkit/registry";
 import { ClearFocusOnPop, rootObservers, routeObserver } from "./navigator_observers";
 
-const frame = () => new Promise<void>((resolve) => setTimeout(resolve, 20));
+// The frame is drawn on the fake timers' clock, not after a real wait.
+const frame = () => vi.advanceTimersToNextFrame();
+
+afterEach(() => vi.useRealTimers());
 
 describe("root navigator observers", () => {
   it("are the route observer, then the keyboard closer", () => {
@@ -14,6 +17,7 @@ describe("root navigator observers", () => {
   });
 
   it("close the keyboard after a pop has been drawn, and on no other change", async () => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "setTimeout"] });
     const clock = new FakeClock();
     installTestPlatform({ clock });
     const keyboard = new FakeTextInput();
@@ -24,13 +28,13 @@ describe("root navigator observers", () => {
     navigator.push(() => null);
     navigator.push(() => null);
     navigator.off(() => null);
-    await frame();
+    frame();
     clock.advance(0);
     expect(keyboard.hideCount).toBe(0);
 
     navigator.back();
     expect(keyboard.hideCount).toBe(0);
-    await frame();
+    frame();
     clock.advance(0);
     expect(keyboard.hideCount).toBe(1);
   });

@@ -1,16 +1,14 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ConnectController } from "../../controllers/connect/connect_controller";
 import { BaseViewController } from "../../controllers/home/base_view_controller";
 import { PostFrom } from "../../models/connect/search_post_request";
 import type { HiveRURavMessage } from "../../models/HiveModels";
-import { type NetworkFixture, setUpNetwork } from "../../network_layer/testing/network_fixture";
-import type { TestPlatform } from "../../platform/test_platform";
 import { registry } from "../../platform/toolkit";
 import { MessageHubProvider } from "../../providers/get_messages_provider/message_hub_provider";
-import { StoredDevice } from "../../services/testing/stored_device";
 import { sessionStore } from "../../stores/session_store";
+import { setUpApp } from "../../testing/app_fixture";
 import { ConnnectPage, feedRows } from "./connnect_page";
 
 const post = (id: number, pinnedByEmployerAt = "") =>
@@ -55,22 +53,10 @@ describe("the rows of the feed", () => {
 });
 
 describe("the Connect tab", () => {
-  let device: StoredDevice;
-  let net: NetworkFixture;
-  let phone: TestPlatform;
+  const fx = setUpApp();
 
-  beforeEach(async () => {
-    device = new StoredDevice();
-    phone = await device.start();
-    net = setUpNetwork();
-  });
-
-  afterEach(async () => {
-    for (let i = 0; i < 5; i++) await net.settle();
-    registry.reset();
-    net.restore();
-    await device.dispose();
-  });
+  // What the tab started must end before its platform goes.
+  afterEach(() => fx.idle());
 
   it.each([
     ["posting on", { isUserPostGlobal: 1, isFamilyUserGlobal: 0, isDemoAccountGlobal: 0 }, true],
@@ -92,7 +78,7 @@ describe("the Connect tab", () => {
     });
     // The header's content comes a task after the tap, with the list.
     expect(screen.queryByPlaceholderText("Search")).toBeNull();
-    await act(async () => phone.clock.advance(0));
+    await act(async () => fx.app.clock.advance(0));
     expect(screen.getByPlaceholderText("Search")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Create post" }) !== null).toBe(expected);
   });
@@ -133,14 +119,14 @@ describe("the Connect tab", () => {
       expiry_date: "",
     });
     const answer = (path: string, payload: unknown) =>
-      net.transport.on("POST", new RegExp(`/v1/${path}$`), net.encryptedReply(payload));
+      fx.net.transport.on("POST", new RegExp(`/v1/${path}$`), fx.net.encryptedReply(payload));
 
     /** Answers arrive and the list draws its rows, a pass per task. */
     const drawn = () =>
       act(async () => {
         for (let i = 0; i < 5; i++) {
-          phone.clock.advance(0);
-          await net.settle();
+          fx.app.clock.advance(0);
+          await fx.net.settle();
         }
       });
 
@@ -192,7 +178,7 @@ describe("the Connect tab", () => {
 
     it("shows the feed again after a search that failed", async () => {
       await feedShown();
-      net.transport.fail("POST", /\/v1\/get-search-post$/);
+      fx.net.transport.fail("POST", /\/v1\/get-search-post$/);
       const field = screen.getByRole("combobox", { name: "Search" });
       await userEvent.type(field, "walk{Enter}");
       await drawn();
