@@ -1,30 +1,22 @@
 // @vitest-environment node
 // The feed against the local back end when the page unloads with an answer's records still on their way to the
 // disk: the next start must find them again (a lost stamp costs a repeated download, never a post).
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { feedStore } from "../../../sim/feed_store";
 import { type SignedInApp, startSignedInApp } from "../../../sim/testing/signed_in_app";
-import { getStringFromGS, setDataFromGS } from "../../helpers/preference_store";
+import { getStringFromGS } from "../../helpers/preference_store";
 import { createUserPost, deletePost } from "../../network_layer/connect_api_calls";
-import { StoredDevice } from "../../services/testing/stored_device";
+import { setUpApp } from "../../testing/app_fixture";
 import { MessageHubProvider } from "./message_hub_provider";
 
 let app: SignedInApp;
-let device: StoredDevice;
 
 beforeAll(async () => {
   app = await startSignedInApp(1001);
 });
 afterAll(() => app.close());
 
-beforeEach(async () => {
-  device = new StoredDevice();
-  await device.start();
-  // The device's preference store replaced the fixture's: give it the session token again.
-  await setDataFromGS("auth_token", String(app.network.prefs.get("auth_token")));
-  app.network.clock.setNow(Date.now());
-});
-afterEach(() => device.dispose());
+const fx = setUpApp({ network: () => app.network });
 
 const feedIds = (provider: MessageHubProvider) => provider.stored().map((post) => post.messageId);
 
@@ -49,10 +41,10 @@ async function publish(title: string): Promise<number> {
 async function unloadDuring(call: (provider: MessageHubProvider) => Promise<unknown>): Promise<void> {
   // The call is made some seconds after what it brings happened on the server.
   app.network.clock.setNow(Date.now() + 10_000);
-  device.holdRecordWrites();
+  fx.device.holdRecordWrites();
   void call(new MessageHubProvider());
-  await device.untilRecordWriteHeld();
-  await device.unload();
+  await fx.device.untilRecordWriteHeld();
+  await fx.unload();
 }
 
 describe("an unload with an answer's records not yet on disk", () => {

@@ -3,27 +3,24 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { feedStore } from "../../../../sim/feed_store";
 import { type SignedInApp, startSignedInApp } from "../../../../sim/testing/signed_in_app";
-import { setDataFromGS } from "../../../helpers/preference_store";
 import { Employees } from "../../../models/coworkers/employees";
 import { PointDetailsResponseObject } from "../../../models/gamification/point_details";
 import { StackNavigator, snackbars } from "../../../platform/toolkit";
 import { monthRemainRecognitionPoints } from "../../../providers/messge_hub_providers/point_details_provider";
-import { StoredDevice } from "../../../services/testing/stored_device";
 import { featureAnswers } from "../../../stores/feature_answers";
+import { setUpApp } from "../../../testing/app_fixture";
 import { RecogniseCoworkerController } from "./recognise_coworker_controller";
 
 let app: SignedInApp;
-let device: StoredDevice;
 
 beforeAll(async () => {
   app = await startSignedInApp(1001);
 });
 afterAll(() => app.close());
 
+setUpApp({ network: () => app.network });
+
 beforeEach(async () => {
-  device = new StoredDevice();
-  await device.start();
-  await setDataFromGS("auth_token", String(app.network.prefs.get("auth_token")));
   featureAnswers.pointDetailsGlobal = PointDetailsResponseObject.fromJson({
     status_code: 200,
     data: { month_remain_recognition_point: 100 },
@@ -31,7 +28,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   snackbars.closeAll();
-  await device.dispose();
 });
 
 describe("recognising a co-worker on the local back end", () => {

@@ -1,32 +1,24 @@
 // @vitest-environment node
 // The thread's provider against the local back end: what it stores from real answers and how refusals come back.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { feedStore } from "../../../../sim/feed_store";
 import { type SignedInApp, startSignedInApp } from "../../../../sim/testing/signed_in_app";
-import { getStringFromGS, setDataFromGS } from "../../../helpers/preference_store";
+import { getStringFromGS } from "../../../helpers/preference_store";
 import { PostFrom } from "../../../models/connect/search_post_request";
 import { createUserPost, deletePost } from "../../../network_layer/connect_api_calls";
 import { sendComment } from "../../../network_layer/message_hub_api_calls";
 import { getCommentsForMessageFromHiveDB } from "../../../repositories/community_tile_commnets_repositry";
-import { StoredDevice } from "../../../services/testing/stored_device";
+import { setUpApp } from "../../../testing/app_fixture";
 import { CommentReplyProvider } from "./comment_n_reply_provider";
 
 let app: SignedInApp;
-let device: StoredDevice;
 
 beforeAll(async () => {
   app = await startSignedInApp(1001);
 });
 afterAll(() => app.close());
 
-beforeEach(async () => {
-  device = new StoredDevice();
-  await device.start();
-  // The device's preference store replaced the fixture's: give it the session token again.
-  await setDataFromGS("auth_token", String(app.network.prefs.get("auth_token")));
-  app.network.clock.setNow(Date.now());
-});
-afterEach(() => device.dispose());
+const fx = setUpApp({ network: () => app.network });
 
 const provider = () => new CommentReplyProvider();
 const load = () => provider().getCommentsForMessage(501, 601, PostFrom.connect);
@@ -74,10 +66,10 @@ describe("a thread on the local back end", () => {
     const sent = await sendComment(501, 601, "Written elsewhere");
     const id = sent.comment?.fields.id ?? -1;
     app.network.clock.setNow(Date.now() + 10_000);
-    device.holdRecordWrites();
+    fx.device.holdRecordWrites();
     void load();
-    await device.untilRecordWriteHeld();
-    await device.unload();
+    await fx.device.untilRecordWriteHeld();
+    await fx.unload();
 
     expect(getStringFromGS("messagetimeComments")).toBe(stamp);
     const ids = () => getCommentsForMessageFromHiveDB(601).map((c) => c.id);
