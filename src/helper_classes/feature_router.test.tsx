@@ -4,24 +4,21 @@ import { EvolveViewController } from "../controllers/evolve/evolve_view_controll
 import { BoxNames, HiveDefaultChallenge } from "../models/HiveModels";
 import type { HiveFeature } from "../models/HiveModels/hive_feature";
 import { platform } from "../platform/platform";
-import type { TestPlatform } from "../platform/test_platform";
 import { appNavigator, Registry, registry, StackNavigator, snackbars } from "../platform/toolkit";
 import { customChallengesProvider } from "../providers/custom_challenges_provider";
 import { AppStreamer } from "../services/app_streamer";
-import { StoredDevice } from "../services/testing/stored_device";
 import { currentView } from "../stores/current_view";
 import { featureRouterStore } from "../stores/feature_router_store";
+import { setUpApp } from "../testing/app_fixture";
 import { tileSelected } from "./feature_router";
 import { tile } from "./testing/tile_fixture";
 
-let device: StoredDevice;
-let phone: TestPlatform;
+const fx = setUpApp({ network: "none" });
+
 let navigator: StackNavigator;
 let published: (string | null)[];
 
 beforeEach(async () => {
-  device = new StoredDevice();
-  phone = await device.start();
   navigator = new StackNavigator({ registry: new Registry() });
   void navigator.push(() => "frame", { name: "/basview" });
   void appNavigator.push(() => "frame", { name: "/basview" });
@@ -32,10 +29,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   navigator.reset();
-  appNavigator.reset();
   snackbars.closeAll();
   registry.delete(EvolveViewController);
-  await device.dispose();
 });
 
 const top = () => navigator.current;
@@ -109,7 +104,7 @@ describe("tileSelected, feature screens", () => {
         talkToDoctorWebviewUrl: "https://md.test/visit",
       }),
     );
-    await vi.waitFor(() => expect(phone.urlLauncher.addresses).toEqual(["https://md.test/visit"]));
+    await vi.waitFor(() => expect(fx.app.urlLauncher.addresses).toEqual(["https://md.test/visit"]));
     expect(customChallengesProvider.getEvolveDashboardPoints).toHaveBeenCalled();
     expect(top()?.name).toBe("/basview");
   });
@@ -185,8 +180,8 @@ describe("tileSelected, partner pages and links", () => {
     expect(snackbars.current?.options.message ?? snackbars.queued.at(-1)?.options.message).toBe(
       "This service is not configured. Please contact your HR",
     );
-    expect(phone.urlLauncher.launched).toEqual([]);
-    expect(phone.urlLauncher.apps).toEqual([]);
+    expect(fx.app.urlLauncher.launched).toEqual([]);
+    expect(fx.app.urlLauncher.apps).toEqual([]);
     expect(top()?.name).toBe("/basview");
   });
 
@@ -215,7 +210,7 @@ describe("tileSelected, partner pages and links", () => {
         url: "https://firm.test",
       });
     } else {
-      await vi.waitFor(() => expect(phone.urlLauncher.addresses).toEqual(launched));
+      await vi.waitFor(() => expect(fx.app.urlLauncher.addresses).toEqual(launched));
     }
   });
 
@@ -226,12 +221,12 @@ describe("tileSelected, partner pages and links", () => {
     await vi.waitFor(() =>
       expect(snackbars.current?.options.message).toBe("Could not launch javascript://x.test/%0Aalert(1)"),
     );
-    expect(phone.urlLauncher.launched).toEqual([]);
+    expect(fx.app.urlLauncher.launched).toEqual([]);
   });
 
   it("opens an outside app by its store link", async () => {
     const link = "https://play.google.com/store/apps/details?id=com.mdlive.mobile";
     await select(tile(1, "telemedicine", { urlType: "app_url", reference: link }));
-    await vi.waitFor(() => expect(phone.urlLauncher.apps.map((app) => app.storeLink)).toEqual([link]));
+    await vi.waitFor(() => expect(fx.app.urlLauncher.apps.map((app) => app.storeLink)).toEqual([link]));
   });
 });

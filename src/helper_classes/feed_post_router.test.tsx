@@ -7,8 +7,8 @@ import { platform } from "../platform/platform";
 import { appNavigator, registry, snackbars } from "../platform/toolkit";
 import { VUVIded } from "../services/analytics";
 import { AppStreamer } from "../services/app_streamer";
-import { StoredDevice } from "../services/testing/stored_device";
 import { sessionStore } from "../stores/session_store";
+import { setUpApp } from "../testing/app_fixture";
 import {
   challengeNoLongerAvailable,
   getoriginalnameFromtargetScreen,
@@ -17,12 +17,11 @@ import {
 } from "./feed_post_router";
 import { storeBottomBarTiles, storeTiles, tile } from "./testing/tile_fixture";
 
-let device: StoredDevice;
+const _fx = setUpApp({ network: "none" });
+
 let published: (string | null)[];
 
 beforeEach(async () => {
-  device = new StoredDevice();
-  await device.start();
   await storeTiles(tile(1, "plan_info", { displayName: "My Plans", originalName: "Plans" }));
   await storeBottomBarTiles(
     tile(100, "dashboard"),
@@ -35,10 +34,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  appNavigator.reset();
   snackbars.closeAll();
   registry.delete(PostTemplateListViewController);
-  await device.dispose();
 });
 
 function post(fields: Record<string, unknown>): HiveRURavMessage {

@@ -1,18 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { getDataFromGS, setDataFromGS } from "../helpers/preference_store";
 import { BoxNames } from "../models/HiveModels";
 import { settle } from "../platform/clock/fake_clock";
 import { platform } from "../platform/platform";
-import { StoredDevice } from "../services/testing/stored_device";
 import { currentView } from "../stores/current_view";
+import { setUpApp } from "../testing/app_fixture";
 import { handlePushReturnActivieTile, handlePushReturnActivieTileSync } from "./push_target_lookup";
 import { storeBottomBarTiles, storeTiles, tile } from "./testing/tile_fixture";
 
-let device: StoredDevice;
+const _fx = setUpApp({ network: "none" });
 
 beforeEach(async () => {
-  device = new StoredDevice();
-  await device.start();
   await storeTiles(
     tile(1, "wellness"),
     tile(2, "plan_info"),
@@ -25,10 +23,6 @@ beforeEach(async () => {
     tile(9, "some_new_feature"),
   );
   await storeBottomBarTiles(tile(100, "dashboard"), tile(101, "connect"), tile(102, "evolve"));
-});
-
-afterEach(async () => {
-  await device.dispose();
 });
 
 const keyOf = (found: { featureKey: string } | null) => found?.featureKey ?? null;

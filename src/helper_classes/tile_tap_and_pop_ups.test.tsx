@@ -4,35 +4,30 @@ import { EvolveViewController } from "../controllers/evolve/evolve_view_controll
 import { setDataFromGS } from "../helpers/preference_store";
 import { BoxNames, HiveDefaultChallenge, HiveRURavMessage } from "../models/HiveModels";
 import { platform } from "../platform/platform";
-import type { TestPlatform } from "../platform/test_platform";
 import { appNavigator, registry, snackbars } from "../platform/toolkit";
 import { VUVIded } from "../services/analytics";
 import { AppStreamer } from "../services/app_streamer";
-import { StoredDevice } from "../services/testing/stored_device";
 import { currentView } from "../stores/current_view";
 import { sessionStore } from "../stores/session_store";
+import { setUpApp } from "../testing/app_fixture";
 import { openGamificationView } from "./open_gamification_view";
 import { showGamificationAwesomeDialog, showGamificationAwesomeDialogRecogntion } from "./points_pop_ups";
 import { storeBottomBarTiles, tile } from "./testing/tile_fixture";
 import { logEventtoREZ } from "./tile_tap_analytics";
 
-let device: StoredDevice;
-let phone: TestPlatform;
+const fx = setUpApp({ network: "none" });
+
 let published: (string | null)[];
 
 beforeEach(async () => {
-  device = new StoredDevice();
-  phone = await device.start();
   published = [];
   AppStreamer.instance.featureChangeStream.stream.listen((t) => published.push(t?.featureKey ?? null));
 });
 
 afterEach(async () => {
-  appNavigator.reset();
   snackbars.closeAll();
   registry.delete(ConnectController);
   registry.delete(EvolveViewController);
-  await device.dispose();
 });
 
 describe("logEventtoREZ", () => {
@@ -40,8 +35,8 @@ describe("logEventtoREZ", () => {
     const action = vi.spyOn(VUVIded, "sendUserActionEvent");
     const navigate = vi.spyOn(VUVIded, "sendNavigateEvent");
     const feed = registry.put(new ConnectController());
-    feed.startTime = phone.clock.now();
-    phone.clock.advance(3000);
+    feed.startTime = fx.app.clock.now();
+    fx.app.clock.advance(3000);
     currentView.kCurrentView = "dashboard";
     currentView.kLastView = "connect";
     logEventtoREZ(tile(1, "plan_info"), 10);
@@ -126,8 +121,8 @@ describe("points pop-ups", () => {
     tap();
     await vi.waitFor(() => expect(appNavigator.current?.name).toBe("JoinChallenge"));
     expect(appNavigator.current?.arguments).toEqual([{ challengeId: expected }]);
-    expect(phone.keyValueStore.read("challenge_id")).toBeUndefined();
-    expect(phone.keyValueStore.read("clickedNotification")).toBe(true);
+    expect(fx.app.keyValueStore.read("challenge_id")).toBeUndefined();
+    expect(fx.app.keyValueStore.read("clickedNotification")).toBe(true);
   });
 
   it("a reminder opens the standard challenge whose event name the push carries", async () => {

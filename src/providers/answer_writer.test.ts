@@ -1,26 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { getStringFromGS } from "../helpers/preference_store";
 import { BoxNames, HiveTag } from "../models/HiveModels";
 import { IndexedDbBoxBackend } from "../platform/box_store";
-import type { TestPlatform } from "../platform/test_platform";
-import { StoredDevice } from "../services/testing/stored_device";
+import { setUpApp } from "../testing/app_fixture";
 import { writeAnswer } from "./answer_writer";
 
-let device: StoredDevice;
-let app: TestPlatform;
-
-beforeEach(async () => {
-  device = new StoredDevice();
-  app = await device.start();
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await device.dispose();
-});
+const fx = setUpApp({ network: "none" });
 
 const tag = (id: number, name: string, userId = -1) => new HiveTag({ id, name, userId });
-const tags = async () => app.boxStore.box<HiveTag>(BoxNames.tags);
+const tags = async () => fx.app.boxStore.box<HiveTag>(BoxNames.tags);
 
 describe("writeAnswer", () => {
   it("writes an answer of 500 records and the deletions of a full list as one appended segment", async () => {
@@ -36,7 +24,7 @@ describe("writeAnswer", () => {
 
     expect(appends).toHaveBeenCalledTimes(1);
     expect(box.length).toBe(500);
-    const again = await device.restart().then((next) => next.boxStore.box<HiveTag>(BoxNames.tags));
+    const again = await fx.restart().then((next) => next.boxStore.box<HiveTag>(BoxNames.tags));
     expect(again.length).toBe(500);
     expect(again.containsKey(9001)).toBe(false);
     expect(again.get(500)?.name).toBe("Topic 500");
@@ -66,11 +54,11 @@ describe("writeAnswer", () => {
 
   it("stores the stamps only once the records are on disk; a failed write stores none", async () => {
     const box = await tags();
-    device.holdRecordWrites();
+    fx.device.holdRecordWrites();
     const written = writeAnswer(box, { records: [[1, tag(1, "Sleep")]], stamps: { tagsmessagetime: "1" } });
-    await device.untilRecordWriteHeld();
+    await fx.device.untilRecordWriteHeld();
     expect(getStringFromGS("tagsmessagetime")).toBe("");
-    app = await device.restart();
+    await fx.restart();
     await written;
     expect(getStringFromGS("tagsmessagetime")).toBe("1");
 

@@ -1,24 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { BoxNames, HiveFeature, type HiveUserProfile } from "../models/HiveModels";
-import type { TestPlatform } from "../platform/test_platform";
-import { StoredDevice } from "../services/testing/stored_device";
+import { setUpApp } from "../testing/app_fixture";
 import { AuthRepository, CUSTOMER_SUCCESS_EMAIL } from "./auth_repository";
 import { bottomBarTilePresent, getTileFromOriginalName, tilePresent } from "./tile_lookups";
 
-let device: StoredDevice;
-let app: TestPlatform;
+const fx = setUpApp({ network: "none" });
+
 const repo = new AuthRepository();
 
-beforeEach(async () => {
-  device = new StoredDevice();
-  app = await device.start();
-});
-
-afterEach(async () => {
-  await device.dispose();
-});
-
-const box = <T>(name: string) => app.boxStore.box<T>(name);
+const box = <T>(name: string) => fx.app.boxStore.box<T>(name);
 
 /** A successful sign-in, as the session writer runs it. */
 async function signIn(userId: number, answer: Record<string, unknown> = {}): Promise<void> {
@@ -67,13 +57,13 @@ describe("the signed-in user's profile", () => {
     user.jobtile = "Nurse";
     await user.save();
 
-    app = await device.restart();
+    await fx.restart();
     const stored = repo.getLoggedInHiveUser() as HiveUserProfile;
     expect(stored).not.toBe(user);
     expect([stored.firstName, stored.jobtile]).toEqual(["Ann", "Nurse"]);
 
     await stored.delete();
-    app = await device.restart();
+    await fx.restart();
     expect(repo.getLoggedInHiveUser()).toBeNull();
   });
 });
@@ -101,7 +91,7 @@ describe("the bottom-bar tiles", () => {
   it("do not pile up: after two sign-ins and a restart the box holds four, those of the last sign-in", async () => {
     await signIn(1);
     await signIn(2);
-    app = await device.restart();
+    await fx.restart();
     expect(box(BoxNames.tilesBottomBar).length).toBe(4);
     expect(bottomBarTilePresent("evolve")?.userId).toBe(2);
   });
@@ -169,13 +159,13 @@ describe("clearing", () => {
 
   it("clearUserReference forgets the waiting push target and nothing else", async () => {
     for (const key of ["push", "target_screen", "target_screen_param", "email"]) {
-      await device.preferences.write(key, "x");
+      await fx.device.preferences.write(key, "x");
     }
-    await device.preferences.write("clickedNotification", true);
+    await fx.device.preferences.write("clickedNotification", true);
 
     await AuthRepository.clearUserReference();
 
-    expect(device.preferences.keys().filter((k) => k !== "currentversion" && k !== "newux")).toEqual([
+    expect(fx.device.preferences.keys().filter((k) => k !== "currentversion" && k !== "newux")).toEqual([
       "email",
     ]);
   });

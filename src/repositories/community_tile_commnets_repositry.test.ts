@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Comments } from "../models/message_hub_comments/get_message_comments_response";
-import { StoredDevice } from "../services/testing/stored_device";
 import { sessionStore } from "../stores/session_store";
-import { freshApp } from "../testing/fresh_app";
+import { setUpApp } from "../testing/app_fixture";
 import type { JsonObject } from "../utilities/json";
 import {
   addCommentsRepliesToDB,
@@ -17,17 +16,7 @@ import {
   updateReply,
 } from "./community_tile_commnets_repositry";
 
-let device: StoredDevice;
-
-beforeEach(async () => {
-  freshApp();
-  device = new StoredDevice();
-  await device.start();
-});
-
-afterEach(async () => {
-  await device.dispose();
-});
+const fx = setUpApp({ network: "none" });
 
 const c = (json: JsonObject) => Comments.fromJson(json);
 const thread = (mappingId = 55) => getCommentsForMessageFromHiveDB(mappingId);
@@ -56,7 +45,7 @@ describe("the stored thread", () => {
     expect(ids(66)).toEqual([9]);
     expect(thread()[0].replies.map((r) => [r.id, r.comment, r.userName])).toEqual([[4, "re", "Bo"]]);
     // Stored, not listed: the flagged and the deleted comment are in the box, the parentless one is not.
-    await device.restart();
+    await fx.restart();
     expect(ids()).toEqual([3, 2, 1]);
   });
 
@@ -103,7 +92,7 @@ describe("changes to the stored thread", () => {
     updateReply(c({ id: 4, message_mapping_id: 55, parent_comment_id: 3, comment: "re, edited" }));
     addUpdateReplyToComment(c({ id: 31, parent_comment_id: 999, comment: "orphan" }));
     addUpdateReplyToComment(c({ id: 32, comment: "no parent" }));
-    await device.restart();
+    await fx.restart();
     const [third, , first] = thread();
     expect(first.replies.map((r) => [r.id, r.comment, r.userName])).toEqual([[30, "hi", "Ann Lee"]]);
     expect(third.replies.map((r) => [r.id, r.comment, r.userName])).toEqual([[4, "re, edited", ""]]);
@@ -145,7 +134,7 @@ describe("changes to the stored thread", () => {
   ])("%s is changed at once and kept after a restart", async (_change, change, read, expected) => {
     change();
     expect(read(thread())).toEqual(expected);
-    await device.restart();
+    await fx.restart();
     expect(read(thread())).toEqual(expected);
   });
 

@@ -1,25 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { BoxNames, type HiveCommon } from "../models/HiveModels";
-import type { TestPlatform } from "../platform/test_platform";
-import { StoredDevice } from "../services/testing/stored_device";
+import { setUpApp } from "../testing/app_fixture";
 import { HiveCommonRepositry } from "./hive_common_repositry";
 import { SearchKeywordsRepositry } from "./search_keywords_repositry";
 
-let device: StoredDevice;
-let app: TestPlatform;
-
-beforeEach(async () => {
-  device = new StoredDevice();
-  app = await device.start("1");
-});
-
-afterEach(async () => {
-  await device.dispose();
-});
+const fx = setUpApp({ network: "none" });
 
 function cache(): HiveCommonRepositry {
   const repo = new HiveCommonRepositry();
-  repo.box = app.boxStore.box<HiveCommon>(BoxNames.commonData);
+  repo.box = fx.app.boxStore.box<HiveCommon>(BoxNames.commonData);
   return repo;
 }
 
@@ -30,11 +19,11 @@ describe("cached answers", () => {
     const first = await repo.getDataFromHIve("points");
     await repo.addtoHiveDB("points", '{"total":2}');
 
-    expect(app.boxStore.box(BoxNames.commonData).keys).toEqual(["points"]);
+    expect(fx.app.boxStore.box(BoxNames.commonData).keys).toEqual(["points"]);
     expect(await repo.getDataFromHIve("points")).toBe(first);
     expect(first?.json).toBe('{"total":2}');
 
-    app = await device.restart("1");
+    await fx.restart("1");
     const stored = await cache().getDataFromHIve("points");
     expect([stored?.key, stored?.json]).toEqual(["points", '{"total":2}']);
   });
@@ -51,7 +40,7 @@ describe("cached answers", () => {
     await cache().addtoHiveDB("points", "{}");
     await new SearchKeywordsRepositry().addtoHiveDB("yoga");
 
-    app = await device.restart("2");
+    await fx.restart("2");
 
     expect((await cache().getDataFromHIve("points"))?.json).toBe("{}");
     expect(new SearchKeywordsRepositry().getOldSearchKeywords()).toEqual([]);

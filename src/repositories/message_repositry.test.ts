@@ -1,23 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Notifications } from "../models/connect/notifications";
 import type { HiveRURavMessage } from "../models/HiveModels";
-import { StoredDevice } from "../services/testing/stored_device";
+import { setUpApp } from "../testing/app_fixture";
 import type { JsonObject } from "../utilities/json";
 import { MessageRepositry } from "./message_repositry";
 import { getBoxItemBelongsTo, PostFrom } from "./post_box_rules";
 import { DashboardConnectDataRepositry } from "./post_repositries";
 
-let device: StoredDevice;
+const fx = setUpApp({ network: "none" });
+
 let repo: MessageRepositry;
 
 beforeEach(async () => {
-  device = new StoredDevice();
-  await device.start();
   repo = new MessageRepositry();
-});
-
-afterEach(async () => {
-  await device.dispose();
 });
 
 const post = (messageId: number, extra: JsonObject = {}) =>
@@ -132,7 +127,7 @@ describe("a reaction changed on a stored post", () => {
     await stored({ reaction_map: [{ reaction_key: "Love", total: 0 }], total_reactions: 1 });
     const cleared = await repo.removeCurrentEmoji(1, 1, "Love", feed());
     expect([map(cleared), cleared?.totalReactions]).toEqual([[], 0]);
-    await device.restart();
+    await fx.restart();
     expect(new MessageRepositry().box.get(1)?.reactionMap).toBe("[]");
   });
 });
@@ -145,7 +140,7 @@ describe("counts and marks on a stored post", () => {
   ])("a like with status %i on %i likes leaves %i, written to disk", async (status, likes, left) => {
     await stored({});
     expect((await repo.updateLikeStatus(1, status, likes))?.likesCount).toBe(left);
-    await device.restart();
+    await fx.restart();
     expect(new MessageRepositry().box.get(1)?.likesCount).toBe(left);
   });
 
@@ -162,14 +157,14 @@ describe("counts and marks on a stored post", () => {
     await home.addDashboardConnectRecordeToHiveDB([post(9, { is_read: 0 })], true);
     expect(repo.updateMessageAsReadInHIve(1)?.isRead).toBe(1);
     expect(repo.updateMessageAsReadInHIve(9)).toBeNull();
-    expect(device.log.texts()).toContain("not found on db 9");
+    expect(fx.device.log.texts()).toContain("not found on db 9");
     const homeBox = getBoxItemBelongsTo(PostFrom.dashboard);
     expect(repo.updateMessageAsOpenedInHIve(1009, homeBox)?.isOpen).toBe(1);
     expect(repo.updateMessageAsEngagedInHIve(9, homeBox)?.isEngaged).toBe(1);
     expect(repo.updateMessageAsCompletedInHIve(9, homeBox)?.isCompleted).toBe(1);
     expect(repo.updateMessageAsFlagedInHIve(1)?.isInappropriate).toBe(1);
     expect(repo.updateMessageAsFlagedInHIve(1)).toBeNull();
-    await device.restart();
+    await fx.restart();
     expect(new MessageRepositry().box.get(1)?.isRead).toBe(0);
   });
 });
@@ -193,7 +188,7 @@ describe("removing stored posts", () => {
       post(6, { expiry_date: "2999-01-01 00:00:00" }),
     ]);
     await repo.deleteExpiredFromDB();
-    await device.restart();
+    await fx.restart();
     expect(new MessageRepositry().box.keys).toEqual([2, 3, 5, 6]);
   });
 });

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Notifications } from "../models/connect/notifications";
 import { BoxNames, HiveRURavMessage } from "../models/HiveModels";
 import { loadableLogo, loadableThumbnails } from "../models/HiveModels/hive_rurav_message";
-import type { TestPlatform } from "../platform/test_platform";
-import { StoredDevice } from "../services/testing/stored_device";
+import { setUpApp } from "../testing/app_fixture";
 import type { JsonObject } from "../utilities/json";
 import { MessageRepositry } from "./message_repositry";
 import { getBoxItemBelongsTo, PostFrom } from "./post_box_rules";
@@ -15,17 +14,7 @@ import {
   TagMessageRepositry,
 } from "./post_repositries";
 
-let device: StoredDevice;
-let app: TestPlatform;
-
-beforeEach(async () => {
-  device = new StoredDevice();
-  app = await device.start();
-});
-
-afterEach(async () => {
-  await device.dispose();
-});
+const fx = setUpApp({ network: "none" });
 
 const post = (messageId: number, extra: JsonObject = {}) =>
   Notifications.fromJson({
@@ -41,7 +30,7 @@ const post = (messageId: number, extra: JsonObject = {}) =>
 
 /** The clock's moment plus `ms`, as the local "yyyy-MM-dd HH:mm:ss" the server sends. */
 function localText(ms: number): string {
-  const d = new Date(app.clock.now() + ms);
+  const d = new Date(fx.app.clock.now() + ms);
   const two = (n: number) => String(n).padStart(2, "0");
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
@@ -133,7 +122,7 @@ describe("merging an answer into a post box", () => {
           onboardings: [{ employee_id: 6, message_id: 1 }],
         }),
       ]);
-      const [record] = app.boxStore.box<HiveRURavMessage>(store.box).values;
+      const [record] = fx.app.boxStore.box<HiveRURavMessage>(store.box).values;
       expect(record.messageTypeText).toBe(type);
       expect(record.title).toBe("Changed");
       expect(record.challengeId).toBe(challengeId);
@@ -288,11 +277,11 @@ describe("reading a post box", () => {
       post(3),
     ]);
     expect(titles(feed.getMessagesfromHive())).toEqual(["Post 3", "Post 2", "Post 1"]);
-    app.clock.advance(30_000);
+    fx.app.clock.advance(30_000);
     expect(titles(feed.getMessagesfromHive())).toEqual(["Post 3", "Post 2", "Post 1"]);
-    app.clock.advance(30_000);
+    fx.app.clock.advance(30_000);
     expect(titles(feed.getMessagesfromHive())).toEqual(["Post 3", "Post 1"]);
-    app.clock.advance(60_000);
+    fx.app.clock.advance(60_000);
     expect(titles(feed.getMessagesfromHive())).toEqual(["Post 3"]);
   });
 

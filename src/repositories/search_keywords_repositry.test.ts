@@ -1,27 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DateTime } from "../platform/box_store";
-import type { TestPlatform } from "../platform/test_platform";
-import { StoredDevice } from "../services/testing/stored_device";
+import { setUpApp } from "../testing/app_fixture";
 import { SearchKeywordsRepositry } from "./search_keywords_repositry";
 
-let device: StoredDevice;
-let app: TestPlatform;
-
-beforeEach(async () => {
-  device = new StoredDevice();
-  app = await device.start("1");
-});
-
-afterEach(async () => {
-  await device.dispose();
-});
+const fx = setUpApp({ network: "none" });
 
 describe("search words", () => {
   it("keep the time of the first search, tell case apart and come back in key order", async () => {
     const words = new SearchKeywordsRepositry();
-    const firstTime = app.clock.now();
+    const firstTime = fx.app.clock.now();
     await words.addtoHiveDB("yoga");
-    app.clock.advance(60_000);
+    fx.app.clock.advance(60_000);
     await words.addtoHiveDB("yoga");
     await words.addtoHiveDB("Yoga");
     await words.addtoHiveDB("abs");
@@ -32,7 +21,7 @@ describe("search words", () => {
     expect(yoga.searchedAt).toEqual(new DateTime(firstTime));
     expect(stored[0].searchedAt.getTime()).toBe(firstTime + 60_000);
 
-    app = await device.restart("1");
+    await fx.restart("1");
     const again = new SearchKeywordsRepositry().getOldSearchKeywords();
     expect(again.map((w) => [w.keyword, w.searchedAt.getTime(), w.searchedAt.isUtc])).toEqual([
       ["Yoga", firstTime + 60_000, false],

@@ -1,21 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { EditTopFeatureController } from "../controllers/home/edit_top_feature_controller";
 import { storeBottomBarTiles, storeTiles, tile } from "../helper_classes/testing/tile_fixture";
-import { StoredDevice } from "../services/testing/stored_device";
 import { catalogueStore } from "../stores/catalogue_store";
 import { sessionStore } from "../stores/session_store";
+import { setUpApp } from "../testing/app_fixture";
 import { TileRepositry } from "./tile_repositry";
 
-let device: StoredDevice;
-
-beforeEach(async () => {
-  device = new StoredDevice();
-  await device.start();
-});
-
-afterEach(async () => {
-  await device.dispose();
-});
+const _fx = setUpApp({ network: "none" });
 
 describe("TileRepositry", () => {
   beforeEach(async () => {

@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { gamificationTile } from "../helper_classes/open_gamification_view";
 import { getDataFromGS, setDataFromGS } from "../helpers/preference_store";
 import { BoxNames, type HiveFeature } from "../models/HiveModels";
 import { settle } from "../platform/clock/fake_clock";
 import { FakeDeviceInfo } from "../platform/device_info/fake_device_info";
 import { remoteMessage } from "../platform/push_messaging/fake_push_messaging";
-import type { TestPlatform } from "../platform/test_platform";
 import { sessionStore } from "../stores/session_store";
+import { setUpApp } from "../testing/app_fixture";
 import { AppStreamer } from "./app_streamer";
 import {
   BANNER_CLOSED_KEY,
@@ -15,20 +15,12 @@ import {
   NotificationService,
   notificationSettingsOpenSettingsShow,
 } from "./notification_service";
-import { StoredDevice } from "./testing/stored_device";
 
-let device: StoredDevice;
-let phone: TestPlatform;
+const fx = setUpApp({ network: "none" });
 
 beforeEach(async () => {
   dashboardOpenSettingsShow.set(false);
   notificationSettingsOpenSettingsShow.set(false);
-  device = new StoredDevice();
-  phone = await device.start();
-});
-
-afterEach(async () => {
-  await device.dispose();
 });
 
 function tile(featureKey: string, id: number): HiveFeature {
@@ -50,16 +42,16 @@ async function startService(): Promise<NotificationService> {
 describe("NotificationService tokens", () => {
   it("is one instance, and stores the push token and, on an iPhone, the Apple token", async () => {
     expect(new NotificationService()).toBe(new NotificationService());
-    phone.pushMessaging.token = "token-1";
-    phone.pushMessaging.apnsToken = "apns-1";
+    fx.app.pushMessaging.token = "token-1";
+    fx.app.pushMessaging.apnsToken = "apns-1";
     await startService();
     expect(getDataFromGS("device_id")).toBe("token-1");
     expect(getDataFromGS("apns_token")).toBe("apns-1");
   });
 
   it("stores a missing token as the text null, and writes no Apple token on Android", async () => {
-    phone.device = new FakeDeviceInfo({ deviceType: "android" });
-    phone.pushMessaging.token = null;
+    fx.app.device = new FakeDeviceInfo({ deviceType: "android" });
+    fx.app.pushMessaging.token = null;
     await startService();
     expect(getDataFromGS("device_id")).toBe("null");
     expect(getDataFromGS("apns_token")).toBeNull();
@@ -67,7 +59,7 @@ describe("NotificationService tokens", () => {
 
   it("removes the stored token when the service cannot give one", async () => {
     await setDataFromGS("device_id", "old-token");
-    phone.pushMessaging.tokenError = new Error("offline");
+    fx.app.pushMessaging.tokenError = new Error("offline");
     await startService();
     expect(getDataFromGS("device_id")).toBeNull();
   });
@@ -76,7 +68,7 @@ describe("NotificationService tokens", () => {
     await startService();
     const expired = vi.fn();
     AppStreamer.instance.sessionExpiredStream.stream.listen(expired);
-    phone.pushMessaging.refreshToken("token-2");
+    fx.app.pushMessaging.refreshToken("token-2");
     await settle();
     expect(getDataFromGS("device_id")).toBe("token-2");
     expect(expired).toHaveBeenCalledWith(true);
@@ -84,33 +76,33 @@ describe("NotificationService tokens", () => {
 
   it("getDeviceId stores only a token that is not empty", async () => {
     const service = new NotificationService();
-    phone.pushMessaging.token = "null";
+    fx.app.pushMessaging.token = "null";
     expect(await service.getDeviceId()).toBe("null");
     expect(getDataFromGS("device_id")).toBeNull();
-    phone.pushMessaging.token = "token-3";
+    fx.app.pushMessaging.token = "token-3";
     expect(await service.getDeviceId()).toBe("token-3");
     expect(getDataFromGS("device_id")).toBe("token-3");
   });
 
   it("hands messages in front and in the background to the push handler", async () => {
     await startService();
-    phone.pushMessaging.arriveInForeground(
+    fx.app.pushMessaging.arriveInForeground(
       remoteMessage({ target_screen: "connect", notification_id: "41" }),
     );
     await settle();
     expect(getDataFromGS("push")).toBe("41");
-    await phone.pushMessaging.arriveInBackground(
+    await fx.app.pushMessaging.arriveInBackground(
       remoteMessage({ target_screen: "explore", challenge_id: "5" }),
     );
     expect(getDataFromGS("target_screen")).toBe("explore");
     expect(getDataFromGS("challenge_id")).toBe("5");
-    expect(phone.localNotifications.channels.has("tavrin_notification_channel")).toBe(true);
+    expect(fx.app.localNotifications.channels.has("tavrin_notification_channel")).toBe(true);
   });
 });
 
 describe("NotificationService taps", () => {
   async function tap(payload: string | null, tiles: HiveFeature[] = []) {
-    const box = phone.boxStore.box<HiveFeature>(BoxNames.tiles);
+    const box = fx.app.boxStore.box<HiveFeature>(BoxNames.tiles);
     for (const t of tiles) await box.put(t.id, t);
     await startService();
     const hub = AppStreamer.instance;
@@ -118,7 +110,7 @@ describe("NotificationService taps", () => {
     const feeds: boolean[] = [];
     hub.featureChangeStream.stream.listen((value) => features.push(value));
     hub.openFeedStream.stream.listen((value) => feeds.push(value));
-    phone.localNotifications.tap(payload);
+    fx.app.localNotifications.tap(payload);
     await settle();
     return {
       features: features.map((f) => f?.featureKey),
@@ -153,11 +145,11 @@ describe("NotificationService taps", () => {
 
   it("opens only the wellness tile from an older iPhone's foreground callback", async () => {
     await startService();
-    await phone.boxStore.box<HiveFeature>(BoxNames.tiles).put(1, tile("wellness", 1));
+    await fx.app.boxStore.box<HiveFeature>(BoxNames.tiles).put(1, tile("wellness", 1));
     const features: (HiveFeature | null)[] = [];
     AppStreamer.instance.featureChangeStream.stream.listen((value) => features.push(value));
-    phone.localNotifications.receiveInForeground(1, "t", "b", "connect");
-    phone.localNotifications.receiveInForeground(2, "t", "b", "wellness");
+    fx.app.localNotifications.receiveInForeground(1, "t", "b", "connect");
+    fx.app.localNotifications.receiveInForeground(2, "t", "b", "wellness");
     await settle();
     expect(features.map((f) => f?.featureKey)).toEqual(["wellness"]);
   });
@@ -165,7 +157,7 @@ describe("NotificationService taps", () => {
 
 describe("checkNotifcationEnabled", () => {
   const closedDaysAgo = (days: number, extraMs = 0) => {
-    const at = new Date(phone.clock.now() - days * 86_400_000 - extraMs);
+    const at = new Date(fx.app.clock.now() - days * 86_400_000 - extraMs);
     const pad = (n: number) => String(n).padStart(2, "0");
     return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
   };
@@ -174,7 +166,7 @@ describe("checkNotifcationEnabled", () => {
   it.each(["denied", "notDetermined"] as const)(
     "shows both prompts when %s and the banner was never closed",
     async (status) => {
-      phone.pushMessaging.status = status;
+      fx.app.pushMessaging.status = status;
       await checkNotifcationEnabled();
       await settle();
       expect(flags()).toEqual([true, true]);
@@ -182,7 +174,7 @@ describe("checkNotifcationEnabled", () => {
   );
 
   it("keeps the banner hidden for 8 whole days after it was closed, then shows it and forgets the time", async () => {
-    phone.pushMessaging.status = "denied";
+    fx.app.pushMessaging.status = "denied";
     await setDataFromGS(BANNER_CLOSED_KEY, closedDaysAgo(7, 23 * 3_600_000));
     await checkNotifcationEnabled();
     await settle();
@@ -197,7 +189,7 @@ describe("checkNotifcationEnabled", () => {
   });
 
   it("leaves the banner alone when the stored time does not read", async () => {
-    phone.pushMessaging.status = "denied";
+    fx.app.pushMessaging.status = "denied";
     await setDataFromGS(BANNER_CLOSED_KEY, "yesterday");
     await checkNotifcationEnabled();
     await settle();
@@ -210,7 +202,7 @@ describe("checkNotifcationEnabled", () => {
       dashboardOpenSettingsShow.set(true);
       notificationSettingsOpenSettingsShow.set(true);
       await setDataFromGS(BANNER_CLOSED_KEY, closedDaysAgo(1));
-      phone.pushMessaging.status = status;
+      fx.app.pushMessaging.status = status;
       await checkNotifcationEnabled();
       expect(flags()).toEqual([false, false]);
       expect(getDataFromGS(BANNER_CLOSED_KEY)).toBeNull();

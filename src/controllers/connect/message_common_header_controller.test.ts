@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { EmployeeDataProvider } from "../../helpers/user_suggestions/employee_details";
 import { BaseApiResponseObject } from "../../models/common_response/common_response";
 import { Notifications } from "../../models/connect/notifications";
@@ -11,23 +11,15 @@ import { ReactUsersProvider } from "../../providers/messge_hub_providers/react_u
 import { MessageRepositry } from "../../repositories/message_repositry";
 import { getBoxItemBelongsTo, PostFrom } from "../../repositories/post_box_rules";
 import { DashboardConnectDataRepositry } from "../../repositories/post_repositries";
-import { StoredDevice } from "../../services/testing/stored_device";
 import { coworkerDirectory } from "../../stores/coworker_directory";
-import { freshApp } from "../../testing/fresh_app";
+import { setUpApp } from "../../testing/app_fixture";
 import type { JsonObject } from "../../utilities/json";
 import { fetchingCoworkerLookup, MessageCommonHeaderController } from "./message_common_header_controller";
 
-let device: StoredDevice;
-
-beforeEach(async () => {
-  freshApp();
-  device = new StoredDevice();
-  await device.start();
-});
+const fx = setUpApp({ network: "none" });
 
 afterEach(async () => {
   snackbars.closeAll();
-  await device.dispose();
 });
 
 const answer = (json: JsonObject) =>
@@ -211,7 +203,7 @@ describe("a reaction picked on a card", () => {
         after,
       );
       await vi.waitFor(() => expect(c.react).toHaveBeenCalledWith(70, pick, 71, type));
-      await device.restart();
+      await fx.restart();
       const kept = new MessageRepositry().box.get(70);
       expect({ userReaction: kept?.userReaction, total: kept?.totalReactions }).toEqual({
         userReaction: after.userReaction,

@@ -1,12 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { BoxNames, HiveRURavMessage } from "../../models/HiveModels";
 import { DashboardConnectDataRepositry } from "../../repositories/post_repositries";
-import { StoredDevice } from "../../services/testing/stored_device";
 import { sessionStore } from "../../stores/session_store";
+import { setUpApp } from "../../testing/app_fixture";
 import type { JsonObject } from "../../utilities/json";
 import { type ConnectItemCalls, DashboardConnectItemController } from "./dashboard_connect_item_controller";
 
-let device: StoredDevice;
+const _fx = setUpApp({ network: "none" });
+
 function fakeMarks() {
   return {
     markMessageEngaged: vi.fn(async (_id: number, _type: string, _box: unknown) => 200),
@@ -18,14 +19,8 @@ let marks: ReturnType<typeof fakeMarks>;
 let items: DashboardConnectItemController;
 
 beforeEach(async () => {
-  device = new StoredDevice();
-  await device.start();
   marks = fakeMarks();
   items = new DashboardConnectItemController({ marks });
-});
-
-afterEach(async () => {
-  await device.dispose();
 });
 
 function homePost(json: JsonObject): HiveRURavMessage {

@@ -1,15 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ConnectTagsResponse } from "../../models/connect/connect_tags_response";
 import { Employees } from "../../models/coworkers/employees";
 import { BoxNames, HIVE_BOXES, HiveFeature, HiveTag } from "../../models/HiveModels";
-import type { TestPlatform } from "../../platform/test_platform";
 import { sampleRecord } from "../../services/testing/sample_records";
-import { StoredDevice } from "../../services/testing/stored_device";
 import { catalogueStore } from "../../stores/catalogue_store";
 import { coworkerDirectory, stopWords } from "../../stores/coworker_directory";
 import { featureAnswers } from "../../stores/feature_answers";
 import { sessionStore } from "../../stores/session_store";
+import { setUpApp } from "../../testing/app_fixture";
 import { doDBCleanup } from "./full_local_wipe";
+
+const fx = setUpApp({ network: "none" });
 
 /** The three boxes the wipe leaves alone. */
 const KEPT_BOXES = ["HiveBoxEvolveCustomChallnegeLeaders", "HiveDashboardSettings", "HiveTilesBottomBar"];
@@ -25,19 +26,7 @@ const SYNC_STAMP_KEYS = [
   "notifTime",
 ];
 
-let device: StoredDevice;
-let app: TestPlatform;
-
-beforeEach(async () => {
-  device = new StoredDevice();
-  app = await device.start();
-});
-
-afterEach(async () => {
-  await device.dispose();
-});
-
-const box = (name: string) => app.boxStore.box(name);
+const box = (name: string) => fx.app.boxStore.box(name);
 
 async function fillEveryBox(): Promise<void> {
   for (const { name, typeId } of HIVE_BOXES) await box(name).put(1, sampleRecord(typeId, name));
@@ -60,27 +49,27 @@ describe("doDBCleanup", () => {
         .filter((name) => box(name).length > 0)
         .sort();
     expect(filled()).toEqual(KEPT_BOXES);
-    app = await device.restart();
+    await fx.restart();
     expect(filled()).toEqual(KEPT_BOXES);
   });
 
   it("removes the sync stamps and the previous user's password: the token, the e-mail and the user id stay", async () => {
-    for (const key of SYNC_STAMP_KEYS) await app.keyValueStore.write(key, "1700000000");
-    await app.keyValueStore.write("auth_token", "tok");
-    await app.keyValueStore.write("email", "ann@firm.test");
-    await app.keyValueStore.write("login_countann", 2);
-    await app.secureStore.write("user_id", "7");
-    await app.secureStore.write("username", "ann");
-    await app.secureStore.write("UserTouchIdStatus", "1");
-    await app.secureStore.write("password", "previous-users-password");
+    for (const key of SYNC_STAMP_KEYS) await fx.app.keyValueStore.write(key, "1700000000");
+    await fx.app.keyValueStore.write("auth_token", "tok");
+    await fx.app.keyValueStore.write("email", "ann@firm.test");
+    await fx.app.keyValueStore.write("login_countann", 2);
+    await fx.app.secureStore.write("user_id", "7");
+    await fx.app.secureStore.write("username", "ann");
+    await fx.app.secureStore.write("UserTouchIdStatus", "1");
+    await fx.app.secureStore.write("password", "previous-users-password");
     await doDBCleanup();
-    expect(app.keyValueStore.snapshot()).toMatchObject({
+    expect(fx.app.keyValueStore.snapshot()).toMatchObject({
       auth_token: "tok",
       email: "ann@firm.test",
       login_countann: 2,
     });
-    for (const key of SYNC_STAMP_KEYS) expect(app.keyValueStore.has(key)).toBe(false);
-    expect(app.secureStore.snapshot()).toEqual({ user_id: "7", username: "ann", UserTouchIdStatus: "1" });
+    for (const key of SYNC_STAMP_KEYS) expect(fx.app.keyValueStore.has(key)).toBe(false);
+    expect(fx.app.secureStore.snapshot()).toEqual({ user_id: "7", username: "ann", UserTouchIdStatus: "1" });
   });
 
   it("resets the session's answers, lists, points and directory in memory", async () => {

@@ -1,34 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { getBoolFromGS, getDataFromGS } from "../../helpers/preference_store";
 import { BoxNames, type HiveFeature, type HiveUserProfile } from "../../models/HiveModels";
 import { LoginApiObject } from "../../models/mfa/login_api_object";
-import type { TestPlatform } from "../../platform/test_platform";
 import { registry } from "../../platform/toolkit";
 import { sampleRecord } from "../../services/testing/sample_records";
-import { StoredDevice } from "../../services/testing/stored_device";
 import { sessionStore } from "../../stores/session_store";
+import { setUpApp } from "../../testing/app_fixture";
 import type { JsonObject } from "../../utilities/json";
 import { AppConfigController } from "../app_config_controller";
 import { colourFromServerText, successfullyLoggedInParseData, userFullNameOf } from "./session_writer";
 
+const fx = setUpApp({ network: "none" });
+
 const KELVO = 0xffc9252c;
 
-let device: StoredDevice;
-let app: TestPlatform;
-
 beforeEach(async () => {
-  device = new StoredDevice();
-  app = await device.start();
   const config = registry.put(new AppConfigController());
   config.setAppColor(KELVO);
 });
 
-afterEach(async () => {
-  registry.reset();
-  await device.dispose();
-});
-
-const box = <T>(name: string) => app.boxStore.box<T>(name);
+const box = <T>(name: string) => fx.app.boxStore.box<T>(name);
 const payload = (json: JsonObject) => LoginApiObject.fromJson(json);
 
 const fullSession: JsonObject = {
@@ -68,7 +59,7 @@ describe("successfullyLoggedInParseData", () => {
 
     await successfullyLoggedInParseData("dana@firm.test", payload(fullSession), { username: "dana" });
 
-    expect(app.keyValueStore.snapshot()).toMatchObject({
+    expect(fx.app.keyValueStore.snapshot()).toMatchObject({
       auth_token: "tok-1",
       email: "dana@firm.test",
       "1001_username": "dana",
@@ -96,7 +87,7 @@ describe("successfullyLoggedInParseData", () => {
       cname: "Firm",
       clogo: "https://img.test/c.png",
     });
-    expect(await app.secureStore.read("user_id")).toBe("1001");
+    expect(await fx.app.secureStore.read("user_id")).toBe("1001");
     expect(sessionStore).toMatchObject({
       allowGamificationGlobal: 1,
       allowRedeemGlobal: 1,
@@ -139,7 +130,7 @@ describe("successfullyLoggedInParseData", () => {
 
   it("the waited-for and started writes are on disk after a restart", async () => {
     await successfullyLoggedInParseData("dana@firm.test", payload(fullSession), { username: "dana" });
-    app = await device.restart();
+    await fx.restart();
     expect(getDataFromGS("auth_token")).toBe("tok-1");
     expect(getDataFromGS("clogo")).toBe("https://img.test/c.png");
     expect(box(BoxNames.userProfile).keys).toEqual(["1001"]);
@@ -147,9 +138,9 @@ describe("successfullyLoggedInParseData", () => {
   });
 
   it("values the payload lacks keep old preferences, switch integers off and empty the texts", async () => {
-    await app.keyValueStore.write("Wellness Consent", true);
-    await app.keyValueStore.write("allowGamification", 1);
-    await app.keyValueStore.write("terms_url", "https://old.test/terms");
+    await fx.app.keyValueStore.write("Wellness Consent", true);
+    await fx.app.keyValueStore.write("allowGamification", 1);
+    await fx.app.keyValueStore.write("terms_url", "https://old.test/terms");
     sessionStore.companyNameGlobal = "Old firm";
     await successfullyLoggedInParseData("", payload({ user_id: 5, auth_token: "t" }));
 
@@ -168,10 +159,10 @@ describe("successfullyLoggedInParseData", () => {
   });
 
   it("a payload without a user id clears the stored id and writes no user-name key or profile", async () => {
-    await app.secureStore.write("user_id", "77");
+    await fx.app.secureStore.write("user_id", "77");
     await successfullyLoggedInParseData("x@firm.test", payload({ auth_token: "t" }), { username: "x" });
-    expect(await app.secureStore.read("user_id")).toBe("");
-    expect(app.keyValueStore.keys().filter((k) => k.endsWith("_username"))).toEqual([]);
+    expect(await fx.app.secureStore.read("user_id")).toBe("");
+    expect(fx.app.keyValueStore.keys().filter((k) => k.endsWith("_username"))).toEqual([]);
     expect(sessionStore.userIdGlobal).toBe(0);
     expect(box(BoxNames.userProfile).length).toBe(0);
   });
@@ -182,28 +173,28 @@ describe("successfullyLoggedInParseData", () => {
     ["a blank token", { user_id: 9, auth_token: "  " }],
     ["the text null", { user_id: 9, auth_token: "null" }],
   ])("a payload with %s removes the previous token and writes nothing of the session", async (_n, json) => {
-    await app.keyValueStore.write("auth_token", "previous-user-token");
-    await app.keyValueStore.write("email", "old@firm.test");
-    await app.secureStore.write("user_id", "77");
+    await fx.app.keyValueStore.write("auth_token", "previous-user-token");
+    await fx.app.keyValueStore.write("email", "old@firm.test");
+    await fx.app.secureStore.write("user_id", "77");
     sessionStore.authTokenGlobal = "previous-user-token";
 
     await expect(successfullyLoggedInParseData("eve@firm.test", payload(json))).rejects.toThrow(
       "The answer carries no session token",
     );
 
-    expect(app.keyValueStore.has("auth_token")).toBe(false);
+    expect(fx.app.keyValueStore.has("auth_token")).toBe(false);
     expect(sessionStore.authTokenGlobal).toBe("");
     expect(getDataFromGS("email")).toBe("old@firm.test");
-    expect(await app.secureStore.read("user_id")).toBe("77");
+    expect(await fx.app.secureStore.read("user_id")).toBe("77");
     expect(box(BoxNames.userProfile).length).toBe(0);
-    app = await device.restart();
+    await fx.restart();
     expect(getDataFromGS("auth_token")).toBe(null);
   });
 
   it("a failing store ends it with that error; the comments are gone and later steps did not run", async () => {
     await box(BoxNames.messageComments).put(1, sampleRecord(6));
-    await app.keyValueStore.write("email", "old@firm.test");
-    app.secureStore.write = () => Promise.reject(new Error("secure store locked"));
+    await fx.app.keyValueStore.write("email", "old@firm.test");
+    fx.app.secureStore.write = () => Promise.reject(new Error("secure store locked"));
     await expect(
       successfullyLoggedInParseData("new@firm.test", payload(fullSession), { username: "n" }),
     ).rejects.toThrow("secure store locked");

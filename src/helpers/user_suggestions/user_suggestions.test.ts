@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type NetworkFixture, setUpNetwork } from "../../network_layer/testing/network_fixture";
 import { coworkerDirectory } from "../../stores/coworker_directory";
-import { freshApp } from "../../testing/fresh_app";
 import { EmployeeDataProvider } from "./employee_details";
 import { ProfanityFilter } from "./profanity_filter";
 
 let net: NetworkFixture;
 
 beforeEach(() => {
-  freshApp();
   net = setUpNetwork();
 });
 

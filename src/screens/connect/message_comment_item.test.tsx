@@ -5,7 +5,6 @@ import { HiveComments } from "../../models/HiveModels";
 import { installTestPlatform } from "../../platform/test_platform";
 import { snackbars } from "../../platform/toolkit";
 import { sessionStore } from "../../stores/session_store";
-import { freshApp } from "../../testing/fresh_app";
 import { lightenAppColor } from "../../utilities/text_styles";
 import { type CommentHandlers, likeLabel, MessageCommentItem } from "./message_comment_item";
 
@@ -43,7 +42,6 @@ const snackTexts = () =>
   [snackbars.current, ...snackbars.queued].flatMap((h) => (h ? [h.options.message] : []));
 
 beforeEach(() => {
-  freshApp();
   installTestPlatform();
   snackbars.closeAll();
   handlers = {

@@ -11,7 +11,6 @@ import { ReactUsersProvider } from "../../providers/messge_hub_providers/react_u
 import { StoredDevice } from "../../services/testing/stored_device";
 import { coworkerDirectory } from "../../stores/coworker_directory";
 import { sessionStore } from "../../stores/session_store";
-import { freshApp } from "../../testing/fresh_app";
 import { LONG_PRESS_MS } from "../../widgets/reactions/reaction_controls";
 import { postCard, storedPost } from "./post_card_fixture";
 
@@ -19,7 +18,6 @@ let testPlatform: TestPlatform;
 let nextId = 900;
 
 beforeEach(() => {
-  freshApp();
   testPlatform = installTestPlatform();
   sessionStore.isCommunityTileGlobal = 1;
 });

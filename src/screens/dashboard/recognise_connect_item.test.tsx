@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RECOGNISE_PAGE, recogniseNow } from "../../controllers/connect/recognise_now";
 import { installTestPlatform } from "../../platform/test_platform";
 import { appNavigator } from "../../platform/toolkit";
-import { freshApp } from "../../testing/fresh_app";
 import {
   RECOGNITION_CARD_EDITIONS,
   RecogniseConnectItem,
@@ -11,7 +10,6 @@ import {
 } from "./recognise_connect_item";
 
 beforeEach(() => {
-  freshApp();
   installTestPlatform();
 });
 

@@ -11,7 +11,6 @@ import { StoredDevice } from "../../../services/testing/stored_device";
 import { coworkerDirectory } from "../../../stores/coworker_directory";
 import { featureAnswers } from "../../../stores/feature_answers";
 import { sessionStore } from "../../../stores/session_store";
-import { freshApp } from "../../../testing/fresh_app";
 import { MAX_PICTURES, PictureSheet } from "./picture_sheet";
 import { previewDate } from "./preview_post";
 import { RecogniseCoworker } from "./recognise_coworker";
@@ -33,7 +32,6 @@ const templatesAnswer = (...templates: Record<string, unknown>[]) =>
 let offered: Record<string, unknown>[];
 
 beforeEach(async () => {
-  freshApp();
   translations.setTable(LocaleString.keys);
   translations.setLocale("en_US");
   snackbars.closeAll();

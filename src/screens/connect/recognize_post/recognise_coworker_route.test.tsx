@@ -1,29 +1,14 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, expect, it } from "vitest";
+import { expect, it } from "vitest";
 import { RecogniseCoworkerController } from "../../../controllers/connect/recognize_post/recognise_coworker_controller";
 import { AppRoutes } from "../../../helpers/app_routes";
 import { openPage } from "../../../helpers/open_page";
 import { appNavigator, registry, ToolkitApp } from "../../../platform/toolkit";
-import { StoredDevice } from "../../../services/testing/stored_device";
 import { sessionStore } from "../../../stores/session_store";
-import { freshApp } from "../../../testing/fresh_app";
+import { setUpApp } from "../../../testing/app_fixture";
 
-let device: StoredDevice;
-
-beforeEach(async () => {
-  freshApp();
-  device = new StoredDevice();
-  await device.start();
-  appNavigator.reset();
-  registry.reset();
-});
-
-afterEach(async () => {
-  appNavigator.reset();
-  registry.reset();
-  await device.dispose();
-});
+const _fx = setUpApp({ network: "none" });
 
 it.each([
   [0, false],
