@@ -1,5 +1,5 @@
 import { render, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { AppConstants } from "./config/app_constants";
 import { RemoteConfigService } from "./config/remote_config_service";
 import { gradientEndKelvo, gradientStartKelvo } from "./constants/app_colors";
@@ -11,7 +11,7 @@ import { APIPath, APIPathHelper } from "./network_layer/api_path";
 import { useGifServiceBase } from "./network_layer/gif_service_base";
 import { captureDebugLog } from "./platform/debug_log/memory_debug_sink";
 import { installTestPlatform } from "./platform/test_platform";
-import { appNavigator, registry } from "./platform/toolkit";
+import { registry } from "./platform/toolkit";
 
 const kelvo: Edition = {
   title: "Kelvora",
@@ -22,16 +22,9 @@ const kelvo: Edition = {
 };
 
 beforeEach(() => {
-  registry.reset();
-  appNavigator.reset();
   RemoteConfigService.resetForTests();
   AppConstants.resetForTests();
   resetLauncherForTests();
-});
-
-afterEach(() => {
-  registry.reset();
-  appNavigator.reset();
 });
 
 describe("start-up", () => {

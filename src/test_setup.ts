@@ -1,6 +1,7 @@
 import "fake-indexeddb/auto";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
+import { appNavigator, registry } from "./platform/toolkit";
 import { freshApp } from "./testing/fresh_app";
 
 // The whole suite runs in parallel workers; on a loaded machine a screen can take longer than a second to settle.
@@ -18,4 +19,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  // Closes what the test registered or pushed while its platform is still in place.
+  appNavigator.reset();
+  registry.reset();
 });

@@ -5,7 +5,6 @@ import { goBackOneScreen } from "./go_back_one_screen";
 
 beforeEach(() => {
   installTestPlatform();
-  appNavigator.reset();
 });
 
 const pages = () => appNavigator.stack.map((route) => route.name);

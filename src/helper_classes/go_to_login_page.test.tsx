@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { AppConfigController } from "../controllers/app_config_controller";
 import { SignInController } from "../controllers/mfa/sign_in_controller";
 import { installPreferenceStore } from "../helpers/preference_store";
@@ -12,14 +12,7 @@ import { goToLoginpage } from "./go_to_login_page";
 beforeEach(() => {
   const phone = installTestPlatform();
   installPreferenceStore(phone.keyValueStore);
-  registry.reset();
-  appNavigator.reset();
   registry.put(new AppConfigController()).setAppTitle("Kelvora");
-});
-
-afterEach(() => {
-  registry.reset();
-  appNavigator.reset();
 });
 
 describe("goToLoginpage", () => {

@@ -31,8 +31,6 @@ const FRAME_CONTROLLERS = [
 let facilities: TestPlatform;
 
 beforeEach(() => {
-  registry.reset();
-  appNavigator.reset();
   facilities = installTestPlatform();
   registry.put(new AppConfigController(), { permanent: true });
   appNavigator.configure({ routes: AppRoutes.routes });
@@ -40,8 +38,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  appNavigator.reset();
-  registry.reset();
 });
 
 const SignIn = () => <p>sign in</p>;

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfigController } from "../controllers/app_config_controller";
 import { type NetworkFixture, setUpNetwork, TEST_BASE_URL } from "../network_layer/testing/network_fixture";
 import { installTestPlatform, type TestPlatform } from "../platform/test_platform";
-import { appNavigator, FakeBackButton, registry, snackbars, ToolkitApp } from "../platform/toolkit";
+import { FakeBackButton, registry, snackbars, ToolkitApp } from "../platform/toolkit";
 import { VUVIded } from "./analytics";
 import { AppStreamer } from "./app_streamer";
 import {
@@ -74,8 +74,6 @@ beforeEach(() => {
 
 afterEach(() => {
   snackbars.closeAll();
-  appNavigator.reset();
-  registry.reset();
   net.restore();
 });
 

@@ -1,6 +1,7 @@
-// A freshly started app for each test: every store back to its defaults, a new stream hub, and the services'
-// test hooks back to the app's own, so no test sees what an earlier one left in memory.
+// A freshly started app for each test: an empty navigator and registry, every store back to its defaults, a new
+// stream hub, and the services' test hooks back to the app's own, so no test sees what an earlier one left in memory.
 import { usePushTokenSource } from "../network_layer/mfa_apis";
+import { appNavigator, registry } from "../platform/toolkit";
 import { LogRepository } from "../repositories/log_repository";
 import { useLogRepository } from "../services/analytics/analytics_log";
 import { AppStreamer } from "../services/app_streamer";
@@ -18,6 +19,9 @@ import { signUpRoadStore } from "../stores/sign_up_road_store";
 import { forgetKeptPositions } from "../widgets/virtual_list";
 
 export function freshApp(): void {
+  // What an earlier test registered or pushed is closed before anything of this one is built.
+  appNavigator.reset();
+  registry.reset();
   sessionStore.resetAll();
   signUpRoadStore.reset();
   editionStore.reset();

@@ -26,8 +26,6 @@ beforeEach(() => {
 
 afterEach(() => {
   snackbars.closeAll();
-  appNavigator.reset();
-  registry.reset();
 });
 
 describe("the scheme check", () => {

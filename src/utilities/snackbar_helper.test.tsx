@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureDebugLog } from "../platform/debug_log/memory_debug_sink";
-import { appNavigator, registry, snackbars, ToolkitApp } from "../platform/toolkit";
+import { snackbars, ToolkitApp } from "../platform/toolkit";
 import {
   DEFAULT_GIF_WARNING,
   floatingSnackBar,
@@ -23,8 +23,6 @@ beforeEach(() => {
 
 afterEach(() => {
   snackbars.closeAll();
-  appNavigator.reset();
-  registry.reset();
   vi.useRealTimers();
 });
 

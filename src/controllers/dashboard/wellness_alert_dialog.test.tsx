@@ -2,13 +2,11 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, expect, it } from "vitest";
 import { installTestPlatform } from "../../platform/test_platform";
-import { appNavigator, registry, ToolkitApp } from "../../platform/toolkit";
+import { appNavigator, ToolkitApp } from "../../platform/toolkit";
 import { showWellnessAlertDialog } from "./wellness_alert_dialog";
 
 beforeEach(() => {
   installTestPlatform();
-  appNavigator.reset();
-  registry.reset();
   render(<ToolkitApp home={() => <p>Home</p>} backButton={null} />);
 });
 

@@ -8,7 +8,7 @@ import type { WebPermission } from "../../platform/local_notifications/web_notif
 import { platform } from "../../platform/platform";
 import { remoteMessage } from "../../platform/push_messaging/fake_push_messaging";
 import type { TestPlatform } from "../../platform/test_platform";
-import { appNavigator, registry } from "../../platform/toolkit";
+import { appNavigator } from "../../platform/toolkit";
 import { type AnalyticsFixture, setUpAnalytics } from "../../services/analytics/testing/analytics_fixture";
 import { AppStreamer } from "../../services/app_streamer";
 import { NotificationService } from "../../services/notification_service";
@@ -42,8 +42,6 @@ beforeEach(async () => {
   fx = await setUpAnalytics();
   phone = platform() as TestPlatform;
   resetLauncherForTests();
-  registry.reset();
-  appNavigator.reset();
   signals = { pushTapped: 0, sessionExpired: 0 };
   AppStreamer.instance.pushTappedStream.stream.listen(() => signals.pushTapped++);
   AppStreamer.instance.sessionExpiredStream.stream.listen(() => signals.sessionExpired++);
@@ -52,8 +50,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   fx.restore();
-  registry.reset();
-  appNavigator.reset();
 });
 
 function pushPreferences(): Record<string, unknown> {

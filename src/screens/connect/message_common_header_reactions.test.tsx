@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MessageCommonHeaderController } from "../../controllers/connect/message_common_header_controller";
 import { BaseApiResponseObject } from "../../models/common_response/common_response";
 import { Employees } from "../../models/coworkers/employees";
 import type { HiveRURavMessage } from "../../models/HiveModels";
 import { ReactionModel } from "../../models/reactions/like_of_react_response";
 import { installTestPlatform, type TestPlatform } from "../../platform/test_platform";
-import { appNavigator, FakeBackButton, registry, ToolkitApp } from "../../platform/toolkit";
+import { FakeBackButton, ToolkitApp } from "../../platform/toolkit";
 import { ReactUsersProvider } from "../../providers/messge_hub_providers/react_users_provider/react_users_provider";
 import { StoredDevice } from "../../services/testing/stored_device";
 import { coworkerDirectory } from "../../stores/coworker_directory";
@@ -20,11 +20,6 @@ let nextId = 900;
 beforeEach(() => {
   testPlatform = installTestPlatform();
   sessionStore.isCommunityTileGlobal = 1;
-});
-
-afterEach(() => {
-  appNavigator.reset();
-  registry.reset();
 });
 
 function post(json: Record<string, unknown> = {}) {

@@ -59,8 +59,6 @@ beforeEach(() => {
   installTestPlatform();
   sent = [];
   vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(layOut);
-  appNavigator.reset();
-  registry.reset();
   backKey = new FakeBackButton();
   render(<ToolkitApp home={() => <p>Settings</p>} backButton={backKey} />);
 });

@@ -46,7 +46,6 @@ function sections() {
 
 beforeEach(() => {
   installTestPlatform();
-  registry.reset();
   sessionStore.userFullNameGlobal = "Avery Demo";
   sessionStore.allowGamificationGlobal = 1;
   sessionStore.gamUserRemaningPonints = 0;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { RECOGNISE_PAGE, recogniseNow } from "../../controllers/connect/recognise_now";
 import { installTestPlatform } from "../../platform/test_platform";
 import { appNavigator } from "../../platform/toolkit";
@@ -11,10 +11,6 @@ import {
 
 beforeEach(() => {
   installTestPlatform();
-});
-
-afterEach(() => {
-  appNavigator.reset();
 });
 
 describe("whether the Home tab invites to recognise", () => {

@@ -9,8 +9,6 @@ import { appNavigator, registry, ToolkitApp } from "../../platform/toolkit";
 
 beforeEach(() => {
   installTestPlatform();
-  appNavigator.reset();
-  registry.reset();
   // The settings screen's rows come from this source, not from storage.
   registry.put(
     new DashboardSettingsController({

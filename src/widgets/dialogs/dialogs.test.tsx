@@ -44,8 +44,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  appNavigator.reset();
-  registry.reset();
   snackbars.closeAll();
 });
 

@@ -82,8 +82,6 @@ export function profile(firstName: string, lastName: string, userId = 7001): Hiv
 export async function setUpLogin(): Promise<LoginFixture> {
   const device = new StoredDevice();
   const app = await device.start();
-  registry.reset();
-  appNavigator.reset();
   appNavigator.configure({ routes: [{ name: "/basview", load: async () => ({ page: () => null }) }] });
   void appNavigator.push(() => null, { name: "sign_in" });
   const config = registry.put(new AppConfigController(), { permanent: true });

@@ -95,8 +95,6 @@ export interface SignInFixture {
 export async function setUpSignIn(): Promise<SignInFixture> {
   const device = new StoredDevice();
   const app = await device.start();
-  registry.reset();
-  appNavigator.reset();
   appNavigator.configure({
     routes: [
       { name: AppRoutes.censusKey, load: async () => ({ page: () => null }) },

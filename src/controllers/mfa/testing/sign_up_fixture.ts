@@ -103,8 +103,6 @@ export interface SignUpFixture {
 export async function setUpSignUp(): Promise<SignUpFixture> {
   const device = new StoredDevice();
   const app = await device.start();
-  registry.reset();
-  appNavigator.reset();
   translations.setTable(LocaleString.keys);
   translations.setLocale("en_US");
   void appNavigator.push(() => null, { name: "opener" });
