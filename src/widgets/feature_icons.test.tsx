@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react";
+import { render, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { HiveFeature } from "../models/HiveModels/hive_feature";
 import { captureDebugLog } from "../platform/debug_log/memory_debug_sink";
@@ -101,11 +101,8 @@ describe("drawn icons", () => {
     app.fileCache.serve(logo, "png-bytes", "image/png");
     const withLogo = HiveFeature.fromJson({ feature_key: "visit_website", logo });
     const { unmount } = render(ReusableWidgets.getTileIconForKeyFeatures(withLogo, 45, 45));
-    await act(async () => {
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-    });
+    await waitFor(() => expect(document.querySelector("[data-kind='picture'] img")).not.toBeNull());
     expect(app.fileCache.downloads).toEqual([logo]);
-    expect(document.querySelector("[data-kind='picture'] img")).not.toBeNull();
     unmount();
 
     for (const bare of ["", "null"]) {
