@@ -620,26 +620,26 @@ describe("the pending push", () => {
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    net.transport.on("POST", route, async () => {
+    fx.net.transport.on("POST", route, async () => {
       await held;
-      return net.encryptedReply(posts());
+      return fx.net.encryptedReply(posts());
     });
     const { controller } = started();
     const loading = controller[load]();
     await settled();
     // The banner is tapped while the answer is out; post 41 is in no list.
-    net.prefs.set("push", "41");
-    net.prefs.set("clickedNotification", true);
+    fx.net.prefs.set("push", "41");
+    fx.net.prefs.set("clickedNotification", true);
     release();
     await loading;
     await settled();
-    expect(net.prefs.get("push")).toBe("41");
-    expect(net.prefs.get("clickedNotification")).toBe(true);
+    expect(fx.net.prefs.get("push")).toBe("41");
+    expect(fx.net.prefs.get("clickedNotification")).toBe(true);
     // A load that starts with the push pending hands it off as before: not in the list, it is dropped.
     await controller[load]();
     await settled();
-    expect(net.prefs.get("push")).toBeUndefined();
-    expect(net.prefs.get("clickedNotification")).toBeUndefined();
+    expect(fx.net.prefs.get("push")).toBeUndefined();
+    expect(fx.net.prefs.get("clickedNotification")).toBeUndefined();
   });
 
   it("a composer category opens the post composer once", async () => {
