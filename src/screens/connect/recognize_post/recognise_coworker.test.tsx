@@ -7,16 +7,17 @@ import { Employees } from "../../../models/coworkers/employees";
 import { PointDetailsResponseObject } from "../../../models/gamification/point_details";
 import { RecognizationTemplateModel } from "../../../models/recognize/recognize_template_model";
 import { NavigatorContext, StackNavigator, snackbars, translations } from "../../../platform/toolkit";
-import { StoredDevice } from "../../../services/testing/stored_device";
 import { coworkerDirectory } from "../../../stores/coworker_directory";
 import { featureAnswers } from "../../../stores/feature_answers";
 import { sessionStore } from "../../../stores/session_store";
+import { setUpApp } from "../../../testing/app_fixture";
 import { MAX_PICTURES, PictureSheet } from "./picture_sheet";
 import { previewDate } from "./preview_post";
 import { RecogniseCoworker } from "./recognise_coworker";
 import { RecogniseCoworkerPreview } from "./recognise_coworker_preview";
 
-let device: StoredDevice;
+setUpApp({ network: "none" });
+
 let nav: StackNavigator;
 let previews: string[];
 let sheets: string[][];
@@ -35,8 +36,6 @@ beforeEach(async () => {
   translations.setTable(LocaleString.keys);
   translations.setLocale("en_US");
   snackbars.closeAll();
-  device = new StoredDevice();
-  await device.start();
   nav = new StackNavigator();
   previews = [];
   sheets = [];
@@ -83,7 +82,6 @@ beforeEach(async () => {
 afterEach(async () => {
   cleanup();
   snackbars.closeAll();
-  await device.dispose();
 });
 
 function controller(): RecogniseCoworkerController {
