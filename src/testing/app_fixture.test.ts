@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BoxNames } from "../models/HiveModels";
+import { BoxNames, HiveCommon } from "../models/HiveModels";
 import { setUpApp } from "./app_fixture";
 
 const fx = setUpApp();
@@ -29,7 +29,11 @@ describe("the app fixture", () => {
   it("ends while a request the test holds is still out", async () => {
     const transport = fx.net.track(fx.net.transport);
     let release: () => void = () => {};
-    fx.net.transport.on("GET", /./, () => new Promise((resolve) => (release = () => resolve({ status: 200 }))));
+    fx.net.transport.on(
+      "GET",
+      /./,
+      () => new Promise((resolve) => (release = () => resolve({ status: 200 }))),
+    );
     let answered = false;
     void transport.request({ method: "GET", url: "https://backend.test/held" }).then(() => (answered = true));
     await fx.idle();
@@ -40,15 +44,16 @@ describe("the app fixture", () => {
   });
 
   it("loses at an unload the record writes that had not landed, and keeps them across a restart", async () => {
-    const box = () => fx.app.boxStore.box<string>(BoxNames.commonData);
-    await box().put("kept", "landed");
+    const box = () => fx.app.boxStore.box<HiveCommon>(BoxNames.commonData);
+    const record = (key: string) => new HiveCommon({ key, json: "{}" });
+    await box().put("kept", record("kept"));
     fx.device.holdRecordWrites();
-    void box().put("lost", "pending");
+    void box().put("lost", record("lost"));
     await fx.device.untilRecordWriteHeld();
     await fx.unload();
     expect(box().keys).toEqual(["kept"]);
 
-    await box().put("again", "landed");
+    await box().put("again", record("again"));
     await fx.restart();
     expect([...box().keys].sort()).toEqual(["again", "kept"]);
   });
