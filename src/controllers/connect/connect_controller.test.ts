@@ -199,15 +199,15 @@ describe("loading the feed", () => {
     answer(LATEST, posts());
     const noDeletions = { status_code: 200, notification_ids: [] };
     const releaseDeleted = holdFirst(DELETED, noDeletions, noDeletions);
-    device.holdRecordWrites();
+    fx.device.holdRecordWrites();
     const { controller } = started();
     controller.onInit();
     // The page's posts are in memory, so the feed counts as stored; their stamp waits for the disk.
-    await device.untilRecordWriteHeld();
+    await fx.device.untilRecordWriteHeld();
     expect(titles(new MessageRepositry().getMessagesfromHive())).toEqual(["Post 2", "Post 1"]);
     releaseDeleted();
     await settled();
-    device.releaseRecordWrites();
+    fx.device.releaseRecordWrites();
     await settled();
     // The second before the page was asked for (the clock starts at 1714555800.25): not "0", the whole feed.
     expect(body(LATEST).map((b) => b.delta_timestamp)).toEqual(["1714555799"]);
