@@ -2,9 +2,8 @@
 // so no page's code, nor its controllers', is part of the sign-in screen's first download; this file itself holds
 // no static import of a screen or a controller.
 import type { RouteEntry } from "../platform/toolkit";
-import type { LeaderBoardArguments } from "../screens/gamification/leader_board";
-import type { AccountInfoArguments } from "../screens/profile/account_info_view";
 import type {
+  AccountInfoArguments,
   ChatBotViewArguments,
   ConfirmResetPasswordArguments,
   DemographicsAuthArguments,
@@ -14,6 +13,7 @@ import type {
   ExploreItemViewArguments,
   GlobalSearchArguments,
   JoinChallengeArguments,
+  LeaderBoardArguments,
   MainOnboardingArguments,
   MessageCommentViewArguments,
   MessageDetailViewArguments,

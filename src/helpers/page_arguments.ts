@@ -76,6 +76,18 @@ export interface SignupExistingUserArguments {
   userid: string;
 }
 
+/** [{"showsave": true}]: the account-information editor shows its save button. */
+export type AccountInfoArguments = PageArguments<{ showsave?: boolean }>;
+
+/** What the opener passes to "/leader-board"; every key a text. */
+export interface LeaderBoardArguments {
+  category?: string;
+  /** "monthly" or "all". */
+  type?: string;
+  title?: string;
+  rank?: string;
+}
+
 /** What the dashboard opens the global search with. */
 export interface GlobalSearchArguments {
   /** The search id: Unix seconds rounded up, as text. */

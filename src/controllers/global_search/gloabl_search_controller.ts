@@ -16,8 +16,6 @@ export type TileSelected = typeof tileSelected;
 const TAG = "GloablSearchController";
 const SCREEN = "Globalsearch";
 
-export type { GlobalSearchArguments };
-
 /**
  * The user's chosen features first, in their order, then the firm's others in theirs; a firm feature with the
  * key and the name of a chosen one is left out (one that only shares the key stays).

@@ -1,10 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { cssColor, grey } from "../../constants/app_colors";
-import {
-  GloablSearchController,
-  type GlobalSearchArguments,
-} from "../../controllers/global_search/gloabl_search_controller";
+import { GloablSearchController } from "../../controllers/global_search/gloabl_search_controller";
+import type { GlobalSearchArguments } from "../../helpers/page_arguments";
 import type { HiveFeature } from "../../models/HiveModels";
 import {
   browserTextInput,

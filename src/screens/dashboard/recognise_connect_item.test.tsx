@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { RECOGNISE_PAGE, recogniseNow } from "../../controllers/connect/recognise_now";
+import { recogniseNow } from "../../controllers/connect/recognise_now";
 import { installTestPlatform } from "../../platform/test_platform";
-import { appNavigator } from "../../platform/toolkit";
+import { appNavigator, Registry, StackNavigator } from "../../platform/toolkit";
 import {
   RECOGNITION_CARD_EDITIONS,
   RecogniseConnectItem,
@@ -48,14 +48,34 @@ describe("the recognition card", () => {
   });
 
   it("Recognize Now opens the recognition form and reloads the Home tab's posts once it closes", async () => {
-    appNavigator.configure({ routes: [{ name: RECOGNISE_PAGE, load: async () => ({ page: () => null }) }] });
+    appNavigator.configure({
+      routes: [{ name: "RecogniseCoworker", load: async () => ({ page: () => null }) }],
+    });
     void appNavigator.push(() => null, { name: "dashboard" });
     const dashboard = { screentime: 0, callConnectApi: vi.fn(async () => {}) };
     const done = recogniseNow(dashboard);
-    await vi.waitFor(() => expect(appNavigator.current?.name).toBe(RECOGNISE_PAGE));
+    await vi.waitFor(() => expect(appNavigator.current?.name).toBe("RecogniseCoworker"));
     expect(dashboard.callConnectApi).not.toHaveBeenCalled();
     act(() => appNavigator.back());
     await done;
     expect(dashboard.callConnectApi).toHaveBeenCalledTimes(1);
+  });
+
+  it("opens the form on the navigator it is given, with no arguments, and leaves the app's stack alone", async () => {
+    const navigator = new StackNavigator({ registry: new Registry() });
+    navigator.configure({
+      routes: [{ name: "RecogniseCoworker", load: async () => ({ page: () => null }) }],
+    });
+    void navigator.push(() => null, { name: "dashboard" });
+    const before = appNavigator.stack.length;
+    const dashboard = { screentime: 0, callConnectApi: vi.fn(async () => {}) };
+    const done = recogniseNow(dashboard, navigator);
+    await vi.waitFor(() => expect(navigator.current?.name).toBe("RecogniseCoworker"));
+    expect(navigator.arguments).toBeUndefined();
+    expect(appNavigator.stack.length).toBe(before);
+    navigator.back();
+    await done;
+    expect(dashboard.callConnectApi).toHaveBeenCalledTimes(1);
+    navigator.reset();
   });
 });

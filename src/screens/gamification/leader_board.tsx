@@ -1,16 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { MonthlyOrLifetimeLeaderBoardController } from "../../controllers/gamification/monthly_or_lifetime_leader_board_controller";
 import { MonthlyOrLifetimeLBBinding } from "../../helpers/bindings/monthly_or_lifetime_lb_binding";
+import type { LeaderBoardArguments } from "../../helpers/page_arguments";
 import { h, sp, useController, useRouteArguments, w } from "../../platform/toolkit";
-
-/** What the opener passes to "/leader-board"; every key a text. */
-export interface LeaderBoardArguments {
-  category?: string;
-  /** "monthly" or "all". */
-  type?: string;
-  title?: string;
-  rank?: string;
-}
 
 /** The full points leaderboard, route "/leader-board". For now its title (from the arguments) only. */
 export const LeaderBoard = observer(function LeaderBoard() {

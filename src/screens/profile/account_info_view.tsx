@@ -2,12 +2,10 @@
 // without a back button when it is the step after sign-in. The editing form comes with the profile screens.
 import { observer } from "mobx-react-lite";
 import { cssColor } from "../../constants/app_colors";
+import type { AccountInfoArguments } from "../../helpers/page_arguments";
 import { h, sp, useNavigator, useRouteArguments, w } from "../../platform/toolkit";
 import { sessionStore } from "../../stores/session_store";
 import { boldPrimaryFont, regularPrimaryFont } from "../../utilities/text_styles";
-
-/** [{"showsave": true}]: the editor shows its save button. */
-export type AccountInfoArguments = [{ showsave?: boolean }];
 
 export const AccountInfoView = observer(function AccountInfoView() {
   const navigator = useNavigator();
