@@ -13,6 +13,7 @@ import { LazyFileCache } from "./file_cache/lazy_file_cache";
 import { pageReach } from "./file_cache/page_reach";
 import { BrowserHealthStore, type HealthStore } from "./health_store";
 import type { HttpTransport } from "./http";
+import { BrowserIdleTasks, type IdleTasks } from "./idle_tasks";
 import type { KeyValueStore } from "./key_value_store";
 import { BrowserLocalNotifications, InAppBanners, type LocalNotifications } from "./local_notifications";
 import { LocalStorageOldPreferences, type OldPreferencesStore } from "./old_preferences";
@@ -24,6 +25,7 @@ import { BrowserQuickActions, type QuickActions } from "./quick_actions";
 import type { RemoteConfig } from "./remote_config";
 import type { SecureStore } from "./secure_store";
 import { type AppWorker, BrowserAppWorker } from "./service_worker";
+import { BrowserShareSheet, type ShareSheet } from "./share";
 import { BrowserUrlLauncher, type UrlLauncher } from "./url_launcher";
 import { BrowserVisibility, type Visibility } from "./visibility";
 
@@ -58,6 +60,8 @@ export interface Platform {
   healthStore: HealthStore;
   visibility: Visibility;
   appWorker: AppWorker;
+  share: ShareSheet;
+  idleTasks: IdleTasks;
 }
 
 /**
@@ -132,6 +136,8 @@ export function browserPlatform(appName: string, early: EarlyStart = beginEarlyS
       scriptUrl: import.meta.env.PROD ? `${import.meta.env.BASE_URL}sw.js` : null,
       scope: import.meta.env.BASE_URL,
     }),
+    share: new BrowserShareSheet(),
+    idleTasks: new BrowserIdleTasks(),
   };
 }
 

@@ -8,7 +8,7 @@ import { FakeDeviceInfo } from "./device_info/fake_device_info";
 import { FakeFileCache } from "./file_cache/fake_file_cache";
 import { FakeHealthStore } from "./health_store/fake_health_store";
 import { FakeHttpTransport } from "./http/fake_http_transport";
-import { ClockIdleTasks, installIdleTasks } from "./idle_tasks";
+import { ClockIdleTasks } from "./idle_tasks";
 import { MemoryKeyValueStore } from "./key_value_store";
 import { FakeLocalNotifications } from "./local_notifications/fake_local_notifications";
 import { MemoryOldPreferences } from "./old_preferences";
@@ -21,6 +21,7 @@ import { FakeQuickActions } from "./quick_actions/fake_quick_actions";
 import { FakeRemoteConfig } from "./remote_config/fake_remote_config";
 import { MemorySecureStore } from "./secure_store";
 import { FakeAppWorker } from "./service_worker";
+import { FakeShareSheet } from "./share";
 import { FakeUrlLauncher } from "./url_launcher/fake_url_launcher";
 import { FakeVisibility } from "./visibility/fake_visibility";
 
@@ -46,6 +47,8 @@ export interface TestPlatform extends Platform {
   healthStore: FakeHealthStore;
   visibility: FakeVisibility;
   appWorker: FakeAppWorker;
+  share: FakeShareSheet;
+  idleTasks: ClockIdleTasks;
 }
 
 export function installTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
@@ -73,10 +76,11 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     healthStore: new FakeHealthStore(),
     visibility: new FakeVisibility(),
     appWorker: new FakeAppWorker(),
+    share: new FakeShareSheet(),
+    // Idle work runs on the test's clock, never on a timer that outlives the test.
+    idleTasks: new ClockIdleTasks(clock),
     ...overrides,
   };
   installPlatform(facilities);
-  // Idle work runs on the test's clock, never on a timer that outlives the test.
-  installIdleTasks(new ClockIdleTasks(clock));
   return facilities;
 }

@@ -5,7 +5,7 @@ import { PostFrom } from "../../models/connect/search_post_request";
 import { BoxNames, type HiveRURavMessage } from "../../models/HiveModels";
 import { UserTags } from "../../models/onboarding/feature_and_topic_records";
 import { ClockIdleTasks } from "../../platform/idle_tasks";
-import { installShareSheet, type ShareOutcome, type ShareSheet } from "../../platform/share";
+import type { ShareOutcome, ShareSheet } from "../../platform/share";
 import { Registry, RouteObserver, StackNavigator } from "../../platform/toolkit";
 import { MessageHubProvider } from "../../providers/get_messages_provider/message_hub_provider";
 import { MessageRepositry } from "../../repositories/message_repositry";
@@ -676,11 +676,10 @@ describe("sharing", () => {
         return open();
       },
     };
-    installShareSheet(sheet);
+    // The test's platform is its own: the held shares end with it.
+    Object.assign(fx.app.share, sheet);
     return { shared, end: (outcome: ShareOutcome) => end(outcome) };
   }
-
-  afterEach(() => installShareSheet(null));
 
   it("a post without sharing and without a category is not shared", async () => {
     const post = await stored({ allow_sharing: 0, category: "" });

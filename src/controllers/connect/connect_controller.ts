@@ -17,9 +17,9 @@ import { deletePost, getConnectTags } from "../../network_layer/connect_api_call
 import { callGetUserSuggestions, markMessageInappropritae } from "../../network_layer/message_hub_api_calls";
 import type { AppLifecycleState } from "../../platform/app_lifecycle";
 import { debugPrint } from "../../platform/debug_log";
-import { IdleQueue, type IdleTasks, idleTasks } from "../../platform/idle_tasks";
+import { IdleQueue, type IdleTasks } from "../../platform/idle_tasks";
 import { platform } from "../../platform/platform";
-import { type ShareOutcome, shareSheet } from "../../platform/share";
+import type { ShareOutcome } from "../../platform/share";
 import { type Registry, Route, type RouteAware, type RouteObserver, registry } from "../../platform/toolkit";
 import {
   MessageHubProvider,
@@ -183,7 +183,7 @@ function defaultSources(): ConnectSources {
     openPage,
     routeObserver,
     registry,
-    idleTasks: idleTasks(),
+    idleTasks: platform().idleTasks,
   };
 }
 
@@ -1046,7 +1046,8 @@ export class ConnectController extends ScreenTimedController {
     try {
       const text = shareTextOf(post);
       const picture = loadableThumbnails(post)[0];
-      outcome = await (picture ? shareSheet().sharePicture(picture, text) : shareSheet().shareText(text));
+      const sheet = platform().share;
+      outcome = await (picture ? sheet.sharePicture(picture, text) : sheet.shareText(text));
     } catch (error) {
       debugPrint(TAG, "share catchError ", String(error));
     } finally {

@@ -4,8 +4,6 @@ import { BaseApiResponseObject } from "../../models/common_response/common_respo
 import { Notifications } from "../../models/connect/notifications";
 import { Employees } from "../../models/coworkers/employees";
 import { BoxNames, HiveRURavMessage } from "../../models/HiveModels";
-import { FakeClock } from "../../platform/clock/fake_clock";
-import { ClockIdleTasks } from "../../platform/idle_tasks";
 import { snackbars } from "../../platform/toolkit";
 import { ReactUsersProvider } from "../../providers/messge_hub_providers/react_users_provider/react_users_provider";
 import { MessageRepositry } from "../../repositories/message_repositry";
@@ -264,8 +262,8 @@ describe("the card's co-worker look-up", () => {
       .fn()
       .mockRejectedValueOnce(new Error("offline"))
       .mockResolvedValue({ data: [Employees.fromJson({ id: 9, full_name: "Ada Lee" })] });
-    const clock = new FakeClock();
-    const find = fetchingCoworkerLookup(new EmployeeDataProvider(call), new ClockIdleTasks(clock));
+    const clock = fx.app.clock;
+    const find = fetchingCoworkerLookup(new EmployeeDataProvider(call));
     expect(find(9)).toBeUndefined();
     expect(find(9)).toBeUndefined();
     clock.advance(1);
@@ -279,9 +277,9 @@ describe("the card's co-worker look-up", () => {
   });
 
   it("sends the look-ups a draw asks for in later idle tasks, one per task", () => {
-    const clock = new FakeClock();
+    const clock = fx.app.clock;
     const call = vi.fn().mockReturnValue(new Promise(() => {}));
-    const find = fetchingCoworkerLookup(new EmployeeDataProvider(call), new ClockIdleTasks(clock));
+    const find = fetchingCoworkerLookup(new EmployeeDataProvider(call));
     for (const id of [31, 32, 33, 31]) find(id);
     expect(call).not.toHaveBeenCalled();
     clock.advance(1);

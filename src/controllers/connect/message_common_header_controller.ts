@@ -10,7 +10,8 @@ import type { Employees } from "../../models/coworkers/employees";
 import type { HiveRURavMessage } from "../../models/HiveModels";
 import type { ReactionModel } from "../../models/reactions/like_of_react_response";
 import { debugPrint } from "../../platform/debug_log";
-import { IdleQueue, type IdleTasks, idleTasks } from "../../platform/idle_tasks";
+import { IdleQueue } from "../../platform/idle_tasks";
+import { platform } from "../../platform/platform";
 import { registry } from "../../platform/toolkit";
 import { MessageHubProvider } from "../../providers/get_messages_provider/message_hub_provider";
 import { ReactUsersProvider } from "../../providers/messge_hub_providers/react_users_provider/react_users_provider";
@@ -85,7 +86,6 @@ function takeReaction(post: HiveRURavMessage, stored: HiveRURavMessage | null): 
  */
 export function fetchingCoworkerLookup(
   provider = new EmployeeDataProvider(),
-  tasks?: IdleTasks,
 ): (userId: number) => Employees | undefined {
   // The platform's idle tasks as they stand when asked: the card's look-up is made when its module loads.
   const lookUps = new IdleQueue<number>(
@@ -95,7 +95,7 @@ export function fetchingCoworkerLookup(
         debugPrint(TAG, "user details catchError ", String(error));
       });
     },
-    () => tasks ?? idleTasks(),
+    () => platform().idleTasks,
   );
   return (userId) => {
     const known =

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PostFrom } from "../../models/connect/search_post_request";
 import type { HiveComments, HiveRURavMessage } from "../../models/HiveModels";
 import { Comments } from "../../models/message_hub_comments/get_message_comments_response";
-import { FakeShareSheet, type ShareOutcome, type ShareSheet } from "../../platform/share";
+import type { ShareOutcome, ShareSheet } from "../../platform/share";
 import { registry, StackNavigator, snackbars } from "../../platform/toolkit";
 import { closeLifecycle, startLifecycle } from "../../platform/toolkit/controller";
 import {
@@ -30,7 +30,6 @@ import {
 const fx = setUpApp();
 
 let nav: StackNavigator;
-let sheet: FakeShareSheet;
 let confirmations: string[];
 let confirmAnswer: boolean;
 let alerts: string[];
@@ -95,7 +94,6 @@ function controller(post: HiveRURavMessage | null = storedPost(postJson()), extr
     {
       navigator: nav,
       dialogs: dialogs(),
-      share: () => sheet,
       navigateToTarget: async () => {},
       removeFromFeed: (post) => void removed.push(post.messageId),
     },
@@ -123,7 +121,6 @@ beforeEach(async () => {
   nav = new StackNavigator();
   void nav.push(() => null);
   void nav.push(() => null);
-  sheet = new FakeShareSheet();
   confirmations = [];
   confirmAnswer = true;
   alerts = [];
@@ -330,7 +327,7 @@ describe("sending", () => {
     fx.net.transport.on("POST", COMMENT, fx.net.encryptedReply({ status_code: 400, message: "Gone." }));
     const c = new MessageCommentCommonController(
       { title: "Kick-off", from: PostFrom.connect, post: shown },
-      { navigator: nav, dialogs: dialogs(), share: () => sheet },
+      { navigator: nav, dialogs: dialogs() },
     );
     start(c);
     await settle();
@@ -440,7 +437,7 @@ describe("the post's actions", () => {
     const c = controller(storedPost(postJson(extra)));
     await c.updateMessage();
     await c.share();
-    expect(sheet.shared.map((s) => s.picture)).toEqual(pictures);
+    expect(fx.app.share.shared.map((s) => s.picture)).toEqual(pictures);
     expect(snackTexts()).toEqual(words);
   });
 
@@ -460,9 +457,10 @@ describe("the post's actions", () => {
       },
       sharePicture: async () => "failed",
     };
+    Object.assign(fx.app.share, slow);
     const c = new MessageCommentCommonController(
       { title: "Kick-off", from: PostFrom.connect, post: storedPost(postJson()) },
-      { navigator: nav, dialogs: dialogs(), share: () => slow },
+      { navigator: nav, dialogs: dialogs() },
     );
     start(c);
     const first = c.share();

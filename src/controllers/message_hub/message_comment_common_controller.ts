@@ -19,7 +19,6 @@ import {
 import type { AppLifecycleState } from "../../platform/app_lifecycle";
 import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
-import { type ShareSheet, shareSheet } from "../../platform/share";
 import { appNavigator, Controller, registry, type StackNavigator, snackbars } from "../../platform/toolkit";
 import { MessageHubProvider } from "../../providers/get_messages_provider/message_hub_provider";
 import { CommentReplyProvider } from "../../providers/messge_hub_providers/comment_n_reply_provider/comment_n_reply_provider";
@@ -104,7 +103,6 @@ export interface MessageCommentDeps {
   deletePost: typeof deletePost;
   flag: typeof markMessageInappropritae;
   navigator: StackNavigator;
-  share: () => ShareSheet;
   dialogs: MessageCommentDialogs;
   navigateToTarget: typeof navigateToSelectedTarget;
   /** Takes a post out of the feed's list (the feed controller's, when there is one). */
@@ -133,7 +131,6 @@ function appDeps(): MessageCommentDeps {
     deletePost,
     flag: markMessageInappropritae,
     navigator: appNavigator,
-    share: shareSheet,
     dialogs: noDialogs,
     navigateToTarget: navigateToSelectedTarget,
     removeFromFeed: (post) => {
@@ -743,7 +740,7 @@ export class MessageCommentCommonController extends Controller {
     try {
       const text = sharedText(post);
       const picture = post.thumbnails[0] ?? "";
-      const sheet = this.deps.share();
+      const sheet = platform().share;
       const outcome = picture === "" ? await sheet.shareText(text) : await sheet.sharePicture(picture, text);
       debugPrint(TAG, "share ", outcome);
     } catch (error) {
