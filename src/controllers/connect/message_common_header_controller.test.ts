@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { EmployeeDataProvider } from "../../helpers/user_suggestions/employee_details";
 import { BaseApiResponseObject } from "../../models/common_response/common_response";
 import { Notifications } from "../../models/connect/notifications";
 import { Employees } from "../../models/coworkers/employees";
 import { BoxNames, HiveRURavMessage } from "../../models/HiveModels";
 import { snackbars } from "../../platform/toolkit";
+import { EmployeeDataProvider } from "../../providers/employee_data_provider";
 import { ReactUsersProvider } from "../../providers/messge_hub_providers/react_users_provider/react_users_provider";
 import { MessageRepositry } from "../../repositories/message_repositry";
 import { getBoxItemBelongsTo, PostFrom } from "../../repositories/post_box_rules";
@@ -263,7 +263,7 @@ describe("the card's co-worker look-up", () => {
       .mockRejectedValueOnce(new Error("offline"))
       .mockResolvedValue({ data: [Employees.fromJson({ id: 9, full_name: "Ada Lee" })] });
     const clock = fx.app.clock;
-    const find = fetchingCoworkerLookup(new EmployeeDataProvider(call));
+    const find = fetchingCoworkerLookup(new EmployeeDataProvider({ fetchDetails: call }));
     expect(find(9)).toBeUndefined();
     expect(find(9)).toBeUndefined();
     clock.advance(1);
@@ -279,7 +279,7 @@ describe("the card's co-worker look-up", () => {
   it("sends the look-ups a draw asks for in later idle tasks, one per task", () => {
     const clock = fx.app.clock;
     const call = vi.fn().mockReturnValue(new Promise(() => {}));
-    const find = fetchingCoworkerLookup(new EmployeeDataProvider(call));
+    const find = fetchingCoworkerLookup(new EmployeeDataProvider({ fetchDetails: call }));
     for (const id of [31, 32, 33, 31]) find(id);
     expect(call).not.toHaveBeenCalled();
     clock.advance(1);

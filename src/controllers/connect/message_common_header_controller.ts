@@ -4,7 +4,6 @@
 import { action, makeObservable, observable } from "mobx";
 import { openPage } from "../../helpers/open_page";
 import type { MessageCommentViewArguments } from "../../helpers/page_arguments";
-import { EmployeeDataProvider } from "../../helpers/user_suggestions/employee_details";
 import type { PostFrom } from "../../models/connect/search_post_request";
 import type { Employees } from "../../models/coworkers/employees";
 import type { HiveRURavMessage } from "../../models/HiveModels";
@@ -13,6 +12,7 @@ import { debugPrint } from "../../platform/debug_log";
 import { IdleQueue } from "../../platform/idle_tasks";
 import { platform } from "../../platform/platform";
 import { registry } from "../../platform/toolkit";
+import { EmployeeDataProvider } from "../../providers/employee_data_provider";
 import { MessageHubProvider } from "../../providers/get_messages_provider/message_hub_provider";
 import { ReactUsersProvider } from "../../providers/messge_hub_providers/react_users_provider/react_users_provider";
 import { CustomChallengesRepo } from "../../repositories/custom_challenges_repo";

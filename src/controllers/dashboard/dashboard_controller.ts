@@ -40,6 +40,7 @@ import {
   type DashboardSettingsSource,
   dashboardSettingsProvider,
 } from "../../providers/dashboard_settings_provider";
+import { EmployeeDataProvider } from "../../providers/employee_data_provider";
 import { ExploreDashboardDataProvider } from "../../providers/explore_dashboard_data_provider";
 import { MessageHubProvider } from "../../providers/get_messages_provider/message_hub_provider";
 import { wellnessProvider } from "../../providers/wellness_provider";
@@ -52,7 +53,6 @@ import { getBoxItemBelongsTo } from "../../repositories/post_box_rules";
 import { TileRepositry } from "../../repositories/tile_repositry";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
 import { AppStreamer, type StreamSubscription } from "../../services/app_streamer";
-import { getAllStopWords } from "../../services/coworker_directory_loader";
 import { appName } from "../../services/device_routines";
 import { BANNER_CLOSED_KEY, dashboardOpenSettingsShow } from "../../services/notification_service";
 import { type CatalogueStore, catalogueStore } from "../../stores/catalogue_store";
@@ -196,7 +196,7 @@ export class DashboardController extends ScreenTimedController {
         sources.startStandardChallenge ??
         (async (challenge) => StandardChallengeUtil.forHub()?.standardChallnegeTapped(challenge)),
       sideDuties: sources.sideDuties ?? {},
-      loadStopWords: sources.loadStopWords ?? getAllStopWords,
+      loadStopWords: sources.loadStopWords ?? (() => new EmployeeDataProvider().getAllStopWords()),
       exploreItemFor: sources.exploreItemFor ?? storedExploreItem,
       frame: sources.frame ?? registeredFrame,
     };

@@ -4,8 +4,6 @@
 import { action, type IObservableArray, makeObservable, observable } from "mobx";
 import { cssColor } from "../../../constants/app_colors";
 import { openPage } from "../../../helpers/open_page";
-import { EmployeeDataProvider } from "../../../helpers/user_suggestions/employee_details";
-import { ProfanityFilter } from "../../../helpers/user_suggestions/profanity_filter";
 import type { Employees } from "../../../models/coworkers/employees";
 import { BoxNames, type HiveCommon } from "../../../models/HiveModels";
 import { RecognizationTemplateModel, Templates } from "../../../models/recognize/recognize_template_model";
@@ -20,6 +18,7 @@ import {
   type StackNavigator,
   snackbars,
 } from "../../../platform/toolkit";
+import { EmployeeDataProvider } from "../../../providers/employee_data_provider";
 import {
   monthRemainRecognitionPoints,
   PointDetailsProvider,
@@ -34,6 +33,7 @@ import { coworkerDirectory, stopWords } from "../../../stores/coworker_directory
 import { currentView } from "../../../stores/current_view";
 import { sessionStore } from "../../../stores/session_store";
 import { isJsonObject } from "../../../utilities/json";
+import { ProfanityFilter } from "../../../utilities/profanity_filter";
 import { SnackType, showGetXSnackBar, showSnackbar } from "../../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../../utilities/text_utils";
 import { EvolveViewController } from "../../evolve/evolve_view_controller";

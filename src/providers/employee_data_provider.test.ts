@@ -8,9 +8,9 @@ import { sessionStore } from "../stores/session_store";
 import { setUpApp } from "../testing/app_fixture";
 import {
   COWORKER_DIRECTORY_CACHE_KEY,
-  CoworkerDirectoryLoader,
+  EmployeeDataProvider,
   STOP_WORDS_CACHE_KEY,
-} from "./coworker_directory_loader";
+} from "./employee_data_provider";
 
 const fx = setUpApp();
 
@@ -59,7 +59,7 @@ describe("co-worker directory", () => {
       fx.net.encryptedReply({ status_code: 200, employees: [bob, ann] }),
     );
 
-    const loader = new CoworkerDirectoryLoader();
+    const loader = new EmployeeDataProvider();
     await loader.loadCoworkerDirectory();
     // The cached object without "full_name" gets first name, a blank and last name; no picture gives "".
     expect(coworkerDirectory.userSuggestionsGlobal.map((c) => [c.fullName, c.profileImage])).toEqual([
@@ -91,7 +91,7 @@ describe("co-worker directory", () => {
   ])("keeps the cached directory after %s", async (_, answer) => {
     await seedCache(COWORKER_DIRECTORY_CACHE_KEY, [ann]);
     fx.net.transport.on("POST", SUGGESTIONS, fx.net.encryptedReply(answer));
-    await new CoworkerDirectoryLoader().loadCoworkerDirectory();
+    await new EmployeeDataProvider().loadCoworkerDirectory();
     await settle();
     expect(fx.net.transport.sentTo(SUGGESTIONS)).toHaveLength(1);
     expect(coworkerDirectory.userSuggestionsGlobal.map((c) => c.id)).toEqual([1]);
@@ -101,7 +101,7 @@ describe("co-worker directory", () => {
   it("an answer with an empty list does replace the directory, and the maps keep their entries", async () => {
     await seedCache(COWORKER_DIRECTORY_CACHE_KEY, [ann]);
     fx.net.transport.on("POST", SUGGESTIONS, fx.net.encryptedReply({ status_code: 200, employees: [] }));
-    await new CoworkerDirectoryLoader().loadCoworkerDirectory();
+    await new EmployeeDataProvider().loadCoworkerDirectory();
     await settle();
     expect(coworkerDirectory.userSuggestionsGlobal).toEqual([]);
     expect(cached(COWORKER_DIRECTORY_CACHE_KEY)).toEqual([]);
@@ -111,7 +111,7 @@ describe("co-worker directory", () => {
   it("with an empty cache and no network leaves every list and map empty", async () => {
     await storeOwnProfile("Zoe", "Kim");
     sessionStore.isConnected = false;
-    new CoworkerDirectoryLoader().getAllStopWords();
+    new EmployeeDataProvider().getAllStopWords();
     await settle();
     expect(stopWords.stopwordsGlobal).toEqual([]);
     expect(coworkerDirectory.userSuggestionsGlobal).toEqual([]);
@@ -121,7 +121,7 @@ describe("co-worker directory", () => {
   });
 
   it("files two co-workers of one id as the later one", async () => {
-    const loader = new CoworkerDirectoryLoader();
+    const loader = new EmployeeDataProvider();
     await loader.updateUSerSuggestion([
       Employees.fromJson({ id: 3, first_name: "Old" }),
       Employees.fromJson({ id: 3, first_name: "New" }),
@@ -134,7 +134,7 @@ describe("co-worker directory", () => {
 
   it("gives the user's own record a full name without a stray blank when a name part is missing", async () => {
     await storeOwnProfile("Zoe", "");
-    await new CoworkerDirectoryLoader().updateUSerSuggestion([]);
+    await new EmployeeDataProvider().updateUSerSuggestion([]);
     expect(coworkerDirectory.globalUsersMap.get(7)?.fullName).toBe("Zoe");
   });
 
@@ -145,7 +145,7 @@ describe("co-worker directory", () => {
       SUGGESTIONS,
       () => new Promise<FakeReply>((resolve) => replies.push(resolve)),
     );
-    const loader = new CoworkerDirectoryLoader();
+    const loader = new EmployeeDataProvider();
     await loader.loadCoworkerDirectory();
     await loader.loadCoworkerDirectory();
     await settle();
@@ -167,7 +167,7 @@ describe("stop words", () => {
       STOP_WORDS,
       fx.net.encryptedReply({ status_code: 200, message: "ok", words: ["darn"] }),
     );
-    await new CoworkerDirectoryLoader().loadStopWords();
+    await new EmployeeDataProvider().loadStopWords();
     expect(stopWords.stopwordsGlobal).toEqual(["old"]);
     await settle();
     expect(stopWords.stopwordsGlobal).toEqual(["darn"]);
@@ -181,7 +181,7 @@ describe("stop words", () => {
     await seedCache(STOP_WORDS_CACHE_KEY, { status_code: 200, message: "", words: ["old"] });
     if (reply) fx.net.transport.on("POST", STOP_WORDS, fx.net.encryptedReply(reply));
     else fx.net.transport.fail("POST", STOP_WORDS);
-    await new CoworkerDirectoryLoader().loadStopWords();
+    await new EmployeeDataProvider().loadStopWords();
     await settle();
     expect(stopWords.stopwordsGlobal).toEqual(["old"]);
     expect(cached(STOP_WORDS_CACHE_KEY)).toEqual({ status_code: 200, message: "", words: ["old"] });
@@ -191,7 +191,34 @@ describe("stop words", () => {
     stopWords.stopwordsGlobal = ["stale"];
     await seedCache(STOP_WORDS_CACHE_KEY, { status_code: 200, message: null, words: null });
     fx.net.transport.fail("POST", STOP_WORDS);
-    await new CoworkerDirectoryLoader().loadStopWords();
+    await new EmployeeDataProvider().loadStopWords();
     expect(stopWords.stopwordsGlobal).toEqual([]);
+  });
+});
+
+const DETAILS = /\/v1\/get-user-details$/;
+const person = (id: number | null, name = `P${id}`) => ({ id, first_name: name, last_name: "X" });
+
+describe("co-workers by id", () => {
+  it.each([
+    ["one per id in place", [person(1), person(2)], [1, 2], [1, 2]],
+    ["one out of place", [person(2), person(1)], [], [1, 2]],
+    ["a short answer", [person(1)], [], []],
+    ["a record without an id", [person(null), person(2)], [2], [null, 2]],
+  ])("%s: files %j", async (_case, data, filed, returnedIds) => {
+    fx.net.transport.on("POST", DETAILS, fx.net.encryptedReply({ status_code: 200, data }));
+    const returned = await new EmployeeDataProvider().getDataFor([1, 2]);
+    expect([...coworkerDirectory.globalUsersMap.keys()].sort()).toEqual(filed);
+    expect(returned.map((e) => e.id).sort()).toEqual(returnedIds.length === 0 ? [] : returnedIds.sort());
+  });
+
+  it("a hostile answer fails the look-up and files nothing", async () => {
+    fx.net.transport.on(
+      "POST",
+      DETAILS,
+      fx.net.encryptedReply({ status_code: 200, data: [{ id: "1" }, { id: 2 }] }),
+    );
+    await expect(new EmployeeDataProvider().getDataForSingleIdFuture(1)).rejects.toBeInstanceOf(TypeError);
+    expect(coworkerDirectory.globalUsersMap.size).toBe(0);
   });
 });

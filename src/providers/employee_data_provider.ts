@@ -1,18 +1,21 @@
-// The stop words and the co-worker directory that the feed, comment and composer screens need at once: each is
-// installed from the last cached answer, then refreshed from the back end in the background.
+// The co-worker directory and the stop words: the dashboard's start installs each from its last cached answer and
+// refreshes it from the back end in the background; the details look-up files the co-workers a screen asks for by id,
+// but only when the answer is one record per id asked, each in its place, so a short or shuffled answer never files
+// a stranger under an id. Everything lands in the `coworkerDirectory` and `stopWords` stores.
 import { Employees } from "../models/coworkers/employees";
 import { BoxNames, type HiveCommon, type HiveUserProfile } from "../models/HiveModels";
 import { StopWordsObj } from "../models/stop_words/stop_words_response";
+import { getEmployeeDetail } from "../network_layer/common_api_calls";
 import { callGetUserSuggestions, callgetAllStopWords } from "../network_layer/message_hub_api_calls";
 import { debugPrint } from "../platform/debug_log";
 import { openBox } from "../repositories/hive_boxes_access";
 import { HiveCommonRepositry } from "../repositories/hive_common_repositry";
+import { KeyChainService } from "../services/key_chain_service";
 import { coworkerDirectory, coworkerKey, stopWords } from "../stores/coworker_directory";
 import { sessionStore } from "../stores/session_store";
 import { isJsonObject } from "../utilities/json";
-import { KeyChainService } from "./key_chain_service";
 
-const TAG = "CoworkerDirectory";
+const TAG = "EmployeeData";
 
 /** Cached-answer keys in "HiveCommonData". */
 export const STOP_WORDS_CACHE_KEY = "callgetAllStopWords";
@@ -21,12 +24,14 @@ export const COWORKER_DIRECTORY_CACHE_KEY = "callGetUserSuggestionsList";
 /** The search text that asks the back end for the whole directory. */
 export const DIRECTORY_SEARCH = "abcdefgh";
 
-/** What the loader reads and calls; the app's own by default, replaced in tests. */
-export interface CoworkerDirectoryDeps {
+/** What the provider reads and calls; the app's own by default, replaced in tests. */
+export interface Deps {
   cache: () => HiveCommonRepositry;
   fetchStopWords: () => Promise<StopWordsObj>;
   /** The directory answer's co-workers, or null when the answer carried no list. */
   fetchDirectory: () => Promise<Employees[] | null>;
+  /** The details look-up by user ids. */
+  fetchDetails: typeof getEmployeeDetail;
   /** The stored profile of the signed-in user, or null. */
   storedProfile: () => Promise<HiveUserProfile | null>;
 }
@@ -38,10 +43,11 @@ async function storedProfile(): Promise<HiveUserProfile | null> {
   return openBox<HiveUserProfile>(BoxNames.userProfile).get(userId) ?? null;
 }
 
-export const appCoworkerDirectoryDeps: CoworkerDirectoryDeps = {
+export const appEmployeeDataDeps: Deps = {
   cache: () => new HiveCommonRepositry(openBox<HiveCommon>(BoxNames.commonData)),
   fetchStopWords: callgetAllStopWords,
   fetchDirectory: () => callGetUserSuggestions(DIRECTORY_SEARCH),
+  fetchDetails: getEmployeeDetail,
   storedProfile,
 };
 
@@ -62,12 +68,16 @@ function parseJson(text: string): unknown {
   }
 }
 
-export class CoworkerDirectoryLoader {
-  // Refreshes are numbered so that an answer to an older one never replaces a newer answer.
-  private refreshes = 0;
-  private installedRefresh = 0;
+// Directory refreshes are numbered app-wide so that an answer to an older one never replaces a newer answer.
+let refreshes = 0;
+let installedRefresh = 0;
 
-  constructor(private readonly deps: CoworkerDirectoryDeps = appCoworkerDirectoryDeps) {}
+export class EmployeeDataProvider {
+  private readonly deps: Deps;
+
+  constructor(deps: Partial<Deps> = {}) {
+    this.deps = { ...appEmployeeDataDeps, ...deps };
+  }
 
   /** Starts both loads together and returns at once; the dashboard's controller calls it as it starts. */
   getAllStopWords(): void {
@@ -99,13 +109,13 @@ export class CoworkerDirectoryLoader {
     if (Array.isArray(json)) {
       await this.updateUSerSuggestion(json.filter(isJsonObject).map((item) => Employees.fromJson(item)));
     }
-    const refresh = ++this.refreshes;
+    const refresh = ++refreshes;
     this.deps
       .fetchDirectory()
       .then(async (coworkers) => {
         // An answer without a list (an error answer) keeps the cached directory.
-        if (coworkers === null || refresh < this.installedRefresh) return;
-        this.installedRefresh = refresh;
+        if (coworkers === null || refresh < installedRefresh) return;
+        installedRefresh = refresh;
         await cache.addtoHiveDB(
           COWORKER_DIRECTORY_CACHE_KEY,
           JSON.stringify(coworkers.map((coworker) => coworker.toJson())),
@@ -130,27 +140,37 @@ export class CoworkerDirectoryLoader {
     const userId = sessionStore.signedInUserId;
     coworkerDirectory.globalUsersMap.set(userId, ownRecord(userId, profile));
   }
-}
 
-let shared: CoworkerDirectoryLoader | null = null;
+  /** The answer's records when it holds exactly one per id; each matching its position is filed. Else []. */
+  async getDataFor(ids: readonly number[]): Promise<Employees[]> {
+    const list = (await this.deps.fetchDetails(ids)).data ?? [];
+    if (list.length !== ids.length) {
+      debugPrint(TAG, "check this case");
+      return [];
+    }
+    list.forEach((coworker, i) => {
+      if (coworker.id === ids[i]) coworkerDirectory.globalUsersMap.set(ids[i], coworker);
+    });
+    return list;
+  }
 
-function loader(): CoworkerDirectoryLoader {
-  shared ??= new CoworkerDirectoryLoader();
-  return shared;
-}
+  /** Files the co-workers of these ids in the background; failures are only logged. */
+  fetchDetailForId(ids: readonly number[]): void {
+    if (ids.length === 0) return;
+    this.getDataFor(ids).catch((error) => debugPrint(TAG, "user details catchError ", String(error)));
+  }
 
-export function getAllStopWords(): void {
-  loader().getAllStopWords();
-}
+  /** The directory's record for the id; when there is none, a look-up starts in the background. */
+  getDataForSingleId(id: number): Employees | undefined {
+    const known = coworkerDirectory.globalUsersMap.get(id);
+    if (known === undefined) this.fetchDetailForId([id]);
+    return known;
+  }
 
-export function loadStopWords(): Promise<void> {
-  return loader().loadStopWords();
-}
-
-export function loadCoworkerDirectory(): Promise<void> {
-  return loader().loadCoworkerDirectory();
-}
-
-export function updateUSerSuggestion(coworkers: Employees[]): Promise<void> {
-  return loader().updateUSerSuggestion(coworkers);
+  /** The directory's record, the pickers' record, or the first of a look-up; a failed look-up fails. */
+  async getDataForSingleIdFuture(id: number): Promise<Employees | undefined> {
+    const known = coworkerDirectory.globalUsersMap.get(id) ?? coworkerDirectory.dropDownUsersMap.get(id);
+    if (known) return known;
+    return (await this.getDataFor([id]))[0];
+  }
 }
