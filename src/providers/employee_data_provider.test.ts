@@ -1,3 +1,4 @@
+import { autorun } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Employees } from "../models/coworkers/employees";
 import { BoxNames, HiveCommon, HiveUserProfile } from "../models/HiveModels";
@@ -59,8 +60,8 @@ describe("co-worker directory", () => {
       fx.net.encryptedReply({ status_code: 200, employees: [bob, ann] }),
     );
 
-    const loader = new EmployeeDataProvider();
-    await loader.loadCoworkerDirectory();
+    const provider = new EmployeeDataProvider();
+    await provider.loadCoworkerDirectory();
     // The cached object without "full_name" gets first name, a blank and last name; no picture gives "".
     expect(coworkerDirectory.userSuggestionsGlobal.map((c) => [c.fullName, c.profileImage])).toEqual([
       ["Ann Lee", ""],
@@ -121,8 +122,8 @@ describe("co-worker directory", () => {
   });
 
   it("files two co-workers of one id as the later one", async () => {
-    const loader = new EmployeeDataProvider();
-    await loader.updateUSerSuggestion([
+    const provider = new EmployeeDataProvider();
+    await provider.updateUSerSuggestion([
       Employees.fromJson({ id: 3, first_name: "Old" }),
       Employees.fromJson({ id: 3, first_name: "New" }),
     ]);
@@ -145,9 +146,9 @@ describe("co-worker directory", () => {
       SUGGESTIONS,
       () => new Promise<FakeReply>((resolve) => replies.push(resolve)),
     );
-    const loader = new EmployeeDataProvider();
-    await loader.loadCoworkerDirectory();
-    await loader.loadCoworkerDirectory();
+    const provider = new EmployeeDataProvider();
+    await provider.loadCoworkerDirectory();
+    await provider.loadCoworkerDirectory();
     await settle();
     expect(replies).toHaveLength(2);
     replies[1](fx.net.encryptedReply({ status_code: 200, employees: [bob] }));
@@ -193,6 +194,28 @@ describe("stop words", () => {
     fx.net.transport.fail("POST", STOP_WORDS);
     await new EmployeeDataProvider().loadStopWords();
     expect(stopWords.stopwordsGlobal).toEqual([]);
+  });
+});
+
+describe("the store", () => {
+  it("redraws what observes the stop words and the directory when the dashboard's start installs them", async () => {
+    fx.net.transport.on(
+      "POST",
+      STOP_WORDS,
+      fx.net.encryptedReply({ status_code: 200, message: "", words: ["darn"] }),
+    );
+    fx.net.transport.on("POST", SUGGESTIONS, fx.net.encryptedReply({ status_code: 200, employees: [ann] }));
+    const seen: string[] = [];
+    const stop = autorun(() => {
+      seen.push(
+        `${stopWords.stopwordsGlobal.join()}|${coworkerDirectory.userSuggestionsGlobal.map((c) => c.id).join()}`,
+      );
+    });
+    new EmployeeDataProvider().getAllStopWords();
+    await settle();
+    stop();
+    expect(seen[0]).toBe("|");
+    expect(seen.at(-1)).toBe("darn|1");
   });
 });
 

@@ -1,9 +1,10 @@
-// The co-worker directory and the stop words: app-wide maps and lists of the co-workers the app has met, filled by the co-worker
-// look-ups and the directory cache, read by every screen that shows or picks a co-worker. Kept in memory only.
-// The two maps are observable (shallow: records are replaced, never changed in place), so a card drawn before its
-// co-worker arrived is redrawn when the record is filed.
+// The co-worker directory and the stop words: app-wide maps and lists of the co-workers the app has met, filled by
+// `EmployeeDataProvider` and the co-worker look-ups of the network layer, read by every screen that shows or picks a
+// co-worker. Kept in memory only. Every field is observable (shallow: records and lists are replaced, never changed
+// in place), so a card drawn before its co-worker arrived is redrawn when the record is filed.
 import { type IObservableArray, observable } from "mobx";
 import type { Employees } from "../models/coworkers/employees";
+import { makeFieldsObservable } from "./observable_fields";
 
 export const coworkerDirectory: {
   /** Every co-worker met, by user id. */
@@ -20,15 +21,15 @@ export const coworkerDirectory: {
   readonly filtereduserSuggestionsGlobalForMessage: IObservableArray<Employees>;
   /** Ids a card has already asked the details look-up for, so a missing co-worker is fetched once a session. */
   readonly lookedUpIds: Set<number>;
-} = {
+} = makeFieldsObservable({
   globalUsersMap: observable.map<number, Employees>([], { deep: false }),
   dropDownUsersMap: observable.map<number, Employees>([], { deep: false }),
   userSuggestionsGlobal: [],
   filtereduserSuggestionsGlobal: observable.array<Employees>([], { deep: false }),
   userSuggestionsGlobalForMessage: [],
   filtereduserSuggestionsGlobalForMessage: observable.array<Employees>([], { deep: false }),
-  lookedUpIds: new Set(),
-};
+  lookedUpIds: new Set<number>(),
+});
 
 /** The key a co-worker is filed under; a record without an id goes under 0. */
 export function coworkerKey(coworker: Employees): number {
@@ -47,7 +48,9 @@ export function clearCoworkerDirectory(): void {
 }
 
 /** The words the profanity filter refuses; empty until the first load after sign-in. */
-export const stopWords: { stopwordsGlobal: string[] } = { stopwordsGlobal: [] };
+export const stopWords: { stopwordsGlobal: string[] } = makeFieldsObservable({
+  stopwordsGlobal: [] as string[],
+});
 
 /** Empties the stop words, as the full wipe of a session does. */
 export function clearStopWords(): void {
