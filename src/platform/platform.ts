@@ -28,6 +28,7 @@ import { type AppWorker, BrowserAppWorker } from "./service_worker";
 import { BrowserShareSheet, type ShareSheet } from "./share";
 import { BrowserUrlLauncher, type UrlLauncher } from "./url_launcher";
 import { BrowserVisibility, type Visibility } from "./visibility";
+import { BrowserWebView, type WebView } from "./web_view";
 
 export {
   beginEarlyStart,
@@ -62,6 +63,7 @@ export interface Platform {
   appWorker: AppWorker;
   share: ShareSheet;
   idleTasks: IdleTasks;
+  webView: WebView;
 }
 
 /**
@@ -138,6 +140,7 @@ export function browserPlatform(appName: string, early: EarlyStart = beginEarlyS
     }),
     share: new BrowserShareSheet(),
     idleTasks: new BrowserIdleTasks(),
+    webView: new BrowserWebView(),
   };
 }
 

@@ -24,6 +24,7 @@ import { FakeAppWorker } from "./service_worker";
 import { FakeShareSheet } from "./share";
 import { FakeUrlLauncher } from "./url_launcher/fake_url_launcher";
 import { FakeVisibility } from "./visibility/fake_visibility";
+import { FakeWebView } from "./web_view";
 
 export interface TestPlatform extends Platform {
   clock: FakeClock;
@@ -49,6 +50,7 @@ export interface TestPlatform extends Platform {
   appWorker: FakeAppWorker;
   share: FakeShareSheet;
   idleTasks: ClockIdleTasks;
+  webView: FakeWebView;
 }
 
 export function installTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
@@ -79,6 +81,7 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     share: new FakeShareSheet(),
     // Idle work runs on the test's clock, never on a timer that outlives the test.
     idleTasks: new ClockIdleTasks(clock),
+    webView: new FakeWebView(),
     ...overrides,
   };
   installPlatform(facilities);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { BrowserWebView } from "./browser_web_view";
 import { framePlan } from "./frame_policy";
 
 const served = { origin: "https://app.firm.test", development: false };
@@ -47,5 +48,14 @@ describe("the frame rule", () => {
     ]) {
       expect(framePlan(address, served)?.sandbox).not.toContain("allow-same-origin");
     }
+  });
+});
+
+describe("the browser web view", () => {
+  it("judges addresses against the origin the app is served from", () => {
+    const view = new BrowserWebView();
+    const own = `${window.location.origin}/help`;
+    expect(view.framePlan(own)?.sandbox).toContain("allow-same-origin");
+    expect(view.framePlan("https://firm.test/terms")?.sandbox).toBe(OTHER);
   });
 });
