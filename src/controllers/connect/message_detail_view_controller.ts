@@ -7,7 +7,7 @@ import type { HiveRURavMessage } from "../../models/HiveModels";
 import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
 import { Controller } from "../../platform/toolkit";
-import { type FramePlan, framePlan } from "../../platform/web_view";
+import type { FramePlan } from "../../platform/web_view";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
 import { currentView } from "../../stores/current_view";
 
@@ -23,7 +23,7 @@ export type LinkPlan =
 
 export function linkPlan(
   address: string,
-  frameRule: (address: string) => FramePlan | null = framePlan,
+  frameRule: (address: string) => FramePlan | null = (address) => platform().webView.framePlan(address),
 ): LinkPlan {
   const text = address.trim();
   if (text.toLowerCase() === "about:blank")

@@ -26,17 +26,13 @@ function isLoopbackHost(hostname: string): boolean {
   return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }
 
-function currentPage(): AppPage {
-  return { origin: window.location.origin, development: import.meta.env.DEV };
-}
-
 /**
  * The frame for `address`, or null when it must not be loaded: only https, and plain http to this machine in a
  * development build or when the app itself is served from this machine (`npm start`). An address with a user
  * name or password is refused, as the link gate refuses it: "https://bank.test@evil.test/" names one host and
  * loads another, and the password would reach the page.
  */
-export function framePlan(address: string, page: AppPage = currentPage()): FramePlan | null {
+export function framePlan(address: string, page: AppPage): FramePlan | null {
   let url: URL;
   try {
     url = new URL(address);

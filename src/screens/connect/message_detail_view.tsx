@@ -1,5 +1,5 @@
 // The in-app page of a post's link: a bar with back and the title, a progress bar until the page has loaded,
-// and the page in a sandboxed frame. A phone, mail or message link shows a button that hands it to the phone.
+// and the page in the in-app web view. A phone, mail or message link shows a button that hands it to the phone.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { cssColor } from "../../constants/app_colors";
@@ -8,6 +8,7 @@ import type { MessageDetailViewArguments } from "../../helpers/page_arguments";
 import { useNavigator, useRouteArguments } from "../../platform/toolkit";
 import { closeLifecycle, startLifecycle } from "../../platform/toolkit/controller";
 import { sessionStore } from "../../stores/session_store";
+import { InAppWebView } from "../../widgets/in_app_web_view";
 import { PostPageBar } from "./post_page_bar";
 
 export const MessageDetailView = observer(function MessageDetailView({
@@ -27,29 +28,12 @@ export const MessageDetailView = observer(function MessageDetailView({
         }}
       />
       <div style={{ position: "relative", flex: 1, display: "flex", flexDirection: "column" }}>
-        {plan.kind === "frame" && controller.progress < 1 && (
-          <div
-            role="progressbar"
-            aria-label="Loading page"
-            style={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              right: 0,
-              height: 5,
-              background: cssColor(sessionStore.appBgColor),
-              opacity: 0.6,
-            }}
-          />
-        )}
         {plan.kind === "frame" && (
-          <iframe
+          <InAppWebView
+            frame={plan.frame}
             title={controller.title || "Post link"}
-            src={plan.frame.src}
-            sandbox={plan.frame.sandbox}
-            referrerPolicy="no-referrer"
-            onLoad={() => controller.pageLoaded()}
-            style={{ flex: 1, border: "none", width: "100%" }}
+            loadingLabel="Loading page"
+            onLoaded={() => controller.pageLoaded()}
           />
         )}
         {plan.kind === "launcher" && (

@@ -1,6 +1,11 @@
 import { render } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { installTestPlatform } from "../../platform/test_platform";
 import { TnCWebView } from "./tnc_web_view";
+
+beforeEach(() => {
+  installTestPlatform();
+});
 
 function frameOf(url: string): HTMLIFrameElement | null {
   const { container, unmount } = render(<TnCWebView url={url} />);
@@ -14,6 +19,10 @@ describe("the terms web view's frame", () => {
     const frame = frameOf("https://firm.test/terms");
     expect(frame?.getAttribute("src")).toBe("https://firm.test/terms");
     expect(frame?.getAttribute("sandbox")).toBe("allow-scripts allow-forms allow-popups");
+  });
+
+  it("gives a page of the app's own origin its origin", () => {
+    expect(frameOf("https://app.firm.test/terms")?.getAttribute("sandbox")).toContain("allow-same-origin");
   });
 
   it.each(["http://firm.test/terms", "javascript:alert(document.cookie)", "data:text/html,<b>x</b>"])(

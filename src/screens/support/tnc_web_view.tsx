@@ -1,108 +1,14 @@
-// An in-app web page of one address: a progress bar while it loads, pull-to-refresh, and a bar with back, reload
-// and next. The page runs in a sandboxed frame; back and next step through its own history where the browser lets
-// the app reach it (pages of other sites keep theirs to themselves, and there the two buttons do nothing). An
-// address the frame rule refuses (not https, or another site's page over plain http) is not loaded at all.
-import { observer } from "mobx-react-lite";
-import { type PointerEvent, useMemo, useRef, useState } from "react";
-import { cssColor } from "../../constants/app_colors";
-import { h } from "../../platform/toolkit";
-import { framePlan } from "../../platform/web_view";
-import { sessionStore } from "../../stores/session_store";
+// The terms page: the in-app web view of one address, with its bar. An address the web view's frame rule refuses
+// (not https, or another site's page over plain http) is not loaded at all.
+import { useMemo } from "react";
+import { platform } from "../../platform/platform";
+import { InAppWebView } from "../../widgets/in_app_web_view";
 
-/** How far a pull from the top must go before it reloads the page. */
-export const PULL_TO_REFRESH_PX = 80;
-
-function step(frame: HTMLIFrameElement | null, by: -1 | 1): void {
-  try {
-    frame?.contentWindow?.history.go(by);
-  } catch {
-    // A page of another site: its history is not the app's to move.
-  }
-}
-
-const BarIcon = observer(function BarIcon({ path }: { path: string }) {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-      <path d={path} fill={cssColor(sessionStore.appBgColor)} />
-    </svg>
-  );
-});
-
-export const TnCWebView = observer(function TnCWebView({ url }: { url: string }) {
-  const frame = useRef<HTMLIFrameElement | null>(null);
-  const plan = useMemo(() => framePlan(url), [url]);
-  const [loading, setLoading] = useState(plan !== null);
-  const [generation, setGeneration] = useState(0);
-  const pullStart = useRef<number | null>(null);
-  const reload = () => {
-    if (!plan) return;
-    setLoading(true);
-    setGeneration((value) => value + 1);
-  };
-  const onPointerDown = (event: PointerEvent) => {
-    pullStart.current = event.clientY;
-  };
-  const onPointerUp = (event: PointerEvent) => {
-    if (pullStart.current !== null && event.clientY - pullStart.current >= PULL_TO_REFRESH_PX) reload();
-    pullStart.current = null;
-  };
-  const button = { background: "transparent", border: "none", padding: 8, cursor: "pointer" } as const;
+export function TnCWebView({ url }: { url: string }) {
+  const frame = useMemo(() => platform().webView.framePlan(url), [url]);
   return (
     <div data-kind="tnc-web-view" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <div
-        data-part="pull"
-        onPointerDown={onPointerDown}
-        onPointerUp={onPointerUp}
-        style={{ height: 4, flexShrink: 0, touchAction: "none", background: "#EEEEEE", position: "relative" }}
-      >
-        {loading && (
-          <div
-            role="progressbar"
-            aria-label="Loading"
-            style={{
-              position: "absolute",
-              inset: 0,
-              background: cssColor(sessionStore.appBgColor),
-              opacity: 0.8,
-            }}
-          />
-        )}
-      </div>
-      {plan ? (
-        <iframe
-          key={generation}
-          ref={frame}
-          title={url}
-          src={plan.src}
-          sandbox={plan.sandbox}
-          referrerPolicy="no-referrer"
-          onLoad={() => setLoading(false)}
-          style={{ flex: 1, border: "none", width: "100%" }}
-        />
-      ) : (
-        <div data-part="not-loaded" style={{ flex: 1 }} />
-      )}
-      <nav
-        style={{
-          display: "flex",
-          justifyContent: "space-around",
-          alignItems: "center",
-          height: h(50),
-          flexShrink: 0,
-          borderTop: "1px solid #E0E0E0",
-          background: "#FFFFFF",
-        }}
-      >
-        <button type="button" aria-label="Back" style={button} onClick={() => step(frame.current, -1)}>
-          <BarIcon path="M15.41 7.41L14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
-        </button>
-        <button type="button" aria-label="Reload" style={button} onClick={reload}>
-          <BarIcon path="M17.65 6.35A7.958 7.958 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z" />
-        </button>
-        <button type="button" aria-label="Next" style={button} onClick={() => step(frame.current, 1)}>
-          <BarIcon path="M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
-        </button>
-      </nav>
+      <InAppWebView key={url} frame={frame} title={url} controls />
     </div>
   );
-});
+}
