@@ -1,7 +1,12 @@
-// The dialogs controllers show. Each loads its view on first use, so a controller shows them without importing a
-// screen, and none of their code is part of the first download.
+// The dialogs controllers show, so a controller asks the user without importing a screen or drawing a view. The
+// views live in widgets/dialogs/; those of screens load on first use, outside the first download.
+import type { WellnessAlertChoice } from "../controllers/dashboard/dashboard_side_duties";
+import { debugPrint } from "../platform/debug_log";
 import { appNavigator, type StackNavigator } from "../platform/toolkit";
 import type { DovrellLoginFlowDialogProps } from "../screens/mfa/dovrell_login_flow_dialog";
+import { SnackType, showSnackBar } from "../utilities/snackbar_helper";
+import { BsInappropriateComment } from "../widgets/dialogs/bs_inappropriate_comment";
+import { CustomNormalDialog } from "../widgets/dialogs/custom_normal_dialog";
 
 /** Shows the consent dialog on the given navigator; resolves when it has closed. */
 export type ConsentDialog = (navigator: StackNavigator) => Promise<void>;
@@ -22,4 +27,94 @@ export async function showDovrellLoginFlowDialog(
 ): Promise<void> {
   const { DovrellLoginFlowDialog } = await import("../screens/mfa/dovrell_login_flow_dialog");
   void navigator.showDialog(() => <DovrellLoginFlowDialog {...props} />, { barrierDismissible: false });
+}
+
+// ---- the feed ----------------------------------------------------------------------------------------------
+
+export interface FlagReason {
+  reason: string;
+  otherReason: string;
+}
+
+function asked(title: string, message: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const close = (answer: boolean) => {
+      appNavigator.back();
+      resolve(answer);
+    };
+    void appNavigator
+      .showDialog(() => (
+        <CustomNormalDialog
+          title={title}
+          message={message}
+          yesText="YES"
+          noText="NO"
+          onYes={() => close(true)}
+          onNo={() => close(false)}
+        />
+      ))
+      .then(() => resolve(false));
+  });
+}
+
+/** "Delete Post?": true for "YES". */
+export function askDeletePost(): Promise<boolean> {
+  return asked("Delete Post?", "Are you sure you want to delete this post?");
+}
+
+/** The reason sheet for flagging a post; nothing when the user closes it without reporting. */
+export async function askFlagReason(): Promise<FlagReason | null> {
+  let picked: FlagReason | null = null;
+  await appNavigator.showBottomSheet(() => (
+    <BsInappropriateComment
+      kind="post"
+      onReport={(reason, otherReason) => {
+        picked = { reason, otherReason };
+        appNavigator.back();
+      }}
+    />
+  ));
+  return picked;
+}
+
+/** A short information bar without a title. */
+export function sayToUser(message: string): void {
+  showSnackBar(message, { type: SnackType.info });
+}
+
+// ---- the frame ---------------------------------------------------------------------------------------------
+
+/** The exit question for the back key: "Exit App?": "Exit" asks the platform to close the app, "Cancel" closes the dialog. Resolves when closed. */
+export async function showExitDialog(): Promise<void> {
+  await appNavigator.showDialog(() => (
+    <CustomNormalDialog
+      title="Exit App?"
+      message="Are you sure you want to exit the app?"
+      yesText="Exit"
+      noText="Cancel"
+      onYes={() => {
+        // A browser page cannot close itself; the phone's shell closes the app here.
+        debugPrint("BaseView", "exit asked");
+        appNavigator.back();
+      }}
+      onNo={() => appNavigator.back()}
+    />
+  ));
+}
+
+/** The Home tab's invitation to activity-tracker challenges. "NOT NOW" closes it; "ENABLE" leaves it open under the step tracker; a tap outside closes it. */
+export function showWellnessAlertDialog(choice: WellnessAlertChoice): Promise<unknown> {
+  return appNavigator.showDialog(() => (
+    <CustomNormalDialog
+      title={choice.title}
+      message={choice.message}
+      yesText="ENABLE"
+      noText="NOT NOW"
+      onYes={() => choice.onEnable()}
+      onNo={() => {
+        choice.onNotNow();
+        appNavigator.back();
+      }}
+    />
+  ));
 }

@@ -2,6 +2,7 @@
 // its loads, pages and refreshes through the feed provider, the opened marks of rows in view, the chips, the
 // search and its suggestions, deletions and flags, the hand-off of a pending push, and shares.
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { askDeletePost, askFlagReason, type FlagReason, sayToUser } from "../../helpers/app_dialogs";
 import { routeObserver } from "../../helpers/navigator_observers";
 import { openPage } from "../../helpers/open_page";
 import { getDataFromGS, removeDataFromGS } from "../../helpers/preference_store";
@@ -44,7 +45,6 @@ import { hashTags } from "../../stores/hash_tags";
 import { sessionStore } from "../../stores/session_store";
 import { removeHtmlTags } from "../../utilities/text_utils";
 import { ScreenTimedController } from "../screen_timed_controller";
-import { askDeletePost, askFlagReason, type FlagReason, sayToUser } from "./connect_dialogs";
 
 const TAG = "ConnectController";
 const SCREEN = "connect";

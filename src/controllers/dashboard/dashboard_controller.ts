@@ -213,7 +213,7 @@ export class DashboardController extends ScreenTimedController {
       tileOf: (key) => TileRepositry.featurePresentForUser(key),
       openTile: (tile) => this.openFeature(tile),
       showWellnessAlert: (choice) => {
-        void import("./wellness_alert_dialog")
+        void import("../../helpers/app_dialogs")
           .then((dialog) => dialog.showWellnessAlertDialog(choice))
           .catch((error: unknown) => debugPrint(TAG, "wellness alert ", String(error)));
       },

@@ -706,7 +706,7 @@ export class BaseViewController extends ScreenTimedController {
   }
 
   async exitDialog(): Promise<boolean> {
-    const { showExitDialog } = await import("./exit_dialog");
+    const { showExitDialog } = await import("../../helpers/app_dialogs");
     await showExitDialog();
     return false;
   }

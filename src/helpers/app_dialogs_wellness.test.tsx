@@ -1,9 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, expect, it } from "vitest";
-import { installTestPlatform } from "../../platform/test_platform";
-import { appNavigator, ToolkitApp } from "../../platform/toolkit";
-import { showWellnessAlertDialog } from "./wellness_alert_dialog";
+import { installTestPlatform } from "../platform/test_platform";
+import { appNavigator, ToolkitApp } from "../platform/toolkit";
+import { showWellnessAlertDialog } from "./app_dialogs";
 
 beforeEach(() => {
   installTestPlatform();

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { appNavigator } from "../../platform/toolkit";
-import { askFlagReason } from "./connect_dialogs";
+import { appNavigator } from "../platform/toolkit";
+import { askFlagReason } from "./app_dialogs";
 
 function drawnSheet(): void {
   const top = appNavigator.current;
