@@ -1,12 +1,16 @@
 // The dialogs controllers show, so a controller asks the user without importing a screen or drawing a view. The
 // views live in widgets/dialogs/; those of screens load on first use, outside the first download.
+
 import type { WellnessAlertChoice } from "../controllers/dashboard/dashboard_side_duties";
+import type { MessageCommentDialogs } from "../controllers/message_hub/message_comment_common_controller";
 import { debugPrint } from "../platform/debug_log";
 import { appNavigator, type StackNavigator } from "../platform/toolkit";
 import type { DovrellLoginFlowDialogProps } from "../screens/mfa/dovrell_login_flow_dialog";
 import { SnackType, showSnackBar } from "../utilities/snackbar_helper";
+import { showAlertDialog } from "../widgets/dialogs/alert_dialogs";
 import { BsInappropriateComment } from "../widgets/dialogs/bs_inappropriate_comment";
 import { CustomNormalDialog } from "../widgets/dialogs/custom_normal_dialog";
+import { LikedUsersList } from "../widgets/dialogs/liked_users_list";
 
 /** Shows the consent dialog on the given navigator; resolves when it has closed. */
 export type ConsentDialog = (navigator: StackNavigator) => Promise<void>;
@@ -117,4 +121,41 @@ export function showWellnessAlertDialog(choice: WellnessAlertChoice): Promise<un
       }}
     />
   ));
+}
+
+// ---- the post detail screen --------------------------------------------------------------------------------
+
+/** The post detail screen's dialogs, sheets and menus on its navigator. */
+export function commentThreadDialogs(navigator: StackNavigator): MessageCommentDialogs {
+  return {
+    confirm: async ({ title, message }) => {
+      const answer = await navigator.showDialog<boolean>(() => (
+        <CustomNormalDialog
+          title={title}
+          message={message}
+          yesText="YES"
+          noText="NO"
+          onYes={() => navigator.back(true)}
+          onNo={() => navigator.back(false)}
+        />
+      ));
+      return answer === true;
+    },
+    alert: (title, message) => showAlertDialog(title, message, navigator, () => {}),
+    flagSheet: async (kind, onReport) => {
+      await navigator.showBottomSheet(() => (
+        <BsInappropriateComment
+          kind={kind}
+          onReport={(reason, other) => {
+            void onReport(reason, other).then((close) => {
+              if (close) navigator.back();
+            });
+          }}
+        />
+      ));
+    },
+    likedUsers: (top, names) => {
+      void navigator.showDialog(() => <LikedUsersList top={top} names={names} />);
+    },
+  };
 }

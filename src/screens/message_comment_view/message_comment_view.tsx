@@ -3,86 +3,17 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { cssColor } from "../../constants/app_colors";
-import {
-  MessageCommentCommonController,
-  type MessageCommentDialogs,
-} from "../../controllers/message_hub/message_comment_common_controller";
+import { MessageCommentCommonController } from "../../controllers/message_hub/message_comment_common_controller";
+import { commentThreadDialogs } from "../../helpers/app_dialogs";
 import type { MessageCommentViewArguments } from "../../helpers/page_arguments";
 import { PostFrom } from "../../models/connect/search_post_request";
-import {
-  type StackNavigator,
-  useNavigator,
-  usePut,
-  useRoute,
-  useRouteArguments,
-} from "../../platform/toolkit";
+import { useNavigator, usePut, useRoute, useRouteArguments } from "../../platform/toolkit";
 import { sessionStore } from "../../stores/session_store";
-import { showAlertDialog } from "../../widgets/dialogs/alert_dialogs";
-import { BsInappropriateComment } from "../../widgets/dialogs/bs_inappropriate_comment";
-import { CustomNormalDialog } from "../../widgets/dialogs/custom_normal_dialog";
 import { AppContainerHelper } from "../../widgets/placeholders";
 import { CommentTextField } from "../connect/comment_text_field";
 import { type CommentHandlers, MessageCommentItem } from "../connect/message_comment_item";
 import { MessageCommonHeader } from "../connect/message_common_header";
 import { PostPageBar } from "../connect/post_page_bar";
-
-/** The screen's dialogs, sheets and menus on its navigator. */
-export function screenDialogs(navigator: StackNavigator): MessageCommentDialogs {
-  return {
-    confirm: async ({ title, message }) => {
-      const answer = await navigator.showDialog<boolean>(() => (
-        <CustomNormalDialog
-          title={title}
-          message={message}
-          yesText="YES"
-          noText="NO"
-          onYes={() => navigator.back(true)}
-          onNo={() => navigator.back(false)}
-        />
-      ));
-      return answer === true;
-    },
-    alert: (title, message) => showAlertDialog(title, message, navigator, () => {}),
-    flagSheet: async (kind, onReport) => {
-      await navigator.showBottomSheet(() => (
-        <BsInappropriateComment
-          kind={kind}
-          onReport={(reason, other) => {
-            void onReport(reason, other).then((close) => {
-              if (close) navigator.back();
-            });
-          }}
-        />
-      ));
-    },
-    likedUsers: (top, names) => {
-      void navigator.showDialog(() => (
-        <ul
-          aria-label="Liked by"
-          style={{
-            listStyle: "none",
-            margin: `${Math.max(0, top)}px 0 0`,
-            padding: 0,
-            width: "100%",
-            background: "#FFFFFF",
-            borderRadius: 8,
-          }}
-        >
-          {names
-            .map((name, index) => ({ name, row: index }))
-            .map(({ name, row }) => (
-              <li
-                key={row}
-                style={{ height: 48, lineHeight: "48px", padding: "0 16px", whiteSpace: "nowrap" }}
-              >
-                {name}
-              </li>
-            ))}
-        </ul>
-      ));
-    },
-  };
-}
 
 function handlersOf(c: MessageCommentCommonController): CommentHandlers {
   return {
@@ -194,7 +125,7 @@ function MessageCommentPage() {
   const navigator = useNavigator();
   const route = useRoute();
   const controller = usePut(
-    () => new MessageCommentCommonController(args, { navigator, dialogs: screenDialogs(navigator) }),
+    () => new MessageCommentCommonController(args, { navigator, dialogs: commentThreadDialogs(navigator) }),
     // Every detail screen on the stack keeps its own controller.
     { tag: `message-comment-${route?.key ?? 0}` },
   );
