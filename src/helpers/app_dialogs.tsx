@@ -40,30 +40,28 @@ export interface FlagReason {
   otherReason: string;
 }
 
-function asked(title: string, message: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    const close = (answer: boolean) => {
-      appNavigator.back();
-      resolve(answer);
-    };
-    void appNavigator
-      .showDialog(() => (
-        <CustomNormalDialog
-          title={title}
-          message={message}
-          yesText="YES"
-          noText="NO"
-          onYes={() => close(true)}
-          onNo={() => close(false)}
-        />
-      ))
-      .then(() => resolve(false));
-  });
+/** A yes/no question: true for "YES"; "NO", the back key and a barrier tap answer false. */
+export async function confirmYesNo(
+  title: string | undefined,
+  message: string,
+  navigator: StackNavigator = appNavigator,
+): Promise<boolean> {
+  const answer = await navigator.showDialog<boolean>(() => (
+    <CustomNormalDialog
+      title={title}
+      message={message}
+      yesText="YES"
+      noText="NO"
+      onYes={() => navigator.back(true)}
+      onNo={() => navigator.back(false)}
+    />
+  ));
+  return answer === true;
 }
 
 /** "Delete Post?": true for "YES". */
 export function askDeletePost(): Promise<boolean> {
-  return asked("Delete Post?", "Are you sure you want to delete this post?");
+  return confirmYesNo("Delete Post?", "Are you sure you want to delete this post?");
 }
 
 /** The reason sheet for flagging a post; nothing when the user closes it without reporting. */
@@ -128,19 +126,7 @@ export function showWellnessAlertDialog(choice: WellnessAlertChoice): Promise<un
 /** The post detail screen's dialogs, sheets and menus on its navigator. */
 export function commentThreadDialogs(navigator: StackNavigator): MessageCommentDialogs {
   return {
-    confirm: async ({ title, message }) => {
-      const answer = await navigator.showDialog<boolean>(() => (
-        <CustomNormalDialog
-          title={title}
-          message={message}
-          yesText="YES"
-          noText="NO"
-          onYes={() => navigator.back(true)}
-          onNo={() => navigator.back(false)}
-        />
-      ));
-      return answer === true;
-    },
+    confirm: ({ title, message }) => confirmYesNo(title, message, navigator),
     alert: (title, message) => showAlertDialog(title, message, navigator, () => {}),
     flagSheet: async (kind, onReport) => {
       await navigator.showBottomSheet(() => (
