@@ -47,7 +47,7 @@ type UpdateListener = { id: string | undefined; notify: () => void };
  * `useController` (or that read `version` inside `observer`) re-render.
  *
  * A screen finds its controller with `useController(MyController)`; a view that owns its controller
- * registers it with `usePut(() => new MyController())`, which ties it to the view's route.
+ * registers it with `useController(MyController, { create: () => new MyController() })`, which ties it to the view's route.
  */
 export abstract class Controller implements LifecycleHooks {
   private readonly versionBox = observable.box(0);

@@ -9,7 +9,7 @@ import {
 } from "react";
 import { Controller } from "./controller";
 import { appNavigator, type StackNavigator } from "./navigator";
-import { type Constructor, registry as defaultRegistry, type PutOptions, type Registry } from "./registry";
+import { type Constructor, registry as defaultRegistry, type Registry } from "./registry";
 import type { Route, WillPop } from "./route";
 import type { RouteAware, RouteObserver } from "./route_observer";
 
@@ -68,42 +68,56 @@ export function useControllerUpdates(instance: object, id?: string): void {
   useSyncExternalStore(subscribe, version, version);
 }
 
-export interface UseControllerOptions {
+export interface UseControllerOptions<T> {
+  /** The key of what the view shows, when several instances of the class live at once. */
   tag?: string;
   /** Re-render only on `update([id])`. */
   id?: string;
+  /**
+   * Makes the controller when none is registered under the class and tag: it is registered once, owned by
+   * the view's route (deleted when the route leaves the stack). One already registered stays in use.
+   */
+  create?: () => T;
 }
 
 /**
- * Finds a registered controller and re-renders on its `update()`. Throws (shown as the route's blank
- * surface) when it is not registered. While the view's route is being torn down it keeps the instance it
- * last found.
+ * The one way a view gets its controller: finds the one registered under the class and tag (a routed
+ * page's binding put it there) or, given `create`, registers it on the first render. Re-renders on its
+ * `update()`. Without `create` it throws (shown as the route's blank surface) when it is not registered.
+ * While the view's route is being torn down it keeps the instance it last found.
  */
-export function useController<T extends object>(type: Constructor<T>, options: UseControllerOptions = {}): T {
+export function useController<T extends object>(
+  type: Constructor<T>,
+  options: UseControllerOptions<T> = {},
+): T {
   const registry = useRegistry();
-  const last = useRef<T | undefined>(undefined);
+  const route = useRoute();
+  const { tag, create } = options;
+  const [created] = useState<T | undefined>(() =>
+    create ? controllerFor(registry, route, type, tag, create) : undefined,
+  );
+  const last = useRef<T | undefined>(created);
   const instance =
-    registry.isRegistered(type, options.tag) || !last.current
-      ? registry.find(type, options.tag)
-      : last.current;
+    created ?? (registry.isRegistered(type, tag) || !last.current ? registry.find(type, tag) : last.current);
   last.current = instance;
   useControllerUpdates(instance, options.id);
   return instance;
 }
 
 /**
- * Registers a controller when the view first renders (an already registered one is kept and returned),
- * owned by the view's route so that it is deleted when the route leaves the stack.
+ * The instance registered under `type` and `tag`, made and registered (owned by `route`) when there is
+ * none. For what needs its controller outside a render, e.g. a card at its first tap.
  */
-export function usePut<T extends object>(factory: () => T, options: PutOptions & { id?: string } = {}): T {
-  const registry = useRegistry();
-  const route = useRoute();
-  const [instance] = useState(() => {
-    const put = () => registry.put(factory(), options);
-    return route ? registry.withOwner(route, put) : put();
-  });
-  useControllerUpdates(instance, options.id);
-  return instance;
+export function controllerFor<T extends object>(
+  registry: Registry,
+  route: Route | undefined,
+  type: Constructor<T>,
+  tag: string | undefined,
+  create: () => T,
+): T {
+  // Put keeps the first instance of a class and tag; one whose route is leaving is replaced.
+  const put = () => registry.put(create(), { tag, as: type });
+  return route ? registry.withOwner(route, put) : put();
 }
 
 /** Guards this view's route against pop requests (back key, barrier tap) while mounted and enabled. */

@@ -2,6 +2,7 @@ export { browserBackButton } from "./browser_back_button";
 export { Controller, type LifecycleHooks } from "./controller";
 export { FakeBackButton } from "./fake_back_button";
 export {
+  controllerFor,
   type DialogLabelIds,
   dialogLabelIds,
   NavigatorContext,
@@ -14,7 +15,6 @@ export {
   useNavigator,
   usePageEvents,
   usePopScope,
-  usePut,
   useRegistry,
   useRoute,
   useRouteArguments,

@@ -5,7 +5,7 @@ import { type ReactNode, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Controller } from "./controller";
 import { FakeBackButton } from "./fake_back_button";
-import { useController, useNavigator, usePopScope, usePut, useRouteArguments, useRouteAware } from "./hooks";
+import { useController, useNavigator, usePopScope, useRouteArguments, useRouteAware } from "./hooks";
 import { StackNavigator } from "./navigator";
 import { Registry } from "./registry";
 import type { PageModule } from "./route";
@@ -232,7 +232,7 @@ const PlainReader = () => <p>plain {useController(CounterController).plain}</p>;
 const WatchedReader = observer(() => <p>watched {useController(CounterController).watched}</p>);
 
 function CounterPage() {
-  const controller = usePut(() => new CounterController());
+  const controller = useController(CounterController, { create: () => new CounterController() });
   return (
     <div>
       <PlainReader />

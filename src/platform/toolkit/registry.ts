@@ -48,7 +48,7 @@ type Entry = {
 /**
  * The global dependency registry: instances by class (constructor identity) and optional tag.
  *
- * Registrations made while a route is being built (its binding, its page builder, `usePut` in its views)
+ * Registrations made while a route is being built (its binding, its page builder, `useController(..., { create })` in its views)
  * belong to that route; the navigator deletes them when the route leaves the stack, unless permanent.
  */
 export class Registry {

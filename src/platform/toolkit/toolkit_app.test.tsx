@@ -8,7 +8,7 @@ import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Controller } from "./controller";
 import { FakeBackButton } from "./fake_back_button";
-import { useController, usePut } from "./hooks";
+import { useController } from "./hooks";
 import { StackNavigator } from "./navigator";
 import { Registry } from "./registry";
 import type { NavigatorObserver, RoutePage } from "./route";
@@ -76,7 +76,7 @@ function ConfirmDialog({ question }: { question: string }) {
 }
 
 function SignInView() {
-  const controller = usePut(() => new SignInController());
+  const controller = useController(SignInController, { create: () => new SignInController() });
   return (
     <div>
       <input aria-label="user name" />

@@ -5,7 +5,7 @@ import {
   HIDDEN_LIST,
   SHOWN_LIST,
 } from "../../controllers/dashboard/dashboard_settings_controller";
-import { h, sp, useNavigator, usePopScope, usePut, w } from "../../platform/toolkit";
+import { h, sp, useController, useNavigator, usePopScope, w } from "../../platform/toolkit";
 import { boldPrimaryFont } from "../../utilities/text_styles";
 import { SectionLists } from "./section_lists";
 
@@ -14,7 +14,9 @@ import { SectionLists } from "./section_lists";
  * the arrow or by the back key stores and sends what changed; the screen does not wait for the answer.
  */
 export const DashboardSettings = observer(function DashboardSettings() {
-  const controller = usePut(() => new DashboardSettingsController());
+  const controller = useController(DashboardSettingsController, {
+    create: () => new DashboardSettingsController(),
+  });
   const navigator = useNavigator();
   usePopScope(() => {
     void controller.saveApi();

@@ -10,8 +10,8 @@ import {
   sp,
   sw,
   tr,
+  useController,
   useNavigator,
-  usePut,
   useRouteArguments,
   w,
 } from "../../platform/toolkit";
@@ -24,7 +24,9 @@ const LIGHT_GREY = 0xffeeeeee;
 /** The search over the firm's features, opened from the dashboard's search box with [{"searchid": id}]. */
 export const GlobalSearchView = observer(function GlobalSearchView() {
   const args = useRouteArguments<[GlobalSearchArguments]>();
-  const controller = usePut(() => new GloablSearchController(args));
+  const controller = useController(GloablSearchController, {
+    create: () => new GloablSearchController(args),
+  });
   const navigator = useNavigator();
   const [text, setText] = useState("");
   const header = cssColor(controller.headerColor);

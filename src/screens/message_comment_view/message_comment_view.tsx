@@ -7,7 +7,7 @@ import { MessageCommentCommonController } from "../../controllers/message_hub/me
 import { commentThreadDialogs } from "../../helpers/app_dialogs";
 import type { MessageCommentViewArguments } from "../../helpers/page_arguments";
 import { PostFrom } from "../../models/connect/search_post_request";
-import { useNavigator, usePut, useRoute, useRouteArguments } from "../../platform/toolkit";
+import { useController, useNavigator, useRoute, useRouteArguments } from "../../platform/toolkit";
 import { sessionStore } from "../../stores/session_store";
 import { AppContainerHelper } from "../../widgets/placeholders";
 import { CommentTextField } from "../connect/comment_text_field";
@@ -124,11 +124,12 @@ function MessageCommentPage() {
   };
   const navigator = useNavigator();
   const route = useRoute();
-  const controller = usePut(
-    () => new MessageCommentCommonController(args, { navigator, dialogs: commentThreadDialogs(navigator) }),
+  const controller = useController(MessageCommentCommonController, {
     // Every detail screen on the stack keeps its own controller.
-    { tag: `message-comment-${route?.key ?? 0}` },
-  );
+    tag: `message-comment-${route?.key ?? 0}`,
+    create: () =>
+      new MessageCommentCommonController(args, { navigator, dialogs: commentThreadDialogs(navigator) }),
+  });
   return <MessageCommentView controller={controller} />;
 }
 

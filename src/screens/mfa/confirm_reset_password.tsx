@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import { ConfirmResetPasswordController } from "../../controllers/mfa/confirm_reset_password_controller";
 import { editionFlavour } from "../../controllers/mfa/edition_logo";
 import type { ConfirmResetPasswordArguments, PageArguments } from "../../helpers/page_arguments";
-import { h, tr, usePopScope, usePut, useRouteArguments, w } from "../../platform/toolkit";
+import { h, tr, useController, usePopScope, useRouteArguments, w } from "../../platform/toolkit";
 import { sessionStore } from "../../stores/session_store";
 import { EditionLogo, MfaPage, PasswordField, ScreenTitle, WideButton } from "./mfa_parts";
 
@@ -51,7 +51,9 @@ export function NewPasswordForm(props: NewPasswordFormProps) {
 
 export const ConfirmResetPassword = observer(function ConfirmResetPassword() {
   const args = useRouteArguments<PageArguments<ConfirmResetPasswordArguments>>();
-  const controller = usePut(() => new ConfirmResetPasswordController(args?.[0] ?? { email: "", userId: "" }));
+  const controller = useController(ConfirmResetPasswordController, {
+    create: () => new ConfirmResetPasswordController(args?.[0] ?? { email: "", userId: "" }),
+  });
   usePopScope(() => false);
   return (
     <MfaPage screen="confirm_reset_password" busy={controller.busy} centred>

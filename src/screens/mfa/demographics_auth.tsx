@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { DemographicController } from "../../controllers/mfa/demographic_controller";
 import { editionFlavour } from "../../controllers/mfa/edition_logo";
 import type { DemographicsAuthArguments, PageArguments } from "../../helpers/page_arguments";
-import { h, sp, sw, tr, useNavigator, usePut, useRouteArguments, w } from "../../platform/toolkit";
+import { h, sp, sw, tr, useController, useNavigator, useRouteArguments, w } from "../../platform/toolkit";
 import { FontFamilies, regularPrimaryFont } from "../../utilities/text_styles";
 import { BackArrow, EditionLogo, MfaPage, theme } from "./mfa_parts";
 import { showOtpCustomDialog } from "./otp_custom_dialog";
@@ -104,9 +104,9 @@ export function DemographicsForm(props: DemographicsFormProps) {
 export const DemographicsAuth = observer(function DemographicsAuth() {
   const args = useRouteArguments<PageArguments<DemographicsAuthArguments>>();
   const navigator = useNavigator();
-  const controller = usePut(
-    () => new DemographicController(args?.[0], { navigator, emailDialog: showOtpCustomDialog }),
-  );
+  const controller = useController(DemographicController, {
+    create: () => new DemographicController(args?.[0], { navigator, emailDialog: showOtpCustomDialog }),
+  });
   return (
     <MfaPage screen="demographics" busy={controller.busy}>
       <DemographicsForm

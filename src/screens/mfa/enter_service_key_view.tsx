@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { editionFlavour } from "../../controllers/mfa/edition_logo";
 import { EnterServiceKeyController } from "../../controllers/mfa/enter_service_key_controller";
 import type { EnterServiceKeyArguments, PageArguments } from "../../helpers/page_arguments";
-import { h, sp, tr, useNavigator, usePut, useRouteArguments } from "../../platform/toolkit";
+import { h, sp, tr, useController, useNavigator, useRouteArguments } from "../../platform/toolkit";
 import { boldPrimaryFont, FontFamilies, regularPrimaryFont } from "../../utilities/text_styles";
 import { EntryRow } from "./activation_parts";
 import { BackArrow, EditionLogo, MfaPage, WideButton } from "./mfa_parts";
@@ -70,7 +70,9 @@ export function ServiceKeyForm(props: ServiceKeyFormProps) {
 export const EnterServiceKeyView = observer(function EnterServiceKeyView() {
   const args = useRouteArguments<PageArguments<EnterServiceKeyArguments>>();
   const navigator = useNavigator();
-  const controller = usePut(() => new EnterServiceKeyController(args?.[0], { navigator }));
+  const controller = useController(EnterServiceKeyController, {
+    create: () => new EnterServiceKeyController(args?.[0], { navigator }),
+  });
   return (
     <MfaPage screen="enter_service_key" busy={controller.busy}>
       <ServiceKeyForm

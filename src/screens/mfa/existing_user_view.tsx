@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import { editionFlavour } from "../../controllers/mfa/edition_logo";
 import { ExistingUserController } from "../../controllers/mfa/existing_user_controller";
 import type { ExistingUserArguments, PageArguments } from "../../helpers/page_arguments";
-import { useNavigator, usePut, useRouteArguments } from "../../platform/toolkit";
+import { useController, useNavigator, useRouteArguments } from "../../platform/toolkit";
 import { CustomNormalDialog } from "../../widgets/dialogs";
 import { CredentialsForm } from "./credentials_form";
 import { MfaPage } from "./mfa_parts";
@@ -12,7 +12,9 @@ import { MfaPage } from "./mfa_parts";
 export const ExistingUserView = observer(function ExistingUserView() {
   const args = useRouteArguments<PageArguments<ExistingUserArguments>>();
   const navigator = useNavigator();
-  const controller = usePut(() => new ExistingUserController(args?.[0] ?? { email: "" }, { navigator }));
+  const controller = useController(ExistingUserController, {
+    create: () => new ExistingUserController(args?.[0] ?? { email: "" }, { navigator }),
+  });
   // A browser page cannot close itself: "Exit" only closes the question.
   const askExit = () =>
     void navigator.showDialog(() => (

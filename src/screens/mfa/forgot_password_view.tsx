@@ -2,7 +2,7 @@
 import { observer } from "mobx-react-lite";
 import { editionFlavour } from "../../controllers/mfa/edition_logo";
 import { ForgotPasswordController } from "../../controllers/mfa/forgot_password_controller";
-import { h, sp, tr, useNavigator, usePut, w } from "../../platform/toolkit";
+import { h, sp, tr, useController, useNavigator, w } from "../../platform/toolkit";
 import { regularPrimaryFont } from "../../utilities/text_styles";
 import { BackArrow, EditionLogo, MfaPage, ScreenTitle, WideButton } from "./mfa_parts";
 
@@ -80,7 +80,9 @@ export function RecoveryForm(props: RecoveryFormProps) {
 
 export const ForgotPasswordView = observer(function ForgotPasswordView() {
   const navigator = useNavigator();
-  const controller = usePut(() => new ForgotPasswordController({ navigator }));
+  const controller = useController(ForgotPasswordController, {
+    create: () => new ForgotPasswordController({ navigator }),
+  });
   return (
     <MfaPage screen="forgot_password" busy={controller.busy}>
       <RecoveryForm

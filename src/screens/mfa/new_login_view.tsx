@@ -4,7 +4,7 @@ import { useEffect } from "react";
 import { editionFlavour } from "../../controllers/mfa/edition_logo";
 import { SignInController, SupportState } from "../../controllers/mfa/sign_in_controller";
 import { markFirstScreenDrawn } from "../../platform/first_screen";
-import { type StackNavigator, useNavigator, usePopScope, usePut } from "../../platform/toolkit";
+import { type StackNavigator, useController, useNavigator, usePopScope } from "../../platform/toolkit";
 import { SignInBottomBar, SignInForm, SignInPage } from "./sign_in_parts";
 
 /**
@@ -33,7 +33,7 @@ export const NewLoginView = observer(function NewLoginView({
   createController?: (navigator: StackNavigator) => SignInController;
 } = {}) {
   const navigator = useNavigator();
-  const controller = usePut(() => createController(navigator));
+  const controller = useController(SignInController, { create: () => createController(navigator) });
   useEffect(() => markFirstScreenDrawn(), []);
   usePopScope(() => {
     void askToExit(navigator);

@@ -4,7 +4,15 @@ import { observer } from "mobx-react-lite";
 import { editionFlavour } from "../../controllers/mfa/edition_logo";
 import { OtpVerificationController } from "../../controllers/mfa/otp_verification_controller";
 import type { OtpVerificationArguments, PageArguments } from "../../helpers/page_arguments";
-import { h, sp, tr, useNavigator, usePopScope, usePut, useRouteArguments } from "../../platform/toolkit";
+import {
+  h,
+  sp,
+  tr,
+  useController,
+  useNavigator,
+  usePopScope,
+  useRouteArguments,
+} from "../../platform/toolkit";
 import { editionStore } from "../../stores/edition_store";
 import { FontFamilies, regularPrimaryFont } from "../../utilities/text_styles";
 import { PinCodeField } from "../../widgets/pin_code_field";
@@ -102,13 +110,13 @@ export function OtpForm(props: OtpFormProps) {
 export const OtpVerificationView = observer(function OtpVerificationView() {
   const args = useRouteArguments<PageArguments<OtpVerificationArguments>>();
   const navigator = useNavigator();
-  const controller = usePut(
-    () =>
+  const controller = useController(OtpVerificationController, {
+    create: () =>
       new OtpVerificationController(
         args?.[0] ?? { email: "", isResetPassword: false, mode: "email", username: "", userId: "" },
         { navigator },
       ),
-  );
+  });
   usePopScope(() => false);
   return (
     <MfaPage screen="otp_verification" busy={controller.busy}>

@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { editionFlavour } from "../../controllers/mfa/edition_logo";
 import { SignupWithEmailController } from "../../controllers/mfa/signup_with_email_controller";
 import type { PageArguments, SignupScreenArguments } from "../../helpers/page_arguments";
-import { tr, useNavigator, usePut, useRouteArguments } from "../../platform/toolkit";
+import { tr, useController, useNavigator, useRouteArguments } from "../../platform/toolkit";
 import { CheckMark, EntryRow } from "./activation_parts";
 import { BackArrow, EditionLogo, MfaPage, WideButton } from "./mfa_parts";
 
@@ -39,7 +39,9 @@ export function SignupEmailForm(props: SignupEmailFormProps) {
 export const SignupScreen = observer(function SignupScreen() {
   const args = useRouteArguments<PageArguments<SignupScreenArguments>>();
   const navigator = useNavigator();
-  const controller = usePut(() => new SignupWithEmailController(args?.[0], { navigator }));
+  const controller = useController(SignupWithEmailController, {
+    create: () => new SignupWithEmailController(args?.[0], { navigator }),
+  });
   return (
     <MfaPage screen="signup_email" busy={controller.busy}>
       <SignupEmailForm

@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import { editionFlavour } from "../../controllers/mfa/edition_logo";
 import { ExistingSignupControllers } from "../../controllers/mfa/existing_signup_controllers";
 import type { PageArguments, SignupExistingUserArguments } from "../../helpers/page_arguments";
-import { useNavigator, usePut, useRouteArguments } from "../../platform/toolkit";
+import { useController, useNavigator, useRouteArguments } from "../../platform/toolkit";
 import { CustomNormalDialog } from "../../widgets/dialogs";
 import { CredentialsForm } from "./credentials_form";
 import { MfaPage } from "./mfa_parts";
@@ -12,7 +12,9 @@ import { MfaPage } from "./mfa_parts";
 export const SignupexistingUserView = observer(function SignupexistingUserView() {
   const args = useRouteArguments<PageArguments<SignupExistingUserArguments>>();
   const navigator = useNavigator();
-  const controller = usePut(() => new ExistingSignupControllers(args?.[0], { navigator }));
+  const controller = useController(ExistingSignupControllers, {
+    create: () => new ExistingSignupControllers(args?.[0], { navigator }),
+  });
   const askExit = () =>
     void navigator.showDialog(() => (
       <CustomNormalDialog

@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import { editionFlavour } from "../../controllers/mfa/edition_logo";
 import { SignupOtpController } from "../../controllers/mfa/signup_otp_controller";
 import type { PageArguments, SignupOtpArguments } from "../../helpers/page_arguments";
-import { useNavigator, usePut, useRouteArguments } from "../../platform/toolkit";
+import { useController, useNavigator, useRouteArguments } from "../../platform/toolkit";
 import { editionStore } from "../../stores/edition_store";
 import { BackArrow, MfaPage } from "./mfa_parts";
 import { OtpForm } from "./otp_verification_view";
@@ -12,7 +12,9 @@ import { OtpForm } from "./otp_verification_view";
 export const SignupotpVerificationView = observer(function SignupotpVerificationView() {
   const args = useRouteArguments<PageArguments<SignupOtpArguments>>();
   const navigator = useNavigator();
-  const controller = usePut(() => new SignupOtpController(args?.[0], { navigator }));
+  const controller = useController(SignupOtpController, {
+    create: () => new SignupOtpController(args?.[0], { navigator }),
+  });
   return (
     <MfaPage screen="signup_otp_verification" busy={controller.busy}>
       <BackArrow onPress={() => navigator.back()} />

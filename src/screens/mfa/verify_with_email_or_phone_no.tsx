@@ -5,7 +5,7 @@ import { editionFlavour } from "../../controllers/mfa/edition_logo";
 import { VerifyMode } from "../../controllers/mfa/verify_mode";
 import { VeryWithEmailOrPhoneController } from "../../controllers/mfa/very_with_email_or_phone_controller";
 import type { PageArguments, VerifyWithEmailOrPhoneArguments } from "../../helpers/page_arguments";
-import { h, sp, useNavigator, usePut, useRouteArguments, w } from "../../platform/toolkit";
+import { h, sp, useController, useNavigator, useRouteArguments, w } from "../../platform/toolkit";
 import { FontFamilies, regularPrimaryFont } from "../../utilities/text_styles";
 import { BackArrow, EditionLogo, MfaPage, theme } from "./mfa_parts";
 
@@ -116,9 +116,9 @@ export function VerifyChannelForm(props: VerifyChannelFormProps) {
 export const VerifyWithEmailOrPhoneNo = observer(function VerifyWithEmailOrPhoneNo() {
   const args = useRouteArguments<PageArguments<VerifyWithEmailOrPhoneArguments>>();
   const navigator = useNavigator();
-  const controller = usePut(
-    () => new VeryWithEmailOrPhoneController(args?.[0] ?? emptyArguments(), { navigator }),
-  );
+  const controller = useController(VeryWithEmailOrPhoneController, {
+    create: () => new VeryWithEmailOrPhoneController(args?.[0] ?? emptyArguments(), { navigator }),
+  });
   return (
     <MfaPage screen="verify_with_email_or_phone" busy={controller.busy}>
       <VerifyChannelForm

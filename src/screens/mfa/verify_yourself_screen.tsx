@@ -6,7 +6,7 @@ import {
   NO_SERVICE_KEY_FLAVOUR,
   VerifyYourselfController,
 } from "../../controllers/mfa/verify_yourself_controller";
-import { h, sp, tr, useNavigator, usePut, w } from "../../platform/toolkit";
+import { h, sp, tr, useController, useNavigator, w } from "../../platform/toolkit";
 import { FontFamilies, regularPrimaryFont } from "../../utilities/text_styles";
 import { BackArrow, EditionLogo, MfaPage, theme } from "./mfa_parts";
 
@@ -117,7 +117,9 @@ export function ActivationChoice(props: ActivationChoiceProps) {
 
 export const VerifyYourselfScreen = observer(function VerifyYourselfScreen() {
   const navigator = useNavigator();
-  const controller = usePut(() => new VerifyYourselfController({ navigator }));
+  const controller = useController(VerifyYourselfController, {
+    create: () => new VerifyYourselfController({ navigator }),
+  });
   return (
     <MfaPage screen="verify_yourself" busy={controller.busy}>
       <ActivationChoice
