@@ -289,6 +289,26 @@ describe("controllers in views", () => {
     expect(CounterController.closed).toBe(1);
   });
 
+  it("keys a created controller by its tag, keeps the one registered first, and deletes only the page's own", () => {
+    const first = registry.put(new CounterController(), { tag: "post-1" });
+    first.plain = 7;
+    const Tagged = ({ tag }: { tag: string }) => (
+      <p>
+        {tag}: {useController(CounterController, { tag, create: () => new CounterController() }).plain}
+      </p>
+    );
+    mount(() => <p>home</p>);
+    act(() => void nav.push(() => <Tagged tag="post-1" />));
+    expect(screen.getByText("post-1: 7")).toBeTruthy();
+    act(() => void nav.push(() => <Tagged tag="post-2" />));
+    expect(screen.getByText("post-2: 0")).toBeTruthy();
+    expect(registry.find(CounterController, "post-2")).not.toBe(first);
+    act(() => void nav.back());
+    expect(registry.isRegistered(CounterController, "post-2")).toBe(false);
+    act(() => void nav.back());
+    expect(registry.find(CounterController, "post-1")).toBe(first);
+  });
+
   it("re-renders only the views subscribed under an id on update([id])", () => {
     const controller = registry.put(new CounterController());
     mount(() => (

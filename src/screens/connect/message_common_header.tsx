@@ -12,7 +12,7 @@ import {
 import { getoriginalnameFromtargetScreen, showLearnmore } from "../../helper_classes/feed_post_router";
 import type { PostFrom } from "../../models/connect/search_post_request";
 import type { HiveRURavMessage } from "../../models/HiveModels";
-import { appNavigator } from "../../platform/toolkit";
+import { appNavigator, controllerFor, useRegistry, useRoute } from "../../platform/toolkit";
 import {
   type LoadRecognitions,
   loadMessageRecognitions,
@@ -476,6 +476,9 @@ export const MessageCommonHeader = observer(function MessageCommonHeader({
 }: MessageCommonHeaderProps) {
   const preview = isPreview === 1;
   // Most cards are only looked at: the controller, with its stores and observables, waits for a tap.
+  // It is kept under the post's tag: the first card of a post to need one registers it, the others share it.
+  const registry = useRegistry();
+  const route = useRoute();
   const made = useRef<MessageCommonHeaderController | null>(null);
   const [, controllerMade] = useState(0);
   const controller = givenController ?? made.current;
@@ -484,7 +487,13 @@ export const MessageCommonHeader = observer(function MessageCommonHeader({
   const ensureController = () => {
     if (givenController) return givenController;
     if (!made.current) {
-      made.current = new MessageCommonHeaderController();
+      made.current = controllerFor(
+        registry,
+        route,
+        MessageCommonHeaderController,
+        `MessageId_${post.messageId}`,
+        () => new MessageCommonHeaderController(),
+      );
       controllerMade((count) => count + 1);
     }
     return made.current;

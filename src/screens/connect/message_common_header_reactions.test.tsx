@@ -6,7 +6,7 @@ import { Employees } from "../../models/coworkers/employees";
 import type { HiveRURavMessage } from "../../models/HiveModels";
 import { ReactionModel } from "../../models/reactions/like_of_react_response";
 import { installTestPlatform, type TestPlatform } from "../../platform/test_platform";
-import { FakeBackButton, ToolkitApp } from "../../platform/toolkit";
+import { FakeBackButton, registry, ToolkitApp } from "../../platform/toolkit";
 import { ReactUsersProvider } from "../../providers/messge_hub_providers/react_users_provider/react_users_provider";
 import { StoredDevice } from "../../services/testing/stored_device";
 import { coworkerDirectory } from "../../stores/coworker_directory";
@@ -39,6 +39,12 @@ function renderCard(
  * and the server calls are recorded.
  */
 function card(p: HiveRURavMessage, { isPreview = 0 as 0 | 1, reactUsers = vi.fn() } = {}) {
+  const { react, controller } = fakeController(p, reactUsers);
+  renderCard(p, { isPreview, controller });
+  return { react, reactUsers };
+}
+
+function fakeController(p: HiveRURavMessage, reactUsers = vi.fn()) {
   const react = vi.fn(async () => new BaseApiResponseObject({ statusCode: 200 }));
   const controller = new MessageCommonHeaderController({
     reactions: new ReactUsersProvider({ react, reactUsers }),
@@ -55,8 +61,7 @@ function card(p: HiveRURavMessage, { isPreview = 0 as 0 | 1, reactUsers = vi.fn(
     } as never,
     boxFor: () => ({}) as never,
   });
-  renderCard(p, { isPreview, controller });
-  return { react, reactUsers };
+  return { react, controller };
 }
 
 const countsRow = () => document.querySelector("[data-kind='counts-row']") as HTMLElement | null;
@@ -114,6 +119,16 @@ describe("the card's reaction control", () => {
     expect(await screen.findByRole("button", { name: "Reaction: Like" })).toBeTruthy();
     expect(p.userReaction).toBe("Like");
     await device.dispose();
+  });
+
+  it("a card given no controller uses the one already registered under its post's tag", async () => {
+    const p = post();
+    const { react, controller } = fakeController(p);
+    registry.put(controller, { tag: `MessageId_${p.messageId}` });
+    renderCard(p);
+    fireEvent.click(screen.getByRole("button", { name: "React" }));
+    expect(await screen.findByRole("button", { name: "Reaction: Like" })).toBeTruthy();
+    expect(react).toHaveBeenCalledWith(p.messageId, "Like", p.mappingId, "add");
   });
 
   it("a long press opens the picker, and the picked reaction shows with its label", async () => {
