@@ -247,6 +247,12 @@ function CounterPage() {
   );
 }
 
+const Tagged = ({ tag }: { tag: string }) => (
+  <p>
+    {tag}: {useController(CounterController, { tag, create: () => new CounterController() }).plain}
+  </p>
+);
+
 let renders = 0;
 function Unscoped() {
   useController(CounterController);
@@ -292,11 +298,6 @@ describe("controllers in views", () => {
   it("keys a created controller by its tag, keeps the one registered first, and deletes only the page's own", () => {
     const first = registry.put(new CounterController(), { tag: "post-1" });
     first.plain = 7;
-    const Tagged = ({ tag }: { tag: string }) => (
-      <p>
-        {tag}: {useController(CounterController, { tag, create: () => new CounterController() }).plain}
-      </p>
-    );
     mount(() => <p>home</p>);
     act(() => void nav.push(() => <Tagged tag="post-1" />));
     expect(screen.getByText("post-1: 7")).toBeTruthy();
