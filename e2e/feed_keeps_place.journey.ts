@@ -3,7 +3,7 @@
 // again finds the feed at the same card.
 import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
-import { feedStore, type StoredPost } from "../sim/feed_store";
+import { feedStore, newPost, type StoredPost } from "../sim/feed_store";
 import { card, cards, openFeed } from "./feed_steps";
 import type { JourneyContext } from "./types";
 
@@ -20,34 +20,14 @@ function olderPost(n: number): StoredPost {
     .toISOString()
     .slice(0, 19)
     .replace("T", " ");
-  return {
+  return newPost({
     messageId: FIRST_EXTRA_ID + n,
-    mappingId: FIRST_EXTRA_ID + n,
     createdBy: 501,
     title: `Older post ${n + 1}`,
     message: "Notes from the week: ".concat("the team met, planned and shipped. ".repeat(1 + (n % 4))),
-    images: [],
-    messageType: "user_post",
-    category: "",
-    categoryId: null,
-    subCategoryId: null,
-    targetScreen: "",
-    targetScreenParam: "",
-    tags: [],
-    receivers: [],
-    recognitionTemplateId: null,
-    logo: "",
     publishedOn: day,
-    lastChangedOn: day,
-    deletedAt: null,
-    reactions: new Map(),
-    likes: new Set(),
-    flaggedBy: new Set(),
-    marks: new Map(),
-    recognitions: [],
-    comments: [],
     extra: {},
-  };
+  });
 }
 
 interface Place {

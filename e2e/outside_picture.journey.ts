@@ -3,7 +3,7 @@
 // (a refused download would be a console error and a report). "localhost" is another origin than the
 // "127.0.0.1" the app is served from, as a second server would be.
 import assert from "node:assert/strict";
-import { feedStore, type StoredPost } from "../sim/feed_store";
+import { feedStore, newPost, type StoredPost } from "../sim/feed_store";
 import { dateTimeText } from "../sim/people";
 import { card, openFeed } from "./feed_steps";
 import type { JourneyContext } from "./types";
@@ -15,34 +15,14 @@ const TITLE = "Pictures from two hosts";
 const MESSAGE_ID = 990_001;
 
 function postWith(images: string[]): StoredPost {
-  const now = dateTimeText();
-  return {
+  return newPost({
     messageId: MESSAGE_ID,
-    mappingId: MESSAGE_ID,
     createdBy: 7001,
     title: TITLE,
     message: "One picture from here, one from another host.",
     images,
-    messageType: "user_post",
-    category: "",
-    categoryId: null,
-    subCategoryId: null,
-    targetScreen: "",
-    targetScreenParam: "",
-    tags: [],
-    receivers: [],
-    recognitionTemplateId: null,
-    logo: "",
-    publishedOn: now,
-    lastChangedOn: now,
-    deletedAt: null,
-    reactions: new Map(),
-    likes: new Set(),
-    flaggedBy: new Set(),
-    marks: new Map(),
-    recognitions: [],
-    comments: [],
-  };
+    publishedOn: dateTimeText(),
+  });
 }
 
 export async function run({ page, appUrl, sim, consoleErrors, screenshot }: JourneyContext): Promise<void> {

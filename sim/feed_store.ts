@@ -152,6 +152,36 @@ function seedPost(entry: JsonObject): StoredPost | null {
   };
 }
 
+/** A new post with nothing on it yet: no reactions, marks, comments or receivers, published at `publishedOn`. */
+export function newPost(
+  fields: Pick<StoredPost, "messageId" | "createdBy" | "title" | "message" | "publishedOn"> &
+    Partial<StoredPost>,
+): StoredPost {
+  return {
+    mappingId: fields.messageId,
+    images: [],
+    messageType: "user_post",
+    category: "",
+    categoryId: null,
+    subCategoryId: null,
+    targetScreen: "",
+    targetScreenParam: "",
+    tags: [],
+    receivers: [],
+    recognitionTemplateId: null,
+    logo: "",
+    lastChangedOn: fields.publishedOn,
+    deletedAt: null,
+    reactions: new Map(),
+    likes: new Set(),
+    flaggedBy: new Set(),
+    marks: new Map(),
+    recognitions: [],
+    comments: [],
+    ...fields,
+  };
+}
+
 /** The feed of one running server, seeded at its first use. */
 export const feedStore = perServer((state): FeedStore => {
   const posts = seedList(state, "posts")

@@ -1,7 +1,7 @@
 // The challenge hub: custom challenges with their log windows (streaks), standard and progress challenges,
 // joining, leaving and logging, the leaderboards and the reactions on leaders. Challenge dates in the seed are
 // relative to the server's start; who joined and what was logged is kept in memory per server.
-import { feedStore, type StoredPost, whoReacted } from "../feed_store";
+import { feedStore, newPost, type StoredPost, whoReacted } from "../feed_store";
 import {
   awardPoints,
   backendTime,
@@ -363,33 +363,19 @@ function postOfLog(
   const images = proof
     .map((picture) => storeUpload(state, picture))
     .filter((url): url is string => url !== null);
-  const post: StoredPost = {
+  const post = newPost({
     messageId: id,
-    mappingId: id,
     createdBy: user.id,
     title: title === "" ? challenge.title : title,
     message: caption,
     images,
     messageType: "customised_challenge_post",
     category: challenge.category,
-    categoryId: null,
-    subCategoryId: null,
-    targetScreen: "",
     targetScreenParam: String(challenge.id),
-    tags: [],
-    receivers: [],
-    recognitionTemplateId: null,
     logo: challenge.thumbnail,
     publishedOn: now,
-    lastChangedOn: now,
-    deletedAt: null,
-    reactions: new Map(),
-    likes: new Set(),
-    flaggedBy: new Set(),
-    marks: new Map(),
-    recognitions: [],
-    comments: [],
-  };
+  });
+
   store.posts.push(post);
   challengePosts(state).set(id, challenge.id);
   return post;

@@ -5,7 +5,7 @@ import {
   feedStore,
   findPost,
   type MarkKind,
-  type StoredPost,
+  newPost,
   touch,
   visibleTo,
   whoReacted,
@@ -61,33 +61,16 @@ function publish(context: HandlerContext, userId: number) {
   }
   const id = store.nextPostId();
   const now = dateTimeText();
-  const post: StoredPost = {
+  const post = newPost({
     messageId: id,
-    mappingId: id,
     createdBy: userId,
     title,
     message,
     images,
-    messageType: "user_post",
-    category: "",
-    categoryId: null,
-    subCategoryId: null,
-    targetScreen: "",
-    targetScreenParam: "",
-    tags: [],
     receivers,
-    recognitionTemplateId: null,
-    logo: "",
     publishedOn: now,
-    lastChangedOn: now,
-    deletedAt: null,
-    reactions: new Map(),
-    likes: new Set(),
-    flaggedBy: new Set(),
-    marks: new Map(),
-    recognitions: [],
-    comments: [],
-  };
+  });
+
   const templateText = body.recognition_template_id;
   if (typeof templateText === "string" && templateText !== "") {
     // A recognition: the template names the allowed points; the rewards say who gets how many.
