@@ -1,15 +1,7 @@
 // Posts of the Connect feed: publishing (user posts and recognitions), pictures, deletion, reactions, who reacted,
 // the recognised co-workers of a post, the marks on a post and the composer's templates.
 
-import {
-  feedStore,
-  findPost,
-  type MarkKind,
-  newPost,
-  touch,
-  visibleTo,
-  whoReacted,
-} from "../feed_store";
+import { feedStore, findPost, type MarkKind, newPost, touch, visibleTo, whoReacted } from "../feed_store";
 import { pointSettings, pointsGivenBy } from "../gamification_ledger";
 import { storeUpload } from "../media";
 import { dateTimeText, people } from "../people";
