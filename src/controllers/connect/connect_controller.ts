@@ -1,17 +1,16 @@
 // The Connect feed's controller: which stored list is shown (feed with its pinned posts, tag filter or search),
-// its loads, pages and refreshes through the feed provider, the opened marks of rows in view, the chips, the
-// search and its suggestions, deletions and flags, the hand-off of a pending push, and shares.
+// its loads, pages and refreshes through the feed provider, and the opened marks of rows in view. The chips, the
+// search, deletions and flags, the pending push and the card actions live beside it (feed_*.ts); the controller
+// keeps their public methods and hands each to its module.
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { askDeletePost, askFlagReason, type FlagReason, sayToUser } from "../../helpers/app_dialogs";
 import { routeObserver } from "../../helpers/navigator_observers";
 import { openPage } from "../../helpers/open_page";
-import { getDataFromGS, removeDataFromGS } from "../../helpers/preference_store";
 import type { ConnectTagsResponse, StaticTags } from "../../models/connect/connect_tags_response";
 import { PostFrom } from "../../models/connect/search_post_request";
 import type { Employees } from "../../models/coworkers/employees";
 import type { HiveRURavMessage } from "../../models/HiveModels";
 import type { PostBoxName } from "../../models/HiveModels/hive_rurav_message";
-import { loadableThumbnails } from "../../models/HiveModels/hive_rurav_message";
 import type { UserTags } from "../../models/onboarding/feature_and_topic_records";
 import { type CallFailure, failureOf, userWordsFor } from "../../network_layer/call_failure";
 import { deletePost, getConnectTags } from "../../network_layer/connect_api_calls";
@@ -22,133 +21,32 @@ import { IdleQueue, type IdleTasks } from "../../platform/idle_tasks";
 import { platform } from "../../platform/platform";
 import type { ShareOutcome } from "../../platform/share";
 import { type Registry, Route, type RouteAware, type RouteObserver, registry } from "../../platform/toolkit";
-import {
-  MessageHubProvider,
-  type SearchAnswer,
-} from "../../providers/get_messages_provider/message_hub_provider";
+import { MessageHubProvider } from "../../providers/get_messages_provider/message_hub_provider";
 import { MessageRepositry } from "../../repositories/message_repositry";
-import { getBoxItemBelongsTo, type PostBox, postBox } from "../../repositories/post_box_rules";
-import {
-  CustomeChallegesMessageRepositry,
-  DashboardConnectDataRepositry,
-  FilteredMessageRepositry,
-  PinnedMessageRepositry,
-  TagMessageRepositry,
-} from "../../repositories/post_repositries";
+import { type PostBox, postBox } from "../../repositories/post_box_rules";
+import { PinnedMessageRepositry, TagMessageRepositry } from "../../repositories/post_repositries";
 import { SearchKeywordsRepositry } from "../../repositories/search_keywords_repositry";
-import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
+import { screenOpenedAt } from "../../services/analytics";
 import { AppStreamer, type StreamSubscription } from "../../services/app_streamer";
-import { catalogueStore } from "../../stores/catalogue_store";
-import { coworkerDirectory } from "../../stores/coworker_directory";
 import { featureAnswers } from "../../stores/feature_answers";
-import { hashTags } from "../../stores/hash_tags";
-import { sessionStore } from "../../stores/session_store";
-import { removeHtmlTags } from "../../utilities/text_utils";
 import { ScreenTimedController } from "../screen_timed_controller";
+import * as card from "./feed_card_actions";
+import * as chips from "./feed_chips";
+import * as deleting from "./feed_delete_flag";
+import * as push from "./feed_pending_push";
+import { listenBackPreseeOnTempltePicking, type PendingPush, pendingPush } from "./feed_pending_push";
+import { addingPinnedPosts, distinctPosts, logged, safely, samePosts } from "./feed_posts";
+import { FeedSearch } from "./feed_search";
+
+export { logged } from "./feed_posts";
 
 const TAG = "ConnectController";
-const SCREEN = "connect";
-const SUGGESTIONS_MAX = 5;
 const RECENT_WORDS_MAX = 5;
 const PAGE_JUMP_MS = 200;
 /** The detail screen's title when a push opens it. */
 const CONNECT_WORD = "Connect";
 
-/** A rejection handler that logs what failed; the feed's fire-and-forget loads end here, never unhandled. */
-export function logged(what: string): (error: unknown) => void {
-  return (error) => debugPrint(TAG, `${what} catchError `, String(error));
-}
-
-/** Runs a start step; a step that fails (storage not open) is logged and the others still run. */
-function safely(what: string, step: () => unknown): void {
-  try {
-    const result = step();
-    if (result instanceof Promise) result.catch(logged(what));
-  } catch (error) {
-    logged(what)(error);
-  }
-}
-
-/** The pinned merge: a pinned post before every fourth post, cycling through the pinned list. */
-export function addingPinnedPosts(
-  posts: HiveRURavMessage[],
-  pinned: readonly HiveRURavMessage[],
-): HiveRURavMessage[] {
-  if (pinned.length === 0) return posts;
-  try {
-    const newer = posts.length > 0 && posts[0].publishedOn > pinned[0].publishedOn;
-    if (posts.length < pinned.length) {
-      if (posts.length === 0) return [];
-      return newer ? [pinned[0], ...posts, ...pinned.slice(1)] : [...posts, ...pinned];
-    }
-    const result: HiveRURavMessage[] = [];
-    let cursor = 0;
-    posts.forEach((post, j) => {
-      const d = j === 0 && newer ? 1 : 0;
-      if ((j + d) % 4 === 0) {
-        result.push(pinned[cursor]);
-        cursor = (cursor + 1) % pinned.length;
-      }
-      result.push(post);
-    });
-    return result;
-  } catch (error) {
-    debugPrint(TAG, "addingPinnedPosts ", String(error));
-    return posts;
-  }
-}
-
-/** Whether the two lists hold the same post objects in the same order. */
-function samePosts(a: readonly HiveRURavMessage[], b: readonly HiveRURavMessage[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
-/** The posts with each id once, at its first place. */
-export function distinctPosts(posts: readonly HiveRURavMessage[]): HiveRURavMessage[] {
-  const seen = new Set<number>();
-  return posts.filter((post) => {
-    if (seen.has(post.id)) return false;
-    seen.add(post.id);
-    return true;
-  });
-}
-
-/** The shared text of a post: title, then the message, without markup. */
-export function shareTextOf(post: HiveRURavMessage): string {
-  let text = `${post.title}\n`;
-  if (post.message) text += ` ${post.message}\n`;
-  return removeHtmlTags(text).trim();
-}
-
-/** The stored push target as text: a text or a whole number; anything else is none. */
-function pushTarget(value: unknown): string {
-  if (typeof value === "string") return value;
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
-  return "";
-}
-
-/** The pending-push keys as a load found them when it started. */
-export interface PendingPush {
-  push: unknown;
-  catId: unknown;
-  clicked: unknown;
-}
-
-function pendingPush(): PendingPush {
-  return {
-    push: getDataFromGS("push"),
-    catId: getDataFromGS("cat_id"),
-    clicked: getDataFromGS("clickedNotification"),
-  };
-}
-
-function samePending(a: PendingPush, b: PendingPush): boolean {
-  return a.push === b.push && a.catId === b.catId && a.clicked === b.clicked;
-}
-
-type ServerAnswer = { statusCode?: number | null; message?: string | null };
+export type ServerAnswer = { statusCode?: number | null; message?: string | null };
 
 /** What the controller calls beyond the feed provider; tests swap any of them. */
 export interface ConnectSources {
@@ -187,6 +85,17 @@ function defaultSources(): ConnectSources {
   };
 }
 
+/** The controller's own list helpers, lent to the sections of the feed that live beside it. */
+export interface FeedInternals {
+  readonly sources: ConnectSources;
+  setMessages(posts: HiveRURavMessage[]): void;
+  /** Shows the list in view as stored now; answers whether it is empty. */
+  showStoredListInView(): boolean;
+  /** Tells an offline or timed-out failure once, until a call gets through again. */
+  noted(failure: CallFailure | null): void;
+  nextTagPage(after: readonly HiveRURavMessage[]): Promise<HiveRURavMessage[]>;
+}
+
 /** What the controller asks of the drawn list. */
 export interface FeedListPort {
   scrollToTop(options?: { smooth?: boolean }): void;
@@ -223,15 +132,14 @@ export class ConnectController extends ScreenTimedController {
   pageTitle = CONNECT_WORD;
   /** True once the offline words were said; cleared by the next call that gets through. */
   offline = false;
-  /** Searches started, cleared or overtaken; an answer counts only for the latest number. */
-  private searchRun = 0;
-  /** The latest search still waits for its answer (the placeholder shows). */
-  private searching = false;
 
   readonly messageHubProvider: MessageHubProvider;
   readonly messageRepositry = new MessageRepositry();
   readonly pinnedMessageRepositry = new PinnedMessageRepositry();
   private readonly sources: ConnectSources;
+  /** What the feed's sections (search, chips, deleting, the pending push, card actions) use of the controller. */
+  private readonly internals: FeedInternals;
+  private readonly search: FeedSearch;
   private list: FeedListPort | null = null;
   /** The box of the opened marks, fixed at start. */
   private openedBox: PostBoxName = "HiveBoxMessageHubList";
@@ -265,6 +173,14 @@ export class ConnectController extends ScreenTimedController {
     super();
     this.sources = { ...defaultSources(), ...sources };
     this.messageHubProvider = this.sources.provider;
+    this.internals = {
+      sources: this.sources,
+      setMessages: (posts) => this.setMessages(posts),
+      showStoredListInView: () => this.showStoredListInView(),
+      noted: (failure) => this.noted(failure),
+      nextTagPage: (after) => this.nextTagPage(after),
+    };
+    this.search = new FeedSearch(this, this.internals);
     makeObservable<ConnectController, "offline">(this, {
       messages: observableRef,
       searchResults: observableRef,
@@ -299,7 +215,7 @@ export class ConnectController extends ScreenTimedController {
     this.openedBox = this.boxInView();
     this.screentime = screenOpenedAt();
     this.listenToRefreshNeeded();
-    this.listenBackPreseeOnTempltePicking();
+    this.subscriptions.push(listenBackPreseeOnTempltePicking(this));
     safely("cleanTargetScreen", () => this.cleanTargetScreenAfterPushIsProccessed());
     safely("localDBCleanup", () => this.localDBCleanup());
     this.stopLifecycle = platform().lifecycle.onChange((state) => this.didChangeAppLifecycleState(state));
@@ -615,444 +531,102 @@ export class ConnectController extends ScreenTimedController {
     this.refreshRandomNumbers();
   }
 
-  // ---- chips ------------------------------------------------------------------------------------------------
+  // ---- chips (feed_chips.ts) ----------------------------------------------------------------------------------
 
-  async onFilterSelected(
+  onFilterSelected(
     position: number,
     staticTags: readonly StaticTags[],
     userTags: readonly UserTags[],
     selected: boolean,
   ): Promise<void> {
-    this.dropPendingSearch();
-    runInAction(() => {
-      this.searchController = "";
-      this.searchResults = null;
-      this.answeredSearch = "";
-    });
-    void VUVIded.sendUserActionEvent("filter updated", SCREEN);
-    const held = featureAnswers.connectTagsGlobal?.staticTags ?? [];
-    const isStatic = held.length > 0 && position < staticTags.length;
-    const userTag = userTags[position - staticTags.length];
-    runInAction(() => {
-      if (!selected) {
-        this.selectedChipIndexes = this.selectedChipIndexes.filter((index) => index !== position);
-        if (isStatic) {
-          const key = staticTags[position]?.key ?? "";
-          this.selectedStaticTagKeys = this.selectedStaticTagKeys.filter((k) => k !== key);
-        } else {
-          this.selectedTagIds = this.selectedTagIds.filter((id) => id !== userTag?.tagId);
-        }
-      } else {
-        if (isStatic)
-          this.selectedStaticTagKeys = [...this.selectedStaticTagKeys, staticTags[position]?.key ?? ""];
-        else if (userTag?.tagId != null) this.selectedTagIds = [...this.selectedTagIds, userTag.tagId];
-        this.selectedChipIndexes = [...this.selectedChipIndexes, position];
-      }
-      this.messages = [];
-    });
-    await this.filterBytags();
-    this.update();
+    return chips.onFilterSelected(this, this.search, position, staticTags, userTags, selected);
   }
 
-  async filterBytags(): Promise<void> {
-    await new TagMessageRepositry().deleteAllFromDB();
-    this.makeApiCallForGettingMessages().catch(logged("makeApiCallForGettingMessages"));
+  filterBytags(): Promise<void> {
+    return chips.filterBytags(this);
   }
 
-  // ---- search -----------------------------------------------------------------------------------------------
+  // ---- search (feed_search.ts) --------------------------------------------------------------------------------
 
   setSearchController(text: string): void {
     this.searchController = text;
   }
 
-  /** The search field's submitted text: its results become the list; the trimmed word is kept as a recent one. */
-  async onSearchTextUpdate(text: string): Promise<void> {
-    const mine = this.startSearch();
-    this.resetLoader(true);
-    runInAction(() => {
-      this.isSearchActive = true;
-      this.searchText = text;
-    });
-    if (text === "") {
-      this.searching = false;
-      runInAction(() => {
-        this.searchResults = null;
-        this.isLoading = false;
-      });
-      return;
-    }
-    this.emptyListForSearch();
-    const posts = await this.searchFor(mine, text);
-    if (posts === null) return;
-    const word = text.trim();
-    await new SearchKeywordsRepositry().addtoHiveDB(word);
-    runInAction(() => (this.recentSearchWords = [...this.recentSearchWords, word]));
-    if (mine !== this.searchRun) return;
-    this.showSearchResults(text, posts);
+  onSearchTextUpdate(text: string): Promise<void> {
+    return this.search.onSearchTextUpdate(text);
   }
 
-  /** A suggestion chosen in the header: searched as a submitted text is, but not kept as a recent word. */
-  async searchChosenSuggestion(word: string): Promise<void> {
-    const mine = this.startSearch();
-    this.resetLoader(true);
-    this.emptyListForSearch();
-    runInAction(() => (this.searchController = word));
-    const posts = await this.searchFor(mine, word);
-    if (posts !== null) this.showSearchResults(word, posts);
+  searchChosenSuggestion(word: string): Promise<void> {
+    return this.search.searchChosenSuggestion(word);
   }
 
   clearSearch(): void {
-    this.dropPendingSearch();
-    this.searchController = "";
-    this.searchResults = null;
-    this.answeredSearch = "";
-    this.update();
+    this.search.clearSearch();
   }
 
-  /** A new search: whatever an earlier one brings from now on is dropped. */
-  private startSearch(): number {
-    this.searchRun += 1;
-    this.searching = true;
-    runInAction(() => (this.answeredSearch = ""));
-    return this.searchRun;
+  getusers(text: string): Promise<string[]> {
+    return this.search.getusers(text);
   }
 
-  /** The search on its way no longer counts; its loading state ends here. */
-  private dropPendingSearch(): void {
-    this.searchRun += 1;
-    if (!this.searching) return;
-    this.searching = false;
-    runInAction(() => (this.isLoading = false));
-  }
-
-  /** A search shows no chip's list and starts from an empty one (the placeholder shows). */
-  private emptyListForSearch(): void {
-    runInAction(() => {
-      this.selectedTagIds = [];
-      this.messages = [];
-      this.selectedChipIndexes = [];
-      this.selectedStaticTagKeys = [];
-    });
-  }
-
-  /**
-   * The posts the search found; null when a later search (or a clear, or a chip) took over, or when it failed:
-   * the feed then shows again with its pinned posts, and the user is told why.
-   */
-  private async searchFor(mine: number, text: string): Promise<HiveRURavMessage[] | null> {
-    let found: SearchAnswer;
-    try {
-      found = await this.messageHubProvider.filterGetMessagesAPI(text);
-    } catch (error) {
-      debugPrint(TAG, "searchPostByKeyword api catchError ", String(error));
-      found = { posts: [], failure: failureOf(error), superseded: false };
-    }
-    if (found.superseded || mine !== this.searchRun) return null;
-    if (!found.failure) {
-      this.noted(null);
-      return found.posts;
-    }
-    const offline = found.failure.kind === "offline" || found.failure.kind === "timed out";
-    this.searching = false;
-    runInAction(() => {
-      this.searchResults = null;
-      if (offline) this.offline = true;
-    });
-    this.sources.say(userWordsFor(found.failure));
-    this.showStoredListInView();
-    this.resetLoader(false);
-    return null;
-  }
-
-  private showSearchResults(words: string, posts: HiveRURavMessage[]): void {
-    this.searching = false;
-    runInAction(() => {
-      this.searchResults = posts.length > 0 ? posts : null;
-      this.messages = posts;
-      this.answeredSearch = words;
-    });
-    this.resetLoader(false);
-  }
-
-  /** Co-workers whose full name holds the text after "@"; the server is asked from two letters on. */
-  async getusers(text: string): Promise<string[]> {
-    const typed = text.replace(/^@/, "");
-    let candidates: Employees[] = [...coworkerDirectory.dropDownUsersMap.values()];
-    if (typed.length > 1) {
-      try {
-        candidates = (await this.sources.userSuggestions(typed)) ?? [];
-      } catch (error) {
-        debugPrint(TAG, "callGetUserSuggestions api catchError ", String(error));
-      }
-    }
-    const query = typed.trim().toLowerCase();
-    const names = candidates.map((c) => c.fullName).filter((name) => name.toLowerCase().includes(query));
-    const suggestions = names.slice(0, SUGGESTIONS_MAX);
-    runInAction(() => (this.suggestions = suggestions));
-    return suggestions;
-  }
-
-  /** The known hashtags holding the text after "#". */
   getUserWithHashTag(text: string = this.searchController): string[] {
-    const query = text.replace(/^#/, "").trim().toLowerCase();
-    const suggestions = hashTags.hashTagsGlobal
-      .filter((tag) => tag.toLowerCase().includes(query))
-      .slice(0, SUGGESTIONS_MAX);
-    runInAction(() => (this.suggestions = suggestions));
-    return suggestions;
+    return this.search.getUserWithHashTag(text);
   }
 
-  // ---- deleting and flagging --------------------------------------------------------------------------------
+  // ---- deleting and flagging (feed_delete_flag.ts) ------------------------------------------------------------
 
-  async callDeletePostTapped(messageId: number): Promise<void> {
-    if (!(await this.sources.confirmDelete())) {
-      void VUVIded.sendUserActionEvent("Delete Post canceled", SCREEN);
-      return;
-    }
-    let answer: ServerAnswer;
-    try {
-      answer = await this.sources.deletePost(messageId);
-    } catch (error) {
-      // Nothing is removed when the server was not reached.
-      debugPrint(TAG, "deletePost api catchError ", String(error));
-      this.sources.say(userWordsFor(error));
-      return;
-    }
-    if (answer.statusCode === 200) this.sources.say(answer.message ?? "");
-    else debugPrint(TAG, "deletePost ", answer.message ?? "");
-    this.messageRepositry.removeMessageFromList(messageId);
-    if (this.searchResults && this.searchText !== "") {
-      const search = new FilteredMessageRepositry();
-      const left = this.searchResults.filter((post) => post.messageId !== messageId);
-      runInAction(() => (this.searchResults = left.length > 0 ? left : null));
-      this.deleteFromDB(search.box, messageId);
-    }
-    this.removeFromAllDB(messageId);
-    await this.makeApiCallForGettingLatestMessages();
-    void VUVIded.sendUserActionEvent("Delete Post", SCREEN);
+  callDeletePostTapped(messageId: number): Promise<void> {
+    return deleting.callDeletePostTapped(this, this.internals, messageId);
   }
 
-  async callFlagTapped(mappingId: number): Promise<void> {
-    const reason = await this.sources.pickFlagReason();
-    if (!reason) return;
-    void VUVIded.sendUserActionEvent(reason.reason, SCREEN);
-    let answer: ServerAnswer;
-    try {
-      answer = await this.sources.flagPost(mappingId, reason.reason, reason.otherReason);
-    } catch (error) {
-      debugPrint(TAG, "markMessageInappropritae api catchError ", String(error));
-      this.sources.say(userWordsFor(error));
-      return;
-    }
-    if (answer.statusCode === 200) this.sources.say(answer.message ?? "");
-    else debugPrint(TAG, "markMessageInappropritae ", answer.message ?? "");
-    const flagged = this.messageRepositry.getMessageFromHiveForId(mappingId);
-    if (flagged) this.setMessages(this.messages.filter((post) => post.id !== flagged.id));
-    this.messageRepositry.updateMessageAsFlagedInHIve(mappingId);
-    this.removeFromAllDB(mappingId);
-    await this.makeApiCallForGettingLatestMessages();
-    void VUVIded.sendUserActionEvent("Flag Post", SCREEN);
+  callFlagTapped(mappingId: number): Promise<void> {
+    return deleting.callFlagTapped(this, this.internals, mappingId);
   }
 
   removeFromAllDB(id: number): void {
-    this.deleteFromDB(this.messageRepositry.box, id);
-    this.deleteFromDB(new DashboardConnectDataRepositry().box, id);
-    this.deleteFromDB(new FilteredMessageRepositry().box, id);
-    this.deleteFromDB(new CustomeChallegesMessageRepositry().box, id);
+    deleting.removeFromAllDB(this, id);
   }
 
   deleteFromDB(box: PostBox, id: number): void {
-    const key = box.containsKey(id)
-      ? id
-      : box.keys.find((k) => {
-          const post = box.get(k);
-          return post !== undefined && (post.id === id || post.messageId === id || post.mappingId === id);
-        });
-    if (key === undefined) return;
-    box.delete(key).catch((error: unknown) => debugPrint(TAG, "deleteFromDB ", String(error)));
-    this.update();
+    deleting.deleteFromDB(this, box, id);
   }
 
   removeFromList(post: HiveRURavMessage): void {
-    if (this.messages.some((m) => m.id === post.id)) {
-      this.setMessages(this.messages.filter((m) => m.id !== post.id));
-    } else if (this.searchResults?.some((m) => m.id === post.id)) {
-      runInAction(() => (this.searchResults = this.searchResults?.filter((m) => m.id !== post.id) ?? null));
-    }
-    this.update();
+    deleting.removeFromList(this, this.internals, post);
   }
 
-  // ---- the pending push and the composer --------------------------------------------------------------------
+  // ---- the pending push and the composer (feed_pending_push.ts) -----------------------------------------------
 
-  /**
-   * The hand-off of a pending push. A load passes the keys as it found them when it started: a push opened while
-   * the load was under way (a tapped banner) is left to the frame's replay and to the next hand-off.
-   */
-  async clearPushLoading(startedWith?: PendingPush): Promise<void> {
-    const pending = pendingPush();
-    if (startedWith !== undefined && !samePending(startedWith, pending)) return;
-    runInAction(() => (this.pushTriesLeft -= 1));
-    const push = pushTarget(pending.push);
-    const catId = pushTarget(pending.catId);
-    if (catId !== "") {
-      const id = Number(catId);
-      if (Number.isInteger(id)) {
-        const category = (catalogueStore.categoriesGlobal as { id?: unknown; title?: unknown }[]).find(
-          (c) => c?.id === id,
-        );
-        debugPrint(TAG, "cat_id ", catId, " ", typeof category?.title === "string" ? category.title : "");
-        this.createPost();
-        // Handed to the composer once: a category left stored would open the composer again at every load.
-        await removeDataFromGS("cat_id");
-        await this.clearMessage();
-        return;
-      }
-      await removeDataFromGS("cat_id");
-    }
-    if (push === "" || this.messages.length === 0) {
-      await this.clearMessage();
-      return;
-    }
-    const target = Number(push);
-    if (!Number.isInteger(target)) {
-      // A target that is no post id can never be handed off: drop it rather than fail every later hand-off.
-      await this.clearMessage();
-      return;
-    }
-    const post = this.messages.find((message) => message.messageId === target);
-    if (post) {
-      const clicked = pending.clicked === true;
-      await this.clearMessage();
-      if (sessionStore.isCommunityTileGlobal === 1) {
-        if (clicked) await this.openComments(post, this.postFrom, true);
-        return;
-      }
-      this.messageRepositry.updateMessageAsReadInHIve(post.messageId);
-      if (post.url !== "") await this.sources.openPage("MessageDetailView", { post, title: post.title });
-      await this.clearMessage();
-      return;
-    }
-    if (this.pushTriesLeft > 0 && this.canFetchForPush) {
-      runInAction(() => (this.canFetchForPush = false));
-      if (this.isChipSelected) await this.nextTagPage(this.messages);
-      else await this.messageHubProvider.refreshgetMessagesAPI();
-      this.showStoredListInView();
-      this.resetLoader(false);
-      await this.clearPushLoading(pending);
-      return;
-    }
-    await this.clearMessage();
+  clearPushLoading(startedWith?: PendingPush): Promise<void> {
+    return push.clearPushLoading(this, this.internals, startedWith);
   }
 
-  async clearMessage(): Promise<void> {
-    for (const key of ["push", "notification_id", "comment_id", "clickedNotification"]) {
-      await removeDataFromGS(key);
-    }
+  clearMessage(): Promise<void> {
+    return push.clearMessage();
   }
 
-  async cleanTargetScreenAfterPushIsProccessed(): Promise<void> {
-    if (getDataFromGS("target_screen") === "rurav") await removeDataFromGS("target_screen");
+  cleanTargetScreenAfterPushIsProccessed(): Promise<void> {
+    return push.cleanTargetScreenAfterPushIsProccessed();
   }
 
   createPost(): void {
-    this.isRefreshing = false;
-    void VUVIded.sendUserActionEvent("create_post_button", SCREEN);
-    void VUVIded.sendNavigateEvent(
-      "PostTemplateListView",
-      SCREEN,
-      "create_post_button",
-      timeOnScreen(this.screentime),
-    );
-    this.sources
-      .openPage("PostTemplateListView", undefined)
-      .catch((error: unknown) => debugPrint(TAG, "open composer ", String(error)));
+    push.createPost(this, this.internals);
   }
 
-  private listenBackPreseeOnTempltePicking(): void {
-    this.subscriptions.push(
-      AppStreamer.instance.templatePickingBackStream.stream.listen((picked: boolean) => {
-        if (picked) this.createPost();
-      }),
-    );
+  // ---- card actions (feed_card_actions.ts) --------------------------------------------------------------------
+
+  openComments(post: HiveRURavMessage, from: PostFrom, fromNotification = false): Promise<void> {
+    return card.openComments(this, this.internals, post, from, fromNotification);
   }
 
-  // ---- card actions -----------------------------------------------------------------------------------------
-
-  /** The post detail screen for a post of the given list, titled as the feed page, or "Connect" for a push. */
-  async openComments(post: HiveRURavMessage, from: PostFrom, fromNotification = false): Promise<void> {
-    const id = String(post.messageId);
-    void VUVIded.sendUserActionEventMessageTapped("Comment", SCREEN, id);
-    void VUVIded.sendNavigateEventMessageTapped(
-      "Comment_Screen",
-      SCREEN,
-      "Comment",
-      timeOnScreen(this.screentime),
-      id,
-    );
-    this.clearSearch();
-    await this.sources
-      .openPage("MessageCommentView", {
-        title: fromNotification ? CONNECT_WORD : this.pageTitle,
-        from,
-        post,
-        senderName: post.sentFrom,
-        senderLogo: post.logo !== "" ? post.logo : "",
-        clickedNotifications: fromNotification,
-      })
-      .catch((error: unknown) => debugPrint(TAG, "open comments ", String(error)));
-  }
-
-  /**
-   * The tap on a card: the read mark, locally first, then on the server. The index is where the card was drawn;
-   * a list changed since (a post put in above) is searched for the post instead.
-   */
   markRead(post: HiveRURavMessage, index: number): void {
-    if (post.isRead !== 0) return;
-    const stored = this.messageRepositry.updateMessageAsReadInHIve(post.messageId);
-    const at = this.messages[index] === post ? index : this.messages.indexOf(post);
-    if (stored && at >= 0) {
-      const next = [...this.messages];
-      next[at] = stored;
-      this.setMessages(next);
-    }
-    this.messageHubProvider
-      .markMessageRead(post.id, post.messageTypeText)
-      .catch((error: unknown) => debugPrint(TAG, "mark message read api catchError ", String(error)));
+    card.markRead(this, this.internals, post, index);
   }
 
-  /** The call to action: the completed mark, then the post's target. */
-  async onCTATapped(post: HiveRURavMessage, from: PostFrom): Promise<void> {
-    this.messageHubProvider
-      .markMessageCompleted(post.id, post.messageTypeText, getBoxItemBelongsTo(from))
-      .catch((error: unknown) => debugPrint(TAG, "markCompleted ", String(error)));
-    this.clearSearch();
-    const { navigateToSelectedTarget } = await import("../../helper_classes/feed_post_router");
-    await navigateToSelectedTarget(post, this.screentime, SCREEN, timeOnScreen(this.screentime));
+  onCTATapped(post: HiveRURavMessage, from: PostFrom): Promise<void> {
+    return card.onCTATapped(this, post, from);
   }
 
-  /** Shares a post: one share at a time; the next may start when this one has ended, however it ended. */
-  async sharePost(post: HiveRURavMessage, from: PostFrom): Promise<ShareOutcome | null> {
-    void VUVIded.sendUserActionEventMessageTapped("share_message", SCREEN, String(post.messageId));
-    if (post.allowSharing === 0 && post.categoryCopy === "") {
-      this.sources.say("This message is not shareable");
-      return null;
-    }
-    if (!this.canShare) return null;
-    runInAction(() => (this.canShare = false));
-    this.messageHubProvider
-      .markMessageEngaged(post.id, post.messageTypeText, getBoxItemBelongsTo(from))
-      .catch((error: unknown) => debugPrint(TAG, "markEngaged ", String(error)));
-    let outcome: ShareOutcome = "failed";
-    try {
-      const text = shareTextOf(post);
-      const picture = loadableThumbnails(post)[0];
-      const sheet = platform().share;
-      outcome = await (picture ? sheet.sharePicture(picture, text) : sheet.shareText(text));
-    } catch (error) {
-      debugPrint(TAG, "share catchError ", String(error));
-    } finally {
-      runInAction(() => (this.canShare = true));
-    }
-    return outcome;
+  sharePost(post: HiveRURavMessage, from: PostFrom): Promise<ShareOutcome | null> {
+    return card.sharePost(this, this.internals, post, from);
   }
 }
