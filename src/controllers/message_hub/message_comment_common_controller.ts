@@ -2,6 +2,7 @@
 // comment field's three modes, sending with its bad-word and reward rules, the actions on comments (like, reply,
 // edit, delete, flag, who liked) and on the post (read, call-to-action, share, delete, flag). The user's own
 // changes reach the comment store before the server; a screen that has gone is never changed by a late answer.
+// The comment field, the rows' handlers and the post's actions live beside it; the controller keeps their methods.
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { navigateToSelectedTarget } from "../../helper_classes/feed_post_router";
 import type { MessageCommentViewArguments } from "../../helpers/page_arguments";
@@ -18,62 +19,33 @@ import {
 import type { AppLifecycleState } from "../../platform/app_lifecycle";
 import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
-import { appNavigator, Controller, registry, type StackNavigator, snackbars } from "../../platform/toolkit";
+import { appNavigator, Controller, type StackNavigator } from "../../platform/toolkit";
 import { MessageHubProvider } from "../../providers/get_messages_provider/message_hub_provider";
 import { CommentReplyProvider } from "../../providers/messge_hub_providers/comment_n_reply_provider/comment_n_reply_provider";
 import { LikeDislikeProvider } from "../../providers/messge_hub_providers/like_dislike_provider/like_dislike_provider";
 import { PointDetailsProvider } from "../../providers/messge_hub_providers/point_details_provider";
-import { updateCommentFor, updateLikeStatusTo } from "../../repositories/community_tile_commnets_repositry";
-import { CustomChallengesRepo } from "../../repositories/custom_challenges_repo";
 import { MessageRepositry } from "../../repositories/message_repositry";
-import { getBoxItemBelongsTo } from "../../repositories/post_box_rules";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
 import { AppStreamer, type StreamSubscription } from "../../services/app_streamer";
 import { disallowScreenshots } from "../../services/device_routines";
 import { clearMessage } from "../../services/firebase_notification_handle";
-import { stopWords } from "../../stores/coworker_directory";
 import { currentView } from "../../stores/current_view";
-import { editionStore } from "../../stores/edition_store";
-import { ProfanityFilter } from "../../utilities/profanity_filter";
-import { SnackType, showSnackBar, showSnackbar } from "../../utilities/snackbar_helper";
-import { removeHtmlTags } from "../../utilities/text_utils";
-import { ConnectController } from "../connect/connect_controller";
-import { EvolveViewController } from "../evolve/evolve_view_controller";
-import { triggerAndOpenCompletionPopUpForLikeStandardChallenge } from "../evolve/standard_challenge_completion";
+import { SnackType, showSnackBar } from "../../utilities/snackbar_helper";
+import * as field from "./comment_field";
+import { ADD_A_COMMENT } from "./comment_field";
+import * as rows from "./comment_rows";
+import * as actions from "./post_detail_actions";
+import { feedController } from "./post_detail_actions";
+
+export { ADD_A_COMMENT, rewardAmounts } from "./comment_field";
+export { EDIT_COMMENT, REPLY_COMMENT } from "./comment_rows";
+export { sharedText } from "./post_detail_actions";
 
 const TAG = "MessageCommentView";
 const SCREEN = "Comment_Screen";
 
-export const ADD_A_COMMENT = "Add a comment...";
-export const REPLY_COMMENT = "Reply comment";
-export const EDIT_COMMENT = "Edit comment";
 /** Staying this long asks for the app rating later. */
 export const APP_RATER_AFTER_MS = 30000;
-
-// A reward in the field's text: a plus sign, digits, one blank and the "@" of the mention.
-const REWARD = /\+[0-9]+ @/g;
-
-/** The points the rewards of a text give away, and how many rewards it holds. */
-export function rewardAmounts(text: string): { count: number; sum: number } {
-  let count = 0;
-  let sum = 0;
-  for (const match of text.matchAll(REWARD)) {
-    count += 1;
-    const amount = Number.parseInt(match[0].slice(1, -1).trim(), 10);
-    sum += Number.isNaN(amount) ? 0 : amount;
-  }
-  return { count, sum };
-}
-
-/** The text a post is shared with: title, extra text and message, one per line, without markup. */
-export function sharedText(post: HiveRURavMessage): string {
-  let text = post.title;
-  if (text !== "") text += "\n";
-  if (post.reservedText4 !== "") text += post.reservedText4;
-  if (text !== "") text += "\n";
-  if (post.message !== "") text += post.message;
-  return removeHtmlTags(text).trim();
-}
 
 /** What the screen shows over itself; the screen supplies them, so no view code lives here. */
 export interface MessageCommentDialogs {
@@ -116,10 +88,6 @@ const noDialogs: MessageCommentDialogs = {
   likedUsers: () => {},
 };
 
-function feedController(): ConnectController | null {
-  return registry.findOrNull(ConnectController);
-}
-
 function appDeps(): MessageCommentDeps {
   return {
     comments: new CommentReplyProvider(),
@@ -140,6 +108,19 @@ function appDeps(): MessageCommentDeps {
       else new MessageRepositry().removeMessageFromList(post.messageId);
     },
   };
+}
+
+/** The controller's own helpers, lent to the modules of the screen that live beside it. */
+export interface CommentInternals {
+  readonly deps: MessageCommentDeps;
+  /** The post the actions work on. */
+  actedPost(): HiveRURavMessage | null;
+  log(action: string, options?: { sendImmidealty?: boolean }): void;
+  scrollTo(index: number, middle?: boolean): void;
+  focusField(take: boolean): void;
+  backToNewComment(): void;
+  isShareReady(): boolean;
+  setShareReady(ready: boolean): void;
 }
 
 function whole(text: string): number | null {
@@ -180,6 +161,8 @@ export class MessageCommentCommonController extends Controller {
   screentime = 0;
 
   private readonly deps: MessageCommentDeps;
+  /** What the field, the rows' handlers and the post's actions (beside this file) use of the controller. */
+  private readonly internals: CommentInternals;
   private readonly messageId: number | null;
   private readonly mappId: number | null;
   private subscriptions: StreamSubscription[] = [];
@@ -188,6 +171,18 @@ export class MessageCommentCommonController extends Controller {
   constructor(args: MessageCommentViewArguments, deps: Partial<MessageCommentDeps> = {}) {
     super();
     this.deps = { ...appDeps(), ...deps };
+    this.internals = {
+      deps: this.deps,
+      actedPost: () => this.actedPost,
+      log: (action, options) => this.log(action, options),
+      scrollTo: (index, middle) => this.scrollTo(index, middle),
+      focusField: (take) => this.focusField(take),
+      backToNewComment: () => this.backToNewComment(),
+      isShareReady: () => MessageCommentCommonController.shareReady,
+      setShareReady: (ready) => {
+        MessageCommentCommonController.shareReady = ready;
+      },
+    };
     this.from = args.from;
     this.title = args.title;
     this.openedFrom = args.openedFrom ?? "";
@@ -441,368 +436,65 @@ export class MessageCommentCommonController extends Controller {
     });
   }
 
-  // ---- the comment field
+  // ---- the comment field (comment_field.ts)
 
-  /** Sends the field's text as a new comment, a reply or an edit; one send at a time. */
-  async send(): Promise<void> {
-    const post = this.actedPost;
-    if (!this.sendEnabled || !post) return;
-    let text = this.text.trim();
-    if (text === "") return;
-    if (new ProfanityFilter(stopWords.stopwordsGlobal).hasProfanity(text)) {
-      await this.deps.dialogs.alert(
-        editionStore.appTitle,
-        "Please update the comment and do not use bad words",
-      );
-      return;
-    }
-    const lastWord = text.slice(text.lastIndexOf(" ") + 1);
-    if (lastWord.startsWith("#") || lastWord.startsWith("@")) text += " ";
-    const rewards = rewardAmounts(text);
-    const remaining = this.remainingPoints ?? 0;
-    if (rewards.count > 0 && remaining < rewards.sum) {
-      showSnackBar(
-        remaining > 0 ? `You have only ${remaining} points to give away` : "You have no points to give away",
-        { type: SnackType.error },
-      );
-      return;
-    }
-    const editTarget = this.editTarget;
-    const editParent = this.editParent;
-    const replyTarget = this.replyTarget;
-    runInAction(() => {
-      this.text = "";
-      this.sendEnabled = false;
-    });
-    const outcome = await this.deps.comments.postComment(
-      post.messageId,
-      post.mappingId,
-      text,
-      editTarget,
-      replyTarget,
-    );
-    if (this.isClosed) return;
-    if (outcome.kind === "no answer") {
-      // Nothing reached the server: the user keeps the text and may send it again.
-      runInAction(() => {
-        this.text = text;
-        this.sendEnabled = true;
-      });
-      showSnackBar(outcome.words, { type: SnackType.error });
-      return;
-    }
-    if (outcome.kind === "refused") {
-      if (outcome.answer.statusCode === 400)
-        showSnackBar(outcome.answer.message ?? "", { type: SnackType.error });
-      showSnackBar("This post has been deleted", { type: SnackType.error });
-      this.deps.removeFromFeed(post);
-      return;
-    }
-    const key = editTarget === null ? "post_comment" : "edit_comment";
-    registry
-      .findOrNull(EvolveViewController)
-      ?.setPendingStandardChallenge(new CustomChallengesRepo().getDefautChallengeByKey(key));
-    triggerAndOpenCompletionPopUpForLikeStandardChallenge(key).catch((error: unknown) =>
-      debugPrint(TAG, "standard challenge catchError ", String(error)),
-    );
-    this.log(key, { sendImmidealty: true });
-    runInAction(() => {
-      this.hintTxt = ADD_A_COMMENT;
-    });
-    this.focusField(false);
-    AppStreamer.instance.commentsRefreshStream.add(true);
-    if (replyTarget === null) {
-      if (editTarget !== null) {
-        updateCommentFor(text, editTarget, editParent ?? 0);
-        AppStreamer.instance.commentsRefreshStream.add(true);
-        this.scrollToComment(editTarget);
-      } else {
-        this.scrollTo(0);
-      }
-    } else {
-      const parent = outcome.answer.comment?.fields.parentCommentId;
-      if (parent !== null && parent !== undefined) this.scrollToComment(parent);
-    }
-    runInAction(() => {
-      this.sendEnabled = true;
-    });
-    this.backToNewComment();
-    this.update();
+  send(): Promise<void> {
+    return field.send(this, this.internals);
   }
 
-  private scrollToComment(commentId: number): void {
-    (this.comments ?? []).forEach((comment, index) => {
-      if (comment.id === commentId) this.scrollTo(index);
-    });
-  }
+  // ---- the comment rows' handlers (comment_rows.ts)
 
-  // ---- the comment rows' handlers
-
-  reply(commentId: number, _text: string): void {
-    this.log("Reply");
-    runInAction(() => {
-      this.hintTxt = REPLY_COMMENT;
-      this.replyTarget = commentId;
-    });
-    this.focusField(true);
+  reply(commentId: number, text: string): void {
+    rows.reply(this, this.internals, commentId, text);
   }
 
   edit(commentId: number, parentId: number, text: string): void {
-    this.log("Edit");
-    if (text.includes("data-reward")) {
-      showSnackBar("Sorry can't edit this message", { type: SnackType.error });
-      return;
-    }
-    runInAction(() => {
-      this.hintTxt = EDIT_COMMENT;
-      this.editTarget = commentId;
-      this.editParent = parentId;
-      this.text = text;
-    });
-    this.focusField(true);
+    rows.edit(this, this.internals, commentId, parentId, text);
   }
 
-  /** Likes or un-likes a comment or reply: stored at once, then sent; one like call at a time. */
-  async like(comment: HiveComments, parentId: number | null): Promise<void> {
-    this.log(comment.isLiked === 1 ? "dislike" : "like", { sendImmidealty: true });
-    if (!this.likeReady) return;
-    const stored = updateLikeStatusTo(
-      comment.isLiked !== 1 ? 1 : 0,
-      comment.id,
-      parentId === null ? {} : { parentCommentId: parentId },
-    );
-    this.update();
-    if (!stored) return;
-    runInAction(() => {
-      this.likeReady = false;
-    });
-    try {
-      await this.deps.likes.changeLikeStatus(
-        stored.messageMappingId,
-        stored.isLiked !== 0 ? "like" : "dislike",
-        {
-          commentId: stored.id,
-          parentCommentId: parentId,
-        },
-      );
-    } catch (error) {
-      debugPrint(TAG, "like dislike api catchError ", String(error));
-    }
-    runInAction(() => {
-      this.likeReady = true;
-    });
-    triggerAndOpenCompletionPopUpForLikeStandardChallenge("like").catch((error: unknown) =>
-      debugPrint(TAG, "standard challenge catchError ", String(error)),
-    );
+  like(comment: HiveComments, parentId: number | null): Promise<void> {
+    return rows.like(this, this.internals, comment, parentId);
   }
 
-  /** The people who liked a comment, in a menu at the like button's height. */
-  async likedUsers(top: number, _mappingId: number, commentId: string, _parentId: number): Promise<void> {
-    const post = this.actedPost;
-    if (!post) return;
-    try {
-      const answer = await this.deps.likedUsers(post.mappingId, Number(commentId));
-      if (this.isClosed) return;
-      this.deps.dialogs.likedUsers(
-        top,
-        (answer.users ?? []).map((user) => user.fullName ?? ""),
-      );
-    } catch (error) {
-      debugPrint(TAG, "liked users api catchError ", String(error));
-    }
+  likedUsers(top: number, mappingId: number, commentId: string, parentId: number): Promise<void> {
+    return rows.likedUsers(this, this.internals, top, mappingId, commentId, parentId);
   }
 
-  /** The row's "Delete": asks first, then deletes. */
-  async deleteTapped(comment: HiveComments, parentId: number | null): Promise<void> {
-    const yes = await this.deps.dialogs.confirm({
-      message: "Are you sure you want to delete this comment ?",
-    });
-    void VUVIded.sendUserActionEvent(
-      yes ? "delete comment" : "delete comment cancelled",
-      currentView.kCurrentView,
-    );
-    if (yes) await this.deleteComment(comment, parentId);
+  deleteTapped(comment: HiveComments, parentId: number | null): Promise<void> {
+    return rows.deleteTapped(this, this.internals, comment, parentId);
   }
 
-  /**
-   * Deletes a comment or reply: gone from the thread at once, then asked of the server. Only a 200 answer says
-   * it was deleted; any other outcome shows why and reloads the thread, which brings a refused comment back.
-   */
-  async deleteComment(comment: HiveComments, _parentId: number | null): Promise<void> {
-    const post = this.actedPost;
-    if (!post) return;
-    void VUVIded.sendUserActionEvent("Delete", "messageDetail");
-    const pending = this.deps.comments.deleteComment(
-      comment.messageMappingId,
-      comment.id,
-      comment.parentCommentId,
-    );
-    runInAction(() => {
-      this.comments = this.deps.comments.stored(post.mappingId);
-    });
-    this.log("Delete");
-    const outcome = await pending;
-    if (this.isClosed) return;
-    if (outcome.kind === "done") {
-      showSnackBar("Comment Deleted Successfully!", { type: SnackType.info });
-      AppStreamer.instance.commentsRefreshStream.add(true);
-    } else if (outcome.kind === "refused") {
-      showSnackBar(outcome.words, { type: SnackType.error });
-      AppStreamer.instance.commentsRefreshStream.add(true);
-    } else {
-      showSnackBar(outcome.words, { type: SnackType.error });
-      await this.loadComments();
-    }
+  deleteComment(comment: HiveComments, parentId: number | null): Promise<void> {
+    return rows.deleteComment(this, this.internals, comment, parentId);
   }
 
-  /** Flags a comment: hidden at once, then reported with the reason chosen on the sheet. */
-  async flagComment(comment: HiveComments): Promise<void> {
-    this.log("flag_comment");
-    await this.deps.dialogs.flagSheet("comment", async (reason, other) => {
-      void this.commentFlagged(comment, reason, other);
-      return true;
-    });
+  flagComment(comment: HiveComments): Promise<void> {
+    return rows.flagComment(this, this.internals, comment);
   }
 
-  private async commentFlagged(comment: HiveComments, reason: string, other: string): Promise<void> {
-    const post = this.actedPost;
-    if (!post) return;
-    this.log(reason);
-    const parent = comment.parentCommentId === 0 ? -1 : comment.parentCommentId;
-    const pending = this.deps.comments.flagComment(
-      comment.messageMappingId,
-      comment.id,
-      parent,
-      reason,
-      other,
-    );
-    runInAction(() => {
-      this.comments = this.deps.comments.stored(post.mappingId);
-    });
-    const outcome = await pending;
-    if (outcome.kind === "no answer") {
-      debugPrint(TAG, "mark flag api catchError ", outcome.failure.kind);
-      return;
-    }
-    AppStreamer.instance.commentsRefreshStream.add(true);
-    await new MessageRepositry().deleteCommentCountStatus(post.messageId, post.commentsCount);
-    showSnackBar(outcome.answer.message ?? "", {
-      type: outcome.kind === "done" ? SnackType.info : SnackType.error,
-    });
-  }
+  // ---- the post's actions (post_detail_actions.ts)
 
-  // ---- the post's actions
-
-  /** A tap on the card: the post is read, here and on the server. */
   markMessageRead(): void {
-    const post = this.actedPost;
-    if (post?.isRead !== 0) return;
-    new MessageRepositry().updateMessageAsReadInHIve(post.messageId);
-    post.isRead = 1;
-    this.update();
-    this.deps.hub
-      .markMessageRead(post.id, post.messageTypeText)
-      .then((status) => debugPrint(TAG, "markMessageRead response ", status))
-      .catch((error: unknown) => debugPrint(TAG, "mark message read api catchError ", String(error)));
+    actions.markMessageRead(this, this.internals);
   }
 
-  /** The card's call-to-action: marked completed, then the post's target opens in place of this screen. */
-  async callToAction(from: PostFrom): Promise<void> {
-    const post = this.actedPost;
-    if (!post) return;
-    if (post.isCompleted === 0) {
-      this.deps.hub
-        .markMessageCompleted(post.id, post.messageTypeText, getBoxItemBelongsTo(from))
-        .catch((error: unknown) => debugPrint(TAG, "mark completed api catchError ", String(error)));
-    }
-    await this.navigate(post);
+  callToAction(from: PostFrom): Promise<void> {
+    return actions.callToAction(this, this.internals, from);
   }
 
-  private async navigate(post: HiveRURavMessage): Promise<void> {
-    const navigator = this.deps.navigator;
-    if (this.openedFrom === "Notification" && navigator.canPop()) navigator.back();
-    if (navigator.canPop()) navigator.back();
-    const openedAt = feedController()?.startTime ?? 0;
-    await this.deps.navigateToTarget(post, openedAt, "messageDetail", platform().clock.now() - openedAt);
+  share(): Promise<void> {
+    return actions.share(this, this.internals);
   }
 
-  /** Shares the post's text, with its first picture when it has one; one share sheet at a time. */
-  async share(): Promise<void> {
-    const post = this.actedPost;
-    if (!post) return;
-    this.log("share_message");
-    if (post.allowSharing === 0 && post.categoryCopy === "") {
-      showSnackBar("This message is not shareable", { type: SnackType.info });
-      return;
-    }
-    if (!MessageCommentCommonController.shareReady) return;
-    MessageCommentCommonController.shareReady = false;
-    try {
-      const text = sharedText(post);
-      const picture = post.thumbnails[0] ?? "";
-      const sheet = platform().share;
-      const outcome = picture === "" ? await sheet.shareText(text) : await sheet.sharePicture(picture, text);
-      debugPrint(TAG, "share ", outcome);
-    } catch (error) {
-      debugPrint(TAG, "share catchError ", String(error));
-    } finally {
-      // Shared, cancelled or failed: the next share may start.
-      MessageCommentCommonController.shareReady = true;
-    }
+  deletePostCall(messageId: number): Promise<void> {
+    return actions.deletePostCall(this, this.internals, messageId);
   }
 
-  /** The card menu's "Delete" on the user's own post. */
-  async deletePostCall(messageId: number): Promise<void> {
-    const yes = await this.deps.dialogs.confirm({
-      title: "Delete Post?",
-      message: "Are you sure you want to delete this post?",
-    });
-    if (!yes) return;
-    try {
-      const answer = await this.deps.deletePost(messageId);
-      if (answer.statusCode === 200) showSnackbar(snackbars, answer.message, SnackType.info);
-      else debugPrint(TAG, "delete post ", answer.statusCode ?? "", " ", answer.message ?? "");
-    } catch (error) {
-      debugPrint(TAG, "delete comment/post api catchError ", String(error));
-      return;
-    }
-    if (this.isClosed) return;
-    this.deps.navigator.back();
-    void VUVIded.sendUserActionEvent("Delete Post", SCREEN);
+  flagPostCall(mappingId: number): Promise<void> {
+    return actions.flagPostCall(this, this.internals, mappingId);
   }
 
-  /** The card menu's "Flag": reported with the sheet's reason; the screen closes a second later. */
-  async flagPostCall(mappingId: number): Promise<void> {
-    await this.deps.dialogs.flagSheet("post", async (reason, other) => {
-      void VUVIded.sendUserActionEvent(reason, "rurav");
-      try {
-        const answer = await this.deps.flag(mappingId, 0, reason, other);
-        if (answer.statusCode === 200) showSnackBar(answer.message ?? "", { type: SnackType.info });
-        else debugPrint(TAG, "flag post ", answer.statusCode ?? "", " ", answer.message ?? "");
-      } catch (error) {
-        debugPrint(TAG, "mark flag api catchError ", String(error));
-        return false;
-      }
-      platform().clock.setTimeout(() => {
-        if (this.isClosed) return;
-        this.deps.navigator.back();
-        void VUVIded.sendUserActionEvent("Flag Post", SCREEN);
-      }, 1000);
-      return true;
-    });
-  }
-
-  /** The app bar's back arrow. */
   backTapped(): void {
-    this.deps.navigator.back({ refresh: 1 });
-    const last = currentView.kLastView;
-    const ms = timeOnScreen(this.screentime);
-    if (last === "connect" || last === "rurav") {
-      AppStreamer.instance.connectRefreshStream.add(true);
-      void VUVIded.sendNavigateEvent("connect", SCREEN, "back_tapped", ms);
-    } else {
-      void VUVIded.sendNavigateEvent(last, SCREEN, "back_tapped", ms);
-    }
-    void VUVIded.sendUserActionEvent("back", SCREEN);
+    actions.backTapped(this, this.internals);
   }
 }

@@ -1,0 +1,122 @@
+// The detail screen's comment field: sending a new comment, a reply or an edit, with the bad-word and reward rules.
+import { runInAction } from "mobx";
+import { debugPrint } from "../../platform/debug_log";
+import { registry } from "../../platform/toolkit";
+import { updateCommentFor } from "../../repositories/community_tile_commnets_repositry";
+import { CustomChallengesRepo } from "../../repositories/custom_challenges_repo";
+import { AppStreamer } from "../../services/app_streamer";
+import { stopWords } from "../../stores/coworker_directory";
+import { editionStore } from "../../stores/edition_store";
+import { ProfanityFilter } from "../../utilities/profanity_filter";
+import { SnackType, showSnackBar } from "../../utilities/snackbar_helper";
+import { EvolveViewController } from "../evolve/evolve_view_controller";
+import { triggerAndOpenCompletionPopUpForLikeStandardChallenge } from "../evolve/standard_challenge_completion";
+import type { CommentInternals, MessageCommentCommonController } from "./message_comment_common_controller";
+
+const TAG = "MessageCommentView";
+export const ADD_A_COMMENT = "Add a comment...";
+
+// A reward in the field's text: a plus sign, digits, one blank and the "@" of the mention.
+const REWARD = /\+[0-9]+ @/g;
+
+/** The points the rewards of a text give away, and how many rewards it holds. */
+export function rewardAmounts(text: string): { count: number; sum: number } {
+  let count = 0;
+  let sum = 0;
+  for (const match of text.matchAll(REWARD)) {
+    count += 1;
+    const amount = Number.parseInt(match[0].slice(1, -1).trim(), 10);
+    sum += Number.isNaN(amount) ? 0 : amount;
+  }
+  return { count, sum };
+}
+
+/** Sends the field's text as a new comment, a reply or an edit; one send at a time. */
+export async function send(c: MessageCommentCommonController, x: CommentInternals): Promise<void> {
+  const post = x.actedPost();
+  if (!c.sendEnabled || !post) return;
+  let text = c.text.trim();
+  if (text === "") return;
+  if (new ProfanityFilter(stopWords.stopwordsGlobal).hasProfanity(text)) {
+    await x.deps.dialogs.alert(editionStore.appTitle, "Please update the comment and do not use bad words");
+    return;
+  }
+  const lastWord = text.slice(text.lastIndexOf(" ") + 1);
+  if (lastWord.startsWith("#") || lastWord.startsWith("@")) text += " ";
+  const rewards = rewardAmounts(text);
+  const remaining = c.remainingPoints ?? 0;
+  if (rewards.count > 0 && remaining < rewards.sum) {
+    showSnackBar(
+      remaining > 0 ? `You have only ${remaining} points to give away` : "You have no points to give away",
+      { type: SnackType.error },
+    );
+    return;
+  }
+  const editTarget = c.editTarget;
+  const editParent = c.editParent;
+  const replyTarget = c.replyTarget;
+  runInAction(() => {
+    c.text = "";
+    c.sendEnabled = false;
+  });
+  const outcome = await x.deps.comments.postComment(
+    post.messageId,
+    post.mappingId,
+    text,
+    editTarget,
+    replyTarget,
+  );
+  if (c.isClosed) return;
+  if (outcome.kind === "no answer") {
+    // Nothing reached the server: the user keeps the text and may send it again.
+    runInAction(() => {
+      c.text = text;
+      c.sendEnabled = true;
+    });
+    showSnackBar(outcome.words, { type: SnackType.error });
+    return;
+  }
+  if (outcome.kind === "refused") {
+    if (outcome.answer.statusCode === 400)
+      showSnackBar(outcome.answer.message ?? "", { type: SnackType.error });
+    showSnackBar("This post has been deleted", { type: SnackType.error });
+    x.deps.removeFromFeed(post);
+    return;
+  }
+  const key = editTarget === null ? "post_comment" : "edit_comment";
+  registry
+    .findOrNull(EvolveViewController)
+    ?.setPendingStandardChallenge(new CustomChallengesRepo().getDefautChallengeByKey(key));
+  triggerAndOpenCompletionPopUpForLikeStandardChallenge(key).catch((error: unknown) =>
+    debugPrint(TAG, "standard challenge catchError ", String(error)),
+  );
+  x.log(key, { sendImmidealty: true });
+  runInAction(() => {
+    c.hintTxt = ADD_A_COMMENT;
+  });
+  x.focusField(false);
+  AppStreamer.instance.commentsRefreshStream.add(true);
+  if (replyTarget === null) {
+    if (editTarget !== null) {
+      updateCommentFor(text, editTarget, editParent ?? 0);
+      AppStreamer.instance.commentsRefreshStream.add(true);
+      scrollToComment(c, x, editTarget);
+    } else {
+      x.scrollTo(0);
+    }
+  } else {
+    const parent = outcome.answer.comment?.fields.parentCommentId;
+    if (parent !== null && parent !== undefined) scrollToComment(c, x, parent);
+  }
+  runInAction(() => {
+    c.sendEnabled = true;
+  });
+  x.backToNewComment();
+  c.update();
+}
+
+function scrollToComment(c: MessageCommentCommonController, x: CommentInternals, commentId: number): void {
+  (c.comments ?? []).forEach((comment, index) => {
+    if (comment.id === commentId) x.scrollTo(index);
+  });
+}
