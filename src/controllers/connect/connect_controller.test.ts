@@ -708,7 +708,9 @@ describe("suggestions", () => {
   it("asks the server from two letters on and offers at most five names", async () => {
     const found = Array.from({ length: 7 }, (_, i) => ({ id: i, full_name: `Abe ${i}` }));
     const lookups = vi.fn(async () => found.map((f) => ({ fullName: f.full_name }) as never));
-    const controller = new ConnectController({ userSuggestions: lookups });
+    const controller = new ConnectController({
+      provider: new MessageHubProvider({ callGetUserSuggestions: lookups }),
+    });
     expect(await controller.getusers("ab")).toEqual(["Abe 0", "Abe 1", "Abe 2", "Abe 3", "Abe 4"]);
     expect(lookups).toHaveBeenCalledWith("ab");
     lookups.mockClear();

@@ -6,15 +6,12 @@ import { action, makeObservable, observable, observableRef, runInAction } from "
 import { askDeletePost, askFlagReason, type FlagReason, sayToUser } from "../../helpers/app_dialogs";
 import { routeObserver } from "../../helpers/navigator_observers";
 import { openPage } from "../../helpers/open_page";
-import type { ConnectTagsResponse, StaticTags } from "../../models/connect/connect_tags_response";
+import type { StaticTags } from "../../models/connect/connect_tags_response";
 import { PostFrom } from "../../models/connect/search_post_request";
-import type { Employees } from "../../models/coworkers/employees";
 import type { HiveRURavMessage } from "../../models/HiveModels";
 import type { PostBoxName } from "../../models/HiveModels/hive_rurav_message";
 import type { UserTags } from "../../models/onboarding/feature_and_topic_records";
 import { type CallFailure, failureOf, userWordsFor } from "../../network_layer/call_failure";
-import { deletePost, getConnectTags } from "../../network_layer/connect_api_calls";
-import { callGetUserSuggestions, markMessageInappropritae } from "../../network_layer/message_hub_api_calls";
 import type { AppLifecycleState } from "../../platform/app_lifecycle";
 import { debugPrint } from "../../platform/debug_log";
 import { IdleQueue, type IdleTasks } from "../../platform/idle_tasks";
@@ -28,7 +25,6 @@ import { PinnedMessageRepositry, TagMessageRepositry } from "../../repositories/
 import { SearchKeywordsRepositry } from "../../repositories/search_keywords_repositry";
 import { screenOpenedAt } from "../../services/analytics";
 import { AppStreamer, type StreamSubscription } from "../../services/app_streamer";
-import { featureAnswers } from "../../stores/feature_answers";
 import { ScreenTimedController } from "../screen_timed_controller";
 import * as card from "./feed_card_actions";
 import * as chips from "./feed_chips";
@@ -46,15 +42,10 @@ const PAGE_JUMP_MS = 200;
 /** The detail screen's title when a push opens it. */
 const CONNECT_WORD = "Connect";
 
-export type ServerAnswer = { statusCode?: number | null; message?: string | null };
-
-/** What the controller calls beyond the feed provider; tests swap any of them. */
+/** What the controller uses beyond its own state: the feed provider (every call and box write), the dialogs and
+ * the page opener; tests swap any of them. */
 export interface ConnectSources {
   provider: MessageHubProvider;
-  getConnectTags: () => Promise<ConnectTagsResponse>;
-  deletePost: (messageId: number) => Promise<ServerAnswer>;
-  flagPost: (mappingId: number, reason: string, otherReason: string) => Promise<ServerAnswer>;
-  userSuggestions: (text: string) => Promise<Employees[] | null>;
   confirmDelete: () => Promise<boolean>;
   pickFlagReason: () => Promise<FlagReason | null>;
   /** Says a short message (snack bar, information). */
@@ -71,10 +62,6 @@ export interface ConnectSources {
 function defaultSources(): ConnectSources {
   return {
     provider: new MessageHubProvider(),
-    getConnectTags,
-    deletePost,
-    flagPost: (mappingId, reason, otherReason) => markMessageInappropritae(mappingId, 0, reason, otherReason),
-    userSuggestions: callGetUserSuggestions,
     confirmDelete: askDeletePost,
     pickFlagReason: askFlagReason,
     say: sayToUser,
@@ -329,16 +316,13 @@ export class ConnectController extends ScreenTimedController {
 
   /** The first load: chips, deletions (then newer posts), a page, and the pinned posts (then the page again). */
   getFilters(): void {
-    this.sources
-      .getConnectTags()
-      .then((answer) => {
-        if (answer.statusCode === 200) featureAnswers.connectTagsGlobal = answer;
+    this.messageHubProvider
+      .refreshConnectTags()
+      .then((failure) => {
+        if (failure) this.noted(failure);
         this.update();
       })
-      .catch((error: unknown) => {
-        debugPrint(TAG, "getConnectTags api catchError ", String(error));
-        this.noted(failureOf(error));
-      });
+      .catch(logged("getConnectTags"));
     this.messageHubProvider
       .deleteDeletedMessages()
       .then(() => this.makeApiCallForGettingLatestMessages())
@@ -623,7 +607,7 @@ export class ConnectController extends ScreenTimedController {
   }
 
   onCTATapped(post: HiveRURavMessage, from: PostFrom): Promise<void> {
-    return card.onCTATapped(this, post, from);
+    return card.onCTATapped(this, this.internals, post, from);
   }
 
   sharePost(post: HiveRURavMessage, from: PostFrom): Promise<ShareOutcome | null> {

@@ -1,27 +1,18 @@
-// What a feed card's taps do: the detail screen, the read mark, the call to action and the share.
+// What a feed card's taps do: the detail screen, the read mark, and (through the post actions both screens
+// share) the call to action and the share.
 import { runInAction } from "mobx";
 import type { PostFrom } from "../../models/connect/search_post_request";
 import type { HiveRURavMessage } from "../../models/HiveModels";
-import { loadableThumbnails } from "../../models/HiveModels/hive_rurav_message";
 import { debugPrint } from "../../platform/debug_log";
-import { platform } from "../../platform/platform";
 import type { ShareOutcome } from "../../platform/share";
-import { getBoxItemBelongsTo } from "../../repositories/post_box_rules";
 import { timeOnScreen, VUVIded } from "../../services/analytics";
-import { removeHtmlTags } from "../../utilities/text_utils";
 import type { ConnectController, FeedInternals } from "./connect_controller";
+import { callToAction, FEED_SCREEN, type PostActionsDeps, sharePost as sharePostWith } from "./post_actions";
 
 const TAG = "ConnectController";
 const SCREEN = "connect";
 /** The detail screen's title when a push opens it. */
 const CONNECT_WORD = "Connect";
-
-/** The shared text of a post: title, then the message, without markup. */
-export function shareTextOf(post: HiveRURavMessage): string {
-  let text = `${post.title}\n`;
-  if (post.message) text += ` ${post.message}\n`;
-  return removeHtmlTags(text).trim();
-}
 
 /** The post detail screen for a post of the given list, titled as the feed page, or "Connect" for a push. */
 export async function openComments(
@@ -79,44 +70,31 @@ export function markRead(
 /** The call to action: the completed mark, then the post's target. */
 export async function onCTATapped(
   feed: ConnectController,
+  internals: FeedInternals,
   post: HiveRURavMessage,
   from: PostFrom,
 ): Promise<void> {
-  feed.messageHubProvider
-    .markMessageCompleted(post.id, post.messageTypeText, getBoxItemBelongsTo(from))
-    .catch((error: unknown) => debugPrint(TAG, "markCompleted ", String(error)));
-  feed.clearSearch();
-  const { navigateToSelectedTarget } = await import("../../helper_classes/feed_post_router");
-  await navigateToSelectedTarget(post, feed.screentime, SCREEN, timeOnScreen(feed.screentime));
+  await callToAction(FEED_SCREEN, actionDeps(feed, internals), post, from, async () => {
+    feed.clearSearch();
+    const { navigateToSelectedTarget } = await import("../../helper_classes/feed_post_router");
+    await navigateToSelectedTarget(post, feed.screentime, SCREEN, timeOnScreen(feed.screentime));
+  });
 }
 
 /** Shares a post: one share at a time; the next may start when this one has ended, however it ended. */
-export async function sharePost(
+export function sharePost(
   feed: ConnectController,
   internals: FeedInternals,
   post: HiveRURavMessage,
   from: PostFrom,
 ): Promise<ShareOutcome | null> {
-  void VUVIded.sendUserActionEventMessageTapped("share_message", SCREEN, String(post.messageId));
-  if (post.allowSharing === 0 && post.categoryCopy === "") {
-    internals.sources.say("This message is not shareable");
-    return null;
-  }
-  if (!feed.canShare) return null;
-  runInAction(() => (feed.canShare = false));
-  feed.messageHubProvider
-    .markMessageEngaged(post.id, post.messageTypeText, getBoxItemBelongsTo(from))
-    .catch((error: unknown) => debugPrint(TAG, "markEngaged ", String(error)));
-  let outcome: ShareOutcome = "failed";
-  try {
-    const text = shareTextOf(post);
-    const picture = loadableThumbnails(post)[0];
-    const sheet = platform().share;
-    outcome = await (picture ? sheet.sharePicture(picture, text) : sheet.shareText(text));
-  } catch (error) {
-    debugPrint(TAG, "share catchError ", String(error));
-  } finally {
-    runInAction(() => (feed.canShare = true));
-  }
-  return outcome;
+  const guard = {
+    isReady: () => feed.canShare,
+    setReady: (ready: boolean) => runInAction(() => (feed.canShare = ready)),
+  };
+  return sharePostWith(FEED_SCREEN, actionDeps(feed, internals), guard, post, from);
+}
+
+function actionDeps(feed: ConnectController, internals: FeedInternals): PostActionsDeps {
+  return { provider: feed.messageHubProvider, say: internals.sources.say };
 }

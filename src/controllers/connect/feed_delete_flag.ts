@@ -1,8 +1,7 @@
-// Deleting and flagging a feed post: asked first, then sent; the post leaves the lists and the stores it is in.
+// Deleting and flagging a feed post (through the post actions both screens share); the post then leaves the
+// lists and the stores it is in.
 import { runInAction } from "mobx";
 import type { HiveRURavMessage } from "../../models/HiveModels";
-import { userWordsFor } from "../../network_layer/call_failure";
-import { debugPrint } from "../../platform/debug_log";
 import type { PostBox } from "../../repositories/post_box_rules";
 import {
   CustomeChallegesMessageRepositry,
@@ -10,42 +9,30 @@ import {
   FilteredMessageRepositry,
 } from "../../repositories/post_repositries";
 import { VUVIded } from "../../services/analytics";
-import type { ConnectController, FeedInternals, ServerAnswer } from "./connect_controller";
+import type { ConnectController, FeedInternals } from "./connect_controller";
+import { deletePost, FEED_SCREEN, type PostActionsDeps, reportFlag } from "./post_actions";
 
-const TAG = "ConnectController";
-const SCREEN = "connect";
+function actionDeps(feed: ConnectController, internals: FeedInternals): PostActionsDeps {
+  return { provider: feed.messageHubProvider, say: internals.sources.say };
+}
 
 export async function callDeletePostTapped(
   feed: ConnectController,
   internals: FeedInternals,
   messageId: number,
 ): Promise<void> {
-  const sources = internals.sources;
-  if (!(await sources.confirmDelete())) {
-    void VUVIded.sendUserActionEvent("Delete Post canceled", SCREEN);
-    return;
-  }
-  let answer: ServerAnswer;
-  try {
-    answer = await sources.deletePost(messageId);
-  } catch (error) {
-    // Nothing is removed when the server was not reached.
-    debugPrint(TAG, "deletePost api catchError ", String(error));
-    sources.say(userWordsFor(error));
-    return;
-  }
-  if (answer.statusCode === 200) sources.say(answer.message ?? "");
-  else debugPrint(TAG, "deletePost ", answer.message ?? "");
-  feed.messageRepositry.removeMessageFromList(messageId);
-  if (feed.searchResults && feed.searchText !== "") {
-    const search = new FilteredMessageRepositry();
-    const left = feed.searchResults.filter((post) => post.messageId !== messageId);
-    runInAction(() => (feed.searchResults = left.length > 0 ? left : null));
-    deleteFromDB(feed, search.box, messageId);
-  }
-  removeFromAllDB(feed, messageId);
-  await feed.makeApiCallForGettingLatestMessages();
-  void VUVIded.sendUserActionEvent("Delete Post", SCREEN);
+  const deps = { ...actionDeps(feed, internals), confirmDelete: internals.sources.confirmDelete };
+  // Whatever the server answered, the post leaves the feed; nothing is removed when no answer came.
+  await deletePost(FEED_SCREEN, deps, messageId, async () => {
+    feed.messageRepositry.removeMessageFromList(messageId);
+    if (feed.searchResults && feed.searchText !== "") {
+      const left = feed.searchResults.filter((post) => post.messageId !== messageId);
+      runInAction(() => (feed.searchResults = left.length > 0 ? left : null));
+      feed.deleteFromDB(new FilteredMessageRepositry().box, messageId);
+    }
+    feed.removeFromAllDB(messageId);
+    await feed.makeApiCallForGettingLatestMessages();
+  });
 }
 
 export async function callFlagTapped(
@@ -53,45 +40,34 @@ export async function callFlagTapped(
   internals: FeedInternals,
   mappingId: number,
 ): Promise<void> {
-  const sources = internals.sources;
-  const reason = await sources.pickFlagReason();
+  const reason = await internals.sources.pickFlagReason();
   if (!reason) return;
-  void VUVIded.sendUserActionEvent(reason.reason, SCREEN);
-  let answer: ServerAnswer;
-  try {
-    answer = await sources.flagPost(mappingId, reason.reason, reason.otherReason);
-  } catch (error) {
-    debugPrint(TAG, "markMessageInappropritae api catchError ", String(error));
-    sources.say(userWordsFor(error));
-    return;
-  }
-  if (answer.statusCode === 200) sources.say(answer.message ?? "");
-  else debugPrint(TAG, "markMessageInappropritae ", answer.message ?? "");
-  const flagged = feed.messageRepositry.getMessageFromHiveForId(mappingId);
-  if (flagged) internals.setMessages(feed.messages.filter((post) => post.id !== flagged.id));
-  feed.messageRepositry.updateMessageAsFlagedInHIve(mappingId);
-  removeFromAllDB(feed, mappingId);
-  await feed.makeApiCallForGettingLatestMessages();
-  void VUVIded.sendUserActionEvent("Flag Post", SCREEN);
+  await reportFlag(
+    FEED_SCREEN,
+    actionDeps(feed, internals),
+    mappingId,
+    reason.reason,
+    reason.otherReason,
+    async () => {
+      const flagged = feed.messageRepositry.getMessageFromHiveForId(mappingId);
+      if (flagged) internals.setMessages(feed.messages.filter((post) => post.id !== flagged.id));
+      feed.messageRepositry.updateMessageAsFlagedInHIve(mappingId);
+      feed.removeFromAllDB(mappingId);
+      await feed.makeApiCallForGettingLatestMessages();
+      void VUVIded.sendUserActionEvent("Flag Post", FEED_SCREEN.screen);
+    },
+  );
 }
 
 export function removeFromAllDB(feed: ConnectController, id: number): void {
-  deleteFromDB(feed, feed.messageRepositry.box, id);
-  deleteFromDB(feed, new DashboardConnectDataRepositry().box, id);
-  deleteFromDB(feed, new FilteredMessageRepositry().box, id);
-  deleteFromDB(feed, new CustomeChallegesMessageRepositry().box, id);
+  feed.deleteFromDB(feed.messageRepositry.box, id);
+  feed.deleteFromDB(new DashboardConnectDataRepositry().box, id);
+  feed.deleteFromDB(new FilteredMessageRepositry().box, id);
+  feed.deleteFromDB(new CustomeChallegesMessageRepositry().box, id);
 }
 
 export function deleteFromDB(feed: ConnectController, box: PostBox, id: number): void {
-  const key = box.containsKey(id)
-    ? id
-    : box.keys.find((k) => {
-        const post = box.get(k);
-        return post !== undefined && (post.id === id || post.messageId === id || post.mappingId === id);
-      });
-  if (key === undefined) return;
-  box.delete(key).catch((error: unknown) => debugPrint(TAG, "deleteFromDB ", String(error)));
-  feed.update();
+  if (feed.messageHubProvider.deleteFromBox(box, id)) feed.update();
 }
 
 export function removeFromList(

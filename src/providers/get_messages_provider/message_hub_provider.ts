@@ -3,6 +3,7 @@
 // answer, so a screen always has its stored rows to show and knows once why nothing new came. Each answer
 // reaches its box in one write, together with the sync stamp it moves.
 import { setDataFromGS } from "../../helpers/preference_store";
+import type { ConnectTagsResponse } from "../../models/connect/connect_tags_response";
 import { MessageApiObject } from "../../models/connect/message_api_object";
 import type { Notifications } from "../../models/connect/notifications";
 import type { Employees } from "../../models/coworkers/employees";
@@ -11,6 +12,8 @@ import { CallFailure, failureOf, refusal } from "../../network_layer/call_failur
 import { httpClientPlatform } from "../../network_layer/client_platform";
 import { getEmployeeDetail } from "../../network_layer/common_api_calls";
 import {
+  deletePost,
+  getConnectTags,
   getDeletedMessagesList,
   getLatestMessages,
   getMessagesList,
@@ -18,9 +21,12 @@ import {
 } from "../../network_layer/connect_api_calls";
 import { FeedStamp } from "../../network_layer/feed_sync_stamps";
 import {
+  callGetUserSuggestions,
   getDashboardConnectData,
+  getUserByMessageId,
   markCompleted,
   markEngaged,
+  markMessageInappropritae,
   markOpened,
   markRead,
   searchPostByKeyword,
@@ -36,6 +42,7 @@ import {
   TagMessageRepositry,
 } from "../../repositories/post_repositries";
 import { coworkerDirectory } from "../../stores/coworker_directory";
+import { featureAnswers } from "../../stores/feature_answers";
 import { writeAnswer } from "../answer_writer";
 
 const TAG = "MessageHubProvider";
@@ -51,8 +58,16 @@ export interface SearchAnswer extends FeedListAnswer {
   readonly superseded: boolean;
 }
 
+/**
+ * How a delete or flag of a post ended: the server answered (with whatever status), or no answer came, with the
+ * failure's kind.
+ */
+export type PostCallOutcome =
+  | { readonly kind: "answered"; readonly statusCode: number | null; readonly message: string }
+  | { readonly kind: "no answer"; readonly failure: CallFailure };
+
 /** The endpoint calls the provider makes; tests and callers may swap any of them. */
-export interface FeedCalls {
+export interface Deps {
   getMessagesList: typeof getMessagesList;
   getLatestMessages: typeof getLatestMessages;
   getPinnedMessagesAPICall: typeof getPinnedMessagesAPICall;
@@ -63,6 +78,11 @@ export interface FeedCalls {
   markOpened: typeof markOpened;
   markEngaged: typeof markEngaged;
   markCompleted: typeof markCompleted;
+  deletePost: typeof deletePost;
+  markMessageInappropritae: typeof markMessageInappropritae;
+  getConnectTags: typeof getConnectTags;
+  callGetUserSuggestions: typeof callGetUserSuggestions;
+  getUserByMessageId: typeof getUserByMessageId;
   /** Fills the co-worker directory with the co-workers of these ids. */
   fetchDetailForId: (ids: number[]) => Promise<void>;
 }
@@ -80,7 +100,7 @@ async function fetchDetailForId(ids: number[]): Promise<void> {
   });
 }
 
-const defaultCalls: FeedCalls = {
+const defaultCalls: Deps = {
   getMessagesList,
   getLatestMessages,
   getPinnedMessagesAPICall,
@@ -91,6 +111,11 @@ const defaultCalls: FeedCalls = {
   markOpened,
   markEngaged,
   markCompleted,
+  deletePost,
+  markMessageInappropritae,
+  getConnectTags,
+  callGetUserSuggestions,
+  getUserByMessageId,
   fetchDetailForId,
 };
 
@@ -125,14 +150,14 @@ export class MessageHubProvider {
   /** The last post-list answer (not the pinned one); read by nobody outside. */
   messageApiObject: MessageApiObject = MessageApiObject.empty();
 
-  private readonly calls: FeedCalls;
+  private readonly calls: Deps;
   /** Opened marks not yet sent, and how many are on their way. */
   private readonly openedWaiting: (() => Promise<number>)[] = [];
   private openedInFlight = 0;
   /** How many searches were started; the latest is the one whose answer counts. */
   private searches = 0;
 
-  constructor(calls: Partial<FeedCalls> = {}) {
+  constructor(calls: Partial<Deps> = {}) {
     this.calls = { ...defaultCalls, ...calls };
   }
 
@@ -353,6 +378,76 @@ export class MessageHubProvider {
       // The posts are shown with what the directory knows; names fill in on a later look-up.
       debugPrint(TAG, "fetchUserDetails catchError ", String(error));
     }
+  }
+
+  /** The feed's chips as last answered (held in memory for the session). */
+  storedConnectTags(): ConnectTagsResponse | null {
+    return featureAnswers.connectTagsGlobal;
+  }
+
+  /** Asks for the feed's chips; a 200 answer replaces the held one. Answers the failure, or null. */
+  async refreshConnectTags(): Promise<CallFailure | null> {
+    let answer: ConnectTagsResponse;
+    try {
+      answer = await this.calls.getConnectTags();
+    } catch (error) {
+      debugPrint(TAG, "getConnectTags api catchError ", String(error));
+      return failureOf(error);
+    }
+    if (answer.statusCode !== 200) return refusal(answer.statusCode ?? 0, answer.message ?? "");
+    featureAnswers.connectTagsGlobal = answer;
+    return null;
+  }
+
+  /** Deletes the user's own post on the server; the stores are the caller's business (the screens differ). */
+  async deletePost(messageId: number): Promise<PostCallOutcome> {
+    return this.postCall("deletePost", () => this.calls.deletePost(messageId));
+  }
+
+  /** Reports a post as inappropriate with the reason chosen and the user's own words. */
+  async flagPost(mappingId: number, reason: string, otherReason: string): Promise<PostCallOutcome> {
+    return this.postCall("markMessageInappropritae", () =>
+      this.calls.markMessageInappropritae(mappingId, 0, reason, otherReason),
+    );
+  }
+
+  private async postCall(
+    name: string,
+    call: () => Promise<{ statusCode?: number | null; message?: string | null }>,
+  ): Promise<PostCallOutcome> {
+    try {
+      const answer = await call();
+      return { kind: "answered", statusCode: answer.statusCode ?? null, message: answer.message ?? "" };
+    } catch (error) {
+      debugPrint(TAG, `${name} api catchError `, String(error));
+      return { kind: "no answer", failure: failureOf(error) };
+    }
+  }
+
+  /**
+   * Deletes the post of this id from the box (by key, else the first record whose id, message id or mapping id
+   * it is); true when one was found. The disk write is not waited for.
+   */
+  deleteFromBox(box: PostBox, id: number): boolean {
+    const key = box.containsKey(id)
+      ? id
+      : box.keys.find((k) => {
+          const post = box.get(k);
+          return post !== undefined && (post.id === id || post.messageId === id || post.mappingId === id);
+        });
+    if (key === undefined) return false;
+    box.delete(key).catch((error: unknown) => debugPrint(TAG, "deleteFromDB ", String(error)));
+    return true;
+  }
+
+  /** Co-workers whose name holds the text, as the server finds them (the drop-down list for an empty text). */
+  findCoworkers(text: string): Promise<Employees[] | null> {
+    return this.calls.callGetUserSuggestions(text);
+  }
+
+  /** The co-workers of a post, offered as mentions on its detail screen; the directory keeps them. */
+  refreshPostCoworkers(search: string, messageId: number): Promise<Employees[]> {
+    return this.calls.getUserByMessageId(search, messageId);
   }
 
   /** Sends the read mark; on 200 the feed's stored post is marked too. */
