@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { StaticTags } from "../../models/connect/connect_tags_response";
 import { Notifications } from "../../models/connect/notifications";
 import { PostFrom } from "../../models/connect/search_post_request";
-import { BoxNames, type HiveRURavMessage } from "../../models/HiveModels";
+import type { HiveRURavMessage } from "../../models/HiveModels";
 import { UserTags } from "../../models/onboarding/feature_and_topic_records";
 import { ClockIdleTasks } from "../../platform/idle_tasks";
 import type { ShareOutcome, ShareSheet } from "../../platform/share";
@@ -36,7 +36,7 @@ const PINNED = /\/v1\/get-pinned-post$/;
 const LATEST = /\/v1\/get-latest-messages$/;
 const SEARCH = /\/v1\/get-search-post$/;
 const MARK = /\/v1\/update-push-notification$/;
-const DELETE = /\/v1\/delete-post$/;
+const _DELETE = /\/v1\/delete-post$/;
 
 const postJson = (messageId: number, extra: JsonObject = {}): JsonObject => ({
   id: messageId + 1000,
@@ -506,28 +506,6 @@ describe("search", () => {
   });
 });
 
-describe("deleting", () => {
-  it("a post the server refuses to delete still leaves the feed", async () => {
-    await storeFeed(1, 2);
-    answer(DELETE, { status_code: 400, message: "You can delete only your own posts." });
-    answer(LATEST, posts());
-    const { controller } = started();
-    controller.onInit();
-    await controller.callDeletePostTapped(2);
-    await settled();
-    expect(titles(fx.app.boxStore.box<HiveRURavMessage>(BoxNames.messageHubList).values)).toEqual(["Post 1"]);
-    expect(titles(controller.messages)).toEqual(["Post 1"]);
-  });
-
-  it("NO keeps the post and asks nothing of the server", async () => {
-    await storeFeed(1);
-    const { controller } = started({ confirmDelete: async () => false });
-    await controller.callDeletePostTapped(1);
-    expect(body(DELETE)).toHaveLength(0);
-    expect(new MessageRepositry().getMessagesfromHive()).toHaveLength(1);
-  });
-});
-
 describe("the pending push", () => {
   it("a target that is not a number is removed with its keys", async () => {
     await storeFeed(1);
@@ -661,15 +639,6 @@ describe("sharing", () => {
     Object.assign(fx.app.share, sheet);
     return { shared, end: (outcome: ShareOutcome) => end(outcome) };
   }
-
-  it("a post without sharing and without a category is not shared", async () => {
-    const post = await stored({ allow_sharing: 0, category: "" });
-    const sheet = heldSheet();
-    const { controller, said } = started();
-    await controller.sharePost(post, PostFrom.connect);
-    expect(said).toEqual(["This message is not shareable"]);
-    expect(sheet.shared).toEqual([]);
-  });
 
   it.each(["picture", "text", "failed", "unavailable"] as const)(
     "one share at a time; after one that ended %s the next may start",

@@ -97,7 +97,7 @@ export async function likedUsers(
   const post = x.actedPost();
   if (!post) return;
   try {
-    const answer = await x.deps.likedUsers(post.mappingId, Number(commentId));
+    const answer = await x.deps.likes.likedUsers(post.mappingId, Number(commentId));
     if (c.isClosed) return;
     x.deps.dialogs.likedUsers(
       top,

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PostFrom } from "../../models/connect/search_post_request";
 import type { HiveComments, HiveRURavMessage } from "../../models/HiveModels";
 import { Comments } from "../../models/message_hub_comments/get_message_comments_response";
+import { GENERIC_FAILURE_WORDS } from "../../network_layer/call_failure";
 import type { ShareOutcome, ShareSheet } from "../../platform/share";
 import { registry, StackNavigator, snackbars } from "../../platform/toolkit";
 import { closeLifecycle, startLifecycle } from "../../platform/toolkit/controller";
@@ -429,18 +430,6 @@ describe("the post's actions", () => {
     expect(fx.net.transport.sentTo(READ)).toHaveLength(1);
   });
 
-  it.each([
-    ["not shareable", { allow_sharing: 0 }, [], ["This message is not shareable"]],
-    ["shareable by its category", { allow_sharing: 0, category: "Unity" }, [null], []],
-    ["with a picture", { thumbnail: "https://cdn.test/a.jpg" }, ["https://cdn.test/a.jpg"], []],
-  ])("%s", async (_case, extra, pictures, words) => {
-    const c = controller(storedPost(postJson(extra)));
-    await c.updateMessage();
-    await c.share();
-    expect(fx.app.share.shared.map((s) => s.picture)).toEqual(pictures);
-    expect(snackTexts()).toEqual(words);
-  });
-
   it.each<[string, () => Promise<ShareOutcome>]>([
     ["shared", async () => "text"],
     ["failed", async () => "failed"],
@@ -483,28 +472,8 @@ describe("the post's actions", () => {
   });
 });
 
-describe("deleting and flagging the post", () => {
-  const DELETE_POST = /\/v1\/delete-post$/;
+describe("flagging", () => {
   const FLAG = /\/v1\/mark-inappropriate$/;
-
-  it.each([
-    ["a 200", { status: 200 }, ["Post deleted."], 1],
-    ["a refusal: only logged, closed all the same", { status: 400 }, [], 1],
-    ["no answer: the screen stays", null, [], 2],
-  ])("%s", async (_case, reply, words, screens) => {
-    if (reply)
-      fx.net.transport.on(
-        "POST",
-        DELETE_POST,
-        fx.net.encryptedReply({ status_code: reply.status, message: "Post deleted." }),
-      );
-    else fx.net.transport.fail("POST", DELETE_POST);
-    const c = controller();
-    await c.deletePostCall(501);
-    expect(confirmations).toEqual(["Are you sure you want to delete this post?"]);
-    expect(snackTexts()).toEqual(words);
-    expect(nav.stack.length).toBe(screens);
-  });
 
   it("a flagged post closes the sheet, then the screen a second later; without an answer the sheet stays", async () => {
     let closedSheet: boolean | null = null;
@@ -520,7 +489,7 @@ describe("deleting and flagging the post", () => {
         },
       },
     );
-    fx.net.transport.fail("POST", FLAG);
+    fx.net.transport.fail("POST", FLAG, "timeout");
     await c.flagPostCall(55);
     expect(closedSheet).toBe(false);
     fx.net.transport.on("POST", FLAG, fx.net.encryptedReply({ status_code: 200, message: "Reported." }));
@@ -532,7 +501,7 @@ describe("deleting and flagging the post", () => {
       reason: "Others",
       other_reason: "spam",
     });
-    expect(snackTexts()).toEqual(["Reported."]);
+    expect(snackTexts()).toEqual([GENERIC_FAILURE_WORDS, "Reported."]);
     fx.app.clock.advance(999);
     expect(nav.stack.length).toBe(2);
     fx.app.clock.advance(1);

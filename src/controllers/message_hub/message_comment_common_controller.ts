@@ -5,17 +5,11 @@
 // The comment field, the rows' handlers and the post's actions live beside it; the controller keeps their methods.
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { navigateToSelectedTarget } from "../../helper_classes/feed_post_router";
+import { sayToUser } from "../../helpers/app_dialogs";
 import type { MessageCommentViewArguments } from "../../helpers/page_arguments";
 import { getStringFromGS, removeDataFromGS, setDataFromGS } from "../../helpers/preference_store";
 import type { PostFrom } from "../../models/connect/search_post_request";
-import type { Employees } from "../../models/coworkers/employees";
 import type { HiveComments, HiveRURavMessage } from "../../models/HiveModels";
-import { deletePost } from "../../network_layer/connect_api_calls";
-import {
-  getLikeedUserlist,
-  getUserByMessageId,
-  markMessageInappropritae,
-} from "../../network_layer/message_hub_api_calls";
 import type { AppLifecycleState } from "../../platform/app_lifecycle";
 import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
@@ -37,9 +31,9 @@ import * as rows from "./comment_rows";
 import * as actions from "./post_detail_actions";
 import { feedController } from "./post_detail_actions";
 
+export { sharedText } from "../connect/post_actions";
 export { ADD_A_COMMENT, rewardAmounts } from "./comment_field";
 export { EDIT_COMMENT, REPLY_COMMENT } from "./comment_rows";
-export { sharedText } from "./post_detail_actions";
 
 const TAG = "MessageCommentView";
 const SCREEN = "Comment_Screen";
@@ -69,11 +63,17 @@ export interface MessageCommentDeps {
   comments: CommentReplyProvider;
   likes: LikeDislikeProvider;
   points: PointDetailsProvider;
-  hub: Pick<MessageHubProvider, "markMessageRead" | "markMessageCompleted">;
-  recipients: (search: string, messageId: number) => Promise<Employees[]>;
-  likedUsers: typeof getLikeedUserlist;
-  deletePost: typeof deletePost;
-  flag: typeof markMessageInappropritae;
+  hub: Pick<
+    MessageHubProvider,
+    | "markMessageRead"
+    | "markMessageCompleted"
+    | "markMessageEngaged"
+    | "deletePost"
+    | "flagPost"
+    | "refreshPostCoworkers"
+  >;
+  /** Says a short message (snack bar, information). */
+  say: (words: string) => void;
   navigator: StackNavigator;
   dialogs: MessageCommentDialogs;
   navigateToTarget: typeof navigateToSelectedTarget;
@@ -94,10 +94,7 @@ function appDeps(): MessageCommentDeps {
     likes: new LikeDislikeProvider(),
     points: new PointDetailsProvider(),
     hub: new MessageHubProvider(),
-    recipients: getUserByMessageId,
-    likedUsers: getLikeedUserlist,
-    deletePost,
-    flag: markMessageInappropritae,
+    say: sayToUser,
     navigator: appNavigator,
     dialogs: noDialogs,
     navigateToTarget: navigateToSelectedTarget,
@@ -326,7 +323,7 @@ export class MessageCommentCommonController extends Controller {
     const post = this.shownPost;
     if (!post) return;
     try {
-      await this.deps.recipients("", post.messageId);
+      await this.deps.hub.refreshPostCoworkers("", post.messageId);
     } catch (error) {
       debugPrint(TAG, "users by message id catchError ", String(error));
     }

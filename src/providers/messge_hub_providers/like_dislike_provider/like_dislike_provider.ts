@@ -1,9 +1,20 @@
 // Likes on posts, comments and replies. The caller changes the stored record first and then calls this.
+
+import type { LikedByUserListObject } from "../../../models/comments/liked_by_userlist_response";
 import type { BaseApiResponseObject } from "../../../models/common_response/common_response";
 import { likeDislikeMsgComment } from "../../../network_layer/connect_api_calls";
+import { getLikeedUserlist } from "../../../network_layer/message_hub_api_calls";
 
 export class LikeDislikeProvider {
-  constructor(private readonly call: typeof likeDislikeMsgComment = likeDislikeMsgComment) {}
+  constructor(
+    private readonly call: typeof likeDislikeMsgComment = likeDislikeMsgComment,
+    private readonly likedUsersCall: typeof getLikeedUserlist = getLikeedUserlist,
+  ) {}
+
+  /** Who liked a post (no comment id) or a comment. */
+  likedUsers(mappingId: number, commentId?: number | null): Promise<LikedByUserListObject> {
+    return this.likedUsersCall(mappingId, commentId);
+  }
 
   /**
    * Likes ("like") or un-likes ("dislike") a post (no comment id), a comment or a reply (with its parent's id).
