@@ -22,8 +22,16 @@ export function monthRemainRecognitionPoints(): number {
   return featureAnswers.pointDetailsGlobal?.data?.monthRemainRecognitionPoint ?? 0;
 }
 
+export interface Deps {
+  callGetPointDetails: typeof callGetPointDetails;
+}
+
 export class PointDetailsProvider {
-  constructor(private readonly call: typeof callGetPointDetails = callGetPointDetails) {}
+  private readonly deps: Deps;
+
+  constructor(deps: Partial<Deps> = {}) {
+    this.deps = { callGetPointDetails, ...deps };
+  }
 
   /** The cached answer, made the current point details when it is readable. */
   async stored(): Promise<PointDetailsResponseObject | null> {
@@ -44,7 +52,7 @@ export class PointDetailsProvider {
 
   /** Asks the server; a 200 answer with "data" is cached and becomes current. Failures pass on with their kind. */
   async refresh(): Promise<PointDetailsResponseObject | null> {
-    const answer = await this.call();
+    const answer = await this.deps.callGetPointDetails();
     if (answer.statusCode !== 200 || answer.data === null) return null;
     await cache().addtoHiveDB(CACHE_KEY, JSON.stringify(answer.toJson()));
     featureAnswers.pointDetailsGlobal = answer;

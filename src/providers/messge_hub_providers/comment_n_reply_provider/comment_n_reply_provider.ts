@@ -52,7 +52,7 @@ function noAnswer<T>(error: unknown): ThreadCallOutcome<T> {
   return { kind: "no answer", failure, words: userWordsFor(failure) };
 }
 
-export interface CommentReplyCalls {
+export interface Deps {
   view: typeof getMessagesWithCommentsCall;
   send: typeof sendComment;
   remove: typeof callDeleteAPI;
@@ -60,7 +60,7 @@ export interface CommentReplyCalls {
   storePost: StorePost;
 }
 
-const appCalls: CommentReplyCalls = {
+const appCalls: Deps = {
   view: getMessagesWithCommentsCall,
   send: sendComment,
   remove: callDeleteAPI,
@@ -70,7 +70,7 @@ const appCalls: CommentReplyCalls = {
 
 /** Holds nothing between calls; every user makes its own. */
 export class CommentReplyProvider {
-  constructor(private readonly calls: CommentReplyCalls = appCalls) {}
+  constructor(private readonly calls: Deps = appCalls) {}
 
   /** The stored thread of a post, for the first draw. */
   stored(mappingId: number): ReturnType<typeof getCommentsForMessageFromHiveDB> {

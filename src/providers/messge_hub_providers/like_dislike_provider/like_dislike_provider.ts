@@ -5,15 +5,21 @@ import type { BaseApiResponseObject } from "../../../models/common_response/comm
 import { likeDislikeMsgComment } from "../../../network_layer/connect_api_calls";
 import { getLikeedUserlist } from "../../../network_layer/message_hub_api_calls";
 
+export interface Deps {
+  likeDislikeMsgComment: typeof likeDislikeMsgComment;
+  getLikeedUserlist: typeof getLikeedUserlist;
+}
+
 export class LikeDislikeProvider {
-  constructor(
-    private readonly call: typeof likeDislikeMsgComment = likeDislikeMsgComment,
-    private readonly likedUsersCall: typeof getLikeedUserlist = getLikeedUserlist,
-  ) {}
+  private readonly deps: Deps;
+
+  constructor(deps: Partial<Deps> = {}) {
+    this.deps = { likeDislikeMsgComment, getLikeedUserlist, ...deps };
+  }
 
   /** Who liked a post (no comment id) or a comment. */
   likedUsers(mappingId: number, commentId?: number | null): Promise<LikedByUserListObject> {
-    return this.likedUsersCall(mappingId, commentId);
+    return this.deps.getLikeedUserlist(mappingId, commentId);
   }
 
   /**
@@ -26,6 +32,6 @@ export class LikeDislikeProvider {
     action: "like" | "dislike",
     { commentId, parentCommentId }: { commentId?: number | null; parentCommentId?: number | null } = {},
   ): Promise<BaseApiResponseObject> {
-    return this.call(mappingId, action, commentId, parentCommentId);
+    return this.deps.likeDislikeMsgComment(mappingId, action, commentId, parentCommentId);
   }
 }

@@ -4,15 +4,15 @@ import type { BaseApiResponseObject } from "../../../models/common_response/comm
 import type { ReactionModel } from "../../../models/reactions/like_of_react_response";
 import { likePostReactApi, likePostReactByUserApi } from "../../../network_layer/connect_api_calls";
 
-export interface ReactCalls {
+export interface Deps {
   react: typeof likePostReactApi;
   reactUsers: typeof likePostReactByUserApi;
 }
 
-const serverCalls: ReactCalls = { react: likePostReactApi, reactUsers: likePostReactByUserApi };
+const serverCalls: Deps = { react: likePostReactApi, reactUsers: likePostReactByUserApi };
 
 export class ReactUsersProvider {
-  constructor(private readonly calls: ReactCalls = serverCalls) {}
+  constructor(private readonly calls: Deps = serverCalls) {}
 
   /** Adds ("add") or removes ("remove") the reaction; the answer whatever its status, or the call's failure. */
   sendReaction(
