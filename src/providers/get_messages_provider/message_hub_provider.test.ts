@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Notifications } from "../../models/connect/notifications";
 import { BoxNames } from "../../models/HiveModels";
 import {
   HiveRURavMessage,
@@ -315,5 +316,56 @@ describe("co-workers and marks", () => {
     await expect(provider().markMessageCompleted(1001, "new", board)).rejects.toMatchObject({
       kind: "offline",
     });
+  });
+});
+
+describe("chips and actions on a post", () => {
+  const TAGS = /\/v1\/get-connect-tags$/;
+  const DELETE = /\/v1\/delete-post$/;
+
+  it("a 200 chips answer replaces the held one; a refused or missing one keeps it and says why", async () => {
+    fx.net.transport.on(
+      "POST",
+      TAGS,
+      fx.net.encryptedReply({ status_code: 200, tags: [], static_tags: [{ key: "k", value: "Kudos" }] }),
+    );
+    expect(await provider().refreshConnectTags()).toBeNull();
+    expect(
+      provider()
+        .storedConnectTags()
+        ?.staticTags?.map((t) => t.value),
+    ).toEqual(["Kudos"]);
+    fx.net.transport.on("POST", TAGS, fx.net.encryptedReply({ status_code: 500, message: "Down." }));
+    expect(await provider().refreshConnectTags()).toMatchObject({ kind: "refused", status: 500 });
+    fx.net.transport.fail("POST", TAGS, "timeout");
+    expect(await provider().refreshConnectTags()).toMatchObject({ kind: "timed out" });
+    expect(
+      provider()
+        .storedConnectTags()
+        ?.staticTags?.map((t) => t.value),
+    ).toEqual(["Kudos"]);
+  });
+
+  it("a delete ends as the server's answer whatever its status, or as the failure's kind", async () => {
+    fx.net.transport.on("POST", DELETE, fx.net.encryptedReply({ status_code: 400, message: "Not yours." }));
+    expect(await provider().deletePost(7)).toEqual({
+      kind: "answered",
+      statusCode: 400,
+      message: "Not yours.",
+    });
+    fx.net.transport.fail("POST", DELETE, "network");
+    expect(await provider().deletePost(7)).toMatchObject({ kind: "no answer", failure: { kind: "offline" } });
+  });
+
+  it("a post leaves a box found by its key or by any of its ids; a post it lacks changes nothing", async () => {
+    const box = fx.app.boxStore.box<HiveRURavMessage>(BoxNames.messageHubList);
+    await new MessageHubProvider().messageRepositry.addtoHiveDB(
+      [post(1), post(2)].map((json) => Notifications.fromJson(json)),
+    );
+    const hub = provider();
+    expect(hub.deleteFromBox(box, 1)).toBe(true);
+    expect(hub.deleteFromBox(box, 1002)).toBe(true);
+    expect(hub.deleteFromBox(box, 3)).toBe(false);
+    expect(box.keys).toEqual([]);
   });
 });
