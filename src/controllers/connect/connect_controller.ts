@@ -42,8 +42,10 @@ const PAGE_JUMP_MS = 200;
 /** The detail screen's title when a push opens it. */
 const CONNECT_WORD = "Connect";
 
-/** What the controller uses beyond its own state: the feed provider (every call and box write), the dialogs and
- * the page opener; tests swap any of them. */
+/**
+ * What the controller uses beyond its own state: the feed provider (every call and box write), the dialogs and
+ * the page opener; tests swap any of them.
+ */
 export interface ConnectSources {
   provider: MessageHubProvider;
   confirmDelete: () => Promise<boolean>;
