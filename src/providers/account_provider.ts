@@ -1,6 +1,7 @@
 // Sign-in, recovery and activation calls as the sign-in controllers use them, and the stored records those
 // flows clear. The endpoint calls give their answer records; the controllers judge and write them.
 
+import { secretKeyAPI } from "../network_layer/common_api_calls";
 import type { PushTokenSource } from "../network_layer/mfa_apis";
 import * as mfa from "../network_layer/mfa_apis";
 import { deleteAllComments } from "../repositories/message_comments_repositry";
@@ -15,6 +16,10 @@ const notificationTokens: PushTokenSource = {
 };
 
 export const accountProvider = {
+  /** "general/hello", the greeting the launcher sends before sign-in; its answer is not kept. */
+  secretKeyAPI,
+  /** "v1/logout" of the signed-in session. */
+  callLogoutAPI: mfa.callLogoutAPI,
   /** "v1/validate-password" (a fresh push token first when none is stored), then the device report. */
   validatePasswordAPI: (username: string, password: string) =>
     mfa.validatePasswordAPI(username, password, notificationTokens),

@@ -30,6 +30,8 @@ export interface Deps {
   fetchStopWords: () => Promise<StopWordsObj>;
   /** The directory answer's co-workers, or null when the answer carried no list. */
   fetchDirectory: () => Promise<Employees[] | null>;
+  /** The co-worker look-up for a typed search; it refreshes the directory maps. */
+  fetchSuggestions: typeof callGetUserSuggestions;
   /** The details look-up by user ids. */
   fetchDetails: typeof getEmployeeDetail;
   /** The stored profile of the signed-in user, or null. */
@@ -47,6 +49,7 @@ export const appEmployeeDataDeps: Deps = {
   cache: () => new HiveCommonRepositry(openBox<HiveCommon>(BoxNames.commonData)),
   fetchStopWords: callgetAllStopWords,
   fetchDirectory: () => callGetUserSuggestions(DIRECTORY_SEARCH),
+  fetchSuggestions: callGetUserSuggestions,
   fetchDetails: getEmployeeDetail,
   storedProfile,
 };
@@ -139,6 +142,14 @@ export class EmployeeDataProvider {
     if (!profile) return;
     const userId = sessionStore.signedInUserId;
     coworkerDirectory.globalUsersMap.set(userId, ownRecord(userId, profile));
+  }
+
+  /**
+   * The co-workers for a typed search (the pickers' own list for an empty one); the answer refreshes the
+   * directory maps and the filtered suggestions. A failed look-up fails before touching the directory.
+   */
+  refreshUserSuggestions(search: string): Promise<Employees[] | null> {
+    return this.deps.fetchSuggestions(search);
   }
 
   /** The answer's records when it holds exactly one per id; each matching its position is filed. Else []. */

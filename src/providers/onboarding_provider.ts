@@ -48,6 +48,11 @@ export class OnBoardingProvider {
     return OnBoardingRepositry.getAllFeaturesFromDB();
   }
 
+  /** Empties "HiveTiles": a new session loads its tiles afresh. */
+  async clearStored(): Promise<void> {
+    await OnBoardingRepositry.box().clear();
+  }
+
   /**
    * Downloads every tile and stores the catalogue in one write (tiles it no longer lists are removed, the user's
    * own kept); sets `globalFeatures` to the stored tiles by order and gives them (null when none).
@@ -105,6 +110,11 @@ export class OnBoardingTagProvider {
   /** The stored topics; null when none are stored. */
   stored(): HiveTag[] | null {
     return OnBoardingTagRepositry.getAllFeaturesFromDB();
+  }
+
+  /** Empties "HiveTags": a new session loads its topics afresh. */
+  async clearStored(): Promise<void> {
+    await OnBoardingTagRepositry.box().clear();
   }
 
   /**

@@ -19,29 +19,20 @@ import {
   setDataFromGS,
 } from "../../helpers/preference_store";
 import { PostFrom } from "../../models/connect/search_post_request";
-import { GamUserRemaningPonints, PointDetailsResponseObject } from "../../models/gamification/point_details";
-import {
-  BoxNames,
-  type HiveCommon,
-  type HiveFeature,
-  type HiveRURavMessage,
-  type HiveUserProfile,
-} from "../../models/HiveModels";
+import type { HiveFeature, HiveRURavMessage, HiveUserProfile } from "../../models/HiveModels";
 import { CurrentLevel } from "../../models/profile/user_profile";
-import { callGetPointDetails, gamUserPointsRemaning } from "../../network_layer/gamification_api_calls";
-import { getNotificationsList } from "../../network_layer/notification_apis";
 import type { AppLifecycleState } from "../../platform/app_lifecycle";
 import type { TimerHandle } from "../../platform/clock/types";
 import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
 import { appNavigator, registry } from "../../platform/toolkit";
 import { CommentReplyProvider } from "../../providers/messge_hub_providers/comment_n_reply_provider/comment_n_reply_provider";
+import { PointDetailsProvider } from "../../providers/messge_hub_providers/point_details_provider";
+import { NotificationProvider } from "../../providers/notifications/notification_provider";
 import { onBoardingProvider } from "../../providers/onboarding_provider";
 import { profileProvider } from "../../providers/profile_provider";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { CustomChallengesRepo } from "../../repositories/custom_challenges_repo";
-import { openBox } from "../../repositories/hive_boxes_access";
-import { HiveCommonRepositry } from "../../repositories/hive_common_repositry";
 import { MessageRepositry } from "../../repositories/message_repositry";
 import { getTileFromOriginalName } from "../../repositories/tile_lookups";
 import { TileRepositry } from "../../repositories/tile_repositry";
@@ -146,7 +137,8 @@ export class BaseViewController extends ScreenTimedController {
   isMenuClosed = true;
   searchText = "";
   menuFeatures: HiveFeature[] = [];
-  commonRepository: HiveCommonRepositry | null = null;
+  /** The points and their cached answers; the cache is read from `onInit` on, as the frame's first load runs before. */
+  readonly points = new PointDetailsProvider();
   wellnessConsent = false;
   userProfile: HiveUserProfile | null = null;
   currentLevel: CurrentLevel | null = null;
@@ -159,6 +151,7 @@ export class BaseViewController extends ScreenTimedController {
   private stopLifecycle: (() => void) | null = null;
   private pausedSinceResume = false;
   private logoutTimer: TimerHandle | null = null;
+  private pointsCacheRead = false;
 
   constructor() {
     super();
@@ -205,10 +198,7 @@ export class BaseViewController extends ScreenTimedController {
   override onInit(): void {
     super.onInit();
     this.callAllApis();
-    this.commonRepository = readSafely(
-      () => new HiveCommonRepositry(openBox<HiveCommon>(BoxNames.commonData)),
-      null,
-    );
+    this.pointsCacheRead = true;
     this.topFeatures?.getData();
     this.stopLifecycle = platform().lifecycle.onChange((state) => this.didChangeAppLifecycleState(state));
     this.getProfileImg();
@@ -260,57 +250,33 @@ export class BaseViewController extends ScreenTimedController {
 
   /** The first page of notifications, for the unread count the bell shows. */
   getNotificationsForApi(): void {
-    getNotificationsList("", []).then((answer) => {
-      if (answer.statusCode !== 200) return;
-      const count = Number.parseInt(answer.unreadCount, 10);
-      if (Number.isInteger(count)) AppStreamer.instance.unreadCountStream.add(count);
-    }, logged("notifications"));
+    new NotificationProvider().refreshgetMessagesAPI().catch(logged("notifications"));
   }
 
   /** The user's points: the cached answer at once, then the server's; only a 200 answer is cached or shown. */
   async getGamificationPts(): Promise<void> {
-    const repository = this.commonRepository;
-    if (repository) {
-      const cached = await repository.getDataFromHIve("points");
-      const record = cached ? decoded(cached.json, PointDetailsResponseObject.fromJson) : null;
-      if (record) {
-        featureAnswers.pointDetailsGlobal = record;
-        this.update();
-      }
+    if (this.pointsCacheRead) {
+      const cached = await this.points.stored().catch((error: unknown) => logged("cached points")(error));
+      if (cached) this.update();
     }
     if (sessionStore.allowGamificationGlobal !== 1) return;
-    let answer: PointDetailsResponseObject;
     try {
-      answer = await callGetPointDetails();
+      // A refusal (401 and 43 included: the client has told the session streams) never replaces good points.
+      if (await this.points.refresh(() => !this.isClosed)) this.update();
     } catch (error) {
       debugPrint(TAG, "point details catchError ", String(error));
-      return;
     }
-    // A refusal (401 and 43 included: the client has told the session streams) never replaces good points.
-    if (answer.statusCode !== 200 || answer.data === null || this.isClosed) return;
-    if (this.commonRepository)
-      await this.commonRepository.addtoHiveDB("points", JSON.stringify(answer.toJson()));
-    featureAnswers.pointDetailsGlobal = answer;
-    this.update();
   }
 
   /** The points the user can still spend (cached first, then the server's 200 answer) and the secure copies. */
   async getGamificationUserPointsRemaning(): Promise<void> {
     try {
       if (sessionStore.allowGamificationGlobal === 1) {
-        const repository =
-          this.commonRepository ?? new HiveCommonRepositry(openBox<HiveCommon>(BoxNames.commonData));
-        const cached = await repository.getDataFromHIve("gamUserPointsRemaning");
-        const record = cached ? decoded(cached.json, GamUserRemaningPonints.fromJson) : null;
         // A closed frame belongs to a session that has ended: its answers must not reach the next user.
-        if (record && !this.isClosed)
-          sessionStore.gamUserRemaningPonints = record.data?.totalPointsRemaining ?? 0;
+        const open = () => !this.isClosed;
+        await this.points.storedRemaining(open);
         try {
-          const answer = await gamUserPointsRemaning();
-          if (answer.statusCode === 200 && answer.data !== null && !this.isClosed) {
-            await repository.addtoHiveDB("gamUserPointsRemaning", JSON.stringify(answer.toJson()));
-            sessionStore.gamUserRemaningPonints = answer.data.totalPointsRemaining ?? 0;
-          }
+          await this.points.refreshRemaining(open);
         } catch (error) {
           debugPrint(TAG, "remaining points catchError ", String(error));
         }

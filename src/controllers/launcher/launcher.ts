@@ -3,13 +3,12 @@
 import { DETAIL_PAGE_VIEW } from "../../constants/current_view";
 import { goToLoginpage } from "../../helper_classes/go_to_login_page";
 import { getIntFromGS, migrate, setDataFromGS } from "../../helpers/preference_store";
-import { secretKeyAPI } from "../../network_layer/common_api_calls";
-import { callLogoutAPI } from "../../network_layer/mfa_apis";
 import type { ConnectionKind } from "../../platform/connectivity";
 import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
 import type { RemoteMessage } from "../../platform/push_messaging";
 import type { ShortcutItem } from "../../platform/quick_actions";
+import { accountProvider } from "../../providers/account_provider";
 import { VUVIded } from "../../services/analytics";
 import { AppStreamer } from "../../services/app_streamer";
 import { NotificationService } from "../../services/notification_service";
@@ -86,7 +85,7 @@ export async function initNotificationService(): Promise<void> {
 /** The greeting; its answer is not kept. */
 export async function callsecretKeyAPI(): Promise<void> {
   try {
-    await secretKeyAPI();
+    await accountProvider.secretKeyAPI();
   } catch (error) {
     debugPrint(TAG, "secret key api catchError ", String(error));
   }
@@ -171,7 +170,7 @@ export async function handlePushNavigation(): Promise<void> {
   if (pausedAt <= -1) return;
   const { clock } = platform();
   if (clock.now() - pausedAt <= IDLE_LOGOUT_MS) return;
-  callLogoutAPI().then(
+  accountProvider.callLogoutAPI().then(
     (answer) => {
       // A 401 has raised the session-expired stream in the client already.
       if (answer.statusCode !== 401) debugPrint(TAG, "Logout api ", String(answer.statusCode));

@@ -18,6 +18,7 @@ import {
   snackbars,
   type TextInput,
 } from "../../platform/toolkit";
+import { doDBCleanup } from "../../providers/full_local_wipe";
 import { type SignInProviders, signInProviders } from "../../providers/sign_in_providers";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
@@ -29,7 +30,6 @@ import { isNullOrEmpty } from "../../utilities/text_utils";
 import { openInfoDailogForPassword, openInfoDailogForUsername } from "../../widgets/dialogs";
 import { credentialProblem, downloadedList, isAcceptedUsername } from "./credential_checks";
 import { editionLogoPath } from "./edition_logo";
-import { doDBCleanup } from "./full_local_wipe";
 import { successfullyLoggedInParseData, usableAuthToken, userFullNameOf } from "./session_writer";
 
 const TAG = "ExistingSignup";

@@ -5,12 +5,10 @@ import { action, makeObservable, observable } from "mobx";
 import { openPage } from "../../helpers/open_page";
 import type { ExistingUserArguments } from "../../helpers/page_arguments";
 import { setDataFromGS } from "../../helpers/preference_store";
-import { BoxNames } from "../../models/HiveModels";
 import { GENERIC_FAILURE_WORDS } from "../../network_layer/call_failure";
 import { debugPrint } from "../../platform/debug_log";
 import { appNavigator, Controller, type StackNavigator } from "../../platform/toolkit";
 import { type SignInProviders, signInProviders } from "../../providers/sign_in_providers";
-import { openBox } from "../../repositories/hive_boxes_access";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
 import { KeyChainService, keepPasswordForBiometrics } from "../../services/key_chain_service";
 import { catalogueStore } from "../../stores/catalogue_store";
@@ -141,8 +139,8 @@ export class ExistingUserController extends Controller {
       await setDataFromGS("loggedOut", false);
       await successfullyLoggedInParseData(this.email, session, { username });
       sessionStore.userFullNameGlobal = userFullNameOf(session);
-      await openBox(BoxNames.tiles).clear();
-      await openBox(BoxNames.tags).clear();
+      await this.providers.features.clearStored();
+      await this.providers.tags.clearStored();
       catalogueStore.globalFeatures = await downloadedList(TAG, () =>
         this.providers.features.getFeaturesFromAPICall(),
       );

@@ -13,7 +13,6 @@ import {
   removeDataFromGS,
   setDataFromGS,
 } from "../../helpers/preference_store";
-import { BoxNames } from "../../models/HiveModels";
 import type { LoginApiObject } from "../../models/mfa/login_api_object";
 import { GENERIC_FAILURE_WORDS } from "../../network_layer/call_failure";
 import type { TimerHandle } from "../../platform/clock";
@@ -29,7 +28,6 @@ import {
 } from "../../platform/toolkit";
 import { type SignInProviders, signInProviders } from "../../providers/sign_in_providers";
 import { AuthRepository, CUSTOMER_SUCCESS_EMAIL } from "../../repositories/auth_repository";
-import { openBox } from "../../repositories/hive_boxes_access";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
 import { KeyChainService } from "../../services/key_chain_service";
 import { catalogueStore } from "../../stores/catalogue_store";
@@ -234,8 +232,8 @@ export class OtpVerificationController extends Controller {
     if (username !== "") await new KeyChainService().write("username", username);
     sessionStore.userFullNameGlobal = userFullNameOf(session);
 
-    await openBox(BoxNames.tiles).clear();
-    await openBox(BoxNames.tags).clear();
+    await this.providers.features.clearStored();
+    await this.providers.tags.clearStored();
     catalogueStore.globalFeatures = await loaded(
       () => this.providers.features.getFeaturesFromAPICall(),
       "get tiles",

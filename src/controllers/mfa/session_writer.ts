@@ -3,12 +3,11 @@
 // Signed-in screens read the session only from here, never from the answer.
 
 import { removeDataFromGS, setDataFromGS } from "../../helpers/preference_store";
-import { BoxNames } from "../../models/HiveModels";
 import type { LoginApiObject } from "../../models/mfa/login_api_object";
 import type { ValidatePasswordResponse } from "../../models/mfa/sign_in_responses";
 import { debugPrint } from "../../platform/debug_log";
 import { AuthRepository } from "../../repositories/auth_repository";
-import { openBox } from "../../repositories/hive_boxes_access";
+import { deleteAllComments } from "../../repositories/message_comments_repositry";
 import { KeyChainService } from "../../services/key_chain_service";
 import { editionStore } from "../../stores/edition_store";
 import { sessionStore } from "../../stores/session_store";
@@ -115,7 +114,7 @@ export async function successfullyLoggedInParseData(
   const userId = payload.userId;
 
   // The previous session's comments never show to the next user, even if a later step fails.
-  await openBox(BoxNames.messageComments).clear();
+  await deleteAllComments();
   await replaceSessionToken(payload);
   const token = usableAuthToken(payload);
   if (token === null) throw new MissingSessionError();

@@ -61,7 +61,7 @@ function track<K extends EventName>(event: K, ...args: Parameters<Events[K]>): v
 }
 
 const launchURL = (url: string) => import("../../utilities/launch_utils").then((m) => m.launchURL(url));
-const doDBCleanup = () => import("./full_local_wipe").then((m) => m.doDBCleanup());
+const doDBCleanup = () => import("../../providers/full_local_wipe").then((m) => m.doDBCleanup());
 const sessionWriter = () => import("./session_writer");
 
 /** Whether the device can check its owner. */

@@ -8,7 +8,6 @@ import { openPage } from "../../helpers/open_page";
 import type { SignupScreenArguments } from "../../helpers/page_arguments";
 import { removeDataFromGS, setDataFromGS } from "../../helpers/preference_store";
 import type { ValidateEmailResponse } from "../../models/mfa/sign_in_responses";
-import { errorText } from "../../network_layer/app_exceptions";
 import { debugPrint } from "../../platform/debug_log";
 import {
   afterFrame,
@@ -134,7 +133,7 @@ export class SignupWithEmailController extends Controller {
       const answer = await this.providers.account.validateSignUpEmail(email);
       await this.onAnswer(answer, email);
     } catch (error) {
-      showGetXSnackBar("", errorText(error), { type: SnackType.error });
+      showGetXSnackBar("", String(error), { type: SnackType.error });
       this.changeLoadingState(false);
       debugPrint(TAG, "validate sign up email api catchError ", String(error));
     }

@@ -6,12 +6,13 @@ import { BoxNames, type HiveCommon } from "../../../models/HiveModels";
 import type { FakeReply } from "../../../platform/http/fake_http_transport";
 import { StackNavigator, snackbars } from "../../../platform/toolkit";
 import { monthRemainRecognitionPoints } from "../../../providers/messge_hub_providers/point_details_provider";
+import { TEMPLATES_CACHE_KEY } from "../../../providers/recognition_provider";
 import { AppStreamer } from "../../../services/app_streamer";
 import { coworkerDirectory, stopWords } from "../../../stores/coworker_directory";
 import { featureAnswers } from "../../../stores/feature_answers";
 import { sessionStore } from "../../../stores/session_store";
 import { setUpApp } from "../../../testing/app_fixture";
-import { RecogniseCoworkerController, TEMPLATES_CACHE_KEY } from "./recognise_coworker_controller";
+import { RecogniseCoworkerController } from "./recognise_coworker_controller";
 
 const fx = setUpApp();
 

@@ -5,11 +5,7 @@ import { action, type IObservableArray, makeObservable, observable } from "mobx"
 import { cssColor } from "../../../constants/app_colors";
 import { openPage } from "../../../helpers/open_page";
 import type { Employees } from "../../../models/coworkers/employees";
-import { BoxNames, type HiveCommon } from "../../../models/HiveModels";
-import { RecognizationTemplateModel, Templates } from "../../../models/recognize/recognize_template_model";
-import { createRecognizationPost } from "../../../network_layer/connect_api_calls";
-import { callGetUserSuggestions } from "../../../network_layer/message_hub_api_calls";
-import { getRecognizeTemplatesFromApi } from "../../../network_layer/recognize_api_calls";
+import { Templates } from "../../../models/recognize/recognize_template_model";
 import { debugPrint } from "../../../platform/debug_log";
 import {
   appNavigator,
@@ -23,16 +19,14 @@ import {
   monthRemainRecognitionPoints,
   PointDetailsProvider,
 } from "../../../providers/messge_hub_providers/point_details_provider";
+import { RecognitionProvider } from "../../../providers/recognition_provider";
 import { CustomChallengesRepo } from "../../../repositories/custom_challenges_repo";
-import { openBox } from "../../../repositories/hive_boxes_access";
-import { HiveCommonRepositry } from "../../../repositories/hive_common_repositry";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../../services/analytics";
 import { AppStreamer } from "../../../services/app_streamer";
 import { KeyChainService } from "../../../services/key_chain_service";
 import { coworkerDirectory, stopWords } from "../../../stores/coworker_directory";
 import { currentView } from "../../../stores/current_view";
 import { sessionStore } from "../../../stores/session_store";
-import { isJsonObject } from "../../../utilities/json";
 import { ProfanityFilter } from "../../../utilities/profanity_filter";
 import { SnackType, showGetXSnackBar, showSnackbar } from "../../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../../utilities/text_utils";
@@ -41,8 +35,6 @@ import { triggerAndOpenCompletionPopUpForLikeStandardChallenge } from "../../evo
 
 const TAG = "RecogniseCoworker";
 
-/** The cached template list of "HiveCommonData" (asked without recipients only). */
-export const TEMPLATES_CACHE_KEY = "RecognizationTemplateModel";
 /** The preview's page name; it takes the JSON text of the recognition entries. */
 export const RECOGNISE_PREVIEW_PAGE = "RecogniseCoworkerPreview";
 
@@ -60,10 +52,9 @@ export interface RecognitionEntry {
   points_earned: number;
 }
 
-export interface RecogniseCoworkerDeps {
-  templates: typeof getRecognizeTemplatesFromApi;
-  send: typeof createRecognizationPost;
-  cache: () => HiveCommonRepositry;
+export interface Deps {
+  /** The templates and the send. */
+  recognition: RecognitionProvider;
   navigator: StackNavigator;
   /** Opens the preview with the JSON text of the recognition entries. */
   openPreview: (entriesJson: string) => unknown;
@@ -75,11 +66,9 @@ export interface RecogniseCoworkerDeps {
   suggest: (search: string) => Promise<unknown>;
 }
 
-function appDeps(): RecogniseCoworkerDeps {
+function appDeps(): Deps {
   return {
-    templates: getRecognizeTemplatesFromApi,
-    send: createRecognizationPost,
-    cache: () => new HiveCommonRepositry(openBox<HiveCommon>(BoxNames.commonData)),
+    recognition: new RecognitionProvider(),
     navigator: appNavigator,
     openPreview: (json) =>
       openPage(RECOGNISE_PREVIEW_PAGE, { recognitionPointsJson: json }).catch((error: unknown) =>
@@ -87,7 +76,7 @@ function appDeps(): RecogniseCoworkerDeps {
       ),
     openPictureSheet: null,
     fetchDetails: (ids) => new EmployeeDataProvider().fetchDetailForId(ids),
-    suggest: callGetUserSuggestions,
+    suggest: (search) => new EmployeeDataProvider().refreshUserSuggestions(search),
   };
 }
 
@@ -135,10 +124,10 @@ export class RecogniseCoworkerController extends Controller {
   isPosting = false;
   /** The chosen template's id, kept across template reloads. */
   selectedTemplateIds: number[] = [];
-  private readonly deps: RecogniseCoworkerDeps;
+  private readonly deps: Deps;
   private templateLoads = 0;
 
-  constructor(deps: Partial<RecogniseCoworkerDeps> = {}) {
+  constructor(deps: Partial<Deps> = {}) {
     super();
     this.deps = { ...appDeps(), ...deps };
     this.pointsLeft = monthRemainRecognitionPoints();
@@ -199,15 +188,11 @@ export class RecogniseCoworkerController extends Controller {
     const load = ++this.templateLoads;
     const ids = this.recipientList.map((e) => e.id ?? 0);
     if (ids.length === 0) {
-      const cached = await this.deps.cache().getDataFromHIve(TEMPLATES_CACHE_KEY);
-      const model = cached ? readCachedTemplates(cached.json) : null;
-      if (model?.templates && load === this.templateLoads) this.showTemplates(model.templates);
+      const cached = await this.deps.recognition.storedTemplates();
+      if (cached && load === this.templateLoads) this.showTemplates(cached);
     }
-    const answer = await this.deps.templates(ids);
-    if (answer.statusCode !== 200 || answer.templates === null) return;
-    if (ids.length === 0)
-      await this.deps.cache().addtoHiveDB(TEMPLATES_CACHE_KEY, JSON.stringify(answer.toJson()));
-    if (load === this.templateLoads) this.showTemplates(answer.templates);
+    const templates = await this.deps.recognition.refreshTemplates(ids);
+    if (templates && load === this.templateLoads) this.showTemplates(templates);
   }
 
   private showTemplates(templates: Templates[]): void {
@@ -437,7 +422,7 @@ export class RecogniseCoworkerController extends Controller {
         timeOnScreen(this.screentime),
       );
       const template = this.currentTemplate.fields;
-      const answer = await this.deps.send(
+      const answer = await this.deps.recognition.createRecognizationPost(
         template.title ?? "",
         this.messageText.trim(),
         String(template.id),
@@ -481,15 +466,5 @@ export class RecogniseCoworkerController extends Controller {
       debugPrint(TAG, "standard challenge catchError ", String(error)),
     );
     AppStreamer.instance.connectRefreshStream.add(true);
-  }
-}
-
-function readCachedTemplates(text: string): RecognizationTemplateModel | null {
-  try {
-    const json: unknown = JSON.parse(text);
-    return isJsonObject(json) ? RecognizationTemplateModel.fromJson(json) : null;
-  } catch (error) {
-    debugPrint(TAG, "cached templates catchError ", String(error));
-    return null;
   }
 }

@@ -1,5 +1,6 @@
 // The sign-in providers over a fixture's stand-ins: each provider method calls the stand-in of the same load, looked
 // up at call time so that a test may replace one. A load the fixture has no stand-in for fails the test loudly.
+import { onBoardingProvider, onBoardingTagProvider } from "../../../providers/onboarding_provider";
 import type { SignInProviders } from "../../../providers/sign_in_providers";
 
 // biome-ignore lint/suspicious/noExplicitAny: stand-ins of many signatures, each checked by its own fixture type.
@@ -40,11 +41,14 @@ export function fakeProviders(calls: object): SignInProviders {
       stored: via(calls, "storedFeatures"),
       getFeaturesFromAPICall: via(calls, "getFeatures"),
       getUserFeaturesFromAPICall: via(calls, "getUserFeatures"),
+      // The stored boxes are the fixture's real ones.
+      clearStored: () => onBoardingProvider.clearStored(),
     },
     tags: {
       stored: via(calls, "storedTags"),
       getFeaturesFromAPICall: via(calls, "getTags"),
       getUserFeaturesFromAPICall: via(calls, "getUserTags"),
+      clearStored: () => onBoardingTagProvider.clearStored(),
     },
     profile: {
       stored: via(calls, "getLoggedInUser" in calls ? "getLoggedInUser" : "storedProfile"),

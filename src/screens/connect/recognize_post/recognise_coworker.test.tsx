@@ -7,6 +7,7 @@ import { Employees } from "../../../models/coworkers/employees";
 import { PointDetailsResponseObject } from "../../../models/gamification/point_details";
 import { RecognizationTemplateModel } from "../../../models/recognize/recognize_template_model";
 import { NavigatorContext, StackNavigator, snackbars, translations } from "../../../platform/toolkit";
+import { RecognitionProvider } from "../../../providers/recognition_provider";
 import { coworkerDirectory } from "../../../stores/coworker_directory";
 import { featureAnswers } from "../../../stores/feature_answers";
 import { sessionStore } from "../../../stores/session_store";
@@ -86,11 +87,13 @@ afterEach(async () => {
 
 function controller(): RecogniseCoworkerController {
   const c = new RecogniseCoworkerController({
-    templates: async () => templatesAnswer(...offered),
-    send: async (...args) => {
-      sends.push(args);
-      return sendAnswer();
-    },
+    recognition: new RecognitionProvider({
+      templates: async () => templatesAnswer(...offered),
+      send: async (...args) => {
+        sends.push(args);
+        return sendAnswer();
+      },
+    }),
     navigator: nav,
     openPreview: (json) => void previews.push(json),
     openPictureSheet: async (candidates) => {

@@ -2,21 +2,21 @@
 // a new account being activated, never sees the previous user's feed, challenges, points, contents, notifications,
 // profile or cached answers. Of the preferences only the sync stamps go; of the secure keys only the password,
 // which belongs to the previous user.
-import { removeDataFromGS } from "../../helpers/preference_store";
-import { BoxNames } from "../../models/HiveModels";
-import { debugPrint } from "../../platform/debug_log";
-import { AuthRepository } from "../../repositories/auth_repository";
-import { CustomChallengesRepo } from "../../repositories/custom_challenges_repo";
-import { EvolveLbRepo } from "../../repositories/evolve_lb_repo";
-import { openBox } from "../../repositories/hive_boxes_access";
+import { removeDataFromGS } from "../helpers/preference_store";
+import { BoxNames } from "../models/HiveModels";
+import { debugPrint } from "../platform/debug_log";
+import { AuthRepository } from "../repositories/auth_repository";
+import { CustomChallengesRepo } from "../repositories/custom_challenges_repo";
+import { EvolveLbRepo } from "../repositories/evolve_lb_repo";
+import { openBox } from "../repositories/hive_boxes_access";
 import {
   UserRankFromPointsRepository,
   UserRankListFromPointsRepository,
-} from "../../repositories/user_rank_repositories";
-import { forgetPassword } from "../../services/key_chain_service";
-import { clearCoworkerDirectory, clearStopWords } from "../../stores/coworker_directory";
-import { featureAnswers } from "../../stores/feature_answers";
-import { sessionStore } from "../../stores/session_store";
+} from "../repositories/user_rank_repositories";
+import { forgetPassword } from "../services/key_chain_service";
+import { clearCoworkerDirectory, clearStopWords } from "../stores/coworker_directory";
+import { featureAnswers } from "../stores/feature_answers";
+import { sessionStore } from "../stores/session_store";
 
 const B = BoxNames;
 

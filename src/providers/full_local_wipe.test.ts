@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { ConnectTagsResponse } from "../../models/connect/connect_tags_response";
-import { Employees } from "../../models/coworkers/employees";
-import { BoxNames, HIVE_BOXES, HiveFeature, HiveTag } from "../../models/HiveModels";
-import { sampleRecord } from "../../services/testing/sample_records";
-import { catalogueStore } from "../../stores/catalogue_store";
-import { coworkerDirectory, stopWords } from "../../stores/coworker_directory";
-import { featureAnswers } from "../../stores/feature_answers";
-import { sessionStore } from "../../stores/session_store";
-import { setUpApp } from "../../testing/app_fixture";
+import { ConnectTagsResponse } from "../models/connect/connect_tags_response";
+import { Employees } from "../models/coworkers/employees";
+import { BoxNames, HIVE_BOXES, HiveFeature, HiveTag } from "../models/HiveModels";
+import { sampleRecord } from "../services/testing/sample_records";
+import { catalogueStore } from "../stores/catalogue_store";
+import { coworkerDirectory, stopWords } from "../stores/coworker_directory";
+import { featureAnswers } from "../stores/feature_answers";
+import { sessionStore } from "../stores/session_store";
+import { setUpApp } from "../testing/app_fixture";
 import { doDBCleanup } from "./full_local_wipe";
 
 const fx = setUpApp({ network: "none" });
