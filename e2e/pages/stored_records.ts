@@ -2,9 +2,9 @@
 // app does, on the browser's own facilities, writes records through the app's repositories on request, and
 // shows what the boxes hold, so that the journey can reload the page and compare.
 import { installPreferenceStore } from "../../src/helpers/preference_store";
-import { BoxNames, HIVE_BOXES, type HiveCommon } from "../../src/models/HiveModels";
+import { BoxNames, HIVE_BOXES, HiveCallForHelp, type HiveCommon } from "../../src/models/HiveModels";
 import { browserPlatform, installPlatform, type Platform } from "../../src/platform/platform";
-import { AuthRepository } from "../../src/repositories/auth_repository";
+import { AuthRepository, CALL_FOR_HELP_KEY } from "../../src/repositories/auth_repository";
 import { HiveCommonRepositry } from "../../src/repositories/hive_common_repositry";
 import { SearchKeywordsRepositry } from "../../src/repositories/search_keywords_repositry";
 import { tilePresent } from "../../src/repositories/tile_lookups";
@@ -30,7 +30,12 @@ async function writeRecords(facilities: Platform): Promise<void> {
   if (!user) throw new Error("no profile after storing it");
   user.jobtile = "Nurse";
   await user.save();
-  await auth.saveCallForHelpdataFromAPI({ title: "Call for help", body: ["Line one", "Line two"] });
+  await facilities.boxStore
+    .box<HiveCallForHelp>(BoxNames.callForHelp)
+    .put(
+      CALL_FOR_HELP_KEY,
+      HiveCallForHelp.fromJson({ title: "Call for help", body: ["Line one", "Line two"] }),
+    );
 
   await cache(facilities).addtoHiveDB("points", JSON.stringify({ total: 120 }));
   const words = new SearchKeywordsRepositry();

@@ -1,9 +1,12 @@
 // The signed-in user's profile: the stored record at once, and the download that replaces it.
+import { setDataFromGS } from "../helpers/preference_store";
 import type { HiveUserProfile } from "../models/HiveModels";
 import { callGetProfile } from "../network_layer/profile_api_calls";
 import { debugPrint } from "../platform/debug_log";
 import { AuthRepository } from "../repositories/auth_repository";
 import { ProfileRepositry } from "../repositories/profile_repositry";
+import { KeyChainService } from "../services/key_chain_service";
+import { writeAnswer } from "./answer_writer";
 
 const TAG = "ProfileProvider";
 
@@ -25,7 +28,11 @@ export class ProfileProvider {
     try {
       const answer = await callGetProfile();
       if (answer.statusCode !== 200 || !answer.hasData) return null;
-      return await ProfileRepositry.addItToDB(answer.profile.toJson());
+      const userId = await new KeyChainService().read("user_id");
+      const record = ProfileRepositry.recordFor(answer.profile.toJson(), userId);
+      await writeAnswer(ProfileRepositry.box(), { records: [[userId, record]] });
+      await setDataFromGS("first_name", record.firstName);
+      return record;
     } catch (error) {
       debugPrint(TAG, "get profile api catchError ", String(error));
       throw error;

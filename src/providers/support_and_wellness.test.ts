@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { BoxNames } from "../models/HiveModels";
 import { FormatException } from "../network_layer/app_exceptions";
 import { TEST_BASE_URL } from "../network_layer/testing/network_fixture";
 import { VUVIded } from "../services/analytics";
@@ -34,6 +35,28 @@ describe("SupportProvider", () => {
     await vi.waitFor(() => expect(stored(provider)?.title).toBe("Help is here"));
     await fx.restart();
     expect(stored(new SupportProvider())?.title).toBe("Help is here");
+  });
+});
+
+describe("the support pages' boxes", () => {
+  it("are null until fetched, then hold one record each: the later answer's, an absent body an empty list", async () => {
+    const provider = new SupportProvider();
+    expect([provider.storedCallForHelp(), provider.storedConcierge()]).toEqual([null, null]);
+    const reply = (path: string, answer: object) =>
+      fx.net.transport.on("POST", `${TEST_BASE_URL}${path}`, fx.net.encryptedReply(answer));
+
+    reply("v1/call-a-help-data", { status_code: 200, title: "Help", phone: "555" });
+    await provider.callForHelpAPI();
+    reply("v1/call-a-help-data", { status_code: 200, title: "Help 2", body: ["line"] });
+    await provider.callForHelpAPI();
+    reply("v1/call-a-conceirge-data", { status_code: 200, title: "Concierge" });
+    await provider.callAConciergeAPI();
+
+    await vi.waitFor(() => expect(provider.storedConcierge()?.title).toBe("Concierge"));
+    expect(fx.app.boxStore.box(BoxNames.callForHelp).keys).toEqual(["call_for_help"]);
+    expect(provider.storedCallForHelp()).toMatchObject({ title: "Help 2", body: ["line"], phone: "" });
+    expect(fx.app.boxStore.box(BoxNames.callAConcierge).keys).toEqual(["call_a_conceirge"]);
+    expect(provider.storedConcierge()).toMatchObject({ title: "Concierge", body: [], logoUrl: "" });
   });
 });
 

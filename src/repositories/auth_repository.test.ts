@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BoxNames, HiveFeature, type HiveUserProfile } from "../models/HiveModels";
+import { BoxNames, HiveCallForHelp, HiveFeature, type HiveUserProfile } from "../models/HiveModels";
 import { setUpApp } from "../testing/app_fixture";
 import { AuthRepository, CUSTOMER_SUCCESS_EMAIL } from "./auth_repository";
 import { bottomBarTilePresent, getTileFromOriginalName, tilePresent } from "./tile_lookups";
@@ -128,8 +128,11 @@ describe("clearing", () => {
   it("clearTilesDataFromDB empties the tiles and both support pages, not the bottom bar", async () => {
     await signIn(42);
     await box<HiveFeature>(BoxNames.tiles).put(3, tile(3, "benefits"));
-    await repo.saveCallForHelpdataFromAPI({ title: "Help" });
-    await repo.saveCallaConciergeDataFromAPI({ title: "Concierge" });
+    await box(BoxNames.callForHelp).put("call_for_help", HiveCallForHelp.fromJson({ title: "Help" }));
+    await box(BoxNames.callAConcierge).put(
+      "call_a_conceirge",
+      HiveCallForHelp.fromJson({ title: "Concierge" }),
+    );
 
     await repo.clearTilesDataFromDB();
 
@@ -168,22 +171,6 @@ describe("clearing", () => {
     expect(fx.device.preferences.keys().filter((k) => k !== "currentversion" && k !== "newux")).toEqual([
       "email",
     ]);
-  });
-});
-
-describe("support pages", () => {
-  it("are null until fetched, then the one record from the answer, an absent body an empty list", async () => {
-    expect(repo.callForHelpData()).toBeNull();
-    expect(repo.callaConciergeData()).toBeNull();
-
-    await repo.saveCallForHelpdataFromAPI({ title: "Help", phone: "555", chat_url: "https://chat.test" });
-    await repo.saveCallForHelpdataFromAPI({ title: "Help 2", body: ["line"] });
-    await repo.saveCallaConciergeDataFromAPI({ title: "Concierge" });
-
-    expect(box(BoxNames.callForHelp).keys).toEqual(["call_for_help"]);
-    expect(repo.callForHelpData()).toMatchObject({ title: "Help 2", body: ["line"], phone: "" });
-    expect(box(BoxNames.callAConcierge).keys).toEqual(["call_a_conceirge"]);
-    expect(repo.callaConciergeData()).toMatchObject({ title: "Concierge", body: [], logoUrl: "" });
   });
 });
 

@@ -2,7 +2,7 @@ import { base64 } from "@scure/base";
 import { removeDataFromGS } from "../helpers/preference_store";
 import {
   BoxNames,
-  HiveCallForHelp,
+  type HiveCallForHelp,
   HiveFeature,
   HiveUserProfile,
   madeUpTileFields,
@@ -13,8 +13,9 @@ import { keysOfKind, openBox } from "./hive_boxes_access";
 /** The support desk's address stored with a new profile until the profile answer gives the user's own. */
 export const CUSTOMER_SUCCESS_EMAIL = "support@kelvora.com";
 
-const CALL_FOR_HELP_KEY = "call_for_help";
-const CALL_A_CONCIERGE_KEY = "call_a_conceirge";
+/** The one key of each support page's box. */
+export const CALL_FOR_HELP_KEY = "call_for_help";
+export const CALL_A_CONCIERGE_KEY = "call_a_conceirge";
 
 type FixedTile = Pick<HiveFeature, "id" | "featureKey" | "displayName" | "originalName" | "appInstanceId"> & {
   ownedByUser: boolean;
@@ -143,21 +144,5 @@ export class AuthRepository {
 
   callaConciergeData(): HiveCallForHelp | null {
     return firstRecord<HiveCallForHelp>(BoxNames.callAConcierge);
-  }
-
-  /** Keeps the call-for-help page from its answer (JSON), replacing the one stored. */
-  async saveCallForHelpdataFromAPI(answer: JsonObject): Promise<void> {
-    await openBox<HiveCallForHelp>(BoxNames.callForHelp).put(
-      CALL_FOR_HELP_KEY,
-      HiveCallForHelp.fromJson(answer),
-    );
-  }
-
-  /** Keeps the concierge page from its answer (JSON), replacing the one stored. */
-  async saveCallaConciergeDataFromAPI(answer: JsonObject): Promise<void> {
-    await openBox<HiveCallForHelp>(BoxNames.callAConcierge).put(
-      CALL_A_CONCIERGE_KEY,
-      HiveCallForHelp.fromJson(answer),
-    );
   }
 }

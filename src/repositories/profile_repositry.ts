@@ -1,7 +1,7 @@
-// The signed-in user's profile, kept in "UserProfile" under the user id of the secure store. The download lives
-// in the profile provider.
-import { setDataFromGS } from "../helpers/preference_store";
+// The signed-in user's profile, kept in "UserProfile" under the user id of the secure store. The download and its
+// write live in the profile provider.
 import { BoxNames, HiveUserProfile } from "../models/HiveModels";
+import type { Box } from "../platform/box_store";
 import { KeyChainService } from "../services/key_chain_service";
 import { openBox } from "./hive_boxes_access";
 
@@ -17,20 +17,15 @@ export class ProfileRepositry {
     return profileBox().get(userId) ?? null;
   }
 
-  /** Stores the profile answer's data under the secure user id (updating a stored record) and gives it. */
-  static async addItToDB(profile: Record<string, unknown>): Promise<HiveUserProfile> {
-    const userId = await new KeyChainService().read("user_id");
-    const box = profileBox();
-    const stored = box.get(userId);
-    let record: HiveUserProfile;
-    if (stored) {
-      stored.updateFromProfile(profile);
-      record = stored;
-    } else {
-      record = HiveUserProfile.fromProfile(profile, userId);
-    }
-    await box.put(userId, record);
-    await setDataFromGS("first_name", record.firstName);
-    return record;
+  static box(): Box<HiveUserProfile> {
+    return profileBox();
+  }
+
+  /** The record the profile answer's data makes under this user id: the stored one updated, or a new one. */
+  static recordFor(profile: Record<string, unknown>, userId: string): HiveUserProfile {
+    const stored = profileBox().get(userId);
+    if (!stored) return HiveUserProfile.fromProfile(profile, userId);
+    stored.updateFromProfile(profile);
+    return stored;
   }
 }
