@@ -11,12 +11,21 @@ import { AppStreamer } from "../services/app_streamer";
 import { featureAnswers } from "../stores/feature_answers";
 import { writeAnswer } from "./answer_writer";
 
+/** What the provider reads and writes; the app's own by default, replaced in tests. */
+export interface Deps {
+  repo: CustomChallengesRepo;
+}
+
 export class CustomChallengesProvider {
-  constructor(readonly repo: CustomChallengesRepo = new CustomChallengesRepo()) {}
+  private readonly deps: Deps;
+
+  constructor(deps: Partial<Deps> = {}) {
+    this.deps = { repo: deps.repo ?? new CustomChallengesRepo() };
+  }
 
   /** The stored challenges. */
   stored(): HiveChallenge[] {
-    return this.repo.getAllFromDB();
+    return this.deps.repo.getAllFromDB();
   }
 
   /** The hub's challenge list from the back end. */
@@ -40,7 +49,7 @@ export class CustomChallengesProvider {
         const record = HiveChallenge.fromJson(challenge.toJson(), position);
         records.push([record.id ?? -1, record]);
       });
-      await writeAnswer(this.repo.box(), { records, fullList: true });
+      await writeAnswer(this.deps.repo.box(), { records, fullList: true });
       const standard = answer.fields.defaultChallenges;
       if (standard) {
         const rows = standard.map((c, position): [number, HiveDefaultChallenge] => {

@@ -5,17 +5,26 @@ import type { HiveRURavMessage } from "../models/HiveModels";
 import { DashboardConnectDataRepositry } from "../repositories/post_repositries";
 import { MessageHubProvider } from "./get_messages_provider/message_hub_provider";
 
+/** What the provider reads through; the app's own by default, replaced in tests. */
+export interface Deps {
+  feed: MessageHubProvider;
+}
+
 export class DashboardConnectProvider {
-  constructor(private readonly provider: MessageHubProvider = new MessageHubProvider()) {}
+  private readonly deps: Deps;
+
+  constructor(deps: Partial<Deps> = {}) {
+    this.deps = { feed: deps.feed ?? new MessageHubProvider() };
+  }
 
   /** The stored posts in the server's order, without deleted, flagged and expired ones. */
   stored(): HiveRURavMessage[] {
-    return this.provider.storedDashboard();
+    return this.deps.feed.storedDashboard();
   }
 
   /** The answer's posts; a failed call or a refusal empties the card and is thrown. */
   async refresh(): Promise<HiveRURavMessage[]> {
-    const { posts, failure } = await this.provider.callAPiDashboardConnectData();
+    const { posts, failure } = await this.deps.feed.callAPiDashboardConnectData();
     if (failure) throw failure;
     return posts;
   }

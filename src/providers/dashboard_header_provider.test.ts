@@ -21,7 +21,7 @@ describe("the header's figures", () => {
     ["a figure that is no number", { status_code: 200, data: { total_points_remaining: "<b>9</b>" } }, null],
   ])("the points of %s", async (_case, answer, expected) => {
     fx.net.transport.on("POST", POINTS, fx.net.encryptedReply(answer));
-    expect(await new DashboardHeaderProvider().remainingPoints().catch(() => null)).toBe(expected);
+    expect(await new DashboardHeaderProvider().refreshRemainingPoints().catch(() => null)).toBe(expected);
     // The provider only reads; the Home tab's controller keeps the figure while it is open.
     expect(sessionStore.gamUserRemaningPonints).toBe(300);
   });
@@ -33,6 +33,6 @@ describe("the header's figures", () => {
     ["a refusal", { status_code: 500, unread_count: 9 }, null],
   ])("the unread count of %s", async (_case, answer, expected) => {
     fx.net.transport.on("POST", LIST, fx.net.encryptedReply(answer));
-    expect(await new DashboardHeaderProvider().unreadCount().catch(() => null)).toBe(expected);
+    expect(await new DashboardHeaderProvider().refreshUnreadCount().catch(() => null)).toBe(expected);
   });
 });

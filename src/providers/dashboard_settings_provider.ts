@@ -21,8 +21,16 @@ export interface DashboardSettingsSource {
   saveSettings(rows: readonly DashboardSettingItem[]): Promise<void>;
 }
 
+/** What the provider calls; the app's own by default, replaced in tests. */
+export interface Deps {
+  getDashboardSettings: typeof getDashboardSettings;
+  updateDashboardSettings: typeof updateDashboardSettings;
+}
+
+const appDeps: Deps = { getDashboardSettings, updateDashboardSettings };
+
 export class DashboardSettingsProvider implements DashboardSettingsSource {
-  constructor(private readonly calls = { getDashboardSettings, updateDashboardSettings }) {}
+  constructor(private readonly deps: Deps = appDeps) {}
 
   /** The stored sections, by order ascending. */
   stored(): HiveDashboardSetting[] {
@@ -36,7 +44,7 @@ export class DashboardSettingsProvider implements DashboardSettingsSource {
    */
   async callGetDashboardSettings(): Promise<void> {
     try {
-      const answer = await this.calls.getDashboardSettings();
+      const answer = await this.deps.getDashboardSettings();
       if (answer.statusCode !== undefined && answer.statusCode !== 200) return;
       const items = answer.dashboardSettings;
       if (!items) return;
@@ -76,7 +84,7 @@ export class DashboardSettingsProvider implements DashboardSettingsSource {
     const written = writeAnswer(box, { records: changed });
     if (rows.length === 0) return written;
     try {
-      const answer = await this.calls.updateDashboardSettings(rows);
+      const answer = await this.deps.updateDashboardSettings(rows);
       debugPrint(TAG, `updateDashboardSettings ${answer.statusCode}`);
     } catch (error) {
       debugPrint(TAG, "updateDashboardSettings api catchError ", String(error));

@@ -10,8 +10,15 @@ import { writeAnswer } from "./answer_writer";
 
 const BOX = BoxNames.exploreDashboardData;
 
+/** What the provider calls; the app's own by default, replaced in tests. */
+export interface Deps {
+  exploreData: () => Promise<ConnectContentData>;
+}
+
+const appDeps: Deps = { exploreData: getDashboardExploreDataApi };
+
 export class ExploreDashboardDataProvider {
-  constructor(private readonly call: () => Promise<ConnectContentData> = getDashboardExploreDataApi) {}
+  constructor(private readonly deps: Deps = appDeps) {}
 
   /** The stored items that are not deleted, by order. */
   stored(): HiveExploreData[] {
@@ -24,7 +31,7 @@ export class ExploreDashboardDataProvider {
   async getExploreData(): Promise<HiveExploreData[]> {
     let answer: ConnectContentData;
     try {
-      answer = await this.call();
+      answer = await this.deps.exploreData();
     } catch (error) {
       debugPrint("ExploreDashboard", "getDashboardExploreData api catchError ", String(error));
       throw error;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type NetworkFixture, setUpNetwork, TEST_BASE_URL } from "../network_layer/testing/network_fixture";
 import { sessionStore } from "../stores/session_store";
-import { loadMessageRecognitions } from "./message_recognitions_provider";
+import { loadMoreMessageRecognitions } from "./message_recognitions_provider";
 
 let net: NetworkFixture;
 beforeEach(() => {
@@ -19,7 +19,7 @@ describe("the recognised co-workers pages", () => {
         message_recognitions: [{ employee_id: 5, full_name: "Ann Lee" }],
       }),
     );
-    expect((await loadMessageRecognitions(41, 10))?.map((r) => r.fields.fullName)).toEqual(["Ann Lee"]);
+    expect((await loadMoreMessageRecognitions(41, 10))?.map((r) => r.fields.fullName)).toEqual(["Ann Lee"]);
     expect(JSON.parse(net.plainBody(net.transport.requests[0]))).toMatchObject({
       message_mapping_id: 41,
       offset: 10,
@@ -31,10 +31,10 @@ describe("the recognised co-workers pages", () => {
       `${TEST_BASE_URL}v1/get-message-recognitions`,
       net.encryptedReply({ status_code: 200 }),
     );
-    expect(await loadMessageRecognitions(41, 0)).toEqual([]);
+    expect(await loadMoreMessageRecognitions(41, 0)).toEqual([]);
 
     sessionStore.isConnected = false;
-    expect(await loadMessageRecognitions(41, 0)).toBeNull();
+    expect(await loadMoreMessageRecognitions(41, 0)).toBeNull();
     await net.settle();
   });
 });

@@ -7,7 +7,7 @@ import { debugPrint } from "../platform/debug_log";
 /** One page from `offset`; null when the call failed, so the caller keeps what it shows. */
 export type LoadRecognitions = (mappingId: number, offset: number) => Promise<MessageRecognitions[] | null>;
 
-export const loadMessageRecognitions: LoadRecognitions = async (mappingId, offset) => {
+export const loadMoreMessageRecognitions: LoadRecognitions = async (mappingId, offset) => {
   try {
     const answer = await getMessageRecognitions(mappingId, offset);
     return answer.messageRecognitions ?? [];

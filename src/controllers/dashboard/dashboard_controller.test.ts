@@ -68,7 +68,7 @@ function sources(over: Partial<DashboardSources> = {}) {
     loadStopWords: vi.fn(),
     exploreItemFor: () => null,
     frame: () => null,
-    points: { remainingPoints: vi.fn(async () => 640), unreadCount: vi.fn(async () => 2) },
+    points: { refreshRemainingPoints: vi.fn(async () => 640), refreshUnreadCount: vi.fn(async () => 2) },
     catalogue: { globalFeatures: [], globalUserFeatures: [tile(1, "wellness"), tile(2, "connect")] },
     openSearch: vi.fn(async () => undefined),
     random: () => 0.5,
@@ -168,7 +168,7 @@ describe("header values", () => {
   it("asks for the remaining points once however often the header redraws; a failure may ask again", async () => {
     const { sources: s } = sources();
     const remaining = vi.fn(async (): Promise<number | null> => Promise.reject(offline()));
-    s.points.remainingPoints = remaining;
+    s.points.refreshRemainingPoints = remaining;
     const c = new DashboardController(s);
     await c.askRemainingPoints();
     expect(c.remainingPoints).toBeNull();
@@ -183,7 +183,7 @@ describe("header values", () => {
     const { sources: s } = sources();
     const c = new DashboardController(s);
     await c.askRemainingPoints();
-    expect(s.points.remainingPoints).not.toHaveBeenCalled();
+    expect(s.points.refreshRemainingPoints).not.toHaveBeenCalled();
   });
 
   it("the search field opens the global search with a search id of Unix seconds", () => {

@@ -103,7 +103,7 @@ export interface DashboardSources {
   standardChallenges: () => HiveDefaultChallenge[];
   /** Opens what a standard challenge asks the user to do. */
   startStandardChallenge: (challenge: HiveDefaultChallenge) => Promise<void>;
-  points: Pick<DashboardHeaderProvider, "remainingPoints" | "unreadCount">;
+  points: Pick<DashboardHeaderProvider, "refreshRemainingPoints" | "refreshUnreadCount">;
   catalogue: Pick<CatalogueStore, "globalFeatures" | "globalUserFeatures">;
   openSearch: (searchId: string) => Promise<unknown>;
   random: () => number;
@@ -384,7 +384,7 @@ export class DashboardController extends ScreenTimedController {
   /** The bell's count from the server; a failure keeps the count shown. */
   async callUnreadCount(): Promise<void> {
     try {
-      const count = await this.sources.points.unreadCount();
+      const count = await this.sources.points.refreshUnreadCount();
       if (count !== null) this.setUnread(count);
     } catch (error) {
       debugPrint(TAG, "unread count catchError ", String(error));
@@ -535,7 +535,7 @@ export class DashboardController extends ScreenTimedController {
     if (sessionStore.gamUserRemaningPonints !== 0 || this.pointsAsked) return;
     this.pointsAsked = true;
     try {
-      const points = await this.sources.points.remainingPoints();
+      const points = await this.sources.points.refreshRemainingPoints();
       // An answer for a session that has ended must not reach the next user.
       if (points === null || this.isClosed) return;
       runInAction(() => {

@@ -15,7 +15,7 @@ import type { HiveRURavMessage } from "../../models/HiveModels";
 import { appNavigator, controllerFor, useRegistry, useRoute } from "../../platform/toolkit";
 import {
   type LoadRecognitions,
-  loadMessageRecognitions,
+  loadMoreMessageRecognitions,
 } from "../../providers/message_recognitions_provider";
 import { editionStore } from "../../stores/edition_store";
 import { sessionStore } from "../../stores/session_store";
@@ -469,7 +469,7 @@ export const MessageCommonHeader = observer(function MessageCommonHeader({
   actions,
   findCoworker = cardCoworkerLookup,
   controller: givenController,
-  loadRecognitions = loadMessageRecognitions,
+  loadRecognitions = loadMoreMessageRecognitions,
   onOpenPreview = openPreviewScreen,
   screenWidth = 380,
   onPersonTapped = openProfileDialog,

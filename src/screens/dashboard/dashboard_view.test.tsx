@@ -92,7 +92,7 @@ beforeEach(() => {
     loadStopWords: vi.fn(),
     exploreItemFor: () => null,
     frame: () => frame,
-    points: { remainingPoints: vi.fn(async () => 640), unreadCount: vi.fn(async () => 2) },
+    points: { refreshRemainingPoints: vi.fn(async () => 640), refreshUnreadCount: vi.fn(async () => 2) },
     catalogue: {
       globalFeatures: [],
       globalUserFeatures: [tile(1, "wellness", { displayName: "Activity Tracker" })],
