@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { featureAnswers } from "../../stores/feature_answers";
+import { sessionStore } from "../../stores/session_store";
 import { setUpApp } from "../../testing/app_fixture";
 import { monthRemainRecognitionPoints, PointDetailsProvider } from "./point_details_provider";
 
@@ -40,5 +41,32 @@ describe("point details", () => {
     await new PointDetailsProvider().refresh();
     PointDetailsProvider.setMonthRemainRecognitionPoints(10);
     expect(monthRemainRecognitionPoints()).toBe(10);
+  });
+});
+
+describe("the spendable points", () => {
+  const REMAINING = /\/v1\/gamification\/user-remaining-point$/;
+  const answer = (points: number) => ({ status_code: 200, data: { total_points_remaining: points } });
+
+  it("are cached from a 200 answer and read back after a restart; a refusal keeps them", async () => {
+    fx.net.transport.on("POST", REMAINING, fx.net.encryptedReply(answer(1250)));
+    expect(await new PointDetailsProvider().refreshRemaining()).toBe(1250);
+    fx.net.transport.on("POST", REMAINING, fx.net.encryptedReply({ status_code: 400, message: "no" }));
+    expect(await new PointDetailsProvider().refreshRemaining()).toBeNull();
+    sessionStore.gamUserRemaningPonints = 0;
+    await fx.restart();
+    expect(await new PointDetailsProvider().storedRemaining()).toBe(1250);
+    expect(sessionStore.gamUserRemaningPonints).toBe(1250);
+  });
+
+  it("an answer no longer wanted (its session ended) is neither cached nor kept", async () => {
+    sessionStore.gamUserRemaningPonints = 7;
+    fx.net.transport.on("POST", REMAINING, fx.net.encryptedReply(answer(300)));
+    fx.net.transport.on("POST", POINTS, fx.net.encryptedReply(good));
+    const provider = new PointDetailsProvider();
+    expect(await provider.refreshRemaining(() => false)).toBeNull();
+    expect(await provider.refresh(() => false)).toBeNull();
+    expect([sessionStore.gamUserRemaningPonints, featureAnswers.pointDetailsGlobal]).toEqual([7, null]);
+    expect([await provider.storedRemaining(), await provider.stored()]).toEqual([null, null]);
   });
 });
