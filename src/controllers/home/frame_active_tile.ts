@@ -52,7 +52,7 @@ function openedAt(tab: TimedTab): number {
   return typeof tab.screentime === "number" ? tab.screentime : tab.startTime;
 }
 
-/** Calls a method a tab controller may offer; the tab's own issue fills it in. */
+/** Calls a method a tab controller may offer; a tab not built yet lacks it. */
 function callIfThere(target: object | null, method: string): void {
   const fn = (target as Record<string, unknown> | null)?.[method];
   if (typeof fn !== "function") return;
