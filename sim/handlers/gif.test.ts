@@ -7,6 +7,7 @@ import {
   callgetAllGifs,
   gifSearchAddress,
 } from "../../src/network_layer/message_hub_api_calls";
+import { GifProvider } from "../../src/providers/gif_provider";
 import { type SignedInApp, startSignedInApp } from "../testing/signed_in_app";
 
 let app: SignedInApp;
@@ -30,10 +31,18 @@ describe("GIF stand-in", () => {
 
   it("answers trending and search in the service's form, with small pictures it serves itself", async () => {
     const trending = await callgetAllGifs(APIPathHelper.getValue(APIPath.getTrendingGifs));
-    expect(trending.results?.map((r) => r.id)).toEqual(["thanks-1", "high-five-1", "party-1", "coffee-1"]);
+    const ids = trending.results?.map((r) => r.id) ?? [];
+    expect(ids.slice(0, 4)).toEqual(["thanks-1", "high-five-1", "party-1", "coffee-1"]);
+    expect(new Set(ids).size).toBe(36);
     const found = await callgetAllGifs(gifSearchAddress("Great job"));
     const [gif] = found.gifList();
-    expect(found.results?.map((r) => r.title)).toEqual(["High five"]);
+    expect(found.results?.map((r) => r.title)).toEqual([
+      "High five",
+      "Nailed it",
+      "Thumbs up",
+      "Gold star",
+      "Slow clap",
+    ]);
     expect(gif.dims).toEqual([220, 124]);
     const picture = await fetch(gif.url ?? "");
     expect(picture.headers.get("content-type")).toBe("image/gif");
@@ -45,8 +54,33 @@ describe("GIF stand-in", () => {
 
   it("answers the categories with their search terms and pictures", async () => {
     const categories = await callGetGIFCategories();
-    expect(categories.tags?.map((t) => t.searchterm)).toEqual(["thank you", "great job", "celebrate"]);
+    expect(categories.tags?.map((t) => t.searchterm)).toEqual([
+      "thank you",
+      "great job",
+      "celebrate",
+      "coffee",
+      "welcome",
+      "good morning",
+      "teamwork",
+      "wow",
+    ]);
     expect(categories.tags?.[0].image).toBe(`${app.sim.url}media/gif/thanks-1.gif`);
+  });
+
+  it("gives a picker's provider the demo's chips and, for every chip, GIFs of its own with their pictures", async () => {
+    const provider = new GifProvider();
+    const chips = (await provider.refreshCategories()) ?? [];
+    const trending = (await provider.refreshTrendingGifs()) ?? [];
+    const seen = new Set<string | null>();
+    for (const chip of chips) {
+      const gifs = (await provider.refreshCategoryGifs(chip)) ?? [];
+      expect(gifs.length, chip.searchterm ?? "").toBeGreaterThanOrEqual(4);
+      for (const gif of gifs) seen.add(gif.url);
+      // The chip's picture is one of its own GIFs.
+      expect(gifs.map((gif) => gif.url)).toContain(chip.image);
+    }
+    expect(trending.every((gif) => seen.has(gif.url))).toBe(true);
+    for (const url of seen) expect((await fetch(url ?? "")).status).toBe(200);
   });
 
   it("a wrong key gets the service's refusal, which the app reads as no results", async () => {
