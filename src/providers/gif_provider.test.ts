@@ -126,19 +126,26 @@ describe("the GIF lists of a picker", () => {
     expect(fx.net.transport.requests).toHaveLength(1);
   });
 
-  it("offline, every list becomes empty without a word to the user or an error report", async () => {
-    const provider = new GifProvider({}, [new Gif("https://m/kept.gif")]);
-    fx.net.transport.on("GET", CATEGORIES, { json: { tags: [{ searchterm: "wow" }] } });
-    await provider.refreshCategories();
-    sessionStore.isConnected = false;
-    fx.net.transport.fail("GET", /g\.tenor\.com/);
-    await expect(provider.refreshTrendingGifs()).resolves.toEqual([]);
-    await expect(provider.refreshSearchedGifs("wow")).resolves.toEqual([]);
-    await expect(provider.refreshCategories()).resolves.toEqual([]);
-    await fx.idle();
-    expect(fx.net.errorReports()).toEqual([]);
-    expect(fx.net.debug.texts().join("\n")).not.toContain("gif-key");
-  });
+  it.each([
+    ["offline", false, 0],
+    ["the service out of reach", true, 3],
+  ])(
+    "%s, every list becomes empty without a word to the user; error reports: %s",
+    async (_, online, reports) => {
+      const provider = new GifProvider({}, [new Gif("https://m/kept.gif")]);
+      fx.net.transport.on("GET", CATEGORIES, { json: { tags: [{ searchterm: "wow" }] } });
+      await provider.refreshCategories();
+      sessionStore.isConnected = online;
+      fx.net.transport.fail("GET", /g\.tenor\.com/);
+      await expect(provider.refreshTrendingGifs()).resolves.toEqual([]);
+      await expect(provider.refreshSearchedGifs("wow")).resolves.toEqual([]);
+      await expect(provider.refreshCategories()).resolves.toEqual([]);
+      await fx.idle();
+      // One report per failed request where the error log can be reached, each with the key masked.
+      expect(fx.net.errorReports()).toHaveLength(reports);
+      expect(JSON.stringify([fx.net.debug.texts(), fx.net.errorReports()])).not.toContain("gif-key");
+    },
+  );
 });
 
 describe("hostile answers of the GIF service", () => {
