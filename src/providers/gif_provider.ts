@@ -4,7 +4,8 @@
 //
 // Only the latest GIF load is applied: an answer to an older trending, category or search load is dropped, and so
 // is every answer that arrives after `close()`. Loads never fail outward: a failed request gives an empty list
-// (the service is outside our back end and tells the user nothing), an answer that cannot be read keeps the list.
+// (the service is outside our back end and tells the user nothing); a GIF answer that cannot be read keeps the
+// grid's list, while categories the call cannot read come back as none (the call reports them).
 import type { Gif, GifCategoryTag } from "../models/gifs/gif_models";
 import { APIPath, APIPathHelper } from "../network_layer/api_path";
 import {
