@@ -8,7 +8,9 @@ import {
   gifSearchAddress,
 } from "../../src/network_layer/message_hub_api_calls";
 import { GifProvider } from "../../src/providers/gif_provider";
+import type { SimState } from "../state";
 import { type SignedInApp, startSignedInApp } from "../testing/signed_in_app";
+import { gifServiceResponse } from "./gif";
 
 let app: SignedInApp;
 beforeAll(async () => {
@@ -89,5 +91,18 @@ describe("GIF stand-in", () => {
     const gifs = await callgetAllGifs(`${app.sim.url}gif/v1/trending?key=wrong&media_filter=tinygif`);
     expect(gifs.results).toBeNull();
     expect((await fetch(`${app.sim.url}media/gif/unknown.gif`)).status).toBe(404);
+  });
+
+  it("answers empty lists for a seed without GIFs, as the journeys' seed is", async () => {
+    const state = { seed: {}, secrets: { tenor_apikey: "k" } } as unknown as SimState;
+    const ask = async (route: string) =>
+      (await gifServiceResponse(
+        state,
+        new Request(`http://h/gif/${route}key=k`),
+        "http://h",
+      ).json()) as unknown;
+    expect(await ask("v1/trending?")).toEqual({ results: [], next: "0" });
+    expect(await ask("v1/search?q=cat&")).toEqual({ results: [], next: "0" });
+    expect(await ask("v1/categories?")).toEqual({ locale: "en", tags: [] });
   });
 });
