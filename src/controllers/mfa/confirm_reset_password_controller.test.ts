@@ -59,7 +59,7 @@ describe("Proceed", () => {
     };
     const c = start("dana");
     await c.validateEmail("dana.demo@firm.test", "Abcdef1#", "Abcdef1#");
-    await f.settle();
+    await f.idle();
     expect(f.calls.resetPasswordCall).toHaveBeenCalledWith("1001", "Abcdef1#", "Abcdef1#");
     const keychain = new KeyChainService();
     expect(await keychain.read("password")).toBe("Abcdef1#");

@@ -88,11 +88,11 @@ describe("start", () => {
     start("", "");
     expect([currentView.kLastView, currentView.kCurrentView]).toEqual(["dashboard", "DetailPage"]);
     await vi.waitFor(() => expect(consent).toHaveBeenCalledTimes(1));
-    await f.settle();
+    await f.idle();
     expect(getDataFromGS("auth_token")).toBeNull();
     registry.reset();
     start("", "", "1");
-    await f.settle();
+    await f.idle();
     expect(consent).toHaveBeenCalledTimes(1);
   });
 });
@@ -105,7 +105,7 @@ describe("the look-up", () => {
     expect(c.onSearchTapped()).toBe(true);
     expect(c.busy).toBe(true);
     await c.pending;
-    await f.settle();
+    await f.idle();
     expect(f.calls.validateDemographic).toHaveBeenCalledWith("Drew", "Demo", "");
     expect(f.analytics.navigate).not.toHaveBeenCalledWith(
       "VerifyUserNameFirst",
@@ -150,7 +150,7 @@ describe("the look-up", () => {
     const c = start("Drew", "Demo");
     c.onSearchTapped();
     await c.pending;
-    await f.settle();
+    await f.idle();
     expect(f.top()?.arguments).toMatchObject([{ phone: shown }]);
   });
 

@@ -47,7 +47,7 @@ describe("Verify", () => {
     const c = start();
     c.setKey("  ");
     await c.onVerifyTapped();
-    await f.settle();
+    await f.idle();
     expect(f.calls.validateServiceKeyUser).toHaveBeenCalledWith(EMAIL, "  ");
     expect(signUpRoadStore.serviceKeyGlobal).toBe("  ");
     expect(f.analytics.action).toHaveBeenCalledWith("ArrowBtnClick", "Service Key", {

@@ -44,7 +44,7 @@ describe("start", () => {
   it("offers the e-mail as user name, marked valid, and drops the push targets", async () => {
     await setDataFromGS("target_screen", "connect");
     const c = start();
-    await f.settle();
+    await f.idle();
     expect([c.username, c.usernameValid]).toEqual([EMAIL, true]);
     expect(getDataFromGS("target_screen")).toBeNull();
     c.setUsername("casey");

@@ -60,7 +60,7 @@ describe("Proceed", () => {
     c.setPassword(` ${GOOD} `);
     c.setConfirmation(GOOD);
     await c.validateNSendData();
-    await f.settle();
+    await f.idle();
 
     expect(f.calls.updateUserNamePassword).toHaveBeenCalledWith(
       "dana_demo",

@@ -12,7 +12,7 @@ afterEach(() => f.dispose());
 
 async function start() {
   const c = registry.put(new ForgotPasswordController({ providers: f.providers, keyboard: f.keyboard }));
-  await f.settle();
+  await f.idle();
   return c;
 }
 
@@ -52,7 +52,7 @@ describe("Verify", () => {
     const c = await start();
     c.onFieldChanged("  dana ");
     await c.validateEmail(c.username);
-    await f.settle();
+    await f.idle();
     expect(f.calls.forgotPasswordCall).toHaveBeenCalledWith("  dana ");
     expect(await new KeyChainService().read("username")).toBe("  dana ");
     expect(f.app.keyValueStore.read("email")).toBe("dana.demo@firm.test");
@@ -81,7 +81,7 @@ describe("Verify", () => {
     const c = await start();
     c.onFieldChanged("dana");
     await c.validateEmail("dana");
-    await f.settle();
+    await f.idle();
     expect(f.app.keyValueStore.read("email")).toBe("old@firm.test");
     expect(top()?.arguments).toMatchObject([{ email: "", phone: "" }]);
 

@@ -90,7 +90,7 @@ describe("a sign-in code", () => {
     c.setCode("12345");
     expect(f.calls.validateOtp).not.toHaveBeenCalled();
     c.setCode("123456");
-    await f.settle();
+    await f.idle();
 
     expect(f.calls.validateOtp).toHaveBeenCalledWith("dana", "123456");
     expect(f.app.keyValueStore.read("auth_token")).toBe("tok-new");
@@ -119,7 +119,7 @@ describe("a sign-in code", () => {
     f.answers.validateOtp = session();
     const c = start();
     await c.verifyPin("123456");
-    await f.settle();
+    await f.idle();
     expect(appNavigator.stack.map((route) => [route.name, route.arguments])).toEqual([
       ["ExistingUserView", [{ email: "dana" }]],
     ]);
@@ -129,7 +129,7 @@ describe("a sign-in code", () => {
     f.answers.validateOtp = session();
     const c = start();
     await c.verifyPin("123456");
-    await f.settle();
+    await f.idle();
     expect(f.app.boxStore.box<HiveUserProfile>(BoxNames.userProfile).get("1001")?.firstName).toBe("Dana");
     expect([top().name, top().arguments]).toEqual(["MainOnboarding", [{ isSignup: true }]]);
     expect(f.analytics.navigate).toHaveBeenCalledWith(
@@ -146,7 +146,7 @@ describe("a sign-in code", () => {
   ])("%s skips the onboarding test", async (_, extra) => {
     f.answers.validateOtp = session(extra);
     await start().verifyPin("123456");
-    await f.settle();
+    await f.idle();
     expect(top().name).toBe("ExistingUserView");
   });
 
@@ -167,7 +167,7 @@ describe("a sign-in code", () => {
     f.answers.validateOtp = session({ auth_token: null });
     const c = start();
     await c.verifyPin("123456");
-    await f.settle();
+    await f.idle();
     expect(c.busy).toBe(false);
     expect(f.snacks()).toEqual([{ message: "Some error Please try later", error: true }]);
     expect(f.app.keyValueStore.has("auth_token")).toBe(false);
@@ -179,14 +179,14 @@ describe("a sign-in code", () => {
     const c = start();
     for (let i = 0; i < 3; i++) {
       c.setCode("111111");
-      await f.settle();
+      await f.idle();
       expect(c.code).toBe("");
     }
     expect(await getWrongAttemptsCount(RetryType.verifyOTPLogin, "dana")).toBe(2);
     expect(f.snacks()[0]).toEqual({ message: "The code is not correct.", error: true });
 
     await c.verifyPin("222222");
-    await f.settle();
+    await f.idle();
     expect(f.calls.validateOtp).toHaveBeenCalledTimes(3);
     expect(appNavigator.isDialogOpen).toBe(true);
     expect(c.busy).toBe(false);
@@ -200,7 +200,7 @@ describe("a sign-in code", () => {
 
     f.answers.validateOtp = { status_code: 409, message: "Signed in elsewhere." };
     await c.verifyPin("123456");
-    await f.settle();
+    await f.idle();
     expect(appNavigator.stack).toHaveLength(1);
     expect(top().name).toBeUndefined();
   });
@@ -217,7 +217,7 @@ describe("a recovery code", () => {
     };
     const c = start({ email: "+1 ***-***-4567", mode: "phone" }, recoveryRoad);
     await c.verifyOtpResetPassword("654321");
-    await f.settle();
+    await f.idle();
     expect(f.calls.validateOtpForgotpassword).toHaveBeenCalledWith("dana", "654321");
     expect([top().name, top().arguments]).toEqual([
       "ConfirmResetPassword",

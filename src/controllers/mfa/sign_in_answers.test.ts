@@ -35,7 +35,7 @@ afterEach(async () => {
 async function signIn(userName: string, password: string): Promise<void> {
   controller.onPasswordChanged(password);
   await controller.validateEmail(userName, password);
-  await f.settle();
+  await f.idle();
 }
 
 const answer = (json: JsonObject, status = 200) =>

@@ -53,7 +53,7 @@ afterEach(() => f.dispose());
 async function signIn(controller: SignInController, userName: string, password: string) {
   controller.onPasswordChanged(password);
   await controller.validateEmail(userName, password);
-  await f.settle();
+  await f.idle();
 }
 
 function topArguments(): Record<string, unknown> | undefined {
@@ -94,7 +94,7 @@ describe("opening the sign-in screen", () => {
       new SignInController({ providers: f.providers, navigator: appNavigator }),
     );
     controller.onUserNameChanged("someone.else@firm.test");
-    await f.settle();
+    await f.idle();
     expect(controller.userNameController.text).toBe("someone.else@firm.test");
     expect(controller.email).toBe("someone.else@firm.test");
   });
@@ -419,7 +419,7 @@ describe("the dovrell edition", () => {
     expect(dialog).toBeDefined();
     const press = label.startsWith("Email is correct") ? dialog?.props.onConfirm : dialog?.props.onCorrect;
     press?.();
-    await f.settle();
+    await f.idle();
 
     expect(controller.userNameController.text).toBe("");
     expect(f.stack()).toEqual(["sign_in"]);
@@ -548,7 +548,7 @@ describe("the ways on from the screen", () => {
     const controller = await f.start();
     controller.onUserNameChanged(" new.hire@firm.test ");
     await controller.startActivation();
-    await f.settle();
+    await f.idle();
 
     expect(f.app.localNotifications.cancelAllCount).toBe(1);
     expect(getDataFromGS("push")).toBeNull();
@@ -561,7 +561,7 @@ describe("the ways on from the screen", () => {
     expect(registry.isRegistered(SignInController)).toBe(true);
 
     appNavigator.back();
-    await f.settle();
+    await f.idle();
     expect(registry.isRegistered(SignInController)).toBe(false);
   });
 
@@ -573,7 +573,7 @@ describe("the ways on from the screen", () => {
     expect(controller.biometricDelayTimer).not.toBeNull();
 
     await controller.openForgotPassword();
-    await f.settle();
+    await f.idle();
     expect(controller.biometricDelayTimer).toBeNull();
     expect(f.stack()).toEqual(["sign_in", "ForgotPasswordView"]);
 

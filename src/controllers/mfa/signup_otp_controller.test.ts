@@ -59,7 +59,7 @@ describe("the code check", () => {
     c.setOtpText("12345");
     expect(f.calls.validateOtpForSignUp).not.toHaveBeenCalled();
     c.setOtpText("123456");
-    await f.settle();
+    await f.idle();
     // The e-mail argument, not the phone the code went to.
     expect(f.calls.validateOtpForSignUp).toHaveBeenCalledWith("123456", "1003", "new.hire@firm.test");
     expect(f.snacks()).toEqual([{ message: "Thank you.", error: false }]);
@@ -78,7 +78,7 @@ describe("the code check", () => {
     f.answers.validateOtpForSignUp = { status_code: 400, message: "The code is not correct." };
     const c = await start();
     c.setOtpText("000000");
-    await f.settle();
+    await f.idle();
     expect(f.calls.validateOtpForSignUp).toHaveBeenCalledWith("000000", "", "new.hire@firm.test");
     expect(f.snacks()).toEqual([{ message: "The code is not correct.", error: true }]);
     expect([c.code, c.busy, f.top()?.name]).toEqual(["", false, "opener"]);
@@ -90,7 +90,7 @@ describe("the code check", () => {
   ])("refuses the e-mail argument %j before any call", async (email, message) => {
     const c = await start({ email, phone: "+1 555-010-0103", mode: VerifyMode.phone });
     c.setOtpText("123456");
-    await f.settle();
+    await f.idle();
     expect(f.snacks().map((s) => s.message)).toEqual([message]);
     expect(f.calls.validateOtpForSignUp).not.toHaveBeenCalled();
   });
@@ -98,7 +98,7 @@ describe("the code check", () => {
   it("empties the field and ends the busy state when the call fails", async () => {
     const c = await start();
     c.setOtpText("123456");
-    await f.settle();
+    await f.idle();
     expect([c.code, c.busy, f.snacks()]).toEqual(["", false, []]);
   });
 });

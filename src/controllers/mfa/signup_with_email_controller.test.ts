@@ -82,7 +82,7 @@ describe("Verify", () => {
     f.answers.validateSignUpEmail = found;
     const c = start(VerifyMode.email, " new.hire@firm.test ");
     await c.validateEmail();
-    await f.settle();
+    await f.idle();
 
     expect(f.calls.validateSignUpEmail).toHaveBeenCalledWith("new.hire@firm.test");
     expect(f.analytics.action).toHaveBeenCalledWith("SignupBtnClick", "Sign Up", {
@@ -120,7 +120,7 @@ describe("Verify", () => {
   it("passes an eleven-digit phone plain, and an answer without a user id as -1", async () => {
     f.answers.validateSignUpEmail = { status_code: 200, email: "a@firm.test", phone: "1-555-010-0103" };
     await start(VerifyMode.email, "a@firm.test").validateEmail();
-    await f.settle();
+    await f.idle();
     expect(await f.app.secureStore.read("user_id")).toBe("-1");
     expect(f.top()?.arguments).toMatchObject([{ phone: "15550100103", userId: "-1" }]);
     expect(f.snacks()).toEqual([]);

@@ -17,7 +17,7 @@ describe("the activation choice", () => {
   it("switches the idle logout off at start, whatever was stored, and shows the edition logo", async () => {
     await setDataFromGS("appPauseTime", 1_700_000_000_000);
     const c = registry.put(new VerifyYourselfController());
-    await f.settle();
+    await f.idle();
     expect(getDataFromGS("appPauseTime")).toBe(-1);
     expect(c.logoPath).toBe("assets/kelvo/ic_small_app_logo.png");
     expect(f.app.localNotifications.badge).toBe(0);

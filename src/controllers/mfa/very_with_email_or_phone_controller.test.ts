@@ -64,7 +64,7 @@ describe("sign-in road", () => {
     const c = start();
     c.setOrderType(VerifyMode.phone);
     await c.proceeForVerification();
-    await f.settle();
+    await f.idle();
 
     expect(f.calls.setAuthenticationMode).toHaveBeenCalledWith("dana", "phone", "1001");
     expect([signUpRoadStore.otpModeGlobal, sessionStore.userNameGlobal, sessionStore.signedInUserId]).toEqual(
@@ -112,7 +112,7 @@ describe("sign-in road", () => {
     expect([top().name, top().arguments]).toEqual([route, args]);
     expect(c.emailText).not.toBe("");
     appNavigator.back();
-    await f.settle();
+    await f.idle();
     expect(c.emailText).toBe("");
   });
 
@@ -137,7 +137,7 @@ describe("recovery road", () => {
     f.answers.sendOTPForgotPasswordCall = { status_code: 200, message: "Code sent." };
     const c = start({ ...recovery, username: "dana.demo@firm.test" });
     await c.proceeForVerification();
-    await f.settle();
+    await f.idle();
     expect(f.calls.sendOTPForgotPasswordCall).toHaveBeenCalledWith("dana.demo@firm.test", "email", "1001");
     expect(top().arguments).toEqual([
       {
@@ -173,7 +173,7 @@ describe("activation roads", () => {
     c.onInit();
     c.setOrderType(VerifyMode.phone);
     await c.proceeForVerification();
-    await f.settle();
+    await f.idle();
     expect(f.calls.sendOtpForSignUp).toHaveBeenCalledWith("dana.demo@firm.test", "phone", "1001");
     expect(signUpRoadStore.globalSignupflow).toBe(SignUpFlow.email);
     expect([top().name, top().arguments]).toEqual([

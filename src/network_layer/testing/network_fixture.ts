@@ -13,6 +13,7 @@ import { FakeHttpTransport } from "../../platform/http/fake_http_transport";
 import type { HttpRequest, HttpTransport } from "../../platform/http/types";
 import { FakePackageInfo } from "../../platform/package_info/fake_package_info";
 import { sessionStore } from "../../stores/session_store";
+import { InFlight } from "../../testing/in_flight";
 import type { JsonObject } from "../../utilities/json";
 import { setTimeZoneSource } from "../../utilities/time_zone";
 import { HttpClient } from "../http_client";
@@ -51,41 +52,12 @@ export interface NetworkFixture {
 }
 
 /** Counts the requests on their way through a transport. */
-class Flights {
-  private open = 0;
-  /** Changes with every request that starts or ends. */
-  private moves = 0;
-
+class Flights extends InFlight {
   track(transport: HttpTransport): HttpTransport {
-    const follow = <T>(sent: Promise<T>): Promise<T> => {
-      this.open++;
-      this.moves++;
-      const ended = () => {
-        this.open--;
-        this.moves++;
-      };
-      sent.then(ended, ended);
-      return sent;
-    };
     return {
-      request: (request) => follow(transport.request(request)),
-      download: (url, options) => follow(transport.download(url, options)),
+      request: (request) => this.follow(transport.request(request)),
+      download: (url, options) => this.follow(transport.download(url, options)),
     };
-  }
-
-  async idle(): Promise<void> {
-    // Quiet turns after the last answer: its decoding, its record writes and the next call of a chain run over
-    // a few of them. A request the test itself holds open never ends: a longer stillness counts as idle then.
-    const settled = 10;
-    const held = 100;
-    let quiet = 0;
-    for (let turn = 0; ; turn++) {
-      if (turn > 20_000) throw new Error("Requests kept starting: the app never went idle.");
-      const before = this.moves;
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      quiet = this.moves === before ? quiet + 1 : 0;
-      if ((this.open === 0 && quiet >= settled) || quiet >= held) return;
-    }
   }
 }
 

@@ -1,17 +1,20 @@
 // The sign-in providers over a fixture's stand-ins: each provider method calls the stand-in of the same load, looked
 // up at call time so that a test may replace one. A load the fixture has no stand-in for fails the test loudly.
+// The loads that answer later are counted as requests in flight, so that the fixture's `idle()` waits for them.
 import { onBoardingProvider, onBoardingTagProvider } from "../../../providers/onboarding_provider";
 import type { SignInProviders } from "../../../providers/sign_in_providers";
+import type { InFlight } from "../../../testing/in_flight";
 
 // biome-ignore lint/suspicious/noExplicitAny: stand-ins of many signatures, each checked by its own fixture type.
 type StandIns = Record<string, ((...args: any[]) => any) | undefined>;
 
-function via(given: object, name: string) {
+function load(given: object, name: string, flights?: InFlight) {
   const calls = given as StandIns;
   return (...args: unknown[]) => {
     const standIn = calls[name];
     if (!standIn) throw new Error(`no stand-in for ${name}`);
-    return standIn(...args);
+    const answer = standIn(...args);
+    return flights && answer instanceof Promise ? flights.follow(answer) : answer;
   };
 }
 
@@ -33,7 +36,8 @@ const ACCOUNT_CALLS = [
 ] as const;
 
 /** Providers whose loads are the given stand-ins (named as the fixtures name them). */
-export function fakeProviders(calls: object): SignInProviders {
+export function fakeProviders(calls: object, flights?: InFlight): SignInProviders {
+  const via = (given: object, name: string) => load(given, name, flights);
   const account = Object.fromEntries(ACCOUNT_CALLS.map((name) => [name, via(calls, name)]));
   return {
     account,

@@ -19,11 +19,13 @@ import { StoredDevice } from "../../../services/testing/stored_device";
 import { catalogueStore } from "../../../stores/catalogue_store";
 import { currentView } from "../../../stores/current_view";
 import { sessionStore } from "../../../stores/session_store";
+import { InFlight } from "../../../testing/in_flight";
 import type { JsonObject } from "../../../utilities/json";
 import { RED } from "../../../utilities/snackbar_helper";
 import { AppConfigController } from "../../app_config_controller";
 import { SignInController } from "../sign_in_controller";
 import { fakeProviders } from "./fake_providers";
+import { followedRoutes, standInPage } from "./followed_routes";
 
 export const KELVO = 0xffc9252c;
 
@@ -60,14 +62,14 @@ export interface LoginFixture {
     action: ReturnType<typeof vi.spyOn>;
     popup: ReturnType<typeof vi.spyOn>;
   };
-  /** Builds and registers the controller (its start hook runs) and lets its start work finish. */
+  /** Builds and registers the controller (its start hook runs) and waits until its start work is idle. */
   start(): Promise<SignInController>;
   /** The snack bars shown or waiting, oldest first. */
   snacks(): { message: string; error: boolean }[];
   /** Names of the routes on the stack, bottom first. */
   stack(): (string | undefined)[];
-  /** Lets started work (lazily loaded pages, not-awaited writes) finish. */
-  settle(): Promise<void>;
+  /** Resolves once no load is in flight and what the answers set off (pages, writes) has run. */
+  idle(): Promise<void>;
   dispose(): Promise<void>;
 }
 
@@ -82,7 +84,8 @@ export function profile(firstName: string, lastName: string, userId = 7001): Hiv
 export async function setUpLogin(): Promise<LoginFixture> {
   const device = new StoredDevice();
   const app = await device.start();
-  appNavigator.configure({ routes: [{ name: "/basview", load: async () => ({ page: () => null }) }] });
+  const flights = new InFlight();
+  appNavigator.configure({ routes: followedRoutes(flights, [standInPage("/basview")]) });
   void appNavigator.push(() => null, { name: "sign_in" });
   const config = registry.put(new AppConfigController(), { permanent: true });
   config.setBuildFlavor("kelvo");
@@ -106,16 +109,14 @@ export async function setUpLogin(): Promise<LoginFixture> {
     storedEventPointKeys: vi.fn(() => []),
     getEventPoints: vi.fn(async () => {}),
   } as unknown as LoginFixture["calls"];
-  const providers = fakeProviders(calls);
+  const providers = fakeProviders(calls, flights);
   const keyboard = new FakeTextInput();
   const analytics = {
     navigate: vi.spyOn(VUVIded, "sendNavigateEvent").mockResolvedValue(),
     action: vi.spyOn(VUVIded, "sendUserActionEvent").mockResolvedValue(),
     popup: vi.spyOn(VUVIded, "sendPopupEvent").mockResolvedValue(),
   };
-  const settle = async () => {
-    for (let i = 0; i < 30; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  };
+  const idle = () => flights.idle();
   return {
     app,
     device,
@@ -127,7 +128,7 @@ export async function setUpLogin(): Promise<LoginFixture> {
     analytics,
     async start() {
       const controller = registry.put(new SignInController({ providers, navigator: appNavigator, keyboard }));
-      await settle();
+      await idle();
       return controller;
     },
     snacks: () =>
@@ -138,7 +139,7 @@ export async function setUpLogin(): Promise<LoginFixture> {
           error: handle.options.backgroundColor === cssColor(RED),
         })),
     stack: () => appNavigator.getStack().map((route) => route.name),
-    settle,
+    idle,
     async dispose() {
       vi.restoreAllMocks();
       snackbars.closeAll();

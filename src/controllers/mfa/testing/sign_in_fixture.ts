@@ -27,10 +27,12 @@ import { StoredDevice } from "../../../services/testing/stored_device";
 import { catalogueStore } from "../../../stores/catalogue_store";
 import { sessionStore } from "../../../stores/session_store";
 import { signUpRoadStore } from "../../../stores/sign_up_road_store";
+import { InFlight } from "../../../testing/in_flight";
 import type { JsonObject } from "../../../utilities/json";
 import { RED } from "../../../utilities/snackbar_helper";
 import { AppConfigController } from "../../app_config_controller";
 import { fakeProviders } from "./fake_providers";
+import { followedRoutes, standInPage } from "./followed_routes";
 
 export const KELVO = 0xffc9252c;
 
@@ -87,7 +89,9 @@ export interface SignInFixture {
     loginAction: ReturnType<typeof vi.spyOn>;
     login: ReturnType<typeof vi.spyOn>;
   };
-  /** Lets started work (pushes of lazily loaded pages, not-awaited writes) finish. */
+  /** Resolves once no load is in flight and what the answers set off (pushes, writes) has run. */
+  idle(): Promise<void>;
+  /** The same wait as `idle()`, under the name the screens' tests still call. */
   settle(): Promise<void>;
   dispose(): Promise<void>;
 }
@@ -95,12 +99,13 @@ export interface SignInFixture {
 export async function setUpSignIn(): Promise<SignInFixture> {
   const device = new StoredDevice();
   const app = await device.start();
+  const flights = new InFlight();
   appNavigator.configure({
-    routes: [
-      { name: AppRoutes.censusKey, load: async () => ({ page: () => null }) },
-      { name: AppRoutes.serviceKey, load: async () => ({ page: () => null }) },
-      { name: "/basview", load: async () => ({ page: () => null }) },
-    ],
+    routes: followedRoutes(flights, [
+      standInPage(AppRoutes.censusKey),
+      standInPage(AppRoutes.serviceKey),
+      standInPage("/basview"),
+    ]),
   });
   void appNavigator.push(() => null, { name: "opener" });
   const config = registry.put(new AppConfigController(), { permanent: true });
@@ -133,7 +138,7 @@ export async function setUpSignIn(): Promise<SignInFixture> {
     hasEventPoints: vi.fn(() => eventPointsProvider.hasStored()),
     storedProfile: vi.fn(() => profileProvider.stored()),
   } as unknown as SignInFixture["calls"];
-  const providers = fakeProviders(calls);
+  const providers = fakeProviders(calls, flights);
   const analytics = {
     navigate: vi.spyOn(VUVIded, "sendNavigateEvent").mockResolvedValue(),
     action: vi.spyOn(VUVIded, "sendUserActionEvent").mockResolvedValue(),
@@ -156,9 +161,8 @@ export async function setUpSignIn(): Promise<SignInFixture> {
       [snackbars.current, ...snackbars.queued]
         .filter((handle): handle is SnackbarHandle => handle !== undefined)
         .map(shown),
-    settle: async () => {
-      for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-    },
+    idle: () => flights.idle(),
+    settle: () => flights.idle(),
     dispose: async () => {
       vi.restoreAllMocks();
       snackbars.closeAll();

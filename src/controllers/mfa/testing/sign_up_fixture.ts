@@ -29,10 +29,12 @@ import { StoredDevice } from "../../../services/testing/stored_device";
 import { catalogueStore } from "../../../stores/catalogue_store";
 import { sessionStore } from "../../../stores/session_store";
 import { signUpRoadStore } from "../../../stores/sign_up_road_store";
+import { InFlight } from "../../../testing/in_flight";
 import type { JsonObject } from "../../../utilities/json";
 import { RED } from "../../../utilities/snackbar_helper";
 import { AppConfigController } from "../../app_config_controller";
 import { fakeProviders } from "./fake_providers";
+import { followedRoutes } from "./followed_routes";
 
 export const KELVO = 0xffc9252c;
 
@@ -95,7 +97,9 @@ export interface SignUpFixture {
   };
   /** The route on top of the navigator. */
   top(): Route | undefined;
-  /** Lets started work (pushes of lazily loaded pages, not-awaited writes) finish. */
+  /** Resolves once no load is in flight and what the answers set off (pushes, writes) has run. */
+  idle(): Promise<void>;
+  /** The same wait as `idle()`, under the name the screens' tests still call. */
   settle(): Promise<void>;
   dispose(): Promise<void>;
 }
@@ -105,6 +109,8 @@ export async function setUpSignUp(): Promise<SignUpFixture> {
   const app = await device.start();
   translations.setTable(LocaleString.keys);
   translations.setLocale("en_US");
+  const flights = new InFlight();
+  appNavigator.configure({ routes: followedRoutes(flights) });
   void appNavigator.push(() => null, { name: "opener" });
   const config = registry.put(new AppConfigController(), { permanent: true });
   config.setBuildFlavor("kelvo");
@@ -140,9 +146,8 @@ export async function setUpSignUp(): Promise<SignUpFixture> {
           error: handle.options.backgroundColor === cssColor(RED),
         })),
     top: () => appNavigator.stack[appNavigator.stack.length - 1],
-    settle: async () => {
-      for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-    },
+    idle: () => flights.idle(),
+    settle: () => flights.idle(),
     dispose: async () => {
       vi.restoreAllMocks();
       snackbars.closeAll();
@@ -174,6 +179,6 @@ export async function setUpSignUp(): Promise<SignUpFixture> {
     getLoggedInUser: vi.fn(() => fixture.storedProfile),
     getProfile: vi.fn(async () => fixture.downloadedProfile),
   } as unknown as Mocked;
-  fixture.providers = fakeProviders(fixture.calls);
+  fixture.providers = fakeProviders(fixture.calls, flights);
   return fixture;
 }
