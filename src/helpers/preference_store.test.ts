@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { settle } from "../platform/clock/fake_clock";
 import { MemoryOldPreferences } from "../platform/old_preferences/memory_old_preferences";
 import {
   getBoolFromGS,
@@ -113,8 +114,7 @@ describe("migrate", () => {
     await migrate();
     expect(getStringFromGS("auth_token")).toBe("old-token");
     expect(getBoolFromGS("loggedOut")).toBe(true);
-    await Promise.resolve();
-    expect(old.entries.size).toBe(0);
+    await vi.waitFor(() => expect(old.entries.size).toBe(0));
     await setDataFromGS("auth_token", "later");
     await migrate();
     expect(getStringFromGS("auth_token")).toBe("later");
@@ -144,21 +144,18 @@ describe("a write that waits for another", () => {
     void settledStringFromGS(key).then((value) => seen.push(value));
     return seen;
   };
-  const turns = async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  };
 
   it("lands after what it waits for; a settled read waits for it, a plain read does not", async () => {
     await setDataFromGS("messagetime", "100");
     const records = gate();
     const written = setDataFromGSAfter("messagetime", "200", records.promise);
     const seen = readEnd("messagetime");
-    await turns();
+    // Every job queued so far has run: the read still waits.
+    await settle();
     expect([getStringFromGS("messagetime"), seen]).toEqual(["100", []]);
     records.open();
     await written;
-    await turns();
-    expect(seen).toEqual(["200"]);
+    await vi.waitFor(() => expect(seen).toEqual(["200"]));
     expect(store.diskWrites).toEqual(["messagetime", "messagetime"]);
     // Nothing is under way any more: a read answers at once with what is stored.
     expect(await settledStringFromGS("messagetime")).toBe("200");
@@ -171,8 +168,7 @@ describe("a write that waits for another", () => {
     const seen = readEnd("messagetime");
     records.fail(new Error("disk full"));
     await expect(written).rejects.toThrow("disk full");
-    await turns();
-    expect(seen).toEqual(["100"]);
+    await vi.waitFor(() => expect(seen).toEqual(["100"]));
     expect(getStringFromGS("messagetime")).toBe("100");
   });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { settle } from "../platform/clock/fake_clock";
 import { installTestPlatform, type TestPlatform } from "../platform/test_platform";
 import { CachedNetworkImage, FAILURE_BACKOFF_MS, KEPT_PICTURES, useCachedFile } from "./cached_network_image";
 import { ReusableWidgets } from "./reusable_widgets";
@@ -31,25 +32,21 @@ function renderPictures(urls: readonly string[]) {
   );
 }
 
-/** Lets the cache's promises settle inside act. */
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
+/** The cache answers through promise jobs alone: one turn lets all of them run, inside act. */
+const settled = () => act(() => settle());
 
 describe("cached network pictures", () => {
   it("show the light-grey box while loading, then the downloaded picture at its size and fit", async () => {
     app.fileCache.serve(PHOTO, "png-bytes", "image/png");
     const release = app.fileCache.holdDownloads();
     render(ReusableWidgets.getChachedImageBySize(PHOTO, 46, 46));
-    await settle();
+    await settled();
     const loading = document.querySelector<HTMLElement>("[data-kind='picture-loading']");
     expect(loading?.style.width).toBe("46px");
     expect(loading?.querySelector<HTMLElement>("div")?.style.background).toBe("rgb(246, 246, 246)");
 
     release();
-    await settle();
+    await settled();
     const img = picture();
     expect(img.src).toBe(`data:image/png;base64,${btoa("png-bytes")}`);
     expect(img.style.objectFit).toBe("cover");
@@ -59,7 +56,7 @@ describe("cached network pictures", () => {
   it("show a fresh cached copy without downloading, and release its address once enough others were shown", async () => {
     await app.fileCache.putFile(PHOTO, new TextEncoder().encode("cached"), { mimeType: "image/png" });
     const { unmount } = render(<CachedNetworkImage imageUrl={PHOTO} width={40} height={40} />);
-    await settle();
+    await settled();
     expect(kind()).toBe("picture");
     expect(app.fileCache.downloads).toEqual([]);
     unmount();
@@ -68,7 +65,7 @@ describe("cached network pictures", () => {
     const others = Array.from({ length: KEPT_PICTURES }, (_, n) => `https://cdn.test/other_${n}.png`);
     for (const other of others) await app.fileCache.putFile(other, new TextEncoder().encode(other));
     const many = renderPictures(others);
-    await settle();
+    await settled();
     many.unmount();
     expect(app.fileCache.released).toEqual([PHOTO]);
   });
@@ -76,13 +73,13 @@ describe("cached network pictures", () => {
   it("draw a picture shown before at once when it is mounted again, without asking the cache", async () => {
     await app.fileCache.putFile(PHOTO, new TextEncoder().encode("cached"), { mimeType: "image/png" });
     const first = render(<CachedNetworkImage imageUrl={PHOTO} />);
-    await settle();
+    await settled();
     const src = picture().src;
     first.unmount();
 
     render(<CachedNetworkImage imageUrl={PHOTO} />);
     expect(picture().src).toBe(src);
-    await settle();
+    await settled();
     expect(picture().src).toBe(src);
     expect(app.fileCache.reads).toEqual([PHOTO]);
     expect(app.fileCache.downloads).toEqual([]);
@@ -100,14 +97,14 @@ describe("cached network pictures", () => {
     async (_, failing, pageFails) => {
       failing();
       const first = render(<CachedNetworkImage imageUrl={PHOTO} errorWidget={<span>JD</span>} />);
-      await settle();
+      await settled();
       pageFails();
       expect(screen.getByText("JD")).toBeTruthy();
       first.unmount();
 
       const again = render(<CachedNetworkImage imageUrl={PHOTO} errorWidget={<span>JD</span>} />);
       expect(screen.getByText("JD")).toBeTruthy();
-      await settle();
+      await settled();
       expect(screen.getByText("JD")).toBeTruthy();
       expect(app.fileCache.downloads).toEqual([PHOTO]);
       again.unmount();
@@ -115,7 +112,7 @@ describe("cached network pictures", () => {
       app.clock.advance(FAILURE_BACKOFF_MS);
       app.fileCache.serve(PHOTO, "back", "image/png");
       render(<CachedNetworkImage imageUrl={PHOTO} />);
-      await settle();
+      await settled();
       expect(picture().src).toContain(btoa("back"));
       expect(app.fileCache.downloads).toEqual([PHOTO, PHOTO]);
     },
@@ -127,14 +124,14 @@ describe("cached network pictures", () => {
     await app.fileCache.putFile(stored, new TextEncoder().encode("kept"), { mimeType: "image/png" });
     app.fileCache.failOffline(PHOTO);
     render(<CachedNetworkImage imageUrl={PHOTO} />);
-    await settle();
+    await settled();
     render(
       <div data-testid="later">
         <CachedNetworkImage imageUrl={other} />
         <CachedNetworkImage imageUrl={stored} />
       </div>,
     );
-    await settle();
+    await settled();
     const sources = [...screen.getByTestId("later").querySelectorAll("img")].map((img) => img.src);
     expect(sources).toEqual([other, `data:image/png;base64,${btoa("kept")}`]);
     expect(app.fileCache.downloads).toEqual([PHOTO]);
@@ -145,18 +142,18 @@ describe("cached network pictures", () => {
     for (const url of urls) app.fileCache.serve(url, url, "image/png");
     const release = app.fileCache.holdDownloads();
     const tiles = renderPictures(urls);
-    await settle();
+    await settled();
     // Six at a time; the last two wait.
     expect(app.fileCache.downloads).toEqual(urls.slice(0, 6));
     tiles.unmount();
     release();
-    await settle();
+    await settled();
     expect(app.fileCache.downloads).toEqual(urls.slice(0, 6));
     expect(app.fileCache.files.size).toBe(0);
 
     // A cancelled download is no failure: the picture loads when it is mounted again.
     render(<CachedNetworkImage imageUrl={urls[0]} />);
-    await settle();
+    await settled();
     expect(picture().src).toContain(btoa(urls[0]));
   });
 
@@ -169,10 +166,10 @@ describe("cached network pictures", () => {
     app.fileCache.serve(PHOTO, "new", "image/png");
     const release = app.fileCache.holdDownloads();
     render(<CachedNetworkImage imageUrl={PHOTO} />);
-    await settle();
+    await settled();
     expect(picture().src).toContain(btoa("old"));
     release();
-    await settle();
+    await settled();
     expect(picture().src).toContain(btoa("new"));
   });
 
@@ -182,7 +179,7 @@ describe("cached network pictures", () => {
   ])("show %s when the address answers with an error", async (_, errorWidget, text) => {
     app.fileCache.failWith(PHOTO, 404);
     render(ReusableWidgets.getChachedImageBySize(PHOTO, 50, 50, { errorWidget }));
-    await settle();
+    await settled();
     expect(kind()).toBe("picture-error");
     if (text) expect(screen.getByText(text)).toBeTruthy();
     else expect(screen.getByRole("img", { name: "Error" })).toBeTruthy();
@@ -191,7 +188,7 @@ describe("cached network pictures", () => {
   it("let the page load a picture the cache cannot fetch, and show the error view when that fails too", async () => {
     app.fileCache.failOffline(PHOTO);
     render(<CachedNetworkImage imageUrl={PHOTO} errorWidget={<span>JD</span>} />);
-    await settle();
+    await settled();
     const img = picture();
     expect(img.src).toBe(PHOTO);
     fireEvent.error(img);
@@ -204,7 +201,7 @@ describe("cached network pictures", () => {
     renderPictures([PHOTO, own]);
     // Drawn from its address before any promise settles: no grey box, no download the policy would refuse.
     expect(document.querySelector<HTMLImageElement>(`img[src="${PHOTO}"]`)).not.toBeNull();
-    await settle();
+    await settled();
     expect(app.fileCache.reads).toEqual([own]);
     expect(app.fileCache.downloads).toEqual([own]);
     expect(document.querySelectorAll("[data-kind='picture'] img")).toHaveLength(2);
@@ -212,14 +209,14 @@ describe("cached network pictures", () => {
 
   it("show the error view for an empty address", async () => {
     render(<CachedNetworkImage imageUrl="" errorWidget={<span>none</span>} />);
-    await settle();
+    await settled();
     expect(screen.getByText("none")).toBeTruthy();
   });
 
   it("fit logos inside their box", async () => {
     app.fileCache.serve(PHOTO, "logo", "image/png");
     render(ReusableWidgets.getChachedImageFromUrl(PHOTO));
-    await settle();
+    await settled();
     expect(picture().style.objectFit).toBe("contain");
   });
 });
@@ -239,7 +236,7 @@ describe("cached files", () => {
         <FileProbe url="https://cdn.test/gone.pdf" />
       </>,
     );
-    await settle();
+    await settled();
     expect(screen.getByText("%PDF-1.7")).toBeTruthy();
     expect(screen.getByText("error")).toBeTruthy();
     expect(app.fileCache.files.get("https://cdn.test/plan.pdf")?.mimeType).toBe("application/pdf");

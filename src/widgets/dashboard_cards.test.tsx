@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { HiveExploreData } from "../models/HiveModels/hive_explore_data";
 import { HiveFeature } from "../models/HiveModels/hive_feature";
+import { settle } from "../platform/clock/fake_clock";
 import { installTestPlatform, type TestPlatform } from "../platform/test_platform";
 import { DashboardFeatureItem, FeedItem, reactionPicturesOf } from "./dashboard_cards";
 
@@ -14,11 +15,8 @@ beforeEach(() => {
 const item = (fields: Record<string, unknown>) =>
   HiveExploreData.fromJson({ id: 1, title: "Calm", ...fields }, 0);
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
+/** The cache answers through promise jobs alone: one turn lets all of them run, inside act. */
+const settled = () => act(() => settle());
 
 describe("FeedItem", () => {
   it.each([
@@ -48,7 +46,7 @@ describe("FeedItem", () => {
       "https://cdn.test/thumbs/x-placeholder.jpg",
     ]) {
       const view = render(<FeedItem item={item({ thumbnail })} themeColor={0xffc9252c} onTap={() => {}} />);
-      await settle();
+      await settled();
       expect(document.querySelector("[data-kind='placeholder-post']")).not.toBeNull();
       view.unmount();
     }
@@ -56,7 +54,7 @@ describe("FeedItem", () => {
     const real = "https://cdn.test/img/calm.png";
     app.fileCache.serve(real, "png-bytes", "image/png");
     render(<FeedItem item={item({ thumbnail: real })} themeColor={0xffc9252c} onTap={() => {}} />);
-    await settle();
+    await settled();
     expect(app.fileCache.downloads).toEqual([real]);
   });
 
