@@ -12,12 +12,15 @@ describe("FakeClock", () => {
     clock.setTimeout(log("b1"), 20);
     clock.setTimeout(log("b2"), 20);
     clock.setTimeout(log("late"), 100);
+    expect(clock.dueCount).toBe(0);
 
     clock.advance(50);
 
     expect(seen).toEqual(["a@1010", "b1@1020", "b2@1020", "c@1030"]);
     expect(clock.now()).toBe(1_050);
     expect(clock.pendingCount).toBe(1);
+    clock.setTimeout(log("now"), 0);
+    expect([clock.dueCount, clock.pendingCount]).toEqual([1, 2]);
   });
 
   it("runs a timer set by a running timer when it falls due within the same advance", () => {

@@ -40,6 +40,13 @@ export class FakeClock implements Clock {
     return this.timers.size;
   }
 
+  /** Number of timers due now: what `advance(0)` would run. */
+  get dueCount(): number {
+    let due = 0;
+    for (const timer of this.timers.values()) if (timer.due <= this.elapsed) due++;
+    return due;
+  }
+
   setTimeout(callback: () => void, ms: number): TimerHandle {
     return this.add(callback, ms, null);
   }

@@ -121,13 +121,13 @@ describe("the Connect tab", () => {
     const answer = (path: string, payload: unknown) =>
       fx.net.transport.on("POST", new RegExp(`/v1/${path}$`), fx.net.encryptedReply(payload));
 
-    /** Answers arrive and the list draws its rows, a pass per task. */
+    /** Answers arrive and the list draws its rows: the page's and the list's passes run on the clock, at 0 ms. */
     const drawn = () =>
       act(async () => {
-        for (let i = 0; i < 5; i++) {
+        do {
           fx.app.clock.advance(0);
-          await fx.net.settle();
-        }
+          await fx.idle();
+        } while (fx.app.clock.dueCount > 0);
       });
 
     /** The tab drawn with a loaded feed of two posts and one earlier search word. */
