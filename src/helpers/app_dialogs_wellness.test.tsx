@@ -1,12 +1,13 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, expect, it } from "vitest";
-import { installTestPlatform } from "../platform/test_platform";
 import { appNavigator, ToolkitApp } from "../platform/toolkit";
+import { setUpApp } from "../testing/app_fixture";
 import { showWellnessAlertDialog } from "./app_dialogs";
 
+setUpApp({ network: "none" });
+
 beforeEach(() => {
-  installTestPlatform();
   render(<ToolkitApp home={() => <p>Home</p>} backButton={null} />);
 });
 

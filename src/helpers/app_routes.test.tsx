@@ -11,10 +11,12 @@ import { BaseViewController } from "../controllers/home/base_view_controller";
 import { EditTopFeatureController } from "../controllers/home/edit_top_feature_controller";
 import { UserProfileController } from "../controllers/profile/user_profile_controller";
 import { WellnessTrackerController } from "../controllers/wellness/wellness_tracker_controller";
-import { installTestPlatform, type TestPlatform } from "../platform/test_platform";
 import { appNavigator, type Controller, type RoutePage, registry, ToolkitApp } from "../platform/toolkit";
+import { setUpApp } from "../testing/app_fixture";
 import { AppRoutes } from "./app_routes";
 import { openPage } from "./open_page";
+
+const fx = setUpApp({ network: "none" });
 
 // The home frame's controllers in the binding's order.
 const FRAME_CONTROLLERS = [
@@ -28,10 +30,7 @@ const FRAME_CONTROLLERS = [
   ExploreController,
 ] as const;
 
-let facilities: TestPlatform;
-
 beforeEach(() => {
-  facilities = installTestPlatform();
   registry.put(new AppConfigController(), { permanent: true });
   appNavigator.configure({ routes: AppRoutes.routes });
 });
@@ -80,7 +79,7 @@ describe("the route table", () => {
       },
     }));
     appNavigator.configure({ routes: table });
-    facilities.clock.setNow(Date.UTC(2024, 5, 3, 8, 0, 0));
+    fx.app.clock.setNow(Date.UTC(2024, 5, 3, 8, 0, 0));
 
     await openPage("/basview", undefined, { how: "offAll" });
 

@@ -2,8 +2,8 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppConfigController } from "../controllers/app_config_controller";
-import { installTestPlatform, type TestPlatform } from "../platform/test_platform";
 import { appNavigator, registry, snackbars, ToolkitApp } from "../platform/toolkit";
+import { setUpApp } from "../testing/app_fixture";
 import {
   checkIfAPPNameIsPresent,
   isAllowedOutsideAddress,
@@ -16,11 +16,11 @@ import {
   registerInAppFileViewer,
 } from "./launch_utils";
 
-let fake: TestPlatform;
+const fx = setUpApp({ network: "none" });
+
 const snack = () => snackbars.current?.options.message;
 
 beforeEach(() => {
-  fake = installTestPlatform();
   registry.put(new AppConfigController(), { permanent: true }).setAppTitle("Kelvora");
 });
 
@@ -65,12 +65,12 @@ describe("the scheme check", () => {
 describe("launchURL", () => {
   it("opens an e-mail address in the mail composer, never as a web address", async () => {
     await launchURL("ann.lee@firm.test");
-    expect(fake.urlLauncher.launched).toEqual([{ address: "mailto:ann.lee@firm.test", mode: undefined }]);
+    expect(fx.app.urlLauncher.launched).toEqual([{ address: "mailto:ann.lee@firm.test", mode: undefined }]);
   });
 
   it("tells the user when no mail account can take the address", async () => {
     render(<ToolkitApp home={() => <p>Support</p>} backButton={null} />);
-    fake.urlLauncher.refuse("mailto:");
+    fx.app.urlLauncher.refuse("mailto:");
     await act(() => launchURL("ann.lee@firm.test"));
     expect(screen.getByText("Kelvora")).toBeTruthy();
     expect(
@@ -80,13 +80,13 @@ describe("launchURL", () => {
     ).toBeTruthy();
     await userEvent.click(screen.getByRole("button", { name: "OK" }));
     expect(appNavigator.isDialogOpen).toBe(false);
-    expect(fake.urlLauncher.launched).toEqual([]);
+    expect(fx.app.urlLauncher.launched).toEqual([]);
   });
 
   it("dials a phone number without its brackets, blanks and hyphens, or says it could not", async () => {
     await launchURL("+(555) 123-4567");
-    expect(fake.urlLauncher.addresses).toEqual(["tel:+5551234567"]);
-    fake.urlLauncher.refuse("tel:");
+    expect(fx.app.urlLauncher.addresses).toEqual(["tel:+5551234567"]);
+    fx.app.urlLauncher.refuse("tel:");
     await launchURL("(555) 123-4567");
     expect(snack()).toBe("Could not place a call");
     expect(snackbars.current?.options.backgroundColor).toBe("#f44336");
@@ -99,22 +99,22 @@ describe("launchURL", () => {
     "https://user:pass@firm.test/",
   ])("takes the could-not-launch road for %j", async (address) => {
     await launchURL(address);
-    expect(fake.urlLauncher.launched).toEqual([]);
+    expect(fx.app.urlLauncher.launched).toEqual([]);
     expect(snack()).toBe(`Could not launch ${address}`);
   });
 
   it("says it could not launch an allowed address that nothing takes", async () => {
-    fake.urlLauncher.refuse("https://intranet");
+    fx.app.urlLauncher.refuse("https://intranet");
     await launchURL("https://intranet.firm.test");
     expect(snack()).toBe("Could not launch https://intranet.firm.test");
   });
 
   it("opens a web page outside the app; a failure is only logged", async () => {
     await launchURL("https://benefits.firm.test/plan");
-    expect(fake.urlLauncher.launched).toEqual([
+    expect(fx.app.urlLauncher.launched).toEqual([
       { address: "https://benefits.firm.test/plan", mode: "external" },
     ]);
-    fake.urlLauncher.failure = new Error("no browser");
+    fx.app.urlLauncher.failure = new Error("no browser");
     await expect(launchURL("https://benefits.firm.test/plan")).resolves.toBeUndefined();
   });
 
@@ -124,12 +124,12 @@ describe("launchURL", () => {
     try {
       const file = "https://bucket.s3.amazonaws.test/cards/front.png";
       await launchURL(file);
-      expect(fake.urlLauncher.addresses).toEqual([file]);
-      fake.device.deviceType = "android";
+      expect(fx.app.urlLauncher.addresses).toEqual([file]);
+      fx.app.device.deviceType = "android";
       await launchURL(file);
       await launchURL("https://cdn.firm.test/guide.pdf");
       expect(opened).toEqual([file, "https://cdn.firm.test/guide.pdf"]);
-      expect(fake.urlLauncher.addresses).toEqual([file]);
+      expect(fx.app.urlLauncher.addresses).toEqual([file]);
     } finally {
       unregister();
     }
@@ -159,7 +159,7 @@ describe("other apps", () => {
   it("opens a known app by scheme, with its store link as the fallback", async () => {
     const link = "https://apps.apple.com/us/app/teladoc-health/id656872607";
     await openAnotherApp(link);
-    expect(fake.urlLauncher.apps).toEqual([
+    expect(fx.app.urlLauncher.apps).toEqual([
       { androidPackageName: "", iosUrlScheme: "teladoc://", storeLink: link },
     ]);
   });
@@ -167,24 +167,24 @@ describe("other apps", () => {
   it("opens the store page of an app not in the table on iOS, and its package on Android", async () => {
     const ios = "https://apps.apple.com/us/app/notes/id2";
     await openAnotherApp(ios);
-    expect(fake.urlLauncher.addresses).toEqual([ios]);
-    fake.device.deviceType = "android";
+    expect(fx.app.urlLauncher.addresses).toEqual([ios]);
+    fx.app.device.deviceType = "android";
     const android = "https://play.google.com/store/apps/details?id=com.firm.notes&hl=en";
     await openAnotherApp(android);
-    expect(fake.urlLauncher.apps).toEqual([
+    expect(fx.app.urlLauncher.apps).toEqual([
       { androidPackageName: "com.firm.notes", iosUrlScheme: "", storeLink: android },
     ]);
   });
 
   it("refuses a store link with a scheme that is not allowed", async () => {
-    fake.device.deviceType = "android";
+    fx.app.device.deviceType = "android";
     await openAnotherApp("javascript:alert(1)//?id=com.mdlive.mobile");
-    expect(fake.urlLauncher.apps).toEqual([]);
+    expect(fx.app.urlLauncher.apps).toEqual([]);
     expect(snack()).toBe("Could not launch javascript:alert(1)//?id=com.mdlive.mobile");
   });
 
   it("passes an opening failure to the caller", async () => {
-    fake.urlLauncher.failure = new Error("not installed");
+    fx.app.urlLauncher.failure = new Error("not installed");
     await expect(openAnotherApp("https://apps.apple.com/us/app/mdlive/id839671393")).rejects.toThrow(
       "not installed",
     );
@@ -197,16 +197,16 @@ describe("messages, files and store pages", () => {
     await openSMSCLient("+15551234567");
     openLocalFile("blob:https://app.test/card");
     await openInExternalApplication("https://apps.apple.com/app/id1");
-    expect(fake.urlLauncher.launched).toEqual([
+    expect(fx.app.urlLauncher.launched).toEqual([
       { address: "sms:+15551234567", mode: undefined },
       { address: "https://apps.apple.com/app/id1", mode: "external" },
     ]);
-    expect(fake.urlLauncher.files).toEqual(["blob:https://app.test/card"]);
+    expect(fx.app.urlLauncher.files).toEqual(["blob:https://app.test/card"]);
   });
 
   it("never hands a page-running address to the store opener", async () => {
     await openInExternalApplication("javascript:alert(1)");
-    expect(fake.urlLauncher.launched).toEqual([]);
+    expect(fx.app.urlLauncher.launched).toEqual([]);
     expect(snack()).toBe("Could not launch javascript:alert(1)");
   });
 });

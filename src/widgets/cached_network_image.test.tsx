@@ -1,16 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { settle } from "../platform/clock/fake_clock";
-import { installTestPlatform, type TestPlatform } from "../platform/test_platform";
+import { setUpApp } from "../testing/app_fixture";
 import { CachedNetworkImage, FAILURE_BACKOFF_MS, KEPT_PICTURES, useCachedFile } from "./cached_network_image";
 import { ReusableWidgets } from "./reusable_widgets";
 
-const PHOTO = "https://cdn.test/photo.png";
-let app: TestPlatform;
+const fx = setUpApp({ network: "none" });
 
-beforeEach(() => {
-  app = installTestPlatform();
-});
+const PHOTO = "https://cdn.test/photo.png";
 
 function kind(): string | null {
   return document.querySelector("[data-kind^='picture']")?.getAttribute("data-kind") ?? null;
@@ -37,8 +34,8 @@ const settled = () => act(() => settle());
 
 describe("cached network pictures", () => {
   it("show the light-grey box while loading, then the downloaded picture at its size and fit", async () => {
-    app.fileCache.serve(PHOTO, "png-bytes", "image/png");
-    const release = app.fileCache.holdDownloads();
+    fx.app.fileCache.serve(PHOTO, "png-bytes", "image/png");
+    const release = fx.app.fileCache.holdDownloads();
     render(ReusableWidgets.getChachedImageBySize(PHOTO, 46, 46));
     await settled();
     const loading = document.querySelector<HTMLElement>("[data-kind='picture-loading']");
@@ -50,28 +47,28 @@ describe("cached network pictures", () => {
     const img = picture();
     expect(img.src).toBe(`data:image/png;base64,${btoa("png-bytes")}`);
     expect(img.style.objectFit).toBe("cover");
-    expect(app.fileCache.downloads).toEqual([PHOTO]);
+    expect(fx.app.fileCache.downloads).toEqual([PHOTO]);
   });
 
   it("show a fresh cached copy without downloading, and release its address once enough others were shown", async () => {
-    await app.fileCache.putFile(PHOTO, new TextEncoder().encode("cached"), { mimeType: "image/png" });
+    await fx.app.fileCache.putFile(PHOTO, new TextEncoder().encode("cached"), { mimeType: "image/png" });
     const { unmount } = render(<CachedNetworkImage imageUrl={PHOTO} width={40} height={40} />);
     await settled();
     expect(kind()).toBe("picture");
-    expect(app.fileCache.downloads).toEqual([]);
+    expect(fx.app.fileCache.downloads).toEqual([]);
     unmount();
     // Kept for a card that scrolls back, until newer pictures push it out.
-    expect(app.fileCache.released).toEqual([]);
+    expect(fx.app.fileCache.released).toEqual([]);
     const others = Array.from({ length: KEPT_PICTURES }, (_, n) => `https://cdn.test/other_${n}.png`);
-    for (const other of others) await app.fileCache.putFile(other, new TextEncoder().encode(other));
+    for (const other of others) await fx.app.fileCache.putFile(other, new TextEncoder().encode(other));
     const many = renderPictures(others);
     await settled();
     many.unmount();
-    expect(app.fileCache.released).toEqual([PHOTO]);
+    expect(fx.app.fileCache.released).toEqual([PHOTO]);
   });
 
   it("draw a picture shown before at once when it is mounted again, without asking the cache", async () => {
-    await app.fileCache.putFile(PHOTO, new TextEncoder().encode("cached"), { mimeType: "image/png" });
+    await fx.app.fileCache.putFile(PHOTO, new TextEncoder().encode("cached"), { mimeType: "image/png" });
     const first = render(<CachedNetworkImage imageUrl={PHOTO} />);
     await settled();
     const src = picture().src;
@@ -81,15 +78,15 @@ describe("cached network pictures", () => {
     expect(picture().src).toBe(src);
     await settled();
     expect(picture().src).toBe(src);
-    expect(app.fileCache.reads).toEqual([PHOTO]);
-    expect(app.fileCache.downloads).toEqual([]);
+    expect(fx.app.fileCache.reads).toEqual([PHOTO]);
+    expect(fx.app.fileCache.downloads).toEqual([]);
   });
 
   it.each([
-    ["an error status", () => app.fileCache.failWith(PHOTO, 404), () => {}],
+    ["an error status", () => fx.app.fileCache.failWith(PHOTO, 404), () => {}],
     [
       "no answer, and the page's own load failing",
-      () => app.fileCache.failOffline(PHOTO),
+      () => fx.app.fileCache.failOffline(PHOTO),
       () => fireEvent.error(picture()),
     ],
   ])(
@@ -106,23 +103,23 @@ describe("cached network pictures", () => {
       expect(screen.getByText("JD")).toBeTruthy();
       await settled();
       expect(screen.getByText("JD")).toBeTruthy();
-      expect(app.fileCache.downloads).toEqual([PHOTO]);
+      expect(fx.app.fileCache.downloads).toEqual([PHOTO]);
       again.unmount();
 
-      app.clock.advance(FAILURE_BACKOFF_MS);
-      app.fileCache.serve(PHOTO, "back", "image/png");
+      fx.app.clock.advance(FAILURE_BACKOFF_MS);
+      fx.app.fileCache.serve(PHOTO, "back", "image/png");
       render(<CachedNetworkImage imageUrl={PHOTO} />);
       await settled();
       expect(picture().src).toContain(btoa("back"));
-      expect(app.fileCache.downloads).toEqual([PHOTO, PHOTO]);
+      expect(fx.app.fileCache.downloads).toEqual([PHOTO, PHOTO]);
     },
   );
 
   it("give the page the other pictures of a site that gave no answer, and still show its stored ones", async () => {
     const other = "https://cdn.test/other.png";
     const stored = "https://cdn.test/stored.png";
-    await app.fileCache.putFile(stored, new TextEncoder().encode("kept"), { mimeType: "image/png" });
-    app.fileCache.failOffline(PHOTO);
+    await fx.app.fileCache.putFile(stored, new TextEncoder().encode("kept"), { mimeType: "image/png" });
+    fx.app.fileCache.failOffline(PHOTO);
     render(<CachedNetworkImage imageUrl={PHOTO} />);
     await settled();
     render(
@@ -134,22 +131,22 @@ describe("cached network pictures", () => {
     await settled();
     const sources = [...screen.getByTestId("later").querySelectorAll("img")].map((img) => img.src);
     expect(sources).toEqual([other, `data:image/png;base64,${btoa("kept")}`]);
-    expect(app.fileCache.downloads).toEqual([PHOTO]);
+    expect(fx.app.fileCache.downloads).toEqual([PHOTO]);
   });
 
   it("never fetch a picture gone before its download's turn, and cancel one no picture waits for", async () => {
     const urls = Array.from({ length: 8 }, (_, n) => `https://cdn.test/tile_${n}.png`);
-    for (const url of urls) app.fileCache.serve(url, url, "image/png");
-    const release = app.fileCache.holdDownloads();
+    for (const url of urls) fx.app.fileCache.serve(url, url, "image/png");
+    const release = fx.app.fileCache.holdDownloads();
     const tiles = renderPictures(urls);
     await settled();
     // Six at a time; the last two wait.
-    expect(app.fileCache.downloads).toEqual(urls.slice(0, 6));
+    expect(fx.app.fileCache.downloads).toEqual(urls.slice(0, 6));
     tiles.unmount();
     release();
     await settled();
-    expect(app.fileCache.downloads).toEqual(urls.slice(0, 6));
-    expect(app.fileCache.files.size).toBe(0);
+    expect(fx.app.fileCache.downloads).toEqual(urls.slice(0, 6));
+    expect(fx.app.fileCache.files.size).toBe(0);
 
     // A cancelled download is no failure: the picture loads when it is mounted again.
     render(<CachedNetworkImage imageUrl={urls[0]} />);
@@ -158,13 +155,13 @@ describe("cached network pictures", () => {
   });
 
   it("show a stale copy at once and the refreshed one after its download", async () => {
-    await app.fileCache.putFile(PHOTO, new TextEncoder().encode("old"), {
+    await fx.app.fileCache.putFile(PHOTO, new TextEncoder().encode("old"), {
       mimeType: "image/png",
       maxAgeMs: 1,
     });
-    app.clock.advance(10);
-    app.fileCache.serve(PHOTO, "new", "image/png");
-    const release = app.fileCache.holdDownloads();
+    fx.app.clock.advance(10);
+    fx.app.fileCache.serve(PHOTO, "new", "image/png");
+    const release = fx.app.fileCache.holdDownloads();
     render(<CachedNetworkImage imageUrl={PHOTO} />);
     await settled();
     expect(picture().src).toContain(btoa("old"));
@@ -177,7 +174,7 @@ describe("cached network pictures", () => {
     ["the given error view", <span key="e">AB</span>, "AB"],
     ["the error icon by default", undefined, null],
   ])("show %s when the address answers with an error", async (_, errorWidget, text) => {
-    app.fileCache.failWith(PHOTO, 404);
+    fx.app.fileCache.failWith(PHOTO, 404);
     render(ReusableWidgets.getChachedImageBySize(PHOTO, 50, 50, { errorWidget }));
     await settled();
     expect(kind()).toBe("picture-error");
@@ -186,7 +183,7 @@ describe("cached network pictures", () => {
   });
 
   it("let the page load a picture the cache cannot fetch, and show the error view when that fails too", async () => {
-    app.fileCache.failOffline(PHOTO);
+    fx.app.fileCache.failOffline(PHOTO);
     render(<CachedNetworkImage imageUrl={PHOTO} errorWidget={<span>JD</span>} />);
     await settled();
     const img = picture();
@@ -196,14 +193,14 @@ describe("cached network pictures", () => {
   });
 
   it("give the page another site's pictures at once, never asking the cache, and cache the page's own", async () => {
-    const own = "https://app.firm.test/media/feed/1.svg";
-    app.fileCache.reachOnly("https://app.firm.test").serve(own, "<svg/>", "image/svg+xml");
+    const own = "https://fx.app.firm.test/media/feed/1.svg";
+    fx.app.fileCache.reachOnly("https://fx.app.firm.test").serve(own, "<svg/>", "image/svg+xml");
     renderPictures([PHOTO, own]);
     // Drawn from its address before any promise settles: no grey box, no download the policy would refuse.
     expect(document.querySelector<HTMLImageElement>(`img[src="${PHOTO}"]`)).not.toBeNull();
     await settled();
-    expect(app.fileCache.reads).toEqual([own]);
-    expect(app.fileCache.downloads).toEqual([own]);
+    expect(fx.app.fileCache.reads).toEqual([own]);
+    expect(fx.app.fileCache.downloads).toEqual([own]);
     expect(document.querySelectorAll("[data-kind='picture'] img")).toHaveLength(2);
   });
 
@@ -214,7 +211,7 @@ describe("cached network pictures", () => {
   });
 
   it("fit logos inside their box", async () => {
-    app.fileCache.serve(PHOTO, "logo", "image/png");
+    fx.app.fileCache.serve(PHOTO, "logo", "image/png");
     render(ReusableWidgets.getChachedImageFromUrl(PHOTO));
     await settled();
     expect(picture().style.objectFit).toBe("contain");
@@ -228,8 +225,8 @@ function FileProbe({ url }: { url: string }) {
 
 describe("cached files", () => {
   it("give a viewer the file's bytes, or the error", async () => {
-    app.fileCache.serve("https://cdn.test/plan.pdf", "%PDF-1.7");
-    app.fileCache.failWith("https://cdn.test/gone.pdf", 410);
+    fx.app.fileCache.serve("https://cdn.test/plan.pdf", "%PDF-1.7");
+    fx.app.fileCache.failWith("https://cdn.test/gone.pdf", 410);
     render(
       <>
         <FileProbe url="https://cdn.test/plan.pdf" />
@@ -239,6 +236,6 @@ describe("cached files", () => {
     await settled();
     expect(screen.getByText("%PDF-1.7")).toBeTruthy();
     expect(screen.getByText("error")).toBeTruthy();
-    expect(app.fileCache.files.get("https://cdn.test/plan.pdf")?.mimeType).toBe("application/pdf");
+    expect(fx.app.fileCache.files.get("https://cdn.test/plan.pdf")?.mimeType).toBe("application/pdf");
   });
 });

@@ -1,16 +1,13 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { HiveExploreData } from "../models/HiveModels/hive_explore_data";
 import { HiveFeature } from "../models/HiveModels/hive_feature";
 import { settle } from "../platform/clock/fake_clock";
-import { installTestPlatform, type TestPlatform } from "../platform/test_platform";
+import { setUpApp } from "../testing/app_fixture";
 import { DashboardFeatureItem, FeedItem, reactionPicturesOf } from "./dashboard_cards";
 
-let app: TestPlatform;
-beforeEach(() => {
-  app = installTestPlatform();
-});
+const fx = setUpApp({ network: "none" });
 
 const item = (fields: Record<string, unknown>) =>
   HiveExploreData.fromJson({ id: 1, title: "Calm", ...fields }, 0);
@@ -50,12 +47,12 @@ describe("FeedItem", () => {
       expect(document.querySelector("[data-kind='placeholder-post']")).not.toBeNull();
       view.unmount();
     }
-    expect(app.fileCache.downloads).toEqual([]);
+    expect(fx.app.fileCache.downloads).toEqual([]);
     const real = "https://cdn.test/img/calm.png";
-    app.fileCache.serve(real, "png-bytes", "image/png");
+    fx.app.fileCache.serve(real, "png-bytes", "image/png");
     render(<FeedItem item={item({ thumbnail: real })} themeColor={0xffc9252c} onTap={() => {}} />);
     await settled();
-    expect(app.fileCache.downloads).toEqual([real]);
+    expect(fx.app.fileCache.downloads).toEqual([real]);
   });
 
   it("a category in capitals is looked up in lower case", () => {

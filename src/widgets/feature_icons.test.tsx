@@ -1,14 +1,11 @@
 import { render, waitFor } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { HiveFeature } from "../models/HiveModels/hive_feature";
 import { captureDebugLog } from "../platform/debug_log/memory_debug_sink";
-import { installTestPlatform, type TestPlatform } from "../platform/test_platform";
+import { setUpApp } from "../testing/app_fixture";
 import { ReusableWidgets } from "./reusable_widgets";
 
-let app: TestPlatform;
-beforeEach(() => {
-  app = installTestPlatform();
-});
+const fx = setUpApp({ network: "none" });
 
 function icons(): { path: string | null; width: string | null; tint: string | null; tag: string }[] {
   return [...document.querySelectorAll<HTMLElement>("[data-icon]")].map((el) => ({
@@ -98,11 +95,11 @@ describe("drawn icons", () => {
 
   it("a web-link tile shows its own picture; without a logo (or with the text null) its shipped icon", async () => {
     const logo = "https://cdn.test/site-logo.png";
-    app.fileCache.serve(logo, "png-bytes", "image/png");
+    fx.app.fileCache.serve(logo, "png-bytes", "image/png");
     const withLogo = HiveFeature.fromJson({ feature_key: "visit_website", logo });
     const { unmount } = render(ReusableWidgets.getTileIconForKeyFeatures(withLogo, 45, 45));
     await waitFor(() => expect(document.querySelector("[data-kind='picture'] img")).not.toBeNull());
-    expect(app.fileCache.downloads).toEqual([logo]);
+    expect(fx.app.fileCache.downloads).toEqual([logo]);
     unmount();
 
     for (const bare of ["", "null"]) {
@@ -111,6 +108,6 @@ describe("drawn icons", () => {
       expect(icons()[0]?.path).toBe("assets/common/newicons/visit_website.svg");
       view.unmount();
     }
-    expect(app.fileCache.downloads).toEqual([logo]);
+    expect(fx.app.fileCache.downloads).toEqual([logo]);
   });
 });

@@ -1,7 +1,9 @@
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { installTestPlatform } from "../platform/test_platform";
+import { setUpApp } from "../testing/app_fixture";
 import { type MarkupPiece, PostText, parsePostMarkup } from "./post_text_markup";
+
+setUpApp({ network: "none" });
 
 describe("post text markup", () => {
   it.each<[string, MarkupPiece[]]>([
@@ -133,7 +135,6 @@ describe("post text markup", () => {
     ["nothing after a picture", "<custom-img>https://cdn.test/a.gif</custom-img> then text", ""],
     ["no half of a two-part character", `${"c".repeat(399)}😀`, "c".repeat(399)],
   ])("a two-line text draws %s", (_case, text, drawn) => {
-    installTestPlatform();
     const { container } = render(<PostText text={text} themeColor={0xff1eabe3} maxLines={2} />);
     expect(container.textContent).toBe(drawn);
   });

@@ -60,8 +60,7 @@ describe("BrowserLocalNotifications", () => {
     await notifications.initialize(settings, onTap);
     expect(api.requests).toBe(0);
     taps[0]();
-    await Promise.resolve();
-    expect(api.requests).toBe(1);
+    await vi.waitFor(() => expect(api.requests).toBe(1));
     await notifications.show(1, "Points", "You earned 5 points", details, "Gamification");
 
     expect(api.shown).toEqual(["Points|You earned 5 points"]);

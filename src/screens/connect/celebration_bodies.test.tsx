@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Employees } from "../../models/coworkers/employees";
-import { installTestPlatform } from "../../platform/test_platform";
+import { setUpApp } from "../../testing/app_fixture";
 import {
   CelebrationBody,
   celebrationBodySize,
@@ -11,14 +11,12 @@ import {
 } from "./celebration_bodies";
 import { storedPost } from "./post_card_fixture";
 
+setUpApp({ network: "none" });
+
 const person = (id: number, name: string, picture = "") =>
   new Employees(id, null, null, null, picture, name, null);
 
 describe("celebration bodies", () => {
-  beforeEach(() => {
-    installTestPlatform();
-  });
-
   it.each([
     ["Mary Lee", "Mary L."],
     ["Mary", "Mary."],

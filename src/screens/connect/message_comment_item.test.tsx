@@ -2,11 +2,13 @@ import { fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cssColor } from "../../constants/app_colors";
 import { HiveComments } from "../../models/HiveModels";
-import { installTestPlatform } from "../../platform/test_platform";
 import { snackbars } from "../../platform/toolkit";
 import { sessionStore } from "../../stores/session_store";
+import { setUpApp } from "../../testing/app_fixture";
 import { lightenAppColor } from "../../utilities/text_styles";
 import { type CommentHandlers, likeLabel, MessageCommentItem } from "./message_comment_item";
+
+setUpApp({ network: "none" });
 
 const comment = (id: number, extra: Record<string, unknown> = {}, replies: Record<string, unknown>[] = []) =>
   HiveComments.fromJson({
@@ -42,7 +44,6 @@ const snackTexts = () =>
   [snackbars.current, ...snackbars.queued].flatMap((h) => (h ? [h.options.message] : []));
 
 beforeEach(() => {
-  installTestPlatform();
   snackbars.closeAll();
   handlers = {
     onFlag: vi.fn(),

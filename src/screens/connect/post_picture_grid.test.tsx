@@ -1,15 +1,13 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { installTestPlatform } from "../../platform/test_platform";
+import { describe, expect, it, vi } from "vitest";
+import { setUpApp } from "../../testing/app_fixture";
 import { gridHeightUnits, gridLayout, normalisePictureAddress, PostPictureGrid } from "./post_picture_grid";
+
+setUpApp({ network: "none" });
 
 const pictures = (n: number) => Array.from({ length: n }, (_, i) => `https://cdn.test/${i + 1}.png`);
 
 describe("the picture grid", () => {
-  beforeEach(() => {
-    installTestPlatform();
-  });
-
   it.each([
     [2, { cells: 2, gaps: 1 }],
     [3, { cells: 6, gaps: 5 }],

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { MessageRecognitions } from "../../models/comments/message_recognitions_response";
 import { Employees } from "../../models/coworkers/employees";
-import { installTestPlatform } from "../../platform/test_platform";
 import type { LoadRecognitions } from "../../providers/message_recognitions_provider";
+import { setUpApp } from "../../testing/app_fixture";
 import { storedPost } from "./post_card_fixture";
 import { popupSize, RecipientsRow } from "./recipients_row";
+
+setUpApp({ network: "none" });
 
 const people = new Map(
   [
@@ -49,10 +51,6 @@ function row(createdFrom: string, list: unknown, load: LoadRecognitions = async 
 }
 
 describe("the recipients row", () => {
-  beforeEach(() => {
-    installTestPlatform();
-  });
-
   it.each([
     [1, ["Giver O", "Ann T"], null],
     [2, ["Giver O", "Ann T", "Bob T"], null],

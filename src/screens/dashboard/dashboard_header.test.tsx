@@ -2,8 +2,10 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { installTestPlatform } from "../../platform/test_platform";
+import { setUpApp } from "../../testing/app_fixture";
 import { DashboardHeader, type DashboardHeaderProps } from "./dashboard_header";
+
+setUpApp({ network: "none" });
 
 function props(over: Partial<DashboardHeaderProps> = {}): DashboardHeaderProps {
   return {
@@ -51,7 +53,6 @@ describe("the Home tab's header", () => {
   });
 
   it("has no pill without points; a logo address replaces the asset", () => {
-    installTestPlatform();
     const { container } = render(
       <DashboardHeader {...props({ points: null, logoUrl: "https://x.test/l.png" })} />,
     );

@@ -5,9 +5,11 @@ import { DashboardSettingsController } from "../../controllers/dashboard/dashboa
 import { openPage } from "../../helpers/open_page";
 import type { DashboardSettingItem } from "../../models/dashboard_settings/dashboard_settings";
 import { HiveDashboardSetting, subtitlefor } from "../../models/HiveModels";
-import { installTestPlatform } from "../../platform/test_platform";
 import { appNavigator, FakeBackButton, registry, ToolkitApp } from "../../platform/toolkit";
 import type { DashboardSettingsSource } from "../../providers/dashboard_settings_provider";
+import { setUpApp } from "../../testing/app_fixture";
+
+setUpApp({ network: "none" });
 
 const ROW_HEIGHT = 60;
 
@@ -56,7 +58,6 @@ function rowsOf(heading: string): string[] {
 }
 
 beforeEach(() => {
-  installTestPlatform();
   sent = [];
   vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(layOut);
   backKey = new FakeBackButton();

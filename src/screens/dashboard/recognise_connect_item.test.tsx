@@ -1,17 +1,15 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { recogniseNow } from "../../controllers/connect/recognise_now";
-import { installTestPlatform } from "../../platform/test_platform";
 import { appNavigator, Registry, StackNavigator } from "../../platform/toolkit";
+import { setUpApp } from "../../testing/app_fixture";
 import {
   RECOGNITION_CARD_EDITIONS,
   RecogniseConnectItem,
   showRecognitionCard,
 } from "./recognise_connect_item";
 
-beforeEach(() => {
-  installTestPlatform();
-});
+setUpApp({ network: "none" });
 
 describe("whether the Home tab invites to recognise", () => {
   const other = new Set(["other_edition"]);

@@ -1,14 +1,15 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { PostFrom } from "../../models/connect/search_post_request";
-import { installTestPlatform } from "../../platform/test_platform";
 import { sessionStore } from "../../stores/session_store";
+import { setUpApp } from "../../testing/app_fixture";
 import { storedPost } from "../connect/post_card_fixture";
 import { MessageListItem } from "./message_list_item";
 
+setUpApp({ network: "none" });
+
 describe("the feed list item", () => {
   beforeEach(() => {
-    installTestPlatform();
     sessionStore.isCommunityTileGlobal = 1;
   });
 

@@ -4,11 +4,12 @@ import { beforeEach, expect, it } from "vitest";
 import { DashboardSettingsController } from "../../controllers/dashboard/dashboard_settings_controller";
 import { AppRoutes } from "../../helpers/app_routes";
 import { openPage } from "../../helpers/open_page";
-import { installTestPlatform } from "../../platform/test_platform";
 import { appNavigator, registry, ToolkitApp } from "../../platform/toolkit";
+import { setUpApp } from "../../testing/app_fixture";
+
+setUpApp({ network: "none" });
 
 beforeEach(() => {
-  installTestPlatform();
   // The settings screen's rows come from this source, not from storage.
   registry.put(
     new DashboardSettingsController({

@@ -1,11 +1,9 @@
 import { render } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
-import { installTestPlatform } from "../../platform/test_platform";
+import { describe, expect, it } from "vitest";
+import { setUpApp } from "../../testing/app_fixture";
 import { TnCWebView } from "./tnc_web_view";
 
-beforeEach(() => {
-  installTestPlatform();
-});
+setUpApp({ network: "none" });
 
 function frameOf(url: string): HTMLIFrameElement | null {
   const { container, unmount } = render(<TnCWebView url={url} />);

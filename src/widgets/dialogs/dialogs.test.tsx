@@ -3,11 +3,11 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfigController } from "../../controllers/app_config_controller";
 import { captureDebugLog } from "../../platform/debug_log/memory_debug_sink";
-import { installTestPlatform } from "../../platform/test_platform";
 import { appNavigator, FakeBackButton, registry, snackbars, ToolkitApp } from "../../platform/toolkit";
 import { VUVIded } from "../../services/analytics";
 import { currentView } from "../../stores/current_view";
 import { sessionStore } from "../../stores/session_store";
+import { setUpApp } from "../../testing/app_fixture";
 import {
   CustomNormalDialog,
   openInfoDailogForPassword,
@@ -20,6 +20,8 @@ import {
   showGetxAlertDialog,
   USERNAME_RULES,
 } from ".";
+
+const fx = setUpApp({ network: "none" });
 
 let backKey: FakeBackButton;
 
@@ -251,8 +253,7 @@ describe("the picture viewer", () => {
   ];
 
   beforeEach(() => {
-    const fake = installTestPlatform();
-    for (const address of pictures) fake.fileCache.serve(address, "jpeg bytes", "image/jpeg");
+    for (const address of pictures) fx.app.fileCache.serve(address, "jpeg bytes", "image/jpeg");
   });
 
   function openViewer(images: string[], index: number) {

@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
-import { installTestPlatform, type TestPlatform } from "../../platform/test_platform";
+import { describe, expect, it } from "vitest";
+import { setUpApp } from "../../testing/app_fixture";
 import {
   CircularPercentIndicator,
   CircularStrokeCap,
@@ -8,10 +8,7 @@ import {
   TripleColorCircularProgress,
 } from ".";
 
-let app: TestPlatform;
-beforeEach(() => {
-  app = installTestPlatform();
-});
+const fx = setUpApp({ network: "none" });
 
 function sweepOf(container: HTMLElement): number {
   const arc = container.querySelector('[data-part="arc"]');
@@ -75,23 +72,23 @@ describe("percent indicators", () => {
     );
     const { container, rerender } = render(ring(0.8));
     expect(sweepOf(container)).toBe(0);
-    act(() => app.clock.advance(240)); // 15 frames of 16 ms
+    act(() => fx.app.clock.advance(240)); // 15 frames of 16 ms
     expect(sweepOf(container)).toBeCloseTo((240 / 500) * 0.8 * 360, 5);
-    act(() => app.clock.advance(300));
+    act(() => fx.app.clock.advance(300));
     expect(sweepOf(container)).toBeCloseTo(0.8 * 360, 5);
 
     rerender(ring(0.5));
-    act(() => app.clock.advance(112));
+    act(() => fx.app.clock.advance(112));
     // On its way up from 0, not down from 0.8.
     expect(sweepOf(container)).toBeLessThan(0.5 * 360 * 0.3);
-    act(() => app.clock.advance(500));
+    act(() => fx.app.clock.advance(500));
     expect(sweepOf(container)).toBeCloseTo(180, 5);
 
     rerender(ring(0.9));
-    act(() => app.clock.advance(250));
+    act(() => fx.app.clock.advance(250));
     const halfway = sweepOf(container);
     rerender(ring(0.9, false));
-    act(() => app.clock.advance(500));
+    act(() => fx.app.clock.advance(500));
     // Turning animation off stops the run where it was.
     expect(sweepOf(container)).toBe(halfway);
   });

@@ -1,9 +1,11 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { createRef } from "react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { installTestPlatform, type TestPlatform } from "../../platform/test_platform";
+import { setUpApp } from "../../testing/app_fixture";
 import { forgetKeptPositions } from "./kept_positions";
 import { VirtualList, type VirtualListHandle } from "./virtual_list";
+
+const fx = setUpApp({ network: "none" });
 
 // jsdom lays nothing out: the scroll area is 600 high, a drawn row is as high as its content says, and the
 // scrolled content is as long as the list's container. Size changes reach the list as in a browser, through a
@@ -110,9 +112,7 @@ afterAll(() => {
   }
 });
 
-let facilities: TestPlatform;
 beforeEach(() => {
-  facilities = installTestPlatform();
   forgetKeptPositions();
 });
 
@@ -256,14 +256,14 @@ describe("VirtualList", () => {
     const onRowsShown = vi.fn();
     const { container } = render(<List rows={posts(100)} header footer onRowsShown={onRowsShown} />);
     deliverSizes();
-    const watched = facilities.visibility.watchedKeys();
+    const watched = fx.app.visibility.watchedKeys();
     expect(watched).toEqual(drawnKeys(container).slice(1));
-    act(() => facilities.visibility.showOnly(["p0", "p1", "p2", "p3"]));
+    act(() => fx.app.visibility.showOnly(["p0", "p1", "p2", "p3"]));
     expect(onRowsShown).toHaveBeenLastCalledWith(["p0", "p1", "p2", "p3"]);
 
     scrollTo(container, 150 + 50 * 100);
-    expect(facilities.visibility.watchedKeys()).not.toContain("p0");
-    act(() => facilities.visibility.showOnly(["p0", "p50", "p51"]));
+    expect(fx.app.visibility.watchedKeys()).not.toContain("p0");
+    act(() => fx.app.visibility.showOnly(["p0", "p50", "p51"]));
     expect(onRowsShown).toHaveBeenLastCalledWith(["p50", "p51"]);
     expect(onRowsShown).toHaveBeenCalledTimes(2);
   });
@@ -275,16 +275,16 @@ describe("VirtualList", () => {
     const toCome = () => container.querySelectorAll('[data-kind="row-to-come"]').length;
     expect(drawnContent(container)).toEqual([]);
     expect(toCome()).toBeGreaterThan(0);
-    act(() => facilities.clock.advance(0));
+    act(() => fx.app.clock.advance(0));
     deliverSizes();
     // The header and the two rows nearest the view's top; the others hold their place as empty boxes.
     expect(drawnContent(container)).toEqual(["p0", "p1"]);
     expect(toCome()).toBeGreaterThan(0);
-    act(() => facilities.clock.advance(0));
+    act(() => fx.app.clock.advance(0));
     deliverSizes();
     expect(drawnContent(container)).toEqual(["p0", "p1", "p2", "p3"]);
     for (let pass = 0; pass < 10 && toCome() > 0; pass++) {
-      act(() => facilities.clock.advance(0));
+      act(() => fx.app.clock.advance(0));
       deliverSizes();
     }
     expect(toCome()).toBe(0);
@@ -301,14 +301,14 @@ describe("VirtualList", () => {
     const { container, rerender } = render(<List rows={posts(3)} rowsPerPass={2} />);
     for (let pass = 0; pass < 5; pass++) {
       deliverSizes();
-      act(() => facilities.clock.advance(0));
+      act(() => fx.app.clock.advance(0));
     }
     expect(drawnContent(container)).toEqual(["p0", "p1", "p2"]);
     // Newer posts arrive at the top, as an answer brings them: the draw the answer asks for draws none of them.
     rerender(<List rows={[...posts(2, 100, 10), ...posts(3)]} rowsPerPass={2} />);
     expect(drawnContent(container)).toEqual(["p0", "p1", "p2"]);
     expect(container.querySelectorAll('[data-kind="row-to-come"]')).toHaveLength(2);
-    act(() => facilities.clock.advance(0));
+    act(() => fx.app.clock.advance(0));
     deliverSizes();
     expect(drawnContent(container)).toEqual(["p10", "p11", "p0", "p1", "p2"]);
   });
