@@ -1,19 +1,17 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { getDataFromGS, installPreferenceStore } from "../helpers/preference_store";
+import { getDataFromGS } from "../helpers/preference_store";
 import { settle } from "../platform/clock/fake_clock";
 import { remoteMessage } from "../platform/push_messaging/fake_push_messaging";
 import type { RemoteMessage } from "../platform/push_messaging/types";
-import { installTestPlatform, type TestPlatform } from "../platform/test_platform";
 import { currentView } from "../stores/current_view";
+import { setUpApp } from "../testing/app_fixture";
 import { AppStreamer } from "./app_streamer";
 import { firebaseNotificationHandle } from "./firebase_notification_handle";
 
-let phone: TestPlatform;
+const fx = setUpApp({ network: "none" });
 let signals: string[];
 
 beforeEach(() => {
-  phone = installTestPlatform();
-  installPreferenceStore(phone.keyValueStore);
   signals = [];
   const hub = AppStreamer.instance;
   hub.challengePushStream.stream.listen((id) => signals.push(`challenge ${id}`));
@@ -30,11 +28,12 @@ async function handle(message: RemoteMessage) {
 
 describe("firebaseNotificationHandle", () => {
   it("stores nothing and signals nothing for an empty payload, still asks for permission, and gives wellness", async () => {
+    const started = fx.app.keyValueStore.snapshot();
     expect(await handle(remoteMessage({}))).toBe("wellness");
-    expect(phone.keyValueStore.keys()).toEqual([]);
+    expect(fx.app.keyValueStore.snapshot()).toEqual(started);
     expect(signals).toEqual([]);
-    expect(phone.pushMessaging.permissionRequests).toBe(1);
-    expect(phone.localNotifications.channels.has("tavrin_notification_channel")).toBe(true);
+    expect(fx.app.pushMessaging.permissionRequests).toBe(1);
+    expect(fx.app.localNotifications.channels.has("tavrin_notification_channel")).toBe(true);
   });
 
   it("stores the routing and text keys, and the comment signal follows the writes", async () => {
@@ -63,10 +62,10 @@ describe("firebaseNotificationHandle", () => {
     ["zero", "0", 0, 0],
     ["a negative count", "-1", null, -1],
   ])("keeps the unread count and badge for %s", async (_, count, stored, badge) => {
-    phone.localNotifications.badge = -1;
+    fx.app.localNotifications.badge = -1;
     await handle(remoteMessage({ target_screen: "notification", unread_count: count }));
     expect(getDataFromGS("unreadCount")).toBe(stored);
-    expect(phone.localNotifications.badge).toBe(badge);
+    expect(fx.app.localNotifications.badge).toBe(badge);
   });
 
   it.each<[string, Record<string, string>, string[], Record<string, unknown>]>([
@@ -115,16 +114,16 @@ describe("firebaseNotificationHandle", () => {
   ])("shows a local notification only when %s", async (_, view, notification, data, shown) => {
     currentView.kCurrentView = view;
     await handle(remoteMessage(data, notification));
-    expect(phone.localNotifications.shown).toHaveLength(shown);
+    expect(fx.app.localNotifications.shown).toHaveLength(shown);
     if (shown)
-      expect(phone.localNotifications.shown[0]).toMatchObject({ title: "T", body: "B", payload: "explore" });
+      expect(fx.app.localNotifications.shown[0]).toMatchObject({ title: "T", body: "B", payload: "explore" });
   });
 });
 
 describe("firebaseNotificationHandle analytics", () => {
   it("records a received count message and a tapped-tracked message with their notification ids", async () => {
     const { setUpAnalytics } = await import("./analytics/testing/analytics_fixture");
-    const fx = await setUpAnalytics();
+    const a = await setUpAnalytics();
     try {
       currentView.kCurrentView = "dashboard";
       await firebaseNotificationHandle(
@@ -133,13 +132,13 @@ describe("firebaseNotificationHandle analytics", () => {
       await firebaseNotificationHandle(
         remoteMessage({ target_screen: "Recognition", notification_id: "10" }),
       );
-      await fx.settle();
-      expect(fx.stored().map((e) => [e.eventName, e.screenName, e.notificationId])).toEqual([
+      await a.settle();
+      expect(a.stored().map((e) => [e.eventName, e.screenName, e.notificationId])).toEqual([
         ["notification_recieved", "", "9"],
         ["notification_tapped", "dashboard", "10"],
       ]);
     } finally {
-      fx.restore();
+      a.restore();
     }
   });
 });
@@ -185,8 +184,8 @@ describe("firebaseNotificationHandle, what it asks of others", () => {
   it("forgets a consumed notification and keeps its target", async () => {
     const { clearMessage } = await import("./firebase_notification_handle");
     await handle(remoteMessage({ target_screen: "connect", notification_id: "9" }));
-    await phone.keyValueStore.write("clickedNotification", true);
-    await phone.keyValueStore.write("notification_id", "9");
+    await fx.app.keyValueStore.write("clickedNotification", true);
+    await fx.app.keyValueStore.write("notification_id", "9");
     await clearMessage();
     expect(["push", "notification_id", "clickedNotification", "target_screen"].map(getDataFromGS)).toEqual([
       null,

@@ -1,8 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installPreferenceStore } from "../../helpers/preference_store";
-import { setDebugSink } from "../../platform/debug_log";
-import { MemoryDebugSink } from "../../platform/debug_log/memory_debug_sink";
-import { installTestPlatform, type TestPlatform } from "../../platform/test_platform";
+import { describe, expect, it } from "vitest";
+import { setUpApp } from "../../testing/app_fixture";
 import {
   checkUserISValid,
   cleanWrongAttempts,
@@ -13,18 +10,9 @@ import {
   trackFailedAttempt,
 } from "./retry_lock";
 
-let app: TestPlatform;
-let restoreLog: () => void;
+const fx = setUpApp({ network: "none" });
 
-beforeEach(() => {
-  app = installTestPlatform();
-  installPreferenceStore(app.keyValueStore);
-  restoreLog = setDebugSink(new MemoryDebugSink());
-});
-
-afterEach(() => restoreLog());
-
-const minutesAgo = (m: number) => app.clock.now() - m * 60_000;
+const minutesAgo = (m: number) => fx.app.clock.now() - m * 60_000;
 
 describe("checkUserISValid", () => {
   it.each<[string, number | null, number | null, boolean]>([
@@ -35,32 +23,33 @@ describe("checkUserISValid", () => {
     ["count 5 a minute ago", 5, 1, false],
     ["count 2 without a time", 2, null, false],
   ])("%s", async (_name, count, minutes, allowed) => {
-    if (count !== null) await app.keyValueStore.write("login_countann", count);
-    if (minutes !== null) await app.keyValueStore.write("login_timeann", minutesAgo(minutes));
+    if (count !== null) await fx.app.keyValueStore.write("login_countann", count);
+    if (minutes !== null) await fx.app.keyValueStore.write("login_timeann", minutesAgo(minutes));
     expect(await checkUserISValid(RetryType.login, "ann")).toBe(allowed);
   });
 
   it("frees a refused user exactly 24 hours after the last attempt and removes both keys", async () => {
+    const started = fx.app.keyValueStore.snapshot();
     await trackActivity(RetryType.login, 2, "ann");
-    app.clock.advance(LOCK_PERIOD_MS - 1);
+    fx.app.clock.advance(LOCK_PERIOD_MS - 1);
     expect(await checkUserISValid(RetryType.login, "ann")).toBe(false);
-    expect(app.keyValueStore.has("login_countann")).toBe(true);
-    app.clock.advance(1);
+    expect(fx.app.keyValueStore.has("login_countann")).toBe(true);
+    fx.app.clock.advance(1);
     expect(await checkUserISValid(RetryType.login, "ann")).toBe(true);
-    expect(app.keyValueStore.keys()).toEqual([]);
+    expect(fx.app.keyValueStore.snapshot()).toEqual(started);
   });
 
   it("counts the 24 hours from the last attempt, not the first", async () => {
     await trackActivity(RetryType.resendOTP, 0, "ann");
-    app.clock.advance(LOCK_PERIOD_MS - 1000);
+    fx.app.clock.advance(LOCK_PERIOD_MS - 1000);
     await trackActivity(RetryType.resendOTP, 2, "ann");
-    app.clock.advance(2000);
+    fx.app.clock.advance(2000);
     expect(await checkUserISValid(RetryType.resendOTP, "ann")).toBe(false);
   });
 
   it("reads a time or count that is not a whole number as absent", async () => {
-    await app.keyValueStore.write("login_countann", "2");
-    await app.keyValueStore.write("login_timeann", "yesterday");
+    await fx.app.keyValueStore.write("login_countann", "2");
+    await fx.app.keyValueStore.write("login_timeann", "yesterday");
     expect(await checkUserISValid(RetryType.login, "ann")).toBe(true);
     expect(await getWrongAttemptsCount(RetryType.login, "ann")).toBe(-1);
   });
@@ -68,13 +57,15 @@ describe("checkUserISValid", () => {
 
 describe("the counters", () => {
   it("store the time in milliseconds and the count under the activity's keys, the user name as given", async () => {
+    const started = fx.app.keyValueStore.snapshot();
     await trackActivity(RetryType.verifyOTPLogin, 0, " Ann@Firm.test");
-    expect(app.keyValueStore.snapshot()).toEqual({
-      "verifyOTPLogin_time Ann@Firm.test": app.clock.now(),
+    expect(fx.app.keyValueStore.snapshot()).toEqual({
+      ...started,
+      "verifyOTPLogin_time Ann@Firm.test": fx.app.clock.now(),
       "verifyOTPLogin_count Ann@Firm.test": 0,
     });
     await trackActivity(RetryType.verifyOTPResetPassword, 1, "");
-    expect(app.keyValueStore.read("verifyOTPResetPassword_count")).toBe(1);
+    expect(fx.app.keyValueStore.read("verifyOTPResetPassword_count")).toBe(1);
   });
 
   it("three failures refuse the activity for that user name only", async () => {
