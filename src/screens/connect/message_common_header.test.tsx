@@ -1,15 +1,16 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { storeTiles, tile } from "../../helper_classes/testing/tile_fixture";
 import { PostFrom } from "../../models/connect/search_post_request";
 import { Employees } from "../../models/coworkers/employees";
-import { installTestPlatform } from "../../platform/test_platform";
-import { StoredDevice } from "../../services/testing/stored_device";
 import { coworkerDirectory } from "../../stores/coworker_directory";
 import { sessionStore } from "../../stores/session_store";
+import { setUpApp } from "../../testing/app_fixture";
 import { LINE_CHARS } from "../../widgets/post_text_markup";
 import { byline, learnMoreLabel, MessageCommonHeader } from "./message_common_header";
 import { postCard, storedPost } from "./post_card_fixture";
+
+setUpApp({ network: "none" });
 
 let nextId = 100;
 // Each card gets its own post id, so no show-more state carries from one test to the next.
@@ -22,10 +23,6 @@ function card(p = post({}), props: Partial<Parameters<typeof MessageCommonHeader
 }
 
 describe("the post card", () => {
-  beforeEach(() => {
-    installTestPlatform();
-  });
-
   it.each([
     [99, false],
     [100, true],
@@ -247,13 +244,9 @@ describe("the post card", () => {
 });
 
 describe("the learn-more label", () => {
-  let device: StoredDevice;
   beforeEach(async () => {
-    device = new StoredDevice();
-    await device.start();
     await storeTiles(tile(1, "plan_info", { displayName: "My Plans" }));
   });
-  afterEach(() => device.stop());
 
   it.each([
     // An address is never the label: it may name one site and open another.

@@ -5,20 +5,18 @@ import { BaseApiResponseObject } from "../../models/common_response/common_respo
 import { Employees } from "../../models/coworkers/employees";
 import type { HiveRURavMessage } from "../../models/HiveModels";
 import { ReactionModel } from "../../models/reactions/like_of_react_response";
-import { installTestPlatform, type TestPlatform } from "../../platform/test_platform";
 import { FakeBackButton, registry, ToolkitApp } from "../../platform/toolkit";
 import { ReactUsersProvider } from "../../providers/messge_hub_providers/react_users_provider/react_users_provider";
-import { StoredDevice } from "../../services/testing/stored_device";
 import { coworkerDirectory } from "../../stores/coworker_directory";
 import { sessionStore } from "../../stores/session_store";
+import { setUpApp } from "../../testing/app_fixture";
 import { LONG_PRESS_MS } from "../../widgets/reactions/reaction_controls";
 import { postCard, storedPost } from "./post_card_fixture";
 
-let testPlatform: TestPlatform;
+const fx = setUpApp({ network: "none" });
 let nextId = 900;
 
 beforeEach(() => {
-  testPlatform = installTestPlatform();
   sessionStore.isCommunityTileGlobal = 1;
 });
 
@@ -111,14 +109,11 @@ describe("the card's reaction control", () => {
   });
 
   it("on a card given no controller, the first tap makes the card's own and the reaction shows", async () => {
-    const device = new StoredDevice();
-    await device.start();
     const p = post();
     renderCard(p);
     fireEvent.click(screen.getByRole("button", { name: "React" }));
     expect(await screen.findByRole("button", { name: "Reaction: Like" })).toBeTruthy();
     expect(p.userReaction).toBe("Like");
-    await device.dispose();
   });
 
   it("a card given no controller uses the one already registered under its post's tag", async () => {
@@ -136,9 +131,9 @@ describe("the card's reaction control", () => {
     const { react } = card(p);
     const control = screen.getByRole("button", { name: "React" });
     fireEvent.pointerDown(control);
-    act(() => testPlatform.clock.advance(LONG_PRESS_MS - 1));
+    act(() => fx.app.clock.advance(LONG_PRESS_MS - 1));
     expect(screen.queryByRole("menu", { name: "Reactions" })).toBeNull();
-    act(() => testPlatform.clock.advance(1));
+    act(() => fx.app.clock.advance(1));
     fireEvent.pointerUp(control);
     fireEvent.click(control);
     const picker = screen.getByRole("menu", { name: "Reactions" });

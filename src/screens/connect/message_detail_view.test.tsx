@@ -1,13 +1,12 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   linkPlan,
   MessageDetailViewController,
 } from "../../controllers/connect/message_detail_view_controller";
-import { installPreferenceStore } from "../../helpers/preference_store";
-import { installTestPlatform, type TestPlatform } from "../../platform/test_platform";
 import { closeLifecycle, startLifecycle } from "../../platform/toolkit/controller";
 import { framePlan } from "../../platform/web_view";
+import { setUpApp } from "../../testing/app_fixture";
 import { MessageDetailView } from "./message_detail_view";
 import { storedPost } from "./post_card_fixture";
 
@@ -15,22 +14,7 @@ const served = (address: string) =>
   framePlan(address, { origin: "https://app.firm.test", development: false });
 const SANDBOX = "allow-scripts allow-forms allow-popups";
 
-let facilities: TestPlatform;
-let preferences: Map<string, unknown>;
-
-beforeEach(() => {
-  facilities = installTestPlatform();
-  preferences = new Map();
-  installPreferenceStore({
-    read: (key) => preferences.get(key),
-    write: async (key, value) => {
-      preferences.set(key, value);
-    },
-    remove: async (key) => {
-      preferences.delete(key);
-    },
-  });
-});
+const fx = setUpApp({ network: "none" });
 
 describe("the post link view", () => {
   it.each([
@@ -72,9 +56,9 @@ describe("the post link view", () => {
     const controller = new MessageDetailViewController(storedPost({ url: "tel:+15551234" }), "Call", served);
     const { container } = render(<MessageDetailView controller={controller} />);
     expect(container.querySelector("iframe")).toBeNull();
-    expect(facilities.urlLauncher.launched).toEqual([]);
+    expect(fx.app.urlLauncher.launched).toEqual([]);
     fireEvent.click(screen.getByRole("button", { name: "Open tel:+15551234" }));
-    await expect.poll(() => facilities.urlLauncher.launched.map((l) => l.address)).toEqual(["tel:+15551234"]);
+    await expect.poll(() => fx.app.urlLauncher.launched.map((l) => l.address)).toEqual(["tel:+15551234"]);
   });
 
   it("never loads another scheme and says so in plain words", () => {
@@ -94,8 +78,8 @@ describe("the post link view", () => {
   ])("a page read for %i ms leaves showAppRater %j", (ms, value) => {
     const controller = new MessageDetailViewController(storedPost({ url: "https://firm.test/" }), "", served);
     startLifecycle(controller);
-    facilities.clock.advance(ms);
+    fx.app.clock.advance(ms);
     closeLifecycle(controller);
-    expect(preferences.get("showAppRater")).toBe(value);
+    expect(fx.app.keyValueStore.read("showAppRater")).toBe(value);
   });
 });

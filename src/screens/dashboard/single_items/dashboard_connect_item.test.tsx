@@ -1,22 +1,17 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { storeTiles, tile } from "../../../helper_classes/testing/tile_fixture";
 import type { PostFrom } from "../../../models/connect/search_post_request";
 import type { HiveRURavMessage } from "../../../models/HiveModels/hive_rurav_message";
-import { installTestPlatform, type TestPlatform } from "../../../platform/test_platform";
-import { StoredDevice } from "../../../services/testing/stored_device";
+import { setUpApp } from "../../../testing/app_fixture";
 import { assetUrl } from "../../../utilities/assets";
 import type { JsonObject } from "../../../utilities/json";
 import { LONG_PRESS_MS } from "../../../widgets/reactions/reaction_controls";
 import { storedPost } from "../../connect/post_card_fixture";
 import { DashboardConnectItem } from "./dashboard_connect_item";
 
-let device: TestPlatform;
-
-beforeEach(() => {
-  device = installTestPlatform();
-});
+const fx = setUpApp({ network: "none" });
 
 /** Records the report and changes the post in place as the store does. */
 function fakeReactions() {
@@ -91,8 +86,6 @@ describe("the Home tab's Connect card", () => {
     ["a challenge post", { created_from: "customised_challenge_notification" }, "View Challenge"],
     ["nowhere to go: no button", {}, null],
   ])("call-to-action for %s", async (_case, json, label) => {
-    const stored = new StoredDevice();
-    await stored.start();
     await storeTiles(tile(1, "plan_info", { displayName: "My Plans" }));
     const { onTap, onCTATapped } = draw(json);
     const button = document.querySelector<HTMLButtonElement>('[data-kind="cta"]');
@@ -101,7 +94,6 @@ describe("the Home tab's Connect card", () => {
       await userEvent.click(button);
       expect([onCTATapped.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 0]);
     }
-    await stored.dispose();
   });
 
   it("a tap on the card opens it; a short tap on the reaction button reports no reaction and opens nothing", async () => {
@@ -118,9 +110,9 @@ describe("the Home tab's Connect card", () => {
     const { reactions, onTap } = draw({ reaction_map: [], total_reactions: 0 });
     const face = screen.getByRole("button", { name: "React" });
     fireEvent.pointerDown(face);
-    act(() => device.clock.advance(LONG_PRESS_MS - 1));
+    act(() => fx.app.clock.advance(LONG_PRESS_MS - 1));
     expect(screen.queryByRole("menu")).toBeNull();
-    act(() => device.clock.advance(1));
+    act(() => fx.app.clock.advance(1));
     fireEvent.pointerUp(face);
     const box = screen.getByRole("menu", { name: "Reactions" });
     expect([...box.querySelectorAll("button")].map((b) => b.getAttribute("aria-label"))).toEqual([
