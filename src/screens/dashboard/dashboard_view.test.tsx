@@ -8,7 +8,7 @@ import {
   type DashboardSources,
 } from "../../controllers/dashboard/dashboard_controller";
 import { tile } from "../../helper_classes/testing/tile_fixture";
-import { getStringFromGS, installPreferenceStore } from "../../helpers/preference_store";
+import { getStringFromGS } from "../../helpers/preference_store";
 import {
   HiveChallenge,
   HiveDashboardSetting,
@@ -17,13 +17,12 @@ import {
   HiveRURavMessage,
 } from "../../models/HiveModels";
 import { CallFailure } from "../../network_layer/call_failure";
-import { MemoryKeyValueStore } from "../../platform/key_value_store";
-import { installTestPlatform } from "../../platform/test_platform";
 import { appNavigator, registry } from "../../platform/toolkit";
 import { VUVIded } from "../../services/analytics";
 import { dashboardOpenSettingsShow } from "../../services/notification_service";
 import { currentView } from "../../stores/current_view";
 import { sessionStore } from "../../stores/session_store";
+import { setUpApp } from "../../testing/app_fixture";
 import { DashboardView } from "./dashboard_view";
 
 const row = (featureKey: string, isVisible: number, order: number) =>
@@ -37,6 +36,7 @@ const post = (id: number, message: string) =>
 
 let settings: HiveDashboardSetting[];
 let frame: DashboardFrame;
+const fx = setUpApp({ network: "none" });
 let fakes: DashboardSources;
 let said: string[];
 
@@ -45,7 +45,6 @@ function sections() {
 }
 
 beforeEach(() => {
-  installTestPlatform();
   sessionStore.userFullNameGlobal = "Avery Demo";
   sessionStore.allowGamificationGlobal = 1;
   sessionStore.gamUserRemaningPonints = 0;
@@ -177,7 +176,6 @@ describe("the header", () => {
     const navigate = vi.spyOn(VUVIded, "sendNavigateEvent");
     const action = vi.spyOn(VUVIded, "sendUserActionEvent");
     currentView.kCurrentView = "dashboard";
-    appNavigator.reset();
     void appNavigator.push(() => "frame", { name: "/basview" });
     const c = registry.put(new DashboardController(fakes));
     const features = vi.spyOn(c, "callFeaturesApi");
@@ -284,9 +282,7 @@ describe("the challenge section", () => {
 
 describe("the notification reminder", () => {
   it("shows while notifications are off; closing hides it and stores when", async () => {
-    installPreferenceStore(new MemoryKeyValueStore());
-    const device = installTestPlatform();
-    device.clock.setNow(new Date(2026, 11, 3, 14, 5, 9).getTime());
+    fx.app.clock.setNow(new Date(2026, 11, 3, 14, 5, 9).getTime());
     act(() => dashboardOpenSettingsShow.set(true));
     registry.put(new DashboardController(fakes));
     render(<DashboardView />);

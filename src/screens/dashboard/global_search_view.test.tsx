@@ -8,11 +8,12 @@ import {
 } from "../../controllers/global_search/gloabl_search_controller";
 import { openPage } from "../../helpers/open_page";
 import { HiveFeature } from "../../models/HiveModels";
-import { FakeClock } from "../../platform/clock/fake_clock";
-import { installTestPlatform } from "../../platform/test_platform";
 import { appNavigator, FakeBackButton, registry, ToolkitApp } from "../../platform/toolkit";
 import { VUVIded } from "../../services/analytics";
 import { catalogueStore } from "../../stores/catalogue_store";
+import { setUpApp } from "../../testing/app_fixture";
+
+const fx = setUpApp({ network: "none" });
 
 const tile = (featureKey: string, displayName: string) =>
   HiveFeature.fromJson({ feature_key: featureKey, display_name: displayName });
@@ -36,7 +37,6 @@ describe("the candidates", () => {
 });
 
 describe("the global search screen", () => {
-  let clock: FakeClock;
   let opened: { key: string; spent: number }[];
   const names = () => {
     const list = screen.queryByRole("list", { name: "Results" });
@@ -48,10 +48,7 @@ describe("the global search screen", () => {
   };
 
   beforeEach(async () => {
-    clock = new FakeClock(Date.UTC(2024, 4, 1, 9, 0, 0));
-    installTestPlatform({ clock });
-    appNavigator.reset();
-    registry.reset();
+    fx.app.clock.setNow(Date.UTC(2024, 4, 1, 9, 0, 0));
     opened = [];
     catalogueStore.globalFeatures = [
       tile("wellness", "Wellness"),
@@ -117,9 +114,9 @@ describe("the global search screen", () => {
   it("a tapped result is logged under the search id and handed to the router; the screen stays", async () => {
     const search = vi.spyOn(VUVIded, "sendUserActionEventSearch").mockResolvedValue();
     const navigate = vi.spyOn(VUVIded, "sendNavigateEvent").mockResolvedValue();
-    clock.advance(1500);
+    fx.app.clock.advance(1500);
     await userEvent
-      .setup({ advanceTimers: (ms) => clock.advance(ms) })
+      .setup({ advanceTimers: (ms) => fx.app.clock.advance(ms) })
       .click(screen.getByRole("button", { name: /Ask HR/ }));
     expect(opened).toEqual([{ key: "chatbot", spent: 1500 }]);
     expect(search).toHaveBeenCalledWith("search_result_selected", "Globalsearch", "1714554000");
@@ -142,7 +139,6 @@ describe("the global search screen", () => {
 
 describe("without features in memory", () => {
   it("the results are empty", () => {
-    installTestPlatform();
     const controller = new GloablSearchController(undefined);
     controller.onInit();
     expect(controller.results).toEqual([]);
