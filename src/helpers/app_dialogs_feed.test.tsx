@@ -13,7 +13,6 @@ function drawnSheet(): void {
 describe("the flag reason sheet of a feed post", () => {
   // The sheet opens over the feed's page: the root of the stack is never popped.
   beforeEach(() => {
-    appNavigator.reset();
     void appNavigator.offAll(() => <main>feed</main>);
   });
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { observer } from "mobx-react-lite";
-import { afterEach, describe, expect, it } from "vitest";
-import { appNavigator, registry, ToolkitApp } from "../platform/toolkit";
+import { describe, expect, it } from "vitest";
+import { ToolkitApp } from "../platform/toolkit";
 import { AccountInfoView } from "../screens/profile/account_info_view";
 import { freshApp } from "../testing/fresh_app";
 import { catalogueStore } from "./catalogue_store";
@@ -82,11 +82,6 @@ describe("the session store", () => {
 });
 
 describe("a screen that reads the session", () => {
-  afterEach(() => {
-    appNavigator.reset();
-    registry.reset();
-  });
-
   it("redraws when the value changes while it is open", async () => {
     render(<ToolkitApp home={() => <AccountInfoView />} />);
     expect(await screen.findByRole("button", { name: "Back" })).toBeTruthy();

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appNavigator, FakeBackButton, registry, screenMetrics, ToolkitApp } from "../platform/toolkit";
+import { appNavigator, FakeBackButton, screenMetrics, ToolkitApp } from "../platform/toolkit";
 import { sessionStore } from "../stores/session_store";
 import {
   colourDigits,
@@ -51,11 +51,6 @@ describe("the skip sheet", () => {
     sessionStore.appBgColor = 0xffc9252c;
     backKey = new FakeBackButton();
     render(<ToolkitApp home={() => <p>Onboarding</p>} backButton={backKey} />);
-  });
-
-  afterEach(() => {
-    appNavigator.reset();
-    registry.reset();
   });
 
   const open = (confirm: () => void) => act(() => promtSkipOptionOnboarding(question, confirm));
