@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FakeClock } from "../platform/clock/fake_clock";
-import { installTestPlatform } from "../platform/test_platform";
 import { FakeTextInput, StackNavigator } from "../platform/toolkit";
 import { Registry } from "../platform/toolkit/registry";
+import { setUpApp } from "../testing/app_fixture";
 import { ClearFocusOnPop, rootObservers, routeObserver } from "./navigator_observers";
+
+const fx = setUpApp({ network: "none" });
 
 // The frame is drawn on the fake timers' clock, not after a real wait.
 const frame = () => vi.advanceTimersToNextFrame();
@@ -18,8 +19,7 @@ describe("root navigator observers", () => {
 
   it("close the keyboard after a pop has been drawn, and on no other change", async () => {
     vi.useFakeTimers({ toFake: ["requestAnimationFrame", "setTimeout"] });
-    const clock = new FakeClock();
-    installTestPlatform({ clock });
+    const clock = fx.app.clock;
     const keyboard = new FakeTextInput();
     const navigator = new StackNavigator({
       registry: new Registry(),
