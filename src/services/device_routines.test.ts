@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { HelperClass } from "../helper_classes/helper_class";
-import { installPreferenceStore, setDataFromGS } from "../helpers/preference_store";
-import { FakeDeviceInfo } from "../platform/device_info/fake_device_info";
-import { installTestPlatform } from "../platform/test_platform";
+import { setDataFromGS } from "../helpers/preference_store";
+import type { FakeDeviceInfo } from "../platform/device_info/fake_device_info";
+import { setUpApp } from "../testing/app_fixture";
 import { demoAccount, isIpad } from "./device_routines";
+
+const fx = setUpApp({ network: "none" });
 
 describe("device routines", () => {
   it.each<[FakeDeviceInfo["deviceType"], string, boolean]>([
@@ -11,15 +13,11 @@ describe("device routines", () => {
     ["ios", "iPad", true],
     ["android", "iPad-like tablet", false],
   ])("isIpad on %s %s is %s", async (deviceType, model, expected) => {
-    installTestPlatform({
-      device: new FakeDeviceInfo({ deviceType, description: { model, osName: "", osVersion: "" } }),
-    });
+    Object.assign(fx.app.device, { deviceType, description: { model, osName: "", osVersion: "" } });
     expect(await isIpad()).toBe(expected);
   });
 
   it("reads the demonstration flag, -1 when missing", async () => {
-    const { keyValueStore } = installTestPlatform();
-    installPreferenceStore(keyValueStore);
     expect(await demoAccount()).toBe(-1);
     await setDataFromGS("demoaccount", 1);
     expect(await demoAccount()).toBe(1);

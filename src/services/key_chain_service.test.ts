@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { captureDebugLog } from "../platform/debug_log/memory_debug_sink";
-import { installTestPlatform, type TestPlatform } from "../platform/test_platform";
+import { installTestPlatform } from "../platform/test_platform";
+import { setUpApp } from "../testing/app_fixture";
 import {
   forgetPassword,
   KeyChainService,
@@ -8,17 +9,13 @@ import {
   setBiometricSignIn,
 } from "./key_chain_service";
 
-let facilities: TestPlatform;
-
-beforeEach(() => {
-  facilities = installTestPlatform();
-});
+const fx = setUpApp({ network: "none" });
 
 describe("KeyChainService", () => {
   it("is one shared instance that works on the installed secure store", async () => {
     expect(new KeyChainService()).toBe(new KeyChainService());
     await new KeyChainService().write("user_id", "12");
-    expect(facilities.secureStore.snapshot()).toEqual({ user_id: "12" });
+    expect(fx.app.secureStore.snapshot()).toEqual({ user_id: "12" });
 
     // A later installation (a new start) is the one used from then on.
     const next = installTestPlatform();
@@ -45,7 +42,7 @@ describe("KeyChainService", () => {
   });
 
   it("passes a failure of the secure store to the caller", async () => {
-    facilities.secureStore.write = () => Promise.reject(new Error("locked"));
+    fx.app.secureStore.write = () => Promise.reject(new Error("locked"));
     await expect(new KeyChainService().write("password", "pa55")).rejects.toThrow("locked");
   });
 
@@ -55,7 +52,7 @@ describe("KeyChainService", () => {
     await keyChain.write("username", "ann");
     await keyChain.delete("password");
     await keyChain.delete("never-written");
-    expect(facilities.secureStore.snapshot()).toEqual({ username: "ann" });
+    expect(fx.app.secureStore.snapshot()).toEqual({ username: "ann" });
   });
 });
 
@@ -65,24 +62,24 @@ describe("the password and the biometric switch", () => {
     ["switch off: no password, an older one erased", "0", { UserTouchIdStatus: "0" }],
     ["no switch: no password", null, {}],
   ])("%s", async (_name, status, stored) => {
-    if (status !== null) await facilities.secureStore.write("UserTouchIdStatus", status);
-    await facilities.secureStore.write("password", "old-pass");
+    if (status !== null) await fx.app.secureStore.write("UserTouchIdStatus", status);
+    await fx.app.secureStore.write("password", "old-pass");
     await keepPasswordForBiometrics("new-pass");
-    expect(facilities.secureStore.snapshot()).toEqual(stored);
+    expect(fx.app.secureStore.snapshot()).toEqual(stored);
   });
 
   it("switching biometric sign-in off erases the password; switching it on keeps it", async () => {
-    await facilities.secureStore.write("password", "pa55");
+    await fx.app.secureStore.write("password", "pa55");
     await setBiometricSignIn(true);
-    expect(facilities.secureStore.snapshot()).toEqual({ password: "pa55", UserTouchIdStatus: "1" });
+    expect(fx.app.secureStore.snapshot()).toEqual({ password: "pa55", UserTouchIdStatus: "1" });
     await setBiometricSignIn(false);
-    expect(facilities.secureStore.snapshot()).toEqual({ UserTouchIdStatus: "0" });
+    expect(fx.app.secureStore.snapshot()).toEqual({ UserTouchIdStatus: "0" });
   });
 
   it("account deletion forgets the password and keeps the user name", async () => {
-    await facilities.secureStore.write("password", "pa55");
-    await facilities.secureStore.write("username", "ann");
+    await fx.app.secureStore.write("password", "pa55");
+    await fx.app.secureStore.write("username", "ann");
     await forgetPassword();
-    expect(facilities.secureStore.snapshot()).toEqual({ username: "ann" });
+    expect(fx.app.secureStore.snapshot()).toEqual({ username: "ann" });
   });
 });
