@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfigController } from "../controllers/app_config_controller";
-import { type NetworkFixture, setUpNetwork, TEST_BASE_URL } from "../network_layer/testing/network_fixture";
-import { installTestPlatform, type TestPlatform } from "../platform/test_platform";
+import { type NetworkFixture, TEST_BASE_URL } from "../network_layer/testing/network_fixture";
 import { FakeBackButton, registry, snackbars, ToolkitApp } from "../platform/toolkit";
+import { setUpApp } from "../testing/app_fixture";
 import { VUVIded } from "./analytics";
 import { AppStreamer } from "./app_streamer";
 import {
@@ -20,8 +20,8 @@ import {
 const CONFIG = `${TEST_BASE_URL}v1/config-version`;
 const KELVO_IOS = STORE_LINKS[0].iosStorePage;
 
+const fx = setUpApp();
 let net: NetworkFixture;
-let fake: TestPlatform;
 let backKey: FakeBackButton;
 let config: AppConfigController;
 let popups: ReturnType<typeof vi.spyOn>;
@@ -46,7 +46,7 @@ function answer(result: Record<string, unknown> | null, status = 200) {
 
 /** Local time on the fake clock. */
 const setLocalTime = (year: number, month: number, day: number, hour = 0, minute = 0, second = 0) =>
-  net.clock.setNow(new Date(year, month - 1, day, hour, minute, second).getTime());
+  fx.app.clock.setNow(new Date(year, month - 1, day, hour, minute, second).getTime());
 
 async function check() {
   await act(() => checkForUdpates());
@@ -55,14 +55,8 @@ async function check() {
 const prompt = () => screen.queryByText(UPDATE_MESSAGE);
 
 beforeEach(() => {
-  net = setUpNetwork();
-  net.packageInfo.info.buildNumber = "120";
-  fake = installTestPlatform({
-    clock: net.clock,
-    device: net.device,
-    packageInfo: net.packageInfo,
-    http: net.transport,
-  });
+  net = fx.net;
+  fx.app.packageInfo.info.buildNumber = "120";
   config = registry.put(new AppConfigController(), { permanent: true });
   config.setAppTitle("Kelvora");
   config.setBuildFlavor("kelvo");
@@ -74,7 +68,6 @@ beforeEach(() => {
 
 afterEach(() => {
   snackbars.closeAll();
-  net.restore();
 });
 
 describe("the mandatory update", () => {
@@ -91,7 +84,7 @@ describe("the mandatory update", () => {
 
     await userEvent.click(screen.getByRole("button", { name: "OK" }));
     expect(prompt()).toBeNull();
-    expect(fake.urlLauncher.launched).toEqual([{ address: KELVO_IOS, mode: "external" }]);
+    expect(fx.app.urlLauncher.launched).toEqual([{ address: KELVO_IOS, mode: "external" }]);
     expect(actions).toHaveBeenCalledWith("VersionUpdate - update clicked", "");
 
     await check();
@@ -108,7 +101,7 @@ describe("the optional update", () => {
     await act(async () => {});
     expect(prompt()).toBeTruthy();
     await userEvent.click(screen.getByRole("button", { name: "Update" }));
-    expect(fake.urlLauncher.addresses).toEqual([KELVO_IOS]);
+    expect(fx.app.urlLauncher.addresses).toEqual([KELVO_IOS]);
     expect(net.prefs.get("lastsaved")).toBe(24);
     expect(net.prefs.get("terms")).toBe("https://firm.test/terms");
     expect(net.prefs.get("contact")).toBe("https://firm.test/contact");
@@ -155,14 +148,14 @@ describe("a current build", () => {
   it("shows nothing and clears the postponement, so the next older build prompts at once", async () => {
     net.prefs.set("udpatedAlertshownTime", "2024-05-01");
     net.prefs.set("lastsaved", 24);
-    net.packageInfo.info.buildNumber = "121";
+    fx.app.packageInfo.info.buildNumber = "121";
     answer({});
     await check();
     expect(prompt()).toBeNull();
     expect(net.prefs.get("udpatedAlertshownTime")).toBe("");
     expect(net.prefs.get("lastsaved")).toBe("");
 
-    net.packageInfo.info.buildNumber = "120";
+    fx.app.packageInfo.info.buildNumber = "120";
     await check();
     expect(prompt()).toBeTruthy();
   });
@@ -197,8 +190,8 @@ describe("answers that end the check", () => {
     ["an installed build that is not a number", {}, "ios", "12a"],
   ])("%s: no prompt, the postponement untouched", async (_, result, device, installed) => {
     net.prefs.set("udpatedAlertshownTime", "2024-05-01");
-    net.device.deviceType = device;
-    net.packageInfo.info.buildNumber = installed;
+    fx.app.device.deviceType = device;
+    fx.app.packageInfo.info.buildNumber = installed;
     answer(result);
     await check();
     expect(prompt()).toBeNull();
@@ -213,7 +206,7 @@ describe("answers that end the check", () => {
   });
 
   it("on Android judges by the Android build", async () => {
-    net.device.deviceType = "android";
+    fx.app.device.deviceType = "android";
     answer({ ios_build_number: 999, android_build_number: 120 });
     await check();
     expect(prompt()).toBeNull();
@@ -231,7 +224,7 @@ describe("getAppStoreUrl", () => {
     ["other", "android", `${ANDROID_STORE_DETAILS}?id=${DEFAULT_ANDROID_PACKAGE}`],
   ])("flavour %s on %s", (flavor, device, address) => {
     config.setBuildFlavor(flavor);
-    fake.device.deviceType = device;
+    fx.app.device.deviceType = device;
     expect(getAppStoreUrl()).toBe(address);
   });
 });
