@@ -174,7 +174,7 @@ describe("answers that end the check", () => {
   it("a failed call only writes a debug line", async () => {
     net.transport.fail("POST", CONFIG);
     await check();
-    await net.settle();
+    await fx.idle();
     expect(prompt()).toBeNull();
     expect(net.debug.texts("VersionCheck").some((line) => line.startsWith("config api catchError "))).toBe(
       true,

@@ -96,9 +96,8 @@ describe("the frame's start", () => {
     sessionStore.gamUserRemaningPonints = 0;
     await act(async () => {
       for (const answer of held) answer();
-      await fx.net.settle();
+      await fx.idle();
     });
-    await fx.net.settle();
     expect(sessionStore.gamUserRemaningPonints).toBe(0);
   });
 });

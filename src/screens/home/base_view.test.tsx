@@ -6,6 +6,7 @@ import { storeTiles, tile } from "../../helper_classes/testing/tile_fixture";
 import { AppRoutes } from "../../helpers/app_routes";
 import { openPage } from "../../helpers/open_page";
 import { BoxNames, HiveChallenge, HiveCommon } from "../../models/HiveModels";
+import { settle } from "../../platform/clock/fake_clock";
 import { appNavigator, FakeBackButton, registry, snackbars, ToolkitApp } from "../../platform/toolkit";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { VUVIded } from "../../services/analytics";
@@ -210,7 +211,7 @@ describe("the end of a session", () => {
     await screen.findByText(MULTIPLE_LOGIN_MESSAGE);
     await act(async () => {
       AppStreamer.instance.multipleLoginStream.add(true);
-      await fx.net.settle();
+      await fx.idle();
     });
     expect(screen.getAllByText(MULTIPLE_LOGIN_MESSAGE)).toHaveLength(1);
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
@@ -232,7 +233,7 @@ describe("the end of a session", () => {
     fx.app.clock.advance(900_000);
     await act(async () => {
       fx.app.lifecycle.emit("resumed");
-      await fx.net.settle();
+      await settle();
       fx.app.clock.advance(600);
     });
     expect(signedOut()).toBe(false);
@@ -242,7 +243,7 @@ describe("the end of a session", () => {
     await act(async () => {
       fx.app.lifecycle.emit("inactive");
       fx.app.lifecycle.emit("resumed");
-      await fx.net.settle();
+      await settle();
       fx.app.clock.advance(600);
     });
     expect(signedOut()).toBe(false);
@@ -251,7 +252,7 @@ describe("the end of a session", () => {
     fx.app.clock.advance(900_001);
     await act(async () => {
       fx.app.lifecycle.emit("resumed");
-      await fx.net.settle();
+      await settle();
     });
     expect(signedOut()).toBe(false);
     await act(async () => fx.app.clock.advance(500));
@@ -313,7 +314,7 @@ describe("the first tile and a pending notification", () => {
       expect(screen.getByRole("heading", { level: 1, name: "Kick-off" })).toBeTruthy();
       // The detail screen asks for its thread once more; its answer lands before the boxes close.
       await waitFor(() => expect(fx.net.transport.sentTo(/\/v1\/view-post$/)).toHaveLength(2));
-      await act(async () => fx.net.settle());
+      await act(async () => fx.idle());
     } else {
       expect(fx.net.transport.sentTo(/\/v1\/view-post$/)).toHaveLength(1);
       await waitFor(() => expect(controller.activeTile?.featureKey).toBe("connect"));
@@ -379,7 +380,7 @@ describe("the app-wide listeners", () => {
     fx.net.prefs.set("challenge_id", String(pushedId));
     await act(async () => {
       AppStreamer.instance.gamificationPushStream.add("approved");
-      await fx.net.settle();
+      await fx.idle();
     });
     await waitFor(() => expect(snackBarsSaying("You won the Walk award!")).toBe(shown));
     await waitFor(() =>
@@ -394,7 +395,7 @@ describe("the app-wide listeners", () => {
     fireEvent.click(bar().getByRole("button", { name: "Connect" }));
     await screen.findByRole("region", { name: "Connect feed" });
     await waitFor(() => expect(loads().length).toBeGreaterThan(0));
-    await act(async () => fx.net.settle());
+    await act(async () => fx.idle());
     const before = loads().length;
     fireEvent.click(bar().getByRole("button", { name: "Connect" }));
     await waitFor(() => expect(loads().length).toBeGreaterThan(before));
@@ -409,13 +410,13 @@ describe("the app-wide listeners", () => {
     await act(async () => {
       hub.gamificationPushStream.add("a");
       hub.gamificationPushStream.add("a");
-      await fx.net.settle();
+      await fx.idle();
     });
     await waitFor(() => expect(shown()).toBe(1));
     snackbars.closeAll();
     await act(async () => {
       hub.gamificationPushStream.add("b");
-      await fx.net.settle();
+      await fx.idle();
     });
     await waitFor(() => expect(shown()).toBe(1));
     snackbars.closeAll();
@@ -423,7 +424,7 @@ describe("the app-wide listeners", () => {
     sessionStore.isFamilyUserGlobal = 1;
     await act(async () => {
       hub.gamificationPushStream.add("c");
-      await fx.net.settle();
+      await fx.idle();
     });
     expect(shown()).toBe(0);
   });
@@ -438,7 +439,7 @@ describe("the app-wide listeners", () => {
     fx.net.prefs.set("congrats_message", "You earned 20 points");
     await act(async () => {
       AppStreamer.instance.challengePushStream.add("r1");
-      await fx.net.settle();
+      await fx.idle();
     });
     expect(snackBarsSaying("You earned 20 points")).toBe(count);
   });
@@ -460,7 +461,7 @@ describe("the app-wide listeners", () => {
     const evolve = tile(2, "evolve");
     await act(async () => {
       for (const t of [connect, evolve, connect]) AppStreamer.instance.featureChangeStream.add(t);
-      await fx.net.settle();
+      await settle();
     });
     expect(controller.tileHistory).toEqual([evolve, connect]);
     expect(config.startGradient).toBe(((50 << 24) | (sessionStore.appBgColor & 0xffffff)) >>> 0);
