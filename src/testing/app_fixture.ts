@@ -34,17 +34,20 @@ export interface AppFixture {
   idle(): Promise<void>;
 }
 
-export function setUpApp(options: AppFixtureOptions = {}): AppFixture {
-  const network = options.network ?? "test";
-  let device: StoredDevice | null = null;
-  let app: TestPlatform | null = null;
-  let net: NetworkFixture | null = null;
+export interface StartedApp extends AppFixture {
+  /** Puts back what the start set up: mocks, navigator, registry, network; stops the device. */
+  stop(): Promise<void>;
+}
 
-  const given = <T>(value: T | null, what: string): T => {
-    if (value === null)
-      throw new Error(`No ${what}: the app fixture runs in beforeEach, and this is not a test.`);
-    return value;
-  };
+/**
+ * The fixture's start, for a fixture of its own that starts inside a test's `beforeEach` (it calls `stop()` in its
+ * `afterEach`); a test file calls `setUpApp` instead.
+ */
+export async function startApp(options: AppFixtureOptions = {}): Promise<StartedApp> {
+  const network = options.network ?? "test";
+  const device = new StoredDevice();
+  let app = await device.start(options.buildNumber);
+  let net: NetworkFixture | null = null;
   const started = async (platform: TestPlatform): Promise<TestPlatform> => {
     app = platform;
     // The local back end's session lives in the client's preferences; the device's own replaced them.
@@ -55,45 +58,69 @@ export function setUpApp(options: AppFixtureOptions = {}): AppFixture {
     }
     return platform;
   };
+  if (network === "test") net = setUpNetwork(options.config);
+  else if (typeof network === "function") {
+    net = network();
+    await started(app);
+    // The back end stamps what it keeps with its own time; the client asks with the same.
+    net.clock.setNow(Date.now());
+  }
+  const given = (): NetworkFixture => {
+    if (!net) throw new Error('This fixture has no network (network: "none").');
+    return net;
+  };
+  return {
+    device,
+    get app() {
+      return app;
+    },
+    get net() {
+      return given();
+    },
+    restart: async (buildNumber = options.buildNumber) => started(await device.restart(buildNumber)),
+    unload: async (buildNumber = options.buildNumber) => started(await device.unload(buildNumber)),
+    idle: () => given().idle(),
+    stop: async () => {
+      vi.restoreAllMocks();
+      appNavigator.reset();
+      registry.reset();
+      if (network === "test") net?.restore();
+      net = null;
+      await device.dispose();
+    },
+  };
+}
+
+/** Starts the app before each test of the file (or describe block) and puts everything back after it. */
+export function setUpApp(options: AppFixtureOptions = {}): AppFixture {
+  let running: StartedApp | null = null;
+  const given = (): StartedApp => {
+    if (running === null)
+      throw new Error("No app: the app fixture runs in beforeEach, and this is not a test.");
+    return running;
+  };
 
   beforeEach(async () => {
-    device = new StoredDevice();
-    app = await device.start(options.buildNumber);
-    if (network === "test") net = setUpNetwork(options.config);
-    else if (typeof network === "function") {
-      net = network();
-      await started(app);
-      // The back end stamps what it keeps with its own time; the client asks with the same.
-      net.clock.setNow(Date.now());
-    }
+    running = await startApp(options);
   });
 
   afterEach(async () => {
-    vi.restoreAllMocks();
-    appNavigator.reset();
-    registry.reset();
-    if (network === "test") net?.restore();
-    net = null;
-    await device?.dispose();
-    device = null;
-    app = null;
+    await running?.stop();
+    running = null;
   });
 
   return {
     get device() {
-      return given(device, "device");
+      return given().device;
     },
     get app() {
-      return given(app, "platform");
+      return given().app;
     },
     get net() {
-      if (network === "none") throw new Error('This fixture has no network (network: "none").');
-      return given(net, "network");
+      return given().net;
     },
-    restart: async (buildNumber = options.buildNumber) =>
-      started(await given(device, "device").restart(buildNumber)),
-    unload: async (buildNumber = options.buildNumber) =>
-      started(await given(device, "device").unload(buildNumber)),
-    idle: () => given(net, "network").idle(),
+    restart: (buildNumber) => given().restart(buildNumber),
+    unload: (buildNumber) => given().unload(buildNumber),
+    idle: () => given().idle(),
   };
 }

@@ -3,11 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { getStringFromGS } from "../../helpers/preference_store";
 import { validatePasswordAPI } from "../../network_layer/mfa_apis";
-import {
-  type NetworkFixture,
-  setUpNetwork,
-  TEST_BASE_URL,
-} from "../../network_layer/testing/network_fixture";
+import { type NetworkFixture, TEST_BASE_URL } from "../../network_layer/testing/network_fixture";
 import { sessionStore } from "../../stores/session_store";
 import type { JsonObject } from "../../utilities/json";
 import { getWrongAttemptsCount, RetryType } from "./retry_lock";
@@ -21,16 +17,13 @@ let net: NetworkFixture;
 let controller: SignInController;
 
 beforeEach(async () => {
-  f = await setUpLogin();
-  net = setUpNetwork();
+  f = await setUpLogin({ network: "test" });
+  net = f.net;
   net.prefs.set("device_id", "push-1");
   f.calls.validatePasswordAPI.mockImplementation(validatePasswordAPI);
   controller = await f.start();
 });
-afterEach(async () => {
-  net.restore();
-  await f.dispose();
-});
+afterEach(() => f.dispose());
 
 async function signIn(userName: string, password: string): Promise<void> {
   controller.onPasswordChanged(password);

@@ -5,6 +5,7 @@ import { vi } from "vitest";
 import { cssColor } from "../../../constants/app_colors";
 import { HiveUserProfile } from "../../../models/HiveModels";
 import { ValidatePasswordResponse } from "../../../models/mfa/sign_in_responses";
+import type { NetworkFixture } from "../../../network_layer/testing/network_fixture";
 import type { TestPlatform } from "../../../platform/test_platform";
 import {
   appNavigator,
@@ -15,10 +16,11 @@ import {
 } from "../../../platform/toolkit";
 import type { SignInProviders } from "../../../providers/sign_in_providers";
 import { VUVIded } from "../../../services/analytics";
-import { StoredDevice } from "../../../services/testing/stored_device";
+import type { StoredDevice } from "../../../services/testing/stored_device";
 import { catalogueStore } from "../../../stores/catalogue_store";
 import { currentView } from "../../../stores/current_view";
 import { sessionStore } from "../../../stores/session_store";
+import { startApp } from "../../../testing/app_fixture";
 import { InFlight } from "../../../testing/in_flight";
 import type { JsonObject } from "../../../utilities/json";
 import { RED } from "../../../utilities/snackbar_helper";
@@ -50,6 +52,8 @@ interface LoginCalls {
 export interface LoginFixture {
   app: TestPlatform;
   device: StoredDevice;
+  /** The network of `network: "test"`; throws otherwise. */
+  readonly net: NetworkFixture;
   config: AppConfigController;
   keyboard: FakeTextInput;
   calls: { [K in keyof LoginCalls]: ReturnType<typeof vi.fn> & LoginCalls[K] };
@@ -81,9 +85,14 @@ export function profile(firstName: string, lastName: string, userId = 7001): Hiv
   );
 }
 
-export async function setUpLogin(): Promise<LoginFixture> {
-  const device = new StoredDevice();
-  const app = await device.start();
+export interface LoginOptions {
+  /** "test": the real endpoint call on the network fixture's client, as `net`; "none" (the default): stand-ins only. */
+  network?: "none" | "test";
+}
+
+export async function setUpLogin({ network = "none" }: LoginOptions = {}): Promise<LoginFixture> {
+  const started = await startApp({ network: network });
+  const { device, app } = started;
   const flights = new InFlight();
   appNavigator.configure({ routes: followedRoutes(flights, [standInPage("/basview")]) });
   void appNavigator.push(() => null, { name: "sign_in" });
@@ -120,6 +129,9 @@ export async function setUpLogin(): Promise<LoginFixture> {
   return {
     app,
     device,
+    get net() {
+      return started.net;
+    },
     config,
     keyboard,
     calls,
@@ -141,10 +153,7 @@ export async function setUpLogin(): Promise<LoginFixture> {
     stack: () => appNavigator.getStack().map((route) => route.name),
     idle,
     async dispose() {
-      vi.restoreAllMocks();
       snackbars.closeAll();
-      appNavigator.reset();
-      registry.reset();
       sessionStore.signedInUserId = 0;
       catalogueStore.globalFeatures = [];
       catalogueStore.globalUserFeatures = [];
@@ -153,7 +162,7 @@ export async function setUpLogin(): Promise<LoginFixture> {
       sessionStore.userFullNameGlobal = "";
       sessionStore.accountInfoAfterSignInGlobal = false;
       currentView.kCurrentView = "dashboard";
-      await device.dispose();
+      await started.stop();
     },
   };
 }

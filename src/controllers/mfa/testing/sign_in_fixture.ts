@@ -23,10 +23,11 @@ import { eventPointsProvider } from "../../../providers/event_points_provider";
 import { profileProvider } from "../../../providers/profile_provider";
 import type { SignInProviders } from "../../../providers/sign_in_providers";
 import { VUVIded } from "../../../services/analytics";
-import { StoredDevice } from "../../../services/testing/stored_device";
+import type { StoredDevice } from "../../../services/testing/stored_device";
 import { catalogueStore } from "../../../stores/catalogue_store";
 import { sessionStore } from "../../../stores/session_store";
 import { signUpRoadStore } from "../../../stores/sign_up_road_store";
+import { startApp } from "../../../testing/app_fixture";
 import { InFlight } from "../../../testing/in_flight";
 import type { JsonObject } from "../../../utilities/json";
 import { RED } from "../../../utilities/snackbar_helper";
@@ -97,8 +98,8 @@ export interface SignInFixture {
 }
 
 export async function setUpSignIn(): Promise<SignInFixture> {
-  const device = new StoredDevice();
-  const app = await device.start();
+  const started = await startApp({ network: "none" });
+  const { device, app } = started;
   const flights = new InFlight();
   appNavigator.configure({
     routes: followedRoutes(flights, [
@@ -164,10 +165,7 @@ export async function setUpSignIn(): Promise<SignInFixture> {
     idle: () => flights.idle(),
     settle: () => flights.idle(),
     dispose: async () => {
-      vi.restoreAllMocks();
       snackbars.closeAll();
-      appNavigator.reset();
-      registry.reset();
       sessionStore.signedInUserId = 0;
       sessionStore.userNameGlobal = "";
       signUpRoadStore.otpModeGlobal = "";
@@ -176,7 +174,7 @@ export async function setUpSignIn(): Promise<SignInFixture> {
       catalogueStore.globalTags = [];
       catalogueStore.globalUserTags = [];
       sessionStore.userFullNameGlobal = "";
-      await device.dispose();
+      await started.stop();
     },
   };
 }

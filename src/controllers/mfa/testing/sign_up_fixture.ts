@@ -25,10 +25,11 @@ import {
 } from "../../../platform/toolkit";
 import type { SignInProviders } from "../../../providers/sign_in_providers";
 import { VUVIded } from "../../../services/analytics";
-import { StoredDevice } from "../../../services/testing/stored_device";
+import type { StoredDevice } from "../../../services/testing/stored_device";
 import { catalogueStore } from "../../../stores/catalogue_store";
 import { sessionStore } from "../../../stores/session_store";
 import { signUpRoadStore } from "../../../stores/sign_up_road_store";
+import { startApp } from "../../../testing/app_fixture";
 import { InFlight } from "../../../testing/in_flight";
 import type { JsonObject } from "../../../utilities/json";
 import { RED } from "../../../utilities/snackbar_helper";
@@ -105,8 +106,8 @@ export interface SignUpFixture {
 }
 
 export async function setUpSignUp(): Promise<SignUpFixture> {
-  const device = new StoredDevice();
-  const app = await device.start();
+  const started = await startApp({ network: "none" });
+  const { device, app } = started;
   translations.setTable(LocaleString.keys);
   translations.setLocale("en_US");
   const flights = new InFlight();
@@ -149,10 +150,7 @@ export async function setUpSignUp(): Promise<SignUpFixture> {
     idle: () => flights.idle(),
     settle: () => flights.idle(),
     dispose: async () => {
-      vi.restoreAllMocks();
       snackbars.closeAll();
-      appNavigator.reset();
-      registry.reset();
       sessionStore.signedInUserId = 0;
       sessionStore.userNameGlobal = "";
       signUpRoadStore.otpModeGlobal = "";
@@ -161,7 +159,7 @@ export async function setUpSignUp(): Promise<SignUpFixture> {
       catalogueStore.globalFeatures = [];
       catalogueStore.globalTags = [];
       sessionStore.userFullNameGlobal = "";
-      await device.dispose();
+      await started.stop();
     },
   };
   fixture.calls = {
