@@ -299,10 +299,11 @@ describe("VirtualList", () => {
 
   it("leaves new rows that the caller brings to the list's next pass, and keeps the rows it has drawn", () => {
     const { container, rerender } = render(<List rows={posts(3)} rowsPerPass={2} />);
-    for (let pass = 0; pass < 5; pass++) {
+    // Every pass the list asks for, until it asks for no more.
+    do {
       deliverSizes();
       act(() => fx.app.clock.advance(0));
-    }
+    } while (fx.app.clock.dueCount > 0);
     expect(drawnContent(container)).toEqual(["p0", "p1", "p2"]);
     // Newer posts arrive at the top, as an answer brings them: the draw the answer asks for draws none of them.
     rerender(<List rows={[...posts(2, 100, 10), ...posts(3)]} rowsPerPass={2} />);
