@@ -21,7 +21,7 @@ describe("post text markup", () => {
       'Thanks <user-reward data-reward="15$$7">+15 @First Last</user-reward> a lot',
       [
         { kind: "text", text: "Thanks " },
-        { kind: "reward", amount: "+15", name: "@First Last" },
+        { kind: "reward", amount: "+15", name: "@First Last", label: "+15 @First Last" },
         { kind: "text", text: " a lot" },
       ],
     ],
@@ -96,7 +96,7 @@ describe("post text markup", () => {
     [
       "a reward with a long name",
       `<user-reward data-reward="5$$7">+5 @${long}</user-reward>`,
-      [{ kind: "reward", amount: "+5", name: `@${long}` }],
+      [{ kind: "reward", amount: "+5", name: `@${long}`, label: `+5 @${long}` }],
     ],
     [
       "a small picture after a long text",
