@@ -11,6 +11,7 @@ import { showAlertDialog } from "../widgets/dialogs/alert_dialogs";
 import { BsInappropriateComment } from "../widgets/dialogs/bs_inappropriate_comment";
 import { CustomNormalDialog } from "../widgets/dialogs/custom_normal_dialog";
 import { LikedUsersList } from "../widgets/dialogs/liked_users_list";
+import { StrayRewardDialog } from "../widgets/dialogs/stray_reward_dialog";
 
 /** Shows the consent dialog on the given navigator; resolves when it has closed. */
 export type ConsentDialog = (navigator: StackNavigator) => Promise<void>;
@@ -31,6 +32,25 @@ export async function showDovrellLoginFlowDialog(
 ): Promise<void> {
   const { DovrellLoginFlowDialog } = await import("../screens/mfa/dovrell_login_flow_dialog");
   void navigator.showDialog(() => <DovrellLoginFlowDialog {...props} />, { barrierDismissible: false });
+}
+
+/**
+ * The stray-reward question of the screens that send a text; returns at once. Only its buttons close it: each
+ * closes it first, then runs its action.
+ */
+export function showNormalAlertDialog(
+  postAnyway: () => void,
+  yes: () => void,
+  navigator: StackNavigator = appNavigator,
+): void {
+  const closeThen = (action: () => void) => () => {
+    navigator.back();
+    action();
+  };
+  void navigator.showDialog(
+    () => <StrayRewardDialog onPostAnyway={closeThen(postAnyway)} onYes={closeThen(yes)} />,
+    { barrierDismissible: false, willPop: () => false },
+  );
 }
 
 // ---- the feed ----------------------------------------------------------------------------------------------

@@ -1,7 +1,13 @@
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { setUpApp } from "../testing/app_fixture";
-import { type MarkupPiece, PostText, parsePostMarkup } from "./post_text_markup";
+import {
+  editingSpans,
+  type MarkupPiece,
+  PostText,
+  parsePostMarkup,
+  readPostMarkup,
+} from "./post_text_markup";
 
 setUpApp({ network: "none" });
 
@@ -166,6 +172,47 @@ describe("post text markup", () => {
     expect(tags.map((t) => [t.textContent, t.style.color])).toEqual([
       ["#team ", "rgb(33, 150, 243)"],
       ["#other ", ""],
+    ]);
+  });
+
+  it("gives each piece the stretch of the text it stands for, whole elements included", () => {
+    const text = 'Hi <user-tag data-user_id="7">@Ann</user-tag> #team <user-tag x>@B';
+    const stretches = readPostMarkup(text).map(({ from, to, piece }) => [piece.kind, text.slice(from, to)]);
+    expect(stretches).toEqual([
+      ["text", "Hi "],
+      ["mention", '<user-tag data-user_id="7">@Ann</user-tag>'],
+      ["text", " "],
+      ["hashtag", "#team "],
+      ["text", "<user-tag x>@B"],
+    ]);
+  });
+
+  it("passes a hashtag tap the tag with its blank, and a picture tap the address", async () => {
+    const taps: string[] = [];
+    const { container } = render(
+      <PostText
+        text={"<custom-img>https://cdn.test/a.gif</custom-img>\n\nGreat #team work"}
+        themeColor={0xff1eabe3}
+        onTap={(text) => taps.push(text)}
+      />,
+    );
+    for (const kind of ["hashtag", "inline-picture"]) {
+      container.querySelector<HTMLElement>(`[data-kind="${kind}"]`)?.click();
+    }
+    expect(taps).toEqual(["#team ", "https://cdn.test/a.gif"]);
+    expect(container.textContent).toBe("\n\nGreat #team work");
+  });
+
+  it("in editing mode shows a reward as typed, in the theme colour and bold, so the field's text and view agree", () => {
+    const text =
+      'Thanks <user-reward data-reward="15$$7">+15 @First Last</user-reward> and <user-tag data-user_id="8">@Ann</user-tag>';
+    const { container } = render(<p>{editingSpans(readPostMarkup(text), { themeColor: 0xff1eabe3 })}</p>);
+    expect(container.textContent).toBe("Thanks +15 @First Last and @Ann");
+    const reward = container.querySelector<HTMLElement>('[data-kind="reward"]');
+    expect([reward?.children.length, reward?.style.fontWeight, reward?.style.color]).toEqual([
+      0,
+      "700",
+      "rgb(30, 171, 227)",
     ]);
   });
 });
