@@ -203,16 +203,17 @@ describe("post text markup", () => {
     expect(container.textContent).toBe("\n\nGreat #team work");
   });
 
-  it("in editing mode shows a reward as typed, in the theme colour and bold, so the field's text and view agree", () => {
+  it("in editing mode shows a reward as typed, in the theme colour, bold by a stroke that keeps the letter widths", () => {
     const text =
       'Thanks <user-reward data-reward="15$$7">+15 @First Last</user-reward> and <user-tag data-user_id="8">@Ann</user-tag>';
     const { container } = render(<p>{editingSpans(readPostMarkup(text), { themeColor: 0xff1eabe3 })}</p>);
     expect(container.textContent).toBe("Thanks +15 @First Last and @Ann");
     const reward = container.querySelector<HTMLElement>('[data-kind="reward"]');
-    expect([reward?.children.length, reward?.style.fontWeight, reward?.style.color]).toEqual([
+    expect([reward?.children.length, reward?.style.color, reward?.style.fontWeight]).toEqual([
       0,
-      "700",
       "rgb(30, 171, 227)",
+      "",
     ]);
+    expect(reward?.getAttribute("style")).toContain("-webkit-text-stroke: 0.4px");
   });
 });

@@ -107,7 +107,8 @@ function tapProps(tap: ((text: string) => void) | undefined, value: string) {
 
 /**
  * One piece drawn. In display mode a reward is its amount chip and the name; in editing mode every element shows
- * its label (a reward *+15 @First Last* in the theme colour, bold), so the field's text and what it shows agree.
+ * its label (a reward *+15 @First Last* in the theme colour, bold) in the field's own letter widths, so a field
+ * can lay its text input over it.
  */
 export function markupPieceView(
   piece: MarkupPiece,
@@ -122,8 +123,9 @@ export function markupPieceView(
       return <span key={key}>{piece.text}</span>;
     case "reward":
       if (editing) {
+        // Drawn bold by a stroke: a bolder face would widen the label and part it from the field's caret.
         return (
-          <span key={key} data-kind="reward" style={{ color: theme, fontWeight: 700 }}>
+          <span key={key} data-kind="reward" style={{ color: theme, WebkitTextStroke: `0.4px ${theme}` }}>
             {piece.label}
           </span>
         );

@@ -25,6 +25,8 @@ export type RichTextKey =
   | { type: "insert"; text: string }
   | { type: "backspace" }
   | { type: "delete" }
+  /** The view's own edit: `[start, end)` replaced by `text`, grown over every element it touches. */
+  | { type: "replace"; start: number; end: number; text: string }
   /** The view's selection; a caret that lands inside an element goes on the way it moved. */
   | { type: "select"; start: number; end: number }
   /** The field's own rules write a new markup (a chosen mention or reward) with the caret at `caret`. */
@@ -267,6 +269,11 @@ export function applyKey(state: RichTextState, key: RichTextKey, rules: RichText
       return remove(state, true);
     case "select":
       return select(state, key.start, key.end);
+    case "replace": {
+      const range = { ...state, start: Math.min(key.start, key.end), end: Math.max(key.start, key.end) };
+      if (key.text !== "") return insert(range, key.text, rules);
+      return range.start === range.end ? state : remove(range, false);
+    }
     case "set":
       return edited(state, key.markup, key.caret, false, "end");
     case "undo": {

@@ -18,13 +18,24 @@ class Listeners {
   }
 }
 
-/** The text of a field; every change, by the user or by code, tells the listeners. */
+/** A selection in a field's text, start ≤ end; a caret when they are equal. */
+export interface TextSelection {
+  start: number;
+  end: number;
+}
+
+/**
+ * The text of a field and its selection; every change, by the user or by code, tells the listeners once. Text
+ * set without a selection puts the caret at its end.
+ */
 export class TextEditingController {
   private value: string;
+  private range: TextSelection;
   private readonly listeners = new Listeners();
 
   constructor(text = "") {
     this.value = text;
+    this.range = { start: text.length, end: text.length };
   }
 
   get text(): string {
@@ -33,7 +44,25 @@ export class TextEditingController {
 
   set text(text: string) {
     if (text === this.value) return;
+    this.setValue(text);
+  }
+
+  get selection(): TextSelection {
+    return this.range;
+  }
+
+  set selection(selection: TextSelection) {
+    this.setValue(this.value, selection);
+  }
+
+  /** Text and selection together, as one change. */
+  setValue(text: string, selection: TextSelection = { start: text.length, end: text.length }): void {
+    const clamp = (at: number) => Math.max(0, Math.min(at, text.length));
+    const start = clamp(Math.min(selection.start, selection.end));
+    const end = clamp(Math.max(selection.start, selection.end));
+    if (text === this.value && start === this.range.start && end === this.range.end) return;
     this.value = text;
+    this.range = { start, end };
     this.listeners.notify();
   }
 
