@@ -140,24 +140,31 @@ export interface MarkupSegment {
 }
 
 /**
- * The segments of a marked-up text, in order and covering it whole; an element that is never closed stays plain
- * text. One pass: each element runs from its start flag to the first end flag after it (a hashtag ends at the
- * next blank), and no start flag is looked for inside an element, so nothing nests.
+ * The pieces of a marked-up text, in order and covering it whole, with `bounds` holding each piece's stretch
+ * (`from` at 2 i, `to` at 2 i + 1); an element that is never closed stays plain text. One pass: each element runs
+ * from its start flag to the first end flag after it (a hashtag ends at the next blank), and no start flag is
+ * looked for inside an element, so nothing nests.
  */
-export function readPostMarkup(text: string): MarkupSegment[] {
+function readPieces(text: string): { pieces: MarkupPiece[]; bounds: number[] } {
   const found = OPENINGS.map((opening) => text.indexOf(opening.start));
   // Most texts hold no markup at all: without any start flag there is nothing to look for.
   if (found.every((at) => at === -1)) {
-    return text === "" ? [] : [{ from: 0, to: text.length, piece: { kind: "text", text } }];
+    return text === ""
+      ? { pieces: [], bounds: [] }
+      : { pieces: [{ kind: "text", text }], bounds: [0, text.length] };
   }
-  const segments: MarkupSegment[] = [];
+  const pieces: MarkupPiece[] = [];
+  const bounds: number[] = [];
   const pushText = (from: number, to: number) => {
     if (from === to) return;
-    const last = segments[segments.length - 1];
-    if (last?.piece.kind === "text") {
-      last.piece.text += text.slice(from, to);
-      last.to = to;
-    } else segments.push({ from, to, piece: { kind: "text", text: text.slice(from, to) } });
+    const last = pieces[pieces.length - 1];
+    if (last?.kind === "text") {
+      last.text += text.slice(from, to);
+      bounds[bounds.length - 1] = to;
+    } else {
+      pieces.push({ kind: "text", text: text.slice(from, to) });
+      bounds.push(from, to);
+    }
   };
   let from = 0;
   while (from < text.length) {
@@ -175,16 +182,25 @@ export function readPostMarkup(text: string): MarkupSegment[] {
     const after = close + opening.end.length;
     const piece = finish(opening.start, text.slice(at, after));
     if (piece.kind === "text") pushText(at, after);
-    else segments.push({ from: at, to: after, piece });
+    else {
+      pieces.push(piece);
+      bounds.push(at, after);
+    }
     from = after;
   }
   pushText(from, text.length);
-  return segments;
+  return { pieces, bounds };
 }
 
-/** The pieces of a marked-up text, in order (see `readPostMarkup`). */
+/** The pieces of a marked-up text, in order. */
 export function parsePostMarkup(text: string): MarkupPiece[] {
-  return readPostMarkup(text).map((segment) => segment.piece);
+  return readPieces(text).pieces;
+}
+
+/** The pieces of a marked-up text, each with the stretch `[from, to)` of the text it stands for. */
+export function readPostMarkup(text: string): MarkupSegment[] {
+  const { pieces, bounds } = readPieces(text);
+  return pieces.map((piece, index) => ({ from: bounds[2 * index], to: bounds[2 * index + 1], piece }));
 }
 
 /** What an editing field shows for a piece, which is also what copying it carries. */

@@ -3,7 +3,7 @@
 // drawn as a text node or as a picture whose address passed the http(s) check.
 import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
 import { cssColor } from "../constants/app_colors";
-import { type MarkupPiece, type MarkupSegment, readPostMarkup } from "./post_markup_reader";
+import { type MarkupPiece, type MarkupSegment, parsePostMarkup } from "./post_markup_reader";
 import { SafePicture } from "./safe_picture";
 import "./post_text_markup.css";
 
@@ -71,7 +71,7 @@ const readTexts = new Map<string, readonly MarkupPiece[]>();
 function piecesOf(text: string): readonly MarkupPiece[] {
   let pieces = readTexts.get(text);
   if (pieces === undefined) {
-    pieces = readPostMarkup(text).map((segment) => segment.piece);
+    pieces = parsePostMarkup(text);
     readTexts.set(text, pieces);
     if (readTexts.size > KEPT_TEXTS) {
       const oldest = readTexts.keys().next().value;
