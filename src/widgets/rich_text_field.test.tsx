@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { setUpApp } from "../testing/app_fixture";
 import { RichTextField } from "./rich_text_field";
 import { FocusNode, TextEditingController } from "./text_editing";
+
+setUpApp({ network: "none" });
 
 const MENTION = '<user-tag data-user_id="8">@Ann Lee</user-tag>';
 

@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AppConfigController } from "../../controllers/app_config_controller";
-import { showNormalAlertDialog } from "../../helpers/app_dialogs";
-import { appNavigator, FakeBackButton, registry, ToolkitApp } from "../../platform/toolkit";
-import { STRAY_REWARD_MESSAGE } from "./stray_reward_dialog";
+import { AppConfigController } from "../controllers/app_config_controller";
+import { appNavigator, FakeBackButton, registry, ToolkitApp } from "../platform/toolkit";
+import { setUpApp } from "../testing/app_fixture";
+import { STRAY_REWARD_MESSAGE } from "../widgets/dialogs/stray_reward_dialog";
+import { showNormalAlertDialog } from "./app_dialogs";
+
+setUpApp({ network: "none" });
 
 let backKey: FakeBackButton;
 
