@@ -6,8 +6,9 @@ import type { MessageCommentDialogs } from "../controllers/message_hub/message_c
 import { debugPrint } from "../platform/debug_log";
 import { appNavigator, type StackNavigator } from "../platform/toolkit";
 import type { DovrellLoginFlowDialogProps } from "../screens/mfa/dovrell_login_flow_dialog";
+import { editionStore } from "../stores/edition_store";
 import { SnackType, showSnackBar } from "../utilities/snackbar_helper";
-import { showAlertDialog } from "../widgets/dialogs/alert_dialogs";
+import { showAlertDialog, showGetXNormalDialogWithTwoOptions } from "../widgets/dialogs/alert_dialogs";
 import { BsInappropriateComment } from "../widgets/dialogs/bs_inappropriate_comment";
 import { CustomNormalDialog } from "../widgets/dialogs/custom_normal_dialog";
 import { LikedUsersList } from "../widgets/dialogs/liked_users_list";
@@ -104,24 +105,31 @@ export function sayToUser(message: string): void {
   showSnackBar(message, { type: SnackType.info });
 }
 
-// ---- the frame ---------------------------------------------------------------------------------------------
+// ---- leaving the app ----------------------------------------------------------------------------------------
 
-/** The exit question for the back key: "Exit App?": "Exit" asks the platform to close the app, "Cancel" closes the dialog. Resolves when closed. */
-export async function showExitDialog(): Promise<void> {
-  await appNavigator.showDialog(() => (
-    <CustomNormalDialog
-      title="Exit App?"
-      message="Are you sure you want to exit the app?"
-      yesText="Exit"
-      noText="Cancel"
-      onYes={() => {
-        // A browser page cannot close itself; the phone's shell closes the app here.
-        debugPrint("BaseView", "exit asked");
-        appNavigator.back();
-      }}
-      onNo={() => appNavigator.back()}
-    />
-  ));
+/**
+ * The exit question of the back key and of the credential screens' back arrow: "Exit App?". "Exit" closes it,
+ * then runs `onExit`; by default only a debug line, as a browser page cannot close itself (the phone's shell
+ * closes the app there). "Cancel", the back key and a barrier tap only close it. Resolves when closed.
+ */
+export function showExitDialog(
+  onExit: () => void = () => debugPrint("AppDialogs", "exit asked"),
+): Promise<void> {
+  return showGetXNormalDialogWithTwoOptions("Exit", "Are you sure you want to exit the app?", {
+    title: "Exit App?",
+    btnNo: "Cancel",
+    btnYesClicked: onExit,
+  });
+}
+
+// ---- the feed and the Home tab -----------------------------------------------------------------------------
+
+/** A challenge post or push the user can no longer open: the edition's title and "OK"; a tap outside stays. */
+export function showChallengeNoLongerAvailable(): Promise<void> {
+  return showGetXNormalDialogWithTwoOptions("OK", "This challenge is no longer available", {
+    title: editionStore.appTitle,
+    dismiss: false,
+  });
 }
 
 /** The Home tab's invitation to activity-tracker challenges. "NOT NOW" closes it; "ENABLE" leaves it open under the step tracker; a tap outside closes it. */

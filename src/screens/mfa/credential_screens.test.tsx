@@ -60,6 +60,11 @@ describe("the credential screen of an existing user", () => {
     await user.click(within(dialog).getByRole("button", { name: "Cancel" }));
     expect(appNavigator.isDialogOpen).toBe(false);
     expect(appNavigator.stack.at(-1)?.name).toBe("ExistingUserView");
+    // A browser page cannot close itself: Exit only closes the question.
+    await user.click(screen.getByRole("button", { name: "Back" }));
+    await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Exit" }));
+    expect(appNavigator.isDialogOpen).toBe(false);
+    expect(appNavigator.stack.map((route) => route.name)).toEqual(["ExistingUserView"]);
   });
 });
 

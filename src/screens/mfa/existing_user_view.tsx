@@ -3,9 +3,9 @@
 import { observer } from "mobx-react-lite";
 import { editionFlavour } from "../../controllers/mfa/edition_logo";
 import { ExistingUserController } from "../../controllers/mfa/existing_user_controller";
+import { showExitDialog } from "../../helpers/app_dialogs";
 import type { ExistingUserArguments, PageArguments } from "../../helpers/page_arguments";
 import { useController, useNavigator, useRouteArguments } from "../../platform/toolkit";
-import { CustomNormalDialog } from "../../widgets/dialogs";
 import { CredentialsForm } from "./credentials_form";
 import { MfaPage } from "./mfa_parts";
 
@@ -15,18 +15,6 @@ export const ExistingUserView = observer(function ExistingUserView() {
   const controller = useController(ExistingUserController, {
     create: () => new ExistingUserController(args?.[0] ?? { email: "" }, { navigator }),
   });
-  // A browser page cannot close itself: "Exit" only closes the question.
-  const askExit = () =>
-    void navigator.showDialog(() => (
-      <CustomNormalDialog
-        title="Exit App?"
-        message="Are you sure you want to exit the app?"
-        yesText="Exit"
-        noText="Cancel"
-        onYes={() => navigator.back()}
-        onNo={() => navigator.back()}
-      />
-    ));
   return (
     <MfaPage screen="existing_user" busy={controller.busy}>
       <CredentialsForm
@@ -37,7 +25,7 @@ export const ExistingUserView = observer(function ExistingUserView() {
         confirmation={controller.confirmation}
         passwordVisible={controller.passwordVisible}
         confirmationVisible={controller.confirmationVisible}
-        onBack={askExit}
+        onBack={() => void showExitDialog()}
         onUsername={(text) => controller.setUsername(text)}
         onPassword={(text) => controller.setPassword(text)}
         onConfirmation={(text) => controller.setConfirmation(text)}

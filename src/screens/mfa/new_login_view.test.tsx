@@ -105,16 +105,20 @@ describe("the sign-in screen", () => {
     ).toBeTruthy();
   });
 
-  it("asks before leaving on the back key, and Cancel leaves everything as it was", async () => {
-    renderSignIn();
-    await screen.findByRole("heading", { name: "Login" });
-    await act(async () => backKey.press());
-    expect(await screen.findByText("Are you sure you want to exit the app?")).toBeTruthy();
-    expect(screen.getByText("Exit App?")).toBeTruthy();
-    await userEvent.setup().click(screen.getByRole("button", { name: "Cancel" }));
-    await waitFor(() => expect(screen.queryByText("Exit App?")).toBeNull());
-    expect(appNavigator.getStack()).toHaveLength(1);
-  });
+  it.each(["Cancel", "Exit"])(
+    "asks before leaving on the back key, and %s leaves the screen as it was (a page cannot close itself)",
+    async (button) => {
+      renderSignIn();
+      await screen.findByRole("heading", { name: "Login" });
+      await act(async () => backKey.press());
+      expect(await screen.findByText("Are you sure you want to exit the app?")).toBeTruthy();
+      expect(screen.getByText("Exit App?")).toBeTruthy();
+      await userEvent.setup().click(screen.getByRole("button", { name: button }));
+      await waitFor(() => expect(screen.queryByText("Exit App?")).toBeNull());
+      expect(appNavigator.getStack()).toHaveLength(1);
+      expect(screen.getByRole("heading", { name: "Login" })).toBeTruthy();
+    },
+  );
 });
 
 describe("the dovrell recovery dialog", () => {

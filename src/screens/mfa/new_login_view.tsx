@@ -7,24 +7,6 @@ import { markFirstScreenDrawn } from "../../platform/first_screen";
 import { type StackNavigator, useController, useNavigator, usePopScope } from "../../platform/toolkit";
 import { SignInBottomBar, SignInForm, SignInPage } from "./sign_in_parts";
 
-/**
- * The back key's question, loaded when first asked. A browser page cannot close itself, so "Exit" only closes the
- * question.
- */
-export async function askToExit(navigator: StackNavigator): Promise<void> {
-  const { CustomNormalDialog } = await import("../../widgets/dialogs/custom_normal_dialog");
-  void navigator.showDialog(() => (
-    <CustomNormalDialog
-      title="Exit App?"
-      message="Are you sure you want to exit the app?"
-      yesText="Exit"
-      noText="Cancel"
-      onYes={() => navigator.back()}
-      onNo={() => navigator.back()}
-    />
-  ));
-}
-
 /** Registers its controller (a registered one is kept and used); the back key never leaves the screen. */
 export const NewLoginView = observer(function NewLoginView({
   createController = (navigator) => new SignInController({ navigator }),
@@ -36,7 +18,8 @@ export const NewLoginView = observer(function NewLoginView({
   const controller = useController(SignInController, { create: () => createController(navigator) });
   useEffect(() => markFirstScreenDrawn(), []);
   usePopScope(() => {
-    void askToExit(navigator);
+    // Loaded when first asked, outside the first download.
+    void import("../../helpers/app_dialogs").then((dialogs) => dialogs.showExitDialog());
     return false;
   });
   return (

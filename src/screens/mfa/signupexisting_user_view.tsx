@@ -3,9 +3,9 @@
 import { observer } from "mobx-react-lite";
 import { editionFlavour } from "../../controllers/mfa/edition_logo";
 import { ExistingSignupControllers } from "../../controllers/mfa/existing_signup_controllers";
+import { showExitDialog } from "../../helpers/app_dialogs";
 import type { PageArguments, SignupExistingUserArguments } from "../../helpers/page_arguments";
 import { useController, useNavigator, useRouteArguments } from "../../platform/toolkit";
-import { CustomNormalDialog } from "../../widgets/dialogs";
 import { CredentialsForm } from "./credentials_form";
 import { MfaPage } from "./mfa_parts";
 
@@ -15,20 +15,6 @@ export const SignupexistingUserView = observer(function SignupexistingUserView()
   const controller = useController(ExistingSignupControllers, {
     create: () => new ExistingSignupControllers(args?.[0], { navigator }),
   });
-  const askExit = () =>
-    void navigator.showDialog(() => (
-      <CustomNormalDialog
-        title="Exit App?"
-        message="Are you sure you want to exit the app?"
-        yesText="Exit"
-        noText="Cancel"
-        onYes={() => {
-          navigator.back();
-          void controller.exitToSignIn();
-        }}
-        onNo={() => navigator.back()}
-      />
-    ));
   return (
     <MfaPage screen="signup_existing_user" busy={controller.busy} centred>
       <CredentialsForm
@@ -41,7 +27,7 @@ export const SignupexistingUserView = observer(function SignupexistingUserView()
         confirmation={controller.confirmation}
         passwordVisible={controller.passwordVisible}
         confirmationVisible={controller.confirmationVisible}
-        onBack={askExit}
+        onBack={() => void showExitDialog(() => void controller.exitToSignIn())}
         onUsername={(text) => controller.setUsername(text)}
         onPassword={(text) => controller.setPassword(text)}
         onConfirmation={(text) => controller.setConfirmation(text)}

@@ -64,7 +64,8 @@ export function showGetXAlertDialogWithTwoOptions(
 
 /**
  * The plain card: one "OK" for notices, or "YES" / "NO" for confirmations. Each part shows only when its text is
- * not empty. A barrier tap and the back key close it without an action.
+ * not empty. The back key closes it without an action, a barrier tap too unless `dismiss` is false. Resolves when
+ * the dialog has closed.
  */
 export function showGetXNormalDialogWithTwoOptions(
   btnYes: string,
@@ -74,22 +75,32 @@ export function showGetXNormalDialogWithTwoOptions(
     btnNoClicked,
     btnYesClicked,
     title,
-  }: { btnNo?: string; btnNoClicked?: () => void; btnYesClicked?: () => void; title?: string } = {},
+    dismiss = true,
+  }: {
+    btnNo?: string;
+    btnNoClicked?: () => void;
+    btnYesClicked?: () => void;
+    title?: string;
+    dismiss?: boolean;
+  } = {},
 ): Promise<void> {
   const navigator = appNavigator;
   const yes = shown(btnYes);
   const no = shown(btnNo);
   return untilClosed(
-    navigator.showDialog(() => (
-      <div style={spanning(20)}>
-        <PlainCard
-          title={shown(title)}
-          message={shown(message)}
-          yes={yes === null ? null : { label: yes, onPress: closing(navigator, btnYesClicked) }}
-          no={no === null ? null : { label: no, onPress: closing(navigator, btnNoClicked) }}
-        />
-      </div>
-    )),
+    navigator.showDialog(
+      () => (
+        <div style={spanning(20)}>
+          <PlainCard
+            title={shown(title)}
+            message={shown(message)}
+            yes={yes === null ? null : { label: yes, onPress: closing(navigator, btnYesClicked) }}
+            no={no === null ? null : { label: no, onPress: closing(navigator, btnNoClicked) }}
+          />
+        </div>
+      ),
+      { barrierDismissible: dismiss },
+    ),
   );
 }
 

@@ -1,6 +1,7 @@
 // Where a feed post points, and the tap on its target button: a challenge, a content item, a web page or a push
 // target. The feed, the post detail, a challenge's board and the dashboard's feed card share it.
 import { PostTemplateListViewController } from "../controllers/post_templates/post_template_list_view_controller";
+import { showChallengeNoLongerAvailable } from "../helpers/app_dialogs";
 import { openPage } from "../helpers/open_page";
 import { PostFrom } from "../models/connect/search_post_request";
 import type { HiveRURavMessage } from "../models/HiveModels/hive_rurav_message";
@@ -11,10 +12,8 @@ import { tilePresent } from "../repositories/tile_lookups";
 import { TileRepositry } from "../repositories/tile_repositry";
 import { timeOnScreen, VUVIded } from "../services/analytics";
 import { AppStreamer } from "../services/app_streamer";
-import { editionStore } from "../stores/edition_store";
 import { sessionStore } from "../stores/session_store";
 import { SnackType, showGetXSnackBar } from "../utilities/snackbar_helper";
-import { CustomNormalDialog } from "../widgets/dialogs/custom_normal_dialog";
 import { exploreItemClick } from "./explore_item_click";
 import { tileSelected } from "./feature_router";
 import { goBackOneScreen } from "./go_back_one_screen";
@@ -84,17 +83,7 @@ export function getoriginalnameFromtargetScreen(post: HiveRURavMessage, from: Po
 /** The dialog for a challenge the user can no longer open; nothing when no screen is shown. */
 export function challengeNoLongerAvailable(): void {
   if (appNavigator.stack.length === 0) return;
-  void appNavigator.showDialog(
-    () => (
-      <CustomNormalDialog
-        title={editionStore.appTitle}
-        message="This challenge is no longer available"
-        yesText="OK"
-        onYes={() => appNavigator.back()}
-      />
-    ),
-    { barrierDismissible: false },
-  );
+  void showChallengeNoLongerAvailable();
 }
 
 function publishTile(featureKey: string): void {
