@@ -103,9 +103,17 @@ describe("points pop-ups", () => {
 
   it("titles the points pop-up with the stored title and opens the points dashboard on a tap", async () => {
     sessionStore.allowGamificationGlobal = 1;
+    sessionStore.appBgColor = 0xff0066cc;
     await setDataFromGS("congrats_title", "Well done");
     await showGamificationAwesomeDialog("You earned 5 points");
-    expect(snackbars.current?.options).toMatchObject({ title: "Well done", duration: 2000 });
+    // White on the theme colour at alpha 150 of 255.
+    expect(snackbars.current?.options).toMatchObject({
+      title: "Well done",
+      message: "You earned 5 points",
+      duration: 2000,
+      backgroundColor: "rgba(0, 102, 204, 0.588)",
+      textColor: "#ffffff",
+    });
     tap();
     await vi.waitFor(() => expect(published).toEqual(["gamification_dashboard"]));
   });

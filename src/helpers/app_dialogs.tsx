@@ -4,7 +4,7 @@
 import type { WellnessAlertChoice } from "../controllers/dashboard/dashboard_side_duties";
 import type { MessageCommentDialogs } from "../controllers/message_hub/message_comment_common_controller";
 import { debugPrint } from "../platform/debug_log";
-import { appNavigator, type StackNavigator } from "../platform/toolkit";
+import { appNavigator, type StackNavigator, snackbars } from "../platform/toolkit";
 import type { DovrellLoginFlowDialogProps } from "../screens/mfa/dovrell_login_flow_dialog";
 import { editionStore } from "../stores/edition_store";
 import { SnackType, showSnackBar } from "../utilities/snackbar_helper";
@@ -13,6 +13,7 @@ import { BsInappropriateComment } from "../widgets/dialogs/bs_inappropriate_comm
 import { CustomNormalDialog } from "../widgets/dialogs/custom_normal_dialog";
 import { LikedUsersList } from "../widgets/dialogs/liked_users_list";
 import { StrayRewardDialog } from "../widgets/dialogs/stray_reward_dialog";
+import { topPopUp } from "../widgets/dialogs/top_pop_up";
 
 /** Shows the consent dialog on the given navigator; resolves when it has closed. */
 export type ConsentDialog = (navigator: StackNavigator) => Promise<void>;
@@ -147,6 +148,20 @@ export function showWellnessAlertDialog(choice: WellnessAlertChoice): Promise<un
       }}
     />
   ));
+}
+
+// ---- the push pop-ups --------------------------------------------------------------------------------------
+
+/** The pop-up at the top of the screen; a tap closes it and runs `onTap`; a failed `onTap` is logged, never shown. */
+export function showTopPopUp(title: string, message: string, onTap: () => void | Promise<void>): void {
+  snackbars.show(
+    topPopUp(title, message, (bar) => {
+      bar.close();
+      Promise.resolve(onTap()).catch((error: unknown) =>
+        debugPrint("PointsPopUp", "pop-up tap catchError ", String(error)),
+      );
+    }),
+  );
 }
 
 // ---- the post detail screen --------------------------------------------------------------------------------

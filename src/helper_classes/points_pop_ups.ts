@@ -1,45 +1,17 @@
-// The short pop-ups at the top of the screen that the home frame's push listeners raise for points, recognition,
-// challenge, reminder and redemption messages; a tap routes to the pending push target.
-import { cssColor } from "../constants/app_colors";
+// Which pop-up the home frame's push listeners raise for points, recognition, challenge, reminder and redemption
+// messages, and where a tap on it leads: the pending push target. The pop-up itself is a dialog function.
 import { StandardChallengeUtil } from "../controllers/evolve/standard_challenge_util";
+import { showTopPopUp } from "../helpers/app_dialogs";
 import { openPage } from "../helpers/open_page";
 import { getDataFromGS, getStringFromGS, removeDataFromGS, setDataFromGS } from "../helpers/preference_store";
 import { PostFrom } from "../models/connect/search_post_request";
 import type { HiveChallenge } from "../models/HiveModels";
-import { debugPrint } from "../platform/debug_log";
-import { snackbars } from "../platform/toolkit";
 import { MessageRepositry } from "../repositories/message_repositry";
 import { TileRepositry } from "../repositories/tile_repositry";
 import { AppStreamer } from "../services/app_streamer";
 import { sessionStore } from "../stores/session_store";
 import { goBackOneScreen } from "./go_back_one_screen";
 import { openGamificationView } from "./open_gamification_view";
-
-const TAG = "PointsPopUp";
-const POP_UP_MS = 2000;
-const POP_UP_ALPHA = 150;
-
-/** The theme colour with the pop-up's alpha. */
-function popUpBackground(): string {
-  return cssColor(((POP_UP_ALPHA << 24) | (sessionStore.appBgColor & 0xffffff)) >>> 0);
-}
-
-function showTopPopUp(title: string, message: string, onTap: () => void | Promise<void>): void {
-  snackbars.show({
-    title,
-    message,
-    position: "top",
-    duration: POP_UP_MS,
-    backgroundColor: popUpBackground(),
-    textColor: "#ffffff",
-    onTap: (bar) => {
-      bar.close();
-      Promise.resolve(onTap()).catch((error: unknown) =>
-        debugPrint(TAG, "pop-up tap catchError ", String(error)),
-      );
-    },
-  });
-}
 
 const isFamilyMember = () => getDataFromGS("is_family_user") === 1;
 
