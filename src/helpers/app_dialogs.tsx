@@ -12,6 +12,7 @@ import { showAlertDialog, showGetXNormalDialogWithTwoOptions } from "../widgets/
 import { BsInappropriateComment } from "../widgets/dialogs/bs_inappropriate_comment";
 import { CustomNormalDialog } from "../widgets/dialogs/custom_normal_dialog";
 import { LikedUsersList } from "../widgets/dialogs/liked_users_list";
+import { PictureSheet } from "../widgets/dialogs/picture_sheet";
 import { StrayRewardDialog } from "../widgets/dialogs/stray_reward_dialog";
 import { topPopUp } from "../widgets/dialogs/top_pop_up";
 
@@ -161,6 +162,23 @@ export function showTopPopUp(title: string, message: string, onTap: () => void |
         debugPrint("PointsPopUp", "pop-up tap catchError ", String(error)),
       );
     }),
+  );
+}
+
+// ---- the recognition form ---------------------------------------------------------------------------------
+
+/** The sheet "Choose your image(s)" among `candidates`, `chosen` ticked: the ticked list on "Done", else nothing. */
+export function pickPictures(candidates: string[], chosen: readonly string[]): Promise<string[] | undefined> {
+  return appNavigator.showBottomSheet<string[]>(
+    () => (
+      <PictureSheet
+        candidates={candidates}
+        chosen={[...chosen]}
+        onDone={(picked) => appNavigator.back(picked)}
+        onClose={() => appNavigator.back()}
+      />
+    ),
+    { isScrollControlled: true },
   );
 }
 

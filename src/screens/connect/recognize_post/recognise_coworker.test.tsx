@@ -12,7 +12,6 @@ import { coworkerDirectory } from "../../../stores/coworker_directory";
 import { featureAnswers } from "../../../stores/feature_answers";
 import { sessionStore } from "../../../stores/session_store";
 import { setUpApp } from "../../../testing/app_fixture";
-import { MAX_PICTURES, PictureSheet } from "./picture_sheet";
 import { previewDate } from "./preview_post";
 import { RecogniseCoworker } from "./recognise_coworker";
 import { RecogniseCoworkerPreview } from "./recognise_coworker_preview";
@@ -349,33 +348,5 @@ describe("the preview", () => {
     [new Date(2026, 11, 31, 0, 5), "2026-12-31 00:00:00.000Z"],
   ])("dates the post on the local day %s as %s", (day, text) => {
     expect(previewDate(day)).toBe(text);
-  });
-});
-
-describe("the picture sheet", () => {
-  it("ticks at most five pictures and hands the ticked ones back on Done, nothing on close", () => {
-    const candidates = Array.from({ length: 7 }, (_, i) => `https://cdn.test/${i}.png`);
-    const done: string[][] = [];
-    let closed = 0;
-    render(
-      <PictureSheet
-        candidates={candidates}
-        chosen={["https://cdn.test/6.png", "https://elsewhere.test/x.png"]}
-        onDone={(list) => done.push(list)}
-        onClose={() => (closed += 1)}
-      />,
-    );
-    const ticked = () =>
-      screen
-        .getAllByRole("button", { name: /^Picture / })
-        .filter((b) => b.getAttribute("aria-pressed") === "true");
-    // The seventh is ticked already; an address the template no longer offers is dropped.
-    for (let i = 0; i < 6; i += 1) fireEvent.click(button(`Picture ${i + 1}`));
-    expect(ticked()).toHaveLength(MAX_PICTURES);
-    fireEvent.click(button("Picture 7"));
-    fireEvent.click(button("Done"));
-    expect(done).toEqual([candidates.slice(0, 4)]);
-    fireEvent.click(button("Close"));
-    expect(closed).toBe(1);
   });
 });

@@ -8,8 +8,9 @@ import { tr, useNavigator, useRegistry, useRouteArguments } from "../../../platf
 import { sessionStore } from "../../../stores/session_store";
 import { MessageListItem, type MessageListItemProps } from "../../message_list_item/message_list_item";
 import { PostPageBar } from "../post_page_bar";
+import { BottomButtons } from "./bottom_buttons";
+import { dropFocusOnEmptyTap } from "./form_parts";
 import { previewPost } from "./preview_post";
-import { BottomButtons, dropFocusOnEmptyTap } from "./recognise_coworker";
 
 export interface RecogniseCoworkerPreviewProps {
   controller: RecogniseCoworkerController;

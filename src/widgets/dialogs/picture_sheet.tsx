@@ -1,10 +1,10 @@
 // The sheet "Choose your image(s)": the template's pictures with a tick each, at most five ticked; "Done" hands
 // the ticked addresses back, the close button hands nothing.
 import { useState } from "react";
-import { cssColor } from "../../../constants/app_colors";
-import { sessionStore } from "../../../stores/session_store";
-import { SafePicture } from "../../../widgets/safe_picture";
-import { FormIcon } from "./form_icons";
+import { cssColor } from "../../constants/app_colors";
+import { sessionStore } from "../../stores/session_store";
+import { FormIcon } from "../form_icons";
+import { SafePicture } from "../safe_picture";
 
 export const MAX_PICTURES = 5;
 

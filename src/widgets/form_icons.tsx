@@ -1,4 +1,4 @@
-// The form's small line icons, drawn inline so that they show without an emoji font.
+// The forms' small line icons, drawn inline so that they show without an emoji font.
 
 const ICON_PATHS = {
   person: "M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-3.3 0-8 1.7-8 5v1h16v-1c0-3.3-4.7-5-8-5z",
