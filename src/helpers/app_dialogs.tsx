@@ -10,6 +10,7 @@ import { editionStore } from "../stores/edition_store";
 import { SnackType, showSnackBar } from "../utilities/snackbar_helper";
 import { showAlertDialog, showGetXNormalDialogWithTwoOptions } from "../widgets/dialogs/alert_dialogs";
 import { BsInappropriateComment } from "../widgets/dialogs/bs_inappropriate_comment";
+import { CustomDialog } from "../widgets/dialogs/custom_dialog";
 import { CustomNormalDialog } from "../widgets/dialogs/custom_normal_dialog";
 import { LikedUsersList } from "../widgets/dialogs/liked_users_list";
 import { PictureSheet } from "../widgets/dialogs/picture_sheet";
@@ -149,6 +150,31 @@ export function showWellnessAlertDialog(choice: WellnessAlertChoice): Promise<un
       }}
     />
   ));
+}
+
+// ---- the feature router -----------------------------------------------------------------------------------
+
+/**
+ * A tile's active message on the given navigator: the edition's title, the message and one "OK". Resolves true
+ * when "OK" closed it, false when a tap outside did (where `dismissible` allows it).
+ */
+export async function showActiveMessage(
+  navigator: StackNavigator,
+  message: string,
+  dismissible: boolean,
+): Promise<boolean> {
+  const closed = await navigator.showDialog<boolean>(
+    () => (
+      <CustomDialog
+        title={editionStore.appTitle}
+        message={message}
+        btnText="OK"
+        onPressed={() => navigator.back(true)}
+      />
+    ),
+    { barrierDismissible: dismissible },
+  );
+  return closed === true;
 }
 
 // ---- the push pop-ups --------------------------------------------------------------------------------------

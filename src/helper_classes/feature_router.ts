@@ -2,6 +2,7 @@
 // page, a web page, an outside app, a call or an e-mail.
 import { EvolveViewController } from "../controllers/evolve/evolve_view_controller";
 import { triggerAndOpenCompletionPopUpForLikeStandardChallenge } from "../controllers/evolve/standard_challenge_completion";
+import { showActiveMessage } from "../helpers/app_dialogs";
 import type { AppPageArguments, PageName } from "../helpers/app_routes";
 import { openPage } from "../helpers/open_page";
 import type { HiveFeature } from "../models/HiveModels/hive_feature";
@@ -10,13 +11,11 @@ import { appNavigator, registry, type StackNavigator } from "../platform/toolkit
 import { CustomChallengesRepo } from "../repositories/custom_challenges_repo";
 import { AppStreamer } from "../services/app_streamer";
 import { currentView } from "../stores/current_view";
-import { editionStore } from "../stores/edition_store";
 import { featureRouterStore } from "../stores/feature_router_store";
 import { launchURL, openAnotherApp } from "../utilities/launch_utils";
 import { SnackType, showGetXSnackBar } from "../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../utilities/text_utils";
 import { EmailValidator, isValidURL } from "../utilities/validation_utils";
-import { CustomDialog } from "../widgets/dialogs/custom_dialog";
 import { isValidPhoneNumber } from "../widgets/form_labels";
 import { logEventtoREZ } from "./tile_tap_analytics";
 
@@ -81,36 +80,9 @@ const CHALLENGE_LINK_KEYS: ReadonlySet<string> = new Set([
   "hr_support",
 ]);
 
-function appTitle(): string {
-  return editionStore.appTitle;
-}
-
 /** Starts a road without waiting; a failure is logged, never shown raw. */
 function started(road: Promise<unknown>): void {
   road.catch((error: unknown) => debugPrint(TAG, "catchError ", String(error)));
-}
-
-/**
- * The active-message dialog with its one "OK". Resolves true when "OK" closed it, false when a tap outside did
- * (where `dismissible` allows it).
- */
-async function activeMessage(
-  navigator: StackNavigator,
-  message: string,
-  dismissible: boolean,
-): Promise<boolean> {
-  const closed = await navigator.showDialog<boolean>(
-    () => (
-      <CustomDialog
-        title={appTitle()}
-        message={message}
-        btnText="OK"
-        onPressed={() => navigator.back(true)}
-      />
-    ),
-    { barrierDismissible: dismissible },
-  );
-  return closed === true;
 }
 
 /** After the active message's "OK" when the tile has one, else at once. */
@@ -126,7 +98,7 @@ function afterActiveMessage(
     return;
   }
   started(
-    activeMessage(navigator, tile.activeMsg, dismissible).then(async (confirmed) => {
+    showActiveMessage(navigator, tile.activeMsg, dismissible).then(async (confirmed) => {
       if (confirmed) await open();
     }),
   );
@@ -300,6 +272,6 @@ export async function tileSelected(
     afterActiveMessage(tile, navigator, false, screen, direct);
     return;
   }
-  if (!isNullOrEmpty(tile.activeMsg)) started(activeMessage(appNavigator, tile.activeMsg, false));
+  if (!isNullOrEmpty(tile.activeMsg)) started(showActiveMessage(appNavigator, tile.activeMsg, false));
   hub.featureChangeStream.add(tile);
 }

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfigController } from "../controllers/app_config_controller";
 import { appNavigator, FakeBackButton, registry, ToolkitApp } from "../platform/toolkit";
-import { showChallengeNoLongerAvailable, showExitDialog } from "./app_dialogs";
+import { showActiveMessage, showChallengeNoLongerAvailable, showExitDialog } from "./app_dialogs";
 
 let backKey: FakeBackButton;
 
@@ -81,5 +81,29 @@ describe.each(cases)("$name", ({ open, title, message, buttons, acting, barrierC
     await settle();
     expect(dialog() === null).toBe(barrierCloses);
     expect(action).not.toHaveBeenCalled();
+  });
+});
+
+describe("a tile's active message", () => {
+  it.each([
+    ["a tap outside closes it and answers false where allowed", true],
+    ["a tap outside is ignored where not allowed; OK closes it and answers true", false],
+  ])("shows the edition's title, the message and OK; %s", async (_, dismissible) => {
+    let answer: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      answer = showActiveMessage(appNavigator, "Open enrolment ends Friday", dismissible);
+    });
+    const card = within(dialog() as HTMLElement);
+    expect(card.getByText("Kelvora")).toBeTruthy();
+    expect(card.getByText("Open enrolment ends Friday")).toBeTruthy();
+    expect(card.getAllByRole("button").map((b) => b.textContent)).toEqual(["OK"]);
+    fireEvent.click(screen.getByTestId("toolkit-barrier"));
+    await settle();
+    if (!dismissible) {
+      expect(dialog()).not.toBeNull();
+      await userEvent.click(card.getByRole("button", { name: "OK" }));
+    }
+    await expect(answer).resolves.toBe(!dismissible);
+    expect(dialog()).toBeNull();
   });
 });
