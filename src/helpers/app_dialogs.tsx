@@ -13,7 +13,6 @@ import { BsInappropriateComment } from "../widgets/dialogs/bs_inappropriate_comm
 import { CustomDialog } from "../widgets/dialogs/custom_dialog";
 import { CustomNormalDialog } from "../widgets/dialogs/custom_normal_dialog";
 import { LikedUsersList } from "../widgets/dialogs/liked_users_list";
-import { PictureSheet } from "../widgets/dialogs/picture_sheet";
 import { StrayRewardDialog } from "../widgets/dialogs/stray_reward_dialog";
 import { topPopUp } from "../widgets/dialogs/top_pop_up";
 
@@ -194,7 +193,11 @@ export function showTopPopUp(title: string, message: string, onTap: () => void |
 // ---- the recognition form ---------------------------------------------------------------------------------
 
 /** The sheet "Choose your image(s)" among `candidates`, `chosen` ticked: the ticked list on "Done", else nothing. */
-export function pickPictures(candidates: string[], chosen: readonly string[]): Promise<string[] | undefined> {
+export async function pickPictures(
+  candidates: string[],
+  chosen: readonly string[],
+): Promise<string[] | undefined> {
+  const { PictureSheet } = await import("../widgets/dialogs/picture_sheet");
   return appNavigator.showBottomSheet<string[]>(
     () => (
       <PictureSheet

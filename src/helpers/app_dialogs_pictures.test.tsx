@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigator } from "../platform/toolkit";
 import { setUpApp } from "../testing/app_fixture";
 import { pickPictures } from "./app_dialogs";
@@ -9,10 +9,10 @@ setUpApp({ network: "none" });
 
 const candidates = ["https://cdn.test/a.png", "https://cdn.test/b.png", "https://cdn.test/c.png"];
 
-function drawnSheet(): void {
-  const top = appNavigator.current;
-  expect(top?.kind).toBe("bottom_sheet");
-  render(top?.element as ReactElement);
+/** The sheet's view loads on first use. */
+async function drawnSheet(): Promise<void> {
+  await vi.waitFor(() => expect(appNavigator.current?.kind).toBe("bottom_sheet"));
+  render(appNavigator.current?.element as ReactElement);
 }
 
 const pressed = () =>
@@ -23,7 +23,7 @@ describe("the recognition form's picture sheet", () => {
 
   it("opens with the chosen pictures ticked and answers the ticked list on Done, closing the sheet", async () => {
     const picked = pickPictures(candidates, [candidates[1]]);
-    drawnSheet();
+    await drawnSheet();
     expect(screen.getByRole("heading", { name: "Choose your image(s)" })).toBeTruthy();
     expect(pressed()).toEqual([false, true, false]);
     fireEvent.click(screen.getByRole("button", { name: "Picture 3" }));
@@ -34,7 +34,7 @@ describe("the recognition form's picture sheet", () => {
 
   it("answers nothing on close", async () => {
     const picked = pickPictures(candidates, []);
-    drawnSheet();
+    await drawnSheet();
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
     await expect(picked).resolves.toBeUndefined();
     expect(appNavigator.current?.kind).toBe("page");
