@@ -3,15 +3,16 @@
 
 import type { WellnessAlertChoice } from "../controllers/dashboard/dashboard_side_duties";
 import type { MessageCommentDialogs } from "../controllers/message_hub/message_comment_common_controller";
+import type { EmailConfirmationDialog } from "../controllers/mfa/demographic_controller";
 import { debugPrint } from "../platform/debug_log";
 import { appNavigator, type StackNavigator, snackbars } from "../platform/toolkit";
-import type { DovrellLoginFlowDialogProps } from "../screens/mfa/dovrell_login_flow_dialog";
 import { editionStore } from "../stores/edition_store";
 import { SnackType, showSnackBar } from "../utilities/snackbar_helper";
 import { showAlertDialog, showGetXNormalDialogWithTwoOptions } from "../widgets/dialogs/alert_dialogs";
 import { BsInappropriateComment } from "../widgets/dialogs/bs_inappropriate_comment";
 import { CustomDialog } from "../widgets/dialogs/custom_dialog";
 import { CustomNormalDialog } from "../widgets/dialogs/custom_normal_dialog";
+import type { DovrellLoginFlowDialogProps } from "../widgets/dialogs/dovrell_login_flow_dialog";
 import { LikedUsersList } from "../widgets/dialogs/liked_users_list";
 import { StrayRewardDialog } from "../widgets/dialogs/stray_reward_dialog";
 import { topPopUp } from "../widgets/dialogs/top_pop_up";
@@ -33,9 +34,15 @@ export async function showDovrellLoginFlowDialog(
   props: DovrellLoginFlowDialogProps,
   navigator: StackNavigator = appNavigator,
 ): Promise<void> {
-  const { DovrellLoginFlowDialog } = await import("../screens/mfa/dovrell_login_flow_dialog");
+  const { DovrellLoginFlowDialog } = await import("../widgets/dialogs/dovrell_login_flow_dialog");
   void navigator.showDialog(() => <DovrellLoginFlowDialog {...props} />, { barrierDismissible: false });
 }
+
+/** The e-mail question of a look-up that found several people of that name; a tap outside closes it. */
+export const showOtpCustomDialog: EmailConfirmationDialog = async (request, navigator) => {
+  const { OTPCustomDialog } = await import("../widgets/dialogs/otp_custom_dialog");
+  await navigator.showDialog(() => <OTPCustomDialog request={request} title={editionStore.appTitle} />);
+};
 
 /**
  * The stray-reward question of the screens that send a text; returns at once. Only its buttons close it: each

@@ -10,11 +10,10 @@ import { SignupOtpController } from "../../controllers/mfa/signup_otp_controller
 import { SignupWithEmailController } from "../../controllers/mfa/signup_with_email_controller";
 import { type SignUpFixture, setUpSignUp } from "../../controllers/mfa/testing/sign_up_fixture";
 import { VerifyMode } from "../../controllers/mfa/verify_mode";
-import type { ConsentDialog } from "../../helpers/app_dialogs";
+import { type ConsentDialog, showOtpCustomDialog } from "../../helpers/app_dialogs";
 import { AppRoutes } from "../../helpers/app_routes";
 import { openPage } from "../../helpers/open_page";
 import { appNavigator, FakeBackButton, registry, ToolkitApp } from "../../platform/toolkit";
-import { showOtpCustomDialog } from "./otp_custom_dialog";
 
 let f: SignUpFixture;
 let backKey: FakeBackButton;

@@ -2,11 +2,11 @@
 import { observer } from "mobx-react-lite";
 import { DemographicController } from "../../controllers/mfa/demographic_controller";
 import { editionFlavour } from "../../controllers/mfa/edition_logo";
+import { showOtpCustomDialog } from "../../helpers/app_dialogs";
 import type { DemographicsAuthArguments, PageArguments } from "../../helpers/page_arguments";
 import { h, sp, sw, tr, useController, useNavigator, useRouteArguments, w } from "../../platform/toolkit";
 import { FontFamilies, regularPrimaryFont } from "../../utilities/text_styles";
 import { BackArrow, EditionLogo, MfaPage, theme } from "./mfa_parts";
-import { showOtpCustomDialog } from "./otp_custom_dialog";
 
 function NameField({
   value,

@@ -1,15 +1,11 @@
 // The dialog that asks for the e-mail address when several registered people share the name of a look-up.
 import { useState } from "react";
-import type {
-  EmailConfirmationDialog,
-  EmailConfirmationRequest,
-} from "../../controllers/mfa/demographic_controller";
+import { cssColor } from "../../constants/app_colors";
 import { sp, useDialogLabelIds } from "../../platform/toolkit";
-import { editionStore } from "../../stores/edition_store";
+import { sessionStore } from "../../stores/session_store";
 import { boldPrimaryFont, FontFamilies, regularPrimaryFont } from "../../utilities/text_styles";
 import { EmailValidator } from "../../utilities/validation_utils";
-import { CARD_SHADOW } from "../../widgets/dialogs/dialog_cards";
-import { theme } from "./mfa_parts";
+import { CARD_SHADOW } from "./dialog_cards";
 
 export const INVALID_EMAIL_TEXT = "Please enter valid email";
 
@@ -18,7 +14,16 @@ export function multipleUsersText(firstName: string, lastName: string): string {
   return `It seems there are multiple users registered at the backend with name as ${firstName} ${lastName}. Please enter your email ID to confirm your registration.`;
 }
 
-export function OTPCustomDialog({ request, title }: { request: EmailConfirmationRequest; title: string }) {
+export interface EmailConfirmation {
+  firstName: string;
+  lastName: string;
+  /** The server's text, shown in place of the dialog's own when present. */
+  message: string | null;
+  /** Takes the confirmed, trimmed address; the dialog stays open until this closes it. */
+  onConfirmed(email: string): void;
+}
+
+export function OTPCustomDialog({ request, title }: { request: EmailConfirmation; title: string }) {
   const [email, setEmail] = useState("");
   const [error, setError] = useState<string | null>(null);
   const confirm = () => {
@@ -113,7 +118,7 @@ export function OTPCustomDialog({ request, title }: { request: EmailConfirmation
           width: "100%",
           border: "none",
           borderRadius: 8,
-          background: theme(),
+          background: cssColor(sessionStore.appBgColor),
           cursor: "pointer",
         }}
       >
@@ -122,12 +127,3 @@ export function OTPCustomDialog({ request, title }: { request: EmailConfirmation
     </div>
   );
 }
-
-function DialogWithTitle({ request }: { request: EmailConfirmationRequest }) {
-  return <OTPCustomDialog request={request} title={editionStore.appTitle} />;
-}
-
-/** Shows the dialog; a tap outside closes it without an address. */
-export const showOtpCustomDialog: EmailConfirmationDialog = async (request, navigator) => {
-  await navigator.showDialog(() => <DialogWithTitle request={request} />);
-};
