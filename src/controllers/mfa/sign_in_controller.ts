@@ -3,7 +3,6 @@
 // the activation start, recovery, support and the dovrell dialog.
 import { action, makeObservable, observable } from "mobx";
 import { removeBadge } from "../../helper_classes/remove_badge";
-import { showDovrellLoginFlowDialog } from "../../helpers/app_dialogs";
 import { AppRoutes } from "../../helpers/app_routes";
 import { openPage } from "../../helpers/open_page";
 import { getBoolFromGS, getStringFromGS, migrate, setDataFromGS } from "../../helpers/preference_store";
@@ -558,6 +557,8 @@ export class SignInController extends Controller {
     const popup = "dovrell login recovery popup";
     track("sendPopupEvent", popup, { beforeLogin: true, email: enteredText });
     const asTyped = { beforeLogin: true, email: enteredText };
+    // The dialog functions load on first use, outside the sign-in screen's first download.
+    const { showDovrellLoginFlowDialog } = await import("../../helpers/app_dialogs");
     await showDovrellLoginFlowDialog(
       {
         enteredText,
