@@ -16,6 +16,7 @@ import type { DovrellLoginFlowDialogProps } from "../widgets/dialogs/dovrell_log
 import { LikedUsersList } from "../widgets/dialogs/liked_users_list";
 import { StrayRewardDialog } from "../widgets/dialogs/stray_reward_dialog";
 import { topPopUp } from "../widgets/dialogs/top_pop_up";
+import type { ReactionGroup } from "../widgets/reactions/reaction_controls";
 
 /** Shows the consent dialog on the given navigator; resolves when it has closed. */
 export type ConsentDialog = (navigator: StackNavigator) => Promise<void>;
@@ -216,6 +217,22 @@ export async function pickPictures(
     ),
     { isScrollControlled: true },
   );
+}
+
+// ---- the post card ----------------------------------------------------------------------------------------
+
+/** A co-worker's picture and whole name over the current screen, from a tap on them. */
+export async function showProfileDialog(address: string, name: string): Promise<void> {
+  const { ViewProfilePhoneAndNameDialog } = await import("../widgets/dialogs/view_profile_dialog");
+  void appNavigator.showDialog(() => <ViewProfilePhoneAndNameDialog address={address} name={name} />);
+}
+
+/** Who reacted to a post, by reaction; a tap outside does not close it. Resolves when it has closed. */
+export async function showWhoReacted(groups: readonly ReactionGroup[], themeColor: string): Promise<void> {
+  const { WhoReactedDialog } = await import("../widgets/reactions/reaction_controls");
+  await appNavigator.showDialog(() => <WhoReactedDialog groups={groups} themeColor={themeColor} />, {
+    barrierDismissible: false,
+  });
 }
 
 // ---- the post detail screen --------------------------------------------------------------------------------

@@ -3,7 +3,15 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfigController } from "../controllers/app_config_controller";
 import { appNavigator, FakeBackButton, registry, ToolkitApp } from "../platform/toolkit";
-import { showActiveMessage, showChallengeNoLongerAvailable, showExitDialog } from "./app_dialogs";
+import { setUpApp } from "../testing/app_fixture";
+import {
+  showActiveMessage,
+  showChallengeNoLongerAvailable,
+  showExitDialog,
+  showProfileDialog,
+} from "./app_dialogs";
+
+setUpApp({ network: "none" });
 
 let backKey: FakeBackButton;
 
@@ -105,5 +113,16 @@ describe("a tile's active message", () => {
     }
     await expect(answer).resolves.toBe(!dismissible);
     expect(dialog()).toBeNull();
+  });
+});
+
+describe("a co-worker's picture and name", () => {
+  it("shows the whole name, the initials without a picture, and Close closes it", async () => {
+    await act(() => showProfileDialog("", "Ada Lee"));
+    const shown = await screen.findByRole("dialog", { name: "Ada Lee" });
+    expect(within(shown).getByText("AL")).toBeTruthy();
+    await userEvent.click(within(shown).getByRole("button", { name: "Close" }));
+    expect(dialog()).toBeNull();
+    expect(screen.getByText("Screen below")).toBeTruthy();
   });
 });

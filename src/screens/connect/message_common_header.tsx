@@ -10,6 +10,7 @@ import {
   MessageCommonHeaderController,
 } from "../../controllers/connect/message_common_header_controller";
 import { getoriginalnameFromtargetScreen, showLearnmore } from "../../helper_classes/feed_post_router";
+import { showProfileDialog, showWhoReacted } from "../../helpers/app_dialogs";
 import type { PostFrom } from "../../models/connect/search_post_request";
 import type { HiveRURavMessage } from "../../models/HiveModels";
 import { appNavigator, controllerFor, useRegistry, useRoute } from "../../platform/toolkit";
@@ -30,10 +31,8 @@ import {
   ReactionControl,
   ReactLabel,
   TextWithEmojis,
-  WhoReactedDialog,
 } from "../../widgets/reactions/reaction_controls";
 import { SafePicture } from "../../widgets/safe_picture";
-import { ViewProfilePhoneAndNameDialog } from "../../widgets/view_profile_dialog";
 import { CelebrationBody } from "./celebration_bodies";
 import { type FindCoworker, InitialsCircle, isBlankAddress } from "./post_card_parts";
 import { type OpenPreview, PostPictureGrid } from "./post_picture_grid";
@@ -164,9 +163,7 @@ export interface MessageCommonHeaderProps {
   onPersonTapped?: (address: string, name: string) => void;
 }
 
-const openProfileDialog = (address: string, name: string) => {
-  void appNavigator.showDialog(() => <ViewProfilePhoneAndNameDialog address={address} name={name} />);
-};
+const openProfileDialog = (address: string, name: string) => void showProfileDialog(address, name);
 
 const openPreviewScreen: OpenPreview = (images, index) => {
   void appNavigator.push(() => <PreviewImages images={images} index={index} />);
@@ -336,9 +333,7 @@ const openWhoReacted = async (
   try {
     const groups = await controller.parseFromReactions(post.messageId, post.mappingId);
     if (groups.length === 0) return;
-    await appNavigator.showDialog(() => <WhoReactedDialog groups={groups} themeColor={themeColor} />, {
-      barrierDismissible: false,
-    });
+    await showWhoReacted(groups, themeColor);
   } catch {
     // Nothing opens; a later tap tries again.
   } finally {

@@ -209,8 +209,11 @@ describe("the who-reacted dialog", () => {
     expect(reactUsers).toHaveBeenCalledTimes(1);
     fireEvent.click(within(dialog).getByRole("button", { name: "Close" }));
     await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
-    fireEvent.click(screen.getByRole("button", { name: "3 reactions" }));
-    await vi.waitFor(() => expect(reactUsers).toHaveBeenCalledTimes(2));
+    // The card takes taps again once the dialog's close has reached it; a tap while busy is ignored.
+    await vi.waitFor(() => {
+      fireEvent.click(screen.getByRole("button", { name: "3 reactions" }));
+      expect(reactUsers).toHaveBeenCalledTimes(2);
+    });
   });
 
   it("a failed load opens nothing and a later tap tries again", async () => {

@@ -1,7 +1,7 @@
 // A co-worker's picture and whole name, shown over the current screen from a tap on their avatar.
-import { useDialogLabelIds, useNavigator } from "../platform/toolkit";
-import { getuserInitialsFromUsername } from "../utilities/text_utils";
-import { SafePicture } from "./safe_picture";
+import { useDialogLabelIds, useNavigator } from "../../platform/toolkit";
+import { getuserInitialsFromUsername } from "../../utilities/text_utils";
+import { SafePicture } from "../safe_picture";
 
 export function ViewProfilePhoneAndNameDialog({ address, name }: { address: string; name: string }) {
   const navigator = useNavigator();
