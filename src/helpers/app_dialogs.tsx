@@ -14,6 +14,7 @@ import { CustomDialog } from "../widgets/dialogs/custom_dialog";
 import { CustomNormalDialog } from "../widgets/dialogs/custom_normal_dialog";
 import type { DovrellLoginFlowDialogProps } from "../widgets/dialogs/dovrell_login_flow_dialog";
 import { LikedUsersList } from "../widgets/dialogs/liked_users_list";
+import { modelcolumn } from "../widgets/dialogs/skip_onboarding_sheet";
 import { StrayRewardDialog } from "../widgets/dialogs/stray_reward_dialog";
 import { topPopUp } from "../widgets/dialogs/top_pop_up";
 import type { ReactionGroup } from "../widgets/reactions/reaction_controls";
@@ -44,6 +45,26 @@ export const showOtpCustomDialog: EmailConfirmationDialog = async (request, navi
   const { OTPCustomDialog } = await import("../widgets/dialogs/otp_custom_dialog");
   await navigator.showDialog(() => <OTPCustomDialog request={request} title={editionStore.appTitle} />);
 };
+
+// ---- onboarding -------------------------------------------------------------------------------------------
+
+/**
+ * Asks whether the user really wants to go on without a choice. Returns at once; the sheet stays until answered
+ * or dismissed, and dismissing it in any other way runs nothing.
+ */
+export function promtSkipOptionOnboarding(
+  question: string,
+  onConfirm: () => void,
+  navigator: StackNavigator = appNavigator,
+): void {
+  void navigator.showBottomSheet(() => modelcolumn(question, onConfirm, navigator), {
+    isScrollControlled: true,
+    backgroundColor: "#FFFFFF",
+    borderRadius: 15,
+  });
+}
+
+// ---- screens that send a text ------------------------------------------------------------------------------
 
 /**
  * The stray-reward question of the screens that send a text; returns at once. Only its buttons close it: each

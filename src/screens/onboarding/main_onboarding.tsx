@@ -2,16 +2,13 @@
 // and topic choices come with the onboarding pages themselves; this page keeps their name and arguments.
 import { observer } from "mobx-react-lite";
 import { cssColor } from "../../constants/app_colors";
+import { promtSkipOptionOnboarding } from "../../helpers/app_dialogs";
 import { AppRoutes } from "../../helpers/app_routes";
 import type { MainOnboardingArguments, PageArguments } from "../../helpers/page_arguments";
 import { h, sp, tr, useNavigator, useRouteArguments, w } from "../../platform/toolkit";
 import { editionStore } from "../../stores/edition_store";
 import { sessionStore } from "../../stores/session_store";
-import {
-  getLogoWidth,
-  OnboardingIllustration,
-  promtSkipOptionOnboarding,
-} from "../../utilities/onboarding_helpers";
+import { getLogoWidth, OnboardingIllustration } from "../../utilities/onboarding_helpers";
 import { boldPrimaryFont, regularPrimaryFont } from "../../utilities/text_styles";
 import { ReusableWidgets } from "../../widgets/reusable_widgets";
 
