@@ -1,5 +1,6 @@
-// The dialogs controllers show, so a controller asks the user without importing a screen or drawing a view. The
-// views live in widgets/dialogs/; those of screens load on first use, outside the first download.
+// The dialogs controllers and screens show, so they ask the user without drawing a view. The views live in
+// widgets/dialogs/; the rarely shown ones load on first use. The sign-in screen and its controller load this module
+// on first use too, so it stays outside the first download.
 
 import type { WellnessAlertChoice } from "../controllers/dashboard/dashboard_side_duties";
 import type { MessageCommentDialogs } from "../controllers/message_hub/message_comment_common_controller";
@@ -21,6 +22,8 @@ import type { ReactionGroup } from "../widgets/reactions/reaction_controls";
 
 /** Shows the consent dialog on the given navigator; resolves when it has closed. */
 export type ConsentDialog = (navigator: StackNavigator) => Promise<void>;
+
+// ---- sign-in and activation -------------------------------------------------------------------------------
 
 /**
  * The terms consent of the e-mail and demographic activation screens: "Agree" closes it; "Cancel" closes it and

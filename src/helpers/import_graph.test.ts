@@ -168,6 +168,11 @@ describe("the import graph of src/", () => {
     expect(reached.filter((path) => HOME_FRAME_CODE.some((prefix) => path.startsWith(prefix)))).toEqual([]);
   });
 
+  it("keeps the dialog functions out of the sign-in screen's first download", () => {
+    const reached = [...closure(graph, join(SRC, "screens/mfa/new_login_view.tsx"))].map(rel);
+    expect(reached.filter((path) => path === "src/helpers/app_dialogs.tsx")).toEqual([]);
+  });
+
   it("finds a cycle and a static edge, and cuts at import() and at type-only imports", () => {
     const from = join(SRC, "helpers/open_page.ts");
     const imports = staticImports(
