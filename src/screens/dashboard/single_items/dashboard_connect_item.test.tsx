@@ -64,8 +64,8 @@ describe("the Home tab's Connect card", () => {
     // The control's name holds the total it shows.
     const face = screen.getByRole("button", { name: "React, 3 reactions" });
     expect([...face.querySelectorAll("img")].map((icon) => icon.getAttribute("src"))).toEqual([
-      assetUrl("assets/reaction_icons/like_icon_thumbup.svg"),
-      assetUrl("assets/reaction_icons/celebrate_icon.svg"),
+      assetUrl("assets/reaction_icons/like_icon_thumbup_cir.svg"),
+      assetUrl("assets/reaction_icons/celebrate_icon_cir.svg"),
     ]);
     expect(face.querySelector('[data-kind="reaction-total"]')?.textContent).toBe("3");
   });
