@@ -5,6 +5,7 @@
 import type { WellnessAlertChoice } from "../controllers/dashboard/dashboard_side_duties";
 import type { MessageCommentDialogs } from "../controllers/message_hub/message_comment_common_controller";
 import type { EmailConfirmationDialog } from "../controllers/mfa/demographic_controller";
+import type { ReactionModel } from "../models/reactions/like_of_react_response";
 import { debugPrint } from "../platform/debug_log";
 import { appNavigator, type StackNavigator, snackbars } from "../platform/toolkit";
 import { editionStore } from "../stores/edition_store";
@@ -253,7 +254,7 @@ export async function showProfileDialog(address: string, name: string): Promise<
 
 /** Who reacted to a post, by reaction; a tap outside does not close it. Resolves when it has closed. */
 export async function showWhoReacted(groups: readonly ReactionGroup[], themeColor: string): Promise<void> {
-  const { WhoReactedDialog } = await import("../widgets/reactions/reaction_controls");
+  const { WhoReactedDialog } = await import("../widgets/dialogs/who_reacted_dialog");
   await appNavigator.showDialog(() => <WhoReactedDialog groups={groups} themeColor={themeColor} />, {
     barrierDismissible: false,
   });
@@ -282,4 +283,36 @@ export function commentThreadDialogs(navigator: StackNavigator): MessageCommentD
       void navigator.showDialog(() => <LikedUsersList top={top} names={names} />);
     },
   };
+}
+
+// ---- content items -----------------------------------------------------------------------------------------
+
+// Navigators with a content item's who-reacted dialog loading or open: one at a time, whichever item is tapped.
+const whoReactedBusy = new WeakSet<StackNavigator>();
+
+/**
+ * A content item's who-reacted dialog: nothing for an empty summary, while another is loading or open, or when
+ * the load fails or finds no one; a tap outside does not close it. Resolves once it has closed or not opened.
+ */
+export async function showContentWhoReacted(
+  item: { id: number; reactionMap: string | null },
+  load: (contentId: number) => Promise<ReactionModel[]>,
+  themeColor: string,
+  navigator: StackNavigator = appNavigator,
+): Promise<void> {
+  if (item.reactionMap === "" || whoReactedBusy.has(navigator)) return;
+  whoReactedBusy.add(navigator);
+  try {
+    const groups = await load(item.id);
+    if (groups.length === 0) return;
+    const { WhoReactedDialog } = await import("../widgets/dialogs/who_reacted_dialog");
+    await navigator.showDialog(() => <WhoReactedDialog groups={groups} themeColor={themeColor} />, {
+      barrierDismissible: false,
+    });
+  } catch (error) {
+    // Nothing opens; a later tap tries again.
+    debugPrint("reactions", "who reacted on a content item failed ", String(error));
+  } finally {
+    whoReactedBusy.delete(navigator);
+  }
 }
