@@ -47,9 +47,8 @@ describe("a content item's interaction bar", () => {
     fireEvent.click(screen.getByRole("button", { name: "1 Comments" }));
     fireEvent.click(screen.getByRole("button", { name: "Comment" }));
     fireEvent.click(screen.getByRole("button", { name: "Share" }));
-    expect(
-      [props.onWhoReacted, props.onComments, props.onComment, props.onShare].map((f) => f.mock.calls.length),
-    ).toEqual([1, 1, 1, 1]);
+    for (const tapped of [props.onWhoReacted, props.onComments, props.onComment, props.onShare])
+      expect(tapped).toHaveBeenCalledOnce();
     view.unmount();
     drawBar({ totalReactions: 0, reactionMap: "[]" });
     const who = screen.getByRole("button", { name: "Who reacted" });
