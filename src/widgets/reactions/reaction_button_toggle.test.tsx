@@ -146,11 +146,11 @@ describe("the reaction toggle of a leader row", () => {
   it("draws the six leader entries 90 wide and 40 high", () => {
     const entries = reactionsForEvolveChallenges(90);
     const { container } = render(
-      <>
+      <section>
         {entries.map((e) => (
           <div key={e.value}>{e.icon}</div>
         ))}
-      </>,
+      </section>,
     );
     const boxes = [...container.querySelectorAll<HTMLElement>("div > span > span")];
     expect(boxes.map((b) => [b.style.width, b.style.height])).toEqual(Array(6).fill(["90px", "40px"]));

@@ -40,7 +40,7 @@ describe("the reaction vocabulary", () => {
       ["SupportHand", "Support"],
     ]);
     expect(reactions()).toBe(entries);
-    render(<>{entries[5].title}</>);
+    render(<div>{entries[5].title}</div>);
     expect(screen.getByText("SupportHand")).toBeTruthy();
   });
 
