@@ -118,15 +118,19 @@ describe("the reaction toggle of a leader row", () => {
         choice.getBoundingClientRect = () => new DOMRect(100 + 40 * i, 300, 40, 40);
       });
     fireEvent.pointerDown(picker, { clientX: 105, clientY: 320, pointerType: "touch" });
+    const love = within(picker).getByRole("menuitemradio", { name: "Love" });
     fireEvent.pointerMove(picker, { clientX: 230, clientY: 370, pointerType: "touch" });
-    expect(within(picker).getByRole("menuitemradio", { name: "Love" }).dataset.hovered).toBe("");
+    expect(love.dataset.hovered).toBe("");
     fireEvent.pointerMove(picker, { clientX: 230, clientY: 390, pointerType: "touch" });
-    expect(within(picker).getByRole("menuitemradio", { name: "Love" }).dataset.hovered).toBeUndefined();
+    expect(love.dataset.hovered).toBeUndefined();
     fireEvent.pointerMove(picker, { clientX: 230, clientY: 370, pointerType: "touch" });
     fireEvent.pointerUp(picker, { clientX: 230, clientY: 370, pointerType: "touch" });
-    // The click that follows the lift does not choose again.
-    fireEvent.click(within(picker).getByRole("menuitemradio", { name: "Love" }));
+    expect(screen.queryByRole("menu")).toBeNull();
+    // The click that follows the lift does not choose again, nor reach what lies below.
+    fireEvent.click(love);
     expect(reports).toEqual([["Love", true]]);
+    act(() => fixture.app.clock.advance(200));
+    expect(document.querySelector('[data-kind="reaction-layer"]')).toBeNull();
   });
 
   it("lifting the finger away from every preview chooses nothing and keeps the picker", () => {

@@ -216,6 +216,8 @@ export function TextWithEmojis({ pictures }: { pictures: readonly string[] }) {
 
 /** How long a press is held before the picker opens. */
 export const LONG_PRESS_MS = 500;
+/** How long the picker's layer outlives a choice or a dismissal. */
+const CLOSING_MS = 200;
 
 export interface BoxPlacement {
   /** The press point on the screen. */
@@ -271,9 +273,12 @@ export function ReactionsBox({
   checkedValue,
   onChoice,
   onDismiss,
+  closing = false,
 }: {
   entries: readonly ReactionEntry[];
   opened: Opened;
+  /** Chosen or dismissed: the previews are gone, and the layer takes the click that ends the press. */
+  closing?: boolean;
   /** The value whose choice is marked as checked. */
   checkedValue?: string;
   onChoice: (entry: ReactionEntry) => void;
@@ -285,14 +290,22 @@ export function ReactionsBox({
   const [size, setSize] = useState({ W: 0, H: 0, S: 0, ox: 0, oy: 0 });
   const [hovered, setHovered] = useState(-1);
   const done = useRef(false);
+  const dragging = useRef(false);
   // The first choice takes the focus; a callback, not an effect, on every card's control.
   const firstChoice = useCallback((element: HTMLButtonElement | null) => element?.focus(), []);
   useLayoutEffect(() => {
     try {
-      const box = row.current?.getBoundingClientRect();
+      // The laid-out size: the opening animation's scale must not be read as the picker's size.
+      const box = row.current;
       const screen = layer.current?.getBoundingClientRect();
       if (!box || !screen) return;
-      const next = { W: box.width, H: box.height, S: screen.width, ox: screen.left, oy: screen.top };
+      const next = {
+        W: box.offsetWidth,
+        H: box.offsetHeight,
+        S: screen.width,
+        ox: screen.left,
+        oy: screen.top,
+      };
       setSize((last) =>
         last.W === next.W &&
         last.H === next.H &&
@@ -308,7 +321,7 @@ export function ReactionsBox({
     }
   });
   const choose = (entry: ReactionEntry) => {
-    if (done.current) return;
+    if (done.current || closing) return;
     done.current = true;
     onChoice(entry);
   };
@@ -329,6 +342,21 @@ export function ReactionsBox({
         event.stopPropagation();
         onDismiss();
       }}
+      // A pointer that went down on the row drags over it, and may be lifted just above or below it.
+      onPointerMove={(event) => {
+        if (dragging.current) setHovered(previewAt(event.clientX, event.clientY));
+      }}
+      onPointerUp={(event) => {
+        if (!dragging.current) return;
+        dragging.current = false;
+        const at = previewAt(event.clientX, event.clientY);
+        setHovered(-1);
+        if (at >= 0) choose(entries[at]);
+      }}
+      onPointerCancel={() => {
+        dragging.current = false;
+        setHovered(-1);
+      }}
       onClick={(event) => event.stopPropagation()}
     >
       <div
@@ -337,24 +365,17 @@ export function ReactionsBox({
         aria-label="Reactions"
         data-kind="reaction-picker"
         className="kv-reaction-box"
-        style={{ left: place.left, top: place.top }}
+        aria-hidden={closing || undefined}
+        style={{ left: place.left, top: place.top, visibility: closing ? "hidden" : undefined }}
         onKeyDown={(event) => {
           if (event.key !== "Escape") return;
           event.stopPropagation();
           onDismiss();
         }}
-        onPointerDown={(event) => setHovered(previewAt(event.clientX, event.clientY))}
-        onPointerMove={(event) => {
-          // Only a pointer that went down on the row drags over it.
-          if (event.buttons === 0 && event.pointerType === "mouse") return;
+        onPointerDown={(event) => {
+          dragging.current = true;
           setHovered(previewAt(event.clientX, event.clientY));
         }}
-        onPointerUp={(event) => {
-          const at = previewAt(event.clientX, event.clientY);
-          setHovered(-1);
-          if (at >= 0) choose(entries[at]);
-        }}
-        onPointerCancel={() => setHovered(-1)}
       >
         {entries.map((entry, index) => (
           <button
@@ -431,7 +452,11 @@ export function ReactionControl({
   style,
 }: ReactionControlProps) {
   const [opened, setOpened] = useState<Opened | null>(null);
+  const [closing, setClosing] = useState(false);
+  // Each opening draws a fresh picker: first choice focused, nothing chosen yet.
+  const [openings, setOpenings] = useState(0);
   const timer = useRef<TimerHandle | undefined>(undefined);
+  const closeTimer = useRef<TimerHandle | undefined>(undefined);
   const held = useRef(false);
   const control = useRef<HTMLButtonElement | null>(null);
   const shown = selectedKey === "" ? null : reactionOf(selectedKey);
@@ -439,12 +464,21 @@ export function ReactionControl({
     platform().clock.clearTimeout(timer.current);
     timer.current = undefined;
   };
-  useEffect(() => () => platform().clock.clearTimeout(timer.current), []);
+  useEffect(
+    () => () => {
+      platform().clock.clearTimeout(timer.current);
+      platform().clock.clearTimeout(closeTimer.current);
+    },
+    [],
+  );
   /** Opens the picker at a point on the screen; the button's centre when none is given. */
   const openAt = (point?: { x: number; y: number }) => {
     const button = control.current;
     if (!button) return;
     const rect = button.getBoundingClientRect();
+    platform().clock.clearTimeout(closeTimer.current);
+    setClosing(false);
+    setOpenings((n) => n + 1);
     setOpened({
       x: point?.x ?? rect.left + rect.width / 2,
       y: point?.y ?? rect.top + rect.height / 2,
@@ -452,11 +486,18 @@ export function ReactionControl({
       h: rect.height,
     });
   };
-  // The picker's choices leave with it: the focus goes back to the control, so it stays on the card.
+  // The picker's choices leave with it: the focus goes back to the control, so it stays on the card. Its layer
+  // stays a moment, so the click that ends a choosing press lands on it and not on the card below.
   const closePicker = () => {
-    setOpened(null);
+    setClosing(true);
     control.current?.focus();
+    platform().clock.clearTimeout(closeTimer.current);
+    closeTimer.current = platform().clock.setTimeout(() => {
+      setOpened(null);
+      setClosing(false);
+    }, CLOSING_MS);
   };
+  const isOpen = opened !== null && !closing;
   const report = (key: string) => {
     closePicker();
     onReaction?.(key, key !== selectedKey);
@@ -475,7 +516,7 @@ export function ReactionControl({
         data-kind="reaction-control"
         className="kv-reaction-button"
         aria-haspopup="menu"
-        aria-expanded={opened !== null}
+        aria-expanded={isOpen}
         aria-pressed={pressed ?? shown !== null}
         aria-label={
           label ?? `${shown ? `Reaction: ${shown.label}` : "React"}${faceText ? `, ${faceText}` : ""}`
@@ -488,6 +529,8 @@ export function ReactionControl({
         onPointerDown={(event) => {
           held.current = false;
           stopTimer();
+          // Held here, the press ends here, under the picker's layer too: its click never reaches the card.
+          event.currentTarget.setPointerCapture?.(event.pointerId);
           const point = { x: event.clientX, y: event.clientY };
           timer.current = platform().clock.setTimeout(() => {
             held.current = true;
@@ -506,8 +549,8 @@ export function ReactionControl({
             return;
           }
           // A tap on the control while the picker is up only closes it.
-          if (opened) {
-            setOpened(null);
+          if (isOpen) {
+            closePicker();
             return;
           }
           if (onTap) onTap();
@@ -529,7 +572,9 @@ export function ReactionControl({
       </button>
       {opened && (
         <ReactionsBox
+          key={openings}
           opened={opened}
+          closing={closing}
           entries={choices ?? reactions()}
           checkedValue={selectedKey}
           onDismiss={closePicker}
