@@ -32,8 +32,15 @@ export const DESIGN_CONTRAST_PAIRS: readonly ContrastPair[] = [
   {
     foreground: "#ffffff",
     background: "#f44336",
-    screens: ["confirm_reset_password", "signup_existing_user", "onboarding", "dashboard"],
-    what: "the error snack bar: white on red",
+    screens: [
+      "confirm_reset_password",
+      "signup_existing_user",
+      "onboarding",
+      "dashboard",
+      "connect",
+      "message_detail",
+    ],
+    what: "the error snack bar and the reaction picker's title chip over a hovered or focused choice: white on red",
   },
   {
     foreground: "#a3a3a3",
