@@ -98,14 +98,17 @@ describe("the reaction toggle of a leader row", () => {
     expect(toggle().textContent).toBe("Reacted");
   });
 
-  it("by keyboard: an arrow opens the picker, Tab moves along it and Enter chooses", async () => {
+  it("by keyboard: an arrow opens the picker, the arrows or Tab move along it and Enter chooses", async () => {
     const { reports } = drawRow("");
     toggle().focus();
     await userEvent.keyboard("{ArrowDown}");
+    await userEvent.keyboard("{ArrowLeft}");
+    expect(document.activeElement?.getAttribute("aria-label")).toBe("Support");
+    await userEvent.keyboard("{ArrowRight}{ArrowRight}");
     await userEvent.tab();
     await userEvent.keyboard("{Enter}");
-    expect(reports).toEqual([["Curious", true]]);
-    expect(toggle().textContent).toBe("Curious");
+    expect(reports).toEqual([["Insightful", true]]);
+    expect(toggle().textContent).toBe("Insightful");
   });
 
   it("lifting a finger dragged over the row just below a preview chooses it", () => {

@@ -368,9 +368,20 @@ export function ReactionsBox({
         aria-hidden={closing || undefined}
         style={{ left: place.left, top: place.top, visibility: closing ? "hidden" : undefined }}
         onKeyDown={(event) => {
-          if (event.key !== "Escape") return;
-          event.stopPropagation();
-          onDismiss();
+          if (event.key === "Escape") {
+            event.stopPropagation();
+            onDismiss();
+            return;
+          }
+          // The arrows move along the choices, as in any menu.
+          const step = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 }[event.key];
+          if (step === undefined) return;
+          event.preventDefault();
+          const choices = Array.from(
+            row.current?.querySelectorAll<HTMLElement>("[data-kind=reaction-choice]") ?? [],
+          );
+          const at = choices.indexOf(event.target as HTMLElement);
+          choices[(at + step + choices.length) % choices.length]?.focus();
         }}
         onPointerDown={(event) => {
           dragging.current = true;
