@@ -59,6 +59,7 @@ describe("the route table", () => {
       "/basview",
       "/user-profile",
       "/leader-board",
+      "PostTemplateListView",
       "RecogniseCoworker",
     ]);
   });
