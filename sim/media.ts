@@ -156,7 +156,8 @@ export function mediaResponse(state: SimState, path: string, gifColour: GifColou
     return picture ? pictureResponse(picture.bytes, picture.type) : null;
   }
   const icon = /^templates\/([0-9]{1,6})\.svg$/.exec(rest);
-  if (icon) return pictureResponse(new TextEncoder().encode(templateIconSvg(Number(icon[1]))), "image/svg+xml");
+  if (icon)
+    return pictureResponse(new TextEncoder().encode(templateIconSvg(Number(icon[1]))), "image/svg+xml");
   const drawn = /^(feed|people)\/([0-9]{1,6})\.(svg|gif)$/.exec(rest);
   if (drawn) {
     const n = Number(drawn[2]);

@@ -166,7 +166,7 @@ describe("posts", () => {
     ]);
     const first = must(templates.subCategories?.[0]);
     expect(first.fields.tags?.map((t) => t.name)).toEqual(["Teamwork", "Milestone"]);
-    const icon = new URL(must(first.fields.icon));
+    const icon = new URL(first.fields.icon ?? "");
     expect(icon.pathname).toBe("/media/templates/0.svg");
     expect(first.fields.images?.map((address) => new URL(address).pathname)).toEqual([
       "/media/feed/0.svg",
