@@ -95,6 +95,21 @@ export function personPhotoSvg(id: number): string {
   );
 }
 
+/** A post template's icon: a disc on a colour of its own with a white mark, one shape per number. */
+export function templateIconSvg(n: number): string {
+  const colour = PALETTE[n % PALETTE.length];
+  const marks = [
+    '<path d="M30 16 L34 26 L45 27 L37 34 L39 45 L30 39 L21 45 L23 34 L15 27 L26 26 Z" fill="#ffffff"/>',
+    '<path d="M30 44 C12 32 16 16 30 24 C44 16 48 32 30 44 Z" fill="#ffffff"/>',
+    '<circle cx="30" cy="26" r="9" fill="#ffffff"/><rect x="26" y="36" width="8" height="8" fill="#ffffff"/>',
+    '<path d="M18 40 L26 28 L32 35 L38 22 L44 40 Z" fill="#ffffff"/>',
+  ];
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 60 60">` +
+    `<circle cx="30" cy="30" r="30" fill="${colour}"/>${marks[n % marks.length]}</svg>`
+  );
+}
+
 interface StoredPicture {
   type: string;
   bytes: Uint8Array;
@@ -140,6 +155,9 @@ export function mediaResponse(state: SimState, path: string, gifColour: GifColou
     const picture = uploadsOf(state).get(upload[1]);
     return picture ? pictureResponse(picture.bytes, picture.type) : null;
   }
+  const icon = /^templates\/([0-9]{1,6})\.svg$/.exec(rest);
+  if (icon)
+    return pictureResponse(new TextEncoder().encode(templateIconSvg(Number(icon[1]))), "image/svg+xml");
   const drawn = /^(feed|people)\/([0-9]{1,6})\.(svg|gif)$/.exec(rest);
   if (drawn) {
     const n = Number(drawn[2]);

@@ -154,14 +154,27 @@ describe("posts", () => {
     expect(feedStore(app.sim.state).deletions.map((d) => d.messageId)).toContain(mine.messageId);
   });
 
-  it("answers the composer's templates with their pictures as one text", async () => {
+  it("answers the composer's templates with icons, tags and pictures, its own as full addresses", async () => {
     const templates = await getTemplateSubCategories();
     expect(templates.subCategories?.map((t) => t.fields.title)).toEqual([
       "Team win",
       "Learning moment",
       "Wellbeing tip",
+      "Welcome aboard",
+      "Idea to share",
+      "Out and about",
     ]);
-    expect(templates.subCategories?.[0].fields.tags?.map((t) => t.name)).toEqual(["Teamwork", "Milestone"]);
+    const first = must(templates.subCategories?.[0]);
+    expect(first.fields.tags?.map((t) => t.name)).toEqual(["Teamwork", "Milestone"]);
+    const icon = new URL(first.fields.icon ?? "");
+    expect(icon.pathname).toBe("/media/templates/0.svg");
+    expect(first.fields.images?.map((address) => new URL(address).pathname)).toEqual([
+      "/media/feed/0.svg",
+      "/media/feed/1.svg",
+      "/media/feed/2.svg",
+    ]);
+    const served = await fetch(icon);
+    expect([served.status, served.headers.get("content-type")]).toEqual([200, "image/svg+xml"]);
   });
 
   it("refuses a number sent as text, and answers an ended session with status 401", async () => {

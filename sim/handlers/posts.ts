@@ -3,7 +3,7 @@
 
 import { feedStore, findPost, type MarkKind, newPost, touch, visibleTo, whoReacted } from "../feed_store";
 import { pointSettings, pointsGivenBy } from "../gamification_ledger";
-import { storeUpload } from "../media";
+import { MEDIA_PREFIX, storeUpload } from "../media";
 import { dateTimeText, people } from "../people";
 import { requestOrigin } from "../remote_config";
 import type { JsonObject, SimState } from "../state";
@@ -118,18 +118,22 @@ const MARKS: Record<string, [MarkKind, string]> = {
   completed: ["completed", "completed_status"],
 };
 
-/** The composer's templates: the seed's "post_templates", pictures as one text joined by ",". */
-function postTemplates(state: SimState): JsonObject[] {
+/**
+ * The composer's templates: the seed's "post_templates", pictures as one text joined by ",", and this server's
+ * own pictures ("/media/...") as full addresses of the origin the app called.
+ */
+function postTemplates(state: SimState, from: string): JsonObject[] {
+  const full = (address: string) => (address.startsWith(MEDIA_PREFIX) ? `${from}${address}` : address);
   return seedList(state, "post_templates").map((t) => ({
     id: t.id,
     category_id: t.category_id,
     title: t.title,
     description: t.description ?? "",
-    icon: t.icon ?? "",
+    icon: full(typeof t.icon === "string" ? t.icon : ""),
     target_screen: t.target_screen ?? "",
     target_screen_param: t.target_screen_param ?? "",
     tags: Array.isArray(t.tags) ? t.tags : [],
-    images: Array.isArray(t.images) ? (t.images as string[]).join(",") : "",
+    images: Array.isArray(t.images) ? (t.images as string[]).map(full).join(",") : "",
   }));
 }
 
@@ -225,7 +229,9 @@ export const postHandlers: EndpointHandler[] = [
   {
     path: "v1/template-subcategories",
     methods: ["POST"],
-    handle: withUser((_u, { state }) => answer({ status_code: 200, subCategories: postTemplates(state) })),
+    handle: withUser((_u, context) =>
+      answer({ status_code: 200, subCategories: postTemplates(context.state, origin(context)) }),
+    ),
   },
 ];
 

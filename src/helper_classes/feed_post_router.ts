@@ -1,12 +1,12 @@
 // Where a feed post points, and the tap on its target button: a challenge, a content item, a web page or a push
 // target. The feed, the post detail, a challenge's board and the dashboard's feed card share it.
-import { PostTemplateListViewController } from "../controllers/post_templates/post_template_list_view_controller";
 import { showChallengeNoLongerAvailable } from "../helpers/app_dialogs";
 import { openPage } from "../helpers/open_page";
+import { openPostTemplateList } from "../helpers/open_post_template_list";
 import { PostFrom } from "../models/connect/search_post_request";
 import type { HiveRURavMessage } from "../models/HiveModels/hive_rurav_message";
 import { debugPrint } from "../platform/debug_log";
-import { appNavigator, registry } from "../platform/toolkit";
+import { appNavigator } from "../platform/toolkit";
 import { ExploreDashboardDataRepositry, ExploreDataRepositry } from "../repositories/explore_data_repositry";
 import { tilePresent } from "../repositories/tile_lookups";
 import { TileRepositry } from "../repositories/tile_repositry";
@@ -141,10 +141,7 @@ async function routeTarget(post: HiveRURavMessage, openedAt: number, timeOnScree
       return;
     case "user_generated_post":
       tapped(target);
-      if (mayPost()) {
-        registry.put(new PostTemplateListViewController());
-        await openPage("PostTemplateListView", undefined);
-      }
+      if (mayPost()) await openPostTemplateList();
       return;
     default: {
       const tile = await handlePushReturnActivieTile(target, post.targetScreenParam);

@@ -70,6 +70,7 @@ export interface AppPageArguments {
   MessageCommentView: MessageCommentViewArguments;
   MessageDetailView: MessageDetailViewArguments;
   PostTemplateListView: undefined;
+  CreateNewUserPostView: undefined;
   ExploreItemView: ExploreItemViewArguments;
   NotificationScreen: undefined;
   FeaturesInterestedInView: undefined;
@@ -144,7 +145,8 @@ function appRouteEntries(): RouteEntry[] {
     RedeeemPointsNewUI: comingSoon,
     MessageCommentView: () => import("../screens/message_comment_view/message_comment_view"),
     MessageDetailView: () => import("../screens/connect/message_detail_view"),
-    PostTemplateListView: comingSoon,
+    PostTemplateListView: () => import("../screens/post_templates/post_template_list_view"),
+    CreateNewUserPostView: comingSoon,
     ExploreItemView: comingSoon,
     NotificationScreen: comingSoon,
     FeaturesInterestedInView: comingSoon,

@@ -19,6 +19,7 @@ import { BrowserLocalNotifications, InAppBanners, type LocalNotifications } from
 import { LocalStorageOldPreferences, type OldPreferencesStore } from "./old_preferences";
 import { BrowserOrientation, type Orientation } from "./orientation";
 import { BrowserPackageInfo, type PackageInfoSource } from "./package_info";
+import { BrowserPicturePicker, type PicturePicker } from "./picture_picker";
 import { BrowserPublicIp, type PublicIpLookup } from "./public_ip";
 import { BrowserPushMessaging, type PushMessaging } from "./push_messaging";
 import { BrowserQuickActions, type QuickActions } from "./quick_actions";
@@ -64,6 +65,7 @@ export interface Platform {
   share: ShareSheet;
   idleTasks: IdleTasks;
   webView: WebView;
+  pictures: PicturePicker;
 }
 
 /**
@@ -141,6 +143,7 @@ export function browserPlatform(appName: string, early: EarlyStart = beginEarlyS
     share: new BrowserShareSheet(),
     idleTasks: new BrowserIdleTasks(),
     webView: new BrowserWebView(),
+    pictures: new BrowserPicturePicker(),
   };
 }
 

@@ -14,6 +14,7 @@ import { FakeLocalNotifications } from "./local_notifications/fake_local_notific
 import { MemoryOldPreferences } from "./old_preferences";
 import { FakeOrientation } from "./orientation/fake_orientation";
 import { FakePackageInfo } from "./package_info/fake_package_info";
+import { FakePicturePicker } from "./picture_picker";
 import { installPlatform, type Platform } from "./platform";
 import { FakePublicIp } from "./public_ip/fake_public_ip";
 import { FakePushMessaging } from "./push_messaging/fake_push_messaging";
@@ -51,6 +52,7 @@ export interface TestPlatform extends Platform {
   share: FakeShareSheet;
   idleTasks: ClockIdleTasks;
   webView: FakeWebView;
+  pictures: FakePicturePicker;
 }
 
 export function installTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
@@ -82,6 +84,7 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     // Idle work runs on the test's clock, never on a timer that outlives the test.
     idleTasks: new ClockIdleTasks(clock),
     webView: new FakeWebView(),
+    pictures: new FakePicturePicker(),
     ...overrides,
   };
   installPlatform(facilities);

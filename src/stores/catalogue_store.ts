@@ -4,6 +4,7 @@
 import { runInAction } from "mobx";
 import type { HiveFeature } from "../models/HiveModels/hive_feature";
 import type { HiveTag } from "../models/HiveModels/hive_tag";
+import type { SubCategories } from "../models/post_templates/sub_categories";
 import { makeFieldsObservable } from "./observable_fields";
 
 export class CatalogueStore {
@@ -13,8 +14,12 @@ export class CatalogueStore {
   /** Every topic, and the user's topics. */
   globalTags: HiveTag[] = [];
   globalUserTags: HiveTag[] = [];
-  /** The post-template categories of the last template list (their record comes with the post composer). */
-  categoriesGlobal: unknown[] = [];
+  /** The post templates of the last template list that was shown. */
+  categoriesGlobal: SubCategories[] = [];
+  /** The template choice the composer reads: category id of the next user post (-1: none), title and template. */
+  catId = -1;
+  currentTemplateTitle = "";
+  currentSubCategory: SubCategories | null = null;
 
   constructor() {
     makeFieldsObservable(this);
@@ -28,6 +33,9 @@ export class CatalogueStore {
       this.globalTags = [];
       this.globalUserTags = [];
       this.categoriesGlobal = [];
+      this.catId = -1;
+      this.currentTemplateTitle = "";
+      this.currentSubCategory = null;
     });
   }
 }

@@ -1,5 +1,6 @@
 // The hand-off of a pending push (a post to open, or a category for the composer) and the composer's opening.
 import { runInAction } from "mobx";
+import { openPostTemplateList } from "../../helpers/open_post_template_list";
 import { getDataFromGS, removeDataFromGS } from "../../helpers/preference_store";
 import { debugPrint } from "../../platform/debug_log";
 import { timeOnScreen, VUVIded } from "../../services/analytics";
@@ -54,10 +55,9 @@ export async function clearPushLoading(
   if (catId !== "") {
     const id = Number(catId);
     if (Number.isInteger(id)) {
-      const category = (catalogueStore.categoriesGlobal as { id?: unknown; title?: unknown }[]).find(
-        (c) => c?.id === id,
-      );
-      debugPrint(TAG, "cat_id ", catId, " ", typeof category?.title === "string" ? category.title : "");
+      const category = catalogueStore.categoriesGlobal.find((c) => c.fields.id === id);
+      debugPrint(TAG, "cat_id ", catId, " ", category?.fields.title ?? "");
+      runInAction(() => (catalogueStore.catId = id));
       feed.createPost();
       // Handed to the composer once: a category left stored would open the composer again at every load.
       await removeDataFromGS("cat_id");
@@ -120,9 +120,9 @@ export function createPost(feed: ConnectController, internals: FeedInternals): v
     "create_post_button",
     timeOnScreen(feed.screentime),
   );
-  internals.sources
-    .openPage("PostTemplateListView", undefined)
-    .catch((error: unknown) => debugPrint(TAG, "open composer ", String(error)));
+  openPostTemplateList(internals.sources.openPage).catch((error: unknown) =>
+    debugPrint(TAG, "open composer ", String(error)),
+  );
 }
 
 /** The composer opens again when the template picker went back with a pick. */

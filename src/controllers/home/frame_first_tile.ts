@@ -1,6 +1,7 @@
 // The home frame's first tile, with the replay of a notification that was opened while the app was closed.
 import { challengeNoLongerAvailable } from "../../helper_classes/feed_post_router";
 import { openPage } from "../../helpers/open_page";
+import { openPostTemplateList } from "../../helpers/open_post_template_list";
 import { getDataFromGS, getStringFromGS, removeDataFromGS } from "../../helpers/preference_store";
 import { PostFrom } from "../../models/connect/search_post_request";
 import type { HiveFeature, HiveRURavMessage } from "../../models/HiveModels";
@@ -60,7 +61,7 @@ async function replay(
 ): Promise<HiveFeature | null | "stop"> {
   if (target === "talk_to_a_doctor") return candidate;
   if (target === "create_user_post" || target === "user_generated_post") {
-    void openPage("PostTemplateListView", undefined);
+    void openPostTemplateList();
     return "stop";
   }
   if (postId !== "") {

@@ -9,7 +9,7 @@ import { BackArrowButton } from "../../widgets/back_arrow_button";
 const FIXED_TITLES: Readonly<Record<string, string>> = {
   UserSettings: "Settings",
   RedeeemPointsNewUI: "Redeem Points",
-  PostTemplateListView: "Create Post",
+  CreateNewUserPostView: "Create Post",
   JoinChallenge: "Challenge",
   NotificationScreen: "Notifications",
 };

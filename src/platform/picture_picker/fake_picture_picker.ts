@@ -1,0 +1,34 @@
+import { recompressLoop } from "./recompress";
+import type {
+  PictureEncoder,
+  PicturePicker,
+  PictureSource,
+  PrepareOptions,
+  RecompressOptions,
+} from "./types";
+
+/**
+ * Test double: `pick` hands out the queued pictures (null: the user cancelled) and records the source; `prepare`
+ * records its options and gives the picture back; `recompress` runs the real loop over the encoder a test gives
+ * (by default one that keeps the bytes, so the loop stops after one pass).
+ */
+export class FakePicturePicker implements PicturePicker {
+  readonly picks: PictureSource[] = [];
+  readonly prepared: PrepareOptions[] = [];
+  queued: (Blob | null)[] = [];
+  encoder: PictureEncoder = async (picture) => picture;
+
+  async pick(source: PictureSource): Promise<Blob | null> {
+    this.picks.push(source);
+    return this.queued.shift() ?? null;
+  }
+
+  async prepare(picture: Blob, options: PrepareOptions): Promise<Blob | null> {
+    this.prepared.push(options);
+    return picture;
+  }
+
+  recompress(picture: Blob, options: RecompressOptions): Promise<Blob | null> {
+    return recompressLoop(picture, this.encoder, options);
+  }
+}
