@@ -1,0 +1,138 @@
+// A list of stored rows as a screen shows it: the stored rows at once, then what the provider's refresh or next
+// page brings. The list never calls the network or writes a box itself; its source does both and answers.
+import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { type CallFailure, failureOf } from "../network_layer/call_failure";
+
+/** What a refresh or a page ends with; without `rows` the list reads the stored rows again. */
+export interface StoredListAnswer<T> {
+  rows?: readonly T[];
+  /** The call's failure, when the provider reports it rather than throwing it; the stored rows are shown. */
+  failure?: CallFailure | null;
+  /** True when the server has no older page. */
+  atEnd?: boolean;
+}
+
+/** A provider's part of a stored list: its synchronous stored read, its refresh and (for a paged list) its next page. */
+export interface StoredListSource<T> {
+  stored(): readonly T[];
+  /** Asks the back end and writes its answer; the answer's rows, or an answer, or nothing (then the stored rows). */
+  refresh(): Promise<readonly T[] | StoredListAnswer<T> | undefined>;
+  loadMore?(): Promise<readonly T[] | StoredListAnswer<T> | undefined>;
+}
+
+type Fetch = "refresh" | "more";
+
+export class StoredList<T> {
+  rows: readonly T[] = [];
+  isRefreshing = false;
+  isLoadingMore = false;
+  /** The last answer's failure, of its kind; null once an answer gets through. */
+  failure: CallFailure | null = null;
+  /** True once a page said there is no older one; a refresh does not change it. */
+  atEnd = false;
+
+  /** Every fetch started takes the next number; only the latest one's answer is shown. */
+  private latest = 0;
+  private latestOf: Record<Fetch, number> = { refresh: 0, more: 0 };
+
+  constructor(private readonly source: StoredListSource<T>) {
+    makeObservable<StoredList<T>, "settle">(this, {
+      rows: observableRef,
+      isRefreshing: observable,
+      isLoadingMore: observable,
+      failure: observableRef,
+      atEnd: observable,
+      isFetchingInitial: computed,
+      showStored: action,
+      drop: action,
+      settle: action,
+    });
+  }
+
+  /** Nothing stored to show and a fetch running: the one case for a placeholder in place of rows. */
+  get isFetchingInitial(): boolean {
+    return this.rows.length === 0 && (this.isRefreshing || this.isLoadingMore);
+  }
+
+  /** Shows what is stored now. */
+  showStored(): void {
+    this.rows = this.source.stored();
+  }
+
+  /** Takes rows out of view at once (a post that left the list), until the next read. */
+  drop(match: (row: T) => boolean): void {
+    this.rows = this.rows.filter((row) => !match(row));
+  }
+
+  /** The stored rows at once, then a refresh. */
+  load(): Promise<CallFailure | null> {
+    this.showStored();
+    return this.refresh();
+  }
+
+  /** Asks the provider to refresh; resolves with the failure of this answer (null if it got through or was overtaken). */
+  refresh(): Promise<CallFailure | null> {
+    return this.fetch("refresh", () => this.source.refresh());
+  }
+
+  /** The next page; one at a time, none once the server has said there is no more. */
+  loadMore(): Promise<CallFailure | null> {
+    const next = this.source.loadMore;
+    if (!next || this.isLoadingMore || this.atEnd) return Promise.resolve(null);
+    return this.fetch("more", () => next.call(this.source));
+  }
+
+  /** Answers still on their way are dropped (the screen has closed). */
+  close(): void {
+    this.latest++;
+    runInAction(() => {
+      this.isRefreshing = false;
+      this.isLoadingMore = false;
+    });
+  }
+
+  private async fetch(
+    kind: Fetch,
+    ask: () => Promise<readonly T[] | StoredListAnswer<T> | undefined>,
+  ): Promise<CallFailure | null> {
+    const ticket = ++this.latest;
+    this.latestOf[kind] = ticket;
+    runInAction(() => {
+      if (kind === "refresh") this.isRefreshing = true;
+      else this.isLoadingMore = true;
+    });
+    try {
+      const answer = await ask();
+      return this.settle(kind, ticket, answer ?? {}, null);
+    } catch (error) {
+      // A thrown failure keeps the rows in view: what was shown stays shown.
+      return this.settle(kind, ticket, null, failureOf(error));
+    }
+  }
+
+  private settle(
+    kind: Fetch,
+    ticket: number,
+    answer: readonly T[] | StoredListAnswer<T> | null,
+    thrown: CallFailure | null,
+  ): CallFailure | null {
+    if (this.latestOf[kind] === ticket) {
+      if (kind === "refresh") this.isRefreshing = false;
+      else this.isLoadingMore = false;
+    }
+    if (ticket !== this.latest) return null;
+    if (answer === null) {
+      this.failure = thrown;
+      return thrown;
+    }
+    const outcome: StoredListAnswer<T> = isRows(answer) ? { rows: answer } : answer;
+    this.rows = outcome.rows ?? this.source.stored();
+    this.failure = outcome.failure ?? null;
+    if (kind === "more" && outcome.atEnd !== undefined) this.atEnd = outcome.atEnd;
+    return this.failure;
+  }
+}
+
+function isRows<T>(answer: readonly T[] | StoredListAnswer<T>): answer is readonly T[] {
+  return Array.isArray(answer);
+}
