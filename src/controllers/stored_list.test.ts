@@ -35,7 +35,7 @@ describe("StoredList", () => {
     expect(list.rows).toEqual(["a", "b"]);
     expect(list.isRefreshing).toBe(true);
     fake.calls[0].answer(["c"]);
-    expect(await done).toBeNull();
+    expect(await done).toEqual({ shown: true, failure: null });
     expect(list.rows).toEqual(["c"]);
     expect(list.isRefreshing).toBe(false);
   });
@@ -94,7 +94,8 @@ describe("StoredList", () => {
       expect(list.isRefreshing).toBe(false);
       expect(list.isLoadingMore).toBe(false);
       // The overtaken one says nothing, not even a failure of its own.
-      expect(await results[0]).toBeNull();
+      expect(await results[0]).toEqual({ shown: false, failure: null });
+      expect(await results[1]).toEqual({ shown: true, failure: null });
     },
   );
 
@@ -105,8 +106,8 @@ describe("StoredList", () => {
     const newer = list.refresh();
     fake.calls[1].answer(["b"]);
     fake.calls[0].fail(new CallFailure("offline"));
-    expect(await older).toBeNull();
-    expect(await newer).toBeNull();
+    expect(await older).toEqual({ shown: false, failure: null });
+    expect(await newer).toEqual({ shown: true, failure: null });
     expect(list.failure).toBeNull();
     expect(list.rows).toEqual(["b"]);
   });
@@ -124,7 +125,7 @@ describe("StoredList", () => {
     const done = list.load();
     fake.store([]);
     fake.calls[0].fail(new CallFailure(kind, { status: 500 }));
-    const failure = await done;
+    const { failure } = await done;
     expect(failure?.kind).toBe(kind);
     expect(list.failure).toBe(failure);
     expect(list.rows).toEqual(["a"]);
@@ -175,7 +176,7 @@ describe("StoredList", () => {
 
   it("a list without pages never asks for one", async () => {
     const list = new StoredList({ stored: () => ["a"], refresh: async () => undefined });
-    expect(await list.loadMore()).toBeNull();
+    expect(await list.loadMore()).toEqual({ shown: false, failure: null });
     expect(list.isLoadingMore).toBe(false);
   });
 

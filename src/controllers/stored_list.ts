@@ -22,6 +22,14 @@ export interface StoredListSource<T> {
 
 type Fetch = "refresh" | "more";
 
+/** How a fetch ended: `shown` false when a later fetch overtook it (its answer was dropped, failure included). */
+export interface Fetched {
+  shown: boolean;
+  failure: CallFailure | null;
+}
+
+const NOT_SHOWN: Fetched = { shown: false, failure: null };
+
 export class StoredList<T> {
   rows: readonly T[] = [];
   isRefreshing = false;
@@ -65,20 +73,20 @@ export class StoredList<T> {
   }
 
   /** The stored rows at once, then a refresh. */
-  load(): Promise<CallFailure | null> {
+  load(): Promise<Fetched> {
     this.showStored();
     return this.refresh();
   }
 
-  /** Asks the provider to refresh; resolves with the failure of this answer (null if it got through or was overtaken). */
-  refresh(): Promise<CallFailure | null> {
+  /** Asks the provider to refresh; resolves with how it ended. */
+  refresh(): Promise<Fetched> {
     return this.fetch("refresh", () => this.source.refresh());
   }
 
-  /** The next page; one at a time, none once the server has said there is no more. */
-  loadMore(): Promise<CallFailure | null> {
+  /** The next page; one at a time, none once the server has said there is no more (then it ends not shown). */
+  loadMore(): Promise<Fetched> {
     const next = this.source.loadMore;
-    if (!next || this.isLoadingMore || this.atEnd) return Promise.resolve(null);
+    if (!next || this.isLoadingMore || this.atEnd) return Promise.resolve(NOT_SHOWN);
     return this.fetch("more", () => next.call(this.source));
   }
 
@@ -94,7 +102,7 @@ export class StoredList<T> {
   private async fetch(
     kind: Fetch,
     ask: () => Promise<readonly T[] | StoredListAnswer<T> | undefined>,
-  ): Promise<CallFailure | null> {
+  ): Promise<Fetched> {
     const ticket = ++this.latest;
     this.latestOf[kind] = ticket;
     runInAction(() => {
@@ -115,21 +123,21 @@ export class StoredList<T> {
     ticket: number,
     answer: readonly T[] | StoredListAnswer<T> | null,
     thrown: CallFailure | null,
-  ): CallFailure | null {
+  ): Fetched {
     if (this.latestOf[kind] === ticket) {
       if (kind === "refresh") this.isRefreshing = false;
       else this.isLoadingMore = false;
     }
-    if (ticket !== this.latest) return null;
+    if (ticket !== this.latest) return NOT_SHOWN;
     if (answer === null) {
       this.failure = thrown;
-      return thrown;
+      return { shown: true, failure: thrown };
     }
     const outcome: StoredListAnswer<T> = isRows(answer) ? { rows: answer } : answer;
     this.rows = outcome.rows ?? this.source.stored();
     this.failure = outcome.failure ?? null;
     if (kind === "more" && outcome.atEnd !== undefined) this.atEnd = outcome.atEnd;
-    return this.failure;
+    return { shown: true, failure: this.failure };
   }
 }
 
