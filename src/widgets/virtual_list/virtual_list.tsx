@@ -18,7 +18,13 @@ import {
 import { platform } from "../../platform/platform";
 import type { VisibilityWatch } from "../../platform/visibility";
 import { FloatingHeader } from "./floating_header";
-import { keepPosition, keptPosition, restoredOffset } from "./kept_positions";
+import {
+  keepFloatingHeaderHeight,
+  keepPosition,
+  keptFloatingHeaderHeight,
+  keptPosition,
+  restoredOffset,
+} from "./kept_positions";
 import { useListVirtualizer } from "./list_virtualizer";
 import "./virtual_list.css";
 
@@ -58,10 +64,11 @@ export interface VirtualListProps<T> {
    * soon as the user scrolls up. The list keeps its room above the header.
    */
   floatingHeader?: ReactNode;
-  /** The floating header's height until it is measured (the last one drawn, so that nothing moves). */
+  /**
+   * The floating header's height until it is first measured; afterwards the list keeps the last one drawn under
+   * its key, so that nothing moves when it is drawn again.
+   */
   floatingHeaderHeight?: number;
-  /** Told the floating header's height each time it changes. */
-  onFloatingHeaderHeight?: (height: number) => void;
   footer?: ReactNode;
   /**
    * Called once when the view arrives within `endReachedMargin` points of the end of the content, and again only
@@ -102,7 +109,6 @@ export function VirtualList<T>({
   header,
   floatingHeader,
   floatingHeaderHeight = 0,
-  onFloatingHeaderHeight,
   footer,
   onEndReached,
   endReachedMargin = 0,
@@ -118,12 +124,12 @@ export function VirtualList<T>({
 }: VirtualListProps<T>) {
   const scroller = useRef<HTMLElement>(null);
   const floats = drawsSomething(floatingHeader);
-  const [floatRoom, setFloatRoom] = useState(floatingHeaderHeight);
-  const latestOnFloatHeight = useRef(onFloatingHeaderHeight);
-  latestOnFloatHeight.current = onFloatingHeaderHeight;
+  const [floatRoom, setFloatRoom] = useState(() => keptFloatingHeaderHeight(listKey) ?? floatingHeaderHeight);
+  const keyOfList = useRef(listKey);
+  keyOfList.current = listKey;
   const floatMeasured = useCallback((height: number) => {
     setFloatRoom(height);
-    latestOnFloatHeight.current?.(height);
+    keepFloatingHeaderHeight(keyOfList.current, height);
   }, []);
   const hasHeader = floats || drawsSomething(header);
   const hasFooter = drawsSomething(footer);
