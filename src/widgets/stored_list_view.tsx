@@ -34,10 +34,12 @@ export interface StoredListViewProps<T> {
   /** Shown when there are no rows and none is awaited. */
   empty: ReactNode;
   pagingRow?: ReactNode;
+  /** Under the rows and the paging row (a button that asks for more). */
+  footer?: ReactNode;
   /** The pull's indicator colour, 0xAARRGGBB. */
-  color: number;
-  /** The pull; while a promise it returns is pending the indicator shows. */
-  onRefresh: () => unknown;
+  color?: number;
+  /** The pull; while a promise it returns is pending the indicator shows. Without it the list has no pull. */
+  onRefresh?: () => unknown;
   /** The view has reached the last row: the next page. */
   onEndReached?: () => void;
   onRowsShown?: (keys: string[]) => void;
@@ -73,7 +75,8 @@ export function StoredListView<T>({
   placeholder,
   empty,
   pagingRow,
-  color,
+  footer,
+  color = 0xff000000,
   onRefresh,
   onEndReached,
   onRowsShown,
@@ -94,6 +97,7 @@ export function StoredListView<T>({
     (): VirtualListHandle => ({
       scrollToTop: (options) => list.current?.scrollToTop(options),
       scrollToEnd: () => list.current?.scrollToEnd(),
+      scrollToRow: (index, options) => list.current?.scrollToRow(index, options),
       isScrolling: () => list.current?.isScrolling() ?? false,
       isAtTop: () => list.current?.isAtTop() ?? true,
       scrollElement: () => list.current?.scrollElement() ?? null,
@@ -134,44 +138,47 @@ export function StoredListView<T>({
   else if (rows.length === 0) below = empty;
   else if (loadingMore) below = pagingRow;
 
+  const content = listed ? (
+    <VirtualList<T>
+      ref={list}
+      listKey={listKey}
+      ariaLabel={ariaLabel}
+      rows={fetchingInitial ? NO_ROWS : rows}
+      rowKey={rowKey}
+      renderRow={renderRow}
+      estimatedRowHeight={estimatedRowHeight}
+      rowsPerPass={rowsPerPass}
+      rowsAtOnce={rowsAtOnce}
+      header={header}
+      floatingHeader={floatingHeader}
+      floatingHeaderHeight={floatingHeaderHeight}
+      footer={
+        <>
+          {below}
+          {footer}
+          {endRoom > 0 && <div style={{ height: endRoom }} />}
+        </>
+      }
+      onEndReached={onEndReached}
+      onRowsShown={onRowsShown}
+      inlinePadding={inlinePadding}
+    />
+  ) : (
+    <div
+      style={{
+        height: keptFloatingHeaderHeight(listKey) ?? floatingHeaderHeight,
+        background: deferred?.background,
+      }}
+    />
+  );
+  if (!onRefresh) return content;
   return (
     <PullToRefresh
       color={color}
       scrollElement={() => list.current?.scrollElement() ?? null}
       onRefresh={onRefresh}
     >
-      {listed ? (
-        <VirtualList<T>
-          ref={list}
-          listKey={listKey}
-          ariaLabel={ariaLabel}
-          rows={fetchingInitial ? NO_ROWS : rows}
-          rowKey={rowKey}
-          renderRow={renderRow}
-          estimatedRowHeight={estimatedRowHeight}
-          rowsPerPass={rowsPerPass}
-          rowsAtOnce={rowsAtOnce}
-          header={header}
-          floatingHeader={floatingHeader}
-          floatingHeaderHeight={floatingHeaderHeight}
-          footer={
-            <>
-              {below}
-              {endRoom > 0 && <div style={{ height: endRoom }} />}
-            </>
-          }
-          onEndReached={onEndReached}
-          onRowsShown={onRowsShown}
-          inlinePadding={inlinePadding}
-        />
-      ) : (
-        <div
-          style={{
-            height: keptFloatingHeaderHeight(listKey) ?? floatingHeaderHeight,
-            background: deferred?.background,
-          }}
-        />
-      )}
+      {content}
     </PullToRefresh>
   );
 }

@@ -41,6 +41,8 @@ export interface VirtualListHandle {
    * anywhere else, and for rows that arrive later, it does nothing, so that what the user reads stays put.
    */
   scrollToEnd(): void;
+  /** Brings a row to the view's top, or to its middle. */
+  scrollToRow(index: number, options?: { middle?: boolean }): void;
   /** True while the user or a scroll of the list's own moves it. */
   isScrolling(): boolean;
   /** True when the list stands at its top, where a pull refreshes it. */
@@ -300,11 +302,13 @@ export function VirtualList<T>({
         // Once, to the end as it is now: the library's own scroll to the end follows the end as rows arrive.
         if (footer && distance > 0 && distance <= footer.size + 1) element.scrollTop = end;
       },
+      scrollToRow: (index, options) =>
+        virtualizer.scrollToIndex(index + first, { align: options?.middle ? "center" : "start" }),
       isScrolling: () => virtualizer.isScrolling,
       isAtTop: () => (scroller.current?.scrollTop ?? 0) <= 0,
       scrollElement: () => scroller.current,
     }),
-    [virtualizer, hasFooter],
+    [virtualizer, hasFooter, first],
   );
 
   // Rows drawn with their content in the last pass; a row not among them is new, and may have to wait.
