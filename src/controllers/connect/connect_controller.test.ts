@@ -95,7 +95,7 @@ function started(more: Partial<ConnectSources> = {}): Made {
     confirmDelete: async () => true,
     ...more,
   });
-  controller.attachList({ scrollToTop: () => {}, scrollToEnd: () => {} });
+  controller.attachList({ scrollToTop: () => {} });
   made.push(controller);
   return { controller, said, opened };
 }
@@ -361,7 +361,7 @@ describe("the feed shown again", () => {
     controller.attachList(null);
     void navigator.push(() => null);
     navigator.back();
-    controller.attachList({ scrollToTop: () => {}, scrollToEnd: () => {} });
+    controller.attachList({ scrollToTop: () => {} });
     controller.onClose();
     void navigator.push(() => null);
     navigator.back();

@@ -38,7 +38,6 @@ export { logged } from "./feed_posts";
 
 const TAG = "ConnectController";
 const RECENT_WORDS_MAX = 5;
-const PAGE_JUMP_MS = 200;
 /** The detail screen's title when a push opens it. */
 const CONNECT_WORD = "Connect";
 
@@ -88,9 +87,6 @@ export interface FeedInternals {
 /** What the controller asks of the drawn list. */
 export interface FeedListPort {
   scrollToTop(options?: { smooth?: boolean }): void;
-  scrollToEnd(): void;
-  /** True while the user drags or the list scrolls on by itself. */
-  isScrolling?(): boolean;
 }
 
 export class ConnectController extends ScreenTimedController {
@@ -389,11 +385,8 @@ export class ConnectController extends ScreenTimedController {
   async loadMore(): Promise<void> {
     if (this.isLoadingMore || this.searchResults) return;
     const pending = pendingPush();
+    // The list view brings its paging row into view while this runs.
     this.setFlags({ isLoadingMore: true });
-    // Bring the indicator under the list into view, unless the user is still moving the list.
-    platform().clock.setTimeout(() => {
-      if (!this.list?.isScrolling?.()) this.list?.scrollToEnd();
-    }, PAGE_JUMP_MS);
     if (this.isChipSelected) {
       const tagged = new TagMessageRepositry().getMessagesfromHive();
       this.setMessages(tagged);

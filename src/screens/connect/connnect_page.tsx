@@ -161,11 +161,7 @@ export const ConnnectPage = observer(function ConnnectPage({ title }: { title: s
 
   useEffect(() => controller.setPageTitle(title), [controller, title]);
   useEffect(() => {
-    controller.attachList({
-      scrollToTop: (options) => list.current?.scrollToTop(options),
-      scrollToEnd: () => list.current?.scrollToEnd(),
-      isScrolling: () => list.current?.isScrolling() ?? false,
-    });
+    controller.attachList({ scrollToTop: (options) => list.current?.scrollToTop(options) });
     return () => controller.attachList(null);
   }, [controller]);
   // The tap on the tab draws the page and its header's place, the next task the list, the one after starts the
