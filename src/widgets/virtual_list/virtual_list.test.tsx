@@ -293,4 +293,17 @@ describe("VirtualList", () => {
     expect(handle.current?.isAtTop()).toBe(true);
     expect(drawnKeys(container)[0]).toBe("\u0000header");
   });
+
+  it.each([
+    { middle: false, top: 150 + 40 * 100 },
+    { middle: true, top: 150 + 40 * 100 + 50 - VIEW / 2 },
+  ])("brings a row never drawn to the view's top or middle (middle: $middle)", ({ middle, top }) => {
+    const handle = createRef<VirtualListHandle>();
+    const { container } = render(<List rows={posts(100)} header handle={handle} />);
+    deliverSizes();
+    act(() => handle.current?.scrollToRow(40, { middle }));
+    deliverSizes();
+    expect(scroller(container).scrollTop).toBe(top);
+    expect(drawnContent(container)).toContain("p40");
+  });
 });
