@@ -99,6 +99,21 @@ describe("StoredList", () => {
     },
   );
 
+  it("an overtaken answer without rows of its own shows what it stored, as the store holds it", async () => {
+    const fake = fakeSource(["a"]);
+    const list = new StoredList(fake.source);
+    const older = list.refresh();
+    void list.loadMore();
+    fake.store(["a", "b"]);
+    fake.calls[1].answer({ atEnd: false });
+    await settle();
+    fake.store(["new", "a", "b"]);
+    fake.calls[0].answer({ failure: new CallFailure("offline") });
+    expect(await older).toEqual({ shown: false, failure: null });
+    expect(list.rows).toEqual(["new", "a", "b"]);
+    expect(list.failure).toBeNull();
+  });
+
   it("an overtaken failure is dropped; the latest one's is kept", async () => {
     const fake = fakeSource(["a"]);
     const list = new StoredList(fake.source);

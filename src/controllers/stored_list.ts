@@ -1,5 +1,6 @@
 // A list of stored rows as a screen shows it: the stored rows at once, then what the provider's refresh or next
-// page brings. The list never calls the network or writes a box itself; its source does both and answers.
+// page brings. The list never calls the network or writes a box itself; its source does both and answers. When
+// fetches overlap, the one started last is shown: an older answer's rows and failure never replace a newer one's.
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { type CallFailure, failureOf } from "../network_layer/call_failure";
 
@@ -17,6 +18,8 @@ export interface StoredListSource<T> {
   stored(): readonly T[];
   /** Asks the back end and writes its answer; the answer's rows, or an answer, or nothing (then the stored rows). */
   refresh(): Promise<readonly T[] | StoredListAnswer<T> | undefined>;
+  /** The first fetch after the stored rows are shown, when it is not a refresh (a paged list's first page). */
+  load?(): Promise<readonly T[] | StoredListAnswer<T> | undefined>;
   loadMore?(): Promise<readonly T[] | StoredListAnswer<T> | undefined>;
 }
 
@@ -52,6 +55,7 @@ export class StoredList<T> {
       atEnd: observable,
       isFetchingInitial: computed,
       showStored: action,
+      show: action,
       drop: action,
       settle: action,
     });
@@ -67,15 +71,21 @@ export class StoredList<T> {
     this.rows = this.source.stored();
   }
 
+  /** Rows changed on the device and already stored (a read mark) show at once, until the next read. */
+  show(rows: readonly T[]): void {
+    this.rows = rows;
+  }
+
   /** Takes rows out of view at once (a post that left the list), until the next read. */
   drop(match: (row: T) => boolean): void {
     this.rows = this.rows.filter((row) => !match(row));
   }
 
-  /** The stored rows at once, then a refresh. */
+  /** The stored rows at once, then the source's first fetch (its refresh unless it has its own). */
   load(): Promise<Fetched> {
     this.showStored();
-    return this.refresh();
+    const first = this.source.load;
+    return first ? this.fetch("refresh", () => first.call(this.source)) : this.refresh();
   }
 
   /** Asks the provider to refresh; resolves with how it ended. */
@@ -128,7 +138,12 @@ export class StoredList<T> {
       if (kind === "refresh") this.isRefreshing = false;
       else this.isLoadingMore = false;
     }
-    if (ticket !== this.latest) return NOT_SHOWN;
+    if (ticket !== this.latest) {
+      // An overtaken answer's own rows and failure are dropped; what it stored is read as any answer's is, since
+      // the store always holds the newest of both.
+      if (answer !== null && !isRows(answer) && answer.rows === undefined) this.rows = this.source.stored();
+      return NOT_SHOWN;
+    }
     if (answer === null) {
       this.failure = thrown;
       return { shown: true, failure: thrown };

@@ -333,7 +333,7 @@ describe("sending", () => {
     start(c);
     await settle();
     runInAction(() => {
-      feed.messages = [other, shown];
+      feed.listInView.show([other, shown]);
     });
     c.setText("Hello?");
     await c.send();
