@@ -189,6 +189,23 @@ describe("StoredList", () => {
     expect(list.atEnd).toBe(true);
   });
 
+  it("loads through the source's own first fetch when it has one, shown as a refresh", async () => {
+    const fake = fakeSource(["a"]);
+    let first: (answer: Answer) => void = () => {};
+    const list = new StoredList({
+      ...fake.source,
+      load: () => new Promise<Answer>((answer) => (first = answer)),
+    });
+    void list.load();
+    expect(fake.calls).toHaveLength(0);
+    expect([list.isRefreshing, list.isLoadingMore]).toEqual([true, false]);
+    fake.store(["a", "b"]);
+    first(undefined);
+    await settle();
+    expect(list.rows).toEqual(["a", "b"]);
+    expect(list.isRefreshing).toBe(false);
+  });
+
   it("a list without pages never asks for one", async () => {
     const list = new StoredList({ stored: () => ["a"], refresh: async () => undefined });
     expect(await list.loadMore()).toEqual({ shown: false, failure: null });
