@@ -1,17 +1,14 @@
 import { act, render, screen } from "@testing-library/react";
 import { createRef } from "react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { setUpApp } from "../testing/app_fixture";
 import { PAGE_JUMP_MS, StoredListView, type StoredListViewProps } from "./stored_list_view";
-import { forgetKeptPositions, type VirtualListHandle } from "./virtual_list";
+import type { VirtualListHandle } from "./virtual_list";
 import { deliverSizes, stubListLayout } from "./virtual_list/testing/list_layout";
 
 stubListLayout();
 
 const fx = setUpApp({ network: "none" });
-beforeEach(() => {
-  forgetKeptPositions();
-});
 
 const ROW = 100;
 const PAGING = 50;
