@@ -95,7 +95,7 @@ function started(more: Partial<ConnectSources> = {}): Made {
     confirmDelete: async () => true,
     ...more,
   });
-  controller.attachList({ scrollToTop: () => {}, scrollToEnd: () => {} });
+  controller.attachList({ scrollToTop: () => {} });
   made.push(controller);
   return { controller, said, opened };
 }
@@ -230,6 +230,17 @@ describe("loading the feed", () => {
     expect(titles(controller.messages)).toEqual(["Post 7"]);
   });
 
+  it("a chip whose page brings no posts ends its placeholder: the empty state shows", async () => {
+    await storeFeed(1, 2);
+    answer(PAGE, posts());
+    const { controller } = started();
+    const users = [UserTags.fromJson({ tag_id: 10, name: "T10", user_id: 1 })];
+    await controller.onFilterSelected(0, [], users, true);
+    await settled();
+    expect(controller.messages).toEqual([]);
+    expect(controller.isLoading).toBe(false);
+  });
+
   it("pages one at a time at the end of the list", async () => {
     await storeFeed(5, 6);
     answer(PAGE, posts(3, 4));
@@ -324,7 +335,7 @@ describe("the feed shown again", () => {
     await settled();
     const asked = body(LATEST).length;
     void navigator.push(() => null, { name: "MessageCommentView" });
-    controller.searchResults = controller.messages;
+    controller.searchResults = [...controller.messages];
     navigator.back();
     expect(appeared()).toBe(1);
     expect(controller.searchResults).toBeNull();
@@ -361,7 +372,7 @@ describe("the feed shown again", () => {
     controller.attachList(null);
     void navigator.push(() => null);
     navigator.back();
-    controller.attachList({ scrollToTop: () => {}, scrollToEnd: () => {} });
+    controller.attachList({ scrollToTop: () => {} });
     controller.onClose();
     void navigator.push(() => null);
     navigator.back();

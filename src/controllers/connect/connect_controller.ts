@@ -2,7 +2,7 @@
 // its loads, pages and refreshes through the feed provider, and the opened marks of rows in view. The chips, the
 // search, deletions and flags, the pending push and the card actions live beside it (feed_*.ts); the controller
 // keeps their public methods and hands each to its module.
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { askDeletePost, askFlagReason, type FlagReason, sayToUser } from "../../helpers/app_dialogs";
 import { routeObserver } from "../../helpers/navigator_observers";
 import { openPage } from "../../helpers/open_page";
@@ -26,6 +26,7 @@ import { SearchKeywordsRepositry } from "../../repositories/search_keywords_repo
 import { screenOpenedAt } from "../../services/analytics";
 import { AppStreamer, type StreamSubscription } from "../../services/app_streamer";
 import { ScreenTimedController } from "../screen_timed_controller";
+import { type Fetched, StoredList } from "../stored_list";
 import * as card from "./feed_card_actions";
 import * as chips from "./feed_chips";
 import * as deleting from "./feed_delete_flag";
@@ -38,7 +39,6 @@ export { logged } from "./feed_posts";
 
 const TAG = "ConnectController";
 const RECENT_WORDS_MAX = 5;
-const PAGE_JUMP_MS = 200;
 /** The detail screen's title when a push opens it. */
 const CONNECT_WORD = "Connect";
 
@@ -77,25 +77,29 @@ function defaultSources(): ConnectSources {
 /** The controller's own list helpers, lent to the sections of the feed that live beside it. */
 export interface FeedInternals {
   readonly sources: ConnectSources;
-  setMessages(posts: HiveRURavMessage[]): void;
+  setMessages(posts: readonly HiveRURavMessage[]): void;
   /** Shows the list in view as stored now; answers whether it is empty. */
   showStoredListInView(): boolean;
   /** Tells an offline or timed-out failure once, until a call gets through again. */
   noted(failure: CallFailure | null): void;
-  nextTagPage(after: readonly HiveRURavMessage[]): Promise<HiveRURavMessage[]>;
+  /** The tag filter's page after the given posts; the list shown becomes the tag store's. */
+  nextTagPage(after: readonly HiveRURavMessage[]): Promise<void>;
 }
 
 /** What the controller asks of the drawn list. */
 export interface FeedListPort {
   scrollToTop(options?: { smooth?: boolean }): void;
-  scrollToEnd(): void;
-  /** True while the user drags or the list scrolls on by itself. */
-  isScrolling?(): boolean;
 }
 
 export class ConnectController extends ScreenTimedController {
   postFrom: PostFrom = PostFrom.connect;
-  messages: HiveRURavMessage[] = [];
+  /**
+   * The stored list in view: the tag store's under a chip, else the feed with its pinned posts; its first page,
+   * newer posts and next pages come through the feed provider.
+   */
+  readonly listInView: StoredList<HiveRURavMessage>;
+  /** The list a search puts in view in place of the stored one (empty while it waits); null when none does. */
+  searchShown: HiveRURavMessage[] | null = null;
   searchResults: HiveRURavMessage[] | null = null;
   searchText = "";
   /** The header's search field text. */
@@ -108,9 +112,8 @@ export class ConnectController extends ScreenTimedController {
   selectedChipIndexes: number[] = [];
   selectedTagIds: number[] = [];
   selectedStaticTagKeys: string[] = [];
-  isLoading = false;
-  isLoadingMore = false;
-  isRefreshing = false;
+  /** The placeholder a search shows while it waits. */
+  searchLoader = false;
   canShare = true;
   pushTriesLeft = 3;
   canFetchForPush = true;
@@ -144,7 +147,9 @@ export class ConnectController extends ScreenTimedController {
     () => this.sources.idleTasks,
   );
   /** The last list given to be shown and what was shown of it, to skip making the same list again. */
-  private lastShown: { from: readonly HiveRURavMessage[]; shown: HiveRURavMessage[] } | null = null;
+  private lastShown: { from: readonly HiveRURavMessage[]; shown: readonly HiveRURavMessage[] } | null = null;
+  /** The newer posts on their way; never two at once. */
+  private newer: Promise<{ failure: CallFailure | null }> | null = null;
   private stopLifecycle: (() => void) | null = null;
   /** Only a page closing counts: a dialog or sheet over the feed closing leaves the feed as it was. */
   private readonly routeHook: RouteAware = {
@@ -170,8 +175,17 @@ export class ConnectController extends ScreenTimedController {
       nextTagPage: (after) => this.nextTagPage(after),
     };
     this.search = new FeedSearch(this, this.internals);
+    this.listInView = new StoredList<HiveRURavMessage>({
+      stored: () => this.shownOf(this.storedListInView()),
+      load: () => this.nextPage(),
+      refresh: () => this.newerPosts(),
+      loadMore: () => this.nextPage(),
+    });
     makeObservable<ConnectController, "offline">(this, {
-      messages: observableRef,
+      messages: computed,
+      searchShown: observableRef,
+      isLoading: computed,
+      searchLoader: observable,
       searchResults: observableRef,
       searchText: observable,
       searchController: observable,
@@ -182,8 +196,6 @@ export class ConnectController extends ScreenTimedController {
       selectedChipIndexes: observableRef,
       selectedTagIds: observableRef,
       selectedStaticTagKeys: observableRef,
-      isLoading: observable,
-      isLoadingMore: observable,
       canShare: observable,
       pushTriesLeft: observable,
       canFetchForPush: observable,
@@ -226,7 +238,7 @@ export class ConnectController extends ScreenTimedController {
   }
 
   override onClose(): void {
-    this.isRefreshing = false;
+    this.listInView.close();
     for (const subscription of this.subscriptions) subscription.cancel();
     this.subscriptions = [];
     this.stopLifecycle?.();
@@ -268,37 +280,70 @@ export class ConnectController extends ScreenTimedController {
     return addingPinnedPosts(this.messageHubProvider.stored(), this.messageHubProvider.storedPinned());
   }
 
+  /** The posts in view: a search's while it shows one, else the stored list's. */
+  get messages(): readonly HiveRURavMessage[] {
+    return this.searchShown ?? this.listInView.rows;
+  }
+
+  /** The placeholder: a search waiting, or nothing stored while the first answer is on its way. */
+  get isLoading(): boolean {
+    return this.searchLoader || this.listInView.isFetchingInitial;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.listInView.isLoadingMore;
+  }
+
+  get isRefreshing(): boolean {
+    return this.listInView.isRefreshing;
+  }
+
   /** Shows the list in view as stored now; answers whether it is empty. */
   private showStoredListInView(): boolean {
-    const shown = this.storedListInView();
-    this.setMessages(shown);
-    return shown.length === 0;
+    this.showStored();
+    return this.listInView.rows.length === 0;
+  }
+
+  /** The stored list takes the view back from a search. */
+  private showStored(): void {
+    runInAction(() => {
+      this.searchShown = null;
+    });
+    this.listInView.showStored();
   }
 
   /**
    * The posts shown, each once: the pinned merge may repeat a pinned post, which the list shows once. A list of
-   * the same posts in the same order is not set again: each load shows the stores several times, and a feed of
+   * the same posts in the same order is the same list: each load reads the stores several times, and a feed of
    * thousands drawn again for nothing is a long task.
    */
-  private setMessages(posts: HiveRURavMessage[]): void {
+  private shownOf(posts: HiveRURavMessage[]): readonly HiveRURavMessage[] {
     const last = this.lastShown;
-    if (last && this.messages === last.shown && samePosts(posts, last.from)) return;
+    const now = this.listInView.rows;
+    if (last && now === last.shown && samePosts(posts, last.from)) return now;
     const shown = distinctPosts(posts);
-    const same = samePosts(shown, this.messages);
-    this.lastShown = { from: posts, shown: same ? this.messages : shown };
-    if (same) return;
-    runInAction(() => {
-      this.messages = shown;
-    });
+    const same = samePosts(shown, now);
+    this.lastShown = { from: posts, shown: same ? now : shown };
+    return same ? now : shown;
   }
 
-  private setFlags(flags: Partial<Pick<ConnectController, "isLoading" | "isLoadingMore">>): void {
-    runInAction(() => Object.assign(this, flags));
+  /** Posts changed or taken out on the device (a read mark, a deletion) show at once, in the list in view. */
+  private setMessages(posts: readonly HiveRURavMessage[]): void {
+    if (this.searchShown === null) this.listInView.show(posts);
+    else runInAction(() => (this.searchShown = [...posts]));
   }
 
+  /** The search's placeholder. */
   resetLoader(value: boolean): void {
-    this.isLoading = value;
+    runInAction(() => {
+      this.searchLoader = value;
+    });
     this.update();
+  }
+
+  /** What an answer shown tells; one overtaken tells nothing. */
+  private told({ shown, failure }: Fetched): void {
+    if (shown) this.noted(failure);
   }
 
   /** Tells an offline or timed-out failure once, until a call gets through again. */
@@ -345,107 +390,83 @@ export class ConnectController extends ScreenTimedController {
   /** Shows the stored list in view (with the pinned posts merged) and fetches its next page. */
   async makeApiCallForGettingMessages(): Promise<void> {
     const pending = pendingPush();
-    const pinned = this.messageHubProvider.storedPinned();
-    if (this.isChipSelected) {
-      this.setFlags({ isLoading: this.showStoredListInView() });
-      await this.nextTagPage(this.messages);
-      const empty = this.showStoredListInView();
-      this.resetLoader(empty && this.isChipSelected);
-    } else {
-      // The feed is shown with its pinned posts at once, never for a moment without them: that would be a list
-      // of thousands drawn for nothing.
-      const page = this.messageHubProvider.refreshgetMessagesAPI();
-      const feed = this.messageHubProvider.stored();
-      this.setMessages(addingPinnedPosts(feed, pinned));
-      this.setFlags({ isLoading: feed.length === 0 });
-      const { failure } = await page;
-      this.noted(failure);
-      this.showStoredListInView();
-      this.resetLoader(false);
-    }
+    runInAction(() => {
+      this.searchShown = null;
+    });
+    this.told(await this.listInView.load());
     this.update();
     await this.clearPushLoading(pending);
+  }
+
+  /** The page after the list in view: the tag filter's under a chip, else the feed's. */
+  private async nextPage(): Promise<{ failure: CallFailure | null }> {
+    if (this.isChipSelected) {
+      const failure = await this.tagPageAfter(new TagMessageRepositry().getMessagesfromHive());
+      return { failure };
+    }
+    return this.messageHubProvider.refreshgetMessagesAPI();
   }
 
   private loadedOf(posts: readonly HiveRURavMessage[]): { ids: number[]; lastChanged: string } {
     return { ids: posts.map((post) => post.messageId), lastChanged: posts.at(-1)?.lastChangedOn ?? "" };
   }
 
-  /** The tag filter's page after the given posts; the list shown becomes the tag store's. */
-  private async nextTagPage(after: readonly HiveRURavMessage[]): Promise<HiveRURavMessage[]> {
+  private async tagPageAfter(after: readonly HiveRURavMessage[]): Promise<CallFailure | null> {
     const { ids, lastChanged } = this.loadedOf(after);
-    const { posts, failure } = await this.messageHubProvider.refreshgetMessagesAPIUsingTags(
+    const { failure } = await this.messageHubProvider.refreshgetMessagesAPIUsingTags(
       [...this.selectedTagIds],
       ids,
       lastChanged,
       [...this.selectedStaticTagKeys],
     );
-    this.noted(failure);
-    this.setMessages(posts);
-    return posts;
+    return failure;
+  }
+
+  /** The tag filter's page after the given posts; the list shown becomes the tag store's. */
+  private async nextTagPage(after: readonly HiveRURavMessage[]): Promise<void> {
+    this.noted(await this.tagPageAfter(after));
+    this.showStored();
   }
 
   /** The scroll page at the end of the list; one at a time. */
   async loadMore(): Promise<void> {
-    if (this.isLoadingMore || this.searchResults) return;
+    if (this.searchResults) return;
     const pending = pendingPush();
-    this.setFlags({ isLoadingMore: true });
-    // Bring the indicator under the list into view, unless the user is still moving the list.
-    platform().clock.setTimeout(() => {
-      if (!this.list?.isScrolling?.()) this.list?.scrollToEnd();
-    }, PAGE_JUMP_MS);
-    if (this.isChipSelected) {
-      const tagged = new TagMessageRepositry().getMessagesfromHive();
-      this.setMessages(tagged);
-      await this.nextTagPage(tagged);
-    } else {
-      const page = this.messageHubProvider.refreshgetMessagesAPI();
-      this.showStoredListInView();
-      const { failure } = await page;
-      this.noted(failure);
-    }
-    this.showStoredListInView();
-    this.setFlags({ isLoadingMore: false });
+    runInAction(() => {
+      this.searchShown = null;
+    });
+    // The list view brings its paging row into view while this runs.
+    this.told(await this.listInView.loadMore());
     await this.clearPushLoading(pending);
   }
 
-  /** Newer posts of the list in view; never two at once, and an empty feed is paged instead. */
+  /** Newer posts of the list in view; never two at once. */
+  private newerPosts(): Promise<{ failure: CallFailure | null }> {
+    this.newer ??= (
+      this.isChipSelected
+        ? this.messageHubProvider.refreshgetMessagesLatestAPIFortags(
+            [...this.selectedTagIds],
+            [...this.selectedStaticTagKeys],
+          )
+        : this.messageHubProvider.refreshgetMessagesLatestAPI()
+    ).finally(() => {
+      this.newer = null;
+    });
+    return this.newer;
+  }
+
+  /** Newer posts of the list in view; never two at once, and none for an empty feed (its first page comes). */
   async makeApiCallForGettingLatestMessages(): Promise<void> {
-    if (this.isRefreshing) return;
     const pending = pendingPush();
-    // The feed as stored; shown below with its pinned posts, in the same turn.
-    const feed = this.isChipSelected ? [] : this.messageHubProvider.stored();
-    if (!this.isChipSelected && feed.length === 0) {
-      this.setMessages(feed);
+    if (!this.isChipSelected && this.messageHubProvider.stored().length === 0) {
+      this.showStored();
       return;
     }
-    const pinned = this.messageHubProvider.storedPinned();
-    this.isRefreshing = true;
-    try {
-      if (this.isChipSelected) {
-        const tagged = new TagMessageRepositry().getMessagesfromHive();
-        this.setMessages(tagged);
-        this.setFlags({ isLoading: tagged.length === 0 });
-        const { failure } = await this.messageHubProvider.refreshgetMessagesLatestAPIFortags(
-          [...this.selectedTagIds],
-          [...this.selectedStaticTagKeys],
-        );
-        this.noted(failure);
-        const empty = this.showStoredListInView();
-        this.setFlags({ isLoading: empty && this.isChipSelected });
-      } else {
-        const merged = addingPinnedPosts(feed, pinned);
-        this.setMessages(merged);
-        this.setFlags({ isLoading: merged.length === 0 });
-        const { failure } = await this.messageHubProvider.refreshgetMessagesLatestAPI();
-        this.noted(failure);
-        this.showStoredListInView();
-        await this.clearPushLoading(pending);
-      }
-    } finally {
-      this.isRefreshing = false;
-    }
-    this.resetLoader(false);
+    runInAction(() => {
+      this.searchShown = null;
+    });
+    this.told(await this.listInView.refresh());
+    await this.clearPushLoading(pending);
   }
 
   /** Pull to refresh: newer posts and the first load again; the indicator closes at once. */

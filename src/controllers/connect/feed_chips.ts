@@ -44,7 +44,7 @@ export async function onFilterSelected(
       else if (userTag?.tagId != null) feed.selectedTagIds = [...feed.selectedTagIds, userTag.tagId];
       feed.selectedChipIndexes = [...feed.selectedChipIndexes, position];
     }
-    feed.messages = [];
+    feed.listInView.show([]);
   });
   await feed.filterBytags();
   feed.update();

@@ -112,7 +112,6 @@ export async function cleanTargetScreenAfterPushIsProccessed(): Promise<void> {
 }
 
 export function createPost(feed: ConnectController, internals: FeedInternals): void {
-  feed.isRefreshing = false;
   void VUVIded.sendUserActionEvent("create_post_button", SCREEN);
   void VUVIded.sendNavigateEvent(
     "PostTemplateListView",

@@ -38,7 +38,7 @@ export class FeedSearch {
       this.searching = false;
       runInAction(() => {
         feed.searchResults = null;
-        feed.isLoading = false;
+        feed.searchLoader = false;
       });
       return;
     }
@@ -85,7 +85,7 @@ export class FeedSearch {
     this.run += 1;
     if (!this.searching) return;
     this.searching = false;
-    runInAction(() => (this.feed.isLoading = false));
+    runInAction(() => (this.feed.searchLoader = false));
   }
 
   /** A search shows no chip's list and starts from an empty one (the placeholder shows). */
@@ -93,7 +93,7 @@ export class FeedSearch {
     const feed = this.feed;
     runInAction(() => {
       feed.selectedTagIds = [];
-      feed.messages = [];
+      feed.searchShown = [];
       feed.selectedChipIndexes = [];
       feed.selectedStaticTagKeys = [];
     });
@@ -134,7 +134,7 @@ export class FeedSearch {
     this.searching = false;
     runInAction(() => {
       feed.searchResults = posts.length > 0 ? posts : null;
-      feed.messages = posts;
+      feed.searchShown = posts;
       feed.answeredSearch = words;
     });
     feed.resetLoader(false);

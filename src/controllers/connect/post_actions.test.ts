@@ -69,7 +69,7 @@ async function feed(extra: JsonObject = {}): Promise<Screen> {
     pickFlagReason: async () => ({ reason: "Rude", otherReason: "spam" }),
     openPage: (async () => {}) as never,
   });
-  c.attachList({ scrollToTop: () => {}, scrollToEnd: () => {} });
+  c.attachList({ scrollToTop: () => {} });
   started.push({ close: () => c.onClose() });
   return {
     post,

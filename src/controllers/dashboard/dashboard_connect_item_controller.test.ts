@@ -4,6 +4,7 @@ import { DashboardConnectDataRepositry } from "../../repositories/post_repositri
 import { sessionStore } from "../../stores/session_store";
 import { setUpApp } from "../../testing/app_fixture";
 import type { JsonObject } from "../../utilities/json";
+import { StoredList } from "../stored_list";
 import { type ConnectItemCalls, DashboardConnectItemController } from "./dashboard_connect_item_controller";
 
 const _fx = setUpApp({ network: "none" });
@@ -38,14 +39,18 @@ async function stored(json: JsonObject): Promise<HiveRURavMessage> {
 }
 
 describe("the call-to-action button of a Home-tab card", () => {
-  const section = (posts: HiveRURavMessage[]) => ({ connectPosts: posts, screentime: 0, timeSpent: () => 0 });
+  const section = (posts: HiveRURavMessage[]) => {
+    const connect = new StoredList({ stored: () => posts, refresh: async () => undefined });
+    connect.showStored();
+    return { connect, screentime: 0, timeSpent: () => 0 };
+  };
 
   it("takes the post out of the section, marked opened and completed", async () => {
     const post = await stored({ url: "https://example.test/page" });
     const other = homePost({ id: 2, message_id: 12 });
     const home = section([post, other]);
     items.ctaTapped(post, home);
-    expect(home.connectPosts).toEqual([other]);
+    expect(home.connect.rows).toEqual([other]);
     expect(marks.markMessageOpened).toHaveBeenCalledWith(1, post.messageTypeText, expect.anything());
     expect(marks.markMessageCompleted).toHaveBeenCalledOnce();
     expect(post.isCompleted).toBe(1);
@@ -56,7 +61,7 @@ describe("the call-to-action button of a Home-tab card", () => {
     const post = await stored({ created_from: "customised_challenge_notification" });
     const home = section([post]);
     items.ctaTapped(post, home);
-    expect(home.connectPosts).toEqual([post]);
+    expect(home.connect.rows).toEqual([post]);
     expect(marks.markMessageOpened).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,5 @@
 // What a Connect card on the Home tab does with its call-to-action button, and the reaction path its reaction
 // control reports to: the post card's, on the Home-tab store.
-import { runInAction } from "mobx";
 import { challengeNoLongerAvailable, navigateToSelectedTarget } from "../../helper_classes/feed_post_router";
 import { PostFrom } from "../../models/connect/search_post_request";
 import type { HiveRURavMessage } from "../../models/HiveModels/hive_rurav_message";
@@ -11,6 +10,7 @@ import { getBoxItemBelongsTo, type PostBox } from "../../repositories/post_box_r
 import { VUVIded } from "../../services/analytics";
 import { sessionStore } from "../../stores/session_store";
 import { MessageCommonHeaderController } from "../connect/message_common_header_controller";
+import type { StoredList } from "../stored_list";
 
 const TAG = "DashboardConnectItem";
 
@@ -20,7 +20,7 @@ export interface ConnectItemCalls {
 
 /** The part of the dashboard's controller the button changes. */
 export interface ConnectItemSection {
-  connectPosts: HiveRURavMessage[];
+  readonly connect: Pick<StoredList<HiveRURavMessage>, "drop">;
   readonly screentime: number;
   timeSpent(): number;
 }
@@ -71,9 +71,7 @@ export class DashboardConnectItemController {
     const box = this.box;
     this.calls.marks.markMessageOpened(post.id, post.messageTypeText, box);
     this.markMessageCompleted(post, box);
-    runInAction(() => {
-      section.connectPosts = section.connectPosts.filter((shown) => shown.id !== post.id);
-    });
+    section.connect.drop((shown) => shown.id === post.id);
     void navigateToSelectedTarget(post, section.screentime, "dashboard", section.timeSpent());
   }
 }
@@ -86,16 +84,18 @@ export function dashboardConnectItemController(): DashboardConnectItemController
   return shared;
 }
 
-let homeReactions: MessageCommonHeaderController | null = null;
+/** The tag a Home-tab card's reaction path is kept under: its own, apart from the feed card's of the same post. */
+export function homeCardTag(post: HiveRURavMessage): string {
+  return `Dashboard_MessageId_${post.messageId}`;
+}
 
 /**
- * The reaction path of the Home tab's cards: the post card's, with the Home tab's own event after an added
- * reaction in place of the feed's like challenge; a post the server no longer has is in no feed list here.
+ * The reaction path of a Home-tab card: the post card's, with the Home tab's own event after an added reaction
+ * in place of the feed's like challenge; a post the server no longer has is in no feed list here.
  */
 export function homeCardReactions(): MessageCommonHeaderController {
-  homeReactions ??= new MessageCommonHeaderController({
+  return new MessageCommonHeaderController({
     likeChallenge: () => void VUVIded.sendUserActionEvent("like", "Dashboard", { sendImmidealty: true }),
     removeFromFeed: () => {},
   });
-  return homeReactions;
 }

@@ -34,8 +34,8 @@ const row = (featureKey: string, isVisible: number, order: number) =>
 const post = (id: number) =>
   HiveRURavMessage.fromJson({ id, title: `Post ${id}`, message: "hi" }, "HiveBoxDashboardConnectData", id);
 const item = (id: number) => new HiveExploreData({ id, title: `Item ${id}`, order: id });
-const keys = (rows: { featureKey: string }[]) => rows.map((r) => r.featureKey);
-const titles = (rows: { title: string | null }[]) => rows.map((r) => r.title);
+const keys = (rows: readonly { featureKey: string }[]) => rows.map((r) => r.featureKey);
+const titles = (rows: readonly { title: string | null }[]) => rows.map((r) => r.title);
 const offline = () => new CallFailure("offline");
 
 beforeEach(() => {
@@ -238,7 +238,7 @@ describe("a tapped post", () => {
     const challengeEvent = vi.spyOn(VUVIded, "sendUserActionEventChallenge");
     const c = new DashboardController(s);
     await c.callConnectApi();
-    c.connectPosts = [tapped, post(9)];
+    c.connect.showStored();
     c.openPost(tapped);
     await vi.waitFor(() => expect(pages()).toEqual(expected));
     expect(c.connectPosts.map((p) => p.id)).toEqual(leaves ? [9] : [tapped.id, 9]);

@@ -1,7 +1,7 @@
 // The Home tab: which sections show, in which order, and what each holds. Every list is drawn from its box at
 // once and replaced when its answer comes; a failed refresh keeps the rows and says once that the app is offline.
 
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { exploreItemClick } from "../../helper_classes/explore_item_click";
 import { tileSelected } from "../../helper_classes/feature_router";
 import { challengeNoLongerAvailable } from "../../helper_classes/feed_post_router";
@@ -28,7 +28,7 @@ import type {
   HiveFeature,
   HiveRURavMessage,
 } from "../../models/HiveModels";
-import { type CallFailure, failureOf, userWordsFor } from "../../network_layer/call_failure";
+import { userWordsFor } from "../../network_layer/call_failure";
 import type { TimerHandle } from "../../platform/clock";
 import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
@@ -63,6 +63,7 @@ import { showSnackBar } from "../../utilities/snackbar_helper";
 import { StandardChallengeUtil } from "../evolve/standard_challenge_util";
 import { BaseViewController } from "../home/base_view_controller";
 import { ScreenTimedController } from "../screen_timed_controller";
+import { type Fetched, StoredList } from "../stored_list";
 import { DashboardSideDuties, type SideDutySources } from "./dashboard_side_duties";
 
 const TAG = "DashboardController";
@@ -152,16 +153,12 @@ export function topFeaturesOf(
 
 export class DashboardController extends ScreenTimedController {
   screentime = 0;
-  settingsLoading = false;
-  connectLoading = false;
-  featuresLoading = false;
-  exploreLoading = false;
-  dashboardSections: HiveDashboardSetting[] = [];
-  connectPosts: HiveRURavMessage[] = [];
+  /** The shown sections in their order. */
+  readonly sections: StoredList<HiveDashboardSetting>;
+  readonly connect: StoredList<HiveRURavMessage>;
+  readonly explore: StoredList<HiveExploreData>;
+  readonly challenges: StoredList<HiveChallenge>;
   topFeatures: HiveFeature[] = [];
-  exploreItems: HiveExploreData[] = [];
-  joinedChallenges: HiveChallenge[] = [];
-  openChallenges: HiveChallenge[] = [];
   /** The standard challenges the Home tab still shows; one that a tap completes elsewhere leaves at once. */
   standardChallenges: HiveDefaultChallenge[] = [];
   /** The standard challenges taken off the Home tab by a tap, by key, until the next answer. */
@@ -200,6 +197,20 @@ export class DashboardController extends ScreenTimedController {
       exploreItemFor: sources.exploreItemFor ?? storedExploreItem,
       frame: sources.frame ?? registeredFrame,
     };
+    const { settings, connect, explore, challenges } = this.sources;
+    this.sections = new StoredList({
+      stored: () => shownSections(settings.stored()),
+      refresh: () => settings.callGetDashboardSettings().then(() => undefined),
+    });
+    this.connect = new StoredList({ stored: () => connect.stored(), refresh: () => connect.refresh() });
+    this.explore = new StoredList({
+      stored: () => explore.stored(),
+      refresh: () => explore.getExploreData(),
+    });
+    this.challenges = new StoredList({
+      stored: () => challenges.stored(),
+      refresh: () => challenges.refresh().then(() => undefined),
+    });
     this.duties = new DashboardSideDuties({
       wellness: wellnessProvider,
       // As the frame read it at its start; the frame reads the same stored value.
@@ -222,21 +233,13 @@ export class DashboardController extends ScreenTimedController {
       ...this.sources.sideDuties,
     });
     makeObservable(this, {
-      settingsLoading: observable,
-      connectLoading: observable,
-      featuresLoading: observable,
-      exploreLoading: observable,
-      dashboardSections: observableRef,
-      connectPosts: observableRef,
       topFeatures: observableRef,
-      exploreItems: observableRef,
-      joinedChallenges: observableRef,
-      openChallenges: observableRef,
+      joinedChallenges: computed,
+      openChallenges: computed,
       standardChallenges: observableRef,
       remainingPoints: observable,
       offline: observable,
       unreadCount: observable,
-      refreshDashSett: action,
       callFeaturesApi: action,
     });
   }
@@ -297,6 +300,7 @@ export class DashboardController extends ScreenTimedController {
   }
 
   override onClose(): void {
+    for (const list of [this.sections, this.connect, this.explore, this.challenges]) list.close();
     for (const listener of this.listeners) listener.cancel();
     this.listeners = [];
     const { clock } = platform();
@@ -416,47 +420,46 @@ export class DashboardController extends ScreenTimedController {
     void rest;
   }
 
+  get dashboardSections(): readonly HiveDashboardSetting[] {
+    return this.sections.rows;
+  }
+
+  get connectPosts(): readonly HiveRURavMessage[] {
+    return this.connect.rows;
+  }
+
+  get exploreItems(): readonly HiveExploreData[] {
+    return this.explore.rows;
+  }
+
+  get joinedChallenges(): HiveChallenge[] {
+    return this.challenges.rows.filter((c) => c.userStatus === "joined");
+  }
+
+  get openChallenges(): HiveChallenge[] {
+    return openChallengesOf(this.challenges.rows);
+  }
+
+  /** The stored sections at once; the server's once they are stored; the stored ones stay on a failure. */
   async getDashboardSetting(): Promise<void> {
-    this.refreshDashSett(this.sources.settings.stored());
-    await this.guarded(async () => {
-      await this.sources.settings.callGetDashboardSettings();
-      this.refreshDashSett(this.sources.settings.stored());
-    });
+    this.noted(await this.sections.load());
   }
 
-  refreshDashSett(rows: readonly HiveDashboardSetting[]): void {
-    this.dashboardSections = shownSections(rows);
-    this.settingsLoading = false;
-  }
-
+  /**
+   * The stored posts at once, then the answer's posts: a refused answer empties the section (the provider empties
+   * the box before it asks), a call that throws keeps the stored ones.
+   */
   async callConnectApi(): Promise<void> {
-    runInAction(() => {
-      this.connectPosts = this.sources.connect.stored();
-    });
-    await this.guarded(async () => {
-      const posts = await this.sources.connect.refresh();
-      runInAction(() => {
-        this.connectPosts = posts;
-      });
-    });
+    this.noted(await this.connect.load());
   }
 
   callFeaturesApi(): void {
     const { globalUserFeatures, globalFeatures } = this.sources.catalogue;
     this.topFeatures = topFeaturesOf(globalUserFeatures, globalFeatures, this.sources.random);
-    this.featuresLoading = false;
   }
 
   async callExploreApi(): Promise<void> {
-    runInAction(() => {
-      this.exploreItems = this.sources.explore.stored();
-    });
-    await this.guarded(async () => {
-      const items = await this.sources.explore.getExploreData();
-      runInAction(() => {
-        this.exploreItems = items;
-      });
-    });
+    this.noted(await this.explore.load());
   }
 
   /**
@@ -464,21 +467,18 @@ export class DashboardController extends ScreenTimedController {
    * on a failure (it logs, not throws).
    */
   async callChallenges(): Promise<void> {
-    this.showStoredChallenges();
-    await this.sources.challenges.refresh();
+    this.showStandardChallenges();
+    await this.challenges.load();
     this.tappedStandardKeys.clear();
-    this.showStoredChallenges();
+    this.showStandardChallenges();
   }
 
-  private showStoredChallenges(): void {
-    const all = this.sources.challenges.stored();
+  private showStandardChallenges(): void {
     const standard = this.sources
       .standardChallenges()
       .filter((c) => (c.deletedAt ?? "") === "" && !this.tappedStandardKeys.has(c.rezEventName ?? ""))
       .sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
     runInAction(() => {
-      this.joinedChallenges = all.filter((c) => c.userStatus === "joined");
-      this.openChallenges = openChallengesOf(all);
       this.standardChallenges = standard;
     });
   }
@@ -605,9 +605,7 @@ export class DashboardController extends ScreenTimedController {
 
   /** An opened post leaves the Home tab and its box; the server sends it again only if it is still new. */
   private leave(post: HiveRURavMessage): void {
-    runInAction(() => {
-      this.connectPosts = this.connectPosts.filter((p) => p.id !== post.id);
-    });
+    this.connect.drop((p) => p.id === post.id);
     void this.sources.connect.forget?.(post.id);
   }
 
@@ -699,22 +697,19 @@ export class DashboardController extends ScreenTimedController {
     return timeOnScreen(this.screentime);
   }
 
-  /** Runs one refresh; an offline or timed-out failure is told once until a refresh gets through again. */
-  private async guarded(run: () => Promise<void>): Promise<void> {
-    try {
-      await run();
-      runInAction(() => {
-        this.offline = false;
-      });
-    } catch (error) {
-      const failure: CallFailure = failureOf(error);
-      if (failure.kind !== "offline" && failure.kind !== "timed out") return;
-      if (this.offline) return;
-      runInAction(() => {
-        this.offline = true;
-      });
-      this.sources.say(userWordsFor(failure));
+  /** An offline or timed-out failure is told once, until a refresh gets through again. */
+  private noted({ shown, failure }: Fetched): void {
+    if (!shown) return;
+    if (!failure) {
+      if (this.offline) runInAction(() => (this.offline = false));
+      return;
     }
+    if (failure.kind !== "offline" && failure.kind !== "timed out") return;
+    if (this.offline) return;
+    runInAction(() => {
+      this.offline = true;
+    });
+    this.sources.say(userWordsFor(failure));
   }
 }
 

@@ -116,7 +116,7 @@ export async function send(c: MessageCommentCommonController, x: CommentInternal
 }
 
 function scrollToComment(c: MessageCommentCommonController, x: CommentInternals, commentId: number): void {
-  (c.comments ?? []).forEach((comment, index) => {
+  c.comments.forEach((comment, index) => {
     if (comment.id === commentId) x.scrollTo(index);
   });
 }

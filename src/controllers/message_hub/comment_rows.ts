@@ -143,9 +143,7 @@ export async function deleteComment(
     comment.id,
     comment.parentCommentId,
   );
-  runInAction(() => {
-    c.comments = x.deps.comments.stored(post.mappingId);
-  });
+  c.thread.showStored();
   x.log("Delete");
   const outcome = await pending;
   if (c.isClosed) return;
@@ -186,9 +184,7 @@ async function commentFlagged(
   x.log(reason);
   const parent = comment.parentCommentId === 0 ? -1 : comment.parentCommentId;
   const pending = x.deps.comments.flagComment(comment.messageMappingId, comment.id, parent, reason, other);
-  runInAction(() => {
-    c.comments = x.deps.comments.stored(post.mappingId);
-  });
+  c.thread.showStored();
   const outcome = await pending;
   if (outcome.kind === "no answer") {
     debugPrint(TAG, "mark flag api catchError ", outcome.failure.kind);

@@ -87,7 +87,7 @@ const settle = async () => {
   await fx.idle();
 };
 const sent = (url: RegExp) => fx.net.transport.sentTo(url).map((r) => JSON.parse(fx.net.plainBody(r)));
-const ids = (list: HiveComments[] | null) => (list ?? []).map((c) => c.id);
+const ids = (list: readonly HiveComments[]) => list.map((c) => c.id);
 
 function controller(post: HiveRURavMessage | null = storedPost(postJson()), extra = {}) {
   return new MessageCommentCommonController(
@@ -333,7 +333,7 @@ describe("sending", () => {
     start(c);
     await settle();
     runInAction(() => {
-      feed.messages = [other, shown];
+      feed.listInView.show([other, shown]);
     });
     c.setText("Hello?");
     await c.send();

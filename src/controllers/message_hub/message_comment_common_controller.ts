@@ -25,6 +25,7 @@ import { disallowScreenshots } from "../../services/device_routines";
 import { clearMessage } from "../../services/firebase_notification_handle";
 import { currentView } from "../../stores/current_view";
 import { SnackType, showSnackBar } from "../../utilities/snackbar_helper";
+import { StoredList } from "../stored_list";
 import * as field from "./comment_field";
 import { ADD_A_COMMENT } from "./comment_field";
 import * as rows from "./comment_rows";
@@ -137,8 +138,8 @@ export class MessageCommentCommonController extends Controller {
   /** The post the actions work on. */
   messageFromDB: HiveRURavMessage | null;
   clickedNotifications: boolean;
-  /** The top-level comments shown; null until the first read. */
-  comments: HiveComments[] | null = null;
+  /** The top-level comments shown: the stored thread at once, then the server's. */
+  readonly thread: StoredList<HiveComments>;
   text = "";
   hintTxt = ADD_A_COMMENT;
   editTarget: number | null = null;
@@ -188,10 +189,32 @@ export class MessageCommentCommonController extends Controller {
     this.clickedNotifications = args.clickedNotifications === true;
     this.messageId = args.messageId ?? null;
     this.mappId = args.mappId ?? null;
+    this.thread = new StoredList<HiveComments>({
+      stored: () => {
+        const post = this.shownPost;
+        return post ? this.deps.comments.stored(post.mappingId) : [];
+      },
+      refresh: async () => {
+        const post = this.shownPost;
+        if (!post) return [];
+        // The answer's post is the server's copy; the thread comes back as stored on a failure.
+        const result = await this.deps.comments.getCommentsForMessage(
+          post.messageId,
+          post.mappingId,
+          this.from,
+        );
+        if (this.isClosed) return undefined;
+        runInAction(() => {
+          if (result.message) this.post = result.message;
+          this.likeReady = true;
+          this.loading = false;
+        });
+        return result.comments;
+      },
+    });
     makeObservable(this, {
       post: observableRef,
       messageFromDB: observableRef,
-      comments: observableRef,
       text: observable,
       hintTxt: observable,
       editTarget: observable,
@@ -221,6 +244,7 @@ export class MessageCommentCommonController extends Controller {
   }
 
   override onClose(): void {
+    this.thread.close();
     this.stopLifecycle?.();
     for (const subscription of this.subscriptions) subscription.cancel();
     this.subscriptions = [];
@@ -229,6 +253,10 @@ export class MessageCommentCommonController extends Controller {
 
   private lifecycleChanged(state: AppLifecycleState): void {
     if (state === "resumed") MessageCommentCommonController.shareReady = true;
+  }
+
+  get comments(): readonly HiveComments[] {
+    return this.thread.rows;
   }
 
   /** The post shown, once there is one. */
@@ -274,28 +302,19 @@ export class MessageCommentCommonController extends Controller {
     runInAction(() => {
       this.post = result.message;
       this.messageFromDB = result.message;
-      this.comments = result.comments;
       this.likeReady = true;
       this.loading = false;
     });
+    // The answer's thread is stored by now (the stored one comes back on a failure).
+    this.thread.showStored();
     return true;
   }
 
   /** The stored thread at once, then the server's; a failed load keeps the stored one. */
   async loadComments(): Promise<void> {
-    const post = this.shownPost;
-    if (!post) return;
-    runInAction(() => {
-      this.comments = this.deps.comments.stored(post.mappingId);
-    });
-    const result = await this.deps.comments.getCommentsForMessage(post.messageId, post.mappingId, this.from);
-    if (this.isClosed) return;
-    runInAction(() => {
-      if (result.message) this.post = result.message;
-      this.comments = result.comments;
-      this.likeReady = true;
-      this.loading = false;
-    });
+    if (!this.shownPost) return;
+    const { shown } = await this.thread.load();
+    if (!shown || this.isClosed) return;
     if (this.clickedNotifications) await this.scrollToNotificationComment();
     this.update();
   }
@@ -370,7 +389,7 @@ export class MessageCommentCommonController extends Controller {
     const commentId = whole(getStringFromGS("comment_id"));
     const parentId = whole(getStringFromGS("parent_comment_id"));
     if (commentId === null || parentId === null) return;
-    const list = this.comments ?? [];
+    const list = this.comments;
     const last = list.length - 1;
     list.forEach((comment, i) => {
       const row = i === last ? i : i + 1;
@@ -404,7 +423,7 @@ export class MessageCommentCommonController extends Controller {
   haveMoreCOmments(): boolean {
     const list = this.comments;
     const post = this.shownPost;
-    if (!list || !post) return false;
+    if (!post) return false;
     const shown = list.reduce((count, comment) => count + 1 + comment.replies.length, 0);
     return shown < post.commentsCount;
   }

@@ -2,20 +2,19 @@
 // drawn), the loading placeholder or the empty state, the paging indicator, pull to refresh and the button that
 // opens the post composer. Every piece of state is the feed controller's.
 import { observer } from "mobx-react-lite";
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef } from "react";
 import { cssColor } from "../../constants/app_colors";
 import { ConnectController, logged } from "../../controllers/connect/connect_controller";
 import { BaseViewController } from "../../controllers/home/base_view_controller";
 import { PostFrom } from "../../models/connect/search_post_request";
 import type { HiveRURavMessage } from "../../models/HiveModels";
-import { platform } from "../../platform/platform";
 import { sh, useController } from "../../platform/toolkit";
 import { featureAnswers } from "../../stores/feature_answers";
 import { sessionStore } from "../../stores/session_store";
 import { lightenAppColor } from "../../utilities/text_styles";
 import { AppContainerHelper, CirclingDotsSpinner } from "../../widgets/placeholders";
-import { PullToRefresh } from "../../widgets/pull_to_refresh";
-import { VirtualList, type VirtualListHandle } from "../../widgets/virtual_list";
+import { StoredListView } from "../../widgets/stored_list_view";
+import type { VirtualListHandle } from "../../widgets/virtual_list";
 import { MessageListItem } from "../message_list_item/message_list_item";
 import { ConnectHeaderDelegate } from "./connect_header";
 import { FeedFilterRow } from "./feed_filter_row";
@@ -67,8 +66,6 @@ function maySharePosts(): boolean {
 export function feedHeaderHeight(): number {
   return Math.round(2 * sh(0.07) + sh(0.055));
 }
-/** The header's height when it was last drawn, so that its place at the next tap is the same. */
-let drawnHeaderHeight: number | null = null;
 
 /** Room under the last card, so that the create-post button, which floats over the list, covers none of it. */
 const CREATE_POST_ROOM = 80;
@@ -160,45 +157,27 @@ export const ConnnectPage = observer(function ConnnectPage({ title }: { title: s
   const controller = useController(ConnectController);
   const list = useRef<VirtualListHandle>(null);
   const color = sessionStore.appBgColor;
-  const scrollElement = useCallback(() => list.current?.scrollElement() ?? null, []);
   const frame = useController(BaseViewController);
-  const keepHeaderHeight = useCallback((height: number) => {
-    drawnHeaderHeight = height;
-  }, []);
 
-  // The tap on the tab draws the page and its header's place, the next task the header and the list (as a
-  // transition, in short tasks), the one after starts the feed's loading: the tap is answered at once, and no one
-  // task does it all.
-  const [listShown, setListShown] = useState(false);
   useEffect(() => controller.setPageTitle(title), [controller, title]);
   useEffect(() => {
-    controller.attachList({
-      scrollToTop: (options) => list.current?.scrollToTop(options),
-      scrollToEnd: () => list.current?.scrollToEnd(),
-      isScrolling: () => list.current?.isScrolling() ?? false,
-    });
-    const clock = platform().clock;
-    let loading: ReturnType<typeof clock.setTimeout> | null = null;
-    const listing = clock.setTimeout(() => {
-      startTransition(() => setListShown(true));
-      loading = clock.setTimeout(() => controller.tabSelected(), 0);
-    }, 0);
-    return () => {
-      clock.clearTimeout(listing);
-      if (loading !== null) clock.clearTimeout(loading);
-      controller.attachList(null);
-    };
+    controller.attachList({ scrollToTop: (options) => list.current?.scrollToTop(options) });
+    return () => controller.attachList(null);
   }, [controller]);
-
-  // Thousands of stored posts: made again only when one of the lists changes, and not before the list is drawn.
-  const { messages, searchResults, answeredSearch, isChipSelected } = controller;
-  const rows = useMemo(
-    () => (listShown ? feedRows({ messages, searchResults, answeredSearch, isChipSelected }) : []),
-    [listShown, messages, searchResults, answeredSearch, isChipSelected],
+  // The tap on the tab draws the page and its header's place, the next task the list, the one after starts the
+  // feed's loading.
+  const deferred = useMemo(
+    () => ({ background: cssColor(sessionStore.appHeaderColor), onListed: () => controller.tabSelected() }),
+    [controller],
   );
-  const showList =
-    controller.messages.length > 0 &&
-    (controller.answeredSearch === "" || (controller.searchResults?.length ?? 0) > 0);
+
+  // Thousands of stored posts: made again only when one of the lists changes.
+  const { messages, searchResults, answeredSearch, isChipSelected } = controller;
+  const showList = messages.length > 0 && (answeredSearch === "" || (searchResults?.length ?? 0) > 0);
+  const rows = useMemo(
+    () => (showList ? feedRows({ messages, searchResults, answeredSearch, isChipSelected }) : []),
+    [showList, messages, searchResults, answeredSearch, isChipSelected],
+  );
 
   const renderRow = useCallback(
     ({ post, kind }: FeedRow, index: number) => (
@@ -206,19 +185,6 @@ export const ConnnectPage = observer(function ConnnectPage({ title }: { title: s
     ),
     [controller],
   );
-
-  let below: React.ReactNode = null;
-  if (controller.isLoading) below = AppContainerHelper.connectLoadingTemplate();
-  else if (!showList)
-    below = (
-      <EmptyState
-        color={color}
-        onRefresh={() =>
-          controller.makeApiCallForGettingMessages().catch(logged("makeApiCallForGettingMessages"))
-        }
-      />
-    );
-  else if (controller.isLoadingMore) below = <PagingIndicator color={color} />;
 
   const posting = maySharePosts();
   return (
@@ -242,57 +208,50 @@ export const ConnnectPage = observer(function ConnnectPage({ title }: { title: s
           </svg>
         </button>
       ) : null}
-      <PullToRefresh
+      <StoredListView<FeedRow>
+        ref={list}
+        listKey={controller.listKey}
+        ariaLabel="Posts"
+        rows={rows}
+        rowKey={(row) => String(row.post.id)}
+        renderRow={renderRow}
+        fetchingInitial={controller.isLoading}
+        loadingMore={controller.isLoadingMore}
+        placeholder={AppContainerHelper.connectLoadingTemplate()}
+        empty={
+          <EmptyState
+            color={color}
+            onRefresh={() =>
+              controller.makeApiCallForGettingMessages().catch(logged("makeApiCallForGettingMessages"))
+            }
+          />
+        }
+        pagingRow={<PagingIndicator color={color} />}
         color={color}
-        scrollElement={scrollElement}
         onRefresh={() => controller.refreshRandomNumbers()}
-      >
-        {listShown ? (
-          <VirtualList<FeedRow>
-            ref={list}
-            listKey={controller.listKey}
-            ariaLabel="Posts"
-            rows={controller.isLoading || !showList ? [] : rows}
-            rowKey={(row) => String(row.post.id)}
-            renderRow={renderRow}
-            estimatedRowHeight={420}
-            rowsPerPass={1}
-            rowsAtOnce={100}
-            floatingHeader={<ConnectHeaderDelegate controller={controller} frame={frame} />}
-            floatingHeaderHeight={drawnHeaderHeight ?? feedHeaderHeight()}
-            onFloatingHeaderHeight={keepHeaderHeight}
-            header={
-              <FeedFilterRow
-                tags={featureAnswers.connectTagsGlobal}
-                selected={controller.selectedChipIndexes}
-                color={color}
-                onSelected={(position, staticTags, userTags, selected) =>
-                  controller
-                    .onFilterSelected(position, staticTags, userTags, selected)
-                    .catch(logged("onFilterSelected"))
-                }
-              />
+        estimatedRowHeight={420}
+        rowsPerPass={1}
+        rowsAtOnce={100}
+        floatingHeader={<ConnectHeaderDelegate controller={controller} frame={frame} />}
+        floatingHeaderHeight={feedHeaderHeight()}
+        header={
+          <FeedFilterRow
+            tags={featureAnswers.connectTagsGlobal}
+            selected={controller.selectedChipIndexes}
+            color={color}
+            onSelected={(position, staticTags, userTags, selected) =>
+              controller
+                .onFilterSelected(position, staticTags, userTags, selected)
+                .catch(logged("onFilterSelected"))
             }
-            footer={
-              <>
-                {below}
-                {posting && <div style={{ height: CREATE_POST_ROOM }} />}
-              </>
-            }
-            onEndReached={() => controller.loadMore().catch(logged("loadMore"))}
-            onRowsShown={(keys) => controller.findVisibleItems(keys)}
-            inlinePadding={10}
           />
-        ) : (
-          // The header's place and colour at the tap; its content comes with the list.
-          <div
-            style={{
-              height: drawnHeaderHeight ?? feedHeaderHeight(),
-              background: cssColor(sessionStore.appHeaderColor),
-            }}
-          />
-        )}
-      </PullToRefresh>
+        }
+        endRoom={posting ? CREATE_POST_ROOM : 0}
+        onEndReached={() => controller.loadMore().catch(logged("loadMore"))}
+        onRowsShown={(keys) => controller.findVisibleItems(keys)}
+        inlinePadding={10}
+        deferred={deferred}
+      />
     </section>
   );
 });

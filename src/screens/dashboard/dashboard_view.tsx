@@ -208,16 +208,12 @@ const Section = observer(function Section({ featureKey, c }: { featureKey: strin
       return (
         <section data-section="connect">
           <SeeAllRow title="Connect" onSeeAll={() => c.seeAll("connect")} />
-          {c.connectLoading ? (
-            <Spinner />
-          ) : (
-            <Row label="Connect posts">
-              <DashboardRecognitionCard c={c} />
-              {c.connectPosts.map((post) => (
-                <DashboardConnectRow key={post.id} post={post} dashboard={c} />
-              ))}
-            </Row>
-          )}
+          <Row label="Connect posts">
+            <DashboardRecognitionCard c={c} />
+            {c.connectPosts.map((post) => (
+              <DashboardConnectRow key={post.id} post={post} dashboard={c} />
+            ))}
+          </Row>
         </section>
       );
     case "features":
@@ -343,7 +339,7 @@ export const DashboardView = observer(function DashboardView() {
             scroller.current?.scrollTo?.({ top: 0, behavior: "smooth" });
           }}
         />
-        {c.settingsLoading ? (
+        {c.sections.isFetchingInitial ? (
           <Spinner />
         ) : (
           <div data-kind="dashboard-sections">

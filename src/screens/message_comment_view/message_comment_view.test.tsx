@@ -6,10 +6,12 @@ import { StackNavigator, snackbars } from "../../platform/toolkit";
 import { closeLifecycle, startLifecycle } from "../../platform/toolkit/controller";
 import { setUpApp } from "../../testing/app_fixture";
 import { BsInappropriateComment } from "../../widgets/dialogs/bs_inappropriate_comment";
+import { deliverSizes, stubListLayout } from "../../widgets/virtual_list/testing/list_layout";
 import { storedPost } from "../connect/post_card_fixture";
 import { MessageCommentView } from "./message_comment_view";
 
 const fx = setUpApp();
+stubListLayout();
 
 let controller: MessageCommentCommonController | null;
 
@@ -33,8 +35,10 @@ const post = (extra: Record<string, unknown> = {}) => ({
   comments_count: 3,
   ...extra,
 });
+/** Answers handled and the thread laid out. */
 const settle = async () => {
   await act(() => fx.idle());
+  deliverSizes();
 };
 
 beforeEach(async () => {

@@ -1,15 +1,18 @@
 // The post detail screen: the post card on top, its comments with their replies below, "View more comments"
 // while the thread is incomplete, and the comment field fixed to the bottom edge.
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { cssColor } from "../../constants/app_colors";
 import { MessageCommentCommonController } from "../../controllers/message_hub/message_comment_common_controller";
 import { commentThreadDialogs } from "../../helpers/app_dialogs";
 import type { MessageCommentViewArguments } from "../../helpers/page_arguments";
 import { PostFrom } from "../../models/connect/search_post_request";
+import type { HiveComments } from "../../models/HiveModels";
 import { useController, useNavigator, useRoute, useRouteArguments } from "../../platform/toolkit";
 import { sessionStore } from "../../stores/session_store";
 import { AppContainerHelper } from "../../widgets/placeholders";
+import { StoredListView } from "../../widgets/stored_list_view";
+import type { VirtualListHandle } from "../../widgets/virtual_list";
 import { CommentTextField } from "../connect/comment_text_field";
 import { type CommentHandlers, MessageCommentItem } from "../connect/message_comment_item";
 import { MessageCommonHeader } from "../connect/message_common_header";
@@ -28,21 +31,35 @@ function handlersOf(c: MessageCommentCommonController): CommentHandlers {
 
 export const MessageCommentView = observer(function MessageCommentView({
   controller: c,
+  listKey = "comments",
 }: {
   controller: MessageCommentCommonController;
+  /** The thread's scroll position is kept under this key while the screen is away. */
+  listKey?: string;
 }) {
-  const list = useRef<HTMLDivElement>(null);
+  const list = useRef<VirtualListHandle>(null);
   const request = c.scrollRequest;
   useEffect(() => {
-    if (!request) return;
-    const row = list.current?.querySelector(`[data-row="${request.index}"]`);
-    row?.scrollIntoView?.({ block: request.middle ? "center" : "start" });
+    if (request) list.current?.scrollToRow(request.index, { middle: request.middle });
   }, [request]);
   // Plain-field changes (likes, read marks) redraw through the controller's version.
-  void c.version;
+  const version = c.version;
   const post = c.shownPost;
   const handlers = handlersOf(c);
-  const comments = c.comments ?? [];
+  const { notificationScrolled, replyHighlight } = c;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a changed version draws the rows again.
+  const renderRow = useCallback(
+    (comment: HiveComments) => (
+      <MessageCommentItem
+        comment={comment}
+        handlers={handlers}
+        notificationScrolled={notificationScrolled}
+        replyHighlight={replyHighlight}
+        onNotificationShown={() => void c.notificationItemShown()}
+      />
+    ),
+    [c, notificationScrolled, replyHighlight, version],
+  );
   return (
     <main
       data-screen="message_comment_view"
@@ -55,51 +72,63 @@ export const MessageCommentView = observer(function MessageCommentView({
         <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
           {AppContainerHelper.circularLoadingView(
             <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-              <div ref={list} style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "10px 10px 0" }}>
-                {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the card reads the post; its controls stay buttons. */}
-                {/* biome-ignore lint/a11y/useKeyWithClickEvents: the read mark needs no key of its own. */}
-                <div
-                  onClick={() => c.markMessageRead()}
-                  style={{ background: "#FFFFFF", borderRadius: 8, border: "1px solid #E0E0E0", padding: 10 }}
-                >
-                  <MessageCommonHeader
-                    messageType={c.from}
-                    post={post}
-                    deletePostTapped={(id) => void c.deletePostCall(id)}
-                    flagTapped={(id) => void c.flagPostCall(id)}
-                    onCTATapped={(from) => void c.callToAction(from)}
-                    onShareTapped={() => void c.share()}
-                  />
-                </div>
-                <hr style={{ border: "none", borderTop: "1px solid #E0E0E0", margin: "10px 0" }} />
-                <div data-kind="comments">
-                  {comments.map((comment, index) => (
-                    <div key={comment.id} data-row={index}>
-                      <MessageCommentItem
-                        comment={comment}
-                        handlers={handlers}
-                        notificationScrolled={c.notificationScrolled}
-                        replyHighlight={c.replyHighlight}
-                        onNotificationShown={() => void c.notificationItemShown()}
-                      />
+              <div style={{ flex: 1, minHeight: 0 }}>
+                <StoredListView<HiveComments>
+                  ref={list}
+                  listKey={listKey}
+                  ariaLabel="Comments"
+                  rows={c.comments}
+                  rowKey={(comment) => String(comment.id)}
+                  renderRow={renderRow}
+                  fetchingInitial={c.thread.isFetchingInitial}
+                  loadingMore={false}
+                  placeholder={null}
+                  empty={null}
+                  estimatedRowHeight={120}
+                  inlinePadding={10}
+                  header={
+                    <div style={{ paddingTop: 10 }}>
+                      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the card reads the post; its controls stay buttons. */}
+                      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the read mark needs no key of its own. */}
+                      <div
+                        onClick={() => c.markMessageRead()}
+                        style={{
+                          background: "#FFFFFF",
+                          borderRadius: 8,
+                          border: "1px solid #E0E0E0",
+                          padding: 10,
+                        }}
+                      >
+                        <MessageCommonHeader
+                          messageType={c.from}
+                          post={post}
+                          deletePostTapped={(id) => void c.deletePostCall(id)}
+                          flagTapped={(id) => void c.flagPostCall(id)}
+                          onCTATapped={(from) => void c.callToAction(from)}
+                          onShareTapped={() => void c.share()}
+                        />
+                      </div>
+                      <hr style={{ border: "none", borderTop: "1px solid #E0E0E0", margin: "10px 0" }} />
                     </div>
-                  ))}
-                </div>
-                {c.haveMoreCOmments() && (
-                  <button
-                    type="button"
-                    onClick={() => c.viewMoreComments()}
-                    style={{
-                      background: "none",
-                      border: "none",
-                      color: cssColor(sessionStore.appBgColor),
-                      padding: 8,
-                    }}
-                  >
-                    View more comments
-                  </button>
-                )}
-                <div style={{ height: c.gifOpen ? 320 : 100 }} />
+                  }
+                  footer={
+                    c.haveMoreCOmments() && (
+                      <button
+                        type="button"
+                        onClick={() => c.viewMoreComments()}
+                        style={{
+                          background: "none",
+                          border: "none",
+                          color: cssColor(sessionStore.appBgColor),
+                          padding: 8,
+                        }}
+                      >
+                        View more comments
+                      </button>
+                    )
+                  }
+                  endRoom={c.gifOpen ? 320 : 100}
+                />
               </div>
               <CommentTextField
                 hint={c.hintTxt}
@@ -130,7 +159,7 @@ function MessageCommentPage() {
     create: () =>
       new MessageCommentCommonController(args, { navigator, dialogs: commentThreadDialogs(navigator) }),
   });
-  return <MessageCommentView controller={controller} />;
+  return <MessageCommentView controller={controller} listKey={`comments-${route?.key ?? 0}`} />;
 }
 
 export const page = () => <MessageCommentPage />;

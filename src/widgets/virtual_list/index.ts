@@ -1,2 +1,2 @@
-export { forgetKeptPositions } from "./kept_positions";
+export { forgetKeptPositions, keptFloatingHeaderHeight } from "./kept_positions";
 export { VirtualList, type VirtualListHandle, type VirtualListProps } from "./virtual_list";

@@ -12,6 +12,8 @@ export interface KeptPosition {
 
 // Lives as long as the page: a tab left and opened again finds its list where the user left it.
 const kept = new Map<string, KeptPosition>();
+// The floating header's last drawn height, so that its room at the list's next draw is the same.
+const keptHeights = new Map<string, number>();
 
 export function keptPosition(listKey: string): KeptPosition | undefined {
   return kept.get(listKey);
@@ -23,6 +25,15 @@ export function keepPosition(listKey: string, position: KeptPosition): void {
 
 export function forgetKeptPositions(): void {
   kept.clear();
+  keptHeights.clear();
+}
+
+export function keptFloatingHeaderHeight(listKey: string): number | undefined {
+  return keptHeights.get(listKey);
+}
+
+export function keepFloatingHeaderHeight(listKey: string, height: number): void {
+  keptHeights.set(listKey, height);
 }
 
 /**

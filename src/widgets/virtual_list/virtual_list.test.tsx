@@ -1,116 +1,14 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { createRef } from "react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setUpApp } from "../../testing/app_fixture";
 import { forgetKeptPositions } from "./kept_positions";
+import { deliverSizes, heightReads, stubListLayout, VIEW } from "./testing/list_layout";
 import { VirtualList, type VirtualListHandle } from "./virtual_list";
 
 const fx = setUpApp({ network: "none" });
 
-// jsdom lays nothing out: the scroll area is 600 high, a drawn row is as high as its content says, and the
-// scrolled content is as long as the list's container. Size changes reach the list as in a browser, through a
-// resize observer; here the test says when they are delivered.
-const VIEW = 600;
-const originals = new Map<string, PropertyDescriptor | undefined>();
-function stub(name: string, descriptor: PropertyDescriptor) {
-  originals.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
-  Object.defineProperty(HTMLElement.prototype, name, { configurable: true, ...descriptor });
-}
-const heightOf = (element: Element | null) =>
-  Number.parseFloat((element as HTMLElement | null)?.style.height ?? "") || 0;
-const isScroller = (element: HTMLElement) => element.dataset.listKey !== undefined;
-/** Reads of the scroller's content height: in a browser, each lays the page out if it has changed. */
-let scrollerHeightReads = 0;
-
-class StubResizeObserver {
-  static live = new Set<StubResizeObserver>();
-  private readonly waiting = new Set<Element>();
-  private readonly watched = new Set<Element>();
-  constructor(private readonly callback: ResizeObserverCallback) {
-    StubResizeObserver.live.add(this);
-  }
-  observe(target: Element) {
-    this.watched.add(target);
-    this.waiting.add(target);
-  }
-  unobserve(target: Element) {
-    this.watched.delete(target);
-    this.waiting.delete(target);
-  }
-  disconnect() {
-    StubResizeObserver.live.delete(this);
-  }
-  pending() {
-    return this.waiting.size > 0;
-  }
-  /** Delivers the first sizes of newly watched elements, and of `changed` ones. */
-  deliver(changed: Element[]) {
-    const targets = [...this.waiting, ...changed.filter((target) => this.watched.has(target))];
-    this.waiting.clear();
-    if (targets.length === 0) return;
-    const entries = targets.map((target) => {
-      const blockSize = (target as HTMLElement).offsetHeight;
-      return { target, borderBoxSize: [{ blockSize, inlineSize: 380 }] } as unknown as ResizeObserverEntry;
-    });
-    this.callback(entries, this as unknown as ResizeObserver);
-  }
-}
-/** A layout: sizes are delivered, and delivered again for what the delivery brought, as a browser does. */
-function deliverSizes(changed: Element[] = []) {
-  let first = true;
-  for (let round = 0; round < 5; round++) {
-    const pending = [...StubResizeObserver.live].some((observer) => observer.pending());
-    if (!first && !pending) return;
-    act(() => {
-      for (const observer of [...StubResizeObserver.live]) observer.deliver(first ? changed : []);
-    });
-    first = false;
-  }
-}
-
-beforeAll(() => {
-  const view = document.defaultView as unknown as { ResizeObserver?: unknown };
-  originals.set("ResizeObserver", { value: view.ResizeObserver, configurable: true, writable: true });
-  view.ResizeObserver = StubResizeObserver;
-  stub("offsetHeight", {
-    get(this: HTMLElement) {
-      return this.dataset.index === undefined ? 0 : heightOf(this.firstElementChild);
-    },
-  });
-  stub("clientHeight", {
-    get(this: HTMLElement) {
-      return isScroller(this) ? VIEW : 0;
-    },
-  });
-  stub("clientWidth", {
-    get(this: HTMLElement) {
-      return isScroller(this) ? 380 : 0;
-    },
-  });
-  stub("scrollHeight", {
-    get(this: HTMLElement) {
-      if (isScroller(this)) scrollerHeightReads += 1;
-      return isScroller(this) ? heightOf(this.firstElementChild) : 0;
-    },
-  });
-  stub("scrollTo", {
-    value(this: HTMLElement, options: ScrollToOptions) {
-      const max = Math.max(0, this.scrollHeight - VIEW);
-      this.scrollTop = Math.min(max, Math.max(0, options.top ?? 0));
-      this.dispatchEvent(new Event("scroll"));
-    },
-  });
-});
-
-afterAll(() => {
-  (document.defaultView as unknown as { ResizeObserver?: unknown }).ResizeObserver =
-    originals.get("ResizeObserver")?.value;
-  originals.delete("ResizeObserver");
-  for (const [name, descriptor] of originals) {
-    if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
-    else Reflect.deleteProperty(HTMLElement.prototype, name);
-  }
-});
+stubListLayout();
 
 beforeEach(() => {
   forgetKeptPositions();
@@ -317,18 +215,18 @@ describe("VirtualList", () => {
   it("lays its new rows out in the task that drew them, and draws without laying out when nothing is new", () => {
     const rows = posts(3);
     const { rerender } = render(<List rows={rows} header />);
-    scrollerHeightReads = 0;
+    heightReads.count = 0;
     // The scroller becomes known and the rows near the view are drawn: laid out at once.
     deliverSizes();
-    expect(scrollerHeightReads).toBeGreaterThan(0);
-    scrollerHeightReads = 0;
+    expect(heightReads.count).toBeGreaterThan(0);
+    heightReads.count = 0;
     rerender(<List rows={rows} header footer />);
     deliverSizes();
     // Only the footer, below the three rows, is new.
-    expect(scrollerHeightReads).toBeGreaterThan(0);
-    scrollerHeightReads = 0;
+    expect(heightReads.count).toBeGreaterThan(0);
+    heightReads.count = 0;
     rerender(<List rows={rows} header footer />);
-    expect(scrollerHeightReads).toBe(0);
+    expect(heightReads.count).toBe(0);
   });
 
   it("takes in a long list a part at a time as the view nears its last row, and reports the end only after", () => {
@@ -394,5 +292,18 @@ describe("VirtualList", () => {
     expect(scroller(container).scrollTop).toBe(0);
     expect(handle.current?.isAtTop()).toBe(true);
     expect(drawnKeys(container)[0]).toBe("\u0000header");
+  });
+
+  it.each([
+    { middle: false, top: 150 + 40 * 100 },
+    { middle: true, top: 150 + 40 * 100 + 50 - VIEW / 2 },
+  ])("brings a row never drawn to the view's top or middle (middle: $middle)", ({ middle, top }) => {
+    const handle = createRef<VirtualListHandle>();
+    const { container } = render(<List rows={posts(100)} header handle={handle} />);
+    deliverSizes();
+    act(() => handle.current?.scrollToRow(40, { middle }));
+    deliverSizes();
+    expect(scroller(container).scrollTop).toBe(top);
+    expect(drawnContent(container)).toContain("p40");
   });
 });

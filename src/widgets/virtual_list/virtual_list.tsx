@@ -18,7 +18,13 @@ import {
 import { platform } from "../../platform/platform";
 import type { VisibilityWatch } from "../../platform/visibility";
 import { FloatingHeader } from "./floating_header";
-import { keepPosition, keptPosition, restoredOffset } from "./kept_positions";
+import {
+  keepFloatingHeaderHeight,
+  keepPosition,
+  keptFloatingHeaderHeight,
+  keptPosition,
+  restoredOffset,
+} from "./kept_positions";
 import { useListVirtualizer } from "./list_virtualizer";
 import "./virtual_list.css";
 
@@ -35,6 +41,8 @@ export interface VirtualListHandle {
    * anywhere else, and for rows that arrive later, it does nothing, so that what the user reads stays put.
    */
   scrollToEnd(): void;
+  /** Brings a row to the view's top, or to its middle. */
+  scrollToRow(index: number, options?: { middle?: boolean }): void;
   /** True while the user or a scroll of the list's own moves it. */
   isScrolling(): boolean;
   /** True when the list stands at its top, where a pull refreshes it. */
@@ -58,10 +66,11 @@ export interface VirtualListProps<T> {
    * soon as the user scrolls up. The list keeps its room above the header.
    */
   floatingHeader?: ReactNode;
-  /** The floating header's height until it is measured (the last one drawn, so that nothing moves). */
+  /**
+   * The floating header's height until it is first measured; afterwards the list keeps the last one drawn under
+   * its key, so that nothing moves when it is drawn again.
+   */
   floatingHeaderHeight?: number;
-  /** Told the floating header's height each time it changes. */
-  onFloatingHeaderHeight?: (height: number) => void;
   footer?: ReactNode;
   /**
    * Called once when the view arrives within `endReachedMargin` points of the end of the content, and again only
@@ -102,7 +111,6 @@ export function VirtualList<T>({
   header,
   floatingHeader,
   floatingHeaderHeight = 0,
-  onFloatingHeaderHeight,
   footer,
   onEndReached,
   endReachedMargin = 0,
@@ -118,12 +126,12 @@ export function VirtualList<T>({
 }: VirtualListProps<T>) {
   const scroller = useRef<HTMLElement>(null);
   const floats = drawsSomething(floatingHeader);
-  const [floatRoom, setFloatRoom] = useState(floatingHeaderHeight);
-  const latestOnFloatHeight = useRef(onFloatingHeaderHeight);
-  latestOnFloatHeight.current = onFloatingHeaderHeight;
+  const [floatRoom, setFloatRoom] = useState(() => keptFloatingHeaderHeight(listKey) ?? floatingHeaderHeight);
+  const keyOfList = useRef(listKey);
+  keyOfList.current = listKey;
   const floatMeasured = useCallback((height: number) => {
     setFloatRoom(height);
-    latestOnFloatHeight.current?.(height);
+    keepFloatingHeaderHeight(keyOfList.current, height);
   }, []);
   const hasHeader = floats || drawsSomething(header);
   const hasFooter = drawsSomething(footer);
@@ -294,11 +302,13 @@ export function VirtualList<T>({
         // Once, to the end as it is now: the library's own scroll to the end follows the end as rows arrive.
         if (footer && distance > 0 && distance <= footer.size + 1) element.scrollTop = end;
       },
+      scrollToRow: (index, options) =>
+        virtualizer.scrollToIndex(index + first, { align: options?.middle ? "center" : "start" }),
       isScrolling: () => virtualizer.isScrolling,
       isAtTop: () => (scroller.current?.scrollTop ?? 0) <= 0,
       scrollElement: () => scroller.current,
     }),
-    [virtualizer, hasFooter],
+    [virtualizer, hasFooter, first],
   );
 
   // Rows drawn with their content in the last pass; a row not among them is new, and may have to wait.

@@ -1,15 +1,17 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { MessageCommonHeaderController } from "../../../controllers/connect/message_common_header_controller";
 import { storeTiles, tile } from "../../../helper_classes/testing/tile_fixture";
 import type { PostFrom } from "../../../models/connect/search_post_request";
 import type { HiveRURavMessage } from "../../../models/HiveModels/hive_rurav_message";
+import { registry } from "../../../platform/toolkit";
 import { setUpApp } from "../../../testing/app_fixture";
 import { assetUrl } from "../../../utilities/assets";
 import type { JsonObject } from "../../../utilities/json";
 import { LONG_PRESS_MS } from "../../../widgets/reactions/reaction_controls";
 import { storedPost } from "../../connect/post_card_fixture";
-import { DashboardConnectItem } from "./dashboard_connect_item";
+import { DashboardConnectItem, DashboardConnectRow } from "./dashboard_connect_item";
 
 const fx = setUpApp({ network: "none" });
 
@@ -138,5 +140,21 @@ describe("the Home tab's Connect card", () => {
     screen.getByRole("menuitemradio", { name: "Like" }).focus();
     await userEvent.keyboard("{Escape}");
     expect(screen.queryByRole("menu")).toBeNull();
+  });
+});
+
+describe("a card on the Home tab's strip", () => {
+  it("keeps its reaction path under its post's Home tag, apart from the feed card's", () => {
+    const post = storedPost({ title: "Town hall" });
+    const dashboard = { connect: { drop: vi.fn() }, screentime: 0, timeSpent: () => 0, openPost: vi.fn() };
+    render(
+      <ul>
+        <DashboardConnectRow post={post} dashboard={dashboard} />
+        <DashboardConnectRow post={post} dashboard={dashboard} />
+      </ul>,
+    );
+    const tag = `Dashboard_MessageId_${post.messageId}`;
+    expect(registry.isRegistered(MessageCommonHeaderController, tag)).toBe(true);
+    expect(registry.isRegistered(MessageCommonHeaderController, `MessageId_${post.messageId}`)).toBe(false);
   });
 });

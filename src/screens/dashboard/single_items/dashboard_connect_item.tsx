@@ -3,16 +3,17 @@
 import { observer } from "mobx-react-lite";
 import { type MouseEvent, useEffect, useState } from "react";
 import { cssColor } from "../../../constants/app_colors";
-import type { MessageCommonHeaderController } from "../../../controllers/connect/message_common_header_controller";
+import { MessageCommonHeaderController } from "../../../controllers/connect/message_common_header_controller";
 import {
   type ConnectItemSection,
   dashboardConnectItemController,
   homeCardReactions,
+  homeCardTag,
 } from "../../../controllers/dashboard/dashboard_connect_item_controller";
 import { showLearnmore } from "../../../helper_classes/feed_post_router";
 import { PostFrom } from "../../../models/connect/search_post_request";
 import type { HiveRURavMessage } from "../../../models/HiveModels/hive_rurav_message";
-import { sw } from "../../../platform/toolkit";
+import { sw, useController } from "../../../platform/toolkit";
 import { sessionStore } from "../../../stores/session_store";
 import { assetUrl } from "../../../utilities/assets";
 import { lightenAppColor } from "../../../utilities/text_styles";
@@ -31,8 +32,8 @@ export interface DashboardConnectItemProps {
   message: HiveRURavMessage;
   onCTATapped: () => void;
   onTap: () => void;
-  /** Where a chosen reaction goes; the Home tab's shared one by default. */
-  reactions?: Reactions;
+  /** Where a chosen reaction goes. */
+  reactions: Reactions;
 }
 
 /** The control's face: the pictures of the reactions given, then their total when it is not 0. */
@@ -53,7 +54,7 @@ export const DashboardConnectItem = observer(function DashboardConnectItem({
   message,
   onCTATapped,
   onTap,
-  reactions: given,
+  reactions,
 }: DashboardConnectItemProps) {
   // The stored post is changed in place by a reaction, so the card counts its own redraws.
   const [shown, setShown] = useState<{ post: HiveRURavMessage; drawn: number }>({ post: message, drawn: 0 });
@@ -73,7 +74,6 @@ export const DashboardConnectItem = observer(function DashboardConnectItem({
   );
 
   const reacted = (key: string, isChecked: boolean) => {
-    const reactions = given ?? homeCardReactions();
     // The post is changed in place once the change is stored; the server is told after.
     void reactions
       .onReactionChanged(post, PostFrom.dashboard, key, isChecked, false)
@@ -226,10 +226,15 @@ export function DashboardConnectRow({
   post: HiveRURavMessage;
   dashboard: ConnectItemSection & { openPost(post: HiveRURavMessage): void };
 }) {
+  const reactions = useController(MessageCommonHeaderController, {
+    tag: homeCardTag(post),
+    create: homeCardReactions,
+  });
   return (
     <li style={{ flex: "none", height: 170 }}>
       <DashboardConnectItem
         message={post}
+        reactions={reactions}
         onTap={() => dashboard.openPost(post)}
         onCTATapped={() => dashboardConnectItemController().ctaTapped(post, dashboard)}
       />
