@@ -7,6 +7,7 @@
 //   --no-build     measure the existing dist/kelvo, dist/bench_bare, dist/bench_bare_worker and
 //                  dist/bench_record_store
 //   --only feed    only the feed measure (5,000 stored posts: open the Connect tab, scroll to the end)
+//   --only picture only the picture measure (a 12-megapixel photo picked, cropped and recompressed)
 // BENCH_APP_DIR=DIR measures a page already built in DIR in place of the app (to try the bench itself).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -22,6 +23,7 @@ import { openSignIn, signIn } from "../e2e/sign_in_steps";
 import { type SimHandle, startSim } from "../sim/server";
 import { measureScrollToEnd, SCROLL_RULE, type ScrollResult, seedStoredPosts } from "./feed";
 import { buildMarkupPage, MARKUP_DIR, measureMarkup } from "./markup";
+import { buildPicturePage, measurePicture, PICTURE_DIR, pictureLine } from "./picture";
 import { buildRecordStorePage, measureRecordStore, RECORD_STORE_DIR } from "./record_store";
 import { BARE_WORKER_DIR, buildBareWorkerPage, measureWarmStart } from "./warm_start";
 
@@ -59,6 +61,8 @@ async function buildPages(buildApp: boolean): Promise<void> {
   log("building the record-store page…");
   await buildRecordStorePage();
   await buildMarkupPage();
+  log("building the picture page…");
+  await buildPicturePage();
   log("building the bare page…");
   await build({
     root: resolve(BENCH_DIR, "bare"),
@@ -399,6 +403,15 @@ async function main(): Promise<void> {
   const sims: SimHandle[] = [];
   let browser: Browser | undefined;
   try {
+    if (values.only === "picture") {
+      const pictureSim = await startSim({ port: 0, staticDir: PICTURE_DIR, dataDir, quiet: true });
+      sims.push(pictureSim);
+      browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+      const picture = await measurePicture(browser, pictureSim.url, runs, CPU_SLOWDOWN, median, log);
+      console.log(JSON.stringify({ picture }, null, 2));
+      log(pictureLine(picture));
+      return;
+    }
     if (values.only === "feed") {
       const feedSim = await startSim({ port: 0, staticDir: appDir, dataDir, quiet: true });
       sims.push(feedSim);
@@ -466,6 +479,9 @@ async function main(): Promise<void> {
     const markupSim = await startSim({ port: 0, staticDir: MARKUP_DIR, dataDir, quiet: true });
     sims.push(markupSim);
     const markup = await measureMarkup(browser, markupSim.url, runs, CPU_SLOWDOWN, median, log);
+    const pictureSim = await startSim({ port: 0, staticDir: PICTURE_DIR, dataDir, quiet: true });
+    sims.push(pictureSim);
+    const picture = await measurePicture(browser, pictureSim.url, runs, CPU_SLOWDOWN, median, log);
 
     log("feed with 5,000 stored posts…");
     const feed = await measureFeed(browser, appSim.url, Math.min(runs, 3));
@@ -492,6 +508,7 @@ async function main(): Promise<void> {
       signed_in_start: signedIn,
       warm_start: warmStart,
       markup,
+      picture,
       feed,
     };
     const text = JSON.stringify(report, null, 2);
@@ -517,6 +534,7 @@ async function main(): Promise<void> {
     log(
       `post text read of ${markup.text_chars} characters: ${markup.slowest_median_ms} ms (under ${markup.budget_ms} ms)`,
     );
+    log(pictureLine(picture));
     log(
       `feed of ${feed.posts} stored posts: first rows ${feed.open_first_rows_median_ms} ms after the tap, ` +
         `longest task ${feed.open_longest_task_ms} ms on opening (budget: none over ${feed.budget_ms} ms); ` +

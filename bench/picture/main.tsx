@@ -1,10 +1,15 @@
 // The picture measure's page: a tap picks a photo through the picture facility's file input, the square cropper
-// shows it and reports its square, and the facility cuts, scales and recompresses it as the picture sheet does.
+// shows it scaled to the screen and reports its square, and the facility cuts, scales and recompresses it as the picture sheet does.
 // The result (time from the tap to the final file, the longest task on the way) lands in
 // `window.pictureBenchResult`.
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
-import { BrowserPicturePicker, type CropArea } from "../../src/platform/picture_picker";
+import {
+  BrowserPicturePicker,
+  type CropArea,
+  cropInSource,
+  type PreparedPicture,
+} from "../../src/platform/picture_picker";
 import { PictureCropper } from "../../src/widgets/picture_cropper";
 
 declare global {
@@ -20,6 +25,8 @@ export interface PictureBenchResult {
   prepare_ms: number;
   recompress_ms: number;
   longest_task_ms: number;
+  /** Every long task as "start after the tap + duration", in milliseconds. */
+  long_tasks: string;
   picked_bytes: number;
   prepared_bytes: number;
   final_bytes: number;
@@ -30,24 +37,27 @@ export interface PictureBenchResult {
 // bytes and saving at least 200 bytes.
 const PREPARE = { maxWidth: 500, maxHeight: 500, quality: 0.8 };
 const RECOMPRESS = { quality: 0.5, targetBytes: 100_000, minGainBytes: 200, maxPasses: 5 };
+// What the cropper shows: the photo scaled to the screen, not its twelve megapixels.
+const PREVIEW = { maxWidth: 1200, maxHeight: 1200, quality: 0.9 };
 
 const picker = new BrowserPicturePicker();
-const longTasks: number[] = [];
+const longTasks: { start: number; duration: number }[] = [];
 new PerformanceObserver((list) => {
-  for (const entry of list.getEntries()) longTasks.push(entry.duration);
+  for (const entry of list.getEntries()) longTasks.push({ start: entry.startTime, duration: entry.duration });
 }).observe({ type: "longtask", buffered: false });
 
 let tappedAt = 0;
 let pickedAt = 0;
 let picked: Blob | null = null;
+let preview: PreparedPicture | null = null;
 
 async function finish(area: CropArea): Promise<void> {
-  if (!picked || window.pictureBenchResult) return;
+  if (!picked || !preview || window.pictureBenchResult) return;
   const shownAt = performance.now();
-  const prepared = await picker.prepare(picked, { ...PREPARE, crop: area });
+  const prepared = await picker.prepare(picked, { ...PREPARE, crop: cropInSource(area, preview) });
   const preparedAt = performance.now();
   if (!prepared) throw new Error("the photo could not be prepared");
-  const final = await picker.recompress(prepared, RECOMPRESS);
+  const final = await picker.recompress(prepared.picture, RECOMPRESS);
   const doneAt = performance.now();
   if (!final) throw new Error("the photo could not be recompressed");
   // Tasks that ended just before are reported a moment later.
@@ -58,9 +68,11 @@ async function finish(area: CropArea): Promise<void> {
     crop_shown_ms: shownAt - pickedAt,
     prepare_ms: preparedAt - shownAt,
     recompress_ms: doneAt - preparedAt,
-    longest_task_ms: Math.max(0, ...longTasks),
+    // From the tap on: the page's own start is not the photo's.
+    longest_task_ms: Math.max(0, ...longTasks.filter((t) => t.start >= tappedAt).map((t) => t.duration)),
+    long_tasks: longTasks.map((t) => `${Math.round(t.start - tappedAt)}+${Math.round(t.duration)}`).join(" "),
     picked_bytes: picked.size,
-    prepared_bytes: prepared.size,
+    prepared_bytes: prepared.picture.size,
     final_bytes: final.size,
     worker: typeof OffscreenCanvas !== "undefined",
   };
@@ -72,7 +84,9 @@ function Bench() {
     tappedAt = performance.now();
     picked = await picker.pick("gallery");
     pickedAt = performance.now();
-    if (picked) setAddress(URL.createObjectURL(picked));
+    if (!picked) return;
+    preview = await picker.prepare(picked, PREVIEW);
+    if (preview) setAddress(URL.createObjectURL(preview.picture));
   };
   return address === null ? (
     <button type="button" onClick={() => void pick()}>

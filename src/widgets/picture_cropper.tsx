@@ -28,6 +28,7 @@ export function PictureCropper({ address, onCropped }: PictureCropperProps) {
           onCropped({ x: pixels.x, y: pixels.y, width: pixels.width, height: pixels.height })
         }
         disableAutomaticStylesInjection
+        mediaProps={{ decoding: "async" }}
       />
     </div>
   );

@@ -8,6 +8,7 @@ import type {
   PictureEncoder,
   PicturePicker,
   PictureSource,
+  PreparedPicture,
   PrepareOptions,
   RecompressOptions,
 } from "./types";
@@ -20,13 +21,23 @@ type JobBody =
 class PictureWorkerClient {
   private worker: Worker | null = null;
   private nextId = 1;
-  private readonly waiting = new Map<number, (picture: Blob | null) => void>();
+  private readonly waiting = new Map<number, (answer: PictureJobAnswer | null) => void>();
 
   static available(): boolean {
     return typeof Worker !== "undefined" && typeof OffscreenCanvas !== "undefined";
   }
 
-  run(body: JobBody): Promise<Blob | null> {
+  async prepare(picture: Blob, options: PrepareOptions): Promise<PreparedPicture | null> {
+    const answer = await this.run({ kind: "prepare", picture, options });
+    return answer?.kind === "prepare" ? answer.prepared : null;
+  }
+
+  async encode(picture: Blob, quality: number): Promise<Blob | null> {
+    const answer = await this.run({ kind: "encode", picture, quality });
+    return answer?.kind === "encode" ? answer.picture : null;
+  }
+
+  private run(body: JobBody): Promise<PictureJobAnswer | null> {
     const worker = this.started();
     const id = this.nextId++;
     return new Promise((resolve) => {
@@ -41,7 +52,7 @@ class PictureWorkerClient {
     worker.onmessage = (event: MessageEvent<PictureJobAnswer>) => {
       const resolve = this.waiting.get(event.data.id);
       this.waiting.delete(event.data.id);
-      resolve?.(event.data.picture);
+      resolve?.(event.data);
     };
     // A worker that fails ends every job waiting on it without a picture; the next job starts a new one.
     worker.onerror = () => {
@@ -85,7 +96,7 @@ export class BrowserPicturePicker implements PicturePicker {
       options.encoder ??
       ((picture, quality) =>
         this.worker
-          ? this.worker.run({ kind: "encode", picture, quality })
+          ? this.worker.encode(picture, quality)
           : encodePicture(picture, quality, pageSurface, pageEncode));
   }
 
@@ -107,8 +118,8 @@ export class BrowserPicturePicker implements PicturePicker {
     });
   }
 
-  prepare(picture: Blob, options: PrepareOptions): Promise<Blob | null> {
-    if (this.worker) return this.worker.run({ kind: "prepare", picture, options });
+  prepare(picture: Blob, options: PrepareOptions): Promise<PreparedPicture | null> {
+    if (this.worker) return this.worker.prepare(picture, options);
     return preparePicture(picture, options, pageSurface, pageEncode);
   }
 

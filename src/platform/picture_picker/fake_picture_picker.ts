@@ -3,13 +3,14 @@ import type {
   PictureEncoder,
   PicturePicker,
   PictureSource,
+  PreparedPicture,
   PrepareOptions,
   RecompressOptions,
 } from "./types";
 
 /**
  * Test double: `pick` hands out the queued pictures (null: the user cancelled) and records the source; `prepare`
- * records its options and gives the picture back; `recompress` runs the real loop over the encoder a test gives
+ * records its options and gives the picture back as it is (size 0 by 0, scale 1); `recompress` runs the real loop over the encoder a test gives
  * (by default one that keeps the bytes, so the loop stops after one pass).
  */
 export class FakePicturePicker implements PicturePicker {
@@ -23,9 +24,9 @@ export class FakePicturePicker implements PicturePicker {
     return this.queued.shift() ?? null;
   }
 
-  async prepare(picture: Blob, options: PrepareOptions): Promise<Blob | null> {
+  async prepare(picture: Blob, options: PrepareOptions): Promise<PreparedPicture | null> {
     this.prepared.push(options);
-    return picture;
+    return { picture, width: 0, height: 0, scale: 1 };
   }
 
   recompress(picture: Blob, options: RecompressOptions): Promise<Blob | null> {

@@ -1,7 +1,7 @@
 // The drawing both threads share: decode with `createImageBitmap` (cut and scaled as it decodes), draw on a
 // canvas, encode as JPEG. The worker passes an OffscreenCanvas; the main thread, where workers cannot draw, a
 // canvas element.
-import type { PrepareOptions } from "./types";
+import type { CropArea, PreparedPicture, PrepareOptions } from "./types";
 
 export interface DrawingSurface {
   width: number;
@@ -18,18 +18,26 @@ export function fittedSize(width: number, height: number, maxWidth: number, maxH
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
+/** A crop chosen on a prepared picture, in the pixels of the picture it was prepared from. */
+export function cropInSource(area: CropArea, prepared: PreparedPicture): CropArea {
+  const at = (value: number) => Math.round(value / prepared.scale);
+  return { x: at(area.x), y: at(area.y), width: at(area.width), height: at(area.height) };
+}
+
 export async function preparePicture(
   picture: Blob,
   options: PrepareOptions,
   surfaceFor: SurfaceFor,
   encode: EncodeSurface,
-): Promise<Blob | null> {
+): Promise<PreparedPicture | null> {
   let bitmap: ImageBitmap;
+  let scale: number;
   try {
     const whole = options.crop ? null : await createImageBitmap(picture);
     const crop = options.crop ?? { x: 0, y: 0, width: whole?.width ?? 0, height: whole?.height ?? 0 };
     whole?.close();
     const size = fittedSize(crop.width, crop.height, options.maxWidth, options.maxHeight);
+    scale = size.width / crop.width;
     bitmap = await createImageBitmap(picture, crop.x, crop.y, crop.width, crop.height, {
       resizeWidth: size.width,
       resizeHeight: size.height,
@@ -38,7 +46,9 @@ export async function preparePicture(
   } catch {
     return null;
   }
-  return drawAndEncode(bitmap, options.quality, surfaceFor, encode);
+  const { width, height } = bitmap;
+  const encoded = await drawAndEncode(bitmap, options.quality, surfaceFor, encode);
+  return encoded && { picture: encoded, width, height, scale };
 }
 
 /** One more pass of a picture at `quality`, its size kept. */

@@ -19,6 +19,14 @@ export interface PrepareOptions {
   quality: number;
 }
 
+/** A picture made ready: its JPEG, its size, and how many of its pixels one pixel of the source became. */
+export interface PreparedPicture {
+  picture: Blob;
+  width: number;
+  height: number;
+  scale: number;
+}
+
 /** One encoding pass: the picture again as JPEG at `quality` (0 to 1), or null when it could not be encoded. */
 export type PictureEncoder = (picture: Blob, quality: number) => Promise<Blob | null>;
 
@@ -40,8 +48,11 @@ export interface RecompressOptions {
 export interface PicturePicker {
   /** One picture from the source; null when the user cancelled. */
   pick(source: PictureSource): Promise<Blob | null>;
-  /** The picture cut to `crop` and scaled to fit, as JPEG; null when it cannot be decoded. */
-  prepare(picture: Blob, options: PrepareOptions): Promise<Blob | null>;
+  /**
+   * The picture cut to `crop` and scaled to fit, as JPEG; null when it cannot be decoded. Scaled to the screen,
+   * it is what the cropper shows: a photo of many megapixels drawn whole would hold the page's thread.
+   */
+  prepare(picture: Blob, options: PrepareOptions): Promise<PreparedPicture | null>;
   /** Encoding passes while they pay (see `RecompressOptions`); null when the first pass failed. */
   recompress(picture: Blob, options: RecompressOptions): Promise<Blob | null>;
 }
