@@ -45,8 +45,6 @@ export class PostTemplateListViewController extends Controller {
   /** 1: the "Recognize Colleagues" tile leads the grid. */
   recognitionSwitch = 0;
   state: TemplateSheetState = { kind: "loading" };
-  /** The pending template load, kept for tests and for the screen's first answer. */
-  pendingLoad: Promise<TemplateLoad> | null = null;
   openedAt = screenOpenedAt();
   private readonly deps: Deps;
 
@@ -76,9 +74,7 @@ export class PostTemplateListViewController extends Controller {
       this.state = { kind: "grid", templates: held };
       return;
     }
-    const load = this.deps.templates.refreshTemplates();
-    this.pendingLoad = load;
-    void load.then((outcome) => {
+    void this.deps.templates.refreshTemplates().then((outcome) => {
       if (this.isClosed) return;
       runInAction(() => {
         this.state =
