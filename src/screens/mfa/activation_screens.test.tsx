@@ -168,7 +168,7 @@ describe("the demographic look-up", () => {
     await user().type(within(dialog).getByLabelText("Email address"), "firm-x.test ");
     expect(within(dialog).getByRole("alert").textContent).toBe("");
     await user().click(within(dialog).getByRole("button", { name: "OK" }));
-    await act(() => f.settle());
+    await act(() => f.idle());
     expect(f.calls.validateDemographic).toHaveBeenLastCalledWith("Sam", "Demo", "sam@firm-x.test");
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(await screen.findByText("Not found.")).toBeTruthy();

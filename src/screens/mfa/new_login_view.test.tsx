@@ -14,13 +14,8 @@ let f: LoginFixture;
 let backKey: FakeBackButton;
 
 beforeEach(async () => {
-  f = await setUpLogin();
+  f = await setUpLogin({ drawsScreen: true });
   backKey = new FakeBackButton();
-  // The fixture's stand-in root gives way to the real sign-in screen.
-  appNavigator.reset();
-  appNavigator.configure({
-    routes: [{ name: "/basview", load: async () => ({ page: () => <p>Home frame</p> }) }],
-  });
 });
 afterEach(() => f.dispose());
 

@@ -90,7 +90,7 @@ describe("the code screen", () => {
     const boxes = () => [...document.querySelectorAll('[data-kind="pin-code"] [aria-hidden="true"]')];
     expect(boxes().map((box) => box.textContent)).toEqual(["●", "●", "●", "", "", ""]);
     await user.type(field, "456");
-    await act(() => f.settle());
+    await act(() => f.idle());
     expect(f.calls.validateOtp).toHaveBeenCalledWith("dana", "123456");
     expect(await screen.findByText("The code is not correct.")).toBeTruthy();
     expect((field as HTMLInputElement).value).toBe("");
@@ -115,7 +115,7 @@ describe("the code screen", () => {
       ),
     ).toBeTruthy();
     await userEvent.setup().click(within(dialog).getByRole("button", { name: "OK" }));
-    await act(() => f.settle());
+    await act(() => f.idle());
     expect(document.querySelector('[data-screen="sign_in"]')).not.toBeNull();
     expect(appNavigator.stack).toHaveLength(1);
   });

@@ -88,14 +88,19 @@ export function profile(firstName: string, lastName: string, userId = 7001): Hiv
 export interface LoginOptions {
   /** "test": the real endpoint call on the network fixture's client, as `net`; "none" (the default): stand-ins only. */
   network?: "none" | "test";
+  /** The test draws the real sign-in screen as the root: no stand-in root is pushed. */
+  drawsScreen?: boolean;
 }
 
-export async function setUpLogin({ network = "none" }: LoginOptions = {}): Promise<LoginFixture> {
+export async function setUpLogin({
+  network = "none",
+  drawsScreen = false,
+}: LoginOptions = {}): Promise<LoginFixture> {
   const started = await startApp({ network: network });
   const { device, app } = started;
   const flights = new InFlight();
   appNavigator.configure({ routes: followedRoutes(flights, [standInPage("/basview")]) });
-  void appNavigator.push(() => null, { name: "sign_in" });
+  if (!drawsScreen) void appNavigator.push(() => null, { name: "sign_in" });
   const config = registry.put(new AppConfigController(), { permanent: true });
   config.setBuildFlavor("kelvo");
   config.setAppColor(KELVO);

@@ -92,8 +92,6 @@ export interface SignInFixture {
   };
   /** Resolves once no load is in flight and what the answers set off (pushes, writes) has run. */
   idle(): Promise<void>;
-  /** The same wait as `idle()`, under the name the screens' tests still call. */
-  settle(): Promise<void>;
   dispose(): Promise<void>;
 }
 
@@ -163,7 +161,6 @@ export async function setUpSignIn(): Promise<SignInFixture> {
         .filter((handle): handle is SnackbarHandle => handle !== undefined)
         .map(shown),
     idle: () => flights.idle(),
-    settle: () => flights.idle(),
     dispose: async () => {
       snackbars.closeAll();
       sessionStore.signedInUserId = 0;

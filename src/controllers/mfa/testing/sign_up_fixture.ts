@@ -100,8 +100,6 @@ export interface SignUpFixture {
   top(): Route | undefined;
   /** Resolves once no load is in flight and what the answers set off (pushes, writes) has run. */
   idle(): Promise<void>;
-  /** The same wait as `idle()`, under the name the screens' tests still call. */
-  settle(): Promise<void>;
   dispose(): Promise<void>;
 }
 
@@ -148,7 +146,6 @@ export async function setUpSignUp(): Promise<SignUpFixture> {
         })),
     top: () => appNavigator.stack[appNavigator.stack.length - 1],
     idle: () => flights.idle(),
-    settle: () => flights.idle(),
     dispose: async () => {
       snackbars.closeAll();
       sessionStore.signedInUserId = 0;
