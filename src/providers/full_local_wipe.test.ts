@@ -32,14 +32,6 @@ async function fillEveryBox(): Promise<void> {
   for (const { name, typeId } of HIVE_BOXES) await box(name).put(1, sampleRecord(typeId, name));
 }
 
-/** Lets every started write and its disk frames run out. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await Promise.all(HIVE_BOXES.map(({ name }) => box(name).flush()));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
-
 describe("doDBCleanup", () => {
   it("empties 29 boxes and keeps the other three, also on disk", async () => {
     await fillEveryBox();
@@ -106,12 +98,12 @@ describe("doDBCleanup", () => {
     expect(HIVE_BOXES.every(({ name }) => box(name).length === 0)).toBe(true);
   });
 
-  it("has finished every deletion when it resolves: what is stored right after survives", async () => {
+  it("has finished every deletion when it resolves: what is stored right after survives, also on disk", async () => {
     await fillEveryBox();
     await doDBCleanup();
     // What the session writer and the first feed load store straight after the wipe.
     await Promise.all(HIVE_BOXES.map(({ name, typeId }) => box(name).put(2, sampleRecord(typeId, "next"))));
-    await settle();
+    await fx.restart();
     const lost = HIVE_BOXES.map(({ name }) => name).filter((name) => !box(name).containsKey(2));
     expect(lost).toEqual([]);
   });
