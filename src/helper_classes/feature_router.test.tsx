@@ -152,8 +152,10 @@ describe("tileSelected, partner pages and links", () => {
     await select(tile(2, "chatbot", { activeMsg: "Hi" }), onReturn);
     await tapOk(navigator);
     await pageOpened("ChatBotView");
+    const partner = top();
     navigator.back();
-    await Promise.resolve();
+    // A waiter on the page's result attached at its opening has run when this await resumes.
+    await partner?.result;
     expect(onReturn).toHaveBeenCalledTimes(1);
   });
 

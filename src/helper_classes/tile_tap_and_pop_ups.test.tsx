@@ -81,8 +81,10 @@ describe("openGamificationView", () => {
     Object.assign(sessionStore, switches);
     if (family !== null) await setDataFromGS("is_family_user", family);
     await openGamificationView();
-    await Promise.resolve();
-    expect(published).toEqual(expected);
+    // The stream keeps the order of what is added: once a marker has come through, so has what the tap published.
+    AppStreamer.instance.featureChangeStream.add(tile(0, "delivered"));
+    await vi.waitFor(() => expect(published.at(-1)).toBe("delivered"));
+    expect(published.slice(0, -1)).toEqual(expected);
     const notEnabled = expected.length === 0 && family === null;
     expect(snackbars.current?.options.message ?? null).toBe(notEnabled ? "Not Enabled" : null);
   });

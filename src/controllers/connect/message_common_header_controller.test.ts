@@ -50,13 +50,15 @@ function controllerWith(
   const likeChallenge = vi.fn();
   const removeFromFeed = vi.fn();
   const markMessageEngaged = vi.fn(async () => 200);
+  const reactions = new ReactUsersProvider({ react, reactUsers: vi.fn() });
+  const sending = vi.spyOn(reactions, "sendReaction");
   const controller = new MessageCommonHeaderController({
-    reactions: new ReactUsersProvider({ react, reactUsers: vi.fn() }),
+    reactions,
     feed: { markMessageEngaged },
     likeChallenge,
     removeFromFeed,
   });
-  return { controller, sent, react, likeChallenge, removeFromFeed, markMessageEngaged };
+  return { controller, sent, react, sending, likeChallenge, removeFromFeed, markMessageEngaged };
 }
 
 const entries = (post: HiveRURavMessage) => JSON.parse(post.reactionMap);
@@ -236,9 +238,9 @@ describe("a reaction picked on a card", () => {
     const post = await storedInFeed();
     const c = controllerWith(async () => new BaseApiResponseObject(reply));
     await c.controller.onReactionChanged(post, PostFrom.connect, "Like", true, false);
-    await vi.waitFor(() => expect(c.react).toHaveBeenCalled());
-    if (removed) await vi.waitFor(() => expect(c.removeFromFeed).toHaveBeenCalledWith(post));
-    else await Promise.resolve();
+    await vi.waitFor(() => expect(c.sending).toHaveBeenCalled());
+    // The card's handler of the answer was attached first, so it has run when this await resumes.
+    await c.sending.mock.results[0].value;
     expect(snackbars.current?.options.message ?? null).toBe(words);
     expect(c.removeFromFeed).toHaveBeenCalledTimes(removed ? 1 : 0);
     expect(post.userReaction).toBe("Like");

@@ -1,5 +1,5 @@
 import { runInAction } from "mobx";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PostFrom } from "../../models/connect/search_post_request";
 import type { HiveComments, HiveRURavMessage } from "../../models/HiveModels";
 import { Comments } from "../../models/message_hub_comments/get_message_comments_response";
@@ -380,9 +380,7 @@ describe("the comment actions", () => {
     const c = await opened([commentJson(1), commentJson(2)]);
     fx.net.transport.on("POST", DELETE, fx.net.encryptedReply({ status_code: 200, message: "ok" }));
     const deleting = c.deleteTapped(getCommentsForMessageFromHiveDB(55)[0], null);
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(confirmations).toEqual(["Are you sure you want to delete this comment ?"]);
+    await vi.waitFor(() => expect(confirmations).toEqual(["Are you sure you want to delete this comment ?"]));
     await deleting;
     expect(snackTexts()).toEqual(["Comment Deleted Successfully!"]);
     snackbars.closeAll();
