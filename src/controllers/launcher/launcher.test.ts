@@ -148,7 +148,7 @@ describe("handlePushNavigation (the idle logout)", () => {
     if (idleMs !== null) await setDataFromGS("appPauseTime", fx.net.clock.now() - idleMs);
     appNavigator.push(() => null, { name: "frame" });
     await handlePushNavigation();
-    await fx.settle();
+    await fx.net.idle();
     const before = { logouts: fx.net.transport.sentTo(LOGOUT).length, top: appNavigator.currentRoute };
     await fx.net.clock.advanceAsync(499);
     const justBefore = appNavigator.currentRoute;
@@ -177,7 +177,7 @@ describe("handlePushNavigation (the idle logout)", () => {
   it("raises the session-expired stream when the logout answer is 401", async () => {
     fx.net.transport.on("POST", LOGOUT, fx.net.encryptedReply({ status_code: 401, message: "Expired" }));
     await openAfterIdle(IDLE_LOGOUT_MS + 60_000);
-    await settle();
+    await fx.net.idle();
     expect(signals.sessionExpired).toBe(1);
   });
 
