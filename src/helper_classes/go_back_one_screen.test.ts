@@ -1,11 +1,9 @@
-import { beforeEach, expect, it } from "vitest";
-import { installTestPlatform } from "../platform/test_platform";
+import { expect, it } from "vitest";
 import { appNavigator } from "../platform/toolkit";
+import { setUpApp } from "../testing/app_fixture";
 import { goBackOneScreen } from "./go_back_one_screen";
 
-beforeEach(() => {
-  installTestPlatform();
-});
+setUpApp({ network: "none" });
 
 const pages = () => appNavigator.stack.map((route) => route.name);
 

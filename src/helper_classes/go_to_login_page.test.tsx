@@ -2,16 +2,15 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { AppConfigController } from "../controllers/app_config_controller";
 import { SignInController } from "../controllers/mfa/sign_in_controller";
-import { installPreferenceStore } from "../helpers/preference_store";
-import { installTestPlatform } from "../platform/test_platform";
 import { appNavigator, registry, ToolkitApp } from "../platform/toolkit";
 import { NewLoginView } from "../screens/mfa/new_login_view";
 import { currentView } from "../stores/current_view";
+import { setUpApp } from "../testing/app_fixture";
 import { goToLoginpage } from "./go_to_login_page";
 
+const fx = setUpApp({ network: "none" });
+
 beforeEach(() => {
-  const phone = installTestPlatform();
-  installPreferenceStore(phone.keyValueStore);
   registry.put(new AppConfigController()).setAppTitle("Kelvora");
 });
 
@@ -37,11 +36,9 @@ describe("goToLoginpage", () => {
   });
 
   it("switches the idle logout off as the sign-in screen opens", async () => {
-    const phone = installTestPlatform();
-    installPreferenceStore(phone.keyValueStore);
-    await phone.keyValueStore.write("appPauseTime", 1_700_000_000_000);
+    await fx.app.keyValueStore.write("appPauseTime", 1_700_000_000_000);
     render(<ToolkitApp home={() => <NewLoginView />} backButton={null} />);
     await waitFor(() => expect(document.querySelector('[data-screen="sign_in"]')).not.toBeNull());
-    expect(phone.keyValueStore.read("appPauseTime")).toBe(-1);
+    expect(fx.app.keyValueStore.read("appPauseTime")).toBe(-1);
   });
 });

@@ -1,11 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { storeTiles, tile } from "../../helper_classes/testing/tile_fixture";
-import {
-  getDataFromGS,
-  getStringFromGS,
-  installPreferenceStore,
-  setDataFromGS,
-} from "../../helpers/preference_store";
+import { getDataFromGS, getStringFromGS, setDataFromGS } from "../../helpers/preference_store";
 import {
   HiveChallenge,
   HiveDashboardSetting,
@@ -14,14 +9,12 @@ import {
   HiveRURavMessage,
 } from "../../models/HiveModels";
 import { CallFailure } from "../../network_layer/call_failure";
-import { MemoryKeyValueStore } from "../../platform/key_value_store";
-import { installTestPlatform } from "../../platform/test_platform";
 import { appNavigator } from "../../platform/toolkit";
 import { VUVIded } from "../../services/analytics";
 import { AppStreamer } from "../../services/app_streamer";
-import { StoredDevice } from "../../services/testing/stored_device";
 import { currentView } from "../../stores/current_view";
 import { sessionStore } from "../../stores/session_store";
+import { setUpApp } from "../../testing/app_fixture";
 import {
   DashboardController,
   type DashboardSources,
@@ -38,10 +31,7 @@ const keys = (rows: readonly { featureKey: string }[]) => rows.map((r) => r.feat
 const titles = (rows: readonly { title: string | null }[]) => rows.map((r) => r.title);
 const offline = () => new CallFailure("offline");
 
-beforeEach(() => {
-  installTestPlatform();
-  installPreferenceStore(new MemoryKeyValueStore());
-});
+const fx = setUpApp({ network: "none" });
 
 /** Sources whose stored rows are given and whose refreshes answer what each test sets. */
 function sources(over: Partial<DashboardSources> = {}) {
@@ -223,9 +213,6 @@ describe("a tapped post", () => {
       false,
     ],
   ])("%s", async (_case, json, stored, expected, leaves) => {
-    const device = new StoredDevice();
-    await device.start();
-    appNavigator.reset();
     sessionStore.allowCustomChallengeGlobal = 1;
     const tapped = fromJson(json);
     const forget = vi.fn(async () => {});
@@ -252,14 +239,11 @@ describe("a tapped post", () => {
     if (expected[0] === "JoinChallenge") {
       expect(challengeEvent).toHaveBeenCalledWith("challenge_selected", "dashboard", "301");
     }
-    await device.dispose();
   });
 
   it.each(["connect", "explore"] as const)(
     "See All of %s logs the move and switches to its tab",
     async (key) => {
-      const device = new StoredDevice();
-      await device.start();
       await storeTiles(tile(1, key));
       const seen: (string | undefined)[] = [];
       const listener = AppStreamer.instance.featureChangeStream.stream.listen((t) =>
@@ -271,7 +255,6 @@ describe("a tapped post", () => {
       expect(navigate).toHaveBeenCalledWith(key, "dashboard", "see all", expect.any(Number));
       await vi.waitFor(() => expect(seen).toEqual([key]));
       listener.cancel();
-      await device.dispose();
     },
   );
 });
@@ -296,7 +279,6 @@ describe("a tapped push waiting in storage", () => {
     ],
     ["not tapped: nothing", { clickedNotification: false, push: "12", challenge_id: "301" }, []],
   ])("%s", async (_case, push, expected) => {
-    appNavigator.reset();
     await stored(push);
     new DashboardController(sources().sources).checkIfPushIsWaiting();
     await vi.waitFor(() => expect(pages()).toEqual(expected));
@@ -305,10 +287,9 @@ describe("a tapped push waiting in storage", () => {
     expect(getDataFromGS("clickedNotification")).toBe(expected.length > 0);
   });
 
-  /** Starts a device with a Connect tile and collects the tiles the replay publishes. */
+  /** Stores a Connect tile and collects the tiles the replay publishes. */
   async function published() {
-    const device = new StoredDevice();
-    const { clock } = await device.start();
+    const { clock } = fx.app;
     await storeTiles(tile(1, "connect"));
     const seen: { key: string | undefined; name: string | undefined }[] = [];
     const listener = AppStreamer.instance.featureChangeStream.stream.listen((t) =>
@@ -316,7 +297,6 @@ describe("a tapped push waiting in storage", () => {
     );
     const end = async () => {
       listener.cancel();
-      await device.dispose();
     };
     return { clock, seen, end };
   }

@@ -5,12 +5,10 @@ import {
   getDataFromGS,
   getIntFromGS,
   getStringFromGS,
-  installPreferenceStore,
   setDataFromGS,
 } from "../../helpers/preference_store";
 import { BiometricError } from "../../platform/biometrics/types";
-import { MemoryKeyValueStore } from "../../platform/key_value_store";
-import { installTestPlatform, type TestPlatform } from "../../platform/test_platform";
+import { setUpApp } from "../../testing/app_fixture";
 import { DashboardSideDuties, type SideDutySources, type WellnessAlertChoice } from "./dashboard_side_duties";
 
 const zone = process.env.TZ;
@@ -20,7 +18,7 @@ afterAll(() => {
   else process.env.TZ = zone;
 });
 
-let device: TestPlatform;
+const fx = setUpApp({ network: "none" });
 let sent: { day: string; steps: number }[];
 let alerts: WellnessAlertChoice[];
 let opened: string[];
@@ -34,8 +32,8 @@ const berlin = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d,
 function duties(over: Partial<SideDutySources> = {}) {
   return new DashboardSideDuties({
     wellness: {
-      askHealthPermission: () => device.healthStore.requestPermission(),
-      getStepsData: (start, end) => device.healthStore.getSteps(start, end),
+      askHealthPermission: () => fx.app.healthStore.requestPermission(),
+      getStepsData: (start, end) => fx.app.healthStore.getSteps(start, end),
       setStepData: vi.fn(async (day: string, steps: number) => {
         sent.push({ day, steps });
         return null;
@@ -58,15 +56,13 @@ function duties(over: Partial<SideDutySources> = {}) {
 }
 
 beforeEach(async () => {
-  device = installTestPlatform();
-  installPreferenceStore(new MemoryKeyValueStore());
   sent = [];
   alerts = [];
   opened = [];
   said = [];
   consent = true;
   hasWellnessTile = true;
-  device.healthStore.granted = true;
+  fx.app.healthStore.granted = true;
   await setDataFromGS("wellness_start_date", "2024-03-01");
 });
 
@@ -101,24 +97,24 @@ describe("step uploads", () => {
   ])(
     "on %s yesterday is the calendar day before, from its midnight to today's",
     async (_, now, day, todayText, start, end) => {
-      device.clock.setNow(now);
-      device.healthStore.samples.set(start, 1200);
-      device.healthStore.samples.set(start - 3_600_000, 999); // the evening before yesterday
-      device.healthStore.samples.set(end + 60_000, 300); // today
+      fx.app.clock.setNow(now);
+      fx.app.healthStore.samples.set(start, 1200);
+      fx.app.healthStore.samples.set(start - 3_600_000, 999); // the evening before yesterday
+      fx.app.healthStore.samples.set(end + 60_000, 300); // today
       await duties().fetchData();
       expect(sent).toContainEqual({ day, steps: 1200 });
-      expect(device.healthStore.reads).toContainEqual({ startMs: start, endMs: end });
+      expect(fx.app.healthStore.reads).toContainEqual({ startMs: start, endMs: end });
       expect(sent).toContainEqual({ day: todayText, steps: 300 });
     },
   );
 
   it("sends yesterday only from the second day after the start date; today always", async () => {
     await setDataFromGS("wellness_start_date", "2024-06-10");
-    device.clock.setNow(berlin(2024, 6, 11, 9));
+    fx.app.clock.setNow(berlin(2024, 6, 11, 9));
     await duties().fetchData();
     expect(sent.map((s) => s.day)).toEqual(["2024-06-11"]);
     sent = [];
-    device.clock.setNow(berlin(2024, 6, 12, 9));
+    fx.app.clock.setNow(berlin(2024, 6, 12, 9));
     await duties().fetchData();
     expect(sent.map((s) => s.day).sort()).toEqual(["2024-06-11", "2024-06-12"]);
   });
@@ -137,18 +133,18 @@ describe("step uploads", () => {
       "no health access",
       1,
       async () => {
-        device.healthStore.granted = false;
+        fx.app.healthStore.granted = false;
       },
     ],
   ])("sends nothing with %s, and asks for health access %i time(s)", async (_, asks, arrange) => {
     await arrange();
-    device.clock.setNow(berlin(2024, 6, 12, 9));
+    fx.app.clock.setNow(berlin(2024, 6, 12, 9));
     const d = duties();
     await d.fetchData();
     expect(await d.syndData()).toBe(false);
     expect(sent).toEqual([]);
-    expect(device.healthStore.permissionAsks).toBe(asks);
-    expect(device.healthStore.reads).toEqual([]);
+    expect(fx.app.healthStore.permissionAsks).toBe(asks);
+    expect(fx.app.healthStore.reads).toEqual([]);
   });
 });
 
@@ -159,7 +155,7 @@ describe("the wellness invitation", () => {
     consent = false;
     const shownOn: number[] = [];
     for (const d of [1, 1, 2, 3, 4, 5]) {
-      device.clock.setNow(day(d));
+      fx.app.clock.setNow(day(d));
       const before = alerts.length;
       await duties().checkAppTour();
       if (alerts.length > before) {
@@ -177,12 +173,12 @@ describe("the wellness invitation", () => {
   });
 
   it("ENABLE opens the step tracker and leaves the stored counter, so it returns the next day", async () => {
-    device.clock.setNow(day(1));
+    fx.app.clock.setNow(day(1));
     await duties().checkAppTour();
     alerts[0]?.onEnable();
     expect(opened).toEqual(["wellness"]);
     expect(getDataFromGS("wellnessAlert")).toBeNull();
-    device.clock.setNow(day(2));
+    fx.app.clock.setNow(day(2));
     await duties().checkAppTour();
     expect(alerts).toHaveLength(2);
   });
@@ -209,40 +205,40 @@ describe("the biometric offer", () => {
   });
 
   it("is made once per e-mail address; the answer switches quick sign-in on or off", async () => {
-    device.biometrics.answers = [true, false];
+    fx.app.biometrics.answers = [true, false];
     expect(await duties().authenticate()).toBe(true);
-    expect(await device.secureStore.read("UserTouchIdStatus")).toBe("1");
-    expect(await device.secureStore.read("avery@example.com_RegisteredFaceunlock")).toBe("1");
+    expect(await fx.app.secureStore.read("UserTouchIdStatus")).toBe("1");
+    expect(await fx.app.secureStore.read("avery@example.com_RegisteredFaceunlock")).toBe("1");
     expect(await duties().authenticate()).toBe(false);
-    expect(device.biometrics.prompts.map((p) => p.localizedReason)).toEqual([
+    expect(fx.app.biometrics.prompts.map((p) => p.localizedReason)).toEqual([
       "Use Face id or Touch id for authentication method",
     ]);
     await setDataFromGS("email", "blake@example.com");
     expect(await duties().authenticate()).toBe(false);
-    expect(device.biometrics.prompts).toHaveLength(2);
-    expect(await device.secureStore.read("UserTouchIdStatus")).toBe("0");
+    expect(fx.app.biometrics.prompts).toHaveLength(2);
+    expect(await fx.app.secureStore.read("UserTouchIdStatus")).toBe("0");
   });
 
   it("on a platform error switches quick sign-in off and tells only the platform's own words", async () => {
-    device.biometrics.answers = [new BiometricError("NotAvailable", "This device has no biometrics")];
+    fx.app.biometrics.answers = [new BiometricError("NotAvailable", "This device has no biometrics")];
     expect(await duties().authenticate()).toBe(false);
     await setDataFromGS("email", "blake@example.com");
-    device.biometrics.answers = [new TypeError("credentials.get is not a function")];
+    fx.app.biometrics.answers = [new TypeError("credentials.get is not a function")];
     expect(await duties().authenticate()).toBe(false);
-    expect(await device.secureStore.read("UserTouchIdStatus")).toBe("0");
+    expect(await fx.app.secureStore.read("UserTouchIdStatus")).toBe("0");
     expect(said).toEqual(["This device has no biometrics"]);
   });
 
   it("is not made on a device that cannot check its owner, and stays open for a later start", async () => {
-    device.biometrics.supported = false;
+    fx.app.biometrics.supported = false;
     expect(await duties().authenticate()).toBe(false);
-    expect(device.biometrics.prompts).toEqual([]);
-    expect(await device.secureStore.read("avery@example.com_RegisteredFaceunlock")).toBeNull();
+    expect(fx.app.biometrics.prompts).toEqual([]);
+    expect(await fx.app.secureStore.read("avery@example.com_RegisteredFaceunlock")).toBeNull();
     expect(said).toEqual([]);
   });
 
   it("a later start syncs the step challenges only when tracking is set up", async () => {
-    await device.secureStore.write("avery@example.com_RegisteredFaceunlock", "1");
+    await fx.app.secureStore.write("avery@example.com_RegisteredFaceunlock", "1");
     const d = duties();
     const sync = vi.spyOn(d, "syndData");
     await d.authenticate();
