@@ -21,6 +21,14 @@ import { StrayRewardDialog } from "../widgets/dialogs/stray_reward_dialog";
 import { topPopUp } from "../widgets/dialogs/top_pop_up";
 import type { ReactionGroup } from "../widgets/reactions/reaction_controls";
 
+// The notices and field rules controllers show as they stand in the dialog widgets.
+export {
+  openInfoDailogForPassword,
+  openInfoDailogForUsername,
+  showAlertDialog,
+} from "../widgets/dialogs/alert_dialogs";
+export { showOverlayAlertDialog } from "../widgets/dialogs/overlay_alert_dialog";
+
 /** Shows the consent dialog on the given navigator; resolves when it has closed. */
 export type ConsentDialog = (navigator: StackNavigator) => Promise<void>;
 

@@ -7,6 +7,7 @@ import {
   showGamificationAwesomeDialogRecogntion,
   showInstantGratificationForCustomChallenge,
 } from "../../helper_classes/points_pop_ups";
+import { showAlertDialog } from "../../helpers/app_dialogs";
 import { getIntFromGS, getStringFromGS, setDataFromGS } from "../../helpers/preference_store";
 import type { AppLifecycleState } from "../../platform/app_lifecycle";
 import type { TimerHandle } from "../../platform/clock/types";
@@ -18,7 +19,6 @@ import { VUVIded } from "../../services/analytics";
 import { AppStreamer, type StreamSubscription } from "../../services/app_streamer";
 import { editionStore } from "../../stores/edition_store";
 import { sessionStore } from "../../stores/session_store";
-import { showAlertDialog } from "../../widgets/dialogs/alert_dialogs";
 import { EvolveViewController } from "../evolve/evolve_view_controller";
 import type { BaseViewController } from "./base_view_controller";
 import { logged, readSafely, TAG } from "./frame_helpers";

@@ -1,6 +1,7 @@
 // The service key of the service-key road: the key and the address typed before are checked together, and an
 // accepted pair goes straight on to the sign-up code screen (the back end has sent the code).
 import { action, makeObservable, observable } from "mobx";
+import { showAlertDialog } from "../../helpers/app_dialogs";
 import { openPage } from "../../helpers/open_page";
 import type { EnterServiceKeyArguments } from "../../helpers/page_arguments";
 import { getStringFromGS } from "../../helpers/preference_store";
@@ -13,7 +14,6 @@ import { KeyChainService } from "../../services/key_chain_service";
 import { editionStore } from "../../stores/edition_store";
 import { signUpRoadStore } from "../../stores/sign_up_road_store";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
-import { showAlertDialog } from "../../widgets/dialogs";
 import { editionLogoPath } from "./edition_logo";
 
 const TAG = "EnterServiceKey";

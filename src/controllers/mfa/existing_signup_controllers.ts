@@ -4,6 +4,7 @@
 
 import { action, makeObservable, observable } from "mobx";
 import { goToLoginpage } from "../../helper_classes/go_to_login_page";
+import { openInfoDailogForPassword, openInfoDailogForUsername } from "../../helpers/app_dialogs";
 import { openPage } from "../../helpers/open_page";
 import type { SignupExistingUserArguments } from "../../helpers/page_arguments";
 import { setDataFromGS } from "../../helpers/preference_store";
@@ -27,7 +28,6 @@ import { catalogueStore } from "../../stores/catalogue_store";
 import { sessionStore } from "../../stores/session_store";
 import { SnackType, showSnackbar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../utilities/text_utils";
-import { openInfoDailogForPassword, openInfoDailogForUsername } from "../../widgets/dialogs";
 import { credentialProblem, downloadedList, isAcceptedUsername } from "./credential_checks";
 import { editionLogoPath } from "./edition_logo";
 import { successfullyLoggedInParseData, usableAuthToken, userFullNameOf } from "./session_writer";

@@ -2,6 +2,7 @@
 // registration answer opens the session again and the credentials go to the secure store for the next sign-in.
 
 import { action, makeObservable, observable } from "mobx";
+import { openInfoDailogForPassword } from "../../helpers/app_dialogs";
 import { openPage } from "../../helpers/open_page";
 import type { ExistingUserArguments } from "../../helpers/page_arguments";
 import { setDataFromGS } from "../../helpers/preference_store";
@@ -15,7 +16,6 @@ import { catalogueStore } from "../../stores/catalogue_store";
 import { sessionStore } from "../../stores/session_store";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../utilities/text_utils";
-import { openInfoDailogForPassword } from "../../widgets/dialogs";
 import { credentialProblem, downloadedList } from "./credential_checks";
 import { editionLogoPath } from "./edition_logo";
 import { successfullyLoggedInParseData, usableAuthToken, userFullNameOf } from "./session_writer";

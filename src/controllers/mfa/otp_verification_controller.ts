@@ -4,6 +4,7 @@
 
 import { action, makeObservable, observable } from "mobx";
 import { goToLoginpage } from "../../helper_classes/go_to_login_page";
+import { showOverlayAlertDialog } from "../../helpers/app_dialogs";
 import { AppRoutes } from "../../helpers/app_routes";
 import { openPage } from "../../helpers/open_page";
 import type { OtpVerificationArguments } from "../../helpers/page_arguments";
@@ -37,7 +38,6 @@ import { launchURL } from "../../utilities/launch_utils";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { lightenAppColor } from "../../utilities/text_styles";
 import { isNullOrEmpty } from "../../utilities/text_utils";
-import { showOverlayAlertDialog } from "../../widgets/dialogs";
 import { maskEmail } from "./contact_masking";
 import { editionLogoPath } from "./edition_logo";
 import {
