@@ -7,6 +7,7 @@ import { UserTags } from "../../models/onboarding/feature_and_topic_records";
 import { ClockIdleTasks } from "../../platform/idle_tasks";
 import type { ShareOutcome, ShareSheet } from "../../platform/share";
 import { Registry, RouteObserver, StackNavigator } from "../../platform/toolkit";
+import { EmployeeDataProvider } from "../../providers/employee_data_provider";
 import { MessageHubProvider } from "../../providers/get_messages_provider/message_hub_provider";
 import { MessageRepositry } from "../../repositories/message_repositry";
 import { FilteredMessageRepositry, PinnedMessageRepositry } from "../../repositories/post_repositries";
@@ -689,7 +690,7 @@ describe("suggestions", () => {
     const found = Array.from({ length: 7 }, (_, i) => ({ id: i, full_name: `Abe ${i}` }));
     const lookups = vi.fn(async () => found.map((f) => ({ fullName: f.full_name }) as never));
     const controller = new ConnectController({
-      provider: new MessageHubProvider({ callGetUserSuggestions: lookups }),
+      coworkers: new EmployeeDataProvider({ fetchSuggestions: lookups }),
     });
     expect(await controller.getusers("ab")).toEqual(["Abe 0", "Abe 1", "Abe 2", "Abe 3", "Abe 4"]);
     expect(lookups).toHaveBeenCalledWith("ab");

@@ -18,6 +18,7 @@ import { IdleQueue, type IdleTasks } from "../../platform/idle_tasks";
 import { platform } from "../../platform/platform";
 import type { ShareOutcome } from "../../platform/share";
 import { type Registry, Route, type RouteAware, type RouteObserver, registry } from "../../platform/toolkit";
+import { EmployeeDataProvider } from "../../providers/employee_data_provider";
 import { MessageHubProvider } from "../../providers/get_messages_provider/message_hub_provider";
 import { MessageRepositry } from "../../repositories/message_repositry";
 import { type PostBox, postBox } from "../../repositories/post_box_rules";
@@ -48,6 +49,8 @@ const CONNECT_WORD = "Connect";
  */
 export interface ConnectSources {
   provider: MessageHubProvider;
+  /** The co-worker look-ups of the search field's suggestions. */
+  coworkers: EmployeeDataProvider;
   confirmDelete: () => Promise<boolean>;
   pickFlagReason: () => Promise<FlagReason | null>;
   /** Says a short message (snack bar, information). */
@@ -64,6 +67,7 @@ export interface ConnectSources {
 function defaultSources(): ConnectSources {
   return {
     provider: new MessageHubProvider(),
+    coworkers: new EmployeeDataProvider(),
     confirmDelete: askDeletePost,
     pickFlagReason: askFlagReason,
     say: sayToUser,

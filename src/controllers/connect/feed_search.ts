@@ -146,7 +146,7 @@ export class FeedSearch {
     let candidates: Employees[] = [...coworkerDirectory.dropDownUsersMap.values()];
     if (typed.length > 1) {
       try {
-        candidates = (await this.feed.messageHubProvider.findCoworkers(typed)) ?? [];
+        candidates = (await this.internals.sources.coworkers.refreshUserSuggestions(typed)) ?? [];
       } catch (error) {
         debugPrint(TAG, "callGetUserSuggestions api catchError ", String(error));
       }

@@ -21,7 +21,6 @@ import {
 } from "../../network_layer/connect_api_calls";
 import { FeedStamp } from "../../network_layer/feed_sync_stamps";
 import {
-  callGetUserSuggestions,
   getDashboardConnectData,
   getUserByMessageId,
   markCompleted,
@@ -81,7 +80,6 @@ export interface Deps {
   deletePost: typeof deletePost;
   markMessageInappropritae: typeof markMessageInappropritae;
   getConnectTags: typeof getConnectTags;
-  callGetUserSuggestions: typeof callGetUserSuggestions;
   getUserByMessageId: typeof getUserByMessageId;
   /** Fills the co-worker directory with the co-workers of these ids. */
   fetchDetailForId: (ids: number[]) => Promise<void>;
@@ -114,7 +112,6 @@ const defaultCalls: Deps = {
   deletePost,
   markMessageInappropritae,
   getConnectTags,
-  callGetUserSuggestions,
   getUserByMessageId,
   fetchDetailForId,
 };
@@ -438,11 +435,6 @@ export class MessageHubProvider {
     if (key === undefined) return false;
     box.delete(key).catch((error: unknown) => debugPrint(TAG, "deleteFromDB ", String(error)));
     return true;
-  }
-
-  /** Co-workers whose name holds the text, as the server finds them (the drop-down list for an empty text). */
-  findCoworkers(text: string): Promise<Employees[] | null> {
-    return this.calls.callGetUserSuggestions(text);
   }
 
   /** The co-workers of a post, offered as mentions on its detail screen; the directory keeps them. */
