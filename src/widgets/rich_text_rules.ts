@@ -144,7 +144,8 @@ function written(head: string, element: string, plain: string, tail: string, cap
     return { kind: "written", markup, caret: tail === "" ? markup.length : full.length, overCap: false };
   }
   let kept = plain;
-  while (kept !== "" && getCurrentTextLength2(`${head} ${kept}${tail}`) > cap) kept = kept.slice(0, -1);
+  while (kept !== "" && getCurrentTextLength2(`${head} ${kept}${tail}`) > cap)
+    kept = kept.slice(0, -1).trimEnd();
   const start = head === "" || kept === "" ? head : `${head} `;
   const markup = `${start}${kept}${tail}`;
   return { kind: "written", markup, caret: start.length + kept.length, overCap: true };

@@ -129,6 +129,7 @@ export class RichTextFieldController {
     const caret = this.text.selection.start;
     if (markup === this.lastText && caret === this.lastCaret) return;
     const deleting = markup.length < this.lastText.length;
+    const textChanged = markup !== this.lastText;
     this.lastText = markup;
     this.lastCaret = caret;
     const outcome = afterChange(markup, this.before, deleting, {
@@ -136,7 +137,8 @@ export class RichTextFieldController {
       mention: this.options.mention,
       lineRules: this.options.lineRules,
     });
-    if (outcome.addMentionSign) {
+    // Only typing adds the "@"; a caret moved back behind typed points does not.
+    if (outcome.addMentionSign && textChanged) {
       this.addSign("@");
       return;
     }

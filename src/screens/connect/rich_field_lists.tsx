@@ -81,6 +81,7 @@ export const RichFieldLists = observer(function RichFieldLists({
 export function Avatar({ address, name, size = 30 }: { address: string; name: string; size?: number }) {
   const initials = (
     <span
+      aria-hidden="true"
       style={{
         display: "inline-flex",
         alignItems: "center",
@@ -100,7 +101,10 @@ export function Avatar({ address, name, size = 30 }: { address: string; name: st
   );
   if (address === "") return initials;
   return (
-    <span style={{ width: size, height: size, borderRadius: "50%", overflow: "hidden", flex: "none" }}>
+    <span
+      aria-hidden="true"
+      style={{ width: size, height: size, borderRadius: "50%", overflow: "hidden", flex: "none" }}
+    >
       <SafePicture address={address} alt="" width={size} height={size} fit="cover" fallback={initials} />
     </span>
   );
