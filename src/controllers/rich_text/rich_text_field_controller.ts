@@ -226,3 +226,10 @@ export class RichTextFieldController {
     this.focus.requestFocus();
   }
 }
+
+/** The co-workers a composer's mention list offers: without the signed-in user, by full name. */
+export function composerRows(rows: readonly Employees[], signedInUserId: number): Employees[] {
+  return rows
+    .filter((coworker) => coworker.id !== signedInUserId)
+    .sort((a, b) => (a.fullName ?? "").localeCompare(b.fullName ?? ""));
+}
