@@ -6,8 +6,10 @@ import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { getIntFromGS } from "../../helpers/preference_store";
 import type { Employees } from "../../models/coworkers/employees";
 import { debugPrint } from "../../platform/debug_log";
+import { coworkerDirectory } from "../../stores/coworker_directory";
 import { hashTags } from "../../stores/hash_tags";
 import { sessionStore } from "../../stores/session_store";
+import { DESCRIPTION_CAP } from "../../utilities/post_text_rules";
 import {
   afterChange,
   chooseCoworker,
@@ -232,4 +234,39 @@ export function composerRows(rows: readonly Employees[], signedInUserId: number)
   return rows
     .filter((coworker) => coworker.id !== signedInUserId)
     .sort((a, b) => (a.fullName ?? "").localeCompare(b.fullName ?? ""));
+}
+
+/**
+ * The state of a composer's message field: mentions among all co-workers (the stored ones until the search
+ * answers; an empty search makes no call), rewards when `recognize`, under the 2000-character cap. `onText`
+ * hears every text the field takes.
+ */
+export function userPostRichField(
+  recognize: boolean,
+  deps: Pick<RichTextFieldDeps, "remainingPoints" | "refuse"> & {
+    findCoworkers: (search: string) => Promise<Employees[] | null>;
+    readRecognition?: RichTextFieldDeps["readRecognition"];
+  },
+  onText: (text: string) => void,
+): RichTextFieldController {
+  const stored = () =>
+    composerRows([...coworkerDirectory.dropDownUsersMap.values()], sessionStore.signedInUserId);
+  const field = new RichTextFieldController(
+    { cap: DESCRIPTION_CAP, mention: true, recognize, lineRules: false, cutPointsAlways: true },
+    {
+      ...appRichTextFieldDeps,
+      ...(deps.readRecognition ? { readRecognition: deps.readRecognition } : {}),
+      search: async (text) => {
+        if (text === "") return stored();
+        const rows = await deps.findCoworkers(text);
+        return rows === null ? null : composerRows(rows, sessionStore.signedInUserId);
+      },
+      firstRows: stored,
+      remainingPoints: deps.remainingPoints,
+      editing: () => false,
+      refuse: deps.refuse,
+    },
+  );
+  field.text.addListener(() => onText(field.text.text));
+  return field;
 }
