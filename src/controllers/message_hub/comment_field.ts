@@ -116,6 +116,10 @@ export async function send(c: MessageCommentCommonController, x: CommentInternal
     return;
   }
   if (outcome.kind === "refused") {
+    // The text stays in the field: a refused comment is never lost.
+    runInAction(() => {
+      c.text = text.trimEnd();
+    });
     if (outcome.answer.statusCode === 400)
       showSnackBar(outcome.answer.message ?? "", { type: SnackType.error });
     showSnackBar("This post has been deleted", { type: SnackType.error });
