@@ -16,6 +16,8 @@ export interface CustomExtendedTextFieldUserPostProps {
   options: readonly string[];
   /** When false, the "+" and "@" buttons never show. */
   buttonsShown: boolean;
+  /** The input's accessible name; the hint when not given. */
+  label?: string;
 }
 
 export const CustomExtendedTextFieldUserPost = observer(function CustomExtendedTextFieldUserPost({
@@ -23,6 +25,7 @@ export const CustomExtendedTextFieldUserPost = observer(function CustomExtendedT
   hint,
   options,
   buttonsShown,
+  label,
 }: CustomExtendedTextFieldUserPostProps) {
   const [focused, setFocused] = useState(false);
   useEffect(() => field.focus.addListener(() => setFocused(field.focus.hasFocus)), [field]);
@@ -33,7 +36,7 @@ export const CustomExtendedTextFieldUserPost = observer(function CustomExtendedT
         controller={field.text}
         focusNode={field.focus}
         hint={hint}
-        label={hint}
+        label={label ?? hint}
         cap={DESCRIPTION_CAP}
         capError="Max 2000 chars"
         themeColor={sessionStore.appBgColor}
