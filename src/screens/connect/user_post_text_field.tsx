@@ -7,6 +7,7 @@ import { hashTags } from "../../stores/hash_tags";
 import { sessionStore } from "../../stores/session_store";
 import { DESCRIPTION_CAP } from "../../utilities/post_text_rules";
 import { RichTextField } from "../../widgets/rich_text_field";
+import type { FocusNode } from "../../widgets/text_editing";
 import { RichFieldLists, SignButtons } from "./rich_field_lists";
 
 export interface CustomExtendedTextFieldUserPostProps {
@@ -18,6 +19,8 @@ export interface CustomExtendedTextFieldUserPostProps {
   buttonsShown: boolean;
   /** The input's accessible name; the hint when not given. */
   label?: string;
+  /** The host's focus node, when the host moves the focus itself; else the field's own. */
+  focusNode?: FocusNode;
 }
 
 export const CustomExtendedTextFieldUserPost = observer(function CustomExtendedTextFieldUserPost({
@@ -26,15 +29,17 @@ export const CustomExtendedTextFieldUserPost = observer(function CustomExtendedT
   options,
   buttonsShown,
   label,
+  focusNode,
 }: CustomExtendedTextFieldUserPostProps) {
+  const focus = focusNode ?? field.focus;
   const [focused, setFocused] = useState(false);
-  useEffect(() => field.focus.addListener(() => setFocused(field.focus.hasFocus)), [field]);
+  useEffect(() => focus.addListener(() => setFocused(focus.hasFocus)), [focus]);
   return (
     <div data-kind="user-post-field">
       <RichFieldLists field={field} maxHeight="20vh" />
       <RichTextField
         controller={field.text}
-        focusNode={field.focus}
+        focusNode={focus}
         hint={hint}
         label={label ?? hint}
         cap={DESCRIPTION_CAP}
