@@ -105,13 +105,20 @@ export async function run({
   await form.getByRole("button", { name: "Team player" }).click();
   await form.getByRole("button", { name: "10", exact: true }).click();
   await form.getByText(`${before - 10} Recognition points left`).waitFor();
-  await form.getByRole("textbox", { name: "Message" }).fill(MESSAGE);
+  const message = form.getByRole("textbox", { name: "Message" });
+  await message.fill(MESSAGE);
+  // A mention in the message: "@", a search, a co-worker chosen from the list.
+  await message.press("End");
+  await page.keyboard.type(" with @ja");
+  await form.getByRole("list", { name: "Co-workers" }).getByRole("button", { name: "Jamie Journey" }).click();
+  assert.equal(await message.inputValue(), `${MESSAGE} with @Jamie Journey `);
   await screenshot("form");
   await form.getByRole("button", { name: "Next" }).click();
 
   const preview = page.locator('[data-screen="recognise_coworker_preview"]');
   await preview.getByText("Here is a preview of your post:").waitFor();
   await preview.getByText(MESSAGE).waitFor();
+  await preview.locator('[data-kind="mention"]', { hasText: "@Jamie Journey" }).waitFor();
   // The feed's refresh right after publishing gets no answer, so the post reaches the feed with a later one.
   allowFailedLoads();
   allowErrorReports();
@@ -150,5 +157,6 @@ export async function run({
   // another brought.
   const feed = await openFeed(page, appUrl);
   await card(feed, MESSAGE).first().waitFor({ timeout: 20_000 });
+  await card(feed, MESSAGE).first().locator('[data-kind="mention"]', { hasText: "@Jamie Journey" }).waitFor();
   await screenshot("feed");
 }

@@ -47,6 +47,8 @@ export interface PointSettings {
   pointsPerDollar: number;
   monthlyMaxRecognitionPoint: number;
   minimumRedemptionLimit: number;
+  /** Recognition points a user has left this month as the run starts, by user id (else the monthly max less gifts). */
+  monthRecognitionLeft: Map<number, number>;
 }
 
 interface Ledger {
@@ -87,6 +89,9 @@ const ledgerOf = perServer((state): Ledger => {
     monthlyMaxPoint: int(seed.monthly_max_point, 1000),
     pointsPerDollar: int(seed.points_per_dollar, 10),
     monthlyMaxRecognitionPoint: int(seed.monthly_max_recognition_point, 500),
+    monthRecognitionLeft: new Map(
+      objects(seed.month_recognition_left).map((e) => [int(e.user_id), int(e.points)] as const),
+    ),
     minimumRedemptionLimit: int(seed.minimum_redemption_limit, 100),
   };
   return {
@@ -210,6 +215,77 @@ export function pointsGivenBy(state: SimState, userId: number, monthOnly = false
   return allEntries(state)
     .filter((e) => e.givenBy === userId && e.earnedOnMs >= since)
     .reduce((sum, e) => sum + e.points, 0);
+}
+
+// The month's budget of a user whose points left the seed gives: what is left plus what the seed had them give.
+const budgetsOf = perServer((state): Map<number, number> => {
+  const budgets = new Map<number, number>();
+  for (const [userId, left] of pointSettings(state).monthRecognitionLeft)
+    budgets.set(userId, left + pointsGivenBy(state, userId, true));
+  return budgets;
+});
+
+/** The recognition points a user may still give this month. */
+export function recognitionLeft(state: SimState, userId: number): number {
+  const max = pointSettings(state).monthlyMaxRecognitionPoint;
+  const budget = Math.min(max, budgetsOf(state).get(userId) ?? max);
+  return Math.max(0, budget - pointsGivenBy(state, userId, true));
+}
+
+export interface MarkupReward {
+  points: number;
+  employeeId: number;
+}
+
+/** The rewards written in a text's markup (`<user-reward data-reward="points$$id">`). */
+export function rewardsInMarkup(text: string): MarkupReward[] {
+  return [...text.matchAll(/<user-reward data-reward="([0-9]+)\$\$([0-9]+)"/g)].map((m) => ({
+    points: Number(m[1]),
+    employeeId: Number(m[2]),
+  }));
+}
+
+/**
+ * Checks the rewards of a text against the giver's points left this month: the refusal's words, or their total and
+ * the booking that records them as recognitions once the text is stored. `already` are the rewards the text held
+ * before (an edit books only its new ones).
+ */
+export function rewardSpend(
+  state: SimState,
+  giverId: number,
+  text: string,
+  title: string,
+  already: readonly MarkupReward[] = [],
+): { refusal: string } | { total: number; book: () => void } {
+  const earlier = already.map((r) => `${r.points}$$${r.employeeId}`);
+  const rewards = rewardsInMarkup(text).filter((r) => {
+    const seen = earlier.indexOf(`${r.points}$$${r.employeeId}`);
+    if (seen < 0) return true;
+    earlier.splice(seen, 1);
+    return false;
+  });
+  if (rewards.some((r) => r.employeeId === giverId)) return { refusal: "You cannot reward yourself." };
+  const total = rewards.reduce((sum, r) => sum + r.points, 0);
+  const left = recognitionLeft(state, giverId);
+  if (total > left)
+    return {
+      refusal: left > 0 ? `You have only ${left} points to give away` : "You have no points to give away",
+    };
+  const book = () => {
+    for (const r of rewards) {
+      awardPoints(state, {
+        userId: r.employeeId,
+        points: r.points,
+        activityName: "recognition",
+        activityDisplayName: title,
+        pointType: "from_employee",
+        category: "",
+        challengeId: null,
+        givenBy: giverId,
+      });
+    }
+  };
+  return { total, book };
 }
 
 export function redeemedBy(state: SimState, userId: number): number {

@@ -9,6 +9,7 @@ import {
   sendComment,
 } from "../../src/network_layer/message_hub_api_calls";
 import { commentsJson, findPost, postJson, visibleTo } from "../feed_store";
+import { recognitionLeft } from "../gamification_ledger";
 import { type SignedInApp, startSignedInApp } from "../testing/signed_in_app";
 
 let app: SignedInApp;
@@ -88,5 +89,25 @@ describe("comments", () => {
     const post = findPost(app.sim.state, { mappingId: 602 });
     if (!post) throw new Error("post 602 is gone");
     expect([visibleTo(post, AVERY), visibleTo(post, 2003)]).toEqual([false, true]);
+  });
+});
+
+describe("rewards in comments", () => {
+  const reward = (points: number, id = 2001) =>
+    `<user-reward data-reward="${points}$$${id}">+${points} @Co Worker</user-reward>`;
+
+  it("spend the giver's month's points once, and a comment beyond them is refused with the points left", async () => {
+    const left = recognitionLeft(app.sim.state, AVERY);
+    expect(left).toBeGreaterThan(5);
+    const sent = await sendComment(501, 601, `Thanks ${reward(5)} `);
+    expect(sent.statusCode).toBe(200);
+    expect(recognitionLeft(app.sim.state, AVERY)).toBe(left - 5);
+    // An edit that keeps the reward spends nothing more.
+    await sendComment(501, 601, `Many thanks ${reward(5)} `, sent.comment?.fields.id);
+    expect(recognitionLeft(app.sim.state, AVERY)).toBe(left - 5);
+    const over = await sendComment(501, 601, `Wow ${reward(left)} `);
+    expect(over).toMatchObject({ statusCode: 400, message: `You have only ${left - 5} points to give away` });
+    expect(recognitionLeft(app.sim.state, AVERY)).toBe(left - 5);
+    expect(await sendComment(501, 601, `Me ${reward(1, AVERY)} `)).toMatchObject({ statusCode: 400 });
   });
 });

@@ -9,6 +9,7 @@ import {
   touch,
   visibleTo,
 } from "../feed_store";
+import { rewardSpend, rewardsInMarkup } from "../gamification_ledger";
 import { dateTimeText, people } from "../people";
 import { stopWords } from "./coworkers";
 import { choiceField, containsStopWord, intField, optIntField, refused, textField } from "./request_fields";
@@ -33,6 +34,16 @@ export const commentHandlers: EndpointHandler[] = [
       if (text.trim() === "") return refused("Please write a comment.");
       if (containsStopWord(stopWords(state), text))
         return refused("Your comment contains words that are not allowed.");
+      const before = editId === null ? undefined : liveComment(post, editId);
+      // Rewards written in a comment or caption count against the giver's points (an edit only its new ones).
+      const spend = rewardSpend(
+        state,
+        user.id,
+        text,
+        post.title === "" ? "Recognition" : post.title,
+        before && before.userId === user.id ? rewardsInMarkup(before.text) : [],
+      );
+      if ("refusal" in spend) return refused(spend.refusal);
       const now = dateTimeText();
       let comment: StoredComment;
       if (editId !== null) {
@@ -63,6 +74,7 @@ export const commentHandlers: EndpointHandler[] = [
         };
         post.comments.push(comment);
       }
+      spend.book();
       touch(post);
       return answer({
         status_code: 200,

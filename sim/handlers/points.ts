@@ -11,6 +11,7 @@ import {
   pointsGivenBy,
   pointsOf,
   ranking,
+  recognitionLeft,
   redeemedBy,
   redemptionsOf,
 } from "../gamification_ledger";
@@ -88,7 +89,7 @@ function pointDetails(state: SimState, user: SeedUser): JsonObject {
     total_dollar_earned: dollars.toFixed(2),
     total_points_remaining: Math.max(0, earned - redeemed),
     current_month_rewarded_points: givenThisMonth,
-    month_remain_recognition_point: Math.max(0, settings.monthlyMaxRecognitionPoint - givenThisMonth),
+    month_remain_recognition_point: recognitionLeft(state, user.id),
     minimum_redemption_limit: settings.minimumRedemptionLimit,
     total_recognization_points: fromCoworkers,
     total_display_points_earned: earned,

@@ -13,7 +13,7 @@ import {
 } from "../../src/network_layer/connect_api_calls";
 import { markOpened, markRead } from "../../src/network_layer/message_hub_api_calls";
 import { feedStore, findPost, postJson } from "../feed_store";
-import { pointSettings, pointsGivenBy } from "../gamification_ledger";
+import { pointSettings, pointsGivenBy, recognitionLeft } from "../gamification_ledger";
 import { type SignedInApp, startSignedInApp } from "../testing/signed_in_app";
 
 let app: SignedInApp;
@@ -132,6 +132,22 @@ describe("posts", () => {
     } finally {
       settings.monthlyMaxRecognitionPoint = budget;
     }
+  });
+
+  it("a recognition whose message mentions and rewards co-workers is in the feed; its rewards spend points", async () => {
+    const mention = '<user-tag data-user_id="2003">@Casey Park</user-tag>';
+    const reward = (points: number) =>
+      `<user-reward data-reward="${points}$$2003">+${points} @Casey Park</user-reward>`;
+    const left = recognitionLeft(app.sim.state, AVERY);
+    const over = await createUserPost(3, 14, "Thanks", `Great work ${reward(left + 1)} `, [], [], [], "", "");
+    expect(over).toMatchObject({ statusCode: 400, message: `You have only ${left} points to give away` });
+    const message = `Thanks to ${mention} and ${reward(5)} `;
+    const sent = await createRecognizationPost("Team player", message, "1", [], ["25$$2002"], [], "");
+    expect(sent.statusCode).toBe(200);
+    expect(recognitionLeft(app.sim.state, AVERY)).toBe(left - 30);
+    const post = must(feedStore(app.sim.state).posts.at(-1));
+    const read = Notifications.fromJson(postJson(app.sim.state, post, AVERY));
+    expect(read.fields).toMatchObject({ message, messageType: "recognition_user_post" });
   });
 
   it("marks are kept per user and show on the post", async () => {

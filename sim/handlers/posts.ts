@@ -2,7 +2,7 @@
 // the recognised co-workers of a post, the marks on a post and the composer's templates.
 
 import { feedStore, findPost, type MarkKind, newPost, touch, visibleTo, whoReacted } from "../feed_store";
-import { pointSettings, pointsGivenBy } from "../gamification_ledger";
+import { recognitionLeft, rewardSpend } from "../gamification_ledger";
 import { MEDIA_PREFIX, storeUpload } from "../media";
 import { dateTimeText, people } from "../people";
 import { requestOrigin } from "../remote_config";
@@ -51,6 +51,9 @@ function publish(context: HandlerContext, userId: number) {
   if (containsStopWord(stopWords(state), `${title} ${message}`)) {
     return refused("Your post contains words that are not allowed.");
   }
+  // Rewards written in the message count against the month's points like the recognition's own.
+  const spend = rewardSpend(state, userId, message, title === "" ? "Recognition" : title);
+  if ("refusal" in spend) return refused(spend.refusal);
   const id = store.nextPostId();
   const now = dateTimeText();
   const post = newPost({
@@ -81,7 +84,7 @@ function publish(context: HandlerContext, userId: number) {
     if (rewards.some((r) => r.id === userId)) return refused("You cannot recognise yourself.");
     // The month's recognition budget holds on the server too, whatever the app checked.
     const given = rewards.reduce((sum, r) => sum + r.points, 0);
-    const left = pointSettings(state).monthlyMaxRecognitionPoint - pointsGivenBy(state, userId, true);
+    const left = recognitionLeft(state, userId) - spend.total;
     if (given > left) return refused("You don't have enough points to share.");
     post.messageType = "recognition_user_post";
     post.recognitionTemplateId = template.id;
@@ -102,6 +105,7 @@ function publish(context: HandlerContext, userId: number) {
     post.targetScreenParam = textField(body, "target_screen_param");
     post.category = templateCategory(state, subCategoryId);
   }
+  spend.book();
   store.posts.push(post);
   return answer({ status_code: 200, message: "Your post has been published." });
 }

@@ -170,7 +170,7 @@ describe("post text markup", () => {
     expect([...(reward?.children ?? [])].map((c) => c.textContent)).toEqual(["+15", "@First Last"]);
     const tags = [...container.querySelectorAll<HTMLElement>('[data-kind="hashtag"]')];
     expect(tags.map((t) => [t.textContent, t.style.color])).toEqual([
-      ["#team ", "rgb(33, 150, 243)"],
+      ["#team ", "rgb(21, 101, 192)"],
       ["#other ", ""],
     ]);
   });

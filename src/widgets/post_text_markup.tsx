@@ -81,7 +81,8 @@ function piecesOf(text: string): readonly MarkupPiece[] {
   return pieces;
 }
 
-const MENTION_BLUE = "#2196F3";
+// Blue with a contrast of at least 4.5:1 on the thread's grey and the cards' white.
+const MENTION_BLUE = "#1565C0";
 
 export interface MarkupLook {
   /** Theme colour (ARGB) of rewards. */

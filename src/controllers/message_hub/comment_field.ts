@@ -1,16 +1,18 @@
 // The detail screen's comment field: sending a new comment, a reply or an edit, with the bad-word and reward rules.
-import { runInAction } from "mobx";
+import { reaction, runInAction } from "mobx";
 import { debugPrint } from "../../platform/debug_log";
 import { registry } from "../../platform/toolkit";
 import { updateCommentFor } from "../../repositories/community_tile_commnets_repositry";
 import { CustomChallengesRepo } from "../../repositories/custom_challenges_repo";
 import { AppStreamer } from "../../services/app_streamer";
-import { stopWords } from "../../stores/coworker_directory";
+import { coworkerDirectory, stopWords } from "../../stores/coworker_directory";
 import { editionStore } from "../../stores/edition_store";
+import { COMMENT_CAP } from "../../utilities/post_text_rules";
 import { ProfanityFilter } from "../../utilities/profanity_filter";
 import { SnackType, showSnackBar } from "../../utilities/snackbar_helper";
 import { EvolveViewController } from "../evolve/evolve_view_controller";
 import { triggerAndOpenCompletionPopUpForLikeStandardChallenge } from "../evolve/standard_challenge_completion";
+import { appRichTextFieldDeps, RichTextFieldController } from "../rich_text/rich_text_field_controller";
 import type { CommentInternals, MessageCommentCommonController } from "./message_comment_common_controller";
 
 const TAG = "MessageCommentView";
@@ -29,6 +31,43 @@ export function rewardAmounts(text: string): { count: number; sum: number } {
     sum += Number.isNaN(amount) ? 0 : amount;
   }
   return { count, sum };
+}
+
+/**
+ * The rich text state of the comment field: mentions among the post's people, rewards within the month's points,
+ * hashtags, under the 500-character cap. Its text and the controller's `text` follow each other.
+ */
+export function richField(c: MessageCommentCommonController, x: CommentInternals): RichTextFieldController {
+  const field = new RichTextFieldController(
+    { cap: COMMENT_CAP, mention: true, recognize: true, lineRules: true, cutPointsAlways: false },
+    {
+      ...appRichTextFieldDeps,
+      search: async (text) => {
+        const post = x.actedPost();
+        return post ? x.deps.hub.refreshPostCoworkers(text, post.messageId) : null;
+      },
+      firstRows: () => coworkerDirectory.userSuggestionsGlobalForMessage,
+      remainingPoints: () => c.remainingPoints,
+      editing: () => c.editTarget !== null,
+      refuse: (words) => showSnackBar(words, { type: SnackType.error }),
+    },
+  );
+  const stopTyped = field.text.addListener(() => {
+    if (field.text.text !== c.text) c.setText(field.text.text);
+  });
+  const stopSet = reaction(
+    () => c.text,
+    (text) => {
+      if (text !== field.text.text) field.text.setValue(text);
+    },
+  );
+  const close = field.close.bind(field);
+  field.close = () => {
+    stopTyped();
+    stopSet();
+    close();
+  };
+  return field;
 }
 
 /** Sends the field's text as a new comment, a reply or an edit; one send at a time. */
@@ -77,6 +116,10 @@ export async function send(c: MessageCommentCommonController, x: CommentInternal
     return;
   }
   if (outcome.kind === "refused") {
+    // The text stays in the field: a refused comment is never lost.
+    runInAction(() => {
+      c.text = text.trimEnd();
+    });
     if (outcome.answer.statusCode === 400)
       showSnackBar(outcome.answer.message ?? "", { type: SnackType.error });
     showSnackBar("This post has been deleted", { type: SnackType.error });

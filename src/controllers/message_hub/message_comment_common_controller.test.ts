@@ -305,7 +305,7 @@ describe("sending", () => {
     expect(snackTexts()).toEqual(["You are offline. Please check your internet connection and try again."]);
   });
 
-  it("a refused send shows the server's words, says the post is gone and sends no more", async () => {
+  it("a refused send shows the server's words, says the post is gone, keeps the text and sends no more", async () => {
     const c = await opened();
     fx.net.transport.on(
       "POST",
@@ -316,7 +316,7 @@ describe("sending", () => {
     await c.send();
     expect(snackTexts()).toEqual(["This post no longer exists.", "This post has been deleted"]);
     expect(c.sendEnabled).toBe(false);
-    expect(c.text).toBe("");
+    expect(c.text).toBe("Hello?");
     expect(removed).toEqual([501]);
   });
 

@@ -25,6 +25,7 @@ import { disallowScreenshots } from "../../services/device_routines";
 import { clearMessage } from "../../services/firebase_notification_handle";
 import { currentView } from "../../stores/current_view";
 import { SnackType, showSnackBar } from "../../utilities/snackbar_helper";
+import type { RichTextFieldController } from "../rich_text/rich_text_field_controller";
 import { StoredList } from "../stored_list";
 import * as field from "./comment_field";
 import { ADD_A_COMMENT } from "./comment_field";
@@ -158,6 +159,9 @@ export class MessageCommentCommonController extends Controller {
   focusRequest = 0;
   screentime = 0;
 
+  /** The comment field's rich text state (mention and hashtag lists, reward mode). */
+  readonly field: RichTextFieldController;
+
   private readonly deps: MessageCommentDeps;
   /** What the field, the rows' handlers and the post's actions (beside this file) use of the controller. */
   private readonly internals: CommentInternals;
@@ -230,6 +234,7 @@ export class MessageCommentCommonController extends Controller {
       scrollRequest: observableRef,
       focusRequest: observable,
     });
+    this.field = field.richField(this, this.internals);
   }
 
   override onInit(): void {
@@ -245,6 +250,7 @@ export class MessageCommentCommonController extends Controller {
 
   override onClose(): void {
     this.thread.close();
+    this.field.close();
     this.stopLifecycle?.();
     for (const subscription of this.subscriptions) subscription.cancel();
     this.subscriptions = [];

@@ -1,85 +1,95 @@
-// The comment field fixed under a post's thread: the text, its hint by mode, and a send button offered only while
-// the screen allows a send.
-import { useEffect, useLayoutEffect, useRef } from "react";
-import { cssColor } from "../../constants/app_colors";
+// The comment and reply field under a post's thread: rich text (mentions, rewards, hashtags) with the 500-character
+// cap; Enter sends, Shift+Enter adds a line feed. The send arrow is offered only while the screen allows a send.
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import type { RichTextFieldController } from "../../controllers/rich_text/rich_text_field_controller";
+import { hashTags } from "../../stores/hash_tags";
 import { sessionStore } from "../../stores/session_store";
+import { COMMENT_CAP } from "../../utilities/post_text_rules";
+import { RichTextField } from "../../widgets/rich_text_field";
+import { RichFieldLists, SignButtons } from "./rich_field_lists";
 
-export interface CommentTextFieldProps {
-  hint: string;
-  text: string;
-  onTextChanged: (text: string) => void;
-  /** Absent while a send is under way: no send button then. */
+export interface CustomExtendedTextFieldProps {
+  field: RichTextFieldController;
+  hintTxt: string;
+  /** Absent while a send is under way: no send arrow then. */
   onSend?: () => void;
   /** A positive change takes the focus, a negative one gives it up. */
   focusRequest: number;
+  /** The options the field offers: any of "gif", "recognize", "mention", "image". */
+  options: readonly string[];
 }
 
-/** Five lines of the field's text, with its padding and border. */
-const MAX_FIELD_HEIGHT = 5 * 20 + 16 + 2;
-
-export function CommentTextField({ hint, text, onTextChanged, onSend, focusRequest }: CommentTextFieldProps) {
-  const field = useRef<HTMLTextAreaElement>(null);
+export const CustomExtendedTextField = observer(function CustomExtendedTextField({
+  field,
+  hintTxt,
+  onSend,
+  focusRequest,
+  options,
+}: CustomExtendedTextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  useEffect(() => field.focus.addListener(() => setFocused(field.focus.hasFocus)), [field]);
   useEffect(() => {
-    const element = field.current;
-    if (!element || focusRequest === 0) return;
     if (focusRequest > 0) {
-      element.focus();
-      element.setSelectionRange(element.value.length, element.value.length);
-    } else {
-      element.blur();
-    }
-  }, [focusRequest]);
-  // The field grows with its text, up to five lines, so a second line stays inside its rounded edge.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the height follows the text.
-  useLayoutEffect(() => {
-    const element = field.current;
-    if (!element) return;
-    element.style.height = "auto";
-    const height = Math.min(element.scrollHeight + 2, MAX_FIELD_HEIGHT);
-    element.style.height = `${height}px`;
-    element.style.overflowY = element.scrollHeight + 2 > MAX_FIELD_HEIGHT ? "auto" : "hidden";
-  }, [text]);
+      field.text.selection = { start: field.text.text.length, end: field.text.text.length };
+      field.focus.requestFocus();
+    } else if (focusRequest < 0) field.focus.unfocus();
+  }, [focusRequest, field]);
+  const send = onSend
+    ? () => {
+        field.closeLists();
+        onSend();
+      }
+    : undefined;
   return (
-    <div
-      data-kind="comment-field"
-      style={{ display: "flex", alignItems: "flex-end", gap: 8, padding: 10, background: "#FFFFFF" }}
-    >
-      <textarea
-        ref={field}
-        aria-label={hint}
-        placeholder={hint}
-        value={text}
-        rows={1}
-        onChange={(event) => onTextChanged(event.target.value)}
+    <div data-kind="comment-field" style={{ background: "#FFFFFF", padding: "6px 10px" }}>
+      <RichFieldLists field={field} maxHeight="33vh" />
+      <div
         style={{
-          flex: 1,
-          resize: "none",
+          display: "flex",
+          alignItems: "flex-end",
+          gap: 6,
           border: "1px solid #E0E0E0",
-          borderRadius: 20,
-          padding: "8px 14px",
-          fontSize: 14,
-          lineHeight: "20px",
-          fontFamily: "inherit",
-          boxSizing: "border-box",
+          borderRadius: 10,
         }}
-      />
-      {onSend && (
-        <button
-          type="button"
-          onClick={onSend}
-          style={{
-            border: "none",
-            borderRadius: 20,
-            padding: "8px 14px",
-            background: cssColor(sessionStore.appBgColor),
-            color: "#FFFFFF",
-            fontWeight: 700,
-            cursor: "pointer",
-          }}
-        >
-          Send
-        </button>
+      >
+        <RichTextField
+          controller={field.text}
+          focusNode={field.focus}
+          hint={hintTxt}
+          label={hintTxt}
+          cap={COMMENT_CAP}
+          capError="Max 500 chars"
+          themeColor={sessionStore.appBgColor}
+          knownHashtags={hashTags.hashTagsGlobal}
+          onSubmit={send}
+          maxHeight={160}
+          style={{ flex: 1, minWidth: 0 }}
+        />
+        {send && (
+          <button
+            type="button"
+            aria-label="Send"
+            onPointerDown={(event) => event.preventDefault()}
+            onClick={send}
+            style={{
+              border: "none",
+              background: "none",
+              color: "#1E88E5",
+              fontSize: 22,
+              padding: "8px 10px",
+            }}
+          >
+            ➤
+          </button>
+        )}
+      </div>
+      {focused && (
+        <div style={{ display: "flex", justifyContent: "flex-end" }}>
+          {/* The picture and GIF buttons join this row with the GIF panel. */}
+          <SignButtons field={field} mention={options.includes("mention")} />
+        </div>
       )}
     </div>
   );
-}
+});

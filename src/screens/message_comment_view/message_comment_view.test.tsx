@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MessageCommentCommonController } from "../../controllers/message_hub/message_comment_common_controller";
+import { setDataFromGS } from "../../helpers/preference_store";
 import { PostFrom } from "../../models/connect/search_post_request";
 import { StackNavigator, snackbars } from "../../platform/toolkit";
 import { closeLifecycle, startLifecycle } from "../../platform/toolkit/controller";
@@ -111,5 +112,92 @@ describe("the flag sheet", () => {
     fireEvent.click(screen.getByRole("radio", { name: "Attacking other commenters personally" }));
     fireEvent.click(screen.getByRole("button", { name: "Submit" }));
     expect(onReport).toHaveBeenCalledWith("Personal attack", "");
+  });
+});
+
+describe("the comment field", () => {
+  const USERS = /\/v1\/get-users-by-message-id$/;
+  const POINTS = /\/v1\/gamification\/point-details$/;
+  const ann = { id: 8, first_name: "Ann", full_name: "Ann Lee", email: "ann@x.io", profile_image: "" };
+
+  /** What the browser does on an edit: the new text with the caret at its end, then the input event. */
+  function type(input: HTMLTextAreaElement, value: string) {
+    fireEvent.change(input, { target: { value } });
+    // The field may have rewritten its text (an "@" added): the caret stays where it put it.
+    if (input.value === value) {
+      input.setSelectionRange(value.length, value.length);
+      fireEvent.select(input);
+    }
+  }
+
+  it("writes a mention, a reward and a hashtag, drops the reward with one backspace, and sends the markup", async () => {
+    await setDataFromGS("allowRecognise", 1);
+    fx.net.transport.on("POST", VIEW, () =>
+      fx.net.encryptedReply({ status_code: 200, notifications: post() }),
+    );
+    fx.net.transport.on("POST", POINTS, () =>
+      fx.net.encryptedReply({ status_code: 200, data: { month_remain_recognition_point: 20 } }),
+    );
+    const searches: string[] = [];
+    fx.net.transport.on("POST", USERS, (request) => {
+      searches.push(String(JSON.parse(fx.net.plainBody(request)).search ?? ""));
+      return fx.net.encryptedReply({ status_code: 200, data: [ann] });
+    });
+    const sent: string[] = [];
+    fx.net.transport.on("POST", COMMENT, (request) => {
+      sent.push(String(JSON.parse(fx.net.plainBody(request)).comment));
+      return fx.net.encryptedReply({ status_code: 200, comment: comment(3, "x") });
+    });
+    open();
+    await settle();
+    const input = screen.getByRole("textbox", { name: "Add a comment..." }) as HTMLTextAreaElement;
+    act(() => input.focus());
+
+    type(input, "Hi @an");
+    await settle();
+    expect(searches.at(-1)).toBe("an");
+    fireEvent.click(screen.getByRole("button", { name: "Ann Lee" }));
+    expect(input.value).toBe("Hi @Ann Lee ");
+
+    type(input, "Hi @Ann Lee Well done +15 ");
+    await settle();
+    // The points and a blank bring the "@" and the list in reward mode.
+    expect(input.value).toBe("Hi @Ann Lee Well done +15 @");
+    fireEvent.click(screen.getByRole("button", { name: "Ann Lee" }));
+    expect(input.value).toBe("Hi @Ann Lee Well done +15 @Ann Lee ");
+
+    // One backspace at the reward's end (after the blank goes) takes the whole reward.
+    type(input, "Hi @Ann Lee Well done +15 @Ann Lee");
+    type(input, "Hi @Ann Lee Well done +15 @Ann Le");
+    expect(input.value).toBe("Hi @Ann Lee Well done ");
+
+    type(input, "Hi @Ann Lee Well done #team");
+    fireEvent.keyDown(input, { key: "Enter" });
+    fireEvent(
+      input,
+      new InputEvent("beforeinput", { inputType: "insertLineBreak", cancelable: true, bubbles: true }),
+    );
+    await settle();
+    expect(sent).toEqual(['Hi <user-tag data-user_id="8">@Ann Lee</user-tag> Well done #team ']);
+    expect(input.value).toBe("");
+  });
+
+  it("refuses a reward beyond the month's points and keeps the text", async () => {
+    await setDataFromGS("allowRecognise", 1);
+    fx.net.transport.on("POST", VIEW, () =>
+      fx.net.encryptedReply({ status_code: 200, notifications: post() }),
+    );
+    fx.net.transport.on("POST", POINTS, () =>
+      fx.net.encryptedReply({ status_code: 200, data: { month_remain_recognition_point: 10 } }),
+    );
+    fx.net.transport.on("POST", USERS, () => fx.net.encryptedReply({ status_code: 200, data: [ann] }));
+    open();
+    await settle();
+    const input = screen.getByRole("textbox", { name: "Add a comment..." }) as HTMLTextAreaElement;
+    type(input, "Thanks +15 ");
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "Ann Lee" }));
+    expect(input.value).toBe("Thanks +15 @");
+    expect(snackbars.current?.options.message).toBe("You have only 10 points to give away");
   });
 });

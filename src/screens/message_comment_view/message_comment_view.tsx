@@ -13,7 +13,7 @@ import { sessionStore } from "../../stores/session_store";
 import { AppContainerHelper } from "../../widgets/placeholders";
 import { StoredListView } from "../../widgets/stored_list_view";
 import type { VirtualListHandle } from "../../widgets/virtual_list";
-import { CommentTextField } from "../connect/comment_text_field";
+import { CustomExtendedTextField } from "../connect/comment_text_field";
 import { type CommentHandlers, MessageCommentItem } from "../connect/message_comment_item";
 import { MessageCommonHeader } from "../connect/message_common_header";
 import { PostPageBar } from "../connect/post_page_bar";
@@ -130,10 +130,10 @@ export const MessageCommentView = observer(function MessageCommentView({
                   endRoom={c.gifOpen ? 320 : 100}
                 />
               </div>
-              <CommentTextField
-                hint={c.hintTxt}
-                text={c.text}
-                onTextChanged={(text) => c.setText(text)}
+              <CustomExtendedTextField
+                field={c.field}
+                hintTxt={c.hintTxt}
+                options={COMMENT_OPTIONS}
                 onSend={c.sendEnabled ? () => void c.send() : undefined}
                 focusRequest={c.focusRequest}
               />
@@ -145,6 +145,9 @@ export const MessageCommentView = observer(function MessageCommentView({
     </main>
   );
 });
+
+// The GIF and picture paths join these with their panel.
+const COMMENT_OPTIONS = ["recognize", "mention"] as const;
 
 function MessageCommentPage() {
   const args = useRouteArguments<MessageCommentViewArguments>() ?? {

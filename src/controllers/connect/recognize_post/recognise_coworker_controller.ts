@@ -32,6 +32,7 @@ import { SnackType, showGetXSnackBar, showSnackbar } from "../../../utilities/sn
 import { isNullOrEmpty } from "../../../utilities/text_utils";
 import { EvolveViewController } from "../../evolve/evolve_view_controller";
 import { triggerAndOpenCompletionPopUpForLikeStandardChallenge } from "../../evolve/standard_challenge_completion";
+import { type RichTextFieldController, userPostRichField } from "../../rich_text/rich_text_field_controller";
 
 const TAG = "RecogniseCoworker";
 
@@ -64,6 +65,8 @@ export interface Deps {
   fetchDetails: (ids: number[]) => void;
   /** The co-worker look-up for the typed search; it refreshes the directory maps. */
   suggest: (search: string) => Promise<unknown>;
+  /** The message's mention search. */
+  findCoworkers: (search: string) => Promise<Employees[] | null>;
 }
 
 function appDeps(): Deps {
@@ -77,6 +80,7 @@ function appDeps(): Deps {
     openPictureSheet: null,
     fetchDetails: (ids) => new EmployeeDataProvider().fetchDetailForId(ids),
     suggest: (search) => new EmployeeDataProvider().refreshUserSuggestions(search),
+    findCoworkers: (search) => new EmployeeDataProvider().refreshUserSuggestions(search),
   };
 }
 
@@ -124,6 +128,8 @@ export class RecogniseCoworkerController extends Controller {
   isPosting = false;
   /** The chosen template's id, kept across template reloads. */
   selectedTemplateIds: number[] = [];
+  /** The message's rich text state: mentions only, as the form offers no rewards in its text. */
+  readonly messageField: RichTextFieldController;
   private readonly deps: Deps;
   private templateLoads = 0;
 
@@ -154,6 +160,21 @@ export class RecogniseCoworkerController extends Controller {
       otherPointsChanged: action,
       showTemplates: action,
     });
+    this.messageField = userPostRichField(
+      false,
+      {
+        findCoworkers: (search) => this.deps.findCoworkers(search),
+        remainingPoints: () => monthRemainRecognitionPoints(),
+        refuse: (words) => showSnackbar(snackbars, words, SnackType.error),
+      },
+      (text) => {
+        if (text !== this.messageText) this.setMessage(text);
+      },
+    );
+  }
+
+  override onClose(): void {
+    this.messageField.close();
   }
 
   override onInit(): void {
@@ -165,6 +186,8 @@ export class RecogniseCoworkerController extends Controller {
 
   setMessage(text: string): void {
     this.messageText = text;
+    // Set by the form's own rules: the field shows it too.
+    if (this.messageField && this.messageField.text.text !== text) this.messageField.text.setValue(text);
   }
 
   setSearch(text: string): void {

@@ -1,9 +1,12 @@
-// The recognition's message: a plain text field for now, its own part so that a richer field can take its place.
+// The recognition's message: rich text with mentions (no rewards: the form gives its points itself), under the
+// 2000-character cap.
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
 import type { RecogniseCoworkerController } from "../../../controllers/connect/recognize_post/recognise_coworker_controller";
 import type { FocusNode } from "../../../widgets/text_editing";
+import { CustomExtendedTextFieldUserPost } from "../user_post_text_field";
 import { GREY_BORDER } from "./form_parts";
+
+const OPTIONS = ["mention"] as const;
 
 export const MessageField = observer(function MessageField({
   controller,
@@ -12,30 +15,16 @@ export const MessageField = observer(function MessageField({
   controller: RecogniseCoworkerController;
   focus: FocusNode;
 }) {
-  const messageField = useRef<HTMLTextAreaElement>(null);
-  useEffect(() => {
-    focus.attach(messageField.current);
-    return () => focus.attach(null);
-  }, [focus]);
   return (
-    <textarea
-      ref={messageField}
-      aria-label="Message"
-      placeholder="Write message here"
-      value={controller.messageText}
-      onChange={(event) => controller.setMessage(event.target.value)}
-      onFocus={() => focus.changed(true)}
-      onBlur={() => focus.changed(false)}
-      rows={4}
-      style={{
-        width: "100%",
-        boxSizing: "border-box",
-        border: `1px solid ${GREY_BORDER}`,
-        borderRadius: 4,
-        padding: 10,
-        font: "inherit",
-        resize: "none",
-      }}
-    />
+    <div style={{ border: `1px solid ${GREY_BORDER}`, borderRadius: 4 }}>
+      <CustomExtendedTextFieldUserPost
+        field={controller.messageField}
+        focusNode={focus}
+        hint="Write message here"
+        label="Message"
+        options={OPTIONS}
+        buttonsShown={false}
+      />
+    </div>
   );
 });
