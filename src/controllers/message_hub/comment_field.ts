@@ -120,8 +120,16 @@ export async function send(c: MessageCommentCommonController, x: CommentInternal
     runInAction(() => {
       c.text = text.trimEnd();
     });
-    if (outcome.answer.statusCode === 400)
-      showSnackBar(outcome.answer.message ?? "", { type: SnackType.error });
+    if (outcome.answer.statusCode === 400) {
+      // The server says why (points over the month's, a word it refuses, a post gone): its words are the answer,
+      // and the user may mend the text and send again, so the post stays where it is.
+      const words = outcome.answer.message ?? "";
+      if (words !== "") showSnackBar(words, { type: SnackType.error });
+      runInAction(() => {
+        c.sendEnabled = true;
+      });
+      return;
+    }
     showSnackBar("This post has been deleted", { type: SnackType.error });
     x.deps.removeFromFeed(post);
     return;

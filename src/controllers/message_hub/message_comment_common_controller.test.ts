@@ -305,27 +305,31 @@ describe("sending", () => {
     expect(snackTexts()).toEqual(["You are offline. Please check your internet connection and try again."]);
   });
 
-  it("a refused send shows the server's words, says the post is gone, keeps the text and sends no more", async () => {
-    const c = await opened();
-    fx.net.transport.on(
-      "POST",
-      COMMENT,
-      fx.net.encryptedReply({ status_code: 400, message: "This post no longer exists." }),
-    );
-    c.setText("Hello?");
-    await c.send();
-    expect(snackTexts()).toEqual(["This post no longer exists.", "This post has been deleted"]);
-    expect(c.sendEnabled).toBe(false);
-    expect(c.text).toBe("Hello?");
-    expect(removed).toEqual([501]);
-  });
+  it.each([
+    // A 400 says why (over the month's points, a refused word, a post gone): the user mends the text and sends again.
+    [400, "You have only 5 points to give away", ["You have only 5 points to give away"], true, []],
+    // Any other refusal means the post is gone, as far as the screen can tell.
+    [404, "Not found", ["This post has been deleted"], false, [501]],
+  ])(
+    "a send refused with %i keeps the text; what it says and whether the post leaves follow the status",
+    async (status, message, snacks, sendsAgain, gone) => {
+      const c = await opened();
+      fx.net.transport.on("POST", COMMENT, fx.net.encryptedReply({ status_code: status, message }));
+      c.setText("Hello?");
+      await c.send();
+      expect(snackTexts()).toEqual(snacks);
+      expect(c.sendEnabled).toBe(sendsAgain);
+      expect(c.text).toBe("Hello?");
+      expect(removed).toEqual(gone);
+    },
+  );
 
   it("a refused send takes the post out of the feed's list, by the feed's own removal", async () => {
     const feed = registry.put(new ConnectController());
     const shown = storedPost(postJson());
     const other = storedPost(postJson({ id: 901, message_id: 502, mapping_id: 56 }));
     fx.net.transport.on("POST", VIEW, threadAnswer([]));
-    fx.net.transport.on("POST", COMMENT, fx.net.encryptedReply({ status_code: 400, message: "Gone." }));
+    fx.net.transport.on("POST", COMMENT, fx.net.encryptedReply({ status_code: 404, message: "Gone." }));
     const c = new MessageCommentCommonController(
       { title: "Kick-off", from: PostFrom.connect, post: shown },
       { navigator: nav, dialogs: dialogs() },
