@@ -97,6 +97,15 @@ export function showNormalAlertDialog(
   );
 }
 
+/** A notice with the app's title and one "OK" that only closes it. */
+export function showPlainAlert(
+  title: string,
+  message: string,
+  navigator: StackNavigator = appNavigator,
+): void {
+  void showAlertDialog(title, message, navigator, () => {});
+}
+
 // ---- the feed ----------------------------------------------------------------------------------------------
 
 export interface FlagReason {

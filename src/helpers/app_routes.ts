@@ -71,6 +71,7 @@ export interface AppPageArguments {
   MessageDetailView: MessageDetailViewArguments;
   PostTemplateListView: undefined;
   CreateNewUserPostView: undefined;
+  UserpostPreview: undefined;
   ExploreItemView: ExploreItemViewArguments;
   NotificationScreen: undefined;
   FeaturesInterestedInView: undefined;
@@ -146,7 +147,8 @@ function appRouteEntries(): RouteEntry[] {
     MessageCommentView: () => import("../screens/message_comment_view/message_comment_view"),
     MessageDetailView: () => import("../screens/connect/message_detail_view"),
     PostTemplateListView: () => import("../screens/post_templates/post_template_list_view"),
-    CreateNewUserPostView: comingSoon,
+    CreateNewUserPostView: () => import("../screens/post_composer/create_new_user_post_view"),
+    UserpostPreview: () => import("../screens/post_composer/userpost_preview"),
     ExploreItemView: comingSoon,
     NotificationScreen: comingSoon,
     FeaturesInterestedInView: comingSoon,

@@ -69,8 +69,8 @@ describe("the template sheet", () => {
       "https://pictures.test/a.jpg",
       "https://pictures.test/b.jpg",
     ]);
-    // The composer (coming soon for now) opens above the sheet, which stays below it.
-    await screen.findByText("This feature is coming soon.");
+    // The compose screen opens above the sheet, which stays below it.
+    await screen.findByRole("heading", { name: "Kudos Template" });
     expect(appNavigator.stack.map((route) => route.name).slice(-2)).toEqual([
       "PostTemplateListView",
       "CreateNewUserPostView",

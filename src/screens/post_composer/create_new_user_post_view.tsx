@@ -1,0 +1,395 @@
+// The compose screen of a user post, written from the template chosen on the sheet below it: headline, message,
+// recipients, pictures and tags, then "Next" to the preview. All its state is the controller's, registered by the
+// route's binding, so a visit to the preview keeps everything entered.
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { BaseViewController } from "../../controllers/home/base_view_controller";
+import {
+  CreateNewUserPostController,
+  MAX_PICTURES,
+  NO_TEMPLATE,
+} from "../../controllers/post_composer/create_new_user_post_controller";
+import { pickPictures } from "../../helpers/app_dialogs";
+import type { Employees } from "../../models/coworkers/employees";
+import {
+  type Binding,
+  type Registry,
+  registry,
+  tr,
+  useController,
+  useNavigator,
+} from "../../platform/toolkit";
+import { catalogueStore } from "../../stores/catalogue_store";
+import {
+  AutoCompleteTextField,
+  type AutoCompleteTextFieldState,
+} from "../../widgets/autocomplete_text_field";
+import { RichTextField } from "../../widgets/rich_text_field";
+import { SafePicture } from "../../widgets/safe_picture";
+import { FocusNode, TextEditingController } from "../../widgets/text_editing";
+import { PostPageBar } from "../connect/post_page_bar";
+import { BottomButtons } from "../connect/recognize_post/bottom_buttons";
+import {
+  CoworkerAvatar,
+  dropFocusOnEmptyTap,
+  GREY_BORDER,
+  Heading,
+  theme,
+  UserPictureFallback,
+} from "../connect/recognize_post/form_parts";
+
+const MESSAGE_CAP = 2000;
+
+const fullNameContains = (e: Employees, query: string) =>
+  e.fullName.toLowerCase().includes(query.toLowerCase());
+const byFirstName = (a: Employees, b: Employees) => (a.firstName ?? "").localeCompare(b.firstName ?? "");
+
+function messageHint(controller: CreateNewUserPostController): string {
+  const description = controller.template?.fields.description;
+  if (description) return description;
+  return controller.recognitionSwitch === 1 ? "+15 @Alex amazing job!!" : "What do you want to talk about";
+}
+
+const RecipientSearch = observer(function RecipientSearch({
+  controller,
+}: {
+  controller: CreateNewUserPostController;
+}) {
+  const [focus] = useState(() => new FocusNode());
+  const [search] = useState(() => new TextEditingController());
+  const field = useRef<AutoCompleteTextFieldState<Employees>>(null);
+  const [all, setAll] = useState<Employees[] | null>(null);
+  useEffect(
+    () =>
+      focus.addListener(() => {
+        if (focus.hasFocus && search.text.trim() === "") setAll(controller.suggestionList());
+        if (!focus.hasFocus) setAll(null);
+      }),
+    [focus, search, controller],
+  );
+  const choose = (employee: Employees) => {
+    setAll(null);
+    search.clear();
+    controller.recipientChosen(employee);
+    focus.unfocus();
+  };
+  return (
+    <div style={{ position: "relative" }}>
+      <AutoCompleteTextField<Employees>
+        ref={field}
+        suggestions={controller.suggestionList()}
+        itemFilter={fullNameContains}
+        itemSorter={byFirstName}
+        itemBuilder={(employee) => (
+          <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "6px 10px" }}>
+            <CoworkerAvatar coworker={employee} size={36} />
+            <span>{employee.fullName}</span>
+          </div>
+        )}
+        itemSubmitted={(employee) => {
+          controller.recipientChosen(employee);
+          focus.unfocus();
+        }}
+        textChanged={(text) => {
+          if (text !== "") setAll(null);
+          void controller.searchChanged(text).then((list) => field.current?.updateSuggestions(list));
+        }}
+        controller={search}
+        focusNode={focus}
+        label="Post to"
+        decoration={{
+          hintText: controller.allRecipients ? "All" : "Select team",
+          border: `1px solid ${GREY_BORDER}`,
+          borderRadius: 4,
+          fillColor: "#FFFFFF",
+        }}
+      />
+      {all && all.length > 0 && (
+        <div
+          role="listbox"
+          aria-label="Coworkers"
+          onMouseDown={(event) => event.preventDefault()}
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            zIndex: 30,
+            maxHeight: 200,
+            overflowY: "auto",
+            background: "#FFFFFF",
+            boxShadow: "0 1px 3px rgba(0, 0, 0, 0.25)",
+          }}
+        >
+          {all.map((employee) => (
+            <div
+              key={employee.id ?? 0}
+              role="option"
+              aria-selected={false}
+              tabIndex={-1}
+              onClick={() => choose(employee)}
+              onKeyDown={(event) => {
+                if (event.key === "Enter") choose(employee);
+              }}
+              style={{
+                display: "flex",
+                alignItems: "center",
+                gap: 10,
+                padding: "6px 10px",
+                cursor: "pointer",
+              }}
+            >
+              <CoworkerAvatar coworker={employee} size={36} />
+              <span>{employee.fullName}</span>
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+const Recipients = observer(function Recipients({ controller }: { controller: CreateNewUserPostController }) {
+  if (controller.allRecipients) {
+    const count = registry.findOrNull(BaseViewController)?.activeEmployeeCount ?? 0;
+    return (
+      <p
+        style={{ margin: "8px 0", fontSize: 14 }}
+      >{`This post will be sent to all the ${count} app users`}</p>
+    );
+  }
+  if (controller.recipients.length === 0) return null;
+  return (
+    <ul
+      aria-label="Recipients"
+      style={{ display: "flex", gap: 8, overflowX: "auto", listStyle: "none", padding: 0 }}
+    >
+      {controller.recipients.map((employee) => (
+        <li key={employee.id ?? 0}>
+          <button
+            type="button"
+            aria-label={`Remove ${employee.fullName}`}
+            onClick={() => controller.removeeReceiptList(employee)}
+            style={{ background: "none", border: "none", width: 64, cursor: "pointer", padding: 0 }}
+          >
+            <span style={{ position: "relative", display: "block" }}>
+              <CoworkerAvatar coworker={employee} size={50} />
+              <span aria-hidden="true" style={{ position: "absolute", top: -4, right: 2, color: theme() }}>
+                ⊗
+              </span>
+            </span>
+            <span
+              style={{ display: "block", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
+            >
+              {employee.firstName ?? ""}
+            </span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+});
+
+const Pictures = observer(function Pictures({ controller }: { controller: CreateNewUserPostController }) {
+  const offered = (controller.template?.fields.images ?? []).length > 0;
+  const full = controller.pictures.length >= MAX_PICTURES;
+  return (
+    <>
+      {offered && (
+        <div style={{ height: 120, border: `1px solid ${GREY_BORDER}`, borderRadius: 4, marginTop: 12 }}>
+          {controller.pictures.length === 0 ? (
+            <button
+              type="button"
+              onClick={() => void controller.selectImagesBS()}
+              style={{ width: "100%", height: "100%", background: "none", border: "none", cursor: "pointer" }}
+            >
+              Add Image
+            </button>
+          ) : (
+            <ul
+              aria-label="Pictures"
+              style={{ display: "flex", gap: 8, overflowX: "auto", margin: 0, padding: 0 }}
+            >
+              {controller.pictures.map((url) => (
+                <li key={url} style={{ position: "relative", listStyle: "none", flexShrink: 0 }}>
+                  <SafePicture
+                    address={url}
+                    width={120}
+                    height={118}
+                    fit="cover"
+                    fallback={<UserPictureFallback size={118} />}
+                  />
+                  <button
+                    type="button"
+                    aria-label="Remove picture"
+                    onClick={() => controller.removeImage(url)}
+                    style={{ position: "absolute", top: 2, right: 2, border: "none", borderRadius: "50%" }}
+                  >
+                    ✕
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
+      )}
+      <div style={{ display: "flex", gap: 8, marginTop: 8 }}>
+        {offered && controller.pictures.length > 0 && (
+          <button type="button" onClick={() => void controller.selectImagesBS()}>
+            Edit Media
+          </button>
+        )}
+        <button
+          type="button"
+          disabled={controller.isUploading || full}
+          onClick={() => void controller.uploadPicture()}
+        >
+          {controller.isUploading ? "Uploading…" : "Upload a picture"}
+        </button>
+      </div>
+    </>
+  );
+});
+
+const Tags = observer(function Tags({ controller }: { controller: CreateNewUserPostController }) {
+  const tags = controller.template?.fields.tags ?? [];
+  if (tags.length === 0) return null;
+  return (
+    <>
+      <Heading>Selected Tags</Heading>
+      <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+        {tags.map((tag, index) => {
+          const chosen = controller.isTagSelected(tag.id);
+          return (
+            <button
+              key={tag.id ?? index}
+              type="button"
+              aria-pressed={chosen}
+              onClick={() => controller.tagTapped(index)}
+              style={{
+                border: `1px solid ${chosen ? theme() : GREY_BORDER}`,
+                borderRadius: 16,
+                background: "#FFFFFF",
+                padding: "4px 12px",
+                cursor: "pointer",
+              }}
+            >
+              # {tag.name ?? ""}
+            </button>
+          );
+        })}
+      </div>
+    </>
+  );
+});
+
+export const CreateNewUserPostView = observer(function CreateNewUserPostView({
+  controller,
+}: {
+  controller: CreateNewUserPostController;
+}) {
+  const navigator = useNavigator();
+  const [fields] = useState(() => ({
+    headline: new TextEditingController(controller.headlineText),
+    message: new TextEditingController(controller.messageText),
+    messageFocus: new FocusNode(),
+  }));
+  useEffect(
+    () => fields.message.addListener(() => controller.setMessage(fields.message.text)),
+    [fields, controller],
+  );
+  return (
+    <main
+      data-screen="create_new_user_post"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        background: "#FFFFFF",
+        position: "relative",
+      }}
+    >
+      <PostPageBar
+        title={`${catalogueStore.currentTemplateTitle} Template`}
+        onBack={() => navigator.back()}
+      />
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap beside the fields only drops the focus */}
+      <div onClick={dropFocusOnEmptyTap} style={{ flex: 1, overflowY: "auto", padding: "12px 16px" }}>
+        {controller.canCompose ? (
+          <>
+            <Heading>Headline</Heading>
+            <input
+              aria-label="Headline"
+              placeholder="Celebrate Milestones"
+              enterKeyHint="next"
+              value={controller.headlineText}
+              onChange={(event) => controller.setHeadline(event.target.value)}
+              style={{
+                width: "100%",
+                boxSizing: "border-box",
+                padding: 10,
+                border: `1px solid ${GREY_BORDER}`,
+              }}
+            />
+            <Heading>Message</Heading>
+            <RichTextField
+              controller={fields.message}
+              focusNode={fields.messageFocus}
+              hint={messageHint(controller)}
+              cap={MESSAGE_CAP}
+              capError={`Max ${MESSAGE_CAP} chars`}
+              themeColor={0xff000000}
+              label="Message"
+              sentences
+            />
+            <Heading>Post to</Heading>
+            <RecipientSearch controller={controller} />
+            <Recipients controller={controller} />
+            <Pictures controller={controller} />
+            <Tags controller={controller} />
+          </>
+        ) : (
+          <p style={{ textAlign: "center", marginTop: 40 }}>{NO_TEMPLATE}</p>
+        )}
+      </div>
+      <BottomButtons
+        left={tr("cancel")}
+        right={tr("next")}
+        onLeft={() => {
+          controller.cancelTapped();
+          navigator.back();
+        }}
+        onRight={() => {
+          fields.messageFocus.unfocus();
+          controller.nextTapped();
+        }}
+      />
+      {controller.isBusy && (
+        <div
+          role="progressbar"
+          aria-label="Sending"
+          style={{ position: "absolute", inset: 0, background: "rgba(255,255,255,0.6)" }}
+        />
+      )}
+    </main>
+  );
+});
+
+/** The compose screen's route binding: one controller for the form, its picture sheet and the preview. */
+export class CreateNewUserPostBinding implements Binding {
+  constructor(private readonly into: Registry = registry) {}
+
+  dependencies(): void {
+    const made: CreateNewUserPostController = new CreateNewUserPostController({
+      openPictureSheet: (candidates, chosen) => pickPictures(candidates, chosen),
+    });
+    this.into.put(made);
+  }
+}
+
+export const binding = new CreateNewUserPostBinding();
+
+function CreateNewUserPostPage() {
+  return <CreateNewUserPostView controller={useController(CreateNewUserPostController)} />;
+}
+
+export const page = () => <CreateNewUserPostPage />;
