@@ -168,6 +168,19 @@ describe("the import graph of src/", () => {
     expect(reached.filter((path) => HOME_FRAME_CODE.some((prefix) => path.startsWith(prefix)))).toEqual([]);
   });
 
+  it.each([
+    ["the sign-in screen", "src/screens/mfa/new_login_view.tsx"],
+    ["the home frame", "src/screens/home/base_view.tsx"],
+  ])("keeps the post composer and emoji counting out of the static closure of %s", (_label, start) => {
+    const reached = [...closure(graph, join(ROOT, start))].map(rel);
+    expect(reached).toContain(start);
+    const writing = (path: string) =>
+      path.startsWith("src/screens/post_composer/") ||
+      path.startsWith("src/controllers/post_composer/") ||
+      path === "src/utilities/post_text_rules.ts";
+    expect(reached.filter(writing)).toEqual([]);
+  });
+
   it("keeps the dialog functions out of the sign-in screen's first download", () => {
     const reached = [...closure(graph, join(SRC, "screens/mfa/new_login_view.tsx"))].map(rel);
     expect(reached.filter((path) => path === "src/helpers/app_dialogs.tsx")).toEqual([]);
