@@ -85,8 +85,16 @@ beforeEach(() => {
   sessionStore.signedInUserId = 3;
 });
 
+interface Refusal {
+  headline?: string;
+  message?: string;
+  removeOne?: boolean;
+  family?: boolean;
+  points?: number;
+}
+
 describe("the checks behind Next", () => {
-  it.each([
+  it.each<[string, Refusal, string]>([
     ["a headline of blanks", { headline: "   " }, "Please Enter Headline"],
     ["a recipient chosen and removed", { removeOne: true }, "Select Recipients"],
     ['a headline "null"', { headline: "null" }, "Please add headline to post"],
