@@ -39,6 +39,15 @@ import {
 } from "../connect/recognize_post/form_parts";
 
 const MESSAGE_CAP = 2000;
+// Read out, not shown: the recipient's button is named "Remove" and the first name the user sees.
+const VISUALLY_HIDDEN = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clipPath: "inset(50%)",
+  whiteSpace: "nowrap",
+} as const;
 
 const fullNameContains = (e: Employees, query: string) =>
   e.fullName.toLowerCase().includes(query.toLowerCase());
@@ -76,6 +85,8 @@ const RecipientSearch = observer(function RecipientSearch({
   return (
     <div style={{ position: "relative" }}>
       <AutoCompleteTextField<Employees>
+        // A new field for a new hint: the field reads its decoration once.
+        key={controller.allRecipients ? "all" : "team"}
         ref={field}
         suggestions={controller.suggestionList()}
         itemFilter={fullNameContains}
@@ -167,11 +178,10 @@ const Recipients = observer(function Recipients({ controller }: { controller: Cr
         <li key={employee.id ?? 0}>
           <button
             type="button"
-            aria-label={`Remove ${employee.fullName}`}
             onClick={() => controller.removeeReceiptList(employee)}
             style={{ background: "none", border: "none", width: 64, cursor: "pointer", padding: 0 }}
           >
-            <span style={{ position: "relative", display: "block" }}>
+            <span aria-hidden="true" style={{ position: "relative", display: "block" }}>
               <CoworkerAvatar coworker={employee} size={50} />
               <span aria-hidden="true" style={{ position: "absolute", top: -4, right: 2, color: theme() }}>
                 ⊗
@@ -180,6 +190,7 @@ const Recipients = observer(function Recipients({ controller }: { controller: Cr
             <span
               style={{ display: "block", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
             >
+              <span style={VISUALLY_HIDDEN}>Remove </span>
               {employee.firstName ?? ""}
             </span>
           </button>
@@ -340,6 +351,7 @@ export const CreateNewUserPostView = observer(function CreateNewUserPostView({
               themeColor={0xff000000}
               label="Message"
               sentences
+              style={{ border: `1px solid ${GREY_BORDER}`, borderRadius: 4 }}
             />
             <Heading>Post to</Heading>
             <RecipientSearch controller={controller} />

@@ -1,0 +1,75 @@
+// From the feed's create-post button the user picks a template, writes a message, adds an uploaded picture and
+// two recipients, checks the preview and publishes: the post shows in the feed. A stop word in the message is
+// refused first, and the message stays for the user to mend.
+import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { checkScreen } from "./accessibility";
+import { card, openFeed } from "./feed_steps";
+import type { JourneyContext } from "./types";
+
+export const name =
+  "a post written from a template with a picture and two recipients is published to the feed; a stop word is refused";
+
+const MESSAGE = "Our team shipped the journey release";
+// A small PNG: the picture facility decodes, scales and recompresses it before the upload.
+const PICTURE = readFileSync(
+  fileURLToPath(new URL("../src/assets/common/recognize_coworker.png", import.meta.url)),
+);
+
+export async function run({ page, appUrl, screenshot }: JourneyContext): Promise<void> {
+  const feed = await openFeed(page, appUrl);
+  await feed.getByRole("button", { name: "Create post" }).click();
+  const sheet = page.locator('[data-screen="post_templates"]');
+  await sheet.getByRole("button", { name: "Team win" }).click();
+
+  const form = page.locator('[data-screen="create_new_user_post"]');
+  await form.getByRole("heading", { name: "Team win Template" }).waitFor();
+  assert.equal(await form.getByRole("textbox", { name: "Headline" }).inputValue(), "Team win");
+  const message = form.getByRole("textbox", { name: "Message" });
+
+  // A stop word: refused with the notice, the text kept.
+  await message.fill("what bilgewater this is");
+  await form.getByRole("button", { name: "Next" }).click();
+  const notice = page
+    .getByRole("dialog")
+    .filter({ hasText: "Please update the message and do not use bad words" });
+  await notice.waitFor();
+  await checkScreen(page);
+  await notice.getByRole("button", { name: "OK" }).click();
+  assert.equal(await message.inputValue(), "what bilgewater this is");
+
+  await message.fill(MESSAGE);
+  const search = form.getByRole("textbox", { name: "Post to" });
+  for (const coworker of ["Jamie", "Frankie"]) {
+    await search.fill(coworker);
+    await form
+      .getByRole("option", { name: new RegExp(`${coworker} Journey`) })
+      .first()
+      .click();
+    await form.getByRole("button", { name: `Remove ${coworker}` }).waitFor();
+  }
+
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser"),
+    form.getByRole("button", { name: "Upload a picture" }).click(),
+  ]);
+  await chooser.setFiles({ name: "team.png", mimeType: "image/png", buffer: PICTURE });
+  const uploaded = form.getByRole("list", { name: "Pictures" }).locator("img");
+  await uploaded.first().waitFor({ timeout: 15_000 });
+  assert.match((await uploaded.first().getAttribute("src")) ?? "", /^(blob:|data:image\/|https?:)/);
+  await checkScreen(page);
+  await screenshot("compose_post");
+
+  await form.getByRole("button", { name: "Next" }).click();
+  const preview = page.locator('[data-screen="userpost_preview"]');
+  await preview.getByText("Here is a preview of your post:").waitFor();
+  await preview.getByText(MESSAGE).waitFor();
+  await checkScreen(page);
+  await screenshot("compose_post_preview");
+
+  await preview.getByRole("button", { name: "Publish" }).click();
+  await page.locator('[data-screen="connect"]').waitFor();
+  await card(feed, MESSAGE).first().waitFor({ timeout: 20_000 });
+  await checkScreen(page);
+}
