@@ -2,7 +2,6 @@
 import { Blob } from "node:buffer";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { PageName } from "../../helpers/app_routes";
-import { setDataFromGS } from "../../helpers/preference_store";
 import { Employees } from "../../models/coworkers/employees";
 import { PointDetailsResponseObject } from "../../models/gamification/point_details";
 import { SubCategories } from "../../models/post_templates/sub_categories";
@@ -107,7 +106,7 @@ describe("the checks behind Next", () => {
     ],
     ["a reward with no points left", { points: 0, message: ">+10 @Bo<" }, "You have no points to give away"],
   ])("%s is refused and the post is kept", async (_case, setup, words) => {
-    if (setup.family) await setDataFromGS("is_family_user", 1);
+    if (setup.family) sessionStore.isFamilyUserGlobal = 1;
     const { c, opened } = composer();
     await fx.idle();
     if (setup.points !== undefined) remaining(setup.points);
@@ -137,7 +136,7 @@ describe("the checks behind Next", () => {
   });
 
   it("a stray plus asks first when recognition is allowed; rewards within 25 points open the preview", async () => {
-    await setDataFromGS("allowRecognise", 1);
+    sessionStore.allowRecognitionGlobal = 1;
     const { c, opened } = composer();
     await fx.idle();
     remaining(25);

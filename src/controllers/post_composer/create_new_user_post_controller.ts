@@ -5,7 +5,6 @@ import { type IObservableArray, makeObservable, observable, runInAction } from "
 import { cssColor } from "../../constants/app_colors";
 import type { PageName } from "../../helpers/app_routes";
 import { openPage } from "../../helpers/open_page";
-import { getIntFromGS } from "../../helpers/preference_store";
 import { Employees } from "../../models/coworkers/employees";
 import type { SubCategories } from "../../models/post_templates/sub_categories";
 import { userWordsFor } from "../../network_layer/call_failure";
@@ -163,15 +162,11 @@ export class CreateNewUserPostController extends Controller {
     this.messageText = "";
   }
 
-  /** The switches, then the point details: the stored ones at once, the server's in the background. */
+  /** The switches of the session, then the point details: the stored ones at once, the server's in the background. */
   async getData(): Promise<void> {
-    const [family, recognise] = await Promise.all([
-      getIntFromGS("is_family_user"),
-      getIntFromGS("allowRecognise"),
-    ]);
     runInAction(() => {
-      this.familyFlag = family === 1 ? 1 : 0;
-      this.recognitionSwitch = recognise === 1 ? 1 : 0;
+      this.familyFlag = sessionStore.isFamilyUserGlobal === 1 ? 1 : 0;
+      this.recognitionSwitch = sessionStore.allowRecognitionGlobal === 1 ? 1 : 0;
     });
     await this.deps.points.stored();
     // Only a 200 answer with "data" replaces the point details (the provider's rule); a failure keeps them.

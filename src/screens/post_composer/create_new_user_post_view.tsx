@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { BaseViewController } from "../../controllers/home/base_view_controller";
 import {
+  ALL_RECIPIENTS_ID,
   CreateNewUserPostController,
   MAX_PICTURES,
   NO_TEMPLATE,
@@ -56,7 +57,9 @@ const byFirstName = (a: Employees, b: Employees) => (a.firstName ?? "").localeCo
 function messageHint(controller: CreateNewUserPostController): string {
   const description = controller.template?.fields.description;
   if (description) return description;
-  return controller.recognitionSwitch === 1 ? "+15 @Alex amazing job!!" : "What do you want to talk about";
+  if (controller.recognitionSwitch !== 1) return "What do you want to talk about";
+  const someone = controller.suggestionList().find((e) => e.id !== ALL_RECIPIENTS_ID);
+  return `+15 @${someone?.firstName ?? ""} amazing job!!`;
 }
 
 const RecipientSearch = observer(function RecipientSearch({

@@ -1,0 +1,97 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it } from "vitest";
+import { BaseViewController } from "../../controllers/home/base_view_controller";
+import { CreateNewUserPostController } from "../../controllers/post_composer/create_new_user_post_controller";
+import { AppRoutes } from "../../helpers/app_routes";
+import { openPage } from "../../helpers/open_page";
+import { Employees } from "../../models/coworkers/employees";
+import { SubCategories } from "../../models/post_templates/sub_categories";
+import { appNavigator, registry, ToolkitApp } from "../../platform/toolkit";
+import { catalogueStore } from "../../stores/catalogue_store";
+import { coworkerDirectory } from "../../stores/coworker_directory";
+import { sessionStore } from "../../stores/session_store";
+import { setUpApp } from "../../testing/app_fixture";
+
+setUpApp({ network: "none" });
+
+function chooseTemplate(extra: Record<string, unknown> = {}) {
+  catalogueStore.currentTemplateTitle = "Team win";
+  catalogueStore.currentSubCategory = SubCategories.fromJson({
+    id: 14,
+    category_id: 3,
+    title: "Team win",
+    target_screen: "user_generated_post",
+    images: "https://pictures.test/a.jpg",
+    ...extra,
+  });
+}
+
+async function openComposer() {
+  render(<ToolkitApp routes={AppRoutes.routes} home={() => <p>Home</p>} backButton={null} />);
+  await act(() => openPage("CreateNewUserPostView", undefined));
+  return (await screen.findByRole("heading", { name: "Team win Template" })).closest("main") as HTMLElement;
+}
+
+beforeEach(() => {
+  sessionStore.signedInUserId = 3;
+  const bo = new Employees(7, "Bo", "Chen", "bo@firm.test", "", "Bo Chen", null);
+  const me = new Employees(3, "Me", "Self", "me@firm.test", "", "Me Self", null);
+  coworkerDirectory.dropDownUsersMap = new Map([
+    [7, bo],
+    [3, me],
+  ]);
+});
+
+describe("the compose screen", () => {
+  it("without a category shows only the words, its bottom bar still there", async () => {
+    chooseTemplate({ category_id: undefined });
+    const form = await openComposer();
+    expect(within(form).getByText("Template not found. Please contact HR for this feature")).toBeTruthy();
+    expect(within(form).queryByRole("textbox", { name: "Headline" })).toBeNull();
+    expect(within(form).getByRole("button", { name: /^next$/i })).toBeTruthy();
+  });
+
+  it.each([
+    [1, undefined, "+15 @Bo amazing job!!"],
+    [0, undefined, "What do you want to talk about"],
+    [1, "Say what your team did", "Say what your team did"],
+  ])("with recognition %i and description %s hints %s", async (allowed, description, hint) => {
+    sessionStore.allowRecognitionGlobal = allowed;
+    chooseTemplate(description ? { description } : {});
+    const form = await openComposer();
+    await within(form).findByPlaceholderText(hint);
+  });
+
+  it("tells the all-users count, then the chosen co-worker; the user is never offered; a preview Cancel keeps all", async () => {
+    chooseTemplate({ tags: [{ id: "21", name: "Teamwork" }] });
+    const frame = new BaseViewController();
+    frame.activeEmployeeCount = 240;
+    registry.put(frame);
+    const form = await openComposer();
+    expect(within(form).getByText("This post will be sent to all the 240 app users")).toBeTruthy();
+    const user = userEvent.setup();
+    await user.click(within(form).getByRole("textbox", { name: "Post to" }));
+    const options = within(form)
+      .getAllByRole("option")
+      .map((o) => o.textContent);
+    expect(options.some((name) => name?.includes("Me Self"))).toBe(false);
+    await user.click(within(form).getByRole("option", { name: /Bo Chen/ }));
+    expect(within(form).getByRole("button", { name: /Remove\s*Bo/ })).toBeTruthy();
+    expect(within(form).queryByText(/app users/)).toBeNull();
+    expect(within(form).getByPlaceholderText("Select team")).toBeTruthy();
+
+    const composer = registry.find(CreateNewUserPostController);
+    composer.setMessage("kept");
+    await user.click(within(form).getByRole("button", { name: /^next$/i }));
+    const preview = (await screen.findByText("Here is a preview of your post:")).closest(
+      "main",
+    ) as HTMLElement;
+    expect(within(preview).getByText("kept")).toBeTruthy();
+    await user.click(within(preview).getByRole("button", { name: /^cancel$/i }));
+    expect(appNavigator.stack.at(-1)?.name).toBe("CreateNewUserPostView");
+    expect(registry.find(CreateNewUserPostController)).toBe(composer);
+    expect(composer.recipients.map((e) => e.id)).toEqual([7]);
+    expect([...composer.selectedTagIds]).toEqual(["21"]);
+  });
+});
