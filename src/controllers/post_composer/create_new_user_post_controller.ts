@@ -80,7 +80,7 @@ async function pickFromGallery(): Promise<Blob | null> {
   if (!picked) return null;
   const prepared = await picker.prepare(picked, { maxWidth: 1080, maxHeight: 1080, quality: 0.85 });
   if (!prepared) return null;
-  return picker.recompress(prepared, {
+  return picker.recompress(prepared.picture, {
     quality: 0.8,
     targetBytes: 500_000,
     minGainBytes: 10_000,
