@@ -59,6 +59,7 @@ describe("the route table", () => {
       "/user-profile",
       "/leader-board",
       "PostTemplateListView",
+      "CreateNewUserPostView",
       "RecogniseCoworker",
     ]);
   });
