@@ -259,7 +259,7 @@ describe("publishing", () => {
 });
 
 describe("pictures", () => {
-  it("uploads a picked photo, at most five in all; a failed upload adds nothing", async () => {
+  it("uploads a picked photo, kept through the template sheet, at most five in all; a failed upload adds nothing", async () => {
     const picker = fx.app.pictures;
     fx.net.transport.on(
       "POST",
@@ -281,6 +281,18 @@ describe("pictures", () => {
     picker.queued = [blob("x")];
     await c.uploadPicture();
     expect(c.pictures).toHaveLength(1);
+
+    const offered: string[][] = [];
+    const withSheet = new CreateNewUserPostController({
+      openPictureSheet: async (candidates) => {
+        offered.push(candidates);
+        return [candidates[0]];
+      },
+    });
+    withSheet.pictures.replace(["https://pictures.test/up.jpg"]);
+    await withSheet.selectImagesBS();
+    expect(offered).toEqual([["https://pictures.test/a.jpg"]]);
+    expect([...withSheet.pictures]).toEqual(["https://pictures.test/a.jpg", "https://pictures.test/up.jpg"]);
 
     c.pictures.replace(Array.from({ length: MAX_PICTURES }, (_, i) => `https://pictures.test/${i}.jpg`));
     picker.queued = [blob("y")];

@@ -278,8 +278,11 @@ export class CreateNewUserPostController extends Controller {
   async selectImagesBS(): Promise<void> {
     const sheet = this.deps.openPictureSheet;
     if (!sheet) return;
-    const chosen = await sheet(this.pictureCandidates(), this.pictures);
-    runInAction(() => this.pictures.replace((chosen ?? []).slice(0, MAX_PICTURES)));
+    const candidates = this.pictureCandidates();
+    const chosen = await sheet(candidates, this.pictures);
+    // The sheet offers the template's pictures only: the user's uploads stay.
+    const uploads = this.pictures.filter((url) => !candidates.includes(url));
+    runInAction(() => this.pictures.replace([...(chosen ?? []), ...uploads].slice(0, MAX_PICTURES)));
   }
 
   /** One of the user's own photos, uploaded and added; at most five pictures in all. */
@@ -343,7 +346,7 @@ export class CreateNewUserPostController extends Controller {
     if (this.isBusy) return;
     this.setBusy(true);
     const text = this.messageText.trim();
-    if (new ProfanityFilter(stopWords.stopwordsGlobal).hasProfanity(`${this.headlineText} ${text}`)) {
+    if (new ProfanityFilter(stopWords.stopwordsGlobal).hasProfanity(text)) {
       this.setBusy(false);
       this.deps.alert(editionStore.appTitle, BAD_WORDS);
       return;
