@@ -32,6 +32,7 @@ import { INDIGO_900, SnackType, showGetXSnackBar, showSnackbar } from "../../uti
 import { isNullOrEmpty } from "../../utilities/text_utils";
 import { EvolveViewController } from "../evolve/evolve_view_controller";
 import { triggerAndOpenCompletionPopUpForLikeStandardChallenge } from "../evolve/standard_challenge_completion";
+import { type RichTextFieldController, userPostRichField } from "../rich_text/rich_text_field_controller";
 
 const TAG = "CreateNewPost";
 export const SCREEN = "CreateNewPost";
@@ -125,11 +126,24 @@ export class CreateNewUserPostController extends Controller {
   /** 1: the company allows recognition (rewards in the message). */
   recognitionSwitch = 0;
   openedAt = screenOpenedAt();
+  /** The message field's state: mentions and rewards under the 2000-character cap. */
+  readonly messageField: RichTextFieldController;
   private readonly deps: Deps;
 
   constructor(deps: Partial<Deps> = {}) {
     super();
     this.deps = { ...appDeps(), ...deps };
+    this.messageField = userPostRichField(
+      true,
+      {
+        findCoworkers: (search) => this.deps.suggest(search),
+        remainingPoints: () => monthRemainRecognitionPoints(),
+        refuse: (words) => showSnackbar(snackbars, words, SnackType.error),
+      },
+      (text) => {
+        if (text !== this.messageText) this.setMessage(text);
+      },
+    );
     makeObservable(this, {
       messageText: observable,
       headlineText: observable,
@@ -159,6 +173,7 @@ export class CreateNewUserPostController extends Controller {
   }
 
   override onClose(): void {
+    this.messageField.close();
     this.messageText = "";
   }
 
@@ -177,6 +192,7 @@ export class CreateNewUserPostController extends Controller {
 
   setMessage(text: string): void {
     runInAction(() => (this.messageText = text));
+    if (this.messageField.text.text !== text) this.messageField.text.setValue(text);
   }
 
   setHeadline(text: string): void {

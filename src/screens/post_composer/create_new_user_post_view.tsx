@@ -25,7 +25,6 @@ import {
   AutoCompleteTextField,
   type AutoCompleteTextFieldState,
 } from "../../widgets/autocomplete_text_field";
-import { RichTextField } from "../../widgets/rich_text_field";
 import { SafePicture } from "../../widgets/safe_picture";
 import { FocusNode, TextEditingController } from "../../widgets/text_editing";
 import { PostPageBar } from "../connect/post_page_bar";
@@ -38,8 +37,9 @@ import {
   theme,
   UserPictureFallback,
 } from "../connect/recognize_post/form_parts";
+import { CustomExtendedTextFieldUserPost } from "../connect/user_post_text_field";
 
-const MESSAGE_CAP = 2000;
+const MESSAGE_OPTIONS = ["recognize", "mention"] as const;
 // Read out, not shown: the recipient's button is named "Remove" and the first name the user sees.
 const VISUALLY_HIDDEN = {
   position: "absolute",
@@ -303,14 +303,8 @@ export const CreateNewUserPostView = observer(function CreateNewUserPostView({
 }) {
   const navigator = useNavigator();
   const [fields] = useState(() => ({
-    headline: new TextEditingController(controller.headlineText),
-    message: new TextEditingController(controller.messageText),
     messageFocus: new FocusNode(),
   }));
-  useEffect(
-    () => fields.message.addListener(() => controller.setMessage(fields.message.text)),
-    [fields, controller],
-  );
   return (
     <main
       data-screen="create_new_user_post"
@@ -345,17 +339,16 @@ export const CreateNewUserPostView = observer(function CreateNewUserPostView({
               }}
             />
             <Heading>Message</Heading>
-            <RichTextField
-              controller={fields.message}
-              focusNode={fields.messageFocus}
-              hint={messageHint(controller)}
-              cap={MESSAGE_CAP}
-              capError={`Max ${MESSAGE_CAP} chars`}
-              themeColor={0xff000000}
-              label="Message"
-              sentences
-              style={{ border: `1px solid ${GREY_BORDER}`, borderRadius: 4 }}
-            />
+            <div style={{ border: `1px solid ${GREY_BORDER}`, borderRadius: 4 }}>
+              <CustomExtendedTextFieldUserPost
+                field={controller.messageField}
+                focusNode={fields.messageFocus}
+                hint={messageHint(controller)}
+                label="Message"
+                options={MESSAGE_OPTIONS}
+                buttonsShown
+              />
+            </div>
             <Heading>Post to</Heading>
             <RecipientSearch controller={controller} />
             <Recipients controller={controller} />
