@@ -1,9 +1,10 @@
-// From the feed's create-post button the user picks a template, writes a message, adds an uploaded picture and
+// From the feed's create-post button the user picks a template, writes a message with a reward, adds an uploaded picture and
 // two recipients, checks the preview and publishes: the post shows in the feed. A stop word in the message is
 // refused first, and the message stays for the user to mend.
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { recognitionLeft } from "../sim/gamification_ledger";
 import { checkScreen } from "./accessibility";
 import { card, openFeed } from "./feed_steps";
 import type { JourneyContext } from "./types";
@@ -17,7 +18,9 @@ const PICTURE = readFileSync(
   fileURLToPath(new URL("../src/assets/common/recognize_coworker.png", import.meta.url)),
 );
 
-export async function run({ page, appUrl, screenshot }: JourneyContext): Promise<void> {
+const JORDAN = 7001;
+
+export async function run({ page, appUrl, sim, screenshot }: JourneyContext): Promise<void> {
   const feed = await openFeed(page, appUrl);
   await feed.getByRole("button", { name: "Create post" }).click();
   const sheet = page.locator('[data-screen="post_templates"]');
@@ -39,7 +42,14 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   await notice.getByRole("button", { name: "OK" }).click();
   assert.equal(await message.inputValue(), "what bilgewater this is");
 
-  await message.fill(MESSAGE);
+  // The message with a reward: points and a blank bring the "@" and the co-workers' list.
+  await message.fill("");
+  await message.click();
+  await page.keyboard.type(`${MESSAGE} `);
+  await page.keyboard.type("+5 ");
+  await form.getByRole("list", { name: "Co-workers" }).getByRole("button", { name: "Jamie Journey" }).click();
+  assert.equal(await message.inputValue(), `${MESSAGE} +5 @Jamie Journey `);
+  const left = recognitionLeft(sim.state, JORDAN);
   const search = form.getByRole("textbox", { name: "Post to" });
   for (const coworker of ["Jamie", "Frankie"]) {
     await search.fill(coworker);
@@ -64,12 +74,16 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   await form.getByRole("button", { name: "Next" }).click();
   const preview = page.locator('[data-screen="userpost_preview"]');
   await preview.getByText("Here is a preview of your post:").waitFor();
-  await preview.getByText(MESSAGE).waitFor();
+  await preview.getByText(MESSAGE, { exact: false }).waitFor();
+  await preview.locator('[data-kind="reward"]', { hasText: "+5" }).first().waitFor();
   await checkScreen(page);
   await screenshot("compose_post_preview");
 
   await preview.getByRole("button", { name: "Publish" }).click();
   await page.locator('[data-screen="connect"]').waitFor();
-  await card(feed, MESSAGE).first().waitFor({ timeout: 20_000 });
+  const posted = card(feed, MESSAGE).first();
+  await posted.waitFor({ timeout: 20_000 });
+  await posted.locator('[data-kind="reward"]', { hasText: "+5" }).first().waitFor();
+  assert.equal(recognitionLeft(sim.state, JORDAN), left - 5, "the reward spends five points");
   await checkScreen(page);
 }
