@@ -21,7 +21,7 @@ setUpApp({ network: "none" });
 let nav: StackNavigator;
 let previews: string[];
 let sheets: string[][];
-let sheetAnswer: string[] | null;
+let sheetAnswer: string[] | undefined;
 let suggested: string[];
 let sends: unknown[][];
 let sendAnswer: () => Promise<CommonNoParamRespnse>;
@@ -39,7 +39,7 @@ beforeEach(async () => {
   nav = new StackNavigator();
   previews = [];
   sheets = [];
-  sheetAnswer = null;
+  sheetAnswer = undefined;
   suggested = [];
   sends = [];
   sendAnswer = async () => new CommonNoParamRespnse(200, "Posted");
@@ -229,7 +229,7 @@ describe("the recognition form", () => {
     expect(sheets).toEqual([["https://cdn.test/a.gif", "https://cdn.test/b.png"]]);
     fireEvent.click(button("Remove picture 1"));
     expect([...c.pictureList]).toEqual(["https://cdn.test/a.gif"]);
-    sheetAnswer = null;
+    sheetAnswer = undefined;
     fireEvent.click(button("Edit Media"));
     await act(async () => {});
     expect(sheets).toHaveLength(2);
