@@ -63,7 +63,9 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   await screenshot("sheet_over_card");
   assert.notDeepEqual(covered, bare, "the reaction picture lies under the sheet's backdrop");
   await page.goBack();
-  await page.getByText("Choose a reason why you think this is an inappropriate post?").waitFor({ state: "detached" });
+  await page
+    .getByText("Choose a reason why you think this is an inappropriate post?")
+    .waitFor({ state: "detached" });
 
   // A comment of two lines: the field grows, so no line is cut by its rounded edge.
   const field = detail.getByRole("textbox", { name: "Add a comment..." });

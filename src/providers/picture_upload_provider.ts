@@ -28,6 +28,16 @@ function webAddress(text: string | null): string | null {
   }
 }
 
+/** The picture's bytes (read with a FileReader, which every browser and the test DOM have). */
+function bytesOf(picture: Blob): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(picture);
+  });
+}
+
 export class PictureUploadProvider {
   private readonly deps: Deps;
 
@@ -39,7 +49,7 @@ export class PictureUploadProvider {
   async uploadImage(picture: Blob): Promise<PictureUploadOutcome> {
     let answer: Awaited<ReturnType<Deps["upload"]>>;
     try {
-      const bytes = new Uint8Array(await picture.arrayBuffer());
+      const bytes = await bytesOf(picture);
       answer = await this.deps.upload(HelperClass.fileToBase64String(bytes));
     } catch (error) {
       debugPrint(TAG, "upload catchError ", String(error));
