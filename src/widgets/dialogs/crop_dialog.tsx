@@ -1,6 +1,7 @@
 // The square crop of a new picture, full screen: "Done" hands the square back, "Cancel" nothing.
 import { useEffect, useRef, useState } from "react";
 import type { CropArea, PreparedPicture } from "../../platform/picture_picker";
+import { useDialogLabelIds } from "../../platform/toolkit";
 import { PictureCropper } from "../picture_cropper";
 
 export interface CropDialogProps {
@@ -19,6 +20,8 @@ function centredSquare({ width, height }: PreparedPicture): CropArea {
 export function CropDialog({ picture, onDone, onCancel }: CropDialogProps) {
   const [address, setAddress] = useState<string | null>(null);
   const area = useRef<CropArea | null>(null);
+  // Names the dialog around it.
+  const { labelId } = useDialogLabelIds();
   useEffect(() => {
     const made = URL.createObjectURL(picture.picture);
     setAddress(made);
@@ -34,6 +37,7 @@ export function CropDialog({ picture, onDone, onCancel }: CropDialogProps) {
   return (
     <section
       aria-label="Cropper"
+      id={labelId}
       style={{ position: "fixed", inset: 0, display: "flex", flexDirection: "column", background: "#000000" }}
     >
       <div style={{ display: "flex", justifyContent: "space-between", padding: 12 }}>

@@ -2,6 +2,7 @@
 // ticked in the order of ticking; "Done" hands the ticked addresses back, the close button hands nothing.
 import { useEffect, useRef, useState } from "react";
 import { cssColor } from "../../constants/app_colors";
+import { useDialogLabelIds } from "../../platform/toolkit";
 import { sessionStore } from "../../stores/session_store";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { FormIcon } from "../form_icons";
@@ -51,6 +52,7 @@ export function GridImagesBS({ candidates, chosen: initial, upload, onDone, onCl
       if (open.current) setUploading((n) => n - 1);
     }
   };
+  const dialogIds = useDialogLabelIds();
   const theme = cssColor(sessionStore.appBgColor);
   // Few pictures get large tiles: half the width and a third of the height, else a third and a quarter.
   const [maxWidth, maxHeight] = offered.length > 2 ? ["33.3%", "25vh"] : ["50%", "33vh"];
@@ -89,7 +91,9 @@ export function GridImagesBS({ candidates, chosen: initial, upload, onDone, onCl
         >
           ×
         </button>
-        <h2 style={{ flex: 1, margin: 0, fontSize: 17, textAlign: "center" }}>Choose your image(s)</h2>
+        <h2 id={dialogIds.labelId} style={{ flex: 1, margin: 0, fontSize: 17, textAlign: "center" }}>
+          Choose your image(s)
+        </h2>
         <button
           type="button"
           onClick={() => onDone(chosen)}
