@@ -57,13 +57,15 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   const bare = await middleOf(page, chip);
   await detail.getByRole("button", { name: "Post options" }).click();
   await page.getByRole("menuitem", { name: /Flag/ }).click();
-  await page.getByText("Why are you flagging this post?").waitFor();
+  await page.getByText("Choose a reason why you think this is an inappropriate post?").waitFor();
   await stillPage(page);
   const covered = await middleOf(page, chip);
   await screenshot("sheet_over_card");
   assert.notDeepEqual(covered, bare, "the reaction picture lies under the sheet's backdrop");
   await page.goBack();
-  await page.getByText("Why are you flagging this post?").waitFor({ state: "detached" });
+  await page
+    .getByText("Choose a reason why you think this is an inappropriate post?")
+    .waitFor({ state: "detached" });
 
   // A comment of two lines: the field grows, so no line is cut by its rounded edge.
   const field = detail.getByRole("textbox", { name: "Add a comment..." });

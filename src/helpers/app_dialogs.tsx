@@ -7,6 +7,7 @@ import type { MessageCommentDialogs } from "../controllers/message_hub/message_c
 import type { EmailConfirmationDialog } from "../controllers/mfa/demographic_controller";
 import type { ReactionModel } from "../models/reactions/like_of_react_response";
 import { debugPrint } from "../platform/debug_log";
+import type { CropArea, PictureSource, PreparedPicture } from "../platform/picture_picker";
 import { appNavigator, type StackNavigator, snackbars } from "../platform/toolkit";
 import { editionStore } from "../stores/edition_store";
 import { SnackType, showSnackBar } from "../utilities/snackbar_helper";
@@ -240,24 +241,64 @@ export function showTopPopUp(title: string, message: string, onTap: () => void |
   );
 }
 
-// ---- the recognition form ---------------------------------------------------------------------------------
+// ---- the picture grid sheet (the recognition form and the post composer) --------------------------------
 
-/** The sheet "Choose your image(s)" among `candidates`, `chosen` ticked: the ticked list on "Done", else nothing. */
+/**
+ * The sheet "Choose your image(s)": `candidates` offered in order (a caller that keeps the user's earlier uploads
+ * passes them too), those of `chosen` among them ticked; the upload tile adds pictures from the camera or gallery,
+ * offered unticked. The ticked addresses on "Done" (at most 5, in the order of ticking), undefined on close.
+ */
 export async function pickPictures(
-  candidates: string[],
+  candidates: readonly string[],
   chosen: readonly string[],
 ): Promise<string[] | undefined> {
-  const { PictureSheet } = await import("../widgets/dialogs/picture_sheet");
+  const [{ GridImagesBS }, { uploadNewPicture }, { PictureUploadProvider }] = await Promise.all([
+    import("../widgets/dialogs/picture_sheet"),
+    import("./new_picture_upload"),
+    import("../providers/picture_upload_provider"),
+  ]);
+  const provider = new PictureUploadProvider();
+  const upload = () =>
+    uploadNewPicture({ chooseSource: choosePictureSource, crop: cropPicture, provider }).catch(
+      (error: unknown) => {
+        debugPrint("PictureSheet", "upload catchError ", String(error));
+        return null;
+      },
+    );
   return appNavigator.showBottomSheet<string[]>(
     () => (
-      <PictureSheet
+      <GridImagesBS
         candidates={candidates}
-        chosen={[...chosen]}
+        chosen={chosen}
+        upload={upload}
         onDone={(picked) => appNavigator.back(picked)}
         onClose={() => appNavigator.back()}
       />
     ),
     { isScrollControlled: true },
+  );
+}
+
+/** "Camera" or "Gallery"; undefined when the sheet is closed without a choice. */
+async function choosePictureSource(): Promise<PictureSource | undefined> {
+  const { PictureSourceSheet } = await import("../widgets/dialogs/picture_source_sheet");
+  return appNavigator.showBottomSheet<PictureSource>(() => (
+    <PictureSourceSheet onChosen={(source) => appNavigator.back(source)} />
+  ));
+}
+
+/** The square cropper over the whole screen: the square on "Done", undefined on "Cancel". */
+async function cropPicture(shown: PreparedPicture): Promise<CropArea | undefined> {
+  const { CropDialog } = await import("../widgets/dialogs/crop_dialog");
+  return appNavigator.showDialog<CropArea>(
+    () => (
+      <CropDialog
+        picture={shown}
+        onDone={(area) => appNavigator.back(area)}
+        onCancel={() => appNavigator.back()}
+      />
+    ),
+    { barrierDismissible: false },
   );
 }
 

@@ -21,8 +21,8 @@ describe("the flag reason sheet of a feed post", () => {
     drawnSheet();
     fireEvent.click(screen.getByLabelText("Other (specify)"));
     fireEvent.change(screen.getByRole("textbox"), { target: { value: "  spam  " } });
-    fireEvent.click(screen.getByRole("button", { name: "Submit" }));
-    await expect(asked).resolves.toEqual({ reason: "Others", otherReason: "spam" });
+    fireEvent.click(screen.getByRole("button", { name: "FLAG POST" }));
+    await expect(asked).resolves.toEqual({ reason: "Others", otherReason: "  spam  " });
     expect(appNavigator.current?.kind).not.toBe("bottom_sheet");
   });
 

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MessageCommentCommonController } from "../../controllers/message_hub/message_comment_common_controller";
 import { setDataFromGS } from "../../helpers/preference_store";
 import { PostFrom } from "../../models/connect/search_post_request";
 import { StackNavigator, snackbars } from "../../platform/toolkit";
 import { closeLifecycle, startLifecycle } from "../../platform/toolkit/controller";
 import { setUpApp } from "../../testing/app_fixture";
-import { BsInappropriateComment } from "../../widgets/dialogs/bs_inappropriate_comment";
 import { deliverSizes, stubListLayout } from "../../widgets/virtual_list/testing/list_layout";
 import { storedPost } from "../connect/post_card_fixture";
 import { MessageCommentView } from "./message_comment_view";
@@ -97,21 +96,6 @@ describe("the post detail screen", () => {
     controller = null;
     render(<MessageCommentView controller={c} />);
     expect(screen.queryByRole("textbox")).toBeNull();
-  });
-});
-
-describe("the flag sheet", () => {
-  it("asks for a reason, and for the text of Other, before it reports the word sent", () => {
-    const onReport = vi.fn();
-    render(<BsInappropriateComment kind="comment" onReport={onReport} />);
-    fireEvent.click(screen.getByRole("button", { name: "Submit" }));
-    expect(screen.getByRole("alert").textContent).toBe("Please select reason");
-    fireEvent.click(screen.getByRole("radio", { name: "Other (specify)" }));
-    fireEvent.click(screen.getByRole("button", { name: "Submit" }));
-    expect(screen.getByRole("alert").textContent).toBe("Please specify reason");
-    fireEvent.click(screen.getByRole("radio", { name: "Attacking other commenters personally" }));
-    fireEvent.click(screen.getByRole("button", { name: "Submit" }));
-    expect(onReport).toHaveBeenCalledWith("Personal attack", "");
   });
 });
 

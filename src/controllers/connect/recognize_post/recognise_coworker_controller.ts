@@ -3,6 +3,7 @@
 // to "v1/send-message". The client raises the session streams of 401 and 43 itself.
 import { action, type IObservableArray, makeObservable, observable } from "mobx";
 import { cssColor } from "../../../constants/app_colors";
+import { pickPictures } from "../../../helpers/app_dialogs";
 import { openPage } from "../../../helpers/open_page";
 import type { Employees } from "../../../models/coworkers/employees";
 import { Templates } from "../../../models/recognize/recognize_template_model";
@@ -59,8 +60,8 @@ export interface Deps {
   navigator: StackNavigator;
   /** Opens the preview with the JSON text of the recognition entries. */
   openPreview: (entriesJson: string) => unknown;
-  /** The picture sheet: the candidates in, the chosen addresses out (null or undefined: none). */
-  openPictureSheet: ((candidates: string[]) => Promise<string[] | null | undefined>) | null;
+  /** The picture sheet: the pictures offered and those ticked in, the ticked ones out (undefined: closed). */
+  openPictureSheet: (candidates: string[], chosen: string[]) => Promise<string[] | undefined>;
   /** Files the recipients' details in the directory, without waiting. */
   fetchDetails: (ids: number[]) => void;
   /** The co-worker look-up for the typed search; it refreshes the directory maps. */
@@ -77,7 +78,7 @@ function appDeps(): Deps {
       openPage(RECOGNISE_PREVIEW_PAGE, { recognitionPointsJson: json }).catch((error: unknown) =>
         debugPrint(TAG, "preview catchError ", String(error)),
       ),
-    openPictureSheet: null,
+    openPictureSheet: pickPictures,
     fetchDetails: (ids) => new EmployeeDataProvider().fetchDetailForId(ids),
     suggest: (search) => new EmployeeDataProvider().refreshUserSuggestions(search),
     findCoworkers: (search) => new EmployeeDataProvider().refreshUserSuggestions(search),
@@ -130,6 +131,8 @@ export class RecogniseCoworkerController extends Controller {
   selectedTemplateIds: number[] = [];
   /** The message's rich text state: mentions only, as the form offers no rewards in its text. */
   readonly messageField: RichTextFieldController;
+  /** The ticked uploads of this form, offered again after the template's pictures. */
+  private readonly uploadedPictures: string[] = [];
   private readonly deps: Deps;
   private templateLoads = 0;
 
@@ -137,7 +140,7 @@ export class RecogniseCoworkerController extends Controller {
     super();
     this.deps = { ...appDeps(), ...deps };
     this.pointsLeft = monthRemainRecognitionPoints();
-    makeObservable<RecogniseCoworkerController, "showTemplates">(this, {
+    makeObservable<RecogniseCoworkerController, "showTemplates" | "setPictures">(this, {
       messageText: observable,
       searchText: observable,
       otherPointsText: observable,
@@ -159,6 +162,7 @@ export class RecogniseCoworkerController extends Controller {
       templateTapped: action,
       otherPointsChanged: action,
       showTemplates: action,
+      setPictures: action,
     });
     this.messageField = userPostRichField(
       false,
@@ -278,11 +282,23 @@ export class RecogniseCoworkerController extends Controller {
     return [...(images?.gif ?? []), ...(images?.image ?? [])].map((p) => p.fields.imagePath ?? "");
   }
 
+  /**
+   * The sheet offers the template's pictures, then the pictures the user uploaded on this form; its ticked list
+   * replaces the pictures, and closing it leaves them as they were.
+   */
   async selectImagesBS(): Promise<void> {
-    const sheet = this.deps.openPictureSheet;
-    if (!sheet) return;
-    const chosen = await sheet(this.pictureCandidates());
-    this.pictureList.replace(chosen ?? []);
+    const template = this.pictureCandidates();
+    const offered = [...template, ...this.uploadedPictures.filter((p) => !template.includes(p))];
+    const chosen = await this.deps.openPictureSheet(offered, [...this.pictureList]);
+    if (chosen === undefined) return;
+    for (const address of chosen)
+      if (!template.includes(address) && !this.uploadedPictures.includes(address))
+        this.uploadedPictures.push(address);
+    this.setPictures(chosen);
+  }
+
+  private setPictures(chosen: string[]): void {
+    this.pictureList.replace(chosen);
   }
 
   removeImage(address: string): void {

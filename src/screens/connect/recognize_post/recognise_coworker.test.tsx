@@ -21,7 +21,7 @@ setUpApp({ network: "none" });
 let nav: StackNavigator;
 let previews: string[];
 let sheets: string[][];
-let sheetAnswer: string[] | null;
+let sheetAnswer: string[] | undefined;
 let suggested: string[];
 let sends: unknown[][];
 let sendAnswer: () => Promise<CommonNoParamRespnse>;
@@ -39,7 +39,7 @@ beforeEach(async () => {
   nav = new StackNavigator();
   previews = [];
   sheets = [];
-  sheetAnswer = null;
+  sheetAnswer = undefined;
   suggested = [];
   sends = [];
   sendAnswer = async () => new CommonNoParamRespnse(200, "Posted");
@@ -223,16 +223,27 @@ describe("the recognition form", () => {
     showForm(c);
     await addRecipient("bea Zed");
     fireEvent.click(button("With Pictures"));
-    sheetAnswer = ["https://cdn.test/b.png", "https://cdn.test/a.gif"];
+    // The third is an upload of the user's.
+    sheetAnswer = ["https://cdn.test/b.png", "https://cdn.test/a.gif", "https://uploads.test/u.jpg"];
     fireEvent.click(button("Add Image"));
-    await screen.findByRole("button", { name: "Remove picture 2" });
+    await screen.findByRole("button", { name: "Remove picture 3" });
     expect(sheets).toEqual([["https://cdn.test/a.gif", "https://cdn.test/b.png"]]);
     fireEvent.click(button("Remove picture 1"));
-    expect([...c.pictureList]).toEqual(["https://cdn.test/a.gif"]);
-    sheetAnswer = null;
+    expect([...c.pictureList]).toEqual(["https://cdn.test/a.gif", "https://uploads.test/u.jpg"]);
+    // Closed: the pictures stay; "Done" with none ticked empties them.
+    sheetAnswer = undefined;
     fireEvent.click(button("Edit Media"));
     await act(async () => {});
-    expect(sheets).toHaveLength(2);
+    // The upload is offered again after the template's pictures.
+    expect(sheets[1]).toEqual([
+      "https://cdn.test/a.gif",
+      "https://cdn.test/b.png",
+      "https://uploads.test/u.jpg",
+    ]);
+    expect([...c.pictureList]).toEqual(["https://cdn.test/a.gif", "https://uploads.test/u.jpg"]);
+    sheetAnswer = [];
+    fireEvent.click(button("Edit Media"));
+    await act(async () => {});
     expect(within(button("Add Image")).getByText("Add Image")).toBeTruthy();
   });
 

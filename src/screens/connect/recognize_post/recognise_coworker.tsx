@@ -5,7 +5,6 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { RecogniseCoworkerController } from "../../../controllers/connect/recognize_post/recognise_coworker_controller";
-import { pickPictures } from "../../../helpers/app_dialogs";
 import type { Employees } from "../../../models/coworkers/employees";
 import {
   type Binding,
@@ -122,10 +121,7 @@ export class RecogniseCoworkerBinding implements Binding {
   constructor(private readonly into: Registry = registry) {}
 
   dependencies(): void {
-    const made: RecogniseCoworkerController = new RecogniseCoworkerController({
-      openPictureSheet: (candidates) => pickPictures(candidates, made.pictureList),
-    });
-    this.into.put(made);
+    this.into.put(new RecogniseCoworkerController());
   }
 }
 
