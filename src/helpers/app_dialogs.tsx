@@ -7,6 +7,7 @@ import type { MessageCommentDialogs } from "../controllers/message_hub/message_c
 import type { EmailConfirmationDialog } from "../controllers/mfa/demographic_controller";
 import type { ReactionModel } from "../models/reactions/like_of_react_response";
 import { debugPrint } from "../platform/debug_log";
+import type { CropArea, PictureSource } from "../platform/picture_picker";
 import { appNavigator, type StackNavigator, snackbars } from "../platform/toolkit";
 import { editionStore } from "../stores/edition_store";
 import { SnackType, showSnackBar } from "../utilities/snackbar_helper";
@@ -250,6 +251,33 @@ export async function pickPictures(
     ),
     { isScrollControlled: true },
   );
+}
+
+// ---- a comment's picture -----------------------------------------------------------------------------------
+
+/** The camera-or-gallery sheet: the chosen source, or null when closed. */
+export async function askPictureSource(): Promise<PictureSource | null> {
+  const { PictureSourceSheet } = await import("../widgets/dialogs/picture_source_sheet");
+  const source = await appNavigator.showBottomSheet<PictureSource>(() => (
+    <PictureSourceSheet onPick={(picked) => appNavigator.back(picked)} />
+  ));
+  return source ?? null;
+}
+
+/** The square crop of the user's own picture (a "data:image/" address); null when cancelled. */
+export async function cropPicture(address: string): Promise<CropArea | null> {
+  const { PictureCropDialog } = await import("../widgets/dialogs/picture_crop_dialog");
+  const area = await appNavigator.showDialog<CropArea | null>(
+    () => (
+      <PictureCropDialog
+        address={address}
+        onDone={(chosen) => appNavigator.back(chosen)}
+        onCancel={() => appNavigator.back(null)}
+      />
+    ),
+    { barrierDismissible: false },
+  );
+  return area ?? null;
 }
 
 // ---- the post card ----------------------------------------------------------------------------------------

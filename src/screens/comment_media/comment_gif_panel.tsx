@@ -1,0 +1,167 @@
+// The comment field's GIF and picture path: its GIF and picture buttons, and the GIF panel under the input
+// (search button, chips, trending or a category's GIFs). Nothing is put into the field: a pick empties its input
+// and opens a caption screen with the text typed so far as the caption.
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { cssColor } from "../../constants/app_colors";
+import {
+  openGifCaption,
+  openGifSheet,
+  pickCommentPicture,
+} from "../../controllers/comment_media/comment_media_path";
+import { GifPickerController, TRENDING } from "../../controllers/comment_media/gif_picker_controller";
+import type { CommentCaptionTarget } from "../../helpers/page_arguments";
+import { sessionStore } from "../../stores/session_store";
+import { floatingSnackBar } from "../../utilities/snackbar_helper";
+import { GifGrid } from "./gif_grid";
+
+/** A GIF or picture already in the field's text refuses another one. */
+export function holdsPicture(text: string): boolean {
+  return text.includes("custom-img");
+}
+
+/** The field's GIF lists, loaded once when it starts and dropped with it. */
+export function useCommentGifPicker(): GifPickerController {
+  const [picker] = useState(() => new GifPickerController());
+  useEffect(() => {
+    picker.start();
+    return () => picker.close();
+  }, [picker]);
+  return picker;
+}
+
+export interface CommentMediaProps {
+  /** The post and the field's text as they are now. */
+  target: () => CommentCaptionTarget;
+  /** The field empties its input, closes its lists and this panel: a GIF or picture was handed on. */
+  onHandedOn: () => void;
+}
+
+const iconButton = {
+  border: "none",
+  background: "transparent",
+  minWidth: 44,
+  minHeight: 44,
+  fontWeight: 700,
+  cursor: "pointer",
+};
+
+/** The GIF and picture buttons beside the field's input. */
+export function CommentMediaButtons({
+  text,
+  panelOpen,
+  onTogglePanel,
+  onRefused,
+  ...media
+}: CommentMediaProps & {
+  text: string;
+  panelOpen: boolean;
+  onTogglePanel: (open: boolean) => void;
+  /** The field takes the focus away and closes the panel. */
+  onRefused: () => void;
+}) {
+  const refuse = () => {
+    onRefused();
+    floatingSnackBar();
+  };
+  return (
+    <>
+      <button
+        type="button"
+        aria-label="GIF"
+        aria-pressed={panelOpen}
+        style={{ ...iconButton, color: cssColor(sessionStore.appBgColor) }}
+        onClick={() => (holdsPicture(text) ? refuse() : onTogglePanel(!panelOpen))}
+      >
+        GIF
+      </button>
+      <button
+        type="button"
+        aria-label="Add a picture"
+        style={{ ...iconButton, color: cssColor(sessionStore.appBgColor) }}
+        onClick={() => {
+          if (holdsPicture(text)) return refuse();
+          const target = media.target();
+          void pickCommentPicture(target).then((opened) => {
+            if (opened) media.onHandedOn();
+          });
+        }}
+      >
+        📷
+      </button>
+    </>
+  );
+}
+
+/** The panel under the input while it is open. */
+export const CommentGifPanel = observer(function CommentGifPanel({
+  picker,
+  target,
+  onHandedOn,
+  onSearchOpened,
+}: CommentMediaProps & {
+  picker: GifPickerController;
+  /** The field closes its mention and hashtag lists. */
+  onSearchOpened?: () => void;
+}) {
+  const chips = [TRENDING, ...picker.categories.map((category) => category.searchterm ?? "")];
+  return (
+    <section aria-label="GIFs" data-part="gif-panel" style={{ background: "#FFFFFF" }}>
+      <div style={{ display: "flex", alignItems: "center", gap: 6, maxHeight: 50, padding: "0 5px" }}>
+        <button
+          type="button"
+          aria-label="Search GIFs"
+          style={iconButton}
+          onClick={() => {
+            onSearchOpened?.();
+            openGifSheet(target(), picker.gifs);
+          }}
+        >
+          🔍
+        </button>
+        <fieldset
+          aria-label="GIF categories"
+          style={{
+            display: "flex",
+            gap: 6,
+            overflowX: "auto",
+            border: "none",
+            margin: 0,
+            padding: 0,
+            minWidth: 0,
+          }}
+        >
+          {chips.map((label, place) => (
+            <button
+              // Chips are replaced whole with each answer.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above.
+              key={place}
+              type="button"
+              aria-pressed={picker.selectedChip === place}
+              onClick={() => picker.selectChip(place)}
+              style={{
+                flex: "none",
+                minHeight: 32,
+                borderRadius: 16,
+                padding: "4px 12px",
+                border: `1px solid ${cssColor(sessionStore.appBgColor)}`,
+                background: picker.selectedChip === place ? cssColor(sessionStore.appBgColor) : "#FFFFFF",
+                color: picker.selectedChip === place ? "#FFFFFF" : "#000000",
+              }}
+            >
+              {label}
+            </button>
+          ))}
+        </fieldset>
+      </div>
+      <GifGrid
+        picker={picker}
+        maxHeight={200}
+        onPick={(address) => {
+          const at = target();
+          if (openGifCaption(at, address)) onHandedOn();
+        }}
+      />
+    </section>
+  );
+});
