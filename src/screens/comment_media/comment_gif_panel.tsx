@@ -87,7 +87,12 @@ export function CommentMediaButtons({
           });
         }}
       >
-        📷
+        <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            fill="currentColor"
+            d="M9 3 7.2 5H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3.2L15 3H9zm3 5a5 5 0 1 1 0 10 5 5 0 0 1 0-10zm0 2a3 3 0 1 0 0 6 3 3 0 0 0 0-6z"
+          />
+        </svg>
       </button>
     </>
   );
@@ -117,7 +122,12 @@ export const CommentGifPanel = observer(function CommentGifPanel({
             openGifSheet(target(), picker.gifs);
           }}
         >
-          🔍
+          <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+            <path
+              fill="currentColor"
+              d="M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 14 15.5l.3.3v.8l5 5 1.5-1.5-5-5zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z"
+            />
+          </svg>
         </button>
         <fieldset
           aria-label="GIF categories"
@@ -163,5 +173,37 @@ export const CommentGifPanel = observer(function CommentGifPanel({
         }}
       />
     </section>
+  );
+});
+
+/** The buttons and the panel as a comment field places them: the buttons in a row, the panel under it. */
+export const CommentFieldMedia = observer(function CommentFieldMedia({
+  text,
+  panelOpen,
+  onPanelChanged,
+  onRefused,
+  onSearchOpened,
+  ...media
+}: CommentMediaProps & {
+  text: string;
+  panelOpen: boolean;
+  onPanelChanged: (open: boolean) => void;
+  onRefused: () => void;
+  onSearchOpened?: () => void;
+}) {
+  const picker = useCommentGifPicker();
+  return (
+    <div data-part="comment-media">
+      <div style={{ display: "flex", gap: 4, padding: "0 10px", background: "#FFFFFF" }}>
+        <CommentMediaButtons
+          text={text}
+          panelOpen={panelOpen}
+          onTogglePanel={onPanelChanged}
+          onRefused={onRefused}
+          {...media}
+        />
+      </div>
+      {panelOpen && <CommentGifPanel picker={picker} onSearchOpened={onSearchOpened} {...media} />}
+    </div>
   );
 });
