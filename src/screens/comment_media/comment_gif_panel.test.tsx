@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { pickCommentPicture } from "../../controllers/comment_media/comment_media_path";
+import type { CropArea } from "../../platform/picture_picker";
 import { appNavigator, snackbars } from "../../platform/toolkit";
 import { setUpApp } from "../../testing/app_fixture";
 import { CommentFieldMedia } from "./comment_gif_panel";
@@ -101,7 +102,7 @@ describe("the comment field's GIF panel", () => {
 });
 
 describe("a comment's picture path", () => {
-  const crop = { x: 0, y: 0, width: 10, height: 10 };
+  const crop: CropArea = { x: 0, y: 0, width: 10, height: 10 };
 
   it("crops and compresses the pick, then opens the caption screen with its preview", async () => {
     fx.app.pictures.queued = [new Blob([new Uint8Array(300_000)])];
