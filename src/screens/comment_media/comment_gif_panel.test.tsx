@@ -102,7 +102,7 @@ describe("the comment field's GIF panel", () => {
 });
 
 describe("a comment's picture path", () => {
-  const crop: CropArea = { x: 0, y: 0, width: 10, height: 10 };
+  const square: CropArea = { x: 0, y: 0, width: 10, height: 10 };
 
   it("crops and compresses the pick, then opens the caption screen with its preview", async () => {
     fx.app.pictures.queued = [new Blob([new Uint8Array(300_000)])];
@@ -115,11 +115,11 @@ describe("a comment's picture path", () => {
     };
     const opened = await pickCommentPicture(target("Look"), {
       askSource: async () => "camera",
-      crop: async (address) => (address.startsWith("data:image/") ? crop : null),
+      crop: async (address) => (address.startsWith("data:image/") ? square : null),
     });
     expect(opened).toBe(true);
     expect(fx.app.pictures.picks).toEqual(["camera"]);
-    expect(fx.app.pictures.prepared[0]).toMatchObject({ crop });
+    expect(fx.app.pictures.prepared[0]).toMatchObject({ crop: square });
     // Passes go on until the picture is at most 100000 bytes.
     expect(sizes).toEqual([300_000, 150_000]);
     expect(appNavigator.currentRoute).toBe("AddImageToPostComment");
@@ -130,7 +130,7 @@ describe("a comment's picture path", () => {
   });
 
   it.each([
-    ["the source sheet closed", { askSource: async () => null, crop: async () => crop }],
+    ["the source sheet closed", { askSource: async () => null, crop: async () => square }],
     ["the crop cancelled", { askSource: async () => "gallery" as const, crop: async () => null }],
   ])("does nothing when %s", async (_case, steps) => {
     fx.app.pictures.queued = [Object.assign(new Blob(), { arrayBuffer: async () => new ArrayBuffer(1) })];
