@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { pickCommentPicture } from "../../controllers/comment_media/comment_media_path";
+import { type MediaPathSteps, pickCommentPicture } from "../../controllers/comment_media/comment_media_path";
 import type { CropArea } from "../../platform/picture_picker";
 import { appNavigator, snackbars } from "../../platform/toolkit";
 import { setUpApp } from "../../testing/app_fixture";
@@ -129,10 +129,11 @@ describe("a comment's picture path", () => {
     });
   });
 
-  it.each([
+  const cases: [string, MediaPathSteps][] = [
     ["the source sheet closed", { askSource: async () => null, crop: async () => square }],
-    ["the crop cancelled", { askSource: async () => "gallery" as const, crop: async () => null }],
-  ])("does nothing when %s", async (_case, steps) => {
+    ["the crop cancelled", { askSource: async () => "gallery", crop: async () => null }],
+  ];
+  it.each(cases)("does nothing when %s", async (_case, steps) => {
     fx.app.pictures.queued = [Object.assign(new Blob(), { arrayBuffer: async () => new ArrayBuffer(1) })];
     expect(await pickCommentPicture(target(""), steps)).toBe(false);
     expect(appNavigator.currentRoute).not.toBe("AddImageToPostComment");
