@@ -6,13 +6,14 @@ import { openPage } from "../../helpers/open_page";
 import type { CommentCaptionTarget } from "../../helpers/page_arguments";
 import type { Gif } from "../../models/gifs/gif_models";
 import { debugPrint } from "../../platform/debug_log";
-import type { CropArea } from "../../platform/picture_picker";
+import { type CropArea, cropInSource } from "../../platform/picture_picker";
 import { platform } from "../../platform/platform";
 import { webPictureAddress } from "../../widgets/safe_picture";
 import { gifMarkup } from "./comment_caption_controller";
 
 /** What a comment's picture is made into before it is uploaded. */
 export const COMMENT_PICTURE = { maxWidth: 1080, maxHeight: 1080, quality: 0.9 };
+const CROPPER_PREVIEW = { maxWidth: 1200, maxHeight: 1200, quality: 0.9 };
 export const COMMENT_RECOMPRESS = { quality: 0.8, targetBytes: 100000, minGainBytes: 199, maxPasses: 12 };
 
 export interface MediaPathSteps {
@@ -51,10 +52,13 @@ export async function pickCommentPicture(
     if (!source) return false;
     const picked = await pictures.pick(source);
     if (!picked) return false;
-    const crop = await steps.crop(await dataAddress(picked));
-    if (!crop) return false;
-    const prepared = await pictures.prepare(picked, { crop, ...COMMENT_PICTURE });
-    const picture = prepared && (await pictures.recompress(prepared, COMMENT_RECOMPRESS));
+    // The cropper shows a screen-sized copy; its square is mapped back onto the photo.
+    const preview = await pictures.prepare(picked, CROPPER_PREVIEW);
+    if (!preview) return false;
+    const area = await steps.crop(await dataAddress(preview.picture));
+    if (!area) return false;
+    const prepared = await pictures.prepare(picked, { crop: cropInSource(area, preview), ...COMMENT_PICTURE });
+    const picture = prepared && (await pictures.recompress(prepared.picture, COMMENT_RECOMPRESS));
     if (!picture) return false;
     await openPage("AddImageToPostComment", { target, picture, preview: await dataAddress(picture) });
     return true;

@@ -119,7 +119,7 @@ describe("a comment's picture path", () => {
     });
     expect(opened).toBe(true);
     expect(fx.app.pictures.picks).toEqual(["camera"]);
-    expect(fx.app.pictures.prepared[0]).toMatchObject({ crop: square });
+    expect(fx.app.pictures.prepared[1]).toMatchObject({ crop: square });
     // Passes go on until the picture is at most 100000 bytes.
     expect(sizes).toEqual([300_000, 150_000]);
     expect(appNavigator.currentRoute).toBe("AddImageToPostComment");
