@@ -15,6 +15,8 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
 
   const post = page.locator('[data-screen="message_comment_view"]');
   await post.waitFor({ state: "visible", timeout: 10_000 });
+  // The field's buttons show while it has the focus.
+  await post.getByRole("textbox", { name: "Add a comment..." }).click();
   await post.getByRole("button", { name: "GIF", exact: true }).click();
   const panel = post.locator('[data-part="gif-panel"]');
   await panel.getByRole("button", { name: "GIF 4" }).waitFor({ timeout: 10_000 });

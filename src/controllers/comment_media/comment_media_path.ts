@@ -57,7 +57,10 @@ export async function pickCommentPicture(
     if (!preview) return false;
     const area = await steps.crop(await dataAddress(preview.picture));
     if (!area) return false;
-    const prepared = await pictures.prepare(picked, { crop: cropInSource(area, preview), ...COMMENT_PICTURE });
+    const prepared = await pictures.prepare(picked, {
+      crop: cropInSource(area, preview),
+      ...COMMENT_PICTURE,
+    });
     const picture = prepared && (await pictures.recompress(prepared.picture, COMMENT_RECOMPRESS));
     if (!picture) return false;
     await openPage("AddImageToPostComment", { target, picture, preview: await dataAddress(picture) });

@@ -5,7 +5,7 @@ import { type MediaPathSteps, pickCommentPicture } from "../../controllers/comme
 import type { CropArea } from "../../platform/picture_picker";
 import { appNavigator, snackbars } from "../../platform/toolkit";
 import { setUpApp } from "../../testing/app_fixture";
-import { CommentFieldMedia } from "./comment_gif_panel";
+import { useCommentMedia } from "./comment_gif_panel";
 
 const fx = setUpApp();
 
@@ -26,15 +26,18 @@ const target = (text: string) => ({
 
 function Field({ text, onHandedOn }: { text: string; onHandedOn: () => void }) {
   const [open, setOpen] = useState(false);
+  const [field] = useState(() => ({ closeLists: () => {}, text: { text }, focus: { unfocus: () => {} } }));
+  const media = useCommentMedia(field, ["gif", "image"], {
+    panelOpen: open,
+    onPanelChanged: setOpen,
+    target: () => target(text),
+    onHandedOn,
+  });
   return (
-    <CommentFieldMedia
-      text={text}
-      panelOpen={open}
-      onPanelChanged={setOpen}
-      onRefused={() => setOpen(false)}
-      target={() => target(text)}
-      onHandedOn={onHandedOn}
-    />
+    <>
+      {media.buttons}
+      {media.panel}
+    </>
   );
 }
 

@@ -2,7 +2,7 @@
 // (search button, chips, trending or a category's GIFs). Nothing is put into the field: a pick empties its input
 // and opens a caption screen with the text typed so far as the caption.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "../../constants/app_colors";
 import {
   openGifCaption,
@@ -18,16 +18,6 @@ import { GifGrid } from "./gif_grid";
 /** A GIF or picture already in the field's text refuses another one. */
 export function holdsPicture(text: string): boolean {
   return text.includes("custom-img");
-}
-
-/** The field's GIF lists, loaded once when it starts and dropped with it. */
-export function useCommentGifPicker(): GifPickerController {
-  const [picker] = useState(() => new GifPickerController());
-  useEffect(() => {
-    picker.start();
-    return () => picker.close();
-  }, [picker]);
-  return picker;
 }
 
 export interface CommentMediaProps {
@@ -52,9 +42,13 @@ export function CommentMediaButtons({
   panelOpen,
   onTogglePanel,
   onRefused,
+  gif,
+  picture,
   ...media
 }: CommentMediaProps & {
   text: string;
+  gif: boolean;
+  picture: boolean;
   panelOpen: boolean;
   onTogglePanel: (open: boolean) => void;
   /** The field takes the focus away and closes the panel. */
@@ -64,36 +58,44 @@ export function CommentMediaButtons({
     onRefused();
     floatingSnackBar();
   };
+  // The field keeps its focus through the press; the buttons decide what becomes of it.
+  const keep = (event: { preventDefault(): void }) => event.preventDefault();
   return (
     <>
-      <button
-        type="button"
-        aria-label="GIF"
-        aria-pressed={panelOpen}
-        style={{ ...iconButton, color: cssColor(sessionStore.appBgColor) }}
-        onClick={() => (holdsPicture(text) ? refuse() : onTogglePanel(!panelOpen))}
-      >
-        GIF
-      </button>
-      <button
-        type="button"
-        aria-label="Add a picture"
-        style={{ ...iconButton, color: cssColor(sessionStore.appBgColor) }}
-        onClick={() => {
-          if (holdsPicture(text)) return refuse();
-          const target = media.target();
-          void pickCommentPicture(target).then((opened) => {
-            if (opened) media.onHandedOn();
-          });
-        }}
-      >
-        <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-          <path
-            fill="currentColor"
-            d="M9 3 7.2 5H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3.2L15 3H9zm3 5a5 5 0 1 1 0 10 5 5 0 0 1 0-10zm0 2a3 3 0 1 0 0 6 3 3 0 0 0 0-6z"
-          />
-        </svg>
-      </button>
+      {gif && (
+        <button
+          type="button"
+          aria-label="GIF"
+          onPointerDown={keep}
+          aria-pressed={panelOpen}
+          style={{ ...iconButton, color: cssColor(sessionStore.appBgColor) }}
+          onClick={() => (holdsPicture(text) ? refuse() : onTogglePanel(!panelOpen))}
+        >
+          GIF
+        </button>
+      )}
+      {picture && (
+        <button
+          type="button"
+          aria-label="Add a picture"
+          onPointerDown={keep}
+          style={{ ...iconButton, color: cssColor(sessionStore.appBgColor) }}
+          onClick={() => {
+            if (holdsPicture(text)) return refuse();
+            const target = media.target();
+            void pickCommentPicture(target).then((opened) => {
+              if (opened) media.onHandedOn();
+            });
+          }}
+        >
+          <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+            <path
+              fill="currentColor"
+              d="M9 3 7.2 5H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3.2L15 3H9zm3 5a5 5 0 1 1 0 10 5 5 0 0 1 0-10zm0 2a3 3 0 1 0 0 6 3 3 0 0 0 0-6z"
+            />
+          </svg>
+        </button>
+      )}
     </>
   );
 }
@@ -176,34 +178,70 @@ export const CommentGifPanel = observer(function CommentGifPanel({
   );
 });
 
-/** The buttons and the panel as a comment field places them: the buttons in a row, the panel under it. */
-export const CommentFieldMedia = observer(function CommentFieldMedia({
-  text,
-  panelOpen,
-  onPanelChanged,
-  onRefused,
-  onSearchOpened,
-  ...media
-}: CommentMediaProps & {
-  text: string;
+/** What a comment field hands its GIF and picture path: the panel's state is the screen's. */
+export interface CommentMediaSlot extends CommentMediaProps {
   panelOpen: boolean;
   onPanelChanged: (open: boolean) => void;
-  onRefused: () => void;
-  onSearchOpened?: () => void;
-}) {
-  const picker = useCommentGifPicker();
-  return (
-    <div data-part="comment-media">
-      <div style={{ display: "flex", gap: 4, padding: "0 10px", background: "#FFFFFF" }}>
-        <CommentMediaButtons
-          text={text}
-          panelOpen={panelOpen}
-          onTogglePanel={onPanelChanged}
-          onRefused={onRefused}
-          {...media}
+}
+
+/** The part of the rich text field the path works: its lists and its focus. */
+export interface MediaField {
+  closeLists(): void;
+  readonly text: { readonly text: string };
+  readonly focus: { unfocus(): void };
+}
+
+/**
+ * The GIF and picture buttons and the panel of a comment field, for the field to place: nothing without a slot
+ * or without the "gif" and "image" options. The field's GIFs load when it starts and go with it.
+ */
+export function useCommentMedia(
+  field: MediaField,
+  options: readonly string[],
+  slot: CommentMediaSlot | undefined,
+): { buttons: ReactNode; panel: ReactNode; panelOpen: boolean } {
+  const gifs = slot !== undefined && options.includes("gif");
+  const picture = slot !== undefined && options.includes("image");
+  const [picker] = useState(() => new GifPickerController());
+  useEffect(() => {
+    if (!gifs) return;
+    picker.start();
+    return () => picker.close();
+  }, [picker, gifs]);
+  if (!slot) return { buttons: null, panel: null, panelOpen: false };
+  const handedOn = () => {
+    field.closeLists();
+    slot.onHandedOn();
+  };
+  return {
+    buttons: (
+      <CommentMediaButtons
+        text={field.text.text}
+        gif={gifs}
+        picture={picture}
+        panelOpen={slot.panelOpen}
+        onTogglePanel={(open) => {
+          field.closeLists();
+          field.focus.unfocus();
+          slot.onPanelChanged(open);
+        }}
+        onRefused={() => {
+          field.focus.unfocus();
+          slot.onPanelChanged(false);
+        }}
+        target={slot.target}
+        onHandedOn={handedOn}
+      />
+    ),
+    panel:
+      gifs && slot.panelOpen ? (
+        <CommentGifPanel
+          picker={picker}
+          target={slot.target}
+          onHandedOn={handedOn}
+          onSearchOpened={() => field.closeLists()}
         />
-      </div>
-      {panelOpen && <CommentGifPanel picker={picker} onSearchOpened={onSearchOpened} {...media} />}
-    </div>
-  );
-});
+      ) : null,
+    panelOpen: slot.panelOpen,
+  };
+}
