@@ -1,17 +1,16 @@
 // A signed-in user opens a post, opens the comment field's GIF panel, searches a GIF in the sheet, writes a
 // caption and sends: the GIF comment with its caption is in the thread.
 import assert from "node:assert/strict";
-import { openSignIn, signIn } from "./sign_in_steps";
+import { card, openFeed } from "./feed_steps";
 import type { JourneyContext } from "./types";
 
 export const name = "comment with a searched GIF and a caption";
 
 export async function run({ page, appUrl, screenshot }: JourneyContext): Promise<void> {
-  await openSignIn(page, appUrl);
-  await signIn(page, "journey.user", "journey-password-1");
-  const dashboard = page.locator('[data-screen="dashboard"]');
-  await dashboard.waitFor({ state: "visible", timeout: 20_000 });
-  await dashboard.getByText("Hello from the journey team").click();
+  // A feed post of its own, so that the journeys that count the welcome post's comments find theirs alone.
+  const feed = await openFeed(page, appUrl);
+  const chosen = card(feed, "Feed post 802");
+  await chosen.getByRole("button", { name: "Comment", exact: true }).click();
 
   const post = page.locator('[data-screen="message_comment_view"]');
   await post.waitFor({ state: "visible", timeout: 10_000 });
