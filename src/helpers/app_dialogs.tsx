@@ -259,7 +259,7 @@ export async function pickPictures(
   ]);
   const provider = new PictureUploadProvider();
   const upload = () =>
-    uploadNewPicture({ chooseSource: choosePictureSource, crop: cropPicture, provider }).catch(
+    uploadNewPicture({ chooseSource: askPictureSource, crop: cropPicture, provider }).catch(
       (error: unknown) => {
         debugPrint("PictureSheet", "upload catchError ", String(error));
         return null;
@@ -279,27 +279,31 @@ export async function pickPictures(
   );
 }
 
-/** "Camera" or "Gallery"; undefined when the sheet is closed without a choice. */
-async function choosePictureSource(): Promise<PictureSource | undefined> {
+// ---- a new picture of the user's own ----------------------------------------------------------------------
+
+/** "Camera" or "Gallery"; null when the sheet is closed without a choice. */
+export async function askPictureSource(): Promise<PictureSource | null> {
   const { PictureSourceSheet } = await import("../widgets/dialogs/picture_source_sheet");
-  return appNavigator.showBottomSheet<PictureSource>(() => (
-    <PictureSourceSheet onChosen={(source) => appNavigator.back(source)} />
+  const source = await appNavigator.showBottomSheet<PictureSource>(() => (
+    <PictureSourceSheet onChosen={(chosen) => appNavigator.back(chosen)} />
   ));
+  return source ?? null;
 }
 
-/** The square cropper over the whole screen: the square on "Done", undefined on "Cancel". */
-async function cropPicture(shown: PreparedPicture): Promise<CropArea | undefined> {
+/** The square cropper over the whole screen, shown a screen-sized copy: its square on "Done", null on "Cancel". */
+export async function cropPicture(shown: PreparedPicture): Promise<CropArea | null> {
   const { CropDialog } = await import("../widgets/dialogs/crop_dialog");
-  return appNavigator.showDialog<CropArea>(
+  const area = await appNavigator.showDialog<CropArea>(
     () => (
       <CropDialog
         picture={shown}
-        onDone={(area) => appNavigator.back(area)}
+        onDone={(chosen) => appNavigator.back(chosen)}
         onCancel={() => appNavigator.back()}
       />
     ),
     { barrierDismissible: false },
   );
+  return area ?? null;
 }
 
 // ---- the post card ----------------------------------------------------------------------------------------

@@ -11,6 +11,8 @@ import type {
   EnterServiceKeyArguments,
   ExistingUserArguments,
   ExploreItemViewArguments,
+  GifCaptionArguments,
+  GifPickerSheetArguments,
   GlobalSearchArguments,
   JoinChallengeArguments,
   LeaderBoardArguments,
@@ -19,6 +21,7 @@ import type {
   MessageDetailViewArguments,
   OtpVerificationArguments,
   PageArguments,
+  PictureCaptionArguments,
   RecogniseCoworkerPreviewArguments,
   SignupExistingUserArguments,
   SignupOtpArguments,
@@ -79,6 +82,9 @@ export interface AppPageArguments {
   EvolveAllChallenges: undefined;
   RecogniseCoworker: undefined;
   RecogniseCoworkerPreview: RecogniseCoworkerPreviewArguments;
+  BsGifs: GifPickerSheetArguments;
+  DetailScreen: GifCaptionArguments;
+  AddImageToPostComment: PictureCaptionArguments;
 }
 
 export type PageName = keyof AppPageArguments;
@@ -156,6 +162,9 @@ function appRouteEntries(): RouteEntry[] {
     EvolveAllChallenges: comingSoon,
     RecogniseCoworker: () => import("../screens/connect/recognize_post/recognise_coworker"),
     RecogniseCoworkerPreview: () => import("../screens/connect/recognize_post/recognise_coworker_preview"),
+    BsGifs: () => import("../screens/comment_media/gif_picker_sheet"),
+    DetailScreen: () => import("../screens/comment_media/gif_caption_screen"),
+    AddImageToPostComment: () => import("../screens/comment_media/picture_caption_screen"),
   };
   return (Object.keys(table) as PageName[]).map((name) => ({ name, load: table[name] }));
 }

@@ -25,9 +25,9 @@ const RECOMPRESS = { quality: 0.5, targetBytes: 100_000, minGainBytes: 200, maxP
 
 export interface NewPictureSteps {
   /** The source the user chose; undefined when they chose none. */
-  chooseSource(): Promise<PictureSource | undefined>;
+  chooseSource(): Promise<PictureSource | null | undefined>;
   /** The square the user chose in the shown copy's pixels; undefined when they cancelled. */
-  crop(shown: PreparedPicture): Promise<CropArea | undefined>;
+  crop(shown: PreparedPicture): Promise<CropArea | null | undefined>;
   provider: PictureUploadProvider;
 }
 
@@ -38,7 +38,7 @@ function tell(words: string): void {
 /** The uploaded picture's address, or null (a cancel, or a failure the user was told of). */
 export async function uploadNewPicture(steps: NewPictureSteps): Promise<string | null> {
   const source = await steps.chooseSource();
-  if (source === undefined) return null;
+  if (source == null) return null;
   const pictures = platform().pictures;
   let picked: Blob | null;
   try {
@@ -54,7 +54,7 @@ export async function uploadNewPicture(steps: NewPictureSteps): Promise<string |
     return null;
   }
   const area = await steps.crop(shown);
-  if (area === undefined) return null;
+  if (area == null) return null;
   const square = await pictures.prepare(picked, {
     // A copy that reports no size (nothing to crop in) is taken whole.
     crop: area.width > 0 && area.height > 0 ? cropInSource(area, shown) : undefined,

@@ -2,6 +2,7 @@
 // their screens read it.
 import type { VerifyMode } from "../controllers/mfa/verify_mode";
 import type { PostFrom } from "../models/connect/search_post_request";
+import type { Gif } from "../models/gifs/gif_models";
 import type { HiveExploreData } from "../models/HiveModels/hive_explore_data";
 import type { HiveFeature } from "../models/HiveModels/hive_feature";
 import type { HiveRURavMessage } from "../models/HiveModels/hive_rurav_message";
@@ -173,4 +174,34 @@ export interface ExploreItemViewArguments {
 export interface RecogniseCoworkerPreviewArguments {
   /** The JSON text of the recognition entries the preview's card shows. */
   recognitionPointsJson: string;
+}
+
+/** The post a GIF or picture comment goes to, and the comment edited or replied to. */
+export interface CommentCaptionTarget {
+  messageId: number;
+  mappingId: number;
+  toEditCommentId: number | null;
+  toReplyCommentId: number | null;
+  /** What the comment field held: the caption's start. */
+  commentText: string;
+}
+
+export interface GifPickerSheetArguments {
+  target: CommentCaptionTarget;
+  /** The field's GIFs, shown until the first search. */
+  gifs: readonly Gif[];
+}
+
+export interface GifCaptionArguments {
+  target: CommentCaptionTarget;
+  /** The chosen GIF's address. */
+  address: string;
+}
+
+export interface PictureCaptionArguments {
+  target: CommentCaptionTarget;
+  /** The prepared picture (cropped and compressed). */
+  picture: Blob;
+  /** The picture as a "data:image/" address, for its preview only. */
+  preview: string;
 }

@@ -7,6 +7,7 @@ import { hashTags } from "../../stores/hash_tags";
 import { sessionStore } from "../../stores/session_store";
 import { COMMENT_CAP } from "../../utilities/post_text_rules";
 import { RichTextField } from "../../widgets/rich_text_field";
+import { type CommentMediaSlot, useCommentMedia } from "../comment_media/comment_gif_panel";
 import { RichFieldLists, SignButtons } from "./rich_field_lists";
 
 export interface CustomExtendedTextFieldProps {
@@ -18,6 +19,8 @@ export interface CustomExtendedTextFieldProps {
   focusRequest: number;
   /** The options the field offers: any of "gif", "recognize", "mention", "image". */
   options: readonly string[];
+  /** The GIF and picture path, offered with the "gif" and "image" options. */
+  media?: CommentMediaSlot;
 }
 
 export const CustomExtendedTextField = observer(function CustomExtendedTextField({
@@ -26,8 +29,10 @@ export const CustomExtendedTextField = observer(function CustomExtendedTextField
   onSend,
   focusRequest,
   options,
+  media,
 }: CustomExtendedTextFieldProps) {
   const [focused, setFocused] = useState(false);
+  const mediaParts = useCommentMedia(field, options, media);
   useEffect(() => field.focus.addListener(() => setFocused(field.focus.hasFocus)), [field]);
   useEffect(() => {
     if (focusRequest > 0) {
@@ -84,12 +89,13 @@ export const CustomExtendedTextField = observer(function CustomExtendedTextField
           </button>
         )}
       </div>
-      {focused && (
+      {(focused || mediaParts.panelOpen) && (
         <div style={{ display: "flex", justifyContent: "flex-end" }}>
-          {/* The picture and GIF buttons join this row with the GIF panel. */}
+          {mediaParts.buttons}
           <SignButtons field={field} mention={options.includes("mention")} />
         </div>
       )}
+      {mediaParts.panel}
     </div>
   );
 });

@@ -136,6 +136,21 @@ export const MessageCommentView = observer(function MessageCommentView({
                 options={COMMENT_OPTIONS}
                 onSend={c.sendEnabled ? () => void c.send() : undefined}
                 focusRequest={c.focusRequest}
+                media={{
+                  panelOpen: c.gifOpen,
+                  onPanelChanged: (open) => c.gifPanelChanged(open),
+                  target: () => ({
+                    messageId: post.messageId,
+                    mappingId: post.mappingId,
+                    toEditCommentId: c.editTarget,
+                    toReplyCommentId: c.replyTarget,
+                    commentText: c.text,
+                  }),
+                  onHandedOn: () => {
+                    c.setText("");
+                    c.gifPanelChanged(false);
+                  },
+                }}
               />
             </div>,
             c.loading,
@@ -147,7 +162,7 @@ export const MessageCommentView = observer(function MessageCommentView({
 });
 
 // The GIF and picture paths join these with their panel.
-const COMMENT_OPTIONS = ["recognize", "mention"] as const;
+const COMMENT_OPTIONS = ["gif", "recognize", "mention", "image"] as const;
 
 function MessageCommentPage() {
   const args = useRouteArguments<MessageCommentViewArguments>() ?? {

@@ -1,0 +1,171 @@
+// The caption screens of a GIF or picture comment on a post: the caption, the checks before sending (bad words,
+// a stray reward, the points left) and the send through the post's comment provider. Only a sent comment
+// empties the caption, completes the standard challenge, asks the detail screen to reload and closes; a refused
+// or unanswered send keeps the screen and the caption, says why and lets the user send again.
+import { makeObservable, observable, runInAction } from "mobx";
+import { commentThreadDialogs, showNormalAlertDialog } from "../../helpers/app_dialogs";
+import type { CommentCaptionTarget } from "../../helpers/page_arguments";
+import { getIntFromGS } from "../../helpers/preference_store";
+import { debugPrint } from "../../platform/debug_log";
+import { appNavigator, registry } from "../../platform/toolkit";
+import type { CommentReplyProvider } from "../../providers/messge_hub_providers/comment_n_reply_provider/comment_n_reply_provider";
+import { monthRemainRecognitionPoints } from "../../providers/messge_hub_providers/point_details_provider";
+import { PictureUploadProvider } from "../../providers/picture_upload_provider";
+import { CustomChallengesRepo } from "../../repositories/custom_challenges_repo";
+import { VUVIded } from "../../services/analytics/vuvided";
+import { AppStreamer } from "../../services/app_streamer";
+import { stopWords } from "../../stores/coworker_directory";
+import { editionStore } from "../../stores/edition_store";
+import { hasStrayReward } from "../../utilities/post_text_rules";
+import { ProfanityFilter } from "../../utilities/profanity_filter";
+import { SnackType, showSnackBar } from "../../utilities/snackbar_helper";
+import { FocusNode, TextEditingController } from "../../widgets/text_editing";
+import { EvolveViewController } from "../evolve/evolve_view_controller";
+import { triggerAndOpenCompletionPopUpForLikeStandardChallenge } from "../evolve/standard_challenge_completion";
+import { rewardAmounts } from "../message_hub/comment_field";
+
+const TAG = "CommentCaption";
+export const CAPTION_HINT = "Write a caption...";
+export const BAD_WORDS = "Please update the comment and do not use bad words";
+export const UPLOAD_FAILED = "Failed to upload image. Please try again sometime later";
+
+/** A GIF's markup, for an http(s) address that cannot leave the markup; null for any other address. */
+export function gifMarkup(address: string, webAddress: (a: string) => string | null): string | null {
+  if (/[<>"]/.test(address) || webAddress(address) === null) return null;
+  return `<custom-img>${address}</custom-img>`;
+}
+
+export interface CaptionDeps {
+  comments: Pick<CommentReplyProvider, "postComment">;
+  /** The picture's stored address; null when the upload failed. */
+  upload(picture: Blob): Promise<string | null>;
+  /** The month's recognition points left (0 without a points record). */
+  remainingPoints(): number;
+  alert(title: string, message: string): Promise<void>;
+  /** The stray-reward question: true for "Post anyway". */
+  askStrayReward(): Promise<boolean>;
+  snack(message: string, kind: "error" | "info"): void;
+  log(action: string, id: string): void;
+  /** Closes every page above the post detail screen. */
+  closeToPost(): void;
+}
+
+/** The stored picture's address, or null when the upload was refused or got no answer. */
+export function uploadWith(uploads: Pick<PictureUploadProvider, "uploadImage">) {
+  return async (picture: Blob): Promise<string | null> => {
+    const outcome = await uploads.uploadImage(picture);
+    return outcome.kind === "done" ? outcome.address : null;
+  };
+}
+
+/** The app's own: the detail screen's route name closes every page above it. */
+export function appCaptionDeps(comments: Pick<CommentReplyProvider, "postComment">): CaptionDeps {
+  return {
+    comments,
+    upload: uploadWith(new PictureUploadProvider()),
+    remainingPoints: monthRemainRecognitionPoints,
+    alert: (title, message) => commentThreadDialogs(appNavigator).alert(title, message),
+    askStrayReward: () =>
+      new Promise((resolve) =>
+        showNormalAlertDialog(
+          () => resolve(true),
+          () => resolve(false),
+        ),
+      ),
+    snack: (message, kind) =>
+      showSnackBar(message, { type: kind === "error" ? SnackType.error : SnackType.info }),
+    log: (action, id) =>
+      void VUVIded.sendUserActionEventMessageTapped(action, "gif_Screen", id, { sendImmidealty: true }),
+    closeToPost: () => appNavigator.until((route) => route.name === "MessageCommentView"),
+  };
+}
+
+/** One caption screen's controller; the picture part is a GIF's markup or a picture to upload. */
+export class CommentCaptionController {
+  readonly caption: TextEditingController;
+  readonly focus = new FocusNode();
+  sendEnabled = true;
+
+  constructor(
+    readonly target: CommentCaptionTarget,
+    readonly media: { kind: "gif"; markup: string } | { kind: "picture"; picture: Blob },
+    private readonly deps: CaptionDeps,
+  ) {
+    this.caption = new TextEditingController(target.commentText);
+    makeObservable(this, { sendEnabled: observable });
+  }
+
+  /** The send action, offered only while sending is enabled. */
+  async send(): Promise<void> {
+    if (!this.sendEnabled) return;
+    let picturePart: string;
+    if (this.media.kind === "gif") {
+      picturePart = this.media.markup;
+    } else {
+      this.setEnabled(false);
+      const address = await this.deps.upload(this.media.picture);
+      this.setEnabled(true);
+      if (address === null) this.deps.snack(UPLOAD_FAILED, "info");
+      picturePart = address === null ? "" : `<custom-img>${address}</custom-img>`;
+    }
+    let text = `${picturePart}\n\n${this.caption.text}`.trim();
+    if (text === "") return;
+    if (new ProfanityFilter(stopWords.stopwordsGlobal).hasProfanity(text)) {
+      await this.deps.alert(editionStore.appTitle, BAD_WORDS);
+      this.focus.requestFocus();
+      return;
+    }
+    if (hasStrayReward(text, await getIntFromGS("allowRecognise"))) {
+      if (!(await this.deps.askStrayReward())) {
+        this.focus.requestFocus();
+        return;
+      }
+    }
+    const lastWord = text.slice(text.lastIndexOf(" ") + 1);
+    if (lastWord.startsWith("#") || lastWord.startsWith("@")) text += " ";
+    const total = rewardAmounts(text).sum;
+    const remaining = this.deps.remainingPoints();
+    if (remaining < total) {
+      this.deps.snack(
+        remaining !== 0
+          ? `You have only ${remaining} points to give away`
+          : "You have no points to give away",
+        "error",
+      );
+      return;
+    }
+    this.setEnabled(false);
+    const { messageId, mappingId, toEditCommentId, toReplyCommentId } = this.target;
+    const key = toEditCommentId === null ? "post_comment" : "edit_comment";
+    this.deps.log(key, String(messageId));
+    const outcome = await this.deps.comments.postComment(
+      messageId,
+      mappingId,
+      text,
+      toEditCommentId,
+      toReplyCommentId,
+    );
+    if (outcome.kind !== "done") {
+      // Nothing was posted: the user keeps the screen and the caption and may send again.
+      this.setEnabled(true);
+      this.deps.snack(outcome.words, "error");
+      return;
+    }
+    registry
+      .findOrNull(EvolveViewController)
+      ?.setPendingStandardChallenge(new CustomChallengesRepo().getDefautChallengeByKey(key));
+    triggerAndOpenCompletionPopUpForLikeStandardChallenge(key).catch((error: unknown) =>
+      debugPrint(TAG, "standard challenge catchError ", String(error)),
+    );
+    this.caption.clear();
+    this.setEnabled(true);
+    AppStreamer.instance.commentsRefreshStream.add(true);
+    this.deps.closeToPost();
+  }
+
+  private setEnabled(enabled: boolean): void {
+    runInAction(() => {
+      this.sendEnabled = enabled;
+    });
+  }
+}

@@ -1,0 +1,72 @@
+// How a comment field hands a GIF or a picture on to its caption screen: the field adds nothing itself, it opens
+// the caption screen with the post's ids and its text as the caption's start.
+import { HelperClass } from "../../helper_classes/helper_class";
+import { askPictureSource, cropPicture } from "../../helpers/app_dialogs";
+import { openPage } from "../../helpers/open_page";
+import type { CommentCaptionTarget } from "../../helpers/page_arguments";
+import type { Gif } from "../../models/gifs/gif_models";
+import { debugPrint } from "../../platform/debug_log";
+import { type CropArea, cropInSource, type PreparedPicture } from "../../platform/picture_picker";
+import { platform } from "../../platform/platform";
+import { webPictureAddress } from "../../widgets/safe_picture";
+import { gifMarkup } from "./comment_caption_controller";
+
+/** What a comment's picture is made into before it is uploaded. */
+export const COMMENT_PICTURE = { maxWidth: 1080, maxHeight: 1080, quality: 0.9 };
+const CROPPER_PREVIEW = { maxWidth: 1200, maxHeight: 1200, quality: 0.9 };
+export const COMMENT_RECOMPRESS = { quality: 0.8, targetBytes: 100000, minGainBytes: 199, maxPasses: 12 };
+
+export interface MediaPathSteps {
+  askSource: typeof askPictureSource;
+  crop: (shown: PreparedPicture) => Promise<CropArea | null>;
+}
+
+const appSteps: MediaPathSteps = { askSource: askPictureSource, crop: cropPicture };
+
+/** A GIF of the panel or the sheet: its caption screen, for an address that may go into markup. */
+export function openGifCaption(target: CommentCaptionTarget, address: string): boolean {
+  if (gifMarkup(address, webPictureAddress) === null) return false;
+  void openPage("DetailScreen", { target, address });
+  return true;
+}
+
+export function openGifSheet(target: CommentCaptionTarget, gifs: readonly Gif[]): void {
+  void openPage("BsGifs", { target, gifs });
+}
+
+async function dataAddress(picture: Blob): Promise<string> {
+  return HelperClass.fileToBase64String(new Uint8Array(await picture.arrayBuffer()));
+}
+
+/**
+ * Camera or gallery, the square crop and the compression, then the picture caption screen. A cancelled step does
+ * nothing; a picker error is only logged. True when the caption screen was opened.
+ */
+export async function pickCommentPicture(
+  target: CommentCaptionTarget,
+  steps: MediaPathSteps = appSteps,
+): Promise<boolean> {
+  const pictures = platform().pictures;
+  try {
+    const source = await steps.askSource();
+    if (!source) return false;
+    const picked = await pictures.pick(source);
+    if (!picked) return false;
+    // The cropper shows a screen-sized copy; its square is mapped back onto the photo.
+    const preview = await pictures.prepare(picked, CROPPER_PREVIEW);
+    if (!preview) return false;
+    const area = await steps.crop(preview);
+    if (!area) return false;
+    const prepared = await pictures.prepare(picked, {
+      crop: cropInSource(area, preview),
+      ...COMMENT_PICTURE,
+    });
+    const picture = prepared && (await pictures.recompress(prepared.picture, COMMENT_RECOMPRESS));
+    if (!picture) return false;
+    await openPage("AddImageToPostComment", { target, picture, preview: await dataAddress(picture) });
+    return true;
+  } catch (error) {
+    debugPrint("CommentPicture", `PlatformException ${String(error)}`);
+    return false;
+  }
+}

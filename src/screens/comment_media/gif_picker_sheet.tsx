@@ -1,0 +1,54 @@
+// The GIF search sheet: a search box over a grid that starts with its field's GIFs; a pick opens the GIF caption
+// screen above it, and a sent comment closes both.
+import { useEffect, useState } from "react";
+import { GifPickerController } from "../../controllers/comment_media/gif_picker_controller";
+import { openPage } from "../../helpers/open_page";
+import type { GifPickerSheetArguments } from "../../helpers/page_arguments";
+import { appNavigator, useRouteArguments } from "../../platform/toolkit";
+import { GifProvider } from "../../providers/gif_provider";
+import { GifGrid } from "./gif_grid";
+
+function GifPickerSheet({ args }: { args: GifPickerSheetArguments }) {
+  const [picker] = useState(() => new GifPickerController(new GifProvider({}, args.gifs)));
+  const [query, setQuery] = useState("");
+  useEffect(() => () => picker.close(), [picker]);
+  return (
+    <main data-screen="gif_picker" style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <div style={{ display: "flex", alignItems: "center", gap: 8, padding: 10 }}>
+        <button type="button" aria-label="Close" onClick={() => appNavigator.back()}>
+          ✕
+        </button>
+        <input
+          type="search"
+          aria-label="Search Tenor"
+          placeholder="Search Tenor"
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          value={query}
+          onChange={(event) => {
+            setQuery(event.target.value);
+            picker.search(event.target.value);
+          }}
+          style={{ flex: 1, borderRadius: 20, border: "1px solid #E0E0E0", padding: "8px 14px" }}
+        />
+      </div>
+      <div style={{ flex: 1, overflowY: "auto" }}>
+        <GifGrid
+          picker={picker}
+          onPick={(address) => {
+            setQuery("");
+            void openPage("DetailScreen", { target: args.target, address });
+          }}
+        />
+      </div>
+    </main>
+  );
+}
+
+function GifPickerSheetPage() {
+  const args = useRouteArguments<GifPickerSheetArguments>();
+  return args ? <GifPickerSheet args={args} /> : null;
+}
+
+export const page = () => <GifPickerSheetPage />;
