@@ -4,6 +4,7 @@
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { feedStore } from "../sim/feed_store";
 import { recognitionLeft } from "../sim/gamification_ledger";
 import { checkScreen } from "./accessibility";
 import { card, openFeed } from "./feed_steps";
@@ -60,14 +61,33 @@ export async function run({ page, appUrl, sim, screenshot }: JourneyContext): Pr
     await form.getByRole("button", { name: `Remove ${coworker}` }).waitFor();
   }
 
+  // The picture sheet: upload from the gallery through the square cropper, then tick the upload.
+  await form.getByRole("button", { name: "Add Image" }).click();
+  const pictures = page.getByRole("region", { name: "Choose your image(s)" });
+  await pictures.waitFor();
+  const offered = await pictures.getByRole("button", { name: /^Picture / }).count();
+  await pictures.getByRole("button", { name: "Upload" }).click();
   const [chooser] = await Promise.all([
     page.waitForEvent("filechooser"),
-    form.getByRole("button", { name: "Upload a picture" }).click(),
+    page
+      .getByRole("region", { name: "Choose a picture from" })
+      .getByRole("button", { name: "Gallery" })
+      .click(),
   ]);
   await chooser.setFiles({ name: "team.png", mimeType: "image/png", buffer: PICTURE });
+  const cropper = page.getByRole("region", { name: "Cropper" });
+  await cropper.locator("img").waitFor();
+  await cropper.getByRole("button", { name: "Done" }).click();
+  const upload = pictures.getByRole("button", { name: `Picture ${offered + 1}` });
+  await upload.waitFor({ timeout: 20_000 });
+  assert.equal(await upload.getAttribute("aria-pressed"), "false", "a new upload starts unticked");
+  await upload.click();
+  await pictures.getByRole("button", { name: "Done" }).click();
+  await pictures.waitFor({ state: "detached" });
   const uploaded = form.getByRole("list", { name: "Pictures" }).locator("img");
   await uploaded.first().waitFor({ timeout: 15_000 });
-  assert.match((await uploaded.first().getAttribute("src")) ?? "", /^(blob:|data:image\/|https?:)/);
+  assert.equal(await uploaded.count(), 1, "the upload is the one picture chosen");
+  assert.match((await uploaded.first().getAttribute("src")) ?? "", /^(blob:|https?:)/);
   await checkScreen(page);
   await screenshot("compose_post");
 
@@ -85,5 +105,11 @@ export async function run({ page, appUrl, sim, screenshot }: JourneyContext): Pr
   await posted.waitFor({ timeout: 20_000 });
   await posted.locator('[data-kind="reward"]', { hasText: "+5" }).first().waitFor();
   assert.equal(recognitionLeft(sim.state, JORDAN), left - 5, "the reward spends five points");
+  const stored = feedStore(sim.state).posts.find((p) => p.message.startsWith(MESSAGE));
+  assert.match(
+    stored?.images.join(",") ?? "",
+    /^https?:\/\/[^,]+\/media\/uploads\/[^,]+$/,
+    "the upload is published",
+  );
   await checkScreen(page);
 }

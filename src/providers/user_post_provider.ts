@@ -1,9 +1,8 @@
-// The composer's two calls: a picture upload (the picture as a data address) and the one send of a user post to
-// "v1/send-message". Each ends as what the server said or as the failure of its kind.
-import { base64 } from "@scure/base";
+// The composer's one send of a user post to "v1/send-message", ending as what the server said or as the failure of
+// its kind. Its pictures are uploaded through `PictureUploadProvider`.
 import type { CommonNoParamRespnse } from "../models/common/comon_response";
 import { type CallFailure, failureOf, refusal } from "../network_layer/call_failure";
-import { createUserPost, uploadImageToServer } from "../network_layer/connect_api_calls";
+import { createUserPost } from "../network_layer/connect_api_calls";
 import { debugPrint } from "../platform/debug_log";
 
 const TAG = "UserPostProvider";
@@ -11,10 +10,9 @@ const TAG = "UserPostProvider";
 /** What the provider calls; the app's own by default, replaced in tests. */
 export interface Deps {
   send: typeof createUserPost;
-  upload: typeof uploadImageToServer;
 }
 
-const appDeps: Deps = { send: createUserPost, upload: uploadImageToServer };
+const appDeps: Deps = { send: createUserPost };
 
 /** How a send ended: accepted (the server's message), refused by the server, or no usable answer. */
 export type UserPostOutcome =
@@ -63,20 +61,5 @@ export class UserPostProvider {
     const status = answer.statusCode;
     if (status === 200) return { kind: "done", message: answer.message };
     return { kind: "refused", status, failure: refusal(status, answer.message) };
-  }
-
-  /** Uploads one picture; its stored address, or the failure. */
-  async uploadPicture(picture: Blob): Promise<{ address: string } | { failure: CallFailure }> {
-    try {
-      const bytes = new Uint8Array(await picture.arrayBuffer());
-      const answer = await this.deps.upload(
-        `data:${picture.type || "image/jpeg"};base64,${base64.encode(bytes)}`,
-      );
-      if (answer.statusCode === 200 && answer.data) return { address: answer.data };
-      return { failure: refusal(answer.statusCode ?? 0) };
-    } catch (error) {
-      debugPrint(TAG, "upload picture api catchError ", String(error));
-      return { failure: failureOf(error) };
-    }
   }
 }

@@ -1,5 +1,3 @@
-// jsdom's Blob cannot read its bytes; the browser's and Node's can.
-import { Blob } from "node:buffer";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { PageName } from "../../helpers/app_routes";
 import { Employees } from "../../models/coworkers/employees";
@@ -23,13 +21,11 @@ import {
 const fx = setUpApp();
 
 const SEND = /\/v1\/send-message$/;
-const UPLOAD = /\/v1\/get-image-url$/;
 const POINTS = /\/v1\/get-point-details$/;
 
 const snackTexts = () =>
   [snackbars.current, ...snackbars.queued].flatMap((h) => (h ? [h.options.message] : []));
 const sentBodies = () => fx.net.transport.sentTo(SEND).map((r) => JSON.parse(fx.net.plainBody(r)));
-const blob = (text: string) => new Blob([text], { type: "image/jpeg" }) as unknown as globalThis.Blob;
 const coworker = (id: number, email: string | null = `c${id}@firm.test`) =>
   new Employees(id, `First${id}`, "Last", email, "", `First${id} Last`, null);
 
@@ -259,45 +255,54 @@ describe("publishing", () => {
 });
 
 describe("pictures", () => {
-  it("uploads a picked photo, kept through the template sheet, at most five in all; a failed upload adds nothing", async () => {
-    const picker = fx.app.pictures;
-    fx.net.transport.on(
-      "POST",
-      UPLOAD,
-      fx.net.encryptedReply({ status_code: 200, data: "https://pictures.test/up.jpg" }),
-    );
-    const { c } = composer();
-    picker.queued = [blob("jpeg")];
-    await c.uploadPicture();
-    expect([...c.pictures]).toEqual(["https://pictures.test/up.jpg"]);
-    const [sent] = fx.net.transport.sentTo(UPLOAD).map((r) => JSON.parse(fx.net.plainBody(r)));
-    expect(sent.image).toBe(`data:image/jpeg;base64,${btoa("jpeg")}`);
+  const A = "https://pictures.test/a.jpg";
+  const B = "https://pictures.test/b.jpg";
+  const UP1 = "https://pictures.test/up1.jpg";
+  const UP2 = "https://pictures.test/up2.jpg";
 
-    fx.net.transport.on(
-      "POST",
-      UPLOAD,
-      fx.net.encryptedReply({ status_code: 400, message: "Bad picture", data: null }),
-    );
-    picker.queued = [blob("x")];
-    await c.uploadPicture();
-    expect(c.pictures).toHaveLength(1);
-
-    const offered: string[][] = [];
-    const withSheet = new CreateNewUserPostController({
-      openPictureSheet: async (candidates) => {
-        offered.push(candidates);
-        return [candidates[0]];
+  /** A composer whose sheet records what it was offered and ticked, and answers the next of `answers`. */
+  function withSheet(answers: (string[] | undefined)[]) {
+    const opened: { offered: string[]; chosen: string[] }[] = [];
+    const c = new CreateNewUserPostController({
+      openPictureSheet: async (offered, chosen) => {
+        opened.push({ offered, chosen });
+        return answers.shift();
       },
     });
-    withSheet.pictures.replace(["https://pictures.test/up.jpg"]);
-    await withSheet.selectImagesBS();
-    expect(offered).toEqual([["https://pictures.test/a.jpg"]]);
-    expect([...withSheet.pictures]).toEqual(["https://pictures.test/a.jpg", "https://pictures.test/up.jpg"]);
+    return { c, opened };
+  }
 
-    c.pictures.replace(Array.from({ length: MAX_PICTURES }, (_, i) => `https://pictures.test/${i}.jpg`));
-    picker.queued = [blob("y")];
-    await c.uploadPicture();
-    expect(c.pictures).toHaveLength(MAX_PICTURES);
-    expect(picker.queued).toHaveLength(1);
+  it("offers the template's own pictures and this post's ticked uploads again; Done replaces, closing keeps", async () => {
+    chooseTemplate({ images: `${A},https://pictures.test/employeeUploads/other.jpg,${B}` });
+    const { c, opened } = withSheet([[UP1, A], undefined, [A, UP2], [], [UP1]]);
+
+    await c.selectImagesBS();
+    expect([...c.pictures]).toEqual([UP1, A]);
+    // Closed: the choice stays.
+    await c.selectImagesBS();
+    expect([...c.pictures]).toEqual([UP1, A]);
+    // An upload dropped from the choice is still offered; a new one joins it.
+    await c.selectImagesBS();
+    c.removeImage(UP2);
+    expect([...c.pictures]).toEqual([A]);
+    await c.selectImagesBS();
+    expect([...c.pictures]).toEqual([]);
+    await c.selectImagesBS();
+    expect([...c.pictures]).toEqual([UP1]);
+
+    expect(opened).toEqual([
+      { offered: [A, B], chosen: [] },
+      { offered: [A, B, UP1], chosen: [UP1, A] },
+      { offered: [A, B, UP1], chosen: [UP1, A] },
+      { offered: [A, B, UP1, UP2], chosen: [A] },
+      { offered: [A, B, UP1, UP2], chosen: [] },
+    ]);
+  });
+
+  it("keeps at most five pictures, whatever the sheet hands back", async () => {
+    const many = Array.from({ length: MAX_PICTURES + 1 }, (_, i) => `https://pictures.test/${i}.jpg`);
+    const { c } = withSheet([many]);
+    await c.selectImagesBS();
+    expect([...c.pictures]).toEqual(many.slice(0, MAX_PICTURES));
   });
 });

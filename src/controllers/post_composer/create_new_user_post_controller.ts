@@ -9,7 +9,6 @@ import { Employees } from "../../models/coworkers/employees";
 import type { SubCategories } from "../../models/post_templates/sub_categories";
 import { userWordsFor } from "../../network_layer/call_failure";
 import { debugPrint } from "../../platform/debug_log";
-import { platform } from "../../platform/platform";
 import { appNavigator, Controller, registry, type StackNavigator, snackbars } from "../../platform/toolkit";
 import { EmployeeDataProvider } from "../../providers/employee_data_provider";
 import {
@@ -64,29 +63,10 @@ export interface Deps {
   alert: (title: string, message: string) => void;
   /** The stray-reward question: "Post anyway" or "Yes" (back to the form). */
   strayReward: (postAnyway: () => void, yes: () => void) => void;
-  /** The template-picture sheet: the candidates in, the chosen addresses out (null or undefined: none). */
-  openPictureSheet:
-    | ((candidates: string[], chosen: readonly string[]) => Promise<string[] | null | undefined>)
-    | null;
-  /** One picture from the phone, made ready to upload; null when the user cancelled or it cannot be read. */
-  pickPicture: () => Promise<Blob | null>;
+  /** The picture sheet: the pictures offered and those ticked in, the ticked ones out (undefined: closed). */
+  openPictureSheet: (candidates: string[], chosen: string[]) => Promise<string[] | undefined>;
   /** The co-worker look-up for the typed search; its answer, or null. */
   suggest: (search: string) => Promise<Employees[] | null>;
-}
-
-/** A photo as the upload takes it: at most 1080 points on its long side, recompressed under 500 kB. */
-async function pickFromGallery(): Promise<Blob | null> {
-  const picker = platform().pictures;
-  const picked = await picker.pick("gallery");
-  if (!picked) return null;
-  const prepared = await picker.prepare(picked, { maxWidth: 1080, maxHeight: 1080, quality: 0.85 });
-  if (!prepared) return null;
-  return picker.recompress(prepared.picture, {
-    quality: 0.8,
-    targetBytes: 500_000,
-    minGainBytes: 10_000,
-    maxPasses: 4,
-  });
 }
 
 function appDeps(): Deps {
@@ -101,8 +81,8 @@ function appDeps(): Deps {
       void import("../../helpers/app_dialogs").then(({ showNormalAlertDialog }) =>
         showNormalAlertDialog(postAnyway, yes),
       ),
-    openPictureSheet: null,
-    pickPicture: pickFromGallery,
+    openPictureSheet: (candidates, chosen) =>
+      import("../../helpers/app_dialogs").then(({ pickPictures }) => pickPictures(candidates, chosen)),
     suggest: (search) => new EmployeeDataProvider().refreshUserSuggestions(search),
   };
 }
@@ -120,14 +100,14 @@ export class CreateNewUserPostController extends Controller {
   allRecipients = true;
   readonly recipients: IObservableArray<Employees> = observable.array([], { deep: false });
   isBusy = false;
-  /** A picture is being picked or uploaded. */
-  isUploading = false;
   familyFlag = 0;
   /** 1: the company allows recognition (rewards in the message). */
   recognitionSwitch = 0;
   openedAt = screenOpenedAt();
   /** The message field's state: mentions and rewards under the 2000-character cap. */
   readonly messageField: RichTextFieldController;
+  /** The user's uploads ticked on this post, offered again after the template's pictures. */
+  private readonly uploadedPictures: string[] = [];
   private readonly deps: Deps;
 
   constructor(deps: Partial<Deps> = {}) {
@@ -150,7 +130,6 @@ export class CreateNewUserPostController extends Controller {
       searchText: observable,
       allRecipients: observable,
       isBusy: observable,
-      isUploading: observable,
       recognitionSwitch: observable,
     });
   }
@@ -291,40 +270,18 @@ export class CreateNewUserPostController extends Controller {
     return images.length > 0 ? images.filter((url) => !url.includes("employeeUploads")) : images;
   }
 
+  /**
+   * The sheet offers the template's pictures, then the user's earlier uploads on this post; its ticked list (at most
+   * five) replaces the pictures, and closing it leaves them as they were.
+   */
   async selectImagesBS(): Promise<void> {
-    const sheet = this.deps.openPictureSheet;
-    if (!sheet) return;
-    const candidates = this.pictureCandidates();
-    const chosen = await sheet(candidates, this.pictures);
-    // The sheet offers the template's pictures only: the user's uploads stay.
-    const uploads = this.pictures.filter((url) => !candidates.includes(url));
-    runInAction(() => this.pictures.replace([...(chosen ?? []), ...uploads].slice(0, MAX_PICTURES)));
-  }
-
-  /** One of the user's own photos, uploaded and added; at most five pictures in all. */
-  async uploadPicture(): Promise<void> {
-    if (this.isUploading) return;
-    if (this.pictures.length >= MAX_PICTURES) {
-      showGetXSnackBar("", `You can add at most ${MAX_PICTURES} pictures`, { type: SnackType.error });
-      return;
-    }
-    runInAction(() => (this.isUploading = true));
-    try {
-      const picture = await this.deps.pickPicture();
-      if (!picture) return;
-      const outcome = await this.deps.posts.uploadPicture(picture);
-      if ("failure" in outcome) {
-        showGetXSnackBar("", userWordsFor(outcome.failure), { type: SnackType.error });
-        return;
-      }
-      runInAction(() => {
-        if (this.pictures.length < MAX_PICTURES) this.pictures.push(outcome.address);
-      });
-    } catch (error) {
-      debugPrint(TAG, "upload picture catchError ", String(error));
-    } finally {
-      runInAction(() => (this.isUploading = false));
-    }
+    const template = this.pictureCandidates();
+    const offered = [...template, ...this.uploadedPictures.filter((url) => !template.includes(url))];
+    const chosen = await this.deps.openPictureSheet(offered, [...this.pictures]);
+    if (chosen === undefined) return;
+    for (const url of chosen)
+      if (!template.includes(url) && !this.uploadedPictures.includes(url)) this.uploadedPictures.push(url);
+    runInAction(() => this.pictures.replace(chosen.slice(0, MAX_PICTURES)));
   }
 
   removeImage(url: string): void {

@@ -1,6 +1,6 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { BaseViewController } from "../../controllers/home/base_view_controller";
 import { CreateNewUserPostController } from "../../controllers/post_composer/create_new_user_post_controller";
 import { AppRoutes } from "../../helpers/app_routes";
@@ -93,5 +93,30 @@ describe("the compose screen", () => {
     expect(registry.find(CreateNewUserPostController)).toBe(composer);
     expect(composer.recipients.map((e) => e.id)).toEqual([7]);
     expect([...composer.selectedTagIds]).toEqual(["21"]);
+  });
+});
+
+describe("the picture box", () => {
+  it("opens the picture sheet with the template's pictures; the ticks come back and Edit Media shows them ticked", async () => {
+    chooseTemplate({ images: "https://pictures.test/a.jpg,https://pictures.test/b.jpg" });
+    const form = await openComposer();
+    // Uploads are the sheet's own: the form has no upload button of its own.
+    expect(within(form).queryByRole("button", { name: /upload/i })).toBeNull();
+    const user = userEvent.setup();
+    await user.click(within(form).getByRole("button", { name: "Add Image" }));
+    let sheet = await screen.findByRole("region", { name: "Choose your image(s)" });
+    expect(within(sheet).getAllByRole("button", { name: /^Picture / })).toHaveLength(2);
+    expect(within(sheet).getByRole("button", { name: "Upload" })).toBeTruthy();
+    await user.click(within(sheet).getByRole("button", { name: "Picture 2" }));
+    await user.click(within(sheet).getByRole("button", { name: "Done" }));
+    await vi.waitFor(() => expect(screen.queryByRole("region", { name: "Choose your image(s)" })).toBeNull());
+    expect([...registry.find(CreateNewUserPostController).pictures]).toEqual(["https://pictures.test/b.jpg"]);
+
+    await user.click(within(form).getByRole("button", { name: "Edit Media" }));
+    sheet = await screen.findByRole("region", { name: "Choose your image(s)" });
+    const pressed = within(sheet)
+      .getAllByRole("button", { name: /^Picture / })
+      .map((b) => b.getAttribute("aria-pressed"));
+    expect(pressed).toEqual(["false", "true"]);
   });
 });

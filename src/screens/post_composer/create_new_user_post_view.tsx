@@ -7,10 +7,8 @@ import { BaseViewController } from "../../controllers/home/base_view_controller"
 import {
   ALL_RECIPIENTS_ID,
   CreateNewUserPostController,
-  MAX_PICTURES,
   NO_TEMPLATE,
 } from "../../controllers/post_composer/create_new_user_post_controller";
-import { pickPictures } from "../../helpers/app_dialogs";
 import type { Employees } from "../../models/coworkers/employees";
 import {
   type Binding,
@@ -205,7 +203,6 @@ const Recipients = observer(function Recipients({ controller }: { controller: Cr
 
 const Pictures = observer(function Pictures({ controller }: { controller: CreateNewUserPostController }) {
   const offered = (controller.template?.fields.images ?? []).length > 0;
-  const full = controller.pictures.length >= MAX_PICTURES;
   return (
     <>
       {offered && (
@@ -246,20 +243,13 @@ const Pictures = observer(function Pictures({ controller }: { controller: Create
           )}
         </div>
       )}
-      <div style={{ display: "flex", gap: 8, marginTop: 8 }}>
-        {offered && controller.pictures.length > 0 && (
+      {offered && controller.pictures.length > 0 && (
+        <div style={{ display: "flex", gap: 8, marginTop: 8 }}>
           <button type="button" onClick={() => void controller.selectImagesBS()}>
             Edit Media
           </button>
-        )}
-        <button
-          type="button"
-          disabled={controller.isUploading || full}
-          onClick={() => void controller.uploadPicture()}
-        >
-          {controller.isUploading ? "Uploading…" : "Upload a picture"}
-        </button>
-      </div>
+        </div>
+      )}
     </>
   );
 });
@@ -387,10 +377,7 @@ export class CreateNewUserPostBinding implements Binding {
   constructor(private readonly into: Registry = registry) {}
 
   dependencies(): void {
-    const made: CreateNewUserPostController = new CreateNewUserPostController({
-      openPictureSheet: (candidates, chosen) => pickPictures(candidates, chosen),
-    });
-    this.into.put(made);
+    this.into.put(new CreateNewUserPostController());
   }
 }
 
