@@ -3,7 +3,8 @@
 // reward against the user's month's points.
 import assert from "node:assert/strict";
 import { recognitionLeft } from "../sim/gamification_ledger";
-import { openSignIn, settled, signIn } from "./sign_in_steps";
+import { card, openFeed } from "./feed_steps";
+import { settled } from "./sign_in_steps";
 import type { JourneyContext } from "./types";
 
 export const name = "comment with a mention, a reward and a hashtag";
@@ -11,11 +12,9 @@ export const name = "comment with a mention, a reward and a hashtag";
 const JORDAN = 7001;
 
 export async function run({ page, appUrl, sim, screenshot }: JourneyContext): Promise<void> {
-  await openSignIn(page, appUrl);
-  await signIn(page, "journey.user", "journey-password-1");
-  const dashboard = page.locator('[data-screen="dashboard"]');
-  await dashboard.waitFor({ state: "visible", timeout: 20_000 });
-  await dashboard.getByText("Hello from the journey team").click();
+  // A feed post of its own, so that the journeys that count the welcome post's comments find theirs alone.
+  const feed = await openFeed(page, appUrl);
+  await card(feed, "Feed post 805").getByRole("button", { name: "Comment", exact: true }).click();
   const screen = page.locator('[data-screen="message_comment_view"]');
   await screen.waitFor({ state: "visible", timeout: 10_000 });
   const field = screen.getByRole("textbox", { name: "Add a comment..." });

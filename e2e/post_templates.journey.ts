@@ -16,11 +16,12 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   const tiles = sheet.getByRole("list", { name: "Templates" }).getByRole("button");
   await tiles.nth(2).waitFor();
   assert.deepEqual(await tiles.allInnerTexts(), ["Recognize Colleagues", "Team win", "Learning moment"]);
-  // Every template icon is the server's drawn picture (the picture cache hands it over as data), not the fallback.
+  // Every template icon is the server's drawn picture, which the picture cache hands over as a blob address; the
+  // fallback and placeholder (an inlined data picture) do not count.
   const icons = sheet.locator("li:not(:first-child) img");
   await page.waitForFunction(() => {
     const imgs = [...document.querySelectorAll('[data-screen="post_templates"] li:not(:first-child) img')];
-    return imgs.length === 2 && imgs.every((img) => (img as HTMLImageElement).src.startsWith("data:image/"));
+    return imgs.length === 2 && imgs.every((img) => (img as HTMLImageElement).src.startsWith("blob:"));
   });
   const sources = await icons.evaluateAll((imgs) =>
     imgs.map((img) => (img as HTMLImageElement).naturalWidth),
