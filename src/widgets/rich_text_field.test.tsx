@@ -85,6 +85,20 @@ describe("the rich text field", () => {
     expect([onSubmit.mock.calls.length, controller.text]).toEqual([1, "Hi\n"]);
   });
 
+  it("takes its text's height after the browser's own edits and the host's writes, up to its most", () => {
+    const { controller, input } = field();
+    // No layout here: the text's height is 20 px a line and 30 px of insets.
+    Object.defineProperty(input, "scrollHeight", {
+      get: () => 30 + 20 * input.value.split("\n").length,
+    });
+    browserEdit(input, "one\ntwo");
+    expect(input.style.height).toBe("70px");
+    act(() => controller.setValue("one"));
+    expect(input.style.height).toBe("50px");
+    browserEdit(input, "1\n2\n3\n4\n5\n6\n7\n8\n9\n10");
+    expect(input.style.height).toBe("200px");
+  });
+
   it("refuses input beyond the cap and shows the cap error from the cap on", () => {
     const { controller, input } = field("a".repeat(499));
     expect(screen.queryByRole("alert")).toBeNull();

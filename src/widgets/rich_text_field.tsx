@@ -58,6 +58,8 @@ export function RichTextField({
   // The most height a growing field takes; 0 for a field of fixed lines.
   const grows = useRef(0);
   grows.current = lines === undefined ? maxHeight : 0;
+  // The text the growing field's height was last taken for.
+  const measured = useRef<string | null>(null);
   const [markup, setMarkup] = useState(model.current.markup);
   const [overCap, setOverCap] = useState(() => reachesCap(model.current.markup, cap));
 
@@ -68,13 +70,12 @@ export function RichTextField({
     setMarkup(state.markup);
     if (!field) return;
     const map = shownMap(state.markup);
-    if (field.value !== map.shown) {
-      field.value = map.shown;
-      // A growing field takes its text's height.
-      if (grows.current) {
-        field.style.height = "auto";
-        field.style.height = `${Math.min(field.scrollHeight, grows.current)}px`;
-      }
+    if (field.value !== map.shown) field.value = map.shown;
+    // A growing field takes its text's height, whether the browser's edit or the model wrote the text.
+    if (grows.current && measured.current !== field.value) {
+      measured.current = field.value;
+      field.style.height = "auto";
+      field.style.height = `${Math.min(field.scrollHeight, grows.current)}px`;
     }
     const start = map.toShown(state.start);
     const end = map.toShown(state.end);
