@@ -27,6 +27,9 @@ export async function run({ page, appUrl, allowFailedLoads }: JourneyContext): P
   const appFiles: Array<{ path: string; fromWorker: boolean }> = [];
   page.on("response", (response) => {
     const url = new URL(response.url());
+    // The picture cache shows its stored bytes under blob: addresses: memory of the page, no fetch that a worker
+    // or the network could answer.
+    if (url.protocol === "blob:") return;
     const ours = url.origin === origin;
     if (ours && BACK_END.test(url.pathname)) backEnd.push(url.pathname);
     else if (ours) appFiles.push({ path: url.pathname, fromWorker: response.fromServiceWorker() });
