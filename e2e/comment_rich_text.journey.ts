@@ -14,7 +14,7 @@ const JORDAN = 7001;
 export async function run({ page, appUrl, sim, screenshot }: JourneyContext): Promise<void> {
   // A feed post of its own, so that the journeys that count the welcome post's comments find theirs alone.
   const feed = await openFeed(page, appUrl);
-  await card(feed, "Feed post 805").getByRole("button", { name: "Comment", exact: true }).click();
+  await card(feed, "Feed post 806").getByRole("button", { name: "Comment", exact: true }).click();
   const screen = page.locator('[data-screen="message_comment_view"]');
   await screen.waitFor({ state: "visible", timeout: 10_000 });
   const field = screen.getByRole("textbox", { name: "Add a comment..." });
