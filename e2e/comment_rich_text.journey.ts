@@ -3,7 +3,7 @@
 // reward against the user's month's points.
 import assert from "node:assert/strict";
 import { recognitionLeft } from "../sim/gamification_ledger";
-import { card, openFeed } from "./feed_steps";
+import { openFeed, scrollToCard } from "./feed_steps";
 import { settled } from "./sign_in_steps";
 import type { JourneyContext } from "./types";
 
@@ -14,7 +14,9 @@ const JORDAN = 7001;
 export async function run({ page, appUrl, sim, screenshot }: JourneyContext): Promise<void> {
   // A feed post of its own, so that the journeys that count the welcome post's comments find theirs alone.
   const feed = await openFeed(page, appUrl);
-  await card(feed, "Feed post 806").getByRole("button", { name: "Comment", exact: true }).click();
+  await (await scrollToCard(page, feed, "Feed post 806"))
+    .getByRole("button", { name: "Comment", exact: true })
+    .click();
   const screen = page.locator('[data-screen="message_comment_view"]');
   await screen.waitFor({ state: "visible", timeout: 10_000 });
   const field = screen.getByRole("textbox", { name: "Add a comment..." });

@@ -41,6 +41,23 @@ export async function drawnTitles(feed: Locator): Promise<string[]> {
   return (await titles.jsonValue()) as string[];
 }
 
+/** Scrolls the feed down a screen at a time until the post's card is drawn, and gives it back. */
+export async function scrollToCard(page: Page, feed: Locator, title: string): Promise<Locator> {
+  const wanted = card(feed, title);
+  const list = feed.locator('[data-list-key="connect_feed"]');
+  for (let step = 0; step < 40 && (await wanted.count()) === 0; step++) {
+    await list.evaluate((element) => {
+      element.scrollTop += element.clientHeight;
+    });
+    // The list draws the rows that came into view on its next frame.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+  }
+  await wanted.first().scrollIntoViewIfNeeded();
+  return wanted.first();
+}
+
 /** Scrolls the feed's list to its end. */
 export async function scrollFeedToEnd(feed: Locator): Promise<void> {
   await feed.locator('[data-list-key="connect_feed"]').evaluate((list) => {
