@@ -1,5 +1,5 @@
 // A post deleted on the server leaves the feed at the next sync (here a pull to refresh).
-import { card, deletePostOnServer, openFeed, pullToRefresh } from "./feed_steps";
+import { card, deletePostOnServer, openFeed, pullToRefresh, scrollToCard } from "./feed_steps";
 import type { JourneyContext } from "./types";
 
 export const name = "a post deleted on the server disappears after the next sync";
@@ -9,11 +9,12 @@ export async function run({ page, appUrl, screenshot, allowFailedLoads }: Journe
   // refuses it: the browser logs that refusal as a failed load.
   allowFailedLoads();
   const feed = await openFeed(page, appUrl);
+  // Posts published by earlier journeys on the shared back end stand above it: the feed is scrolled to it.
+  await scrollToCard(page, feed, "Feed post 803");
   const doomed = card(feed, "Feed post 803");
-  await doomed.waitFor();
   await deletePostOnServer(appUrl, 803);
   await pullToRefresh(page, feed);
   await doomed.waitFor({ state: "detached", timeout: 15_000 });
-  await card(feed, "Feed post 802").waitFor();
+  await scrollToCard(page, feed, "Feed post 802");
   await screenshot("feed_after_delete");
 }
