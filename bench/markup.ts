@@ -1,16 +1,9 @@
-// The post text reader's budget: one read of a 600 kB text under 50 ms at the start-up bench's CPU slowdown.
-// Each run is a fresh load of bench/markup/ (built into dist/bench_markup), which reads every text once.
-//   npx tsx bench/markup.ts [--runs N]   measures on its own; `npm run bench` includes it.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { parseArgs } from "node:util";
-import { type Browser, chromium } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { build } from "vite";
-import { chromiumArgs, ensureChromium } from "../e2e/chromium";
-import { startSim } from "../sim/server";
 import { MARKUP_TEXT_CHARS } from "./markup/texts";
+import { runStandalone } from "./standalone";
 
 const PAGE_ROOT = fileURLToPath(new URL("./markup/", import.meta.url));
 export const MARKUP_DIR = resolve(PAGE_ROOT, "../../dist/bench_markup");
@@ -84,39 +77,12 @@ export async function measureMarkup(
   };
 }
 
-async function main(): Promise<void> {
-  const { values } = parseArgs({ options: { runs: { type: "string", default: "5" } } });
-  const runs = Number(values.runs);
-  await buildMarkupPage();
-  const dataDir = mkdtempSync(join(tmpdir(), "kelvora-markup-"));
-  const sim = await startSim({ port: 0, staticDir: MARKUP_DIR, dataDir, quiet: true });
-  const browser = await chromium.launch({
-    executablePath: ensureChromium(),
-    args: chromiumArgs(),
-    headless: true,
-  });
-  const log = (line: string) => process.stderr.write(`${line}\n`);
-  try {
-    const median = (list: number[]) => {
-      const sorted = [...list].sort((a, b) => a - b);
-      const middle = Math.floor(sorted.length / 2);
-      return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-    };
-    const markup = await measureMarkup(browser, sim.url, runs, 4, median, log);
-    console.log(JSON.stringify({ markup }, null, 2));
-    log(
-      `markup: slowest read of a ${markup.text_chars}-character text ${markup.slowest_median_ms} ms (under ${markup.budget_ms} ms)`,
-    );
-  } finally {
-    await browser.close();
-    await sim.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
-}
-
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  main().catch((error: unknown) => {
-    process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
-    process.exit(1);
-  });
-}
+runStandalone({
+  moduleUrl: import.meta.url,
+  name: "markup",
+  staticDir: MARKUP_DIR,
+  buildPage: buildMarkupPage,
+  measure: measureMarkup,
+  summary: (markup) =>
+    `markup: slowest read of a ${markup.text_chars}-character text ${markup.slowest_median_ms} ms (under ${markup.budget_ms} ms)`,
+});

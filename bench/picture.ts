@@ -6,13 +6,11 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { parseArgs } from "node:util";
 import react from "@vitejs/plugin-react";
-import { type Browser, chromium } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { build } from "vite";
-import { chromiumArgs, ensureChromium } from "../e2e/chromium";
-import { startSim } from "../sim/server";
 import type { PictureBenchResult } from "./picture/main";
+import { runStandalone } from "./standalone";
 
 const PAGE_ROOT = fileURLToPath(new URL("./picture/", import.meta.url));
 export const PICTURE_DIR = resolve(PAGE_ROOT, "../../dist/bench_picture");
@@ -152,37 +150,11 @@ export function pictureLine(picture: PictureResult): string {
   );
 }
 
-async function main(): Promise<void> {
-  const { values } = parseArgs({ options: { runs: { type: "string", default: "5" } } });
-  const runs = Number(values.runs);
-  await buildPicturePage();
-  const dataDir = mkdtempSync(join(tmpdir(), "kelvora-picture-"));
-  const sim = await startSim({ port: 0, staticDir: PICTURE_DIR, dataDir, quiet: true });
-  const browser = await chromium.launch({
-    executablePath: ensureChromium(),
-    args: chromiumArgs(),
-    headless: true,
-  });
-  const log = (line: string) => process.stderr.write(`${line}\n`);
-  try {
-    const median = (list: number[]) => {
-      const sorted = [...list].sort((a, b) => a - b);
-      const middle = Math.floor(sorted.length / 2);
-      return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-    };
-    const picture = await measurePicture(browser, sim.url, runs, 4, median, log);
-    console.log(JSON.stringify({ picture }, null, 2));
-    log(pictureLine(picture));
-  } finally {
-    await browser.close();
-    await sim.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
-}
-
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  main().catch((error: unknown) => {
-    process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
-    process.exit(1);
-  });
-}
+runStandalone({
+  moduleUrl: import.meta.url,
+  name: "picture",
+  staticDir: PICTURE_DIR,
+  buildPage: buildPicturePage,
+  measure: measurePicture,
+  summary: pictureLine,
+});

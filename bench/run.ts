@@ -25,6 +25,7 @@ import { measureScrollToEnd, SCROLL_RULE, type ScrollResult, seedStoredPosts } f
 import { buildMarkupPage, MARKUP_DIR, measureMarkup } from "./markup";
 import { buildPicturePage, measurePicture, PICTURE_DIR, pictureLine } from "./picture";
 import { buildRecordStorePage, measureRecordStore, RECORD_STORE_DIR } from "./record_store";
+import { median } from "./standalone";
 import { BARE_WORKER_DIR, buildBareWorkerPage, measureWarmStart } from "./warm_start";
 
 const BENCH_DIR = fileURLToPath(new URL(".", import.meta.url));
@@ -44,12 +45,6 @@ interface PageResult {
 }
 
 const log = (line: string) => process.stderr.write(`${line}\n`);
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 const round = (value: number, digits: number) => Number(value.toFixed(digits));
 

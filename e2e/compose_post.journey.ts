@@ -7,7 +7,7 @@ import { fileURLToPath } from "node:url";
 import { feedStore } from "../sim/feed_store";
 import { recognitionLeft } from "../sim/gamification_ledger";
 import { checkScreen } from "./accessibility";
-import { card, openFeed } from "./feed_steps";
+import { card, openFeed, uploadPictureFromGallery } from "./feed_steps";
 import type { JourneyContext } from "./types";
 
 export const name =
@@ -62,26 +62,7 @@ export async function run({ page, appUrl, sim, screenshot }: JourneyContext): Pr
   }
 
   // The picture sheet: upload from the gallery through the square cropper, then tick the upload.
-  await form.getByRole("button", { name: "Add Image" }).click();
-  const pictures = page.getByRole("region", { name: "Choose your image(s)" });
-  await pictures.waitFor();
-  const offered = await pictures.getByRole("button", { name: /^Picture / }).count();
-  await pictures.getByRole("button", { name: "Upload" }).click();
-  const [chooser] = await Promise.all([
-    page.waitForEvent("filechooser"),
-    page
-      .getByRole("region", { name: "Choose a picture from" })
-      .getByRole("button", { name: "Gallery" })
-      .click(),
-  ]);
-  await chooser.setFiles({ name: "team.png", mimeType: "image/png", buffer: PICTURE });
-  const cropper = page.getByRole("region", { name: "Cropper" });
-  await cropper.locator("img").waitFor();
-  await cropper.getByRole("button", { name: "Done" }).click();
-  const upload = pictures.getByRole("button", { name: `Picture ${offered + 1}` });
-  await upload.waitFor({ timeout: 20_000 });
-  assert.equal(await upload.getAttribute("aria-pressed"), "false", "a new upload starts unticked");
-  await upload.click();
+  const pictures = await uploadPictureFromGallery(page, form, { name: "team.png", buffer: PICTURE });
   await pictures.getByRole("button", { name: "Done" }).click();
   await pictures.waitFor({ state: "detached" });
   const uploaded = form.getByRole("list", { name: "Pictures" }).locator("img");

@@ -1,5 +1,6 @@
 // Steps the feed journeys share: opening the Connect tab, its cards, scrolling its list and the local back end's
 // control that deletes a post.
+import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
 import { checkScreen } from "./accessibility";
 import { bottomBar, signInToFrame } from "./home_frame_steps";
@@ -89,4 +90,38 @@ export async function deletePostOnServer(appUrl: string, messageId: number): Pro
     body: JSON.stringify({ message_id: messageId }),
   });
   if (!res.ok) throw new Error(`the local back end did not delete post ${messageId}`);
+}
+
+/**
+ * On a form with "Add Image": opens the picture sheet, uploads a file from the gallery through the square cropper
+ * and ticks the upload, which is offered last and unticked. Answers the sheet, still open.
+ */
+export async function uploadPictureFromGallery(
+  page: Page,
+  form: Locator,
+  file: { name: string; buffer: Buffer },
+  atCropper: () => Promise<void> = async () => {},
+): Promise<Locator> {
+  await form.getByRole("button", { name: "Add Image" }).click();
+  const sheet = page.getByRole("region", { name: "Choose your image(s)" });
+  await sheet.waitFor();
+  const offered = await sheet.getByRole("button", { name: /^Picture / }).count();
+  await sheet.getByRole("button", { name: "Upload" }).click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser"),
+    page
+      .getByRole("region", { name: "Choose a picture from" })
+      .getByRole("button", { name: "Gallery" })
+      .click(),
+  ]);
+  await chooser.setFiles({ name: file.name, mimeType: "image/png", buffer: file.buffer });
+  const cropper = page.getByRole("region", { name: "Cropper" });
+  await cropper.locator("img").waitFor();
+  await atCropper();
+  await cropper.getByRole("button", { name: "Done" }).click();
+  const upload = sheet.getByRole("button", { name: `Picture ${offered + 1}` });
+  await upload.waitFor({ timeout: 20_000 });
+  assert.equal(await upload.getAttribute("aria-pressed"), "false", "a new upload starts unticked");
+  await upload.click();
+  return sheet;
 }

@@ -2,7 +2,7 @@
 // from the gallery through the cropper, tick it, and publish; the Connect feed shows the post with that picture.
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { card, openFeed } from "./feed_steps";
+import { card, openFeed, uploadPictureFromGallery } from "./feed_steps";
 import { signInToFrame } from "./home_frame_steps";
 import type { JourneyContext } from "./types";
 
@@ -40,30 +40,15 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   await form.getByRole("button", { name: "10", exact: true }).click();
   await form.getByRole("textbox", { name: "Message" }).fill(MESSAGE);
 
-  // The picture sheet: upload from the gallery, through the square cropper.
-  await form.getByRole("button", { name: "Add Image" }).click();
-  const sheet = page.getByRole("region", { name: "Choose your image(s)" });
-  await sheet.waitFor();
-  const before = await sheet.getByRole("button", { name: /^Picture / }).count();
-  await sheet.getByRole("button", { name: "Upload" }).click();
-  const [chooser] = await Promise.all([
-    page.waitForEvent("filechooser"),
-    page
-      .getByRole("region", { name: "Choose a picture from" })
-      .getByRole("button", { name: "Gallery" })
-      .click(),
-  ]);
-  await chooser.setFiles({ name: "launch.png", mimeType: "image/png", buffer: await photo(page) });
-  const cropper = page.getByRole("region", { name: "Cropper" });
-  await cropper.locator("img").waitFor();
-  await screenshot("cropper");
-  await cropper.getByRole("button", { name: "Done" }).click();
-
-  // The upload is offered last and unticked until tapped.
-  const uploaded = sheet.getByRole("button", { name: `Picture ${before + 1}` });
-  await uploaded.waitFor({ timeout: 20_000 });
-  assert.equal(await uploaded.getAttribute("aria-pressed"), "false", "a new upload starts unticked");
-  await uploaded.click();
+  // The picture sheet: upload from the gallery, through the square cropper; the upload comes last, ticked on tap.
+  const sheet = await uploadPictureFromGallery(
+    page,
+    form,
+    { name: "launch.png", buffer: await photo(page) },
+    async () => {
+      await screenshot("cropper");
+    },
+  );
   await screenshot("sheet");
   await sheet.getByRole("button", { name: "Done" }).click();
   await sheet.waitFor({ state: "detached" });

@@ -28,6 +28,12 @@ import { FocusNode, TextEditingController } from "../../widgets/text_editing";
 import { PostPageBar } from "../connect/post_page_bar";
 import { BottomButtons } from "../connect/recognize_post/bottom_buttons";
 import {
+  byFirstName,
+  CoworkerListbox,
+  CoworkerSuggestionRow,
+  fullNameContains,
+} from "../connect/recognize_post/coworker_choice";
+import {
   CoworkerAvatar,
   dropFocusOnEmptyTap,
   GREY_BORDER,
@@ -47,10 +53,6 @@ const VISUALLY_HIDDEN = {
   clipPath: "inset(50%)",
   whiteSpace: "nowrap",
 } as const;
-
-const fullNameContains = (e: Employees, query: string) =>
-  e.fullName.toLowerCase().includes(query.toLowerCase());
-const byFirstName = (a: Employees, b: Employees) => (a.firstName ?? "").localeCompare(b.firstName ?? "");
 
 function messageHint(controller: CreateNewUserPostController): string {
   const description = controller.template?.fields.description;
@@ -92,12 +94,7 @@ const RecipientSearch = observer(function RecipientSearch({
         suggestions={controller.suggestionList()}
         itemFilter={fullNameContains}
         itemSorter={byFirstName}
-        itemBuilder={(employee) => (
-          <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "6px 10px" }}>
-            <CoworkerAvatar coworker={employee} size={36} />
-            <span>{employee.fullName}</span>
-          </div>
-        )}
+        itemBuilder={(employee) => <CoworkerSuggestionRow coworker={employee} />}
         itemSubmitted={(employee) => {
           controller.recipientChosen(employee);
           focus.unfocus();
@@ -116,46 +113,7 @@ const RecipientSearch = observer(function RecipientSearch({
           fillColor: "#FFFFFF",
         }}
       />
-      {all && all.length > 0 && (
-        <div
-          role="listbox"
-          aria-label="Coworkers"
-          onMouseDown={(event) => event.preventDefault()}
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            zIndex: 30,
-            maxHeight: 200,
-            overflowY: "auto",
-            background: "#FFFFFF",
-            boxShadow: "0 1px 3px rgba(0, 0, 0, 0.25)",
-          }}
-        >
-          {all.map((employee) => (
-            <div
-              key={employee.id ?? 0}
-              role="option"
-              aria-selected={false}
-              tabIndex={-1}
-              onClick={() => choose(employee)}
-              onKeyDown={(event) => {
-                if (event.key === "Enter") choose(employee);
-              }}
-              style={{
-                display: "flex",
-                alignItems: "center",
-                gap: 10,
-                padding: "6px 10px",
-                cursor: "pointer",
-              }}
-            >
-              <CoworkerAvatar coworker={employee} size={36} />
-              <span>{employee.fullName}</span>
-            </div>
-          ))}
-        </div>
-      )}
+      {all && <CoworkerListbox coworkers={all} onChoose={choose} />}
     </div>
   );
 });

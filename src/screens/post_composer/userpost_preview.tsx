@@ -3,14 +3,12 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { CreateNewUserPostController } from "../../controllers/post_composer/create_new_user_post_controller";
-import { tr, useNavigator, useRegistry } from "../../platform/toolkit";
+import { useRegistry } from "../../platform/toolkit";
 import { coworkerDirectory } from "../../stores/coworker_directory";
 import { sessionStore } from "../../stores/session_store";
-import { PostPageBar } from "../connect/post_page_bar";
-import { BottomButtons } from "../connect/recognize_post/bottom_buttons";
-import { dropFocusOnEmptyTap } from "../connect/recognize_post/form_parts";
+import { PostPreviewFrame } from "../connect/recognize_post/post_preview_frame";
 import { previewPost } from "../connect/recognize_post/preview_post";
-import { MessageListItem, type MessageListItemProps } from "../message_list_item/message_list_item";
+import type { MessageListItemProps } from "../message_list_item/message_list_item";
 
 export interface UserpostPreviewProps {
   controller: CreateNewUserPostController;
@@ -23,7 +21,6 @@ export const UserpostPreview = observer(function UserpostPreview({
   today,
   cardOptions,
 }: UserpostPreviewProps) {
-  const navigator = useNavigator();
   const [post] = useState(() => {
     const made = previewPost({
       title: controller.headlineText.trim(),
@@ -39,28 +36,13 @@ export const UserpostPreview = observer(function UserpostPreview({
     return made;
   });
   return (
-    <main
-      data-screen="userpost_preview"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#FFFFFF" }}
-    >
-      <PostPageBar title="Preview Post" onBack={() => navigator.back()} />
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap beside the card only drops the focus */}
-      <div onClick={dropFocusOnEmptyTap} style={{ flex: 1, overflowY: "auto", padding: "12px 16px" }}>
-        <p style={{ fontFamily: "AvenirLTStd-Book, sans-serif", margin: "0 0 12px" }}>
-          Here is a preview of your post:
-        </p>
-        <MessageListItem message={post} onTap={() => {}} isPreview={1} cardOptions={cardOptions} />
-      </div>
-      <BottomButtons
-        left={tr("cancel")}
-        right={tr("publish")}
-        onLeft={() => {
-          controller.previewCancelled();
-          navigator.back();
-        }}
-        onRight={() => void controller.sendNowPostValidation()}
-      />
-    </main>
+    <PostPreviewFrame
+      screen="userpost_preview"
+      post={post}
+      cardOptions={cardOptions}
+      onCancel={() => controller.previewCancelled()}
+      onPublish={() => void controller.sendNowPostValidation()}
+    />
   );
 });
 

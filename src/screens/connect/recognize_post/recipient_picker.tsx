@@ -11,21 +11,8 @@ import {
 } from "../../../widgets/autocomplete_text_field";
 import { FormIcon } from "../../../widgets/form_icons";
 import type { FocusNode, TextEditingController } from "../../../widgets/text_editing";
+import { byFirstName, CoworkerListbox, CoworkerSuggestionRow, fullNameContains } from "./coworker_choice";
 import { CoworkerAvatar, GREY_BORDER, oneLine, sideways, theme, tileButton } from "./form_parts";
-
-function SuggestionRow({ coworker }: { coworker: Employees }) {
-  return (
-    <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "6px 10px" }}>
-      <CoworkerAvatar coworker={coworker} size={36} />
-      <span data-kind="name">{coworker.fullName}</span>
-    </div>
-  );
-}
-
-const byFirstName = (a: Employees, b: Employees) =>
-  a.firstName === null || b.firstName === null ? 0 : a.firstName.localeCompare(b.firstName);
-const fullNameContains = (e: Employees, query: string) =>
-  e.fullName.toLowerCase().includes(query.toLowerCase());
 
 /** The recipient search, with the whole picker's list below it while `all` is set. */
 export const RecipientSearch = observer(function RecipientSearch({
@@ -58,7 +45,7 @@ export const RecipientSearch = observer(function RecipientSearch({
         suggestions={[...coworkerDirectory.filtereduserSuggestionsGlobal]}
         itemFilter={fullNameContains}
         itemSorter={byFirstName}
-        itemBuilder={(coworker) => <SuggestionRow coworker={coworker} />}
+        itemBuilder={(coworker) => <CoworkerSuggestionRow coworker={coworker} />}
         itemSubmitted={(coworker) => {
           controller.clearSearch();
           controller.updateReceiptList(coworker);
@@ -83,40 +70,7 @@ export const RecipientSearch = observer(function RecipientSearch({
           fillColor: "#FFFFFF",
         }}
       />
-      {all && all.length > 0 && (
-        <div
-          role="listbox"
-          aria-label="Coworkers"
-          // Keeps the focus in the field while a row is pressed.
-          onMouseDown={(event) => event.preventDefault()}
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            zIndex: 30,
-            maxHeight: 200,
-            overflowY: "auto",
-            background: "#FFFFFF",
-            boxShadow: "0 1px 3px rgba(0, 0, 0, 0.25)",
-          }}
-        >
-          {all.map((coworker) => (
-            <div
-              key={coworker.id ?? 0}
-              role="option"
-              aria-selected={false}
-              tabIndex={-1}
-              onClick={() => choose(coworker)}
-              onKeyDown={(event) => {
-                if (event.key === "Enter") choose(coworker);
-              }}
-              style={{ cursor: "pointer" }}
-            >
-              <SuggestionRow coworker={coworker} />
-            </div>
-          ))}
-        </div>
-      )}
+      {all && <CoworkerListbox coworkers={all} onChoose={choose} />}
     </div>
   );
 });

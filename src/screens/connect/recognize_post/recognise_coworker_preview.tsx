@@ -4,12 +4,10 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { RecogniseCoworkerController } from "../../../controllers/connect/recognize_post/recognise_coworker_controller";
 import type { RecogniseCoworkerPreviewArguments } from "../../../helpers/page_arguments";
-import { tr, useNavigator, useRegistry, useRouteArguments } from "../../../platform/toolkit";
+import { useRegistry, useRouteArguments } from "../../../platform/toolkit";
 import { sessionStore } from "../../../stores/session_store";
-import { MessageListItem, type MessageListItemProps } from "../../message_list_item/message_list_item";
-import { PostPageBar } from "../post_page_bar";
-import { BottomButtons } from "./bottom_buttons";
-import { dropFocusOnEmptyTap } from "./form_parts";
+import type { MessageListItemProps } from "../../message_list_item/message_list_item";
+import { PostPreviewFrame } from "./post_preview_frame";
 import { previewPost } from "./preview_post";
 
 export interface RecogniseCoworkerPreviewProps {
@@ -27,7 +25,6 @@ export const RecogniseCoworkerPreview = observer(function RecogniseCoworkerPrevi
   today,
   cardOptions,
 }: RecogniseCoworkerPreviewProps) {
-  const navigator = useNavigator();
   const [post] = useState(() => {
     const template = controller.currentTemplate.fields;
     return previewPost({
@@ -42,31 +39,16 @@ export const RecogniseCoworkerPreview = observer(function RecogniseCoworkerPrevi
     });
   });
   return (
-    <main
-      data-screen="recognise_coworker_preview"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#FFFFFF" }}
-    >
-      <PostPageBar title="Preview Post" onBack={() => navigator.back()} />
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap beside the card only drops the focus */}
-      <div onClick={dropFocusOnEmptyTap} style={{ flex: 1, overflowY: "auto", padding: "12px 16px" }}>
-        <p style={{ fontFamily: "AvenirLTStd-Book, sans-serif", margin: "0 0 12px" }}>
-          Here is a preview of your post:
-        </p>
-        <MessageListItem message={post} onTap={() => {}} isPreview={1} cardOptions={cardOptions} />
-      </div>
-      <BottomButtons
-        left={tr("cancel")}
-        right={tr("publish")}
-        onLeft={() => {
-          controller.previewCancelled();
-          navigator.back();
-        }}
-        onRight={() => {
-          // One send at a time: a tap during a send does nothing.
-          if (!controller.isPosting) void controller.createPost();
-        }}
-      />
-    </main>
+    <PostPreviewFrame
+      screen="recognise_coworker_preview"
+      post={post}
+      cardOptions={cardOptions}
+      onCancel={() => controller.previewCancelled()}
+      onPublish={() => {
+        // One send at a time: a tap during a send does nothing.
+        if (!controller.isPosting) void controller.createPost();
+      }}
+    />
   );
 });
 
