@@ -2,14 +2,12 @@
 // message about a challenge asks for it.
 
 import type { CustomisedChallengesResponse } from "../models/challenges/custom_challenge_records";
-import { BoxNames, HiveChallenge, HiveDefaultChallenge } from "../models/HiveModels";
+import type { HiveChallenge } from "../models/HiveModels";
 import { callGetCustomisedChallenges, callGetDashboardEvolvePOints } from "../network_layer/evolve_apis";
 import { debugPrint } from "../platform/debug_log";
 import { CustomChallengesRepo } from "../repositories/custom_challenges_repo";
-import { openBox } from "../repositories/hive_boxes_access";
 import { AppStreamer } from "../services/app_streamer";
 import { featureAnswers } from "../stores/feature_answers";
-import { writeAnswer } from "./answer_writer";
 
 /** What the provider reads and writes; the app's own by default, replaced in tests. */
 export interface Deps {
@@ -43,24 +41,8 @@ export class CustomChallengesProvider {
       const answer = await this.getCustomChallenges();
       const challenges = answer.fields.challenges;
       if (answer.statusCode !== 200 || !challenges) return;
-      const records: [number, HiveChallenge][] = [];
-      challenges.forEach((challenge, position) => {
-        if (challenge.fields.challengeType === "progress") return;
-        const record = HiveChallenge.fromJson(challenge.toJson(), position);
-        records.push([record.id ?? -1, record]);
-      });
-      await writeAnswer(this.deps.repo.box(), { records, fullList: true });
-      const standard = answer.fields.defaultChallenges;
-      if (standard) {
-        const rows = standard.map((c, position): [number, HiveDefaultChallenge] => {
-          const record = HiveDefaultChallenge.fromJson(c.toJson(), position);
-          return [record.id ?? -1, record];
-        });
-        await writeAnswer(openBox<HiveDefaultChallenge>(BoxNames.defaultChallenges), {
-          records: rows,
-          fullList: true,
-        });
-      }
+      await this.deps.repo.addChallengesToDB(challenges);
+      await this.deps.repo.addDefaultChallengesToDB(answer.fields.defaultChallenges);
     } catch (error) {
       debugPrint("Challenges", "custom challenges catchError ", String(error));
     }
