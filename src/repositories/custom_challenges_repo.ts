@@ -205,7 +205,7 @@ export class CustomChallengesRepo {
     const stored = this.getChallenge(challengeId);
     if (!stored) return;
     stored.streaks = streaksJson === "" ? (stored.streaks ?? "") : streaksJson;
-    await this.box().put(challengeId, stored);
+    await writeAnswer(this.box(), { records: [[challengeId, stored]] });
   }
 
   /** Replaces a stored challenge's participant text; an empty text keeps the stored one. Not stored: nothing. */
