@@ -80,8 +80,8 @@ describe("doDBCleanup", () => {
 
     expect(featureAnswers).toEqual({
       pointDetailsGlobal: null,
-      customChallengesGlobal: null,
-      evolvePointsGlobal: null,
+      lastChallengeListAnswer: null,
+      currentEvolvePoints: null,
       connectTagsGlobal: null,
     });
     expect(sessionStore.gamUserRemaningPonints).toBe(0);

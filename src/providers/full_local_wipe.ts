@@ -78,10 +78,10 @@ export async function doDBCleanup(): Promise<void> {
 
   try {
     featureAnswers.pointDetailsGlobal = null;
-    featureAnswers.customChallengesGlobal = null;
+    featureAnswers.lastChallengeListAnswer = null;
     featureAnswers.connectTagsGlobal = null;
     sessionStore.allowCustomChallengeGlobal = 0;
-    featureAnswers.evolvePointsGlobal = null;
+    featureAnswers.currentEvolvePoints = null;
     // The remaining points and the lists of all and of the user's features and topics.
     sessionStore.reset();
     clearCoworkerDirectory();

@@ -157,24 +157,29 @@ describe("firebaseNotificationHandle, what it asks of others", () => {
     }
   });
 
-  it.each<[string, unknown, number | null]>([
-    ["a 200 answer with points", { status_code: 200, data: { total_points_earned_this_month: 40 } }, 40],
-    ["a 200 answer without points", { status_code: 200 }, 7],
-    ["a refusal", { status_code: 500, data: { total_points_earned_this_month: 0 } }, 7],
-    ["an answer that is no JSON", "<html>", 7],
-  ])("refreshes the challenge points before it signals, keeping them on %s", async (_, answer, expected) => {
+  it.each<[string, unknown, number | null, boolean[]]>([
+    [
+      "a 200 answer with points",
+      { status_code: 200, data: { total_points_earned_this_month: 40 } },
+      40,
+      [true],
+    ],
+    ["a 200 answer without points", { status_code: 200 }, null, [true]],
+    ["a refusal", { status_code: 500, data: { total_points_earned_this_month: 0 } }, 7, []],
+    ["an answer that is no JSON", "<html>", 7, []],
+  ])("refreshes the challenge points before it signals, on %s", async (_, answer, expected, signalled) => {
     const { setUpNetwork } = await import("../network_layer/testing/network_fixture");
     const { featureAnswers } = await import("../stores/feature_answers");
     const { EvolvePoints } = await import("../models/challenges/evolve_points");
     const net = setUpNetwork();
     try {
-      featureAnswers.evolvePointsGlobal = EvolvePoints.fromJson({ total_points_earned_this_month: 7 });
+      featureAnswers.currentEvolvePoints = EvolvePoints.fromJson({ total_points_earned_this_month: 7 });
       net.transport.on("POST", /v1\/get-evolve-dashboard-points$/, net.encryptedReply(answer));
       const updates: boolean[] = [];
       AppStreamer.instance.evolveUpdateStream.stream.listen((value) => updates.push(value));
       await handle(remoteMessage({ target_screen: "Gamification", activity_name: "daily_steps" }));
-      expect(featureAnswers.evolvePointsGlobal?.totalPointsEarnedThisMonth).toBe(expected);
-      expect(updates).toEqual(expected === 40 ? [true] : []);
+      expect(featureAnswers.currentEvolvePoints?.totalPointsEarnedThisMonth ?? null).toBe(expected);
+      expect(updates).toEqual(signalled);
       expect(signals).toEqual(["challenge 0"]);
     } finally {
       net.restore();

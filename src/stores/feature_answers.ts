@@ -11,22 +11,22 @@ export const featureAnswers: {
   /** Points: the user's point details as last read; null until then. */
   pointDetailsGlobal: PointDetailsResponseObject | null;
   /** Challenges: the last challenge-list answer. */
-  customChallengesGlobal: CustomisedChallengesResponse | null;
+  lastChallengeListAnswer: CustomisedChallengesResponse | null;
   /** Challenges: the user's challenge points by category. */
-  evolvePointsGlobal: EvolvePoints | null;
+  currentEvolvePoints: EvolvePoints | null;
   /** Connect: the feed's filter chips; the feed fetches them again when this is null. */
   connectTagsGlobal: ConnectTagsResponse | null;
 } = makeFieldsObservable({
   pointDetailsGlobal: null,
-  customChallengesGlobal: null,
-  evolvePointsGlobal: null,
+  lastChallengeListAnswer: null,
+  currentEvolvePoints: null,
   connectTagsGlobal: null,
 });
 
 /** Drops every kept answer, as a freshly started app has none. */
 export function clearFeatureAnswers(): void {
   featureAnswers.pointDetailsGlobal = null;
-  featureAnswers.customChallengesGlobal = null;
-  featureAnswers.evolvePointsGlobal = null;
+  featureAnswers.lastChallengeListAnswer = null;
+  featureAnswers.currentEvolvePoints = null;
   featureAnswers.connectTagsGlobal = null;
 }

@@ -309,7 +309,7 @@ export class BaseViewController extends ScreenTimedController {
 
   /** Earned challenge points over the goal of the next level, in 0..1. */
   getProfilePercentage(): number {
-    const lifetime = featureAnswers.evolvePointsGlobal?.lifetimeDisplayPoints ?? null;
+    const lifetime = featureAnswers.currentEvolvePoints?.lifetimeDisplayPoints ?? null;
     const earned = (lifetime?.unity ?? 0) + (lifetime?.growth ?? 0) + (lifetime?.wellbeing ?? 0);
     const user = new AuthRepository().getLoggedInHiveUser();
     const goal =

@@ -7,6 +7,7 @@ import {
   writeRecordFields,
 } from "../../platform/box_store";
 import type { JsonObject } from "../../utilities/json";
+import type { DefaultChallenges } from "../challenges/custom_challenge_records";
 import { jsonInt, jsonText, jsonTextOrNull, type RecordInit } from "./record_support";
 
 /**
@@ -65,6 +66,14 @@ export class HiveDefaultChallenge extends BoxRecord {
       order,
       logTime: jsonTextOrNull(json, "log_time"),
     });
+  }
+
+  /** A new record from a decoded standard challenge, its end time of the day included. */
+  static fromDefaultChallenges(challenge: DefaultChallenges, order: number): HiveDefaultChallenge {
+    return HiveDefaultChallenge.fromJson(
+      { ...challenge.toJson(), log_time: challenge.fields.logTime },
+      order,
+    );
   }
 }
 

@@ -489,7 +489,7 @@ describe("the profile ring", () => {
     ["earned below the goal", 10, 40, 0.25],
   ])("%s", async (_, earned, goal, expected) => {
     const controller = await openFrame();
-    featureAnswers.evolvePointsGlobal = {
+    featureAnswers.currentEvolvePoints = {
       lifetimeDisplayPoints: { unity: earned, growth: null, wellbeing: null },
     } as never;
     featureAnswers.pointDetailsGlobal = { data: { totalDisplayPointsEarned: goal } } as never;
