@@ -5,7 +5,6 @@ import { showTopPopUp } from "../helpers/app_dialogs";
 import { openPage } from "../helpers/open_page";
 import { getDataFromGS, getStringFromGS, removeDataFromGS, setDataFromGS } from "../helpers/preference_store";
 import { PostFrom } from "../models/connect/search_post_request";
-import type { HiveChallenge } from "../models/HiveModels";
 import { MessageRepositry } from "../repositories/message_repositry";
 import { TileRepositry } from "../repositories/tile_repositry";
 import { AppStreamer } from "../services/app_streamer";
@@ -84,10 +83,4 @@ async function openPushTarget(): Promise<void> {
   }
   const connect = TileRepositry.featurePresentForUser("connect");
   if (connect) AppStreamer.instance.featureChangeStream.add(connect);
-}
-
-/** The award pop-up of an approved custom challenge: "You won the", its title, "award!". */
-export async function showInstantGratificationForCustomChallenge(challenge: HiveChallenge): Promise<void> {
-  if (isFamilyMember()) return;
-  showTopPopUp("", `You won the ${challenge.title ?? ""} award!`, () => {});
 }

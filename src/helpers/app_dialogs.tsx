@@ -2,17 +2,25 @@
 // widgets/dialogs/; the rarely shown ones load on first use. The sign-in screen and its controller load this module
 // on first use too, so it stays outside the first download.
 
+import type { ReactNode } from "react";
+import { cssColor } from "../constants/app_colors";
 import type { WellnessAlertChoice } from "../controllers/dashboard/dashboard_side_duties";
 import type { MessageCommentDialogs } from "../controllers/message_hub/message_comment_common_controller";
 import type { EmailConfirmationDialog } from "../controllers/mfa/demographic_controller";
 import type { ReactionModel } from "../models/reactions/like_of_react_response";
 import { debugPrint } from "../platform/debug_log";
 import type { CropArea, PictureSource, PreparedPicture } from "../platform/picture_picker";
-import { appNavigator, type StackNavigator, snackbars } from "../platform/toolkit";
+import { appNavigator, type Route, type StackNavigator, snackbars } from "../platform/toolkit";
 import { editionStore } from "../stores/edition_store";
+import { sessionStore } from "../stores/session_store";
 import { SnackType, showSnackBar } from "../utilities/snackbar_helper";
 import { showAlertDialog, showGetXNormalDialogWithTwoOptions } from "../widgets/dialogs/alert_dialogs";
 import { BsInappropriateComment } from "../widgets/dialogs/bs_inappropriate_comment";
+import type {
+  ChallengeRewardSheetProps,
+  RecognitionSheetProps,
+  StandardCompletionSheetProps,
+} from "../widgets/dialogs/challenge_reward_sheets";
 import { CustomDialog } from "../widgets/dialogs/custom_dialog";
 import { CustomNormalDialog } from "../widgets/dialogs/custom_normal_dialog";
 import type { DovrellLoginFlowDialogProps } from "../widgets/dialogs/dovrell_login_flow_dialog";
@@ -377,4 +385,60 @@ export async function showContentWhoReacted(
   } finally {
     whoReactedBusy.delete(navigator);
   }
+}
+
+// ---- the challenge reward sheets ---------------------------------------------------------------------------
+
+type RewardSheets = typeof import("../widgets/dialogs/challenge_reward_sheets");
+type WithoutClose<P> = Omit<P, "onClose">;
+
+/** Loads the reward sheets' views and shows one in the edition colour; resolves once it is shown. */
+async function showRewardSheet(
+  build: (views: RewardSheets, close: () => void) => ReactNode,
+  borderRadius: number,
+  isScrollControlled: boolean,
+): Promise<void> {
+  const views = await import("../widgets/dialogs/challenge_reward_sheets");
+  let route: Route | undefined;
+  // The sheet closes itself, also when a screen has been opened above it meanwhile.
+  const close = () => {
+    if (!route) return;
+    if (appNavigator.current === route) appNavigator.back();
+    else appNavigator.removeRoute(route);
+  };
+  void appNavigator.showBottomSheet(() => build(views, close), {
+    backgroundColor: cssColor(sessionStore.appBgColor),
+    borderRadius,
+    isScrollControlled,
+  });
+  route = appNavigator.current;
+}
+
+/** The reward sheet of a completed challenge; a tap anywhere closes it. */
+export function showChallengeRewardSheet(parts: WithoutClose<ChallengeRewardSheetProps>): Promise<void> {
+  return showRewardSheet(
+    ({ ChallengeRewardSheet }, close) => <ChallengeRewardSheet {...parts} onClose={close} />,
+    42,
+    true,
+  );
+}
+
+/** The plain completion sheet of points earned; a tap anywhere closes it. */
+export function showStandardCompletionSheet(
+  parts: WithoutClose<StandardCompletionSheetProps>,
+): Promise<void> {
+  return showRewardSheet(
+    ({ StandardCompletionSheet }, close) => <StandardCompletionSheet {...parts} onClose={close} />,
+    25,
+    false,
+  );
+}
+
+/** The recognition sheet; a tap anywhere closes it. */
+export function showRecognitionSheet(parts: WithoutClose<RecognitionSheetProps>): Promise<void> {
+  return showRewardSheet(
+    ({ RecognitionSheet }, close) => <RecognitionSheet {...parts} onClose={close} />,
+    25,
+    false,
+  );
 }

@@ -1,9 +1,13 @@
 // The recognition form's data: the templates offered for the chosen recipients (the list asked without recipients
 // is cached in "HiveCommonData"), and the one send of a recognition to "v1/send-message".
 import { BoxNames, type HiveCommon } from "../models/HiveModels";
+import { AdminTemplate } from "../models/recognize/admin_rec_template_model";
 import { RecognizationTemplateModel, type Templates } from "../models/recognize/recognize_template_model";
 import { createRecognizationPost } from "../network_layer/connect_api_calls";
-import { getRecognizeTemplatesFromApi } from "../network_layer/recognize_api_calls";
+import {
+  getAadminRecognizeTemplatesFromApi,
+  getRecognizeTemplatesFromApi,
+} from "../network_layer/recognize_api_calls";
 import { debugPrint } from "../platform/debug_log";
 import { openBox } from "../repositories/hive_boxes_access";
 import { HiveCommonRepositry } from "../repositories/hive_common_repositry";
@@ -17,12 +21,14 @@ export const TEMPLATES_CACHE_KEY = "RecognizationTemplateModel";
 /** What the provider reads and calls; the app's own by default, replaced in tests. */
 export interface Deps {
   templates: typeof getRecognizeTemplatesFromApi;
+  adminTemplate: typeof getAadminRecognizeTemplatesFromApi;
   send: typeof createRecognizationPost;
   cache: () => HiveCommonRepositry;
 }
 
 const appDeps: Deps = {
   templates: getRecognizeTemplatesFromApi,
+  adminTemplate: getAadminRecognizeTemplatesFromApi,
   send: createRecognizationPost,
   cache: () => new HiveCommonRepositry(openBox<HiveCommon>(BoxNames.commonData)),
 };
@@ -32,6 +38,13 @@ export class RecognitionProvider {
 
   constructor(deps: Partial<Deps> = {}) {
     this.deps = { ...appDeps, ...deps };
+  }
+
+  /** The administrator's award template of a recognition push; null unless the answer is a 200. Failures pass on. */
+  async getAdminTemplate(templateId: number): Promise<AdminTemplate | null> {
+    const answer = await this.deps.adminTemplate(templateId);
+    if (answer.statusCode !== 200) return null;
+    return answer.template ?? new AdminTemplate(null, null, null);
   }
 
   /** The cached templates (those asked without recipients); null when none are cached or readable. */

@@ -5,7 +5,7 @@ import { goToLoginpage } from "../../helper_classes/go_to_login_page";
 import {
   showGamificationAwesomeDialog,
   showGamificationAwesomeDialogRecogntion,
-  showInstantGratificationForCustomChallenge,
+  wholeNumberOf,
 } from "../../helper_classes/points_pop_ups";
 import { showAlertDialog } from "../../helpers/app_dialogs";
 import { getIntFromGS, getStringFromGS, setDataFromGS } from "../../helpers/preference_store";
@@ -15,6 +15,7 @@ import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
 import { appNavigator, registry } from "../../platform/toolkit";
 import { CustomChallengesRepo } from "../../repositories/custom_challenges_repo";
+import { EventPointsForGamificationRepositry } from "../../repositories/event_points_for_gamification_repositry";
 import { VUVIded } from "../../services/analytics";
 import { AppStreamer, type StreamSubscription } from "../../services/app_streamer";
 import { editionStore } from "../../stores/edition_store";
@@ -141,7 +142,10 @@ export class FrameSessionGuard {
         ? readSafely(() => new CustomChallengesRepo().getChallenge(id), null)
         : null;
       if (challenge?.verificationType !== "manual") return;
-      await showInstantGratificationForCustomChallenge(challenge);
+      const { showInstantGratificationForCustomChallenge } = await import(
+        "../../utilities/cutomchallenge_completion_popups"
+      );
+      showInstantGratificationForCustomChallenge(challenge);
       const evolve = registry.findOrNull(EvolveViewController);
       if (evolve) await evolve.callEvolveApi();
     }
@@ -149,11 +153,31 @@ export class FrameSessionGuard {
 
   async challengePush(): Promise<void> {
     if (sessionStore.isFamilyUserGlobal === 1) return;
-    const message = getStringFromGS("congrats_message");
+    const activity = String(getStringFromGS("activity_name"));
+    const earned = getStringFromGS("points_earned");
+    const message = String(getStringFromGS("congrats_message"));
     void this.frame.getGamificationUserPointsRemaning().catch(logged("remaining points"));
     const target = String(getStringFromGS("target_screen"));
-    // The challenge hub's own reward pop-ups come with it; until then the points pop-up tells of the reward.
-    if (target === "Recognition" || target === "Gamification") await showGamificationAwesomeDialog(message);
+    if (target !== "Recognition" && target !== "Gamification") return;
+    const points = wholeNumberOf(earned);
+    const popUps = await import("../../utilities/cutomchallenge_completion_popups");
+    if (target === "Recognition") {
+      await popUps.showInstantGratificationForRecogntion(points, message);
+      return;
+    }
+    const picture = readSafely(
+      () => EventPointsForGamificationRepositry.getFromDB(activity)?.thumbnail ?? "",
+      "",
+    );
+    const shown = await popUps.showInstantGratificationForCustomAndStandardChallengeNew(
+      points,
+      "",
+      picture,
+      message,
+    );
+    // Without the challenge points or the profile, the plain sheet tells of the reward.
+    if (!shown)
+      popUps.openCompletionPopUpStandardChallengeBS(String(earned) === "0" ? null : points, message);
   }
 }
 

@@ -5,12 +5,13 @@ import { BaseViewController, MULTIPLE_LOGIN_MESSAGE } from "../../controllers/ho
 import { storeTiles, tile } from "../../helper_classes/testing/tile_fixture";
 import { AppRoutes } from "../../helpers/app_routes";
 import { openPage } from "../../helpers/open_page";
-import { BoxNames, HiveChallenge, HiveCommon } from "../../models/HiveModels";
+import { BoxNames, HiveChallenge, HiveCommon, HiveUserProfile } from "../../models/HiveModels";
 import { settle } from "../../platform/clock/fake_clock";
 import { appNavigator, FakeBackButton, registry, snackbars, ToolkitApp } from "../../platform/toolkit";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { VUVIded } from "../../services/analytics";
 import { AppStreamer } from "../../services/app_streamer";
+import { KeyChainService } from "../../services/key_chain_service";
 import { catalogueStore } from "../../stores/catalogue_store";
 import { featureAnswers } from "../../stores/feature_answers";
 import { sessionStore } from "../../stores/session_store";
@@ -62,6 +63,21 @@ function iconStrength(tab: HTMLElement): number {
   const opacity = icon.style.opacity === "" ? 1 : Number(icon.style.opacity);
   const tint = /^rgba\(.*,\s*([\d.]+)\)$/.exec(icon.dataset.tint ?? "");
   return opacity * (tint ? Number(tint[1]) : 1);
+}
+
+/** A stored profile with a level and this month's points, so a challenge's reward sheet can be drawn. */
+async function rewardSheetCanShow(): Promise<void> {
+  await new KeyChainService().write("user_id", "7");
+  await fx.app.boxStore
+    .box<HiveUserProfile>(BoxNames.userProfile)
+    .put(
+      "7",
+      HiveUserProfile.fromProfile({ current_level: { max_point_range: 999 }, next_level: "Gold" }, "7"),
+    );
+  reply(/\/v1\/get-evolve-dashboard-points$/, {
+    status_code: 200,
+    data: { total_points_earned_this_month: 10, monthly_max_point: 1000 },
+  });
 }
 
 function reply(path: RegExp, payload: object) {
@@ -372,6 +388,7 @@ describe("the app-wide listeners", () => {
     await fx.app.boxStore
       .box<HiveChallenge>(BoxNames.customChallenges)
       .put(12, new HiveChallenge({ id: 12, title: "Walk", verificationType }));
+    await rewardSheetCanShow();
     await openFrame();
     reply(/\/v1\/get-customised-challenges$/, { status_code: 200, data: { challenges: [] } });
     const before = fx.net.transport.sentTo(/\/v1\/get-customised-challenges$/).length;
@@ -382,7 +399,7 @@ describe("the app-wide listeners", () => {
       AppStreamer.instance.gamificationPushStream.add("approved");
       await fx.idle();
     });
-    await waitFor(() => expect(snackBarsSaying("You won the Walk award!")).toBe(shown));
+    await waitFor(() => expect(screen.queryAllByText("You won the Walk award!")).toHaveLength(shown));
     await waitFor(() =>
       expect(fx.net.transport.sentTo(/\/v1\/get-customised-challenges$/).length - before).toBe(shown),
     );
@@ -430,18 +447,20 @@ describe("the app-wide listeners", () => {
   });
 
   it.each([
-    ["Recognition", 1],
-    ["Gamification", 1],
-    ["connect", 0],
-  ])("a points push for %s shows %i pop-up", async (target, count) => {
+    ["Recognition", "recognition", 1],
+    ["Gamification", "plain completion", 1],
+    ["connect", "no", 0],
+  ])("a points push for %s shows the %s sheet", async (target, _, count) => {
     await openFrame();
     fx.net.prefs.set("target_screen", target);
+    fx.net.prefs.set("points_earned", "20");
     fx.net.prefs.set("congrats_message", "You earned 20 points");
     await act(async () => {
       AppStreamer.instance.challengePushStream.add("r1");
       await fx.idle();
     });
-    expect(snackBarsSaying("You earned 20 points")).toBe(count);
+    await waitFor(() => expect(screen.queryAllByText("You earned 20 points")).toHaveLength(count));
+    expect(snackBarsSaying("You earned 20 points")).toBe(0);
   });
 
   it("keeps the unread mark and the badge with the count, removing both at 0", async () => {
