@@ -2,6 +2,7 @@
 // widgets/dialogs/; the rarely shown ones load on first use. The sign-in screen and its controller load this module
 // on first use too, so it stays outside the first download.
 
+import type { ReactNode } from "react";
 import type { WellnessAlertChoice } from "../controllers/dashboard/dashboard_side_duties";
 import type { MessageCommentDialogs } from "../controllers/message_hub/message_comment_common_controller";
 import type { EmailConfirmationDialog } from "../controllers/mfa/demographic_controller";
@@ -377,4 +378,47 @@ export async function showContentWhoReacted(
   } finally {
     whoReactedBusy.delete(navigator);
   }
+}
+
+// ---- a challenge's call to action -------------------------------------------------------------------------
+
+function challengeSheetOptions() {
+  return { isScrollControlled: true, backgroundColor: "transparent", borderRadius: 42 };
+}
+
+/** A notice closed by its own button or a tap on it also leaves the screen under it, when there is one. */
+async function showChallengeNotice(build: (close: () => void) => ReactNode): Promise<void> {
+  const closedByTap = await appNavigator.showBottomSheet<boolean>(
+    () => build(() => appNavigator.back(true)),
+    challengeSheetOptions(),
+  );
+  if (closedByTap === true && appNavigator.canPop()) appNavigator.back();
+}
+
+/** "Uhoh!" with the ended message and the challenge's picture ("" for none). */
+export async function showChallengeEndedSheet(message: string, picture: string): Promise<void> {
+  const { ChallengeEndedSheet } = await import("../screens/evolve/challenge_sheets/challenge_sheets");
+  await showChallengeNotice((close) => (
+    <ChallengeEndedSheet message={message} picture={picture} onClose={close} />
+  ));
+}
+
+/** The streak that can no longer be completed, with the challenge's picture ("" for none). */
+export async function showChallengeMissedSheet(picture: string): Promise<void> {
+  const { ChallengeMissedSheet } = await import("../screens/evolve/challenge_sheets/challenge_sheets");
+  await showChallengeNotice((close) => <ChallengeMissedSheet picture={picture} onClose={close} />);
+}
+
+/**
+ * The log question for a streak: true for "Yes" and false for "No :(" on "Submit"; undefined when the sheet was
+ * closed otherwise (drag, back, a tap outside).
+ */
+export async function askChallengeLog(day: string, prompt: string): Promise<boolean | undefined> {
+  const { ChallengeLogSheet } = await import("../screens/evolve/challenge_sheets/challenge_sheets");
+  return appNavigator.showBottomSheet<boolean>(
+    () => (
+      <ChallengeLogSheet day={day} prompt={prompt} onSubmit={(completed) => appNavigator.back(completed)} />
+    ),
+    challengeSheetOptions(),
+  );
 }
