@@ -83,7 +83,7 @@ const state: {
 } = { challengeUpdatedCallback: null, isLogSheetOpen: false, isProofUploading: false };
 
 /** Replaces some of the flow's parts for a test; the returned function puts the app's own back. */
-export function useChallengeLogDeps(replaced: Partial<ChallengeLogDeps>): () => void {
+export function replaceChallengeLogDeps(replaced: Partial<ChallengeLogDeps>): () => void {
   deps = { ...appDeps(), ...replaced };
   return () => {
     deps = appDeps();
