@@ -442,3 +442,46 @@ export function showRecognitionSheet(parts: WithoutClose<RecognitionSheetProps>)
     false,
   );
 }
+
+// ---- a challenge's call to action -------------------------------------------------------------------------
+
+function challengeSheetOptions() {
+  return { isScrollControlled: true, backgroundColor: "transparent", borderRadius: 42 };
+}
+
+/** A notice closed by its own button or a tap on it also leaves the screen under it, when there is one. */
+async function showChallengeNotice(build: (close: () => void) => ReactNode): Promise<void> {
+  const closedByTap = await appNavigator.showBottomSheet<boolean>(
+    () => build(() => appNavigator.back(true)),
+    challengeSheetOptions(),
+  );
+  if (closedByTap === true && appNavigator.canPop()) appNavigator.back();
+}
+
+/** "Uhoh!" with the ended message and the challenge's picture ("" for none). */
+export async function showChallengeEndedSheet(message: string, picture: string): Promise<void> {
+  const { ChallengeEndedSheet } = await import("../screens/evolve/challenge_sheets/challenge_sheets");
+  await showChallengeNotice((close) => (
+    <ChallengeEndedSheet message={message} picture={picture} onClose={close} />
+  ));
+}
+
+/** The streak that can no longer be completed, with the challenge's picture ("" for none). */
+export async function showChallengeMissedSheet(picture: string): Promise<void> {
+  const { ChallengeMissedSheet } = await import("../screens/evolve/challenge_sheets/challenge_sheets");
+  await showChallengeNotice((close) => <ChallengeMissedSheet picture={picture} onClose={close} />);
+}
+
+/**
+ * The log question for a streak: true for "Yes" and false for "No :(" on "Submit"; undefined when the sheet was
+ * closed otherwise (drag, back, a tap outside).
+ */
+export async function askChallengeLog(day: string, prompt: string): Promise<boolean | undefined> {
+  const { ChallengeLogSheet } = await import("../screens/evolve/challenge_sheets/challenge_sheets");
+  return appNavigator.showBottomSheet<boolean>(
+    () => (
+      <ChallengeLogSheet day={day} prompt={prompt} onSubmit={(completed) => appNavigator.back(completed)} />
+    ),
+    challengeSheetOptions(),
+  );
+}

@@ -61,6 +61,7 @@ describe("the route table", () => {
       "PostTemplateListView",
       "CreateNewUserPostView",
       "RecogniseCoworker",
+      "PhotoUploadBottomSheet",
     ]);
   });
 

@@ -21,6 +21,7 @@ import type {
   MessageDetailViewArguments,
   OtpVerificationArguments,
   PageArguments,
+  PhotoUploadBottomSheetArguments,
   PictureCaptionArguments,
   RecogniseCoworkerPreviewArguments,
   SignupExistingUserArguments,
@@ -85,6 +86,7 @@ export interface AppPageArguments {
   BsGifs: GifPickerSheetArguments;
   DetailScreen: GifCaptionArguments;
   AddImageToPostComment: PictureCaptionArguments;
+  PhotoUploadBottomSheet: PhotoUploadBottomSheetArguments;
 }
 
 export type PageName = keyof AppPageArguments;
@@ -165,6 +167,7 @@ function appRouteEntries(): RouteEntry[] {
     BsGifs: () => import("../screens/comment_media/gif_picker_sheet"),
     DetailScreen: () => import("../screens/comment_media/gif_caption_screen"),
     AddImageToPostComment: () => import("../screens/comment_media/picture_caption_screen"),
+    PhotoUploadBottomSheet: () => import("../screens/evolve/photo_proof/photo_upload_bottom_sheet"),
   };
   return (Object.keys(table) as PageName[]).map((name) => ({ name, load: table[name] }));
 }

@@ -1,8 +1,10 @@
 // What each page reached by name is opened with. The sign-in and activation pages take one map in a list, as
 // their screens read it.
 import type { VerifyMode } from "../controllers/mfa/verify_mode";
+import type { Streaks } from "../models/challenges/challenge_data";
 import type { PostFrom } from "../models/connect/search_post_request";
 import type { Gif } from "../models/gifs/gif_models";
+import type { HiveChallenge } from "../models/HiveModels/hive_challenge";
 import type { HiveExploreData } from "../models/HiveModels/hive_explore_data";
 import type { HiveFeature } from "../models/HiveModels/hive_feature";
 import type { HiveRURavMessage } from "../models/HiveModels/hive_rurav_message";
@@ -204,4 +206,11 @@ export interface PictureCaptionArguments {
   picture: Blob;
   /** The picture as a "data:image/" address, for its preview only. */
   preview: string;
+}
+
+export interface PhotoUploadBottomSheetArguments {
+  /** The challenge the proof logs; its answer is handled for this record. */
+  challenge: HiveChallenge;
+  /** The streak being logged; its end day heads the sheet. */
+  activeStreak: Streaks | null;
 }

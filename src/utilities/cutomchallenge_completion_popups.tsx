@@ -43,7 +43,7 @@ export function changeTheColor(category: string | null | undefined): number {
 
 /** This month's earned points while below the monthly cap, else "0"; "0" without points. */
 export function updatedPoints(_points: string): string {
-  const points = featureAnswers.evolvePointsGlobal;
+  const points = featureAnswers.currentEvolvePoints;
   const earned = points?.totalPointsEarnedThisMonth;
   const cap = points?.monthlyMaxPoint;
   if (earned == null || cap == null) return "0";
@@ -110,7 +110,7 @@ async function preparePass(
   // Without a level the sheet cannot tell the user's place.
   if (profile === null || level === null) return null;
   await customChallengesProvider.getEvolveDashboardPoints();
-  const evolve = featureAnswers.evolvePointsGlobal;
+  const evolve = featureAnswers.currentEvolvePoints;
   const dark = darkenAppColor(sessionStore.appBgColor);
   const barOf = (before: number, after: number): RewardBar => ({
     before,
@@ -194,7 +194,7 @@ export async function showInstantGratificationForCustomAndStandardChallengeNew(
     const chip: RewardPointsChip | null =
       points >= 1
         ? {
-            picture: categoryPictureFor(category, featureAnswers.evolvePointsGlobal),
+            picture: categoryPictureFor(category, featureAnswers.currentEvolvePoints),
             points: numberToCommaFormatter.format(points),
           }
         : null;

@@ -1,0 +1,74 @@
+// The English words the proof caption's spell check knows: about 270,000 lower-case words, one a line. Loaded
+// with the photo-proof sheet's route only, and made into a set a slice at a time in idle tasks, so that no task
+// of the page grows long.
+import wordsUrl from "../../../../node_modules/word-list/words.txt?url";
+import { debugPrint } from "../../../platform/debug_log";
+import type { IdleTasks } from "../../../platform/idle_tasks";
+import { platform } from "../../../platform/platform";
+
+/** Words added to the set per idle task: a few milliseconds of work even on a slow phone. */
+export const WORDS_PER_SLICE = 20_000;
+
+/** Adds the words of `text` (one a line) to a set, `perSlice` of them in each idle task. */
+export function buildWordSet(
+  text: string,
+  tasks: IdleTasks,
+  perSlice: number = WORDS_PER_SLICE,
+): Promise<Set<string>> {
+  const words = new Set<string>();
+  let at = 0;
+  return new Promise((resolve) => {
+    const slice = () => {
+      for (let n = 0; n < perSlice && at < text.length; n++) {
+        let end = text.indexOf("\n", at);
+        if (end < 0) end = text.length;
+        const word = text.slice(at, end).trim();
+        if (word !== "") words.add(word);
+        at = end + 1;
+      }
+      if (at < text.length) tasks.run(slice);
+      else resolve(words);
+    };
+    tasks.run(slice);
+  });
+}
+
+/** Reads the bundled list's text. */
+async function fetchWords(): Promise<string> {
+  const answer = await platform().http.request({ method: "GET", url: wordsUrl });
+  if (answer.status !== 200) throw new Error(`word list answered ${answer.status}`);
+  return answer.text;
+}
+
+/** The list for the run of the app: empty until loaded, then every word. */
+export class EnglishWordList {
+  private words: Set<string> | null = null;
+  private loading: Promise<void> | null = null;
+
+  constructor(private readonly read: () => Promise<string> = fetchWords) {}
+
+  get isReady(): boolean {
+    return this.words !== null;
+  }
+
+  /** Whether the list holds the lower-case word; false while it is not loaded. */
+  has(word: string): boolean {
+    return this.words?.has(word) ?? false;
+  }
+
+  /** Starts the load once; a failed load may be started again. */
+  load(tasks: () => IdleTasks = () => platform().idleTasks): Promise<void> {
+    this.loading ??= this.read()
+      .then((text) => buildWordSet(text, tasks()))
+      .then((words) => {
+        this.words = words;
+      })
+      .catch((error: unknown) => {
+        debugPrint("EnglishWordList", "load catchError ", String(error));
+        this.loading = null;
+      });
+    return this.loading;
+  }
+}
+
+export const englishWordList = new EnglishWordList();
