@@ -123,6 +123,16 @@ const PICTURE_TYPES = new Map([
   ["image/webp", "webp"],
 ]);
 
+/** The picture type its first bytes show (PNG, JPEG, GIF, WebP), or null for anything else. */
+export function pictureKind(bytes: Uint8Array): string | null {
+  const starts = (...head: number[]) => head.every((b, i) => bytes[i] === b);
+  if (starts(0x89, 0x50, 0x4e, 0x47)) return "image/png";
+  if (starts(0xff, 0xd8, 0xff)) return "image/jpeg";
+  if (starts(0x47, 0x49, 0x46, 0x38)) return "image/gif";
+  if (starts(0x52, 0x49, 0x46, 0x46) && bytes[8] === 0x57 && bytes[9] === 0x45) return "image/webp";
+  return null;
+}
+
 const uploadsOf = perServer((): Map<string, StoredPicture> => new Map());
 
 /**
@@ -132,12 +142,14 @@ const uploadsOf = perServer((): Map<string, StoredPicture> => new Map());
  */
 export function storeUpload(state: SimState, picture: string): string | null {
   const match = /^data:([a-z/+.-]+);base64,(.*)$/is.exec(picture);
-  const type = match ? match[1].toLowerCase() : "image/png";
-  const extension = PICTURE_TYPES.get(type);
+  const named = match ? match[1].toLowerCase() : "image/png";
   const base64 = (match ? match[2] : picture).replace(/\s+/g, "");
-  if (!extension || base64 === "" || !/^[A-Za-z0-9+/]*={0,2}$/.test(base64)) return null;
+  if (!PICTURE_TYPES.has(named) || base64 === "" || !/^[A-Za-z0-9+/]*={0,2}$/.test(base64)) return null;
   const bytes = Buffer.from(base64, "base64");
   if (bytes.length === 0 || bytes.length > UPLOAD_LIMIT) return null;
+  // A photo proof travels as "data:image/png" whatever its bytes are: served by what the bytes are.
+  const type = pictureKind(bytes) ?? named;
+  const extension = PICTURE_TYPES.get(type) ?? "png";
   const stored = uploadsOf(state);
   const name = `${stored.size + 1}.${extension}`;
   stored.set(name, { type, bytes: new Uint8Array(bytes) });

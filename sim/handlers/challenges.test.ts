@@ -27,6 +27,9 @@ afterAll(() => app.close());
 
 const WALK = 301;
 const TEAM_WIN = 302;
+/** A photo proof as the app sends it: "data:image/png;base64," and the picture file's bytes. */
+const PNG =
+  "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
 
 describe("the challenge hub", () => {
   it("lists the custom, standard and progress challenges as the app reads them", async () => {
@@ -43,8 +46,9 @@ describe("the challenge hub", () => {
       "like",
       "post_comment",
       "create_post",
+      "call_for_help",
     ]);
-    expect(hub.fields.progressChallenges?.[0].targetScreen).toBe("id_cards");
+    expect(hub.fields.progressChallenges?.map((p) => p.targetScreen)).toEqual(["benefits_card", "explore"]);
     expect(hub.fields.categoryWiseMonthlyData?.of("Wellbeing")?.monthlyRemainingChallenge).toBeGreaterThan(0);
   });
 
@@ -86,7 +90,9 @@ describe("the challenge hub", () => {
     await callUpdateParticipationStatus(TEAM_WIN, "joined");
     const noPhoto = await callAddChallngeCOmpletetionStatus(TEAM_WIN, false, true, [], "", "");
     expect(noPhoto.message).toBe("Please add a photo to log this challenge.");
-    const sent = await callAddChallngeCOmpletetionStatus(TEAM_WIN, false, true, ["aGVsbG8="], "", "");
+    const notPicture = await callAddChallngeCOmpletetionStatus(TEAM_WIN, false, true, ["aGVsbG8="], "", "");
+    expect(notPicture).toMatchObject({ statusCode: 400, message: "The proof must be a picture." });
+    const sent = await callAddChallngeCOmpletetionStatus(TEAM_WIN, false, true, [PNG], "", "");
     expect(sent.message).toBe("Your streak has been sent for approval.");
     expect((await callUpdateParticipationStatus(TEAM_WIN, "dropped")).statusCode).toBe(200);
     expect((await callGetChallengeDetail(TEAM_WIN)).data?.fields.userStatus).toBe("dropped");
@@ -100,15 +106,20 @@ describe("the challenge hub", () => {
   });
 
   it("reactions on leaders: given, listed by who reacted, taken back", async () => {
-    await reactActivityLeader(2001, WALK, "Love", "add", "customised_challenge");
-    const row = (await getCustomChallengeLeaderboard(WALK)).data?.find((r) => r.fields.employeeId === 2001);
+    await reactActivityLeader(1002, WALK, "Love", "add", "customised_challenge");
+    const row = (await getCustomChallengeLeaderboard(WALK)).data?.find((r) => r.fields.employeeId === 1002);
     expect(row?.fields).toMatchObject({ userReaction: "Love", totalReactions: 1, reactions: ["Love"] });
-    expect((await getChallengeReactUsers(2001, WALK)).groups.map((g) => [g.reactionKey, g.names])).toEqual([
+    expect((await getChallengeReactUsers(1002, WALK)).groups.map((g) => [g.reactionKey, g.names])).toEqual([
       ["Love", ["Avery Demo"]],
     ]);
-    expect((await getEvolveReactUsers(2001)).groups).toHaveLength(1);
-    await reactActivityLeader(2001, WALK, "Love", "remove", "customised_challenge");
-    expect((await getChallengeReactUsers(2001, WALK)).groups).toEqual([]);
+    expect((await getEvolveReactUsers(1002)).groups).toHaveLength(1);
+    await reactActivityLeader(1002, WALK, "Love", "remove", "customised_challenge");
+    expect((await getChallengeReactUsers(1002, WALK)).groups).toEqual([]);
+    // The seed's reactions on a leader come with the leaderboard.
+    const seeded = (await getCustomChallengeLeaderboard(WALK)).data?.find(
+      (r) => r.fields.employeeId === 2001,
+    );
+    expect(seeded?.fields).toMatchObject({ totalReactions: 2, reactions: ["Celebrate", "Love"] });
   });
 
   it("the month's challenge leaders and the point leaderboard", async () => {

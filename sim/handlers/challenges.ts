@@ -1,22 +1,23 @@
 // The challenge hub: custom challenges with their log windows (streaks), standard and progress challenges,
-// joining, leaving and logging, the leaderboards and the reactions on leaders. Challenge dates in the seed are
-// relative to the server's start; who joined and what was logged is kept in memory per server.
-import { feedStore, newPost, type StoredPost, whoReacted } from "../feed_store";
+// joining, leaving and logging, the leaderboards and the reactions on leaders. Challenge days are the caller's
+// local days, counted from its today (so "ends today" stays true on any day); who joined, what was logged and
+// the reactions are kept in memory per server.
+import { callerDay, dayNumberMs, dayNumberText } from "../caller_clock";
+import { feedStore, newPost, reactionMap, type StoredPost, whoReacted } from "../feed_store";
 import {
   awardPoints,
   backendTime,
   CATEGORIES,
-  daysAgo,
-  dayText,
   monthStart,
   pointSettings,
   pointsOf,
   ranking,
 } from "../gamification_ledger";
-import { storeUpload } from "../media";
+import { MEDIA_PREFIX, pictureKind, storeUpload } from "../media";
 import { people } from "../people";
 import type { SeedUser } from "../seed";
 import type { JsonObject, SimState } from "../state";
+import { origin } from "./posts";
 import {
   BadRequest,
   choiceField,
@@ -27,16 +28,18 @@ import {
   textListField,
 } from "./request_fields";
 import { int, objects, perServer, seedObject, text, withUser } from "./session";
-import { answer, type EndpointHandler, type HandlerResult } from "./types";
+import { standardChallengesFor } from "./standard_challenges";
+import { answer, type EndpointHandler, type HandlerContext, type HandlerResult } from "./types";
 
-const DAY_MS = 86_400_000;
 const OK = "Success";
 
 type StreakStatus = "approved" | "confirmation_required" | "user_rejected";
 
 interface Participation {
   status: string;
-  /** Logged streak numbers and what became of them. */
+  /** The first streaks the seed marks approved. */
+  seededApproved: number;
+  /** Logged streaks by the caller's day their window starts, and what became of them. */
   logs: Map<number, StreakStatus>;
 }
 
@@ -47,9 +50,9 @@ interface Challenge {
   title: string;
   category: string;
   points: number;
-  /** First and last day, as UTC midnights. */
-  startMs: number;
-  endMs: number;
+  /** Whole days before the caller's today that the challenge starts (negative: later), and its length. */
+  startDaysAgo: number;
+  durationDays: number;
   intervalDays: number;
   verificationType: string;
   uploadProof: number;
@@ -59,7 +62,6 @@ interface Challenge {
 
 interface ChallengeMemory {
   challenges: Challenge[];
-  defaults: JsonObject[];
   allowCustomChallenge: number;
   allowGamification: number;
   maxStepsLimit: number;
@@ -67,8 +69,20 @@ interface ChallengeMemory {
   reactions: Map<string, Map<number, string>>;
 }
 
-function midnight(ms: number): number {
-  return Math.floor(ms / DAY_MS) * DAY_MS;
+/** What an answer depends on besides the challenge: who asks, their today and the origin they called. */
+interface Viewer {
+  userId: number;
+  today: number;
+  origin: string;
+}
+
+function viewerOf(user: SeedUser, context: HandlerContext): Viewer {
+  return { userId: user.id, today: callerDay(context.body), origin: origin(context) };
+}
+
+/** A picture this server keeps ("/media/...") as a full address of the origin the app called. */
+function fullAddress(address: string, at: string): string {
+  return address.startsWith(MEDIA_PREFIX) ? `${at}${address}` : address;
 }
 
 function intervalOf(period: string): number {
@@ -77,45 +91,53 @@ function intervalOf(period: string): number {
   return 1;
 }
 
-function toChallenge(entry: JsonObject, kind: Challenge["kind"]): Challenge | null {
+function toChallenge(entry: JsonObject, kind: Challenge["kind"], reactions: ChallengeMemory["reactions"]) {
   if (!Number.isInteger(entry.id)) return null;
-  const startMs = midnight(daysAgo(int(entry.start_days_ago)));
-  const duration = Math.max(1, int(entry.duration_days, 30));
+  const id = entry.id as number;
   const participants = new Map<number, Participation>();
   for (const p of objects(entry.participants)) {
     if (!Number.isInteger(p.user_id)) continue;
-    const logs = new Map<number, StreakStatus>();
-    for (let streak = 1; streak <= int(p.approved_logs); streak++) logs.set(streak, "approved");
-    participants.set(p.user_id as number, { status: text(p.status, "joined"), logs });
+    const userId = p.user_id as number;
+    participants.set(userId, {
+      status: text(p.status, "joined"),
+      seededApproved: int(p.approved_logs),
+      logs: new Map(),
+    });
+    const given = new Map<number, string>();
+    for (const r of objects(p.reactions)) {
+      if (Number.isInteger(r.user_id) && typeof r.reaction_key === "string")
+        given.set(r.user_id as number, r.reaction_key);
+    }
+    if (given.size > 0) reactions.set(`${id}:${userId}`, given);
   }
   return {
-    id: entry.id as number,
+    id,
     kind,
     seed: entry,
     title: text(entry.title),
     category: text(entry.category),
     points: int(entry.challenge_points),
-    startMs,
-    endMs: startMs + (duration - 1) * DAY_MS,
+    startDaysAgo: int(entry.start_days_ago),
+    durationDays: Math.max(1, int(entry.duration_days, 30)),
     intervalDays: intervalOf(text(entry.completion_update_period, "daily")),
     verificationType: text(entry.verification_type, "auto_approve"),
     uploadProof: int(entry.upload_proof),
     thumbnail: text(entry.thumbnail),
     participants,
-  };
+  } satisfies Challenge;
 }
 
 const memory = perServer((state): ChallengeMemory => {
   const seed = seedObject(state, "challenges");
-  const custom = objects(seed.custom).map((c) => toChallenge(c, "custom"));
-  const progress = objects(seed.progress).map((c) => toChallenge(c, "progress"));
+  const reactions: ChallengeMemory["reactions"] = new Map();
+  const custom = objects(seed.custom).map((c) => toChallenge(c, "custom", reactions));
+  const progress = objects(seed.progress).map((c) => toChallenge(c, "progress", reactions));
   return {
     challenges: [...custom, ...progress].filter((c): c is Challenge => c !== null),
-    defaults: objects(seed.default),
     allowCustomChallenge: int(seed.allow_custom_challenge, 1),
     allowGamification: int(seed.allow_gamification, 1),
     maxStepsLimit: int(seed.max_steps_limit, 10000),
-    reactions: new Map(),
+    reactions,
   };
 });
 
@@ -125,59 +147,75 @@ function findChallenge(state: SimState, id: number, kind?: Challenge["kind"]): C
   return found;
 }
 
-interface Window {
-  streak: number;
-  startMs: number;
-  endMs: number;
+/** First and last day of a challenge on the caller's calendar (both included). */
+function span(challenge: Challenge, today: number): { startDay: number; endDay: number } {
+  const startDay = today - challenge.startDaysAgo;
+  return { startDay, endDay: startDay + challenge.durationDays - 1 };
 }
 
-function windows(challenge: Challenge): Window[] {
+interface Window {
+  /** Position from 0. */
+  index: number;
+  startDay: number;
+  endDay: number;
+}
+
+function windows(challenge: Challenge, today: number): Window[] {
+  const { startDay, endDay } = span(challenge, today);
   const out: Window[] = [];
-  for (
-    let start = challenge.startMs, n = 1;
-    start <= challenge.endMs;
-    start += challenge.intervalDays * DAY_MS, n++
-  ) {
-    out.push({
-      streak: n,
-      startMs: start,
-      endMs: Math.min(challenge.endMs, start + (challenge.intervalDays - 1) * DAY_MS),
-    });
+  for (let start = startDay, index = 0; start <= endDay; start += challenge.intervalDays, index++) {
+    out.push({ index, startDay: start, endDay: Math.min(endDay, start + challenge.intervalDays - 1) });
   }
   return out;
 }
 
-function currentWindow(challenge: Challenge, now = Date.now()): Window | undefined {
-  const today = midnight(now);
-  return windows(challenge).find((w) => w.startMs <= today && today <= w.endMs);
+function currentWindow(challenge: Challenge, today: number): Window | undefined {
+  return windows(challenge, today).find((w) => w.startDay <= today && today <= w.endDay);
 }
 
-function userStatus(challenge: Challenge, userId: number): string {
-  return challenge.participants.get(userId)?.status ?? "not_started";
+/** What became of a window's log: the seed's first approved streaks, else what the user logged. */
+function logOf(participation: Participation | undefined, window: Window, today: number) {
+  if (!participation) return undefined;
+  if (window.index < participation.seededApproved && window.startDay <= today) return "approved";
+  return participation.logs.get(window.startDay);
 }
 
-function canLog(challenge: Challenge, userId: number): boolean {
-  const window = currentWindow(challenge);
+function currentStatus(challenge: Challenge, today: number): string {
+  const { startDay, endDay } = span(challenge, today);
+  if (today < startDay) return "upcoming";
+  return today > endDay ? "ended" : "ongoing";
+}
+
+/** The user's participation as the app reads it; a joined challenge that has ended is "expired". */
+function userStatus(challenge: Challenge, userId: number, today: number): string {
+  const status = challenge.participants.get(userId)?.status ?? "not_started";
+  return status === "joined" && currentStatus(challenge, today) === "ended" ? "expired" : status;
+}
+
+function canLog(challenge: Challenge, viewer: Viewer): boolean {
+  const window = currentWindow(challenge, viewer.today);
   return (
-    userStatus(challenge, userId) === "joined" &&
+    userStatus(challenge, viewer.userId, viewer.today) === "joined" &&
     window !== undefined &&
-    !challenge.participants.get(userId)?.logs.has(window.streak)
+    logOf(challenge.participants.get(viewer.userId), window, viewer.today) === undefined
   );
 }
 
-function streaksJson(challenge: Challenge, userId: number): JsonObject[] {
-  const today = midnight(Date.now());
-  const logs = challenge.participants.get(userId)?.logs ?? new Map<number, StreakStatus>();
-  return windows(challenge).map((w) => {
-    const logged = logs.get(w.streak);
-    const status = logged ?? (w.startMs > today ? "upcoming" : w.endMs < today ? "missed" : "active");
+function streaksJson(challenge: Challenge, viewer: Viewer): JsonObject[] {
+  const { today } = viewer;
+  const participation = challenge.participants.get(viewer.userId);
+  const joined = userStatus(challenge, viewer.userId, today) === "joined";
+  return windows(challenge, today).map((w) => {
+    const status =
+      logOf(participation, w, today) ??
+      (w.startDay > today ? "upcoming" : w.endDay < today ? "missed" : "active");
     return {
-      streak: w.streak,
-      start_date: dayText(w.startMs),
-      end_date: dayText(w.endMs),
+      streak: w.index + 1,
+      start_date: dayNumberText(w.startDay),
+      end_date: dayNumberText(w.endDay),
       streak_status: status,
       log_time: "23:59:59",
-      available_for_log: status === "active" && userStatus(challenge, userId) === "joined",
+      available_for_log: status === "active" && joined,
       interval: String(challenge.intervalDays),
     };
   });
@@ -188,17 +226,12 @@ function participantCount(challenge: Challenge): number {
     .length;
 }
 
-function currentStatus(challenge: Challenge): string {
-  const today = midnight(Date.now());
-  if (today < challenge.startMs) return "upcoming";
-  return today > challenge.endMs ? "ended" : "ongoing";
-}
-
 /** A custom or progress challenge in the app's "ChallengeData" form, as one user sees it. */
-function challengeJson(challenge: Challenge, userId: number): JsonObject {
+function challengeJson(challenge: Challenge, viewer: Viewer): JsonObject {
   const s = challenge.seed;
-  const status = userStatus(challenge, userId);
-  const month = monthStart();
+  const { today } = viewer;
+  const status = userStatus(challenge, viewer.userId, today);
+  const { startDay, endDay } = span(challenge, today);
   const json: JsonObject = {
     id: challenge.id,
     title: challenge.title,
@@ -206,7 +239,7 @@ function challengeJson(challenge: Challenge, userId: number): JsonObject {
     verification_prompt: text(s.verification_prompt),
     target_audience: text(s.target_audience, "all"),
     challenge_points: challenge.points,
-    thumbnail: challenge.thumbnail,
+    thumbnail: fullAddress(challenge.thumbnail, viewer.origin),
     completion_update_frequency: int(s.completion_update_frequency, 1),
     completion_update_period: text(s.completion_update_period, "daily"),
     verification_type: challenge.verificationType,
@@ -215,59 +248,61 @@ function challengeJson(challenge: Challenge, userId: number): JsonObject {
     employer_id: int(s.employer_id, 1),
     category_id: CATEGORIES.indexOf(challenge.category as (typeof CATEGORIES)[number]) + 1,
     created_by: int(s.created_by, 1),
-    start_date: dayText(challenge.startMs),
-    end_date: dayText(challenge.endMs),
-    created_at: backendTime(challenge.startMs),
-    updated_at: backendTime(challenge.startMs),
+    start_date: dayNumberText(startDay),
+    end_date: dayNumberText(endDay),
+    created_at: backendTime(dayNumberMs(startDay - int(s.created_days_before_start, 7))),
+    updated_at: backendTime(dayNumberMs(startDay)),
     deleted_at: "",
     user_status: status,
     category: challenge.category,
     enrolled_users_count: participantCount(challenge),
-    is_current_month_challenge: challenge.endMs >= month ? 1 : 0,
-    sort_challenge_by_date: dayText(challenge.startMs),
+    is_current_month_challenge: dayNumberMs(endDay) >= monthStart(dayNumberMs(today)) ? 1 : 0,
+    sort_challenge_by_date: dayNumberText(startDay),
     total_participants: participantCount(challenge),
     challenge_type: challenge.kind,
     is_community_post: int(s.is_community_post),
     challenge_cta_text: text(s.challenge_cta_text),
     target_screen: text(s.target_screen),
     target_screen_param: text(s.target_screen_param),
-    current_status: currentStatus(challenge),
+    current_status: currentStatus(challenge, today),
     is_challenge_remaining: status !== "completed",
   };
-  if (challenge.kind === "custom") json.streaks = streaksJson(challenge, userId);
+  if (challenge.kind === "custom") json.streaks = streaksJson(challenge, viewer);
   return json;
 }
 
 /** A progress challenge in the app's "ProgressChallenges" form. */
-function progressJson(challenge: Challenge, userId: number): JsonObject {
-  const full = challengeJson(challenge, userId);
-  return {
-    ...full,
-    audience_filter_value: "",
-    total_streaks: 1,
-  };
+function progressJson(challenge: Challenge, viewer: Viewer): JsonObject {
+  const {
+    streaks: _none,
+    sort_challenge_by_date: _sort,
+    total_participants: _total,
+    ...full
+  } = challengeJson(challenge, viewer);
+  return { ...full, audience_filter_value: "", total_streaks: 1 };
 }
 
-function isOpen(challenge: Challenge, userId: number): boolean {
-  const status = userStatus(challenge, userId);
-  return currentStatus(challenge) !== "ended" && status !== "completed" && status !== "dropped";
+function isOpen(challenge: Challenge, viewer: Viewer): boolean {
+  const status = userStatus(challenge, viewer.userId, viewer.today);
+  return currentStatus(challenge, viewer.today) !== "ended" && status !== "completed" && status !== "dropped";
 }
 
-function remaining(challenges: Challenge[], userId: number): { points: number; count: number } {
-  const open = challenges.filter((c) => isOpen(c, userId));
+function remaining(challenges: Challenge[], viewer: Viewer): { points: number; count: number } {
+  const open = challenges.filter((c) => isOpen(c, viewer));
   return { points: open.reduce((sum, c) => sum + c.points, 0), count: open.length };
 }
 
-function hubAnswer(state: SimState, user: SeedUser): JsonObject {
+function hubAnswer(state: SimState, user: SeedUser, viewer: Viewer, body: JsonObject): JsonObject {
   const m = memory(state);
   const visible = m.challenges.filter(
-    (c) => currentStatus(c) !== "ended" || userStatus(c, user.id) !== "not_started",
+    (c) =>
+      currentStatus(c, viewer.today) !== "ended" || userStatus(c, user.id, viewer.today) !== "not_started",
   );
   const byCategory: JsonObject = {};
   for (const category of CATEGORIES) {
     const left = remaining(
       visible.filter((c) => c.category === category),
-      user.id,
+      viewer,
     );
     byCategory[category] = { monthly_remaining_points: left.points, monthly_remaining_challenge: left.count };
   }
@@ -278,11 +313,14 @@ function hubAnswer(state: SimState, user: SeedUser): JsonObject {
     category_wise_monthly_data: byCategory,
     allow_custom_challenge: m.allowCustomChallenge,
     allow_gamification: m.allowGamification,
-    challenges: visible.filter((c) => c.kind === "custom").map((c) => challengeJson(c, user.id)),
+    challenges: visible.filter((c) => c.kind === "custom").map((c) => challengeJson(c, viewer)),
     monthly_remaining_points: Math.max(0, pointSettings(state).monthlyMaxPoint - monthEarned),
-    monthly_remaining_challenge: remaining(visible, user.id).count,
-    default_challenges: m.defaults,
-    progress_challenges: visible.filter((c) => c.kind === "progress").map((c) => progressJson(c, user.id)),
+    monthly_remaining_challenge: remaining(visible, viewer).count,
+    default_challenges: standardChallengesFor(state, user.id, body).map((c) => ({
+      ...c,
+      thumbnail: fullAddress(text(c.thumbnail), viewer.origin),
+    })),
+    progress_challenges: visible.filter((c) => c.kind === "progress").map((c) => progressJson(c, viewer)),
   };
 }
 
@@ -317,30 +355,24 @@ function reactionsOn(state: SimState, challengeId: number, leaderId: number): Ma
 }
 
 function reactionFields(state: SimState, reactions: Map<number, string>, viewerId: number): JsonObject {
-  const byKey = new Map<string, { id: number; name: string }[]>();
-  for (const [userId, key] of reactions) {
-    const users = byKey.get(key) ?? [];
-    users.push({ id: userId, name: people(state).get(userId)?.full_name ?? "" });
-    byKey.set(key, users);
-  }
-  const map = [...byKey].map(([key, users]) => ({ reaction_key: key, total: users.length, users }));
+  const map = reactionMap(state, reactions);
   return {
     user_reaction: reactions.get(viewerId) ?? "",
     total_reactions: reactions.size,
-    reactions: map.map((entry) => entry.reaction_key),
+    reactions: map.map((entry) => entry.reaction_key as string),
     reaction_map: map,
   };
 }
 
-function approvedLogs(participation: Participation | undefined): number {
-  return [...(participation?.logs.values() ?? [])].filter((s) => s === "approved").length;
+function approvedLogs(challenge: Challenge, participation: Participation | undefined, today: number): number {
+  return windows(challenge, today).filter((w) => logOf(participation, w, today) === "approved").length;
 }
 
 /** The joined or finished participants of a challenge, most approved logs first. */
-function leaders(challenge: Challenge): { userId: number; count: number }[] {
+function leaders(challenge: Challenge, today: number): { userId: number; count: number }[] {
   return [...challenge.participants]
     .filter(([, p]) => p.status === "joined" || p.status === "completed")
-    .map(([userId, p]) => ({ userId, count: approvedLogs(p) }))
+    .map(([userId, p]) => ({ userId, count: approvedLogs(challenge, p, today) }))
     .sort((a, b) => b.count - a.count || a.userId - b.userId);
 }
 
@@ -392,7 +424,15 @@ export const challengePosts = perServer((state): Map<number, number> => {
   return board;
 });
 
-function logStreak(state: SimState, body: JsonObject, user: SeedUser): HandlerResult {
+/** The proof pictures the app sends: data addresses (or bare Base64) of real pictures, nothing else. */
+function proofPictures(proof: string[]): boolean {
+  return proof.every((picture) => {
+    const base64 = picture.replace(/^data:image\/[a-z+.-]+;base64,/i, "").replace(/\s+/g, "");
+    return /^[A-Za-z0-9+/]+={0,2}$/.test(base64) && pictureKind(Buffer.from(base64, "base64")) !== null;
+  });
+}
+
+function logStreak(state: SimState, body: JsonObject, user: SeedUser, viewer: Viewer): HandlerResult {
   const challenge = findChallenge(state, intField(body, "challenge_id"), "custom");
   const completed = body.is_completed;
   if (typeof completed !== "boolean") throw new BadRequest('"is_completed" must be true or false');
@@ -401,22 +441,25 @@ function logStreak(state: SimState, body: JsonObject, user: SeedUser): HandlerRe
   const proof = textListField(body, "proof");
   const caption = textField(body, "post_caption");
   const title = textField(body, "post_title");
+  const { today } = viewer;
   const participation = challenge.participants.get(user.id);
   if (participation?.status !== "joined") return refused("Join the challenge before logging it.");
-  const window = currentWindow(challenge);
+  const window = currentWindow(challenge, today);
   if (!window) return refused("No streak of this challenge is open for logging today.");
-  if (participation.logs.has(window.streak)) return refused("This streak has already been logged.");
+  if (logOf(participation, window, today) !== undefined)
+    return refused("This streak has already been logged.");
   if (completed && challenge.uploadProof === 1 && proof.length === 0) {
     return refused("Please add a photo to log this challenge.");
   }
+  if (!proofPictures(proof)) return refused("The proof must be a picture.");
   if (!completed) {
-    participation.logs.set(window.streak, "user_rejected");
+    participation.logs.set(window.startDay, "user_rejected");
     return answer({ status_code: 200, message: "Your answer has been saved." });
   }
   const approved = challenge.verificationType === "auto_approve";
-  participation.logs.set(window.streak, approved ? "approved" : "confirmation_required");
+  participation.logs.set(window.startDay, approved ? "approved" : "confirmation_required");
   if (approved) {
-    const streaks = windows(challenge).length;
+    const streaks = windows(challenge, today).length;
     awardPoints(state, {
       userId: user.id,
       points: Math.ceil(challenge.points / streaks),
@@ -427,13 +470,20 @@ function logStreak(state: SimState, body: JsonObject, user: SeedUser): HandlerRe
       challengeId: challenge.id,
       logo: challenge.thumbnail,
     });
-    if (approvedLogs(participation) === streaks) participation.status = "completed";
+    if (approvedLogs(challenge, participation, today) === streaks) participation.status = "completed";
   }
   if (createPost === 1) postOfLog(state, challenge, user, title, caption, proof);
   return answer({
     status_code: 200,
     message: approved ? "Your streak has been logged." : "Your streak has been sent for approval.",
   });
+}
+
+/** A user-facing handler that also knows the caller's day and origin. */
+function forViewer(
+  run: (user: SeedUser, context: HandlerContext, viewer: Viewer) => HandlerResult,
+): EndpointHandler["handle"] {
+  return withUser((user, context) => run(user, context, viewerOf(user, context)));
 }
 
 export const challengeHandlers: EndpointHandler[] = [
@@ -447,37 +497,41 @@ export const challengeHandlers: EndpointHandler[] = [
   {
     path: "v1/get-customised-challenges",
     methods: ["POST"],
-    handle: withUser((user, { state }) => answer(hubAnswer(state, user))),
+    handle: forViewer((user, { state, body }, viewer) => answer(hubAnswer(state, user, viewer, body))),
   },
   {
     path: "v1/get-custom-challenge-detail",
     methods: ["POST"],
-    handle: withUser((user, { state, body }) => {
+    handle: forViewer((_user, { state, body }, viewer) => {
       const challenge = findChallenge(state, intField(body, "challenge_id"));
-      return answer({ status_code: 200, message: OK, data: challengeJson(challenge, user.id) });
+      return answer({ status_code: 200, message: OK, data: challengeJson(challenge, viewer) });
     }),
   },
   {
     path: "v1/get-custom-challenge-streaks-detail",
     methods: ["POST"],
-    handle: withUser((user, { state, body }) => {
+    handle: forViewer((_user, { state, body }, viewer) => {
       const challenge = findChallenge(state, intField(body, "challenge_id"), "custom");
       return answer({
         status_code: 200,
         message: OK,
-        is_user_allowed_to_log: canLog(challenge, user.id),
-        streaks: streaksJson(challenge, user.id),
+        is_user_allowed_to_log: canLog(challenge, viewer),
+        streaks: streaksJson(challenge, viewer),
       });
     }),
   },
   {
     path: "v1/get-custom-challenge-participants-detail",
     methods: ["POST"],
-    handle: withUser((_u, { state, body }) => {
+    handle: forViewer((_user, { state, body }, viewer) => {
       const challenge = findChallenge(state, intField(body, "challenge_id"));
       const participants = [...challenge.participants].map(([userId, p]) => {
         const person = people(state).get(userId);
-        return { name: person?.full_name ?? "", profile: person?.profile_image ?? "", status: p.status };
+        return {
+          name: person?.full_name ?? "",
+          profile: fullAddress(person?.profile_image ?? "", viewer.origin),
+          status: p.status,
+        };
       });
       return answer({ status_code: 200, message: OK, participants });
     }),
@@ -485,14 +539,18 @@ export const challengeHandlers: EndpointHandler[] = [
   {
     path: "v1/update-user-participation-status",
     methods: ["POST"],
-    handle: withUser((user, { state, body }) => {
+    handle: forViewer((user, { state, body }, { today }) => {
       const challenge = findChallenge(state, intField(body, "challenge_id"), "custom");
       const status = choiceField(body, "status", ["joined", "dropped"] as const);
       const current = challenge.participants.get(user.id);
       if (status === "joined") {
-        if (currentStatus(challenge) === "ended") return refused("This challenge has ended.");
+        if (currentStatus(challenge, today) === "ended") return refused("This challenge has ended.");
         if (current?.status === "completed") return refused("You have already completed this challenge.");
-        challenge.participants.set(user.id, { status, logs: current?.logs ?? new Map() });
+        challenge.participants.set(user.id, {
+          status,
+          seededApproved: current?.seededApproved ?? 0,
+          logs: current?.logs ?? new Map(),
+        });
         return answer({ status_code: 200, message: "You have joined the challenge." });
       }
       if (current?.status !== "joined") return refused("You have not joined this challenge.");
@@ -503,18 +561,19 @@ export const challengeHandlers: EndpointHandler[] = [
   {
     path: "v1/add-challenge-completion-status",
     methods: ["POST"],
-    handle: withUser((user, { state, body }) => logStreak(state, body, user)),
+    handle: forViewer((user, { state, body }, viewer) => logStreak(state, body, user, viewer)),
   },
   {
     path: "v1/add-progress-challenge-completion-status",
     methods: ["POST"],
-    handle: withUser((user, { state, body }) => {
+    handle: forViewer((user, { state, body }, viewer) => {
       const challenge = findChallenge(state, intField(body, "challenge_id"), "progress");
       if (intField(body, "is_completed") !== 1) throw new BadRequest('"is_completed" must be 1');
-      if (userStatus(challenge, user.id) === "completed")
+      if (userStatus(challenge, user.id, viewer.today) === "completed")
         return refused("You have already completed this challenge.");
-      if (currentStatus(challenge) !== "ongoing") return refused("This challenge is not running.");
-      challenge.participants.set(user.id, { status: "completed", logs: new Map() });
+      if (currentStatus(challenge, viewer.today) !== "ongoing")
+        return refused("This challenge is not running.");
+      challenge.participants.set(user.id, { status: "completed", seededApproved: 0, logs: new Map() });
       awardPoints(state, {
         userId: user.id,
         points: challenge.points,
@@ -528,14 +587,15 @@ export const challengeHandlers: EndpointHandler[] = [
       return answer({
         status_code: 200,
         message: "Challenge completed.",
-        data: challengeJson(challenge, user.id),
+        data: challengeJson(challenge, viewer),
       });
     }),
   },
   {
     path: "v1/get-users-point-leaderboard",
     methods: ["POST"],
-    handle: withUser((_u, { state, body }) => {
+    handle: withUser((_u, context) => {
+      const { state, body } = context;
       const category = textField(body, "category");
       textField(body, "timeZoneOffset");
       const rows = ranking(state, category, "monthly")
@@ -546,7 +606,7 @@ export const challengeHandlers: EndpointHandler[] = [
           first_name: person.first_name,
           last_name: person.last_name,
           email: person.email,
-          profile_image: person.profile_image,
+          profile_image: fullAddress(person.profile_image, origin(context)),
           total_points: String(total),
         }));
       return answer({ status_code: 200, message: OK, data: rows });
@@ -555,10 +615,10 @@ export const challengeHandlers: EndpointHandler[] = [
   {
     path: "v1/get-custom-challenge-leaderboard",
     methods: ["POST"],
-    handle: withUser((user, { state, body }) => {
+    handle: forViewer((user, { state, body }, { today }) => {
       const challenge = findChallenge(state, intField(body, "challenge_id"), "custom");
       textField(body, "timeZoneOffset");
-      const rows = leaders(challenge).map(({ userId, count }) => ({
+      const rows = leaders(challenge, today).map(({ userId, count }) => ({
         total_count: count,
         employee_id: userId,
         user_name: people(state).get(userId)?.full_name ?? "",
@@ -570,7 +630,7 @@ export const challengeHandlers: EndpointHandler[] = [
   {
     path: "v1/get-evolve-all-challenges-leaderboard",
     methods: ["POST"],
-    handle: withUser((user, { state, body }) => {
+    handle: forViewer((user, { state, body }, viewer) => {
       choiceField(body, "challenge_period", ["monthly"] as const);
       const category = "category" in body ? textField(body, "category") : "";
       for (const key of ["start_date", "end_date"]) {
@@ -580,7 +640,7 @@ export const challengeHandlers: EndpointHandler[] = [
       const rows: JsonObject[] = [];
       for (const challenge of memory(state).challenges) {
         if (challenge.kind !== "custom" || (category !== "" && challenge.category !== category)) continue;
-        leaders(challenge)
+        leaders(challenge, viewer.today)
           .filter((row) => row.count > 0)
           .slice(0, 3)
           .forEach(({ userId, count }, index) => {
@@ -595,8 +655,8 @@ export const challengeHandlers: EndpointHandler[] = [
               category: challenge.category,
               ...reactionFields(state, reactionsOn(state, challenge.id, userId), user.id),
               type: "customised_challenge",
-              user_profile: person?.profile_image ?? "",
-              challenge_logo: challenge.thumbnail,
+              user_profile: fullAddress(person?.profile_image ?? "", viewer.origin),
+              challenge_logo: fullAddress(challenge.thumbnail, viewer.origin),
             });
           });
       }

@@ -14,6 +14,7 @@ import { dateTimeText, people } from "../people";
 import { stopWords } from "./coworkers";
 import { choiceField, containsStopWord, intField, optIntField, refused, textField } from "./request_fields";
 import { withUser } from "./session";
+import { completeStandardChallenge } from "./standard_challenges";
 import { answer, type EndpointHandler } from "./types";
 
 function liveComment(post: StoredPost, id: number): StoredComment | undefined {
@@ -76,6 +77,7 @@ export const commentHandlers: EndpointHandler[] = [
       }
       spend.book();
       touch(post);
+      completeStandardChallenge(state, user.id, editId === null ? "post_comment" : "edit_comment", body);
       return answer({
         status_code: 200,
         message: editId === null ? "Comment added successfully." : "Comment updated successfully.",
@@ -133,6 +135,7 @@ export const commentHandlers: EndpointHandler[] = [
       if (action === "like") likes.add(user.id);
       else likes.delete(user.id);
       touch(post);
+      if (action === "like") completeStandardChallenge(state, user.id, "like", body);
       return answer({ status_code: 200, message: action === "like" ? "Liked." : "Like removed." });
     }),
   },

@@ -22,6 +22,7 @@ import {
   textListField,
 } from "./request_fields";
 import { seedList, withUser } from "./session";
+import { completeStandardChallenge } from "./standard_challenges";
 import { answer, type EndpointHandler, type HandlerContext } from "./types";
 
 export function origin(context: HandlerContext): string {
@@ -107,6 +108,7 @@ function publish(context: HandlerContext, userId: number) {
   }
   spend.book();
   store.posts.push(post);
+  completeStandardChallenge(state, userId, "create_post", body);
   return answer({ status_code: 200, message: "Your post has been published." });
 }
 
@@ -189,6 +191,7 @@ export const postHandlers: EndpointHandler[] = [
       if (type === "add") post.reactions.set(user.id, key);
       else if (post.reactions.get(user.id) === key) post.reactions.delete(user.id);
       touch(post);
+      if (type === "add") completeStandardChallenge(state, user.id, "like", body);
       return answer({ status_code: 200, message: "Reaction saved." });
     }),
   },

@@ -2,6 +2,7 @@
 // "support", "sso_links" and "config_version" sections.
 import type { JsonObject, SimState } from "../state";
 import { seedObject, text, withUser } from "./session";
+import { completeStandardChallenge } from "./standard_challenges";
 import { answer, type EndpointHandler, type HandlerResult } from "./types";
 
 const NOT_CONFIGURED = "Not configured. Please contact HR Admin";
@@ -31,17 +32,26 @@ export const supportHandlers: EndpointHandler[] = [
   {
     path: "v1/call-a-help-data",
     methods: ["POST"],
-    handle: withUser((_u, { state }) => supportPage(state, "call_for_help")),
+    handle: withUser((user, { state, body }) => {
+      completeStandardChallenge(state, user.id, "call_for_help", body);
+      return supportPage(state, "call_for_help");
+    }),
   },
   {
     path: "v1/call-a-conceirge-data",
     methods: ["POST"],
-    handle: withUser((_u, { state }) => supportPage(state, "concierge")),
+    handle: withUser((user, { state, body }) => {
+      completeStandardChallenge(state, user.id, "call_a_conceirge", body);
+      return supportPage(state, "concierge");
+    }),
   },
   {
     path: "v1/sso-redirect-url",
     methods: ["POST"],
-    handle: withUser((_u, { body, state }) => redirect(state, text(body.feature_key), true)),
+    handle: withUser((user, { body, state }) => {
+      completeStandardChallenge(state, user.id, text(body.feature_key), body);
+      return redirect(state, text(body.feature_key), true);
+    }),
   },
   {
     path: "v1/chatbot",
