@@ -23,6 +23,15 @@ const startsOn = new DateFormat("dd MMM yyyy");
 /** The label of a row before its first answer; the call to action and the colours read it too. */
 export const LOADING_LABEL = "Loading...";
 
+/** What a joined challenge's row hands its owner on a tap. */
+export interface ChallengeRowTap {
+  /** True for the button, false for the card. */
+  isLogClicked: boolean;
+  buttonTitle: string;
+  /** The streak whose days hold today. */
+  activeStreak: Streaks | null;
+}
+
 /** What the controller reaches; tests give fakes. */
 export interface ChallengeControllerDeps {
   /** The challenge as the server has it now (stored first), or null. */
