@@ -1,0 +1,100 @@
+// Small parts that the challenge rows and cards share: the round challenge picture and the points pill.
+import { cssColor } from "../../../constants/app_colors";
+import { svgImageforCategory } from "../../../constants/category_visuals";
+import { getStringFromGS } from "../../../helpers/preference_store";
+import { featureAnswers } from "../../../stores/feature_answers";
+import { assetUrl } from "../../../utilities/assets";
+import { SafePicture } from "../../../widgets/safe_picture";
+
+export const CARD_BORDER = cssColor(0xffe0e0e0);
+const ID_CARD = "assets/common/ic_id_card.png";
+
+/** The session's company logo, as the sign-in stored it. */
+function companyLogo(): string {
+  return String(getStringFromGS("clogo") ?? "");
+}
+
+function Asset({ path, size }: { path: string; size: number }) {
+  return <img src={assetUrl(path)} data-asset={path} alt="" style={{ width: size, height: size }} />;
+}
+
+/**
+ * A challenge's picture in a white circle: its own (the company logo when it has none), then the company logo
+ * when that cannot be loaded, then `asset`. Only http(s) addresses are fetched.
+ */
+export function ChallengePicture({
+  address,
+  size,
+  asset = ID_CARD,
+}: {
+  address: string | null;
+  size: number;
+  asset?: string;
+}) {
+  const logo = companyLogo();
+  const own = (address ?? "").trim() === "" ? logo : address;
+  const last = <Asset path={asset} size={size} />;
+  return (
+    <span
+      data-kind="challenge-picture"
+      style={{
+        display: "inline-block",
+        flex: "none",
+        width: size,
+        height: size,
+        borderRadius: "50%",
+        overflow: "hidden",
+        background: "#FFFFFF",
+      }}
+    >
+      <SafePicture
+        address={own}
+        width={size}
+        height={size}
+        fit="cover"
+        fallback={
+          own === logo ? (
+            last
+          ) : (
+            <SafePicture address={logo} width={size} height={size} fit="cover" fallback={last} />
+          )
+        }
+      />
+    </span>
+  );
+}
+
+/** The category mark and "+" with the points, on a white pill with a grey edge. */
+export function PointsPill({
+  category,
+  points,
+  width,
+}: {
+  category: string | null;
+  points: number | null;
+  width?: number;
+}) {
+  return (
+    <span
+      data-kind="points-pill"
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 4,
+        width,
+        boxSizing: "border-box",
+        padding: "2px 10px",
+        background: "#FFFFFF",
+        border: `1px solid ${CARD_BORDER}`,
+        borderRadius: 20,
+        whiteSpace: "nowrap",
+        fontSize: 14,
+        color: "#000000",
+      }}
+    >
+      {svgImageforCategory(category ?? "", featureAnswers.evolvePointsGlobal)}
+      <strong>{`+${points ?? 0}`}</strong>
+    </span>
+  );
+}
