@@ -16,6 +16,8 @@ export interface BrowserShareAccess {
   /** Absent when the browser has no share sheet. */
   share: ((data: { text: string; url?: string; files?: File[] }) => Promise<void>) | null;
   canShareFiles(files: File[]): boolean;
+  /** Absent when the browser gives no clipboard to write. */
+  copyText: ((text: string) => Promise<void>) | null;
 }
 
 export const browserShareAccess: BrowserShareAccess = {
@@ -37,6 +39,10 @@ export const browserShareAccess: BrowserShareAccess = {
     typeof navigator !== "undefined" &&
     typeof navigator.canShare === "function" &&
     navigator.canShare({ files }),
+  copyText:
+    typeof navigator !== "undefined" && typeof navigator.clipboard?.writeText === "function"
+      ? (text) => navigator.clipboard.writeText(text)
+      : null,
 };
 
 function webAddress(address: string): string | null {
@@ -62,7 +68,7 @@ export class BrowserShareSheet implements ShareSheet {
 
   private async sendText(data: { text: string; url?: string }): Promise<ShareOutcome> {
     const share = this.access.share;
-    if (!share) return "unavailable";
+    if (!share) return this.copy(data.url === undefined ? data.text : `${data.text}\n${data.url}`);
     try {
       await share(data);
       return "text";
@@ -71,9 +77,22 @@ export class BrowserShareSheet implements ShareSheet {
     }
   }
 
+  private async copy(text: string): Promise<ShareOutcome> {
+    const copyText = this.access.copyText;
+    if (!copyText) return "unavailable";
+    try {
+      await copyText(text);
+      return "copied";
+    } catch {
+      return "unavailable";
+    }
+  }
+
   async sharePicture(address: string, text: string): Promise<ShareOutcome> {
     const web = webAddress(address);
     if (!web) return this.shareText(text);
+    // Without a sheet there is nothing to fetch the picture for.
+    if (!this.access.share) return this.sendText({ text, url: web });
     // A picture the page may not fetch goes as its address, which the receiver can still open.
     if (!this.access.reaches(web)) return this.sendText({ text, url: web });
     let picture: FetchedPicture;
@@ -85,7 +104,7 @@ export class BrowserShareSheet implements ShareSheet {
     const contentType = picture.contentType.split(";")[0].trim().toLowerCase();
     if (!isImage(contentType)) return this.shareText(text);
     const share = this.access.share;
-    if (!share) return "unavailable";
+    if (!share) return this.sendText({ text, url: web });
     const file = new File([picture.bytes as Uint8Array<ArrayBuffer>], "image.jpg", { type: contentType });
     if (!this.access.canShareFiles([file])) return this.shareText(text);
     try {

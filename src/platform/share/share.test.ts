@@ -20,6 +20,7 @@ function sheet(answer: FetchedPicture | Error, { canShareFiles = true } = {}) {
       shared.push(url === undefined ? { text, files: names } : { text, url, files: names });
     },
     canShareFiles: () => canShareFiles,
+    copyText: null,
   };
   return { share: new BrowserShareSheet(access), fetched, shared };
 }
@@ -88,13 +89,47 @@ describe("the browser share sheet", () => {
     },
   );
 
-  it("answers unavailable without a share sheet", async () => {
-    const share = new BrowserShareSheet({
-      fetchPicture: async () => jpeg,
-      reaches: () => true,
-      share: null,
-      canShareFiles: () => true,
+  describe("without a share sheet", () => {
+    function sheetless(copy: ((text: string) => Promise<void>) | null) {
+      const fetched: string[] = [];
+      const share = new BrowserShareSheet({
+        fetchPicture: async (address) => {
+          fetched.push(address);
+          return jpeg;
+        },
+        reaches: () => true,
+        share: null,
+        canShareFiles: () => true,
+        copyText: copy,
+      });
+      return { share, fetched };
+    }
+
+    it.each([
+      ["a text", (s: BrowserShareSheet) => s.shareText("Hello"), "Hello"],
+      [
+        "a picture, as its address and never fetched",
+        (s: BrowserShareSheet) => s.sharePicture(`${OWN}/media/a.jpg`, "Hello"),
+        `Hello\n${OWN}/media/a.jpg`,
+      ],
+    ])("copies %s to the clipboard and says so", async (_case, send, copied) => {
+      const clipboard: string[] = [];
+      const { share, fetched } = sheetless(async (text) => void clipboard.push(text));
+      expect(await send(share)).toBe("copied");
+      expect(clipboard).toEqual([copied]);
+      expect(fetched).toEqual([]);
     });
-    expect(await share.shareText("Hello")).toBe("unavailable");
+
+    it.each([
+      ["no clipboard", null],
+      [
+        "a clipboard that refuses",
+        async () => {
+          throw new Error("denied");
+        },
+      ],
+    ])("answers unavailable with %s", async (_case, copy) => {
+      expect(await sheetless(copy).share.shareText("Hello")).toBe("unavailable");
+    });
   });
 });

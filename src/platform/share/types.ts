@@ -6,13 +6,16 @@ export type ShareOutcome =
   | "text"
   /** The picture could not be fetched, or the sheet failed: nothing was shared. */
   | "failed"
-  /** Nothing here can share (no share sheet). */
+  /** No share sheet: the text (with the picture's address) was put on the clipboard instead. */
+  | "copied"
+  /** Nothing here can share: no share sheet and no clipboard. */
   | "unavailable";
 
 /**
  * The phone's share sheet. A picture is fetched without credentials and only from an http(s) address that the page
  * may connect to, and goes to the sheet only when it was answered with an image content type; otherwise the text
- * goes alone, with the picture's address when the page may not fetch it.
+ * goes alone, with the picture's address when the page may not fetch it. Where there is no share sheet the text
+ * is copied to the clipboard ("copied"), so the caller can say so.
  */
 export interface ShareSheet {
   shareText(text: string): Promise<ShareOutcome>;
