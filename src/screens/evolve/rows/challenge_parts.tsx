@@ -93,7 +93,7 @@ export function PointsPill({
         color: "#000000",
       }}
     >
-      {svgImageforCategory(category ?? "", featureAnswers.evolvePointsGlobal)}
+      {svgImageforCategory(category ?? "", featureAnswers.currentEvolvePoints)}
       <strong>{`+${points ?? 0}`}</strong>
     </span>
   );
