@@ -9,6 +9,7 @@ import { AppStreamer } from "../services/app_streamer";
 import { featureAnswers } from "../stores/feature_answers";
 import { setUpApp } from "../testing/app_fixture";
 import { CustomChallengesProvider } from "./custom_challenges_provider";
+import { EvolveDataProvider } from "./evolve/evolve_data_provider";
 
 const USER = 1001;
 let app: SignedInApp;
@@ -81,6 +82,22 @@ describe("challenges on the local back end", () => {
     expect(JSON.parse(again?.reactionMap ?? "[]")).toContainEqual(
       expect.objectContaining({ reaction_key: "Love", total: 1 }),
     );
+  });
+
+  it("the hub's leaders of the month load by category, with a reaction the server counted", async () => {
+    const all = await new EvolveDataProvider().getActivityLeaders("");
+    expect(all.length).toBeGreaterThan(0);
+    expect(featureAnswers.maxStepsLimit).toBeGreaterThan(0);
+    const leader = all.find((r) => r.employeeId !== USER && r.userReaction === "");
+    if (!leader) throw new Error("no other leader");
+    const { employeeId, challengeId, category, totalReactions } = leader;
+    await reactActivityLeader(employeeId, challengeId, "Celebrate", "add", leader.type);
+    const mine = await new EvolveDataProvider().getActivityLeaders(category);
+    expect(mine.every((r) => r.category === category)).toBe(true);
+    expect(mine.find((r) => r.employeeId === employeeId && r.challengeId === challengeId)).toMatchObject({
+      userReaction: "Celebrate",
+      totalReactions: totalReactions + 1,
+    });
   });
 
   it("the points become the current points; after the session ended everything stored stays", async () => {

@@ -66,6 +66,7 @@ describe("doDBCleanup", () => {
 
   it("resets the session's answers, lists, points and directory in memory", async () => {
     featureAnswers.connectTagsGlobal = new ConnectTagsResponse(200, null, [], []);
+    featureAnswers.maxStepsLimit = 5000;
     sessionStore.gamUserRemaningPonints = 120;
     sessionStore.allowCustomChallengeGlobal = 1;
     const oldFeatures = [HiveFeature.fromJson({ id: 1, feature_key: "connect" })];
@@ -82,6 +83,7 @@ describe("doDBCleanup", () => {
       pointDetailsGlobal: null,
       lastChallengeListAnswer: null,
       currentEvolvePoints: null,
+      maxStepsLimit: 0,
       connectTagsGlobal: null,
     });
     expect(sessionStore.gamUserRemaningPonints).toBe(0);

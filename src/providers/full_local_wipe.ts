@@ -82,6 +82,7 @@ export async function doDBCleanup(): Promise<void> {
     featureAnswers.connectTagsGlobal = null;
     sessionStore.allowCustomChallengeGlobal = 0;
     featureAnswers.currentEvolvePoints = null;
+    featureAnswers.maxStepsLimit = 0;
     // The remaining points and the lists of all and of the user's features and topics.
     sessionStore.reset();
     clearCoworkerDirectory();

@@ -14,12 +14,15 @@ export const featureAnswers: {
   lastChallengeListAnswer: CustomisedChallengesResponse | null;
   /** Challenges: the user's challenge points by category. */
   currentEvolvePoints: EvolvePoints | null;
+  /** Challenges: the maximum of the steps ring on the hub's wellness leader cards, from the last leaders answer. */
+  maxStepsLimit: number;
   /** Connect: the feed's filter chips; the feed fetches them again when this is null. */
   connectTagsGlobal: ConnectTagsResponse | null;
 } = makeFieldsObservable({
   pointDetailsGlobal: null,
   lastChallengeListAnswer: null,
   currentEvolvePoints: null,
+  maxStepsLimit: 0,
   connectTagsGlobal: null,
 });
 
@@ -28,5 +31,6 @@ export function clearFeatureAnswers(): void {
   featureAnswers.pointDetailsGlobal = null;
   featureAnswers.lastChallengeListAnswer = null;
   featureAnswers.currentEvolvePoints = null;
+  featureAnswers.maxStepsLimit = 0;
   featureAnswers.connectTagsGlobal = null;
 }
