@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FormatException } from "../../network_layer/app_exceptions";
 import { sessionStore } from "../../stores/session_store";
+import type { JsonObject } from "../../utilities/json";
 import { ChallengeData, Streaks } from "./challenge_data";
 import { ChallngeDetailActiveParticipants, ChallngeDetailResponse } from "./challenge_detail_records";
 import {
@@ -170,5 +171,67 @@ describe("leaderboard records", () => {
       reactionMap: null,
     });
     expect(() => EvolveAllLBResponse.fromJson({ status_code: "200" })).toThrow(TypeError);
+  });
+});
+
+describe("strict decoding", () => {
+  const detail = (json: JsonObject) => ChallngeDetailResponse.fromJson(json);
+  const list = (json: JsonObject) => CustomisedChallengesResponse.fromJson(json);
+
+  it.each<[unknown, number | null | "fails"]>([
+    [200, 200],
+    ["200", 200],
+    ["401", 401],
+    [null, null],
+    [undefined, null],
+    ["", "fails"],
+    ["2xx", "fails"],
+    [200.5, "fails"],
+    [true, "fails"],
+    [[200], "fails"],
+  ])("status_code %j reads %j", (sent, read) => {
+    const json: JsonObject = sent === undefined ? {} : { status_code: sent };
+    for (const decode of [detail, list, (j: JsonObject) => DashboardEvolvePointsResponse.fromJson(j)]) {
+      if (read === "fails") expect(() => decode(json)).toThrow();
+      else expect(decode(json).statusCode).toBe(read);
+    }
+  });
+
+  it.each<[string, () => unknown]>([
+    ["a switch sent as text", () => list({ allow_gamification: "1" })],
+    ["a streak that is no object", () => list({ challenges: [{ id: 1, streaks: [3] }] })],
+    ["a log flag sent as text", () => list({ challenges: [{ streaks: [{ available_for_log: "true" }] }] })],
+    ["a progress count sent as text", () => list({ progress_challenges: [{ total_streaks: "3" }] })],
+    ["a standard challenge's points as text", () => list({ default_challenges: [{ point: "5" }] })],
+    ["a remaining count that is no number", () => list({ monthly_remaining_challenge: "many" })],
+    ["a challenge list that is an object", () => list({ challenges: { id: 1 } })],
+    ["detail data that is a list", () => detail({ data: [] })],
+    [
+      "a lifetime figure as text",
+      () => DashboardEvolvePointsResponse.fromJson({ data: { lifetime_earned_points: { Unity: "5" } } }),
+    ],
+    [
+      "a hub leader's reactions holding a number",
+      () => EvolveAllLBResponse.fromJson({ data: [{ reactions: ["Like", 3] }] }),
+    ],
+  ])("%s fails the whole answer", (_case, decode) => {
+    expect(decode).toThrow();
+  });
+
+  it("switches set before a later failure stay set; a progress challenge without a count reads 0", () => {
+    sessionStore.allowCustomChallengeGlobal = 0;
+    sessionStore.allowGamificationGlobal = 0;
+    expect(() => list({ allow_custom_challenge: 1, allow_gamification: 1, challenges: "none" })).toThrow(
+      TypeError,
+    );
+    expect([sessionStore.allowCustomChallengeGlobal, sessionStore.allowGamificationGlobal]).toEqual([1, 1]);
+    const progress = list({ progress_challenges: [{ id: 3, enrolled_users_count: null }, { id: 4 }] });
+    expect(progress.fields.progressChallenges?.map((p) => p.values.enrolled_users_count)).toEqual([null, 0]);
+  });
+
+  it("a challenge leader's reactions with a number in them read as none, not as a failure", () => {
+    expect(
+      EvolveCusChallengeLeaderboardData.fromJson({ total_count: 1, reactions: ["Like", 3] }).fields.reactions,
+    ).toEqual([]);
   });
 });
