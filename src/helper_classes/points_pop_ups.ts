@@ -58,7 +58,9 @@ async function openPushTarget(): Promise<void> {
   if (target === "standard_challenge_reminder") {
     const activity = getStringFromGS("activity_name");
     const util = StandardChallengeUtil.forHub();
-    const challenge = util?.standardChallenges().find((c) => c.rezEventName === activity);
+    const challenge = util?.evolveViewController.allStandardChallenges.find(
+      (c) => c.rezEventName === activity,
+    );
     if (util && challenge) await util.standardChallnegeTapped(challenge);
     return;
   }

@@ -355,6 +355,32 @@ export function commentThreadDialogs(navigator: StackNavigator): MessageCommentD
   };
 }
 
+/**
+ * Who reacted on a challenge leader, by reaction, or "No reactions" when no one has; a tap outside does not close
+ * it. A failed load opens nothing. Resolves once it has closed or not opened.
+ */
+export async function showLeaderWhoReacted(
+  load: () => Promise<ReactionModel[]>,
+  themeColor: number,
+  navigator: StackNavigator = appNavigator,
+): Promise<void> {
+  let groups: ReactionModel[];
+  try {
+    groups = await load();
+  } catch (error) {
+    debugPrint("reactions", "who reacted on a leader failed ", String(error));
+    return;
+  }
+  if (groups.length === 0) {
+    await showAlertDialog("No reactions", "Not reacted on this leader yet", navigator, () => {});
+    return;
+  }
+  const { WhoReactedDialog } = await import("../widgets/dialogs/who_reacted_dialog");
+  await navigator.showDialog(() => <WhoReactedDialog groups={groups} themeColor={cssColor(themeColor)} />, {
+    barrierDismissible: false,
+  });
+}
+
 // ---- content items -----------------------------------------------------------------------------------------
 
 // Navigators with a content item's who-reacted dialog loading or open: one at a time, whichever item is tapped.

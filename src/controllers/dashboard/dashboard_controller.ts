@@ -473,7 +473,8 @@ export class DashboardController extends ScreenTimedController {
     this.showStandardChallenges();
   }
 
-  private showStandardChallenges(): void {
+  /** Reads the stored standard challenges again, less those tapped since the last load. */
+  showStandardChallenges(): void {
     const standard = this.sources
       .standardChallenges()
       .filter((c) => (c.deletedAt ?? "") === "" && !this.tappedStandardKeys.has(c.rezEventName ?? ""))

@@ -1,7 +1,7 @@
-// The call to action of a standard challenge: it opens the feature that completes the challenge.
+// The call to action of a standard challenge: it becomes the pending one and the hub opens its target feature.
 import type { HiveDefaultChallenge } from "../../models/HiveModels";
+import { debugPrint } from "../../platform/debug_log";
 import { registry } from "../../platform/toolkit";
-import { TileRepositry } from "../../repositories/tile_repositry";
 import { EvolveViewController } from "./evolve_view_controller";
 
 export class StandardChallengeUtil {
@@ -13,20 +13,15 @@ export class StandardChallengeUtil {
     return hub ? new StandardChallengeUtil(hub) : null;
   }
 
-  /** The hub's standard challenges. */
-  standardChallenges(): HiveDefaultChallenge[] {
-    return this.evolveViewController.standardChallenges();
-  }
-
-  /**
-   * Opens the user's tile of the challenge's target (the challenge is pending, so the feature completes it); a
-   * target the user has no tile for opens nothing.
-   */
+  /** Makes the challenge the pending one (the feature it opens completes it) and opens its target. */
   async standardChallnegeTapped(challenge: HiveDefaultChallenge): Promise<void> {
-    const tile = TileRepositry.featurePresentForUser(challenge.targetScreen ?? challenge.activityName ?? "");
-    if (!tile) return;
+    debugPrint(
+      "StandardChallenge",
+      challenge.activityName ?? "",
+      " rezEventName = ",
+      challenge.rezEventName ?? "",
+    );
     this.evolveViewController.setPendingStandardChallenge(challenge);
-    const { tileSelected } = await import("../../helper_classes/feature_router");
-    await tileSelected(tile, undefined, () => {}, 0);
+    this.evolveViewController.defaultChallnegeCtaTapped(challenge);
   }
 }

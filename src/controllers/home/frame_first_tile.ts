@@ -89,7 +89,7 @@ async function replay(
   if (target === "standard_challenge_reminder") {
     const evolve = registry.findOrNull(EvolveViewController);
     const activity = String(getStringFromGS("activity_name"));
-    const challenge = evolve?.standardChallenges().find((c) => c.rezEventName === activity);
+    const challenge = evolve?.allStandardChallenges.find((c) => c.rezEventName === activity);
     if (evolve && challenge) void new StandardChallengeUtil(evolve).standardChallnegeTapped(challenge);
     return candidate;
   }

@@ -190,7 +190,7 @@ export function BellIcon({ children }: { children?: ReactNode }) {
  * The bell in its tinted square: the unread form in the theme's colour while anything is unread, with the count in
  * a badge on the square's corner. The badge stays inside the bell's own box, so no edge of the header cuts it.
  */
-function Bell({
+export function Bell({
   unreadCount,
   hasUnread,
   themeColor,
@@ -264,7 +264,7 @@ const RING = 38;
 const RING_LINE = 4;
 
 /** The user's photo (or initials) inside a ring that fills as the profile is completed. */
-function Avatar({
+export function Avatar({
   photo,
   initials,
   completion,

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import {
   svgDataUrl,
   svgForCenterButton,
@@ -60,6 +60,9 @@ export async function frameBackKey(controller: BaseViewController): Promise<fals
   return false;
 }
 
+// The hub loads with its first visit, outside the frame's own download.
+const EvolveView = lazy(() => import("../evolve/hub/evolve_view"));
+
 function screenOf(screen: FrameScreen): ReactNode {
   switch (screen.kind) {
     case "dashboard":
@@ -67,7 +70,13 @@ function screenOf(screen: FrameScreen): ReactNode {
     case "connect":
       return <ConnnectPage title={screen.displayName} />;
     case "evolve":
-      return <LeastTabPage title="Dirovi" screen="evolve" />;
+      return (
+        <Suspense
+          fallback={<div role="progressbar" aria-label="Loading Dirovi" style={{ margin: "auto" }} />}
+        >
+          <EvolveView />
+        </Suspense>
+      );
     case "explore":
       return <LeastTabPage title="Explore" screen="explore" />;
     case "gamification":

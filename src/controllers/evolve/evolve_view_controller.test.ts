@@ -1,0 +1,172 @@
+import { describe, expect, it } from "vitest";
+import { CustomisedChallengesResponse } from "../../models/challenges/custom_challenge_records";
+import { EvolvePoints } from "../../models/challenges/evolve_points";
+import { HiveChallenge, HiveDefaultChallenge } from "../../models/HiveModels";
+import { featureAnswers } from "../../stores/feature_answers";
+import { sessionStore } from "../../stores/session_store";
+import { setUpApp } from "../../testing/app_fixture";
+import { EvolveViewController, type HubChallengeStore } from "./evolve_view_controller";
+
+setUpApp({ network: "none" });
+
+// 15 May 2024, local time: the month's last day is 31 May.
+const NOW = new Date(2024, 4, 15, 10, 0, 0).getTime();
+
+function challenge(id: number, fields: Record<string, unknown>): HiveChallenge {
+  return HiveChallenge.fromJson(
+    { id, title: `C${id}`, start_date: "2024-05-01", created_at: "2024-05-01 09:00:00", ...fields },
+    id,
+  );
+}
+
+function standard(id: number, event: string, category: string): HiveDefaultChallenge {
+  return HiveDefaultChallenge.fromJson({ id, rez_event_name: event, category }, id);
+}
+
+function hubWith(challenges: HiveChallenge[], standards: HiveDefaultChallenge[] = []): EvolveViewController {
+  const store: HubChallengeStore = {
+    getChallengesfromHive: () => challenges,
+    getAllDefautChallenge: () => standards,
+    addChallengesToDB: async () => {},
+    addDefaultChallengesToDB: async () => {},
+  };
+  return new EvolveViewController({ challenges: store, now: () => NOW });
+}
+
+const ids = (list: { id: number | null }[]) => list.map((c) => c.id);
+
+describe("the hub's tab filter", () => {
+  const all = [
+    challenge(1, { start_date: "2024-05-31", category: "Unity", user_status: "not_started" }),
+    challenge(2, { start_date: "2024-06-01", category: "Unity", user_status: "not_started" }),
+    challenge(3, { category: "Unity", user_status: "joined" }),
+    challenge(4, { category: "Unity", user_status: "completed" }),
+    challenge(5, { category: "unity", user_status: "not_started" }),
+    challenge(6, { category: "Growth", user_status: "dropped" }),
+    challenge(7, { start_date: "", category: "Growth", user_status: "not_started" }),
+    challenge(8, { category: "Growth", user_status: "joined" }),
+  ];
+
+  it.each([
+    // tab, open, joined
+    ["All", [1, 5, 6], [3, 8]],
+    ["Unity", [1], [3]],
+    ["Growth", [6], [8]],
+    ["Wellbeing", [], []],
+  ])("%s: open %j, joined %j", (tab, open, joined) => {
+    const hub = hubWith(all);
+    hub.updateUI();
+    hub.tabBasedItems(tab);
+    // Open ones start by the month's last day and are neither joined nor completed; case counts; a start that is
+    // no date is never open.
+    expect(ids(hub.openChallenges).sort()).toEqual(open);
+    expect(ids(hub.joinedChallenges)).toEqual(joined);
+  });
+
+  it("lists the open challenges newest created first", () => {
+    const hub = hubWith([
+      challenge(1, { created_at: "2024-05-01 09:00:00" }),
+      challenge(2, { created_at: "2024-05-03 08:00:00" }),
+      challenge(3, { created_at: "2024-05-02 23:59:59" }),
+    ]);
+    hub.updateUI();
+    expect(ids(hub.openChallenges)).toEqual([2, 3, 1]);
+  });
+
+  it("keeps the tab's standard challenges, and none at all for a family user", async () => {
+    const standards = [standard(1, "like", "Unity"), standard(2, "post_comment", "Growth")];
+    const hub = hubWith([], standards);
+    await hub.callEvolveApi({ isFromEvolve: true });
+    hub.tabBasedItems("Growth");
+    expect(ids(hub.standardChallenges)).toEqual([2]);
+    expect(ids(hub.allStandardChallenges)).toEqual([1, 2]);
+
+    sessionStore.isFamilyUserGlobal = 1;
+    const family = hubWith([], standards);
+    await family.callEvolveApi({ isFromEvolve: true });
+    expect(family.allStandardChallenges).toEqual([]);
+    expect(family.standardChallenges).toEqual([]);
+  });
+
+  it("a completed standard challenge leaves both lists, and only its event", async () => {
+    const standards = [
+      standard(1, "like", "Unity"),
+      standard(2, "like", "Growth"),
+      standard(3, "SAVE", "Unity"),
+    ];
+    const hub = hubWith([], standards);
+    await hub.callEvolveApi();
+    hub.setPendingStandardChallenge(standards[0] ?? null);
+    hub.updateCTAStandardChallenges();
+    expect(ids(hub.allStandardChallenges)).toEqual([3]);
+    expect(ids(hub.standardChallenges)).toEqual([3]);
+    expect(hub.pendingStandardChallenge).toBeNull();
+  });
+});
+
+describe("the month's points of the selected tab", () => {
+  const points = EvolvePoints.fromJson({
+    total_points_earned_this_month: 150,
+    total_display_points_this_month_unity: 40,
+    total_display_points_this_month_growth: 25,
+    monthly_max_point: 200,
+  });
+  const list = CustomisedChallengesResponse.fromJson({
+    status_code: 200,
+    monthly_remaining_points: 90,
+    monthly_remaining_challenge: 4,
+    category_wise_monthly_data: { Unity: { monthly_remaining_points: 30, monthly_remaining_challenge: 1 } },
+  });
+
+  it.each([
+    // tab, points, max, remaining challenges, remaining points
+    ["All", 150, 200, 4, 90],
+    ["Unity", 40, 200, 1, 30],
+    ["Growth", 25, 200, 0, 0],
+    ["Wellbeing", 0, 200, 0, 0],
+    ["Other", 0, 0, 0, 0],
+  ])("%s", (tab, month, max, challenges, remaining) => {
+    featureAnswers.currentEvolvePoints = points;
+    featureAnswers.lastChallengeListAnswer = list;
+    const hub = hubWith([]);
+    hub.changeTabPosition(tab);
+    expect([
+      hub.monthlyPoints,
+      hub.monthlyMaxPoints,
+      hub.tabRemainingChallenges,
+      hub.tabRemainingPoints,
+    ]).toEqual([month, max, challenges, remaining]);
+  });
+
+  it("counts missing points as 0", () => {
+    featureAnswers.currentEvolvePoints = null;
+    featureAnswers.lastChallengeListAnswer = null;
+    const hub = hubWith([]);
+    hub.changeTabPosition("Unity");
+    expect([hub.monthlyPoints, hub.monthlyMaxPoints, hub.tabRemainingChallenges]).toEqual([0, 0, 0]);
+  });
+});
+
+describe("the tab's names and colours", () => {
+  it.each([
+    ["All", "", "Monthly Challenge Points"],
+    ["Unity", "Unity", "Monthly Unity Points"],
+    ["Growth", "Growth", "Monthly Growth Points"],
+    ["Wellbeing", "Wellbeing", "Monthly Wellbeing Points"],
+    ["Other", "Wellbeing", "Monthly Wellbeing Points"],
+  ])("%s asks for %j under the title %j", (tab, category, title) => {
+    const hub = hubWith([]);
+    hub.changeTabPosition(tab);
+    hub.getTitleforChallengePoints();
+    expect(hub.getCategory()).toBe(category);
+    expect(hub.challengePointsTitle).toBe(title);
+  });
+
+  it("paints Unity from its second colour to its first at alpha 77, and All in the header colour", () => {
+    const hub = hubWith([]);
+    hub.changeTabPosition("Unity");
+    expect(hub.getAppBarColor()).toEqual([0x4dfc6bff, 0x4d3466ff]);
+    hub.changeTabPosition("All");
+    expect(hub.getAppBarColor()).toEqual([sessionStore.appHeaderColor, sessionStore.appHeaderColor]);
+  });
+});
