@@ -29,6 +29,7 @@ function hubWith(challenges: HiveChallenge[], standards: HiveDefaultChallenge[] 
     getAllDefautChallenge: () => standards,
     addChallengesToDB: async () => {},
     addDefaultChallengesToDB: async () => {},
+    deleteDefaultChallenge: async () => {},
   };
   return new EvolveViewController({ challenges: store, now: () => NOW });
 }

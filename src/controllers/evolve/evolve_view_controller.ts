@@ -33,7 +33,7 @@ import { editionStore } from "../../stores/edition_store";
 import { featureAnswers } from "../../stores/feature_answers";
 import { sessionStore } from "../../stores/session_store";
 import { isJsonObject } from "../../utilities/json";
-import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
+import { showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { DashboardController } from "../dashboard/dashboard_controller";
 import { BaseViewController } from "../home/base_view_controller";
 import { ScreenTimedController } from "../screen_timed_controller";
@@ -59,6 +59,8 @@ export interface HubChallengeStore {
   getAllDefautChallenge(): HiveDefaultChallenge[];
   addChallengesToDB(challenges: ChallengeData[]): Promise<void>;
   addDefaultChallengesToDB(challenges: DefaultChallenges[] | null): Promise<void>;
+  /** Removes a completed standard challenge from its box. */
+  deleteDefaultChallenge(challengeId: number): Promise<void>;
 }
 
 /** The challenge calls the hub makes. */
@@ -481,7 +483,8 @@ export class EvolveViewController extends ScreenTimedController {
     try {
       this.updateUserProfileAndCurrentLevel(await this.sources.profile.getFromDB());
     } catch (error) {
-      showGetXSnackBar("", String(error), { type: SnackType.error });
+      // A record that cannot be read keeps the placeholder; the server's profile may still come.
+      debugPrint(TAG, "stored profile catchError ", String(error));
     }
     try {
       const fresh = await this.sources.profile.getProfile();
@@ -626,7 +629,9 @@ export class EvolveViewController extends ScreenTimedController {
       this.standardChallenges = this.standardChallenges.filter(other);
       this.pendingStandardChallenge = null;
     });
-    void this.sources.hub.deleteStandardChallenge(pending).catch(logged("standard challenge delete"));
+    void this.sources.challenges
+      .deleteDefaultChallenge(pending.id ?? -1)
+      .catch(logged("standard challenge delete"));
     this.updateAllStandardChallenges();
   }
 

@@ -1,6 +1,5 @@
-// The challenge hub's own calls: a reaction on a leader, who reacted on one, the month's points leaderboard kept
-// for the points screens, and the removal of a completed standard challenge from its box.
-import type { HiveDefaultChallenge } from "../../models/HiveModels";
+// The challenge hub's own calls: a reaction on a leader, who reacted on one, and the month's points leaderboard kept
+// for the points screens.
 import { BoxNames, type HiveCommon } from "../../models/HiveModels";
 import type { ReactionModel } from "../../models/reactions/like_of_react_response";
 import {
@@ -64,10 +63,5 @@ export class EvolveHubProvider {
       `monthlyLeaderboard_${tab}`,
       JSON.stringify(answer.toJson()),
     );
-  }
-
-  /** Deletes a completed standard challenge from its box; a record no longer stored is left alone. */
-  async deleteStandardChallenge(challenge: HiveDefaultChallenge): Promise<void> {
-    if (challenge.isInBox) await challenge.delete();
   }
 }
