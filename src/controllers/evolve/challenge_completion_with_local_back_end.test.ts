@@ -95,6 +95,7 @@ describe("a like that completes a standard challenge", () => {
     expect(sheets()[0]).toContain("Thanks for cheering a colleague on!");
     expect(sheets()[0]).toContain("+25");
     expect(hub.pendingStandardChallenge).toBeNull();
+    expect(standardBox().get(501)).toBeUndefined();
     await fx.idle();
   });
 
@@ -106,6 +107,26 @@ describe("a like that completes a standard challenge", () => {
     expect(featureAnswers.currentEvolvePoints?.monthlyMaxPoint).toBeGreaterThan(0);
     expect(sheets()).toEqual([]);
     expect(hub.pendingStandardChallenge).toBeNull();
+  });
+
+  it.each<[string, () => void]>([
+    ["the points get no answer", () => (sessionStore.isConnected = false)],
+    ["the points are refused", () => app.signOut()],
+  ])("when %s: the challenge stays pending and stored, and nothing shows", async (_, arrange) => {
+    await standardBox().put(501, LIKE);
+    arrange();
+    try {
+      await likeAPost();
+      await fx.idle();
+    } finally {
+      // A new session for the next tests, kept as they start: online again.
+      sessionStore.isConnected = true;
+      app.signInAs(1001);
+    }
+    expect(sheets()).toEqual([]);
+    expect(hub.pendingStandardChallenge?.id).toBe(501);
+    expect(standardBox().get(501)).toBeDefined();
+    expect(snackbars.current ?? null).toBeNull();
   });
 
   it("two steps close together: the first consumes the challenge, the second shows nothing", async () => {

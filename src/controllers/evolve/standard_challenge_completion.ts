@@ -7,6 +7,7 @@ import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
 import { registry } from "../../platform/toolkit";
 import { refreshChallengePoints } from "../../providers/challenge_points_refresh";
+import { CustomChallengesRepo } from "../../repositories/custom_challenges_repo";
 import { VUVIded } from "../../services/analytics";
 import { currentView } from "../../stores/current_view";
 import { isNullOrEmpty } from "../../utilities/text_utils";
@@ -37,9 +38,14 @@ export function removeFromDefaultChallenge(key: string): boolean {
   return true;
 }
 
-/** Takes the pending challenge out of the hub's lists and the box and clears the slot. */
+/** Takes the pending challenge out of the box and clears the slot. */
 function updateCTAStandardChallenges(controller: EvolveViewController): void {
+  const pending = controller.pendingStandardChallenge;
   controller.setPendingStandardChallenge(null);
+  if (pending?.id == null) return;
+  new CustomChallengesRepo()
+    .deleteDefaultChallenge(pending.id)
+    .catch((error: unknown) => debugPrint(TAG, "delete standard challenge catchError ", String(error)));
 }
 
 /**
