@@ -1,10 +1,9 @@
 // The completion of a progress challenge: sent to "v1/add-progress-challenge-completion-status", and the server's
 // challenge written over the stored one.
-import { HiveChallenge } from "../models/HiveModels";
+import type { HiveChallenge } from "../models/HiveModels";
 import { refusal } from "../network_layer/call_failure";
 import { changeProgressChallengeStatus } from "../network_layer/evolve_apis";
 import { CustomChallengesRepo } from "../repositories/custom_challenges_repo";
-import { writeAnswer } from "./answer_writer";
 
 /** What the provider calls and writes; the app's own by default, replaced in tests. */
 export interface Deps {
@@ -27,9 +26,7 @@ export class ProgressChallengeProvider {
     const answer = await this.deps.complete(challengeId);
     if (answer.statusCode !== 200) throw refusal(answer.statusCode ?? 0, answer.message ?? "");
     if (answer.data === null) return null;
-    const record = HiveChallenge.fromChallengeData(answer.data, -1);
-    const key = record.id ?? challengeId;
-    await writeAnswer(this.deps.repo.box(), { records: [[key, record]] });
-    return this.deps.repo.getChallenge(key);
+    await this.deps.repo.addChallengeToHiveDB(answer.data, -1);
+    return this.deps.repo.getChallenge(answer.data.fields.id ?? challengeId);
   }
 }

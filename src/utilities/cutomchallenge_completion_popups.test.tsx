@@ -130,6 +130,11 @@ describe("the reward sheet of a completed challenge", () => {
   });
 
   it.each<[string, () => void]>([
+    ["the points get no answer", () => fx.net.transport.fail("POST", POINTS)],
+    [
+      "the points are refused",
+      () => fx.net.transport.on("POST", POINTS, fx.net.encryptedReply({ status_code: 500, message: "busy" })),
+    ],
     ["the points lack the cap", () => answerPoints({ total_points_earned_this_month: 3 })],
     [
       "no profile can be had",

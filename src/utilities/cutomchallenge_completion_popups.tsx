@@ -11,7 +11,7 @@ import { getStringFromGS, removeDataFromGS } from "../helpers/preference_store";
 import type { HiveChallenge, HiveDefaultChallenge, HiveUserProfile } from "../models/HiveModels";
 import { CurrentLevel } from "../models/profile/user_profile";
 import { debugPrint } from "../platform/debug_log";
-import { customChallengesProvider } from "../providers/custom_challenges_provider";
+import { refreshChallengePoints } from "../providers/challenge_points_refresh";
 import { profileProvider } from "../providers/profile_provider";
 import { RecognitionProvider } from "../providers/recognition_provider";
 import { AppStreamer } from "../services/app_streamer";
@@ -109,7 +109,8 @@ async function preparePass(
   const level = levelOf(profile);
   // Without a level the sheet cannot tell the user's place.
   if (profile === null || level === null) return null;
-  await customChallengesProvider.getEvolveDashboardPoints();
+  // Without fresh points the sheet would show the wrong place toward the cap.
+  if (!(await refreshChallengePoints())) return null;
   const evolve = featureAnswers.currentEvolvePoints;
   const dark = darkenAppColor(sessionStore.appBgColor);
   const barOf = (before: number, after: number): RewardBar => ({

@@ -1,5 +1,7 @@
 // What a Connect card on the Home tab does with its call-to-action button, and the reaction path its reaction
 // control reports to: the post card's, on the Home-tab store.
+
+import { standardChallengeStep } from "../../helper_classes/feature_router";
 import { challengeNoLongerAvailable, navigateToSelectedTarget } from "../../helper_classes/feed_post_router";
 import { PostFrom } from "../../models/connect/search_post_request";
 import type { HiveRURavMessage } from "../../models/HiveModels/hive_rurav_message";
@@ -91,11 +93,14 @@ export function homeCardTag(post: HiveRURavMessage): string {
 
 /**
  * The reaction path of a Home-tab card: the post card's, with the Home tab's own event after an added reaction
- * in place of the feed's like challenge; a post the server no longer has is in no feed list here.
+ * beside the like challenge; a post the server no longer has is in no feed list here.
  */
 export function homeCardReactions(): MessageCommonHeaderController {
   return new MessageCommonHeaderController({
-    likeChallenge: () => void VUVIded.sendUserActionEvent("like", "Dashboard", { sendImmidealty: true }),
+    likeChallenge: () => {
+      void VUVIded.sendUserActionEvent("like", "Dashboard", { sendImmidealty: true });
+      standardChallengeStep("like");
+    },
     removeFromFeed: () => {},
   });
 }
