@@ -9,13 +9,13 @@ import { platform } from "../../../platform/platform";
 /** Words added to the set per idle task: a few milliseconds of work even on a slow phone. */
 export const WORDS_PER_SLICE = 20_000;
 
-/** Adds the words of `text` (one a line) to a set, `perSlice` of them in each idle task. */
+/** Adds the words of `text` (one a line) to `words`, `perSlice` of them in each idle task. */
 export function buildWordSet(
   text: string,
   tasks: IdleTasks,
   perSlice: number = WORDS_PER_SLICE,
+  words: Set<string> = new Set(),
 ): Promise<Set<string>> {
-  const words = new Set<string>();
   let at = 0;
   return new Promise((resolve) => {
     const slice = () => {
