@@ -13,10 +13,7 @@ import { VUVIded } from "../../services/analytics";
 import { DateFormat } from "../../utilities/date_format";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { BaseViewController } from "../home/base_view_controller";
-import {
-  progressChallengeCtaTapped,
-  showInstantGratificationForCustomChallenge,
-} from "./challenge_completion_seam";
+import { progressChallengeCtaTapped } from "./progress_challenge_completion";
 
 export {
   getDateFromDateString,
@@ -61,7 +58,10 @@ function appDeps(): ChallengeLogDeps {
       (await import("../../helpers/app_dialogs")).showChallengeMissedSheet(picture),
     openProof: (challenge, activeStreak) => openUploadPhotoDialog(challenge, activeStreak),
     progress: progressChallengeCtaTapped,
-    reward: showInstantGratificationForCustomChallenge,
+    reward: async (challenge) =>
+      (
+        await import("../../utilities/cutomchallenge_completion_popups")
+      ).showInstantGratificationForCustomChallenge(challenge),
     refreshRemainingPoints: () => {
       const frame = registry.findOrNull(BaseViewController);
       void frame?.getGamificationUserPointsRemaning().catch((error: unknown) => {
