@@ -55,25 +55,14 @@ export class ChallengeLogProvider {
     return this.deps.repo.getChallenge(id);
   }
 
-  /**
-   * Sets the stored challenge's `userStatus` (null clears it) and writes it back under its id; null when the
-   * challenge is not stored, so nothing is written.
-   */
+  /** Sets the stored challenge's `userStatus` ("" for none); null when the challenge is not stored. */
   updateChallengeParticipationStatus(id: number, status: string | null): HiveChallenge | null {
-    const record = this.deps.repo.getChallenge(id);
-    if (!record) return null;
-    record.userStatus = status;
-    void this.deps.repo.box().put(id, record);
-    return record;
+    return this.deps.repo.updateChallengeParticipationStatus(id, status ?? "");
   }
 
-  /** Moves the stored challenge after the others (its order becomes the number stored); null when not stored. */
+  /** Moves the stored challenge after the others; null when it is not stored. */
   updateChallengeOrder(id: number): HiveChallenge | null {
-    const record = this.deps.repo.getChallenge(id);
-    if (!record) return null;
-    record.order = this.deps.repo.box().length;
-    void this.deps.repo.box().put(id, record);
-    return record;
+    return this.deps.repo.updateChallengeOrder(id);
   }
 
   /** Sends "joined" or "dropped"; only a 200 answer is done. */

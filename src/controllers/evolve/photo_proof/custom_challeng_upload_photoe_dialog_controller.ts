@@ -3,6 +3,7 @@
 // auto-approved log succeeds, so a sheet closed without submitting shows the same picture and caption again.
 import { base64 } from "@scure/base";
 import { action, makeObservable, observable } from "mobx";
+import { HelperClass } from "../../../helper_classes/helper_class";
 import type { HiveChallenge } from "../../../models/HiveModels";
 import { userWordsFor } from "../../../network_layer/call_failure";
 import { debugPrint } from "../../../platform/debug_log";
@@ -22,8 +23,6 @@ import { type EnglishWordList, englishWordList } from "./english_word_list";
 const TAG = "PhotoProof";
 export const PLEASE_UPLOAD_IMAGE = "Please upload image";
 export const PLEASE_ENTER_CAPTION = "Please enter caption";
-/** Proofs travel with this prefix whatever the picture's format; the back end reads it so. */
-export const PROOF_PREFIX = "data:image/png;base64,";
 
 /** The proof's largest side and JPEG quality. */
 export const PROOF_SIDE = 500;
@@ -60,8 +59,8 @@ function appDeps(): PhotoProofDeps {
   };
 }
 
-async function dataAddress(picture: Blob, prefix: string): Promise<string> {
-  return prefix + base64.encode(new Uint8Array(await picture.arrayBuffer()));
+async function bytesOf(picture: Blob): Promise<Uint8Array> {
+  return new Uint8Array(await picture.arrayBuffer());
 }
 
 export class CustomChallengUploadPhotoeDialogController extends Controller {
@@ -141,7 +140,7 @@ export class CustomChallengUploadPhotoeDialogController extends Controller {
         quality: PROOF_QUALITY,
       });
       if (square === null || square.width > PROOF_SIDE || square.height > PROOF_SIDE) return;
-      const preview = await dataAddress(square.picture, "data:image/jpeg;base64,");
+      const preview = `data:image/jpeg;base64,${base64.encode(await bytesOf(square.picture))}`;
       this.picked({ picture: square.picture, width: square.width, height: square.height, preview });
     } catch (error) {
       debugPrint(TAG, "crop catchError ", String(error));
@@ -196,7 +195,7 @@ export class CustomChallengUploadPhotoeDialogController extends Controller {
     if (isProofUploading() || challenge.id === null) return;
     setProofUploading(true);
     try {
-      const proof = await dataAddress(picture.picture, PROOF_PREFIX);
+      const proof = HelperClass.fileToBase64String(await bytesOf(picture.picture));
       const sending = this.deps.provider.logStreak(challenge.id, {
         createPost: this.createPost,
         proof: [proof],

@@ -6,20 +6,31 @@ import { debugPrint } from "../../../platform/debug_log";
 import type { IdleTasks } from "../../../platform/idle_tasks";
 import { platform } from "../../../platform/platform";
 
-/** Words added to the set per idle task: a few milliseconds of work even on a slow phone. */
-export const WORDS_PER_SLICE = 20_000;
+/** How a slice of the set's making is bounded: at most `words` words, and it stops once `budgetMs` have passed. */
+export interface SliceBudget {
+  words: number;
+  budgetMs: number;
+  now(): number;
+}
 
-/** Adds the words of `text` (one a line) to a set, `perSlice` of them in each idle task. */
+/** A few milliseconds per idle task, and never more words than a slow phone adds in them. */
+export const WORD_SLICE: Omit<SliceBudget, "now"> = { words: 5_000, budgetMs: 8 };
+/** The clock is read once per this many words. */
+const CLOCK_EVERY = 128;
+
+/** Adds the words of `text` (one a line) to `words`, one bounded slice per idle task. */
 export function buildWordSet(
   text: string,
   tasks: IdleTasks,
-  perSlice: number = WORDS_PER_SLICE,
+  budget: SliceBudget,
+  words: Set<string> = new Set(),
 ): Promise<Set<string>> {
-  const words = new Set<string>();
   let at = 0;
   return new Promise((resolve) => {
     const slice = () => {
-      for (let n = 0; n < perSlice && at < text.length; n++) {
+      const started = budget.now();
+      for (let n = 0; n < budget.words && at < text.length; n++) {
+        if (n > 0 && n % CLOCK_EVERY === 0 && budget.now() - started >= budget.budgetMs) break;
         let end = text.indexOf("\n", at);
         if (end < 0) end = text.length;
         const word = text.slice(at, end).trim();
@@ -59,7 +70,7 @@ export class EnglishWordList {
   /** Starts the load once; a failed load may be started again. */
   load(tasks: () => IdleTasks = () => platform().idleTasks): Promise<void> {
     this.loading ??= this.read()
-      .then((text) => buildWordSet(text, tasks()))
+      .then((text) => buildWordSet(text, tasks(), { ...WORD_SLICE, now: () => platform().clock.now() }))
       .then((words) => {
         this.words = words;
       })
