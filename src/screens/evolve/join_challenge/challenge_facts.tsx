@@ -10,6 +10,7 @@ import { featureAnswers } from "../../../stores/feature_answers";
 import { changeDate } from "../../../utilities/date_time_utils";
 import { lightenAppColor } from "../../../utilities/text_styles";
 import { isNullOrEmpty } from "../../../utilities/text_utils";
+import { FormIcon } from "../../../widgets/form_icons";
 
 function dateRange(start: string | null, end: string | null): string {
   const from = changeDate(start).formattedDate ?? "";
@@ -35,15 +36,15 @@ export const ChallengeSecondLayer = observer(function ChallengeSecondLayer({
     <section data-kind="challenge-facts" className="kv-jc-facts">
       <div className="kv-jc-fact">
         <span className="kv-jc-pill" data-kind="enrolled-count">
-          <span aria-hidden="true">👤 </span>
+          <FormIcon name="person" size={18} colour="#424242" />
           {c.activeParticipantList.length}
         </span>
         <span className="kv-jc-fact-text">People Enrolled</span>
       </div>
       {hasEnd && (
         <div className="kv-jc-fact" data-kind="challenge-dates">
-          <span className="kv-jc-fact-icon" aria-hidden="true">
-            📅
+          <span className="kv-jc-fact-icon">
+            <FormIcon name="calendar" size={22} colour="#424242" />
           </span>
           <span className="kv-jc-fact-text">
             {left !== null && (
