@@ -150,6 +150,18 @@ describe("opening the detail", () => {
     expect(cta).toHaveBeenCalledTimes(1);
   });
 
+  it("a progress challenge first seen in the server's answer shows its own text through its end day", async () => {
+    fx.app.clock.setNow(local(2024, 3, 31, 21));
+    const { detail, source, store } = fakes(null);
+    const c = open({ source, store });
+    expect(c.ctaText).toBe("Loading...");
+    detail.resolve(challenge({ challengeType: "progress", streaks: "null", challengeCTAText: "Open Wellness" }));
+    await vi.waitFor(() => expect(c.ctaText).toBe("Open Wellness"));
+    fx.app.clock.setNow(local(2024, 4, 1, 0, 0, 1));
+    c.getChallengeDetailsWithMsgs();
+    expect(c.ctaText).toBe("Starts on 01 Mar 2024");
+  });
+
   it("keeps only the participants who take part", async () => {
     const { source, store } = fakes(challenge());
     const c = open({ source, store });

@@ -290,6 +290,10 @@ export class AllJoinChallengesController extends ScreenTimedController {
     this.challenge = challenge;
     if (challenge.userStatus === "expired") this.setLabel("Completed");
     else if (challenge.userStatus === "hidden") this.setLabel("Hidden");
+    // A progress challenge has no streaks; one that was not stored when the page opened would keep "Loading...".
+    if (challenge.challengeType === "progress" && isNullOrEmpty(challenge.streaks)) {
+      this.setLabel(progressLabel(challenge, this.now()));
+    }
     if (!isNullOrEmpty(challenge.streaks)) {
       this.applyStreaks(challenge.streaks);
       this.cancelCountdown();

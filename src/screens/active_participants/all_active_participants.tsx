@@ -2,6 +2,7 @@
 // columns. The page loads nothing itself.
 import { EvolveViewController } from "../../controllers/evolve/evolve_view_controller";
 import type { AllActiveParticipantsArguments } from "../../helpers/page_arguments";
+import type { ActiveParticipants } from "../../models/challenges/challenge_detail_records";
 import { registry, useNavigator, useRouteArguments } from "../../platform/toolkit";
 import { timeOnScreen, VUVIded } from "../../services/analytics";
 import { currentView } from "../../stores/current_view";
@@ -12,9 +13,8 @@ import "./all_active_participants.css";
 const SCREEN = "AllActiveParticipants";
 export const NO_PARTICIPANTS = "There are no participants for this challenge as of now";
 
-export function AllActiveParticipants() {
+export function AllActiveParticipants({ participants }: { participants: readonly ActiveParticipants[] }) {
   const navigator = useNavigator();
-  const participants = useRouteArguments<AllActiveParticipantsArguments>()?.participants ?? [];
   const back = () => {
     void VUVIded.sendUserActionEvent("back_click", SCREEN);
     const openedAt = registry.findOrNull(EvolveViewController)?.startTime ?? 0;
@@ -41,4 +41,9 @@ export function AllActiveParticipants() {
   );
 }
 
-export const page = () => <AllActiveParticipants />;
+function AllActiveParticipantsPage() {
+  const participants = useRouteArguments<AllActiveParticipantsArguments>()?.participants ?? [];
+  return <AllActiveParticipants participants={participants} />;
+}
+
+export const page = () => <AllActiveParticipantsPage />;

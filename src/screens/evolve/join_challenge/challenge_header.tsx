@@ -20,16 +20,14 @@ import type { Streaks } from "../../../models/challenges/challenge_data";
 import type { HiveChallenge } from "../../../models/HiveModels";
 import { platform } from "../../../platform/platform";
 import { editionStore } from "../../../stores/edition_store";
-import { assetUrl } from "../../../utilities/assets";
 import { darkenAppColor } from "../../../utilities/text_styles";
 import { SafePicture } from "../../../widgets/safe_picture";
 import { getButtonColorForChallenge, getButtonTextColorForChallenge } from "../rows/challenge_button_colors";
-
-const USER_PICTURE = "assets/common/ic_user.png";
+import { DefaultPerson } from "./challenge_people";
 
 /** The challenge's picture fitted inside its space; the user picture when there is none or it cannot load. */
 export function ChallengeImage({ thumbnail, height }: { thumbnail: string | null; height: number }) {
-  const fallback = <img alt="" src={assetUrl(USER_PICTURE)} className="kv-jc-fallback" />;
+  const fallback = <DefaultPerson />;
   return (
     <div className="kv-jc-image" style={{ height }}>
       <SafePicture address={thumbnail ?? ""} fit="contain" fallback={fallback} alt="" />

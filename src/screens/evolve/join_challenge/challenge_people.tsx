@@ -13,8 +13,8 @@ import { timeOnScreen, VUVIded } from "../../../services/analytics";
 import { coworkerDirectory } from "../../../stores/coworker_directory";
 import { currentView } from "../../../stores/current_view";
 import { editionStore } from "../../../stores/edition_store";
-import { assetUrl } from "../../../utilities/assets";
 import { getuserInitialsFromUsername, isNullOrEmpty } from "../../../utilities/text_utils";
+import { FormIcon } from "../../../widgets/form_icons";
 import { reactionsForEvolveChallenges, returnValueForPost } from "../../../widgets/reactions/interaction_bar";
 import { ReactionButtonToggle } from "../../../widgets/reactions/reaction_button_toggle";
 import {
@@ -23,7 +23,6 @@ import {
 } from "../../../widgets/reactions/reaction_controls";
 import { SafePicture } from "../../../widgets/safe_picture";
 
-const USER_PICTURE = "assets/common/ic_user.png";
 /** The leader strip's width on the phone's design size; the cards and the button scale from it. */
 const STRIP_WIDTH = 340;
 
@@ -54,6 +53,15 @@ export function SeeAllRow({
   );
 }
 
+/** The default person picture, where a picture is missing or cannot load. */
+export function DefaultPerson() {
+  return (
+    <span data-kind="default-person" className="kv-jc-default-person">
+      <FormIcon name="person" size={28} colour="#9E9E9E" />
+    </span>
+  );
+}
+
 /** A round picture of a person, or the initials on the edition colour. */
 export function PersonCircle({
   name,
@@ -74,12 +82,7 @@ export function PersonCircle({
       {isNullOrEmpty(picture) ? (
         initials
       ) : (
-        <SafePicture
-          address={picture}
-          fit="cover"
-          alt=""
-          fallback={<img alt="" src={assetUrl(USER_PICTURE)} className="kv-jc-fallback" />}
-        />
+        <SafePicture address={picture} fit="cover" alt="" fallback={<DefaultPerson />} />
       )}
     </span>
   );
