@@ -14,7 +14,7 @@ import {
   type DetailSource,
   type DetailStore,
 } from "./all_join_challenges_controller";
-import { likeTapped } from "./challenge_board";
+import { COPIED_WORDS, likeTapped, NO_SHARE_WORDS, shareTapped } from "./challenge_board";
 
 const fx = setUpApp();
 
@@ -155,7 +155,9 @@ describe("opening the detail", () => {
     const { detail, source, store } = fakes(null);
     const c = open({ source, store });
     expect(c.ctaText).toBe("Loading...");
-    detail.resolve(challenge({ challengeType: "progress", streaks: "null", challengeCTAText: "Open Wellness" }));
+    detail.resolve(
+      challenge({ challengeType: "progress", streaks: "null", challengeCTAText: "Open Wellness" }),
+    );
     await vi.waitFor(() => expect(c.ctaText).toBe("Open Wellness"));
     fx.app.clock.setNow(local(2024, 4, 1, 0, 0, 1));
     c.getChallengeDetailsWithMsgs();
@@ -398,5 +400,54 @@ describe("a like on the board", () => {
     expect([stored?.isLiked, stored?.likesCount]).toEqual([liked, count]);
     expect(c.isLikeEnabled).toBe(true);
     expect(c.told).toEqual(words);
+  });
+});
+
+describe("a share from the board", () => {
+  const post = () => {
+    const stored = new CustomeChallegesMessageRepositry().getMessageFromHiveForId(501);
+    if (!stored) throw new Error("not stored");
+    return stored;
+  };
+
+  it.each([
+    ["text", []],
+    ["copied", [COPIED_WORDS]],
+    ["unavailable", [NO_SHARE_WORDS]],
+    ["failed", []],
+  ] as const)("a share that ends %s releases the guard and says %j", async (outcome, words) => {
+    await new CustomeChallegesMessageRepositry().addTagPostToHiveDB(
+      [
+        Notifications.fromJson({
+          id: 900,
+          message_id: 501,
+          mapping_id: 55,
+          title: "<b>Proof</b>",
+          message: "day 3",
+          allow_sharing: 1,
+          published_on: "2024-03-05 10:00:00",
+        }),
+      ],
+      7,
+    );
+    fx.app.share.textOutcome = outcome;
+    const { source, store } = fakes(challenge());
+    const c = open({ source, store });
+    await shareTapped(c, post());
+    expect(fx.app.share.shared).toEqual([{ text: "Proof\n day 3", picture: null }]);
+    expect(c.isShareEnabled).toBe(true);
+    expect(c.told).toEqual(words);
+  });
+
+  it("a sheet that throws still releases the guard", async () => {
+    await new CustomeChallegesMessageRepositry().addTagPostToHiveDB(
+      [Notifications.fromJson({ id: 900, message_id: 501, title: "Proof", allow_sharing: 1 })],
+      7,
+    );
+    vi.spyOn(fx.app.share, "shareText").mockRejectedValue(new Error("gone"));
+    const { source, store } = fakes(challenge());
+    const c = open({ source, store });
+    await shareTapped(c, post());
+    expect(c.isShareEnabled).toBe(true);
   });
 });

@@ -119,6 +119,8 @@ const LeaderCard = observer(function LeaderCard({
   c: AllJoinChallengesController;
   leader: HiveActivityLeaderCustomChalleneg;
   index: number;
+  /** What the card shows of the row: the store edits rows in place, so a changed stamp draws it again. */
+  stamp: string;
 }) {
   const coworker = coworkerDirectory.globalUsersMap.get(leader.employeeId);
   const theme = cssColor(editionStore.appColor);
@@ -199,7 +201,13 @@ export const ChallengeThirdLayer = observer(function ChallengeThirdLayer({
       <SeeAllRow title="Leaderboard" seeAllTxt="" />
       <ol aria-label="Leaderboard" className="kv-jc-leaders">
         {leaders.map((leader, at) => (
-          <LeaderCard key={`${leader.employeeId}`} c={c} leader={leader} index={at} />
+          <LeaderCard
+            key={`${leader.employeeId}`}
+            c={c}
+            leader={leader}
+            index={at}
+            stamp={`${leader.userReaction}|${leader.totalReactions}|${leader.reactionMap}|${leader.totalCount}`}
+          />
         ))}
       </ol>
     </section>

@@ -6,7 +6,7 @@ import { AllJoinChallengesController } from "../../../controllers/evolve/all_joi
 import { ChallengeData } from "../../../models/challenges/challenge_data";
 import { EvolveCusChallengeLeaderboardData } from "../../../models/challenges/challenge_leaderboard_records";
 import { Notifications } from "../../../models/connect/notifications";
-import { snackbars } from "../../../platform/toolkit";
+import { appNavigator, FakeBackButton, snackbars, ToolkitApp } from "../../../platform/toolkit";
 import { closeLifecycle, startLifecycle } from "../../../platform/toolkit/controller";
 import { CustomChallengesRepo } from "../../../repositories/custom_challenges_repo";
 import { CustomeChallegesMessageRepositry } from "../../../repositories/post_repositries";
@@ -163,5 +163,63 @@ describe("the detail screen offline", () => {
     expect(screen.getByRole("button", { name: "Leave Challenge" })).toBeTruthy();
     expect(new CustomChallengesRepo().getChallenge(7)?.userStatus).toBe("joined");
     expect(snackbars.current?.options.message).toMatch(/offline/);
+  });
+});
+
+describe("a leader's reactions", () => {
+  const WHO = /\/v1\/challenge\/get-react-users$/;
+
+  async function drawnInApp() {
+    fx.app.clock.setNow(local(2024, 3, 5, 10));
+    sessionStore.isCommunityTileGlobal = 1;
+    const c = new AllJoinChallengesController({ challengeId: 7 });
+    startLifecycle(c);
+    running = c;
+    render(<ToolkitApp backButton={new FakeBackButton()} home={() => <JoinChallenge c={c} />} />);
+    await act(() => fx.idle());
+    deliverSizes();
+    return c;
+  }
+
+  it("who reacted: a load that fails opens nothing and the next tap tries again", async () => {
+    await storeAll();
+    fx.net.transport.fail("POST", WHO);
+    await drawnInApp();
+    fireEvent.click(screen.getByRole("button", { name: "2 reactions" }));
+    await act(() => fx.idle());
+    expect(appNavigator.isDialogOpen).toBe(false);
+    fx.net.transport.on(
+      "POST",
+      WHO,
+      fx.net.encryptedReply({
+        status_code: 200,
+        user_reactions: { Love: [{ reaction_key: "Love", full_name: "Bo Chen", profile_image: "" }] },
+      }),
+    );
+    fireEvent.click(screen.getByRole("button", { name: "2 reactions" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Close" }));
+    await act(() => fx.idle());
+    expect(fx.net.transport.sentTo(WHO)).toHaveLength(2);
+    expect(appNavigator.isDialogOpen).toBe(false);
+  });
+
+  it("a first reaction shows at once and is sent as an added Like", async () => {
+    await storeAll();
+    const REACT = /\/v1\/challenge\/react$/;
+    fx.net.transport.on("POST", REACT, fx.net.encryptedReply({ status_code: 200 }));
+    await drawnInApp();
+    fireEvent.click(screen.getByRole("button", { name: "React" }));
+    await act(() => fx.idle());
+    expect(screen.getByRole("button", { name: "3 reactions" })).toBeTruthy();
+    const sent = fx.net.transport.sentTo(REACT).map((r) => JSON.parse(fx.net.plainBody(r)) as JsonObject);
+    expect(sent).toMatchObject([
+      {
+        leader_id: 31,
+        challenge_id: 7,
+        reaction_key: "Like",
+        type: "add",
+        reaction_type: "customised_challenge",
+      },
+    ]);
   });
 });
