@@ -8,7 +8,6 @@ import { TEST_BASE_URL } from "../../network_layer/testing/network_fixture";
 import { closeLifecycle, startLifecycle } from "../../platform/toolkit/controller";
 import { CustomChallengesRepo } from "../../repositories/custom_challenges_repo";
 import { setUpApp } from "../../testing/app_fixture";
-import type { JsonObject } from "../../utilities/json";
 import { AllJoinChallengesController } from "./all_join_challenges_controller";
 
 const fx = setUpApp();
@@ -67,7 +66,12 @@ function open() {
 
 describe("hostile and missing answers", () => {
   it.each<[string, () => void]>([
-    ["no answer at all", () => ALL.forEach((url) => fx.net.transport.fail("POST", url))],
+    [
+      "no answer at all",
+      () => {
+        for (const url of ALL) fx.net.transport.fail("POST", url);
+      },
+    ],
     [
       "answers of the wrong shape",
       () => {
