@@ -22,6 +22,10 @@ const ALL = [DETAIL, STREAKS, PARTICIPANTS, LEADERS];
 const forge = (url: string, payload: unknown, status = 200) =>
   fx.net.transport.on("POST", url, fx.net.encryptedReply(payload, status));
 
+function forgeAll(payload: unknown, status = 200): void {
+  for (const url of ALL) forge(url, payload, status);
+}
+
 async function stored() {
   const repo = new CustomChallengesRepo();
   await repo.addChallengeToHiveDB(
@@ -81,8 +85,8 @@ describe("hostile and missing answers", () => {
         forge(LEADERS, { status_code: 200, data: [{ employee_id: 31, total_count: "many" }] });
       },
     ],
-    ["refusals", () => ALL.forEach((url) => forge(url, { status_code: 500, message: "<b>down</b>" }))],
-    ["an HTTP 502", () => ALL.forEach((url) => forge(url, { message: "bad gateway" }, 502))],
+    ["refusals", () => forgeAll({ status_code: 500, message: "<b>down</b>" })],
+    ["an HTTP 502", () => forgeAll({ message: "bad gateway" }, 502)],
   ])("%s keep the stored challenge, streaks, participants and leaders on screen", async (_case, arrange) => {
     fx.app.clock.setNow(new Date(2024, 0, 1, 9).getTime());
     await stored();
