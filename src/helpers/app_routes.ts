@@ -4,6 +4,7 @@
 import type { RouteEntry } from "../platform/toolkit";
 import type {
   AccountInfoArguments,
+  AllActiveParticipantsArguments,
   ChatBotViewArguments,
   ConfirmResetPasswordArguments,
   DemographicsAuthArguments,
@@ -70,6 +71,7 @@ export interface AppPageArguments {
   TalkToDoctor: TalkToDoctorArguments;
   UserSettings: undefined;
   JoinChallenge: PageArguments<JoinChallengeArguments>;
+  AllActiveParticipants: AllActiveParticipantsArguments;
   RedeeemPointsNewUI: undefined;
   MessageCommentView: MessageCommentViewArguments;
   MessageDetailView: MessageDetailViewArguments;
@@ -150,7 +152,8 @@ function appRouteEntries(): RouteEntry[] {
     Wellness: comingSoon,
     TalkToDoctor: comingSoon,
     UserSettings: comingSoon,
-    JoinChallenge: comingSoon,
+    JoinChallenge: () => import("../screens/evolve/join_challenge/join_challenge"),
+    AllActiveParticipants: () => import("../screens/active_participants/all_active_participants"),
     RedeeemPointsNewUI: comingSoon,
     MessageCommentView: () => import("../screens/message_comment_view/message_comment_view"),
     MessageDetailView: () => import("../screens/connect/message_detail_view"),

@@ -2,6 +2,7 @@
 // their screens read it.
 import type { VerifyMode } from "../controllers/mfa/verify_mode";
 import type { Streaks } from "../models/challenges/challenge_data";
+import type { ActiveParticipants } from "../models/challenges/challenge_detail_records";
 import type { PostFrom } from "../models/connect/search_post_request";
 import type { Gif } from "../models/gifs/gif_models";
 import type { HiveChallenge } from "../models/HiveModels/hive_challenge";
@@ -141,6 +142,11 @@ export interface TalkToDoctorArguments {
 export interface JoinChallengeArguments {
   challengeId: number;
   isLogClicked?: boolean;
+}
+
+export interface AllActiveParticipantsArguments {
+  /** The participants the detail screen loaded. */
+  participants: readonly ActiveParticipants[];
 }
 
 export interface MessageCommentViewArguments {

@@ -201,6 +201,16 @@ export class CustomeChallegesMessageRepositry {
     return this.box.get(id) ?? null;
   }
 
+  /** Sets a board post's like state and count (never below 0) and writes it; null when it is not stored. */
+  setLikeStatus(messageId: number, isLiked: number, likesCount: number): HiveRURavMessage | null {
+    const post = this.box.get(messageId);
+    if (!post) return null;
+    post.isLiked = isLiked;
+    post.likesCount = Math.max(0, likesCount);
+    void this.box.put(messageId, post);
+    return post;
+  }
+
   /** Hides the post from this run's lists; the next merge of the post writes it. */
   updateMessageAsFlagedInHIve(id: number): HiveRURavMessage | null {
     const post = this.box.get(id);

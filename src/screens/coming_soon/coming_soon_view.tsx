@@ -10,7 +10,6 @@ const FIXED_TITLES: Readonly<Record<string, string>> = {
   UserSettings: "Settings",
   RedeeemPointsNewUI: "Redeem Points",
   CreateNewUserPostView: "Create Post",
-  JoinChallenge: "Challenge",
   NotificationScreen: "Notifications",
 };
 
