@@ -651,7 +651,12 @@ export class DashboardController extends ScreenTimedController {
   /** A joined challenge's card: its button runs the call to action, the card opens the detail. */
   joinedChallengeTapped(challenge: HiveChallenge, tap: ChallengeRowTap): void {
     if (tap.isLogClicked) {
-      this.sources.challengeCta(challenge, tap.buttonTitle, () => void this.callChallenges(), tap.activeStreak);
+      this.sources.challengeCta(
+        challenge,
+        tap.buttonTitle,
+        () => void this.callChallenges(),
+        tap.activeStreak,
+      );
       return;
     }
     this.openChallenge(challenge);
