@@ -61,6 +61,7 @@ import { sessionStore } from "../../stores/session_store";
 import { formtterWithtime } from "../../utilities/date_time_utils";
 import { showSnackBar } from "../../utilities/snackbar_helper";
 import type { ChallengeRowTap } from "../evolve/challenge_controller";
+import { ctaPressedCommon } from "../evolve/challenge_log";
 import { StandardChallengeUtil } from "../evolve/standard_challenge_util";
 import { BaseViewController } from "../home/base_view_controller";
 import { ScreenTimedController } from "../screen_timed_controller";
@@ -126,14 +127,6 @@ export interface DashboardSources {
   exploreItemFor: (id: number) => HiveExploreData | null;
   /** The home frame the tab lies in; null while there is none. */
   frame: () => DashboardFrame | null;
-}
-
-/** Until the call to action comes: the detail, told to run it once. */
-function openToLog(challenge: HiveChallenge, _title: string, onUpdated: () => void): void {
-  openPage("JoinChallenge", [{ challengeId: challenge.id ?? 0, isLogClicked: true }], { how: "push" })
-    .then((route) => route?.result)
-    .then(onUpdated)
-    .catch((error: unknown) => debugPrint(TAG, "challenge call to action ", String(error)));
 }
 
 /** Challenges the user may still join: neither joined, finished nor dropped, and not ended. */
@@ -208,7 +201,7 @@ export class DashboardController extends ScreenTimedController {
       startStandardChallenge:
         sources.startStandardChallenge ??
         (async (challenge) => StandardChallengeUtil.forHub()?.standardChallnegeTapped(challenge)),
-      challengeCta: sources.challengeCta ?? openToLog,
+      challengeCta: sources.challengeCta ?? ctaPressedCommon,
       sideDuties: sources.sideDuties ?? {},
       loadStopWords: sources.loadStopWords ?? (() => new EmployeeDataProvider().getAllStopWords()),
       exploreItemFor: sources.exploreItemFor ?? storedExploreItem,
