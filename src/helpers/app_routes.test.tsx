@@ -60,6 +60,7 @@ describe("the route table", () => {
       "/leader-board",
       "PostTemplateListView",
       "CreateNewUserPostView",
+      "EvolveAllChallenges",
       "RecogniseCoworker",
       "PhotoUploadBottomSheet",
     ]);

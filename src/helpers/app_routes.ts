@@ -164,7 +164,7 @@ function appRouteEntries(): RouteEntry[] {
     NotificationScreen: comingSoon,
     FeaturesInterestedInView: comingSoon,
     NotificationSettingsView: comingSoon,
-    EvolveAllChallenges: comingSoon,
+    EvolveAllChallenges: () => import("../screens/all_challenges/evolve_all_challenges"),
     RecogniseCoworker: () => import("../screens/connect/recognize_post/recognise_coworker"),
     RecogniseCoworkerPreview: () => import("../screens/connect/recognize_post/recognise_coworker_preview"),
     BsGifs: () => import("../screens/comment_media/gif_picker_sheet"),

@@ -54,6 +54,7 @@ function sources(over: Partial<DashboardSources> = {}) {
     },
     standardChallenges: () => [],
     startStandardChallenge: vi.fn(async () => {}),
+    challengeCta: vi.fn(),
     sideDuties: {},
     loadStopWords: vi.fn(),
     exploreItemFor: () => null,

@@ -60,6 +60,8 @@ import { currentView } from "../../stores/current_view";
 import { sessionStore } from "../../stores/session_store";
 import { formtterWithtime } from "../../utilities/date_time_utils";
 import { showSnackBar } from "../../utilities/snackbar_helper";
+import type { ChallengeRowTap } from "../evolve/challenge_controller";
+import { ctaPressedCommon } from "../evolve/challenge_log";
 import { StandardChallengeUtil } from "../evolve/standard_challenge_util";
 import { BaseViewController } from "../home/base_view_controller";
 import { ScreenTimedController } from "../screen_timed_controller";
@@ -104,6 +106,13 @@ export interface DashboardSources {
   standardChallenges: () => HiveDefaultChallenge[];
   /** Opens what a standard challenge asks the user to do. */
   startStandardChallenge: (challenge: HiveDefaultChallenge) => Promise<void>;
+  /** A joined challenge's call to action; `onUpdated` hears of the stored change. */
+  challengeCta: (
+    challenge: HiveChallenge,
+    buttonTitle: string,
+    onUpdated: () => void,
+    activeStreak: ChallengeRowTap["activeStreak"],
+  ) => void;
   points: Pick<DashboardHeaderProvider, "refreshRemainingPoints" | "refreshUnreadCount">;
   catalogue: Pick<CatalogueStore, "globalFeatures" | "globalUserFeatures">;
   openSearch: (searchId: string) => Promise<unknown>;
@@ -192,6 +201,7 @@ export class DashboardController extends ScreenTimedController {
       startStandardChallenge:
         sources.startStandardChallenge ??
         (async (challenge) => StandardChallengeUtil.forHub()?.standardChallnegeTapped(challenge)),
+      challengeCta: sources.challengeCta ?? ctaPressedCommon,
       sideDuties: sources.sideDuties ?? {},
       loadStopWords: sources.loadStopWords ?? (() => new EmployeeDataProvider().getAllStopWords()),
       exploreItemFor: sources.exploreItemFor ?? storedExploreItem,
@@ -632,9 +642,23 @@ export class DashboardController extends ScreenTimedController {
     );
   }
 
+  /** A joined challenge's card: its button runs the call to action, the card opens the detail. */
+  joinedChallengeTapped(challenge: HiveChallenge, tap: ChallengeRowTap): void {
+    if (tap.isLogClicked) {
+      this.sources.challengeCta(
+        challenge,
+        tap.buttonTitle,
+        () => void this.callChallenges(),
+        tap.activeStreak,
+      );
+      return;
+    }
+    this.openChallenge(challenge);
+  }
+
   /** A joined challenge opens its detail; its list reloads when the detail closes. */
-  openChallenge(challenge: HiveChallenge): void {
-    openPage("JoinChallenge", [{ challengeId: challenge.id ?? 0 }], { how: "push" })
+  openChallenge(challenge: HiveChallenge, isLogClicked = false): void {
+    openPage("JoinChallenge", [{ challengeId: challenge.id ?? 0, isLogClicked }], { how: "push" })
       .then((route) => route?.result)
       .then(() => this.callChallenges())
       .catch((error: unknown) => debugPrint(TAG, "open challenge ", String(error)));

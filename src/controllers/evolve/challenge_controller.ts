@@ -8,7 +8,6 @@ import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
 import { Controller, registry } from "../../platform/toolkit";
 import { CustomChallengesProvider } from "../../providers/custom_challenges_provider";
-import { CustomChallengesRepo } from "../../repositories/custom_challenges_repo";
 import { DateFormat } from "../../utilities/date_format";
 import { isJsonObject } from "../../utilities/json";
 import { isNullOrEmpty } from "../../utilities/text_utils";
@@ -39,10 +38,7 @@ export interface ChallengeControllerDeps {
 }
 
 const appDeps: ChallengeControllerDeps = {
-  challengeDetail: async (id) => {
-    await new CustomChallengesProvider().refresh();
-    return new CustomChallengesRepo().getChallenge(id);
-  },
+  challengeDetail: (id) => new CustomChallengesProvider().getCustomChallengeDetail(id),
 };
 
 /** The registry tag of a challenge's row controller: its id as text, "-1" without one. */

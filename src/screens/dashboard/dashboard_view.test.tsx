@@ -18,6 +18,8 @@ import {
 } from "../../models/HiveModels";
 import { CallFailure } from "../../network_layer/call_failure";
 import { appNavigator, registry } from "../../platform/toolkit";
+import { CustomChallengesProvider } from "../../providers/custom_challenges_provider";
+import { CustomChallengesRepo } from "../../repositories/custom_challenges_repo";
 import { VUVIded } from "../../services/analytics";
 import { dashboardOpenSettingsShow } from "../../services/notification_service";
 import { currentView } from "../../stores/current_view";
@@ -87,6 +89,7 @@ beforeEach(() => {
     },
     standardChallenges: () => [],
     startStandardChallenge: vi.fn(async () => {}),
+    challengeCta: vi.fn(),
     sideDuties: {},
     loadStopWords: vi.fn(),
     exploreItemFor: () => null,
@@ -250,9 +253,10 @@ describe("the challenge section", () => {
     const open = screen.getByRole("list", { name: "Open challenges" });
     expect(
       within(open)
-        .getAllByRole("button")
-        .map((b) => b.textContent),
+        .getAllByRole("listitem")
+        .map((li) => li.querySelector("strong")?.textContent),
     ).toEqual(["Read a chapter a day"]);
+    expect(within(open).getAllByRole("button", { name: /View Details/ })).toHaveLength(1);
     const yours = screen.getByRole("list", { name: "Your challenges" });
     expect(
       within(yours)
@@ -277,6 +281,66 @@ describe("the challenge section", () => {
       "like",
       "wellness",
     ]);
+  });
+});
+
+describe("a joined challenge's card", () => {
+  const NOW = new Date(2024, 2, 5, 10, 0, 0).getTime();
+  const stored = (streakStatus: string) =>
+    new HiveChallenge({
+      id: 301,
+      title: "Drink water",
+      userStatus: "joined",
+      startDate: "2024-03-01",
+      streaks: JSON.stringify([
+        {
+          streak: 1,
+          start_date: "2024-03-04",
+          end_date: "2024-03-05",
+          streak_status: streakStatus,
+          log_time: "12:00:00",
+        },
+      ]),
+    });
+
+  it("draws the stored challenge offline; its button runs the call to action, which reloads the list", async () => {
+    fx.app.clock.setNow(NOW);
+    await new CustomChallengesRepo().box().put(301, stored("active"));
+    fakes.challenges = new CustomChallengesProvider();
+    let onUpdated: (() => void) | undefined;
+    fakes.challengeCta = vi.fn((_c, _title, updated) => {
+      onUpdated = updated;
+    });
+    registry.put(new DashboardController(fakes));
+    render(<DashboardView />);
+    const yours = screen.getByRole("list", { name: "Your challenges" });
+    act(() => fx.app.clock.advance(1000));
+    const button = within(yours).getByRole("button", { name: "01:59:59 hrs left to log" });
+    await userEvent.setup().click(button);
+    const [challenge, title, , streak] = vi.mocked(fakes.challengeCta).mock.calls[0] ?? [];
+    expect([challenge?.id, title, streak?.fields.streakStatus]).toEqual([
+      301,
+      "01:59:59 hrs left to log",
+      "active",
+    ]);
+
+    // The log is stored: the reloaded record's streaks reach the card's controller.
+    await new CustomChallengesRepo().box().put(301, stored("confirmation_required"));
+    await act(async () => onUpdated?.());
+    await vi.waitFor(() =>
+      expect(within(yours).getByRole("button", { name: "Sent for approval" })).toBeTruthy(),
+    );
+    expect(fx.app.clock.pendingCount).toBe(0);
+  });
+
+  it("the card itself opens the detail", async () => {
+    fx.app.clock.setNow(NOW);
+    fakes.challenges.stored = () => [stored("approved")];
+    registry.put(new DashboardController(fakes));
+    render(<DashboardView />);
+    await userEvent.setup().click(screen.getByRole("button", { name: "Drink water" }));
+    await vi.waitFor(() => expect(appNavigator.current?.name).toBe("JoinChallenge"));
+    expect(appNavigator.current?.arguments).toEqual([{ challengeId: 301, isLogClicked: false }]);
   });
 });
 

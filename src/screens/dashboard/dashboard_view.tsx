@@ -1,15 +1,24 @@
 // The Home tab: the header, then one section per shown row of the user's settings, in their order. Every list is
 // drawn from storage at once; pull down at the top to refresh. Server text is drawn as text, never as HTML.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useCallback, useRef } from "react";
-import { cssColor, grey } from "../../constants/app_colors";
+import { type ReactNode, useCallback, useEffect, useRef } from "react";
+import { cssColor } from "../../constants/app_colors";
 import { DashboardController } from "../../controllers/dashboard/dashboard_controller";
+import {
+  ChallengeController,
+  type ChallengeRowTap,
+  challengeRowTag,
+  refreshChallengeRow,
+} from "../../controllers/evolve/challenge_controller";
 import type { HiveChallenge, HiveDefaultChallenge } from "../../models/HiveModels";
-import { sp, sw, useController } from "../../platform/toolkit";
+import { registry, useController } from "../../platform/toolkit";
 import { editionStore } from "../../stores/edition_store";
 import { sessionStore } from "../../stores/session_store";
 import { DashboardFeatureItem, FeedItem } from "../../widgets/dashboard_cards";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { ChallengeRowEvolve } from "../evolve/rows/challenge_row_evolve";
+import { DefaultChallengeRowDashboard } from "../evolve/rows/default_challenge_row";
+import { OpenChallengeItem } from "../evolve/rows/open_challenge_item";
 import { DashboardHeader } from "./dashboard_header";
 import { DashboardRecognitionCard } from "./recognise_connect_item";
 import { DashboardConnectRow } from "./single_items/dashboard_connect_item";
@@ -75,8 +84,28 @@ function Row({ children, label }: { children: ReactNode; label: string }) {
   );
 }
 
-/** A joined challenge on the Home tab: its title and category. */
+/** A joined challenge on the Home tab: its compact row, which takes the streaks of every newer record it is given. */
 export function DashboardChallengeCard({
+  challenge,
+  onTap,
+}: {
+  challenge: HiveChallenge;
+  onTap: (tap: ChallengeRowTap) => void;
+}) {
+  const streaks = challenge.streaks;
+  useEffect(() => {
+    const shown = registry.findOrNull(ChallengeController, challengeRowTag(challenge));
+    if (shown && shown.challenge.streaks !== streaks) refreshChallengeRow(challenge);
+  }, [challenge, streaks]);
+  return (
+    <li data-kind="dashboard-challenge" style={{ flex: "none" }}>
+      <ChallengeRowEvolve challenge={challenge} isFromDashboard onRowTap={onTap} />
+    </li>
+  );
+}
+
+/** A challenge the user may join, on the Home tab. */
+export function DashboardOpenChallengeCard({
   challenge,
   onTap,
 }: {
@@ -84,29 +113,13 @@ export function DashboardChallengeCard({
   onTap: () => void;
 }) {
   return (
-    <li style={{ flex: "none", width: sw(0.6) }}>
-      <button
-        type="button"
-        data-kind="dashboard-challenge"
-        onClick={onTap}
-        style={{
-          width: "100%",
-          textAlign: "left",
-          background: cssColor(0xfff5f5f5),
-          border: "none",
-          borderRadius: 12,
-          padding: 12,
-          cursor: "pointer",
-        }}
-      >
-        <strong style={{ display: "block", fontSize: sp(15) }}>{challenge.title ?? ""}</strong>
-        <span style={{ fontSize: 12, color: cssColor(grey) }}>{challenge.category ?? ""}</span>
-      </button>
+    <li data-kind="dashboard-open-challenge" style={{ flex: "none" }}>
+      <OpenChallengeItem challenge={challenge} onDetailsTap={onTap} />
     </li>
   );
 }
 
-/** A standard challenge on the Home tab: what to do, its points and its button. */
+/** A standard challenge on the Home tab. */
 export function DashboardStandardChallengeCard({
   challenge,
   onTap,
@@ -114,37 +127,9 @@ export function DashboardStandardChallengeCard({
   challenge: HiveDefaultChallenge;
   onTap: () => void;
 }) {
-  const theme = cssColor(sessionStore.appBgColor);
   return (
-    <li
-      data-kind="dashboard-standard-challenge"
-      style={{
-        flex: "none",
-        width: sw(0.6),
-        background: cssColor(0xfff5f5f5),
-        borderRadius: 12,
-        padding: 12,
-        display: "flex",
-        flexDirection: "column",
-        gap: 6,
-      }}
-    >
-      <strong style={{ fontSize: sp(15) }}>{challenge.activityDisplayName ?? ""}</strong>
-      <span style={{ fontSize: 12, color: cssColor(grey) }}>{challenge.description ?? ""}</span>
-      <span style={{ fontSize: 12, color: cssColor(grey) }}>{`${challenge.point ?? 0} points`}</span>
-      <button
-        type="button"
-        onClick={onTap}
-        style={{
-          alignSelf: "flex-start",
-          background: theme,
-          color: "#FFFFFF",
-          border: "none",
-          borderRadius: 16,
-        }}
-      >
-        {challenge.challengeCTAText || "Enroll Now"}
-      </button>
+    <li data-kind="dashboard-standard-challenge" style={{ flex: "none" }}>
+      <DefaultChallengeRowDashboard challenge={challenge} onTap={onTap} />
     </li>
   );
 }
@@ -258,7 +243,7 @@ const Section = observer(function Section({ featureKey, c }: { featureKey: strin
               <SeeAllRow title="Open Challenges" onSeeAll={() => c.seeAllChallenges()} />
               <Row label="Open challenges">
                 {c.openChallenges.map((challenge) => (
-                  <DashboardChallengeCard
+                  <DashboardOpenChallengeCard
                     key={challenge.id ?? -1}
                     challenge={challenge}
                     onTap={() => c.openOpenChallenge(challenge)}
@@ -273,7 +258,7 @@ const Section = observer(function Section({ featureKey, c }: { featureKey: strin
               <DashboardChallengeCard
                 key={challenge.id ?? -1}
                 challenge={challenge}
-                onTap={() => c.openChallenge(challenge)}
+                onTap={(tap) => c.joinedChallengeTapped(challenge, tap)}
               />
             ))}
             {c.standardChallenges.map((challenge) => (

@@ -10,18 +10,18 @@ import {
   challengeRowTag,
   LOADING_LABEL,
 } from "../../../controllers/evolve/challenge_controller";
+import {
+  getStreakTitle,
+  heightForDottedBorder,
+  passTheValueForBorder,
+  passTheValueForStreaks,
+} from "../../../controllers/evolve/challenge_log";
 import type { HiveChallenge } from "../../../models/HiveModels";
 import { sp, sw, useController } from "../../../platform/toolkit";
 import { sessionStore } from "../../../stores/session_store";
 import { lightenAppColor } from "../../../utilities/text_styles";
 import { getButtonColor, getButtonTextColor } from "./challenge_button_colors";
 import { CARD_BORDER, ChallengePicture, PointsPill } from "./challenge_parts";
-import {
-  getStreakTitle,
-  heightForDottedBorder,
-  passTheValueForBorder,
-  passTheValueForStreaks,
-} from "./streak_markers";
 
 export interface ChallengeRowEvolveProps {
   challenge: HiveChallenge;
