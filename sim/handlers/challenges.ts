@@ -540,7 +540,8 @@ export const challengeHandlers: EndpointHandler[] = [
     path: "v1/update-user-participation-status",
     methods: ["POST"],
     handle: forViewer((user, { state, body }, { today }) => {
-      const challenge = findChallenge(state, intField(body, "challenge_id"), "custom");
+      // A progress challenge is joined too: the call to action joins before it completes.
+      const challenge = findChallenge(state, intField(body, "challenge_id"));
       const status = choiceField(body, "status", ["joined", "dropped"] as const);
       const current = challenge.participants.get(user.id);
       if (status === "joined") {
