@@ -428,6 +428,9 @@ async function main(): Promise<void> {
       // The hub's code must leave the signed-in start as it was: measured beside the challenge steps.
       log("signed-in start…");
       const signedIn = await signedInStart(browser, floorSim.url, appSim.url, runs);
+      log(
+        `signed-in start to the Home tab ${signedIn.ratio}x (runs ${signedIn.ratio_spread.join("–")}x; at most 2.5x)`,
+      );
       log("challenges from stored records…");
       const challenges = await measureChallenges(browser, appSim.url, {
         runs: Math.min(runs, 3),
@@ -438,11 +441,9 @@ async function main(): Promise<void> {
         log,
         openSignIn,
         signIn,
-      });
+      }).catch((error: unknown) => ({ failed: error instanceof Error ? error.message : String(error) }));
       console.log(JSON.stringify({ signed_in_start: signedIn, challenges }, null, 2));
-      log(
-        `signed-in start to the Home tab ${signedIn.ratio}x (runs ${signedIn.ratio_spread.join("–")}x; at most 2.5x)`,
-      );
+      if ("failed" in challenges) throw new Error(`challenges: ${challenges.failed}`);
       log(challengeLine(challenges));
       return;
     }
