@@ -245,19 +245,19 @@ export function stepInPage({ tapText, drawnText, within }: StepInPage): Promise<
     );
   if (tapText !== null) {
     const scope = document.querySelector(within) ?? document.body;
-    const target = [...scope.querySelectorAll('button, a, [role="button"]')]
-      .filter(
-        (element) =>
-          shown(element) &&
-          (element.textContent?.includes(tapText) || element.getAttribute("aria-label")?.includes(tapText)),
-      )
-      .at(-1) as HTMLElement | undefined;
+    const named = (element: Element, exact: boolean) => {
+      const label = element.getAttribute("aria-label") ?? "";
+      const text = element.textContent?.trim() ?? "";
+      return exact
+        ? label === tapText || text === tapText
+        : label.includes(tapText) || text.includes(tapText);
+    };
+    const controls = [...scope.querySelectorAll('button, a, [role="button"]')].filter(shown);
+    const target = (controls.filter((element) => named(element, true)).at(-1) ??
+      controls.filter((element) => named(element, false)).at(-1)) as HTMLElement | undefined;
     // A row that opens on a tap of its text: the text itself, the tap bubbling to the row.
     const text = [...scope.querySelectorAll("*")]
-      .filter(
-        (element) =>
-          element.childElementCount === 0 && shown(element) && element.textContent?.includes(tapText),
-      )
+      .filter((element) => element.childElementCount === 0 && shown(element) && named(element, true))
       .at(-1) as HTMLElement | undefined;
     const tapped = target ?? text;
     if (!tapped) {
