@@ -8,6 +8,8 @@
 //                  dist/bench_record_store
 //   --only feed    only the feed measure (5,000 stored posts: open the Connect tab, scroll to the end)
 //   --only picture only the picture measure (a 12-megapixel photo picked, cropped and recompressed)
+//   --only challenges  the signed-in start, then 100 stored challenges and 50 leaders: the Dirovi tab, a detail
+//                  screen and the photo-proof sheet opened (challenges.ts)
 // BENCH_APP_DIR=DIR measures a page already built in DIR in place of the app (to try the bench itself).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -21,6 +23,7 @@ import { build } from "vite";
 import { chromiumArgs, ensureChromium } from "../e2e/chromium";
 import { openSignIn, signIn } from "../e2e/sign_in_steps";
 import { type SimHandle, startSim } from "../sim/server";
+import { challengeLine, measureChallenges } from "./challenges";
 import { measureScrollToEnd, SCROLL_RULE, type ScrollResult, seedStoredPosts } from "./feed";
 import { buildMarkupPage, MARKUP_DIR, measureMarkup } from "./markup";
 import { buildPicturePage, measurePicture, PICTURE_DIR, pictureLine } from "./picture";
@@ -421,6 +424,29 @@ async function main(): Promise<void> {
     const appSim = await startSim({ port: 0, staticDir: appDir, dataDir, quiet: true });
     sims.push(appSim);
     browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+    if (values.only === "challenges") {
+      // The hub's code must leave the signed-in start as it was: measured beside the challenge steps.
+      log("signed-in start…");
+      const signedIn = await signedInStart(browser, floorSim.url, appSim.url, runs);
+      log(
+        `signed-in start to the Home tab ${signedIn.ratio}x (runs ${signedIn.ratio_spread.join("–")}x; at most 2.5x)`,
+      );
+      log("challenges from stored records…");
+      const challenges = await measureChallenges(browser, appSim.url, {
+        runs: Math.min(runs, 3),
+        cpuSlowdown: CPU_SLOWDOWN,
+        signInCalls: SIGN_IN_CALLS,
+        slowAnswerMs: SLOW_ANSWER_MS,
+        median,
+        log,
+        openSignIn,
+        signIn,
+      }).catch((error: unknown) => ({ failed: error instanceof Error ? error.message : String(error) }));
+      console.log(JSON.stringify({ signed_in_start: signedIn, challenges }, null, 2));
+      if ("failed" in challenges) throw new Error(`challenges: ${challenges.failed}`);
+      log(challengeLine(challenges));
+      return;
+    }
     const pages = [
       {
         key: "floor",

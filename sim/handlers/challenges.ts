@@ -147,6 +147,16 @@ function findChallenge(state: SimState, id: number, kind?: Challenge["kind"]): C
   return found;
 }
 
+/** A user's participation as kept ("joined", "dropped", "completed"…), "not_started" when none; for journeys. */
+export function participationOf(state: SimState, challengeId: number, userId: number): string {
+  return findChallenge(state, challengeId).participants.get(userId)?.status ?? "not_started";
+}
+
+/** The reactions given to a leader of a challenge: reacting user id -> reaction key; for journeys. */
+export function leaderReactions(state: SimState, challengeId: number, leaderId: number): Map<number, string> {
+  return new Map(reactionsOn(state, challengeId, leaderId));
+}
+
 /** First and last day of a challenge on the caller's calendar (both included). */
 function span(challenge: Challenge, today: number): { startDay: number; endDay: number } {
   const startDay = today - challenge.startDaysAgo;
@@ -540,7 +550,8 @@ export const challengeHandlers: EndpointHandler[] = [
     path: "v1/update-user-participation-status",
     methods: ["POST"],
     handle: forViewer((user, { state, body }, { today }) => {
-      const challenge = findChallenge(state, intField(body, "challenge_id"), "custom");
+      // A progress challenge is joined too: the call to action joins before it completes.
+      const challenge = findChallenge(state, intField(body, "challenge_id"));
       const status = choiceField(body, "status", ["joined", "dropped"] as const);
       const current = challenge.participants.get(user.id);
       if (status === "joined") {

@@ -1,0 +1,444 @@
+// The challenge measure: 100 custom challenges, a dozen standard ones and 50 challenge leaders written straight
+// into the record boxes of a browser page (made and encoded here, in Node, by the app's own record code), then,
+// with every answer but the sign-in's held back, the Dirovi tab opened, a challenge's detail screen opened from
+// it, and the photo-proof sheet opened with its word list, each with the longest task on the way.
+import { base64 } from "@scure/base";
+import { format } from "date-fns";
+import type { Browser, Page } from "playwright-core";
+import { hiveAdapters } from "../src/models/HiveModels";
+import { HiveChallenge } from "../src/models/HiveModels/hive_challenge";
+import { HiveDefaultChallenge } from "../src/models/HiveModels/hive_default_challenge";
+import { HiveEvolveLeaders } from "../src/models/HiveModels/hive_evolve_leaders";
+import { BoxStore, boxDatabaseName, DOCUMENTS_FOLDER, MemoryBoxBackend } from "../src/platform/box_store";
+import type { BoxRecord } from "../src/platform/box_store/box_record";
+import { writeSegmentsInPage } from "./feed";
+
+export const CHALLENGES = 100;
+export const STANDARD_CHALLENGES = 12;
+export const LEADERS = 50;
+const CATEGORIES = ["Unity", "Growth", "Wellbeing"] as const;
+const DAY_MS = 86_400_000;
+
+/** The boxes this measure fills, with their record type ids. */
+export const CHALLENGE_BOXES = {
+  custom: { name: "HiveBoxCustomChallenges", typeId: 15 },
+  standard: { name: "HiveBoxDefaulyChallenges", typeId: 17 },
+  leaders: { name: "HiveEvolveLeaders", typeId: 25 },
+} as const;
+
+/** The title of the bench's challenge `n` (from 1), the one the measure opens and the one with a proof. */
+export const challengeTitle = (n: number) => `Bench challenge ${n}`;
+/** Challenge 1: joined, daily, with photo proof, its today's streak open for logging. */
+export const PROOF_CHALLENGE = 1;
+
+const day = (ms: number) => format(new Date(ms), "yyyy-MM-dd");
+
+/**
+ * `count` custom challenges as the challenge list answer gives them, around `nowMs` on the local calendar: every
+ * third joined, daily and weekly streaks with today's open, all three categories, pictures of `origin`.
+ */
+export function benchChallenges(count: number, nowMs: number, origin = "http://127.0.0.1"): HiveChallenge[] {
+  return Array.from({ length: count }, (_, index) => {
+    const n = index + 1;
+    const weekly = n % 4 === 0;
+    const interval = weekly ? 7 : 1;
+    const startMs = nowMs - (n % 6) * interval * DAY_MS;
+    const streakCount = weekly ? 6 : 30;
+    const streaks = Array.from({ length: streakCount }, (_, s) => {
+      const from = startMs + s * interval * DAY_MS;
+      const to = from + (interval - 1) * DAY_MS;
+      const [first, last] = [day(from), day(to)];
+      const past = s % 3 === 0 ? "missed" : "approved";
+      const status = last < day(nowMs) ? past : first > day(nowMs) ? "upcoming" : "active";
+      return {
+        streak: s + 1,
+        start_date: first,
+        end_date: last,
+        streak_status: status,
+        log_time: "23:59:59",
+        available_for_log: status === "active",
+        interval: String(interval),
+      };
+    });
+    const joined = n === PROOF_CHALLENGE || n % 3 === 0;
+    return HiveChallenge.fromJson(
+      {
+        id: 90_000 + n,
+        title: challengeTitle(n),
+        description: "Take part every day and log it. ".repeat(1 + (n % 3)),
+        verification_prompt: "Did you do it today?",
+        target_audience: "all",
+        challenge_points: 50 + (n % 5) * 25,
+        thumbnail: `${origin}/media/feed/${n % 40}.svg`,
+        completion_update_frequency: 1,
+        completion_update_period: weekly ? "weekly" : "daily",
+        verification_type: n % 2 === 0 ? "manual" : "auto_approve",
+        status: "active",
+        upload_proof: n === PROOF_CHALLENGE || n % 5 === 0 ? 1 : 0,
+        employer_id: 1,
+        category_id: (n % 3) + 1,
+        created_by: 1,
+        start_date: day(startMs),
+        end_date: day(startMs + (streakCount * interval - 1) * DAY_MS),
+        created_at: `${day(startMs - 7 * DAY_MS)} 09:00:00`,
+        updated_at: `${day(startMs)} 09:00:00`,
+        deleted_at: "",
+        user_status: joined ? "joined" : "not_started",
+        category: CATEGORIES[n % 3],
+        enrolled_users_count: 3 + (n % 20),
+        is_current_month_challenge: 1,
+        sort_challenge_by_date: day(startMs),
+        total_participants: 3 + (n % 20),
+        challenge_type: "custom",
+        is_community_post: 1,
+        challenge_cta_text: "",
+        target_screen: "",
+        target_screen_param: "",
+        current_status: "ongoing",
+        is_challenge_remaining: true,
+        streaks,
+      },
+      index,
+    );
+  });
+}
+
+export function benchStandardChallenges(count: number): HiveDefaultChallenge[] {
+  const events = ["like", "post_comment", "create_post", "call_for_help"];
+  return Array.from({ length: count }, (_, index) =>
+    HiveDefaultChallenge.fromJson(
+      {
+        id: 95_000 + index,
+        activity_name: `bench_activity_${index}`,
+        activity_display_name: `Bench activity ${index + 1}`,
+        point: 5 + (index % 3) * 5,
+        rez_event_name: events[index % events.length],
+        description: "Earn points with an everyday action.",
+        congrats_message: "Well done!",
+        deleted_at: null,
+        thumbnail: "",
+        challenge_cta_text: "Go to Connect",
+        target_screen: "connect",
+        category: CATEGORIES[index % 3],
+        log_time: "23:59:59",
+      },
+      index,
+    ),
+  );
+}
+
+export function benchLeaders(count: number, origin = "http://127.0.0.1"): HiveEvolveLeaders[] {
+  return Array.from({ length: count }, (_, index) =>
+    HiveEvolveLeaders.fromJson(
+      {
+        user_rank: (index % 3) + 1,
+        challenge_id: 90_000 + 1 + Math.floor(index / 3),
+        challenge_title: challengeTitle(1 + Math.floor(index / 3)),
+        employee_id: 5000 + index,
+        total_count: 30 - (index % 3),
+        username: `Bench leader ${index + 1}`,
+        category: CATEGORIES[Math.floor(index / 3) % 3],
+        reactions: ["Like", "Love"],
+        total_reactions: index % 7,
+        user_profile: `${origin}/media/people/${5000 + index}.svg`,
+        challenge_logo: `${origin}/media/feed/${index % 40}.svg`,
+        reaction_map: [
+          { reaction_key: "Like", total: index % 4, users: [{ id: 1002, name: "Blake Demo" }] },
+          { reaction_key: "Love", total: index % 3, users: [] },
+        ],
+        user_reaction: index % 5 === 0 ? "Like" : "",
+        type: "customised_challenge",
+      },
+      index,
+    ),
+  );
+}
+
+/** A box's log as the box store leaves it after a compaction: the records under their keys, in one segment. */
+export async function encodedRecords<T extends BoxRecord>(
+  box: { name: string; typeId: number },
+  records: readonly (readonly [number, T])[],
+): Promise<Uint8Array[]> {
+  const backend = new MemoryBoxBackend();
+  const store = new BoxStore({ backend: () => backend });
+  store.init(DOCUMENTS_FOLDER);
+  for (const adapter of hiveAdapters()) store.registerAdapter(adapter);
+  const opened = await store.openBox<T>(box.name, box.typeId);
+  await opened.putAll(records);
+  await opened.compact();
+  const segments = await backend.readSegments(box.name);
+  await store.close();
+  return segments;
+}
+
+/** The three boxes' logs, keyed as the app keys them: challenges by id, leaders by their place. */
+export async function benchBoxes(
+  nowMs: number,
+  origin: string,
+): Promise<{ box: string; segments: Uint8Array[] }[]> {
+  const { custom, standard, leaders } = CHALLENGE_BOXES;
+  const byId = <T extends { id: number | null }>(records: T[]) => records.map((r) => [r.id ?? 0, r] as const);
+  return [
+    {
+      box: custom.name,
+      segments: await encodedRecords(custom, byId(benchChallenges(CHALLENGES, nowMs, origin))),
+    },
+    {
+      box: standard.name,
+      segments: await encodedRecords(standard, byId(benchStandardChallenges(STANDARD_CHALLENGES))),
+    },
+    {
+      box: leaders.name,
+      segments: await encodedRecords(
+        leaders,
+        benchLeaders(LEADERS, origin).map((l, index) => [index, l] as const),
+      ),
+    },
+  ];
+}
+
+/**
+ * Stores the challenges, standard challenges and leaders in the page's record boxes, in place of what is stored
+ * there. Call it once the app has opened its record store in this page's origin, then start the app again.
+ */
+export async function seedStoredChallenges(page: Page, nowMs = Date.now()): Promise<void> {
+  await page.evaluate("globalThis.__name ??= (fn) => fn");
+  for (const { box, segments } of await benchBoxes(nowMs, new URL(page.url()).origin)) {
+    await page.evaluate(writeSegmentsInPage, {
+      database: boxDatabaseName(DOCUMENTS_FOLDER),
+      box,
+      segments: segments.map((segment) => base64.encode(segment)),
+    });
+  }
+}
+
+export interface StepRun {
+  /** From the tap to what the step waits for being on screen. */
+  drawnMs: number;
+  /** The longest task from the tap until two seconds after it was drawn. */
+  longestTaskMs: number;
+}
+
+interface StepInPage {
+  /** What to tap: a button or link whose accessible text holds this; null taps nothing (already started). */
+  tapText: string | null;
+  /** What must be on screen for the step to count as drawn: an element whose text holds this. */
+  drawnText: string;
+  /** The one element to look in for the tap; of its shown matches the last is taken (the top page). */
+  within: string;
+}
+
+/**
+ * Runs in the page: taps, waits for a text to be drawn, and gathers the long tasks from the tap until two
+ * seconds after it (the rest of the list, stored reads, pictures, the word list's slices).
+ */
+export function stepInPage({ tapText, drawnText, within }: StepInPage): Promise<StepRun> {
+  const longTasks: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(entry.duration);
+  });
+  observer.observe({ type: "longtask" });
+  const shown = (element: Element) => (element as HTMLElement).offsetParent !== null;
+  const holds = (text: string) =>
+    [...document.querySelectorAll("body *")].some(
+      (element) => element.childElementCount === 0 && element.textContent?.includes(text) && shown(element),
+    );
+  if (tapText !== null) {
+    const scope = document.querySelector(within) ?? document.body;
+    const named = (element: Element, exact: boolean) => {
+      const label = element.getAttribute("aria-label") ?? "";
+      const text = element.textContent?.trim() ?? "";
+      return exact
+        ? label === tapText || text === tapText
+        : label.includes(tapText) || text.includes(tapText);
+    };
+    const controls = [...scope.querySelectorAll('button, a, [role="button"]')].filter(shown);
+    const target = (controls.filter((element) => named(element, true)).at(-1) ??
+      controls.filter((element) => named(element, false)).at(-1)) as HTMLElement | undefined;
+    // A row that opens on a tap of its text: the text itself, the tap bubbling to the row.
+    const text = [...scope.querySelectorAll("*")]
+      .filter((element) => element.childElementCount === 0 && shown(element) && named(element, true))
+      .at(-1) as HTMLElement | undefined;
+    const tapped = target ?? text;
+    if (!tapped) {
+      observer.disconnect();
+      return Promise.reject(new Error(`nothing to tap holds "${tapText}"`));
+    }
+    tapped.click();
+  }
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    const frame = () => {
+      if (performance.now() - started > 30_000) {
+        observer.disconnect();
+        reject(new Error(`"${drawnText}" was not drawn`));
+        return;
+      }
+      if (!holds(drawnText)) {
+        requestAnimationFrame(frame);
+        return;
+      }
+      const drawnMs = performance.now() - started;
+      setTimeout(() => {
+        for (const entry of observer.takeRecords()) longTasks.push(entry.duration);
+        observer.disconnect();
+        resolve({ drawnMs, longestTaskMs: Math.max(0, ...longTasks) });
+      }, 2_000);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+export interface ChallengeSteps {
+  /** The Dirovi tab opened from the bottom bar: the stored challenges and leaders drawn. */
+  hub: StepRun;
+  /** A challenge's detail screen opened from its row. */
+  detail: StepRun;
+  /** The log sheet's "Yes" sent on to the photo-proof sheet, its word list loaded. */
+  proof: StepRun;
+}
+
+export interface ChallengeResult {
+  challenges: number;
+  standard_challenges: number;
+  leaders: number;
+  hub_drawn_median_ms: number;
+  hub_longest_task_ms: number;
+  detail_drawn_median_ms: number;
+  detail_longest_task_ms: number;
+  proof_sheet_drawn_median_ms: number;
+  proof_sheet_longest_task_ms: number;
+  runs: ChallengeSteps[];
+  budget_ms: number;
+  within_budget: boolean;
+}
+
+/** The budget of every step: no task over 50 ms. */
+export const CHALLENGE_BUDGET_MS = 50;
+
+/** The figures of the runs: medians of the drawn times, the longest task of all runs, and the budget. */
+export function challengeResult(
+  runs: ChallengeSteps[],
+  median: (values: number[]) => number,
+): ChallengeResult {
+  const round = (value: number) => Number(value.toFixed(1));
+  const longest = (step: keyof ChallengeSteps) =>
+    round(Math.max(...runs.map((run) => run[step].longestTaskMs)));
+  const drawn = (step: keyof ChallengeSteps) => round(median(runs.map((run) => run[step].drawnMs)));
+  const result = {
+    challenges: CHALLENGES,
+    standard_challenges: STANDARD_CHALLENGES,
+    leaders: LEADERS,
+    hub_drawn_median_ms: drawn("hub"),
+    hub_longest_task_ms: longest("hub"),
+    detail_drawn_median_ms: drawn("detail"),
+    detail_longest_task_ms: longest("detail"),
+    proof_sheet_drawn_median_ms: drawn("proof"),
+    proof_sheet_longest_task_ms: longest("proof"),
+    runs,
+    budget_ms: CHALLENGE_BUDGET_MS,
+  };
+  return {
+    ...result,
+    within_budget: [
+      result.hub_longest_task_ms,
+      result.detail_longest_task_ms,
+      result.proof_sheet_longest_task_ms,
+    ].every((ms) => ms <= CHALLENGE_BUDGET_MS),
+  };
+}
+
+export function challengeLine(result: ChallengeResult): string {
+  return (
+    `challenges (${result.challenges} stored, ${result.leaders} leaders): Dirovi tab drawn ` +
+    `${result.hub_drawn_median_ms} ms after the tap, longest task ${result.hub_longest_task_ms} ms; detail ` +
+    `${result.detail_drawn_median_ms} ms, longest ${result.detail_longest_task_ms} ms; proof sheet with its word ` +
+    `list ${result.proof_sheet_drawn_median_ms} ms, longest ${result.proof_sheet_longest_task_ms} ms ` +
+    `(budget: none over ${result.budget_ms} ms)`
+  );
+}
+
+const VIEWPORT = { width: 380, height: 844 };
+
+/**
+ * Signs in once so that the app opens its record store, holds back every answer but `signInCalls` for
+ * `slowAnswerMs`, and then per run: stores the records, starts the app in a new page, signs in and measures the
+ * three steps at `cpuSlowdown`.
+ */
+export async function measureChallenges(
+  browser: Browser,
+  appUrl: string,
+  options: {
+    runs: number;
+    cpuSlowdown: number;
+    signInCalls: readonly string[];
+    slowAnswerMs: number;
+    median: (values: number[]) => number;
+    log: (line: string) => void;
+    /** The journeys' sign-in steps (kept out of this module, which the unit tests load). */
+    openSignIn: (page: Page, appUrl: string) => Promise<void>;
+    signIn: (page: Page, username: string, password: string) => Promise<void>;
+  },
+): Promise<ChallengeResult> {
+  const { runs, cpuSlowdown, signInCalls, slowAnswerMs, median, log, openSignIn, signIn } = options;
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    let page = await context.newPage();
+    await openSignIn(page, appUrl);
+    await signIn(page, "demo_user", "demo-password-1");
+    await page.locator('nav[aria-label="Bottom bar"]').waitFor({ timeout: 60_000 });
+    await page.waitForLoadState("networkidle");
+    await context.route("**/v1/**", async (route) => {
+      if (!signInCalls.some((call) => route.request().url().endsWith(call))) {
+        await new Promise((resolve) => setTimeout(resolve, slowAnswerMs));
+      }
+      await route.continue().catch(() => {});
+    });
+    const results: ChallengeSteps[] = [];
+    for (let run = 1; run <= runs; run++) {
+      await seedStoredChallenges(page);
+      const next = await context.newPage();
+      await page.close();
+      page = next;
+      await page.goto(appUrl);
+      await page.locator('[data-screen="sign_in"]').waitFor({ state: "visible", timeout: 60_000 });
+      await signIn(page, "demo_user", "demo-password-1");
+      await page.locator('nav[aria-label="Bottom bar"]').waitFor({ timeout: 60_000 });
+      await page.evaluate("globalThis.__name ??= (fn) => fn");
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+      try {
+        const hub = await page.evaluate(stepInPage, {
+          tapText: "Dirovi",
+          drawnText: challengeTitle(PROOF_CHALLENGE),
+          within: 'nav[aria-label="Bottom bar"]',
+        });
+        const detail = await page.evaluate(stepInPage, {
+          tapText: challengeTitle(PROOF_CHALLENGE),
+          drawnText: "left to log",
+          within: "body",
+        });
+        // The detail's call to action opens the log sheet; its "Submit" with "Yes" opens the proof sheet.
+        await page.evaluate(stepInPage, { tapText: "left to log", drawnText: "Submit", within: "body" });
+        const proof = await page.evaluate(stepInPage, {
+          tapText: "Submit",
+          drawnText: "Let's see some photo evidence!",
+          within: "body",
+        });
+        results.push({ hub, detail, proof });
+      } finally {
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+        await cdp.detach();
+      }
+      const last = results.at(-1);
+      log(
+        `challenges ${run}/${runs}: Dirovi ${last?.hub.drawnMs.toFixed(0)} ms (longest task ${last?.hub.longestTaskMs.toFixed(0)}), ` +
+          `detail ${last?.detail.drawnMs.toFixed(0)} ms (${last?.detail.longestTaskMs.toFixed(0)}), ` +
+          `proof sheet ${last?.proof.drawnMs.toFixed(0)} ms (${last?.proof.longestTaskMs.toFixed(0)})`,
+      );
+    }
+    return challengeResult(results, median);
+  } finally {
+    await context.close();
+  }
+}
