@@ -176,7 +176,6 @@ export function LeaderCard({
         <button
           type="button"
           onClick={onTap}
-          aria-label={`${title}: ${row.username}`}
           style={{
             display: "flex",
             flexDirection: "column",
