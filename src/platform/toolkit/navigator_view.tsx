@@ -98,7 +98,9 @@ function RouteHost({ navigator, route, hidden, isTop, canvasColor, onRouteError 
       className="tk-route"
       data-route-kind={route.kind}
       data-route-name={route.name}
-      style={{ ...fill, display: hidden ? "none" : undefined }}
+      // Each route its own stacking context: a page's raised parts (the home frame's bottom bar) never paint over
+      // the dialogs and sheets above it.
+      style={{ ...fill, display: hidden ? "none" : undefined, isolation: "isolate" }}
       inert={!isTop}
       aria-hidden={isTop ? undefined : true}
     >
