@@ -3,6 +3,7 @@ import type { HiveDefaultChallenge } from "../../models/HiveModels";
 import { debugPrint } from "../../platform/debug_log";
 import { registry } from "../../platform/toolkit";
 import { EvolveViewController } from "./evolve_view_controller";
+import { standardChallengeExplired } from "./standard_challenge_completion";
 
 export class StandardChallengeUtil {
   constructor(readonly evolveViewController: EvolveViewController) {}
@@ -13,7 +14,10 @@ export class StandardChallengeUtil {
     return hub ? new StandardChallengeUtil(hub) : null;
   }
 
-  /** Makes the challenge the pending one (the feature it opens completes it) and opens its target. */
+  /**
+   * Makes the challenge the pending one (the feature it opens completes it) and opens its target; a challenge
+   * whose day has ended shows its ended sheet instead.
+   */
   async standardChallnegeTapped(challenge: HiveDefaultChallenge): Promise<void> {
     debugPrint(
       "StandardChallenge",
@@ -21,6 +25,7 @@ export class StandardChallengeUtil {
       " rezEventName = ",
       challenge.rezEventName ?? "",
     );
+    if (standardChallengeExplired(challenge)) return;
     this.evolveViewController.setPendingStandardChallenge(challenge);
     this.evolveViewController.defaultChallnegeCtaTapped(challenge);
   }
