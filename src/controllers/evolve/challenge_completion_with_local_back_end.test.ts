@@ -41,6 +41,8 @@ let hub: EvolveViewController;
 beforeEach(async () => {
   await new KeyChainService().write("user_id", "1001");
   hub = registry.put(new EvolveViewController());
+  // The hub's start loads the challenges of the back end into the boxes and its lists.
+  await fx.idle();
 });
 afterEach(() => snackbars.closeAll());
 
@@ -64,15 +66,16 @@ async function feedPost(): Promise<HiveRURavMessage> {
   const repo = new MessageRepositry();
   await repo.addtoHiveDB([
     Notifications.fromJson({
+      // A post of the back end's feed, so the like reaches it.
       id: 9101,
-      message_id: 910,
-      mapping_id: 911,
+      message_id: 501,
+      mapping_id: 601,
       title: "Team lunch",
       published_on: "2024-01-01 10:00:00",
       expiry_date: "0000-00-00 00:00:00",
     }),
   ]);
-  return repo.box.get(910) as HiveRURavMessage;
+  return repo.box.get(501) as HiveRURavMessage;
 }
 
 /** The open sheets' markup, drawn as the navigator built them. */
@@ -88,18 +91,22 @@ async function likeAPost(): Promise<void> {
 }
 
 describe("a like that completes a standard challenge", () => {
-  it("shows the reward sheet with the challenge's points and takes the challenge out of the pending slot", async () => {
-    await standardBox().put(501, LIKE);
+  it("on the hub's challenges from the back end: the reward sheet, and the challenge gone from lists and box", async () => {
+    const like = hub.allStandardChallenges.find((c) => c.rezEventName === "like");
+    expect(like?.id).toBeDefined();
     await likeAPost();
     await vi.waitFor(() => expect(sheets()).toHaveLength(1));
-    expect(sheets()[0]).toContain("Thanks for cheering a colleague on!");
-    expect(sheets()[0]).toContain("+25");
+    expect(sheets()[0]).toContain(like?.congratsMessage ?? "-");
+    expect(sheets()[0]).toContain(`+${like?.point}`);
     expect(hub.pendingStandardChallenge).toBeNull();
-    expect(standardBox().get(501)).toBeUndefined();
+    expect(hub.allStandardChallenges.some((c) => c.rezEventName === "like")).toBe(false);
+    expect(hub.standardChallenges.some((c) => c.rezEventName === "like")).toBe(false);
     await fx.idle();
+    expect(standardBox().get(like?.id as number)).toBeUndefined();
   });
 
   it("without a stored challenge of the event shows nothing and still refreshes the points", async () => {
+    await standardBox().clear();
     const refresh = vi.spyOn(customChallengesProvider, "getEvolveDashboardPoints");
     await likeAPost();
     await fx.idle();
@@ -113,6 +120,7 @@ describe("a like that completes a standard challenge", () => {
     ["the points get no answer", () => (sessionStore.isConnected = false)],
     ["the points are refused", () => app.signOut()],
   ])("when %s: the challenge stays pending and stored, and nothing shows", async (_, arrange) => {
+    await standardBox().clear();
     await standardBox().put(501, LIKE);
     arrange();
     try {
@@ -210,9 +218,9 @@ describe("a push that names a challenge", () => {
   }
 
   it("replaces the stored custom challenges with the back end's, and a list without an answer keeps them", async () => {
-    await platform()
-      .boxStore.box<HiveChallenge>(BoxNames.customChallenges)
-      .put(9999, new HiveChallenge({ id: 9999, title: "Gone" }));
+    const box = platform().boxStore.box<HiveChallenge>(BoxNames.customChallenges);
+    await box.clear();
+    await box.put(9999, new HiveChallenge({ id: 9999, title: "Gone" }));
     sessionStore.isConnected = false;
     await listenToCustomiseChallengeStream();
     expect(storedIds()).toEqual([9999]);

@@ -7,7 +7,6 @@ import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
 import { registry } from "../../platform/toolkit";
 import { refreshChallengePoints } from "../../providers/challenge_points_refresh";
-import { CustomChallengesRepo } from "../../repositories/custom_challenges_repo";
 import { VUVIded } from "../../services/analytics";
 import { currentView } from "../../stores/current_view";
 import { isNullOrEmpty } from "../../utilities/text_utils";
@@ -35,17 +34,8 @@ export function removeFromDefaultChallenge(key: string): boolean {
     .findOrNull(BaseViewController)
     ?.getGamificationUserPointsRemaning()
     .catch((error: unknown) => debugPrint(TAG, "remaining points catchError ", String(error)));
+  controller.updateAllStandardChallenges();
   return true;
-}
-
-/** Takes the pending challenge out of the box and clears the slot. */
-function updateCTAStandardChallenges(controller: EvolveViewController): void {
-  const pending = controller.pendingStandardChallenge;
-  controller.setPendingStandardChallenge(null);
-  if (pending?.id == null) return;
-  new CustomChallengesRepo()
-    .deleteDefaultChallenge(pending.id)
-    .catch((error: unknown) => debugPrint(TAG, "delete standard challenge catchError ", String(error)));
 }
 
 /**
@@ -64,7 +54,7 @@ export async function triggerAndOpenCompletionPopUpForLikeStandardChallenge(key:
   // Read after the wait: of two steps close together, the first consumes the challenge.
   const pending = controller.pendingStandardChallenge;
   const completed = pending !== null && removeFromDefaultChallenge(key);
-  updateCTAStandardChallenges(controller);
+  controller.updateCTAStandardChallenges();
   if (completed && pending) {
     const { showInstantGratificationForStandardChallenge } = await import(
       "../../utilities/cutomchallenge_completion_popups"
