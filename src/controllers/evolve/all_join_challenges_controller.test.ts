@@ -122,6 +122,20 @@ describe("opening the detail", () => {
     expect(source.getCustomChallengeActiveParticipants).toHaveBeenCalledWith(7);
   });
 
+  it("the hub reloads once, after the participants and streaks have landed", async () => {
+    const { detail, source, store } = fakes(challenge());
+    const people = held<HiveChallenge | null>();
+    source.getCustomChallengeActiveParticipants = vi.fn(() => people.promise);
+    const hub = vi.fn();
+    open({ source, store, refreshHub: hub });
+    detail.resolve(challenge());
+    await vi.waitFor(() => expect(source.getCustomChallengeActiveParticipants).toHaveBeenCalled());
+    await fx.idle();
+    expect(hub).not.toHaveBeenCalled();
+    people.resolve(null);
+    await vi.waitFor(() => expect(hub).toHaveBeenCalledTimes(1));
+  });
+
   it("nothing stored and no usable answer: the screen closes as gone", async () => {
     const { detail, source, store } = fakes(null);
     const c = open({ source, store });
