@@ -95,7 +95,7 @@ export interface Deps {
     CustomeChallegesMessageRepositry,
     "setLikeStatus" | "getMessageFromHiveForId" | "updateMessageAsFlagedInHIve"
   >;
-  likes: Pick<LikeDislikeProvider, "changeLikeStatus">;
+  likes: Pick<LikeDislikeProvider, "changeLikeStatus" | "likedUsers">;
   ctaPressedCommon: typeof ctaPressedCommon;
   /** Leaves; the stored challenge is "dropped" only once the server accepted. */
   leaveChallenge: typeof leaveChallenge;
@@ -177,8 +177,14 @@ export class AllJoinChallengesController extends ScreenTimedController {
     const id = this.openedChallengeId;
     const board = this.deps.board;
     const page = async () => {
+      const before = this.board.rows.length;
       const answer = await board.refreshgetMessagesAPI({ challengeId: id });
-      return { rows: answer.posts, failure: answer.failure };
+      // A page that brought nothing new ends the paging until the next reload.
+      return {
+        rows: answer.posts,
+        failure: answer.failure,
+        atEnd: !answer.failure && answer.posts.length <= before,
+      };
     };
     this.board = new StoredList<HiveRURavMessage>({
       stored: () => (id === 0 ? [] : board.stored(id)),
