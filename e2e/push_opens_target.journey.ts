@@ -17,8 +17,8 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   const banner = page.locator("[data-notification-banner]");
   await banner.waitFor({ state: "visible" });
   await banner.click();
-  const target = page.locator('[data-screen="coming_soon"]');
-  await target.getByRole("heading", { name: "Challenge" }).waitFor({ timeout: 10_000 });
+  const target = page.locator('[data-screen="join_challenge"]');
+  await target.getByRole("heading", { name: "Drink water" }).waitFor({ timeout: 10_000 });
   await screenshot("challenge");
   await page.goBack();
   await target.waitFor({ state: "detached" });

@@ -3,7 +3,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BaseApiResponseObject } from "../../models/common_response/common_response";
 import { Notifications } from "../../models/connect/notifications";
-import { HiveActivityLeaderCustomChalleneg, HiveChallenge } from "../../models/HiveModels";
+import {
+  HiveActivityLeaderCustomChalleneg,
+  HiveChallenge,
+  type HiveRURavMessage,
+} from "../../models/HiveModels";
 import { CallFailure, refusal } from "../../network_layer/call_failure";
 import { closeLifecycle, startLifecycle } from "../../platform/toolkit/controller";
 import { CustomeChallegesMessageRepositry } from "../../repositories/post_repositries";
@@ -120,6 +124,20 @@ describe("opening the detail", () => {
     await vi.waitFor(() => expect(c.challenge?.title).toBe("Walk every day"));
     expect(source.getCustomChallengeStreaks).toHaveBeenCalledWith(7);
     expect(source.getCustomChallengeActiveParticipants).toHaveBeenCalledWith(7);
+  });
+
+  it("the hub reloads once, after the participants and streaks have landed", async () => {
+    const { detail, source, store } = fakes(challenge());
+    const people = held<HiveChallenge | null>();
+    source.getCustomChallengeActiveParticipants = vi.fn(() => people.promise);
+    const hub = vi.fn();
+    open({ source, store, refreshHub: hub });
+    detail.resolve(challenge());
+    await vi.waitFor(() => expect(source.getCustomChallengeActiveParticipants).toHaveBeenCalled());
+    await fx.idle();
+    expect(hub).not.toHaveBeenCalled();
+    people.resolve(null);
+    await vi.waitFor(() => expect(hub).toHaveBeenCalledTimes(1));
   });
 
   it("nothing stored and no usable answer: the screen closes as gone", async () => {
@@ -387,7 +405,7 @@ describe("a like on the board", () => {
     const post = await boardPost(0, 3);
     const { source, store } = fakes(challenge());
     const sent = vi.fn(answer);
-    const c = open({ source, store, likes: { changeLikeStatus: sent } });
+    const c = open({ source, store, likes: { changeLikeStatus: sent, likedUsers: vi.fn() } });
     const pending = likeTapped(c, post);
     // Shown at once, and a second tap meanwhile does nothing.
     expect(post.isLiked).toBe(1);
@@ -449,5 +467,55 @@ describe("a share from the board", () => {
     const c = open({ source, store });
     await shareTapped(c, post());
     expect(c.isShareEnabled).toBe(true);
+  });
+});
+
+describe("paging the board", () => {
+  it("asks only when the board has posts, one page at a time, and stops at a page that brings nothing new", async () => {
+    const { source, store } = fakes(challenge());
+    const posts: HiveRURavMessage[] = [];
+    const pages: ReturnType<typeof held<{ posts: HiveRURavMessage[]; failure: null }>>[] = [];
+    const ask = vi.fn(() => {
+      const page = held<{ posts: HiveRURavMessage[]; failure: null }>();
+      pages.push(page);
+      return page.promise;
+    });
+    const c = open({
+      source,
+      store,
+      board: {
+        stored: () => posts,
+        refreshgetMessagesAPI: ask,
+        deleteFromBox: () => false,
+        deletePost: vi.fn(),
+        flagPost: vi.fn(),
+        markMessageEngaged: vi.fn(async () => 200),
+        markMessageCompleted: vi.fn(async () => 200),
+      },
+    });
+    // The first load is under way: the empty board asks no page.
+    c.loadMore();
+    expect(ask).toHaveBeenCalledTimes(1);
+    pages[0].resolve({ posts: [], failure: null });
+    await vi.waitFor(() => expect(c.board.isRefreshing).toBe(false));
+    c.loadMore();
+    expect(ask).toHaveBeenCalledTimes(1);
+
+    // The board only passes its posts on: plain stand-ins do.
+    const one = { messageId: 1 } as HiveRURavMessage;
+    const two = { messageId: 2 } as HiveRURavMessage;
+    c.board.show([one]);
+    c.loadMore();
+    c.loadMore();
+    expect(ask).toHaveBeenCalledTimes(2);
+    expect(c.board.isLoadingMore).toBe(true);
+    pages[1].resolve({ posts: [one, two], failure: null });
+    await vi.waitFor(() => expect(c.board.rows).toEqual([one, two]));
+    c.loadMore();
+    expect(ask).toHaveBeenCalledTimes(3);
+    pages[2].resolve({ posts: [one, two], failure: null });
+    await vi.waitFor(() => expect(c.board.atEnd).toBe(true));
+    c.loadMore();
+    expect(ask).toHaveBeenCalledTimes(3);
   });
 });

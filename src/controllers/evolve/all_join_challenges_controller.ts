@@ -95,7 +95,7 @@ export interface Deps {
     CustomeChallegesMessageRepositry,
     "setLikeStatus" | "getMessageFromHiveForId" | "updateMessageAsFlagedInHIve"
   >;
-  likes: Pick<LikeDislikeProvider, "changeLikeStatus">;
+  likes: Pick<LikeDislikeProvider, "changeLikeStatus" | "likedUsers">;
   ctaPressedCommon: typeof ctaPressedCommon;
   /** Leaves; the stored challenge is "dropped" only once the server accepted. */
   leaveChallenge: typeof leaveChallenge;
@@ -177,8 +177,14 @@ export class AllJoinChallengesController extends ScreenTimedController {
     const id = this.openedChallengeId;
     const board = this.deps.board;
     const page = async () => {
+      const before = this.board.rows.length;
       const answer = await board.refreshgetMessagesAPI({ challengeId: id });
-      return { rows: answer.posts, failure: answer.failure };
+      // A page that brought nothing new ends the paging until the next reload.
+      return {
+        rows: answer.posts,
+        failure: answer.failure,
+        atEnd: !answer.failure && answer.posts.length <= before,
+      };
     };
     this.board = new StoredList<HiveRURavMessage>({
       stored: () => (id === 0 ? [] : board.stored(id)),
@@ -257,7 +263,10 @@ export class AllJoinChallengesController extends ScreenTimedController {
       this.activeParticipantList = [];
     });
     const stored = this.deps.store.getChallenge(id);
-    if (stored) this.refreshData(stored, "db");
+    if (stored) {
+      this.refreshData(stored);
+      this.updateParticipants(stored);
+    }
     const challenge = await this.deps.source.getCustomChallengeDetail(id).catch((error: unknown) => {
       debugPrint(TAG, "detail catchError ", String(error));
       return stored;
@@ -267,26 +276,31 @@ export class AllJoinChallengesController extends ScreenTimedController {
       this.deps.closeGone();
       return;
     }
-    this.deps.source
+    const participants = this.deps.source
       .getCustomChallengeActiveParticipants(id)
       .then((record) => !this.isClosed && this.updateParticipants(record))
       .catch((error: unknown) => debugPrint(TAG, "participants catchError ", String(error)));
-    this.deps.source
+    const streaks = this.deps.source
       .getCustomChallengeStreaks(id)
       .then((record) => {
-        if (record && !this.isClosed) this.refreshData(record, "api");
+        if (record && !this.isClosed) this.refreshData(record);
       })
       .catch((error: unknown) => debugPrint(TAG, "streaks catchError ", String(error)));
+    // The hub reloads its list once both have landed: its list answer replaces the stored records, and a record
+    // replaced before the participants were written into it would lose them.
+    void Promise.allSettled([participants, streaks]).then(() => {
+      if (!this.isClosed) this.deps.refreshHub();
+    });
     if (this.isLogClicked && !this.isLogClickHandled) {
       this.isLogClickHandled = true;
       runInAction(() => (this.challenge = challenge));
       this.ctaPressed();
     }
-    this.refreshData(challenge, "api");
+    this.refreshData(challenge);
   }
 
-  /** Shows a challenge: its state word, its streaks and the label they give; an answer refreshes the hub. */
-  refreshData(challenge: HiveChallenge, source: "db" | "api"): void {
+  /** Shows a challenge: its state word, its streaks and the label they give. */
+  refreshData(challenge: HiveChallenge): void {
     this.challenge = challenge;
     if (challenge.userStatus === "expired") this.setLabel("Completed");
     else if (challenge.userStatus === "hidden") this.setLabel("Hidden");
@@ -301,7 +315,6 @@ export class AllJoinChallengesController extends ScreenTimedController {
       if ("text" in label) this.setLabel(label.text);
       else this.startTimer(label.countdown.endDate, label.countdown.logTime);
     }
-    if (source === "api") this.deps.refreshHub();
   }
 
   private applyStreaks(json: string | null): void {

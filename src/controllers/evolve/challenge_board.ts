@@ -2,13 +2,13 @@
 // delete and flag. The card and the share, delete and flag steps are the feed's; the board's differences are its
 // screen names and its own store of posts.
 import { runInAction } from "mobx";
-import { askDeletePost, askFlagReason } from "../../helpers/app_dialogs";
+import { askDeletePost, askFlagReason, commentThreadDialogs } from "../../helpers/app_dialogs";
 import { openPage } from "../../helpers/open_page";
 import { PostFrom } from "../../models/connect/search_post_request";
 import type { HiveRURavMessage } from "../../models/HiveModels";
 import { refusal, userWordsFor } from "../../network_layer/call_failure";
 import { debugPrint } from "../../platform/debug_log";
-import { registry } from "../../platform/toolkit";
+import { appNavigator, registry } from "../../platform/toolkit";
 import { CustomChallengesRepo } from "../../repositories/custom_challenges_repo";
 import { getBoxItemBelongsTo } from "../../repositories/post_box_rules";
 import { timeOnScreen, VUVIded } from "../../services/analytics";
@@ -95,6 +95,21 @@ export async function likeTapped(c: AllJoinChallengesController, post: HiveRURav
   } finally {
     if (!kept) setLike(c, post, wasLiked, formerCount);
     runInAction(() => (c.isLikeEnabled = true));
+  }
+}
+
+/** Who liked the post, in a list at the height of the tapped count. */
+export async function likersTapped(c: AllJoinChallengesController, post: HiveRURavMessage, top: number) {
+  try {
+    const answer = await c.deps.likes.likedUsers(post.mappingId);
+    if (c.isClosed) return;
+    commentThreadDialogs(appNavigator).likedUsers(
+      top,
+      (answer.users ?? []).map((user) => user.fullName ?? ""),
+    );
+  } catch (error) {
+    debugPrint(TAG, "liked users api catchError ", String(error));
+    c.deps.say(userWordsFor(error), true);
   }
 }
 

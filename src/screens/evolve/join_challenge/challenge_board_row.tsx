@@ -7,6 +7,7 @@ import {
   callFlagTapped,
   commentTapped,
   ctaTapped,
+  likersTapped,
   likeTapped,
   shareTapped,
 } from "../../../controllers/evolve/challenge_board";
@@ -47,8 +48,21 @@ const BoardActions = observer(function BoardActions({
         style={{ color: liked ? theme : undefined }}
       >
         {liked ? "Liked" : "Like"}
-        {post.likesCount > 0 && <span className="kv-jc-like-count"> {post.likesCount}</span>}
       </button>
+      {post.likesCount > 0 && (
+        <button
+          type="button"
+          className="kv-jc-like-count"
+          aria-label={`${post.likesCount} ${post.likesCount === 1 ? "like" : "likes"}: who liked`}
+          onClick={(event) => {
+            event.stopPropagation();
+            const top = event.currentTarget.getBoundingClientRect().bottom;
+            void likersTapped(c, post, top).catch(logged("likers"));
+          }}
+        >
+          {post.likesCount}
+        </button>
+      )}
       <button type="button" onClick={stop(() => void commentTapped(c, post).catch(logged("comment")))}>
         Comment
       </button>

@@ -8,7 +8,7 @@ import { platform } from "../../../platform/platform";
 import { editionStore } from "../../../stores/edition_store";
 import { featureAnswers } from "../../../stores/feature_answers";
 import { changeDate } from "../../../utilities/date_time_utils";
-import { lightenAppColor } from "../../../utilities/text_styles";
+import { darkenAppColor, lightenAppColor } from "../../../utilities/text_styles";
 import { isNullOrEmpty } from "../../../utilities/text_utils";
 import { FormIcon } from "../../../widgets/form_icons";
 
@@ -74,7 +74,11 @@ export const ChallengeSecondLayer = observer(function ChallengeSecondLayer({
           className="kv-jc-leave"
           disabled={c.isLeaving}
           onClick={() => void c.leaveChallenge()}
-          style={{ color: cssColor(theme), background: cssColor(lightenAppColor(theme)) }}
+          // The edition colour a shade darker: on its own pale tint it would fall short of the contrast rule.
+          style={{
+            color: cssColor(darkenAppColor(theme, 0.12)),
+            background: cssColor(lightenAppColor(theme)),
+          }}
         >
           Leave Challenge
         </button>

@@ -98,9 +98,10 @@ function seeAll(c: AllJoinChallengesController, list: readonly ActiveParticipant
 }
 
 function ParticipantsGrid({ list }: { list: readonly ActiveParticipants[] }) {
-  const twoRows = list.length >= 6;
+  const grid = list.length >= 6 ? "kv-jc-grid kv-jc-grid-two" : "kv-jc-grid";
   return (
-    <ul aria-label="Active Participants" className={twoRows ? "kv-jc-grid kv-jc-grid-two" : "kv-jc-grid"}>
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a grid that scrolls sideways is reached by the keyboard too.
+    <ul aria-label="Active Participants" className={grid} tabIndex={0}>
       {list.map((p, at) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: participants have no id, and names repeat
         <li key={`${p.name ?? ""}-${at}`} aria-label={p.name ?? ""}>
