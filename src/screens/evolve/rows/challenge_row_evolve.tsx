@@ -96,7 +96,8 @@ const CtaButton = observer(function CtaButton({
   onButton: () => void;
   wide?: boolean;
 }) {
-  const label = c.ctaText;
+  // A countdown's first second has no text yet; the button says it is still coming.
+  const label = c.ctaText || LOADING_LABEL;
   return (
     <button
       type="button"
@@ -116,6 +117,7 @@ const CtaButton = observer(function CtaButton({
         color: cssColor(getButtonTextColor(challenge, label)),
         fontWeight: 700,
         fontSize: sp(13),
+        whiteSpace: "nowrap",
         cursor: "pointer",
       }}
     >
