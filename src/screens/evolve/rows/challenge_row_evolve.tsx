@@ -162,7 +162,7 @@ function FullRow({ challenge, c, onBody, onButton }: PartProps) {
   const title = challenge.title ?? "";
   const theme = sessionStore.appBgColor;
   return (
-    <div data-kind="challenge-row" style={{ margin: "8px 10px 24px" }}>
+    <div data-kind="challenge-row" style={{ margin: "8px 0 24px" }}>
       <div style={{ ...cardStyle, padding: "12px 12px 28px" }}>
         <BodyButton title={title} onBody={onBody} />
         <div style={{ ...passTaps, display: "flex", gap: 10, alignItems: "flex-start" }}>
