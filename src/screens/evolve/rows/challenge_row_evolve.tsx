@@ -247,7 +247,7 @@ const ITEM_WIDTH = 52;
 
 /** One marker per streak, scrolled to the current one; the controller moves it while it is on screen. */
 const StreakStrip = observer(function StreakStrip({ c }: { c: ChallengeController }) {
-  const strip = useRef<HTMLDivElement>(null);
+  const strip = useRef<HTMLUListElement>(null);
   const opening = c.currentStreakIndex >= 4 ? c.currentStreakIndex - 3 : 0;
   const openAt = useRef(opening);
   useEffect(() => {
@@ -259,14 +259,19 @@ const StreakStrip = observer(function StreakStrip({ c }: { c: ChallengeControlle
     });
   }, [c]);
   return (
-    <div
+    <ul
       ref={strip}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a strip wider than the card scrolls, by keys too.
+      tabIndex={0}
+      aria-label="Streaks"
       data-kind="streak-strip"
       data-open-at={opening}
       style={{
         display: "flex",
         overflowX: "auto",
-        marginTop: 10,
+        listStyle: "none",
+        margin: "10px 0 0",
+        padding: 0,
         position: "relative",
         scrollbarWidth: "none",
       }}
@@ -275,7 +280,7 @@ const StreakStrip = observer(function StreakStrip({ c }: { c: ChallengeControlle
         const status = streak.fields.streakStatus;
         const size = heightForDottedBorder(status);
         return (
-          <div
+          <li
             // Streaks have no id of their own; their order is the server's and does not change in a list.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
             key={index}
@@ -317,9 +322,9 @@ const StreakStrip = observer(function StreakStrip({ c }: { c: ChallengeControlle
                 }}
               />
             </span>
-          </div>
+          </li>
         );
       })}
-    </div>
+    </ul>
   );
 });
