@@ -1,5 +1,5 @@
-// "All Challenges": every stored challenge the user has not joined, newest created first, two to a row. The list is
-// the stored one at once; a return from a challenge's detail reads it again.
+// "All Challenges": every stored challenge the user has not joined, newest created first, two to a row: the hub's
+// list at once, then its refresh; a return from a challenge's detail reads the list again.
 import { openPage } from "../../helpers/open_page";
 import type { HiveChallenge } from "../../models/HiveModels";
 import { debugPrint } from "../../platform/debug_log";
@@ -29,20 +29,22 @@ export function inPairs<T>(items: readonly T[]): T[][] {
 
 /** What the screen reaches; tests give fakes. */
 export interface EvolveAllChallengesDeps {
-  /** The stored challenges. */
-  stored: () => HiveChallenge[];
+  /** The challenges the user has not joined, newest created first. */
+  challenges: () => HiveChallenge[];
   /** Asks the back end for the challenges and stores them. */
   refresh: () => Promise<unknown>;
   /** When the hub was opened; analytics times are counted from it. */
   hubOpenedAt: () => number;
 }
 
+// The hub holds the challenges as it last read them; without a hub (no home frame) they are read from storage.
 function appDeps(): EvolveAllChallengesDeps {
+  const hub = () => registry.findOrNull(EvolveViewController);
   const provider = new CustomChallengesProvider();
   return {
-    stored: () => provider.stored(),
-    refresh: () => provider.refresh(),
-    hubOpenedAt: () => registry.findOrNull(EvolveViewController)?.startTime ?? 0,
+    challenges: () => hub()?.isMonthlyChallengeOrAllList() ?? notJoinedNewestFirst(provider.stored()),
+    refresh: () => hub()?.callEvolveApi() ?? provider.refresh(),
+    hubOpenedAt: () => hub()?.entryTime ?? 0,
   };
 }
 
@@ -53,9 +55,9 @@ export class EvolveAllChallengesController extends Controller {
   constructor(deps: Partial<EvolveAllChallengesDeps> = {}) {
     super();
     this.deps = { ...appDeps(), ...deps };
-    const { stored, refresh } = this.deps;
+    const { challenges, refresh } = this.deps;
     this.challenges = new StoredList({
-      stored: () => inPairs(notJoinedNewestFirst(stored())),
+      stored: () => inPairs(challenges()),
       refresh: () => refresh().then(() => undefined),
     });
   }

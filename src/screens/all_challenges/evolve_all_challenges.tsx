@@ -22,7 +22,6 @@ function ChallengeCell({ challenge, onTap }: { challenge: HiveChallenge; onTap: 
       onClick={onTap}
       data-kind="all-challenges-cell"
       style={{
-        flex: 1,
         minWidth: 0,
         height: CELL_HEIGHT,
         display: "flex",
@@ -62,7 +61,7 @@ export const EvolveAllChallenges = observer(function EvolveAllChallenges() {
   const list = c.challenges;
   const renderRow = useCallback(
     (pair: HiveChallenge[]) => (
-      <div style={{ display: "flex", gap: w(10), padding: `${h(5)}px 0` }}>
+      <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: w(10), padding: `${h(5)}px 0` }}>
         {pair.map((challenge) => (
           <ChallengeCell
             key={challenge.id ?? -1}
@@ -70,7 +69,6 @@ export const EvolveAllChallenges = observer(function EvolveAllChallenges() {
             onTap={() => c.challengeTapped(challenge)}
           />
         ))}
-        {pair.length === 1 && <div style={{ flex: 1 }} />}
       </div>
     ),
     [c],

@@ -96,7 +96,8 @@ const CtaButton = observer(function CtaButton({
   onButton: () => void;
   wide?: boolean;
 }) {
-  const label = c.ctaText;
+  // A countdown's first second has no text yet; the button says it is still coming.
+  const label = c.ctaText || LOADING_LABEL;
   return (
     <button
       type="button"
@@ -116,6 +117,7 @@ const CtaButton = observer(function CtaButton({
         color: cssColor(getButtonTextColor(challenge, label)),
         fontWeight: 700,
         fontSize: sp(13),
+        whiteSpace: "nowrap",
         cursor: "pointer",
       }}
     >
@@ -160,7 +162,7 @@ function FullRow({ challenge, c, onBody, onButton }: PartProps) {
   const title = challenge.title ?? "";
   const theme = sessionStore.appBgColor;
   return (
-    <div data-kind="challenge-row" style={{ margin: "8px 10px 24px" }}>
+    <div data-kind="challenge-row" style={{ margin: "8px 0 24px" }}>
       <div style={{ ...cardStyle, padding: "12px 12px 28px" }}>
         <BodyButton title={title} onBody={onBody} />
         <div style={{ ...passTaps, display: "flex", gap: 10, alignItems: "flex-start" }}>
@@ -245,7 +247,7 @@ const ITEM_WIDTH = 52;
 
 /** One marker per streak, scrolled to the current one; the controller moves it while it is on screen. */
 const StreakStrip = observer(function StreakStrip({ c }: { c: ChallengeController }) {
-  const strip = useRef<HTMLDivElement>(null);
+  const strip = useRef<HTMLUListElement>(null);
   const opening = c.currentStreakIndex >= 4 ? c.currentStreakIndex - 3 : 0;
   const openAt = useRef(opening);
   useEffect(() => {
@@ -257,14 +259,19 @@ const StreakStrip = observer(function StreakStrip({ c }: { c: ChallengeControlle
     });
   }, [c]);
   return (
-    <div
+    <ul
       ref={strip}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a strip wider than the card scrolls, by keys too.
+      tabIndex={0}
+      aria-label="Streaks"
       data-kind="streak-strip"
       data-open-at={opening}
       style={{
         display: "flex",
         overflowX: "auto",
-        marginTop: 10,
+        listStyle: "none",
+        margin: "10px 0 0",
+        padding: 0,
         position: "relative",
         scrollbarWidth: "none",
       }}
@@ -273,7 +280,7 @@ const StreakStrip = observer(function StreakStrip({ c }: { c: ChallengeControlle
         const status = streak.fields.streakStatus;
         const size = heightForDottedBorder(status);
         return (
-          <div
+          <li
             // Streaks have no id of their own; their order is the server's and does not change in a list.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
             key={index}
@@ -315,9 +322,9 @@ const StreakStrip = observer(function StreakStrip({ c }: { c: ChallengeControlle
                 }}
               />
             </span>
-          </div>
+          </li>
         );
       })}
-    </div>
+    </ul>
   );
 });
