@@ -521,12 +521,14 @@ export const challengeHandlers: EndpointHandler[] = [
     path: "v1/get-custom-challenge-streaks-detail",
     methods: ["POST"],
     handle: forViewer((_user, { state, body }, viewer) => {
-      const challenge = findChallenge(state, intField(body, "challenge_id"), "custom");
+      // A progress challenge's detail asks too: it has no log windows.
+      const challenge = findChallenge(state, intField(body, "challenge_id"));
+      const custom = challenge.kind === "custom";
       return answer({
         status_code: 200,
         message: OK,
-        is_user_allowed_to_log: canLog(challenge, viewer),
-        streaks: streaksJson(challenge, viewer),
+        is_user_allowed_to_log: custom && canLog(challenge, viewer),
+        streaks: custom ? streaksJson(challenge, viewer) : [],
       });
     }),
   },
@@ -627,7 +629,7 @@ export const challengeHandlers: EndpointHandler[] = [
     path: "v1/get-custom-challenge-leaderboard",
     methods: ["POST"],
     handle: forViewer((user, { state, body }, { today }) => {
-      const challenge = findChallenge(state, intField(body, "challenge_id"), "custom");
+      const challenge = findChallenge(state, intField(body, "challenge_id"));
       textField(body, "timeZoneOffset");
       const rows = leaders(challenge, today).map(({ userId, count }) => ({
         total_count: count,
