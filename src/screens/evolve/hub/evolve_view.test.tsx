@@ -1,4 +1,4 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { EvolveViewController } from "../../../controllers/evolve/evolve_view_controller";
 import { BoxNames, HiveChallenge, HiveDefaultChallenge, HiveEvolveLeaders } from "../../../models/HiveModels";
@@ -101,6 +101,17 @@ describe("the Dirovi tab", () => {
     await showHub();
     expect(shows("Open challenges", title)).toBe(true);
     expect(document.querySelector("img[src='x']")).toBeNull();
+  });
+
+  it("a tab shows its category's challenges and points title", async () => {
+    fx.net.transport.fail("POST", /./, "network");
+    await showHub();
+    fireEvent.click(screen.getByRole("tab", { name: "Unity" }));
+    expect(screen.getByRole("tab", { name: "Unity", selected: true })).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "Monthly Unity Points" })).toBeTruthy();
+    // The stored challenges have no category: none is Unity's.
+    expect(screen.queryByRole("list", { name: "Open challenges" })).toBeNull();
+    await act(() => fx.idle());
   });
 
   it("shows only a notice when no challenge or points feature is on", async () => {
