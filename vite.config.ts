@@ -122,7 +122,15 @@ function serviceWorker(): Plugin[] {
       // Like the server: only extension-less paths are the app's own routes.
       navigateFallbackAllowlist: [/^\/(?:[^.]*\/)?[^./]*$/],
       navigateFallbackDenylist: [startsWithAny(BACK_END_PATHS)],
-      runtimeCaching: [],
+      // The photo proof's 2.8 MB word list is kept on its first use, not at install: the install stays light and
+      // the caption's spell check still works offline once the sheet has been opened.
+      runtimeCaching: [
+        {
+          urlPattern: ({ url }) => /^\/assets\/words-[\w-]+\.txt$/.test(url.pathname),
+          handler: "CacheFirst",
+          options: { cacheName: "word-list", expiration: { maxEntries: 1 } },
+        },
+      ],
       skipWaiting: false,
       clientsClaim: false,
       cleanupOutdatedCaches: true,

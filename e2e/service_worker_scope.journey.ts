@@ -62,9 +62,10 @@ export async function run({ page, appUrl, allowFailedLoads }: JourneyContext): P
   assert.deepEqual(fromNetwork, [], "every file of the app came from the worker");
 
   // The cache holds exactly the build: every route chunk, the WebAssembly, the manifest and icons.
-  // The worker's own scripts the browser keeps with the worker itself.
+  // The worker's own scripts the browser keeps with the worker itself; the word list is kept on first use only.
   const expected = builtFiles(DIST)
     .filter((path) => !/^\/(sw|workbox-[\w-]+)\.js$/.test(path))
+    .filter((path) => !/^\/assets\/words-[\w-]+\.txt$/.test(path))
     .sort();
   assert.ok(
     expected.some((path) => path.endsWith(".wasm")),
