@@ -27,7 +27,9 @@ export const DESIGN_CONTRAST_PAIRS: readonly ContrastPair[] = [
     foreground: "#c9252c",
     background: "#f4d4d6",
     screens: ["dashboard", "recognise_coworker", "evolve"],
-    what: "theme colour on the theme colour at alpha 50: the Explore card's action button, a co-worker's initials, the hub's card buttons and the leaders' React face",
+    what:
+      "theme colour on the theme colour at alpha 50: the Explore card's action button, a co-worker's initials, " +
+      "the hub's card buttons, the leaders' React face and the challenge rows' buttons (View Details, a countdown)",
   },
   {
     foreground: "#ffffff",

@@ -333,6 +333,16 @@ describe("a joined challenge's card", () => {
     expect(fx.app.clock.pendingCount).toBe(0);
   });
 
+  it("without a stand-in, the button runs the one call to action: a missed streak shows the missed sheet", async () => {
+    fx.app.clock.setNow(NOW);
+    fakes.challenges.stored = () => [stored("missed")];
+    const { challengeCta: _, ...app } = fakes;
+    registry.put(new DashboardController(app));
+    render(<DashboardView />);
+    await userEvent.setup().click(screen.getByRole("button", { name: "Missed" }));
+    await vi.waitFor(() => expect(appNavigator.current?.kind).toBe("bottom_sheet"));
+  });
+
   it("the card itself opens the detail", async () => {
     fx.app.clock.setNow(NOW);
     fakes.challenges.stored = () => [stored("approved")];

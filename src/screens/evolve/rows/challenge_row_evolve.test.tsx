@@ -92,6 +92,25 @@ describe("a joined challenge's row", () => {
     expect(home.querySelector('[data-kind="streak-strip"]')).toBeNull();
   });
 
+  it.each([
+    [10, "7"],
+    [3, "0"],
+  ])("with 12 streaks and the current one at %i the strip opens at item %s", (current, openAt) => {
+    const streaks = Array.from({ length: 12 }, (_, i) => {
+      const day =
+        i === current
+          ? ["2024-03-04", "2024-03-06"]
+          : i < current
+            ? ["2024-01-01", "2024-01-02"]
+            : ["2024-04-01", "2024-04-02"];
+      return { streak: i + 1, start_date: day[0], end_date: day[1], streak_status: "approved", interval: 1 };
+    });
+    twoHosts(joined({ streaks: JSON.stringify(streaks) }));
+    const strip = screen.getByRole("list", { name: "Streaks" });
+    expect(strip.getAttribute("data-open-at")).toBe(openAt);
+    expect(within(strip).getAllByRole("listitem")).toHaveLength(12);
+  });
+
   it("a progress challenge has no count and no strip, its bar full only once completed", () => {
     twoHosts(joined({ challengeType: "progress", streaks: "", userStatus: "completed" }));
     const hub = screen.getByRole("region", { name: "hub" });
