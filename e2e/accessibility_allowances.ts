@@ -56,6 +56,12 @@ export const DESIGN_CONTRAST_PAIRS: readonly ContrastPair[] = [
     screens: ["connect", "message_detail", "recognise_coworker_preview"],
     what: 'the post card\'s "...show more" and "less" under a folded text',
   },
+  {
+    foreground: "#480d10",
+    background: "#c9252c",
+    screens: ["bottom_sheet: challenge_reward_sheet"],
+    what: "the reward sheet's points row: the theme colour darkened by 0.3 on the theme colour",
+  },
 ];
 
 /** Whether a finding is allowed, and why. */

@@ -420,6 +420,7 @@ type WithoutClose<P> = Omit<P, "onClose">;
 
 /** Loads the reward sheets' views and shows one in the edition colour; resolves once it is shown. */
 async function showRewardSheet(
+  name: string,
   build: (views: RewardSheets, close: () => void) => ReactNode,
   borderRadius: number,
   isScrollControlled: boolean,
@@ -436,6 +437,7 @@ async function showRewardSheet(
     backgroundColor: cssColor(sessionStore.appBgColor),
     borderRadius,
     isScrollControlled,
+    name,
   });
   route = appNavigator.current;
 }
@@ -443,6 +445,7 @@ async function showRewardSheet(
 /** The reward sheet of a completed challenge; a tap anywhere closes it. */
 export function showChallengeRewardSheet(parts: WithoutClose<ChallengeRewardSheetProps>): Promise<void> {
   return showRewardSheet(
+    "challenge_reward_sheet",
     ({ ChallengeRewardSheet }, close) => <ChallengeRewardSheet {...parts} onClose={close} />,
     42,
     true,
@@ -454,6 +457,7 @@ export function showStandardCompletionSheet(
   parts: WithoutClose<StandardCompletionSheetProps>,
 ): Promise<void> {
   return showRewardSheet(
+    "points_earned_sheet",
     ({ StandardCompletionSheet }, close) => <StandardCompletionSheet {...parts} onClose={close} />,
     25,
     false,
@@ -463,6 +467,7 @@ export function showStandardCompletionSheet(
 /** The recognition sheet; a tap anywhere closes it. */
 export function showRecognitionSheet(parts: WithoutClose<RecognitionSheetProps>): Promise<void> {
   return showRewardSheet(
+    "recognition_sheet",
     ({ RecognitionSheet }, close) => <RecognitionSheet {...parts} onClose={close} />,
     25,
     false,

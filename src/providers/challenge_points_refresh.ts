@@ -10,6 +10,7 @@ export async function refreshChallengePoints(): Promise<boolean> {
     answered = true;
   });
   try {
+    // The stream's event is queued before the refresh resolves, so it has reached the listener by the await's end.
     await customChallengesProvider.getEvolveDashboardPoints();
   } finally {
     listening.cancel();

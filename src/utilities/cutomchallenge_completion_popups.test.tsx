@@ -122,6 +122,14 @@ describe("the reward sheet of a completed challenge", () => {
     expect(part("points-row")).toBeNull();
   });
 
+  it("a user without a level still sees the month's cap", async () => {
+    answerProfile({ next_level: "Gold" });
+    answerPoints(points(10, 1000));
+    expect(await prepare(5)).toBe(true);
+    expect(part("heading")?.textContent).toBe("Monthly Star Cap");
+    expect(part("points-row")?.textContent).toBe("10 / 1000");
+  });
+
   it("fetches a profile that is not stored", async () => {
     answerProfile(level(999));
     answerPoints(points(10, 1000));

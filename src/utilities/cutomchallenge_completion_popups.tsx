@@ -97,7 +97,13 @@ interface Prepared {
 async function profileWithLevel(): Promise<HiveUserProfile | null> {
   const stored = await profileProvider.getFromDB();
   if (stored && !isNullOrEmpty(stored.currentLevel)) return stored;
-  return profileProvider.getProfile();
+  try {
+    return (await profileProvider.getProfile()) ?? stored;
+  } catch (error) {
+    // No profile at all ends the sheet; a stored one without a level still shows it.
+    if (!stored) throw error;
+    return stored;
+  }
 }
 
 /** One pass over the profile and fresh points; `overLevel` when the user has passed the level's range. */
@@ -106,9 +112,9 @@ async function preparePass(
   points: number,
   category: string,
 ): Promise<{ sheet: Prepared; overLevel: boolean } | null> {
+  // Without a profile the sheet cannot tell the user's place; a profile without a level has no level range.
+  if (profile === null) return null;
   const level = levelOf(profile);
-  // Without a level the sheet cannot tell the user's place.
-  if (profile === null || level === null) return null;
   // Without fresh points the sheet would show the wrong place toward the cap.
   if (!(await refreshChallengePoints())) return null;
   const evolve = featureAnswers.currentEvolvePoints;
@@ -152,7 +158,7 @@ async function preparePass(
   }
   const lifetime = evolve.lifetimeEarnedPoints;
   const total = (lifetime?.unity ?? 0) + (lifetime?.growth ?? 0) + (lifetime?.wellbeing ?? 0);
-  const range = level.maxPointRange ?? 1;
+  const range = level?.maxPointRange ?? 1;
   const before = total / range;
   const after = points / range + before;
   debugPrint(TAG, "existing ", String(before), " earned ", String(after - before), " ", String(after));
@@ -160,7 +166,7 @@ async function preparePass(
   return {
     sheet: {
       heading: profile.nextLevel ?? "",
-      bar: level.maxPointRange == null ? null : barOf(before, after),
+      bar: level?.maxPointRange == null ? null : barOf(before, after),
       pointsRow:
         profile.remainingNextLevelPoints == null
           ? null
