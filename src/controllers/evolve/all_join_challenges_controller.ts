@@ -14,7 +14,7 @@ import { userWordsFor } from "../../network_layer/call_failure";
 import type { TimerHandle } from "../../platform/clock/types";
 import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
-import { registry } from "../../platform/toolkit";
+import { appNavigator, registry } from "../../platform/toolkit";
 import { ChallengeLeaderReactionsProvider } from "../../providers/challenge_leader_reactions_provider";
 import { customChallengesProvider } from "../../providers/custom_challenges_provider";
 import { EmployeeDataProvider } from "../../providers/employee_data_provider";
@@ -128,7 +128,7 @@ function defaultDeps(): Deps {
       hub?.callEvolveApi().catch((error) => debugPrint(TAG, "hub refresh catchError ", String(error)));
     },
     closeGone: () => {
-      void import("../../platform/toolkit").then(({ appNavigator }) => appNavigator.back());
+      appNavigator.back();
       showGetXSnackBar("Oops!", "This Challenge doesn't exist anymore", { type: SnackType.info });
     },
     say: (words, error = false) =>

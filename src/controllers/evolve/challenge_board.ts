@@ -10,6 +10,7 @@ import { refusal, userWordsFor } from "../../network_layer/call_failure";
 import { debugPrint } from "../../platform/debug_log";
 import { appNavigator, registry } from "../../platform/toolkit";
 import { CustomChallengesRepo } from "../../repositories/custom_challenges_repo";
+import { MessageRepositry } from "../../repositories/message_repositry";
 import { getBoxItemBelongsTo } from "../../repositories/post_box_rules";
 import { timeOnScreen, VUVIded } from "../../services/analytics";
 import {
@@ -166,6 +167,8 @@ export async function callDeletePostTapped(c: AllJoinChallengesController, messa
   const box = getBoxItemBelongsTo(FROM);
   await deletePost(BOARD_SCREEN, { ...actionDeps(c), confirmDelete: askDeletePost }, messageId, async () => {
     c.deps.board.deleteFromBox(box, messageId);
+    // The feed may hold the post too.
+    new MessageRepositry().removeMessageFromList(messageId);
     c.board.drop((post) => post.messageId === messageId);
     c.callGetChallengeMessages();
   });

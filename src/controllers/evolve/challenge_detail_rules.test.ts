@@ -5,6 +5,7 @@ import {
   currentStreakOf,
   daysLeft,
   deadlineOf,
+  getStreakDisplayModeTitle,
   labelForStreak,
   progressLabel,
   titleForButton,
@@ -117,5 +118,15 @@ describe("the streak that holds today and the label it gives", () => {
     [null, "Join Challenge"],
   ])("the button of a user %s reads %s", (status, title) => {
     expect(titleForButton(status, "05 days left to log")).toBe(title);
+  });
+});
+
+describe("the strip's caption mode", () => {
+  it.each([
+    ["2024-01-01", "2024-12-26", "year"],
+    ["2024-01-01", "2024-12-25", "date"],
+    ["2024-03-01", "2024-03-07", "date"],
+  ])("a first streak from %s to %s reads by %s", (start, end, mode) => {
+    expect(getStreakDisplayModeTitle([streak({ startDate: start, endDate: end })])).toBe(mode);
   });
 });

@@ -4,7 +4,7 @@ import { differenceInCalendarDays, startOfDay } from "date-fns";
 import type { Streaks } from "../../models/challenges/challenge_data";
 import type { ActiveParticipants } from "../../models/challenges/challenge_detail_records";
 import { DateFormat } from "../../utilities/date_format";
-import { changeDate } from "../../utilities/date_time_utils";
+import { changeDate, StreaksMode } from "../../utilities/date_time_utils";
 import { isNullOrEmpty } from "../../utilities/text_utils";
 
 const DAY = new DateFormat("yyyy-MM-dd");
@@ -140,6 +140,15 @@ export function completedStreaksToday(streaks: readonly Streaks[], nowMs: number
 export function daysLeft(endDate: string | null | undefined, nowMs: number): number | null {
   const end = dayOf(endDate);
   return end ? differenceInCalendarDays(end, nowMs) : null;
+}
+
+/** Whether a strip of streaks is captioned by years (a first streak of 360 days or more) or by dates. */
+export function getStreakDisplayModeTitle(streaks: readonly Streaks[]): StreaksMode {
+  const first = streaks[0];
+  const from = dayOf(first?.fields.startDate);
+  const to = dayOf(first?.fields.endDate);
+  if (!from || !to) return StreaksMode.date;
+  return differenceInCalendarDays(to, from) >= 360 ? StreaksMode.year : StreaksMode.date;
 }
 
 /** The participants the screen shows: all but those not started and those who left, in server order. */

@@ -1,6 +1,7 @@
 // The people of a challenge: before joining its active participants (with "See All"), after joining its
 // leaderboard, one card per leader with the logs, the reactions others gave and the user's own reaction button.
 import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
 import { cssColor } from "../../../constants/app_colors";
 import type { AllJoinChallengesController } from "../../../controllers/evolve/all_join_challenges_controller";
 import { JOIN_CHALLENGE } from "../../../controllers/evolve/challenge_detail_rules";
@@ -67,10 +68,13 @@ export function PersonCircle({
   name,
   picture,
   size,
+  failed = <DefaultPerson />,
 }: {
   name: string | null;
   picture: string | null;
   size?: number;
+  /** Drawn when the picture cannot be had; the default person picture unless given. */
+  failed?: ReactNode;
 }) {
   const initials = (
     <span className="kv-jc-initials" style={{ background: cssColor(editionStore.appColor) }}>
@@ -82,7 +86,7 @@ export function PersonCircle({
       {isNullOrEmpty(picture) ? (
         initials
       ) : (
-        <SafePicture address={picture} fit="cover" alt="" fallback={<DefaultPerson />} />
+        <SafePicture address={picture} fit="cover" alt="" fallback={failed} />
       )}
     </span>
   );
@@ -133,10 +137,19 @@ const LeaderCard = observer(function LeaderCard({
     <li className="kv-jc-leader" data-kind="leader-card">
       <span className="kv-jc-rank">🥇 {index + 1}</span>
       <div className="kv-jc-leader-head">
+        {/* Without the co-worker's picture the row's own name gives the initials; a picture that fails, the
+            co-worker's name on a lightly edged box. */}
         <PersonCircle
-          name={coworker ? coworker.fullName || coworker.username || coworker.firstName : leader.userName}
+          name={leader.userName}
           picture={coworker?.profileImage ?? null}
           size={40}
+          failed={
+            <span className="kv-jc-initials kv-jc-initials-edged" style={{ color: theme }}>
+              {getuserInitialsFromUsername(
+                coworker?.fullName || coworker?.username || coworker?.firstName || "",
+              )}
+            </span>
+          }
         />
         <span className="kv-jc-leader-name">{name}</span>
       </div>

@@ -51,7 +51,7 @@ export const JoinChallenge = observer(function JoinChallenge({ c }: { c: AllJoin
             className="kv-jc-bar-title"
             onClick={() => list.current?.scrollToTop({ smooth: true })}
           >
-            CHALLENGE
+            Challenge
           </button>
         </h1>
         <span className="kv-jc-bar-end" />
