@@ -108,7 +108,8 @@ const StreakStrip = observer(function StreakStrip({ c }: { c: AllJoinChallengesC
   }, [index]);
   if (streaks.length === 0) return null;
   return (
-    <ol ref={strip} aria-label="Streaks" className="kv-jc-streaks">
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: the strip scrolls sideways, so it takes the keyboard to scroll
+    <ol ref={strip} aria-label="Streaks" className="kv-jc-streaks" tabIndex={0}>
       {streaks.map((streak, at) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a streak number may be missing, so its place keys it
         <StreakMarker key={`${streak.fields.streak ?? at}-${at}`} streak={streak} />

@@ -96,7 +96,8 @@ const CtaButton = observer(function CtaButton({
   onButton: () => void;
   wide?: boolean;
 }) {
-  const label = c.ctaText;
+  // Before the countdown's first tick the label is empty: the button says what the other challenge buttons do.
+  const label = c.ctaText === "" ? "Loading..." : c.ctaText;
   return (
     <button
       type="button"
