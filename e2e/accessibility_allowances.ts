@@ -12,6 +12,19 @@ export interface ContrastPair {
 /** Colour pairs the app's design fixes although they fall short of the contrast rule, with their screens. */
 export const DESIGN_CONTRAST_PAIRS: readonly ContrastPair[] = [
   {
+    foreground: "#480d10",
+    background: "#c9252c",
+    // The reward sheet has no name of its own yet, so its screen is the unnamed sheet.
+    screens: ["bottom_sheet: unnamed"],
+    what: "the challenge reward sheet's points row: the app colour darkened by 0.3 on the app colour",
+  },
+  {
+    foreground: "#ffffff",
+    background: "#9e9e9e",
+    screens: ["join_challenge"],
+    what: "a challenge's call to action on grey (a progress challenge's own label, a finished one): white on grey",
+  },
+  {
     foreground: "#c9252c",
     background: "#f0d0d2",
     screens: [
@@ -26,10 +39,11 @@ export const DESIGN_CONTRAST_PAIRS: readonly ContrastPair[] = [
   {
     foreground: "#c9252c",
     background: "#f4d4d6",
-    screens: ["dashboard", "recognise_coworker", "evolve"],
+    screens: ["dashboard", "recognise_coworker", "evolve", "join_challenge"],
     what:
       "theme colour on the theme colour at alpha 50: the Explore card's action button, a co-worker's initials, " +
-      "the hub's card buttons, the leaders' React face and the challenge rows' buttons (View Details, a countdown)",
+      "the hub's card buttons, the leaders' React face, the challenge rows' buttons (View Details, a countdown) " +
+      'and a challenge\'s "Leave Challenge"',
   },
   {
     foreground: "#ffffff",
@@ -41,6 +55,7 @@ export const DESIGN_CONTRAST_PAIRS: readonly ContrastPair[] = [
       "dashboard",
       "connect",
       "message_detail",
+      "join_challenge",
     ],
     what: "the error snack bar and the reaction picker's title chip over a hovered or focused choice: white on red",
   },
