@@ -23,17 +23,22 @@ const SENT_AT_ONCE = new Set([
   "ultipro",
 ]);
 
-/** The controller of the screen each last-view key names; its opening time measures the time spent there. */
-const SCREEN_CONTROLLERS: Readonly<Record<string, Constructor<ScreenTimedController>>> = {
-  connect: ConnectController,
-  rurav: ConnectController,
-  evolve: EvolveViewController,
-  explore: ExploreController,
-  dashboard: DashboardController,
-};
+/**
+ * The controller of the screen each last-view key names; its opening time measures the time spent there. Read
+ * when asked, not at load: these modules import each other, so a class may not be defined yet at load time.
+ */
+function screenControllers(): Readonly<Record<string, Constructor<ScreenTimedController>>> {
+  return {
+    connect: ConnectController,
+    rurav: ConnectController,
+    evolve: EvolveViewController,
+    explore: ExploreController,
+    dashboard: DashboardController,
+  };
+}
 
 function timeOnLastView(): number {
-  const type = SCREEN_CONTROLLERS[currentView.kLastView];
+  const type = screenControllers()[currentView.kLastView];
   const controller = type ? registry.findOrNull(type) : null;
   return controller ? timeOnScreen(controller.startTime) : 0;
 }
