@@ -4,7 +4,7 @@
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { feedStore } from "../sim/feed_store";
-import { card, openFeed } from "./feed_steps";
+import { openFeed, scrollToCard } from "./feed_steps";
 import type { JourneyContext } from "./types";
 
 export const name = "comment with a picture from the gallery and a caption";
@@ -31,7 +31,9 @@ async function photo(page: Page): Promise<Buffer> {
 
 export async function run({ page, appUrl, sim, screenshot }: JourneyContext): Promise<void> {
   const feed = await openFeed(page, appUrl);
-  await card(feed, `Feed post ${MESSAGE_ID}`).getByRole("button", { name: "Comment", exact: true }).click();
+  // Posts published by earlier journeys on the shared back end push this one down.
+  const target = await scrollToCard(page, feed, `Feed post ${MESSAGE_ID}`);
+  await target.getByRole("button", { name: "Comment", exact: true }).click();
   const post = page.locator('[data-screen="message_comment_view"]');
   await post.waitFor({ state: "visible", timeout: 10_000 });
 

@@ -3,7 +3,7 @@
 // stays inside its rounded field.
 import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
-import { cards, openFeed } from "./feed_steps";
+import { openFeed, scrollToCard } from "./feed_steps";
 import type { JourneyContext } from "./types";
 
 export const name = "the post card's focus and layers";
@@ -24,8 +24,8 @@ async function middleOf(page: Page, element: Locator): Promise<Buffer> {
 
 export async function run({ page, appUrl, screenshot }: JourneyContext): Promise<void> {
   const feed = await openFeed(page, appUrl);
-  // Not the post other journeys react to: the journeys share one back end.
-  const card = cards(feed).filter({ hasText: "Journey feed message 802" }).first();
+  // Not the post other journeys react to: the journeys share one back end, whose earlier posts push it down.
+  const card = await scrollToCard(page, feed, "Journey feed message 802");
 
   // By keyboard: the arrow opens the picker on its first choice, Enter picks it.
   const control = card.locator('[data-kind="reaction-control"]');
