@@ -125,7 +125,9 @@ function defaultDeps(): Deps {
     },
     refreshHub: () => {
       const hub = registry.findOrNull(EvolveViewController);
-      hub?.callEvolveApi().catch((error) => debugPrint(TAG, "hub refresh catchError ", String(error)));
+      hub
+        ?.callEvolveApi({ isFromEvolve: true })
+        .catch((error) => debugPrint(TAG, "hub refresh catchError ", String(error)));
     },
     closeGone: () => {
       appNavigator.back();
