@@ -3,6 +3,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { AllJoinChallengesController } from "../../../controllers/evolve/all_join_challenges_controller";
+import { openPage } from "../../../helpers/open_page";
 import { ChallengeData } from "../../../models/challenges/challenge_data";
 import { EvolveCusChallengeLeaderboardData } from "../../../models/challenges/challenge_leaderboard_records";
 import { Notifications } from "../../../models/connect/notifications";
@@ -221,5 +222,31 @@ describe("a leader's reactions", () => {
         reaction_type: "customised_challenge",
       },
     ]);
+  });
+});
+
+describe("the detail as a page", () => {
+  it("a detail opened over another challenge's shows its own, and each closes with its refresh flag", async () => {
+    await storeAll();
+    await new CustomChallengesRepo().addChallengeToHiveDB(
+      ChallengeData.fromJson(challengeJson({ id: 8, title: "Run on Fridays" })),
+      1,
+    );
+    sessionStore.isConnected = false;
+    render(<ToolkitApp backButton={new FakeBackButton()} home={() => <main>home</main>} />);
+    const first = await act(() => openPage("JoinChallenge", [{ challengeId: 7 }]));
+    await act(() => fx.idle());
+    deliverSizes();
+    await screen.findByRole("heading", { name: "<b>Walk</b> daily" });
+    const second = await act(() => openPage("JoinChallenge", [{ challengeId: 8 }]));
+    await act(() => fx.idle());
+    deliverSizes();
+    await screen.findByRole("heading", { name: "Run on Fridays" });
+    await act(() => appNavigator.handleBackButton());
+    expect(await second?.result).toEqual({ refresh: false });
+    expect(screen.getByRole("heading", { name: "<b>Walk</b> daily" })).toBeTruthy();
+    fireEvent.click(screen.getAllByRole("button", { name: "Back" })[0]);
+    expect(await first?.result).toEqual({ refresh: false });
+    await act(() => fx.idle());
   });
 });

@@ -88,7 +88,9 @@ function PagingRow({ loading }: { loading: boolean }) {
 
 function JoinChallengePage() {
   const args = useRouteArguments<PageArguments<JoinChallengeArguments>>();
+  // Tagged by the challenge: a detail opened over another challenge's (from a board post's target) has its own.
   const c = useController(AllJoinChallengesController, {
+    tag: String(args?.[0]?.challengeId ?? 0),
     create: () => new AllJoinChallengesController(args?.[0]),
   });
   return <JoinChallenge c={c} />;
