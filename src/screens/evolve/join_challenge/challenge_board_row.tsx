@@ -40,29 +40,31 @@ const BoardActions = observer(function BoardActions({
   const theme = cssColor(editionStore.appColor);
   return (
     <div data-kind="board-actions" className="kv-jc-board-actions">
-      <button
-        type="button"
-        aria-pressed={liked}
-        disabled={!c.isLikeEnabled}
-        onClick={stop(() => void likeTapped(c, post).catch(logged("like")))}
-        style={{ color: liked ? theme : undefined }}
-      >
-        {liked ? "Liked" : "Like"}
-      </button>
-      {post.likesCount > 0 && (
+      <span className="kv-jc-like-group">
         <button
           type="button"
-          className="kv-jc-like-count"
-          aria-label={`${post.likesCount} ${post.likesCount === 1 ? "like" : "likes"}: who liked`}
-          onClick={(event) => {
-            event.stopPropagation();
-            const top = event.currentTarget.getBoundingClientRect().bottom;
-            void likersTapped(c, post, top).catch(logged("likers"));
-          }}
+          aria-pressed={liked}
+          disabled={!c.isLikeEnabled}
+          onClick={stop(() => void likeTapped(c, post).catch(logged("like")))}
+          style={{ color: liked ? theme : undefined }}
         >
-          {post.likesCount}
+          {liked ? "Liked" : "Like"}
         </button>
-      )}
+        {post.likesCount > 0 && (
+          <button
+            type="button"
+            className="kv-jc-like-count"
+            aria-label={`${post.likesCount} ${post.likesCount === 1 ? "like" : "likes"}: who liked`}
+            onClick={(event) => {
+              event.stopPropagation();
+              const top = event.currentTarget.getBoundingClientRect().bottom;
+              void likersTapped(c, post, top).catch(logged("likers"));
+            }}
+          >
+            {post.likesCount}
+          </button>
+        )}
+      </span>
       <button type="button" onClick={stop(() => void commentTapped(c, post).catch(logged("comment")))}>
         Comment
       </button>
