@@ -42,6 +42,9 @@ const BOARD_SCREEN: PostActionsScreen = {
   marksCompletedOnce: false,
 };
 
+/** A delete's events name the feed's screen, as a share's name the detail's. */
+const BOARD_DELETE: PostActionsScreen = { ...BOARD_SCREEN, screen: "connect" };
+
 function actionDeps(c: AllJoinChallengesController): PostActionsDeps {
   return { provider: c.deps.board, say: (words) => c.deps.say(words) };
 }
@@ -165,7 +168,7 @@ export async function ctaTapped(c: AllJoinChallengesController, post: HiveRURavM
 /** Delete, once confirmed: whatever the server answered the post leaves the board; no answer keeps it and says why. */
 export async function callDeletePostTapped(c: AllJoinChallengesController, messageId: number): Promise<void> {
   const box = getBoxItemBelongsTo(FROM);
-  await deletePost(BOARD_SCREEN, { ...actionDeps(c), confirmDelete: askDeletePost }, messageId, async () => {
+  await deletePost(BOARD_DELETE, { ...actionDeps(c), confirmDelete: askDeletePost }, messageId, async () => {
     c.deps.board.deleteFromBox(box, messageId);
     // The feed may hold the post too.
     new MessageRepositry().removeMessageFromList(messageId);
