@@ -137,7 +137,8 @@ describe("the detail screen offline", () => {
     expect(leaders).toHaveLength(1);
     expect(leaders[0].textContent).toContain("Log");
     expect(screen.getByText("Message Board")).toBeTruthy();
-    expect(screen.getByText("My proof <img src=x onerror=alert(1)>")).toBeTruthy();
+    // The board's cards load after the head.
+    expect(await screen.findByText("My proof <img src=x onerror=alert(1)>")).toBeTruthy();
     expect(document.querySelector("img[src=x]")).toBeNull();
     expect(screen.queryByText("Active Participants")).toBeNull();
   });

@@ -2,7 +2,7 @@
 // head is the challenge (picture, call to action, streaks, facts, participants or leaders) and whose rows are the
 // challenge's message board, paged at its end. It closes with {"refresh"} for its opener.
 import { observer } from "mobx-react-lite";
-import { useCallback, useRef } from "react";
+import { lazy, Suspense, useCallback, useRef } from "react";
 import { AllJoinChallengesController } from "../../../controllers/evolve/all_join_challenges_controller";
 import type { JoinChallengeArguments, PageArguments } from "../../../helpers/page_arguments";
 import type { HiveRURavMessage } from "../../../models/HiveModels";
@@ -11,11 +11,15 @@ import { editionStore } from "../../../stores/edition_store";
 import { CirclingDotsSpinner } from "../../../widgets/placeholders";
 import { StoredListView } from "../../../widgets/stored_list_view";
 import type { VirtualListHandle } from "../../../widgets/virtual_list";
-import { ChallengeBoardRow } from "./challenge_board_row";
 import { ChallengeSecondLayer } from "./challenge_facts";
 import { ChallengeFirstLayer } from "./challenge_header";
 import { ChallengeThirdLayer } from "./challenge_people";
 import "./join_challenge.css";
+
+// The board's cards are the feed's, a large module: it loads when the board has a post to draw, after the head.
+const ChallengeBoardRow = lazy(() =>
+  import("./challenge_board_row").then((module) => ({ default: module.ChallengeBoardRow })),
+);
 
 const Head = observer(function Head({ c }: { c: AllJoinChallengesController }) {
   return (
@@ -37,7 +41,14 @@ export const JoinChallenge = observer(function JoinChallenge({ c }: { c: AllJoin
     close();
     return false;
   });
-  const renderRow = useCallback((post: HiveRURavMessage) => <ChallengeBoardRow c={c} post={post} />, [c]);
+  const renderRow = useCallback(
+    (post: HiveRURavMessage) => (
+      <Suspense fallback={null}>
+        <ChallengeBoardRow c={c} post={post} />
+      </Suspense>
+    ),
+    [c],
+  );
   const board = c.board;
   return (
     <main data-screen="join_challenge" className="kv-jc-page">
