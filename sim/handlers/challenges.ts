@@ -270,7 +270,7 @@ function challengeJson(challenge: Challenge, viewer: Viewer): JsonObject {
     sort_challenge_by_date: dayNumberText(startDay),
     total_participants: participantCount(challenge),
     challenge_type: challenge.kind,
-    is_community_post: int(s.is_community_post),
+    is_community_post: int(s.is_community_post, 1),
     challenge_cta_text: text(s.challenge_cta_text),
     target_screen: text(s.target_screen),
     target_screen_param: text(s.target_screen_param),
@@ -421,6 +421,17 @@ function postOfLog(
   store.posts.push(post);
   challengePosts(state).set(id, challenge.id);
   return post;
+}
+
+/**
+ * Whether a post shows in the feed lists: a log post of a challenge whose "is_community_post" is 0 shows on its
+ * board only.
+ */
+export function inCommunityFeed(state: SimState, messageId: number): boolean {
+  const challengeId = challengePosts(state).get(messageId);
+  if (challengeId === undefined) return true;
+  const challenge = memory(state).challenges.find((c) => c.id === challengeId);
+  return challenge === undefined || int(challenge.seed.is_community_post, 1) !== 0;
 }
 
 /** Posts that belong to a custom challenge's message board: message id -> challenge id. */
