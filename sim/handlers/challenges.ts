@@ -532,14 +532,16 @@ export const challengeHandlers: EndpointHandler[] = [
     path: "v1/get-custom-challenge-streaks-detail",
     methods: ["POST"],
     handle: forViewer((_user, { state, body }, viewer) => {
-      // A progress challenge's detail asks too: it has no log windows.
+      // A progress challenge's detail asks too: it has no log windows, so its answer has no list.
       const challenge = findChallenge(state, intField(body, "challenge_id"));
-      const custom = challenge.kind === "custom";
+      if (challenge.kind === "progress") {
+        return answer({ status_code: 200, message: OK, is_user_allowed_to_log: false });
+      }
       return answer({
         status_code: 200,
         message: OK,
-        is_user_allowed_to_log: custom && canLog(challenge, viewer),
-        streaks: custom ? streaksJson(challenge, viewer) : [],
+        is_user_allowed_to_log: canLog(challenge, viewer),
+        streaks: streaksJson(challenge, viewer),
       });
     }),
   },
