@@ -12,13 +12,6 @@ export interface ContrastPair {
 /** Colour pairs the app's design fixes although they fall short of the contrast rule, with their screens. */
 export const DESIGN_CONTRAST_PAIRS: readonly ContrastPair[] = [
   {
-    foreground: "#480d10",
-    background: "#c9252c",
-    // The reward sheet has no name of its own yet, so its screen is the unnamed sheet.
-    screens: ["bottom_sheet: unnamed"],
-    what: "the challenge reward sheet's points row: the app colour darkened by 0.3 on the app colour",
-  },
-  {
     foreground: "#ffffff",
     background: "#9e9e9e",
     screens: ["join_challenge"],

@@ -66,5 +66,8 @@ export function topSheet(page: Page): Locator {
 
 /** Waits for an answer of the local back end to a path, e.g. "v1/add-challenge-completion-status". */
 export function answered(page: Page, path: string) {
-  return page.waitForResponse((response) => response.url().endsWith(`/${path}`));
+  const waiting = page.waitForResponse((response) => response.url().endsWith(`/${path}`));
+  // A step that fails before this is awaited leaves it unawaited: its own timeout must not end the run.
+  waiting.catch(() => {});
+  return waiting;
 }

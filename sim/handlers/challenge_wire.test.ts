@@ -278,6 +278,22 @@ describe("every challenge answer in the app's wire format", () => {
       post_title: "",
     });
     expect(noProof).toEqual({ status_code: 200, message: "Your streak has been sent for approval." });
+    // A progress challenge is joined as a custom one is, and its detail's streaks and leaders are answered: no
+    // list of the first, the joined of the second.
+    const progressJoined = await post("v1/update-user-participation-status", {
+      challenge_id: 351,
+      status: "joined",
+    });
+    expect(progressJoined).toMatchObject({ status_code: 200 });
+    const listed = list((await hub()).progress_challenges).find((c) => c.id === 351);
+    expect(listed).toMatchObject({ user_status: "joined" });
+    const progressStreaks = await post("v1/get-custom-challenge-streaks-detail", { challenge_id: 351 });
+    expect(progressStreaks).toEqual({ status_code: 200, message: "Success", is_user_allowed_to_log: false });
+    const board = await post("v1/get-custom-challenge-leaderboard", {
+      challenge_id: 351,
+      timeZoneOffset: "+0:00",
+    });
+    expect(list(board.data).map((r) => [r.employee_id, r.total_count])).toEqual([[1001, 0]]);
     const done = await post("v1/add-progress-challenge-completion-status", {
       challenge_id: 351,
       is_completed: 1,

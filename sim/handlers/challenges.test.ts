@@ -84,6 +84,18 @@ describe("the challenge hub", () => {
     expect(participants.participants?.find((p) => p.name === "Avery Demo")?.status).toBe("joined");
   });
 
+  it("a challenge that is no community post keeps its log posts on its board, out of the feed", async () => {
+    const LESSON = 310;
+    await callUpdateParticipationStatus(LESSON, "joined");
+    const logged = await callAddChallngeCOmpletetionStatus(LESSON, true, true, [], "Tests first", "A lesson");
+    expect(logged.statusCode).toBe(200);
+    const board = await getMessagesList("", [], [], { challengeId: LESSON });
+    expect(board.notifications?.map((p) => p.fields.title)).toEqual(["A lesson"]);
+    const feed = await getMessagesList("", [], []);
+    expect(feed.notifications?.map((p) => p.fields.title)).not.toContain("A lesson");
+    expect(feed.notifications?.map((p) => p.fields.title)).toContain("My walk");
+  });
+
   it("refuses a log before joining, and a photo challenge logged without a photo", async () => {
     const notJoined = await callAddChallngeCOmpletetionStatus(TEAM_WIN, false, true, [], "", "");
     expect(notJoined).toMatchObject({ statusCode: 400, message: "Join the challenge before logging it." });

@@ -270,7 +270,7 @@ function challengeJson(challenge: Challenge, viewer: Viewer): JsonObject {
     sort_challenge_by_date: dayNumberText(startDay),
     total_participants: participantCount(challenge),
     challenge_type: challenge.kind,
-    is_community_post: int(s.is_community_post),
+    is_community_post: int(s.is_community_post, 1),
     challenge_cta_text: text(s.challenge_cta_text),
     target_screen: text(s.target_screen),
     target_screen_param: text(s.target_screen_param),
@@ -423,6 +423,17 @@ function postOfLog(
   return post;
 }
 
+/**
+ * Whether a post shows in the feed lists: a log post of a challenge whose "is_community_post" is 0 shows on its
+ * board only.
+ */
+export function inCommunityFeed(state: SimState, messageId: number): boolean {
+  const challengeId = challengePosts(state).get(messageId);
+  if (challengeId === undefined) return true;
+  const challenge = memory(state).challenges.find((c) => c.id === challengeId);
+  return challenge === undefined || int(challenge.seed.is_community_post, 1) !== 0;
+}
+
 /** Posts that belong to a custom challenge's message board: message id -> challenge id. */
 export const challengePosts = perServer((state): Map<number, number> => {
   const board = new Map<number, number>();
@@ -521,14 +532,16 @@ export const challengeHandlers: EndpointHandler[] = [
     path: "v1/get-custom-challenge-streaks-detail",
     methods: ["POST"],
     handle: forViewer((_user, { state, body }, viewer) => {
-      // A progress challenge's detail asks too: it has no log windows.
+      // A progress challenge's detail asks too: it has no log windows, so its answer has no list.
       const challenge = findChallenge(state, intField(body, "challenge_id"));
-      const custom = challenge.kind === "custom";
+      if (challenge.kind === "progress") {
+        return answer({ status_code: 200, message: OK, is_user_allowed_to_log: false });
+      }
       return answer({
         status_code: 200,
         message: OK,
-        is_user_allowed_to_log: custom && canLog(challenge, viewer),
-        streaks: custom ? streaksJson(challenge, viewer) : [],
+        is_user_allowed_to_log: canLog(challenge, viewer),
+        streaks: streaksJson(challenge, viewer),
       });
     }),
   },

@@ -6,7 +6,7 @@ import { commentsJson, feedStore, postJson, type StoredPost, visibleTo } from ".
 import { MEDIA_PREFIX } from "../media";
 import type { SeedUser } from "../seed";
 import type { JsonObject, SimState } from "../state";
-import { challengePosts } from "./challenges";
+import { challengePosts, inCommunityFeed } from "./challenges";
 import { origin } from "./posts";
 import {
   BadRequest,
@@ -133,9 +133,10 @@ function matchesChips(state: SimState, post: StoredPost, tagIds: number[], stati
   return byTopic || byChip;
 }
 
-function visiblePosts(state: SimState, user: SeedUser): StoredPost[] {
+/** The posts the user may see, newest first; a board's own posts only when a board is asked for. */
+function visiblePosts(state: SimState, user: SeedUser, board = false): StoredPost[] {
   return feedStore(state)
-    .posts.filter((p) => visibleTo(p, user.id))
+    .posts.filter((p) => visibleTo(p, user.id) && (board || inCommunityFeed(state, p.messageId)))
     .sort(newestFirst);
 }
 
@@ -171,7 +172,7 @@ export const feedListHandlers: EndpointHandler[] = [
       const pinned = new Set(feedLists(state).pinned.map((pin) => pin.messageId));
       const beforeCursor = (p: StoredPost) =>
         cursor === "" || p.lastChangedOn < cursor || (p.lastChangedOn === cursor && !pinned.has(p.messageId));
-      const page = visiblePosts(state, user)
+      const page = visiblePosts(state, user, challengeId !== null)
         .filter((p) => challengeId === null || board.get(p.messageId) === challengeId)
         .filter((p) => matchesChips(state, p, tagIds, staticKeys))
         .filter((p) => !loaded.has(p.messageId) && beforeCursor(p))
