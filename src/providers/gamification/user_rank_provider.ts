@@ -3,10 +3,8 @@
 // 401 and 43 by then; a 43 still ends the load as the failure it is, so a caller stops.
 import type { HiveUserRankInfo, HiveUserRankListInfo } from "../../models/HiveModels";
 import { failureOf, refusal } from "../../network_layer/call_failure";
-import {
-  callUserRankFromPoints,
-  callUserRankListFromPoints,
-} from "../../network_layer/user_rank_from_points_api";
+import { callUserRankFromPoints } from "../../network_layer/user_rank_from_points_api";
+import { callUserRankListFromPoints } from "../../network_layer/user_rank_list_from_points_api";
 import { debugPrint } from "../../platform/debug_log";
 import {
   UserRankFromPointsRepository,
