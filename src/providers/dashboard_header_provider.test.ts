@@ -22,8 +22,8 @@ describe("the header's figures", () => {
   ])("the points of %s", async (_case, answer, expected) => {
     fx.net.transport.on("POST", POINTS, fx.net.encryptedReply(answer));
     expect(await new DashboardHeaderProvider().refreshRemainingPoints().catch(() => null)).toBe(expected);
-    // The provider only reads; the Home tab's controller keeps the figure while it is open.
-    expect(sessionStore.gamUserRemaningPonints).toBe(300);
+    // A refusal or a figure that is no count keeps the session's figure.
+    expect(sessionStore.gamUserRemaningPonints).toBe(expected ?? 300);
   });
 
   it.each([

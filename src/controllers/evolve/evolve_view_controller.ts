@@ -22,7 +22,7 @@ import { registry } from "../../platform/toolkit";
 import { customChallengesProvider } from "../../providers/custom_challenges_provider";
 import { EvolveDataProvider } from "../../providers/evolve/evolve_data_provider";
 import { EvolveHubProvider } from "../../providers/evolve/evolve_hub_provider";
-import { PointDetailsProvider } from "../../providers/messge_hub_providers/point_details_provider";
+import { PointDetailsProvider } from "../../providers/gamification/point_details_provider";
 import { ProfileProvider } from "../../providers/profile_provider";
 import { CustomChallengesRepo } from "../../repositories/custom_challenges_repo";
 import { EvolveLbRepo } from "../../repositories/evolve_lb_repo";

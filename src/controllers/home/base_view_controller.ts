@@ -12,7 +12,7 @@ import { CurrentLevel } from "../../models/profile/user_profile";
 import type { AppLifecycleState } from "../../platform/app_lifecycle";
 import { platform } from "../../platform/platform";
 import { registry } from "../../platform/toolkit";
-import { PointDetailsProvider } from "../../providers/messge_hub_providers/point_details_provider";
+import { PointDetailsProvider } from "../../providers/gamification/point_details_provider";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { TileRepositry } from "../../repositories/tile_repositry";
 import { VUVIded } from "../../services/analytics";

@@ -23,14 +23,14 @@ export function loadNotifications(): void {
  * or shown.
  */
 export async function loadPoints(frame: BaseViewController, cacheRead: boolean): Promise<void> {
-  if (cacheRead) {
-    const cached = await frame.points.stored().catch((error: unknown) => logged("cached points")(error));
-    if (cached) frame.update();
-  }
-  if (sessionStore.allowGamificationGlobal !== 1) return;
   try {
     // A refusal (401 and 43 included: the client has told the session streams) never replaces good points.
-    if (await frame.points.refresh(() => !frame.isClosed)) frame.update();
+    await frame.points.readAndRefresh({
+      callServer: sessionStore.allowGamificationGlobal === 1,
+      readStored: cacheRead,
+      wanted: () => !frame.isClosed,
+      show: () => frame.update(),
+    });
   } catch (error) {
     debugPrint(TAG, "point details catchError ", String(error));
   }

@@ -14,10 +14,10 @@ import type { AppLifecycleState } from "../../platform/app_lifecycle";
 import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
 import { appNavigator, Controller, type StackNavigator } from "../../platform/toolkit";
+import { PointDetailsProvider } from "../../providers/gamification/point_details_provider";
 import { MessageHubProvider } from "../../providers/get_messages_provider/message_hub_provider";
 import { CommentReplyProvider } from "../../providers/messge_hub_providers/comment_n_reply_provider/comment_n_reply_provider";
 import { LikeDislikeProvider } from "../../providers/messge_hub_providers/like_dislike_provider/like_dislike_provider";
-import { PointDetailsProvider } from "../../providers/messge_hub_providers/point_details_provider";
 import { MessageRepositry } from "../../repositories/message_repositry";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
 import { AppStreamer, type StreamSubscription } from "../../services/app_streamer";
@@ -328,10 +328,10 @@ export class MessageCommentCommonController extends Controller {
   /** The remaining recognition points: the cached answer at once, then the server's. */
   async getPoints(): Promise<void> {
     try {
-      const stored = await this.deps.points.stored();
-      if (stored && !this.isClosed) this.takePoints(stored.data?.monthRemainRecognitionPoint ?? null);
-      const fresh = await this.deps.points.refresh();
-      if (fresh && !this.isClosed) this.takePoints(fresh.data?.monthRemainRecognitionPoint ?? null);
+      await this.deps.points.readAndRefresh({
+        wanted: () => !this.isClosed,
+        show: (data) => this.takePoints(data.monthRemainRecognitionPoint),
+      });
     } catch (error) {
       debugPrint(TAG, "call get point details api catchError ", String(error));
     }

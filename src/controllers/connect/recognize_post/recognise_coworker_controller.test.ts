@@ -5,7 +5,7 @@ import { PointDetailsResponseObject } from "../../../models/gamification/point_d
 import { BoxNames, type HiveCommon } from "../../../models/HiveModels";
 import type { FakeReply } from "../../../platform/http/fake_http_transport";
 import { StackNavigator, snackbars } from "../../../platform/toolkit";
-import { monthRemainRecognitionPoints } from "../../../providers/messge_hub_providers/point_details_provider";
+import { monthRemainRecognitionPoints } from "../../../providers/gamification/point_details_provider";
 import { TEMPLATES_CACHE_KEY } from "../../../providers/recognition_provider";
 import { AppStreamer } from "../../../services/app_streamer";
 import { coworkerDirectory, stopWords } from "../../../stores/coworker_directory";

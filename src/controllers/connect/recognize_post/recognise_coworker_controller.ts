@@ -19,7 +19,7 @@ import { EmployeeDataProvider } from "../../../providers/employee_data_provider"
 import {
   monthRemainRecognitionPoints,
   PointDetailsProvider,
-} from "../../../providers/messge_hub_providers/point_details_provider";
+} from "../../../providers/gamification/point_details_provider";
 import { RecognitionProvider } from "../../../providers/recognition_provider";
 import { CustomChallengesRepo } from "../../../repositories/custom_challenges_repo";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../../services/analytics";

@@ -6,7 +6,7 @@ import { type SignedInApp, startSignedInApp } from "../../../../sim/testing/sign
 import { Employees } from "../../../models/coworkers/employees";
 import { PointDetailsResponseObject } from "../../../models/gamification/point_details";
 import { StackNavigator, snackbars } from "../../../platform/toolkit";
-import { monthRemainRecognitionPoints } from "../../../providers/messge_hub_providers/point_details_provider";
+import { monthRemainRecognitionPoints } from "../../../providers/gamification/point_details_provider";
 import { featureAnswers } from "../../../stores/feature_answers";
 import { setUpApp } from "../../../testing/app_fixture";
 import { RecogniseCoworkerController } from "./recognise_coworker_controller";

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { PointDetailsData } from "../../models/gamification/point_details";
 import { featureAnswers } from "../../stores/feature_answers";
 import { sessionStore } from "../../stores/session_store";
 import { setUpApp } from "../../testing/app_fixture";
@@ -34,6 +35,27 @@ describe("point details", () => {
     expect(monthRemainRecognitionPoints()).toBe(120);
   });
 
+  it("a reader is shown the stored details first, then the server's; offline it keeps the stored ones", async () => {
+    fx.net.transport.on("POST", POINTS, fx.net.encryptedReply(good));
+    await new PointDetailsProvider().refresh();
+    await fx.restart();
+    featureAnswers.pointDetailsGlobal = null;
+    const fresh = { status_code: "200", data: { month_remain_recognition_point: 80 } };
+    fx.net.transport.on("POST", POINTS, fx.net.encryptedReply(fresh));
+    const shown: (number | null)[] = [];
+    const show = (data: PointDetailsData) => shown.push(data.monthRemainRecognitionPoint);
+    await new PointDetailsProvider().readAndRefresh({ show });
+    expect([shown, monthRemainRecognitionPoints()]).toEqual([[120, 80], 80]);
+
+    shown.length = 0;
+    await new PointDetailsProvider().readAndRefresh({ callServer: false, show });
+    fx.net.transport.fail("POST", POINTS, "network");
+    await expect(new PointDetailsProvider().readAndRefresh({ show })).rejects.toMatchObject({
+      kind: "offline",
+    });
+    expect([shown, monthRemainRecognitionPoints()]).toEqual([[80, 80], 80]);
+  });
+
   it("a new monthly remainder is written into the current details; without details there is none", async () => {
     PointDetailsProvider.setMonthRemainRecognitionPoints(10);
     expect(monthRemainRecognitionPoints()).toBe(0);
@@ -49,6 +71,8 @@ describe("the spendable points", () => {
   const answer = (points: number) => ({ status_code: 200, data: { total_points_remaining: points } });
 
   it("are cached from a 200 answer and read back after a restart; a refusal keeps them", async () => {
+    fx.net.transport.on("POST", REMAINING, fx.net.encryptedReply({ status_code: 200 }));
+    expect(await new PointDetailsProvider().refreshRemaining()).toBe(0);
     fx.net.transport.on("POST", REMAINING, fx.net.encryptedReply(answer(1250)));
     expect(await new PointDetailsProvider().refreshRemaining()).toBe(1250);
     fx.net.transport.on("POST", REMAINING, fx.net.encryptedReply({ status_code: 400, message: "no" }));

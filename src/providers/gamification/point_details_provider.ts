@@ -1,7 +1,7 @@
-// The user's points from two cached answers of "HiveCommonData": the point details ("points", for the frame, the
-// detail screen and the recognition form) and the points the user can still spend ("gamUserPointsRemaning").
+// The user's points from two cached answers of "HiveCommonData": the point details ("points", read by every
+// screen that shows or spends points) and the points the user can still spend ("gamUserPointsRemaning").
 // Each is read from the cache at once, then asked of the server. Only a 200 answer that carries "data" is cached
-// or kept in memory, so a refusal or an empty answer never replaces good points.
+// or kept as the current point details, so a refusal or an empty answer never replaces good points.
 import {
   GamUserRemaningPonints,
   PointDetailsData,
@@ -48,6 +48,27 @@ async function cached<T>(key: string, read: (json: JsonObject) => T): Promise<T 
   }
 }
 
+/** How a reader takes the point details: the stored answer first, then the server's, each when it has data. */
+export interface PointDetailsReader {
+  /** Whether to show the stored answer first (the default). */
+  readStored?: boolean;
+  /** Whether to ask the server after the stored answer (the frame asks only while gamification is allowed). */
+  callServer?: boolean;
+  wanted?: StillWanted;
+  show(data: PointDetailsData): void;
+}
+
+/**
+ * The spendable points of an answer: on 200 the figure, 0 when it carries no data; null for any other answer or
+ * data without a count (a figure that was no number), so an error never replaces known points.
+ */
+export function remainingFigure(answer: GamUserRemaningPonints): number | null {
+  if (answer.statusCode !== 200) return null;
+  if (answer.data === null) return 0;
+  const points = answer.data.totalPointsRemaining;
+  return points !== null && Number.isInteger(points) && points >= 0 ? points : null;
+}
+
 /** The recognition points the user may still give this month; 0 without point details. */
 export function monthRemainRecognitionPoints(): number {
   return featureAnswers.pointDetailsGlobal?.data?.monthRemainRecognitionPoint ?? 0;
@@ -69,6 +90,26 @@ export class PointDetailsProvider {
   }
 
   /**
+   * The one read of the point details: the stored answer is shown at once, then (when `callServer`, the default)
+   * the server's 200 answer. A failed read of the store is logged and the server still asked; the server's failure
+   * passes on with its kind, the shown and stored points unchanged.
+   */
+  async readAndRefresh(reader: PointDetailsReader): Promise<void> {
+    const wanted = reader.wanted ?? always;
+    const stored =
+      reader.readStored === false
+        ? null
+        : await this.stored().catch((error: unknown) => {
+            debugPrint(TAG, "cached points catchError ", String(error));
+            return null;
+          });
+    if (stored?.data && wanted()) reader.show(stored.data);
+    if (reader.callServer === false) return;
+    const fresh = await this.refresh(wanted);
+    if (fresh?.data) reader.show(fresh.data);
+  }
+
+  /**
    * Asks the server; a 200 answer with "data" is cached and becomes current, unless `wanted` says by then that
    * its asker's session has ended. Failures pass on with their kind.
    */
@@ -83,21 +124,23 @@ export class PointDetailsProvider {
   /** The cached spendable points, made the session's figure (0 when the answer had none); null when none is cached. */
   async storedRemaining(wanted: StillWanted = always): Promise<number | null> {
     const record = await cached(REMAINING_CACHE_KEY, GamUserRemaningPonints.fromJson);
-    if (!record || !wanted()) return null;
-    sessionStore.gamUserRemaningPonints = record.data?.totalPointsRemaining ?? 0;
-    return sessionStore.gamUserRemaningPonints;
+    const points = record ? remainingFigure(record) : null;
+    if (points === null || !wanted()) return null;
+    sessionStore.gamUserRemaningPonints = points;
+    return points;
   }
 
   /**
-   * Asks the server for the spendable points; a 200 answer with "data" is cached and becomes the session's figure,
-   * unless `wanted` says by then that its asker's session has ended. Failures pass on with their kind.
+   * Asks the server for the spendable points; the figure of a 200 answer (`remainingFigure`) is cached and becomes
+   * the session's, unless `wanted` says by then that its asker's session has ended. Failures pass on with their kind.
    */
   async refreshRemaining(wanted: StillWanted = always): Promise<number | null> {
     const answer = await this.deps.gamUserPointsRemaning();
-    if (answer.statusCode !== 200 || answer.data === null || !wanted()) return null;
+    const points = remainingFigure(answer);
+    if (points === null || !wanted()) return null;
     await cache().addtoHiveDB(REMAINING_CACHE_KEY, JSON.stringify(answer.toJson()));
-    sessionStore.gamUserRemaningPonints = answer.data.totalPointsRemaining ?? 0;
-    return sessionStore.gamUserRemaningPonints;
+    sessionStore.gamUserRemaningPonints = points;
+    return points;
   }
 
   /** Writes a new monthly remainder into the current point details (after a recognition was sent). */
