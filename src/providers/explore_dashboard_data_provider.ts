@@ -1,14 +1,11 @@
-// The Home tab's Explore items: read from "HiveExploreDashboardData" at once; a 200 answer replaces the box in one
-// write. The content library's own provider comes with that library.
+// The Home tab's Explore items: read from "HiveExploreDashboardData" at once; a 200 answer with items replaces the
+// box in one write.
 
 import type { ConnectContentData } from "../models/explore/connect_content_data";
-import { BoxNames, HiveExploreData } from "../models/HiveModels";
+import type { HiveExploreData } from "../models/HiveModels";
 import { getDashboardExploreDataApi } from "../network_layer/explore_apis";
 import { debugPrint } from "../platform/debug_log";
-import { openBox } from "../repositories/hive_boxes_access";
-import { writeAnswer } from "./answer_writer";
-
-const BOX = BoxNames.exploreDashboardData;
+import { ExploreDashboardDataRepositry } from "../repositories/explore_data_repositry";
 
 /** What the provider calls; the app's own by default, replaced in tests. */
 export interface Deps {
@@ -20,14 +17,12 @@ const appDeps: Deps = { exploreData: getDashboardExploreDataApi };
 export class ExploreDashboardDataProvider {
   constructor(private readonly deps: Deps = appDeps) {}
 
-  /** The stored items that are not deleted, by order. */
+  /** The stored items that are shown, by order. */
   stored(): HiveExploreData[] {
-    return openBox<HiveExploreData>(BOX)
-      .values.filter((item) => item.isdeleted !== "1" && item.isdeleted !== "true")
-      .sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
+    return ExploreDashboardDataRepositry.getExploreDataFromDB();
   }
 
-  /** Downloads the items; a 200 answer with a list replaces the box in one write; anything else keeps it. */
+  /** Downloads the items; a 200 answer with items replaces the box; anything else keeps it. Failures reach the caller. */
   async getExploreData(): Promise<HiveExploreData[]> {
     let answer: ConnectContentData;
     try {
@@ -36,13 +31,8 @@ export class ExploreDashboardDataProvider {
       debugPrint("ExploreDashboard", "getDashboardExploreData api catchError ", String(error));
       throw error;
     }
-    if (answer.statusCode !== 200 || answer.data === null) return this.stored();
-    const records: [number, HiveExploreData][] = [];
-    answer.data.forEach((item, order) => {
-      const record = HiveExploreData.fromHomeJson(item.toJson(), order);
-      if ((record.id ?? -1) >= 0) records.push([record.id as number, record]);
-    });
-    await writeAnswer(openBox<HiveExploreData>(BOX), { records, fullList: true });
+    if (answer.statusCode !== 200 || answer.data === null || answer.data.length === 0) return this.stored();
+    await ExploreDashboardDataRepositry.addExploreDataToHiveDB(answer.data);
     return this.stored();
   }
 }

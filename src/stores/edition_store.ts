@@ -10,6 +10,8 @@ export class EditionStore {
   buildFlavor = "";
   startGradient: number = gradientStartTavrin;
   endGradient: number = gradientEndTavrin;
+  /** The Explore tab's chosen category ("All" until one is chosen). */
+  selectedCategory = "All";
 
   constructor() {
     makeFieldsObservable(this);

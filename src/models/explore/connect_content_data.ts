@@ -227,7 +227,8 @@ export class ConnectData {
 
 /**
  * The answer of both content calls. Asked for one item by id, the back end sends "data" as that item's object;
- * it becomes a one-item list, so callers always get a list (null when "data" is absent).
+ * it becomes a one-item list, so callers always get a list (null when "data" is absent). A refusal of one item
+ * may still send a list, which reads as one.
  */
 export class ConnectContentData {
   constructor(
@@ -238,11 +239,8 @@ export class ConnectContentData {
 
   static fromJson(json: JsonObject, contentId?: number | null): ConnectContentData {
     let data: ConnectData[] | null;
-    if (contentId != null) {
-      const item = json.data;
-      if (item === undefined || item === null) data = null;
-      else if (isJsonObject(item)) data = [ConnectData.fromJson(item)];
-      else throw new TypeError("data is not a JSON object");
+    if (contentId != null && isJsonObject(json.data)) {
+      data = [ConnectData.fromJson(json.data)];
     } else {
       data = optList(json, "data", ConnectData.fromJson);
     }

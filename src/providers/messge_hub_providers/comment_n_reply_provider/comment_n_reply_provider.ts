@@ -209,3 +209,5 @@ export class CommentReplyProvider {
     }
   }
 }
+
+export { judged as judgedCallOutcome, noAnswer as noAnswerOutcome };
