@@ -177,6 +177,9 @@ describe("opening the detail", () => {
       challenge({ challengeType: "progress", streaks: "null", challengeCTAText: "Open Wellness" }),
     );
     await vi.waitFor(() => expect(c.ctaText).toBe("Open Wellness"));
+    // Its streak answer, an empty list, leaves the label to its days.
+    c.refreshData(challenge({ challengeType: "progress", streaks: "[]", challengeCTAText: "Open Wellness" }));
+    expect(c.ctaText).toBe("Open Wellness");
     fx.app.clock.setNow(local(2024, 4, 1, 0, 0, 1));
     c.getChallengeDetailsWithMsgs();
     expect(c.ctaText).toBe("Starts on 01 Mar 2024");

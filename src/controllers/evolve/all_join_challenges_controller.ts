@@ -306,11 +306,11 @@ export class AllJoinChallengesController extends ScreenTimedController {
     this.challenge = challenge;
     if (challenge.userStatus === "expired") this.setLabel("Completed");
     else if (challenge.userStatus === "hidden") this.setLabel("Hidden");
-    // A progress challenge has no streaks; one that was not stored when the page opened would keep "Loading...".
-    if (challenge.challengeType === "progress" && isNullOrEmpty(challenge.streaks)) {
+    // A progress challenge is labelled by its days, never by streaks: an empty streak list would read "Starts on"
+    // on its own days, and one not stored when the page opened would keep "Loading...".
+    if (challenge.challengeType === "progress") {
       this.setLabel(progressLabel(challenge, this.now()));
-    }
-    if (!isNullOrEmpty(challenge.streaks)) {
+    } else if (!isNullOrEmpty(challenge.streaks)) {
       this.applyStreaks(challenge.streaks);
       this.cancelCountdown();
       const label = labelForStreak(this.currentStreak, challenge.startDate);
