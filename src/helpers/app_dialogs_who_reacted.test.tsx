@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ReactionModel } from "../models/reactions/like_of_react_response";
 import { appNavigator, FakeBackButton, ToolkitApp } from "../platform/toolkit";
-import { ExploreReactUsersProvider } from "../providers/explore_react_users_provider";
+import { ExploreReactUsersProvider } from "../providers/explore/explore_react_users_provider";
 import { setUpApp } from "../testing/app_fixture";
 import { showContentWhoReacted } from "./app_dialogs";
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { BoxNames, HiveExploreData } from "../models/HiveModels";
 import { setUpApp } from "../testing/app_fixture";
 import { DashboardConnectProvider } from "./dashboard_connect_provider";
-import { ExploreDashboardDataProvider } from "./explore_dashboard_data_provider";
+import { ExploreDashboardDataProvider } from "./explore/explore_dashboard_data_provider";
 
 const fx = setUpApp();
 

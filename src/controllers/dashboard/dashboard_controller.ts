@@ -41,7 +41,7 @@ import {
   dashboardSettingsProvider,
 } from "../../providers/dashboard_settings_provider";
 import { EmployeeDataProvider } from "../../providers/employee_data_provider";
-import { ExploreDashboardDataProvider } from "../../providers/explore_dashboard_data_provider";
+import { ExploreDashboardDataProvider } from "../../providers/explore/explore_dashboard_data_provider";
 import { MessageHubProvider } from "../../providers/get_messages_provider/message_hub_provider";
 import { wellnessProvider } from "../../providers/wellness_provider";
 import { CustomChallengesRepo } from "../../repositories/custom_challenges_repo";

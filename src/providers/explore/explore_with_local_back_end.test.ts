@@ -7,10 +7,10 @@ import { ExploreDashboardDataRepositry } from "../../repositories/explore_data_r
 import { commentTray } from "../../stores/comment_tray";
 import { sessionStore } from "../../stores/session_store";
 import { setUpApp } from "../../testing/app_fixture";
-import { ExploreDashboardDataProvider } from "../explore_dashboard_data_provider";
-import { ExploreReactUsersProvider } from "../explore_react_users_provider";
 import { ExploreActionsProvider } from "./explore_actions_provider";
+import { ExploreDashboardDataProvider } from "./explore_dashboard_data_provider";
 import { ExploreDataProvider } from "./explore_data_provider";
+import { ExploreReactUsersProvider } from "./explore_react_users_provider";
 
 const USER = 1001;
 let app: SignedInApp;

@@ -1,11 +1,11 @@
 // The Home tab's Explore items: read from "HiveExploreDashboardData" at once; a 200 answer with items replaces the
 // box in one write.
 
-import type { ConnectContentData } from "../models/explore/connect_content_data";
-import type { HiveExploreData } from "../models/HiveModels";
-import { getDashboardExploreDataApi } from "../network_layer/explore_apis";
-import { debugPrint } from "../platform/debug_log";
-import { ExploreDashboardDataRepositry } from "../repositories/explore_data_repositry";
+import type { ConnectContentData } from "../../models/explore/connect_content_data";
+import type { HiveExploreData } from "../../models/HiveModels";
+import { getDashboardExploreDataApi } from "../../network_layer/explore_apis";
+import { debugPrint } from "../../platform/debug_log";
+import { ExploreDashboardDataRepositry } from "../../repositories/explore_data_repositry";
 
 /** What the provider calls; the app's own by default, replaced in tests. */
 export interface Deps {

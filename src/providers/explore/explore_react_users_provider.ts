@@ -1,6 +1,6 @@
 // Who reacted on a content item. Nothing is stored: the dialog shows the answer and drops it.
-import type { ReactionModel } from "../models/reactions/like_of_react_response";
-import { getExploreReactUsers } from "../network_layer/explore_apis";
+import type { ReactionModel } from "../../models/reactions/like_of_react_response";
+import { getExploreReactUsers } from "../../network_layer/explore_apis";
 
 export interface Deps {
   reactUsers: typeof getExploreReactUsers;
