@@ -1,6 +1,6 @@
 // The local reaction edits of a stored row, shared by a challenge's leaderboard, the hub's leaders and content
-// items. A count or a total never goes below 0: taking back a reaction the row holds no entry for changes only the user's
-// own reaction, and a change of reaction counts the new one from the total left after the removal.
+// items. A count or a total never goes below 0: taking back a reaction the row holds no entry for changes only the
+// user's own reaction, and a change of reaction counts the new one from the total left after the removal.
 import { isJsonObject, type JsonObject } from "../utilities/json";
 
 /** The fields of a leader row that a reaction changes. */
