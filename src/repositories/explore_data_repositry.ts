@@ -3,10 +3,14 @@
 // change the records the boxes hold in memory, until the next answer replaces them.
 import type { ConnectData, ExploreComments } from "../models/explore/connect_content_data";
 import { BoxNames, HiveExploreComments, HiveExploreData } from "../models/HiveModels";
+import {
+  type ExploreBoxKind,
+  newExploreRecord,
+  updateExploreRecord,
+} from "../models/HiveModels/explore_record_mapping";
 import type { Box, BoxKey } from "../platform/box_store";
 import { writeAnswer } from "../providers/answer_writer";
 import { isNullOrEmpty } from "../utilities/text_utils";
-import { type ExploreBoxKind, newExploreRecord, updateExploreRecord } from "./explore_record_mapping";
 import { openBox } from "./hive_boxes_access";
 import { applyReaction, type ReactionCounts, takeBackReaction } from "./leader_reactions";
 

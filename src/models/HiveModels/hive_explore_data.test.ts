@@ -80,7 +80,7 @@ describe("HiveExploreData", () => {
     });
   });
 
-  it("fills the defaults: counters 0 for the Explore box, null for the Home box, whose reacted flag is 0 or 1", () => {
+  it("fills the defaults: counters 0 for the Explore box, null for the Home box, whose reacted flag follows user_reaction", () => {
     const explore = HiveExploreData.fromJson({ reaction_map: [] }, 2);
     const home = HiveExploreData.fromHomeJson({ reaction_map: [] }, 2);
     const shared = {
@@ -103,9 +103,10 @@ describe("HiveExploreData", () => {
       userReaction: null,
       reactionMap: "",
     };
+    // The answer reads an absent "is_reacted" as 0 before it is stored.
     expect({ ...explore }).toEqual({
       ...shared,
-      isReacted: null,
+      isReacted: 0,
       ...Object.fromEntries(counters.map((c) => [c, 0])),
     });
     expect({ ...home }).toEqual({

@@ -7,15 +7,9 @@ import {
   writeRecordFields,
 } from "../../platform/box_store";
 import type { JsonObject } from "../../utilities/json";
-import { reactionMapJsonOrEmpty } from "./reaction_map_json";
-import {
-  jsonInt,
-  jsonIntOrNull,
-  jsonText,
-  jsonTextList,
-  jsonTextOrNull,
-  type RecordInit,
-} from "./record_support";
+import { ConnectData } from "../explore/connect_content_data";
+import { newExploreRecord } from "./explore_record_mapping";
+import type { RecordInit } from "./record_support";
 
 /**
  * One content item (article, video, picture set, document or web link), keyed by `id` in "HiveExploreData"
@@ -81,16 +75,7 @@ export class HiveExploreData extends BoxRecord {
 
   /** A new record for "HiveExploreData" from one item of a content answer, at `order` (from 0) in it. */
   static fromJson(json: JsonObject, order: number): HiveExploreData {
-    const item = HiveExploreData.common(json, order);
-    item.isReacted = jsonIntOrNull(json, "is_reacted");
-    item.likesCount = jsonInt(json, "likes_count", 0);
-    item.dislikesCount = jsonInt(json, "dislikes_count", 0);
-    item.commentsCount = jsonInt(json, "comments_count", 0);
-    item.shareCount = jsonInt(json, "share_count", 0);
-    item.isLiked = jsonInt(json, "is_liked", 0);
-    item.isCommented = jsonInt(json, "is_commented", 0);
-    item.isInappropriate = jsonInt(json, "is_inappropriate", 0);
-    return item;
+    return newExploreRecord(ConnectData.fromJson(json).fields, order, "explore");
   }
 
   /**
@@ -98,32 +83,7 @@ export class HiveExploreData extends BoxRecord {
    * and the counters and flags of fields 19 to 25 stay null.
    */
   static fromHomeJson(json: JsonObject, order: number): HiveExploreData {
-    const item = HiveExploreData.common(json, order);
-    item.isReacted = jsonText(json, "user_reaction") === "" ? 0 : 1;
-    return item;
-  }
-
-  private static common(json: JsonObject, order: number): HiveExploreData {
-    return new HiveExploreData({
-      id: jsonInt(json, "id", -1),
-      title: jsonText(json, "title"),
-      description: jsonText(json, "description"),
-      thumbnail: jsonText(json, "thumbnail"),
-      category: jsonText(json, "category"),
-      tags: [],
-      contentType: jsonText(json, "content_type"),
-      supportUrl: jsonText(json, "support_url"),
-      supportDocument: jsonTextList(json, "support_document"),
-      messageHubReactions: jsonTextList(json, "reactions"),
-      blogContent: jsonText(json, "blog_content"),
-      isVideoUrl: jsonInt(json, "is_video_url", 0),
-      totalReactions: jsonInt(json, "total_reactions", 0),
-      isdeleted: jsonText(json, "is_deleted"),
-      order,
-      openInside: jsonInt(json, "open_blog_url_in_app", 1),
-      userReaction: jsonTextOrNull(json, "user_reaction"),
-      reactionMap: reactionMapJsonOrEmpty(json.reaction_map),
-    });
+    return newExploreRecord(ConnectData.fromJson(json).fields, order, "dashboard");
   }
 }
 

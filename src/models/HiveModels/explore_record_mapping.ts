@@ -1,9 +1,9 @@
 // How a content item as sent becomes, or updates, a stored item. The content library's box keeps the counters
-// and the user's flags; the Home tab's box keeps only what its rows draw, and its "is_reacted" follows
-// "user_reaction" for a new record.
-import type { ConnectDataFields } from "../models/explore/connect_content_data";
-import { HiveExploreData } from "../models/HiveModels";
-import type { ReactionMap } from "../models/reactions/reaction_map";
+// and the user's flags; the Home tab's box keeps only what its rows draw, and a new record there is reacted when
+// the item carries the user's reaction (the back end sends "" for none).
+import type { ConnectDataFields } from "../explore/connect_content_data";
+import type { ReactionMap } from "../reactions/reaction_map";
+import { HiveExploreData } from "./hive_explore_data";
 
 export type ExploreBoxKind = "explore" | "dashboard";
 
@@ -35,7 +35,7 @@ export function newExploreRecord(f: ConnectDataFields, order: number, kind: Expl
     reactionMap: reactionMapText(f.reactionMap),
   });
   if (kind === "dashboard") {
-    record.isReacted = f.userReaction !== null ? 1 : 0;
+    record.isReacted = f.userReaction ? 1 : 0;
     return record;
   }
   record.isReacted = f.isReacted;
