@@ -66,11 +66,13 @@ describe("content items", () => {
     await ExploreDashboardDataRepositry.addExploreDataToHiveDB([
       item({ id: 2, is_reacted: 0, user_reaction: "Love" }),
       item({ id: 4, is_reacted: 1 }),
+      item({ id: 5, user_reaction: "" }),
     ]);
     const stored = ExploreDashboardDataRepositry.getExploreDataFromDB();
     expect(stored.map((i) => [i.id, i.isReacted, i.likesCount])).toEqual([
       [2, 1, null],
       [4, 0, null],
+      [5, 0, null],
     ]);
   });
 });
