@@ -161,7 +161,7 @@ describe("points per activity", () => {
     expect(box.length).toBe(1);
   });
 
-  it("keeps stored activities the answer does not name, and everything on a refusal", async () => {
+  it("keeps stored activities as they are, adds new ones, and keeps everything on a refusal", async () => {
     const box = fx.app.boxStore.box<HiveEventsPointsOnCompleteion>(BoxNames.eventPoints);
     answer("v1/gamification/event-points-list", {
       status_code: 200,
@@ -173,15 +173,45 @@ describe("points per activity", () => {
     await eventPointsProvider.callToGetEventPoints();
     answer("v1/gamification/event-points-list", {
       status_code: 200,
-      data: [{ id: 1, activity_name: "steps_goal", point: 20 }],
+      data: [
+        { id: 1, activity_name: "steps_goal", point: 20 },
+        { id: 3, activity_name: "like", point: 2 },
+      ],
     });
     await eventPointsProvider.callToGetEventPoints();
-    expect(eventPointsProvider.storedKeys()).toEqual(["post", "steps_goal"]);
-    expect(box.get("steps_goal")?.point).toBe("20");
+    expect(eventPointsProvider.storedKeys()).toEqual(["like", "post", "steps_goal"]);
+    // A later list never changes an activity the box holds.
+    expect(box.get("steps_goal")?.point).toBe("10");
 
     answer("v1/gamification/event-points-list", { status_code: 401, message: "expired" });
     await eventPointsProvider.callToGetEventPoints();
     expect(eventPointsProvider.hasStored()).toBe(true);
-    expect(box.length).toBe(2);
+    expect(box.length).toBe(3);
+  });
+
+  it("of two rows of one name keeps the first, leaves nameless rows out, and fails a 200 without a list", async () => {
+    const box = fx.app.boxStore.box<HiveEventsPointsOnCompleteion>(BoxNames.eventPoints);
+    answer("v1/gamification/event-points-list", {
+      status_code: 200,
+      data: [
+        { id: 1, activity_name: "create_post", point: 25 },
+        { id: 2, activity_name: "create_post", point: 99 },
+        { id: 3, point: 4 },
+        { id: 4, activity_name: "", point: 4 },
+        { id: 5, activity_name: "save" },
+      ],
+    });
+    await eventPointsProvider.callToGetEventPoints();
+    expect([...box.keys].sort()).toEqual(["create_post", "save"]);
+    expect([box.get("create_post")?.point, box.get("create_post")?.id, box.get("save")?.point]).toEqual([
+      "25",
+      1,
+      "null",
+    ]);
+
+    await box.clear();
+    answer("v1/gamification/event-points-list", { status_code: 200 });
+    await expect(eventPointsProvider.callToGetEventPoints()).rejects.toMatchObject({ kind: "unreadable" });
+    expect(box.length).toBe(0);
   });
 });

@@ -546,7 +546,7 @@ export class DashboardController extends ScreenTimedController {
     if (sessionStore.gamUserRemaningPonints !== 0 || this.pointsAsked) return;
     this.pointsAsked = true;
     try {
-      const points = await this.sources.points.refreshRemainingPoints();
+      const points = await this.sources.points.refreshRemainingPoints(() => !this.isClosed);
       // An answer for a session that has ended must not reach the next user.
       if (points === null || this.isClosed) return;
       runInAction(() => {

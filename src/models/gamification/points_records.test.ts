@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FormatException } from "../../network_layer/app_exceptions";
+import type { JsonObject } from "../../utilities/json";
 import { normaliseEarnedOn } from "./earned_on";
 import { EventPoints } from "./event_points";
 import { GamUserRemaningPonints, PointDetailsResponseObject } from "./point_details";
@@ -91,6 +92,64 @@ describe("points history", () => {
       data: [],
     });
     expect(() => AwardsResponse.fromJson({ data: [{ total_points: 5 }] })).toThrow(TypeError);
+  });
+
+  it.each<[string, JsonObject]>([
+    ["a status as the empty text", { status_code: "" }],
+    ["a status that is no integer", { status_code: "abc" }],
+    ["points as text", { data: [{ points: "5" }] }],
+    ["points as a fraction", { data: [{ points: 2.5 }] }],
+    ["an id as text", { data: [{ id: "9" }] }],
+    ["a name as a number", { data: [{ first_name: 3 }] }],
+    ["a picture address as an object", { data: [{ profile_image: {} }] }],
+    ["a challenge id as a fraction", { data: [{ customised_challenge_id: 4.5 }] }],
+    ["a logo as a number", { data: [{ gamification_logo: 1 }] }],
+    ["a row that is no object", { data: ["<b>row</b>"] }],
+    ["data that is no list", { data: { points: 1 } }],
+  ])("an entries answer with %s fails the reading", (_case, json) => {
+    expect(() => PointEarnedResponseObject.fromJson(json)).toThrow();
+  });
+
+  it.each<[unknown, number | null]>([
+    [200, 200],
+    ["200", 200],
+    [undefined, null],
+    [null, null],
+  ])("the entries' status %j reads as %j", (status_code, expected) => {
+    expect(PointEarnedResponseObject.fromJson({ status_code }).statusCode).toBe(expected);
+    expect(AwardsResponse.fromJson({ status_code }).statusCode).toBe(expected);
+  });
+
+  it("an entry written and read back keeps its values, none written as null", () => {
+    const sent = {
+      points: 15,
+      id: 3,
+      first_name: "Ada",
+      last_name: null,
+      earned_on: "2024-03-05 14:07:09",
+      customised_challenge_id: 42,
+      gamification_logo: null,
+    };
+    const written = PointsEarnedData.fromJson(sent).toJson();
+    expect(Object.keys(written)).toEqual([
+      "points",
+      "first_name",
+      "activity_name",
+      "activity_display_name",
+      "last_name",
+      "email",
+      "earned_on",
+      "username",
+      "profile_image",
+      "point_type",
+      "earn_status",
+      "sent_from",
+      "customised_challenge_id",
+      "gamification_logo",
+      "id",
+    ]);
+    expect(written).toMatchObject({ last_name: null, earned_on: "2024-03-05 14:07:09.000", email: "" });
+    expect(PointsEarnedData.fromJson(written).toJson()).toEqual(written);
   });
 
   it("points per activity keep the points as text and an empty congratulation when absent", () => {
