@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CustomisedChallengesResponse } from "../../models/challenges/custom_challenge_records";
 import { EvolvePoints } from "../../models/challenges/evolve_points";
-import { HiveChallenge, HiveDefaultChallenge } from "../../models/HiveModels";
+import { HiveChallenge, HiveDefaultChallenge, HiveUserRankInfo } from "../../models/HiveModels";
 import { featureAnswers } from "../../stores/feature_answers";
 import { sessionStore } from "../../stores/session_store";
 import { setUpApp } from "../../testing/app_fixture";
@@ -169,5 +169,34 @@ describe("the tab's names and colours", () => {
     expect(hub.getAppBarColor()).toEqual([0x4dfc6bff, 0x4d3466ff]);
     hub.changeTabPosition("All");
     expect(hub.getAppBarColor()).toEqual([sessionStore.appHeaderColor, sessionStore.appHeaderColor]);
+  });
+});
+
+describe("the lifetime rank card", () => {
+  function rank(userRank: string): HiveUserRankInfo {
+    return new HiveUserRankInfo({ userRank, total: 10, userid: 1, category: "Unity", type: "all" });
+  }
+
+  it.each([
+    ["the stored rank, then the server's", rank("7"), rank("4"), "4", true],
+    ["the stored rank kept when the load brings none", rank("7"), null, "7", true],
+    ["no rank shown for the placeholder", rank("-"), null, "-", false],
+  ])("%s", async (_, stored, fresh, shown, showRank) => {
+    const asked: string[] = [];
+    const hub = new EvolveViewController({
+      now: () => NOW,
+      ranks: {
+        storedUserRank: async (category, type) => {
+          asked.push(`${category}/${type}`);
+          return stored;
+        },
+        loadUserRank: async () => fresh,
+      },
+    });
+    hub.changeTabPosition("Unity");
+    await hub.getUserRankFromPoints();
+    expect(asked).toEqual(["Unity/all"]);
+    expect(hub.userRankInfo.userRank).toBe(shown);
+    expect(hub.showRank).toBe(showRank);
   });
 });

@@ -23,6 +23,7 @@ import { customChallengesProvider } from "../../providers/custom_challenges_prov
 import { EvolveDataProvider } from "../../providers/evolve/evolve_data_provider";
 import { EvolveHubProvider } from "../../providers/evolve/evolve_hub_provider";
 import { PointDetailsProvider } from "../../providers/gamification/point_details_provider";
+import { UserRankProvider } from "../../providers/gamification/user_rank_provider";
 import { ProfileProvider } from "../../providers/profile_provider";
 import { CustomChallengesRepo } from "../../repositories/custom_challenges_repo";
 import { EvolveLbRepo } from "../../repositories/evolve_lb_repo";
@@ -105,6 +106,7 @@ export interface EvolveHubSources {
   leaderStore: HubLeaderStore;
   hub: EvolveHubProvider;
   points: Pick<PointDetailsProvider, "stored" | "refresh">;
+  ranks: Pick<UserRankProvider, "storedUserRank" | "loadUserRank">;
   profile: Pick<ProfileProvider, "getFromDB" | "getProfile">;
   /** The hub's clock, for the month's last day. */
   now: () => number;
@@ -118,6 +120,7 @@ function appSources(): EvolveHubSources {
     leaderStore: new EvolveLbRepo(),
     hub: new EvolveHubProvider(),
     points: new PointDetailsProvider(),
+    ranks: new UserRankProvider(),
     profile: new ProfileProvider(),
     now: () => platform().clock.now(),
   };
@@ -279,7 +282,7 @@ export class EvolveViewController extends ScreenTimedController {
     this.callLeaderboard();
     void this.getProfile();
     void this.getPointDetail();
-    this.getUserRankFromPoints();
+    void this.getUserRankFromPoints();
   }
 
   private setLists(fromEvolve: boolean): void {
@@ -467,9 +470,13 @@ export class EvolveViewController extends ScreenTimedController {
     }
   }
 
-  /** The lifetime rank; the rank's store and its call come with the points screens, so the placeholder stays. */
-  getUserRankFromPoints(): void {
-    this.updateUserRankInfo(null);
+  /** The tab's lifetime rank: the stored one at once, then the server's; a load that brings none keeps it. */
+  async getUserRankFromPoints(): Promise<void> {
+    const category = this.getCategory();
+    const stored = await this.sources.ranks.storedUserRank(category, "all");
+    if (!this.isClosed) this.updateUserRankInfo(stored);
+    const fresh = await this.sources.ranks.loadUserRank(category, "all");
+    if (!this.isClosed) this.updateUserRankInfo(fresh);
   }
 
   updateUserRankInfo(info: HiveUserRankInfo | null): void {
