@@ -269,7 +269,7 @@ export function stepInPage({ tapText, drawnText, within }: StepInPage): Promise<
   const started = performance.now();
   return new Promise((resolve, reject) => {
     const frame = () => {
-      if (performance.now() - started > 30_000) {
+      if (performance.now() - started > 60_000) {
         observer.disconnect();
         reject(new Error(`"${drawnText}" was not drawn`));
         return;

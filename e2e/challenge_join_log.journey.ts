@@ -80,7 +80,7 @@ export async function run({ page, appUrl, sim, screenshot }: JourneyContext): Pr
 
   // The streak of today is logged: the count and the button say so, and the proof is on the board.
   await detail.getByRole("button", { name: /Logged/ }).waitFor({ timeout: 15_000 });
-  await detail.getByText("1", { exact: true }).first().waitFor();
+  await detail.getByText(/^1 of 1 completed$/).waitFor({ timeout: 10_000 });
   const board = detail.locator('[data-kind="message-list-item"]').filter({ hasText: CAPTION });
   await board.first().scrollIntoViewIfNeeded({ timeout: 15_000 });
   await board.first().locator("img").first().waitFor({ timeout: 10_000 });
