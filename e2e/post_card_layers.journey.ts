@@ -3,6 +3,7 @@
 // stays inside its rounded field.
 import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
+import { topSheet } from "./challenge_steps";
 import { openFeed, scrollToCard } from "./feed_steps";
 import type { JourneyContext } from "./types";
 
@@ -27,6 +28,17 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   // Not the post other journeys react to: the journeys share one back end, whose earlier posts push it down.
   const card = await scrollToCard(page, feed, "Journey feed message 802");
 
+  // This user's first like completes the seed's "Like a post", whose reward sheet waits for the challenge points:
+  // they are held until the focus has been checked, then the sheet shows and a tap closes it.
+  let release = () => {};
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route("**/v1/get-evolve-dashboard-points", async (route) => {
+    await held;
+    await route.continue();
+  });
+
   // By keyboard: the arrow opens the picker on its first choice, Enter picks it.
   const control = card.locator('[data-kind="reaction-control"]');
   await control.focus();
@@ -39,6 +51,12 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
     true,
     "the focus stays on the card's reaction control",
   );
+  release();
+  const reward = topSheet(page);
+  await reward.getByText("Thanks for cheering a colleague on!").waitFor({ timeout: 15_000 });
+  await reward.getByText("Thanks for cheering a colleague on!").click();
+  await reward.waitFor({ state: "detached", timeout: 10_000 });
+  await page.unroute("**/v1/get-evolve-dashboard-points");
 
   const feedTitle = await feed.getAttribute("data-title");
   await card.getByRole("button", { name: "Comment", exact: true }).click();

@@ -86,6 +86,16 @@ describe("NavigatorView", () => {
     expect(screen.queryByText("detail")).toBeNull();
   });
 
+  it("gives the focus back to the page's control when a sheet over it closes", () => {
+    mount(() => <Counter label="home" />);
+    const button = screen.getByText("home 0");
+    button.focus();
+    act(() => void nav.showBottomSheet(() => <button type="button">in sheet</button>));
+    screen.getByText("in sheet").focus();
+    act(() => void nav.back());
+    expect(document.activeElement).toBe(button);
+  });
+
   it("shows a dialog over the page and closes it with back(result)", async () => {
     mount(() => <p>page</p>);
     let answer: Promise<string | undefined> | undefined;

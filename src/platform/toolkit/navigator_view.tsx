@@ -1,4 +1,12 @@
-import { Component, type CSSProperties, type ErrorInfo, type ReactNode, useSyncExternalStore } from "react";
+import {
+  Component,
+  type CSSProperties,
+  type ErrorInfo,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import { dialogLabelIds, RouteContext } from "./hooks";
 import type { StackNavigator } from "./navigator";
 import type { DialogChrome, Route, SheetChrome } from "./route";
@@ -82,7 +90,38 @@ type RouteHostProps = {
   onRouteError: ((error: unknown, route: Route) => void) | undefined;
 };
 
+/**
+ * Gives the focus back to where it was in a route when the route above it closes: a covered route is inert, which
+ * drops its focus, and a keyboard or screen reader user would otherwise start again from the top of the page.
+ */
+function useFocusKeptUnderCover(isTop: boolean) {
+  const host = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    element.addEventListener("focusin", remember);
+    return () => element.removeEventListener("focusin", remember);
+  }, []);
+  useEffect(() => {
+    if (!isTop) return;
+    const kept = lastFocused.current;
+    const active = document.activeElement;
+    // Only when the focus is nowhere, or still in the route that is leaving: this route's own choice stands.
+    const lost =
+      active === null ||
+      active === document.body ||
+      (active.closest(".tk-route") !== null && !host.current?.contains(active));
+    if (kept?.isConnected && lost) kept.focus({ preventScroll: true });
+  }, [isTop]);
+  return host;
+}
+
 function RouteHost({ navigator, route, hidden, isTop, canvasColor, onRouteError }: RouteHostProps) {
+  const host = useFocusKeptUnderCover(isTop);
   const content = (
     <RouteContext.Provider value={route}>
       <BlankOnError
@@ -95,6 +134,7 @@ function RouteHost({ navigator, route, hidden, isTop, canvasColor, onRouteError 
   );
   return (
     <div
+      ref={host}
       className="tk-route"
       data-route-kind={route.kind}
       data-route-name={route.name}
