@@ -4,7 +4,7 @@
 // it, and the photo-proof sheet opened with its word list, each with the longest task on the way.
 import { base64 } from "@scure/base";
 import { format } from "date-fns";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { hiveAdapters } from "../src/models/HiveModels";
 import { HiveChallenge } from "../src/models/HiveModels/hive_challenge";
 import { HiveDefaultChallenge } from "../src/models/HiveModels/hive_default_challenge";
@@ -361,8 +361,8 @@ export function challengeLine(result: ChallengeResult): string {
 const VIEWPORT = { width: 380, height: 844 };
 
 /**
- * Signs in once so that the app opens its record store, holds back every answer but `signInCalls` for
- * `slowAnswerMs`, and then per run: stores the records, starts the app in a new page, signs in and measures the
+ * Signs in once so that the app opens its record store, holds back every answer but the sign-in's, and then per
+ * run: stores the records, starts the app in a new page, signs in and measures the
  * three steps at `cpuSlowdown`.
  */
 export async function measureChallenges(
@@ -371,8 +371,8 @@ export async function measureChallenges(
   options: {
     runs: number;
     cpuSlowdown: number;
-    signInCalls: readonly string[];
-    slowAnswerMs: number;
+    /** Holds back every answer but the sign-in's, from the first sign-in on. */
+    holdAnswers: (context: BrowserContext) => Promise<void>;
     median: (values: number[]) => number;
     log: (line: string) => void;
     /** The journeys' sign-in steps (kept out of this module, which the unit tests load). */
@@ -380,7 +380,7 @@ export async function measureChallenges(
     signIn: (page: Page, username: string, password: string) => Promise<void>;
   },
 ): Promise<ChallengeResult> {
-  const { runs, cpuSlowdown, signInCalls, slowAnswerMs, median, log, openSignIn, signIn } = options;
+  const { runs, cpuSlowdown, holdAnswers, median, log, openSignIn, signIn } = options;
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     let page = await context.newPage();
@@ -388,12 +388,7 @@ export async function measureChallenges(
     await signIn(page, "demo_user", "demo-password-1");
     await page.locator('nav[aria-label="Bottom bar"]').waitFor({ timeout: 60_000 });
     await page.waitForLoadState("networkidle");
-    await context.route("**/v1/**", async (route) => {
-      if (!signInCalls.some((call) => route.request().url().endsWith(call))) {
-        await new Promise((resolve) => setTimeout(resolve, slowAnswerMs));
-      }
-      await route.continue().catch(() => {});
-    });
+    await holdAnswers(context);
     const results: ChallengeSteps[] = [];
     for (let run = 1; run <= runs; run++) {
       await seedStoredChallenges(page);

@@ -18,7 +18,7 @@ import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 import { gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
-import { type Browser, chromium } from "playwright-core";
+import { type Browser, type BrowserContext, chromium } from "playwright-core";
 import { build } from "vite";
 import { chromiumArgs, ensureChromium } from "../e2e/chromium";
 import { openSignIn, signIn } from "../e2e/sign_in_steps";
@@ -162,6 +162,16 @@ interface SignedInStartResult {
  * drawn plus login tap to Home tab drawn: the typing between is the user's time, not the app's. The browser
  * cache is emptied before each start, so the code comes from the network as the bare page's does.
  */
+/** Holds back every answer but the sign-in's for `SLOW_ANSWER_MS`, so a screen shows what is stored. */
+async function holdAnswersButSignIn(context: BrowserContext): Promise<void> {
+  await context.route("**/v1/**", async (route) => {
+    if (!SIGN_IN_CALLS.some((call) => route.request().url().endsWith(call))) {
+      await new Promise((resolve) => setTimeout(resolve, SLOW_ANSWER_MS));
+    }
+    await route.continue().catch(() => {});
+  });
+}
+
 async function signedInStart(
   browser: Browser,
   floorUrl: string,
@@ -178,12 +188,7 @@ async function signedInStart(
     // Lets the answers of the first start reach storage before the page goes.
     await first.waitForLoadState("networkidle");
     await first.close();
-    await context.route("**/v1/**", async (route) => {
-      if (!SIGN_IN_CALLS.some((call) => route.request().url().endsWith(call))) {
-        await new Promise((resolve) => setTimeout(resolve, SLOW_ANSWER_MS));
-      }
-      await route.continue().catch(() => {});
-    });
+    await holdAnswersButSignIn(context);
 
     const parts = { signIn: [] as number[], tapToHome: [] as number[] };
     const startOnce = async (): Promise<number> => {
@@ -307,12 +312,7 @@ async function measureFeed(browser: Browser, appUrl: string, runs: number): Prom
     await signIn(page, "demo_user", "demo-password-1");
     await page.locator('nav[aria-label="Bottom bar"]').waitFor({ timeout: 60_000 });
     await page.waitForLoadState("networkidle");
-    await context.route("**/v1/**", async (route) => {
-      if (!SIGN_IN_CALLS.some((call) => route.request().url().endsWith(call))) {
-        await new Promise((resolve) => setTimeout(resolve, SLOW_ANSWER_MS));
-      }
-      await route.continue().catch(() => {});
-    });
+    await holdAnswersButSignIn(context);
     const opens: FeedOpenRun[] = [];
     let scroll: ScrollResult | null = null;
     for (let run = 1; run <= runs; run++) {
@@ -435,8 +435,7 @@ async function main(): Promise<void> {
       const challenges = await measureChallenges(browser, appSim.url, {
         runs: Math.min(runs, 3),
         cpuSlowdown: CPU_SLOWDOWN,
-        signInCalls: SIGN_IN_CALLS,
-        slowAnswerMs: SLOW_ANSWER_MS,
+        holdAnswers: holdAnswersButSignIn,
         median,
         log,
         openSignIn,
