@@ -1,14 +1,13 @@
-// The one road from a picked feature tile to what it opens: a tab of the home frame, a feature screen, a partner
-// page, a web page, an outside app, a call or an e-mail.
-import { EvolveViewController } from "../controllers/evolve/evolve_view_controller";
-import { triggerAndOpenCompletionPopUpForLikeStandardChallenge } from "../controllers/evolve/standard_challenge_completion";
+import {
+  completeStandardChallenge,
+  triggerAndOpenCompletionPopUpForLikeStandardChallenge,
+} from "../controllers/evolve/standard_challenge_completion";
 import { showActiveMessage } from "../helpers/app_dialogs";
 import type { AppPageArguments, PageName } from "../helpers/app_routes";
 import { openPage } from "../helpers/open_page";
 import type { HiveFeature } from "../models/HiveModels/hive_feature";
 import { debugPrint } from "../platform/debug_log";
-import { appNavigator, registry, type StackNavigator } from "../platform/toolkit";
-import { CustomChallengesRepo } from "../repositories/custom_challenges_repo";
+import { appNavigator, type StackNavigator } from "../platform/toolkit";
 import { AppStreamer } from "../services/app_streamer";
 import { currentView } from "../stores/current_view";
 import { featureRouterStore } from "../stores/feature_router_store";
@@ -137,10 +136,7 @@ function openPartnerAfterMessage(tile: HiveFeature, navigator: StackNavigator, o
 
 /** Marks the feature's standard challenge pending and starts its completion check; not waited for. */
 export function standardChallengeStep(featureKey: string): void {
-  registry
-    .findOrNull(EvolveViewController)
-    ?.setPendingStandardChallenge(new CustomChallengesRepo().getDefautChallengeByKey(featureKey));
-  started(triggerAndOpenCompletionPopUpForLikeStandardChallenge(featureKey));
+  completeStandardChallenge(featureKey);
 }
 
 function challengeStepForLink(featureKey: string): void {

@@ -6,12 +6,10 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { commentThreadDialogs, showNormalAlertDialog } from "../../helpers/app_dialogs";
 import type { CommentCaptionTarget } from "../../helpers/page_arguments";
 import { getIntFromGS } from "../../helpers/preference_store";
-import { debugPrint } from "../../platform/debug_log";
-import { appNavigator, registry } from "../../platform/toolkit";
+import { appNavigator } from "../../platform/toolkit";
 import { monthRemainRecognitionPoints } from "../../providers/gamification/point_details_provider";
 import type { CommentReplyProvider } from "../../providers/messge_hub_providers/comment_n_reply_provider/comment_n_reply_provider";
 import { PictureUploadProvider } from "../../providers/picture_upload_provider";
-import { CustomChallengesRepo } from "../../repositories/custom_challenges_repo";
 import { VUVIded } from "../../services/analytics/vuvided";
 import { AppStreamer } from "../../services/app_streamer";
 import { stopWords } from "../../stores/coworker_directory";
@@ -20,11 +18,10 @@ import { hasStrayReward } from "../../utilities/post_text_rules";
 import { ProfanityFilter } from "../../utilities/profanity_filter";
 import { SnackType, showSnackBar } from "../../utilities/snackbar_helper";
 import { FocusNode, TextEditingController } from "../../widgets/text_editing";
-import { EvolveViewController } from "../evolve/evolve_view_controller";
-import { triggerAndOpenCompletionPopUpForLikeStandardChallenge } from "../evolve/standard_challenge_completion";
+import { completeStandardChallenge } from "../evolve/standard_challenge_completion";
 import { rewardAmounts } from "../message_hub/comment_field";
 
-const TAG = "CommentCaption";
+const _TAG = "CommentCaption";
 export const CAPTION_HINT = "Write a caption...";
 export const BAD_WORDS = "Please update the comment and do not use bad words";
 export const UPLOAD_FAILED = "Failed to upload image. Please try again sometime later";
@@ -151,12 +148,7 @@ export class CommentCaptionController {
       this.deps.snack(outcome.words, "error");
       return;
     }
-    registry
-      .findOrNull(EvolveViewController)
-      ?.setPendingStandardChallenge(new CustomChallengesRepo().getDefautChallengeByKey(key));
-    triggerAndOpenCompletionPopUpForLikeStandardChallenge(key).catch((error: unknown) =>
-      debugPrint(TAG, "standard challenge catchError ", String(error)),
-    );
+    completeStandardChallenge(key);
     this.caption.clear();
     this.setEnabled(true);
     AppStreamer.instance.commentsRefreshStream.add(true);

@@ -15,7 +15,6 @@ import { registry } from "../../platform/toolkit";
 import { EmployeeDataProvider } from "../../providers/employee_data_provider";
 import { MessageHubProvider } from "../../providers/get_messages_provider/message_hub_provider";
 import { ReactUsersProvider } from "../../providers/messge_hub_providers/react_users_provider/react_users_provider";
-import { CustomChallengesRepo } from "../../repositories/custom_challenges_repo";
 import { applyReaction, MessageRepositry } from "../../repositories/message_repositry";
 import { getBoxItemBelongsTo, type PostBox } from "../../repositories/post_box_rules";
 import { VUVIded } from "../../services/analytics";
@@ -23,8 +22,7 @@ import { coworkerDirectory } from "../../stores/coworker_directory";
 import { currentView } from "../../stores/current_view";
 import { sessionStore } from "../../stores/session_store";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
-import { EvolveViewController } from "../evolve/evolve_view_controller";
-import { triggerAndOpenCompletionPopUpForLikeStandardChallenge } from "../evolve/standard_challenge_completion";
+import { completeStandardChallenge } from "../evolve/standard_challenge_completion";
 import { ConnectController } from "./connect_controller";
 
 const TAG = "MessageCommonHeader";
@@ -47,12 +45,7 @@ function removeFromConnectFeed(post: HiveRURavMessage): void {
 }
 
 function triggerLikeChallenge(): void {
-  registry
-    .findOrNull(EvolveViewController)
-    ?.setPendingStandardChallenge(new CustomChallengesRepo().getDefautChallengeByKey("like"));
-  triggerAndOpenCompletionPopUpForLikeStandardChallenge("like").catch((error) =>
-    debugPrint(TAG, "standard challenge catchError ", String(error)),
-  );
+  completeStandardChallenge("like");
 }
 
 function defaultDeps(): CardDeps {

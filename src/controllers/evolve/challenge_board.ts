@@ -8,8 +8,7 @@ import { PostFrom } from "../../models/connect/search_post_request";
 import type { HiveRURavMessage } from "../../models/HiveModels";
 import { refusal, userWordsFor } from "../../network_layer/call_failure";
 import { debugPrint } from "../../platform/debug_log";
-import { appNavigator, registry } from "../../platform/toolkit";
-import { CustomChallengesRepo } from "../../repositories/custom_challenges_repo";
+import { appNavigator } from "../../platform/toolkit";
 import { MessageRepositry } from "../../repositories/message_repositry";
 import { getBoxItemBelongsTo } from "../../repositories/post_box_rules";
 import { timeOnScreen, VUVIded } from "../../services/analytics";
@@ -24,8 +23,7 @@ import {
 } from "../connect/post_actions";
 import type { AllJoinChallengesController } from "./all_join_challenges_controller";
 import { SCREEN } from "./all_join_challenges_controller";
-import { EvolveViewController } from "./evolve_view_controller";
-import { triggerAndOpenCompletionPopUpForLikeStandardChallenge } from "./standard_challenge_completion";
+import { completeStandardChallenge } from "./standard_challenge_completion";
 
 const TAG = "ChallengeBoard";
 const FROM = PostFrom.customChallenges;
@@ -65,12 +63,7 @@ function setLike(c: AllJoinChallengesController, post: HiveRURavMessage, isLiked
 }
 
 function completeLikeChallenge(): void {
-  registry
-    .findOrNull(EvolveViewController)
-    ?.setPendingStandardChallenge(new CustomChallengesRepo().getDefautChallengeByKey("like"));
-  triggerAndOpenCompletionPopUpForLikeStandardChallenge("like").catch((error: unknown) =>
-    debugPrint(TAG, "standard challenge catchError ", String(error)),
-  );
+  completeStandardChallenge("like");
 }
 
 /**

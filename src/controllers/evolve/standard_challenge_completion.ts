@@ -7,6 +7,7 @@ import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
 import { registry } from "../../platform/toolkit";
 import { refreshChallengePoints } from "../../providers/challenge_points_refresh";
+import { CustomChallengesRepo } from "../../repositories/custom_challenges_repo";
 import { VUVIded } from "../../services/analytics";
 import { currentView } from "../../stores/current_view";
 import { isNullOrEmpty } from "../../utilities/text_utils";
@@ -105,4 +106,17 @@ export function standardChallengeExplired(challenge: HiveDefaultChallenge): bool
 export async function openChallengeStandardChallenge(message: string, picture: string): Promise<void> {
   const { showChallengeEndedSheet } = await import("../../helpers/app_dialogs");
   await showChallengeEndedSheet(message, picture);
+}
+
+/**
+ * An action that may complete a standard challenge: parks the stored challenge of its event key as the pending one
+ * (none when there is none) and starts the completion step without waiting for it.
+ */
+export function completeStandardChallenge(key: string): void {
+  registry
+    .findOrNull(EvolveViewController)
+    ?.setPendingStandardChallenge(new CustomChallengesRepo().getDefautChallengeByKey(key));
+  triggerAndOpenCompletionPopUpForLikeStandardChallenge(key).catch((error: unknown) =>
+    debugPrint(TAG, "standard challenge catchError ", String(error)),
+  );
 }

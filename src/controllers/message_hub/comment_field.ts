@@ -1,21 +1,17 @@
 // The detail screen's comment field: sending a new comment, a reply or an edit, with the bad-word and reward rules.
 import { reaction, runInAction } from "mobx";
-import { debugPrint } from "../../platform/debug_log";
-import { registry } from "../../platform/toolkit";
 import { updateCommentFor } from "../../repositories/community_tile_commnets_repositry";
-import { CustomChallengesRepo } from "../../repositories/custom_challenges_repo";
 import { AppStreamer } from "../../services/app_streamer";
 import { coworkerDirectory, stopWords } from "../../stores/coworker_directory";
 import { editionStore } from "../../stores/edition_store";
 import { COMMENT_CAP } from "../../utilities/post_text_rules";
 import { ProfanityFilter } from "../../utilities/profanity_filter";
 import { SnackType, showSnackBar } from "../../utilities/snackbar_helper";
-import { EvolveViewController } from "../evolve/evolve_view_controller";
-import { triggerAndOpenCompletionPopUpForLikeStandardChallenge } from "../evolve/standard_challenge_completion";
+import { completeStandardChallenge } from "../evolve/standard_challenge_completion";
 import { appRichTextFieldDeps, RichTextFieldController } from "../rich_text/rich_text_field_controller";
 import type { CommentInternals, MessageCommentCommonController } from "./message_comment_common_controller";
 
-const TAG = "MessageCommentView";
+const _TAG = "MessageCommentView";
 export const ADD_A_COMMENT = "Add a comment...";
 
 // A reward in the field's text: a plus sign, digits, one blank and the "@" of the mention.
@@ -135,12 +131,7 @@ export async function send(c: MessageCommentCommonController, x: CommentInternal
     return;
   }
   const key = editTarget === null ? "post_comment" : "edit_comment";
-  registry
-    .findOrNull(EvolveViewController)
-    ?.setPendingStandardChallenge(new CustomChallengesRepo().getDefautChallengeByKey(key));
-  triggerAndOpenCompletionPopUpForLikeStandardChallenge(key).catch((error: unknown) =>
-    debugPrint(TAG, "standard challenge catchError ", String(error)),
-  );
+  completeStandardChallenge(key);
   x.log(key, { sendImmidealty: true });
   runInAction(() => {
     c.hintTxt = ADD_A_COMMENT;

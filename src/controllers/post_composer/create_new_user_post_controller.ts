@@ -9,14 +9,13 @@ import { Employees } from "../../models/coworkers/employees";
 import type { SubCategories } from "../../models/post_templates/sub_categories";
 import { userWordsFor } from "../../network_layer/call_failure";
 import { debugPrint } from "../../platform/debug_log";
-import { appNavigator, Controller, registry, type StackNavigator, snackbars } from "../../platform/toolkit";
+import { appNavigator, Controller, type StackNavigator, snackbars } from "../../platform/toolkit";
 import { EmployeeDataProvider } from "../../providers/employee_data_provider";
 import {
   monthRemainRecognitionPoints,
   PointDetailsProvider,
 } from "../../providers/gamification/point_details_provider";
 import { UserPostProvider } from "../../providers/user_post_provider";
-import { CustomChallengesRepo } from "../../repositories/custom_challenges_repo";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
 import { AppStreamer } from "../../services/app_streamer";
 import { KeyChainService } from "../../services/key_chain_service";
@@ -29,8 +28,7 @@ import { hasStrayReward } from "../../utilities/post_text_rules";
 import { ProfanityFilter } from "../../utilities/profanity_filter";
 import { INDIGO_900, SnackType, showGetXSnackBar, showSnackbar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../utilities/text_utils";
-import { EvolveViewController } from "../evolve/evolve_view_controller";
-import { triggerAndOpenCompletionPopUpForLikeStandardChallenge } from "../evolve/standard_challenge_completion";
+import { completeStandardChallenge } from "../evolve/standard_challenge_completion";
 import { type RichTextFieldController, userPostRichField } from "../rich_text/rich_text_field_controller";
 
 const TAG = "CreateNewPost";
@@ -426,12 +424,7 @@ export class CreateNewUserPostController extends Controller {
     }
     this.createPostBar(message, INDIGO_900);
     AppStreamer.instance.connectRefreshStream.add(true);
-    registry
-      .findOrNull(EvolveViewController)
-      ?.setPendingStandardChallenge(new CustomChallengesRepo().getDefautChallengeByKey("create_post"));
-    triggerAndOpenCompletionPopUpForLikeStandardChallenge("create_post").catch((error) =>
-      debugPrint(TAG, "standard challenge catchError ", String(error)),
-    );
+    completeStandardChallenge("create_post");
   }
 
   private createPostBar(message: string, background: number): void {

@@ -8,20 +8,13 @@ import { openPage } from "../../../helpers/open_page";
 import type { Employees } from "../../../models/coworkers/employees";
 import { Templates } from "../../../models/recognize/recognize_template_model";
 import { debugPrint } from "../../../platform/debug_log";
-import {
-  appNavigator,
-  Controller,
-  registry,
-  type StackNavigator,
-  snackbars,
-} from "../../../platform/toolkit";
+import { appNavigator, Controller, type StackNavigator, snackbars } from "../../../platform/toolkit";
 import { EmployeeDataProvider } from "../../../providers/employee_data_provider";
 import {
   monthRemainRecognitionPoints,
   PointDetailsProvider,
 } from "../../../providers/gamification/point_details_provider";
 import { RecognitionProvider } from "../../../providers/recognition_provider";
-import { CustomChallengesRepo } from "../../../repositories/custom_challenges_repo";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../../services/analytics";
 import { AppStreamer } from "../../../services/app_streamer";
 import { KeyChainService } from "../../../services/key_chain_service";
@@ -31,8 +24,7 @@ import { sessionStore } from "../../../stores/session_store";
 import { ProfanityFilter } from "../../../utilities/profanity_filter";
 import { SnackType, showGetXSnackBar, showSnackbar } from "../../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../../utilities/text_utils";
-import { EvolveViewController } from "../../evolve/evolve_view_controller";
-import { triggerAndOpenCompletionPopUpForLikeStandardChallenge } from "../../evolve/standard_challenge_completion";
+import { completeStandardChallenge } from "../../evolve/standard_challenge_completion";
 import { type RichTextFieldController, userPostRichField } from "../../rich_text/rich_text_field_controller";
 
 const TAG = "RecogniseCoworker";
@@ -498,12 +490,7 @@ export class RecogniseCoworkerController extends Controller {
     if (nav.canPop()) nav.back();
     if (nav.canPop()) nav.back({ refresh: "1" });
     showGetXSnackBar("Create Post", message, { type: SnackType.info });
-    registry
-      .findOrNull(EvolveViewController)
-      ?.setPendingStandardChallenge(new CustomChallengesRepo().getDefautChallengeByKey("create_post"));
-    triggerAndOpenCompletionPopUpForLikeStandardChallenge("create_post").catch((error) =>
-      debugPrint(TAG, "standard challenge catchError ", String(error)),
-    );
+    completeStandardChallenge("create_post");
     AppStreamer.instance.connectRefreshStream.add(true);
   }
 }
