@@ -41,7 +41,8 @@ let hub: EvolveViewController;
 beforeEach(async () => {
   await new KeyChainService().write("user_id", "1001");
   hub = registry.put(new EvolveViewController());
-  // The hub's start loads the challenges of the back end into the boxes and its lists.
+  // The hub's first loads (as when its tab is shown) bring the back end's challenges into the boxes and lists.
+  hub.startLoads();
   await fx.idle();
 });
 afterEach(() => snackbars.closeAll());

@@ -1,13 +1,15 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { CustomisedChallengesResponse } from "../../models/challenges/custom_challenge_records";
 import { EvolvePoints } from "../../models/challenges/evolve_points";
 import { HiveChallenge, HiveDefaultChallenge, HiveUserRankInfo } from "../../models/HiveModels";
+import { settle } from "../../platform/clock/fake_clock";
+import { registry } from "../../platform/toolkit";
 import { featureAnswers } from "../../stores/feature_answers";
 import { sessionStore } from "../../stores/session_store";
 import { setUpApp } from "../../testing/app_fixture";
 import { EvolveViewController, type HubChallengeStore } from "./evolve_view_controller";
 
-setUpApp({ network: "none" });
+const fx = setUpApp({ network: "none" });
 
 // 15 May 2024, local time: the month's last day is 31 May.
 const NOW = new Date(2024, 4, 15, 10, 0, 0).getTime();
@@ -198,5 +200,81 @@ describe("the lifetime rank card", () => {
     expect(asked).toEqual(["Unity/all"]);
     expect(hub.userRankInfo.userRank).toBe(shown);
     expect(hub.showRank).toBe(showRank);
+  });
+});
+
+describe("the hub's first loads", () => {
+  /** A hub over stored challenges whose every request is counted by name. */
+  function countingHub() {
+    const asked: string[] = [];
+    // Made before the test sets the session: reading an answer sets the points switches from it.
+    const refused = CustomisedChallengesResponse.fromJson({ status_code: 500, allow_gamification: 1 });
+    const ask = <T>(name: string, answer: T) => {
+      asked.push(name);
+      return Promise.resolve(answer);
+    };
+    const store: HubChallengeStore = {
+      getChallengesfromHive: () => [challenge(3, { category: "Unity", user_status: "joined" })],
+      getAllDefautChallenge: () => [standard(1, "like", "Unity")],
+      addChallengesToDB: async () => {},
+      addDefaultChallengesToDB: async () => {},
+      deleteDefaultChallenge: async () => {},
+    };
+    const hub = new EvolveViewController({
+      now: () => NOW,
+      challenges: store,
+      provider: {
+        getCustomChallenges: () => ask("challenges", refused),
+        getEvolveDashboardPoints: () => ask("points", undefined),
+        getEvolvePoints: () => ask("evolve points", null),
+        getCustomChallengeStreaks: () => ask("streaks", null),
+      },
+      leaders: { getActivityLeaders: () => ask("leaders", []) },
+      points: { stored: () => ask("stored point details", null), refresh: () => ask("point details", null) },
+      ranks: { storedUserRank: () => ask("stored rank", null), loadUserRank: () => ask("rank", null) },
+      profile: { getFromDB: () => ask("stored profile", null), getProfile: () => ask("profile", null) },
+    });
+    return { hub, asked };
+  }
+
+  it("shows the stored lists at once and asks for nothing until the page is idle, then for each load", async () => {
+    sessionStore.allowGamificationGlobal = 1;
+    const { hub, asked } = countingHub();
+    registry.put(hub);
+    // A start-up push and a standard-challenge completion read these before the tab is ever shown.
+    expect(ids(hub.joinedChallenges)).toEqual([3]);
+    expect(ids(hub.allStandardChallenges)).toEqual([1]);
+    await settle();
+    expect(asked).toEqual([]);
+
+    await fx.app.clock.advanceAsync(1);
+    await vi.waitFor(() =>
+      expect(new Set(asked)).toEqual(
+        new Set([
+          ...["challenges", "points", "leaders", "stored profile", "profile"],
+          ...["stored point details", "point details", "stored rank", "rank"],
+        ]),
+      ),
+    );
+    expect(asked.filter((name) => name === "challenges")).toHaveLength(1);
+  });
+
+  it("starts the loads at once when the tab is shown first, and only once", async () => {
+    const { hub, asked } = countingHub();
+    registry.put(hub);
+    hub.startLoads();
+    expect(asked).toContain("challenges");
+    await fx.app.clock.advanceAsync(1);
+    hub.startLoads();
+    expect(asked.filter((name) => name === "challenges")).toHaveLength(1);
+  });
+
+  it("asks for nothing once closed before the idle moment", async () => {
+    const { hub, asked } = countingHub();
+    registry.put(hub);
+    registry.delete(EvolveViewController);
+    await fx.app.clock.advanceAsync(1);
+    hub.startLoads();
+    expect(asked).toEqual([]);
   });
 });

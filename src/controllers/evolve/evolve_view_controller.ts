@@ -182,6 +182,8 @@ export class EvolveViewController extends ScreenTimedController {
   private readonly sources: EvolveHubSources;
   private readonly subscriptions: StreamSubscription[] = [];
   private stopTabWorker: (() => void) | null = null;
+  /** Cancels the first loads' idle task; null once they started. */
+  private cancelStartLoads: (() => void) | null = null;
 
   constructor(sources: Partial<EvolveHubSources> = {}) {
     super();
@@ -245,9 +247,10 @@ export class EvolveViewController extends ScreenTimedController {
 
   override onInit(): void {
     super.onInit();
-    void this.refreshPage();
-    const frame = registry.findOrNull(BaseViewController);
-    void frame?.getGamificationPts().catch(logged("points"));
+    // The stored lists at once (a start-up push and a standard-challenge completion read them); the hub's
+    // requests wait for an idle moment, so the home frame's first screen does not pay for them.
+    this.setLists(false);
+    this.cancelStartLoads = platform().idleTasks.run(() => this.startLoads());
     this.stopTabWorker = reaction(
       () => this.selectedTab,
       (tab) => {
@@ -261,10 +264,21 @@ export class EvolveViewController extends ScreenTimedController {
       hub.evolveUpdateStream.stream.listen(() => this.getPoints()),
       hub.pointsEarnedRefreshStream.stream.listen(() => void this.callEvolveApi()),
     );
+  }
+
+  /** The hub's first loads, once: at the first idle moment after the frame opened, or when the tab is shown. */
+  startLoads(): void {
+    if (this.cancelStartLoads === null || this.isClosed) return;
+    this.cancelStartLoads();
+    this.cancelStartLoads = null;
+    void this.refreshPage();
+    void registry.findOrNull(BaseViewController)?.getGamificationPts().catch(logged("points"));
     void this.getProfile().then(() => this.getPointDetail());
   }
 
   override onClose(): void {
+    this.cancelStartLoads?.();
+    this.cancelStartLoads = null;
     this.stopTabWorker?.();
     for (const subscription of this.subscriptions) subscription.cancel();
     super.onClose();

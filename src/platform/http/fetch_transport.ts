@@ -31,11 +31,16 @@ export class FetchHttpTransport implements HttpTransport {
         answer.headers.forEach((value, name) => {
           answerHeaders[name.toLowerCase()] = value;
         });
+        // Decoded on first read: a download of megabytes would otherwise pay a long task for text nobody reads.
+        let text: string | undefined;
         return {
           status: answer.status,
           headers: answerHeaders,
           bytes: body,
-          text: decodeText(body, answerHeaders["content-type"], request.defaultCharset),
+          get text() {
+            text ??= decodeText(body, answerHeaders["content-type"], request.defaultCharset);
+            return text;
+          },
         };
       },
     );

@@ -4,7 +4,7 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import type { IdleTasks } from "../../../platform/idle_tasks";
 import { setUpApp } from "../../../testing/app_fixture";
-import { buildWordSet, EnglishWordList, WORD_SLICE } from "./english_word_list";
+import { buildWordSet, DECODE_BYTES, EnglishWordList, WORD_SLICE } from "./english_word_list";
 
 setUpApp({ network: "none" });
 
@@ -28,6 +28,8 @@ function countedTasks(words: Set<string>) {
   return { tasks, added, drain };
 }
 
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
 describe("the English word list", () => {
   const bundled = () => readFileSync("node_modules/word-list/words.txt", "utf8");
   const stillClock = () => 0;
@@ -37,7 +39,7 @@ describe("the English word list", () => {
     const lines = text.split("\n").filter((line) => line !== "").length;
     const words = new Set<string>();
     const { tasks, added, drain } = countedTasks(words);
-    const building = buildWordSet(text, tasks, { ...WORD_SLICE, now: stillClock }, words);
+    const building = buildWordSet(utf8(text), tasks, { ...WORD_SLICE, now: stillClock }, words);
     drain();
     expect(await building).toBe(words);
     expect(words.size).toBe(lines);
@@ -50,7 +52,12 @@ describe("the English word list", () => {
     let ms = 0;
     const words = new Set<string>();
     const { tasks, added, drain } = countedTasks(words);
-    const building = buildWordSet(bundled(), tasks, { words: 100_000, budgetMs: 8, now: () => ms++ }, words);
+    const building = buildWordSet(
+      utf8(bundled()),
+      tasks,
+      { words: 100_000, budgetMs: 8, now: () => ms++ },
+      words,
+    );
     drain();
     await building;
     expect(Math.max(...added)).toBeLessThanOrEqual(8 * 128);
@@ -60,11 +67,29 @@ describe("the English word list", () => {
   it("a slice ends at any line; blank and unfinished last lines are handled", async () => {
     const words = new Set<string>();
     const { tasks, added, drain } = countedTasks(words);
-    const building = buildWordSet("ab\n\ncd\r\nef", tasks, { words: 2, budgetMs: 8, now: stillClock }, words);
+    const building = buildWordSet(
+      utf8("ab\n\ncd\r\nef"),
+      tasks,
+      { words: 2, budgetMs: 8, now: stillClock },
+      words,
+    );
     drain();
     await building;
     expect([...words]).toEqual(["ab", "cd", "ef"]);
     expect(added).toEqual([1, 2]);
+  });
+
+  it("keeps a word whole where a piece of the bytes ends, inside a line or inside a letter", async () => {
+    // "é" is two bytes: the first piece ends between them; the next piece ends inside "zèbre".
+    const head = "a\n".repeat((DECODE_BYTES - 4) / 2);
+    const bytes = utf8(`${head}caf\u00e9\n${"b".repeat(DECODE_BYTES - 8)}\nz\u00e8bre\nlast`);
+    expect(bytes[DECODE_BYTES - 1]).toBe(0xc3);
+    const words = new Set<string>();
+    const { tasks, drain } = countedTasks(words);
+    const building = buildWordSet(bytes, tasks, { ...WORD_SLICE, now: stillClock }, words);
+    drain();
+    await building;
+    expect([...words]).toEqual(["a", "caf\u00e9", "b".repeat(DECODE_BYTES - 8), "z\u00e8bre", "last"]);
   });
 
   it("is read once, knows nothing until it has loaded, and a failed read may be tried again", async () => {
@@ -73,7 +98,7 @@ describe("the English word list", () => {
     const list = new EnglishWordList(async () => {
       reads++;
       if (fail) throw new Error("offline");
-      return "hello\nworld\n";
+      return utf8("hello\nworld\n");
     });
     const now: IdleTasks = {
       run: (task) => {

@@ -1,6 +1,6 @@
 // The English words the proof caption's spell check knows: about 270,000 lower-case words, one a line. Loaded
-// with the photo-proof sheet's route only, and made into a set a slice at a time in idle tasks, so that no task
-// of the page grows long.
+// with the photo-proof sheet's route only, and decoded and made into a set a slice at a time in idle tasks, so
+// that no task of the page grows long.
 import wordsUrl from "../../../../node_modules/word-list/words.txt?url";
 import { debugPrint } from "../../../platform/debug_log";
 import type { IdleTasks } from "../../../platform/idle_tasks";
@@ -18,37 +18,56 @@ export const WORD_SLICE: Omit<SliceBudget, "now"> = { words: 5_000, budgetMs: 8 
 /** The clock is read once per this many words. */
 const CLOCK_EVERY = 128;
 
-/** Adds the words of `text` (one a line) to `words`, one bounded slice per idle task. */
+/** The bytes decoded in one piece: well under a millisecond on a slow phone. */
+export const DECODE_BYTES = 32 * 1024;
+
+/**
+ * Adds the words of the UTF-8 `bytes` (one a line) to `words`, one bounded slice per idle task; each slice
+ * decodes only the next piece of the bytes it needs, so neither the decoding nor the adding is one long task.
+ */
 export function buildWordSet(
-  text: string,
+  bytes: Uint8Array,
   tasks: IdleTasks,
   budget: SliceBudget,
   words: Set<string> = new Set(),
 ): Promise<Set<string>> {
+  const decoder = new TextDecoder();
+  let decoded = 0;
+  // The decoded text not yet added: at most one piece and the line it cut.
+  let text = "";
   let at = 0;
   return new Promise((resolve) => {
     const slice = () => {
       const started = budget.now();
-      for (let n = 0; n < budget.words && at < text.length; n++) {
+      let n = 0;
+      while (n < budget.words) {
         if (n > 0 && n % CLOCK_EVERY === 0 && budget.now() - started >= budget.budgetMs) break;
         let end = text.indexOf("\n", at);
+        if (end < 0 && decoded < bytes.length) {
+          const next = Math.min(bytes.length, decoded + DECODE_BYTES);
+          const piece = decoder.decode(bytes.subarray(decoded, next), { stream: next < bytes.length });
+          text = text.slice(at) + piece;
+          at = 0;
+          decoded = next;
+          continue;
+        }
         if (end < 0) end = text.length;
+        if (at >= end && decoded >= bytes.length && end === text.length) break;
         const word = text.slice(at, end).trim();
         if (word !== "") words.add(word);
         at = end + 1;
+        n++;
       }
-      if (at < text.length) tasks.run(slice);
+      if (at < text.length || decoded < bytes.length) tasks.run(slice);
       else resolve(words);
     };
     tasks.run(slice);
   });
 }
 
-/** Reads the bundled list's text. */
-async function fetchWords(): Promise<string> {
-  const answer = await platform().http.request({ method: "GET", url: wordsUrl });
-  if (answer.status !== 200) throw new Error(`word list answered ${answer.status}`);
-  return answer.text;
+/** Reads the bundled list's bytes; they are decoded a piece at a time as the set is made. */
+async function fetchWords(): Promise<Uint8Array> {
+  return platform().http.download(wordsUrl);
 }
 
 /** The list for the run of the app: empty until loaded, then every word. */
@@ -56,7 +75,7 @@ export class EnglishWordList {
   private words: Set<string> | null = null;
   private loading: Promise<void> | null = null;
 
-  constructor(private readonly read: () => Promise<string> = fetchWords) {}
+  constructor(private readonly read: () => Promise<Uint8Array> = fetchWords) {}
 
   get isReady(): boolean {
     return this.words !== null;
@@ -70,7 +89,7 @@ export class EnglishWordList {
   /** Starts the load once; a failed load may be started again. */
   load(tasks: () => IdleTasks = () => platform().idleTasks): Promise<void> {
     this.loading ??= this.read()
-      .then((text) => buildWordSet(text, tasks(), { ...WORD_SLICE, now: () => platform().clock.now() }))
+      .then((bytes) => buildWordSet(bytes, tasks(), { ...WORD_SLICE, now: () => platform().clock.now() }))
       .then((words) => {
         this.words = words;
       })

@@ -285,6 +285,9 @@ function NoFeature() {
 export const EvolveView = observer(function EvolveView() {
   const c = useController(EvolveViewController);
   const scroller = useRef<HTMLElement>(null);
+  useEffect(() => {
+    c.startLoads();
+  }, [c]);
   const refresh = useCallback(() => c.refreshPage(), [c]);
   const toTop = useCallback(() => scroller.current?.scrollTo?.({ top: 0, behavior: "smooth" }), []);
   const s = sessionStore;
