@@ -2,6 +2,7 @@
 // and the next ones only as the view comes near the last drawn: a long list then costs at its open what a short one
 // does, and the rows' controllers and timers exist only for rows drawn. Rows once drawn stay.
 import { type UIEvent, useCallback, useEffect, useRef, useState } from "react";
+import { platform } from "../platform/platform";
 
 export type ScrollAxis = "vertical" | "horizontal";
 
@@ -43,9 +44,14 @@ export function useRowsNearView(total: number, axis: ScrollAxis, first: number, 
     [axis, step],
   );
 
-  // Runs after the draw is painted, when reading the sizes lays nothing out again.
+  // In a task of its own: read in the drawing task, the sizes would lay the new page out there, on top of the draw.
   useEffect(() => {
-    if (element.current !== null && count < total) growIfNear(element.current);
+    if (element.current === null || count >= total) return;
+    const clock = platform().clock;
+    const timer = clock.setTimeout(() => {
+      if (element.current !== null) growIfNear(element.current);
+    }, 0);
+    return () => clock.clearTimeout(timer);
   }, [count, total, growIfNear]);
 
   const onScroll = useCallback(
