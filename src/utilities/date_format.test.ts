@@ -7,6 +7,13 @@ process.env.TZ = "America/New_York";
 
 const now = Date.parse("2026-06-01T12:00:00Z");
 
+function dayIn(year: number, month: number, day: number): Date {
+  const date = new Date(0);
+  date.setFullYear(year, month, day);
+  date.setHours(0, 0, 0, 0);
+  return date;
+}
+
 describe("DateFormat", () => {
   it.each([
     ["2024-03-05 10:11:12", new Date(2024, 2, 5, 10, 11, 12)],
@@ -34,6 +41,20 @@ describe("DateFormat", () => {
     expect(formtterWithtime.tryParse(text, now)).toBeNull();
     expect(formtterWithtime.tryParseUtc(text, now)).toBeNull();
     expect(() => formtterWithtime.parse(text, now)).toThrow(FormatException);
+  });
+
+  it.each<[string, Date | null]>([
+    ["2024-03-10", new Date(2024, 2, 10)],
+    ["2024-02-29", new Date(2024, 1, 29)],
+    ["2024-12-31", new Date(2024, 11, 31)],
+    ["2024-03-05 10:11:12", new Date(2024, 2, 5)],
+    ["0999-01-02", dayIn(999, 0, 2)],
+    ["2023-02-29", null],
+    ["2024-04-31", null],
+    ["2024-13-01", null],
+    ["2024-00-10", null],
+  ])("reads the day %j as its local midnight", (text, expected) => {
+    expect(new DateFormat("yyyy-MM-dd").tryParse(text, now)).toEqual(expected);
   });
 
   it("fills fields missing from the pattern from 1 January 1970", () => {

@@ -82,6 +82,21 @@ function referenceDate(pattern: string, utc: boolean, nowMs: number): Date {
   return reference;
 }
 
+const PLAIN_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * A text that is exactly a real "yyyy-MM-dd" day from the year 1000 on, as its local midnight; null for any other
+ * text, which takes the general reading. Lists read this pattern per row, and the general reading is slow.
+ */
+function plainLocalDay(text: string): Date | null {
+  const parts = PLAIN_DAY.exec(text);
+  if (parts === null) return null;
+  const [year, month, day] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
+  if (year < 1000) return null;
+  const date = new Date(year, month - 1, day);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+}
+
 /** Positions where the text may be cut before parsing: never inside a run of digits. */
 function cutPositions(text: string): number[] {
   const cuts = [text.length];
@@ -134,6 +149,10 @@ export class DateFormat {
   }
 
   private attempt(text: string, utc: boolean, nowMs: number): Date | null {
+    if (!utc && this.pattern === "yyyy-MM-dd") {
+      const day = plainLocalDay(text);
+      if (day !== null) return day;
+    }
     const pattern = readablePattern(this.pattern);
     const reference = referenceDate(pattern, utc, nowMs);
     const options = utc ? { in: (value: Date | number | string) => new UtcFieldsDate(value) } : undefined;

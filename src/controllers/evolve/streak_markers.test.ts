@@ -50,4 +50,18 @@ describe("streak markers", () => {
   it("a date that does not read as a day gives an empty caption", () => {
     expect(getStreakTitle(Streaks.fromJson({ end_date: "05/03/2024", interval: 7 }))).toBe("");
   });
+
+  it.each([
+    ["2024-02-29", "02/29", "2024"],
+    ["2024-12-31", "12/31", "2024"],
+    ["0999-01-01", "01/01", "0999"],
+    ["0050-06-07", "06/07", "0050"],
+    ["2024-2-5", "02/05", "2024"],
+    ["2023-02-29", "", ""],
+    ["2024-02-30", "", ""],
+    ["2024-13-01", "", ""],
+  ])("the day %s is captioned %s, or %s for a yearly streak", (day, monthDay, year) => {
+    expect(getStreakTitle(Streaks.fromJson({ end_date: day, interval: 7 }))).toBe(monthDay);
+    expect(getStreakTitle(Streaks.fromJson({ start_date: day, interval: 365 }))).toBe(year);
+  });
 });

@@ -40,14 +40,32 @@ function reformat(date: string | null | undefined, to: DateFormat): string {
   return read ? to.format(read) : "";
 }
 
+const PLAIN_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * The parts of a plain "yyyy-MM-dd" text naming a real day, or null for any other text (which takes the general
+ * reading). A strip draws a caption per streak, and the general reading costs a strip of thirty a frame's time.
+ */
+function plainDay(date: string | null | undefined): [string, string, string] | null {
+  const parts = date ? PLAIN_DAY.exec(date) : null;
+  if (parts === null) return null;
+  const [, y, m, d] = parts;
+  const day = new Date(Number(y), Number(m) - 1, Number(d));
+  if (day.getFullYear() !== Number(y) || day.getMonth() !== Number(m) - 1 || day.getDate() !== Number(d))
+    return null;
+  return [y, m, d];
+}
+
 /** A "yyyy-MM-dd" day as "MM/dd"; "" when it does not read as a day. */
 export function getDateFromDateString(date: string | null | undefined): string {
-  return reformat(date, monthDay);
+  const parts = plainDay(date);
+  return parts ? `${parts[1]}/${parts[2]}` : reformat(date, monthDay);
 }
 
 /** A "yyyy-MM-dd" day's year; "" when it does not read as a day. */
 export function getDateYearFromDateString(date: string | null | undefined): string {
-  return reformat(date, year);
+  const parts = plainDay(date);
+  return parts ? parts[0] : reformat(date, year);
 }
 
 /** The caption: the end day for streaks under a year long, else the start year. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { ChallengeController } from "../../../controllers/evolve/challenge_controller";
 import { EvolveViewController } from "../../../controllers/evolve/evolve_view_controller";
 import { BoxNames, HiveChallenge, HiveDefaultChallenge, HiveEvolveLeaders } from "../../../models/HiveModels";
 import { registry } from "../../../platform/toolkit";
@@ -120,5 +121,43 @@ describe("the Dirovi tab", () => {
     await showHub();
     expect(screen.getByText("Please contact HR for this feature")).toBeTruthy();
     expect(screen.queryByRole("tablist")).toBeNull();
+  });
+
+  it("draws the first Earn Points rows, and more with their controllers as the view nears the last drawn", async () => {
+    fx.net.transport.fail("POST", /./, "network");
+    const ids = Array.from({ length: 10 }, (_, index) => 10 + index);
+    await fx.app.boxStore
+      .box<HiveChallenge>(BoxNames.customChallenges)
+      .putAll(
+        ids.map((id, index) => [
+          id,
+          HiveChallenge.fromJson({ id, title: `Walk ${id}`, user_status: "joined", ...running }, 2 + index),
+        ]),
+      );
+    await showHub();
+    const rows = () => within(screen.getByRole("list", { name: "Earn Points" })).getAllByRole("listitem");
+    const drawn = rows().length;
+    expect(drawn).toBeLessThan(12);
+    const drawnIds = [1, ...ids].filter(
+      (id) => registry.findOrNull(ChallengeController, String(id)) !== null,
+    );
+    expect(drawnIds).toHaveLength(drawn);
+    expect(shows("Earn Points", "Like a post today")).toBe(false);
+
+    // Far from the end, a scroll draws nothing more; within a view's height of it, the next rows come.
+    const page = screen.getByRole("region", { name: "Dirovi" });
+    const size = (scrollTop: number) => {
+      Object.defineProperty(page, "clientHeight", { configurable: true, value: 800 });
+      Object.defineProperty(page, "scrollHeight", { configurable: true, value: 3000 });
+      Object.defineProperty(page, "scrollTop", { configurable: true, value: scrollTop });
+    };
+    size(100);
+    fireEvent.scroll(page);
+    expect(rows()).toHaveLength(drawn);
+    size(1500);
+    fireEvent.scroll(page);
+    await act(() => fx.idle());
+    expect(rows().length).toBeGreaterThan(drawn);
+    expect(registry.findOrNull(ChallengeController, String(ids[drawn - 1]))).not.toBeNull();
   });
 });

@@ -11,6 +11,7 @@ import { featureAnswers } from "../../../stores/feature_answers";
 import { sessionStore } from "../../../stores/session_store";
 import { getuserInitialsFromUsername } from "../../../utilities/text_utils";
 import { PullToRefresh } from "../../../widgets/pull_to_refresh";
+import { useRowsNearView } from "../../../widgets/rows_near_view";
 import { ChallengeRowEvolve } from "../rows/challenge_row_evolve";
 import { DefaultChallengeRow } from "../rows/default_challenge_row";
 import { OpenChallengeItem } from "../rows/open_challenge_item";
@@ -59,9 +60,25 @@ function SeeAllRow({
   );
 }
 
-function HorizontalList({ label, children }: { label: string; children: ReactNode }) {
+// Rows drawn at the open: those that fill a phone's view and a little more; the rest as the view nears them.
+const CARDS_AT_ONCE = 5;
+const ROWS_AT_ONCE = 4;
+
+/** A strip of cards that draws the first `count` of them (see `useRowsNearView`). */
+function HorizontalList<T>({
+  label,
+  items,
+  children,
+}: {
+  label: string;
+  items: readonly T[];
+  children: (item: T) => ReactNode;
+}) {
+  const near = useRowsNearView(items.length, "horizontal", CARDS_AT_ONCE);
   return (
     <ul
+      ref={near.ref}
+      onScroll={near.onScroll}
       aria-label={label}
       style={{
         display: "flex",
@@ -73,7 +90,7 @@ function HorizontalList({ label, children }: { label: string; children: ReactNod
         padding: "0 10px 8px",
       }}
     >
-      {children}
+      {items.slice(0, near.count).map(children)}
     </ul>
   );
 }
@@ -194,8 +211,8 @@ const Leaders = observer(function Leaders({ c }: { c: EvolveViewController }) {
   return (
     <section data-section="leaders">
       <SeeAllRow title="Challenge Leaders" />
-      <HorizontalList label="Challenge Leaders">
-        {c.challengeLeaders.map((row) => (
+      <HorizontalList label="Challenge Leaders" items={c.challengeLeaders}>
+        {(row) => (
           <LeaderCard
             key={`${row.employeeId}-${row.challengeId}-${row.position}`}
             row={row}
@@ -205,7 +222,7 @@ const Leaders = observer(function Leaders({ c }: { c: EvolveViewController }) {
             onReaction={(key) => void c.reactionChanged(key, row)}
             onWhoReacted={() => void c.actions.showWhoReacted(row)}
           />
-        ))}
+        )}
       </HorizontalList>
     </section>
   );
@@ -222,25 +239,32 @@ const OpenChallenges = observer(function OpenChallenges({ c }: { c: EvolveViewCo
           onSeeAll={() => c.actions.seeAllOpenChallenges()}
         />
       )}
-      <HorizontalList label="Open challenges">
-        {c.openChallenges.map((challenge) => (
+      <HorizontalList label="Open challenges" items={c.openChallenges}>
+        {(challenge) => (
           <li key={challenge.id ?? -1} style={{ flex: "none", display: "flex" }}>
             <OpenChallengeItem
               challenge={challenge}
               onDetailsTap={() => void c.actions.openChallengeCard(challenge)}
             />
           </li>
-        ))}
+        )}
       </HorizontalList>
     </section>
   );
 });
 
-const EarnPoints = observer(function EarnPoints({ c }: { c: EvolveViewController }) {
-  const joined = c.joinedChallenges;
-  const standard = sessionStore.allowGamificationGlobal === 1 ? c.standardChallenges : [];
-  const heading = (sessionStore.allowCustomChallengeGlobal === 1 && joined.length > 0) || standard.length > 0;
-  if (joined.length === 0 && standard.length === 0) return null;
+const standardShown = (c: EvolveViewController) =>
+  sessionStore.allowGamificationGlobal === 1 ? c.standardChallenges : [];
+
+/** The joined rows, then the standard ones; only the first `count` of them together are drawn. */
+const EarnPoints = observer(function EarnPoints({ c, count }: { c: EvolveViewController; count: number }) {
+  const allJoined = c.joinedChallenges;
+  const allStandard = standardShown(c);
+  const joined = allJoined.slice(0, count);
+  const standard = allStandard.slice(0, Math.max(0, count - joined.length));
+  const heading =
+    (sessionStore.allowCustomChallengeGlobal === 1 && allJoined.length > 0) || allStandard.length > 0;
+  if (allJoined.length === 0 && allStandard.length === 0) return null;
   return (
     <section data-section="earn-points">
       {heading && <SeeAllRow title="Earn Points" />}
@@ -284,7 +308,20 @@ function NoFeature() {
 /** The Dirovi tab, shown by the home frame for "evolve"; the frame's binding registers its controller. */
 export const EvolveView = observer(function EvolveView() {
   const c = useController(EvolveViewController);
-  const scroller = useRef<HTMLElement>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const earnPoints = useRowsNearView(
+    c.joinedChallenges.length + standardShown(c).length,
+    "vertical",
+    ROWS_AT_ONCE,
+  );
+  const earnPointsRef = earnPoints.ref;
+  const scrollerRef = useCallback(
+    (element: HTMLElement | null) => {
+      scroller.current = element;
+      earnPointsRef(element);
+    },
+    [earnPointsRef],
+  );
   useEffect(() => {
     c.startLoads();
   }, [c]);
@@ -300,7 +337,8 @@ export const EvolveView = observer(function EvolveView() {
   return (
     <PullToRefresh onRefresh={refresh} scrollElement={() => scroller.current} color={sessionStore.appBgColor}>
       <section
-        ref={scroller}
+        ref={scrollerRef}
+        onScroll={earnPoints.onScroll}
         data-screen="evolve"
         aria-label="Dirovi"
         style={{ height: "100%", overflowY: "auto", background: "#FFFFFF" }}
@@ -309,7 +347,7 @@ export const EvolveView = observer(function EvolveView() {
         <Summary c={c} />
         <Leaders c={c} />
         <OpenChallenges c={c} />
-        <EarnPoints c={c} />
+        <EarnPoints c={c} count={earnPoints.count} />
         <div style={{ height: 80 }} />
       </section>
     </PullToRefresh>
