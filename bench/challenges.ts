@@ -232,17 +232,18 @@ interface StepInPage {
  * Runs in the page: taps, waits for a text to be drawn, and gathers the long tasks from the tap until two
  * seconds after it (the rest of the list, stored reads, pictures, the word list's slices).
  */
-export function stepInPage({ tapText, drawnText, within }: StepInPage): Promise<StepRun> {
-  const longTasks: number[] = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longTasks.push(entry.duration);
-  });
-  observer.observe({ type: "longtask" });
+export async function stepInPage({ tapText, drawnText, within }: StepInPage): Promise<StepRun> {
   const shown = (element: Element) => (element as HTMLElement).offsetParent !== null;
-  const holds = (text: string) =>
-    [...document.querySelectorAll("body *")].some(
-      (element) => element.childElementCount === 0 && element.textContent?.includes(text) && shown(element),
-    );
+  // Walks the text nodes and lays out only a match: a scan of every element's text and place in each frame
+  // would itself be measured as the app's work.
+  const holds = (text: string) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if ((node as Text).data.includes(text) && node.parentElement && shown(node.parentElement)) return true;
+    }
+    return false;
+  };
+  let tapped: HTMLElement | undefined;
   if (tapText !== null) {
     const scope = document.querySelector(within) ?? document.body;
     const named = (element: Element, exact: boolean) => {
@@ -259,13 +260,19 @@ export function stepInPage({ tapText, drawnText, within }: StepInPage): Promise<
     const text = [...scope.querySelectorAll("*")]
       .filter((element) => element.childElementCount === 0 && shown(element) && named(element, true))
       .at(-1) as HTMLElement | undefined;
-    const tapped = target ?? text;
-    if (!tapped) {
-      observer.disconnect();
-      return Promise.reject(new Error(`nothing to tap holds "${tapText}"`));
-    }
-    tapped.click();
+    tapped = target ?? text;
+    if (!tapped) throw new Error(`nothing to tap holds "${tapText}"`);
   }
+  // The search for the control is the bench's own work: the long tasks are gathered from the next task on, and
+  // the tap comes in a task of its own.
+  await new Promise((next) => setTimeout(next, 0));
+  const longTasks: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(entry.duration);
+  });
+  observer.observe({ type: "longtask" });
+  await new Promise((next) => setTimeout(next, 0));
+  tapped?.click();
   const started = performance.now();
   return new Promise((resolve, reject) => {
     const frame = () => {
