@@ -417,7 +417,7 @@ export async function measureChallenges(
         });
         const detail = await page.evaluate(stepInPage, {
           tapText: challengeTitle(PROOF_CHALLENGE),
-          drawnText: "left to log",
+          drawnText: "People Enrolled",
           within: "body",
         });
         // The detail's call to action opens the log sheet; its "Submit" with "Yes" opens the proof sheet.
