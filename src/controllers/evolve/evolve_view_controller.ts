@@ -553,16 +553,21 @@ export class EvolveViewController extends ScreenTimedController {
     if (current !== "" && current === reactionKey) {
       action = "remove";
       changed = await store.updateLikeReactionStatus(employeeId, challengeId, 0, total, reactionKey);
-    } else if (current !== "") {
-      await store.removeCurrentEmoji(employeeId, challengeId, total, current);
-      changed = await store.updateLikeReactionStatus(employeeId, challengeId, 1, total, reactionKey);
+      if (!changed) await store.updateLikeReactionStatusForLocalObject(row, total, reactionKey, 0);
     } else {
+      if (current !== "") {
+        changed = await store.removeCurrentEmoji(employeeId, challengeId, total, current);
+        // The old reaction leaves first: the new one counts from the total after it.
+        if (!changed) await store.updateLikeReactionStatusForLocalObject(row, total, current, 0);
+      }
       changed = await store.updateLikeReactionStatus(employeeId, challengeId, 1, total, reactionKey);
+      if (!changed) {
+        await store.updateLikeReactionStatusForLocalObject(row, row.totalReactions, reactionKey, 1);
+      }
     }
     const rows = store.getActivityLeadersFromHive();
     if (!changed) {
       // A row no longer stored (a reload emptied the box meanwhile) still shows the user's change.
-      await store.updateLikeReactionStatusForLocalObject(row, total, reactionKey, action === "add" ? 1 : 0);
       runInAction(
         () => (this.challengeLeaders = this.ofSelectedTab(rows.includes(row) ? rows : [...rows, row])),
       );
