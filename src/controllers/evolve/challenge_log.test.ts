@@ -210,6 +210,22 @@ describe("joining", () => {
     expect(seen.snacks).toEqual([[words, 1]]);
   });
 
+  it("a second tap while the join is on its way sends nothing; refused, the status it had comes back", async () => {
+    joinAnswer({ status_code: 400, message: "This challenge has ended." });
+    challenge({ user_status: "dropped" });
+    // Each tap hands over the row's own copy, which still says dropped.
+    const tap = () => HiveChallenge.fromJson({ id: 7, status: "active", user_status: "dropped" }, 0);
+    ctaPressedCommon(tap(), "Join Challenge", listener, null);
+    ctaPressedCommon(tap(), "Join Challenge", listener, null);
+    await f.idle();
+    expect(f.net.transport.sentTo(JOIN)).toHaveLength(1);
+    expect(new CustomChallengesRepo().getChallenge(7)?.userStatus).toBe("dropped");
+    // Once the answer is in, a new tap joins again.
+    ctaPressedCommon(tap(), "Join Challenge", listener, null);
+    await f.idle();
+    expect(f.net.transport.sentTo(JOIN)).toHaveLength(2);
+  });
+
   it("a challenge that is not stored is neither joined nor sent", async () => {
     const loose = HiveChallenge.fromJson({ id: 99, user_status: "not_started" }, 0);
     ctaPressedCommon(loose, "Join Challenge", listener, null);

@@ -175,28 +175,36 @@ function tellListener(record: HiveChallenge): void {
   state.challengeUpdatedCallback?.(record, "api");
 }
 
+/** The challenges whose join is on its way: a second tap meanwhile would take the optimistic status as its own. */
+const joining = new Set<number>();
+
 /**
  * Joins: the stored status is "joined" at once; an answer other than 200, or none, puts the status it had back
- * and says why. A challenge that is not stored is not joined.
+ * and says why. A challenge that is not stored is not joined; a join already on its way is not sent again.
  */
 async function joinChallenge(challenge: HiveChallenge): Promise<void> {
-  event("join_Challenge", challenge);
   const id = challenge.id;
-  if (id === null) return;
+  if (id === null || joining.has(id)) return;
+  event("join_Challenge", challenge);
   const provider = deps.provider;
   const before = provider.storedChallenge(id);
   if (!before) return;
   const previous = before.userStatus;
-  provider.updateChallengeParticipationStatus(id, "joined");
-  const outcome = await provider.sendParticipationStatus(id, "joined");
-  if (outcome.kind === "done") {
-    const joined = provider.updateChallengeParticipationStatus(id, "joined");
-    if (joined) tellListener(joined);
-    return;
+  joining.add(id);
+  try {
+    provider.updateChallengeParticipationStatus(id, "joined");
+    const outcome = await provider.sendParticipationStatus(id, "joined");
+    if (outcome.kind === "done") {
+      const joined = provider.updateChallengeParticipationStatus(id, "joined");
+      if (joined) tellListener(joined);
+      return;
+    }
+    const restored = provider.updateChallengeParticipationStatus(id, previous);
+    if (restored) tellListener(restored);
+    deps.snack(userWordsFor(outcome.failure), SnackType.error);
+  } finally {
+    joining.delete(id);
   }
-  const restored = provider.updateChallengeParticipationStatus(id, previous);
-  if (restored) tellListener(restored);
-  deps.snack(userWordsFor(outcome.failure), SnackType.error);
 }
 
 /** Leaves the challenge; it is stored as "dropped" only once the server accepted. */
