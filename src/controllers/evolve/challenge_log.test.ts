@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Streaks } from "../../models/challenges/challenge_data";
 import { HiveChallenge } from "../../models/HiveModels";
 import { TEST_BASE_URL } from "../../network_layer/testing/network_fixture";
+import { captureDebugLog } from "../../platform/debug_log/memory_debug_sink";
 import { ChallengeLogProvider } from "../../providers/challenge_log_provider";
 import { CustomChallengesRepo } from "../../repositories/custom_challenges_repo";
 import { setUpApp } from "../../testing/app_fixture";
@@ -157,6 +158,25 @@ describe("the call to action decides by the challenge and the button's label", (
     await f.idle();
     expect(seen.did).toEqual([]);
     expect(seen.snacks).toEqual([]);
+  });
+});
+
+describe("a sheet that fails to open", () => {
+  const broken = async () => {
+    throw new Error("sheet broken");
+  };
+  it.each<[string, JsonObject, string, Partial<ChallengeLogDeps>]>([
+    ["the ended sheet", { status: "expired" }, "01 day left to log", { showEnded: broken }],
+    ["the missed sheet", {}, "Missed", { showMissed: broken }],
+  ])("%s is logged, never left unhandled", async (_, fields, label, extra) => {
+    fakes(extra);
+    const log = captureDebugLog();
+    try {
+      ctaPressedCommon(challenge(fields), label, listener, null);
+      await vi.waitFor(() => expect(log.sink.texts().join("\n")).toContain("sheet broken"));
+    } finally {
+      log.restore();
+    }
   });
 });
 

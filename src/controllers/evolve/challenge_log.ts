@@ -137,7 +137,9 @@ export function ctaPressedCommon(
   state.challengeUpdatedCallback = onUpdated;
   if (challenge.status === "expired") {
     event("expired_popup", challenge);
-    void openChallengeBS(`The ${challenge.title ?? ""} ended`, challenge.thumbnail ?? "");
+    openChallengeBS(`The ${challenge.title ?? ""} ended`, challenge.thumbnail ?? "").catch((error: unknown) =>
+      debugPrint(TAG, "ended sheet catchError ", String(error)),
+    );
     return;
   }
   if (challenge.userStatus !== "joined") {
@@ -153,7 +155,9 @@ export function ctaPressedCommon(
     return;
   }
   if (buttonTitle === "Missed" || activeStreak?.fields.streakStatus === "missed") {
-    void showMissedMessagePopup(challenge);
+    showMissedMessagePopup(challenge).catch((error: unknown) =>
+      debugPrint(TAG, "missed sheet catchError ", String(error)),
+    );
   }
 }
 
