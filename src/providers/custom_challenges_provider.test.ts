@@ -81,10 +81,10 @@ describe("the challenge list", () => {
     expect(box().keys).toEqual([1]);
   });
 
-  it("a failed call keeps the stored challenges; the list call itself rejects with its kind", async () => {
+  it("a failed call keeps the stored challenges and ends with its failure; the list call itself rejects", async () => {
     await box().put(1, stored(1));
     fx.net.transport.fail("POST", /./);
-    await expect(provider().refresh()).resolves.toBeUndefined();
+    await expect(provider().refresh()).resolves.toMatchObject({ kind: "offline" });
     expect(box().keys).toEqual([1]);
     await expect(provider().getCustomChallenges()).rejects.toMatchObject({ kind: "offline" });
   });

@@ -72,20 +72,23 @@ export class CustomChallengesProvider {
 
   /**
    * Fetches the list and, on a 200 answer with challenges, replaces the stored custom challenges (progress ones
-   * left out) and the standard ones. Callers start it without waiting, so it never rejects: a failure is logged
-   * with its kind and the stored challenges stay.
+   * left out) and the standard ones. Callers start it without waiting, so it never rejects: it ends with the
+   * failure (logged with its kind; the stored challenges stay), null when the answer got through.
    */
-  async refresh(): Promise<void> {
+  async refresh(): Promise<CallFailure | null> {
     try {
       const answer = await this.getCustomChallenges();
       const challenges = answer.fields.challenges;
       const failure = failureOfStatus(answer);
       if (failure) throw failure;
-      if (!challenges) return;
+      if (!challenges) return null;
       await this.deps.repo.addChallengesToDB(challenges);
       await this.deps.repo.addDefaultChallengesToDB(answer.fields.defaultChallenges);
+      return null;
     } catch (error) {
-      debugPrint(TAG, "custom challenges: ", failureOf(error).kind);
+      const failure = failureOf(error);
+      debugPrint(TAG, "custom challenges: ", failure.kind);
+      return failure;
     }
   }
 

@@ -1,8 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ChallengeData } from "../models/challenges/challenge_data";
 import { EvolveCusChallengeLeaderboardData } from "../models/challenges/challenge_leaderboard_records";
 import { DefaultChallenges } from "../models/challenges/custom_challenge_records";
 import { BoxNames, HiveActivityLeaderCustomChalleneg } from "../models/HiveModels";
+import { captureDebugLog } from "../platform/debug_log/memory_debug_sink";
 import { setUpApp } from "../testing/app_fixture";
 import type { JsonObject } from "../utilities/json";
 import { CustomChallengesRepo } from "./custom_challenges_repo";
@@ -130,6 +131,22 @@ describe("custom challenges", () => {
     expect(repo().getChallenge(9)).toBeNull();
     await fx.restart("1");
     expect(repo().getChallenge(8)).toMatchObject({ userStatus: "joined", activeParticipants: "[]" });
+  });
+
+  it.each<[string, (r: CustomChallengesRepo) => unknown]>([
+    ["a participation status", (r) => r.updateChallengeParticipationStatus(8, "joined")],
+    ["a new order", (r) => r.updateChallengeOrder(8)],
+  ])("%s that fails to be written is logged, the change kept in memory", async (_, change) => {
+    await repo().addChallengesToDB([challenge({ id: 8, streaks: [] })]);
+    const r = repo();
+    vi.spyOn(r.box(), "put").mockRejectedValue(new Error("disk full"));
+    const log = captureDebugLog();
+    try {
+      expect(change(r)).not.toBeNull();
+      await vi.waitFor(() => expect(log.sink.texts().join("\n")).toContain("disk full"));
+    } finally {
+      log.restore();
+    }
   });
 });
 

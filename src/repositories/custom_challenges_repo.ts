@@ -187,7 +187,9 @@ export class CustomChallengesRepo {
     const stored = this.getChallenge(challengeId);
     if (!stored) return null;
     stored.userStatus = status;
-    void this.box().put(challengeId, stored);
+    this.box()
+      .put(challengeId, stored)
+      .catch((error: unknown) => debugPrint(TAG, "participation status put catchError ", String(error)));
     return stored;
   }
 
@@ -196,7 +198,9 @@ export class CustomChallengesRepo {
     const stored = this.getChallenge(challengeId);
     if (!stored) return null;
     stored.order = this.box().length;
-    void this.box().put(challengeId, stored);
+    this.box()
+      .put(challengeId, stored)
+      .catch((error: unknown) => debugPrint(TAG, "order put catchError ", String(error)));
     return stored;
   }
 

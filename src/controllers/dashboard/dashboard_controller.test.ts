@@ -50,7 +50,7 @@ function sources(over: Partial<DashboardSources> = {}) {
         new HiveChallenge({ id: 1, title: "Walk", userStatus: "joined" }),
         new HiveChallenge({ id: 2, title: "Read", userStatus: "not_joined" }),
       ],
-      refresh: vi.fn(async () => {}),
+      refresh: vi.fn(async () => null),
     },
     standardChallenges: () => [],
     startStandardChallenge: vi.fn(async () => {}),

@@ -129,29 +129,30 @@ describe("the countdown", () => {
       { end_date: "2024-03-06 16:00:00", streak_status: "rejected" },
       "01 day left to log",
     ],
-  ])("%s, set once after the first second and kept", (_, more, label) => {
+  ])("%s, set once at the start and kept", (_, more, label) => {
     const c = controllerFor(active(more));
-    tick();
     expect(c.ctaText).toBe(label);
     expect(c.countdownTimer).toBeNull();
     tick(5);
     expect(c.ctaText).toBe(label);
   });
 
-  it("keeps the previous label until the first tick", () => {
-    const c = controllerFor(active({ log_time: "12:00:00" }), undefined);
-    expect(c.ctaText).toBe("");
-    const again = challengeWith([streak({ end_date: TODAY, log_time: "12:00:00" })], {
-      id: 302,
+  it("shows the first label at once, over a stored one, and keeps the countdown out of the record", () => {
+    const challenge = challengeWith([streak({ end_date: TODAY, log_time: "12:00:00" })], {
       btnText: "Logged",
     });
-    expect(controllerFor(again).ctaText).toBe("Logged");
+    const c = controllerFor(challenge);
+    expect(c.ctaText).toBe("02:00:00 hrs left to log");
+    tick();
+    expect(c.ctaText).toBe("01:59:59 hrs left to log");
+    expect(challenge.btnText).toBe("Logged");
   });
 
   it("an hours countdown runs each second down to zero, asks for the challenge again, then stops", async () => {
     const fresh = challengeWith([streak({ end_date: TODAY, log_time: "12:00:00", streak_status: "missed" })]);
     const detail = vi.fn(async () => fresh);
     const c = controllerFor(active({ log_time: "12:00:00" }), detail);
+    expect(c.ctaText).toBe("02:00:00 hrs left to log");
     tick();
     expect(c.ctaText).toBe("01:59:59 hrs left to log");
     tick();
@@ -176,6 +177,24 @@ describe("the countdown", () => {
     expect(c.ctaText).toBe("01:58:58 hrs left to log");
   });
 
+  it.each<[string, number]>([
+    ["a late tick that jumps past the deadline", 90_000],
+    ["a tick long after the deadline", 3 * 3_600_000],
+  ])("%s ends the countdown and asks for the challenge again", async (_, late) => {
+    const fresh = challengeWith([streak({ end_date: TODAY, log_time: "12:00:00", streak_status: "missed" })]);
+    const detail = vi.fn(async () => fresh);
+    const c = controllerFor(active({ log_time: "12:00:00" }), detail);
+    tick(7170);
+    expect(c.ctaText).toBe("00:00:30 hrs left to log");
+    // Background timers: the next tick comes late.
+    fx.app.clock.setNow(fx.app.clock.now() + late);
+    tick();
+    expect(c.ctaText).toBe("00:00:00 hrs left to log");
+    expect(detail).toHaveBeenCalledWith(301);
+    await vi.waitFor(() => expect(c.ctaText).toBe("Missed"));
+    expect(fx.app.clock.pendingCount).toBe(0);
+  });
+
   it.each<[string, StreakJson]>([
     ["a deadline already passed", { log_time: "09:00:00" }],
     ["no log time", { log_time: "" }],
@@ -183,7 +202,7 @@ describe("the countdown", () => {
   ])("%s: no label change, no timer left running", (_, more) => {
     const c = controllerFor(active(more), undefined);
     tick(3);
-    expect(c.ctaText).toBe("");
+    expect(c.ctaText).toBe("Loading...");
     expect(c.countdownTimer).toBeNull();
     expect(fx.app.clock.pendingCount).toBe(0);
   });

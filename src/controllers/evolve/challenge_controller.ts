@@ -160,6 +160,7 @@ export class ChallengeController extends Controller {
       moveToUpComingStreak: action,
       renewRowKey: action,
       showButtonText: action,
+      setLabel: action,
     });
   }
 
@@ -194,7 +195,11 @@ export class ChallengeController extends Controller {
         const start = localDay(this.challenge.startDate, nowMs);
         this.challenge.btnText = `Starts on ${start === null ? "" : startsOn.format(start)}`;
       } else if (status === "active" || status === "user_rejected" || status === "rejected") {
+        // The countdown's text lives in the label alone: the record may be a stored one, saved with its next put.
+        if (!isNullOrEmpty(this.challenge.btnText)) this.showButtonText();
         this.startTimer(current.fields.endDate ?? "", current.fields.logTime ?? "");
+        this.moveToUpComingStreak();
+        return;
       } else if (status === "confirmation_required") {
         this.challenge.btnText = "Sent for approval";
       } else if (status === "missed") {
@@ -208,8 +213,10 @@ export class ChallengeController extends Controller {
   }
 
   /**
-   * Counts down to the streak's deadline, once a second; each tick reads the time left from the deadline, so a
-   * late tick never drifts. A day count is set once and the countdown stops.
+   * Counts down to the streak's deadline: the first label at once, then once a second; each tick reads the time
+   * left from the deadline, so a late tick never drifts. A day count is set once and the countdown stops. A
+   * deadline passed before the countdown starts leaves the label as it was; once ticking, a tick at or past it
+   * (a late one jumps over it) stops the countdown and asks for the challenge again.
    */
   startTimer(end: string, logTime: string): void {
     this.cancelTimer();
@@ -217,16 +224,20 @@ export class ChallengeController extends Controller {
     const clock = platform().clock;
     const deadline = streakDeadline(end, logTime, clock.now());
     if (deadline === null) return;
+    const secondsLeft = () => Math.floor((deadline.getTime() - clock.now()) / 1000);
+    const first = secondsLeft();
+    if (first < 0) return;
+    const show = (left: number): boolean => {
+      this.setLabel(countdownLabel(Math.max(0, left)));
+      if (left >= DAY_SECONDS) return false;
+      if (left > 0) return true;
+      this.fetchAfterDeadline();
+      return false;
+    };
+    if (!show(first)) return;
     const timer = clock.setInterval(() => {
-      const left = Math.floor((deadline.getTime() - clock.now()) / 1000);
-      if (left < 0) {
-        this.cancelTimer();
-        return;
-      }
-      this.challenge.btnText = countdownLabel(left);
-      if (left >= DAY_SECONDS) this.cancelTimer();
-      this.showButtonText();
-      if (left === 0) this.fetchAfterDeadline();
+      if (this.countdownTimer !== timer) return;
+      if (!show(secondsLeft())) this.cancelTimer();
     }, 1000);
     this.countdownTimer = timer;
   }
@@ -276,6 +287,10 @@ export class ChallengeController extends Controller {
     this.ctaText = this.challenge.btnText ?? "";
   }
 
+  setLabel(text: string): void {
+    this.ctaText = text;
+  }
+
   // At the deadline the server knows whether the streak was logged or missed; the label follows its answer.
   private fetchAfterDeadline(): void {
     const id = this.challenge.id;
@@ -285,7 +300,6 @@ export class ChallengeController extends Controller {
       .then((record) => {
         if (record === null || this.isClosed) return;
         // The label stays as it was until the recomputation gives a new one.
-        if (isNullOrEmpty(record.btnText)) record.btnText = this.challenge.btnText;
         this.challenge = record;
         this.cancelTimer();
         this.challengeUpdated();

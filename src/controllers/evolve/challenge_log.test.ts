@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Streaks } from "../../models/challenges/challenge_data";
 import { HiveChallenge } from "../../models/HiveModels";
 import { TEST_BASE_URL } from "../../network_layer/testing/network_fixture";
+import { captureDebugLog } from "../../platform/debug_log/memory_debug_sink";
 import { ChallengeLogProvider } from "../../providers/challenge_log_provider";
 import { CustomChallengesRepo } from "../../repositories/custom_challenges_repo";
 import { setUpApp } from "../../testing/app_fixture";
@@ -160,6 +161,25 @@ describe("the call to action decides by the challenge and the button's label", (
   });
 });
 
+describe("a sheet that fails to open", () => {
+  const broken = async () => {
+    throw new Error("sheet broken");
+  };
+  it.each<[string, JsonObject, string, Partial<ChallengeLogDeps>]>([
+    ["the ended sheet", { status: "expired" }, "01 day left to log", { showEnded: broken }],
+    ["the missed sheet", {}, "Missed", { showMissed: broken }],
+  ])("%s is logged, never left unhandled", async (_, fields, label, extra) => {
+    fakes(extra);
+    const log = captureDebugLog();
+    try {
+      ctaPressedCommon(challenge(fields), label, listener, null);
+      await vi.waitFor(() => expect(log.sink.texts().join("\n")).toContain("sheet broken"));
+    } finally {
+      log.restore();
+    }
+  });
+});
+
 describe("joining", () => {
   const joinAnswer = (json: JsonObject, status = 200) =>
     f.net.transport.on("POST", JOIN, f.net.encryptedReply(json, status));
@@ -208,6 +228,22 @@ describe("joining", () => {
     expect(new CustomChallengesRepo().getChallenge(7)?.userStatus).toBe("dropped");
     expect(seen.updates).toEqual(["dropped"]);
     expect(seen.snacks).toEqual([[words, 1]]);
+  });
+
+  it("a second tap while the join is on its way sends nothing; refused, the status it had comes back", async () => {
+    joinAnswer({ status_code: 400, message: "This challenge has ended." });
+    challenge({ user_status: "dropped" });
+    // Each tap hands over the row's own copy, which still says dropped.
+    const tap = () => HiveChallenge.fromJson({ id: 7, status: "active", user_status: "dropped" }, 0);
+    ctaPressedCommon(tap(), "Join Challenge", listener, null);
+    ctaPressedCommon(tap(), "Join Challenge", listener, null);
+    await f.idle();
+    expect(f.net.transport.sentTo(JOIN)).toHaveLength(1);
+    expect(new CustomChallengesRepo().getChallenge(7)?.userStatus).toBe("dropped");
+    // Once the answer is in, a new tap joins again.
+    ctaPressedCommon(tap(), "Join Challenge", listener, null);
+    await f.idle();
+    expect(f.net.transport.sentTo(JOIN)).toHaveLength(2);
   });
 
   it("a challenge that is not stored is neither joined nor sent", async () => {

@@ -137,7 +137,9 @@ export function ctaPressedCommon(
   state.challengeUpdatedCallback = onUpdated;
   if (challenge.status === "expired") {
     event("expired_popup", challenge);
-    void openChallengeBS(`The ${challenge.title ?? ""} ended`, challenge.thumbnail ?? "");
+    openChallengeBS(`The ${challenge.title ?? ""} ended`, challenge.thumbnail ?? "").catch((error: unknown) =>
+      debugPrint(TAG, "ended sheet catchError ", String(error)),
+    );
     return;
   }
   if (challenge.userStatus !== "joined") {
@@ -153,7 +155,9 @@ export function ctaPressedCommon(
     return;
   }
   if (buttonTitle === "Missed" || activeStreak?.fields.streakStatus === "missed") {
-    void showMissedMessagePopup(challenge);
+    showMissedMessagePopup(challenge).catch((error: unknown) =>
+      debugPrint(TAG, "missed sheet catchError ", String(error)),
+    );
   }
 }
 
@@ -175,28 +179,36 @@ function tellListener(record: HiveChallenge): void {
   state.challengeUpdatedCallback?.(record, "api");
 }
 
+/** The challenges whose join is on its way: a second tap meanwhile would take the optimistic status as its own. */
+const joining = new Set<number>();
+
 /**
  * Joins: the stored status is "joined" at once; an answer other than 200, or none, puts the status it had back
- * and says why. A challenge that is not stored is not joined.
+ * and says why. A challenge that is not stored is not joined; a join already on its way is not sent again.
  */
 async function joinChallenge(challenge: HiveChallenge): Promise<void> {
-  event("join_Challenge", challenge);
   const id = challenge.id;
-  if (id === null) return;
+  if (id === null || joining.has(id)) return;
+  event("join_Challenge", challenge);
   const provider = deps.provider;
   const before = provider.storedChallenge(id);
   if (!before) return;
   const previous = before.userStatus;
-  provider.updateChallengeParticipationStatus(id, "joined");
-  const outcome = await provider.sendParticipationStatus(id, "joined");
-  if (outcome.kind === "done") {
-    const joined = provider.updateChallengeParticipationStatus(id, "joined");
-    if (joined) tellListener(joined);
-    return;
+  joining.add(id);
+  try {
+    provider.updateChallengeParticipationStatus(id, "joined");
+    const outcome = await provider.sendParticipationStatus(id, "joined");
+    if (outcome.kind === "done") {
+      const joined = provider.updateChallengeParticipationStatus(id, "joined");
+      if (joined) tellListener(joined);
+      return;
+    }
+    const restored = provider.updateChallengeParticipationStatus(id, previous);
+    if (restored) tellListener(restored);
+    deps.snack(userWordsFor(outcome.failure), SnackType.error);
+  } finally {
+    joining.delete(id);
   }
-  const restored = provider.updateChallengeParticipationStatus(id, previous);
-  if (restored) tellListener(restored);
-  deps.snack(userWordsFor(outcome.failure), SnackType.error);
 }
 
 /** Leaves the challenge; it is stored as "dropped" only once the server accepted. */

@@ -2,6 +2,7 @@
 // list at once, then its refresh; a return from a challenge's detail reads the list again.
 import { openPage } from "../../helpers/open_page";
 import type { HiveChallenge } from "../../models/HiveModels";
+import type { CallFailure } from "../../network_layer/call_failure";
 import { debugPrint } from "../../platform/debug_log";
 import { Controller, registry } from "../../platform/toolkit";
 import { CustomChallengesProvider } from "../../providers/custom_challenges_provider";
@@ -31,8 +32,8 @@ export function inPairs<T>(items: readonly T[]): T[][] {
 export interface EvolveAllChallengesDeps {
   /** The challenges the user has not joined, newest created first. */
   challenges: () => HiveChallenge[];
-  /** Asks the back end for the challenges and stores them. */
-  refresh: () => Promise<unknown>;
+  /** Asks the back end for the challenges and stores them; ends with the call's failure, null without one. */
+  refresh: () => Promise<CallFailure | null>;
   /** When the hub was opened; analytics times are counted from it. */
   hubOpenedAt: () => number;
 }
@@ -58,7 +59,7 @@ export class EvolveAllChallengesController extends Controller {
     const { challenges, refresh } = this.deps;
     this.challenges = new StoredList({
       stored: () => inPairs(challenges()),
-      refresh: () => refresh().then(() => undefined),
+      refresh: () => refresh().then((failure) => ({ failure })),
     });
   }
 

@@ -14,6 +14,7 @@ async function storedLeader(
   userReaction: string,
   map: { reaction_key: string; total: number }[],
   total: number,
+  stored = true,
 ) {
   const row = HiveEvolveLeaders.fromJson(
     {
@@ -29,7 +30,7 @@ async function storedLeader(
     },
     0,
   );
-  await fx.app.boxStore.box<HiveEvolveLeaders>(BoxNames.evolveLeaders).add(row);
+  if (stored) await fx.app.boxStore.box<HiveEvolveLeaders>(BoxNames.evolveLeaders).add(row);
   return row;
 }
 
@@ -40,8 +41,9 @@ function mapOf(row: HiveEvolveLeaders): Record<string, number> {
 
 describe("a reaction on a leader card", () => {
   it.each([
-    // case, user's reaction, map before, total before, key tapped, map after, total after, server action, key sent
-    ["a first tap on React", "", { Love: 2 }, 2, "React", { Love: 2, Like: 1 }, 3, "add", "Like"],
+    // case, user's reaction, map before, total before, key tapped, map after, total after, server action, key sent,
+    // whether the row is stored (a reload may empty the box while the card still shows it)
+    ["a first tap on React", "", { Love: 2 }, 2, "React", { Love: 2, Like: 1 }, 3, "add", "Like", true],
     [
       "another reaction",
       "Love",
@@ -52,10 +54,23 @@ describe("a reaction on a leader card", () => {
       5,
       "add",
       "Celebrate",
+      true,
     ],
-    ["the same reaction again", "Love", { Love: 2 }, 5, "Love", { Love: 1 }, 4, "remove", "Love"],
-    ["Reacted over a Like", "Like", { Like: 1 }, 1, "Reacted", {}, 0, "remove", "Like"],
-  ])("%s", async (_case, mine, before, total, key, after, totalAfter, action, sent) => {
+    [
+      "another reaction on a row no longer stored",
+      "Love",
+      { Love: 2 },
+      5,
+      "Celebrate",
+      { Love: 1, Celebrate: 1 },
+      5,
+      "add",
+      "Celebrate",
+      false,
+    ],
+    ["the same reaction again", "Love", { Love: 2 }, 5, "Love", { Love: 1 }, 4, "remove", "Love", true],
+    ["Reacted over a Like", "Like", { Like: 1 }, 1, "Reacted", {}, 0, "remove", "Like", true],
+  ])("%s", async (_case, mine, before, total, key, after, totalAfter, action, sent, stored) => {
     sessionStore.allowGamificationGlobal = 1;
     fx.net.transport.on("POST", REACT, fx.net.encryptedReply({ status_code: 200, message: "OK" }));
     // The reload finds no answer: the local edit stays on the cards.
@@ -64,12 +79,14 @@ describe("a reaction on a leader card", () => {
       mine,
       Object.entries(before).map(([reaction_key, n]) => ({ reaction_key, total: n })),
       total,
+      stored,
     );
     const hub = new EvolveViewController();
 
     await hub.reactionChanged(key, row);
 
-    const shown = hub.challengeLeaders[0];
+    // A row not stored is edited in place: the reload finds nothing stored to show.
+    const shown = stored ? hub.challengeLeaders[0] : row;
     if (!shown) throw new Error("no leader card");
     expect(mapOf(shown)).toEqual(after);
     expect(shown.totalReactions).toBe(totalAfter);

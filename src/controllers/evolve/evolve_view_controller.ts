@@ -16,6 +16,7 @@ import type {
 import { HiveUserRankInfo } from "../../models/HiveModels";
 import { CurrentLevel } from "../../models/profile/user_profile";
 import type { ReactionModel } from "../../models/reactions/like_of_react_response";
+import { CallFailure, failureOf, refusal } from "../../network_layer/call_failure";
 import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
 import { registry } from "../../platform/toolkit";
@@ -309,9 +310,14 @@ export class EvolveViewController extends ScreenTimedController {
 
   /**
    * The stored lists at once, then the challenge list from the server: a 200 answer with a list is stored and
-   * shown; 401 and 43 end the session; anything else keeps the stored lists.
+   * shown; 401 and 43 end the session; anything else keeps the stored lists. Ends with the call's failure, null
+   * when the answer got through.
    */
-  async callEvolveApi({ isFromEvolve = false }: { isFromEvolve?: boolean } = {}): Promise<void> {
+  async callEvolveApi({
+    isFromEvolve = false,
+  }: {
+    isFromEvolve?: boolean;
+  } = {}): Promise<CallFailure | null> {
     if (isFromEvolve) {
       void this.callEvolveDashboardPoints().then(() => this.getPoints());
     }
@@ -321,24 +327,27 @@ export class EvolveViewController extends ScreenTimedController {
       answer = await this.sources.provider.getCustomChallenges();
     } catch (error) {
       debugPrint(TAG, "challenge list catchError ", String(error));
-      return;
+      return failureOf(error);
     }
-    if (this.isClosed) return;
+    if (this.isClosed) return null;
     if (isFromEvolve) this.getPoints();
     const challenges = answer.fields.challenges;
-    if (answer.statusCode !== 200 || !challenges) {
-      if (answer.statusCode === 401) AppStreamer.instance.sessionExpiredStream.add(true);
-      if (answer.statusCode === 43) AppStreamer.instance.multipleLoginStream.add(true);
-      return;
+    const status = answer.statusCode;
+    if (status !== 200 || !challenges) {
+      if (status === 401) AppStreamer.instance.sessionExpiredStream.add(true);
+      if (status === 43) AppStreamer.instance.multipleLoginStream.add(true);
+      if (status === 200) return null;
+      return status === null ? new CallFailure("unreadable") : refusal(status, answer.fields.message ?? "");
     }
     await this.sources.challenges.addChallengesToDB(challenges);
     await this.sources.challenges.addDefaultChallengesToDB(answer.fields.defaultChallenges);
-    if (this.isClosed) return;
+    if (this.isClosed) return null;
     runInAction(() => {
       this.setLists(isFromEvolve);
       this.monthlyRemainingPoints = answer.fields.monthlyRemainingPoints ?? 0;
       this.monthlyRemainingChallenges = answer.fields.monthlyRemainingChallenge ?? 0;
     });
+    return null;
   }
 
   /** Refreshes the user's challenge points (the provider announces them on `evolveUpdateStream`). */
@@ -567,16 +576,21 @@ export class EvolveViewController extends ScreenTimedController {
     if (current !== "" && current === reactionKey) {
       action = "remove";
       changed = await store.updateLikeReactionStatus(employeeId, challengeId, 0, total, reactionKey);
-    } else if (current !== "") {
-      await store.removeCurrentEmoji(employeeId, challengeId, total, current);
-      changed = await store.updateLikeReactionStatus(employeeId, challengeId, 1, total, reactionKey);
+      if (!changed) await store.updateLikeReactionStatusForLocalObject(row, total, reactionKey, 0);
     } else {
+      if (current !== "") {
+        changed = await store.removeCurrentEmoji(employeeId, challengeId, total, current);
+        // The old reaction leaves first: the new one counts from the total after it.
+        if (!changed) await store.updateLikeReactionStatusForLocalObject(row, total, current, 0);
+      }
       changed = await store.updateLikeReactionStatus(employeeId, challengeId, 1, total, reactionKey);
+      if (!changed) {
+        await store.updateLikeReactionStatusForLocalObject(row, row.totalReactions, reactionKey, 1);
+      }
     }
     const rows = store.getActivityLeadersFromHive();
     if (!changed) {
       // A row no longer stored (a reload emptied the box meanwhile) still shows the user's change.
-      await store.updateLikeReactionStatusForLocalObject(row, total, reactionKey, action === "add" ? 1 : 0);
       runInAction(
         () => (this.challengeLeaders = this.ofSelectedTab(rows.includes(row) ? rows : [...rows, row])),
       );

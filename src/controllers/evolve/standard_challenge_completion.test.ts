@@ -1,7 +1,9 @@
 // The daily end of a standard challenge, read against the test platform's clock.
 import { renderToStaticMarkup } from "react-dom/server";
 import { describe, expect, it, vi } from "vitest";
+import * as dialogs from "../../helpers/app_dialogs";
 import { HiveDefaultChallenge } from "../../models/HiveModels";
+import { captureDebugLog } from "../../platform/debug_log/memory_debug_sink";
 import { appNavigator } from "../../platform/toolkit";
 import { VUVIded } from "../../services/analytics";
 import { setUpApp } from "../../testing/app_fixture";
@@ -42,5 +44,20 @@ describe("the daily end of a standard challenge", () => {
     expect(sent.mock.calls.map((c) => [c[0], c[2]])).toEqual(told ? [["expired_popup", "like_post"]] : []);
     await vi.waitFor(() => expect(sheets()).toHaveLength(told ? 1 : 0));
     if (told) expect(sheets()[0]).toContain("The Like a post ended");
+  });
+});
+
+describe("the ended sheet of a standard challenge", () => {
+  it("failing to open is logged, never left unhandled", async () => {
+    fx.app.clock.setNow(at(18, 0, 0));
+    vi.spyOn(VUVIded, "sendUserActionEventChallenge").mockResolvedValue();
+    vi.spyOn(dialogs, "showChallengeEndedSheet").mockRejectedValue(new Error("sheet broken"));
+    const log = captureDebugLog();
+    try {
+      expect(standardChallengeExplired(new HiveDefaultChallenge({ logTime: "17:30:00" }))).toBe(true);
+      await vi.waitFor(() => expect(log.sink.texts().join("\n")).toContain("sheet broken"));
+    } finally {
+      log.restore();
+    }
   });
 });

@@ -95,10 +95,10 @@ export function standardChallengeExplired(challenge: HiveDefaultChallenge): bool
     currentView.kCurrentView,
     challenge.activityName ?? "",
   );
-  void openChallengeStandardChallenge(
+  openChallengeStandardChallenge(
     `The ${challenge.activityDisplayName ?? ""} ended`,
     challenge.thumbnail ?? "",
-  );
+  ).catch((error: unknown) => debugPrint(TAG, "ended sheet catchError ", String(error)));
   return true;
 }
 

@@ -85,7 +85,7 @@ beforeEach(() => {
     },
     challenges: {
       stored: () => [new HiveChallenge({ id: 301, title: "Walk 30 minutes a day", userStatus: "joined" })],
-      refresh: vi.fn(async () => {}),
+      refresh: vi.fn(async () => null),
     },
     standardChallenges: () => [],
     startStandardChallenge: vi.fn(async () => {}),

@@ -105,7 +105,7 @@ describe("submitting", () => {
     expect(sentLogs()).toEqual([]);
   });
 
-  it("sends the picture as proof, once for two quick taps, and empties the sheet before the answer", async () => {
+  it("sends the picture as proof, once for two quick taps, and empties the sheet after a 200", async () => {
     f.net.transport.on(
       "POST",
       LOG,
@@ -131,17 +131,36 @@ describe("submitting", () => {
     expect(c.captionController.text).toBe("");
     expect(c.isPicturePicked).toBe(false);
     expect(snacks).toEqual([["Sent for approval.", 0]]);
+  });
 
-    // Without an answer the user is told, and the next proof may go.
-    f.net.transport.fail("POST", LOG);
+  it.each<[string, () => void, string]>([
+    [
+      "a refusal",
+      () =>
+        f.net.transport.on(
+          "POST",
+          LOG,
+          f.net.encryptedReply({ status_code: 400, message: "Streak already logged." }),
+        ),
+      "Streak already logged.",
+    ],
+    ["no answer", () => f.net.transport.fail("POST", LOG), "Some error Please try later"],
+  ])("after %s the caption and the picture stay for another try", async (_, forge, words) => {
+    forge();
+    void new CustomChallengesRepo().box().put(5, challenge);
+    const c = proofController();
     picked(c);
+    c.captionController.text = "Our team";
+    let closed = 0;
     await c.submit(challenge, () => closed++);
+    expect(closed).toBe(1);
+    expect(snacks).toEqual([[words, 1]]);
+    expect(c.captionController.text).toBe("Our team");
+    expect(c.isPicturePicked).toBe(true);
+    // The next try sends the same proof again.
     await c.submit(challenge, () => closed++);
     expect(sentLogs()).toHaveLength(2);
-    expect(snacks.slice(1)).toEqual([
-      ["Some error Please try later", 1],
-      [PLEASE_UPLOAD_IMAGE, 0],
-    ]);
+    expect(sentLogs()[1]).toMatchObject({ post_caption: "Our team", proof: sentLogs()[0].proof });
   });
 });
 

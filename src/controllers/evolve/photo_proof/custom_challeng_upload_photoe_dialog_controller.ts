@@ -177,8 +177,9 @@ export class CustomChallengUploadPhotoeDialogController extends Controller {
   }
 
   /**
-   * Sends the proof: a picture is needed, and a caption when "Create Post" is checked. The sheet closes and the
-   * caption empties without waiting for the answer; one proof at a time.
+   * Sends the proof: a picture is needed, and a caption when "Create Post" is checked. The sheet closes without
+   * waiting for the answer; the caption and the picture are let go only once the proof is taken (a 200), so a
+   * refusal or no answer leaves them for another try. One proof at a time.
    */
   async submit(challenge: HiveChallenge, close: () => void): Promise<void> {
     const picture = this.pickedPicture;
@@ -202,12 +203,13 @@ export class CustomChallengUploadPhotoeDialogController extends Controller {
         caption,
         title: challenge.title ?? "",
       });
-      this.submitted();
       close();
       const outcome = await sending;
       setProofUploading(false);
-      if (outcome.kind === "answered") await parseLogResponse(outcome.answer, true, challenge);
-      else this.deps.snack(userWordsFor(outcome.failure), SnackType.error);
+      if (outcome.kind === "answered") {
+        if (outcome.answer.statusCode === 200) this.submitted();
+        await parseLogResponse(outcome.answer, true, challenge);
+      } else this.deps.snack(userWordsFor(outcome.failure), SnackType.error);
     } finally {
       setProofUploading(false);
     }

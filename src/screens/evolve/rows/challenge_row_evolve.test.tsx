@@ -58,16 +58,18 @@ const buttonIn = (host: string) =>
 describe("a joined challenge's row", () => {
   it("the hub row and the Home card share one controller and one countdown", () => {
     twoHosts(joined());
+    expect(buttonIn("hub").textContent).toBe("02:00:00 hrs left to log");
     act(() => fx.app.clock.advance(1000));
     expect(buttonIn("hub").textContent).toBe("01:59:59 hrs left to log");
     expect(buttonIn("home").textContent).toBe("01:59:59 hrs left to log");
     expect(fx.app.clock.pendingCount).toBe(1);
     act(() => fx.app.clock.advance(1000));
     expect(buttonIn("home").textContent).toBe("01:59:58 hrs left to log");
-    expect(registry.find(ChallengeController, "301").challenge.btnText).toBe("01:59:58 hrs left to log");
+    // The countdown stays out of the record, which may be a stored one.
+    expect(registry.find(ChallengeController, "301").challenge.btnText ?? "").not.toContain("left to log");
   });
 
-  it("hands the body tap the label shown and the button tap the record's label, with the current streak", async () => {
+  it("hands the body and the button taps the label shown, with the current streak", async () => {
     const onRowTap = vi.fn();
     twoHosts(joined(), onRowTap);
     const user = userEvent.setup({ advanceTimers: (ms) => fx.app.clock.advance(ms) });
@@ -75,9 +77,9 @@ describe("a joined challenge's row", () => {
     await user.click(hub.getByRole("button", { name: "Drink water" }));
     await user.click(buttonIn("hub"));
     const [body, button] = onRowTap.mock.calls.map(([tap]) => tap as ChallengeRowTap);
-    expect(body).toMatchObject({ isLogClicked: false, buttonTitle: "" });
+    expect(body).toMatchObject({ isLogClicked: false, buttonTitle: "02:00:00 hrs left to log" });
     expect(body.activeStreak?.fields.streak).toBe(1);
-    expect(button).toMatchObject({ isLogClicked: true, buttonTitle: "Loading..." });
+    expect(button).toMatchObject({ isLogClicked: true, buttonTitle: "02:00:00 hrs left to log" });
   });
 
   it("shows the completed count, the streak strip, the points and a check mark for Logged", () => {

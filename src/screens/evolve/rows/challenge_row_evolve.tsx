@@ -56,7 +56,7 @@ const JoinedRow = observer(function JoinedRow({
   });
   const tapped = (isLogClicked: boolean, buttonTitle: string) =>
     onRowTap({ isLogClicked, buttonTitle, activeStreak: c.currentStreak });
-  const recordLabel = () => c.challenge.btnText || LOADING_LABEL;
+  const recordLabel = () => c.ctaText || LOADING_LABEL;
   const props = {
     challenge,
     c,
