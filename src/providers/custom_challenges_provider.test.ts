@@ -103,22 +103,27 @@ describe("one challenge", () => {
     expect(await provider().getCustomChallengeDetail(5)).toMatchObject({ id: 5, order: -1 });
   });
 
-  it.each([
-    ["no answer", () => fx.net.transport.fail("POST", /custom-challenge/)],
-    ["an answer without data", () => answer("get-custom-challenge-detail", { status_code: 200 })],
+  // For one never stored: none after an answer without it, the failure when no usable answer came.
+  it.each<[string, () => void, string | null]>([
+    ["no answer", () => fx.net.transport.fail("POST", /custom-challenge/), "offline"],
+    ["an answer without data", () => answer("get-custom-challenge-detail", { status_code: 200 }), null],
     [
       "a refusal",
       () => answer("get-custom-challenge-detail", { status_code: 400, data: { id: 4, title: "X" } }),
+      null,
     ],
     [
       "a hostile answer",
       () => answer("get-custom-challenge-detail", { status_code: 200, data: { id: 4, title: 7 } }),
+      "unreadable",
     ],
-  ])("%s gives the stored challenge unchanged, and none for one never stored", async (_case, forge) => {
+  ])("%s gives the stored challenge unchanged", async (_case, forge, unstored) => {
     await storeOne();
     forge();
     expect((await provider().getCustomChallengeDetail(4))?.title).toBe("Walk");
-    expect(await provider().getCustomChallengeDetail(6)).toBeNull();
+    const never = provider().getCustomChallengeDetail(6);
+    if (unstored === null) await expect(never).resolves.toBeNull();
+    else await expect(never).rejects.toMatchObject({ kind: unstored });
   });
 
   it("streaks and participants replace their stored texts, 'null' when the answer has no list", async () => {

@@ -94,13 +94,15 @@ export class CustomChallengesProvider {
 
   /**
    * One challenge's refresh: the stored record, then the server's answer stored by `store` on a 200, read back.
-   * Any failure is logged and gives the record read before the call (null when it was never stored).
+   * Any failure is logged and gives the record read before the call (null when it was never stored); with
+   * `rejectUnstored`, a call that got no usable answer for a record never stored rejects with its `CallFailure`.
    */
   private async refreshOne<A extends { statusCode: number | null }>(
     challengeId: number,
     name: string,
     call: (id: number) => Promise<A>,
     store: (answer: A) => Promise<void> | null,
+    rejectUnstored = false,
   ): Promise<HiveChallenge | null> {
     const before = this.deps.repo.getChallenge(challengeId);
     try {
@@ -112,16 +114,27 @@ export class CustomChallengesProvider {
       return this.deps.repo.getChallenge(challengeId);
     } catch (error) {
       debugPrint(TAG, name, " catchError ", String(error));
+      if (rejectUnstored && before === null) throw failureOf(error);
       return before;
     }
   }
 
-  /** The challenge with the server's detail merged in; a new one is stored at order -1. */
+  /**
+   * The challenge with the server's detail merged in; a new one is stored at order -1. Null when the server
+   * answered without it and none is stored; a call without a usable answer for one never stored rejects with its
+   * `CallFailure` (offline, a challenge opened from a push is not yet known to be gone).
+   */
   getCustomChallengeDetail(challengeId: number): Promise<HiveChallenge | null> {
-    return this.refreshOne(challengeId, "challenge detail", this.deps.callGetChallengeDetail, (answer) => {
-      const data: ChallengeData | null = answer.data;
-      return data ? this.deps.repo.addChallengeToHiveDB(data, -1) : null;
-    });
+    return this.refreshOne(
+      challengeId,
+      "challenge detail",
+      this.deps.callGetChallengeDetail,
+      (answer) => {
+        const data: ChallengeData | null = answer.data;
+        return data ? this.deps.repo.addChallengeToHiveDB(data, -1) : null;
+      },
+      true,
+    );
   }
 
   /** The stored challenge with its streaks from the server (the text "null" when the answer has none). */

@@ -8,7 +8,7 @@ import {
   HiveChallenge,
   type HiveRURavMessage,
 } from "../../models/HiveModels";
-import { CallFailure, refusal } from "../../network_layer/call_failure";
+import { CallFailure, refusal, userWordsFor } from "../../network_layer/call_failure";
 import { closeLifecycle, startLifecycle } from "../../platform/toolkit/controller";
 import { CustomeChallegesMessageRepositry } from "../../repositories/post_repositries";
 import { setUpApp } from "../../testing/app_fixture";
@@ -145,6 +145,14 @@ describe("opening the detail", () => {
     const c = open({ source, store });
     detail.resolve(null);
     await vi.waitFor(() => expect(c.gone.count).toBe(1));
+  });
+
+  it("nothing stored and a failed call: the screen says what failed rather than gone", async () => {
+    const { detail, source, store } = fakes(null);
+    const c = open({ source, store });
+    detail.reject(new CallFailure("offline"));
+    await vi.waitFor(() => expect(c.told).toEqual([userWordsFor(new CallFailure("offline"))]));
+    expect(c.gone.count).toBe(0);
   });
 
   it("a detail call that throws keeps the stored challenge on screen", async () => {

@@ -10,7 +10,7 @@ import type {
   HiveRURavMessage,
 } from "../../models/HiveModels";
 import type { ReactionModel } from "../../models/reactions/like_of_react_response";
-import { userWordsFor } from "../../network_layer/call_failure";
+import { type CallFailure, failureOf, userWordsFor } from "../../network_layer/call_failure";
 import type { TimerHandle } from "../../platform/clock/types";
 import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
@@ -269,13 +269,17 @@ export class AllJoinChallengesController extends ScreenTimedController {
       this.refreshData(stored);
       this.updateParticipants(stored);
     }
+    let failure: CallFailure | null = null;
     const challenge = await this.deps.source.getCustomChallengeDetail(id).catch((error: unknown) => {
       debugPrint(TAG, "detail catchError ", String(error));
+      failure = failureOf(error);
       return stored;
     });
     if (this.isClosed) return;
     if (!challenge) {
-      this.deps.closeGone();
+      // Only an answer without the challenge says it is gone; a failed call says what failed.
+      if (failure) this.deps.say(userWordsFor(failure), true);
+      else this.deps.closeGone();
       return;
     }
     const participants = this.deps.source
