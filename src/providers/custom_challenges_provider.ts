@@ -92,6 +92,11 @@ export class CustomChallengesProvider {
     }
   }
 
+  /** Removes a completed standard challenge from its box. */
+  deleteDefaultChallenge(challengeId: number): Promise<void> {
+    return this.deps.repo.deleteDefaultChallenge(challengeId);
+  }
+
   /**
    * One challenge's refresh: the stored record, then the server's answer stored by `store` on a 200, read back.
    * Any failure is logged and gives the record read before the call (null when it was never stored); with

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { CustomisedChallengesResponse } from "../../models/challenges/custom_challenge_records";
 import { EvolvePoints } from "../../models/challenges/evolve_points";
 import { HiveChallenge, HiveDefaultChallenge, HiveUserRankInfo } from "../../models/HiveModels";
+import { refusal } from "../../network_layer/call_failure";
 import { settle } from "../../platform/clock/fake_clock";
 import { registry } from "../../platform/toolkit";
 import { featureAnswers } from "../../stores/feature_answers";
@@ -29,9 +30,6 @@ function hubWith(challenges: HiveChallenge[], standards: HiveDefaultChallenge[] 
   const store: HubChallengeStore = {
     getChallengesfromHive: () => challenges,
     getAllDefautChallenge: () => standards,
-    addChallengesToDB: async () => {},
-    addDefaultChallengesToDB: async () => {},
-    deleteDefaultChallenge: async () => {},
   };
   return new EvolveViewController({ challenges: store, now: () => NOW });
 }
@@ -216,15 +214,14 @@ describe("the hub's first loads", () => {
     const store: HubChallengeStore = {
       getChallengesfromHive: () => [challenge(3, { category: "Unity", user_status: "joined" })],
       getAllDefautChallenge: () => [standard(1, "like", "Unity")],
-      addChallengesToDB: async () => {},
-      addDefaultChallengesToDB: async () => {},
-      deleteDefaultChallenge: async () => {},
     };
     const hub = new EvolveViewController({
       now: () => NOW,
       challenges: store,
       provider: {
-        getCustomChallenges: () => ask("challenges", refused),
+        getCustomChallenges: () => ask("challenge list", refused),
+        refresh: () => ask("challenges", refusal(500)),
+        deleteDefaultChallenge: async () => {},
         getEvolveDashboardPoints: () => ask("points", undefined),
         getEvolvePoints: () => ask("evolve points", null),
         getCustomChallengeStreaks: () => ask("streaks", null),

@@ -1,10 +1,6 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import { openPage } from "../../helpers/open_page";
-import type { ChallengeData } from "../../models/challenges/challenge_data";
-import type {
-  CustomisedChallengesResponse,
-  DefaultChallenges,
-} from "../../models/challenges/custom_challenge_records";
+import type { CustomisedChallengesResponse } from "../../models/challenges/custom_challenge_records";
 import type { EvolvePoints } from "../../models/challenges/evolve_points";
 import type { PointDetailsData } from "../../models/gamification/point_details";
 import type {
@@ -16,7 +12,7 @@ import type {
 import { HiveUserRankInfo } from "../../models/HiveModels";
 import { CurrentLevel } from "../../models/profile/user_profile";
 import type { ReactionModel } from "../../models/reactions/like_of_react_response";
-import { CallFailure, failureOf, refusal } from "../../network_layer/call_failure";
+import type { CallFailure } from "../../network_layer/call_failure";
 import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
 import { registry } from "../../platform/toolkit";
@@ -55,20 +51,23 @@ export const HUB_TAB_ICONS = [
 /** Step-leaderboard periods a standard challenge of the target "evolve" opens. */
 const STEP_PERIODS = new Set(["daily", "weekly", "monthly"]);
 
-/** The stored challenges the hub lists, and where a challenge-list answer is stored. */
+/** The stored challenges the hub lists; the provider writes them. */
 export interface HubChallengeStore {
   getChallengesfromHive(): HiveChallenge[];
   getAllDefautChallenge(): HiveDefaultChallenge[];
-  addChallengesToDB(challenges: ChallengeData[]): Promise<void>;
-  addDefaultChallengesToDB(challenges: DefaultChallenges[] | null): Promise<void>;
-  /** Removes a completed standard challenge from its box. */
-  deleteDefaultChallenge(challengeId: number): Promise<void>;
 }
 
 /** The challenge calls the hub makes. */
 export interface HubChallengeCalls {
-  /** The challenge list; it becomes the latest list answer. */
+  /** The challenge list, not stored; it becomes the latest list answer. */
   getCustomChallenges(): Promise<CustomisedChallengesResponse>;
+  /**
+   * The challenge list stored when it was answered 200 with a list (it becomes the latest list answer); ends with
+   * the call's failure, null when the answer got through.
+   */
+  refresh(): Promise<CallFailure | null>;
+  /** Removes a completed standard challenge from its box. */
+  deleteDefaultChallenge(challengeId: number): Promise<void>;
   getEvolveDashboardPoints(): Promise<void>;
   getEvolvePoints(): Promise<EvolvePoints | null>;
   /** The stored challenge with its streaks refreshed (the stored one on a failure). */
@@ -309,9 +308,9 @@ export class EvolveViewController extends ScreenTimedController {
   }
 
   /**
-   * The stored lists at once, then the challenge list from the server: a 200 answer with a list is stored and
-   * shown; 401 and 43 end the session; anything else keeps the stored lists. Ends with the call's failure, null
-   * when the answer got through.
+   * The stored lists at once, then the challenge list from the server: the provider stores a 200 answer with a
+   * list, which is then shown; anything else keeps the stored lists. Ends with the call's failure, null when the
+   * answer got through.
    */
   async callEvolveApi({
     isFromEvolve = false,
@@ -322,30 +321,15 @@ export class EvolveViewController extends ScreenTimedController {
       void this.callEvolveDashboardPoints().then(() => this.getPoints());
     }
     this.setLists(isFromEvolve);
-    let answer: CustomisedChallengesResponse;
-    try {
-      answer = await this.sources.provider.getCustomChallenges();
-    } catch (error) {
-      debugPrint(TAG, "challenge list catchError ", String(error));
-      return failureOf(error);
-    }
-    if (this.isClosed) return null;
+    const failure = await this.sources.provider.refresh();
+    if (this.isClosed) return failure;
     if (isFromEvolve) this.getPoints();
-    const challenges = answer.fields.challenges;
-    const status = answer.statusCode;
-    if (status !== 200 || !challenges) {
-      if (status === 401) AppStreamer.instance.sessionExpiredStream.add(true);
-      if (status === 43) AppStreamer.instance.multipleLoginStream.add(true);
-      if (status === 200) return null;
-      return status === null ? new CallFailure("unreadable") : refusal(status, answer.fields.message ?? "");
-    }
-    await this.sources.challenges.addChallengesToDB(challenges);
-    await this.sources.challenges.addDefaultChallengesToDB(answer.fields.defaultChallenges);
-    if (this.isClosed) return null;
+    if (failure) return failure;
+    const answer = featureAnswers.lastChallengeListAnswer;
     runInAction(() => {
       this.setLists(isFromEvolve);
-      this.monthlyRemainingPoints = answer.fields.monthlyRemainingPoints ?? 0;
-      this.monthlyRemainingChallenges = answer.fields.monthlyRemainingChallenge ?? 0;
+      this.monthlyRemainingPoints = answer?.fields.monthlyRemainingPoints ?? 0;
+      this.monthlyRemainingChallenges = answer?.fields.monthlyRemainingChallenge ?? 0;
     });
     return null;
   }
@@ -664,7 +648,7 @@ export class EvolveViewController extends ScreenTimedController {
       this.standardChallenges = this.standardChallenges.filter(other);
       this.pendingStandardChallenge = null;
     });
-    void this.sources.challenges
+    void this.sources.provider
       .deleteDefaultChallenge(pending.id ?? -1)
       .catch(logged("standard challenge delete"));
     this.updateAllStandardChallenges();

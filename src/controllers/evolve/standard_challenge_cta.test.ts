@@ -36,9 +36,6 @@ function hubWith(standards: HiveDefaultChallenge[] = []): EvolveViewController {
   const store: HubChallengeStore = {
     getChallengesfromHive: () => [],
     getAllDefautChallenge: () => standards,
-    addChallengesToDB: async () => {},
-    addDefaultChallengesToDB: async () => {},
-    deleteDefaultChallenge: async () => {},
   };
   return registry.put(new EvolveViewController({ challenges: store }));
 }
