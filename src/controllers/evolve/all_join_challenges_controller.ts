@@ -2,7 +2,7 @@
 // participants and leaders; the call-to-action label with its countdown; leaving; the leaders' reactions; and the
 // challenge's message board (its actions live in `challenge_board.ts`).
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { Streaks } from "../../models/challenges/challenge_data";
+import type { Streaks } from "../../models/challenges/challenge_data";
 import { ActiveParticipants } from "../../models/challenges/challenge_detail_records";
 import type {
   HiveActivityLeaderCustomChalleneg,
@@ -29,6 +29,7 @@ import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../utilities/text_utils";
 import { ScreenTimedController } from "../screen_timed_controller";
 import { StoredList } from "../stored_list";
+import { ctaPressedCommon, leaveChallenge } from "./challenge_log";
 import {
   activeOnly,
   countdownText,
@@ -36,11 +37,10 @@ import {
   deadlineOf,
   LOADING,
   labelForStreak,
+  parseStreaks,
   progressLabel,
-  streaksOf,
   titleForButton,
-} from "./challenge_detail_rules";
-import { ctaPressedCommon, leaveChallenge } from "./challenge_log";
+} from "./challenge_rules";
 import { EvolveViewController } from "./evolve_view_controller";
 
 const TAG = "AllJoinChallengesController";
@@ -141,10 +141,6 @@ function defaultDeps(): Deps {
 export interface JoinChallengeRoute {
   challengeId: number;
   isLogClicked?: boolean;
-}
-
-function readStreak(item: object): Streaks {
-  return Streaks.fromJson(item as JsonObject);
 }
 
 export class AllJoinChallengesController extends ScreenTimedController {
@@ -324,7 +320,7 @@ export class AllJoinChallengesController extends ScreenTimedController {
   }
 
   private applyStreaks(json: string | null): void {
-    this.streakList = streaksOf(json, readStreak);
+    this.streakList = parseStreaks(json);
     this.currentStreak = currentStreakOf(this.streakList, this.now(), this.currentStreak);
   }
 

@@ -2,12 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { HiveChallenge } from "../../models/HiveModels";
 import { registry } from "../../platform/toolkit";
 import { setUpApp } from "../../testing/app_fixture";
-import {
-  ChallengeController,
-  challengeRowTag,
-  countdownLabel,
-  refreshChallengeRow,
-} from "./challenge_controller";
+import { ChallengeController, challengeRowTag, refreshChallengeRow } from "./challenge_controller";
 
 const fx = setUpApp({ network: "none" });
 
@@ -214,17 +209,6 @@ describe("the countdown", () => {
     expect(fx.app.clock.pendingCount).toBe(1);
     registry.delete(ChallengeController, { tag: "301" });
     expect(fx.app.clock.pendingCount).toBe(0);
-  });
-
-  it.each([
-    [0, "00:00:00 hrs left to log"],
-    [3661, "01:01:01 hrs left to log"],
-    [86_399, "23:59:59 hrs left to log"],
-    [86_400, "01 day left to log"],
-    [2 * 86_400, "02 days left to log"],
-    [400 * 86_400, "400 days left to log"],
-  ])("%i seconds read %s", (seconds, label) => {
-    expect(countdownLabel(seconds)).toBe(label);
   });
 });
 

@@ -1,26 +1,28 @@
 // The state of one joined challenge's row: which streak is current, the button's label and its countdown. One
 // controller per challenge id (the registry tag), so the hub, the Home tab and the points dashboard show one label.
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { Streaks } from "../../models/challenges/challenge_data";
+import type { Streaks } from "../../models/challenges/challenge_data";
 import type { HiveChallenge } from "../../models/HiveModels";
 import type { TimerHandle } from "../../platform/clock";
 import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
 import { Controller, registry } from "../../platform/toolkit";
 import { CustomChallengesProvider } from "../../providers/custom_challenges_provider";
-import { DateFormat } from "../../utilities/date_format";
-import { isJsonObject } from "../../utilities/json";
 import { isNullOrEmpty } from "../../utilities/text_utils";
+import {
+  completedStreaksToday,
+  countdownText,
+  currentStreakOf,
+  deadlineOf,
+  LOADING,
+  labelForStreak,
+  parseStreaks,
+} from "./challenge_rules";
 
 const TAG = "ChallengeController";
 const DAY_SECONDS = 86_400;
-const day = new DateFormat("yyyy-MM-dd");
-const dateTime = new DateFormat("yyyy-MM-dd HH:mm:ss");
-const hourMinute = new DateFormat("yyyy-MM-dd HH:mm");
-const startsOn = new DateFormat("dd MMM yyyy");
 
 /** The label of a row before its first answer; the call to action and the colours read it too. */
-export const LOADING_LABEL = "Loading...";
 
 /** What a joined challenge's row hands its owner on a tap. */
 export interface ChallengeRowTap {
@@ -44,71 +46,6 @@ const appDeps: ChallengeControllerDeps = {
 /** The registry tag of a challenge's row controller: its id as text, "-1" without one. */
 export function challengeRowTag(challenge: Pick<HiveChallenge, "id">): string {
   return challenge.id == null ? "-1" : String(challenge.id);
-}
-
-/** The streaks of a stored streak text; anything but a JSON list gives none, and an unreadable entry is left out. */
-export function parseStreaks(text: string | null | undefined): Streaks[] {
-  if (text == null || isNullOrEmpty(text)) return [];
-  let list: unknown;
-  try {
-    list = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(list)) return [];
-  const streaks: Streaks[] = [];
-  for (const entry of list) {
-    if (!isJsonObject(entry)) continue;
-    try {
-      streaks.push(Streaks.fromJson(entry));
-    } catch {
-      // An entry of the wrong shape cannot be placed; the others still can.
-    }
-  }
-  return streaks;
-}
-
-/** A "yyyy-MM-dd" text as local midnight, or null when it is no date. */
-function localDay(text: string | null | undefined, nowMs: number): Date | null {
-  if (text == null || isNullOrEmpty(text)) return null;
-  const date = day.tryParse(text.trim().slice(0, 10), nowMs);
-  return date === null || Number.isNaN(date.getTime()) ? null : date;
-}
-
-/** Whether the streak's window, both ends included, holds today (`today` is local midnight). */
-export function streakHoldsDay(streak: Streaks, today: Date, nowMs: number): boolean {
-  const start = localDay(streak.fields.startDate, nowMs);
-  const end = localDay(streak.fields.endDate, nowMs);
-  if (start === null || end === null) return false;
-  return start.getTime() <= today.getTime() && today.getTime() <= end.getTime();
-}
-
-function localMidnight(nowMs: number): Date {
-  const now = new Date(nowMs);
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-}
-
-/** The log deadline of a streak as local time, or null when it cannot be read. */
-export function streakDeadline(end: string, logTime: string, nowMs: number): Date | null {
-  const text = (end.includes(":") ? end : `${end} ${logTime}`).trim();
-  const date = dateTime.tryParse(text, nowMs) ?? hourMinute.tryParse(text, nowMs);
-  return date === null || Number.isNaN(date.getTime()) ? null : date;
-}
-
-const two = (n: number) => String(n).padStart(2, "0");
-
-/**
- * The label of a running countdown for `seconds` left (0 or more): under a day the hours, minutes and seconds,
- * else the whole days left.
- */
-export function countdownLabel(seconds: number): string {
-  if (seconds < DAY_SECONDS) {
-    const hours = Math.floor(seconds / 3600);
-    const minutes = Math.floor((seconds % 3600) / 60);
-    return `${two(hours)}:${two(minutes)}:${two(seconds % 60)} hrs left to log`;
-  }
-  const days = Math.floor(seconds / DAY_SECONDS);
-  return `${two(days)} ${days === 1 ? "day" : "days"} left to log`;
 }
 
 /** Moves the streak strip; the strip attaches itself while it is on screen. */
@@ -141,7 +78,7 @@ export class ChallengeController extends Controller {
   countdownTimer: TimerHandle | null = null;
   currentStreak: Streaks | null = null;
   currentStreakIndex = 0;
-  ctaText = LOADING_LABEL;
+  ctaText = LOADING;
   rowKey = freshRowKey();
 
   constructor(
@@ -179,34 +116,20 @@ export class ChallengeController extends Controller {
     if (!isNullOrEmpty(streaks)) {
       // A countdown of an earlier recomputation must not write over this one's label.
       this.cancelTimer();
-      const nowMs = platform().clock.now();
-      const today = localMidnight(nowMs);
       const list = parseStreaks(streaks);
-      let current: Streaks | null = null;
-      for (const [index, streak] of list.entries()) {
-        if (!streakHoldsDay(streak, today, nowMs)) continue;
-        current = streak;
-        this.currentStreakIndex = index;
-      }
+      const current = currentStreakOf(list, platform().clock.now(), null);
+      if (current !== null) this.currentStreakIndex = list.indexOf(current);
       this.streakList = list;
       this.currentStreak = current;
-      const status = current?.fields.streakStatus ?? "";
-      if (current === null || current.fields.streak == null) {
-        const start = localDay(this.challenge.startDate, nowMs);
-        this.challenge.btnText = `Starts on ${start === null ? "" : startsOn.format(start)}`;
-      } else if (status === "active" || status === "user_rejected" || status === "rejected") {
+      const label = labelForStreak(current, this.challenge.startDate);
+      if ("countdown" in label) {
         // The countdown's text lives in the label alone: the record may be a stored one, saved with its next put.
         if (!isNullOrEmpty(this.challenge.btnText)) this.showButtonText();
-        this.startTimer(current.fields.endDate ?? "", current.fields.logTime ?? "");
+        this.startTimer(label.countdown.endDate, label.countdown.logTime);
         this.moveToUpComingStreak();
         return;
-      } else if (status === "confirmation_required") {
-        this.challenge.btnText = "Sent for approval";
-      } else if (status === "missed") {
-        this.challenge.btnText = "Missed";
-      } else {
-        this.challenge.btnText = "Logged";
       }
+      this.challenge.btnText = label.text;
       this.showButtonText();
     }
     this.moveToUpComingStreak();
@@ -222,13 +145,13 @@ export class ChallengeController extends Controller {
     this.cancelTimer();
     if (end === "" || logTime === "") return;
     const clock = platform().clock;
-    const deadline = streakDeadline(end, logTime, clock.now());
+    const deadline = deadlineOf(end, logTime);
     if (deadline === null) return;
-    const secondsLeft = () => Math.floor((deadline.getTime() - clock.now()) / 1000);
+    const secondsLeft = () => Math.floor((deadline - clock.now()) / 1000);
     const first = secondsLeft();
     if (first < 0) return;
     const show = (left: number): boolean => {
-      this.setLabel(countdownLabel(Math.max(0, left)));
+      this.setLabel(countdownText(left));
       if (left >= DAY_SECONDS) return false;
       if (left > 0) return true;
       this.fetchAfterDeadline();
@@ -259,12 +182,7 @@ export class ChallengeController extends Controller {
 
   /** The number of approved streaks whose window holds today, as text. */
   getCompletedStreaksForStreak(): string {
-    const nowMs = platform().clock.now();
-    const today = localMidnight(nowMs);
-    const approved = parseStreaks(this.challenge.streaks).filter(
-      (streak) => streak.fields.streakStatus === "approved" && streakHoldsDay(streak, today, nowMs),
-    );
-    return String(approved.length);
+    return completedStreaksToday(parseStreaks(this.challenge.streaks), platform().clock.now());
   }
 
   /**

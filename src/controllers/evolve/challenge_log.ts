@@ -13,6 +13,7 @@ import { VUVIded } from "../../services/analytics";
 import { DateFormat } from "../../utilities/date_format";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { BaseViewController } from "../home/base_view_controller";
+import { dayOf, daysWindowHolds } from "./challenge_rules";
 import { progressChallengeCtaTapped } from "./progress_challenge_completion";
 
 export {
@@ -111,17 +112,7 @@ function event(name: string, challenge: HiveChallenge): void {
   deps.analytics(name, String(challenge.id));
 }
 
-const dayPattern = new DateFormat("yyyy-MM-dd");
 const logDay = new DateFormat("EEEE MM/dd/yy");
-
-/** Whether `nowMs` falls on a local calendar day from `start` to `end`, both included. */
-export function isWithinChallengeDays(start: string, end: string, nowMs: number): boolean | null {
-  const first = dayPattern.tryParse(start);
-  const last = dayPattern.tryParse(end);
-  if (first === null || last === null) return null;
-  const afterLast = new Date(last.getFullYear(), last.getMonth(), last.getDate() + 1);
-  return nowMs >= first.getTime() && nowMs < afterLast.getTime();
-}
 
 /**
  * A challenge button's tap. `buttonTitle` is the label the button shows, `onUpdated` hears of the stored change
@@ -164,7 +155,7 @@ export function ctaPressedCommon(
 function progressTapped(challenge: HiveChallenge): void {
   const id = challenge.id;
   if (id === null) return;
-  const within = isWithinChallengeDays(challenge.startDate ?? "", challenge.endDate ?? "", deps.now());
+  const within = daysWindowHolds(challenge.startDate, challenge.endDate, deps.now());
   if (within === null) return;
   if (!within) {
     deps.snack(NOT_STARTED_YET, SnackType.info);
@@ -226,7 +217,7 @@ export async function logChallenge(challenge: HiveChallenge, activeStreak: Strea
   state.isLogSheetOpen = true;
   try {
     const endDate = activeStreak?.fields.endDate;
-    const day = endDate ? dayPattern.tryParse(endDate) : null;
+    const day = dayOf(endDate);
     const completed = await deps.askLog(day ? logDay.format(day) : "", challenge.verificationPrompt ?? "");
     debugPrint(TAG, "closed");
     if (completed !== true) return;

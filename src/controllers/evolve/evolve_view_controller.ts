@@ -35,6 +35,7 @@ import { showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { DashboardController } from "../dashboard/dashboard_controller";
 import { BaseViewController } from "../home/base_view_controller";
 import { ScreenTimedController } from "../screen_timed_controller";
+import { dayOf } from "./challenge_rules";
 import { EvolveViewActions } from "./evolve_view_actions";
 import { hubTabColours } from "./hub_tab_colours";
 
@@ -124,13 +125,6 @@ function appSources(): EvolveHubSources {
     profile: new ProfileProvider(),
     now: () => platform().clock.now(),
   };
-}
-
-/** A "yyyy-MM-dd" text as local midnight; null for anything else. */
-function localDay(text: string | null): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text ?? "");
-  if (!match) return null;
-  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
 }
 
 const newestFirst = (a: HiveChallenge, b: HiveChallenge) => {
@@ -370,7 +364,7 @@ export class EvolveViewController extends ScreenTimedController {
     const monthEnd = new Date(now.getFullYear(), now.getMonth() + 1, 0);
     const ofTab = (category: string | null) => tab === "All" || category === tab;
     const open = this.allChallenges.filter((c) => {
-      const start = localDay(c.startDate);
+      const start = dayOf(c.startDate);
       return (
         start !== null &&
         start <= monthEnd &&

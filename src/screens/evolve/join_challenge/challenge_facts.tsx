@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { cssColor } from "../../../constants/app_colors";
 import { svgImageforCategory } from "../../../constants/category_visuals";
 import type { AllJoinChallengesController } from "../../../controllers/evolve/all_join_challenges_controller";
-import { daysLeft } from "../../../controllers/evolve/challenge_detail_rules";
+import { daysLeft } from "../../../controllers/evolve/challenge_rules";
 import { platform } from "../../../platform/platform";
 import { editionStore } from "../../../stores/edition_store";
 import { featureAnswers } from "../../../stores/feature_answers";

@@ -5,17 +5,17 @@ import { useEffect, useRef } from "react";
 import { cssColor } from "../../../constants/app_colors";
 import type { AllJoinChallengesController } from "../../../controllers/evolve/all_join_challenges_controller";
 import {
-  completedStreaksToday,
-  JOIN_CHALLENGE,
-  LOGGED,
-  MISSED,
-} from "../../../controllers/evolve/challenge_detail_rules";
-import {
   getStreakTitle,
   heightForDottedBorder,
   passTheValueForBorder,
   passTheValueForStreaks,
 } from "../../../controllers/evolve/challenge_log";
+import {
+  completedStreaksToday,
+  JOIN_CHALLENGE,
+  LOGGED,
+  MISSED,
+} from "../../../controllers/evolve/challenge_rules";
 import type { Streaks } from "../../../models/challenges/challenge_data";
 import type { HiveChallenge } from "../../../models/HiveModels";
 import { platform } from "../../../platform/platform";

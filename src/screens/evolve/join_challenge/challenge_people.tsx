@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { cssColor } from "../../../constants/app_colors";
 import type { AllJoinChallengesController } from "../../../controllers/evolve/all_join_challenges_controller";
-import { JOIN_CHALLENGE } from "../../../controllers/evolve/challenge_detail_rules";
+import { JOIN_CHALLENGE } from "../../../controllers/evolve/challenge_rules";
 import { showContentWhoReacted } from "../../../helpers/app_dialogs";
 import { openPage } from "../../../helpers/open_page";
 import type { ActiveParticipants } from "../../../models/challenges/challenge_detail_records";

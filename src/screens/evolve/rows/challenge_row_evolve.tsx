@@ -8,7 +8,6 @@ import {
   ChallengeController,
   type ChallengeRowTap,
   challengeRowTag,
-  LOADING_LABEL,
 } from "../../../controllers/evolve/challenge_controller";
 import {
   getStreakTitle,
@@ -16,6 +15,7 @@ import {
   passTheValueForBorder,
   passTheValueForStreaks,
 } from "../../../controllers/evolve/challenge_log";
+import { LOADING } from "../../../controllers/evolve/challenge_rules";
 import type { HiveChallenge } from "../../../models/HiveModels";
 import { sp, sw, useController } from "../../../platform/toolkit";
 import { sessionStore } from "../../../stores/session_store";
@@ -56,7 +56,7 @@ const JoinedRow = observer(function JoinedRow({
   });
   const tapped = (isLogClicked: boolean, buttonTitle: string) =>
     onRowTap({ isLogClicked, buttonTitle, activeStreak: c.currentStreak });
-  const recordLabel = () => c.ctaText || LOADING_LABEL;
+  const recordLabel = () => c.ctaText || LOADING;
   const props = {
     challenge,
     c,
@@ -97,7 +97,7 @@ const CtaButton = observer(function CtaButton({
   wide?: boolean;
 }) {
   // A countdown's first second has no text yet; the button says it is still coming.
-  const label = c.ctaText || LOADING_LABEL;
+  const label = c.ctaText || LOADING;
   return (
     <button
       type="button"

@@ -1,10 +1,11 @@
-// The detail screen's rules on dates, streaks and the call-to-action label: pure, on "yyyy-MM-dd" texts read as
-// local calendar days (both ends of a window included) and a `now` handed in, so the screen and its tests agree.
+// A challenge's rules on dates, streaks and the call-to-action label, for its rows, its detail and the hub: pure,
+// on "yyyy-MM-dd" texts read as local calendar days (both ends of a window included) and a `now` handed in.
 import { differenceInCalendarDays, startOfDay } from "date-fns";
-import type { Streaks } from "../../models/challenges/challenge_data";
+import { Streaks } from "../../models/challenges/challenge_data";
 import type { ActiveParticipants } from "../../models/challenges/challenge_detail_records";
 import { DateFormat } from "../../utilities/date_format";
 import { changeDate, StreaksMode } from "../../utilities/date_time_utils";
+import { isJsonObject } from "../../utilities/json";
 import { isNullOrEmpty } from "../../utilities/text_utils";
 
 const DAY = new DateFormat("yyyy-MM-dd");
@@ -27,13 +28,22 @@ export function dayOf(text: string | null | undefined): Date | null {
   return DAY.tryParse(text.trim());
 }
 
-/** Whether the calendar day of `nowMs` lies in the window, both end days included; false without dates. */
-export function windowHolds(start: string | null | undefined, end: string | null | undefined, nowMs: number) {
+/** Whether the calendar day of `nowMs` lies in the window, both end days included; null when a date does not read. */
+export function daysWindowHolds(
+  start: string | null | undefined,
+  end: string | null | undefined,
+  nowMs: number,
+): boolean | null {
   const from = dayOf(start);
   const to = dayOf(end);
-  if (!from || !to) return false;
+  if (!from || !to) return null;
   const today = startOfDay(nowMs).getTime();
   return today >= from.getTime() && today <= to.getTime();
+}
+
+/** Like `daysWindowHolds`, false without dates. */
+export function windowHolds(start: string | null | undefined, end: string | null | undefined, nowMs: number) {
+  return daysWindowHolds(start, end, nowMs) === true;
 }
 
 /** "Starts on " and the date as "dd MMM yyyy" (the date left out when it does not read). */
@@ -51,16 +61,27 @@ export function progressLabel(
     : startsOnText(challenge.startDate);
 }
 
-/** The streaks of the stored JSON text, in server order; none for an empty or unreadable text. */
-export function streaksOf(json: string | null | undefined, read: (item: object) => Streaks): Streaks[] {
-  if (json == null || isNullOrEmpty(json)) return [];
+/** The streaks of a stored streak text in server order; anything but a JSON list gives none, and an entry of the
+ * wrong shape is left out. */
+export function parseStreaks(text: string | null | undefined): Streaks[] {
+  if (text == null || isNullOrEmpty(text)) return [];
+  let list: unknown;
   try {
-    const list: unknown = JSON.parse(json);
-    if (!Array.isArray(list)) return [];
-    return list.filter((item): item is object => typeof item === "object" && item !== null).map(read);
+    list = JSON.parse(text);
   } catch {
     return [];
   }
+  if (!Array.isArray(list)) return [];
+  const streaks: Streaks[] = [];
+  for (const entry of list) {
+    if (!isJsonObject(entry)) continue;
+    try {
+      streaks.push(Streaks.fromJson(entry));
+    } catch {
+      // An entry of the wrong shape cannot be placed; the others still can.
+    }
+  }
+  return streaks;
 }
 
 /** The last streak whose window holds today, else `former`. */

@@ -10,7 +10,7 @@ import {
   progressLabel,
   titleForButton,
   windowHolds,
-} from "./challenge_detail_rules";
+} from "./challenge_rules";
 
 const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0) =>
   new Date(y, m - 1, d, h, min, s).getTime();
@@ -36,8 +36,10 @@ describe("the countdown's label", () => {
     // A year away is its whole days, never "00".
     [365 * 86_400, "365 days left to log"],
     [366 * 86_400, "366 days left to log"],
+    [400 * 86_400, "400 days left to log"],
     [86_399, "23:59:59 hrs left to log"],
     [2 * 3600 - 1, "01:59:59 hrs left to log"],
+    [3661, "01:01:01 hrs left to log"],
     [61, "00:01:01 hrs left to log"],
     [0, "00:00:00 hrs left to log"],
     [-3, "00:00:00 hrs left to log"],
