@@ -298,9 +298,15 @@ export function ranking(
   category: string,
   type: string,
 ): { person: Person; total: number }[] {
-  const monthOnly = type === "monthly";
+  // One pass over the entries: a few hundred people each summed on their own would scan them all each time.
+  const since = type === "monthly" ? monthStart() : Number.NEGATIVE_INFINITY;
+  const totals = new Map<number, number>();
+  for (const e of allEntries(state)) {
+    if (e.earnedOnMs >= since && inCategory(e, category))
+      totals.set(e.userId, (totals.get(e.userId) ?? 0) + e.points);
+  }
   return [...people(state).values()]
-    .map((person) => ({ person, total: pointsOf(state, person.id, { category, monthOnly }) }))
+    .map((person) => ({ person, total: totals.get(person.id) ?? 0 }))
     .sort((a, b) => b.total - a.total || a.person.id - b.person.id);
 }
 
