@@ -292,6 +292,24 @@ export function redeemedBy(state: SimState, userId: number): number {
   return redemptionsOf(state, userId).reduce((sum, r) => sum + r.redeemPoints, 0);
 }
 
+/** The points a user may still redeem: all received less all redeemed. */
+export function remainingOf(state: SimState, userId: number): number {
+  return Math.max(0, pointsOf(state, userId) - redeemedBy(state, userId));
+}
+
+/** Books a redemption at the firm's rate of now; gives it. */
+export function recordRedemption(state: SimState, userId: number, redeemPoints: number): Redemption {
+  const redemption: Redemption = {
+    userId,
+    redeemPoints,
+    pointsPerDollar: pointSettings(state).pointsPerDollar,
+    redeemOnMs: Date.now(),
+    status: "completed",
+  };
+  ledgerOf(state).redemptions.push(redemption);
+  return redemption;
+}
+
 /** Everyone of the firm ranked by points ("all": lifetime, "monthly": this month), most first, then by id. */
 export function ranking(
   state: SimState,
