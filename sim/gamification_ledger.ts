@@ -292,15 +292,39 @@ export function redeemedBy(state: SimState, userId: number): number {
   return redemptionsOf(state, userId).reduce((sum, r) => sum + r.redeemPoints, 0);
 }
 
+/** The points a user may still redeem: all received less all redeemed. */
+export function remainingOf(state: SimState, userId: number): number {
+  return Math.max(0, pointsOf(state, userId) - redeemedBy(state, userId));
+}
+
+/** Books a redemption at the firm's rate of now; gives it. */
+export function recordRedemption(state: SimState, userId: number, redeemPoints: number): Redemption {
+  const redemption: Redemption = {
+    userId,
+    redeemPoints,
+    pointsPerDollar: pointSettings(state).pointsPerDollar,
+    redeemOnMs: Date.now(),
+    status: "completed",
+  };
+  ledgerOf(state).redemptions.push(redemption);
+  return redemption;
+}
+
 /** Everyone of the firm ranked by points ("all": lifetime, "monthly": this month), most first, then by id. */
 export function ranking(
   state: SimState,
   category: string,
   type: string,
 ): { person: Person; total: number }[] {
-  const monthOnly = type === "monthly";
+  // One pass over the entries: a few hundred people each summed on their own would scan them all each time.
+  const since = type === "monthly" ? monthStart() : Number.NEGATIVE_INFINITY;
+  const totals = new Map<number, number>();
+  for (const e of allEntries(state)) {
+    if (e.earnedOnMs >= since && inCategory(e, category))
+      totals.set(e.userId, (totals.get(e.userId) ?? 0) + e.points);
+  }
   return [...people(state).values()]
-    .map((person) => ({ person, total: pointsOf(state, person.id, { category, monthOnly }) }))
+    .map((person) => ({ person, total: totals.get(person.id) ?? 0 }))
     .sort((a, b) => b.total - a.total || a.person.id - b.person.id);
 }
 

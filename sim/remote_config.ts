@@ -23,9 +23,17 @@ export const DEV_PUSH_EVENTS_PATH = "/sim/push/events";
  */
 export const OLD_API_PREFIX = `${OLD_PREFIX}api/`;
 
-export function remoteConfigDocument(origin: string, secrets: SimSecrets): RemoteConfigDocument {
+/**
+ * The document for an app that reached this server at `origin`. `pages` is the origin of the back end's web pages
+ * (`pages.ts`): the old base address, whose pages the app frames, lies there.
+ */
+export function remoteConfigDocument(
+  origin: string,
+  secrets: SimSecrets,
+  pages: string = origin,
+): RemoteConfigDocument {
   const base = `${origin}${API_PREFIX}`;
-  const oldBase = `${origin}${OLD_API_PREFIX}`;
+  const oldBase = `${pages}${OLD_API_PREFIX}`;
   return {
     entries: {
       prod_base_url: base,

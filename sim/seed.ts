@@ -1,6 +1,7 @@
 // The seed: the demo data the local back end answers from. Later features add their own top-level lists.
 import { readFileSync } from "node:fs";
 import { seedWithFeed } from "./seed_feed";
+import { seedWithRanks } from "./seed_ranks";
 
 /** One demo user; `sign_in_road` names the sign-in flow this user demonstrates. */
 export interface SeedUser {
@@ -66,7 +67,7 @@ export function parseSeed(value: unknown, source: string): Seed {
   return value as Seed;
 }
 
-/** Reads and checks a seed; with `generatedFeed` the demo feed it asks for is added. */
+/** Reads and checks a seed with the ranked co-workers it asks for; with `generatedFeed` the demo feed too. */
 export function loadSeed(path: string, { generatedFeed = false }: { generatedFeed?: boolean } = {}): Seed {
   let text: string;
   try {
@@ -80,6 +81,6 @@ export function loadSeed(path: string, { generatedFeed = false }: { generatedFee
   } catch (error) {
     throw new Error(`seed ${path}: not JSON (${(error as Error).message})`);
   }
-  const seed = parseSeed(value, path);
+  const seed = seedWithRanks(parseSeed(value, path));
   return generatedFeed ? seedWithFeed(seed, Date.now()) : seed;
 }

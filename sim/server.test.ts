@@ -100,9 +100,13 @@ describe("local back end", () => {
     const origin = `http://127.0.0.1:${sim.port}`;
     expect(config.entries.prod_base_url).toBe(`${origin}/api/`);
     expect(config.entries.stage_base_url).toBe(`${origin}/api/`);
-    // The redemption page cuts 4 characters and ID-card files 5 off the old base address.
-    expect(config.entries.prod_old_base_url.slice(0, -4)).toBe(`${origin}/old/`);
-    expect(config.entries.prod_old_base_url.slice(0, -5)).toBe(`${origin}/old`);
+    // The redemption page cuts 4 characters and ID-card files 5 off the old base address, which lies on the
+    // pages origin: the same host on another port.
+    const pages = sim.pagesUrl.slice(0, -1);
+    expect(new URL(pages).hostname).toBe("127.0.0.1");
+    expect(pages).not.toBe(origin);
+    expect(config.entries.prod_old_base_url.slice(0, -4)).toBe(`${pages}/old/`);
+    expect(config.entries.prod_old_base_url.slice(0, -5)).toBe(`${pages}/old`);
     for (const key of ENTRY_KEYS) expect(config.entries[key], key).not.toBe("");
   });
 

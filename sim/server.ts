@@ -21,6 +21,7 @@ import { endedSessionAnswer, registerSessionControlRoutes } from "./handlers/ses
 import { registerSignInRoutes } from "./handlers/sign_in";
 import { errorAnswer, type HandlerContext, type HandlerResult, type HttpMethod } from "./handlers/types";
 import { MEDIA_PREFIX, mediaResponse } from "./media";
+import { buildPagesApp, pagesOrigin } from "./pages";
 import { API_PREFIX, OLD_PREFIX, remoteConfigDocument, requestOrigin } from "./remote_config";
 import { loadOrCreateSecrets } from "./secrets";
 import {
@@ -51,12 +52,16 @@ export interface SimOptions {
   quiet?: boolean;
   /** Add the demo feed the seed asks for ("generated_feed"); `npm start` does, the tests do not. */
   generatedFeed?: boolean;
+  /** The port of the back end's web pages (their own origin). Default: the next port, or a free one with port 0. */
+  pagesPort?: number;
 }
 
 export interface SimHandle {
   /** Address of the app, ending in "/". */
   url: string;
   port: number;
+  /** Address of the back end's web pages (another origin), ending in "/". */
+  pagesUrl: string;
   /** The handlers' shared state: seed, key material, sessions and the reports received. */
   state: SimState;
   close(): Promise<void>;
@@ -88,6 +93,7 @@ function buildApp(
   staticDir: string | undefined,
   ownOrigin: () => string,
   corsOrigins: readonly string[],
+  pagesPort: () => number,
 ): Hono {
   const cipher = createCipher(state.secrets.secret_key, state.secrets.secret_iv);
   const handlers = buildHandlerTable();
@@ -111,11 +117,12 @@ function buildApp(
     }),
   );
 
-  app.get("/remote-config", (c) =>
-    json(remoteConfigDocument(requestOrigin(c.req.raw, ownOrigin()), state.secrets), 200, {
+  app.get("/remote-config", (c) => {
+    const origin = requestOrigin(c.req.raw, ownOrigin());
+    return json(remoteConfigDocument(origin, state.secrets, pagesOrigin(origin, pagesPort())), 200, {
       "cache-control": "no-store",
-    }),
-  );
+    });
+  });
 
   app.all(`${API_PREFIX}*`, async (c) => {
     const started = Date.now();
@@ -156,7 +163,7 @@ function buildApp(
     return new Response(null, { status: 204 });
   });
 
-  // The old base address: pages of later features live under it.
+  // The old base address lies on the pages origin (pages.ts); here it is nothing.
   app.all(`${OLD_PREFIX}*`, (c) => json({ status_code: 404, message: `Nothing at ${c.req.path}` }, 404));
 
   app.get("*", async (c) => {
@@ -235,30 +242,60 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
   });
 
   let origin = "";
-  const app = buildApp(state, staticDir, () => origin, options.corsOrigins ?? DEV_SERVER_ORIGINS);
-  const server = await new Promise<Server>((done, fail) => {
-    const started = serve({ fetch: app.fetch, port: options.port ?? 8080, hostname: host }, () =>
-      done(started as Server),
-    ) as Server;
-    started.once("error", fail);
-  });
+  let pagesPort = 0;
+  const devOrigins = options.corsOrigins ?? DEV_SERVER_ORIGINS;
+  const app = buildApp(
+    state,
+    staticDir,
+    () => origin,
+    devOrigins,
+    () => pagesPort,
+  );
+  const server = await listen(app, options.port ?? 8080, host);
   const port = (server.address() as AddressInfo).port;
   origin = `http://${displayHost(host)}:${port}`;
+  // The pages answer to the app of the same host name on the app's port.
+  const pagesApp = buildPagesApp(
+    state,
+    (request) => requestOrigin(request, pagesOrigin(origin, pagesPort)),
+    (pages) => pagesOrigin(pages, port),
+    devOrigins,
+  );
+  let pagesServer: Server;
+  try {
+    pagesServer = await listen(pagesApp, options.pagesPort ?? (options.port === 0 ? 0 : port + 1), host);
+  } catch (error) {
+    server.close();
+    throw error;
+  }
+  pagesPort = (pagesServer.address() as AddressInfo).port;
 
   let closing: Promise<void> | undefined;
   return {
     url: `${origin}/`,
     port,
+    pagesUrl: `${pagesOrigin(origin, pagesPort)}/`,
     state,
     close() {
-      closing ??= new Promise<void>((done, fail) => {
-        server.close((error) => (error ? fail(error) : done()));
-        // Browsers keep connections alive; without this close() would wait for them.
-        server.closeAllConnections();
-      });
+      closing ??= Promise.all([stop(server), stop(pagesServer)]).then(() => {});
       return closing;
     },
   };
+}
+
+function listen(app: Hono, port: number, hostname: string): Promise<Server> {
+  return new Promise<Server>((done, fail) => {
+    const started = serve({ fetch: app.fetch, port, hostname }, () => done(started as Server)) as Server;
+    started.once("error", fail);
+  });
+}
+
+function stop(server: Server): Promise<void> {
+  return new Promise<void>((done, fail) => {
+    server.close((error) => (error ? fail(error) : done()));
+    // Browsers keep connections alive; without this close() would wait for them.
+    server.closeAllConnections();
+  });
 }
 
 async function main(): Promise<void> {
@@ -270,14 +307,19 @@ async function main(): Promise<void> {
       seed: { type: "string" },
       data: { type: "string" },
       "cors-origin": { type: "string", multiple: true },
+      "pages-port": { type: "string" },
       quiet: { type: "boolean", default: false },
     },
   });
   const port = Number(values.port);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`--port: not a port: ${values.port}`);
+  const pagesPort = values["pages-port"] === undefined ? undefined : Number(values["pages-port"]);
+  if (pagesPort !== undefined && (!Number.isInteger(pagesPort) || pagesPort < 0 || pagesPort > 65535))
+    throw new Error(`--pages-port: not a port: ${values["pages-port"]}`);
   const sim = await startSim({
     port,
+    pagesPort,
     host: values.host,
     staticDir: values.static,
     seedPath: values.seed,
@@ -295,6 +337,7 @@ async function main(): Promise<void> {
       : "  no app served (use --static DIR)",
   );
   console.log(`  remote configuration: ${address}remote-config`);
+  console.log(`  the back end's web pages (their own origin): ${addressToOpen(sim.pagesUrl, values.host)}`);
   console.log(
     "  demo users, one per sign-in road (codes are printed below as they are sent; see sim/README.md):",
   );

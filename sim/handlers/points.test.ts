@@ -13,7 +13,7 @@ import {
 } from "../../src/network_layer/gamification_api_calls";
 import { callUserRankFromPoints } from "../../src/network_layer/user_rank_from_points_api";
 import { callUserRankListFromPoints } from "../../src/network_layer/user_rank_list_from_points_api";
-import { awardPoints } from "../gamification_ledger";
+import { awardPoints, CATEGORIES, pointsOf, ranking } from "../gamification_ledger";
 import { type SignedInApp, startSignedInApp } from "../testing/signed_in_app";
 
 let app: SignedInApp;
@@ -86,6 +86,21 @@ describe("points", () => {
     expect(list.data.usersRankList[1]).toMatchObject({ id: 1001, totalPoints: "192" });
     const page = await callUserRankListFromPoints("Wellbeing", "all", { limit: 2, offset: 1 });
     expect(page.data.usersRankList.map((row) => row.ranking)).toEqual([2, 3]);
+  });
+
+  it("ranks demo_user inside the top five and demo_code outside it, among a few hundred with points in every category", async () => {
+    const state = app.sim.state;
+    const lifetime = ranking(state, "", "all");
+    expect(lifetime.length).toBeGreaterThan(300);
+    const place = (id: number) => lifetime.findIndex((row) => row.person.id === id) + 1;
+    expect(place(1001)).toBeLessThanOrEqual(5);
+    expect(place(1002)).toBeGreaterThan(5);
+    const signingIn = state.seed.users.filter((user) => user.username !== "");
+    for (const user of signingIn) {
+      for (const category of CATEGORIES) expect(pointsOf(state, user.id, { category })).toBeGreaterThan(0);
+    }
+    // Co-workers have points this month too, so the monthly board is no copy of the lifetime one.
+    expect(ranking(state, "Unity", "monthly").filter((row) => row.total > 0).length).toBeGreaterThan(50);
   });
 
   it("refuses paging values of the wrong kind with a 400 naming the key", async () => {

@@ -14,6 +14,7 @@ import {
   recognitionLeft,
   redeemedBy,
   redemptionsOf,
+  remainingOf,
 } from "../gamification_ledger";
 import { people } from "../people";
 import type { SeedUser } from "../seed";
@@ -87,7 +88,7 @@ function pointDetails(state: SimState, user: SeedUser): JsonObject {
     total_points_earned: earned,
     total_points_redeemed: redeemed,
     total_dollar_earned: dollars.toFixed(2),
-    total_points_remaining: Math.max(0, earned - redeemed),
+    total_points_remaining: remainingOf(state, user.id),
     current_month_rewarded_points: givenThisMonth,
     month_remain_recognition_point: recognitionLeft(state, user.id),
     minimum_redemption_limit: settings.minimumRedemptionLimit,

@@ -191,10 +191,23 @@ function directSignIn(state: SimState, user: SeedUser): boolean {
   return user.is_demo_account === 1 || (own ?? user.disable_mfa === true);
 }
 
+const SWITCHES = [
+  "allow_gamification",
+  "allow_redeem",
+  "allow_recognition",
+  "allow_custom_challenge",
+] as const;
+
+/** The feature switches of a user's sessions: the firm's (`session_settings.switches`), then the user's own. */
+export function sessionSwitches(state: SimState, user: SeedUser): JsonObject {
+  const firm = (seedObject(state, "session_settings").switches ?? {}) as JsonObject;
+  const own = SWITCHES.filter((key) => Number.isInteger(user[key])).map((key) => [key, user[key]]);
+  return { ...firm, ...Object.fromEntries(own) };
+}
+
 /** The session payload of a signed-in answer, read by the app from the answer's top level. */
 export function sessionPayload(state: SimState, user: SeedUser, token: string): JsonObject {
   const settings = seedObject(state, "session_settings");
-  const switches = (settings.switches ?? {}) as JsonObject;
   const company = state.seed.company;
   return {
     disable_mfa: directSignIn(state, user),
@@ -245,7 +258,7 @@ export function sessionPayload(state: SimState, user: SeedUser, token: string): 
     allow_redeem: 1,
     allow_recognition: 1,
     allow_custom_challenge: 1,
-    ...switches,
+    ...sessionSwitches(state, user),
     email: user.email,
     username: user.username,
     phone: phoneOf(user),
