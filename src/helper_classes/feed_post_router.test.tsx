@@ -127,8 +127,8 @@ describe("navigateToSelectedTarget", () => {
     const item = HiveExploreData.fromJson({ id: 40, title: "Sleep well" }, 0);
     await platform().boxStore.box(BoxNames.exploreData).put(40, item);
     void tap(post({ created_from: "explore_notifcation", blog_content_id: 40 }));
-    await vi.waitFor(() => expect(appNavigator.current?.name).toBe("ExploreItemView"));
-    expect(appNavigator.current?.arguments).toMatchObject({ title: "Sleep well", source: "explore" });
+    await vi.waitFor(() => expect(appNavigator.current?.name).toBe("ExploreDetailView"));
+    expect(appNavigator.current?.arguments).toMatchObject({ data: { title: "Sleep well" }, from: "explore" });
     appNavigator.back();
     await tap(post({ created_from: "explore_notifcation", blog_content_id: 41 }));
     await vi.waitFor(() => expect(published).toEqual(["explore"]));

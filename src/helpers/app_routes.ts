@@ -7,11 +7,12 @@ import type {
   AllActiveParticipantsArguments,
   ChatBotViewArguments,
   ConfirmResetPasswordArguments,
+  ContentRouteArguments,
   DemographicsAuthArguments,
   DynamicIdCardViewArguments,
   EnterServiceKeyArguments,
   ExistingUserArguments,
-  ExploreItemViewArguments,
+  ExploreMultiplePdfWithImgViewArguments,
   GifCaptionArguments,
   GifPickerSheetArguments,
   GlobalSearchArguments,
@@ -29,6 +30,7 @@ import type {
   SignupOtpArguments,
   SignupScreenArguments,
   TalkToDoctorArguments,
+  TavrinWebViewArguments,
   TitleArguments,
   TnCMainArguments,
   VerifyWithEmailOrPhoneArguments,
@@ -78,7 +80,11 @@ export interface AppPageArguments {
   PostTemplateListView: undefined;
   CreateNewUserPostView: undefined;
   UserpostPreview: undefined;
-  ExploreItemView: ExploreItemViewArguments;
+  ExploreDetailView: ContentRouteArguments;
+  ExploreVideoDetailView: ContentRouteArguments;
+  ExploreMultipleImgDetailView: ContentRouteArguments;
+  ExploreMultiplePdfWithImgView: ExploreMultiplePdfWithImgViewArguments;
+  TavrinWebView: TavrinWebViewArguments;
   NotificationScreen: undefined;
   FeaturesInterestedInView: undefined;
   NotificationSettingsView: undefined;
@@ -160,7 +166,12 @@ function appRouteEntries(): RouteEntry[] {
     PostTemplateListView: () => import("../screens/post_templates/post_template_list_view"),
     CreateNewUserPostView: () => import("../screens/post_composer/create_new_user_post_view"),
     UserpostPreview: () => import("../screens/post_composer/userpost_preview"),
-    ExploreItemView: comingSoon,
+    // The content screens until theirs land.
+    ExploreDetailView: comingSoon,
+    ExploreVideoDetailView: comingSoon,
+    ExploreMultipleImgDetailView: comingSoon,
+    ExploreMultiplePdfWithImgView: comingSoon,
+    TavrinWebView: comingSoon,
     NotificationScreen: comingSoon,
     FeaturesInterestedInView: comingSoon,
     NotificationSettingsView: comingSoon,

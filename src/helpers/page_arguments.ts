@@ -172,11 +172,28 @@ export interface MessageDetailViewArguments {
   title: string;
 }
 
-export interface ExploreItemViewArguments {
-  item: HiveExploreData;
+/** What every content screen is opened with (the content router builds it). */
+export interface ContentRouteArguments {
+  data: HiveExploreData;
+  /** The list that holds the item: "explore" or "dashboard". */
+  from: string;
+  /** True opens the comments at once (from a notification). */
+  openComments: boolean;
+}
+
+/** A content item's documents, pictures and files, one at a time. */
+export interface ExploreMultiplePdfWithImgViewArguments extends ContentRouteArguments {
+  documents: readonly string[];
   title: string;
-  fromScreenName: string;
-  source: string;
+  connectData: HiveExploreData;
+  isExploreContent: boolean;
+  selectedIndex: number;
+}
+
+/** A content item's single document file. */
+export interface TavrinWebViewArguments extends ContentRouteArguments {
+  url: string;
+  title: string;
 }
 
 export interface RecogniseCoworkerPreviewArguments {

@@ -203,7 +203,7 @@ describe("a tapped post", () => {
       "a content post opens its stored item",
       { id: 3, created_from: "explore_notifcation", blog_content_id: 4 },
       item(4),
-      ["ExploreItemView"],
+      ["ExploreDetailView"],
       true,
     ],
     [
@@ -235,8 +235,12 @@ describe("a tapped post", () => {
     expect(markMessageOpened).toHaveBeenCalledTimes(1);
     expect(markMessageOpened.mock.calls[0].slice(0, 2)).toEqual([tapped.id, tapped.messageTypeText]);
     expect((markMessageOpened.mock.calls[0][2] as { name: string }).name).toBe("HiveBoxDashboardConnectData");
-    if (expected[0] === "ExploreItemView")
-      expect(appNavigator.current?.arguments).toMatchObject({ item: stored });
+    if (expected[0] === "ExploreDetailView")
+      expect(appNavigator.current?.arguments).toEqual({
+        data: stored,
+        from: "dashboard",
+        openComments: false,
+      });
     if (expected[0] === "JoinChallenge") {
       expect(challengeEvent).toHaveBeenCalledWith("challenge_selected", "dashboard", "301");
     }

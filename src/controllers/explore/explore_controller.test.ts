@@ -103,6 +103,15 @@ describe("the Explore tab", () => {
     expect([controller.selectedTab, idsOf(controller)]).toEqual(["Growth", [7]]);
   });
 
+  it("a new tab shows its first item, whatever page the last tab's carousel stood at", () => {
+    const { controller } = started([row(1, "Unity"), row(2, "Unity"), row(3, "Growth"), row(4, "Growth")]);
+    controller.changeTab("Unity");
+    controller.setDisplayIndex(1);
+    expect(controller.displayItem.id).toBe(2);
+    controller.changeTab("Growth");
+    expect([controller.displayIndex, controller.displayItem.id]).toEqual([0, 3]);
+  });
+
   it("the shown item follows the index, and stays when a new list is too short for it", async () => {
     const { controller, fake } = started([row(1, "Unity"), row(2, "Unity"), row(3, "Unity")]);
     controller.setDisplayIndex(2);

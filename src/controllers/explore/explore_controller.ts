@@ -99,14 +99,16 @@ export class ExploreController extends ScreenTimedController {
     return this.items.refresh();
   }
 
-  /** The tab header's choice. */
+  /** The tab header's choice; a category tab's carousel starts at its first item. */
   changeTab(tab: string): void {
     const index = this.tabs.indexOf(tab as (typeof exploreTabs)[number]);
     if (index < 0) return;
+    this.displayIndex = 0;
     this.selectedTab = tab;
     this.selectedTabIndex = index;
   }
 
+  /** The carousel's centred page. */
   setDisplayIndex(index: number): void {
     this.displayIndex = index;
     this.showDisplayItem(this.displayItems);
