@@ -1,6 +1,8 @@
 // Pictures the local back end serves itself under /media/: the GIF stand-in's renditions, drawn here as small
 // two-colour GIFs, the demo feed's pictures and GIFs and its people's photos, drawn from their number, and the
-// pictures the app uploads, kept in memory until the server stops.
+// pictures the app uploads, kept in memory until the server stops; and the content library's photos (PNG) and
+// documents (PDF), drawn from their number.
+import { deflateSync } from "node:zlib";
 import { perServer } from "./handlers/session";
 import type { SimState } from "./state";
 
@@ -181,6 +183,10 @@ export function mediaResponse(state: SimState, path: string, gifColour: GifColou
     const svg = drawn[1] === "feed" ? feedPictureSvg(n) : personPhotoSvg(n);
     return pictureResponse(new TextEncoder().encode(svg), "image/svg+xml");
   }
+  const photo = /^explore\/([0-9]{1,6})\.png$/.exec(rest);
+  if (photo) return pictureResponse(explorePicture(Number(photo[1])), "image/png");
+  const pdf = /^docs\/([0-9]{1,6})\.pdf$/.exec(rest);
+  if (pdf) return pictureResponse(documentPdf(Number(pdf[1])), "application/pdf");
   const gif = /^gif\/([A-Za-z0-9_-]+)(-preview)?\.gif$/.exec(rest);
   if (gif) {
     const colour = gifColour(gif[1]);
@@ -193,6 +199,149 @@ export function mediaResponse(state: SimState, path: string, gifColour: GifColou
 function pictureResponse(bytes: Uint8Array, type: string): Response {
   return new Response(Buffer.from(bytes), {
     status: 200,
-    headers: { "content-type": type, "cache-control": "public, max-age=3600" },
+    headers: {
+      "content-type": type,
+      "content-length": String(bytes.length),
+      "cache-control": "public, max-age=3600",
+    },
   });
+}
+
+// Drawing a photo takes a few milliseconds; a grid of them is asked for again on every open.
+const drawnPhotos = new Map<number, Uint8Array>();
+
+function explorePicture(n: number): Uint8Array {
+  let bytes = drawnPhotos.get(n);
+  if (!bytes) {
+    bytes = explorePicturePng(n);
+    if (drawnPhotos.size < 500) drawnPhotos.set(n, bytes);
+  }
+  return bytes;
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function pngChunk(type: string, data: Uint8Array): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, "ascii");
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/**
+ * A content item's photo as a PNG: the feed picture's sky, sun and hills, drawn pixel by pixel. Picture sets
+ * need raster files whose names end in a picture suffix, which the feed's SVGs do not.
+ */
+export function explorePicturePng(n: number, width = 480, height = 300): Uint8Array {
+  const [mr, mg, mb] = rgb(PALETTE[n % PALETTE.length]);
+  const [or, og, ob] = rgb(PALETTE[(n * 3 + 1) % PALETTE.length]);
+  const sunX = ((60 + ((n * 37) % 280)) / 400) * width;
+  const sunY = height * 0.27;
+  const sunR = height * 0.13;
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  let at = 0;
+  for (let y = 0; y < height; y++) {
+    rows[at++] = 0;
+    for (let x = 0; x < width; x++) {
+      const u = x / width;
+      const hill = height * (0.7 + 0.08 * Math.sin(u * Math.PI * 2 + n));
+      const front = height * (0.86 + 0.04 * Math.sin(u * Math.PI * 3 + n * 2));
+      let pixel: [number, number, number];
+      if (y > front) pixel = [or, og, ob];
+      else if (y > hill) pixel = [mr, mg, mb];
+      else if ((x - sunX) ** 2 + (y - sunY) ** 2 < sunR ** 2) pixel = [255, 255, 240];
+      else {
+        // The sky: the second colour faded towards white, lighter near the horizon.
+        const fade = 0.55 + 0.3 * (y / height);
+        pixel = [or + (255 - or) * fade, og + (255 - og) * fade, ob + (255 - ob) * fade];
+      }
+      rows[at++] = pixel[0];
+      rows[at++] = pixel[1];
+      rows[at++] = pixel[2];
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Uint8Array.from(
+    Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      pngChunk("IHDR", header),
+      pngChunk("IDAT", deflateSync(rows)),
+      pngChunk("IEND", new Uint8Array(0)),
+    ]),
+  );
+}
+
+const DOCUMENT_TITLES = [
+  "Open enrolment guide",
+  "Travel and expenses policy",
+  "New starter checklist",
+  "New starter bank details form",
+  "Wellbeing services",
+  "Learning budget rules",
+  "Office move: floor plans",
+  "Office move: timetable",
+  "Staff handbook",
+];
+
+/** Text as a PDF string literal: backslashes and parentheses escaped, anything outside printable ASCII dropped. */
+function pdfText(text: string): string {
+  return `(${text.replace(/[^\x20-\x7e]/g, "").replace(/[\\()]/g, (c) => `\\${c}`)})`;
+}
+
+/**
+ * A small real PDF of two A5 pages in Helvetica: the document's title and a few lines on each page, so the viewer
+ * has pages to draw and to scroll. `n` chooses the title.
+ */
+export function documentPdf(n: number): Uint8Array {
+  const title = DOCUMENT_TITLES[(n - 1 + DOCUMENT_TITLES.length * 10) % DOCUMENT_TITLES.length];
+  const pages = [1, 2].map((page) => {
+    const lines = [
+      `${title}`,
+      `Kelvora Demo Company - page ${page} of 2`,
+      "",
+      ...Array.from({ length: 6 }, (_, i) => `Section ${page}.${i + 1}: demo text of the local back end.`),
+    ];
+    const body = lines
+      .map((line, i) => `BT /F1 ${i === 0 ? 16 : 10} Tf 36 ${540 - i * 22} Td ${pdfText(line)} Tj ET`)
+      .join("\n");
+    return body;
+  });
+  // Objects: 1 catalog, 2 page tree, 3 font, then a page and its contents for each page.
+  const objects: string[] = [
+    "<< /Type /Catalog /Pages 2 0 R >>",
+    `<< /Type /Pages /Kids [${pages.map((_, i) => `${4 + i * 2} 0 R`).join(" ")}] /Count ${pages.length} >>`,
+    "<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>",
+  ];
+  pages.forEach((content, i) => {
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 420 595] /Resources << /Font << /F1 3 0 R >> >> /Contents ${5 + i * 2} 0 R >>`,
+      `<< /Length ${Buffer.byteLength(content, "latin1")} >>\nstream\n${content}\nendstream`,
+    );
+  });
+  let out = "%PDF-1.4\n";
+  const offsets: number[] = [];
+  objects.forEach((object, i) => {
+    offsets.push(Buffer.byteLength(out, "latin1"));
+    out += `${i + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = Buffer.byteLength(out, "latin1");
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) out += `${String(offset).padStart(10, "0")} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Uint8Array.from(Buffer.from(out, "latin1"));
 }

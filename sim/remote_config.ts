@@ -2,6 +2,7 @@
 // origin the app used to reach this server, so the app talks to its own origin.
 import { GIF_PREFIX } from "./handlers/gif";
 import type { SimSecrets } from "./secrets";
+import { playerAddress } from "./web_pages";
 
 export interface RemoteConfigDocument {
   entries: Record<string, string>;
@@ -48,6 +49,8 @@ export function remoteConfigDocument(
       tenor_apikey: secrets.tenor_apikey,
       // The app points its GIF addresses here only because this key names a stand-in for the outside service.
       gif_base_url: `${origin}${GIF_PREFIX}`,
+      // The embedded video player: this server's stub page, which the video id is appended to.
+      video_embed_url: playerAddress(origin),
       // Development services of this server: the public-address look-up and the push channel (handlers/dev_push.ts).
       public_ip_url: `${origin}${DEV_IP_PATH}`,
       dev_push_url: `${origin}${DEV_PUSH_EVENTS_PATH}`,

@@ -24,6 +24,7 @@ const ENTRY_KEYS = [
   "public_ip_url",
   "dev_push_url",
   "gif_base_url",
+  "video_embed_url",
 ];
 
 const temporary: string[] = [];

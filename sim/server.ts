@@ -34,6 +34,7 @@ import {
 import { loadSeed, type Seed } from "./seed";
 import { createState, type JsonObject, type SimState } from "./state";
 import { serveStatic } from "./static_files";
+import { registerWebPages } from "./web_pages";
 
 export interface SimOptions {
   /** 0 picks a free port. Default 8080. */
@@ -143,6 +144,8 @@ function buildApp(
 
   // The development stand-ins of outside services: public-address look-up and push messages.
   registerDevRoutes(app, state);
+  // Pages of outside sites the app frames: the stub video player and the content library's link pages.
+  registerWebPages(app);
   // The codes the sign-in handlers have "sent", for tests, journeys and developers.
   registerSignInRoutes(app, state);
   // Test-only: ends a user's sessions with a 401 or 43 answer.

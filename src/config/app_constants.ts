@@ -16,6 +16,9 @@ function once(name: string, read: (service: RemoteConfigService) => string): str
 /** How long a back-end call may take before it ends as timed out; a build setting (CALL_DEADLINE_MS). */
 export const CALL_DEADLINE_MS: number = __CALL_DEADLINE_MS__;
 
+/** The video service's own embedded player, for a configuration that names none. */
+export const DEFAULT_VIDEO_EMBED_URL = "https://www.youtube-nocookie.com/embed/";
+
 export const AppConstants = {
   get baseURL(): string {
     return once("baseURL", (s) => s.baseUrl);
@@ -37,6 +40,14 @@ export const AppConstants = {
   },
   get gifBaseUrl(): string {
     return once("gifBaseUrl", (s) => s.gifBaseUrl);
+  },
+  /** The embedded video player's address, ending in "/": the video id follows it ("video_embed_url"). */
+  get videoEmbedUrl(): string {
+    return once("videoEmbedUrl", (s) => {
+      const configured = s.videoEmbedUrl.trim();
+      if (configured === "") return DEFAULT_VIDEO_EMBED_URL;
+      return configured.endsWith("/") ? configured : `${configured}/`;
+    });
   },
   /** Drops the fixed values; tests only. */
   resetForTests(): void {

@@ -63,6 +63,10 @@ export class RemoteConfigService {
   get gifBaseUrl(): string {
     return this.value("gif_base_url");
   }
+  /** The embedded video player's address, to which the video id is added; empty: the video service's own. */
+  get videoEmbedUrl(): string {
+    return this.value("video_embed_url");
+  }
 
   /**
    * Fetches and activates; never fails outward, so start-up goes on with the last activated values. With a

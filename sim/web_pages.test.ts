@@ -1,0 +1,87 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { inflateSync } from "node:zlib";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type SimHandle, startSim } from "./server";
+
+let sim: SimHandle;
+let dataDir: string;
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), "sim-pages-"));
+  sim = await startSim({ port: 0, dataDir, quiet: true });
+});
+afterAll(async () => {
+  await sim.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+const get = (path: string, headers: Record<string, string> = {}) => fetch(`${sim.url}${path}`, { headers });
+
+describe("the content library's files", () => {
+  it("a document is a real PDF of two pages that pdfjs reads", async () => {
+    const res = await get("media/docs/2.pdf");
+    expect(res.headers.get("content-type")).toBe("application/pdf");
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    const pdfjs = await import("pdfjs-dist/legacy/build/pdf.mjs");
+    const pdf = await pdfjs.getDocument({ data: bytes, isEvalSupported: false }).promise;
+    expect(pdf.numPages).toBe(2);
+    const content = await (await pdf.getPage(2)).getTextContent();
+    const text = content.items.map((piece) => ("str" in piece ? piece.str : "")).join(" ");
+    expect(text).toContain("Travel and expenses policy");
+    expect(text).toContain("page 2 of 2");
+    await pdf.destroy();
+  });
+
+  it("a photo is a PNG whose pixels fill its size", async () => {
+    const res = await get("media/explore/7.png");
+    expect(res.headers.get("content-type")).toBe("image/png");
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect(bytes.subarray(1, 4).toString("ascii")).toBe("PNG");
+    const [width, height] = [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+    const idatLength = bytes.readUInt32BE(33);
+    expect(bytes.subarray(37, 41).toString("ascii")).toBe("IDAT");
+    expect(inflateSync(bytes.subarray(41, 41 + idatLength)).length).toBe((width * 3 + 1) * height);
+  });
+
+  it.each([
+    ["the Vite development server", "http://localhost:5173", "http://localhost:5173"],
+    ["another site", "https://elsewhere.example", null],
+  ])("a document fetched from %s gets CORS accordingly", async (_, from, allowed) => {
+    const res = await get("media/docs/1.pdf", { origin: from });
+    expect(res.status).toBe(200);
+    expect(res.headers.get("access-control-allow-origin")).toBe(allowed);
+  });
+
+  it.each(["media/docs/x.pdf", "media/explore/1.svg", "media/docs/1234567.pdf"])(
+    "nothing at %s",
+    async (path) => {
+      expect((await get(path)).status).toBe(404);
+    },
+  );
+});
+
+describe("the stub video player and the link pages", () => {
+  it("the configuration names the player, which shows the video id and loads its script from its own origin", async () => {
+    const config = (await (await get("remote-config")).json()) as { entries: Record<string, string> };
+    expect(config.entries.video_embed_url).toBe(`${sim.url}sim/player/`);
+    const page = await (await get("sim/player/aK3b_7Lm2Qz?autoplay=1")).text();
+    expect(page).toContain('data-video-id="aK3b_7Lm2Qz"');
+    expect(page).toContain('<button id="play" type="button">Play</button>');
+    expect(page).not.toMatch(/<script>|style="/);
+    const script = await get("sim/player.js");
+    expect(script.headers.get("content-type")).toMatch(/^text\/javascript/);
+    expect(await script.text()).toContain('event:event,videoId:id},"*")');
+  });
+
+  it.each([
+    ["an empty id", "sim/player/", 200],
+    ["an id that is no video id", "sim/player/%3Cscript%3E", 404],
+    ["an id longer than a video id", "sim/player/abcdefghijkl", 404],
+    ["a link page", "sim/pages/benefits-portal", 200],
+    ["an unknown link page", "sim/pages/nowhere", 404],
+  ])("%s answers its status", async (_, path, status) => {
+    expect((await get(path)).status).toBe(status);
+  });
+});
