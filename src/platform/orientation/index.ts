@@ -1,2 +1,3 @@
 export { BrowserOrientation } from "./browser_orientation";
-export type { Orientation } from "./types";
+export { frameTurn } from "./frame_turn";
+export type { LandscapeTurn, Orientation } from "./types";

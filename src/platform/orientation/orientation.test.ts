@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BrowserOrientation } from "./browser_orientation";
+import { frameTurn } from "./frame_turn";
 
 function withOrientation(value: unknown): void {
   Object.defineProperty(screen, "orientation", { configurable: true, get: () => value });
@@ -7,7 +8,22 @@ function withOrientation(value: unknown): void {
 
 afterEach(() => {
   Reflect.deleteProperty(screen, "orientation");
+  frameTurn.set(false);
 });
+
+const refusing = [
+  ["no orientation API", undefined],
+  ["no lock method", {}],
+  ["a refused lock", { lock: () => Promise.reject(new DOMException("not allowed", "NotSupportedError")) }],
+  [
+    "a lock that throws at once",
+    {
+      lock: () => {
+        throw new TypeError("boom");
+      },
+    },
+  ],
+] as const;
 
 describe("BrowserOrientation", () => {
   it("locks to portrait where the browser allows it", async () => {
@@ -17,20 +33,29 @@ describe("BrowserOrientation", () => {
     expect(lock).toHaveBeenCalledWith("portrait");
   });
 
-  it.each([
-    ["no orientation API", undefined],
-    ["no lock method", {}],
-    ["a refused lock", { lock: () => Promise.reject(new DOMException("not allowed", "NotSupportedError")) }],
-    [
-      "a lock that throws at once",
-      {
-        lock: () => {
-          throw new TypeError("boom");
-        },
-      },
-    ],
-  ])("answers false and never throws with %s", async (_name, orientation) => {
+  it.each(refusing)("answers false and never throws with %s", async (_name, orientation) => {
     withOrientation(orientation);
     await expect(new BrowserOrientation().lockPortrait()).resolves.toBe(false);
+  });
+
+  it("turns the screen to landscape and back where the browser allows it, leaving the frame upright", async () => {
+    const lock = vi.fn().mockResolvedValue(undefined);
+    withOrientation({ lock });
+    const orientation = new BrowserOrientation();
+    await expect(orientation.turnLandscape()).resolves.toBe("locked");
+    expect(frameTurn.get()).toBe(false);
+    await orientation.turnPortrait();
+    expect(lock.mock.calls).toEqual([["landscape"], ["portrait"]]);
+  });
+
+  it.each(refusing)("turns the app's frame instead with %s, and back", async (_name, value) => {
+    withOrientation(value);
+    const orientation = new BrowserOrientation();
+    const seen: boolean[] = [];
+    const stop = frameTurn.subscribe(() => seen.push(frameTurn.get()));
+    await expect(orientation.turnLandscape()).resolves.toBe("frame");
+    await orientation.turnPortrait();
+    stop();
+    expect(seen).toEqual([true, false]);
   });
 });

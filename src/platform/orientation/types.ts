@@ -1,3 +1,6 @@
+/** How a turn to landscape was made: the screen's own lock, or the app's frame turned on the page. */
+export type LandscapeTurn = "locked" | "frame";
+
 /** Screen orientation control. */
 export interface Orientation {
   /**
@@ -5,4 +8,11 @@ export interface Orientation {
    * platform refused or cannot lock (most desktop browsers, pages not in full screen); never rejects.
    */
   lockPortrait(): Promise<boolean>;
+  /**
+   * Turns the app to landscape: the screen's lock where the platform allows it, otherwise the app's frame turns
+   * on the page. Never rejects.
+   */
+  turnLandscape(): Promise<LandscapeTurn>;
+  /** Back to portrait, undoing whichever turn was made; never rejects. */
+  turnPortrait(): Promise<void>;
 }

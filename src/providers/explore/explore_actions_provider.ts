@@ -2,7 +2,7 @@
 // deletions and flags. Each call ends as done, refused (the server's words) or no answer (the
 // failure of its kind), never as a thrown error. The local edit of each lives in the content stores.
 import type { BaseApiResponseObject } from "../../models/common_response/common_response";
-import type { HiveExploreData } from "../../models/HiveModels";
+import type { HiveExploreComments, HiveExploreData } from "../../models/HiveModels";
 import {
   callDeleteAPI,
   likeForExploreCommentReplies,
@@ -11,7 +11,10 @@ import {
   sendComment,
 } from "../../network_layer/explore_apis";
 import { debugPrint } from "../../platform/debug_log";
-import { ExploreDashboardDataRepositry } from "../../repositories/explore_data_repositry";
+import {
+  ExploreDashboardDataRepositry,
+  ExploreDataRepositry,
+} from "../../repositories/explore_data_repositry";
 import {
   judgedCallOutcome,
   noAnswerOutcome,
@@ -85,6 +88,30 @@ export class ExploreActionsProvider {
       type: "add",
       gave: true,
     };
+  }
+
+  /** Likes (1) or un-likes (0) a stored comment, or a reply of `parentCommentId`; none when it is not stored. */
+  likeCommentOnDevice(
+    like: number,
+    commentId: number,
+    parentCommentId: number | null,
+  ): HiveExploreComments | null {
+    return ExploreDataRepositry.updateExploreCommentsLikeStatusTo(like, commentId, {
+      parentCommentId: parentCommentId ?? -1,
+    });
+  }
+
+  /** Takes a comment (`parentCommentId` 0) or a reply out of the stored thread. */
+  async deleteCommentOnDevice(commentId: number, parentCommentId: number): Promise<void> {
+    await ExploreDataRepositry.deleteExploreComment(commentId, parentCommentId);
+  }
+
+  /** Takes a flagged comment (`parentCommentId` 0) or reply out of the stored thread. */
+  async flagCommentOnDevice(commentId: number, parentCommentId: number): Promise<void> {
+    await ExploreDataRepositry.markExploreCommentFlagged(
+      commentId,
+      parentCommentId === 0 ? {} : { parentCommentId },
+    );
   }
 
   /** Sends the reaction on the item itself (comment id 0). */
