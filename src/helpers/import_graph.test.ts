@@ -41,6 +41,13 @@ function resolveImport(from: string, specifier: string): string | undefined {
 
 /** The files a module imports statically for its values (side-effect imports included). */
 function staticImports(path: string, text: string): string[] {
+  return staticSpecifiers(path, text)
+    .map((specifier) => resolveImport(path, specifier))
+    .filter((target): target is string => target !== undefined);
+}
+
+/** What a module's static value imports name: relative paths and packages. */
+function staticSpecifiers(path: string, text: string): string[] {
   const file = ts.createSourceFile(path, text, ts.ScriptTarget.ES2022, false);
   const found: string[] = [];
   for (const statement of file.statements) {
@@ -65,10 +72,7 @@ function staticImports(path: string, text: string): string[] {
         continue;
       specifier = statement.moduleSpecifier;
     }
-    if (specifier && ts.isStringLiteral(specifier)) {
-      const target = resolveImport(path, specifier.text);
-      if (target) found.push(target);
-    }
+    if (specifier && ts.isStringLiteral(specifier)) found.push(specifier.text);
   }
   return found;
 }
@@ -179,6 +183,20 @@ describe("the import graph of src/", () => {
       path.startsWith("src/controllers/post_composer/") ||
       path === "src/utilities/post_text_rules.ts";
     expect(reached.filter(writing)).toEqual([]);
+  });
+
+  it.each([
+    ["the sign-in screen", "src/screens/mfa/new_login_view.tsx"],
+    ["the home frame", "src/screens/home/base_view.tsx"],
+  ])("keeps the PDF engine out of the static closure of %s", (_label, start) => {
+    const reached = [...closure(graph, join(ROOT, start))];
+    expect(reached.map(rel)).toContain(start);
+    const pdfEngine = reached.filter((path) =>
+      staticSpecifiers(path, readFileSync(path, "utf8")).some((specifier) =>
+        specifier.startsWith("pdfjs-dist"),
+      ),
+    );
+    expect(pdfEngine.map(rel)).toEqual([]);
   });
 
   it("keeps the dialog functions out of the sign-in screen's first download", () => {

@@ -19,6 +19,7 @@ import { BrowserLocalNotifications, InAppBanners, type LocalNotifications } from
 import { LocalStorageOldPreferences, type OldPreferencesStore } from "./old_preferences";
 import { BrowserOrientation, type Orientation } from "./orientation";
 import { BrowserPackageInfo, type PackageInfoSource } from "./package_info";
+import { LazyPdfViewer, PDF_FILE_CACHE_CONFIG, PDF_FILE_CACHE_DATABASE, type PdfViewer } from "./pdf_viewer";
 import { BrowserPicturePicker, type PicturePicker } from "./picture_picker";
 import { BrowserPublicIp, type PublicIpLookup } from "./public_ip";
 import { BrowserPushMessaging, type PushMessaging } from "./push_messaging";
@@ -66,6 +67,7 @@ export interface Platform {
   idleTasks: IdleTasks;
   webView: WebView;
   pictures: PicturePicker;
+  pdfViewer: PdfViewer;
 }
 
 /**
@@ -144,6 +146,21 @@ export function browserPlatform(appName: string, early: EarlyStart = beginEarlyS
     idleTasks: new BrowserIdleTasks(),
     webView: new BrowserWebView(),
     pictures: new BrowserPicturePicker(),
+    // The engine, its worker and the documents' own cache load with the first document opened.
+    pdfViewer: new LazyPdfViewer(async () => {
+      const [{ BrowserPdfViewer }, { browserFileCache }] = await Promise.all([
+        import("./pdf_viewer/browser_pdf_viewer"),
+        import("./file_cache/browser_file_cache"),
+      ]);
+      const cache = browserFileCache({
+        http,
+        clock,
+        reaches,
+        config: PDF_FILE_CACHE_CONFIG,
+        databaseName: PDF_FILE_CACHE_DATABASE,
+      });
+      return new BrowserPdfViewer({ cache, engine: () => import("./pdf_viewer/pdfjs_engine") });
+    }),
   };
 }
 

@@ -14,6 +14,7 @@ import { FakeLocalNotifications } from "./local_notifications/fake_local_notific
 import { MemoryOldPreferences } from "./old_preferences";
 import { FakeOrientation } from "./orientation/fake_orientation";
 import { FakePackageInfo } from "./package_info/fake_package_info";
+import { FakePdfViewer } from "./pdf_viewer/fake_pdf_viewer";
 import { FakePicturePicker } from "./picture_picker";
 import { installPlatform, type Platform } from "./platform";
 import { FakePublicIp } from "./public_ip/fake_public_ip";
@@ -53,6 +54,7 @@ export interface TestPlatform extends Platform {
   idleTasks: ClockIdleTasks;
   webView: FakeWebView;
   pictures: FakePicturePicker;
+  pdfViewer: FakePdfViewer;
 }
 
 export function installTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
@@ -85,6 +87,7 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     idleTasks: new ClockIdleTasks(clock),
     webView: new FakeWebView(),
     pictures: new FakePicturePicker(),
+    pdfViewer: new FakePdfViewer(),
     ...overrides,
   };
   installPlatform(facilities);

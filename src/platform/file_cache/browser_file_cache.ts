@@ -31,16 +31,20 @@ export const blobUrls: ObjectUrls = {
   },
 };
 
-/** The browser's file cache: the index in SQLite in a worker, the bytes in IndexedDB. */
+/**
+ * The browser's file cache: the index in SQLite in a worker, the bytes in IndexedDB. A second cache with rules
+ * of its own names its own `databaseName`: the index is kept among the bytes, so each database has its own.
+ */
 export function browserFileCache(options: {
   http: HttpTransport;
   clock: Clock;
   config?: Partial<FileCacheConfig>;
   reaches?: (url: string) => boolean;
+  databaseName?: string;
 }): SqliteFileCache {
   return new SqliteFileCache({
     index: workerIndexChannel,
-    bytes: new IndexedDbFileBytes(),
+    bytes: new IndexedDbFileBytes(options.databaseName),
     http: options.http,
     clock: options.clock,
     config: options.config,
