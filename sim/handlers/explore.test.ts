@@ -46,7 +46,7 @@ describe("content library", () => {
 
   it("comments, replies to the tray's target, picture comments and likes show in the thread", async () => {
     await sendComment(301, "Trying it now");
-    commentTray.exploreReplyTargetId = 8001;
+    commentTray.exploreReplyCommentId = 8001;
     await sendComment(301, "Same here");
     const png = Buffer.from("89504e470d0a1a0a", "hex").toString("base64");
     await sendComment(301, "", null, { imgBase64: `data:image/png;base64,${png}` });
