@@ -107,7 +107,7 @@ describe("reactions", () => {
 describe("comment threads", () => {
   it("comments, replies (a reply to a reply goes under its comment), picture comments and likes", async () => {
     await sendComment(311, "Trying it tonight");
-    commentTray.exploreReplyTargetId = 8052;
+    commentTray.exploreReplyCommentId = 8052;
     await sendComment(311, "Good idea");
     const png = Buffer.from("89504e470d0a1a0a", "hex").toString("base64");
     await sendComment(311, "", null, { imgBase64: `data:image/png;base64,${png}` });
@@ -131,7 +131,7 @@ describe("comment threads", () => {
     const [mine] = await thread(314);
     const id = mine.fields.id ?? 0;
     expect((await sendComment(314, "Better words", id)).statusCode).toBe(200);
-    commentTray.exploreReplyTargetId = id;
+    commentTray.exploreReplyCommentId = id;
     await sendComment(314, "A reply of my own");
     expect((await thread(314))[0].fields).toMatchObject({ id, comment: "Better words" });
     expect((await callDeleteAPI(314, id)).statusCode).toBe(200);
@@ -177,7 +177,7 @@ describe("comment threads", () => {
     [
       "a reply to a comment that is gone",
       () => {
-        commentTray.exploreReplyTargetId = 1;
+        commentTray.exploreReplyCommentId = 1;
         return sendComment(301, "Hello");
       },
       "The comment you answer no longer exists.",

@@ -119,19 +119,19 @@ describe("content calls send their records exactly", () => {
 
 describe("the reply target and the standard challenge", () => {
   it("a reply sends the tray's target, which is cleared once the answer is read", async () => {
-    commentTray.exploreReplyTargetId = 30;
+    commentTray.exploreReplyCommentId = 30;
     await sendComment(9, "Agreed");
     expect(JSON.parse(sentText(net, "v1/explore/comment")).parent_comment_id).toBe(30);
-    expect(commentTray.exploreReplyTargetId).toBeNull();
+    expect(commentTray.exploreReplyCommentId).toBeNull();
     await sendComment(9, "Top level again");
     expect("parent_comment_id" in JSON.parse(sentText(net, "v1/explore/comment"))).toBe(false);
   });
 
   it("the target stays set when the call fails before an answer is read", async () => {
-    commentTray.exploreReplyTargetId = 30;
+    commentTray.exploreReplyCommentId = 30;
     sessionStore.isConnected = false;
     await expect(sendComment(9, "Agreed")).rejects.toBeInstanceOf(FormatException);
-    expect(commentTray.exploreReplyTargetId).toBe(30);
+    expect(commentTray.exploreReplyCommentId).toBe(30);
   });
 
   it("a like and an un-like both run the challenge step first, even when the like then fails", async () => {

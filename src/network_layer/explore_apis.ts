@@ -109,13 +109,13 @@ export async function sendComment(
     comment,
     token: storedToken(),
     commentId,
-    parentCommentId: commentTray.exploreReplyTargetId,
+    parentCommentId: commentTray.exploreReplyCommentId,
     image: imgBase64,
   });
   const answer = await callApi(APIPath.exploreSendComment, record, BaseApiResponseObject.fromJson, {
     requestCopy: "map",
   });
-  commentTray.exploreReplyTargetId = null;
+  commentTray.exploreReplyCommentId = null;
   return answer;
 }
 

@@ -1,20 +1,24 @@
-// What the content comment tray holds between a tap on "Reply" and the comment it sends. The comment call reads
-// and clears it, and the network layer may not reach a controller, so it lives here until the tray has one.
+// The app-wide state of content comments that outlives the screens: the reply target that the social bar and the
+// comment tray set and the comment call reads and clears (the network layer may not reach a controller), and
+// whether the GIF search sheet is open above a caption screen.
 import { makeFieldsObservable } from "./observable_fields";
 
 export class CommentTray {
   /**
-   * The content comment being answered while the tray is in reply mode, sent as "parent_comment_id" with the next
-   * content comment and cleared once that comment's answer is read; null for a top-level comment.
+   * The top-level content comment that the next content comment answers, sent as "parent_comment_id" and cleared
+   * once that comment's answer is read; null for a top-level comment.
    */
-  exploreReplyTargetId: number | null = null;
+  exploreReplyCommentId: number | null = null;
+  /** The GIF search sheet is open, so a caption screen that sends closes it too. */
+  gifSearchSheetOpen = false;
 
   constructor() {
     makeFieldsObservable(this);
   }
 
   reset(): void {
-    this.exploreReplyTargetId = null;
+    this.exploreReplyCommentId = null;
+    this.gifSearchSheetOpen = false;
   }
 }
 

@@ -72,7 +72,7 @@ describe("content on the local back end", () => {
   it("a comment, a reply to the tray's target and a like reach the stored thread", async () => {
     await loadedItem();
     expect((await actions().sendComment(ITEM, "Useful, thanks")).kind).toBe("done");
-    commentTray.exploreReplyTargetId = OTHERS_COMMENT;
+    commentTray.exploreReplyCommentId = OTHERS_COMMENT;
     expect((await actions().sendComment(ITEM, "Agreed")).kind).toBe("done");
     expect((await actions().likeComment(ITEM, "like", OTHERS_COMMENT)).kind).toBe("done");
     await loadedItem();
@@ -116,12 +116,12 @@ describe("content on the local back end", () => {
   });
 
   it("with no answer, a comment ends as no answer and keeps the reply target", async () => {
-    commentTray.exploreReplyTargetId = OTHERS_COMMENT;
+    commentTray.exploreReplyCommentId = OTHERS_COMMENT;
     sessionStore.isConnected = false;
     const outcome = await actions().sendComment(ITEM, "Offline");
     expect(outcome.kind).toBe("no answer");
     expect(outcome.kind === "no answer" && outcome.failure.kind).toBe("offline");
-    expect(commentTray.exploreReplyTargetId).toBe(OTHERS_COMMENT);
-    commentTray.exploreReplyTargetId = null;
+    expect(commentTray.exploreReplyCommentId).toBe(OTHERS_COMMENT);
+    commentTray.exploreReplyCommentId = null;
   });
 });
