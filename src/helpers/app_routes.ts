@@ -4,6 +4,7 @@
 import type { RouteEntry } from "../platform/toolkit";
 import type {
   AccountInfoArguments,
+  AddImageToExploreCommentArguments,
   AllActiveParticipantsArguments,
   ChatBotViewArguments,
   ConfirmResetPasswordArguments,
@@ -13,6 +14,7 @@ import type {
   ExistingUserArguments,
   ExploreItemViewArguments,
   GifCaptionArguments,
+  GifDetailScreenForExploreArguments,
   GifPickerSheetArguments,
   GlobalSearchArguments,
   JoinChallengeArguments,
@@ -88,6 +90,8 @@ export interface AppPageArguments {
   BsGifs: GifPickerSheetArguments;
   DetailScreen: GifCaptionArguments;
   AddImageToPostComment: PictureCaptionArguments;
+  GifDetailScreenForExplore: GifDetailScreenForExploreArguments;
+  AddImageToExploreComment: AddImageToExploreCommentArguments;
   PhotoUploadBottomSheet: PhotoUploadBottomSheetArguments;
 }
 
@@ -170,6 +174,8 @@ function appRouteEntries(): RouteEntry[] {
     BsGifs: () => import("../screens/comment_media/gif_picker_sheet"),
     DetailScreen: () => import("../screens/comment_media/gif_caption_screen"),
     AddImageToPostComment: () => import("../screens/comment_media/picture_caption_screen"),
+    GifDetailScreenForExplore: () => import("../screens/comment_media/explore_gif_caption_screen"),
+    AddImageToExploreComment: () => import("../screens/comment_media/explore_picture_caption_screen"),
     PhotoUploadBottomSheet: () => import("../screens/evolve/photo_proof/photo_upload_bottom_sheet"),
   };
   return (Object.keys(table) as PageName[]).map((name) => ({ name, load: table[name] }));

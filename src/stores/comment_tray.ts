@@ -9,12 +9,16 @@ export class CommentTray {
    */
   exploreReplyTargetId: number | null = null;
 
+  /** The GIF search sheet lies under a content comment's GIF caption screen, which then closes it too. */
+  gifSearchSheetOpen = false;
+
   constructor() {
     makeFieldsObservable(this);
   }
 
   reset(): void {
     this.exploreReplyTargetId = null;
+    this.gifSearchSheetOpen = false;
   }
 }
 
