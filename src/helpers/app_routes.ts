@@ -4,6 +4,7 @@
 import type { RouteEntry } from "../platform/toolkit";
 import type {
   AccountInfoArguments,
+  AddImageToExploreCommentArguments,
   AllActiveParticipantsArguments,
   ChatBotViewArguments,
   ConfirmResetPasswordArguments,
@@ -14,6 +15,7 @@ import type {
   ExistingUserArguments,
   ExploreMultiplePdfWithImgViewArguments,
   GifCaptionArguments,
+  GifDetailScreenForExploreArguments,
   GifPickerSheetArguments,
   GlobalSearchArguments,
   JoinChallengeArguments,
@@ -94,6 +96,8 @@ export interface AppPageArguments {
   BsGifs: GifPickerSheetArguments;
   DetailScreen: GifCaptionArguments;
   AddImageToPostComment: PictureCaptionArguments;
+  GifDetailScreenForExplore: GifDetailScreenForExploreArguments;
+  AddImageToExploreComment: AddImageToExploreCommentArguments;
   PhotoUploadBottomSheet: PhotoUploadBottomSheetArguments;
 }
 
@@ -181,6 +185,8 @@ function appRouteEntries(): RouteEntry[] {
     BsGifs: () => import("../screens/comment_media/gif_picker_sheet"),
     DetailScreen: () => import("../screens/comment_media/gif_caption_screen"),
     AddImageToPostComment: () => import("../screens/comment_media/picture_caption_screen"),
+    GifDetailScreenForExplore: () => import("../screens/comment_media/explore_gif_caption_screen"),
+    AddImageToExploreComment: () => import("../screens/comment_media/explore_picture_caption_screen"),
     PhotoUploadBottomSheet: () => import("../screens/evolve/photo_proof/photo_upload_bottom_sheet"),
   };
   return (Object.keys(table) as PageName[]).map((name) => ({ name, load: table[name] }));

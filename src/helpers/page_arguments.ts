@@ -211,10 +211,42 @@ export interface CommentCaptionTarget {
   commentText: string;
 }
 
+/** What the content comment field hands a caption screen (its keys are the route's). */
+export interface ExploreCommentArguments {
+  contentId: number;
+  toEditCommentId: number | null;
+  toReplyCommentId: number | null;
+  /** What the comment field held: the caption's start. */
+  commentText: string;
+  /** The route name a sent comment returns to. */
+  pageToBeReturned: string;
+}
+
+/** A post's comment or a content item's. */
+export type CommentMediaTarget = CommentCaptionTarget | ExploreCommentArguments;
+
+export function isExploreTarget(target: CommentMediaTarget): target is ExploreCommentArguments {
+  return "contentId" in target;
+}
+
+export interface GifDetailScreenForExploreArguments extends ExploreCommentArguments {
+  /** The chosen GIF's address. */
+  insertText: string;
+}
+
+export interface AddImageToExploreCommentArguments extends ExploreCommentArguments {
+  /** The prepared picture (cropped and compressed). */
+  picture: Blob;
+  /** The picture as a "data:image/" address: its preview, and what is sent. */
+  preview: string;
+}
+
 export interface GifPickerSheetArguments {
-  target: CommentCaptionTarget;
+  target: CommentMediaTarget;
   /** The field's GIFs, shown until the first search. */
   gifs: readonly Gif[];
+  /** Empties the field's text once a GIF was handed on from the sheet. */
+  onHandedOn?: () => void;
 }
 
 export interface GifCaptionArguments {

@@ -77,6 +77,43 @@ export function appCaptionDeps(comments: Pick<CommentReplyProvider, "postComment
   };
 }
 
+export type CaptionCheckDeps = Pick<CaptionDeps, "alert" | "askStrayReward" | "remainingPoints" | "snack">;
+
+/**
+ * The checks before a caption is sent: bad words, a reward typed outside a reward's markup, the points its rewards
+ * give away. The text to send (a closing hashtag or mention ended by a blank), or null when it stays to be changed.
+ */
+export async function checkedCaption(
+  typed: string,
+  deps: CaptionCheckDeps,
+  focus: FocusNode,
+): Promise<string | null> {
+  let text = typed;
+  if (new ProfanityFilter(stopWords.stopwordsGlobal).hasProfanity(text)) {
+    await deps.alert(editionStore.appTitle, BAD_WORDS);
+    focus.requestFocus();
+    return null;
+  }
+  if (hasStrayReward(text, await getIntFromGS("allowRecognise"))) {
+    if (!(await deps.askStrayReward())) {
+      focus.requestFocus();
+      return null;
+    }
+  }
+  const lastWord = text.slice(text.lastIndexOf(" ") + 1);
+  if (lastWord.startsWith("#") || lastWord.startsWith("@")) text += " ";
+  const total = rewardAmounts(text).sum;
+  const remaining = deps.remainingPoints();
+  if (remaining < total) {
+    deps.snack(
+      remaining !== 0 ? `You have only ${remaining} points to give away` : "You have no points to give away",
+      "error",
+    );
+    return null;
+  }
+  return text;
+}
+
 /** One caption screen's controller; the picture part is a GIF's markup or a picture to upload. */
 export class CommentCaptionController {
   readonly caption: TextEditingController;
@@ -105,32 +142,10 @@ export class CommentCaptionController {
       if (address === null) this.deps.snack(UPLOAD_FAILED, "info");
       picturePart = address === null ? "" : `<custom-img>${address}</custom-img>`;
     }
-    let text = `${picturePart}\n\n${this.caption.text}`.trim();
-    if (text === "") return;
-    if (new ProfanityFilter(stopWords.stopwordsGlobal).hasProfanity(text)) {
-      await this.deps.alert(editionStore.appTitle, BAD_WORDS);
-      this.focus.requestFocus();
-      return;
-    }
-    if (hasStrayReward(text, await getIntFromGS("allowRecognise"))) {
-      if (!(await this.deps.askStrayReward())) {
-        this.focus.requestFocus();
-        return;
-      }
-    }
-    const lastWord = text.slice(text.lastIndexOf(" ") + 1);
-    if (lastWord.startsWith("#") || lastWord.startsWith("@")) text += " ";
-    const total = rewardAmounts(text).sum;
-    const remaining = this.deps.remainingPoints();
-    if (remaining < total) {
-      this.deps.snack(
-        remaining !== 0
-          ? `You have only ${remaining} points to give away`
-          : "You have no points to give away",
-        "error",
-      );
-      return;
-    }
+    const typed = `${picturePart}\n\n${this.caption.text}`.trim();
+    if (typed === "") return;
+    const text = await checkedCaption(typed, this.deps, this.focus);
+    if (text === null) return;
     this.setEnabled(false);
     const { messageId, mappingId, toEditCommentId, toReplyCommentId } = this.target;
     const key = toEditCommentId === null ? "post_comment" : "edit_comment";

@@ -3,16 +3,19 @@
 import { HelperClass } from "../../helper_classes/helper_class";
 import { askPictureSource, cropPicture } from "../../helpers/app_dialogs";
 import { openPage } from "../../helpers/open_page";
-import type { CommentCaptionTarget } from "../../helpers/page_arguments";
+import { type CommentMediaTarget, isExploreTarget } from "../../helpers/page_arguments";
 import type { Gif } from "../../models/gifs/gif_models";
 import { debugPrint } from "../../platform/debug_log";
 import { type CropArea, cropInSource, type PreparedPicture } from "../../platform/picture_picker";
 import { platform } from "../../platform/platform";
+import { commentTray } from "../../stores/comment_tray";
 import { webPictureAddress } from "../../widgets/safe_picture";
 import { gifMarkup } from "./comment_caption_controller";
 
 /** What a comment's picture is made into before it is uploaded. */
 export const COMMENT_PICTURE = { maxWidth: 1080, maxHeight: 1080, quality: 0.9 };
+/** A content comment's picture goes as Base64 inside the comment call, so it is made smaller. */
+export const EXPLORE_COMMENT_PICTURE = { maxWidth: 500, maxHeight: 500, quality: 0.8 };
 const CROPPER_PREVIEW = { maxWidth: 1200, maxHeight: 1200, quality: 0.9 };
 export const COMMENT_RECOMPRESS = { quality: 0.8, targetBytes: 100000, minGainBytes: 199, maxPasses: 12 };
 
@@ -24,14 +27,25 @@ export interface MediaPathSteps {
 const appSteps: MediaPathSteps = { askSource: askPictureSource, crop: cropPicture };
 
 /** A GIF of the panel or the sheet: its caption screen, for an address that may go into markup. */
-export function openGifCaption(target: CommentCaptionTarget, address: string): boolean {
+export function openGifCaption(target: CommentMediaTarget, address: string): boolean {
   if (gifMarkup(address, webPictureAddress) === null) return false;
-  void openPage("DetailScreen", { target, address });
+  if (isExploreTarget(target)) void openPage("GifDetailScreenForExplore", { ...target, insertText: address });
+  else void openPage("DetailScreen", { target, address });
   return true;
 }
 
-export function openGifSheet(target: CommentCaptionTarget, gifs: readonly Gif[]): void {
-  void openPage("BsGifs", { target, gifs });
+export function openGifSheet(
+  target: CommentMediaTarget,
+  gifs: readonly Gif[],
+  onHandedOn?: () => void,
+): void {
+  if (!isExploreTarget(target)) {
+    void openPage("BsGifs", { target, gifs });
+    return;
+  }
+  // A content comment's caption screen closes the sheet too once it has sent.
+  commentTray.gifSearchSheetOpen = true;
+  void openPage("BsGifs", { target, gifs, onHandedOn });
 }
 
 async function dataAddress(picture: Blob): Promise<string> {
@@ -43,7 +57,7 @@ async function dataAddress(picture: Blob): Promise<string> {
  * nothing; a picker error is only logged. True when the caption screen was opened.
  */
 export async function pickCommentPicture(
-  target: CommentCaptionTarget,
+  target: CommentMediaTarget,
   steps: MediaPathSteps = appSteps,
 ): Promise<boolean> {
   const pictures = platform().pictures;
@@ -57,13 +71,16 @@ export async function pickCommentPicture(
     if (!preview) return false;
     const area = await steps.crop(preview);
     if (!area) return false;
+    const explore = isExploreTarget(target);
     const prepared = await pictures.prepare(picked, {
       crop: cropInSource(area, preview),
-      ...COMMENT_PICTURE,
+      ...(explore ? EXPLORE_COMMENT_PICTURE : COMMENT_PICTURE),
     });
     const picture = prepared && (await pictures.recompress(prepared.picture, COMMENT_RECOMPRESS));
     if (!picture) return false;
-    await openPage("AddImageToPostComment", { target, picture, preview: await dataAddress(picture) });
+    const shown = await dataAddress(picture);
+    if (explore) await openPage("AddImageToExploreComment", { ...target, picture, preview: shown });
+    else await openPage("AddImageToPostComment", { target, picture, preview: shown });
     return true;
   } catch (error) {
     debugPrint("CommentPicture", `PlatformException ${String(error)}`);

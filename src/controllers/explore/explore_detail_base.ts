@@ -213,7 +213,7 @@ export class ExploreDetailBase extends Controller {
     this.refreshSubscription?.cancel();
     this.refreshSubscription = null;
     // A reply chosen here is never sent with a later comment on another item.
-    commentTray.exploreReplyTargetId = null;
+    commentTray.exploreReplyCommentId = null;
     super.onClose();
   }
 
@@ -418,7 +418,7 @@ export class ExploreDetailBase extends Controller {
     this.changeSendClickable(false);
     const itemId = this.exploreData.id ?? 0;
     // The comment call reads the reply target from the tray; this screen's own target is the one to send.
-    if (this.replyCommentId !== null) commentTray.exploreReplyTargetId = this.replyCommentId;
+    if (this.replyCommentId !== null) commentTray.exploreReplyCommentId = this.replyCommentId;
     const outcome = await this.deps.actions.sendComment(itemId, text, this.editCommentId);
     if (this.isClosed) return;
     if (outcome.kind === "no answer") {
@@ -449,7 +449,7 @@ export class ExploreDetailBase extends Controller {
       this.replyCommentId = null;
       this.editCommentId = null;
     });
-    commentTray.exploreReplyTargetId = null;
+    commentTray.exploreReplyCommentId = null;
   }
 
   /** The share action: the item's title and description as text. */

@@ -320,7 +320,7 @@ describe("sending a comment", () => {
     const { c, calls, loads } = await opened({
       answers: {
         comment: async () => {
-          trayAtCall = commentTray.exploreReplyTargetId;
+          trayAtCall = commentTray.exploreReplyCommentId;
           return ok();
         },
       },
@@ -337,7 +337,7 @@ describe("sending a comment", () => {
     await c.onSendClicked();
     expect(calls).toEqual([["comment", ITEM, "Second, edited", 12, { imgBase64: undefined }]]);
     expect(trayAtCall).toBe(10);
-    expect([c.hintTxt, c.editCommentId, c.replyCommentId, commentTray.exploreReplyTargetId]).toEqual([
+    expect([c.hintTxt, c.editCommentId, c.replyCommentId, commentTray.exploreReplyCommentId]).toEqual([
       ADD_A_COMMENT,
       null,
       null,
@@ -350,7 +350,7 @@ describe("sending a comment", () => {
     const { c, said, loads } = await opened({ answers: { comment: offline } });
     c.onEditClicked(12, 0, "Second");
     c.onReplyClicked(10);
-    commentTray.exploreReplyTargetId = 10;
+    commentTray.exploreReplyCommentId = 10;
     c.commentController.text = "Second, edited";
     await c.onSendClicked();
     expect([c.commentController.text, c.isSendClickable, c.editCommentId, c.replyCommentId]).toEqual([
@@ -359,7 +359,7 @@ describe("sending a comment", () => {
       12,
       10,
     ]);
-    expect([c.hintTxt, commentTray.exploreReplyTargetId]).toEqual([REPLY_COMMENT, 10]);
+    expect([c.hintTxt, commentTray.exploreReplyCommentId]).toEqual([REPLY_COMMENT, 10]);
     expect(said).toEqual([[expect.not.stringMatching(/CallFailure|offline$/), SnackType.error]]);
     expect(loads).not.toHaveBeenCalled();
   });
@@ -396,12 +396,12 @@ describe("the screen's life", () => {
     await vi.waitFor(() => expect(loads).toHaveBeenCalledWith(ITEM));
     await reloaded();
     loads.mockClear();
-    commentTray.exploreReplyTargetId = 10;
+    commentTray.exploreReplyCommentId = 10;
     c.onClose();
     AppStreamer.instance.exploreCommentsRefreshStream.add(ITEM);
     await settle();
     expect(loads).not.toHaveBeenCalled();
-    expect(commentTray.exploreReplyTargetId).toBeNull();
+    expect(commentTray.exploreReplyCommentId).toBeNull();
   });
 
   it("takes the recognition points from the point details", async () => {

@@ -63,7 +63,7 @@ export function coworkerName(coworker: Employees): string {
 
 export class RichTextFieldController {
   readonly text: TextEditingController;
-  readonly focus = new FocusNode();
+  readonly focus: FocusNode;
   list: OpenList = null;
   rewardMode = false;
   rows: Employees[] = [];
@@ -79,10 +79,16 @@ export class RichTextFieldController {
   private closed = false;
   private readonly stop: () => void;
 
-  constructor(options: RichTextFieldOptions, deps: RichTextFieldDeps, text = new TextEditingController()) {
+  constructor(
+    options: RichTextFieldOptions,
+    deps: RichTextFieldDeps,
+    text = new TextEditingController(),
+    focus = new FocusNode(),
+  ) {
     this.options = options;
     this.deps = deps;
     this.text = text;
+    this.focus = focus;
     this.lastText = text.text;
     makeObservable(this, {
       list: observable,

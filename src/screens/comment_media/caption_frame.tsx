@@ -12,16 +12,23 @@ import { sessionStore } from "../../stores/session_store";
 import { COMMENT_CAP } from "../../utilities/post_text_rules";
 import { RichTextField } from "../../widgets/rich_text_field";
 
+/** What the frame needs of a caption screen's controller. */
+export type CaptionSender = Pick<CommentCaptionController, "sendEnabled" | "send" | "caption" | "focus">;
+
 export const CaptionFrame = observer(function CaptionFrame({
   controller,
   screen,
   children,
+  captionField,
 }: {
-  controller: CommentCaptionController;
+  controller: CaptionSender;
   screen: string;
   children: ReactNode;
+  /** A field of the screen's own in place of the plain caption box and its button, given the send action. */
+  captionField?: (send: (() => void) | undefined) => ReactNode;
 }) {
   const send = controller.sendEnabled ? () => void controller.send() : undefined;
+  const field = captionField?.(send);
   return (
     <main
       data-screen={screen}
@@ -56,44 +63,48 @@ export const CaptionFrame = observer(function CaptionFrame({
       >
         {children}
       </div>
-      <div
-        style={{
-          display: "flex",
-          alignItems: "flex-end",
-          gap: 8,
-          padding: "10px 10px max(18px, env(safe-area-inset-bottom))",
-        }}
-      >
-        <RichTextField
-          controller={controller.caption}
-          focusNode={controller.focus}
-          hint={CAPTION_HINT}
-          label={CAPTION_HINT}
-          cap={COMMENT_CAP}
-          capError={`Max ${COMMENT_CAP} chars`}
-          themeColor={sessionStore.appBgColor}
-          onSubmit={send}
-          style={{ flex: 1 }}
-        />
-        <button
-          type="button"
-          data-part="caption-send"
-          disabled={!send}
-          onClick={send}
+      {field !== undefined ? (
+        <div style={{ paddingBottom: "max(12px, env(safe-area-inset-bottom))" }}>{field}</div>
+      ) : (
+        <div
           style={{
-            border: "none",
-            borderRadius: 20,
-            padding: "8px 14px",
-            background: cssColor(sessionStore.appBgColor),
-            color: "#FFFFFF",
-            fontWeight: 700,
-            opacity: send ? 1 : 0.5,
-            cursor: send ? "pointer" : "default",
+            display: "flex",
+            alignItems: "flex-end",
+            gap: 8,
+            padding: "10px 10px max(18px, env(safe-area-inset-bottom))",
           }}
         >
-          Send
-        </button>
-      </div>
+          <RichTextField
+            controller={controller.caption}
+            focusNode={controller.focus}
+            hint={CAPTION_HINT}
+            label={CAPTION_HINT}
+            cap={COMMENT_CAP}
+            capError={`Max ${COMMENT_CAP} chars`}
+            themeColor={sessionStore.appBgColor}
+            onSubmit={send}
+            style={{ flex: 1 }}
+          />
+          <button
+            type="button"
+            data-part="caption-send"
+            disabled={!send}
+            onClick={send}
+            style={{
+              border: "none",
+              borderRadius: 20,
+              padding: "8px 14px",
+              background: cssColor(sessionStore.appBgColor),
+              color: "#FFFFFF",
+              fontWeight: 700,
+              opacity: send ? 1 : 0.5,
+              cursor: send ? "pointer" : "default",
+            }}
+          >
+            Send
+          </button>
+        </div>
+      )}
     </main>
   );
 });

@@ -10,7 +10,7 @@ import {
   pickCommentPicture,
 } from "../../controllers/comment_media/comment_media_path";
 import { GifPickerController, TRENDING } from "../../controllers/comment_media/gif_picker_controller";
-import type { CommentCaptionTarget } from "../../helpers/page_arguments";
+import type { CommentMediaTarget } from "../../helpers/page_arguments";
 import { sessionStore } from "../../stores/session_store";
 import { floatingSnackBar } from "../../utilities/snackbar_helper";
 import { GifGrid } from "./gif_grid";
@@ -22,7 +22,7 @@ export function holdsPicture(text: string): boolean {
 
 export interface CommentMediaProps {
   /** The post and the field's text as they are now. */
-  target: () => CommentCaptionTarget;
+  target: () => CommentMediaTarget;
   /** The field empties its input, closes its lists and this panel: a GIF or picture was handed on. */
   onHandedOn: () => void;
 }
@@ -121,7 +121,7 @@ export const CommentGifPanel = observer(function CommentGifPanel({
           style={iconButton}
           onClick={() => {
             onSearchOpened?.();
-            openGifSheet(target(), picker.gifs);
+            openGifSheet(target(), picker.gifs, onHandedOn);
           }}
         >
           <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
@@ -199,7 +199,13 @@ export function useCommentMedia(
   field: MediaField,
   options: readonly string[],
   slot: CommentMediaSlot | undefined,
-): { buttons: ReactNode; panel: ReactNode; panelOpen: boolean } {
+): {
+  buttons: ReactNode;
+  gifButton: ReactNode;
+  pictureButton: ReactNode;
+  panel: ReactNode;
+  panelOpen: boolean;
+} {
   const gifs = slot !== undefined && options.includes("gif");
   const picture = slot !== undefined && options.includes("image");
   const [picker] = useState(() => new GifPickerController());
@@ -208,17 +214,17 @@ export function useCommentMedia(
     picker.start();
     return () => picker.close();
   }, [picker, gifs]);
-  if (!slot) return { buttons: null, panel: null, panelOpen: false };
+  if (!slot) return { buttons: null, gifButton: null, pictureButton: null, panel: null, panelOpen: false };
   const handedOn = () => {
     field.closeLists();
     slot.onHandedOn();
   };
-  return {
-    buttons: (
+  const buttonsOf = (gif: boolean, withPicture: boolean) =>
+    gif || withPicture ? (
       <CommentMediaButtons
         text={field.text.text}
-        gif={gifs}
-        picture={picture}
+        gif={gif}
+        picture={withPicture}
         panelOpen={slot.panelOpen}
         onTogglePanel={(open) => {
           field.closeLists();
@@ -232,7 +238,11 @@ export function useCommentMedia(
         target={slot.target}
         onHandedOn={handedOn}
       />
-    ),
+    ) : null;
+  return {
+    buttons: buttonsOf(gifs, picture),
+    gifButton: buttonsOf(gifs, false),
+    pictureButton: buttonsOf(false, picture),
     panel:
       gifs && slot.panelOpen ? (
         <CommentGifPanel

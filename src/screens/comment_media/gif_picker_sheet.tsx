@@ -1,17 +1,25 @@
 // The GIF search sheet: a search box over a grid that starts with its field's GIFs; a pick opens the GIF caption
 // screen above it, and a sent comment closes both.
 import { useEffect, useState } from "react";
+import { openGifCaption } from "../../controllers/comment_media/comment_media_path";
 import { GifPickerController } from "../../controllers/comment_media/gif_picker_controller";
-import { openPage } from "../../helpers/open_page";
-import type { GifPickerSheetArguments } from "../../helpers/page_arguments";
+import { type GifPickerSheetArguments, isExploreTarget } from "../../helpers/page_arguments";
 import { appNavigator, useRouteArguments } from "../../platform/toolkit";
 import { GifProvider } from "../../providers/gif_provider";
+import { commentTray } from "../../stores/comment_tray";
 import { GifGrid } from "./gif_grid";
 
 function GifPickerSheet({ args }: { args: GifPickerSheetArguments }) {
   const [picker] = useState(() => new GifPickerController(new GifProvider({}, args.gifs)));
   const [query, setQuery] = useState("");
-  useEffect(() => () => picker.close(), [picker]);
+  useEffect(
+    () => () => {
+      picker.close();
+      // Closed with or without a choice: nothing lies under a caption screen any more.
+      if (isExploreTarget(args.target)) commentTray.gifSearchSheetOpen = false;
+    },
+    [picker, args.target],
+  );
   return (
     <main data-screen="gif_picker" style={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <div style={{ display: "flex", alignItems: "center", gap: 8, padding: 10 }}>
@@ -38,7 +46,7 @@ function GifPickerSheet({ args }: { args: GifPickerSheetArguments }) {
           picker={picker}
           onPick={(address) => {
             setQuery("");
-            void openPage("DetailScreen", { target: args.target, address });
+            if (openGifCaption(args.target, address)) args.onHandedOn?.();
           }}
         />
       </div>

@@ -1,0 +1,101 @@
+// The caption screens of a GIF or picture comment on a content item: the checks of the post's caption screens,
+// then the content comment call (a picture as Base64 beside the caption). Sending is off from the tap to the
+// answer. Only a sent comment empties the caption, asks the detail screen to reload and closes (with the GIF
+// search sheet under it); a refused or unanswered send keeps the screen and the caption and says why.
+import { makeObservable, observable, runInAction } from "mobx";
+import { commentThreadDialogs, showNormalAlertDialog } from "../../helpers/app_dialogs";
+import type { ExploreCommentArguments } from "../../helpers/page_arguments";
+import { appNavigator } from "../../platform/toolkit";
+import { ExploreActionsProvider } from "../../providers/explore/explore_actions_provider";
+import { monthRemainRecognitionPoints } from "../../providers/gamification/point_details_provider";
+import { VUVIded } from "../../services/analytics/vuvided";
+import { AppStreamer } from "../../services/app_streamer";
+import { commentTray } from "../../stores/comment_tray";
+import { SnackType, showSnackBar } from "../../utilities/snackbar_helper";
+import { FocusNode, TextEditingController } from "../../widgets/text_editing";
+import { completeStandardChallenge } from "../evolve/standard_challenge_completion";
+import { type CaptionCheckDeps, checkedCaption } from "./comment_caption_controller";
+
+export interface ExploreCaptionDeps extends CaptionCheckDeps {
+  comments: Pick<ExploreActionsProvider, "sendComment">;
+  log(action: string, screen: string, id: string): void;
+  /** Closes the top page. */
+  back(): void;
+}
+
+export function appExploreCaptionDeps(): ExploreCaptionDeps {
+  return {
+    comments: new ExploreActionsProvider(),
+    remainingPoints: monthRemainRecognitionPoints,
+    alert: (title, message) => commentThreadDialogs(appNavigator).alert(title, message),
+    askStrayReward: () =>
+      new Promise((resolve) =>
+        showNormalAlertDialog(
+          () => resolve(true),
+          () => resolve(false),
+        ),
+      ),
+    snack: (message, kind) =>
+      showSnackBar(message, { type: kind === "error" ? SnackType.error : SnackType.info }),
+    log: (action, screen, id) =>
+      void VUVIded.sendUserActionEventMessageTapped(action, screen, id, { sendImmidealty: true }),
+    back: () => appNavigator.back(),
+  };
+}
+
+export type ExploreCaptionMedia =
+  | { kind: "gif"; markup: string }
+  /** `base64` is the picture as a "data:image/" address, sent as "imgBase64". */
+  | { kind: "picture"; base64: string };
+
+export class ExploreCaptionController {
+  readonly caption: TextEditingController;
+  readonly focus = new FocusNode();
+  sendEnabled = true;
+
+  constructor(
+    readonly target: ExploreCommentArguments,
+    readonly media: ExploreCaptionMedia,
+    private readonly deps: ExploreCaptionDeps,
+  ) {
+    this.caption = new TextEditingController(target.commentText);
+    makeObservable(this, { sendEnabled: observable });
+  }
+
+  /** The send action, offered only while sending is enabled. */
+  async send(): Promise<void> {
+    if (!this.sendEnabled) return;
+    this.setEnabled(false);
+    const gif = this.media.kind === "gif";
+    const typed =
+      this.media.kind === "gif" ? `${this.media.markup}\n\n${this.caption.text}` : this.caption.text;
+    const text = await checkedCaption(typed.trim(), this.deps, this.focus);
+    if (text === null) {
+      this.setEnabled(true);
+      return;
+    }
+    const { contentId, toEditCommentId } = this.target;
+    const key = toEditCommentId === null ? "post_comment" : "edit_comment";
+    this.deps.log(key, gif ? "gif_Screen" : "add_image_Screen", String(contentId));
+    const outcome = await this.deps.comments.sendComment(contentId, text, toEditCommentId, {
+      imgBase64: this.media.kind === "picture" ? this.media.base64 : null,
+    });
+    this.setEnabled(true);
+    if (outcome.kind !== "done") {
+      this.deps.snack(outcome.words, "error");
+      return;
+    }
+    completeStandardChallenge(key);
+    this.caption.clear();
+    AppStreamer.instance.exploreCommentsRefreshStream.add(contentId);
+    this.deps.back();
+    if (gif && commentTray.gifSearchSheetOpen) this.deps.back();
+    commentTray.gifSearchSheetOpen = false;
+  }
+
+  private setEnabled(enabled: boolean): void {
+    runInAction(() => {
+      this.sendEnabled = enabled;
+    });
+  }
+}
