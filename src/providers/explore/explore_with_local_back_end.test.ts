@@ -71,6 +71,8 @@ describe("content on the local back end", () => {
 
   it("a comment, a reply to the tray's target and a like reach the stored thread", async () => {
     await loadedItem();
+    const before = data().storedComments(ITEM).find((c) => c.id === OTHERS_COMMENT);
+    expect(before?.isLiked).toBe(0);
     expect((await actions().sendComment(ITEM, "Useful, thanks")).kind).toBe("done");
     commentTray.exploreReplyCommentId = OTHERS_COMMENT;
     expect((await actions().sendComment(ITEM, "Agreed")).kind).toBe("done");
@@ -79,11 +81,12 @@ describe("content on the local back end", () => {
     const thread = data().storedComments(ITEM);
     expect(thread[0].comment).toBe("Useful, thanks");
     const others = thread.find((c) => c.id === OTHERS_COMMENT);
-    expect([others?.isLiked, others?.likesCount, others?.replies?.map((r) => r.comment)]).toEqual([
+    expect([others?.isLiked, others?.likesCount, others?.replies?.at(-1)?.comment]).toEqual([
       1,
-      1,
-      ["Agreed"],
+      (before?.likesCount ?? 0) + 1,
+      "Agreed",
     ]);
+    expect(others?.replies?.length).toBe((before?.replies?.length ?? 0) + 1);
   });
 
   it("another user's comment cannot be edited or deleted; the user's own can, and a flag hides a comment", async () => {
