@@ -1,16 +1,25 @@
 // The user's own rank per category and period, and the rank list page by page: each answer is stored first,
 // whatever its status, then the stored records are answered on 200. The client has raised the session streams for
 // 401 and 43 by then; a 43 still ends the load as the failure it is, so a caller stops.
-import type { HiveUserRankInfo, HiveUserRankListInfo } from "../../models/HiveModels";
+import { UserRankListFromPointsResponse, type UsersRankList } from "../../models/gamification/user_rank";
+import {
+  BoxNames,
+  type HiveCommon,
+  type HiveUserRankInfo,
+  type HiveUserRankListInfo,
+} from "../../models/HiveModels";
 import { failureOf, refusal } from "../../network_layer/call_failure";
 import { callUserRankFromPoints } from "../../network_layer/user_rank_from_points_api";
 import { callUserRankListFromPoints } from "../../network_layer/user_rank_list_from_points_api";
 import { debugPrint } from "../../platform/debug_log";
+import { openBox } from "../../repositories/hive_boxes_access";
+import { HiveCommonRepositry } from "../../repositories/hive_common_repositry";
 import {
   UserRankFromPointsRepository,
   UserRankListFromPointsRepository,
 } from "../../repositories/user_rank_repositories";
 import { coworkerDirectory } from "../../stores/coworker_directory";
+import { isJsonObject } from "../../utilities/json";
 import { EmployeeDataProvider } from "../employee_data_provider";
 
 const TAG = "UserRankProvider";
@@ -28,6 +37,10 @@ const appDeps: Deps = {
   callUserRankListFromPoints,
   fetchUserDetails: (ids) => new EmployeeDataProvider().getDataFor(ids),
 };
+
+function topRanksCache(): HiveCommonRepositry {
+  return new HiveCommonRepositry(openBox<HiveCommon>(BoxNames.commonData));
+}
 
 export class UserRankProvider {
   private readonly deps: Deps;
@@ -91,6 +104,36 @@ export class UserRankProvider {
       debugPrint(TAG, String(error));
       throw error;
     }
+  }
+
+  /**
+   * The points dashboard's top rows as last answered, under its cache key of "HiveCommonData", whatever the
+   * answer's status; null when none is kept or the kept text cannot be read.
+   */
+  async storedTopRankList(key: string): Promise<UsersRankList[] | null> {
+    const record = await topRanksCache().getDataFromHIve(key);
+    if (!record) return null;
+    try {
+      const json: unknown = JSON.parse(record.json);
+      return isJsonObject(json) ? UserRankListFromPointsResponse.fromJson(json).data.usersRankList : null;
+    } catch (error) {
+      debugPrint(TAG, "cached top ranks catchError ", String(error));
+      return null;
+    }
+  }
+
+  /**
+   * Asks for the top five of a category (sent as given, "All" included) and type and keeps every readable answer
+   * under `key`, whatever its status; the caller reads the status. Failures pass on with their kind.
+   */
+  async refreshTopRankList(
+    category: string,
+    type: string,
+    key: string,
+  ): Promise<UserRankListFromPointsResponse> {
+    const answer = await this.deps.callUserRankListFromPoints(category, type, { limit: 5, offset: 0 });
+    await topRanksCache().addtoHiveDB(key, JSON.stringify(answer.toJson()));
+    return answer;
   }
 
   /** The users the directory lacks, in order and once each; a failed look-up only costs pictures, so it is logged. */

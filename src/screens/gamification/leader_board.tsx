@@ -1,16 +1,126 @@
+// The full points leaderboard, route "/leader-board": every ranked user of one category and period, ten rows at a
+// time as the list reaches its end, the user's row tinted and scrolled to once. Rows have one fixed height, so
+// the one-time offset lands on the user's row.
 import { observer } from "mobx-react-lite";
-import { MonthlyOrLifetimeLeaderBoardController } from "../../controllers/gamification/monthly_or_lifetime_leader_board_controller";
+import { type MouseEvent, useEffect, useMemo, useRef } from "react";
+import { cssColor } from "../../constants/app_colors";
+import {
+  type LeaderBoardScroller,
+  MonthlyOrLifetimeLeaderBoardController,
+} from "../../controllers/gamification/monthly_or_lifetime_leader_board_controller";
 import { MonthlyOrLifetimeLBBinding } from "../../helpers/bindings/monthly_or_lifetime_lb_binding";
 import type { LeaderBoardArguments } from "../../helpers/page_arguments";
-import { h, sp, useController, useRouteArguments, w } from "../../platform/toolkit";
+import type { HiveUserRankListInfo } from "../../models/HiveModels";
+import { sp, useController, useNavigator, useRouteArguments } from "../../platform/toolkit";
+import { coworkerDirectory } from "../../stores/coworker_directory";
+import { sessionStore } from "../../stores/session_store";
+import { lightenAppColor } from "../../utilities/text_styles";
+import { BackArrowButton } from "../../widgets/back_arrow_button";
+import { CirclingDotsSpinner } from "../../widgets/placeholders";
+import { animateScrollTop, easeInOut } from "../../widgets/scroll_animation";
+import { VirtualList, type VirtualListHandle } from "../../widgets/virtual_list";
+import { LEADER_ROW_HEIGHT, LeaderBoardRow } from "./leader_board_parts";
 
-/** The full points leaderboard, route "/leader-board". For now its title (from the arguments) only. */
+const rowKey = (row: HiveUserRankListInfo) => String(row.id);
+
 export const LeaderBoard = observer(function LeaderBoard() {
-  useController(MonthlyOrLifetimeLeaderBoardController);
-  const title = useRouteArguments<LeaderBoardArguments>()?.title ?? "Leaderboard";
+  const c = useController(MonthlyOrLifetimeLeaderBoardController);
+  const args = useRouteArguments<LeaderBoardArguments>();
+  const navigator = useNavigator();
+  const list = useRef<VirtualListHandle>(null);
+  const rows = c.list.rows;
+  const count = useRef(rows.length);
+  count.current = rows.length;
+
+  useEffect(() => {
+    void c.open(args);
+  }, [c, args]);
+
+  const scroller = useMemo<LeaderBoardScroller>(
+    () => ({
+      extent: () => {
+        const element = list.current?.scrollElement();
+        const viewport = element?.clientHeight ?? 0;
+        if (!element || viewport === 0) return null;
+        return { viewport, maxExtent: Math.max(0, count.current * LEADER_ROW_HEIGHT - viewport) };
+      },
+      animateTo: (offset) => {
+        const element = list.current?.scrollElement();
+        if (element) animateScrollTop(element, offset, 1000, easeInOut);
+      },
+    }),
+    [],
+  );
+  const title = args?.title ?? "Leaderboard";
+  const listShown = c.message === "";
+  useEffect(() => {
+    if (!listShown) return;
+    c.attachScroller(scroller);
+    return () => c.attachScroller(null);
+  }, [c, scroller, listShown]);
+
+  const theme = sessionStore.appBgColor;
+  const pale = lightenAppColor(theme);
+  const onHeader = (event: MouseEvent<HTMLElement>) => {
+    if ((event.target as Element).closest("button")) return;
+    c.scrollToTop();
+  };
   return (
-    <main data-screen="leader_board" style={{ minHeight: "100%", padding: `${h(16)}px ${w(20)}px` }}>
-      <h1 style={{ fontSize: sp(20), margin: 0 }}>{title}</h1>
+    <main
+      data-screen="leader_board"
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#FFFFFF" }}
+    >
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the header only scrolls to the top; the keyboard has Home. */}
+      <header
+        onClick={onHeader}
+        style={{
+          flex: "none",
+          display: "grid",
+          gridTemplateColumns: "44px 1fr 44px",
+          alignItems: "center",
+          padding: "4px 6px",
+          background: cssColor(sessionStore.appHeaderColor),
+          color: "#000000",
+        }}
+      >
+        <BackArrowButton onTap={() => navigator.back()} />
+        <h1 style={{ margin: 0, textAlign: "center", fontSize: sp(18), fontWeight: 600 }}>{title}</h1>
+        <span />
+      </header>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {listShown ? (
+          <VirtualList<HiveUserRankListInfo>
+            ref={list}
+            listKey="leader_board"
+            ariaLabel={title}
+            rows={rows}
+            rowKey={rowKey}
+            estimatedRowHeight={LEADER_ROW_HEIGHT}
+            renderRow={(row) => (
+              <LeaderBoardRow
+                ranking={row.ranking}
+                firstName={row.firstName}
+                lastName={row.lastName}
+                totalPoints={row.totalPoints}
+                picture={coworkerDirectory.globalUsersMap.get(row.id)?.profileImage ?? ""}
+                isUser={row.id === sessionStore.signedInUserId}
+                themeColor={theme}
+                paleThemeColor={pale}
+              />
+            )}
+            footer={
+              c.list.isLoadingMore ? (
+                <div style={{ display: "flex", justifyContent: "center", padding: 12 }}>
+                  <CirclingDotsSpinner color={theme} size={28} />
+                </div>
+              ) : null
+            }
+            onEndReached={() => void c.loadNextPage()}
+          />
+        ) : (
+          <p style={{ margin: 0, paddingTop: "40%", textAlign: "center", fontSize: sp(16) }}>{c.message}</p>
+        )}
+      </div>
     </main>
   );
 });

@@ -375,7 +375,7 @@ describe("the frame's points chip", () => {
     fireEvent.click(await screen.findByRole("button", { name: "1,250 points" }));
     expect(navigate).toHaveBeenCalledWith("Gamification_dashboard", "Dashboard", "gamification_dashboard", 0);
     await waitFor(() => expect(controller.activeTile?.featureKey).toBe("gamification_dashboard"));
-    expect(screen.getByRole("heading", { name: "Points" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "Points" })).toBeTruthy();
   });
 });
 

@@ -62,6 +62,7 @@ export async function frameBackKey(controller: BaseViewController): Promise<fals
 
 // The hub loads with its first visit, outside the frame's own download.
 const EvolveView = lazy(() => import("../evolve/hub/evolve_view"));
+const GamificationDashboard = lazy(() => import("../gamification/gamification_dashboard"));
 
 function screenOf(screen: FrameScreen): ReactNode {
   switch (screen.kind) {
@@ -80,7 +81,13 @@ function screenOf(screen: FrameScreen): ReactNode {
     case "explore":
       return <LeastTabPage title="Explore" screen="explore" />;
     case "gamification":
-      return <LeastTabPage title="Points" screen="gamification_dashboard" />;
+      return (
+        <Suspense
+          fallback={<div role="progressbar" aria-label="Loading Points" style={{ margin: "auto" }} />}
+        >
+          <GamificationDashboard />
+        </Suspense>
+      );
     case "missing":
       return <MissingFeature name={screen.displayName} />;
   }

@@ -1,0 +1,251 @@
+// The points dashboard, the home frame's screen for the tile "gamification_dashboard": header with the category
+// tabs, the points card, the rank panel, and the hub's joined and standard challenges; pull down to refresh.
+// Stored ranks and cached top rows are drawn at once; server text is drawn as text.
+import { observer } from "mobx-react-lite";
+import { useCallback, useEffect, useRef } from "react";
+import type { EvolveViewController } from "../../controllers/evolve/evolve_view_controller";
+import { hubTabColours } from "../../controllers/evolve/hub_tab_colours";
+import { GamificationDashboardController } from "../../controllers/gamification/gamification_dashboard_controller";
+import { shownRankRows } from "../../controllers/gamification/rank_rules";
+import { sp, useController } from "../../platform/toolkit";
+import { editionStore } from "../../stores/edition_store";
+import { sessionStore } from "../../stores/session_store";
+import { assetUrl } from "../../utilities/assets";
+import { numberToCommaFormatter } from "../../utilities/number_utils";
+import { lightenAppColor } from "../../utilities/text_styles";
+import { getuserInitialsFromUsername } from "../../utilities/text_utils";
+import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { useRowsNearView } from "../../widgets/rows_near_view";
+import { EvolveHeader } from "../evolve/hub/evolve_header";
+import { ChallengeRowEvolve } from "../evolve/rows/challenge_row_evolve";
+import { DefaultChallengeRow } from "../evolve/rows/default_challenge_row";
+import { RankPanel } from "./rank_panel";
+
+const ROWS_AT_ONCE = 4;
+
+/** [end, start] of the selected tab's header gradient, as the controller's `getAppBarColor` answers it. */
+function barColours(c: GamificationDashboardController): [number, number] {
+  const [start, end] = hubTabColours(c.selectedTab, sessionStore.appHeaderColor);
+  return [end, start];
+}
+
+const Header = observer(function Header({
+  c,
+  onTop,
+}: {
+  c: GamificationDashboardController;
+  onTop: () => void;
+}) {
+  const frame = c.hub?.frame ?? null;
+  const pointsShown =
+    (sessionStore.allowGamificationGlobal === 1 || sessionStore.allowRecognitionGlobal === 1) &&
+    sessionStore.isFamilyUserGlobal === 0;
+  const fullName = frame ? `${frame.firstName} ${frame.lastName}` : sessionStore.userFullNameGlobal;
+  return (
+    <EvolveHeader
+      gradient={barColours(c)}
+      title={frame?.title || "Points"}
+      logoUrl={sessionStore.headerLogoUrlGlobal}
+      flavour={editionStore.buildFlavor || "kelvo"}
+      headerColor={sessionStore.appHeaderColor}
+      themeColor={sessionStore.appBgColor}
+      hasUnread={frame?.hasUnread ?? false}
+      avatar={
+        frame
+          ? {
+              photo: frame.profileImage,
+              initials: getuserInitialsFromUsername(fullName),
+              completion: safely(() => frame.getProfilePercentage(), 0),
+            }
+          : null
+      }
+      points={pointsShown ? sessionStore.gamUserRemaningPonints : null}
+      tabs={c.tabs}
+      tabsLabel="Point categories"
+      tabIcons={c.tabIcons}
+      selectedIndex={c.selectedTabIndex}
+      onTab={(index) => c.changeTabPosition(index)}
+      onBell={() => frame?.bellTapped()}
+      onAvatar={() => void frame?.avatarTapped()}
+      // The pill only shows the points here.
+      onPoints={() => {}}
+      onTapEmpty={() => {
+        onTop();
+        if (frame && !frame.isMenuClosed) frame.onFloatingActionTapped();
+      }}
+    />
+  );
+});
+
+function safely<T>(read: () => T, otherwise: T): T {
+  try {
+    return read();
+  } catch {
+    return otherwise;
+  }
+}
+
+/** The card's title for the tab index and period. */
+export function pointsCardTitle(index: number, tabs: readonly string[], pointType: string): string {
+  const monthly = pointType === "monthly";
+  if (index === 0) return monthly ? "Monthly Points" : "Lifetime Points";
+  return `${monthly ? "Monthly" : ""} ${tabs[index] ?? ""} points`;
+}
+
+const PointsCard = observer(function PointsCard({ c }: { c: GamificationDashboardController }) {
+  const index = c.selectedTabIndex;
+  const icon = index > 0 ? (c.tabIcons[index] ?? "") : "";
+  return (
+    <section
+      data-section="points-card"
+      aria-label="Points card"
+      style={{
+        margin: "12px 10px 0",
+        padding: "14px 12px",
+        borderRadius: 12,
+        boxShadow: "0 1px 6px rgba(0, 0, 0, 0.12)",
+        textAlign: "center",
+        background: "#FFFFFF",
+      }}
+    >
+      <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 600 }}>
+        {pointsCardTitle(index, c.tabs, c.pointType).trim()}
+      </h2>
+      <div style={{ display: "flex", justifyContent: "center", alignItems: "center", gap: 8, marginTop: 6 }}>
+        {icon !== "" && <img src={assetUrl(icon)} alt="" width={28} height={28} />}
+        <strong data-kind="display-points" style={{ fontSize: sp(32), whiteSpace: "nowrap" }}>
+          {numberToCommaFormatter.format(c.displayPoints)}
+        </strong>
+      </div>
+    </section>
+  );
+});
+
+const Ranks = observer(function Ranks({ c }: { c: GamificationDashboardController }) {
+  const list = c.leaderTabIndex === 0 ? c.monthlyRankList : c.lifetimeRankList;
+  const profile = c.userProfile;
+  const rows = shownRankRows(list, {
+    userId: sessionStore.signedInUserId,
+    profileId: c.getLoggedInUserId(),
+    firstName: profile?.firstName ?? "",
+    lastName: profile?.lastName ?? "",
+    isRankLoaded: c.isRankLoaded,
+    ownRank: c.userRankInfo.userRank,
+    displayPoints: c.displayPoints,
+  });
+  const onAllTab = c.selectedTab === "All";
+  const pale = lightenAppColor(sessionStore.appBgColor);
+  return (
+    <RankPanel
+      height={c.leaderboardHeight}
+      leaderTabIndex={c.leaderTabIndex}
+      empty={list.length === 0}
+      isRankLoaded={c.isRankLoaded}
+      rows={rows}
+      highlight={onAllTab ? [pale, pale] : barColours(c)}
+      onAllTab={onAllTab}
+      themeColor={sessionStore.appBgColor}
+      paleThemeColor={pale}
+      onLeaderTab={(index) => c.selectLeaderTab(index)}
+      onViewLeaderboard={() => c.viewLeaderboard()}
+    />
+  );
+});
+
+const standardShown = (hub: EvolveViewController) =>
+  sessionStore.allowGamificationGlobal === 1 ? hub.standardChallenges : [];
+
+/** The hub's joined rows, then its standard ones; only the first `count` of them together are drawn. */
+const EarnPoints = observer(function EarnPoints({
+  c,
+  hub,
+  count,
+}: {
+  c: GamificationDashboardController;
+  hub: EvolveViewController;
+  count: number;
+}) {
+  const allJoined = hub.joinedChallenges;
+  const allStandard = standardShown(hub);
+  const joined = allJoined.slice(0, count);
+  const standard = allStandard.slice(0, Math.max(0, count - joined.length));
+  const heading =
+    (sessionStore.allowCustomChallengeGlobal === 1 && allJoined.length > 0) || allStandard.length > 0;
+  if (allJoined.length === 0 && allStandard.length === 0) return null;
+  return (
+    <section data-section="earn-points">
+      {heading && (
+        <h2 style={{ margin: 0, padding: "16px 10px 8px", fontSize: sp(16), fontWeight: 600 }}>
+          Earn Points
+        </h2>
+      )}
+      <ul aria-label="Earn Points" style={{ margin: 0, padding: 0 }}>
+        {joined.map((challenge) => (
+          <li key={`joined-${challenge.id ?? -1}`} style={{ listStyle: "none", padding: "0 10px 10px" }}>
+            <ChallengeRowEvolve
+              challenge={challenge}
+              isFromDashboard={false}
+              onRowTap={(tap) => void c.joinedRowTapped(challenge, tap)}
+            />
+          </li>
+        ))}
+        {standard.map((challenge) => (
+          <li key={`standard-${challenge.id ?? -1}-${challenge.rezEventName}`} style={{ listStyle: "none" }}>
+            <DefaultChallengeRow
+              challenge={challenge}
+              withMargins={false}
+              onTap={() => void hub.actions.standardRowTapped(challenge)}
+            />
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+});
+
+/** The points dashboard; the home frame's binding registers its controller. */
+export const GamificationDashboard = observer(function GamificationDashboard() {
+  const c = useController(GamificationDashboardController);
+  const hub = c.hub;
+  const scroller = useRef<HTMLElement | null>(null);
+  const earnPoints = useRowsNearView(
+    hub ? hub.joinedChallenges.length + standardShown(hub).length : 0,
+    "vertical",
+    ROWS_AT_ONCE,
+  );
+  const earnPointsRef = earnPoints.ref;
+  const scrollerRef = useCallback(
+    (element: HTMLElement | null) => {
+      scroller.current = element;
+      earnPointsRef(element);
+    },
+    [earnPointsRef],
+  );
+  useEffect(() => {
+    c.startLoads();
+    c.getAppBarColor();
+  }, [c]);
+  const refresh = useCallback(() => c.refreshPage(), [c]);
+  const toTop = useCallback(() => scroller.current?.scrollTo?.({ top: 0, behavior: "smooth" }), []);
+  const ranksShown =
+    sessionStore.allowCustomChallengeGlobal === 1 || sessionStore.allowGamificationGlobal === 1;
+  return (
+    <PullToRefresh onRefresh={refresh} scrollElement={() => scroller.current} color={sessionStore.appBgColor}>
+      <section
+        ref={scrollerRef}
+        onScroll={earnPoints.onScroll}
+        data-screen="gamification_dashboard"
+        aria-label="Points"
+        style={{ height: "100%", overflowY: "auto", background: "#FFFFFF" }}
+      >
+        <Header c={c} onTop={toTop} />
+        <PointsCard c={c} />
+        {ranksShown && <Ranks c={c} />}
+        {hub && <EarnPoints c={c} hub={hub} count={earnPoints.count} />}
+        <div style={{ height: 80 }} />
+      </section>
+    </PullToRefresh>
+  );
+});
+
+export default GamificationDashboard;
