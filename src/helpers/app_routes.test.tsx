@@ -58,6 +58,7 @@ describe("the route table", () => {
       "/basview",
       "/user-profile",
       "/leader-board",
+      "RedeeemPointsNewUI",
       "PostTemplateListView",
       "CreateNewUserPostView",
       "EvolveAllChallenges",

@@ -150,7 +150,6 @@ function appRouteEntries(): RouteEntry[] {
     GlobalSearchView: () => import("../screens/dashboard/global_search_view"),
     // Features whose screens come later open their coming-soon page.
     ChatBotView: comingSoon,
-    VisitWebsite: comingSoon,
     EmployeeIdcard6: comingSoon,
     CallAConciergeView: comingSoon,
     CallForHelp: comingSoon,
@@ -164,7 +163,9 @@ function appRouteEntries(): RouteEntry[] {
     UserSettings: comingSoon,
     JoinChallenge: () => import("../screens/evolve/join_challenge/join_challenge"),
     AllActiveParticipants: () => import("../screens/active_participants/all_active_participants"),
-    RedeeemPointsNewUI: comingSoon,
+    RedeeemPointsNewUI: () => import("../screens/gamification/redeem/redeeem_points_new_ui"),
+    // The least in-app browser, until the support pages come.
+    VisitWebsite: () => import("../screens/support/visit_website"),
     MessageCommentView: () => import("../screens/message_comment_view/message_comment_view"),
     MessageDetailView: () => import("../screens/connect/message_detail_view"),
     PostTemplateListView: () => import("../screens/post_templates/post_template_list_view"),

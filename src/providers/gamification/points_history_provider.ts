@@ -1,11 +1,12 @@
 // The user's points entries and awards: what was earned, the reward points given, the profile's paged history and
 // the recognition templates awarded. Nothing is stored: the screens keep what they show. Only a 200 answer gives
 // its rows; any other ends as the failure it is, so a refusal never reads as "no points".
-import type { PointsEarnedData, RewardsData } from "../../models/gamification/points_history";
+import type { PointsEarnedData, RedemptionPts, RewardsData } from "../../models/gamification/points_history";
 import { refusal } from "../../network_layer/call_failure";
 import {
   callGetGamificationRecognitionAwards,
   callGetPointEarnedDetails,
+  callGetPointRedeemedDetails,
   callRewardPointsGivenData,
   getGamificationHistoryPoints,
 } from "../../network_layer/gamification_api_calls";
@@ -16,6 +17,7 @@ export interface Deps {
   callRewardPointsGivenData: typeof callRewardPointsGivenData;
   getGamificationHistoryPoints: typeof getGamificationHistoryPoints;
   callGetGamificationRecognitionAwards: typeof callGetGamificationRecognitionAwards;
+  callGetPointRedeemedDetails: typeof callGetPointRedeemedDetails;
 }
 
 const appDeps: Deps = {
@@ -23,6 +25,7 @@ const appDeps: Deps = {
   callRewardPointsGivenData,
   getGamificationHistoryPoints,
   callGetGamificationRecognitionAwards,
+  callGetPointRedeemedDetails,
 };
 
 function rowsOf<T>(answer: { statusCode: number | null; message: string | null }, rows: T): T {
@@ -66,5 +69,11 @@ export class PointsHistoryProvider {
   async loadMoreRecognitionAwards(offset: number): Promise<RewardsData[]> {
     const answer = await this.deps.callGetGamificationRecognitionAwards(offset);
     return rowsOf(answer, answer.data ?? []);
+  }
+
+  /** The user's first 100 past redemptions, in the answer's order. */
+  async refreshRedemptions(): Promise<RedemptionPts[]> {
+    const answer = await this.deps.callGetPointRedeemedDetails();
+    return rowsOf(answer, answer.data);
   }
 }
