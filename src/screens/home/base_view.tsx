@@ -62,6 +62,8 @@ export async function frameBackKey(controller: BaseViewController): Promise<fals
 
 // The hub loads with its first visit, outside the frame's own download.
 const EvolveView = lazy(() => import("../evolve/hub/evolve_view"));
+// Explore, with its carousel, likewise.
+const ExploreView = lazy(() => import("../explore/tab/explore_view"));
 
 function screenOf(screen: FrameScreen): ReactNode {
   switch (screen.kind) {
@@ -78,7 +80,13 @@ function screenOf(screen: FrameScreen): ReactNode {
         </Suspense>
       );
     case "explore":
-      return <LeastTabPage title="Explore" screen="explore" />;
+      return (
+        <Suspense
+          fallback={<div role="progressbar" aria-label="Loading Explore" style={{ margin: "auto" }} />}
+        >
+          <ExploreView />
+        </Suspense>
+      );
     case "gamification":
       return <LeastTabPage title="Points" screen="gamification_dashboard" />;
     case "missing":

@@ -21,6 +21,8 @@ export interface EvolveHeaderProps {
   /** Null: no pill (a family user, or neither points nor recognition allowed). */
   points: number | null;
   tabs: readonly string[];
+  /** The tab list's name for assistive technology; the hub's categories when absent. */
+  tabsLabel?: string;
   tabIcons: readonly string[];
   selectedIndex: number;
   onTab: (index: number) => void;
@@ -113,7 +115,7 @@ export function EvolveHeader(props: EvolveHeaderProps) {
       </div>
       <div
         role="tablist"
-        aria-label="Challenge categories"
+        aria-label={props.tabsLabel ?? "Challenge categories"}
         style={{
           display: "flex",
           gap: 4,
