@@ -33,7 +33,7 @@ export interface ExploreCarouselProps {
 }
 
 export function ExploreCarousel({ items, startIndex, shown, onPage, onOpen }: ExploreCarouselProps) {
-  const [viewport, embla] = useEmblaCarousel({ align: "center", loop: false, startIndex });
+  const [viewport, embla] = useEmblaCarousel({ align: "center", containScroll: false, loop: false, startIndex });
   useEffect(() => {
     if (!embla) return;
     const selected = () => onPage(embla.selectedScrollSnap());
