@@ -22,18 +22,35 @@ function glowOf(item: HiveExploreData): [string, string] | null {
   return pair ? [withOpacity(pair[0], 0.2), withOpacity(pair[1], 0.2)] : null;
 }
 
+/** Pages drawn either side of the centred one; the others are empty boxes of a page's width. */
+const PAGES_NEAR = 2;
+
 export interface ExploreCarouselProps {
   items: readonly HiveExploreData[];
   /** The page shown first. */
   startIndex: number;
+  /** The centred page. */
+  centreIndex: number;
   /** The item that glows: the one the panel shows. */
   shown: HiveExploreData;
   onPage: (index: number) => void;
   onOpen: (item: HiveExploreData) => void;
 }
 
-export function ExploreCarousel({ items, startIndex, shown, onPage, onOpen }: ExploreCarouselProps) {
-  const [viewport, embla] = useEmblaCarousel({ align: "center", containScroll: false, loop: false, startIndex });
+export function ExploreCarousel({
+  items,
+  startIndex,
+  centreIndex,
+  shown,
+  onPage,
+  onOpen,
+}: ExploreCarouselProps) {
+  const [viewport, embla] = useEmblaCarousel({
+    align: "center",
+    containScroll: false,
+    loop: false,
+    startIndex,
+  });
   useEffect(() => {
     if (!embla) return;
     const selected = () => onPage(embla.selectedScrollSnap());
@@ -67,7 +84,9 @@ export function ExploreCarousel({ items, startIndex, shown, onPage, onOpen }: Ex
                   justifyContent: "center",
                 }}
               >
-                <CarouselPage item={item} centre={centre} onOpen={onOpen} />
+                {Math.abs(index - centreIndex) <= PAGES_NEAR && (
+                  <CarouselPage item={item} centre={centre} onOpen={onOpen} />
+                )}
               </li>
             );
           })}

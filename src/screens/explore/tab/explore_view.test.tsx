@@ -45,10 +45,18 @@ function answer(payload: object | null, status = 200): void {
   else fx.net.transport.on("POST", CONTENT, fx.net.encryptedReply(payload, status));
 }
 
+/** The list's passes run on the clock, at 0 ms, each laid out as a browser would. */
+function drawList(): void {
+  do {
+    act(() => fx.app.clock.advance(0));
+    deliverSizes();
+  } while (fx.app.clock.dueCount > 0);
+}
+
 async function showTab(): Promise<ExploreController> {
   const controller = registry.put(new ExploreController());
   render(<ExploreView />);
-  deliverSizes();
+  drawList();
   return controller;
 }
 
@@ -77,7 +85,7 @@ describe("the Explore tab", () => {
     await vi.waitFor(() => expect(fx.net.transport.sentTo(CONTENT)).toHaveLength(1));
     release();
     await act(() => fx.idle());
-    deliverSizes();
+    drawList();
     expect(screen.getByRole("heading", { name: "Fresh" })).toBeTruthy();
   });
 
@@ -93,6 +101,7 @@ describe("the Explore tab", () => {
     await vi.waitFor(() => expect(fx.net.transport.sentTo(CONTENT)).toHaveLength(1));
     release();
     await act(() => fx.idle());
+    drawList();
     expect(document.querySelector("[data-kind=card-grid-template]")).toBeNull();
     expect(screen.getByText("No Data found")).toBeTruthy();
   });
@@ -106,6 +115,7 @@ describe("the Explore tab", () => {
     answer(payload);
     await showTab();
     await act(() => fx.idle());
+    drawList();
     expect(cards().map((card) => card.id)).toEqual([1, 2]);
     expect(screen.queryByText("Server busy")).toBeNull();
   });
@@ -162,7 +172,7 @@ describe("the Explore tab", () => {
     const controller = await showTab();
     await act(() => fx.idle());
     fireEvent.click(screen.getByRole("tab", { name: /Unity/ }));
-    deliverSizes();
+    drawList();
     const carousel = screen.getByRole("region", { name: "Carousel" });
     const pages = within(carousel).getAllByRole("listitem");
     expect(pages.map((page) => page.dataset.glow)).toEqual(["on", "off"]);
@@ -188,6 +198,7 @@ describe("the Explore tab", () => {
     answer({ status_code: 200, data: [] });
     await showTab();
     fireEvent.click(screen.getByRole("tab", { name: /Wellbeing/ }));
+    drawList();
     expect(screen.getByText("No Data found")).toBeTruthy();
     expect(screen.queryByRole("region", { name: "Carousel" })).toBeNull();
   });

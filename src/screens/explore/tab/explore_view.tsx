@@ -1,7 +1,7 @@
 // The Explore tab: the stored items at once under the floating header with the category tabs, then the server's.
 // "All" lays the items out as a grid; a category tab shows them in a carousel above the centred item's text.
 import { observer } from "mobx-react-lite";
-import { useCallback, useRef } from "react";
+import { useCallback, useMemo, useRef } from "react";
 import { hubTabColours } from "../../../controllers/evolve/hub_tab_colours";
 import { ExploreController } from "../../../controllers/explore/explore_controller";
 import { BaseViewController } from "../../../controllers/home/base_view_controller";
@@ -28,9 +28,9 @@ export function exploreHeaderHeight(): number {
   return 2 * sh(0.07) + 40 + 20;
 }
 
-function rowsOf(c: ExploreController): Row[] {
-  if (c.displayItems.length === 0) return [];
-  return c.selectedTabIndex === 0 ? gridRows(c.displayItems) : [{ kind: "carousel" }];
+function rowsOf(items: readonly HiveExploreData[], tabIndex: number): Row[] {
+  if (items.length === 0) return [];
+  return tabIndex === 0 ? gridRows(items) : [{ kind: "carousel" }];
 }
 
 function rowKey(row: Row): string {
@@ -101,6 +101,7 @@ const CategoryRow = observer(function CategoryRow({
         key={c.selectedTab}
         items={c.displayItems}
         startIndex={0}
+        centreIndex={c.displayIndex}
         shown={c.displayItem}
         onPage={onPage}
         onOpen={onOpen}
@@ -117,6 +118,10 @@ export const ExploreView = observer(function ExploreView() {
   const open = useCallback((item: HiveExploreData) => c.openItem(item), [c]);
   const toTop = useCallback(() => list.current?.scrollToTop({ smooth: true }), []);
   const theme = sessionStore.appBgColor;
+  const { displayItems, selectedTabIndex } = c;
+  const rows = useMemo(() => rowsOf(displayItems, selectedTabIndex), [displayItems, selectedTabIndex]);
+  // The tap on the tab draws the page and the header's place; the list comes in the next tasks, a row a pass.
+  const deferred = useMemo(() => ({ background: "#FFFFFF", onListed: () => {} }), []);
   const full = sw(1) - 2 * SIDE;
   const half = (full - COLUMN_GAP) / 2;
   const renderRow = (row: Row) => {
@@ -141,7 +146,7 @@ export const ExploreView = observer(function ExploreView() {
         ref={list}
         listKey="explore"
         ariaLabel="Explore items"
-        rows={rowsOf(c)}
+        rows={rows}
         rowKey={rowKey}
         renderRow={renderRow}
         fetchingInitial={c.isLoading}
@@ -157,6 +162,9 @@ export const ExploreView = observer(function ExploreView() {
         floatingHeader={<Header c={c} onTop={toTop} />}
         floatingHeaderHeight={exploreHeaderHeight()}
         estimatedRowHeight={260}
+        rowsPerPass={1}
+        rowsAtOnce={30}
+        deferred={deferred}
         endRoom={80}
       />
     </section>
