@@ -10,6 +10,8 @@
 //   --only picture only the picture measure (a 12-megapixel photo picked, cropped and recompressed)
 //   --only challenges  the signed-in start, then 100 stored challenges and 50 leaders: the Dirovi tab, a detail
 //                  screen and the photo-proof sheet opened (challenges.ts)
+//   --only explore the signed-in start, then 300 stored content items: the Explore tab and a category's carousel
+//                  opened (explore.ts)
 // BENCH_APP_DIR=DIR measures a page already built in DIR in place of the app (to try the bench itself).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -24,6 +26,7 @@ import { chromiumArgs, ensureChromium } from "../e2e/chromium";
 import { openSignIn, signIn } from "../e2e/sign_in_steps";
 import { type SimHandle, startSim } from "../sim/server";
 import { challengeLine, measureChallenges } from "./challenges";
+import { exploreLine, measureExplore } from "./explore";
 import { measureScrollToEnd, SCROLL_RULE, type ScrollResult, seedStoredPosts } from "./feed";
 import { buildMarkupPage, MARKUP_DIR, measureMarkup } from "./markup";
 import { buildPicturePage, measurePicture, PICTURE_DIR, pictureLine } from "./picture";
@@ -444,6 +447,28 @@ async function main(): Promise<void> {
       console.log(JSON.stringify({ signed_in_start: signedIn, challenges }, null, 2));
       if ("failed" in challenges) throw new Error(`challenges: ${challenges.failed}`);
       log(challengeLine(challenges));
+      return;
+    }
+    if (values.only === "explore") {
+      // The tab's code must leave the signed-in start as it was: measured beside the Explore steps.
+      log("signed-in start…");
+      const signedIn = await signedInStart(browser, floorSim.url, appSim.url, runs);
+      log(
+        `signed-in start to the Home tab ${signedIn.ratio}x (runs ${signedIn.ratio_spread.join("–")}x; at most 2.5x)`,
+      );
+      log("explore from stored records…");
+      const explore = await measureExplore(browser, appSim.url, {
+        runs: Math.min(runs, 3),
+        cpuSlowdown: CPU_SLOWDOWN,
+        holdAnswers: holdAnswersButSignIn,
+        median,
+        log,
+        openSignIn,
+        signIn,
+      }).catch((error: unknown) => ({ failed: error instanceof Error ? error.message : String(error) }));
+      console.log(JSON.stringify({ signed_in_start: signedIn, explore }, null, 2));
+      if ("failed" in explore) throw new Error(`explore: ${explore.failed}`);
+      log(exploreLine(explore));
       return;
     }
     const pages = [

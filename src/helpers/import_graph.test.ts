@@ -46,6 +46,11 @@ function staticImports(path: string, text: string): string[] {
     .filter((target): target is string => target !== undefined);
 }
 
+/** The packages a module imports statically for its values. */
+function packagesOf(path: string): string[] {
+  return staticSpecifiers(path, readFileSync(path, "utf8")).filter((specifier) => !specifier.startsWith("."));
+}
+
 /** What a module's static value imports name: relative paths and packages. */
 function staticSpecifiers(path: string, text: string): string[] {
   const file = ts.createSourceFile(path, text, ts.ScriptTarget.ES2022, false);
@@ -197,6 +202,20 @@ describe("the import graph of src/", () => {
       ),
     );
     expect(pdfEngine.map(rel)).toEqual([]);
+  });
+
+  it.each([
+    ["the sign-in screen", "src/screens/mfa/new_login_view.tsx"],
+    ["the home frame", "src/screens/home/base_view.tsx"],
+  ])("keeps the carousel out of the static closure of %s", (_label, start) => {
+    const reached = [...closure(graph, join(ROOT, start))];
+    const carousels = reached.filter((path) =>
+      packagesOf(path).some((name) => name.startsWith("embla-carousel")),
+    );
+    expect(carousels.map(rel)).toEqual([]);
+    // The Explore tab, which the frame loads on demand, holds it.
+    const tab = closure(graph, join(SRC, "screens/explore/tab/explore_view.tsx"));
+    expect([...tab].some((path) => packagesOf(path).includes("embla-carousel-react"))).toBe(true);
   });
 
   it("keeps the dialog functions out of the sign-in screen's first download", () => {

@@ -1,9 +1,12 @@
 // The Explore tab: the stored items at once, then the server's, shown by category tab. The header gradient and
 // the chosen category follow the tab.
 import { action, computed, makeObservable, observable, observableRef, reaction } from "mobx";
+import { exploreItemClick } from "../../helper_classes/explore_item_click";
 import { HiveExploreData } from "../../models/HiveModels";
+import { debugPrint } from "../../platform/debug_log";
 import { registry } from "../../platform/toolkit";
 import { ExploreDataProvider } from "../../providers/explore/explore_data_provider";
+import { timeOnScreen } from "../../services/analytics";
 import { editionStore } from "../../stores/edition_store";
 import { sessionStore } from "../../stores/session_store";
 import { hubTabColours } from "../evolve/hub_tab_colours";
@@ -112,6 +115,13 @@ export class ExploreController extends ScreenTimedController {
   setDisplayIndex(index: number): void {
     this.displayIndex = index;
     this.showDisplayItem(this.displayItems);
+  }
+
+  /** Opens a tapped item; the list is read and asked for again once the item's screen has closed. */
+  openItem(item: HiveExploreData): void {
+    exploreItemClick(item, "explore", timeOnScreen(this.startTime), "explore", () => {
+      void this.callExploreApi();
+    }).catch((error: unknown) => debugPrint("ExploreController", "exploreItemClick ", String(error)));
   }
 
   /** Sets the header gradient for the selected tab and answers it as [end, start]. */

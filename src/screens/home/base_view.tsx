@@ -63,6 +63,8 @@ export async function frameBackKey(controller: BaseViewController): Promise<fals
 // The hub loads with its first visit, outside the frame's own download.
 const EvolveView = lazy(() => import("../evolve/hub/evolve_view"));
 const GamificationDashboard = lazy(() => import("../gamification/gamification_dashboard"));
+// Explore, with its carousel, likewise.
+const ExploreView = lazy(() => import("../explore/tab/explore_view"));
 
 function screenOf(screen: FrameScreen): ReactNode {
   switch (screen.kind) {
@@ -79,7 +81,13 @@ function screenOf(screen: FrameScreen): ReactNode {
         </Suspense>
       );
     case "explore":
-      return <LeastTabPage title="Explore" screen="explore" />;
+      return (
+        <Suspense
+          fallback={<div role="progressbar" aria-label="Loading Explore" style={{ margin: "auto" }} />}
+        >
+          <ExploreView />
+        </Suspense>
+      );
     case "gamification":
       return (
         <Suspense

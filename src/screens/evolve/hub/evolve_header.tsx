@@ -21,7 +21,7 @@ export interface EvolveHeaderProps {
   /** Null: no pill (a family user, or neither points nor recognition allowed). */
   points: number | null;
   tabs: readonly string[];
-  /** The tab bar's name; "Challenge categories" on the hub. */
+  /** The tab list's name for assistive technology; the hub's categories when absent. */
   tabsLabel?: string;
   tabIcons: readonly string[];
   selectedIndex: number;

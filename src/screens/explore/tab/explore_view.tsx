@@ -1,0 +1,174 @@
+// The Explore tab: the stored items at once under the floating header with the category tabs, then the server's.
+// "All" lays the items out as a grid; a category tab shows them in a carousel above the centred item's text.
+import { observer } from "mobx-react-lite";
+import { useCallback, useMemo, useRef } from "react";
+import { hubTabColours } from "../../../controllers/evolve/hub_tab_colours";
+import { ExploreController } from "../../../controllers/explore/explore_controller";
+import { BaseViewController } from "../../../controllers/home/base_view_controller";
+import type { HiveExploreData } from "../../../models/HiveModels/hive_explore_data";
+import { registry, sh, sp, sw, useController } from "../../../platform/toolkit";
+import { editionStore } from "../../../stores/edition_store";
+import { sessionStore } from "../../../stores/session_store";
+import { getuserInitialsFromUsername } from "../../../utilities/text_utils";
+import { loadingViewTemplates } from "../../../widgets/placeholders";
+import { StoredListView } from "../../../widgets/stored_list_view";
+import type { VirtualListHandle } from "../../../widgets/virtual_list";
+import { EvolveHeader } from "../../evolve/hub/evolve_header";
+import { ExploreGridCard, type GridRow, gridRows } from "./explore_cards";
+import { ExploreCarousel, ExploreTextPanel } from "./explore_carousel";
+
+type Row = GridRow | { kind: "carousel" };
+
+const SIDE = 16;
+const COLUMN_GAP = 10;
+const ROW_GAP = 20;
+
+/** The header's full height: the logo row, and the tab bar between its two white strips. */
+export function exploreHeaderHeight(): number {
+  return 2 * sh(0.07) + 40 + 20;
+}
+
+function rowsOf(items: readonly HiveExploreData[], tabIndex: number): Row[] {
+  if (items.length === 0) return [];
+  return tabIndex === 0 ? gridRows(items) : [{ kind: "carousel" }];
+}
+
+function rowKey(row: Row): string {
+  return row.kind === "carousel" ? "carousel" : `${row.kind}-${row.items.map((item) => item.id).join("-")}`;
+}
+
+const Header = observer(function Header({ c, onTop }: { c: ExploreController; onTop: () => void }) {
+  const frame = registry.findOrNull(BaseViewController);
+  const [start, end] = hubTabColours(c.selectedTab, sessionStore.appHeaderColor);
+  const pointsShown =
+    (sessionStore.allowGamificationGlobal === 1 || sessionStore.allowRecognitionGlobal === 1) &&
+    sessionStore.isFamilyUserGlobal === 0;
+  const fullName = frame ? `${frame.firstName} ${frame.lastName}` : sessionStore.userFullNameGlobal;
+  return (
+    <EvolveHeader
+      gradient={[end, start]}
+      title={frame?.title || "Explore"}
+      logoUrl={sessionStore.headerLogoUrlGlobal}
+      flavour={editionStore.buildFlavor || "kelvo"}
+      headerColor={sessionStore.appHeaderColor}
+      themeColor={sessionStore.appBgColor}
+      hasUnread={frame?.hasUnread ?? false}
+      avatar={
+        frame
+          ? {
+              photo: frame.profileImage,
+              initials: getuserInitialsFromUsername(fullName),
+              completion: safely(() => frame.getProfilePercentage(), 0),
+            }
+          : null
+      }
+      points={pointsShown ? sessionStore.gamUserRemaningPonints : null}
+      tabs={c.tabs}
+      tabsLabel="Explore categories"
+      tabIcons={c.tabIcons}
+      selectedIndex={c.selectedTabIndex}
+      onTab={(index) => c.changeTab(c.tabs[index] ?? "All")}
+      onBell={() => frame?.bellTapped()}
+      onAvatar={() => void frame?.avatarTapped()}
+      onPoints={() => frame?.pointsChipTapped()}
+      onTapEmpty={() => {
+        onTop();
+        if (frame && !frame.isMenuClosed) frame.onFloatingActionTapped();
+      }}
+    />
+  );
+});
+
+function safely<T>(read: () => T, otherwise: T): T {
+  try {
+    return read();
+  } catch {
+    return otherwise;
+  }
+}
+
+const CategoryRow = observer(function CategoryRow({
+  c,
+  onOpen,
+}: {
+  c: ExploreController;
+  onOpen: (item: HiveExploreData) => void;
+}) {
+  const onPage = useCallback((index: number) => c.setDisplayIndex(index), [c]);
+  return (
+    <div data-kind="category-items">
+      <ExploreCarousel
+        key={c.selectedTab}
+        items={c.displayItems}
+        startIndex={0}
+        centreIndex={c.displayIndex}
+        shown={c.displayItem}
+        onPage={onPage}
+        onOpen={onOpen}
+      />
+      <ExploreTextPanel item={c.displayItem} themeColor={sessionStore.appBgColor} onOpen={onOpen} />
+    </div>
+  );
+});
+
+/** The home frame's "explore" screen; the frame's binding registers its controller. */
+export const ExploreView = observer(function ExploreView() {
+  const c = useController(ExploreController);
+  const list = useRef<VirtualListHandle>(null);
+  const open = useCallback((item: HiveExploreData) => c.openItem(item), [c]);
+  const toTop = useCallback(() => list.current?.scrollToTop({ smooth: true }), []);
+  const theme = sessionStore.appBgColor;
+  const { displayItems, selectedTabIndex } = c;
+  const rows = useMemo(() => rowsOf(displayItems, selectedTabIndex), [displayItems, selectedTabIndex]);
+  // The tap on the tab draws the page and the header's place; the list comes in the next tasks, a row a pass.
+  const deferred = useMemo(() => ({ background: "#FFFFFF", onListed: () => {} }), []);
+  const full = sw(1) - 2 * SIDE;
+  const half = (full - COLUMN_GAP) / 2;
+  const renderRow = (row: Row) => {
+    if (row.kind === "carousel") return <CategoryRow c={c} onOpen={open} />;
+    return (
+      <div style={{ display: "flex", gap: COLUMN_GAP, padding: `0 ${SIDE}px ${ROW_GAP}px` }}>
+        {row.items.map((item) => (
+          <ExploreGridCard
+            key={item.id ?? -1}
+            item={item}
+            width={row.kind === "wide" ? full : half}
+            themeColor={theme}
+            onOpen={open}
+          />
+        ))}
+      </div>
+    );
+  };
+  return (
+    <section data-screen="explore" aria-label="Explore" style={{ height: "100%", background: "#FFFFFF" }}>
+      <StoredListView<Row>
+        ref={list}
+        listKey="explore"
+        ariaLabel="Explore items"
+        rows={rows}
+        rowKey={rowKey}
+        renderRow={renderRow}
+        fetchingInitial={c.isLoading}
+        loadingMore={false}
+        placeholder={<div style={{ minHeight: sh(1) }}>{loadingViewTemplates(0)}</div>}
+        empty={
+          <p style={{ margin: "40px 0", textAlign: "center", fontSize: sp(16), color: "#000000" }}>
+            No Data found
+          </p>
+        }
+        color={theme}
+        onRefresh={() => c.refreshPage()}
+        floatingHeader={<Header c={c} onTop={toTop} />}
+        floatingHeaderHeight={exploreHeaderHeight()}
+        estimatedRowHeight={260}
+        rowsPerPass={1}
+        rowsAtOnce={30}
+        deferred={deferred}
+        endRoom={80}
+      />
+    </section>
+  );
+});
+
+export default ExploreView;
