@@ -104,6 +104,24 @@ describe("reactions", () => {
   });
 });
 
+describe("standard challenges", () => {
+  it('a reaction or comment like completes the day\'s "like" once, a comment "post_comment"', async () => {
+    app.signInAs(BLAIR);
+    try {
+      const earned = async () => (await callGetPointDetails()).data?.ints.total_points_earned ?? 0;
+      const start = await earned();
+      await reactForExploreContent(316, "Like", "add", 0);
+      expect(await earned()).toBe(start + 5);
+      await likeForExploreCommentReplies(301, "like", 8001);
+      expect(await earned()).toBe(start + 5);
+      await sendComment(316, "Noted");
+      expect(await earned()).toBe(start + 15);
+    } finally {
+      app.signInAs(AVERY);
+    }
+  });
+});
+
 describe("comment threads", () => {
   it("comments, replies (a reply to a reply goes under its comment), picture comments and likes", async () => {
     await sendComment(311, "Trying it tonight");

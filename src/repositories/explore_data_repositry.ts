@@ -18,8 +18,18 @@ const itemBox = () => openBox<HiveExploreData>(BoxNames.exploreData);
 const dashboardBox = () => openBox<HiveExploreData>(BoxNames.exploreDashboardData);
 const commentBox = () => openBox<HiveExploreComments>(BoxNames.exploreComments);
 
+// "null" is how the back end writes an item that is not deleted, as it writes other missing texts.
 function isShown(item: HiveExploreData): boolean {
-  return item.isdeleted === null || item.isdeleted === "";
+  return isNullOrEmpty(item.isdeleted);
+}
+
+/**
+ * The box key of a record: its id, or the id as text where the id is no box key (an item or comment sent
+ * without one is kept under -1), so a record the answer lacks an id for is stored rather than failing the write.
+ */
+function keyOf(id: number | null): BoxKey {
+  const value = id ?? -1;
+  return Number.isSafeInteger(value) && value >= 0 ? value : String(value);
 }
 
 function shownWithId(box: Box<HiveExploreData>, id: number): HiveExploreData[] {
@@ -28,21 +38,31 @@ function shownWithId(box: Box<HiveExploreData>, id: number): HiveExploreData[] {
 
 const byOrder = (a: HiveExploreData, b: HiveExploreData) => (a.order ?? 0) - (b.order ?? 0);
 
-/** Stores the items of an answer; `replaceAll` drops what the answer lacks, else stored items are updated. */
-async function storeItems(
+/** The records of an answer's items; without `replaceAll` a stored item is updated in place. */
+function itemRecords(
   box: Box<HiveExploreData>,
   items: readonly ConnectData[],
   replaceAll: boolean,
   kind: ExploreBoxKind,
-): Promise<void> {
+): Map<BoxKey, HiveExploreData> {
   const records = new Map<BoxKey, HiveExploreData>();
   items.forEach((item, order) => {
-    const key = item.fields.id ?? -1;
+    const key = keyOf(item.fields.id);
     const stored = replaceAll ? undefined : (records.get(key) ?? box.get(key));
     if (stored) updateExploreRecord(stored, item.fields, order, kind);
     records.set(key, stored ?? newExploreRecord(item.fields, order, kind));
   });
-  await writeAnswer(box, { records, fullList: replaceAll });
+  return records;
+}
+
+function threadRecords(comments: readonly ExploreComments[] | null): Map<BoxKey, HiveExploreComments> {
+  const records = new Map<BoxKey, HiveExploreComments>();
+  for (const comment of comments ?? []) {
+    const record = HiveExploreComments.fromJson(comment.toJson());
+    record.replies = replyRecords(comment.fields.replies);
+    records.set(keyOf(record.id), record);
+  }
+  return records;
 }
 
 function replyRecords(replies: readonly ExploreComments[] | null): HiveExploreComments[] {
@@ -66,7 +86,7 @@ async function removeComment(id: number, parentId: number): Promise<void> {
   const box = commentBox();
   if (parentId === -1) {
     const comment = box.values.find((c) => c.id === id);
-    if (comment) await box.delete(comment.key ?? id);
+    if (comment) await box.delete(comment.key ?? keyOf(id));
     return;
   }
   const parent = box.values.find((c) => c.id === parentId);
@@ -92,8 +112,11 @@ export const ExploreDataRepositry = {
    */
   async addExploreDataToHiveDB(items: readonly ConnectData[], replaceAll: boolean): Promise<void> {
     const withThread = items.filter((item) => item.fields.comments !== null).at(-1);
-    const writes = [storeItems(itemBox(), items, replaceAll, "explore")];
-    if (withThread) writes.push(ExploreDataRepositry.addExploreCommentsToDB(withThread.fields.comments));
+    // Every record is made before either box is written, so one answer lands in both boxes or in neither.
+    const records = itemRecords(itemBox(), items, replaceAll, "explore");
+    const thread = withThread ? threadRecords(withThread.fields.comments) : null;
+    const writes = [writeAnswer(itemBox(), { records, fullList: replaceAll })];
+    if (thread) writes.push(writeAnswer(commentBox(), { records: thread, fullList: true }));
     await Promise.all(writes);
   },
 
@@ -103,13 +126,7 @@ export const ExploreDataRepositry = {
 
   /** Replaces the stored thread with these comments, each with its replies one level deep. */
   async addExploreCommentsToDB(comments: readonly ExploreComments[] | null): Promise<void> {
-    const records = new Map<BoxKey, HiveExploreComments>();
-    for (const comment of comments ?? []) {
-      const record = HiveExploreComments.fromJson(comment.toJson());
-      record.replies = replyRecords(comment.fields.replies);
-      records.set(record.id, record);
-    }
-    await writeAnswer(commentBox(), { records, fullList: true });
+    await writeAnswer(commentBox(), { records: threadRecords(comments), fullList: true });
   },
 
   /** Reply records (with no replies of their own) from the replies as sent; they are not stored by themselves. */
@@ -207,7 +224,10 @@ export const ExploreDashboardDataRepositry = {
 
   /** Replaces the box with these items. */
   async addExploreDataToHiveDB(items: readonly ConnectData[]): Promise<void> {
-    await storeItems(dashboardBox(), items, true, "dashboard");
+    await writeAnswer(dashboardBox(), {
+      records: itemRecords(dashboardBox(), items, true, "dashboard"),
+      fullList: true,
+    });
   },
 
   async deleteExploreDataFromDB(): Promise<void> {
@@ -262,7 +282,7 @@ export const ExploreDashboardDataRepositry = {
     const counts = countsOf(copy);
     applyReaction(counts, add, total, key);
     applyCounts(copy, counts);
-    await reactionBox(origin).put(copy.id ?? -1, copy);
+    await reactionBox(origin).put(keyOf(copy.id), copy);
     return copy;
   },
 };

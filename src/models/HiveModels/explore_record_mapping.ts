@@ -12,6 +12,11 @@ function reactionMapText(map: ReactionMap[] | null): string {
   return map && map.length > 0 ? JSON.stringify(map.map((entry) => entry.toJson())) : "";
 }
 
+/** The user's own reaction as sent; "null" is how the back end writes none. */
+function ownReaction(sent: string | null): string | null {
+  return sent === "null" ? "" : sent;
+}
+
 /** A new stored item from one item of an answer, at `order` (from 0) in it. */
 export function newExploreRecord(f: ConnectDataFields, order: number, kind: ExploreBoxKind): HiveExploreData {
   const record = new HiveExploreData({
@@ -31,11 +36,11 @@ export function newExploreRecord(f: ConnectDataFields, order: number, kind: Expl
     isdeleted: f.isDeleted,
     order,
     openInside: f.openBlogUrlInApp ?? 1,
-    userReaction: f.userReaction,
+    userReaction: ownReaction(f.userReaction),
     reactionMap: reactionMapText(f.reactionMap),
   });
   if (kind === "dashboard") {
-    record.isReacted = f.userReaction ? 1 : 0;
+    record.isReacted = record.userReaction ? 1 : 0;
     return record;
   }
   record.isReacted = f.isReacted;
@@ -75,7 +80,7 @@ export function updateExploreRecord(
   take("openInside", f.openBlogUrlInApp);
   take("isdeleted", f.isDeleted);
   take("isReacted", f.isReacted);
-  take("userReaction", f.userReaction);
+  take("userReaction", ownReaction(f.userReaction));
   record.reactionMap = reactionMapText(f.reactionMap);
   if (kind === "dashboard") {
     record.order = order;

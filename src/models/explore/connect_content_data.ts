@@ -162,38 +162,68 @@ export type ConnectDataFields = {
   userReaction: string | null;
 };
 
+const WHOLE_NUMBER_FIELDS = [
+  "id",
+  "commentsCount",
+  "shareCount",
+  "likesCount",
+  "dislikesCount",
+  "isLiked",
+  "isCommented",
+  "isInappropriate",
+  "totalReactions",
+  "isVideoUrl",
+  "openBlogUrlInApp",
+  "isReacted",
+] as const;
+
+/**
+ * The item's whole numbers must be ones the record store keeps exactly: a larger one would be stored as a
+ * fraction that the stored item can no longer be read back with, losing the whole box at the next start.
+ */
+function checkStorable(fields: ConnectDataFields): ConnectDataFields {
+  for (const name of WHOLE_NUMBER_FIELDS) {
+    const value = fields[name];
+    if (value !== null && !Number.isSafeInteger(value))
+      throw new TypeError(`${value} is too large a whole number: ${name}`);
+  }
+  return fields;
+}
+
 /** One content item as sent. */
 export class ConnectData {
   constructor(readonly fields: ConnectDataFields) {}
 
   static fromJson(json: JsonObject): ConnectData {
-    return new ConnectData({
-      id: optInt(json, "id"),
-      title: optText(json, "title"),
-      description: optText(json, "description"),
-      thumbnail: optText(json, "thumbnail"),
-      category: optText(json, "category"),
-      contentType: optText(json, "content_type"),
-      commentsCount: convertJsonResponseStringToInt(json.comments_count),
-      shareCount: convertJsonResponseStringToInt(json.share_count),
-      likesCount: convertJsonResponseStringToInt(json.likes_count),
-      dislikesCount: convertJsonResponseStringToInt(json.dislikes_count),
-      isLiked: flag(json, "is_liked"),
-      isCommented: flag(json, "is_commented"),
-      isInappropriate: flag(json, "is_inappropriate"),
-      supportUrl: optText(json, "support_url"),
-      supportDocument: optTextList(json, "support_document"),
-      comments: optList(json, "comments", ExploreComments.fromJson),
-      isDeleted: optText(json, "is_deleted") ?? "",
-      blogContent: optText(json, "blog_content"),
-      totalReactions: optInt(json, "total_reactions"),
-      isVideoUrl: optInt(json, "is_video_url"),
-      reactions: readReactions(json),
-      openBlogUrlInApp: hasKey(json, "open_blog_url_in_app") ? optInt(json, "open_blog_url_in_app") : 1,
-      reactionMap: optList(json, "reaction_map", ReactionMap.fromJson),
-      isReacted: readIsReacted(json),
-      userReaction: optText(json, "user_reaction"),
-    });
+    return new ConnectData(
+      checkStorable({
+        id: optInt(json, "id"),
+        title: optText(json, "title"),
+        description: optText(json, "description"),
+        thumbnail: optText(json, "thumbnail"),
+        category: optText(json, "category"),
+        contentType: optText(json, "content_type"),
+        commentsCount: convertJsonResponseStringToInt(json.comments_count),
+        shareCount: convertJsonResponseStringToInt(json.share_count),
+        likesCount: convertJsonResponseStringToInt(json.likes_count),
+        dislikesCount: convertJsonResponseStringToInt(json.dislikes_count),
+        isLiked: flag(json, "is_liked"),
+        isCommented: flag(json, "is_commented"),
+        isInappropriate: flag(json, "is_inappropriate"),
+        supportUrl: optText(json, "support_url"),
+        supportDocument: optTextList(json, "support_document"),
+        comments: optList(json, "comments", ExploreComments.fromJson),
+        isDeleted: optText(json, "is_deleted") ?? "",
+        blogContent: optText(json, "blog_content"),
+        totalReactions: optInt(json, "total_reactions"),
+        isVideoUrl: optInt(json, "is_video_url"),
+        reactions: readReactions(json),
+        openBlogUrlInApp: hasKey(json, "open_blog_url_in_app") ? optInt(json, "open_blog_url_in_app") : 1,
+        reactionMap: optList(json, "reaction_map", ReactionMap.fromJson),
+        isReacted: readIsReacted(json),
+        userReaction: optText(json, "user_reaction"),
+      }),
+    );
   }
 
   /** The stored form's keys; counters of comments and shares, the user's flags and the thread are not kept. */

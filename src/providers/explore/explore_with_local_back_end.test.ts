@@ -71,7 +71,9 @@ describe("content on the local back end", () => {
 
   it("a comment, a reply to the tray's target and a like reach the stored thread", async () => {
     await loadedItem();
-    const before = data().storedComments(ITEM).find((c) => c.id === OTHERS_COMMENT);
+    const before = data()
+      .storedComments(ITEM)
+      .find((c) => c.id === OTHERS_COMMENT);
     expect(before?.isLiked).toBe(0);
     expect((await actions().sendComment(ITEM, "Useful, thanks")).kind).toBe("done");
     commentTray.exploreReplyCommentId = OTHERS_COMMENT;
