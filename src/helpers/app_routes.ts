@@ -172,8 +172,8 @@ function appRouteEntries(): RouteEntry[] {
     CreateNewUserPostView: () => import("../screens/post_composer/create_new_user_post_view"),
     UserpostPreview: () => import("../screens/post_composer/userpost_preview"),
     // The content screens until theirs land.
-    ExploreDetailView: comingSoon,
-    ExploreVideoDetailView: comingSoon,
+    ExploreDetailView: () => import("../screens/explore/detail/explore_detail_view"),
+    ExploreVideoDetailView: () => import("../screens/explore/detail/explore_video_detail_view"),
     ExploreMultipleImgDetailView: comingSoon,
     ExploreMultiplePdfWithImgView: comingSoon,
     TavrinWebView: comingSoon,

@@ -269,13 +269,3 @@ export interface PhotoUploadBottomSheetArguments {
   /** The streak being logged; its end day heads the sheet. */
   activeStreak: Streaks | null;
 }
-
-/** [{data, from, openComments}]: what a content item's detail page is opened with. */
-export interface ExploreDetailViewArguments {
-  /** The item that was tapped. */
-  data: HiveExploreData;
-  /** "dashboard" from the Home tab's content rows, "explore" from everywhere else. */
-  from: string;
-  /** True to open with the comment panel expanded (the notification list). */
-  openComments: boolean;
-}

@@ -6,7 +6,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { cssColor } from "../../constants/app_colors";
 import { commentThreadDialogs } from "../../helpers/app_dialogs";
-import type { ExploreDetailViewArguments, PageArguments } from "../../helpers/page_arguments";
+import type { ContentRouteArguments, PageArguments } from "../../helpers/page_arguments";
 import type { PointDetailsData } from "../../models/gamification/point_details";
 import { type HiveExploreComments, HiveExploreData } from "../../models/HiveModels";
 import { debugPrint } from "../../platform/debug_log";
@@ -25,6 +25,7 @@ import { editionStore } from "../../stores/edition_store";
 import { ProfanityFilter } from "../../utilities/profanity_filter";
 import { SnackType, showSnackBar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty, removeHtmlTags } from "../../utilities/text_utils";
+import { ScrollController } from "../../widgets/scroll_controller";
 import { FocusNode, TextEditingController } from "../../widgets/text_editing";
 import { completeStandardChallenge } from "../evolve/standard_challenge_completion";
 import { rewardAmounts } from "../message_hub/comment_field";
@@ -108,22 +109,6 @@ export function appExploreDetailDeps(): ExploreDetailDeps {
   };
 }
 
-/** Moves the comment list; the list attaches itself while it is on screen. */
-export class CommentScrollController {
-  private toTop: (() => void) | null = null;
-
-  attach(toTop: () => void): () => void {
-    this.toTop = toTop;
-    return () => {
-      if (this.toTop === toTop) this.toTop = null;
-    };
-  }
-
-  jumpToTop(): void {
-    this.toTop?.();
-  }
-}
-
 /** The shared text of an item: its title, a line break when it has one, then its description, without markup. */
 export function exploreSharedText(item: HiveExploreData): string {
   const title = item.title ?? "";
@@ -146,7 +131,7 @@ export class ExploreDetailBase extends Controller {
   showCommentView = false;
   readonly commentController = new TextEditingController();
   readonly commentFocusNode = new FocusNode();
-  readonly scrollController = new CommentScrollController();
+  readonly scrollController = new ScrollController();
   screenEntryTime = Date.now();
   isLikeEnabled = true;
   /** The recognition points the user may still give this month; null when the answer had none. */
@@ -154,11 +139,11 @@ export class ExploreDetailBase extends Controller {
 
   protected readonly deps: ExploreDetailDeps;
   protected readonly words: DetailScreenWords;
-  protected readonly args: ExploreDetailViewArguments | undefined;
+  protected readonly args: ContentRouteArguments | undefined;
   private refreshSubscription: StreamSubscription | null = null;
 
   constructor(
-    args: PageArguments<ExploreDetailViewArguments> | ExploreDetailViewArguments | undefined,
+    args: PageArguments<ContentRouteArguments> | ContentRouteArguments | undefined,
     words: DetailScreenWords = articleWords,
     deps: ExploreDetailDeps = appExploreDetailDeps(),
   ) {
@@ -435,7 +420,7 @@ export class ExploreDetailBase extends Controller {
 
   /** The steps after a comment was answered, whatever its status. */
   protected afterSend(itemId: number): void {
-    this.scrollController.jumpToTop();
+    this.scrollController.jumpTo(0);
     const word = this.editCommentId === null ? "post_comment" : "edit_comment";
     completeStandardChallenge(word);
     void VUVIded.sendUserActionEventMessageTapped(word, this.words.eventScreen, String(itemId), {

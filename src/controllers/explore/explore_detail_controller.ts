@@ -1,6 +1,6 @@
 // The article page's controller: the content detail method set with the article's words. The picture-set and
 // pictures-and-files controllers extend the same base (`explore_detail_base`).
-import type { ExploreDetailViewArguments, PageArguments } from "../../helpers/page_arguments";
+import type { ContentRouteArguments, PageArguments } from "../../helpers/page_arguments";
 import {
   appExploreDetailDeps,
   articleWords,
@@ -22,7 +22,7 @@ export {
 /** The article page's controller; the page's route creates and registers it. */
 export class ExploreDetailController extends ExploreDetailBase {
   constructor(
-    args: PageArguments<ExploreDetailViewArguments> | ExploreDetailViewArguments | undefined,
+    args: PageArguments<ContentRouteArguments> | ContentRouteArguments | undefined,
     deps: ExploreDetailDeps = appExploreDetailDeps(),
   ) {
     super(args, articleWords, deps);

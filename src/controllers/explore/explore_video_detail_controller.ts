@@ -1,7 +1,8 @@
 // The video page's controller: the content detail method set, the item's video id, the embedded player's
 // settings, and the turn to landscape after the first frame (back to portrait on close).
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import type { ExploreDetailViewArguments, PageArguments } from "../../helpers/page_arguments";
+import { AppConstants } from "../../config/app_constants";
+import type { ContentRouteArguments, PageArguments } from "../../helpers/page_arguments";
 import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
 import { afterFrame } from "../../platform/toolkit";
@@ -61,6 +62,15 @@ export function convertUrlToId(link: string): string | null {
   return null;
 }
 
+/** The video service's own site, the embedding origin its player is told. */
+export const PLAYER_ORIGIN = "https://www.youtube.com";
+
+/** The embedded player's address: the configured embed address, the video id, then the player's parameters. */
+export function playerAddress(videoId: string, embedBase: string = AppConstants.videoEmbedUrl): string {
+  const query = new URLSearchParams({ ...PLAYER_PARAMETERS, origin: PLAYER_ORIGIN, start: "0" });
+  return `${embedBase}${encodeURIComponent(videoId)}?${query.toString()}`;
+}
+
 /** What the page's player is given: the video to load once it is ready, and its parameters. */
 export interface VideoPlayerController {
   readonly videoId: string;
@@ -78,7 +88,7 @@ export class ExploreVideoDetailController extends ExploreDetailBase {
 
   constructor(
     supportUrl: string | null | undefined,
-    args: PageArguments<ExploreDetailViewArguments> | ExploreDetailViewArguments | undefined,
+    args: PageArguments<ContentRouteArguments> | ContentRouteArguments | undefined,
     deps: ExploreDetailDeps = appExploreDetailDeps(),
   ) {
     super(args, videoWords, deps);
@@ -118,5 +128,13 @@ export class ExploreVideoDetailController extends ExploreDetailBase {
   /** Whether the page asked for landscape. */
   get turnedToLandscape(): boolean {
     return this.turned;
+  }
+
+  /** The player's full-screen button in landscape: back to portrait, where the comments are. */
+  leaveFullScreen(): void {
+    this.turned = false;
+    void platform()
+      .orientation.turnPortrait()
+      .catch((error: unknown) => debugPrint(TAG, "portrait catchError ", String(error)));
   }
 }

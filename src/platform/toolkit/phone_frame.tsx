@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import { frameTurn } from "../orientation/frame_turn";
 import { DESIGN_SIZE, type ScreenMetrics, type ScreenSize, screenMetrics } from "./scaling";
 
 /** Windows narrower than this are phones: the app fills them. */
@@ -63,7 +64,15 @@ export function PhoneFrame({
   background = "#e4e6eb",
 }: PhoneFrameProps) {
   const win = useWindowSize();
-  const layout = frameLayout(win.width, win.height);
+  // Turned to landscape where the screen itself cannot turn: a wide window shows a landscape frame, a phone's
+  // window turns the frame a quarter round so the user turns the phone.
+  const turned = useSyncExternalStore(frameTurn.subscribe, frameTurn.get, frameTurn.get);
+  const upright = frameLayout(win.width, win.height);
+  const layout = !turned
+    ? upright
+    : upright.mode === "desktop"
+      ? frameLayout(win.width, win.height, { width: DESIGN_SIZE.height, height: DESIGN_SIZE.width })
+      : { ...upright, width: win.height, height: win.width };
   const frame = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
@@ -105,16 +114,32 @@ export function PhoneFrame({
         transform: layout.zoom < 1 ? `scale(${layout.zoom})` : undefined,
         fontFamily,
       }
-    : {
-        position: "relative",
-        width: "100%",
-        height: "100%",
-        overflow: "hidden",
-        contain: "layout paint",
-        fontFamily,
-      };
+    : turned
+      ? {
+          position: "relative",
+          flex: "none",
+          width: layout.width,
+          height: layout.height,
+          overflow: "hidden",
+          contain: "layout paint",
+          transform: "rotate(90deg)",
+          fontFamily,
+        }
+      : {
+          position: "relative",
+          width: "100%",
+          height: "100%",
+          overflow: "hidden",
+          contain: "layout paint",
+          fontFamily,
+        };
   return (
-    <div className="tk-frame-outer" data-frame-mode={layout.mode} style={outer}>
+    <div
+      className="tk-frame-outer"
+      data-frame-mode={layout.mode}
+      data-frame-turn={turned ? "landscape" : "portrait"}
+      style={outer}
+    >
       <div ref={frame} className="tk-frame" data-testid="toolkit-frame" style={inner}>
         {children}
       </div>
