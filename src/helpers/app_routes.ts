@@ -173,8 +173,10 @@ function appRouteEntries(): RouteEntry[] {
     // The content screens until theirs land.
     ExploreDetailView: comingSoon,
     ExploreVideoDetailView: comingSoon,
-    ExploreMultipleImgDetailView: comingSoon,
-    ExploreMultiplePdfWithImgView: comingSoon,
+    ExploreMultipleImgDetailView: () =>
+      import("../screens/explore/pictures/explore_multiple_img_detail_view"),
+    ExploreMultiplePdfWithImgView: () =>
+      import("../screens/explore/files/explore_multiple_pdf_with_img_view"),
     TavrinWebView: comingSoon,
     NotificationScreen: comingSoon,
     FeaturesInterestedInView: comingSoon,
