@@ -6,6 +6,7 @@ import { LocaleString } from "./constants/locale_string";
 import { AppConfigController } from "./controllers/app_config_controller";
 import type { Edition } from "./edition";
 import { AppRoutes } from "./helpers/app_routes";
+import { installInAppFileViewer } from "./helpers/in_app_file_viewer";
 import { rootObservers } from "./helpers/navigator_observers";
 import { useGifServiceBase } from "./network_layer/gif_service_base";
 import { reloadApp } from "./platform/app_reload";
@@ -57,6 +58,7 @@ export async function startUp(edition: Edition, facilities: Platform): Promise<v
   config.setEndGradiant(edition.endGradient);
 
   void facilities.orientation.lockPortrait();
+  installInAppFileViewer();
 
   await ensureHiveIsInitialised();
 }

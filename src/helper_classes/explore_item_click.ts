@@ -11,22 +11,10 @@ import type { HiveExploreData } from "../models/HiveModels/hive_explore_data";
 import { VUVIded } from "../services/analytics";
 import { launchURL } from "../utilities/launch_utils";
 import { SnackType, showGetXSnackBar } from "../utilities/snackbar_helper";
+import { splitSupportDocuments } from "../utilities/support_documents";
 
-const PICTURE_SUFFIXES = [".jpg", ".jpeg", ".png", ".gif", ".bmp"];
-
-/** The item's documents split into pictures and other files, each in its order. */
-export function splitSupportDocuments(documents: readonly string[] | null): {
-  pictures: string[];
-  files: string[];
-} {
-  const pictures: string[] = [];
-  const files: string[] = [];
-  for (const address of documents ?? []) {
-    const lower = address.toLowerCase();
-    (PICTURE_SUFFIXES.some((suffix) => lower.endsWith(suffix)) ? pictures : files).push(address);
-  }
-  return { pictures, files };
-}
+// One rule for what a support document is, shared with the picture-set page.
+export { splitSupportDocuments };
 
 /** Where a tap on the item leads. */
 export type ContentOpening =

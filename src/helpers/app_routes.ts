@@ -171,11 +171,13 @@ function appRouteEntries(): RouteEntry[] {
     PostTemplateListView: () => import("../screens/post_templates/post_template_list_view"),
     CreateNewUserPostView: () => import("../screens/post_composer/create_new_user_post_view"),
     UserpostPreview: () => import("../screens/post_composer/userpost_preview"),
-    // The content screens until theirs land.
+    // The content screens.
     ExploreDetailView: () => import("../screens/explore/detail/explore_detail_view"),
     ExploreVideoDetailView: () => import("../screens/explore/detail/explore_video_detail_view"),
-    ExploreMultipleImgDetailView: comingSoon,
-    ExploreMultiplePdfWithImgView: comingSoon,
+    ExploreMultipleImgDetailView: () =>
+      import("../screens/explore/pictures/explore_multiple_img_detail_view"),
+    ExploreMultiplePdfWithImgView: () =>
+      import("../screens/explore/files/explore_multiple_pdf_with_img_view"),
     TavrinWebView: comingSoon,
     NotificationScreen: comingSoon,
     FeaturesInterestedInView: comingSoon,

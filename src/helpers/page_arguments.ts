@@ -181,13 +181,21 @@ export interface ContentRouteArguments {
   openComments: boolean;
 }
 
-/** A content item's documents, pictures and files, one at a time. */
-export interface ExploreMultiplePdfWithImgViewArguments extends ContentRouteArguments {
+/**
+ * A content item's documents, pictures and files, one at a time; without the content route's item (a link, a
+ * plan's document) it is the plain document viewer, and loads no item.
+ */
+export interface ExploreMultiplePdfWithImgViewArguments extends Partial<ContentRouteArguments> {
+  /** The addresses, in page order. */
   documents: readonly string[];
+  /** The app bar's title; empty: no app bar. */
   title: string;
-  connectData: HiveExploreData;
-  isExploreContent: boolean;
-  selectedIndex: number;
+  /** The item the documents belong to: its category icon. */
+  connectData?: HiveExploreData | null;
+  /** True: the item's social bar shows. */
+  isExploreContent?: boolean;
+  /** The document shown first; 0 when absent. */
+  selectedIndex?: number;
 }
 
 /** A content item's single document file. */

@@ -1,0 +1,174 @@
+// Route "ExploreMultiplePdfWithImgView": documents one at a time, a picture as a picture and any other address in
+// the PDF viewer, stepped through with arrows. Opened for a content item it carries the item's social bar; opened
+// with an empty title (a link, a plan's document) it is the plain document viewer, without app bar.
+import { observer } from "mobx-react-lite";
+import { cssColor } from "../../../constants/app_colors";
+import { ExploreMultiplePdfWithImgDetailController } from "../../../controllers/explore/explore_multiple_pdf_with_img_detail_controller";
+import type { ExploreMultiplePdfWithImgViewArguments } from "../../../helpers/page_arguments";
+import type { HiveExploreData } from "../../../models/HiveModels";
+import { useController, useNavigator, useRouteArguments } from "../../../platform/toolkit";
+import { sessionStore } from "../../../stores/session_store";
+import { assetUrl } from "../../../utilities/assets";
+import { isPictureDocument } from "../../../utilities/support_documents";
+import { BackArrowButton } from "../../../widgets/back_arrow_button";
+import { CachedNetworkImage } from "../../../widgets/cached_network_image";
+import { CirclingDotsSpinner } from "../../../widgets/placeholders";
+import { documentSource } from "./document_source";
+import { PdfDocumentView } from "./pdf_document_view";
+import "./files.css";
+
+const ID_CARD = "assets/common/ic_id_card.png";
+
+/** The category's icon of the app bar, for an item of a known category. */
+export function CategoryIcon({ item }: { item: HiveExploreData | null | undefined }) {
+  const category = (item?.category ?? "").toLowerCase();
+  const path = `assets/common/explore/ic_${category}.svg`;
+  const url = category === "" ? undefined : assetUrl(path);
+  return (
+    <span className="kv-ef-bar-end">
+      {url && <img src={url} data-asset={path} alt={item?.category ?? ""} />}
+    </span>
+  );
+}
+
+function Fallback() {
+  return <img className="kv-ef-fallback" src={assetUrl(ID_CARD)} data-asset={ID_CARD} alt="Not shown" />;
+}
+
+/** One document: a picture file as a picture, anything else as a PDF. */
+function DocumentPage({ address, c }: { address: string; c: ExploreMultiplePdfWithImgDetailController }) {
+  const source = documentSource(address);
+  if (isPictureDocument(address) && !address.toLowerCase().endsWith(".pdf")) {
+    if (source === null) return <Fallback />;
+    return (
+      <CachedNetworkImage
+        imageUrl={source}
+        fit="contain"
+        alt="Picture"
+        placeholder={<CirclingDotsSpinner color={sessionStore.appBgColor} size={40} />}
+        errorWidget={<Fallback />}
+      />
+    );
+  }
+  const failureText = (error: unknown) => c.documentFailureText(error);
+  if (source === null) {
+    return (
+      <div data-kind="pdf-error" className="kv-ef-pdf-error">
+        <p>{failureText(new Error("Not an https address"))}</p>
+      </div>
+    );
+  }
+  return <PdfDocumentView address={source} failureText={failureText} />;
+}
+
+export const ExploreMultiplePdfWithImgView = observer(function ExploreMultiplePdfWithImgView({
+  c,
+  documents,
+  title,
+  connectData,
+  isExploreContent,
+}: {
+  c: ExploreMultiplePdfWithImgDetailController;
+  documents: readonly string[];
+  title: string;
+  connectData: HiveExploreData | null;
+  isExploreContent: boolean;
+}) {
+  const navigator = useNavigator();
+  const pager = c.pageController;
+  const count = documents.length;
+  const selectedIndex = Math.min(Math.max(pager.page, 0), Math.max(count - 1, 0));
+  const back = () => navigator.back(c.onBackClicked());
+  const previous = () => {
+    if (selectedIndex > 0) pager.jumpToPage(selectedIndex - 1);
+  };
+  const next = () => {
+    if (selectedIndex < count - 1) pager.jumpToPage(selectedIndex + 1);
+  };
+  const address = documents[selectedIndex];
+  return (
+    <main data-screen="explore_multiple_pdf_with_img" className="kv-ef-page">
+      {title.trim() !== "" && (
+        <header className="kv-ef-bar" style={{ background: cssColor(sessionStore.appHeaderColor) }}>
+          <BackArrowButton onTap={back} />
+          <h1>{title}</h1>
+          <CategoryIcon item={connectData} />
+        </header>
+      )}
+      <div className="kv-ef-body">
+        <section
+          className="kv-ef-pager"
+          aria-label={count > 0 ? `Document ${selectedIndex + 1} of ${count}` : "No documents"}
+        >
+          {address !== undefined && (
+            <div className="kv-ef-doc" key={`${selectedIndex}:${address}`} data-index={selectedIndex}>
+              <DocumentPage address={address} c={c} />
+            </div>
+          )}
+        </section>
+        {count > 1 && (
+          <>
+            <button
+              type="button"
+              className="kv-ef-arrow kv-ef-arrow-previous"
+              aria-label="Previous document"
+              onClick={previous}
+            >
+              <Chevron direction="previous" />
+            </button>
+            <button
+              type="button"
+              className="kv-ef-arrow kv-ef-arrow-next"
+              aria-label="Next document"
+              onClick={next}
+            >
+              <Chevron direction="next" />
+            </button>
+          </>
+        )}
+      </div>
+      {isExploreContent && <SocialBarPlaceholder item={c.exploreData} />}
+    </main>
+  );
+});
+
+/** The rounded back and forward arrows. */
+export function Chevron({ direction }: { direction: "previous" | "next" }) {
+  const d = direction === "previous" ? "M15 5 8 12l7 7" : "M9 5l7 7-7 7";
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d={d}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={2.4}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** Where the item's social bar goes. */
+export function SocialBarPlaceholder({ item }: { item: HiveExploreData }) {
+  return <footer className="kv-ef-social" data-kind="social-bar" data-content-id={item.id ?? 0} />;
+}
+
+function ExploreMultiplePdfWithImgPage() {
+  const args = useRouteArguments<ExploreMultiplePdfWithImgViewArguments>();
+  const documents = args?.documents ?? [];
+  const c = useController(ExploreMultiplePdfWithImgDetailController, {
+    create: () => new ExploreMultiplePdfWithImgDetailController(args?.selectedIndex ?? 0, args),
+  });
+  return (
+    <ExploreMultiplePdfWithImgView
+      c={c}
+      documents={documents}
+      title={args?.title ?? ""}
+      connectData={args?.connectData ?? null}
+      isExploreContent={args?.isExploreContent ?? false}
+    />
+  );
+}
+
+export const page = () => <ExploreMultiplePdfWithImgPage />;

@@ -1,0 +1,95 @@
+// The picture-set page: the split of its documents, the pager's arrows and ends kept in step with swiping, its
+// text as it stands, pictures only from https, and a reload that never sorts the documents again.
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { ExploreMultipleImgDetailController } from "../../../controllers/explore/explore_multiple_img_detail_controller";
+import { openPage } from "../../../helpers/open_page";
+import { HiveExploreData } from "../../../models/HiveModels";
+import { FakeBackButton, registry, ToolkitApp } from "../../../platform/toolkit";
+import { setUpApp } from "../../../testing/app_fixture";
+
+const fx = setUpApp();
+
+const A = "https://cdn.firm.test/a.JPG";
+const B = "https://cdn.firm.test/b.pdf";
+const C = "https://cdn.firm.test/c.png";
+const D = "https://cdn.firm.test/d.png?w=200";
+
+function item(documents: string[], extra: Partial<HiveExploreData> = {}) {
+  return new HiveExploreData({ id: 52, category: "Unity", supportDocument: documents, ...extra });
+}
+
+/** The page opened by the route; the item's reload answers `reloaded`'s documents. */
+async function open(shown: HiveExploreData, reloaded: string[] | null = shown.supportDocument) {
+  fx.net.transport.on(
+    "POST",
+    /\/v1\/get-content-data$/,
+    fx.net.encryptedReply({
+      status_code: 200,
+      data: { id: shown.id, category: "Unity", support_document: reloaded, comments: [] },
+    }),
+  );
+  render(<ToolkitApp backButton={new FakeBackButton()} home={() => <main>home</main>} />);
+  const route = await act(() =>
+    openPage("ExploreMultipleImgDetailView", { data: shown, from: "explore", openComments: false }),
+  );
+  return { route, c: registry.find(ExploreMultipleImgDetailController) };
+}
+
+const current = () => document.querySelector<HTMLElement>(".kv-ep-pager")?.dataset.index;
+
+describe("ExploreMultipleImgDetailView", () => {
+  it("sorts the item's documents once, at start, into pictures and other files", async () => {
+    const { c } = await open(item([A, B, C, D]), [C]);
+    expect([...c.imageList]).toEqual([A, C]);
+    expect([...c.documentList]).toEqual([B, D]);
+    // The reload brings other documents; the lists stay as they were sorted.
+    await waitFor(() => expect(c.exploreData.supportDocument).toEqual([C]));
+    expect([...c.imageList]).toEqual([A, C]);
+    expect(document.querySelectorAll(".kv-ep-page")).toHaveLength(2);
+  });
+
+  it("steps with the arrows, does nothing at the ends, and moves on from a swiped-to picture", async () => {
+    await open(item([A, C, "https://cdn.firm.test/e.gif"]));
+    const pager = document.querySelector<HTMLElement>(".kv-ep-pager") as HTMLElement;
+    Object.defineProperty(pager, "clientWidth", { configurable: true, value: 300 });
+    pager.scrollTo = ((options: ScrollToOptions) => {
+      pager.scrollLeft = options.left ?? 0;
+    }) as typeof pager.scrollTo;
+    const previous = screen.getByRole("button", { name: "Previous picture" });
+    const next = screen.getByRole("button", { name: "Next picture" });
+
+    fireEvent.click(previous);
+    expect(current()).toBe("0");
+    fireEvent.click(next);
+    fireEvent.click(next);
+    fireEvent.click(next);
+    expect(current()).toBe("2");
+    expect(pager.scrollLeft).toBe(600);
+
+    // A swipe back to the first picture: the next arrow goes on from there.
+    pager.scrollLeft = 0;
+    fireEvent.scroll(pager);
+    expect(current()).toBe("0");
+    fireEvent.click(next);
+    expect(current()).toBe("1");
+  });
+
+  it("shows one picture without arrows, the text as it stands, and no picture from a non-https address", async () => {
+    const hostile = item(["javascript:alert(1)//x.png"], { description: null, blogContent: "<b>Body</b>" });
+    await open(hostile);
+    expect(screen.queryByRole("button", { name: /picture$/ })).toBeNull();
+    expect(screen.getByRole("img", { name: "Not shown" }).getAttribute("data-asset")).toBe(
+      "assets/common/ic_id_card.png",
+    );
+    // No description: the text begins with its line break; markup is text.
+    expect(document.querySelector(".kv-ep-text")?.textContent).toBe("\n <b>Body</b>");
+    expect(screen.getByRole("img", { name: "Unity" })).toBeTruthy();
+  });
+
+  it("closes with a refresh from its back arrow", async () => {
+    const { route } = await open(item([A]));
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    await expect(route?.result).resolves.toEqual({ refresh: 1 });
+  });
+});
