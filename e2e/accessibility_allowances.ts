@@ -32,11 +32,20 @@ export const DESIGN_CONTRAST_PAIRS: readonly ContrastPair[] = [
   {
     foreground: "#c9252c",
     background: "#f4d4d6",
-    screens: ["dashboard", "recognise_coworker", "create_new_user_post", "evolve", "join_challenge"],
+    screens: [
+      "dashboard",
+      "recognise_coworker",
+      "create_new_user_post",
+      "evolve",
+      "join_challenge",
+      "gamification_dashboard",
+      "leader_board",
+    ],
     what:
       "theme colour on the theme colour at alpha 50: the Explore card's action button, a co-worker's initials, " +
       "the hub's card buttons, the leaders' React face, the challenge rows' buttons (View Details, a countdown) " +
-      'and a challenge\'s "Leave Challenge"',
+      'a challenge\'s "Leave Challenge", ' +
+      "the points dashboard's \"View Leaderboard\" and a leaderboard row's initials",
   },
   {
     foreground: "#ffffff",
