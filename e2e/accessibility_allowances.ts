@@ -39,11 +39,14 @@ export const DESIGN_CONTRAST_PAIRS: readonly ContrastPair[] = [
       "evolve",
       "join_challenge",
       "explore",
+      "gamification_dashboard",
+      "leader_board",
     ],
     what:
       "theme colour on the theme colour at alpha 50: the Explore cards' action buttons, a co-worker's initials, " +
       "the hub's card buttons, the leaders' React face, the challenge rows' buttons (View Details, a countdown) " +
-      'and a challenge\'s "Leave Challenge"',
+      'a challenge\'s "Leave Challenge", ' +
+      "the points dashboard's \"View Leaderboard\" and a leaderboard row's initials",
   },
   {
     foreground: "#ffffff",

@@ -1,26 +1,62 @@
-// On the points dashboard the user switches categories and the monthly and lifetime tabs: the header's colours,
-// the points figure, the own rank and the top five follow each choice.
+// On the points dashboard a user outside the top five switches categories and the monthly and lifetime tabs:
+// the header's colours, the own rank in the fifth row and the top five follow each choice, as the back end ranks.
 import assert from "node:assert/strict";
-import { checkScreen } from "./accessibility";
-import { signInToFrame } from "./home_frame_steps";
-import { openPointsDashboard, rankRows } from "./points_steps";
+import {
+  checkScreen,
+  expectedPanel,
+  openPointsDashboard,
+  RANKED_USER,
+  rankRows,
+  signInAs,
+} from "./points_steps";
 import type { JourneyContext } from "./types";
 
 export const name = "the points dashboard's categories and periods change the rank and the top five";
 
-export async function run({ page, appUrl, screenshot }: JourneyContext): Promise<void> {
-  await signInToFrame(page, appUrl);
+const NAME = "Rowan Ranked";
+
+export async function run({ page, appUrl, sim, screenshot }: JourneyContext): Promise<void> {
+  await signInAs(page, appUrl, RANKED_USER);
   const screen = await openPointsDashboard(page);
-  await screen.locator('[data-kind="rank-row"]').first().waitFor({ timeout: 15_000 });
-  await screenshot("points_dashboard_all");
-  console.log(await rankRows(screen));
-  await screen.getByRole("tab", { name: "Unity" }).click();
-  await page.waitForTimeout(1000);
-  console.log(await rankRows(screen));
-  await screen.getByRole("tab", { name: "Lifetime Points" }).click();
-  await page.waitForTimeout(1000);
-  console.log(await rankRows(screen));
-  await screenshot("points_dashboard_unity_lifetime");
+  const header = screen.locator('[data-kind="evolve-header"]');
+  const choices: [string, "monthly" | "all"][] = [
+    ["All", "monthly"],
+    ["Unity", "monthly"],
+    ["Unity", "all"],
+    ["Growth", "all"],
+    ["All", "all"],
+  ];
+  const panels: string[][] = [];
+  const gradients = new Map<string, string | null>();
+  for (const [tab, type] of choices) {
+    await screen.getByRole("tablist", { name: "Point categories" }).getByRole("tab", { name: tab }).click();
+    await screen
+      .getByRole("tablist", { name: "Rank period" })
+      .getByRole("tab", { name: type === "monthly" ? "Monthly Points" : "Lifetime Points" })
+      .click();
+    const expected = expectedPanel(sim, tab, type, RANKED_USER.id, NAME);
+    await screen
+      .getByRole("list", { name: `Top ${type === "monthly" ? "Monthly" : "Lifetime"} Points` })
+      .waitFor();
+    let shown: string[] = [];
+    for (let tries = 0; tries < 100; tries++) {
+      shown = await rankRows(screen);
+      if (JSON.stringify(shown) === JSON.stringify(expected)) break;
+      await page.waitForTimeout(100);
+    }
+    assert.deepEqual(shown, expected, `the top five of ${tab}, ${type}`);
+    const mine = screen.locator('[data-kind="rank-row"][data-highlighted="true"]');
+    assert.equal(await mine.count(), 1, "the user's own row is highlighted");
+    panels.push(shown);
+    gradients.set(tab, await header.getAttribute("data-gradient"));
+    if (tab === "Unity" && type === "all") await screenshot("points_dashboard_unity_lifetime");
+  }
   await checkScreen(page);
-  assert.ok(true);
+  await screenshot("points_dashboard_all_lifetime");
+  assert.ok(
+    new Set(panels.map((panel) => panel.join(","))).size > 1,
+    "the tabs and periods do not all show the same top five",
+  );
+  assert.notEqual(gradients.get("All"), gradients.get("Unity"), "a category recolours the header");
+  assert.notEqual(gradients.get("Unity"), gradients.get("Growth"), "each category has its colours");
 }

@@ -1,8 +1,26 @@
-// Steps the points journeys share: opening the points dashboard from the hub's points pill, and reading its rank
-// panel.
+// Steps the points journeys share: signing in as a ranked journey user, opening the points dashboard from the
+// hub's points pill, and what the back end ranks, to compare the rank panel and the leaderboard with.
 import type { Locator, Page } from "playwright-core";
+import { ranking } from "../sim/gamification_ledger";
+import type { SimHandle } from "../sim/server";
 import { checkScreen } from "./accessibility";
-import { openTab } from "./challenge_steps";
+import { bottomBar } from "./home_frame_steps";
+import { openSignIn, signIn } from "./sign_in_steps";
+
+/** Inside the top five of every category and period. */
+export const TOP_USER = { username: "journey.points", id: 7101, password: "journey-password-7101" } as const;
+/** Outside the top five. */
+export const RANKED_USER = {
+  username: "journey.ranked",
+  id: 7102,
+  password: "journey-password-7102",
+} as const;
+
+export async function signInAs(page: Page, appUrl: string, user: { username: string; password: string }) {
+  await openSignIn(page, appUrl);
+  await signIn(page, user.username, user.password);
+  await bottomBar(page).waitFor({ state: "visible", timeout: 20_000 });
+}
 
 export function dashboard(page: Page): Locator {
   return page.locator('[data-screen="gamification_dashboard"]');
@@ -10,19 +28,44 @@ export function dashboard(page: Page): Locator {
 
 /** From the Dirovi tab's points pill to the points dashboard. */
 export async function openPointsDashboard(page: Page): Promise<Locator> {
-  await openTab(page, "Dirovi");
+  await bottomBar(page).getByRole("button", { name: "Dirovi", exact: true }).click();
   await page.locator('[data-screen="evolve"] button[data-kind="points-pill"]').click();
   const screen = dashboard(page);
   await screen.waitFor({ state: "visible", timeout: 15_000 });
-  await checkScreen(page);
   return screen;
 }
 
-/** The rank panel's rows as "rank|name|points" texts. */
-export async function rankRows(screen: Locator): Promise<string[]> {
-  return screen
-    .locator('[data-kind="rank-row"]')
-    .evaluateAll((rows) =>
-      rows.map((row) => [...row.querySelectorAll("span")].map((cell) => cell.textContent ?? "").join("|")),
-    );
+/** The rank panel's rows as "rank|name" texts. */
+export function rankRows(screen: Locator): Promise<string[]> {
+  return screen.locator('[data-kind="rank-row"]').evaluateAll((rows) =>
+    rows.map((row) => {
+      const cells = [...row.querySelectorAll("span")].map((cell) => cell.textContent ?? "");
+      return `${cells[0]}|${cells[1]}`;
+    }),
+  );
 }
+
+/** The back end's ranking of a tab ("All" or a category) and period: "rank|name" of everyone, and the user's place. */
+export function ranked(sim: SimHandle, tab: string, type: "monthly" | "all", userId: number) {
+  const rows = ranking(sim.state, tab === "All" ? "" : tab, type);
+  return {
+    rows: rows.map((row, index) => `${index + 1}|${row.person.first_name} ${row.person.last_name}`),
+    place: rows.findIndex((row) => row.person.id === userId) + 1,
+  };
+}
+
+/** What the panel must show: the top five, the fifth being the user when not among them. */
+export function expectedPanel(
+  sim: SimHandle,
+  tab: string,
+  type: "monthly" | "all",
+  userId: number,
+  name: string,
+) {
+  const { rows, place } = ranked(sim, tab, type, userId);
+  const top = rows.slice(0, 5);
+  if (place > 5 && top.length === 5) top[4] = `${place}|${name}`;
+  return top;
+}
+
+export { checkScreen };
