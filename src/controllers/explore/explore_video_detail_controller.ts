@@ -66,9 +66,16 @@ export function convertUrlToId(link: string): string | null {
 export const PLAYER_ORIGIN = "https://www.youtube.com";
 
 /** The embedded player's address: the configured embed address, the video id, then the player's parameters. */
-export function playerAddress(videoId: string, embedBase: string = AppConstants.videoEmbedUrl): string {
-  const query = new URLSearchParams({ ...PLAYER_PARAMETERS, origin: PLAYER_ORIGIN, start: "0" });
-  return `${embedBase}${encodeURIComponent(videoId)}?${query.toString()}`;
+export function playerAddress(
+  player: VideoPlayerController,
+  embedBase: string = AppConstants.videoEmbedUrl,
+): string {
+  const query = new URLSearchParams({
+    ...player.parameters,
+    origin: PLAYER_ORIGIN,
+    start: String(player.startSeconds),
+  });
+  return `${embedBase}${encodeURIComponent(player.videoId)}?${query.toString()}`;
 }
 
 /** What the page's player is given: the video to load once it is ready, and its parameters. */
@@ -83,8 +90,6 @@ export class ExploreVideoDetailController extends ExploreDetailBase {
   /** The item's video id; empty when its link has none. Derived once, at creation. */
   videoId = "";
   videoPlayerController: VideoPlayerController | null = null;
-  /** Whether the page turned to landscape (undone on close). */
-  private turned = false;
 
   constructor(
     supportUrl: string | null | undefined,
@@ -118,21 +123,14 @@ export class ExploreVideoDetailController extends ExploreDetailBase {
   private turnAfterFirstFrame(): void {
     afterFrame(() => {
       if (this.isClosed) return;
-      this.turned = true;
       void platform()
         .orientation.turnLandscape()
         .catch((error: unknown) => debugPrint(TAG, "landscape catchError ", String(error)));
     });
   }
 
-  /** Whether the page asked for landscape. */
-  get turnedToLandscape(): boolean {
-    return this.turned;
-  }
-
   /** The player's full-screen button in landscape: back to portrait, where the comments are. */
   leaveFullScreen(): void {
-    this.turned = false;
     void platform()
       .orientation.turnPortrait()
       .catch((error: unknown) => debugPrint(TAG, "portrait catchError ", String(error)));

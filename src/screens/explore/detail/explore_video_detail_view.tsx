@@ -25,7 +25,7 @@ const Player = observer(function Player({
 }) {
   const player = c.videoPlayerController;
   // The frame's rule decides the sandbox; an address it refuses loads nothing.
-  const frame = player ? platform().webView.framePlan(playerAddress(player.videoId)) : null;
+  const frame = player ? platform().webView.framePlan(playerAddress(player)) : null;
   return (
     <div
       data-part="video-player"
