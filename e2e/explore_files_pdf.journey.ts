@@ -3,7 +3,7 @@
 import assert from "node:assert/strict";
 import type { Locator } from "playwright-core";
 import { checkScreen } from "./accessibility";
-import { openTab } from "./challenge_steps";
+import { openFromAllGrid } from "./explore_files_steps";
 import { signInToFrame } from "./home_frame_steps";
 import type { JourneyContext } from "./types";
 
@@ -15,30 +15,23 @@ const TITLE = "Files pictures and PDF";
 async function firstPageDrawn(screen: Locator): Promise<void> {
   const canvas = screen.locator('[data-kind="pdf-page"] canvas').first();
   await canvas.waitFor({ timeout: 20_000 });
-  await canvas.evaluate(
-    (element) =>
-      new Promise<void>((resolve, reject) => {
-        const until = Date.now() + 20_000;
-        const look = () => {
-          const target = element as HTMLCanvasElement;
-          const context = target.width > 0 ? target.getContext("2d") : null;
-          const pixels = context?.getImageData(0, 0, target.width, target.height).data;
-          if (pixels?.some((value, at) => at % 4 !== 3 && value < 200)) return resolve();
-          if (Date.now() > until) return reject(new Error("The page was never drawn"));
-          setTimeout(look, 100);
-        };
-        look();
-      }),
+  const handle = await canvas.elementHandle();
+  await screen.page().waitForFunction(
+    (element) => {
+      const target = element as HTMLCanvasElement;
+      if (target.width === 0) return false;
+      const pixels = target.getContext("2d")?.getImageData(0, 0, target.width, target.height).data ?? [];
+      for (let at = 0; at < pixels.length; at += 4) if ((pixels[at] ?? 255) < 200) return true;
+      return false;
+    },
+    handle,
+    { timeout: 20_000 },
   );
 }
 
 export async function run({ page, context, appUrl, screenshot }: JourneyContext): Promise<void> {
   await signInToFrame(page, appUrl);
-  await openTab(page, "Explore");
-  await page
-    .getByRole("button", { name: new RegExp(`${TITLE}$`) })
-    .first()
-    .click();
+  await openFromAllGrid(page, TITLE);
 
   const screen = page.locator('[data-screen="explore_multiple_pdf_with_img"]');
   await screen.waitFor({ state: "visible", timeout: 15_000 });

@@ -3,7 +3,7 @@
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { checkScreen } from "./accessibility";
-import { openTab } from "./challenge_steps";
+import { openFromAllGrid } from "./explore_files_steps";
 import { signInToFrame } from "./home_frame_steps";
 import type { JourneyContext } from "./types";
 
@@ -17,11 +17,7 @@ function currentPicture(page: Page): Promise<string | null> {
 
 export async function run({ page, appUrl, screenshot }: JourneyContext): Promise<void> {
   await signInToFrame(page, appUrl);
-  await openTab(page, "Explore");
-  await page
-    .getByRole("button", { name: new RegExp(`${TITLE}$`) })
-    .first()
-    .click();
+  await openFromAllGrid(page, TITLE);
 
   const screen = page.locator('[data-screen="explore_multiple_img_detail"]');
   await screen.waitFor({ state: "visible", timeout: 15_000 });

@@ -58,12 +58,14 @@ export function PdfDocumentView({
 function PdfPages({ document, firstPage }: { document: PdfDocumentHandle; firstPage: PdfPageSize }) {
   const rows = useRowsNearView(document.pageCount, "vertical", 2);
   return (
-    <section
+    <ol
       ref={rows.ref}
       onScroll={rows.onScroll}
       data-kind="pdf-pages"
       className="kv-ef-pdf-pages"
-      aria-label="Document"
+      aria-label="Document pages"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the pages scroll, and the keyboard scrolls them too.
+      tabIndex={0}
     >
       {Array.from({ length: rows.count }, (_, index) => (
         <PdfPage
@@ -74,7 +76,7 @@ function PdfPages({ document, firstPage }: { document: PdfDocumentHandle; firstP
           firstPage={firstPage}
         />
       ))}
-    </section>
+    </ol>
   );
 }
 
@@ -87,7 +89,7 @@ function PdfPage({
   pageNumber: number;
   firstPage: PdfPageSize;
 }) {
-  const box = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLLIElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   // Laid out at the first page's shape until its own is known, so pages below do not jump much.
   const [size, setSize] = useState<PdfPageSize>(firstPage);
@@ -115,13 +117,13 @@ function PdfPage({
 
   const label = `Page ${pageNumber} of ${document.pageCount}`;
   return (
-    <div
+    <li
       ref={box}
       data-kind="pdf-page"
       className="kv-ef-pdf-page"
       style={{ aspectRatio: `${size.width} / ${size.height}` }}
     >
       <canvas ref={canvas} role="img" aria-label={failed ? `${label}: not shown` : label} />
-    </div>
+    </li>
   );
 }

@@ -42,14 +42,14 @@ function Picture({ address, label }: { address: string; label: string }) {
 /** The pictures, one page each, the full width; swiping and the arrows move the same index. */
 export const PicturePager = observer(function PicturePager({ pictures }: { pictures: readonly string[] }) {
   const [index, setIndex] = useState(0);
-  const pager = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLUListElement>(null);
   const count = pictures.length;
   const jumpTo = (page: number) => {
     setIndex(page);
     const element = pager.current;
     if (element) element.scrollTo({ left: page * element.clientWidth, behavior: "instant" });
   };
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+  const onScroll = (event: UIEvent<HTMLUListElement>) => {
     const element = event.currentTarget;
     if (element.clientWidth === 0) return;
     const page = Math.round(element.scrollLeft / element.clientWidth);
@@ -69,18 +69,26 @@ export const PicturePager = observer(function PicturePager({ pictures }: { pictu
           <Chevron direction="previous" />
         </button>
       )}
-      <div ref={pager} className="kv-ep-pager" onScroll={onScroll} data-index={index}>
+      <ul
+        ref={pager}
+        className="kv-ep-pager"
+        onScroll={onScroll}
+        data-index={index}
+        aria-label="Picture pages"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the pictures scroll sideways, for the keyboard too.
+        tabIndex={0}
+      >
         {pictures.map((address, at) => (
-          <figure
+          <li
             // biome-ignore lint/suspicious/noArrayIndexKey: one page per entry, in the item's order; entries repeat
             key={at}
             className="kv-ep-page"
             aria-hidden={at !== index}
           >
             <Picture address={address} label={`Picture ${at + 1} of ${count}`} />
-          </figure>
+          </li>
         ))}
-      </div>
+      </ul>
       {count > 1 && (
         <button
           type="button"
