@@ -1,24 +1,34 @@
-// The scroll position of a list a screen keeps while the list draws: the list attaches its scroller, the screen
-// moves it (a comment list jumps to its top after a send).
+// The scroll position of a comment list a screen keeps while the list draws: the lists that show it attach their
+// scrollers (the page's panel, and the tray above it while open), and the screen moves the one on top (a thread
+// jumps to its top after a send).
 
 export class ScrollController {
-  private element: HTMLElement | null = null;
+  private readonly attached: HTMLElement[] = [];
 
-  /** Called by the list as its scroller mounts (an element) and unmounts (null). */
-  attach(element: HTMLElement | null): void {
-    this.element = element;
+  /** Called by a list as its scroller mounts; the returned function detaches it as it unmounts. */
+  attach(element: HTMLElement): () => void {
+    this.attached.push(element);
+    return () => {
+      const at = this.attached.lastIndexOf(element);
+      if (at >= 0) this.attached.splice(at, 1);
+    };
+  }
+
+  private get shown(): HTMLElement | undefined {
+    return this.attached[this.attached.length - 1];
   }
 
   get isAttached(): boolean {
-    return this.element !== null;
+    return this.shown !== undefined;
   }
 
-  /** The scrolled distance from the top; 0 while no list is attached. */
+  /** The scrolled distance from the top of the list on top; 0 while none is attached. */
   get offset(): number {
-    return this.element?.scrollTop ?? 0;
+    return this.shown?.scrollTop ?? 0;
   }
 
   jumpTo(offset: number): void {
-    if (this.element) this.element.scrollTop = offset;
+    const element = this.shown;
+    if (element) element.scrollTop = offset;
   }
 }
