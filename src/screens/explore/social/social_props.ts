@@ -1,5 +1,6 @@
 // What a content page hands its social bar and comment tray: its controller's observable values and one callback
 // per action. Neither keeps data of its own; both follow the values while they are shown.
+import { runInAction } from "mobx";
 import type { HiveExploreComments, HiveExploreData } from "../../../models/HiveModels";
 import { type StackNavigator, sh } from "../../../platform/toolkit";
 import type { FocusNode, TextEditingController } from "../../../widgets/text_editing";
@@ -22,7 +23,9 @@ export function observed<T extends object, K extends keyof T>(
   return {
     get: () => host[key],
     set: (value) => {
-      host[key] = value;
+      runInAction(() => {
+        host[key] = value;
+      });
     },
   };
 }

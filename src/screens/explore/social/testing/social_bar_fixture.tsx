@@ -12,7 +12,7 @@ import type { JsonObject } from "../../../../utilities/json";
 import { FocusNode, TextEditingController } from "../../../../widgets/text_editing";
 import { deliverSizes } from "../../../../widgets/virtual_list/testing/list_layout";
 import { exploreLikeCommentShareBtn } from "../explore_like_comment_share_btn";
-import type { ExploreLikeCommentShareBtnProps } from "../social_props";
+import { type ExploreLikeCommentShareBtnProps, observed } from "../social_props";
 
 export function comment(id: number, extra: JsonObject = {}, replies: JsonObject[] = []): HiveExploreComments {
   return HiveExploreComments.fromJson({
@@ -79,13 +79,10 @@ export function barProps(
   extra: Partial<ExploreLikeCommentShareBtnProps> = {},
 ): ExploreLikeCommentShareBtnProps {
   return {
-    showCommentView: {
-      get: () => page.showCommentView,
-      set: (value) => page.set("showCommentView", value),
-    },
+    showCommentView: observed(page, "showCommentView"),
     commentController: page.text,
     commentFocusNode: page.focus,
-    commentList: { get: () => page.comments },
+    commentList: observed(page, "comments"),
     context: appNavigator,
     exploreData: {
       get: () => {
@@ -94,7 +91,7 @@ export function barProps(
       },
     },
     flgCommentClicked: vi.fn(),
-    hintTxt: { get: () => page.hint },
+    hintTxt: observed(page, "hint"),
     scrollController: page.scroll,
     userReaction: page.item.userReaction,
     onDeleteClicked: vi.fn(),
@@ -107,7 +104,7 @@ export function barProps(
     onSend: vi.fn(),
     onShare: vi.fn(),
     pageName,
-    isSendClickable: { get: () => page.sendAllowed },
+    isSendClickable: observed(page, "sendAllowed"),
     replyCommentId: null,
     ...extra,
   };
