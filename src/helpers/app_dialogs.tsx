@@ -11,6 +11,7 @@ import type { ReactionModel } from "../models/reactions/like_of_react_response";
 import { debugPrint } from "../platform/debug_log";
 import type { CropArea, PictureSource, PreparedPicture } from "../platform/picture_picker";
 import { appNavigator, type Route, type StackNavigator, snackbars } from "../platform/toolkit";
+import type { OpenCommentTrayProps } from "../screens/explore/social/social_props";
 import { editionStore } from "../stores/edition_store";
 import { sessionStore } from "../stores/session_store";
 import { SnackType, showSnackBar } from "../utilities/snackbar_helper";
@@ -411,6 +412,30 @@ export async function showContentWhoReacted(
   } finally {
     whoReactedBusy.delete(navigator);
   }
+}
+
+/**
+ * A content item's comment tray: its thread in a bottom sheet that dragging does not close, with the comment field
+ * pinned under it when opened for writing. Its handle and the back key close it. Resolves once it is shown.
+ */
+export async function openCommentTrayBottomSheet(
+  tray: OpenCommentTrayProps,
+  navigator: StackNavigator = appNavigator,
+): Promise<void> {
+  const { ExploreCommentTray } = await import("../screens/explore/social/comment_tray");
+  let route: Route | undefined;
+  // The handle closes the tray, also when a page (a caption screen) has been opened above it meanwhile.
+  const close = () => {
+    if (!route) return;
+    if (navigator.current === route) navigator.back();
+    else navigator.removeRoute(route);
+  };
+  void navigator.showBottomSheet(() => <ExploreCommentTray {...tray} onClose={close} />, {
+    name: "comment_tray",
+    backgroundColor: "#FFFFFF",
+    borderRadius: 15,
+  });
+  route = navigator.current;
 }
 
 // ---- the challenge reward sheets ---------------------------------------------------------------------------

@@ -27,9 +27,9 @@ import { CustomPopupMenuItem, PopupMenuButton } from "../../widgets/custom_popup
 import { PreviewImages } from "../../widgets/dialogs";
 import { cutToLines, PostText } from "../../widgets/post_text_markup";
 import {
+  defaultInitialReaction,
   getReactionCountUsingReactionMap,
   ReactionControl,
-  ReactLabel,
   TextWithEmojis,
 } from "../../widgets/reactions/reaction_controls";
 import { SafePicture } from "../../widgets/safe_picture";
@@ -417,7 +417,7 @@ function CountsAndActions({
       <div data-kind="action-row" className="kv-card-actions">
         {isPreview ? (
           <div className="kv-card-react" style={{ color: theme }}>
-            <ReactLabel />
+            {defaultInitialReaction().icon}
           </div>
         ) : (
           <ReactionControl

@@ -10,6 +10,7 @@ import {
   buildReactionsIcon,
   buildReactionsPreviewIcon,
   buildTitle,
+  defaultInitialReaction,
   getReactionCountUsingReactionMap,
   ReactionControl,
   type ReactionEntry,
@@ -136,7 +137,7 @@ export function InteractionBar({
           style={{ width: "20%", overflow: "hidden" }}
           selectedKey={userReaction}
           onReaction={onReaction}
-          face={entry?.icon}
+          face={(entry ?? defaultInitialReaction()).icon}
           label={entry ? `Reaction: ${entry.name}` : "React"}
         />
         <CommentBtn onTap={onComment} />

@@ -601,6 +601,23 @@ export function ReactionControl({
   );
 }
 
+let neutralEntry: ReactionEntry | undefined;
+
+/**
+ * The face shown while the user has not reacted (the like outline and "React"), for content items and feed posts
+ * alike; it reports no key. Built once on first use.
+ */
+export function defaultInitialReaction(): ReactionEntry {
+  neutralEntry ??= {
+    icon: <ReactLabel />,
+    previewIcon: <ReactLabel />,
+    title: null,
+    enabled: true,
+    name: "React",
+  };
+  return neutralEntry;
+}
+
 /** The unselected reaction: the like outline and "React". */
 export function ReactLabel() {
   // The outline is the label's own background picture, not an element of its own.

@@ -1,8 +1,8 @@
 // What a content page hands its social bar and comment tray: its controller's observable values and one callback
 // per action. Neither keeps data of its own; both follow the values while they are shown.
+import { runInAction } from "mobx";
 import type { HiveExploreComments, HiveExploreData } from "../../../models/HiveModels";
 import { type StackNavigator, sh } from "../../../platform/toolkit";
-import type { ScrollController } from "../../../widgets/scroll_controller";
 import type { FocusNode, TextEditingController } from "../../../widgets/text_editing";
 
 /** A value the host observes; read while drawing, so a change redraws the part that read it. */
@@ -23,7 +23,9 @@ export function observed<T extends object, K extends keyof T>(
   return {
     get: () => host[key],
     set: (value) => {
-      host[key] = value;
+      runInAction(() => {
+        host[key] = value;
+      });
     },
   };
 }
@@ -33,6 +35,12 @@ export const alwaysOpen: ObservedFlag = { get: () => true, set: () => {} };
 
 /** The pages that host the bar; only the video page changes what it does (it has its own comment field). */
 export const VIDEO_PAGE = "ExploreVideoDetailView";
+
+/** The comment list's scroll position a page keeps: the list shown on top attaches its jump to the top. */
+export interface CommentListScroll {
+  /** Returns the detach, called as the list goes. */
+  attach(toTop: () => void): () => void;
+}
 
 /** A point on the screen: where a long-pressed like control sits. */
 export interface ScreenPosition {
@@ -74,7 +82,7 @@ export interface ExploreLikeCommentShareBtnProps {
   /** 8. The comment field's hint. */
   hintTxt: Observed<string>;
   /** 9. The comment list's scroll position. */
-  scrollController: ScrollController;
+  scrollController: CommentListScroll;
   /** 10. The user's current reaction key on the item (only logged when it changes). */
   userReaction: string | null;
   /** 11. Delete a comment. */
@@ -123,7 +131,7 @@ export interface OpenCommentTrayProps {
   /** 7. The comment field's hint. */
   hintTxt: Observed<string>;
   /** 8. The comment list's scroll position. */
-  scrollController: ScrollController;
+  scrollController: CommentListScroll;
   /** 9. Delete a comment. */
   onDeleteClicked: CommentAction;
   /** 10. Edit a comment. */
