@@ -218,6 +218,7 @@ describe("the content comment field's GIFs", () => {
     fireEvent.click(screen.getByRole("button", { name: "Search GIFs" }));
     await vi.waitFor(() => expect(appNavigator.currentRoute).toBe("BsGifs"));
     expect(commentTray.gifSearchSheetOpen).toBe(true);
+    expect(screen.queryByRole("group", { name: "GIF categories" })).toBeNull();
     await act(async () => {
       appNavigator.back();
       await fx.idle();
