@@ -120,5 +120,9 @@ describe("choosing a tag", () => {
   it("writes the tag ended by a blank in place of the typed word", () => {
     expect(chooseTag("Great #te work", 9, "team", 500)).toMatchObject({ markup: "Great #team work " });
     expect(chooseTag(`${"x".repeat(497)} #t`, 500, "team", 500)).toMatchObject({ overCap: true });
+    expect(chooseTag("Go #t", 5, 'te<b class="x">am', 500)).toMatchObject({
+      markup: "Go #teb class=xam ",
+      kind: "written",
+    });
   });
 });

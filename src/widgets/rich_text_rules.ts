@@ -182,7 +182,9 @@ export function chooseTag(markup: string, caret: number, tag: string, cap: numbe
   const before = markup.slice(0, caret);
   const head = before.slice(0, before.length - wordBefore(before).length).trim();
   const tail = markup.slice(caret).trim();
-  return written(head, `#${tag}`, `#${tag}`, tail === "" ? "" : ` ${tail}`, cap);
+  // A tag from the server must not open or end markup.
+  const safe = markupName(tag);
+  return written(head, `#${safe}`, `#${safe}`, tail === "" ? "" : ` ${tail}`, cap);
 }
 
 /** The tags the hashtag list offers for the word before the caret. */

@@ -11,6 +11,7 @@ import { platform } from "../../platform/platform";
 import { commentTray } from "../../stores/comment_tray";
 import { webPictureAddress } from "../../widgets/safe_picture";
 import { gifMarkup } from "./comment_caption_controller";
+import { exploreGifMarkup } from "./explore_caption_controller";
 
 /** What a comment's picture is made into before it is uploaded. */
 export const COMMENT_PICTURE = { maxWidth: 1080, maxHeight: 1080, quality: 0.9 };
@@ -28,9 +29,13 @@ const appSteps: MediaPathSteps = { askSource: askPictureSource, crop: cropPictur
 
 /** A GIF of the panel or the sheet: its caption screen, for an address that may go into markup. */
 export function openGifCaption(target: CommentMediaTarget, address: string): boolean {
+  if (isExploreTarget(target)) {
+    if (exploreGifMarkup(address) === null) return false;
+    void openPage("GifDetailScreenForExplore", { ...target, insertText: address });
+    return true;
+  }
   if (gifMarkup(address, webPictureAddress) === null) return false;
-  if (isExploreTarget(target)) void openPage("GifDetailScreenForExplore", { ...target, insertText: address });
-  else void openPage("DetailScreen", { target, address });
+  void openPage("DetailScreen", { target, address });
   return true;
 }
 
@@ -45,7 +50,12 @@ export function openGifSheet(
   }
   // A content comment's caption screen closes the sheet too once it has sent.
   commentTray.gifSearchSheetOpen = true;
-  void openPage("BsGifs", { target, gifs, onHandedOn });
+  void openPage("BsGifs", { target, gifs, onHandedOn })
+    .then((sheet) => sheet?.result)
+    .finally(() => {
+      // Closed with a GIF sent or without a choice: no caption screen lies above it any more.
+      commentTray.gifSearchSheetOpen = false;
+    });
 }
 
 async function dataAddress(picture: Blob): Promise<string> {

@@ -5,6 +5,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { commentThreadDialogs, showNormalAlertDialog } from "../../helpers/app_dialogs";
 import type { ExploreCommentArguments } from "../../helpers/page_arguments";
+import { isSendableAddress } from "../../platform/http";
 import { appNavigator } from "../../platform/toolkit";
 import { ExploreActionsProvider } from "../../providers/explore/explore_actions_provider";
 import { monthRemainRecognitionPoints } from "../../providers/gamification/point_details_provider";
@@ -12,9 +13,15 @@ import { VUVIded } from "../../services/analytics/vuvided";
 import { AppStreamer } from "../../services/app_streamer";
 import { commentTray } from "../../stores/comment_tray";
 import { SnackType, showSnackBar } from "../../utilities/snackbar_helper";
+import { webPictureAddress } from "../../widgets/safe_picture";
 import { FocusNode, TextEditingController } from "../../widgets/text_editing";
 import { completeStandardChallenge } from "../evolve/standard_challenge_completion";
-import { type CaptionCheckDeps, checkedCaption } from "./comment_caption_controller";
+import { type CaptionCheckDeps, checkedCaption, gifMarkup } from "./comment_caption_controller";
+
+/** A content comment's GIF markup: only an https address (plain http only to this machine), else null. */
+export function exploreGifMarkup(address: string): string | null {
+  return isSendableAddress(address) ? gifMarkup(address, webPictureAddress) : null;
+}
 
 export interface ExploreCaptionDeps extends CaptionCheckDeps {
   comments: Pick<ExploreActionsProvider, "sendComment">;

@@ -132,6 +132,32 @@ describe("a comment's picture path", () => {
     });
   });
 
+  it("makes a content comment's pick 500 square at most and compresses it until a pass saves too little", async () => {
+    fx.app.pictures.queued = [new Blob([new Uint8Array(900_000)])];
+    const sizes: number[] = [];
+    // 900000 bytes, then each pass saves less: the loop stops once a pass saves 199 bytes or fewer.
+    const after = [400_000, 150_000, 149_900];
+    fx.app.pictures.encoder = async (picture) => {
+      sizes.push(picture.size);
+      const next = new Blob([new Uint8Array(after.shift() ?? picture.size)]);
+      return Object.assign(next, { arrayBuffer: async () => new Uint8Array([3]).buffer });
+    };
+    const explore = {
+      contentId: 301,
+      toEditCommentId: null,
+      toReplyCommentId: 44,
+      commentText: "Look",
+      pageToBeReturned: "ExploreVideoDetailView",
+    };
+    expect(
+      await pickCommentPicture(explore, { askSource: async () => "gallery", crop: async () => square }),
+    ).toBe(true);
+    expect(fx.app.pictures.prepared[1]).toMatchObject({ maxWidth: 500, maxHeight: 500, quality: 0.8 });
+    expect(sizes).toEqual([900_000, 400_000, 150_000]);
+    expect(appNavigator.currentRoute).toBe("AddImageToExploreComment");
+    expect(appNavigator.arguments).toMatchObject({ ...explore, preview: "data:image/png;base64,Aw==" });
+  });
+
   const cases: [string, MediaPathSteps][] = [
     ["the source sheet closed", { askSource: async () => null, crop: async () => square }],
     ["the crop cancelled", { askSource: async () => "gallery", crop: async () => null }],

@@ -182,6 +182,8 @@ export const CommentGifPanel = observer(function CommentGifPanel({
 export interface CommentMediaSlot extends CommentMediaProps {
   panelOpen: boolean;
   onPanelChanged: (open: boolean) => void;
+  /** The search sheet is opening (the field's lists are closed already). */
+  onSearchOpened?: () => void;
 }
 
 /** The part of the rich text field the path works: its lists and its focus. */
@@ -249,7 +251,10 @@ export function useCommentMedia(
           picker={picker}
           target={slot.target}
           onHandedOn={handedOn}
-          onSearchOpened={() => field.closeLists()}
+          onSearchOpened={() => {
+            field.closeLists();
+            slot.onSearchOpened?.();
+          }}
         />
       ) : null,
     panelOpen: slot.panelOpen,

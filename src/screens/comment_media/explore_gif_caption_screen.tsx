@@ -1,15 +1,14 @@
 // The GIF caption screen of a content comment: the chosen GIF (a tap closes the screen), the content comment
 // field for the caption with mentions and rewards, and the send of both as one comment on the item.
-import { gifMarkup } from "../../controllers/comment_media/comment_caption_controller";
 import {
   appExploreCaptionDeps,
   ExploreCaptionController,
+  exploreGifMarkup,
 } from "../../controllers/comment_media/explore_caption_controller";
 import type { GifDetailScreenForExploreArguments } from "../../helpers/page_arguments";
 import { appNavigator, useController, useRouteArguments } from "../../platform/toolkit";
 import { sessionStore } from "../../stores/session_store";
 import { PostText } from "../../widgets/post_text_markup";
-import { webPictureAddress } from "../../widgets/safe_picture";
 import { ExploreCaptionField } from "../explore/comment_field/explore_caption_field";
 import { CaptionFrame } from "./caption_frame";
 
@@ -38,7 +37,7 @@ function GifCaption({ args, markup }: { args: GifDetailScreenForExploreArguments
 
 function GifCaptionPage() {
   const args = useRouteArguments<GifDetailScreenForExploreArguments>();
-  const markup = args ? gifMarkup(args.insertText, webPictureAddress) : null;
+  const markup = args ? exploreGifMarkup(args.insertText) : null;
   // An address that may not go into the markup is never offered a send.
   if (!args || markup === null) return null;
   return <GifCaption args={args} markup={markup} />;

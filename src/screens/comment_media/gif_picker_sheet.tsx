@@ -3,23 +3,15 @@
 import { useEffect, useState } from "react";
 import { openGifCaption } from "../../controllers/comment_media/comment_media_path";
 import { GifPickerController } from "../../controllers/comment_media/gif_picker_controller";
-import { type GifPickerSheetArguments, isExploreTarget } from "../../helpers/page_arguments";
+import type { GifPickerSheetArguments } from "../../helpers/page_arguments";
 import { appNavigator, useRouteArguments } from "../../platform/toolkit";
 import { GifProvider } from "../../providers/gif_provider";
-import { commentTray } from "../../stores/comment_tray";
 import { GifGrid } from "./gif_grid";
 
 function GifPickerSheet({ args }: { args: GifPickerSheetArguments }) {
   const [picker] = useState(() => new GifPickerController(new GifProvider({}, args.gifs)));
   const [query, setQuery] = useState("");
-  useEffect(
-    () => () => {
-      picker.close();
-      // Closed with or without a choice: nothing lies under a caption screen any more.
-      if (isExploreTarget(args.target)) commentTray.gifSearchSheetOpen = false;
-    },
-    [picker, args.target],
-  );
+  useEffect(() => () => picker.close(), [picker]);
   return (
     <main data-screen="gif_picker" style={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <div style={{ display: "flex", alignItems: "center", gap: 8, padding: 10 }}>

@@ -3,7 +3,7 @@
 // "@" and GIF buttons. It sends nothing itself: the arrow and Enter run the host's send action, and a GIF or a
 // picture empties the box and goes, with the text so far, to a caption screen that returns to the host's page.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { exploreCommentField } from "../../../controllers/explore/explore_comment_field";
 import type { ExploreCommentArguments } from "../../../helpers/page_arguments";
 import { screenMetrics } from "../../../platform/toolkit";
@@ -46,8 +46,11 @@ export const CustomExtendedTextFieldForExplore = observer(function CustomExtende
   useEffect(() => () => field.close(), [field]);
   useEffect(() => focusNode.addListener(() => setFocused(focusNode.hasFocus)), [focusNode]);
 
+  // The sheet's hand-on runs long after the render that gave it this callback.
+  const shownPanel = useRef(false);
   const changePanel = (open: boolean) => {
-    if (open === panelOpen) return;
+    if (open === shownPanel.current) return;
+    shownPanel.current = open;
     setPanelOpen(open);
     onGifClicked?.(open);
   };
@@ -72,6 +75,7 @@ export const CustomExtendedTextFieldForExplore = observer(function CustomExtende
   const media = useCommentMedia(field, options, {
     panelOpen,
     onPanelChanged: changePanel,
+    onSearchOpened: () => changePanel(false),
     target,
     onHandedOn: () => {
       textController.clear();

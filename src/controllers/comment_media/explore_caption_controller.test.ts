@@ -1,0 +1,136 @@
+import { describe, expect, it, vi } from "vitest";
+import { ExploreActionsProvider } from "../../providers/explore/explore_actions_provider";
+import { AppStreamer } from "../../services/app_streamer";
+import { commentTray } from "../../stores/comment_tray";
+import { sessionStore } from "../../stores/session_store";
+import { setUpApp } from "../../testing/app_fixture";
+import {
+  ExploreCaptionController,
+  type ExploreCaptionDeps,
+  type ExploreCaptionMedia,
+  exploreGifMarkup,
+} from "./explore_caption_controller";
+
+const fx = setUpApp();
+
+const COMMENT = /\/v1\/explore\/comment$/;
+const GIF = "https://gifs.example/tiny/1.gif";
+const gif: ExploreCaptionMedia = { kind: "gif", markup: `<custom-img>${GIF}</custom-img>` };
+const target = {
+  contentId: 301,
+  toEditCommentId: null,
+  toReplyCommentId: 44,
+  commentText: "Nice one",
+  pageToBeReturned: "ExploreDetailView",
+};
+
+function caption(media: ExploreCaptionMedia, deps: Partial<ExploreCaptionDeps> = {}) {
+  const snacks: string[] = [];
+  const back = vi.fn();
+  const logged: string[][] = [];
+  const controller = new ExploreCaptionController(target, media, {
+    comments: new ExploreActionsProvider(),
+    remainingPoints: () => 0,
+    alert: async () => {},
+    askStrayReward: async () => true,
+    snack: (message) => snacks.push(message),
+    log: (...event) => logged.push(event),
+    back,
+    ...deps,
+  });
+  return { controller, snacks, back, logged };
+}
+
+const sent = () => fx.net.transport.sentTo(COMMENT).map((request) => JSON.parse(fx.net.plainBody(request)));
+
+describe("a content comment caption's send", () => {
+  it.each([
+    ["picked in the panel", false, 1],
+    ["picked in the search sheet", true, 2],
+  ])(
+    "a GIF %s is sent with its caption, reloads the item and closes back to it",
+    async (_case, sheet, backs) => {
+      fx.net.transport.on("POST", COMMENT, fx.net.encryptedReply({ status_code: 200 }));
+      commentTray.gifSearchSheetOpen = sheet;
+      const refreshed = vi.fn();
+      AppStreamer.instance.exploreCommentsRefreshStream.stream.listen(refreshed);
+      const { controller, back, logged } = caption(gif);
+      await controller.send();
+      expect(sent()).toMatchObject([
+        { comment: `<custom-img>${GIF}</custom-img>\n\nNice one`, content_id: 301 },
+      ]);
+      expect(logged).toEqual([["post_comment", "gif_Screen", "301"]]);
+      expect(refreshed).toHaveBeenCalledWith(301);
+      expect(back).toHaveBeenCalledTimes(backs);
+      expect(commentTray.gifSearchSheetOpen).toBe(false);
+      expect(controller.caption.text).toBe("");
+    },
+  );
+
+  it.each([
+    [
+      "a refusal",
+      () =>
+        fx.net.transport.on(
+          "POST",
+          COMMENT,
+          fx.net.encryptedReply({ status_code: 400, message: "<b>Not now.</b>" }),
+        ),
+      "<b>Not now.</b>",
+    ],
+    [
+      "no answer",
+      () => {
+        sessionStore.isConnected = false;
+      },
+      "You are offline. Please check your internet connection and try again.",
+    ],
+  ])(
+    "after %s keeps the screen, the caption and the sheet, and lets the user send again",
+    async (_case, arrange, words) => {
+      arrange();
+      commentTray.gifSearchSheetOpen = true;
+      const refreshed = vi.fn();
+      AppStreamer.instance.exploreCommentsRefreshStream.stream.listen(refreshed);
+      const { controller, snacks, back } = caption(gif);
+      await controller.send();
+      expect(back).not.toHaveBeenCalled();
+      expect(refreshed).not.toHaveBeenCalled();
+      expect(controller.caption.text).toBe("Nice one");
+      expect(controller.sendEnabled).toBe(true);
+      expect(commentTray.gifSearchSheetOpen).toBe(true);
+      expect(snacks).toEqual([words]);
+    },
+  );
+
+  it("sends a picture as Base64 beside the caption alone, also without a caption", async () => {
+    fx.net.transport.on("POST", COMMENT, fx.net.encryptedReply({ status_code: 200 }));
+    const { controller, back, logged } = caption({ kind: "picture", base64: "data:image/png;base64,AQID" });
+    controller.caption.text = "  ";
+    await controller.send();
+    expect(sent()).toMatchObject([{ image: "data:image/png;base64,AQID", comment: " " }]);
+    expect(logged).toEqual([["post_comment", "add_image_Screen", "301"]]);
+    expect(back).toHaveBeenCalledOnce();
+  });
+
+  it("refuses rewards beyond the points left, with sending enabled again and nothing sent", async () => {
+    const { controller, snacks } = caption(gif, { remainingPoints: () => 3 });
+    controller.caption.text = '<user-reward data-reward="5$$57">+5 @Ana</user-reward>';
+    await controller.send();
+    expect(snacks).toEqual(["You have only 3 points to give away"]);
+    expect(controller.sendEnabled).toBe(true);
+    expect(sent()).toEqual([]);
+  });
+});
+
+describe("a content comment's GIF address", () => {
+  it.each([
+    [GIF, true],
+    ["http://127.0.0.1:8787/media/a.gif", true],
+    ["http://gifs.example/a.gif", false],
+    ["javascript:alert(1)", false],
+    ['https://gifs.example/a.gif"><b>', false],
+  ])("%s may go in: %s", (address, allowed) => {
+    expect(exploreGifMarkup(address) !== null).toBe(allowed);
+  });
+});
