@@ -25,7 +25,6 @@ import { editionStore } from "../../stores/edition_store";
 import { ProfanityFilter } from "../../utilities/profanity_filter";
 import { SnackType, showSnackBar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty, removeHtmlTags } from "../../utilities/text_utils";
-import { ScrollController } from "../../widgets/scroll_controller";
 import { FocusNode, TextEditingController } from "../../widgets/text_editing";
 import { completeStandardChallenge } from "../evolve/standard_challenge_completion";
 import { rewardAmounts } from "../message_hub/comment_field";
@@ -117,6 +116,24 @@ export function exploreSharedText(item: HiveExploreData): string {
   return removeHtmlTags(text).trim();
 }
 
+/** The comment list's way back to its top: the lists that show the thread (the page's panel, the tray above it)
+ * attach their jump as they mount; the last attached is the one on top. */
+export class CommentScrollController {
+  private readonly attached: (() => void)[] = [];
+
+  attach(toTop: () => void): () => void {
+    this.attached.push(toTop);
+    return () => {
+      const at = this.attached.lastIndexOf(toTop);
+      if (at >= 0) this.attached.splice(at, 1);
+    };
+  }
+
+  jumpToTop(): void {
+    this.attached[this.attached.length - 1]?.();
+  }
+}
+
 /** The screen controller of a content item's page; each detail screen's controller extends it. */
 export class ExploreDetailBase extends Controller {
   exploreData: HiveExploreData = new HiveExploreData();
@@ -131,7 +148,7 @@ export class ExploreDetailBase extends Controller {
   showCommentView = false;
   readonly commentController = new TextEditingController();
   readonly commentFocusNode = new FocusNode();
-  readonly scrollController = new ScrollController();
+  readonly scrollController = new CommentScrollController();
   screenEntryTime = Date.now();
   isLikeEnabled = true;
   /** The recognition points the user may still give this month; null when the answer had none. */
@@ -420,7 +437,7 @@ export class ExploreDetailBase extends Controller {
 
   /** The steps after a comment was answered, whatever its status. */
   protected afterSend(itemId: number): void {
-    this.scrollController.jumpTo(0);
+    this.scrollController.jumpToTop();
     const word = this.editCommentId === null ? "post_comment" : "edit_comment";
     completeStandardChallenge(word);
     void VUVIded.sendUserActionEventMessageTapped(word, this.words.eventScreen, String(itemId), {

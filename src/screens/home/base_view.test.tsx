@@ -95,9 +95,9 @@ describe("the home frame's tabs", () => {
       ["Home", "Home"],
     ]) {
       fireEvent.click(bar().getByRole("button", { name: label }));
-      // Home and Connect are regions of their own (the feed's header comes a task after the tap); the other tabs
-      // show their titles.
-      const region = heading === "Home" || heading === "Connect feed";
+      // Home, Connect and Explore are regions of their own (the feed's header comes a task after the tap); Dirovi
+      // shows its title.
+      const region = heading === "Home" || heading === "Connect feed" || heading === "Explore";
       await screen.findByRole(region ? "region" : "heading", { name: heading });
       expect(bar().getByRole("button", { name: label }).getAttribute("aria-current")).toBe("page");
       // Seen too: the tab in front has its icon in full colour, every other tab a faded one.
@@ -128,7 +128,7 @@ describe("the home frame's tabs", () => {
     fireEvent.click(bar().getByRole("button", { name: "Dirovi" }));
     await screen.findByRole("heading", { name: "Dirovi" });
     fireEvent.click(bar().getByRole("button", { name: "Explore" }));
-    await screen.findByRole("heading", { name: "Explore" });
+    await screen.findByRole("region", { name: "Explore" });
     await act(async () => back.press());
     await screen.findByText("Exit App?");
     expect(controller.activeTile?.featureKey).toBe("evolve");
@@ -341,7 +341,7 @@ describe("the first tile and a pending notification", () => {
     await storeTiles(tile(5, "explore", { originalName: "Library" }));
     fx.net.prefs.set("target_screen_param", JSON.stringify({ original_tile_name: "Library" }));
     await openFrame();
-    await screen.findByRole("heading", { name: "Explore" });
+    await screen.findByRole("region", { name: "Explore" });
   });
 });
 

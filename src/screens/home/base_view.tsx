@@ -21,7 +21,7 @@ import { LinearGradientMask } from "../../widgets/linear_gradient_mask";
 import { ConnnectPage } from "../connect/connnect_page";
 import { DashboardView } from "../dashboard/dashboard_view";
 import { FeaturesMenuSheet } from "./features_menu_sheet";
-import { LeastTabPage, MissingFeature } from "./least_tab_pages";
+import { MissingFeature } from "./least_tab_pages";
 
 /** A tile the back key makes; never stored. */
 function madeTile(featureKey: string, displayName: string, originalName: string): HiveFeature {
