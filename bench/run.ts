@@ -12,6 +12,8 @@
 //                  screen and the photo-proof sheet opened (challenges.ts)
 //   --only explore the signed-in start, then 300 stored content items: the Explore tab and a category's carousel
 //                  opened (explore.ts)
+//   --only points  the signed-in start, then the points dashboard drawn from its stored rank and top five, and a
+//                  2,000-row leaderboard scrolled to its end (points.ts)
 // BENCH_APP_DIR=DIR measures a page already built in DIR in place of the app (to try the bench itself).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -30,6 +32,7 @@ import { exploreLine, measureExplore } from "./explore";
 import { measureScrollToEnd, SCROLL_RULE, type ScrollResult, seedStoredPosts } from "./feed";
 import { buildMarkupPage, MARKUP_DIR, measureMarkup } from "./markup";
 import { buildPicturePage, measurePicture, PICTURE_DIR, pictureLine } from "./picture";
+import { measurePoints, pointsLine, pointsSimFolder } from "./points";
 import { buildRecordStorePage, measureRecordStore, RECORD_STORE_DIR } from "./record_store";
 import { median } from "./standalone";
 import { BARE_WORKER_DIR, buildBareWorkerPage, measureWarmStart } from "./warm_start";
@@ -420,6 +423,43 @@ async function main(): Promise<void> {
       const feed = await measureFeed(browser, feedSim.url, Math.min(runs, 3));
       console.log(JSON.stringify({ feed }, null, 2));
       log(`feed: longest task ${feed.open_longest_task_ms} ms on opening; ${feedScrollLine(feed.scroll)}`);
+      return;
+    }
+    if (values.only === "points") {
+      const floor = await startSim({ port: 0, staticDir: BARE_DIR, dataDir, quiet: true });
+      sims.push(floor);
+      const folder = pointsSimFolder();
+      const pointsSim = await startSim({
+        port: 0,
+        staticDir: appDir,
+        dataDir: folder.dataDir,
+        seedPath: folder.seedPath,
+        quiet: true,
+      });
+      sims.push(pointsSim);
+      browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+      try {
+        // The dashboard's code must leave the signed-in start as it was: measured beside it.
+        log("signed-in start…");
+        const signedIn = await signedInStart(browser, floor.url, pointsSim.url, runs);
+        log(
+          `signed-in start to the Home tab ${signedIn.ratio}x (runs ${signedIn.ratio_spread.join("–")}x; at most 2.5x)`,
+        );
+        log("points dashboard and leaderboard…");
+        const points = await measurePoints(browser, pointsSim.url, {
+          runs: Math.min(runs, 3),
+          cpuSlowdown: CPU_SLOWDOWN,
+          holdAnswers: holdAnswersButSignIn,
+          median,
+          log,
+          openSignIn,
+          signIn,
+        });
+        console.log(JSON.stringify({ signed_in_start: signedIn, points }, null, 2));
+        log(pointsLine(points));
+      } finally {
+        folder.remove();
+      }
       return;
     }
     const floorSim = await startSim({ port: 0, staticDir: BARE_DIR, dataDir, quiet: true });

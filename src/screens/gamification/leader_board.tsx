@@ -93,6 +93,7 @@ export const LeaderBoard = observer(function LeaderBoard() {
             ref={list}
             listKey="leader_board"
             ariaLabel={title}
+            focusable
             rows={rows}
             rowKey={rowKey}
             estimatedRowHeight={LEADER_ROW_HEIGHT}

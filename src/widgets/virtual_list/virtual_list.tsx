@@ -99,6 +99,8 @@ export interface VirtualListProps<T> {
   /** Room left and right of every row (the floating header spans the whole width). */
   inlinePadding?: number;
   ariaLabel?: string;
+  /** Lets the keyboard reach and scroll a list whose rows hold nothing focusable. */
+  focusable?: boolean;
   style?: CSSProperties;
 }
 
@@ -122,6 +124,7 @@ export function VirtualList<T>({
   ref,
   inlinePadding = 0,
   ariaLabel,
+  focusable = false,
   style,
 }: VirtualListProps<T>) {
   const scroller = useRef<HTMLElement>(null);
@@ -354,6 +357,7 @@ export function VirtualList<T>({
       ref={scroller}
       data-list-key={listKey}
       aria-label={ariaLabel}
+      tabIndex={focusable ? 0 : undefined}
       // An opaque scroller is scrolled by the compositor; a transparent one is painted again at every step.
       style={{ height: "100%", overflowY: "auto", overflowAnchor: "none", background: "#ffffff", ...style }}
     >
