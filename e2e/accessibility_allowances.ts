@@ -59,8 +59,15 @@ export const DESIGN_CONTRAST_PAIRS: readonly ContrastPair[] = [
       "connect",
       "message_detail",
       "join_challenge",
+      "redeem_points",
     ],
     what: "the error snack bar and the reaction picker's title chip over a hovered or focused choice: white on red",
+  },
+  {
+    foreground: "#ffffff",
+    background: "#db6d72",
+    screens: ["redeem_points"],
+    what: "the top bar of a push that arrives in front, still showing as the page it opens comes up",
   },
   {
     foreground: "#a3a3a3",

@@ -24,7 +24,8 @@ export function pagesSecurityHeaders(own: string, appOrigins: readonly string[])
       `img-src 'self' ${own} data:`,
       "base-uri 'none'",
       "form-action 'none'",
-      `frame-ancestors ${appOrigins.join(" ")}`,
+      // A bracketed IPv6 host is no source expression the browser takes.
+      `frame-ancestors ${appOrigins.filter((origin) => !origin.includes("[")).join(" ")}`,
     ].join("; "),
     "x-content-type-options": "nosniff",
     "referrer-policy": "no-referrer",

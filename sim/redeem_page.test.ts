@@ -4,6 +4,7 @@ import {
   callGetPointDetails,
   callGetPointRedeemedDetails,
 } from "../src/network_layer/gamification_api_calls";
+import { sessionPayload } from "./handlers/sign_in";
 import { decodeRedeemAddress, REDEEM_PAGE_PATH } from "./redeem_page";
 import { type SignedInApp, startSignedInApp } from "./testing/signed_in_app";
 
@@ -72,6 +73,13 @@ describe("the redemption page", () => {
     expect(res.status).toBe(status);
     expect(((await res.json()) as { message: string }).message).toMatch(words);
     expect((await callGetPointRedeemedDetails()).data.length).toBe(before);
+  });
+
+  it("a user's own switch reaches its session answer over the firm's", () => {
+    const state = app.sim.state;
+    const user = (id: number) => state.userById(id) ?? expect.fail(`no user ${id}`);
+    expect(sessionPayload(state, user(1004), "t")).toMatchObject({ allow_redeem: 0, allow_gamification: 1 });
+    expect(sessionPayload(state, user(1001), "t")).toMatchObject({ allow_redeem: 1 });
   });
 
   it("refuses an address whose session has ended", async () => {

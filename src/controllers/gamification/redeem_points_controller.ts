@@ -55,9 +55,6 @@ export interface RedeemPointsDeps {
   reloadDashboard(): void;
 }
 
-// The dashboard's reload is its `getData`, found in the registry; a dashboard without it has nothing to reload.
-type Reloadable = { getData?: () => Promise<unknown> };
-
 const appDeps = (): RedeemPointsDeps => ({
   readPointDetails: (show) => new PointDetailsProvider().readAndRefresh({ show }),
   redemptions: () => new PointsHistoryProvider().refreshRedemptions(),
@@ -72,10 +69,11 @@ const appDeps = (): RedeemPointsDeps => ({
     const route = await openPage("VisitWebsite", { featureKey: "", flag: false, title: "Redemption", url });
     return route?.result;
   },
+  // The points dashboard follows a redemption through its own reload.
   reloadDashboard: () => {
-    const dashboard = registry.findOrNull(GamificationDashboardController) as Reloadable | null;
-    void dashboard
-      ?.getData?.()
+    void registry
+      .findOrNull(GamificationDashboardController)
+      ?.getData()
       .catch((error: unknown) => debugPrint(TAG, "dashboard catchError ", String(error)));
   },
 });

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { GamificationDashboardController } from "../../../controllers/gamification/gamification_dashboard_controller";
 import { AppRoutes } from "../../../helpers/app_routes";
 import { openPage } from "../../../helpers/open_page";
 import type { VisitWebsiteArguments } from "../../../helpers/page_arguments";
-import { appNavigator, ToolkitApp } from "../../../platform/toolkit";
+import { appNavigator, registry, ToolkitApp } from "../../../platform/toolkit";
 import { PointDetailsProvider } from "../../../providers/gamification/point_details_provider";
 import { VUVIded } from "../../../services/analytics";
 import { sessionStore } from "../../../stores/session_store";
@@ -87,8 +88,13 @@ describe("Redeem Points", () => {
       .map((key) => vi.spyOn(VUVIded as unknown as Record<string, () => Promise<void>>, key));
     fx.net.transport.on("POST", POINTS, fx.net.encryptedReply(details(500)));
     fx.net.transport.on("POST", HISTORY, fx.net.encryptedReply({ status_code: 200, data: [] }));
+    const dashboardReload = vi
+      .spyOn(GamificationDashboardController.prototype, "getData")
+      .mockResolvedValue();
+    registry.put(new GamificationDashboardController());
     await openRedeem();
     await fx.idle();
+    const reloadsBefore = dashboardReload.mock.calls.length;
     fireEvent.change(within(redeemScreen()).getByRole("slider"), { target: { value: "250" } });
     await act(async () => {
       fireEvent.click(within(redeemScreen()).getByRole("button", { name: "Redeem" }));
@@ -127,6 +133,7 @@ describe("Redeem Points", () => {
     expect(document.querySelector("iframe")).toBeNull();
     expect(args.url).toBe("");
     expect(await route?.result).toEqual([{ refresh: "1" }]);
+    expect(dashboardReload.mock.calls.length).toBe(reloadsBefore + 1);
     const page = within(redeemScreen());
     expect((page.getByRole("slider") as HTMLInputElement).max).toBe("250");
     expect(page.getByRole("status", { name: "Points to redeem" }).textContent).toBe("0 Points");

@@ -23,7 +23,7 @@ import { sessionStore } from "../../../stores/session_store";
 import { numberToCommaFormatter } from "../../../utilities/number_utils";
 import { BackArrowButton } from "../../../widgets/back_arrow_button";
 
-const GREEN = "#1B8A3A";
+const GREEN = "#157A32";
 const TEXT = "#212121";
 
 function Coin({ size = 22 }: { size?: number }) {
@@ -62,7 +62,8 @@ export function RedeemLogItem({ entry }: { entry: RedemptionPts }) {
   return (
     <li
       data-kind="redeem-log-item"
-      style={{ display: "grid", gridTemplateColumns: "1fr 8fr 1fr", alignItems: "center", gap: w(8) }}
+      // The amount takes the width it needs, so a phone's narrow third column never cuts it off.
+      style={{ display: "grid", gridTemplateColumns: "auto 1fr auto", alignItems: "center", gap: w(10) }}
     >
       <span
         aria-hidden="true"
@@ -92,8 +93,6 @@ export function RedeemLogItem({ entry }: { entry: RedemptionPts }) {
           fontWeight: 600,
           color: GREEN,
           whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
           textAlign: "right",
         }}
       >
