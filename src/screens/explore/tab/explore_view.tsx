@@ -120,8 +120,6 @@ export const ExploreView = observer(function ExploreView() {
   const theme = sessionStore.appBgColor;
   const { displayItems, selectedTabIndex } = c;
   const rows = useMemo(() => rowsOf(displayItems, selectedTabIndex), [displayItems, selectedTabIndex]);
-  // The tap on the tab draws the page and the header's place; the list comes in the next tasks, a row a pass.
-  const deferred = useMemo(() => ({ background: "#FFFFFF", onListed: () => {} }), []);
   const full = sw(1) - 2 * SIDE;
   const half = (full - COLUMN_GAP) / 2;
   const renderRow = (row: Row) => {
@@ -164,7 +162,6 @@ export const ExploreView = observer(function ExploreView() {
         estimatedRowHeight={260}
         rowsPerPass={1}
         rowsAtOnce={30}
-        deferred={deferred}
         endRoom={80}
       />
     </section>
