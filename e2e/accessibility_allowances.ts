@@ -59,6 +59,7 @@ export const DESIGN_CONTRAST_PAIRS: readonly ContrastPair[] = [
       "connect",
       "message_detail",
       "join_challenge",
+      "explore",
     ],
     what: "the error snack bar and the reaction picker's title chip over a hovered or focused choice: white on red",
   },
