@@ -60,6 +60,7 @@ export const DESIGN_CONTRAST_PAIRS: readonly ContrastPair[] = [
       "message_detail",
       "join_challenge",
       "redeem_points",
+      "explore",
     ],
     what: "the error snack bar and the reaction picker's title chip over a hovered or focused choice: white on red",
   },

@@ -6,7 +6,7 @@ import { hubTabColours } from "../../../controllers/evolve/hub_tab_colours";
 import { ExploreController } from "../../../controllers/explore/explore_controller";
 import { BaseViewController } from "../../../controllers/home/base_view_controller";
 import type { HiveExploreData } from "../../../models/HiveModels/hive_explore_data";
-import { registry, sh, sp, sw, useController } from "../../../platform/toolkit";
+import { registry, sh, sp, sw, useController, useScale } from "../../../platform/toolkit";
 import { editionStore } from "../../../stores/edition_store";
 import { sessionStore } from "../../../stores/session_store";
 import { getuserInitialsFromUsername } from "../../../utilities/text_utils";
@@ -37,7 +37,9 @@ function rowKey(row: Row): string {
   return row.kind === "carousel" ? "carousel" : `${row.kind}-${row.items.map((item) => item.id).join("-")}`;
 }
 
+// Each part that sizes itself by the screen follows a resize (the phone turned for a video and back).
 const Header = observer(function Header({ c, onTop }: { c: ExploreController; onTop: () => void }) {
+  useScale();
   const frame = registry.findOrNull(BaseViewController);
   const [start, end] = hubTabColours(c.selectedTab, sessionStore.appHeaderColor);
   const pointsShown =
@@ -94,6 +96,7 @@ const CategoryRow = observer(function CategoryRow({
   c: ExploreController;
   onOpen: (item: HiveExploreData) => void;
 }) {
+  useScale();
   const onPage = useCallback((index: number) => c.setDisplayIndex(index), [c]);
   return (
     <div data-kind="category-items">
@@ -114,14 +117,13 @@ const CategoryRow = observer(function CategoryRow({
 /** The home frame's "explore" screen; the frame's binding registers its controller. */
 export const ExploreView = observer(function ExploreView() {
   const c = useController(ExploreController);
+  useScale();
   const list = useRef<VirtualListHandle>(null);
   const open = useCallback((item: HiveExploreData) => c.openItem(item), [c]);
   const toTop = useCallback(() => list.current?.scrollToTop({ smooth: true }), []);
   const theme = sessionStore.appBgColor;
   const { displayItems, selectedTabIndex } = c;
   const rows = useMemo(() => rowsOf(displayItems, selectedTabIndex), [displayItems, selectedTabIndex]);
-  // The tap on the tab draws the page and the header's place; the list comes in the next tasks, a row a pass.
-  const deferred = useMemo(() => ({ background: "#FFFFFF", onListed: () => {} }), []);
   const full = sw(1) - 2 * SIDE;
   const half = (full - COLUMN_GAP) / 2;
   const renderRow = (row: Row) => {
@@ -164,7 +166,6 @@ export const ExploreView = observer(function ExploreView() {
         estimatedRowHeight={260}
         rowsPerPass={1}
         rowsAtOnce={30}
-        deferred={deferred}
         endRoom={80}
       />
     </section>
