@@ -50,7 +50,7 @@ export function remoteConfigDocument(
       // The app points its GIF addresses here only because this key names a stand-in for the outside service.
       gif_base_url: `${origin}${GIF_PREFIX}`,
       // The embedded video player: this server's stub page, which the video id is appended to.
-      video_embed_url: playerAddress(origin),
+      video_embed_url: playerAddress(pages),
       // Development services of this server: the public-address look-up and the push channel (handlers/dev_push.ts).
       public_ip_url: `${origin}${DEV_IP_PATH}`,
       dev_push_url: `${origin}${DEV_PUSH_EVENTS_PATH}`,

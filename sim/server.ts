@@ -34,7 +34,7 @@ import {
 import { loadSeed, type Seed } from "./seed";
 import { createState, type JsonObject, type SimState } from "./state";
 import { serveStatic } from "./static_files";
-import { registerWebPages } from "./web_pages";
+import { registerWebPages, setPagesPort } from "./web_pages";
 
 export interface SimOptions {
   /** 0 picks a free port. Default 8080. */
@@ -144,8 +144,6 @@ function buildApp(
 
   // The development stand-ins of outside services: public-address look-up and push messages.
   registerDevRoutes(app, state);
-  // Pages of outside sites the app frames: the stub video player and the content library's link pages.
-  registerWebPages(app);
   // The codes the sign-in handlers have "sent", for tests, journeys and developers.
   registerSignInRoutes(app, state);
   // Test-only: ends a user's sessions with a 401 or 43 answer.
@@ -264,6 +262,8 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
     (pages) => pagesOrigin(pages, port),
     devOrigins,
   );
+  // Pages of outside sites the app frames: the stub video player and the content library's link pages.
+  registerWebPages(pagesApp);
   let pagesServer: Server;
   try {
     pagesServer = await listen(pagesApp, options.pagesPort ?? (options.port === 0 ? 0 : port + 1), host);
@@ -272,6 +272,7 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
     throw error;
   }
   pagesPort = (pagesServer.address() as AddressInfo).port;
+  setPagesPort(state, pagesPort);
 
   let closing: Promise<void> | undefined;
   return {

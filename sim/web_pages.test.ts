@@ -18,6 +18,7 @@ afterAll(async () => {
 });
 
 const get = (path: string, headers: Record<string, string> = {}) => fetch(`${sim.url}${path}`, { headers });
+const page = (path: string) => fetch(`${sim.pagesUrl}${path}`);
 
 describe("the content library's files", () => {
   it("a document is a real PDF of two pages that pdfjs reads", async () => {
@@ -63,14 +64,20 @@ describe("the content library's files", () => {
 });
 
 describe("the stub video player and the link pages", () => {
-  it("the configuration names the player, which shows the video id and loads its script from its own origin", async () => {
+  it("the configuration names the player on the pages origin, which shows the video id and loads its script from there", async () => {
     const config = (await (await get("remote-config")).json()) as { entries: Record<string, string> };
-    expect(config.entries.video_embed_url).toBe(`${sim.url}sim/player/`);
-    const page = await (await get("sim/player/aK3b_7Lm2Qz?autoplay=1")).text();
-    expect(page).toContain('data-video-id="aK3b_7Lm2Qz"');
-    expect(page).toContain('<button id="play" type="button">Play</button>');
-    expect(page).not.toMatch(/<script>|style="/);
-    const script = await get("sim/player.js");
+    expect(config.entries.video_embed_url).toBe(`${sim.pagesUrl}sim/player/`);
+    expect(sim.pagesUrl).not.toBe(sim.url);
+    const player = await page("sim/player/aK3b_7Lm2Qz?autoplay=1");
+    expect(player.headers.get("content-security-policy")).toContain(
+      `frame-ancestors ${sim.url.slice(0, -1)}`,
+    );
+    const html = await player.text();
+    expect(html).toContain('data-video-id="aK3b_7Lm2Qz"');
+    expect(html).toContain('<button id="play" type="button">Play</button>');
+    expect(html).not.toMatch(/<script>|style="/);
+    expect((await get("sim/player/aK3b_7Lm2Qz")).status).toBe(404);
+    const script = await page("sim/player.js");
     expect(script.headers.get("content-type")).toMatch(/^text\/javascript/);
     expect(await script.text()).toContain('event:event,videoId:id},"*")');
   });
@@ -82,6 +89,6 @@ describe("the stub video player and the link pages", () => {
     ["a link page", "sim/pages/benefits-portal", 200],
     ["an unknown link page", "sim/pages/nowhere", 404],
   ])("%s answers its status", async (_, path, status) => {
-    expect((await get(path)).status).toBe(status);
+    expect((await page(path)).status).toBe(status);
   });
 });

@@ -1,24 +1,31 @@
 // Web pages of outside sites that the app shows in its frames: the stub of the embedded video player and the
-// pages of the content library's links opened inside the app. Small pages of our own, with their script and
-// style as files (the pages' security policy allows no inline script or style).
+// pages of the content library's links opened inside the app. Small pages of our own on the pages origin
+// (`pages.ts`), with their script and style as files (the pages' security policy allows no inline script or style).
 import type { Hono } from "hono";
+import { perServer } from "./handlers/session";
+import { pagesOrigin } from "./pages";
+import type { SimState } from "./state";
 
 export const PLAYER_PATH = "/sim/player/";
 export const PAGES_PATH = "/sim/pages/";
 const PLAYER_SCRIPT_PATH = "/sim/player.js";
 const PAGES_STYLE_PATH = "/sim/pages.css";
 
-/**
- * The origin these pages are served from, given the origin the app called. Kept in this one place so that the
- * pages move to an origin of their own (never the app's, so their frames get no same-origin rights) in one change.
- */
-export function webPagesOrigin(requestOrigin: string): string {
-  return requestOrigin;
+const pagesPortOf = perServer((): { port: number } => ({ port: 0 }));
+
+/** Tells the handlers the port the pages origin listens on, once it does. */
+export function setPagesPort(state: SimState, port: number): void {
+  pagesPortOf(state).port = port;
 }
 
-/** The address the video embed address configuration names: the player page, to which the video id is added. */
-export function playerAddress(requestOrigin: string): string {
-  return `${webPagesOrigin(requestOrigin)}${PLAYER_PATH}`;
+/** The origin these pages are served from, for an app that called this server at `appOrigin`. */
+export function webPagesOrigin(state: SimState, appOrigin: string): string {
+  return pagesOrigin(appOrigin, pagesPortOf(state).port);
+}
+
+/** The address the video embed address configuration names, given the pages origin: the video id follows it. */
+export function playerAddress(pages: string): string {
+  return `${pages}${PLAYER_PATH}`;
 }
 
 const PAGES: Record<string, { title: string; lines: string[] }> = {

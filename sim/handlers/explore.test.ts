@@ -59,7 +59,7 @@ describe("content items", () => {
       `${origin}/media/explore/61.png`,
     ]);
     expect(await item(309)).toMatchObject({
-      supportUrl: `${origin}/sim/pages/benefits-portal`,
+      supportUrl: `${app.sim.pagesUrl}sim/pages/benefits-portal`,
       openBlogUrlInApp: 1,
     });
     expect(await item(303)).toMatchObject({ openBlogUrlInApp: 0, thumbnail: "" });

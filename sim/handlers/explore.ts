@@ -20,7 +20,7 @@ import {
 } from "./request_fields";
 import { perServer, seedList, withUser } from "./session";
 import { completeStandardChallenge } from "./standard_challenges";
-import { answer, type EndpointHandler } from "./types";
+import { answer, type EndpointHandler, type HandlerContext } from "./types";
 
 interface ContentComment {
   id: number;
@@ -106,16 +106,22 @@ function live(item: ContentItem, viewerId: number): ContentComment[] {
   return item.comments.filter((c) => c.deletedAt === "" && !c.flaggedBy.has(viewerId));
 }
 
-/** Where an answer's addresses point: the origin the app called, for this server's pictures and pages. */
+/** Where an answer's addresses point: the origin the app called for pictures, the pages origin for pages. */
 interface Viewer {
   id: number;
   origin: string;
+  pages: string;
+}
+
+function viewerOf(userId: number, context: HandlerContext): Viewer {
+  const at = origin(context);
+  return { id: userId, origin: at, pages: webPagesOrigin(context.state, at) };
 }
 
 /** This server's own pictures ("/media/...") and pages ("/sim/pages/...") as full addresses. */
-function fullAddress(address: string, at: string): string {
-  if (address.startsWith(MEDIA_PREFIX)) return `${at}${address}`;
-  if (address.startsWith(PAGES_PATH)) return `${webPagesOrigin(at)}${address}`;
+function fullAddress(address: string, viewer: Viewer): string {
+  if (address.startsWith(MEDIA_PREFIX)) return `${viewer.origin}${address}`;
+  if (address.startsWith(PAGES_PATH)) return `${viewer.pages}${address}`;
   return address;
 }
 
@@ -153,7 +159,7 @@ function commentJson(
     is_inappropriate: 0,
     is_read: 1,
     user_name: author?.full_name ?? "",
-    profile_image: fullAddress(author?.profile_image ?? "", viewer.origin),
+    profile_image: fullAddress(author?.profile_image ?? "", viewer),
     user_reaction: "",
     total_reactions: 0,
     replies,
@@ -180,12 +186,9 @@ function itemJson(state: SimState, item: ContentItem, viewer: Viewer): JsonObjec
   const documents = Array.isArray(item.seed.support_document) ? item.seed.support_document : [];
   return {
     ...item.seed,
-    thumbnail: fullAddress(typeof item.seed.thumbnail === "string" ? item.seed.thumbnail : "", viewer.origin),
-    support_url: fullAddress(
-      typeof item.seed.support_url === "string" ? item.seed.support_url : "",
-      viewer.origin,
-    ),
-    support_document: documents.map((d) => (typeof d === "string" ? fullAddress(d, viewer.origin) : d)),
+    thumbnail: fullAddress(typeof item.seed.thumbnail === "string" ? item.seed.thumbnail : "", viewer),
+    support_url: fullAddress(typeof item.seed.support_url === "string" ? item.seed.support_url : "", viewer),
+    support_document: documents.map((d) => (typeof d === "string" ? fullAddress(d, viewer) : d)),
     is_deleted: "",
     open_blog_url_in_app: item.seed.open_blog_url_in_app ?? 1,
     reactions: map.map((entry) => entry.reaction_key),
@@ -223,7 +226,7 @@ export const exploreHandlers: EndpointHandler[] = [
     methods: ["POST"],
     handle: withUser((user, context) => {
       const { body, state } = context;
-      const viewer = { id: user.id, origin: origin(context) };
+      const viewer = viewerOf(user.id, context);
       const contentId = optIntField(body, "content_id");
       if (contentId !== null) {
         const item = findItem(state, contentId, user.id);
@@ -238,7 +241,7 @@ export const exploreHandlers: EndpointHandler[] = [
     path: "v1/get-dashboard-blogs",
     methods: ["POST"],
     handle: withUser((user, context) => {
-      const viewer = { id: user.id, origin: origin(context) };
+      const viewer = viewerOf(user.id, context);
       const items = contentStore(context.state).items.filter(
         (i) => i.onDashboard && !i.flaggedBy.has(user.id),
       );
