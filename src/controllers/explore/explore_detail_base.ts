@@ -25,7 +25,6 @@ import { editionStore } from "../../stores/edition_store";
 import { ProfanityFilter } from "../../utilities/profanity_filter";
 import { SnackType, showSnackBar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty, removeHtmlTags } from "../../utilities/text_utils";
-import { ScrollController } from "../../widgets/scroll_controller";
 import { FocusNode, TextEditingController } from "../../widgets/text_editing";
 import { completeStandardChallenge } from "../evolve/standard_challenge_completion";
 import { rewardAmounts } from "../message_hub/comment_field";
@@ -109,6 +108,22 @@ export function appExploreDetailDeps(): ExploreDetailDeps {
   };
 }
 
+/** Moves the comment list shown on top; the list attaches its jump while it is on screen. */
+export class CommentScrollController {
+  private toTop: (() => void) | null = null;
+
+  attach(toTop: () => void): () => void {
+    this.toTop = toTop;
+    return () => {
+      if (this.toTop === toTop) this.toTop = null;
+    };
+  }
+
+  jumpToTop(): void {
+    this.toTop?.();
+  }
+}
+
 /** The shared text of an item: its title, a line break when it has one, then its description, without markup. */
 export function exploreSharedText(item: HiveExploreData): string {
   const title = item.title ?? "";
@@ -131,7 +146,7 @@ export class ExploreDetailBase extends Controller {
   showCommentView = false;
   readonly commentController = new TextEditingController();
   readonly commentFocusNode = new FocusNode();
-  readonly scrollController = new ScrollController();
+  readonly scrollController = new CommentScrollController();
   screenEntryTime = Date.now();
   isLikeEnabled = true;
   /** The recognition points the user may still give this month; null when the answer had none. */
@@ -220,16 +235,20 @@ export class ExploreDetailBase extends Controller {
 
   /** Reloads the item and then its thread; an empty answer leaves both as they are. */
   callDetailApi(contentId: number): void {
-    void this.deps.data.getExploreData({ contentId }).then((answer) => {
-      if (this.isClosed) return;
-      const item = answer.rows[0];
-      if (!item) return;
-      runInAction(() => {
-        this.exploreData = item;
-      });
-      this.exploreComments();
-      this.reloaded();
-    });
+    this.deps.data
+      .getExploreData({ contentId })
+      .then((answer) => {
+        if (this.isClosed) return;
+        const item = answer.rows[0];
+        if (!item) return;
+        runInAction(() => {
+          this.exploreData = item;
+        });
+        this.exploreComments();
+        this.reloaded();
+      })
+      // The loader says what failed; a reload that still cannot be read leaves the page as it is.
+      .catch((error: unknown) => debugPrint(TAG, "reload catchError ", String(error)));
   }
 
   /** Called after each reload has landed; the pictures-and-files screen redraws itself there. */
@@ -420,7 +439,7 @@ export class ExploreDetailBase extends Controller {
 
   /** The steps after a comment was answered, whatever its status. */
   protected afterSend(itemId: number): void {
-    this.scrollController.jumpTo(0);
+    this.scrollController.jumpToTop();
     const word = this.editCommentId === null ? "post_comment" : "edit_comment";
     completeStandardChallenge(word);
     void VUVIded.sendUserActionEventMessageTapped(word, this.words.eventScreen, String(itemId), {
