@@ -108,6 +108,22 @@ export function appExploreDetailDeps(): ExploreDetailDeps {
   };
 }
 
+/** Moves the comment list shown on top; the list attaches its jump while it is on screen. */
+export class CommentScrollController {
+  private toTop: (() => void) | null = null;
+
+  attach(toTop: () => void): () => void {
+    this.toTop = toTop;
+    return () => {
+      if (this.toTop === toTop) this.toTop = null;
+    };
+  }
+
+  jumpToTop(): void {
+    this.toTop?.();
+  }
+}
+
 /** The shared text of an item: its title, a line break when it has one, then its description, without markup. */
 export function exploreSharedText(item: HiveExploreData): string {
   const title = item.title ?? "";
@@ -237,16 +253,20 @@ export class ExploreDetailBase extends Controller {
 
   /** Reloads the item and then its thread; an empty answer leaves both as they are. */
   callDetailApi(contentId: number): void {
-    void this.deps.data.getExploreData({ contentId }).then((answer) => {
-      if (this.isClosed) return;
-      const item = answer.rows[0];
-      if (!item) return;
-      runInAction(() => {
-        this.exploreData = item;
-      });
-      this.exploreComments();
-      this.reloaded();
-    });
+    this.deps.data
+      .getExploreData({ contentId })
+      .then((answer) => {
+        if (this.isClosed) return;
+        const item = answer.rows[0];
+        if (!item) return;
+        runInAction(() => {
+          this.exploreData = item;
+        });
+        this.exploreComments();
+        this.reloaded();
+      })
+      // The loader says what failed; a reload that still cannot be read leaves the page as it is.
+      .catch((error: unknown) => debugPrint(TAG, "reload catchError ", String(error)));
   }
 
   /** Called after each reload has landed; the pictures-and-files screen redraws itself there. */

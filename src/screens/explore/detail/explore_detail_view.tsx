@@ -7,8 +7,8 @@ import type { HiveExploreData } from "../../../models/HiveModels";
 import { sh, useController, useNavigator, useRouteArguments } from "../../../platform/toolkit";
 import { assetUrl } from "../../../utilities/assets";
 import { CachedNetworkImage } from "../../../widgets/cached_network_image";
+import { exploreLikeCommentShareBtn } from "../social/explore_like_comment_share_btn";
 import { ExploreDetailScaffold, socialBarProps } from "./explore_detail_frame";
-import { SocialBarSlot } from "./social_bar_slot";
 
 /** The article's text: description, a line break and a blank, then the article content, trimmed. */
 export function articleText(item: HiveExploreData): string {
@@ -51,7 +51,7 @@ export const ExploreDetailView = observer(function ExploreDetailView({ c }: { c:
   return (
     <ExploreDetailScaffold c={c} category={c.exploreData.category} screen="explore_detail_view">
       <ArticleBody item={c.exploreData} />
-      <SocialBarSlot {...socialBarProps(c, navigator, { send: true })} />
+      {exploreLikeCommentShareBtn(socialBarProps(c, navigator, { send: true }))}
     </ExploreDetailScaffold>
   );
 });

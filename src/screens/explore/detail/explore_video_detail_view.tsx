@@ -11,10 +11,10 @@ import type { ContentRouteArguments } from "../../../helpers/page_arguments";
 import { platform } from "../../../platform/platform";
 import { useController, useNavigator, useRouteArguments, useScale } from "../../../platform/toolkit";
 import { InAppWebView } from "../../../widgets/in_app_web_view";
+import { exploreLikeCommentShareBtn } from "../social/explore_like_comment_share_btn";
 import { alwaysOpen } from "../social/social_props";
-import { CommentFieldSlot } from "./comment_field_slot";
 import { ExploreDetailScaffold, socialBarProps } from "./explore_detail_frame";
-import { SocialBarSlot } from "./social_bar_slot";
+import { VideoCommentField } from "./video_comment_field";
 
 const Player = observer(function Player({
   c,
@@ -91,11 +91,11 @@ export const ExploreVideoDetailView = observer(function ExploreVideoDetailView({
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
         <div style={{ height: "100%", overflowY: "auto", display: "flex", flexDirection: "column" }}>
           <Player c={c} fullScreen={false} />
-          <SocialBarSlot {...socialBarProps(c, navigator, { panel: alwaysOpen, send: false })} />
+          {exploreLikeCommentShareBtn(socialBarProps(c, navigator, { panel: alwaysOpen, send: false }))}
           <div style={{ height: 72, flexShrink: 0 }} />
         </div>
         <div style={{ position: "absolute", left: 0, right: 0, bottom: 0 }}>
-          <CommentFieldSlot c={c} />
+          <VideoCommentField c={c} />
         </div>
       </div>
     </ExploreDetailScaffold>

@@ -5,7 +5,7 @@ import type { ExploreDetailBase } from "../../../controllers/explore/explore_det
 import { CustomExtendedTextFieldForExplore } from "../comment_field/custom_extended_text_field_for_explore";
 import { ALL_EXPLORE_FIELD_OPTIONS } from "../comment_field/explore_comment_field_props";
 
-export const CommentFieldSlot = observer(function CommentFieldSlot({ c }: { c: ExploreDetailBase }) {
+export const VideoCommentField = observer(function VideoCommentField({ c }: { c: ExploreDetailBase }) {
   return (
     <CustomExtendedTextFieldForExplore
       contentId={c.exploreData.id ?? 0}
