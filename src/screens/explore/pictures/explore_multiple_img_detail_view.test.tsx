@@ -85,6 +85,9 @@ describe("ExploreMultipleImgDetailView", () => {
     // No description: the text begins with its line break; markup is text.
     expect(document.querySelector(".kv-ep-text")?.textContent).toBe("\n <b>Body</b>");
     expect(screen.getByRole("img", { name: "Unity" })).toBeTruthy();
+    expect(document.querySelector("[data-part='social-bar']")?.getAttribute("data-page")).toBe(
+      "ExploreMultipleImgDetailView",
+    );
   });
 
   it("closes with a refresh from its back arrow", async () => {
