@@ -1,7 +1,7 @@
 // The pictures-and-files page: one document at a time, the arrows and their ends, pictures and PDFs told apart by
 // their address, hostile addresses, the document viewer's failure words, and the plain viewer without an item.
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { installInAppFileViewer } from "../../../helpers/in_app_file_viewer";
 import { openPage } from "../../../helpers/open_page";
 import { HiveExploreData } from "../../../models/HiveModels";
@@ -11,6 +11,8 @@ import { setUpApp } from "../../../testing/app_fixture";
 import { launchURL } from "../../../utilities/launch_utils";
 
 const fx = setUpApp();
+// The item's reload and the points refresh land before the app is put away.
+afterEach(() => fx.idle());
 
 const PNG = "https://cdn.firm.test/a.PNG";
 const PDF_A = "https://docs.firm.test/a.pdf";
