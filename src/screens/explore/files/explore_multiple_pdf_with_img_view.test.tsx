@@ -1,7 +1,7 @@
 // The pictures-and-files page: one document at a time, the arrows and their ends, pictures and PDFs told apart by
 // their address, hostile addresses, the document viewer's failure words, and the plain viewer without an item.
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { installInAppFileViewer } from "../../../helpers/in_app_file_viewer";
 import { openPage } from "../../../helpers/open_page";
 import { HiveExploreData } from "../../../models/HiveModels";
@@ -11,6 +11,8 @@ import { setUpApp } from "../../../testing/app_fixture";
 import { launchURL } from "../../../utilities/launch_utils";
 
 const fx = setUpApp();
+// The item's reload and the points refresh land before the app is put away.
+afterEach(() => fx.idle());
 
 const PNG = "https://cdn.firm.test/a.PNG";
 const PDF_A = "https://docs.firm.test/a.pdf";
@@ -112,7 +114,9 @@ describe("ExploreMultiplePdfWithImgView", () => {
     expect(screen.getByRole("img", { name: "Growth" }).getAttribute("data-asset")).toBe(
       "assets/common/explore/ic_growth.svg",
     );
-    expect(document.querySelector("[data-kind='social-bar']")).not.toBeNull();
+    expect(document.querySelector("[data-part='social-bar']")?.getAttribute("data-page")).toBe(
+      "ExploreMultiplePdfWithImgView",
+    );
     // One document: no arrows.
     expect(screen.queryByRole("button", { name: /document$/ })).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
@@ -132,7 +136,7 @@ describe("ExploreMultiplePdfWithImgView", () => {
     }
     expect(appNavigator.arguments).toEqual({ documents: [PDF_A], title: "" });
     expect(screen.queryByRole("banner")).toBeNull();
-    expect(document.querySelector("[data-kind='social-bar']")).toBeNull();
+    expect(document.querySelector("[data-part='social-bar']")).toBeNull();
     await waitFor(() => expect(fx.app.pdfViewer.drawn).toHaveLength(1));
     // Only the points are asked for: no item, no thread.
     expect(fx.net.transport.requests.filter((r) => r.url.includes("get-content-data"))).toEqual([]);

@@ -13,6 +13,8 @@ import { isPictureDocument } from "../../../utilities/support_documents";
 import { BackArrowButton } from "../../../widgets/back_arrow_button";
 import { CachedNetworkImage } from "../../../widgets/cached_network_image";
 import { CirclingDotsSpinner } from "../../../widgets/placeholders";
+import { categoryIconPath, socialBarProps } from "../detail/explore_detail_frame";
+import { SocialBarSlot } from "../detail/social_bar_slot";
 import { documentSource } from "./document_source";
 import { PdfDocumentView } from "./pdf_document_view";
 import "./files.css";
@@ -20,10 +22,9 @@ import "./files.css";
 const ID_CARD = "assets/common/ic_id_card.png";
 
 /** The category's icon of the app bar, for an item of a known category. */
-export function CategoryIcon({ item }: { item: HiveExploreData | null | undefined }) {
-  const category = (item?.category ?? "").toLowerCase();
-  const path = `assets/common/explore/ic_${category}.svg`;
-  const url = category === "" ? undefined : assetUrl(path);
+function CategoryIcon({ item }: { item: HiveExploreData | null | undefined }) {
+  const path = categoryIconPath(item?.category);
+  const url = (item?.category ?? "") === "" ? undefined : assetUrl(path);
   return (
     <span className="kv-ef-bar-end">
       {url && <img src={url} data-asset={path} alt={item?.category ?? ""} />}
@@ -127,7 +128,7 @@ export const ExploreMultiplePdfWithImgView = observer(function ExploreMultiplePd
           </>
         )}
       </div>
-      {isExploreContent && <SocialBarPlaceholder item={c.exploreData} />}
+      {isExploreContent && <SocialBarSlot {...socialBarProps(c, navigator, { send: true })} />}
     </main>
   );
 });
@@ -147,11 +148,6 @@ export function Chevron({ direction }: { direction: "previous" | "next" }) {
       />
     </svg>
   );
-}
-
-/** Where the item's social bar goes. */
-export function SocialBarPlaceholder({ item }: { item: HiveExploreData }) {
-  return <footer className="kv-ef-social" data-kind="social-bar" data-content-id={item.id ?? 0} />;
 }
 
 function ExploreMultiplePdfWithImgPage() {

@@ -1,7 +1,7 @@
 // The picture-set page: the split of its documents, the pager's arrows and ends kept in step with swiping, its
 // text as it stands, pictures only from https, and a reload that never sorts the documents again.
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { ExploreMultipleImgDetailController } from "../../../controllers/explore/explore_multiple_img_detail_controller";
 import { openPage } from "../../../helpers/open_page";
 import { HiveExploreData } from "../../../models/HiveModels";
@@ -9,6 +9,8 @@ import { FakeBackButton, registry, ToolkitApp } from "../../../platform/toolkit"
 import { setUpApp } from "../../../testing/app_fixture";
 
 const fx = setUpApp();
+// The item's reload and the points refresh land before the app is put away.
+afterEach(() => fx.idle());
 
 const A = "https://cdn.firm.test/a.JPG";
 const B = "https://cdn.firm.test/b.pdf";
@@ -19,16 +21,16 @@ function item(documents: string[], extra: Partial<HiveExploreData> = {}) {
   return new HiveExploreData({ id: 52, category: "Unity", supportDocument: documents, ...extra });
 }
 
-/** The page opened by the route; the item's reload answers `reloaded`'s documents. */
-async function open(shown: HiveExploreData, reloaded: string[] | null = shown.supportDocument) {
-  fx.net.transport.on(
-    "POST",
-    /\/v1\/get-content-data$/,
-    fx.net.encryptedReply({
-      status_code: 200,
-      data: { id: shown.id, category: "Unity", support_document: reloaded, comments: [] },
-    }),
-  );
+/** The page opened by the route; the item's reload answers `reloaded` (its documents, or a whole forged item). */
+async function open(
+  shown: HiveExploreData,
+  reloaded: string[] | null | Record<string, unknown> = shown.supportDocument,
+) {
+  const data =
+    Array.isArray(reloaded) || reloaded === null
+      ? { id: shown.id, category: "Unity", support_document: reloaded, comments: [] }
+      : reloaded;
+  fx.net.transport.on("POST", /\/v1\/get-content-data$/, fx.net.encryptedReply({ status_code: 200, data }));
   render(<ToolkitApp backButton={new FakeBackButton()} home={() => <main>home</main>} />);
   const route = await act(() =>
     openPage("ExploreMultipleImgDetailView", { data: shown, from: "explore", openComments: false }),
@@ -85,6 +87,24 @@ describe("ExploreMultipleImgDetailView", () => {
     // No description: the text begins with its line break; markup is text.
     expect(document.querySelector(".kv-ep-text")?.textContent).toBe("\n <b>Body</b>");
     expect(screen.getByRole("img", { name: "Unity" })).toBeTruthy();
+    expect(document.querySelector("[data-part='social-bar']")?.getAttribute("data-page")).toBe(
+      "ExploreMultipleImgDetailView",
+    );
+  });
+
+  it.each([
+    ["documents that are no list", { id: 52, support_document: "https://cdn.firm.test/x.png" }],
+    [
+      "markup and a script address",
+      { id: 52, title: "<img src=x onerror=alert(1)>", support_document: ["javascript:x.png"] },
+    ],
+    ["another item's id", { id: 99, description: "Someone else's" }],
+  ])("keeps its pictures and text through a reload answering %s", async (_name, forged) => {
+    const { c } = await open(item([A, C], { description: "Ours" }), forged);
+    await fx.idle();
+    expect([...c.imageList]).toEqual([A, C]);
+    expect(document.querySelector(".kv-ep-text")?.textContent).toBe("Ours\n ");
+    expect(document.querySelector("img[src^='javascript']")).toBeNull();
   });
 
   it("closes with a refresh from its back arrow", async () => {

@@ -9,12 +9,12 @@ import type { ContentRouteArguments } from "../../../helpers/page_arguments";
 import { HiveExploreData } from "../../../models/HiveModels";
 import { useController, useNavigator, useRouteArguments } from "../../../platform/toolkit";
 import { editionStore } from "../../../stores/edition_store";
-import { sessionStore } from "../../../stores/session_store";
 import { assetUrl } from "../../../utilities/assets";
-import { BackArrowButton } from "../../../widgets/back_arrow_button";
 import { CachedNetworkImage } from "../../../widgets/cached_network_image";
+import { ExploreDetailScaffold, socialBarProps } from "../detail/explore_detail_frame";
+import { SocialBarSlot } from "../detail/social_bar_slot";
 import { documentSource } from "../files/document_source";
-import { CategoryIcon, Chevron, SocialBarPlaceholder } from "../files/explore_multiple_pdf_with_img_view";
+import { Chevron } from "../files/explore_multiple_pdf_with_img_view";
 import "../files/files.css";
 import "./pictures.css";
 
@@ -113,20 +113,14 @@ export const ExploreMultipleImgDetailView = observer(function ExploreMultipleImg
   item: HiveExploreData;
 }) {
   const navigator = useNavigator();
-  const back = () => navigator.back(c.onBackClicked());
   return (
-    <main data-screen="explore_multiple_img_detail" className="kv-ef-page">
-      <header className="kv-ef-bar" style={{ background: cssColor(sessionStore.appHeaderColor) }}>
-        <BackArrowButton onTap={back} />
-        <h1>Explore</h1>
-        <CategoryIcon item={item} />
-      </header>
+    <ExploreDetailScaffold c={c} category={item.category} screen="explore_multiple_img_detail">
       <div className="kv-ep-body">
         {c.imageList.length > 0 && <PicturePager pictures={c.imageList} />}
         <p className="kv-ep-text">{`${item.description ?? ""}\n ${item.blogContent ?? ""}`}</p>
       </div>
-      <SocialBarPlaceholder item={c.exploreData} />
-    </main>
+      <SocialBarSlot {...socialBarProps(c, navigator, { send: true })} />
+    </ExploreDetailScaffold>
   );
 });
 
