@@ -99,6 +99,20 @@ describe("the rich text field", () => {
     expect(input.style.height).toBe("200px");
   });
 
+  it("takes no height while hidden under another page, and its height again at the next change", () => {
+    const { controller, input } = field("one\ntwo");
+    let hidden = true;
+    Object.defineProperty(input, "scrollHeight", {
+      get: () => (hidden ? 0 : 30 + 20 * input.value.split("\n").length),
+    });
+    // A host empties the field while a caption screen covers it.
+    act(() => controller.clear());
+    expect(input.style.height).toBe("");
+    hidden = false;
+    browserEdit(input, "a");
+    expect(input.style.height).toBe("50px");
+  });
+
   it("refuses input beyond the cap and shows the cap error from the cap on", () => {
     const { controller, input } = field("a".repeat(499));
     expect(screen.queryByRole("alert")).toBeNull();

@@ -73,9 +73,15 @@ export function RichTextField({
     if (field.value !== map.shown) field.value = map.shown;
     // A growing field takes its text's height, whether the browser's edit or the model wrote the text.
     if (grows.current && measured.current !== field.value) {
-      measured.current = field.value;
       field.style.height = "auto";
-      field.style.height = `${Math.min(field.scrollHeight, grows.current)}px`;
+      if (field.scrollHeight === 0) {
+        // Hidden under a page above it: no height to take; it is taken again at the next change of text.
+        field.style.height = "";
+        measured.current = null;
+      } else {
+        measured.current = field.value;
+        field.style.height = `${Math.min(field.scrollHeight, grows.current)}px`;
+      }
     }
     const start = map.toShown(state.start);
     const end = map.toShown(state.end);
