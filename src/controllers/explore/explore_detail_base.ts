@@ -108,22 +108,6 @@ export function appExploreDetailDeps(): ExploreDetailDeps {
   };
 }
 
-/** Moves the comment list shown on top; the list attaches its jump while it is on screen. */
-export class CommentScrollController {
-  private toTop: (() => void) | null = null;
-
-  attach(toTop: () => void): () => void {
-    this.toTop = toTop;
-    return () => {
-      if (this.toTop === toTop) this.toTop = null;
-    };
-  }
-
-  jumpToTop(): void {
-    this.toTop?.();
-  }
-}
-
 /** The shared text of an item: its title, a line break when it has one, then its description, without markup. */
 export function exploreSharedText(item: HiveExploreData): string {
   const title = item.title ?? "";

@@ -14,7 +14,7 @@ import { BackArrowButton } from "../../../widgets/back_arrow_button";
 import { CachedNetworkImage } from "../../../widgets/cached_network_image";
 import { CirclingDotsSpinner } from "../../../widgets/placeholders";
 import { categoryIconPath, socialBarProps } from "../detail/explore_detail_frame";
-import { SocialBarSlot } from "../detail/social_bar_slot";
+import { exploreLikeCommentShareBtn } from "../social/explore_like_comment_share_btn";
 import { documentSource } from "./document_source";
 import { PdfDocumentView } from "./pdf_document_view";
 import "./files.css";
@@ -128,7 +128,7 @@ export const ExploreMultiplePdfWithImgView = observer(function ExploreMultiplePd
           </>
         )}
       </div>
-      {isExploreContent && <SocialBarSlot {...socialBarProps(c, navigator, { send: true })} />}
+      {isExploreContent && exploreLikeCommentShareBtn(socialBarProps(c, navigator, { send: true }))}
     </main>
   );
 });

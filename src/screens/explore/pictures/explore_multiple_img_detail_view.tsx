@@ -12,9 +12,9 @@ import { editionStore } from "../../../stores/edition_store";
 import { assetUrl } from "../../../utilities/assets";
 import { CachedNetworkImage } from "../../../widgets/cached_network_image";
 import { ExploreDetailScaffold, socialBarProps } from "../detail/explore_detail_frame";
-import { SocialBarSlot } from "../detail/social_bar_slot";
 import { documentSource } from "../files/document_source";
 import { Chevron } from "../files/explore_multiple_pdf_with_img_view";
+import { exploreLikeCommentShareBtn } from "../social/explore_like_comment_share_btn";
 import "../files/files.css";
 import "./pictures.css";
 
@@ -119,7 +119,7 @@ export const ExploreMultipleImgDetailView = observer(function ExploreMultipleImg
         {c.imageList.length > 0 && <PicturePager pictures={c.imageList} />}
         <p className="kv-ep-text">{`${item.description ?? ""}\n ${item.blogContent ?? ""}`}</p>
       </div>
-      <SocialBarSlot {...socialBarProps(c, navigator, { send: true })} />
+      {exploreLikeCommentShareBtn(socialBarProps(c, navigator, { send: true }))}
     </ExploreDetailScaffold>
   );
 });
