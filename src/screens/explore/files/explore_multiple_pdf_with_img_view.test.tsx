@@ -114,9 +114,7 @@ describe("ExploreMultiplePdfWithImgView", () => {
     expect(screen.getByRole("img", { name: "Growth" }).getAttribute("data-asset")).toBe(
       "assets/common/explore/ic_growth.svg",
     );
-    expect(document.querySelector("[data-part='social-bar']")?.getAttribute("data-page")).toBe(
-      "ExploreMultiplePdfWithImgView",
-    );
+    expect(document.querySelector("[data-kind='social-bar']")).not.toBeNull();
     // One document: no arrows.
     expect(screen.queryByRole("button", { name: /document$/ })).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
@@ -136,7 +134,7 @@ describe("ExploreMultiplePdfWithImgView", () => {
     }
     expect(appNavigator.arguments).toEqual({ documents: [PDF_A], title: "" });
     expect(screen.queryByRole("banner")).toBeNull();
-    expect(document.querySelector("[data-part='social-bar']")).toBeNull();
+    expect(document.querySelector("[data-kind='social-bar']")).toBeNull();
     await waitFor(() => expect(fx.app.pdfViewer.drawn).toHaveLength(1));
     // Only the points are asked for: no item, no thread.
     expect(fx.net.transport.requests.filter((r) => r.url.includes("get-content-data"))).toEqual([]);

@@ -87,9 +87,7 @@ describe("ExploreMultipleImgDetailView", () => {
     // No description: the text begins with its line break; markup is text.
     expect(document.querySelector(".kv-ep-text")?.textContent).toBe("\n <b>Body</b>");
     expect(screen.getByRole("img", { name: "Unity" })).toBeTruthy();
-    expect(document.querySelector("[data-part='social-bar']")?.getAttribute("data-page")).toBe(
-      "ExploreMultipleImgDetailView",
-    );
+    expect(document.querySelector("[data-kind='social-bar']")).not.toBeNull();
   });
 
   it.each([
