@@ -34,7 +34,10 @@ export function leaderboardSeed(dir: string, rows = LEADERBOARD_ROWS): string {
   const demo = JSON.parse(
     readFileSync(resolve(fileURLToPath(new URL("../sim/seed/demo.json", import.meta.url))), "utf8"),
   );
-  demo.generated_ranks = { ...demo.generated_ranks, coworkers: rows - demo.users.length };
+  demo.generated_ranks = {
+    ...demo.generated_ranks,
+    coworkers: rows - demo.users.length - (demo.coworkers?.length ?? 0),
+  };
   const path = join(dir, "points_bench_seed.json");
   writeFileSync(path, JSON.stringify(demo));
   return path;
@@ -190,7 +193,10 @@ export async function measurePoints(
       await signIn(page, DEMO_USER.username, DEMO_USER.password);
       await page.locator('nav[aria-label="Bottom bar"]').waitFor({ timeout: 60_000 });
       await page.evaluate("globalThis.__name ??= (fn) => fn");
-      await page.getByRole("button", { name: "Dirovi", exact: true }).click();
+      await page
+        .locator('nav[aria-label="Bottom bar"]')
+        .getByRole("button", { name: "Dirovi", exact: true })
+        .click();
       const pill = page.locator('[data-screen="evolve"] button[data-kind="points-pill"]');
       await pill.waitFor();
       const label = (await pill.getAttribute("aria-label")) ?? "points";
@@ -220,16 +226,16 @@ export async function measurePoints(
         // A page of ten rows is 720 px; the next one's answer must have the time to come.
         settleFrames: 240,
       });
-      const shown = await list.locator('[data-kind="leader-row"]').last().textContent();
-      if (!shown?.includes(`#${LEADERBOARD_ROWS.toLocaleString("en-US")} |`)) {
-        throw new Error(`the leaderboard's last row is not rank ${LEADERBOARD_ROWS}: ${shown}`);
-      }
       results.push({ dashboard, scroll });
       log(
         `points ${run}/${runs}: dashboard ${dashboard.drawnMs.toFixed(0)} ms (longest task ` +
           `${dashboard.longestTaskMs.toFixed(0)}), leaderboard ${scroll.frames} frames (longest task ` +
           `${scroll.longest_task_ms}, ${scroll.long_tasks} over 50 ms)`,
       );
+      const shown = await list.locator('[data-kind="leader-row"]').last().textContent();
+      if (!shown?.includes(`#${LEADERBOARD_ROWS.toLocaleString("en-US")} |`)) {
+        throw new Error(`the leaderboard's last row is not rank ${LEADERBOARD_ROWS}: ${shown}`);
+      }
     } finally {
       await context.close();
     }

@@ -371,7 +371,7 @@ export class GamificationDashboardController extends ScreenTimedController {
     const tab = this.selectedTab;
     const type = this.pointType;
     const key = topRanksKey(tab, sessionStore.signedInUserId, type);
-    const cached = await this.sources.ranks.storedTopRankList(key);
+    const cached = await this.sources.ranks.storedTopRankList(key).catch(logged("cached top ranks"));
     if (!this.isCurrent(tab, type)) return;
     if (cached) this.updatePointsListData(cached, type);
     else runInAction(() => (this.isRankLoaded = false));
