@@ -102,8 +102,8 @@ export function rankedCoworkers(
       const points = Math.min(left, 1 + Math.floor(next() * (max / 3)));
       left -= points;
       const [activity, display] = ACTIVITIES[Math.floor(next() * ACTIVITIES.length)];
-      // About half this month (the days before today), the rest in the months before.
-      const daysAgo = next() < 0.5 ? Math.floor(next() * 20) : 35 + Math.floor(next() * 150);
+      // About half today, the rest 35 days ago or more: this month and the months before on any day of a month.
+      const daysAgo = next() < 0.5 ? 0 : 35 + Math.floor(next() * 150);
       history.push({
         user_id: id,
         points,

@@ -340,9 +340,11 @@ export class DashboardController extends ScreenTimedController {
     const challenge = getStringFromGS("challenge_id");
     debugPrint(TAG, "PushId from dashboard: ", pushId);
     if (getDataFromGS("clickedNotification") !== true) return;
-    if (target.toLowerCase() === "redemption") {
-      openPage("RedeeemPointsNewUI", undefined, { how: "push" }).catch(() => {});
-    }
+    // A challenge of the same push opens above the redemption page, once that page's module has loaded.
+    const redemption =
+      target.toLowerCase() === "redemption"
+        ? openPage("RedeeemPointsNewUI", undefined, { how: "push" }).catch(() => undefined)
+        : Promise.resolve(undefined);
     if (target === "standard_challenge_reminder") {
       const activity = getStringFromGS("activity_name");
       const challenge = this.sources
@@ -386,7 +388,7 @@ export class DashboardController extends ScreenTimedController {
       String(challengeId),
     );
     void VUVIded.sendUserActionEventChallenge("challenge_selected", "dashboard", String(challengeId));
-    openPage("JoinChallenge", [{ challengeId }], { how: "push" }).catch(() => {});
+    void redemption.then(() => openPage("JoinChallenge", [{ challengeId }], { how: "push" }).catch(() => {}));
   }
 
   setUnread(count: number): void {
