@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { frameTurn } from "../orientation/frame_turn";
 import { frameLayout, PhoneFrame } from "./phone_frame";
 import { ScreenMetrics, scaleFor, useScale } from "./scaling";
 
@@ -60,5 +61,32 @@ describe("PhoneFrame", () => {
     expect(frame.parentElement?.dataset.frameMode).toBe("phone");
     expect(metrics.current.screenWidth).toBe(570);
     expect(screen.getByText("box 150")).toBeTruthy();
+  });
+
+  it("turned to landscape, shows a landscape frame on a wide window and a quarter-turned one on a phone's", () => {
+    const metrics = new ScreenMetrics();
+    act(() => resizeWindow(1440, 1000));
+    render(<PhoneFrame metrics={metrics} />);
+    const frame = screen.getByTestId("toolkit-frame");
+    act(() => frameTurn.set(true));
+    expect([frame.parentElement?.dataset.frameTurn, frame.style.width, frame.style.height]).toEqual([
+      "landscape",
+      "844px",
+      "380px",
+    ]);
+    expect(frame.style.transform).not.toContain("rotate");
+    act(() => resizeWindow(390, 800));
+    expect([frame.style.width, frame.style.height, frame.style.transform]).toEqual([
+      "800px",
+      "390px",
+      "rotate(90deg)",
+    ]);
+    expect(metrics.current.screenWidth).toBe(800);
+    act(() => frameTurn.set(false));
+    expect([frame.parentElement?.dataset.frameTurn, frame.style.width, frame.style.transform]).toEqual([
+      "portrait",
+      "100%",
+      "",
+    ]);
   });
 });
