@@ -10,7 +10,7 @@ import { setUpApp } from "../../../testing/app_fixture";
 import { LONG_PRESS_MS } from "../../../widgets/reactions/reaction_controls";
 import { stubListLayout } from "../../../widgets/virtual_list/testing/list_layout";
 import { alwaysOpen, getHeightForCommentPage } from "./social_props";
-import { barProps, comment, drawBar, FakeContentPage } from "./testing/social_bar_fixture";
+import { barProps, comment, drawBar, FakeContentPage, laidOut } from "./testing/social_bar_fixture";
 
 const fixture = setUpApp({ network: "none" });
 stubListLayout();
@@ -150,6 +150,24 @@ describe("the content social bar's comment panel", () => {
     expect(barOf().style.height).toBe("70px");
     expect(screen.getByRole("dialog", { name: "Comments" })).toBeTruthy();
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
+  });
+
+  it("lets the page take the thread shown on top back to its start: the tray's while it is open, else the panel's", async () => {
+    const page = new FakeContentPage(new HiveExploreData({ id: 9, commentsCount: 1 }), [comment(70)]);
+    drawBar(barProps(page, "ExploreVideoDetailView", { showCommentView: alwaysOpen }));
+    const panel = document.querySelector("[data-list-key=explore-panel-9]") as HTMLElement;
+    panel.scrollTop = 120;
+    page.scroll.jumpToTop();
+    expect(panel.scrollTop).toBe(0);
+    const { openCommentTrayBottomSheet } = await import("../../../helpers/app_dialogs");
+    await openCommentTrayBottomSheet({ ...barProps(page), showField: false, contentId: 9 });
+    const dialog = await screen.findByRole("dialog", { name: "Comments" });
+    laidOut();
+    const tray = dialog.querySelector("[data-list-key]") as HTMLElement;
+    tray.scrollTop = 80;
+    panel.scrollTop = 120;
+    page.scroll.jumpToTop();
+    expect([tray.scrollTop, panel.scrollTop]).toEqual([0, 120]);
   });
 
   it("shares through the page", () => {
