@@ -37,6 +37,8 @@ export async function run({ page, context, appUrl, screenshot }: JourneyContext)
   await screen.waitFor({ state: "visible", timeout: 15_000 });
   await screen.getByRole("region", { name: "Document 1 of 3" }).waitFor();
   await screen.getByRole("img", { name: "Picture" }).waitFor({ timeout: 15_000 });
+  // The item's social bar: its Comment and Share buttons.
+  await screen.getByRole("button", { name: "Share" }).waitFor();
   await checkScreen(page);
   await screenshot("picture");
 

@@ -23,6 +23,8 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   await screen.waitFor({ state: "visible", timeout: 15_000 });
   await screen.getByRole("img", { name: "Picture 1 of 3" }).waitFor({ timeout: 15_000 });
   assert.equal(await currentPicture(page), "0");
+  // The item's social bar: its Comment and Share buttons.
+  await screen.getByRole("button", { name: "Share" }).waitFor();
   await checkScreen(page);
   await screenshot("first_picture");
 

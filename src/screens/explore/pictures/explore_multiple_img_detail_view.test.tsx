@@ -55,9 +55,12 @@ describe("ExploreMultipleImgDetailView", () => {
     await open(item([A, C, "https://cdn.firm.test/e.gif"]));
     const pager = document.querySelector<HTMLElement>(".kv-ep-pager") as HTMLElement;
     Object.defineProperty(pager, "clientWidth", { configurable: true, value: 300 });
-    pager.scrollTo = ((options: ScrollToOptions) => {
-      pager.scrollLeft = options.left ?? 0;
-    }) as typeof pager.scrollTo;
+    Object.defineProperty(pager, "scrollTo", {
+      configurable: true,
+      value: (options: ScrollToOptions) => {
+        pager.scrollLeft = options.left ?? 0;
+      },
+    });
     const previous = screen.getByRole("button", { name: "Previous picture" });
     const next = screen.getByRole("button", { name: "Next picture" });
 
