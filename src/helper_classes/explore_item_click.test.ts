@@ -130,6 +130,15 @@ describe("exploreItemClick", () => {
   const pages = () => appNavigator.stack.map((route) => route.name);
 
   beforeEach(() => {
+    // The content screens are stand-ins here: the router's choice is what is tested, not the screens.
+    appNavigator.configure({
+      routes: ["ExploreDetailView", "ExploreVideoDetailView", "ExploreMultiplePdfWithImgView"].map(
+        (name) => ({
+          name,
+          load: async () => ({ page: () => name }),
+        }),
+      ),
+    });
     void appNavigator.push(() => "frame", { name: "/basview" });
   });
 

@@ -184,6 +184,9 @@ describe("the Explore tab", () => {
     await act(() => controller.setDisplayIndex(1));
     expect(pages.map((page) => page.dataset.glow)).toEqual(["off", "on"]);
 
+    appNavigator.configure({
+      routes: [{ name: "ExploreDetailView", load: async () => ({ page: () => "article" }) }],
+    });
     void appNavigator.push(() => "frame", { name: "/basview" });
     const load = vi.spyOn(controller, "callExploreApi");
     fireEvent.click(within(panel).getByRole("button", { name: "Visit Team day" }));
