@@ -1,6 +1,6 @@
 // The content loader against answers forged on the wire: what it stores, what it answers, and the failure it
 // reports when an answer is a refusal, hostile or missing.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { HiveExploreData } from "../../models/HiveModels";
 import { sessionStore } from "../../stores/session_store";
 import { setUpApp } from "../../testing/app_fixture";
@@ -125,5 +125,23 @@ describe("loading one item", () => {
     const answer = await provider().getExploreData({ contentId: 2 });
     expect([ids(answer.rows), answer.failure?.kind]).toEqual([[2], "refused"]);
     expect(provider().stored()).toEqual([]);
+  });
+});
+
+describe("a load that outlives the app", () => {
+  it("answers its failure, never throws, when the boxes close while it waits or before it starts", async () => {
+    let release: () => void = () => {};
+    fx.net.transport.on("POST", /\/v1\/get-content-data$/, async () => {
+      await new Promise<void>((done) => {
+        release = done;
+      });
+      return fx.net.encryptedReply({ status_code: 200, data: [item(7)] });
+    });
+    const waiting = provider().getExploreData();
+    await vi.waitFor(() => expect(fx.net.transport.requests.length).toBeGreaterThan(0));
+    await fx.app.boxStore.close();
+    release();
+    expect((await waiting).failure).not.toBeNull();
+    expect((await provider().getExploreData({ contentId: 7 })).failure).not.toBeNull();
   });
 });

@@ -42,7 +42,12 @@ export class ExploreDataProvider {
    * answers the items it found stored. Never throws.
    */
   async getExploreData({ contentId }: { contentId?: number | null } = {}): Promise<ExploreDataAnswer> {
-    const before = this.stored(contentId);
+    let before: HiveExploreData[];
+    try {
+      before = this.stored(contentId);
+    } catch (error) {
+      return { rows: [], failure: failureOf(error) };
+    }
     let answer: ConnectContentData;
     try {
       answer = await this.deps.contentData(contentId);
@@ -51,18 +56,19 @@ export class ExploreDataProvider {
       return { rows: before, failure: failureOf(error) };
     }
     const data = answer.data;
-    if (answer.statusCode === 200) {
-      if (data === null || data.length === 0) return { rows: before, failure: null };
-      try {
+    try {
+      if (answer.statusCode === 200) {
+        if (data === null || data.length === 0) return { rows: before, failure: null };
         await ExploreDataRepositry.addExploreDataToHiveDB(data, contentId == null);
-      } catch (error) {
-        debugPrint(TAG, "store content catchError ", String(error));
-        return { rows: before, failure: failureOf(error) };
+        return { rows: this.stored(contentId), failure: null };
       }
-      return { rows: this.stored(contentId), failure: null };
+      const failure = refusal(answer.statusCode ?? -1, answer.message ?? "");
+      if (data !== null && data.length === 0) await ExploreDataRepositry.deleteExploreDataFromDB();
+      return { rows: before, failure };
+    } catch (error) {
+      // A write refused, or the boxes closed under a load that outlived the app.
+      debugPrint(TAG, "store content catchError ", String(error));
+      return { rows: before, failure: failureOf(error) };
     }
-    const failure = refusal(answer.statusCode ?? -1, answer.message ?? "");
-    if (data !== null && data.length === 0) await ExploreDataRepositry.deleteExploreDataFromDB();
-    return { rows: before, failure };
   }
 }
