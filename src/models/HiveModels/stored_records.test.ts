@@ -9,6 +9,7 @@ import {
   RecordAdapter,
   type TypeAdapter,
 } from "../../platform/box_store";
+import { sampleRecord } from "../../services/testing/sample_records";
 import { CallForHelpAdapter, HiveCallForHelp } from "./hive_call_for_help";
 import { CommentsAdapter, HiveComments } from "./hive_comments";
 import { HiveDashboardSetting, HiveDashboardSettingAdapter } from "./hive_dashboard_setting";
@@ -23,6 +24,7 @@ import { HiveTag, HiveTagAdapter } from "./hive_tag";
 import { HiveUserProfile, UserProfileAdapter } from "./hive_user_profile";
 import { HiveUserRankInfo, UseRankFromPointsAdapter } from "./hive_user_rank_info";
 import { HiveUserRankListInfo, HiveUserRankListInfoAdapter } from "./hive_user_rank_list_info";
+import { HIVE_BOXES, hiveAdapters } from "./index";
 
 const adapters = (): TypeAdapter<unknown>[] => [
   new UserProfileAdapter(),
@@ -253,6 +255,36 @@ describe("round trip through a box", () => {
     expect("save" in row || "box" in row).toBe(false);
     await box.put(9, HiveUserRankListInfo.fromJson({ ranking: 2, id: 9, total_points: "130" }));
     expect(box.get(9)?.ranking).toBe(2);
+  });
+});
+
+describe("whole numbers outside the safe range", () => {
+  // Answers reach integer fields through readers that take any whole number, and counts are changed in place.
+  const odd = [Number.MAX_SAFE_INTEGER + 1, 2 ** 60, 1e300, -1e300, Number.NaN, Number.POSITIVE_INFINITY];
+  const numberFields = (record: object) =>
+    Object.entries(record).filter(([, value]) => typeof value === "number");
+  // Every stored type whose sample holds a whole number at its top level.
+  const types = hiveAdapters()
+    .map((adapter) => adapter.typeId)
+    .filter((typeId) => numberFields(sampleRecord(typeId)).length > 0);
+
+  it.each(types)("a record of type %i keeps them in every integer field across a restart", async (typeId) => {
+    const record = sampleRecord(typeId, "odd numbers");
+    numberFields(record).forEach(([name], i) => {
+      (record as Record<string, unknown>)[name] = odd[i % odd.length];
+    });
+    const boxName = HIVE_BOXES.find((box) => box.typeId === typeId)?.name as string;
+    const home = freshHome();
+    const box = await storeAt(home, hiveAdapters()).openBox<object>(boxName, typeId);
+    await box.putAll([
+      [1, record],
+      [2, sampleRecord(typeId, "neighbour")],
+    ]);
+    await stores[0].close();
+
+    const back = await storeAt(home, hiveAdapters()).openBox<object>(boxName, typeId);
+    expect(back.get(1)).toStrictEqual(record);
+    expect(back.get(2)).toStrictEqual(sampleRecord(typeId, "neighbour"));
   });
 });
 

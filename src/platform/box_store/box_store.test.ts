@@ -406,6 +406,37 @@ describe("typed boxes and records", () => {
     expect(contents(reopened)).toEqual([["ok", 1]]);
   });
 
+  // A whole number outside the safe range (a hostile answer, a count run over) is written as a double; an
+  // integer field reads it back as it was put, and the box's other records stay readable.
+  it.each<[string, number, number]>([
+    ["the largest safe integer", Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    ["one past the safe range", Number.MAX_SAFE_INTEGER + 1, Number.MAX_SAFE_INTEGER + 1],
+    ["2^60", 2 ** 60, 2 ** 60],
+    ["1e300", 1e300, 1e300],
+    ["-1e300", -1e300, -1e300],
+    ["NaN", Number.NaN, Number.NaN],
+    ["Infinity", Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY],
+    ["-0, which comes back as 0", -0, 0],
+  ])("keeps a record whose integer field holds %s, and the box's other records", async (_, id, back) => {
+    const home = freshHome();
+    let store = newStore(home);
+    let box = await store.openBox<Comment>("comments", 6);
+    await box.putAll([
+      [1, new Comment(1, "before")],
+      [2, new Comment(id, "odd", null, [new Comment(id, "reply")])],
+      [3, new Comment(3, "after")],
+    ]);
+    store = await reopen(store, home);
+    box = await store.openBox<Comment>("comments", 6);
+    expect(box.keys).toEqual([1, 2, 3]);
+    expect(box.get(1)?.text).toBe("before");
+    expect(box.get(3)?.text).toBe("after");
+    const odd = box.get(2);
+    expect(Object.is(odd?.id, back)).toBe(true);
+    expect(Object.is(odd?.replies[0].id, back)).toBe(true);
+    expect(odd?.text).toBe("odd");
+  });
+
   it("binds stored records to box and key; save and delete work in place", async () => {
     const home = freshHome();
     let store = newStore(home);

@@ -55,16 +55,20 @@ export class RecordFields {
     throw this.wrongKind(no, "text", value);
   }
 
+  /**
+   * A number the writer was given for an integer field: a safe integer, or (stored as a double) one outside
+   * the safe range, NaN or a fraction, read back as it was put rather than costing the record.
+   */
   int(no: number): number {
     const value = this.values[no];
-    if (Number.isSafeInteger(value)) return value as number;
+    if (typeof value === "number") return value;
     throw this.wrongKind(no, "an integer", value);
   }
 
   intOrNull(no: number): number | null {
     const value = this.values[no];
     if (value == null) return null;
-    if (Number.isSafeInteger(value)) return value as number;
+    if (typeof value === "number") return value;
     throw this.wrongKind(no, "an integer", value);
   }
 
