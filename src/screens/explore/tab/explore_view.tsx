@@ -96,14 +96,15 @@ const CategoryRow = observer(function CategoryRow({
   c: ExploreController;
   onOpen: (item: HiveExploreData) => void;
 }) {
-  useScale();
+  const { screenWidth } = useScale();
   const onPage = useCallback((index: number) => c.setDisplayIndex(index), [c]);
   return (
     <div data-kind="category-items">
+      {/* A new tab starts at its first page; a new screen width lays the pages out afresh at the one shown. */}
       <ExploreCarousel
-        key={c.selectedTab}
+        key={`${c.selectedTab} ${screenWidth}`}
         items={c.displayItems}
-        startIndex={0}
+        startIndex={c.displayIndex}
         centreIndex={c.displayIndex}
         shown={c.displayItem}
         onPage={onPage}
