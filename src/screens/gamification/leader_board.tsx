@@ -109,13 +109,13 @@ export const LeaderBoard = observer(function LeaderBoard() {
                 paleThemeColor={pale}
               />
             )}
+            // Always there, so that a page on its way changes no row's place in the list.
             footer={
-              c.list.isLoadingMore ? (
-                <div style={{ display: "flex", justifyContent: "center", padding: 12 }}>
-                  <CirclingDotsSpinner color={theme} size={28} />
-                </div>
-              ) : null
+              <div style={{ height: 52, display: "flex", justifyContent: "center", alignItems: "center" }}>
+                {c.list.isLoadingMore && <CirclingDotsSpinner color={theme} size={28} />}
+              </div>
             }
+            rowsPerPass={2}
             onEndReached={() => void c.loadNextPage()}
           />
         ) : (
