@@ -118,7 +118,7 @@ export interface InteractionBarProps extends ReactionsAndCommentsProps {
 }
 
 /**
- * A content item's bar: the counts row above its reaction button (a fifth of the width), Comment and Share,
+ * A content item's bar: the counts row above its reaction button (a fifth of the width at least), Comment and Share,
  * spread across the width.
  */
 export function InteractionBar({
@@ -134,7 +134,8 @@ export function InteractionBar({
       <ReactionsAndComments {...counts} />
       <div className="kv-bar-actions">
         <ReactionControl
-          style={{ width: "20%", overflow: "hidden" }}
+          // At least a fifth of the width, and wide enough for the longest reaction's name ("Celebrate").
+          style={{ minWidth: "20%", whiteSpace: "nowrap" }}
           selectedKey={userReaction}
           onReaction={onReaction}
           face={(entry ?? defaultInitialReaction()).icon}
