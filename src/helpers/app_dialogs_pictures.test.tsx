@@ -26,7 +26,22 @@ async function drawnTop(kind: "bottom_sheet" | "dialog", name: string): Promise<
   return within(container).getByRole("region", { name });
 }
 
-const bars = () => [snackbars.current, ...snackbars.queued].flatMap((h) => (h ? [h.options.message] : []));
+// Every snack bar shown since the test began: a bar leaves after its time on the real clock, so the queue alone
+// would lose one on a slow run.
+let shownBars: string[] = [];
+let stopWatchingBars: () => void = () => {};
+function watchBars(): void {
+  shownBars = [];
+  const seen = new Set<unknown>();
+  stopWatchingBars = snackbars.subscribe(() => {
+    for (const handle of [snackbars.current, ...snackbars.queued]) {
+      if (handle && !seen.has(handle)) {
+        seen.add(handle);
+        shownBars.push(handle.options.message);
+      }
+    }
+  });
+}
 const pressed = (grid: HTMLElement) =>
   within(grid)
     .getAllByRole("button", { name: /^Picture / })
@@ -52,10 +67,13 @@ async function uploadOne(): Promise<{ grid: HTMLElement; picked: Promise<string[
 describe("the picture grid sheet's uploads", () => {
   beforeEach(() => {
     void appNavigator.offAll(() => <main>form</main>);
+    snackbars.closeAll();
+    watchBars();
     // jsdom has no object addresses; the cropper is shown one of the picked picture.
     Object.assign(URL, { createObjectURL: () => "blob:picked", revokeObjectURL: () => {} });
   });
   afterEach(() => {
+    stopWatchingBars();
     sessionStore.isConnected = true;
   });
 
@@ -143,9 +161,8 @@ describe("the picture grid sheet's uploads", () => {
     ],
   ])("%s tells the user, adds no tile and keeps the ticks", async (_, answer, words) => {
     answer();
-    const before = bars().length;
     const { grid, picked } = await uploadOne();
-    expect(bars().slice(before)).toEqual([words]);
+    expect(shownBars).toEqual([words]);
     expect(pressed(grid)).toEqual([true, false, false]);
     fireEvent.click(within(grid).getByRole("button", { name: "Done" }));
     await expect(picked).resolves.toEqual([candidates[0]]);
