@@ -9,6 +9,8 @@ import {
 import {
   type BinaryReader,
   type BinaryWriter,
+  boxDatabaseName,
+  IndexedDbBoxBackend,
   RecordAdapter,
   readRecordFields,
   writeRecordFields,
@@ -184,7 +186,7 @@ class OldTileAdapter extends RecordAdapter<OldTile> {
 }
 
 describe("a box that cannot be read", () => {
-  it("is logged, emptied and opened again, and start-up goes on with the other boxes intact", async () => {
+  it("leaves out a record it cannot read, logged without it, and keeps the box's other records", async () => {
     await device.start("7");
     await fillEveryBox();
     await device.stop();
@@ -199,16 +201,35 @@ describe("a box that cannot be read", () => {
     const facilities = await device.start("7");
 
     const tiles = facilities.boxStore.box(BoxNames.tiles);
-    expect(tiles.isEmpty).toBe(true);
-    expect(tiles.adapter?.typeId).toBe(10);
-    for (const { name } of HIVE_BOXES.filter((box) => box.name !== BoxNames.tiles)) {
-      expect(facilities.boxStore.box(name).length, name).toBe(1);
-    }
+    expect(tiles.keys).toEqual([1]);
+    expect(tiles.unreadableCount).toBe(1);
+    for (const { name } of HIVE_BOXES) expect(facilities.boxStore.box(name).length, name).toBe(1);
     const lines = device.log.texts().join("\n");
     expect(lines).toContain('"HiveTiles"');
     expect(lines).not.toContain("private");
 
-    // The next start finds a readable box: the record is gone for good, not met again at every start.
+    // Later starts go on the same way; the record waits for a build that can read it.
+    const again = await device.restart("7");
+    expect(again.boxStore.box(BoxNames.tiles).keys).toEqual([1]);
+    expect(again.boxStore.box(BoxNames.tiles).unreadableCount).toBe(1);
+  });
+
+  it("empties a box whose log is damaged, and start-up goes on with the other boxes intact", async () => {
+    await device.start("7");
+    await fillEveryBox();
+    await device.stop();
+    const disk = new IndexedDbBoxBackend(boxDatabaseName(DOCUMENTS_FOLDER), device.indexedDb);
+    await disk.appendSegment(BoxNames.tiles, new Uint8Array([9, 1]));
+    await disk.close();
+
+    device.log.clear();
+    const facilities = await device.start("7");
+
+    expect(facilities.boxStore.box(BoxNames.tiles).isEmpty).toBe(true);
+    for (const { name } of HIVE_BOXES.filter((box) => box.name !== BoxNames.tiles)) {
+      expect(facilities.boxStore.box(name).length, name).toBe(1);
+    }
+    expect(device.log.texts().join("\n")).toContain('"HiveTiles" could not be opened');
     const again = await device.restart("7");
     expect(again.boxStore.box(BoxNames.tiles).isEmpty).toBe(true);
   });

@@ -64,14 +64,16 @@ async function resetSchema(store: BoxStore): Promise<void> {
 }
 
 /**
- * Opens a box in full. The boxes are caches of server data, so one that cannot be read (a damaged or foreign
- * record) is deleted and opened empty rather than stopping every later start at the same record.
+ * Opens a box in full; the store leaves out a record it cannot read. The boxes are caches of server data, so
+ * one whose log is damaged is deleted and opened empty rather than stopping every later start at it.
  */
 async function openOrEmpty(store: BoxStore, name: string, typeId: number): Promise<void> {
   // A missing adapter is a bug in this build, not a damaged box: it must not cost the box its records.
   if (!store.isAdapterRegistered(typeId)) throw new Error(`No adapter for the records of box "${name}"`);
   try {
-    await store.openBox(name, typeId);
+    const box = await store.openBox(name, typeId);
+    if (box.unreadableCount > 0)
+      debugPrint(TAG, `Box "${name}": ${box.unreadableCount} record(s) could not be read and are left out`);
   } catch (error) {
     // The message can name a key, which may be user data: only the box and the kind of failure are printed.
     debugPrint(TAG, `Box "${name}" could not be opened (${errorName(error)}); it is emptied`);

@@ -3,6 +3,7 @@ import {
   AdapterRegistry,
   BinaryReader,
   BinaryWriter,
+  type Box,
   type BoxKey,
   BoxRecord,
   BoxStore,
@@ -46,8 +47,12 @@ const adapters = (): TypeAdapter<unknown>[] => [
 const stores: BoxStore[] = [];
 let homes = 0;
 
-function storeAt(home: string, extra: TypeAdapter<unknown>[] = adapters()): BoxStore {
-  const store = new BoxStore({ onError: () => {} });
+function storeAt(
+  home: string,
+  extra: TypeAdapter<unknown>[] = adapters(),
+  onError: (error: unknown) => void = () => {},
+): BoxStore {
+  const store = new BoxStore({ onError });
   store.init(home);
   for (const adapter of extra) store.registerAdapter(adapter);
   stores.push(store);
@@ -385,13 +390,24 @@ class ForgedAdapter extends RecordAdapter<ForgedBody> {
   }
 }
 
-/** Stores the forged body in a box, then opens the box again with the real adapters. */
-async function openForged(box: string, typeId: number, fields: [number, unknown][]): Promise<unknown> {
+/** Stores the forged bodies under keys 1, 2, …, then opens the box again with the real adapters. */
+async function reopenForged(
+  box: string,
+  typeId: number,
+  bodies: [number, unknown][][],
+  onError?: (error: unknown) => void,
+): Promise<Box<unknown>> {
   const home = freshHome();
   const forger = storeAt(home, [new ForgedAdapter(typeId)]);
-  await (await forger.openBox<ForgedBody>(box, typeId)).put(1, new ForgedBody(fields));
+  await (await forger.openBox<ForgedBody>(box, typeId)).putAll(
+    bodies.map((fields, i) => [i + 1, new ForgedBody(fields)] as const),
+  );
   await forger.close();
-  return (await storeAt(home).openBox(box, typeId)).get(1);
+  return storeAt(home, adapters(), onError).openBox(box, typeId);
+}
+
+async function openForged(box: string, typeId: number, fields: [number, unknown][]): Promise<unknown> {
+  return (await reopenForged(box, typeId, [fields])).get(1);
 }
 
 const without = (fields: [number, unknown][], no: number) => fields.filter(([n]) => n !== no);
@@ -405,27 +421,35 @@ describe("reading stored bodies", () => {
   );
 
   it.each([
-    ["HiveFeature without field 27", "HiveTiles", 10, without(feature, 27)],
-    ["HiveRURavMessage without field 54", "HiveBoxMessageHubList", 3, without(post, 54)],
-    ["HiveUserProfile without field 12", "UserProfile", 1, without(profile, 12)],
-    ["HiveUserRankInfo without field 1", "HiveUserRankInfo", 23, without(rank, 1)],
+    ["HiveFeature without field 27", "HiveTiles", 10, without(feature, 27), feature],
+    ["HiveRURavMessage without field 54", "HiveBoxMessageHubList", 3, without(post, 54), post],
+    ["HiveUserProfile without field 12", "UserProfile", 1, without(profile, 12), profile],
+    ["HiveUserRankInfo without field 1", "HiveUserRankInfo", 23, without(rank, 1), rank],
     [
       "HiveFeature with text in integer field 0",
       "HiveTiles",
       10,
       feature.map(([no, v]): [number, unknown] => [no, no === 0 ? "3" : v]),
+      feature,
     ],
     [
       "HiveUserProfile with an integer in text field 0",
       "UserProfile",
       1,
       profile.map(([no, v]): [number, unknown] => [no, no === 0 ? 1 : v]),
+      profile,
     ],
-  ])("fails to open a box holding a %s", async (_, box, typeId, fields) => {
-    await expect(openForged(box, typeId, fields)).rejects.toThrow(`Cannot open box "${box}"`);
+  ])("leaves out a stored %s, keeping the box's other records", async (_, box, typeId, bad, whole) => {
+    const reported: unknown[] = [];
+    const opened = await reopenForged(box, typeId, [bad, whole], (error) => reported.push(error));
+    expect(opened.keys).toEqual([2]);
+    expect(opened.unreadableCount).toBe(1);
+    expect(reported.map(String)).toEqual([
+      `Error: Box "${box}": 1 record(s) cannot be read and are left out`,
+    ]);
   });
 
-  it("fails on a body that ends before its announced fields", async () => {
+  it("leaves out a body that ends before its announced fields", async () => {
     const home = freshHome();
     class Short extends ForgedAdapter {
       override write(writer: BinaryWriter): void {
@@ -437,7 +461,9 @@ describe("reading stored bodies", () => {
     const forger = storeAt(home, [new Short(11)]);
     await (await forger.openBox<ForgedBody>("HiveTags", 11)).put(1, new ForgedBody([]));
     await forger.close();
-    await expect(storeAt(home).openBox("HiveTags", 11)).rejects.toThrow(/cannot be read/);
+    const opened = await storeAt(home).openBox("HiveTags", 11);
+    expect(opened.isEmpty).toBe(true);
+    expect(opened.unreadableCount).toBe(1);
   });
 
   it("reads a missing nullable field as null", async () => {

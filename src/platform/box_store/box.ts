@@ -75,6 +75,8 @@ export class Box<T = unknown> {
   private unwritten: { segment: Uint8Array; error: unknown } | null = null;
   private readonly listeners = new Set<BoxListener<T>>();
   private closed = false;
+  /** Keys whose stored value this build could not read: left out of memory, their frames kept in the log. */
+  private readonly unreadable = new Set<BoxKey>();
 
   /** @internal Boxes come from BoxStore.openBox. */
   constructor(
@@ -84,7 +86,10 @@ export class Box<T = unknown> {
     private readonly context: BoxContext,
   ) {}
 
-  /** @internal Reads the whole log and replays it; a value that cannot be read fails the opening. */
+  /**
+   * @internal Reads the whole log and replays it. A damaged log fails the opening; a value that cannot be read
+   * is left out (reported to onError) and its frame kept, so one record never costs the box the others.
+   */
   async load(): Promise<void> {
     const segments = await this.context.backend.readSegments(this.name);
     let index: LogIndex;
@@ -94,6 +99,7 @@ export class Box<T = unknown> {
       throw new Error(`Cannot open box "${this.name}": its log is damaged`, { cause: error });
     }
     const readers: BinaryReader[] = [];
+    let firstFailure: unknown = null;
     const { adapters } = this.context;
     const adapter = this.adapter;
     index.live.forEach((slot, key) => {
@@ -104,30 +110,41 @@ export class Box<T = unknown> {
         readers[segment] = reader;
       }
       reader.seek(index.valueStart[slot], index.frameEnd[slot]);
+      this.frameSizes.set(key, index.frameEnd[slot] - index.frameStart[slot]);
       let value: unknown;
       try {
         value = reader.read();
         if (reader.remaining !== 0)
           throw new BoxFormatError(`${reader.remaining} byte(s) left after the value`);
+        if (adapter && !adapter.accepts(value)) {
+          throw new TypeError(`A ${describe(value)}, not a record of type ${adapter.typeId}`);
+        }
       } catch (error) {
-        throw new Error(`Cannot open box "${this.name}": the value under key ${String(key)} cannot be read`, {
-          cause: error,
-        });
-      }
-      if (adapter && !adapter.accepts(value)) {
-        throw new Error(
-          `Cannot open box "${this.name}": key ${String(key)} holds a ${describe(value)}, not type ${adapter.typeId}`,
-        );
+        this.unreadable.add(key);
+        firstFailure ??= error;
+        return;
       }
       this.entries.set(key, value as T);
-      this.frameSizes.set(key, index.frameEnd[slot] - index.frameStart[slot]);
       if (value instanceof BoxRecord) bindRecord(value, this as Box<unknown>, key);
     });
     this.nextIntKey = index.nextIntKey;
     this.liveBytes = index.liveBytes;
     this.logBytes = index.logBytes;
     this.segmentCount = segments.length;
+    if (this.unreadable.size > 0) {
+      // The keys may be user data: the report gives the box and the first failure only.
+      this.context.onError(
+        new Error(`Box "${this.name}": ${this.unreadable.size} record(s) cannot be read and are left out`, {
+          cause: firstFailure,
+        }),
+      );
+    }
     if (this.needsCompaction()) this.enqueue(() => this.compactNow());
+  }
+
+  /** Records the opening left out because they could not be read, and that no write has replaced since. */
+  get unreadableCount(): number {
+    return this.unreadable.size;
   }
 
   get length(): number {
@@ -212,14 +229,22 @@ export class Box<T = unknown> {
   deleteAll(keys: Iterable<BoxKey>): Promise<void> {
     this.checkOpen();
     const present = new Set<BoxKey>();
+    const unreadable: BoxKey[] = [];
     for (const key of keys) {
       checkKey(key);
       if (this.entries.has(key)) present.add(key);
+      else if (this.unreadable.has(key)) unreadable.push(key);
     }
-    if (present.size === 0) return this.settled();
+    if (present.size === 0 && unreadable.length === 0) return this.settled();
     const batch = this.appendFrames((writer) => {
       for (const key of present) writeDeleteFrame(writer, key);
-    }, present.size);
+      for (const key of unreadable) writeDeleteFrame(writer, key);
+    }, present.size + unreadable.length);
+    for (const key of unreadable) {
+      this.unreadable.delete(key);
+      this.liveBytes -= this.frameSizes.get(key) ?? 0;
+      this.frameSizes.delete(key);
+    }
     // The whole batch changes memory before watchers hear of it, so they never see keys and entries disagree.
     this.removeSortedKeys(present);
     for (const key of present) {
@@ -237,8 +262,10 @@ export class Box<T = unknown> {
   async clear(): Promise<number> {
     this.checkOpen();
     const count = this.entries.size;
-    if (count === 0) return 0;
+    // Records left out at opening go too: a wipe must not leave them for a build that can read them.
+    if (count === 0 && this.unreadable.size === 0) return 0;
     const batch = this.appendFrames((writer) => writeClearFrame(writer), 1);
+    this.unreadable.clear();
     this.unbindAll();
     this.entries.clear();
     this.frameSizes.clear();
@@ -311,6 +338,7 @@ export class Box<T = unknown> {
       if (old !== value && old instanceof BoxRecord) unbindRecord(old, this as Box<unknown>, key);
       if (!this.entries.has(key)) added.push(key);
       this.entries.set(key, value);
+      this.unreadable.delete(key);
       this.liveBytes += sizes[i] - (this.frameSizes.get(key) ?? 0);
       this.frameSizes.set(key, sizes[i]);
       if (typeof key === "number" && key >= this.nextIntKey) this.nextIntKey = key + 1;

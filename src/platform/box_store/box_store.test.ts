@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { BinaryReader } from "./binary_reader";
 import type { BinaryWriter } from "./binary_writer";
 import type { Box } from "./box";
 import { BoxStore, type BoxStoreOptions, boxDatabaseName } from "./box_store";
 import { IndexedDbBoxBackend } from "./indexed_db_backend";
 import { MemoryBoxBackend } from "./memory_backend";
-import { writeRecordFields } from "./record_fields";
+import { readRecordFields, writeRecordFields } from "./record_fields";
 import { Comment, CommentAdapter, Rank, RankAdapter } from "./test_records";
 import { RecordAdapter } from "./type_adapter";
 import type { BoxEvent } from "./types";
@@ -50,6 +51,30 @@ async function rawSegmentCount(home: string, box: string): Promise<number> {
   });
   db.close();
   return count;
+}
+
+// An older adapter for the comments' type id that left out field 3 (a non-nullable list).
+class OldCommentAdapter extends RecordAdapter<Comment> {
+  readonly typeId = 6;
+  readonly recordClass = Comment;
+  read(reader: BinaryReader): Comment {
+    const f = readRecordFields(reader, "Comment");
+    return new Comment(f.int(0), f.text(1));
+  }
+  write(writer: BinaryWriter, c: Comment): void {
+    writeRecordFields(writer, [c.id, c.text]);
+  }
+}
+
+/** The texts of the "comments" box as a reader that takes the older layout finds them on disk. */
+async function readLeniently(backend: MemoryBoxBackend): Promise<string[]> {
+  const store = new BoxStore({ backend: () => backend });
+  store.init("h");
+  store.registerAdapter(new OldCommentAdapter());
+  const box = await store.openBox<Comment>("comments", 6);
+  const texts = box.values.map((comment) => comment.text);
+  await store.close();
+  return texts;
 }
 
 function contents<T>(box: Box<T>): [unknown, T][] {
@@ -153,32 +178,72 @@ describe("persistence", () => {
     expect((await store.openBox("gone")).isEmpty).toBe(true);
   });
 
-  it("fails the opening of a box whose record its adapter cannot read, naming the box", async () => {
-    // An older adapter for the same type id that left out field 3 (a non-nullable list).
-    class OldCommentAdapter extends RecordAdapter<Comment> {
-      readonly typeId = 6;
-      readonly recordClass = Comment;
-      read(): Comment {
-        throw new Error("not used");
-      }
-      write(writer: BinaryWriter, c: Comment): void {
-        writeRecordFields(writer, [c.id, c.text]);
-      }
-    }
+  it("leaves out a record its adapter cannot read, reports it without its key, and opens the rest", async () => {
     const backend = new MemoryBoxBackend();
     const old = new BoxStore({ backend: () => backend });
     old.init("h");
     old.registerAdapter(new OldCommentAdapter());
-    await (await old.openBox<Comment>("comments", 6)).put(1, new Comment(1, "hi"));
-    await (await old.openBox<string>("plain")).put("k", "v");
+    await (await old.openBox<Comment>("comments", 6)).put("secret-key", new Comment(1, "hi"));
+    await old.close();
+    await newStore("h", { backend: () => backend })
+      .openBox<Comment>("comments", 6)
+      .then((box) => box.put(2, new Comment(2, "new")));
+
+    const onError = vi.fn();
+    const store = newStore("h", { backend: () => backend, onError });
+    const box = await store.openBox<Comment>("comments", 6);
+    expect(contents(box)).toEqual([[2, new Comment(2, "new")]]);
+    expect(box.unreadableCount).toBe(1);
+    expect(onError).toHaveBeenCalledTimes(1);
+    const error: Error = onError.mock.calls[0][0];
+    expect(error.message).toBe('Box "comments": 1 record(s) cannot be read and are left out');
+    expect(String(error.cause)).toMatch(/Comment field 3/);
+    expect(`${error.message} ${error.cause}`).not.toContain("secret");
+  });
+
+  // A lenient reader stands for a later build that can read what this one cannot.
+  it("keeps a record it left out on disk, through compaction, until a put, delete or clear replaces it", async () => {
+    const backend = new MemoryBoxBackend();
+    const old = new BoxStore({ backend: () => backend });
+    old.init("h");
+    old.registerAdapter(new OldCommentAdapter());
+    await (await old.openBox<Comment>("comments", 6)).putAll([
+      [1, new Comment(1, "one")],
+      [2, new Comment(2, "two")],
+      [3, new Comment(3, "three")],
+    ]);
     await old.close();
 
     const store = newStore("h", { backend: () => backend });
-    const error: Error = await store.openBox<Comment>("comments", 6).catch((e) => e);
-    expect(error.message).toMatch(/Cannot open box "comments"/);
-    expect(String(error.cause)).toMatch(/Comment field 3/);
-    expect(store.isBoxOpen("comments")).toBe(false);
-    expect((await store.openBox<string>("plain")).get("k")).toBe("v");
+    const box = await store.openBox<Comment>("comments", 6);
+    expect(box.unreadableCount).toBe(3);
+    await box.compact();
+    expect(await readLeniently(backend)).toEqual(["one", "two", "three"]);
+
+    await box.put(1, new Comment(1, "put"));
+    await box.delete(2);
+    expect(box.unreadableCount).toBe(1);
+    await store.close();
+    expect(await readLeniently(backend)).toEqual(["put", "three"]);
+
+    const again = await newStore("h", { backend: () => backend }).openBox<Comment>("comments", 6);
+    expect(again.keys).toEqual([1]);
+    expect(await again.clear()).toBe(1);
+    expect(again.unreadableCount).toBe(0);
+    await again.flush();
+    expect(await readLeniently(backend)).toEqual([]);
+
+    // A box left holding only unreadable records is still emptied by a clear.
+    const other = new BoxStore({ backend: () => backend });
+    other.init("h");
+    other.registerAdapter(new OldCommentAdapter());
+    await (await other.openBox<Comment>("comments", 6)).put(5, new Comment(5, "five"));
+    await other.close();
+    const only = await newStore("h", { backend: () => backend }).openBox<Comment>("comments", 6);
+    expect(only.isEmpty).toBe(true);
+    await only.clear();
+    await only.flush();
+    expect(await readLeniently(backend)).toEqual([]);
   });
 
   it.each([
@@ -192,17 +257,24 @@ describe("persistence", () => {
     await expect(store.openBox("damaged")).rejects.toThrow(/Cannot open box "damaged": its log is damaged/);
   });
 
-  it("fails the opening when a stored record's type has no adapter, or is not the box's type", async () => {
+  it("leaves out a stored record whose type has no adapter, or is not the box's type", async () => {
     const backend = new MemoryBoxBackend();
     const writer = newStore("h", { backend: () => backend });
-    await (await writer.openBox("mixed")).put("r", new Rank(1, "x", []));
+    await (await writer.openBox("mixed")).putAll([
+      ["r", new Rank(1, "x", [])],
+      ["c", new Comment(1, "ok")],
+    ]);
     await writer.close();
 
-    const bare = new BoxStore({ backend: () => backend });
+    const onError = vi.fn();
+    const bare = new BoxStore({ backend: () => backend, onError });
     bare.init("h");
-    await expect(bare.openBox("mixed")).rejects.toThrow(/mixed/);
-    const typed = newStore("h", { backend: () => backend });
-    await expect(typed.openBox("mixed", 6)).rejects.toThrow(/holds a Rank, not type 6/);
+    bare.registerAdapter(new CommentAdapter());
+    expect((await bare.openBox("mixed")).keys).toEqual(["c"]);
+    expect(String(onError.mock.calls[0][0].cause)).toMatch(/No adapter registered for type id 24/);
+    const typed = newStore("h", { backend: () => backend, onError });
+    expect((await typed.openBox("mixed", 6)).keys).toEqual(["c"]);
+    expect(String(onError.mock.calls[1][0].cause)).toMatch(/A Rank, not a record of type 6/);
   });
 
   it("reports a failed disk write through the write's promise, flush and onError, keeping memory", async () => {

@@ -55,7 +55,8 @@ export class BoxStore {
   /**
    * Opens a box and reads all of it into memory. With a record type (its type id or adapter, which must be
    * registered) the box takes and gives only records of that type. Opening an open box gives the same box.
-   * A value that cannot be read fails the opening with an error naming the box.
+   * A damaged log fails the opening with an error naming the box; a value that cannot be read is left out of
+   * the box (see `Box.unreadableCount`) and reported to onError, its bytes kept for a build that can read them.
    */
   async openBox<T = unknown>(name: string, recordType?: number | TypeAdapter<T>): Promise<Box<T>> {
     const backend = this.requireBackend();
