@@ -271,6 +271,28 @@ describe("VirtualList", () => {
     expect(drawnKeys(again.container)).toContain("p169");
   });
 
+  it("a page that arrives while the view stands at the end of all rows taken in is taken in without a scroll", () => {
+    const onEndReached = vi.fn();
+    const listOf = (rows: Post[]) => (
+      <VirtualList
+        listKey="paged"
+        rows={rows}
+        rowKey={(post) => post.id}
+        renderRow={(post) => <div style={{ height: post.height }}>{post.id}</div>}
+        estimatedRowHeight={100}
+        onEndReached={onEndReached}
+        rowsAtOnce={50}
+      />
+    );
+    const { container, rerender } = render(listOf(posts(50)));
+    deliverSizes();
+    scrollTo(container, 50 * 100 - VIEW);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    rerender(listOf(posts(60)));
+    deliverSizes();
+    expect(scroller(container).scrollHeight).toBe(60 * 100);
+  });
+
   it("takes the pointer off its rows while it scrolls, and gives it back once the scroll rests", async () => {
     const { container } = render(<List rows={posts(500)} header />);
     deliverSizes();

@@ -229,14 +229,17 @@ export function VirtualList<T>({
     onChange: checkEnd,
   });
 
-  // A changed number of rows is a new end: look again without waiting for a scroll.
+  // A changed number of rows is a new end: look again without waiting for a scroll. So is a page that came while
+  // every row was taken in: the view may stand at the end, where no scroll will come to take the page in.
   const countSeen = useRef(rowCount);
+  const totalSeen = useRef(rows.length);
   useLayoutEffect(() => {
-    if (countSeen.current === rowCount) return;
+    if (countSeen.current === rowCount && totalSeen.current === rows.length) return;
     countSeen.current = rowCount;
+    totalSeen.current = rows.length;
     endArmed.current = true;
     checkEnd(virtualizer);
-  }, [rowCount, checkEnd, virtualizer]);
+  }, [rowCount, rows.length, checkEnd, virtualizer]);
 
   useLayoutEffect(
     () => () => {
