@@ -206,6 +206,8 @@ export class ExploreDetailBase extends Controller {
     super.onInit();
     this.screenEntryTime = Date.now();
     this.takeArguments();
+    // The stored thread at once: the reload may take long, or never come offline.
+    this.exploreComments();
     this.callDetailApi(this.exploreData.id ?? 0);
     this.listenToRefreshNeeded();
     if (this.args?.openComments === true) this.updateShowCommentView();

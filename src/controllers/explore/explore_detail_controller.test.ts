@@ -155,6 +155,24 @@ afterEach(() => {
   commentTray.reset();
 });
 
+describe("the opened item", () => {
+  it("shows the stored thread at once, before a reload that never answers", async () => {
+    const data = new ExploreDataProvider({
+      contentData: async (contentId) =>
+        ConnectContentData.fromJson({ status_code: 200, data: itemJson() }, contentId),
+    });
+    await data.getExploreData({ contentId: ITEM });
+    const silent = new ExploreDataProvider({ contentData: () => new Promise(() => {}) });
+    const c = new ExploreDetailController(
+      [{ data: data.stored(ITEM)[0], from: "explore", openComments: false }],
+      { data: silent } as unknown as ExploreDetailDeps,
+    );
+    c.onInit();
+    expect(c.commentList.map((comment) => comment.comment)).toEqual(["Second", "First"]);
+    c.onClose();
+  });
+});
+
 describe("a reaction on the item", () => {
   it.each<[string, string, string, number, string, unknown[]]>([
     ["a first one adds it", "", "Love", 3, "Love", ["react", ITEM, "Love", "add", 0]],
