@@ -178,8 +178,8 @@ const WHOLE_NUMBER_FIELDS = [
 ] as const;
 
 /**
- * The item's whole numbers must be ones the record store keeps exactly: a larger one would be stored as a
- * fraction that the stored item can no longer be read back with, losing the whole box at the next start.
+ * The item's whole numbers must be ones that count and key exactly: a larger one is no id, count or flag a
+ * server means, so the answer is taken as unreadable and the stored items stay.
  */
 function checkStorable(fields: ConnectDataFields): ConnectDataFields {
   for (const name of WHOLE_NUMBER_FIELDS) {
