@@ -55,7 +55,7 @@ function Avatar({ comment }: { comment: HiveComments }) {
         display: "inline-flex",
         alignItems: "center",
         justifyContent: "center",
-        fontFamily: "AvenirLTStd-Black",
+        fontFamily: "AvenirLTStd-Black, sans-serif",
         fontSize: 14,
         color: "#000000",
         background: picture === "" ? cssColor(lightenAppColor(sessionStore.appBgColor)) : "#FFFFFF",
@@ -172,7 +172,7 @@ export function MessageCommentCommon({
               liked
                 ? {
                     ...actionStyle,
-                    fontFamily: "AvenirLTStd-Black",
+                    fontFamily: "AvenirLTStd-Black, sans-serif",
                     fontSize: 13,
                     color: cssColor(sessionStore.appBgColor),
                   }

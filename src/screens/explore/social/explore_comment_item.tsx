@@ -49,7 +49,7 @@ function Avatar({ comment }: { comment: HiveExploreComments }) {
         display: "inline-flex",
         alignItems: "center",
         justifyContent: "center",
-        fontFamily: "AvenirLTStd-Black",
+        fontFamily: "AvenirLTStd-Black, sans-serif",
         fontSize: 14,
         color: "#000000",
         background: cssColor(lightenAppColor(sessionStore.appBgColor)),
@@ -196,7 +196,7 @@ export function ExploreCommentCommon({
               liked
                 ? {
                     ...actionStyle,
-                    fontFamily: "AvenirLTStd-Black",
+                    fontFamily: "AvenirLTStd-Black, sans-serif",
                     fontSize: 13,
                     color: cssColor(sessionStore.appBgColor),
                   }
