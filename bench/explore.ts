@@ -1,8 +1,10 @@
-// The Explore measure: 300 content items written straight into the record box of a browser page (made and
-// encoded here, in Node, by the app's own record code), then, with every answer but the sign-in's held back, the
-// Explore tab opened from the bottom bar and a category tab chosen, each with the longest task on the way.
+// The Explore measure: 300 content items and an article's 200-comment thread written straight into the record
+// boxes of a browser page (made and encoded here, in Node, by the app's own record code), then, with every answer
+// but the sign-in's held back, the Explore tab opened from the bottom bar, a category tab chosen, and the article
+// opened from its grid card with its thread shown in the comment tray, each with the longest task on the way.
 import { base64 } from "@scure/base";
 import type { Browser, BrowserContext, Page } from "playwright-core";
+import { BoxNames, HIVE_BOXES, HiveExploreComments } from "../src/models/HiveModels";
 import { HiveExploreData } from "../src/models/HiveModels/hive_explore_data";
 import { boxDatabaseName, DOCUMENTS_FOLDER } from "../src/platform/box_store";
 import { encodedRecords, type StepRun, stepInPage } from "./challenges";
@@ -14,6 +16,20 @@ const CATEGORIES = ["Unity", "Growth", "Wellbeing"] as const;
 const KINDS = ["blog", "document", "url", "blog", "video"] as const;
 
 export const exploreTitle = (n: number) => `Bench content ${n}`;
+
+/** Item 1, an article ("blog"), holds the stored thread. */
+export const ARTICLE = 1;
+export const ARTICLE_COMMENTS = 200;
+const ARTICLE_ID = 60_000 + ARTICLE;
+/** The article's grid card button ("Visit", as for every article and link). */
+const ARTICLE_CARD = `Visit ${exploreTitle(ARTICLE)}`;
+export const ARTICLE_BODY = "An article with a long thread under it. ";
+export const COMMENTS_BOX = {
+  name: BoxNames.exploreComments,
+  typeId: HIVE_BOXES.find((box) => box.name === BoxNames.exploreComments)?.typeId ?? -1,
+} as const;
+/** The text comment `n` (from 1) starts with; the thread shows the newest, `ARTICLE_COMMENTS`, first. */
+export const commentText = (n: number) => `Bench comment ${n}:`;
 
 /** `count` items as the content answer gives them: every kind and category, reactions, pictures of `origin`. */
 export function benchExploreItems(count: number, origin = "http://127.0.0.1"): HiveExploreData[] {
@@ -30,9 +46,13 @@ export function benchExploreItems(count: number, origin = "http://127.0.0.1"): H
         content_type: kind === "video" ? "url" : kind,
         support_url: "https://example.org/content",
         support_document: kind === "document" ? [`${origin}/media/feed/${n % 40}.svg`] : [],
-        blog_content: "The body of the article, a paragraph or two long. ".repeat(3),
+        blog_content:
+          n === ARTICLE
+            ? ARTICLE_BODY.repeat(4)
+            : "The body of the article, a paragraph or two long. ".repeat(3),
         is_video_url: kind === "video" ? 1 : 0,
         open_blog_url_in_app: 1,
+        comments_count: n === ARTICLE ? ARTICLE_COMMENTS : 0,
         total_reactions: n % 11,
         reactions: n % 2 === 0 ? ["Like", "Love"] : ["Insightful"],
         reaction_map: [{ reaction_key: "Like", total: n % 11, users: [] }],
@@ -43,19 +63,98 @@ export function benchExploreItems(count: number, origin = "http://127.0.0.1"): H
   });
 }
 
-/** Stores the items in the page's box, in place of what is stored; then start the app again. */
-export async function seedStoredExplore(page: Page): Promise<void> {
-  const items = benchExploreItems(EXPLORE_ITEMS, new URL(page.url()).origin);
-  const segments = await encodedRecords(
-    EXPLORE_BOX,
-    items.map((item) => [item.id ?? -1, item] as const),
-  );
-  await page.evaluate("globalThis.__name ??= (fn) => fn");
-  await page.evaluate(writeSegmentsInPage, {
-    database: boxDatabaseName(DOCUMENTS_FOLDER),
-    box: EXPLORE_BOX.name,
-    segments: segments.map((segment) => base64.encode(segment)),
+const CREATED_FROM_MS = Date.UTC(2026, 10, 1, 8, 0, 0);
+const stamp = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace("T", " ");
+
+/** The text of comment or reply `n`: plain words, a mention, a reward, a GIF or a hashtag, by turns. */
+function commentMarkup(n: number, origin: string): string {
+  switch (n % 5) {
+    case 1:
+      return `<user-tag data-user_id="${1000 + (n % 30)}">@Bench person ${n % 30}</user-tag> have a look at this one`;
+    case 2:
+      return `Thanks <user-reward data-reward="5$$${1000 + (n % 30)}">+5 @Bench person ${n % 30}</user-reward> for sharing it`;
+    case 3:
+      return `Just what we needed <custom-img>${origin}/media/feed/${n % 12}.gif</custom-img>`;
+    case 4:
+      return "We tried it in the team this week and it helped. #teamwork ".repeat(1 + (n % 3));
+    default:
+      return "Good read, thanks.";
+  }
+}
+
+function commentJson(id: number, n: number, parentId: number, origin: string) {
+  const person = n % 30;
+  return {
+    id,
+    is_reacted: 0,
+    is_liked: n % 6 === 0 ? 1 : 0,
+    user_id: 1000 + person,
+    employer_id: 1,
+    comment: `${commentText(n)} ${commentMarkup(n, origin)}`,
+    content_id: ARTICLE_ID,
+    parent_comment_id: parentId,
+    created_at: stamp(CREATED_FROM_MS + n * 3_600_000),
+    updated_at: stamp(CREATED_FROM_MS + n * 3_600_000),
+    deleted_at: "",
+    // Every tenth is the user's own: it shows "Edit" and "Delete".
+    is_commented: n % 10 === 0 ? 1 : 0,
+    is_inappropriate: 0,
+    is_read: 1,
+    user_name: `Bench person ${person}`,
+    profile_image: person % 3 === 0 ? "" : `${origin}/media/people/${1000 + person}.svg`,
+    user_reaction: "",
+    total_reactions: n % 4,
+    actions: { likes_count: n % 9, content_comment_id: id },
+  };
+}
+
+/**
+ * The article's thread as the item's answer gives it: `count` top-level comments, every fourth with one to three
+ * replies, with mentions, rewards, GIFs and hashtags among them, pictures of `origin`.
+ */
+export function benchArticleComments(count: number, origin = "http://127.0.0.1"): HiveExploreComments[] {
+  return Array.from({ length: count }, (_, index) => {
+    const n = index + 1;
+    const id = 70_000 + n;
+    const replies =
+      n % 4 === 0
+        ? Array.from({ length: 1 + (n % 3) }, (_, r) =>
+            commentJson(80_000 + n * 10 + r, n + r + 1, id, origin),
+          )
+        : [];
+    return HiveExploreComments.fromJson({ ...commentJson(id, n, 0, origin), replies });
   });
+}
+
+/** Stores the items and the article's thread in the page's boxes, in place of what is stored; then start the app again. */
+export async function seedStoredExplore(page: Page): Promise<void> {
+  const origin = new URL(page.url()).origin;
+  const items = benchExploreItems(EXPLORE_ITEMS, origin);
+  const boxes = [
+    {
+      box: EXPLORE_BOX.name,
+      segments: await encodedRecords(
+        EXPLORE_BOX,
+        items.map((item) => [item.id ?? -1, item] as const),
+      ),
+    },
+    {
+      // Keyed by comment id, as the item's answer stores its thread.
+      box: COMMENTS_BOX.name,
+      segments: await encodedRecords(
+        COMMENTS_BOX,
+        benchArticleComments(ARTICLE_COMMENTS, origin).map((comment) => [comment.id, comment] as const),
+      ),
+    },
+  ];
+  await page.evaluate("globalThis.__name ??= (fn) => fn");
+  for (const { box, segments } of boxes) {
+    await page.evaluate(writeSegmentsInPage, {
+      database: boxDatabaseName(DOCUMENTS_FOLDER),
+      box,
+      segments: segments.map((segment) => base64.encode(segment)),
+    });
+  }
 }
 
 export interface ExploreSteps {
@@ -63,6 +162,10 @@ export interface ExploreSteps {
   tab: StepRun;
   /** A category tab chosen: its carousel and text panel drawn. */
   category: StepRun;
+  /** The article opened from its grid card button: its page drawn, its stored thread read. */
+  article: StepRun;
+  /** The article's comment count tapped: the comment tray drawn with the newest comments. */
+  thread: StepRun;
 }
 
 export interface ExploreResult {
@@ -71,6 +174,11 @@ export interface ExploreResult {
   tab_longest_task_ms: number;
   category_drawn_median_ms: number;
   category_longest_task_ms: number;
+  article_comments: number;
+  article_drawn_median_ms: number;
+  article_longest_task_ms: number;
+  thread_drawn_median_ms: number;
+  thread_longest_task_ms: number;
   runs: ExploreSteps[];
   budget_ms: number;
   within_budget: boolean;
@@ -89,12 +197,18 @@ export function exploreResult(runs: ExploreSteps[], median: (values: number[]) =
     tab_longest_task_ms: longest("tab"),
     category_drawn_median_ms: drawn("category"),
     category_longest_task_ms: longest("category"),
+    article_comments: ARTICLE_COMMENTS,
+    article_drawn_median_ms: drawn("article"),
+    article_longest_task_ms: longest("article"),
+    thread_drawn_median_ms: drawn("thread"),
+    thread_longest_task_ms: longest("thread"),
     runs,
     budget_ms: EXPLORE_BUDGET_MS,
   };
+  const steps: (keyof ExploreSteps)[] = ["tab", "category", "article", "thread"];
   return {
     ...result,
-    within_budget: Math.max(result.tab_longest_task_ms, result.category_longest_task_ms) <= EXPLORE_BUDGET_MS,
+    within_budget: steps.every((step) => longest(step) <= EXPLORE_BUDGET_MS),
   };
 }
 
@@ -102,7 +216,10 @@ export function exploreLine(result: ExploreResult): string {
   return (
     `explore (${result.items} stored): tab drawn ${result.tab_drawn_median_ms} ms after the tap, longest task ` +
     `${result.tab_longest_task_ms} ms; a category's carousel ${result.category_drawn_median_ms} ms, longest ` +
-    `${result.category_longest_task_ms} ms (budget: none over ${result.budget_ms} ms)`
+    `${result.category_longest_task_ms} ms; the article with ${result.article_comments} comments ` +
+    `${result.article_drawn_median_ms} ms, longest ${result.article_longest_task_ms} ms, its thread in the tray ` +
+    `${result.thread_drawn_median_ms} ms, longest ${result.thread_longest_task_ms} ms ` +
+    `(budget: none over ${result.budget_ms} ms)`
   );
 }
 
@@ -159,7 +276,22 @@ export async function measureExplore(
           drawnText: "The body of the article",
           within: '[data-screen="explore"]',
         });
-        results.push({ tab, category });
+        // Back to the grid, not measured: the article is opened from its card there.
+        await page.getByRole("tab", { name: "All", exact: true }).click();
+        await page.getByRole("button", { name: ARTICLE_CARD, exact: true }).waitFor({ timeout: 60_000 });
+        await page.waitForTimeout(1_000);
+        const article = await page.evaluate(stepInPage, {
+          tapText: ARTICLE_CARD,
+          drawnText: ARTICLE_BODY.trim(),
+          within: '[data-screen="explore"]',
+        });
+        // The count opens the thread for reading: what a user taps to see the comments.
+        const thread = await page.evaluate(stepInPage, {
+          tapText: `${ARTICLE_COMMENTS} Comments`,
+          drawnText: commentText(ARTICLE_COMMENTS),
+          within: "body",
+        });
+        results.push({ tab, category, article, thread });
       } finally {
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
         await cdp.detach();
@@ -167,7 +299,9 @@ export async function measureExplore(
       const last = results.at(-1);
       log(
         `explore ${run}/${runs}: tab ${last?.tab.drawnMs.toFixed(0)} ms (longest task ${last?.tab.longestTaskMs.toFixed(0)}), ` +
-          `category ${last?.category.drawnMs.toFixed(0)} ms (${last?.category.longestTaskMs.toFixed(0)})`,
+          `category ${last?.category.drawnMs.toFixed(0)} ms (${last?.category.longestTaskMs.toFixed(0)}), ` +
+          `article ${last?.article.drawnMs.toFixed(0)} ms (${last?.article.longestTaskMs.toFixed(0)}), ` +
+          `thread ${last?.thread.drawnMs.toFixed(0)} ms (${last?.thread.longestTaskMs.toFixed(0)})`,
       );
     }
     return exploreResult(results, median);

@@ -11,7 +11,7 @@
 //   --only challenges  the signed-in start, then 100 stored challenges and 50 leaders: the Dirovi tab, a detail
 //                  screen and the photo-proof sheet opened (challenges.ts)
 //   --only explore the signed-in start, then 300 stored content items: the Explore tab and a category's carousel
-//                  opened (explore.ts)
+//                  opened, and an article with 200 stored comments opened and its thread shown (explore.ts)
 //   --only points  the signed-in start, then the points dashboard drawn from its stored rank and top five, and a
 //                  2,000-row leaderboard scrolled to its end (points.ts)
 // BENCH_APP_DIR=DIR measures a page already built in DIR in place of the app (to try the bench itself).
