@@ -6,7 +6,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { commentThreadDialogs, showNormalAlertDialog } from "../../helpers/app_dialogs";
 import type { ExploreCommentArguments } from "../../helpers/page_arguments";
 import { isSendableAddress } from "../../platform/http";
-import { appNavigator } from "../../platform/toolkit";
+import { appNavigator, type Route } from "../../platform/toolkit";
 import { ExploreActionsProvider } from "../../providers/explore/explore_actions_provider";
 import { monthRemainRecognitionPoints } from "../../providers/gamification/point_details_provider";
 import { VUVIded } from "../../services/analytics/vuvided";
@@ -26,11 +26,28 @@ export function exploreGifMarkup(address: string): string | null {
 export interface ExploreCaptionDeps extends CaptionCheckDeps {
   comments: Pick<ExploreActionsProvider, "sendComment">;
   log(action: string, screen: string, id: string): void;
-  /** Closes the top page. */
-  back(): void;
+  /**
+   * Closes the caption screen, and with `sheetToo` the GIF sheet right under it; a screen the user already left
+   * closes nothing, so a late answer never takes away the page beneath.
+   */
+  close(sheetToo: boolean): void;
 }
 
-export function appExploreCaptionDeps(): ExploreCaptionDeps {
+/** Removes `screen` and, with `sheetToo`, the GIF sheet right under it, only while they are on the stack. */
+export function closeCaptionRoute(screen: Route | undefined, sheetToo: boolean): void {
+  if (!screen) return;
+  const stack = appNavigator.stack;
+  const at = stack.indexOf(screen);
+  if (at < 0) return;
+  const below = stack[at - 1];
+  if (sheetToo && below?.name === "BsGifs") {
+    appNavigator.removeRoute(below);
+    commentTray.gifSearchSheetOpen = false;
+  }
+  appNavigator.removeRoute(screen);
+}
+
+export function appExploreCaptionDeps(screen: Route | undefined): ExploreCaptionDeps {
   return {
     comments: new ExploreActionsProvider(),
     remainingPoints: monthRemainRecognitionPoints,
@@ -46,7 +63,7 @@ export function appExploreCaptionDeps(): ExploreCaptionDeps {
       showSnackBar(message, { type: kind === "error" ? SnackType.error : SnackType.info }),
     log: (action, screen, id) =>
       void VUVIded.sendUserActionEventMessageTapped(action, screen, id, { sendImmidealty: true }),
-    back: () => appNavigator.back(),
+    close: (sheetToo) => closeCaptionRoute(screen, sheetToo),
   };
 }
 
@@ -95,9 +112,7 @@ export class ExploreCaptionController {
     completeStandardChallenge(key);
     this.caption.clear();
     AppStreamer.instance.exploreCommentsRefreshStream.add(contentId);
-    this.deps.back();
-    if (gif && commentTray.gifSearchSheetOpen) this.deps.back();
-    commentTray.gifSearchSheetOpen = false;
+    this.deps.close(gif && commentTray.gifSearchSheetOpen);
   }
 
   private setEnabled(enabled: boolean): void {

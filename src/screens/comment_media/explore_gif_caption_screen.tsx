@@ -6,16 +6,17 @@ import {
   exploreGifMarkup,
 } from "../../controllers/comment_media/explore_caption_controller";
 import type { GifDetailScreenForExploreArguments } from "../../helpers/page_arguments";
-import { appNavigator, useController, useRouteArguments } from "../../platform/toolkit";
+import { appNavigator, useController, useRoute, useRouteArguments } from "../../platform/toolkit";
 import { sessionStore } from "../../stores/session_store";
 import { PostText } from "../../widgets/post_text_markup";
 import { ExploreCaptionField } from "../explore/comment_field/explore_caption_field";
 import { CaptionFrame } from "./caption_frame";
 
 function GifCaption({ args, markup }: { args: GifDetailScreenForExploreArguments; markup: string }) {
+  const route = useRoute();
   const controller = useController(ExploreCaptionController, {
     tag: `explore-gif-caption-${args.contentId}`,
-    create: () => new ExploreCaptionController(args, { kind: "gif", markup }, appExploreCaptionDeps()),
+    create: () => new ExploreCaptionController(args, { kind: "gif", markup }, appExploreCaptionDeps(route)),
   });
   return (
     <CaptionFrame

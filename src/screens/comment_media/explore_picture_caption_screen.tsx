@@ -5,16 +5,17 @@ import {
   ExploreCaptionController,
 } from "../../controllers/comment_media/explore_caption_controller";
 import type { AddImageToExploreCommentArguments } from "../../helpers/page_arguments";
-import { useController, useRouteArguments } from "../../platform/toolkit";
+import { useController, useRoute, useRouteArguments } from "../../platform/toolkit";
 import { ExploreCaptionField } from "../explore/comment_field/explore_caption_field";
 import { CaptionFrame } from "./caption_frame";
 import { ownPicturePreview } from "./picture_caption_screen";
 
 function PictureCaption({ args, picture }: { args: AddImageToExploreCommentArguments; picture: string }) {
+  const route = useRoute();
   const controller = useController(ExploreCaptionController, {
     tag: `explore-picture-caption-${args.contentId}`,
     create: () =>
-      new ExploreCaptionController(args, { kind: "picture", base64: picture }, appExploreCaptionDeps()),
+      new ExploreCaptionController(args, { kind: "picture", base64: picture }, appExploreCaptionDeps(route)),
   });
   return (
     <CaptionFrame

@@ -52,19 +52,29 @@ export function ExploreDetailScaffold({
   c,
   category,
   screen,
+  fullScreen = false,
   children,
 }: {
   c: ExploreDetailBase;
   category: string | null;
   screen: string;
+  /** Hides the app bar by style, so the page's content keeps its place in the tree. */
+  fullScreen?: boolean;
   children: ReactNode;
 }) {
   return (
     <main
       data-screen={screen}
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#FFFFFF" }}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        background: fullScreen ? "#000000" : "#FFFFFF",
+      }}
     >
-      <ExploreDetailAppBar c={c} category={category} />
+      <div style={{ display: fullScreen ? "none" : "contents" }}>
+        <ExploreDetailAppBar c={c} category={category} />
+      </div>
       {children}
     </main>
   );

@@ -1,7 +1,7 @@
 // The article page: the stored item at once, the server's after it, its texts drawn as text with their markup, a
 // hostile or missing answer leaving the stored item in place, and the back arrow's result.
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { openPage } from "../../../helpers/open_page";
 import { HiveExploreData } from "../../../models/HiveModels";
 import { FakeBackButton, ToolkitApp } from "../../../platform/toolkit";
@@ -20,10 +20,10 @@ const stored = new HiveExploreData({
   category: "Growth",
 });
 
-async function openArticle() {
+async function openArticle(data = stored) {
   render(<ToolkitApp backButton={new FakeBackButton()} home={() => <main>home</main>} />);
   const route = await act(() =>
-    openPage("ExploreDetailView", { data: stored, from: "explore", openComments: false }),
+    openPage("ExploreDetailView", { data, from: "explore", openComments: false }),
   );
   await act(() => fx.idle());
   return route;
@@ -83,6 +83,24 @@ describe("the article page", () => {
     await openArticle();
     expect(await screen.findByRole("heading", { name: "Stored <b>title</b>" })).toBeTruthy();
     expect(document.body.textContent).not.toMatch(/TypeError|Failed to fetch|Boom|oops/);
+  });
+});
+
+describe("the item's picture", () => {
+  it.each([
+    ["https://cdn.example/a.png", ["https://cdn.example/a.png"]],
+    ["http://cdn.example/a.png", []],
+    ["javascript:alert(1)", []],
+    ["", []],
+  ])("%s is fetched only when https, else the fallback picture shows", async (thumbnail, fetched) => {
+    fx.net.transport.on("POST", CONTENT, () => Promise.reject(new TypeError("Failed to fetch")));
+    fx.app.fileCache.serve("https://cdn.example/a.png", "png");
+    await openArticle(new HiveExploreData({ ...stored, contentType: "document", thumbnail }));
+    const fallback = () => document.querySelector('[data-kind="fallback-picture"]');
+    if (fetched.length === 0) expect(fallback()).not.toBeNull();
+    else await vi.waitFor(() => expect(document.querySelector('[data-part="article"] img')).not.toBeNull());
+    expect(fx.app.fileCache.downloads).toEqual(fetched);
+    if (fetched.length > 0) expect(fallback()).toBeNull();
   });
 });
 

@@ -7,6 +7,7 @@ import type { HiveExploreData } from "../../../models/HiveModels";
 import { sh, useController, useNavigator, useRouteArguments } from "../../../platform/toolkit";
 import { assetUrl } from "../../../utilities/assets";
 import { CachedNetworkImage } from "../../../widgets/cached_network_image";
+import { documentSource } from "../files/document_source";
 import { exploreLikeCommentShareBtn } from "../social/explore_like_comment_share_btn";
 import { ExploreDetailScaffold, socialBarProps } from "./explore_detail_frame";
 
@@ -22,6 +23,11 @@ export function showsPicture(item: HiveExploreData): boolean {
 
 const ArticleBody = observer(function ArticleBody({ item }: { item: HiveExploreData }) {
   const fallback = assetUrl("assets/common/ic_id_card.png");
+  // The same rule as the grid's pictures: an address not https (nor http to this machine) is never fetched.
+  const picture = documentSource(item.thumbnail);
+  const fallbackPicture = (
+    <img data-kind="fallback-picture" src={fallback} alt="" style={{ maxWidth: "100%", maxHeight: "100%" }} />
+  );
   return (
     <div data-part="article" style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "16px 16px 24px" }}>
       <h2 style={{ margin: "0 0 16px", fontSize: 22, fontWeight: 700, textAlign: "center" }}>
@@ -29,11 +35,15 @@ const ArticleBody = observer(function ArticleBody({ item }: { item: HiveExploreD
       </h2>
       {showsPicture(item) && (
         <div style={{ maxHeight: sh(1 / 3), height: sh(1 / 3), marginBottom: 16 }}>
-          <CachedNetworkImage
-            imageUrl={item.thumbnail ?? ""}
-            placeholder={<div style={{ width: "100%", height: "100%", background: "#F6F6F6" }} />}
-            errorWidget={<img src={fallback} alt="" style={{ maxWidth: "100%", maxHeight: "100%" }} />}
-          />
+          {picture === null ? (
+            fallbackPicture
+          ) : (
+            <CachedNetworkImage
+              imageUrl={picture}
+              placeholder={<div style={{ width: "100%", height: "100%", background: "#F6F6F6" }} />}
+              errorWidget={fallbackPicture}
+            />
+          )}
         </div>
       )}
       <p

@@ -44,12 +44,18 @@ describe("the video page", () => {
     expect(screen.getByTitle("<b>Clip</b>")).toBeTruthy();
     await vi.waitFor(() => expect(fx.app.orientation.turned).toBe("landscape"));
 
-    // Turned: the player fills the page until the user leaves full screen.
+    // Turned: the player fills the page until the user leaves full screen, in the same frame (a new one would
+    // start the video over).
+    const frame = document.querySelector('[data-part="video-player"] iframe');
     act(() => screenMetrics.setSize({ width: 844, height: 380 }));
     expect(document.querySelector('[data-full-screen="true"]')).not.toBeNull();
+    expect(document.querySelector('[data-part="video-player"] iframe')).toBe(frame);
+    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
+    expect(screen.queryByRole("textbox")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Exit full screen" }));
     await vi.waitFor(() => expect(fx.app.orientation.turned).toBe("portrait"));
     act(() => screenMetrics.setSize({ width: 380, height: 844 }));
+    expect(document.querySelector('[data-part="video-player"] iframe')).toBe(frame);
 
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(await route?.result).toEqual({ refresh: 1 });

@@ -76,25 +76,31 @@ export const ExploreVideoDetailView = observer(function ExploreVideoDetailView({
   const navigator = useNavigator();
   const scale = useScale();
   const landscape = scale.screenWidth > scale.screenHeight;
-  if (landscape) {
-    return (
-      <main
-        data-screen="explore_video_detail_view"
-        style={{ display: "flex", height: "100%", background: "#000000" }}
-      >
-        <Player c={c} fullScreen />
-      </main>
-    );
-  }
+  // One tree for both turns: the player's frame stays mounted, so a turn neither reloads nor restarts the video.
+  const hidden = landscape ? "none" : undefined;
   return (
-    <ExploreDetailScaffold c={c} category={category} screen="explore_video_detail_view">
+    <ExploreDetailScaffold
+      c={c}
+      category={category}
+      screen="explore_video_detail_view"
+      fullScreen={landscape}
+    >
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
-        <div style={{ height: "100%", overflowY: "auto", display: "flex", flexDirection: "column" }}>
-          <Player c={c} fullScreen={false} />
-          {exploreLikeCommentShareBtn(socialBarProps(c, navigator, { panel: alwaysOpen, send: false }))}
-          <div style={{ height: 72, flexShrink: 0 }} />
+        <div
+          style={{
+            height: "100%",
+            overflowY: landscape ? "hidden" : "auto",
+            display: "flex",
+            flexDirection: "column",
+          }}
+        >
+          <Player c={c} fullScreen={landscape} />
+          <div data-part="video-social" style={{ display: hidden ?? "contents" }}>
+            {exploreLikeCommentShareBtn(socialBarProps(c, navigator, { panel: alwaysOpen, send: false }))}
+            <div style={{ height: 72, flexShrink: 0 }} />
+          </div>
         </div>
-        <div style={{ position: "absolute", left: 0, right: 0, bottom: 0 }}>
+        <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, display: hidden }}>
           <VideoCommentField c={c} />
         </div>
       </div>
