@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PointDetailsData } from "../../models/gamification/point_details";
 import { RedemptionPts } from "../../models/gamification/points_history";
+import { captureDebugLog } from "../../platform/debug_log/memory_debug_sink";
 import { snackbars } from "../../platform/toolkit";
 import { VUVIded } from "../../services/analytics";
 import { AppStreamer } from "../../services/app_streamer";
@@ -97,6 +98,53 @@ describe("the Redeem button", () => {
     expect(action.mock.calls.some(([name]) => name === "redeem_clicked")).toBe(clicked);
     expect(published).toEqual(Array(events).fill(true));
     expect(opened.length).toBe(opens ? 1 : 0);
+  });
+});
+
+describe("one redemption at a time", () => {
+  it("a second tap while the page is open frames it once and reloads once; after it closes a tap opens it again", async () => {
+    sessionStore.allowRedeemGlobal = 1;
+    let close: (result: unknown) => void = () => {};
+    const opened = vi.fn(() => new Promise<unknown>((resolve) => (close = resolve)));
+    const loads = vi.fn(async () => [] as RedemptionPts[]);
+    const { c } = controller({ openRedemptionPage: opened, redemptions: loads });
+    await c.getData();
+    c.setSelected(250);
+    const first = c.redeemTapped();
+    const second = c.redeemTapped();
+    await fx.idle();
+    expect(opened).toHaveBeenCalledTimes(1);
+    close([{ refresh: "1" }]);
+    await Promise.all([first, second]);
+    expect(loads).toHaveBeenCalledTimes(2);
+    expect(c.redeeming).toBe(false);
+    c.setSelected(100);
+    const third = c.redeemTapped();
+    await fx.idle();
+    expect(opened).toHaveBeenCalledTimes(2);
+    close(undefined);
+    await third;
+  });
+
+  it.each([
+    ["the demo-account check", { demoAccount: () => Promise.reject(new Error("no device")) }],
+    ["opening the page", { openRedemptionPage: () => Promise.reject(new Error("no route")) }],
+  ])("a failure in %s is logged, not thrown, and the next tap is taken", async (_what, failing) => {
+    sessionStore.allowRedeemGlobal = 1;
+    const log = captureDebugLog();
+    try {
+      const { c } = controller(failing);
+      await c.getData();
+      c.setSelected(250);
+      await expect(c.redeemTapped()).resolves.toBeUndefined();
+      expect(log.sink.texts("RedeemPoints").some((t) => t.includes("redeem catchError"))).toBe(true);
+      expect(c.redeeming).toBe(false);
+      log.sink.clear();
+      await c.redeemTapped();
+      expect(log.sink.texts("RedeemPoints").length).toBe(1);
+    } finally {
+      log.restore();
+    }
   });
 });
 

@@ -91,6 +91,8 @@ export class RedeemPointsController extends Controller {
   newestFirst = true;
   allowRedeem = 0;
   screentime = 0;
+  /** A tap's checks or the redemption page are on their way; another tap is ignored until they end. */
+  redeeming = false;
 
   private readonly deps: RedeemPointsDeps;
   private subscription: StreamSubscription | null = null;
@@ -106,6 +108,7 @@ export class RedeemPointsController extends Controller {
       history: observableRef,
       newestFirst: observable,
       allowRedeem: observable,
+      redeeming: observable,
       takePoints: action,
       setSelected: action,
       sortData: action,
@@ -171,8 +174,23 @@ export class RedeemPointsController extends Controller {
     this.sortData();
   }
 
-  /** The "Redeem" button: refused for a demo account, then with redemption switched off, then without points. */
+  /**
+   * The "Redeem" button: refused for a demo account, then with redemption switched off, then without points.
+   * One tap at a time, so a double tap frames the page (and its token) once; a failure is logged, never thrown.
+   */
   async redeemTapped(): Promise<void> {
+    if (this.redeeming) return;
+    runInAction(() => (this.redeeming = true));
+    try {
+      await this.checkAndRedeem();
+    } catch (error: unknown) {
+      debugPrint(TAG, "redeem catchError ", String(error));
+    } finally {
+      runInAction(() => (this.redeeming = false));
+    }
+  }
+
+  private async checkAndRedeem(): Promise<void> {
     if ((await this.deps.demoAccount()) === 1) {
       showGetXSnackBar("", DEMO_ACCOUNT_REFUSAL, { type: SnackType.error });
       return;
