@@ -96,7 +96,7 @@ export const LeaderBoard = observer(function LeaderBoard() {
             focusable
             rows={rows}
             rowKey={rowKey}
-            estimatedRowHeight={LEADER_ROW_HEIGHT}
+            rowHeight={LEADER_ROW_HEIGHT}
             renderRow={(row) => (
               <LeaderBoardRow
                 ranking={row.ranking}

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { lazy, type ReactNode, Suspense } from "react";
+import { lazy, type ReactNode, Suspense, useEffect } from "react";
 import {
   svgDataUrl,
   svgForCenterButton,
@@ -10,6 +10,9 @@ import { cssColor } from "../../constants/app_colors";
 import { BaseViewController, type FrameScreen } from "../../controllers/home/base_view_controller";
 import { BaseViewBinding } from "../../helpers/bindings/base_view_binding";
 import { HiveFeature, madeUpTileFields } from "../../models/HiveModels/hive_feature";
+import { debugPrint } from "../../platform/debug_log";
+import { afterFirstPaint } from "../../platform/first_screen";
+import { platform } from "../../platform/platform";
 import { h, sp, useController, usePopScope, w } from "../../platform/toolkit";
 import { AppStreamer } from "../../services/app_streamer";
 import { editionStore } from "../../stores/edition_store";
@@ -62,7 +65,8 @@ export async function frameBackKey(controller: BaseViewController): Promise<fals
 
 // The hub loads with its first visit, outside the frame's own download.
 const EvolveView = lazy(() => import("../evolve/hub/evolve_view"));
-const GamificationDashboard = lazy(() => import("../gamification/gamification_dashboard"));
+const loadGamificationDashboard = () => import("../gamification/gamification_dashboard");
+const GamificationDashboard = lazy(loadGamificationDashboard);
 // Explore, with its carousel, likewise.
 const ExploreView = lazy(() => import("../explore/tab/explore_view"));
 
@@ -108,6 +112,7 @@ function screenOf(screen: FrameScreen): ReactNode {
 export const BaseView = observer(function BaseView() {
   const controller = useController(BaseViewController);
   usePopScope(() => frameBackKey(controller));
+  usePreloadedPointsDashboard();
   const theme = sessionStore.appBgColor;
   return (
     <main
@@ -172,6 +177,29 @@ export const BaseView = observer(function BaseView() {
     </main>
   );
 });
+
+/**
+ * The points dashboard opens from a tap in many places of the frame: its code is loaded once the frame's first
+ * screen is on screen and the page is idle, so that the tap does not wait for it.
+ */
+function usePreloadedPointsDashboard(): void {
+  useEffect(() => {
+    let live = true;
+    let cancel = () => {};
+    afterFirstPaint(() => {
+      if (!live) return;
+      cancel = platform().idleTasks.run(() => {
+        loadGamificationDashboard().catch((error: unknown) =>
+          debugPrint("BaseView", "Preloading the points dashboard failed: ", String(error)),
+        );
+      });
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, []);
+}
 
 const TabItem = observer(function TabItem({
   controller,

@@ -17,12 +17,19 @@ export type ListOptions = Omit<Options, "observeElementRect" | "observeElementOf
 export type ListVirtualizer = Virtualizer<HTMLElement, HTMLDivElement, string> & {
   /** For the element that holds the rows: its height is the list's. */
   containerRef: (node: HTMLDivElement | null) => void;
+  /**
+   * Places a row whose height is known beforehand, as `measureElement` does a measured one, without measuring or
+   * observing it; with `null`, forgets the row of that key.
+   */
+  placeUnmeasured: (node: HTMLDivElement | null, key: string) => void;
 };
 
 interface Placed {
   container: HTMLDivElement | null;
   height: number | null;
   tops: WeakMap<Element, number>;
+  /** The drawn rows that are not measured, by key. */
+  unmeasured: Map<string, HTMLDivElement>;
   /** The range (and scrolling state) of the last draw: a redraw is needed only when it changes. */
   drawn: { start: number; end: number; scrolling: boolean } | null;
 }
@@ -30,7 +37,13 @@ interface Placed {
 /** The virtualizer, and how many redraws it has asked for: a render that sees a new count is one of them. */
 export function useListVirtualizer(options: ListOptions): [ListVirtualizer, number] {
   const [redraws, redraw] = useReducer((count: number) => count + 1, 0);
-  const placed = useRef<Placed>({ container: null, height: null, tops: new WeakMap(), drawn: null }).current;
+  const placed = useRef<Placed>({
+    container: null,
+    height: null,
+    tops: new WeakMap(),
+    unmeasured: new Map(),
+    drawn: null,
+  }).current;
 
   const placeHeight = (list: ListVirtualizer) => {
     if (!placed.container) return;
@@ -51,7 +64,7 @@ export function useListVirtualizer(options: ListOptions): [ListVirtualizer, numb
     if (!placed.container) return;
     placeHeight(list);
     for (const item of list.getVirtualItems()) {
-      const element = list.elementsCache.get(item.key);
+      const element = list.elementsCache.get(item.key) ?? placed.unmeasured.get(item.key);
       if (element) placeRow(list, item.start, element);
     }
   };
@@ -106,6 +119,15 @@ export function useListVirtualizer(options: ListOptions): [ListVirtualizer, numb
       measure(node);
       const item = node && list.measurementsCache[list.indexFromElement(node)];
       if (node && item) placeRow(list, item.start, node);
+    };
+    list.placeUnmeasured = (node, key) => {
+      if (!node) {
+        placed.unmeasured.delete(key);
+        return;
+      }
+      placed.unmeasured.set(key, node);
+      const item = list.measurementsCache[list.indexFromElement(node)];
+      if (item) placeRow(list, item.start, node);
     };
     list.containerRef = (node) => {
       placed.container = node;

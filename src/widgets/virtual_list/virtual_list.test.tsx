@@ -48,6 +48,20 @@ function List(props: {
   );
 }
 
+/** Rows of one known height, whatever their content's. */
+function FixedList({ rows, headerHeight }: { rows: Post[]; headerHeight: number }) {
+  return (
+    <VirtualList
+      listKey="ranks"
+      rows={rows}
+      rowKey={(post) => post.id}
+      renderRow={(post) => <div style={{ height: post.height }}>{post.id}</div>}
+      rowHeight={72}
+      header={<div style={{ height: headerHeight }}>chips</div>}
+    />
+  );
+}
+
 const scroller = (container: HTMLElement) => container.querySelector("[data-list-key]") as HTMLElement;
 const drawnKeys = (container: HTMLElement) =>
   [...container.querySelectorAll<HTMLElement>("[data-key]")].map((row) => row.dataset.key);
@@ -129,6 +143,32 @@ describe("VirtualList", () => {
       }
     }
     expect(onEndReached).toHaveBeenCalledTimes(calls);
+  });
+
+  it("with one known row height places rows by it, never measures them, and still measures the header", () => {
+    // Content shorter than the known height: a measured row would take 40.
+    const rows = posts(2000, 40);
+    const { container, rerender } = render(<FixedList rows={rows} headerHeight={150} />);
+    deliverSizes();
+    const starts = (keys: string[]) => keys.map((key) => startOf(container, key));
+    expect(starts(["p0", "p1", "p2"])).toEqual([150, 222, 294]);
+    const row = container.querySelector<HTMLElement>('[data-key="p1"]');
+    expect(row?.style.height).toBe("72px");
+    expect(scroller(container).scrollHeight).toBe(150 + 2000 * 72);
+
+    // A row's content that changes is not looked at; the header's is, and moves every row.
+    const grown = rows.map((post) => (post.id === "p0" ? { ...post, height: 300 } : post));
+    rerender(<FixedList rows={grown} headerHeight={150} />);
+    deliverSizes([container.querySelector('[data-key="p0"]') as Element]);
+    expect(starts(["p1", "p2"])).toEqual([222, 294]);
+    rerender(<FixedList rows={grown} headerHeight={200} />);
+    deliverSizes([container.querySelector('[data-index="0"]') as Element]);
+    expect(starts(["p0", "p1", "p2"])).toEqual([200, 272, 344]);
+
+    scrollTo(container, 200 + 1500 * 72);
+    expect(drawnContent(container)).toContain("p1500");
+    expect(drawnContent(container)).not.toContain("p0");
+    expect(startOf(container, "p1500")).toBe(200 + 1500 * 72);
   });
 
   it("keeps the same rows in the same place when it is drawn again under its key", () => {

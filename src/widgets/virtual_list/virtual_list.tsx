@@ -1,5 +1,5 @@
 // A long vertical list that draws only the rows near the view. Rows may differ in height: each is measured when
-// drawn and again when its size changes. Content above the rows (header, filter chips) and below them (a paging
+// drawn and again when its size changes; a list whose rows all have one known height skips that. Content above the rows (header, filter chips) and below them (a paging
 // indicator) scrolls with them and is measured the same way.
 import type { VirtualItem, Virtualizer } from "@tanstack/react-virtual";
 import {
@@ -59,6 +59,12 @@ export interface VirtualListProps<T> {
   renderRow: (row: T, index: number) => ReactNode;
   /** The height taken for a row not yet drawn; the closer to the typical row, the steadier the scroll bar. */
   estimatedRowHeight?: number;
+  /**
+   * Every row's height, for a list whose rows all have the same one: rows are then neither measured nor
+   * observed, and each is laid out apart from the others, its content clipped to that height. The header and
+   * the footer are measured still.
+   */
+  rowHeight?: number;
   /** Drawn above the rows, scrolling with them. */
   header?: ReactNode;
   /**
@@ -110,6 +116,7 @@ export function VirtualList<T>({
   rowKey,
   renderRow,
   estimatedRowHeight = 320,
+  rowHeight,
   header,
   floatingHeader,
   floatingHeaderHeight = 0,
@@ -167,9 +174,10 @@ export function VirtualList<T>({
   const latest = useRef(now);
   latest.current = now;
 
+  const rowSize = rowHeight ?? estimatedRowHeight;
   const [restored] = useState(() => {
     const kept = keptPosition(listKey);
-    return kept && { offset: restoredOffset(kept, keys, estimatedRowHeight), measured: kept.measured };
+    return kept && { offset: restoredOffset(kept, keys, rowSize), measured: kept.measured };
   });
 
   const endArmed = useRef(true);
@@ -220,7 +228,7 @@ export function VirtualList<T>({
   const [virtualizer, redraws] = useListVirtualizer({
     count: keys.length,
     getScrollElement: () => (laidOut ? scroller.current : null),
-    estimateSize: () => estimatedRowHeight,
+    estimateSize: () => rowSize,
     getItemKey,
     overscan,
     initialOffset: restored?.offset,
@@ -277,20 +285,34 @@ export function VirtualList<T>({
     };
   }, [shownThreshold]);
 
+  const fixedRows = rowHeight !== undefined;
   const rowRef = useCallback(
     (element: HTMLDivElement | null) => {
-      virtualizer.measureElement(element);
-      const key = element?.dataset.key;
-      if (!element || !watches.current || key === undefined || OWN_KEYS.has(key)) return;
-      if (watch.current) watch.current.observe(element, key);
-      else waiting.current.set(element, key);
-      return () => {
-        watch.current?.unobserve(element);
-        waiting.current.delete(element);
+      if (!element) {
         virtualizer.measureElement(null);
+        return;
+      }
+      const key = element.dataset.key;
+      const ownRow = key === undefined || OWN_KEYS.has(key);
+      // A row of a known height is only placed: measuring it would observe it, and lay the page out for it.
+      const unmeasured = fixedRows && !ownRow;
+      if (unmeasured) virtualizer.placeUnmeasured(element, key);
+      else virtualizer.measureElement(element);
+      const watched = watches.current && !ownRow;
+      if (watched) {
+        if (watch.current) watch.current.observe(element, key);
+        else waiting.current.set(element, key);
+      }
+      return () => {
+        if (watched) {
+          watch.current?.unobserve(element);
+          waiting.current.delete(element);
+        }
+        if (unmeasured) virtualizer.placeUnmeasured(null, key);
+        else virtualizer.measureElement(null);
       };
     },
-    [virtualizer],
+    [virtualizer, fixedRows],
   );
 
   useImperativeHandle(
@@ -397,6 +419,7 @@ export function VirtualList<T>({
                 width: "100%",
                 boxSizing: "border-box",
                 padding: inlinePadding > 0 ? `0 ${inlinePadding}px` : undefined,
+                ...(rowHeight !== undefined && !OWN_KEYS.has(item.key) ? fixedRowStyle(rowHeight) : null),
               }}
             >
               {drawn(item.index)}
@@ -409,6 +432,11 @@ export function VirtualList<T>({
 }
 
 const EMPTY: ReadonlySet<string> = new Set();
+
+/** A row of a known height is laid out and painted on its own: a row drawn or changed moves no other. */
+function fixedRowStyle(height: number): CSSProperties {
+  return { height, contain: "strict" };
+}
 
 /**
  * The new rows beyond this pass's allowance: rows in view come first, then the nearest. The list's own rows
