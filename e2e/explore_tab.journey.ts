@@ -1,6 +1,6 @@
 // From the Explore tab the user opens an item of every kind: from the "All" grid each kind's screen (articles,
-// a video, picture sets, pictures and files, PDFs, a link inside the app), links outside the app in a new tab,
-// a document without documents only says so; from a category tab, through its carousel and its text panel.
+// a video, picture sets, pictures and files, PDFs, a single PDF, a link inside the app), links outside the app in
+// a new tab, a document without documents only says so; from a category tab, through its carousel and its text panel.
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { checkScreen } from "./accessibility";
@@ -52,7 +52,7 @@ export async function run({ page, context, appUrl, screenshot, allowFailedLoads 
     ["Tab video", "explore_video_detail_view"],
     ["Tab pictures", "explore_multiple_img_detail"],
     ["Tab pictures and files", "explore_multiple_pdf_with_img"],
-    ["Tab handbook", "coming_soon"],
+    ["Tab handbook", "explore_multiple_pdf_with_img"],
     ["Tab forms", "explore_multiple_pdf_with_img"],
     ["Tab link inside", "visit_website"],
     ["Tab other kind", "explore_detail_view"],

@@ -78,9 +78,19 @@ describe("the content router's choice", () => {
       },
     ],
     [
-      "a document of one PDF",
-      { contentType: "document", supportDocument: [PDF] },
-      { page: "TavrinWebView", args: { url: PDF, title: "Explore" } },
+      "a document of one PDF, in the plain document viewer",
+      { contentType: "document", supportDocument: [PDF2] },
+      { page: "ExploreMultiplePdfWithImgView", args: { documents: [PDF2], title: "Explore" } },
+    ],
+    [
+      "a document of one PDF with a query",
+      { contentType: "document", supportDocument: [`${PDF}?v=2`] },
+      { page: "ExploreMultiplePdfWithImgView", args: { documents: [`${PDF}?v=2`] } },
+    ],
+    [
+      "a document of one web page",
+      { contentType: "document", supportDocument: ["https://files.test/handbook"] },
+      { page: "TavrinWebView", args: { url: "https://files.test/handbook", title: "Explore" } },
     ],
     [
       "a document of two PDFs",

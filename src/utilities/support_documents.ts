@@ -18,3 +18,12 @@ export function splitSupportDocuments(documents: readonly string[] | null | unde
   for (const address of documents ?? []) (isPictureDocument(address) ? pictures : files).push(address);
   return { pictures, files };
 }
+
+/** True for a PDF file's address: its path ends in ".pdf", in any case (a query or fragment after it is allowed). */
+export function isPdfDocument(address: string): boolean {
+  try {
+    return new URL(address).pathname.toLowerCase().endsWith(".pdf");
+  } catch {
+    return false;
+  }
+}

@@ -21,18 +21,29 @@ async function lockTo(to: "portrait" | "landscape"): Promise<boolean> {
 
 /** Orientation locks through the Screen Orientation API where the browser offers it; else the frame turns. */
 export class BrowserOrientation implements Orientation {
+  // Every turn counts; a landscape turn whose lock answers after a later turn was asked for makes none.
+  private turns = 0;
+
   async lockPortrait(): Promise<boolean> {
     // The layout is portrait-first anyway when the lock is refused.
     return lockTo("portrait");
   }
 
   async turnLandscape(): Promise<LandscapeTurn> {
-    if (await lockTo("landscape")) return "locked";
+    const turn = ++this.turns;
+    const locked = await lockTo("landscape");
+    if (turn !== this.turns) {
+      // The page that asked has gone upright meanwhile: undo a lock that landed late.
+      if (locked) await lockTo("portrait");
+      return "cancelled";
+    }
+    if (locked) return "locked";
     frameTurn.set(true);
     return "frame";
   }
 
   async turnPortrait(): Promise<void> {
+    this.turns++;
     if (frameTurn.get()) {
       frameTurn.set(false);
       return;

@@ -58,4 +58,26 @@ describe("BrowserOrientation", () => {
     stop();
     expect(seen).toEqual([true, false]);
   });
+
+  it.each([
+    ["refused", (reject: (e: Error) => void) => reject(new DOMException("aborted", "AbortError"))],
+    ["granted", (_reject: unknown, resolve: () => void) => resolve()],
+  ] as const)("a turn to portrait cancels a landscape turn whose lock is %s late", async (_case, answer) => {
+    let late: () => void = () => {};
+    const lock = vi.fn((to: string) =>
+      to === "landscape"
+        ? new Promise<void>((resolve, reject) => {
+            late = () => answer(reject, resolve);
+          })
+        : Promise.resolve(),
+    );
+    withOrientation({ lock });
+    const orientation = new BrowserOrientation();
+    const landscape = orientation.turnLandscape();
+    await orientation.turnPortrait();
+    late();
+    await expect(landscape).resolves.toBe("cancelled");
+    expect(frameTurn.get()).toBe(false);
+    expect(lock.mock.calls.at(-1)).toEqual(["portrait"]);
+  });
 });

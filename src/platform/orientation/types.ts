@@ -1,5 +1,8 @@
-/** How a turn to landscape was made: the screen's own lock, or the app's frame turned on the page. */
-export type LandscapeTurn = "locked" | "frame";
+/**
+ * How a turn to landscape was made: the screen's own lock, or the app's frame turned on the page; "cancelled" when a
+ * turn to portrait came while it was on its way, so it made none.
+ */
+export type LandscapeTurn = "locked" | "frame" | "cancelled";
 
 /** Screen orientation control. */
 export interface Orientation {
