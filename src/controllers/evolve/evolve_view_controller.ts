@@ -27,7 +27,6 @@ import { EvolveLbRepo } from "../../repositories/evolve_lb_repo";
 import { TileRepositry } from "../../repositories/tile_repositry";
 import { VUVIded } from "../../services/analytics";
 import { AppStreamer, type StreamSubscription } from "../../services/app_streamer";
-import { editionStore } from "../../stores/edition_store";
 import { featureAnswers } from "../../stores/feature_answers";
 import { sessionStore } from "../../stores/session_store";
 import { isJsonObject } from "../../utilities/json";
@@ -37,7 +36,7 @@ import { BaseViewController } from "../home/base_view_controller";
 import { ScreenTimedController } from "../screen_timed_controller";
 import { dayOf } from "./challenge_rules";
 import { EvolveViewActions } from "./evolve_view_actions";
-import { hubTabColours } from "./hub_tab_colours";
+import { applyHubTabGradient, hubMonthKey, hubTabCategory } from "./hub_tab_colours";
 
 const TAG = "EvolveView";
 
@@ -408,17 +407,12 @@ export class EvolveViewController extends ScreenTimedController {
 
   /** The category the server is asked for: "" for "All", "Wellbeing" for any tab it does not know. */
   getCategory(): string {
-    if (this.selectedTab === "All") return "";
-    if (this.selectedTab === "Unity" || this.selectedTab === "Growth") return this.selectedTab;
-    return "Wellbeing";
+    return hubTabCategory(this.selectedTab);
   }
 
   /** Sets the header gradient for the selected tab and answers it as [end, start]. */
   getAppBarColor(): [number, number] {
-    const [start, end] = hubTabColours(this.selectedTab, sessionStore.appHeaderColor);
-    editionStore.startGradient = start;
-    editionStore.endGradient = end;
-    return [editionStore.endGradient, editionStore.startGradient];
+    return applyHubTabGradient(this.selectedTab);
   }
 
   /** The month's points of the selected tab; a missing record or value counts as 0. */
@@ -428,13 +422,8 @@ export class EvolveViewController extends ScreenTimedController {
     const list = featureAnswers.lastChallengeListAnswer;
     const tab = this.selectedTab;
     const known = (HUB_TABS as readonly string[]).includes(tab);
-    const monthKey = {
-      All: "total_points_earned_this_month",
-      Unity: "total_display_points_this_month_unity",
-      Growth: "total_display_points_this_month_growth",
-      Wellbeing: "total_display_points_this_month_wellbeing",
-    } as const;
-    this.monthlyPoints = known ? (points?.month[monthKey[tab as keyof typeof monthKey]] ?? 0) : 0;
+    const monthKey = hubMonthKey(tab, "total_points_earned_this_month");
+    this.monthlyPoints = monthKey ? (points?.month[monthKey] ?? 0) : 0;
     this.monthlyMaxPoints = known ? (points?.month.monthly_max_point ?? 0) : 0;
     if (tab === "All") {
       this.tabRemainingChallenges = list?.fields.monthlyRemainingChallenge ?? 0;

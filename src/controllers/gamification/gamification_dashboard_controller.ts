@@ -19,13 +19,12 @@ import { UserRankProvider } from "../../providers/gamification/user_rank_provide
 import { ProfileProvider } from "../../providers/profile_provider";
 import { VUVIded } from "../../services/analytics";
 import { AppStreamer, type StreamSubscription } from "../../services/app_streamer";
-import { editionStore } from "../../stores/edition_store";
 import { featureAnswers } from "../../stores/feature_answers";
 import { sessionStore } from "../../stores/session_store";
 import { isJsonObject } from "../../utilities/json";
 import type { ChallengeRowTap } from "../evolve/challenge_controller";
 import { EvolveViewController, HUB_TAB_ICONS, HUB_TABS } from "../evolve/evolve_view_controller";
-import { hubTabColours } from "../evolve/hub_tab_colours";
+import { applyHubTabGradient, hubMonthKey, hubTabCategory } from "../evolve/hub_tab_colours";
 import { ScreenTimedController } from "../screen_timed_controller";
 import { leaderBoardOpening, RANK_PANEL_MAX_HEIGHT, rankPanelHeight, topRanksKey } from "./rank_rules";
 
@@ -52,13 +51,6 @@ function appSources(): DashboardSources {
     challengePoints: customChallengesProvider,
   };
 }
-
-const MONTH_KEYS = {
-  All: "total_display_points_this_month",
-  Unity: "total_display_points_this_month_unity",
-  Growth: "total_display_points_this_month_growth",
-  Wellbeing: "total_display_points_this_month_wellbeing",
-} as const;
 
 const gamificationAllowed = () => sessionStore.allowGamificationGlobal === 1;
 
@@ -226,10 +218,11 @@ export class GamificationDashboardController extends ScreenTimedController {
       const growth = life?.growth ?? 0;
       const wellbeing = life?.wellbeing ?? 0;
       figure = { All: unity + growth + wellbeing, Unity: unity, Growth: growth, Wellbeing: wellbeing }[
-        tab as keyof typeof MONTH_KEYS
+        tab as (typeof HUB_TABS)[number]
       ];
-    } else if (known) {
-      figure = points?.month[MONTH_KEYS[tab as keyof typeof MONTH_KEYS]] ?? 0;
+    } else {
+      const key = hubMonthKey(tab, "total_display_points_this_month");
+      figure = key ? (points?.month[key] ?? 0) : 0;
     }
     this.displayPoints = figure;
   }
@@ -254,17 +247,12 @@ export class GamificationDashboardController extends ScreenTimedController {
 
   /** The category the own rank and the leaderboard ask for: "" for "All", "Wellbeing" for a tab it does not know. */
   getCategory(): string {
-    if (this.selectedTab === "All") return "";
-    if (this.selectedTab === "Unity" || this.selectedTab === "Growth") return this.selectedTab;
-    return "Wellbeing";
+    return hubTabCategory(this.selectedTab);
   }
 
   /** Sets the header gradient for the selected tab and answers it as [end, start]. */
   getAppBarColor(): [number, number] {
-    const [start, end] = hubTabColours(this.selectedTab, sessionStore.appHeaderColor);
-    editionStore.startGradient = start;
-    editionStore.endGradient = end;
-    return [end, start];
+    return applyHubTabGradient(this.selectedTab);
   }
 
   /** The stored profile's user id as text; "" without one. */

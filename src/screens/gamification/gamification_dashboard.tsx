@@ -8,15 +8,13 @@ import { hubTabColours } from "../../controllers/evolve/hub_tab_colours";
 import { GamificationDashboardController } from "../../controllers/gamification/gamification_dashboard_controller";
 import { shownRankRows } from "../../controllers/gamification/rank_rules";
 import { sp, useController } from "../../platform/toolkit";
-import { editionStore } from "../../stores/edition_store";
 import { sessionStore } from "../../stores/session_store";
 import { assetUrl } from "../../utilities/assets";
 import { numberToCommaFormatter } from "../../utilities/number_utils";
 import { lightenAppColor } from "../../utilities/text_styles";
-import { getuserInitialsFromUsername } from "../../utilities/text_utils";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { useRowsNearView } from "../../widgets/rows_near_view";
-import { EvolveHeader } from "../evolve/hub/evolve_header";
+import { FrameTabHeader } from "../evolve/hub/frame_tab_header";
 import { ChallengeRowEvolve } from "../evolve/rows/challenge_row_evolve";
 import { DefaultChallengeRow } from "../evolve/rows/default_challenge_row";
 import { RankPanel } from "./rank_panel";
@@ -36,54 +34,22 @@ const Header = observer(function Header({
   c: GamificationDashboardController;
   onTop: () => void;
 }) {
-  const frame = c.hub?.frame ?? null;
-  const pointsShown =
-    (sessionStore.allowGamificationGlobal === 1 || sessionStore.allowRecognitionGlobal === 1) &&
-    sessionStore.isFamilyUserGlobal === 0;
-  const fullName = frame ? `${frame.firstName} ${frame.lastName}` : sessionStore.userFullNameGlobal;
   return (
-    <EvolveHeader
-      gradient={barColours(c)}
-      title={frame?.title || "Points"}
-      logoUrl={sessionStore.headerLogoUrlGlobal}
-      flavour={editionStore.buildFlavor || "kelvo"}
-      headerColor={sessionStore.appHeaderColor}
-      themeColor={sessionStore.appBgColor}
-      hasUnread={frame?.hasUnread ?? false}
-      avatar={
-        frame
-          ? {
-              photo: frame.profileImage,
-              initials: getuserInitialsFromUsername(fullName),
-              completion: safely(() => frame.getProfilePercentage(), 0),
-            }
-          : null
-      }
-      points={pointsShown ? sessionStore.gamUserRemaningPonints : null}
+    <FrameTabHeader
+      frame={c.hub?.frame ?? null}
+      title="Points"
+      selectedTab={c.selectedTab}
       tabs={c.tabs}
       tabsLabel="Point categories"
       tabIcons={c.tabIcons}
       selectedIndex={c.selectedTabIndex}
       onTab={(index) => c.changeTabPosition(index)}
-      onBell={() => frame?.bellTapped()}
-      onAvatar={() => void frame?.avatarTapped()}
       // The pill only shows the points here.
       onPoints={() => {}}
-      onTapEmpty={() => {
-        onTop();
-        if (frame && !frame.isMenuClosed) frame.onFloatingActionTapped();
-      }}
+      onTop={onTop}
     />
   );
 });
-
-function safely<T>(read: () => T, otherwise: T): T {
-  try {
-    return read();
-  } catch {
-    return otherwise;
-  }
-}
 
 /** The card's title for the tab index and period. */
 export function pointsCardTitle(index: number, tabs: readonly string[], pointType: string): string {

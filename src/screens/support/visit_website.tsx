@@ -4,12 +4,10 @@
 // redemption page's holds the session token) and is let go of when the page closes.
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo } from "react";
-import { cssColor } from "../../constants/app_colors";
 import type { VisitWebsiteArguments } from "../../helpers/page_arguments";
 import { platform } from "../../platform/platform";
-import { h, sp, useNavigator, usePopScope, useRouteArguments, w } from "../../platform/toolkit";
-import { sessionStore } from "../../stores/session_store";
-import { BackArrowButton } from "../../widgets/back_arrow_button";
+import { useNavigator, usePopScope, useRouteArguments } from "../../platform/toolkit";
+import { BackTitleBar } from "../../widgets/back_title_bar";
 import { InAppWebView } from "../../widgets/in_app_web_view";
 
 /** What the page closes with. */
@@ -37,22 +35,7 @@ export const VisitWebsite = observer(function VisitWebsite() {
   });
   return (
     <main data-screen="visit_website" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <header
-        style={{
-          display: "grid",
-          gridTemplateColumns: "44px 1fr 44px",
-          alignItems: "center",
-          height: h(56),
-          flex: "none",
-          padding: `0 ${w(8)}px`,
-          background: cssColor(sessionStore.appHeaderColor),
-        }}
-      >
-        <BackArrowButton colour="#000000" onTap={back} />
-        <h1 style={{ margin: 0, textAlign: "center", fontSize: sp(18), fontWeight: 700, color: "#000000" }}>
-          {title}
-        </h1>
-      </header>
+      <BackTitleBar title={title} onBack={back} />
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", background: "#FFFFFF" }}>
         <InAppWebView frame={frame} title={title === "" ? "Web page" : title} />
       </div>

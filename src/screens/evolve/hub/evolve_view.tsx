@@ -4,9 +4,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { cssColor } from "../../../constants/app_colors";
 import { EvolveViewController } from "../../../controllers/evolve/evolve_view_controller";
-import { hubTabColours } from "../../../controllers/evolve/hub_tab_colours";
 import { sp, useController } from "../../../platform/toolkit";
-import { editionStore } from "../../../stores/edition_store";
 import { featureAnswers } from "../../../stores/feature_answers";
 import { sessionStore } from "../../../stores/session_store";
 import { getuserInitialsFromUsername } from "../../../utilities/text_utils";
@@ -15,7 +13,7 @@ import { useRowsNearView } from "../../../widgets/rows_near_view";
 import { ChallengeRowEvolve } from "../rows/challenge_row_evolve";
 import { DefaultChallengeRow } from "../rows/default_challenge_row";
 import { OpenChallengeItem } from "../rows/open_challenge_item";
-import { EvolveHeader } from "./evolve_header";
+import { FrameTabHeader } from "./frame_tab_header";
 import { LeaderCard } from "./leader_card";
 import { levelRingSegments, rankPlace, SummaryCards } from "./summary_cards";
 
@@ -96,31 +94,11 @@ function HorizontalList<T>({
 }
 
 const Header = observer(function Header({ c, onTop }: { c: EvolveViewController; onTop: () => void }) {
-  const frame = c.frame;
-  const [start, end] = hubTabColours(c.selectedTab, sessionStore.appHeaderColor);
-  const pointsShown =
-    (sessionStore.allowGamificationGlobal === 1 || sessionStore.allowRecognitionGlobal === 1) &&
-    sessionStore.isFamilyUserGlobal === 0;
-  const fullName = frame ? `${frame.firstName} ${frame.lastName}` : sessionStore.userFullNameGlobal;
   return (
-    <EvolveHeader
-      gradient={[end, start]}
-      title={frame?.title || "Dirovi"}
-      logoUrl={sessionStore.headerLogoUrlGlobal}
-      flavour={editionStore.buildFlavor || "kelvo"}
-      headerColor={sessionStore.appHeaderColor}
-      themeColor={sessionStore.appBgColor}
-      hasUnread={frame?.hasUnread ?? false}
-      avatar={
-        frame
-          ? {
-              photo: frame.profileImage,
-              initials: getuserInitialsFromUsername(fullName),
-              completion: safely(() => frame.getProfilePercentage(), 0),
-            }
-          : null
-      }
-      points={pointsShown ? sessionStore.gamUserRemaningPonints : null}
+    <FrameTabHeader
+      frame={c.frame}
+      title="Dirovi"
+      selectedTab={c.selectedTab}
       tabs={c.tabs}
       tabIcons={c.tabIcons}
       selectedIndex={c.selectedTabIndex}
@@ -128,24 +106,11 @@ const Header = observer(function Header({ c, onTop }: { c: EvolveViewController;
         c.changeTabPosition(c.tabs[index] ?? "All");
         c.getTitleforChallengePoints();
       }}
-      onBell={() => frame?.bellTapped()}
-      onAvatar={() => void frame?.avatarTapped()}
       onPoints={() => c.actions.pointsPillTapped()}
-      onTapEmpty={() => {
-        onTop();
-        if (frame && !frame.isMenuClosed) frame.onFloatingActionTapped();
-      }}
+      onTop={onTop}
     />
   );
 });
-
-function safely<T>(read: () => T, otherwise: T): T {
-  try {
-    return read();
-  } catch {
-    return otherwise;
-  }
-}
 
 const Summary = observer(function Summary({ c }: { c: EvolveViewController }) {
   const tab = c.selectedTab;

@@ -2,18 +2,15 @@
 // "All" lays the items out as a grid; a category tab shows them in a carousel above the centred item's text.
 import { observer } from "mobx-react-lite";
 import { useCallback, useMemo, useRef } from "react";
-import { hubTabColours } from "../../../controllers/evolve/hub_tab_colours";
 import { ExploreController } from "../../../controllers/explore/explore_controller";
 import { BaseViewController } from "../../../controllers/home/base_view_controller";
 import type { HiveExploreData } from "../../../models/HiveModels/hive_explore_data";
 import { registry, sh, sp, sw, useController, useScale } from "../../../platform/toolkit";
-import { editionStore } from "../../../stores/edition_store";
 import { sessionStore } from "../../../stores/session_store";
-import { getuserInitialsFromUsername } from "../../../utilities/text_utils";
 import { loadingViewTemplates } from "../../../widgets/placeholders";
 import { StoredListView } from "../../../widgets/stored_list_view";
 import type { VirtualListHandle } from "../../../widgets/virtual_list";
-import { EvolveHeader } from "../../evolve/hub/evolve_header";
+import { FrameTabHeader } from "../../evolve/hub/frame_tab_header";
 import { ExploreGridCard, type GridRow, gridRows } from "./explore_cards";
 import { ExploreCarousel, ExploreTextPanel } from "./explore_carousel";
 
@@ -41,53 +38,21 @@ function rowKey(row: Row): string {
 const Header = observer(function Header({ c, onTop }: { c: ExploreController; onTop: () => void }) {
   useScale();
   const frame = registry.findOrNull(BaseViewController);
-  const [start, end] = hubTabColours(c.selectedTab, sessionStore.appHeaderColor);
-  const pointsShown =
-    (sessionStore.allowGamificationGlobal === 1 || sessionStore.allowRecognitionGlobal === 1) &&
-    sessionStore.isFamilyUserGlobal === 0;
-  const fullName = frame ? `${frame.firstName} ${frame.lastName}` : sessionStore.userFullNameGlobal;
   return (
-    <EvolveHeader
-      gradient={[end, start]}
-      title={frame?.title || "Explore"}
-      logoUrl={sessionStore.headerLogoUrlGlobal}
-      flavour={editionStore.buildFlavor || "kelvo"}
-      headerColor={sessionStore.appHeaderColor}
-      themeColor={sessionStore.appBgColor}
-      hasUnread={frame?.hasUnread ?? false}
-      avatar={
-        frame
-          ? {
-              photo: frame.profileImage,
-              initials: getuserInitialsFromUsername(fullName),
-              completion: safely(() => frame.getProfilePercentage(), 0),
-            }
-          : null
-      }
-      points={pointsShown ? sessionStore.gamUserRemaningPonints : null}
+    <FrameTabHeader
+      frame={frame}
+      title="Explore"
+      selectedTab={c.selectedTab}
       tabs={c.tabs}
       tabsLabel="Explore categories"
       tabIcons={c.tabIcons}
       selectedIndex={c.selectedTabIndex}
       onTab={(index) => c.changeTab(c.tabs[index] ?? "All")}
-      onBell={() => frame?.bellTapped()}
-      onAvatar={() => void frame?.avatarTapped()}
       onPoints={() => frame?.pointsChipTapped()}
-      onTapEmpty={() => {
-        onTop();
-        if (frame && !frame.isMenuClosed) frame.onFloatingActionTapped();
-      }}
+      onTop={onTop}
     />
   );
 });
-
-function safely<T>(read: () => T, otherwise: T): T {
-  try {
-    return read();
-  } catch {
-    return otherwise;
-  }
-}
 
 const CategoryRow = observer(function CategoryRow({
   c,

@@ -21,7 +21,7 @@ import {
 } from "../../../platform/toolkit";
 import { sessionStore } from "../../../stores/session_store";
 import { numberToCommaFormatter } from "../../../utilities/number_utils";
-import { BackArrowButton } from "../../../widgets/back_arrow_button";
+import { BackTitleBar } from "../../../widgets/back_title_bar";
 
 const GREEN = "#157A32";
 const TEXT = "#212121";
@@ -147,22 +147,7 @@ export const RedeeemPointsNewUI = observer(function RedeeemPointsNewUI() {
       data-screen="redeem_points"
       style={{ display: "flex", flexDirection: "column", height: "100%", background: "#FFFFFF" }}
     >
-      <header
-        style={{
-          display: "grid",
-          gridTemplateColumns: "44px 1fr 44px",
-          alignItems: "center",
-          height: h(56),
-          flex: "none",
-          padding: `0 ${w(8)}px`,
-          background: cssColor(sessionStore.appHeaderColor),
-        }}
-      >
-        <BackArrowButton colour="#000000" onTap={back} />
-        <h1 style={{ margin: 0, textAlign: "center", fontSize: sp(18), fontWeight: 700, color: "#000000" }}>
-          Redeem Points
-        </h1>
-      </header>
+      <BackTitleBar title="Redeem Points" onBack={back} />
       <div
         style={{
           flex: 1,
