@@ -168,6 +168,19 @@ describe("exploreItemClick", () => {
     expect(onReturn).toHaveBeenCalledWith(true);
   });
 
+  it("a second tap while the first one's screen loads opens nothing more; after it closed a tap opens again", async () => {
+    const shown = item({ contentType: "blog" });
+    const first = exploreItemClick(shown, "explore", 0, "explore", () => {});
+    const second = exploreItemClick(shown, "explore", 0, "explore", () => {});
+    await vi.waitFor(() => expect(pages()).toEqual(["/basview", "ExploreDetailView"]));
+    await second;
+    expect(pages()).toEqual(["/basview", "ExploreDetailView"]);
+    appNavigator.back();
+    await first;
+    void exploreItemClick(shown, "explore", 0, "explore", () => {});
+    await vi.waitFor(() => expect(pages()).toEqual(["/basview", "ExploreDetailView"]));
+  });
+
   it("logs a video's tap on the calling screen, an unnamed kind as explore content", async () => {
     const action = vi.spyOn(VUVIded, "sendUserActionEvent");
     const navigate = vi.spyOn(VUVIded, "sendNavigateEvent");

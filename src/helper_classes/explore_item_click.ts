@@ -137,6 +137,30 @@ export async function exploreItemClick(
   onReturn: (closed: boolean) => void,
   { openComments = false }: { openComments?: boolean } = {},
 ): Promise<void> {
+  // A second tap while the first one's screen is still loading opens nothing more.
+  if (tapOpening) return;
+  tapOpening = true;
+  let route: Awaited<ReturnType<typeof openPage>>;
+  try {
+    route = await openItem(item, fromScreenName, timeSpentOnScreen, from, openComments);
+  } finally {
+    tapOpening = false;
+  }
+  if (!route) return;
+  await route.result;
+  onReturn(true);
+}
+
+let tapOpening = false;
+
+/** The tap's analytics and its opening; the route once pushed, undefined when no page was pushed. */
+async function openItem(
+  item: HiveExploreData,
+  fromScreenName: string,
+  timeSpentOnScreen: number,
+  from: string,
+  openComments: boolean,
+): Promise<Awaited<ReturnType<typeof openPage>>> {
   const { opening, events } = openingOf(item, fromScreenName, { data: item, from, openComments });
   if (events) {
     const eventName = item.contentType ?? "explore content";
@@ -148,15 +172,11 @@ export async function exploreItemClick(
   switch (opening.kind) {
     case "nothing":
       showGetXSnackBar("Explore", "No support documents found", { type: SnackType.error });
-      return;
+      return undefined;
     case "outside":
       await launchURL(opening.address);
-      return;
-    case "page": {
-      const route = await opening.open();
-      if (!route) return;
-      await route.result;
-      onReturn(true);
-    }
+      return undefined;
+    case "page":
+      return opening.open();
   }
 }

@@ -416,13 +416,17 @@ export async function showContentWhoReacted(
 
 /**
  * A content item's comment tray: its thread in a bottom sheet that dragging does not close, with the comment field
- * pinned under it when opened for writing. Its handle and the back key close it. Resolves once it is shown.
+ * pinned under it when opened for writing. Its handle and the back key close it. Resolves once it is shown, or
+ * at once when the opener's route is no longer on top by then.
  */
 export async function openCommentTrayBottomSheet(
   tray: OpenCommentTrayProps,
   navigator: StackNavigator = appNavigator,
 ): Promise<void> {
+  const opener = navigator.current;
   const { ExploreCommentTray } = await import("../screens/explore/social/comment_tray");
+  // While the tray's code loaded, a second tap may have shown one, or the page may have closed.
+  if (navigator.current !== opener || opener?.name === "comment_tray") return;
   let route: Route | undefined;
   // The handle closes the tray, also when a page (a caption screen) has been opened above it meanwhile.
   const close = () => {

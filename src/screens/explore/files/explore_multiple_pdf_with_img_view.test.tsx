@@ -139,4 +139,31 @@ describe("ExploreMultiplePdfWithImgView", () => {
     // Only the points are asked for: no item, no thread.
     expect(fx.net.transport.requests.filter((r) => r.url.includes("get-content-data"))).toEqual([]);
   });
+
+  it("two pages of different items, one above the other, each keep their own document and place", async () => {
+    fx.app.pdfViewer.serve(PDF_A);
+    const other = new HiveExploreData({
+      id: 42,
+      title: "Rules",
+      category: "Growth",
+      supportDocument: [PDF_A, PDF_B],
+    });
+    const content = (shownItem: HiveExploreData, selectedIndex: number) => ({
+      documents: shownItem.supportDocument ?? [],
+      title: "Explore",
+      connectData: shownItem,
+      isExploreContent: true,
+      selectedIndex,
+      data: shownItem,
+      from: "explore",
+      openComments: false,
+    });
+    await open(content(item, 2));
+    await act(() => openPage("ExploreMultiplePdfWithImgView", content(other, 0)));
+    await waitFor(() => expect(shown()).toBe("Document 1 of 2"));
+    fireEvent.click(screen.getByRole("button", { name: "Next document" }));
+    await waitFor(() => expect(shown()).toBe("Document 2 of 2"));
+    await act(() => appNavigator.back());
+    await waitFor(() => expect(shown()).toBe("Document 3 of 3"));
+  });
 });

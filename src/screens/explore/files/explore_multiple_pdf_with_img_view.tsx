@@ -150,10 +150,18 @@ export function Chevron({ direction }: { direction: "previous" | "next" }) {
   );
 }
 
+/** One controller per item (the plain viewer: per address), so a second such page keeps its own. */
+function documentsPageTag(args: ExploreMultiplePdfWithImgViewArguments | undefined): string {
+  const id = args?.data?.id ?? args?.connectData?.id;
+  if (args?.isExploreContent && id != null) return String(id);
+  return `viewer:${(args?.documents ?? []).join(" ")}`;
+}
+
 function ExploreMultiplePdfWithImgPage() {
   const args = useRouteArguments<ExploreMultiplePdfWithImgViewArguments>();
   const documents = args?.documents ?? [];
   const c = useController(ExploreMultiplePdfWithImgDetailController, {
+    tag: documentsPageTag(args),
     create: () => new ExploreMultiplePdfWithImgDetailController(args?.selectedIndex ?? 0, args),
   });
   return (

@@ -35,7 +35,7 @@ async function open(
   const route = await act(() =>
     openPage("ExploreMultipleImgDetailView", { data: shown, from: "explore", openComments: false }),
   );
-  return { route, c: registry.find(ExploreMultipleImgDetailController) };
+  return { route, c: registry.find(ExploreMultipleImgDetailController, String(shown.id)) };
 }
 
 const current = () => document.querySelector<HTMLElement>(".kv-ep-pager")?.dataset.index;
@@ -112,5 +112,31 @@ describe("ExploreMultipleImgDetailView", () => {
     const { route } = await open(item([A]));
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
     await expect(route?.result).resolves.toEqual({ refresh: 1 });
+  });
+
+  it("two pages of different items, one above the other, each show their own pictures and text", async () => {
+    const first = item([A, C], { description: "First set" });
+    const second = item([C], { id: 53, description: "Second set" });
+    fx.net.transport.on("POST", /\/v1\/get-content-data$/, () =>
+      Promise.reject(new TypeError("Failed to fetch")),
+    );
+    render(<ToolkitApp backButton={new FakeBackButton()} home={() => <main>home</main>} />);
+    for (const shown of [first, second]) {
+      await act(() =>
+        openPage("ExploreMultipleImgDetailView", { data: shown, from: "explore", openComments: false }),
+      );
+    }
+    const pages = () => [...document.querySelectorAll('[data-screen="explore_multiple_img_detail"]')];
+    const drawn = (page: Element) => [
+      page.querySelectorAll(".kv-ep-page").length,
+      page.querySelector(".kv-ep-text")?.textContent?.trim(),
+    ];
+    await waitFor(() =>
+      expect(pages().map(drawn)).toEqual([
+        [2, "First set"],
+        [1, "Second set"],
+      ]),
+    );
+    expect(registry.find(ExploreMultipleImgDetailController, "53").imageList).toEqual([C]);
   });
 });

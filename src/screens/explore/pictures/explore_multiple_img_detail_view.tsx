@@ -127,7 +127,9 @@ export const ExploreMultipleImgDetailView = observer(function ExploreMultipleImg
 function ExploreMultipleImgDetailPage() {
   const args = useRouteArguments<ContentRouteArguments>();
   const item = args?.data ?? new HiveExploreData();
+  // One controller per item, so a second picture-set page above the first keeps its own item, thread and pager.
   const c = useController(ExploreMultipleImgDetailController, {
+    tag: String(item.id ?? 0),
     create: () => new ExploreMultipleImgDetailController(item, args),
   });
   return <ExploreMultipleImgDetailView c={c} item={item} />;

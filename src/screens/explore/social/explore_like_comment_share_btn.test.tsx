@@ -170,6 +170,22 @@ describe("the content social bar's comment panel", () => {
     expect([tray.scrollTop, panel.scrollTop]).toEqual([0, 120]);
   });
 
+  it("shows one tray for two taps, and none once the page that asked has closed", async () => {
+    const page = new FakeContentPage(new HiveExploreData({ id: 9 }), [comment(70)]);
+    drawBar(barProps(page));
+    const { openCommentTrayBottomSheet } = await import("../../../helpers/app_dialogs");
+    const tray = { ...barProps(page), showField: false, contentId: 9 };
+    await act(() => Promise.all([openCommentTrayBottomSheet(tray), openCommentTrayBottomSheet(tray)]));
+    expect(appNavigator.stack.filter((route) => route.kind === "bottom_sheet")).toHaveLength(1);
+    act(() => appNavigator.back());
+
+    act(() => void appNavigator.push(() => null, { name: "ExploreDetailView" }));
+    const opening = openCommentTrayBottomSheet(tray);
+    act(() => appNavigator.back());
+    await act(() => opening);
+    expect(appNavigator.stack.filter((route) => route.kind === "bottom_sheet")).toEqual([]);
+  });
+
   it("shares through the page", () => {
     const props = barProps(new FakeContentPage(new HiveExploreData({ id: 9 }), []));
     drawBar(props);
