@@ -174,6 +174,8 @@ export async function measurePoints(
   },
 ): Promise<PointsResult> {
   const { runs, cpuSlowdown, holdAnswers, median, log, openSignIn, signIn } = options;
+  // BENCH_PROFILE=PATH writes a CPU profile of each run's scroll to PATH.<run>.cpuprofile, for DevTools.
+  const profilePath = process.env.BENCH_PROFILE || undefined;
   const results: PointsRun[] = [];
   for (let run = 1; run <= runs; run++) {
     const context = await browser.newContext({ viewport: VIEWPORT });
@@ -221,11 +223,19 @@ export async function measurePoints(
       await list.locator('[data-kind="leader-row"]').first().waitFor({ timeout: 60_000 });
       // The one scroll to the user's row is done before the scripted one starts.
       await page.waitForTimeout(1_500);
+      const profiler = profilePath === undefined ? null : await context.newCDPSession(page);
+      await profiler?.send("Profiler.enable");
+      await profiler?.send("Profiler.start");
       const scroll = await measureScrollToEnd(page, cpuSlowdown, {
         selector: '[data-list-key="leader_board"]',
         // A page of ten rows is 720 px; the next one's answer must have the time to come.
         settleFrames: 240,
       });
+      if (profiler && profilePath !== undefined) {
+        const { profile } = await profiler.send("Profiler.stop");
+        writeFileSync(`${profilePath}.${run}.cpuprofile`, JSON.stringify(profile));
+        await profiler.detach();
+      }
       results.push({ dashboard, scroll });
       log(
         `points ${run}/${runs}: dashboard ${dashboard.drawnMs.toFixed(0)} ms (longest task ` +

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { lazy, type ReactNode, Suspense, useEffect } from "react";
+import { lazy, type ReactNode, Suspense, useDeferredValue, useEffect } from "react";
 import {
   svgDataUrl,
   svgForCenterButton,
@@ -92,14 +92,16 @@ function screenOf(screen: FrameScreen): ReactNode {
           <ExploreView />
         </Suspense>
       );
-    case "gamification":
+    case "gamification": {
+      const loading = <div role="progressbar" aria-label="Loading Points" style={{ margin: "auto" }} />;
       return (
-        <Suspense
-          fallback={<div role="progressbar" aria-label="Loading Points" style={{ margin: "auto" }} />}
-        >
-          <GamificationDashboard />
+        <Suspense fallback={loading}>
+          <DrawnInSlices fallback={loading}>
+            <GamificationDashboard />
+          </DrawnInSlices>
         </Suspense>
       );
+    }
     case "missing":
       return <MissingFeature name={screen.displayName} />;
   }
@@ -177,6 +179,15 @@ export const BaseView = observer(function BaseView() {
     </main>
   );
 });
+
+/**
+ * Shows `fallback` in the task of the tap, then draws `children` in a transition, which comes in short slices:
+ * a screen whose code is there already would otherwise be drawn whole in that one task.
+ */
+function DrawnInSlices({ children, fallback }: { children: ReactNode; fallback: ReactNode }) {
+  const drawn = useDeferredValue(true, false);
+  return drawn ? children : fallback;
+}
 
 /**
  * The points dashboard opens from a tap in many places of the frame: its code is loaded once the frame's first
