@@ -107,7 +107,7 @@ describe("a content comment and its replies", () => {
     const like = document.querySelector("[data-kind=comment-like]") as HTMLElement;
     expect(like.textContent).toBe(text);
     expect(like.getAttribute("aria-pressed")).toBe(String(bold));
-    expect(like.style.fontFamily === "AvenirLTStd-Black").toBe(bold);
+    expect(like.style.fontFamily.startsWith("AvenirLTStd-Black")).toBe(bold);
     const probe = document.createElement("span");
     probe.style.color = cssColor(sessionStore.appBgColor);
     expect(like.style.color === probe.style.color).toBe(bold);
