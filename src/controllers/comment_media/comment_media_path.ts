@@ -55,7 +55,8 @@ export function openGifSheet(
     .finally(() => {
       // Closed with a GIF sent or without a choice: no caption screen lies above it any more.
       commentTray.gifSearchSheetOpen = false;
-    });
+    })
+    .catch((error: unknown) => debugPrint("CommentMedia", `openGifSheet ${String(error)}`));
 }
 
 async function dataAddress(picture: Blob): Promise<string> {
