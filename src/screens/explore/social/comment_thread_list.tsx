@@ -41,7 +41,8 @@ export function CommentThreadList({
       rows={comments}
       rowKey={(comment) => String(comment.id)}
       estimatedRowHeight={110}
-      rowsPerPass={8}
+      // About what the tray's view holds: a pass lays its new rows out in its own task, and eight took too long.
+      rowsPerPass={4}
       header={header}
       ariaLabel={ariaLabel}
       inlinePadding={12}
