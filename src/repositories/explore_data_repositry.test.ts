@@ -1,9 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ConnectData, ExploreComments } from "../models/explore/connect_content_data";
 import { BoxNames, HiveExploreData } from "../models/HiveModels";
 import { setUpApp } from "../testing/app_fixture";
 import type { JsonObject } from "../utilities/json";
 import { ExploreDashboardDataRepositry, ExploreDataRepositry } from "./explore_data_repositry";
+import { openBox } from "./hive_boxes_access";
 
 const fx = setUpApp({ network: "none" });
 
@@ -12,6 +13,18 @@ const ids = (items: HiveExploreData[]) => items.map((i) => i.id);
 const comment = (json: JsonObject) => ({ content_id: 7, comment: "hi", ...json });
 
 describe("content items", () => {
+  it("a failed item write leaves the stored thread as it was", async () => {
+    await ExploreDataRepositry.addExploreDataToHiveDB(
+      [item({ id: 7, comments: [comment({ id: 1 })] })],
+      true,
+    );
+    vi.spyOn(openBox(BoxNames.exploreData), "putAll").mockRejectedValueOnce(new Error("disk full"));
+    await expect(
+      ExploreDataRepositry.addExploreDataToHiveDB([item({ id: 7, comments: [comment({ id: 2 })] })], false),
+    ).rejects.toThrow("disk full");
+    expect(ExploreDataRepositry.getExploreCommentsFromDB(7).map((c) => c.id)).toEqual([1]);
+  });
+
   it("a whole list replaces the box; one item updates its record in place and keeps the others", async () => {
     await ExploreDataRepositry.addExploreDataToHiveDB(
       [item({ id: 1 }), item({ id: 2 }), item({ id: 3 })],

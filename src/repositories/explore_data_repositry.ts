@@ -112,12 +112,12 @@ export const ExploreDataRepositry = {
    */
   async addExploreDataToHiveDB(items: readonly ConnectData[], replaceAll: boolean): Promise<void> {
     const withThread = items.filter((item) => item.fields.comments !== null).at(-1);
-    // Every record is made before either box is written, so one answer lands in both boxes or in neither.
+    // Every record is made before either box is written, so a record that cannot be made changes neither; the
+    // thread is written only once the items have landed, so a failed item write leaves the stored thread as it was.
     const records = itemRecords(itemBox(), items, replaceAll, "explore");
     const thread = withThread ? threadRecords(withThread.fields.comments) : null;
-    const writes = [writeAnswer(itemBox(), { records, fullList: replaceAll })];
-    if (thread) writes.push(writeAnswer(commentBox(), { records: thread, fullList: true }));
-    await Promise.all(writes);
+    await writeAnswer(itemBox(), { records, fullList: replaceAll });
+    if (thread) await writeAnswer(commentBox(), { records: thread, fullList: true });
   },
 
   async deleteExploreDataFromDB(): Promise<void> {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { useLayoutEffect, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { setDataFromGS } from "../../../helpers/preference_store";
 import { Employees } from "../../../models/coworkers/employees";
@@ -75,6 +76,36 @@ const rows = () =>
   within(screen.getByRole("list", { name: "Co-workers" }))
     .getAllByRole("button")
     .map((row) => row.textContent?.slice(2));
+
+describe("the field's start text", () => {
+  it("goes in after the render, where a view of the host that shows the text sees it, not inside a render", async () => {
+    const textController = new TextEditingController("older");
+    function HostCount() {
+      const [text, setText] = useState(textController.text);
+      useLayoutEffect(() => textController.addListener(() => setText(textController.text)), []);
+      return <output aria-label="Host's copy">{text}</output>;
+    }
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    render(
+      <>
+        <HostCount />
+        <CustomExtendedTextFieldForExplore
+          contentId={301}
+          focusNode={new FocusNode()}
+          hint={HINT}
+          options={ALL_EXPLORE_FIELD_OPTIONS}
+          pageToBeReturned="ExploreDetailView"
+          initialText="Draft"
+          textController={textController}
+        />
+      </>,
+    );
+    await act(() => fx.idle());
+    expect(errors.mock.calls.map(String).filter((call) => call.includes("while rendering"))).toEqual([]);
+    expect(screen.getByRole("status", { name: "Host's copy" }).textContent).toBe("Draft");
+    expect(textController.text).toBe("Draft");
+  });
+});
 
 describe("the content comment field's rewards and mentions", () => {
   it("turns typed points and a blank into a reward of the chosen co-worker", async () => {

@@ -3,7 +3,7 @@
 // "@" and GIF buttons. It sends nothing itself: the arrow and Enter run the host's send action, and a GIF or a
 // picture empties the box and goes, with the text so far, to a caption screen that returns to the host's page.
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { exploreCommentField } from "../../../controllers/explore/explore_comment_field";
 import type { ExploreCommentArguments } from "../../../helpers/page_arguments";
 import { screenMetrics } from "../../../platform/toolkit";
@@ -34,15 +34,18 @@ export const CustomExtendedTextFieldForExplore = observer(function CustomExtende
   toReplyCommentId = null,
   onGifClicked,
 }: CustomExtendedTextFieldForExploreProps) {
-  const [field] = useState(() => {
-    if (textController.text !== initialText) textController.setValue(initialText);
-    return exploreCommentField(textController, focusNode, options);
-  });
+  const [field] = useState(() => exploreCommentField(textController, focusNode, options));
+  // The start text goes in after the render, before paint: setting it while rendering would tell the host's other
+  // views to render inside this one's render.
+  const [startText] = useState(initialText);
+  useLayoutEffect(() => {
+    if (textController.text !== startText) textController.setValue(startText);
+  }, [textController, startText]);
   const [own] = useState(ownProfile);
   const [focused, setFocused] = useState(focusNode.hasFocus);
   const [panelOpen, setPanelOpen] = useState(false);
   // Set once the text has held a GIF or picture; the co-worker list is kept lower then.
-  const [heldPicture, setHeldPicture] = useState(() => holdsPicture(textController.text));
+  const [heldPicture, setHeldPicture] = useState(() => holdsPicture(startText));
   useEffect(() => () => field.close(), [field]);
   useEffect(() => focusNode.addListener(() => setFocused(focusNode.hasFocus)), [focusNode]);
 
