@@ -8,6 +8,7 @@ import {
   RANKED_USER,
   rankRows,
   signInAs,
+  waitForRankRows,
 } from "./points_steps";
 import type { JourneyContext } from "./types";
 
@@ -38,12 +39,9 @@ export async function run({ page, appUrl, sim, screenshot }: JourneyContext): Pr
     await screen
       .getByRole("list", { name: `Top ${type === "monthly" ? "Monthly" : "Lifetime"} Points` })
       .waitFor();
-    let shown: string[] = [];
-    for (let tries = 0; tries < 100; tries++) {
-      shown = await rankRows(screen);
-      if (JSON.stringify(shown) === JSON.stringify(expected)) break;
-      await page.waitForTimeout(100);
-    }
+    // A timeout leaves the rows shown to the assertion below, which names the difference.
+    await waitForRankRows(page, expected).catch(() => {});
+    const shown = await rankRows(screen);
     assert.deepEqual(shown, expected, `the top five of ${tab}, ${type}`);
     const mine = screen.locator('[data-kind="rank-row"][data-highlighted="true"]');
     assert.equal(await mine.count(), 1, "the user's own row is highlighted");

@@ -42,7 +42,20 @@ export async function run({ page, appUrl, sim, screenshot }: JourneyContext): Pr
 
   const mine = board.locator('[data-kind="leader-row"][data-user="true"]');
   await mine.waitFor({ timeout: 15_000 });
-  for (let tries = 0; tries < 40 && !(await inView(page, mine)); tries++) await page.waitForTimeout(100);
+  // A timeout leaves the place to the assertion below.
+  await page
+    .waitForFunction(
+      () => {
+        const row = document.querySelector(
+          '[data-screen="leader_board"] [data-kind="leader-row"][data-user="true"]',
+        );
+        const box = row?.getBoundingClientRect();
+        return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+      },
+      undefined,
+      { timeout: 4_000 },
+    )
+    .catch(() => {});
   assert.ok(await inView(page, mine), "the list has scrolled to the user's row");
   assert.ok((await mine.textContent())?.includes(`#${place} |`), "the tinted row is the user's, at its rank");
   await checkScreen(page);
@@ -61,8 +74,23 @@ export async function run({ page, appUrl, sim, screenshot }: JourneyContext): Pr
   for (let step = 0; step < 200; step++) {
     for (const row of await drawnRows(board)) seen.add(row);
     if (seen.has(all.at(-1) ?? "")) break;
+    const lastDrawn = Math.max(...[...seen].map((row) => Number(row.split("|")[0])));
     await list.evaluate((element) => element.scrollBy(0, element.clientHeight));
-    await page.waitForTimeout(60);
+    // The scroll draws rows further down (or reaches the end and brings the next page), in one run with those
+    // already seen, so no row is passed over while the list is still laying itself out.
+    await page.waitForFunction(
+      (last) => {
+        const ranks = [
+          ...document.querySelectorAll('[data-screen="leader_board"] [data-kind="leader-row"]'),
+        ].map((row) => {
+          const line = row.querySelectorAll(":scope > div:last-child > div")[1]?.textContent ?? "";
+          return Number(line.split(" | ")[0].replace(/[#,]/g, ""));
+        });
+        return Math.min(...ranks) <= last && Math.max(...ranks) > last;
+      },
+      lastDrawn,
+      { timeout: 10_000 },
+    );
   }
   for (const row of await drawnRows(board)) seen.add(row);
   assert.ok(seen.has(all.at(-1) ?? ""), `the last of ${all.length} ranked users is reached`);

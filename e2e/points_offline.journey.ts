@@ -2,7 +2,14 @@
 import assert from "node:assert/strict";
 import { OFFLINE_WORDS } from "../src/network_layer/call_failure";
 import { bottomBar } from "./home_frame_steps";
-import { checkScreen, openPointsDashboard, rankRows, signInAs, TOP_USER } from "./points_steps";
+import {
+  checkScreen,
+  openPointsDashboard,
+  rankRows,
+  signInAs,
+  TOP_USER,
+  waitForRankRows,
+} from "./points_steps";
 import type { JourneyContext } from "./types";
 
 export const name = "offline, the points dashboard shows its stored points and rank";
@@ -32,6 +39,12 @@ export async function run({
   assert.equal(online.length, 5);
 
   await context.setOffline(true);
+  // Offline the app sends nothing: each load fails at once, with no answer left to come.
+  const sent: string[] = [];
+  await page.route("**/api/**", (route) => {
+    sent.push(new URL(route.request().url()).pathname);
+    return route.abort("internetdisconnected");
+  });
   await bottomBar(page).getByRole("button", { name: "Home", exact: true }).click();
   await page.getByRole("region", { name: "Home" }).waitFor();
   screen = await openPointsDashboard(page);
@@ -40,9 +53,10 @@ export async function run({
     .getByRole("tablist", { name: "Point categories" })
     .getByRole("tab", { name: "Growth" })
     .click();
-  await mine.waitFor();
-  // Each load of the tab has failed by now; what is shown is what was stored.
-  await page.waitForTimeout(1_000);
+  await waitForRankRows(page, online);
+  // The tab's loads ran after its stored rows were drawn; they end in the app's own tasks.
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 2_000 })));
+  assert.deepEqual(sent, [], "nothing is sent while offline");
   assert.deepEqual(await rankRows(screen), online, "the stored top five stay");
   assert.equal(await screen.locator('[data-kind="display-points"]').textContent(), points, "the points stay");
   assert.equal(await screen.locator('button[data-kind="points-pill"]').getAttribute("aria-label"), pill);

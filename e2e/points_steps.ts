@@ -45,6 +45,28 @@ export function rankRows(screen: Locator): Promise<string[]> {
   );
 }
 
+/** Waits until the rank panel shows `expected` ("rank|name" texts, in order); throws after `timeout` ms. */
+export async function waitForRankRows(
+  page: Page,
+  expected: readonly string[],
+  timeout = 10_000,
+): Promise<void> {
+  await page.waitForFunction(
+    (want) => {
+      const rows = [
+        ...document.querySelectorAll('[data-screen="gamification_dashboard"] [data-kind="rank-row"]'),
+      ];
+      const shown = rows.map((row) => {
+        const cells = [...row.querySelectorAll("span")].map((cell) => cell.textContent ?? "");
+        return `${cells[0]}|${cells[1]}`;
+      });
+      return JSON.stringify(shown) === want;
+    },
+    JSON.stringify(expected),
+    { timeout },
+  );
+}
+
 /** The back end's ranking of a tab ("All" or a category) and period: "rank|name" of everyone, and the user's place. */
 export function ranked(sim: SimHandle, tab: string, type: "monthly" | "all", userId: number) {
   const rows = ranking(sim.state, tab === "All" ? "" : tab, type);

@@ -114,11 +114,16 @@ export interface ChatBotViewArguments {
   tile: HiveFeature;
 }
 
-export interface VisitWebsiteArguments {
+/** The in-app browser's page; a content item's link also hands it the content route's fields and the item. */
+export interface VisitWebsiteArguments extends Partial<ContentRouteArguments> {
   featureKey: string;
   flag: boolean;
   title: string;
   url: string;
+  /** Set by a content item's link. */
+  showCategory?: boolean;
+  /** The content item whose link this is. */
+  connectData?: HiveExploreData;
 }
 
 export interface DynamicIdCardViewArguments {

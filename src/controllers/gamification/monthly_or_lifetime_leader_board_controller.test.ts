@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OFFLINE_WORDS } from "../../network_layer/call_failure";
 import type { HttpRequest } from "../../platform/http/types";
-import { registry, snackbars } from "../../platform/toolkit";
+import { afterFrame, registry, snackbars } from "../../platform/toolkit";
 import { UserRankProvider } from "../../providers/gamification/user_rank_provider";
 import { sessionStore } from "../../stores/session_store";
 import { setUpApp } from "../../testing/app_fixture";
@@ -197,7 +197,8 @@ describe("the user's row", () => {
     expect(animateTo).toHaveBeenCalledWith(1800);
     expect(c.highlighted).toBe(true);
     await c.loadNextPage();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Frame callbacks run in order: once this one has run, any scroll the page asked for has too.
+    await new Promise<void>((resolve) => afterFrame(resolve));
     expect(animateTo).toHaveBeenCalledTimes(1);
   });
 
