@@ -77,18 +77,20 @@ const rows = () =>
     .getAllByRole("button")
     .map((row) => row.textContent?.slice(2));
 
+/** A view of the host that shows the text it is told of. */
+function HostCopy({ textController }: { textController: TextEditingController }) {
+  const [text, setText] = useState(textController.text);
+  useLayoutEffect(() => textController.addListener(() => setText(textController.text)), [textController]);
+  return <output aria-label="Host's copy">{text}</output>;
+}
+
 describe("the field's start text", () => {
   it("goes in after the render, where a view of the host that shows the text sees it, not inside a render", async () => {
     const textController = new TextEditingController("older");
-    function HostCount() {
-      const [text, setText] = useState(textController.text);
-      useLayoutEffect(() => textController.addListener(() => setText(textController.text)), []);
-      return <output aria-label="Host's copy">{text}</output>;
-    }
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     render(
       <>
-        <HostCount />
+        <HostCopy textController={textController} />
         <CustomExtendedTextFieldForExplore
           contentId={301}
           focusNode={new FocusNode()}
