@@ -55,11 +55,9 @@ export function uploadWith(uploads: Pick<PictureUploadProvider, "uploadImage">) 
   };
 }
 
-/** The app's own: the detail screen's route name closes every page above it. */
-export function appCaptionDeps(comments: Pick<CommentReplyProvider, "postComment">): CaptionDeps {
+/** The app's own checks of every caption screen: its dialogs, the points left and the snack bar. */
+export function appCaptionCheckDeps(): CaptionCheckDeps {
   return {
-    comments,
-    upload: uploadWith(new PictureUploadProvider()),
     remainingPoints: monthRemainRecognitionPoints,
     alert: (title, message) => commentThreadDialogs(appNavigator).alert(title, message),
     askStrayReward: () =>
@@ -71,6 +69,15 @@ export function appCaptionDeps(comments: Pick<CommentReplyProvider, "postComment
       ),
     snack: (message, kind) =>
       showSnackBar(message, { type: kind === "error" ? SnackType.error : SnackType.info }),
+  };
+}
+
+/** The app's own: the detail screen's route name closes every page above it. */
+export function appCaptionDeps(comments: Pick<CommentReplyProvider, "postComment">): CaptionDeps {
+  return {
+    ...appCaptionCheckDeps(),
+    comments,
+    upload: uploadWith(new PictureUploadProvider()),
     log: (action, id) =>
       void VUVIded.sendUserActionEventMessageTapped(action, "gif_Screen", id, { sendImmidealty: true }),
     closeToPost: () => appNavigator.until((route) => route.name === "MessageCommentView"),
