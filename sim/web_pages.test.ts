@@ -29,7 +29,7 @@ describe("the content library's files", () => {
     const pdf = await pdfjs.getDocument({ data: bytes, isEvalSupported: false }).promise;
     expect(pdf.numPages).toBe(2);
     const content = await (await pdf.getPage(2)).getTextContent();
-    const text = content.items.map((piece) => ("str" in piece ? piece.str : "")).join(" ");
+    const text = content.items.map((item) => ("str" in item ? item.str : "")).join(" ");
     expect(text).toContain("Travel and expenses policy");
     expect(text).toContain("page 2 of 2");
     await pdf.destroy();

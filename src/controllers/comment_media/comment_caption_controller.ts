@@ -12,18 +12,21 @@ import type { CommentReplyProvider } from "../../providers/messge_hub_providers/
 import { PictureUploadProvider } from "../../providers/picture_upload_provider";
 import { VUVIded } from "../../services/analytics/vuvided";
 import { AppStreamer } from "../../services/app_streamer";
-import { stopWords } from "../../stores/coworker_directory";
 import { editionStore } from "../../stores/edition_store";
 import { hasStrayReward } from "../../utilities/post_text_rules";
-import { ProfanityFilter } from "../../utilities/profanity_filter";
 import { SnackType, showSnackBar } from "../../utilities/snackbar_helper";
 import { FocusNode, TextEditingController } from "../../widgets/text_editing";
 import { completeStandardChallenge } from "../evolve/standard_challenge_completion";
-import { rewardAmounts } from "../message_hub/comment_field";
+import {
+  COMMENT_BAD_WORDS as BAD_WORDS,
+  hasBadWords,
+  pointsRefusal,
+  withClosingBlank,
+} from "../message_hub/comment_field";
 
 const _TAG = "CommentCaption";
 export const CAPTION_HINT = "Write a caption...";
-export const BAD_WORDS = "Please update the comment and do not use bad words";
+export { COMMENT_BAD_WORDS as BAD_WORDS } from "../message_hub/comment_field";
 export const UPLOAD_FAILED = "Failed to upload image. Please try again sometime later";
 
 /** A GIF's markup, for an http(s) address that cannot leave the markup; null for any other address. */
@@ -55,11 +58,9 @@ export function uploadWith(uploads: Pick<PictureUploadProvider, "uploadImage">) 
   };
 }
 
-/** The app's own: the detail screen's route name closes every page above it. */
-export function appCaptionDeps(comments: Pick<CommentReplyProvider, "postComment">): CaptionDeps {
+/** The app's own checks of every caption screen: its dialogs, the points left and the snack bar. */
+export function appCaptionCheckDeps(): CaptionCheckDeps {
   return {
-    comments,
-    upload: uploadWith(new PictureUploadProvider()),
     remainingPoints: monthRemainRecognitionPoints,
     alert: (title, message) => commentThreadDialogs(appNavigator).alert(title, message),
     askStrayReward: () =>
@@ -71,6 +72,15 @@ export function appCaptionDeps(comments: Pick<CommentReplyProvider, "postComment
       ),
     snack: (message, kind) =>
       showSnackBar(message, { type: kind === "error" ? SnackType.error : SnackType.info }),
+  };
+}
+
+/** The app's own: the detail screen's route name closes every page above it. */
+export function appCaptionDeps(comments: Pick<CommentReplyProvider, "postComment">): CaptionDeps {
+  return {
+    ...appCaptionCheckDeps(),
+    comments,
+    upload: uploadWith(new PictureUploadProvider()),
     log: (action, id) =>
       void VUVIded.sendUserActionEventMessageTapped(action, "gif_Screen", id, { sendImmidealty: true }),
     closeToPost: () => appNavigator.until((route) => route.name === "MessageCommentView"),
@@ -88,27 +98,21 @@ export async function checkedCaption(
   deps: CaptionCheckDeps,
   focus: FocusNode,
 ): Promise<string | null> {
-  let text = typed;
-  if (new ProfanityFilter(stopWords.stopwordsGlobal).hasProfanity(text)) {
+  if (hasBadWords(typed)) {
     await deps.alert(editionStore.appTitle, BAD_WORDS);
     focus.requestFocus();
     return null;
   }
-  if (hasStrayReward(text, await getIntFromGS("allowRecognise"))) {
+  if (hasStrayReward(typed, await getIntFromGS("allowRecognise"))) {
     if (!(await deps.askStrayReward())) {
       focus.requestFocus();
       return null;
     }
   }
-  const lastWord = text.slice(text.lastIndexOf(" ") + 1);
-  if (lastWord.startsWith("#") || lastWord.startsWith("@")) text += " ";
-  const total = rewardAmounts(text).sum;
-  const remaining = deps.remainingPoints();
-  if (remaining < total) {
-    deps.snack(
-      remaining !== 0 ? `You have only ${remaining} points to give away` : "You have no points to give away",
-      "error",
-    );
+  const text = withClosingBlank(typed);
+  const refusal = pointsRefusal(text, deps.remainingPoints());
+  if (refusal !== null) {
+    deps.snack(refusal, "error");
     return null;
   }
   return text;

@@ -3,20 +3,22 @@
 // answer. Only a sent comment empties the caption, asks the detail screen to reload and closes (with the GIF
 // search sheet under it); a refused or unanswered send keeps the screen and the caption and says why.
 import { makeObservable, observable, runInAction } from "mobx";
-import { commentThreadDialogs, showNormalAlertDialog } from "../../helpers/app_dialogs";
 import type { ExploreCommentArguments } from "../../helpers/page_arguments";
 import { isSendableAddress } from "../../platform/http";
 import { appNavigator, type Route } from "../../platform/toolkit";
 import { ExploreActionsProvider } from "../../providers/explore/explore_actions_provider";
-import { monthRemainRecognitionPoints } from "../../providers/gamification/point_details_provider";
 import { VUVIded } from "../../services/analytics/vuvided";
 import { AppStreamer } from "../../services/app_streamer";
 import { commentTray } from "../../stores/comment_tray";
-import { SnackType, showSnackBar } from "../../utilities/snackbar_helper";
 import { webPictureAddress } from "../../widgets/safe_picture";
 import { FocusNode, TextEditingController } from "../../widgets/text_editing";
 import { completeStandardChallenge } from "../evolve/standard_challenge_completion";
-import { type CaptionCheckDeps, checkedCaption, gifMarkup } from "./comment_caption_controller";
+import {
+  appCaptionCheckDeps,
+  type CaptionCheckDeps,
+  checkedCaption,
+  gifMarkup,
+} from "./comment_caption_controller";
 
 /** A content comment's GIF markup: only an https address (plain http only to this machine), else null. */
 export function exploreGifMarkup(address: string): string | null {
@@ -49,18 +51,8 @@ export function closeCaptionRoute(screen: Route | undefined, sheetToo: boolean):
 
 export function appExploreCaptionDeps(screen: Route | undefined): ExploreCaptionDeps {
   return {
+    ...appCaptionCheckDeps(),
     comments: new ExploreActionsProvider(),
-    remainingPoints: monthRemainRecognitionPoints,
-    alert: (title, message) => commentThreadDialogs(appNavigator).alert(title, message),
-    askStrayReward: () =>
-      new Promise((resolve) =>
-        showNormalAlertDialog(
-          () => resolve(true),
-          () => resolve(false),
-        ),
-      ),
-    snack: (message, kind) =>
-      showSnackBar(message, { type: kind === "error" ? SnackType.error : SnackType.info }),
     log: (action, screen, id) =>
       void VUVIded.sendUserActionEventMessageTapped(action, screen, id, { sendImmidealty: true }),
     close: (sheetToo) => closeCaptionRoute(screen, sheetToo),

@@ -3,8 +3,8 @@
 // 500-character cap. It works on its host's text controller and focus node, so the text outlives the field.
 import type { Employees } from "../../models/coworkers/employees";
 import { EmployeeDataProvider } from "../../providers/employee_data_provider";
+import { heldMonthRemainRecognitionPoints } from "../../providers/gamification/point_details_provider";
 import { coworkerDirectory } from "../../stores/coworker_directory";
-import { featureAnswers } from "../../stores/feature_answers";
 import { sessionStore } from "../../stores/session_store";
 import { COMMENT_CAP } from "../../utilities/post_text_rules";
 import { SnackType, showSnackBar } from "../../utilities/snackbar_helper";
@@ -27,13 +27,6 @@ const appDeps: ExploreCommentFieldDeps = {
   readRecognition: appRichTextFieldDeps.readRecognition,
   refuse: (words) => showSnackBar(words, { type: SnackType.error }),
 };
-
-/** The month's recognition points left; null while no point details are held, which refuses a reward quietly. */
-export function heldRemainingPoints(): number | null {
-  const data = featureAnswers.pointDetailsGlobal?.data;
-  if (!data) return null;
-  return data.monthRemainRecognitionPoint ?? 0;
-}
 
 export function exploreCommentField(
   text: TextEditingController,
@@ -60,7 +53,7 @@ export function exploreCommentField(
         return rows === null ? null : composerRows(rows, sessionStore.signedInUserId);
       },
       firstRows: directory,
-      remainingPoints: heldRemainingPoints,
+      remainingPoints: heldMonthRemainRecognitionPoints,
       // The field's own edit target is never set: a reward is always allowed here.
       editing: () => false,
       refuse: use.refuse,

@@ -19,22 +19,25 @@ import { PointDetailsProvider } from "../../providers/gamification/point_details
 import { VUVIded } from "../../services/analytics";
 import { AppStreamer, type StreamSubscription } from "../../services/app_streamer";
 import { commentTray } from "../../stores/comment_tray";
-import { stopWords } from "../../stores/coworker_directory";
 import { currentView } from "../../stores/current_view";
 import { editionStore } from "../../stores/edition_store";
-import { ProfanityFilter } from "../../utilities/profanity_filter";
 import { SnackType, showSnackBar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty, removeHtmlTags } from "../../utilities/text_utils";
 import { FocusNode, TextEditingController } from "../../widgets/text_editing";
 import { completeStandardChallenge } from "../evolve/standard_challenge_completion";
-import { rewardAmounts } from "../message_hub/comment_field";
+import {
+  COMMENT_BAD_WORDS as BAD_WORDS,
+  hasBadWords,
+  pointsRefusal,
+  withClosingBlank,
+} from "../message_hub/comment_field";
 
 const TAG = "ExploreDetail";
 
 export const ADD_A_COMMENT = "Add a comment...";
 export const EDIT_COMMENT = "Edit comment";
 export const REPLY_COMMENT = "Reply comment";
-export const BAD_WORDS = "Please update the comment and do not use bad words";
+export { COMMENT_BAD_WORDS as BAD_WORDS } from "../message_hub/comment_field";
 export const COPIED_WORDS = "No share sheet here: the item's text is copied, to paste where you like.";
 export const NO_SHARE_WORDS = "Sharing is not available here.";
 
@@ -406,19 +409,14 @@ export class ExploreDetailBase extends Controller {
     if (!this.isSendClickable) return;
     let text = this.commentController.text.trim();
     if (text === "") return;
-    if (new ProfanityFilter(stopWords.stopwordsGlobal).hasProfanity(text)) {
+    if (hasBadWords(text)) {
       await this.deps.dialogs.alert(editionStore.appTitle, BAD_WORDS);
       return;
     }
-    const lastWord = text.slice(text.lastIndexOf(" ") + 1);
-    if (lastWord.startsWith("#") || lastWord.startsWith("@")) text += " ";
-    const rewards = rewardAmounts(text);
-    const remaining = this.remainingRecognitionPoints ?? 0;
-    if (rewards.count > 0 && rewards.sum > remaining) {
-      this.deps.say(
-        remaining > 0 ? `You have only ${remaining} points to give away` : "You have no points to give away",
-        SnackType.error,
-      );
+    text = withClosingBlank(text);
+    const refusal = pointsRefusal(text, this.remainingRecognitionPoints ?? 0);
+    if (refusal !== null) {
+      this.deps.say(refusal, SnackType.error);
       this.changeSendClickable(true);
       return;
     }

@@ -13,6 +13,7 @@ import { AppStreamer } from "../../services/app_streamer";
 import { commentTray } from "../../stores/comment_tray";
 import { stopWords } from "../../stores/coworker_directory";
 import { setUpApp } from "../../testing/app_fixture";
+import { InFlight } from "../../testing/in_flight";
 import { SnackType } from "../../utilities/snackbar_helper";
 import {
   ADD_A_COMMENT,
@@ -85,24 +86,17 @@ async function opened(
   );
   const data = new ExploreDataProvider({ contentData: loads });
   await data.getExploreData({ contentId: ITEM });
-  // Every load the controller starts, so a test can wait until those that land have been stored.
-  const started: Promise<unknown>[] = [];
+  // Every load and action the controller starts is followed, so a test waits until what they set off has run.
+  const flights = new InFlight();
   const load = data.getExploreData.bind(data);
-  data.getExploreData = (args) => {
-    const done = load(args);
-    started.push(done);
-    return done;
-  };
-  const reloaded = async () => {
-    await Promise.all(started);
-    await settle();
-  };
+  data.getExploreData = (args) => flights.follow(load(args));
+  const reloaded = () => flights.idle();
   loads.mockClear();
   const calls: unknown[][] = [];
   const answer = (name: "react" | "like" | "comment" | "remove" | "flag") =>
     vi.fn(async (...args: unknown[]) => {
       calls.push([name, ...args]);
-      return (options.answers?.[name] ?? (async () => ok()))();
+      return flights.follow((options.answers?.[name] ?? (async () => ok()))());
     });
   const said: [string, number][] = [];
   const alerts: string[] = [];
@@ -142,13 +136,11 @@ async function opened(
   );
   c.onInit();
   await vi.waitFor(() => expect(c.commentList.length).toBe(2));
-  await settle();
+  await flights.idle();
   loads.mockClear();
   if (!options.reloadsLand) loads.mockImplementation(() => new Promise(() => {}));
   return { c, calls, loads, said, alerts, reloaded };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => {
   stopWords.stopwordsGlobal = [];
@@ -417,7 +409,7 @@ describe("the screen's life", () => {
     commentTray.exploreReplyCommentId = 10;
     c.onClose();
     AppStreamer.instance.exploreCommentsRefreshStream.add(ITEM);
-    await settle();
+    await reloaded();
     expect(loads).not.toHaveBeenCalled();
     expect(commentTray.exploreReplyCommentId).toBeNull();
   });

@@ -3,7 +3,7 @@
 import { action, makeObservable, observable } from "mobx";
 import type { ContentRouteArguments } from "../../helpers/page_arguments";
 import type { HiveExploreData } from "../../models/HiveModels";
-import { isPictureDocument } from "../../utilities/support_documents";
+import { splitSupportDocuments } from "../../utilities/support_documents";
 import {
   appExploreDetailDeps,
   type DetailScreenWords,
@@ -43,8 +43,8 @@ export class ExploreMultipleImgDetailController extends ExploreDetailBase {
   }
 
   splitDocuments(documents: readonly string[] | null): void {
-    for (const address of documents ?? []) {
-      (isPictureDocument(address) ? this.imageList : this.documentList).push(address);
-    }
+    const { pictures, files } = splitSupportDocuments(documents);
+    this.imageList.push(...pictures);
+    this.documentList.push(...files);
   }
 }

@@ -17,6 +17,26 @@ export const ADD_A_COMMENT = "Add a comment...";
 // A reward in the field's text: a plus sign, digits, one blank and the "@" of the mention.
 const REWARD = /\+[0-9]+ @/g;
 
+export const COMMENT_BAD_WORDS = "Please update the comment and do not use bad words";
+
+/** True when the text holds one of the stop words. */
+export function hasBadWords(text: string): boolean {
+  return new ProfanityFilter(stopWords.stopwordsGlobal).hasProfanity(text);
+}
+
+/** The text to send: a closing hashtag or mention is ended by a blank. */
+export function withClosingBlank(text: string): string {
+  const lastWord = text.slice(text.lastIndexOf(" ") + 1);
+  return lastWord.startsWith("#") || lastWord.startsWith("@") ? `${text} ` : text;
+}
+
+/** Why the text's rewards may not go (more than the points left), or null when they may. */
+export function pointsRefusal(text: string, remaining: number): string | null {
+  const rewards = rewardAmounts(text);
+  if (rewards.count === 0 || rewards.sum <= remaining) return null;
+  return remaining > 0 ? `You have only ${remaining} points to give away` : "You have no points to give away";
+}
+
 /** The points the rewards of a text give away, and how many rewards it holds. */
 export function rewardAmounts(text: string): { count: number; sum: number } {
   let count = 0;
@@ -72,19 +92,14 @@ export async function send(c: MessageCommentCommonController, x: CommentInternal
   if (!c.sendEnabled || !post) return;
   let text = c.text.trim();
   if (text === "") return;
-  if (new ProfanityFilter(stopWords.stopwordsGlobal).hasProfanity(text)) {
-    await x.deps.dialogs.alert(editionStore.appTitle, "Please update the comment and do not use bad words");
+  if (hasBadWords(text)) {
+    await x.deps.dialogs.alert(editionStore.appTitle, COMMENT_BAD_WORDS);
     return;
   }
-  const lastWord = text.slice(text.lastIndexOf(" ") + 1);
-  if (lastWord.startsWith("#") || lastWord.startsWith("@")) text += " ";
-  const rewards = rewardAmounts(text);
-  const remaining = c.remainingPoints ?? 0;
-  if (rewards.count > 0 && remaining < rewards.sum) {
-    showSnackBar(
-      remaining > 0 ? `You have only ${remaining} points to give away` : "You have no points to give away",
-      { type: SnackType.error },
-    );
+  text = withClosingBlank(text);
+  const refusal = pointsRefusal(text, c.remainingPoints ?? 0);
+  if (refusal !== null) {
+    showSnackBar(refusal, { type: SnackType.error });
     return;
   }
   const editTarget = c.editTarget;

@@ -69,9 +69,15 @@ export function remainingFigure(answer: GamUserRemaningPonints): number | null {
   return points !== null && Number.isInteger(points) && points >= 0 ? points : null;
 }
 
+/** The recognition points the user may still give this month; null until point details are held. */
+export function heldMonthRemainRecognitionPoints(): number | null {
+  const data = featureAnswers.pointDetailsGlobal?.data;
+  return data ? (data.monthRemainRecognitionPoint ?? 0) : null;
+}
+
 /** The recognition points the user may still give this month; 0 without point details. */
 export function monthRemainRecognitionPoints(): number {
-  return featureAnswers.pointDetailsGlobal?.data?.monthRemainRecognitionPoint ?? 0;
+  return heldMonthRemainRecognitionPoints() ?? 0;
 }
 
 export class PointDetailsProvider {

@@ -39,7 +39,7 @@ function Fallback() {
 /** One document: a picture file as a picture, anything else as a PDF. */
 function DocumentPage({ address, c }: { address: string; c: ExploreMultiplePdfWithImgDetailController }) {
   const source = documentSource(address);
-  if (isPictureDocument(address) && !address.toLowerCase().endsWith(".pdf")) {
+  if (isPictureDocument(address)) {
     if (source === null) return <Fallback />;
     return (
       <CachedNetworkImage
