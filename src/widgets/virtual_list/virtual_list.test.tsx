@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from "@testing-library/react";
-import { createRef, type ReactNode } from "react";
+import { createRef } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setUpApp } from "../../testing/app_fixture";
 import { forgetKeptPositions } from "./kept_positions";
@@ -233,43 +233,6 @@ describe("VirtualList", () => {
     scrollTo(container, 150 + 2500 * 100);
     const afterJump = drawnContent(container);
     expect(afterJump).toEqual(["p2500", "p2501"]);
-  });
-
-  it("draws a row once while the list scrolls and draws itself in passes, and again when its drawing changes", () => {
-    const drawings = new Map<string, number>();
-    const countingRow = (tag: string) => (post: Post) => {
-      drawings.set(post.id, (drawings.get(post.id) ?? 0) + 1);
-      return <div style={{ height: post.height }}>{`${tag} ${post.id}`}</div>;
-    };
-    const drawing = countingRow("a");
-    const list = (render: (post: Post) => ReactNode) => (
-      <VirtualList
-        listKey="counted"
-        rows={posts(5000)}
-        rowKey={(post) => post.id}
-        renderRow={render}
-        estimatedRowHeight={100}
-        rowsPerPass={2}
-      />
-    );
-    const passes = () => {
-      for (let pass = 0; pass < 20 && fx.app.clock.dueCount > 0; pass++) {
-        act(() => fx.app.clock.advance(0));
-        deliverSizes();
-      }
-    };
-    const { container, rerender, getByText } = render(list(drawing));
-    deliverSizes();
-    passes();
-    for (const top of [150, 300, 450, 600, 750]) {
-      scrollTo(container, top);
-      passes();
-    }
-    expect(drawnContent(container)).toContain("p10");
-    expect([...drawings.values()].every((count) => count === 1)).toBe(true);
-
-    rerender(list(countingRow("b")));
-    getByText("b p10");
   });
 
   it("leaves new rows that the caller brings to the list's next pass, and keeps the rows it has drawn", () => {

@@ -4,7 +4,6 @@
 import type { VirtualItem, Virtualizer } from "@tanstack/react-virtual";
 import {
   type CSSProperties,
-  memo,
   type ReactNode,
   type Ref,
   startTransition,
@@ -375,7 +374,7 @@ export function VirtualList<T>({
     if (hasHeader && index === 0)
       return floats ? <div style={{ paddingTop: floatRoom }}>{header}</div> : header;
     if (hasFooter && index === keys.length - 1) return footer;
-    return <DrawnRow row={rows[index - first]} index={index - first} render={renderRow} />;
+    return renderRow(rows[index - first], index - first);
   };
 
   return (
@@ -433,18 +432,6 @@ export function VirtualList<T>({
 }
 
 const EMPTY: ReadonlySet<string> = new Set();
-
-interface DrawnRowProps<T> {
-  row: T;
-  index: number;
-  render: (row: T, index: number) => ReactNode;
-}
-
-// The list draws itself again at every step of a scroll: a row already drawn, whose item, place and drawing are
-// the same, is left as it is, and only the rows new to the view are drawn.
-const DrawnRow = memo(function DrawnRow<T>({ row, index, render }: DrawnRowProps<T>) {
-  return render(row, index);
-}) as <T>(props: DrawnRowProps<T>) => ReactNode;
 
 /** A row of a known height is laid out and painted on its own: a row drawn or changed moves no other. */
 function fixedRowStyle(height: number): CSSProperties {
