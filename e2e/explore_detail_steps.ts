@@ -1,10 +1,9 @@
 // Steps the content detail journeys share: their user, and opening an item from the Explore tab's "All" grid.
 import type { Page } from "playwright-core";
 import { checkScreen } from "./accessibility";
+import { scrollGridUntilDrawn } from "./explore_files_steps";
 import { bottomBar } from "./home_frame_steps";
 import { openSignIn, signIn } from "./sign_in_steps";
-
-const MOST_SCROLLS = 40;
 
 /** Opens the Explore tab and taps the button of the item's card, scrolling the grid until the card is drawn. */
 export async function openFromExplore(page: Page, id: number, title: string): Promise<void> {
@@ -12,13 +11,7 @@ export async function openFromExplore(page: Page, id: number, title: string): Pr
   const explore = page.locator('[data-screen="explore"]');
   await explore.locator("article").first().waitFor({ state: "visible", timeout: 20_000 });
   const card = explore.locator(`article[data-id="${id}"]`).first();
-  const box = await explore.boundingBox();
-  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  // The grid draws only the rows near the view.
-  for (let scrolled = 0; !(await card.isVisible()) && scrolled < MOST_SCROLLS; scrolled += 1) {
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(50);
-  }
+  await scrollGridUntilDrawn(page, { id });
   await card.scrollIntoViewIfNeeded();
   await card
     .getByRole("button", { name: new RegExp(`${title}$`) })

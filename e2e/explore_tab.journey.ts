@@ -5,6 +5,7 @@ import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { checkScreen } from "./accessibility";
 import { openTab } from "./challenge_steps";
+import { scrollGridUntilDrawn } from "./explore_files_steps";
 import { signInToFrame } from "./home_frame_steps";
 import type { JourneyContext } from "./types";
 
@@ -14,15 +15,11 @@ const explore = (page: Page) => page.locator('[data-screen="explore"]');
 
 /** Scrolls the grid until the item's button is drawn, and taps it. */
 async function tapInGrid(page: Page, title: string): Promise<void> {
-  const open = explore(page)
+  await scrollGridUntilDrawn(page, { title });
+  await explore(page)
     .getByRole("button", { name: new RegExp(` ${title}$`) })
-    .first();
-  await page.mouse.move(190, 500);
-  for (let step = 0; step < 40 && (await open.count()) === 0; step++) {
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(100);
-  }
-  await open.click();
+    .first()
+    .click();
 }
 
 /** The screen the tap opened is drawn and passes the accessibility check; the back key returns to the tab. */
