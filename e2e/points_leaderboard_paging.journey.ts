@@ -74,21 +74,21 @@ export async function run({ page, appUrl, sim, screenshot }: JourneyContext): Pr
   for (let step = 0; step < 200; step++) {
     for (const row of await drawnRows(board)) seen.add(row);
     if (seen.has(all.at(-1) ?? "")) break;
-    const lastDrawn = Math.max(...[...seen].map((row) => Number(row.split("|")[0])));
+    const wanted = all.find((row) => !seen.has(row)) ?? "";
     await list.evaluate((element) => element.scrollBy(0, element.clientHeight));
-    // The scroll draws rows further down (or reaches the end and brings the next page), in one run with those
-    // already seen, so no row is passed over while the list is still laying itself out.
+    // The first ranked user not yet seen lies below the last drawn row, so this scroll draws it (or reaches the
+    // end and brings the page that holds it).
     await page.waitForFunction(
-      (last) => {
-        const ranks = [
-          ...document.querySelectorAll('[data-screen="leader_board"] [data-kind="leader-row"]'),
-        ].map((row) => {
-          const line = row.querySelectorAll(":scope > div:last-child > div")[1]?.textContent ?? "";
-          return Number(line.split(" | ")[0].replace(/[#,]/g, ""));
-        });
-        return Math.min(...ranks) <= last && Math.max(...ranks) > last;
-      },
-      lastDrawn,
+      (want) =>
+        [...document.querySelectorAll('[data-screen="leader_board"] [data-kind="leader-row"]')].some(
+          (row) => {
+            const [name, line] = [...row.querySelectorAll(":scope > div:last-child > div")].map(
+              (d) => d.textContent ?? "",
+            );
+            return `${Number((line ?? "").split(" | ")[0].replace(/[#,]/g, ""))}|${name ?? ""}` === want;
+          },
+        ),
+      wanted,
       { timeout: 10_000 },
     );
   }
