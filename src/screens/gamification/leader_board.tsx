@@ -36,6 +36,8 @@ export const LeaderBoard = observer(function LeaderBoard() {
     void c.open(args);
   }, [c, args]);
 
+  // The running scroll's stop, so a screen that closes mid-scroll leaves no timer stepping a gone list.
+  const stopScroll = useRef<(() => void) | null>(null);
   const scroller = useMemo<LeaderBoardScroller>(
     () => ({
       extent: () => {
@@ -46,7 +48,7 @@ export const LeaderBoard = observer(function LeaderBoard() {
       },
       animateTo: (offset) => {
         const element = list.current?.scrollElement();
-        if (element) animateScrollTop(element, offset, 1000, easeInOut);
+        if (element) stopScroll.current = animateScrollTop(element, offset, 1000, easeInOut);
       },
     }),
     [],
@@ -56,7 +58,11 @@ export const LeaderBoard = observer(function LeaderBoard() {
   useEffect(() => {
     if (!listShown) return;
     c.attachScroller(scroller);
-    return () => c.attachScroller(null);
+    return () => {
+      c.attachScroller(null);
+      stopScroll.current?.();
+      stopScroll.current = null;
+    };
   }, [c, scroller, listShown]);
 
   const theme = sessionStore.appBgColor;
