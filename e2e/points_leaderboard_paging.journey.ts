@@ -63,7 +63,6 @@ export async function run({ page, appUrl, sim, screenshot }: JourneyContext): Pr
 
   // A tap on the header takes the list back to its top; from there to the end, each page coming as the list
   // reaches its last row.
-  const list = board.getByRole("region", { name: "Monthly Leaderboard" });
   await board.getByRole("heading", { name: "Monthly Leaderboard" }).click();
   await page.waitForFunction(
     () => document.querySelector('[data-list-key="leader_board"]')?.scrollTop === 0,
@@ -75,21 +74,26 @@ export async function run({ page, appUrl, sim, screenshot }: JourneyContext): Pr
     for (const row of await drawnRows(board)) seen.add(row);
     if (seen.has(all.at(-1) ?? "")) break;
     const wanted = all.find((row) => !seen.has(row)) ?? "";
-    await list.evaluate((element) => element.scrollBy(0, element.clientHeight));
-    // The first ranked user not yet seen lies below the last drawn row, so this scroll draws it (or reaches the
-    // end and brings the page that holds it).
+    // The first ranked user not yet seen lies below the drawn rows: move the list on half a view at a time (the
+    // end brings the page that holds it) until that row is drawn.
     await page.waitForFunction(
-      (want) =>
-        [...document.querySelectorAll('[data-screen="leader_board"] [data-kind="leader-row"]')].some(
-          (row) => {
-            const [name, line] = [...row.querySelectorAll(":scope > div:last-child > div")].map(
-              (d) => d.textContent ?? "",
-            );
-            return `${Number((line ?? "").split(" | ")[0].replace(/[#,]/g, ""))}|${name ?? ""}` === want;
-          },
-        ),
+      (want) => {
+        const drawn = [
+          ...document.querySelectorAll('[data-screen="leader_board"] [data-kind="leader-row"]'),
+        ].some((row) => {
+          const [name, line] = [...row.querySelectorAll(":scope > div:last-child > div")].map(
+            (d) => d.textContent ?? "",
+          );
+          return `${Number((line ?? "").split(" | ")[0].replace(/[#,]/g, ""))}|${name ?? ""}` === want;
+        });
+        if (!drawn) {
+          const scroller = document.querySelector('[data-list-key="leader_board"]');
+          scroller?.scrollBy(0, scroller.clientHeight / 2);
+        }
+        return drawn;
+      },
       wanted,
-      { timeout: 10_000 },
+      { timeout: 10_000, polling: 100 },
     );
   }
   for (const row of await drawnRows(board)) seen.add(row);
