@@ -57,7 +57,7 @@ function openingOf(
           opening: { kind: "outside", address: item.supportUrl ?? "" },
           events: onExplore("TavrinWebView"),
         };
-      const args: VisitWebsiteArguments & ContentRouteArguments & WebItemArguments = {
+      const args: VisitWebsiteArguments & ContentRouteArguments = {
         featureKey: "",
         flag: true,
         title: "Explore",
@@ -71,12 +71,6 @@ function openingOf(
     default:
       return { opening: pageOpening("ExploreDetailView", content), events: onExplore("ExploreDetailView") };
   }
-}
-
-/** What the in-app browser takes for a content item, beside its address. */
-interface WebItemArguments {
-  showCategory: boolean;
-  connectData: HiveExploreData;
 }
 
 function documentOpening(
