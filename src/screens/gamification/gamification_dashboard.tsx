@@ -3,7 +3,6 @@
 // Stored ranks and cached top rows are drawn at once; server text is drawn as text.
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef } from "react";
-import type { EvolveViewController } from "../../controllers/evolve/evolve_view_controller";
 import { hubTabColours } from "../../controllers/evolve/hub_tab_colours";
 import { GamificationDashboardController } from "../../controllers/gamification/gamification_dashboard_controller";
 import { shownRankRows } from "../../controllers/gamification/rank_rules";
@@ -14,9 +13,8 @@ import { numberToCommaFormatter } from "../../utilities/number_utils";
 import { lightenAppColor } from "../../utilities/text_styles";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { useRowsNearView } from "../../widgets/rows_near_view";
+import { EarnPoints, earnPointsCount } from "../evolve/hub/earn_points";
 import { FrameTabHeader } from "../evolve/hub/frame_tab_header";
-import { ChallengeRowEvolve } from "../evolve/rows/challenge_row_evolve";
-import { DefaultChallengeRow } from "../evolve/rows/default_challenge_row";
 import { RankPanel } from "./rank_panel";
 
 const ROWS_AT_ONCE = 4;
@@ -118,67 +116,12 @@ const Ranks = observer(function Ranks({ c }: { c: GamificationDashboardControlle
   );
 });
 
-const standardShown = (hub: EvolveViewController) =>
-  sessionStore.allowGamificationGlobal === 1 ? hub.standardChallenges : [];
-
-/** The hub's joined rows, then its standard ones; only the first `count` of them together are drawn. */
-const EarnPoints = observer(function EarnPoints({
-  c,
-  hub,
-  count,
-}: {
-  c: GamificationDashboardController;
-  hub: EvolveViewController;
-  count: number;
-}) {
-  const allJoined = hub.joinedChallenges;
-  const allStandard = standardShown(hub);
-  const joined = allJoined.slice(0, count);
-  const standard = allStandard.slice(0, Math.max(0, count - joined.length));
-  const heading =
-    (sessionStore.allowCustomChallengeGlobal === 1 && allJoined.length > 0) || allStandard.length > 0;
-  if (allJoined.length === 0 && allStandard.length === 0) return null;
-  return (
-    <section data-section="earn-points">
-      {heading && (
-        <h2 style={{ margin: 0, padding: "16px 10px 8px", fontSize: sp(16), fontWeight: 600 }}>
-          Earn Points
-        </h2>
-      )}
-      <ul aria-label="Earn Points" style={{ margin: 0, padding: 0 }}>
-        {joined.map((challenge) => (
-          <li key={`joined-${challenge.id ?? -1}`} style={{ listStyle: "none", padding: "0 10px 10px" }}>
-            <ChallengeRowEvolve
-              challenge={challenge}
-              isFromDashboard={false}
-              onRowTap={(tap) => void c.joinedRowTapped(challenge, tap)}
-            />
-          </li>
-        ))}
-        {standard.map((challenge) => (
-          <li key={`standard-${challenge.id ?? -1}-${challenge.rezEventName}`} style={{ listStyle: "none" }}>
-            <DefaultChallengeRow
-              challenge={challenge}
-              withMargins={false}
-              onTap={() => void hub.actions.standardRowTapped(challenge)}
-            />
-          </li>
-        ))}
-      </ul>
-    </section>
-  );
-});
-
 /** The points dashboard; the home frame's binding registers its controller. */
 export const GamificationDashboard = observer(function GamificationDashboard() {
   const c = useController(GamificationDashboardController);
   const hub = c.hub;
   const scroller = useRef<HTMLElement | null>(null);
-  const earnPoints = useRowsNearView(
-    hub ? hub.joinedChallenges.length + standardShown(hub).length : 0,
-    "vertical",
-    ROWS_AT_ONCE,
-  );
+  const earnPoints = useRowsNearView(hub ? earnPointsCount(hub) : 0, "vertical", ROWS_AT_ONCE);
   const earnPointsRef = earnPoints.ref;
   const scrollerRef = useCallback(
     (element: HTMLElement | null) => {
@@ -207,7 +150,18 @@ export const GamificationDashboard = observer(function GamificationDashboard() {
         <Header c={c} onTop={toTop} />
         <PointsCard c={c} />
         {ranksShown && <Ranks c={c} />}
-        {hub && <EarnPoints c={c} hub={hub} count={earnPoints.count} />}
+        {hub && (
+          <EarnPoints
+            hub={hub}
+            count={earnPoints.count}
+            heading={
+              <h2 style={{ margin: 0, padding: "16px 10px 8px", fontSize: sp(16), fontWeight: 600 }}>
+                Earn Points
+              </h2>
+            }
+            onJoinedTap={(challenge, tap) => void c.joinedRowTapped(challenge, tap)}
+          />
+        )}
         <div style={{ height: 80 }} />
       </section>
     </PullToRefresh>

@@ -10,9 +10,8 @@ import { sessionStore } from "../../../stores/session_store";
 import { getuserInitialsFromUsername } from "../../../utilities/text_utils";
 import { PullToRefresh } from "../../../widgets/pull_to_refresh";
 import { useRowsNearView } from "../../../widgets/rows_near_view";
-import { ChallengeRowEvolve } from "../rows/challenge_row_evolve";
-import { DefaultChallengeRow } from "../rows/default_challenge_row";
 import { OpenChallengeItem } from "../rows/open_challenge_item";
+import { EarnPoints, earnPointsCount } from "./earn_points";
 import { FrameTabHeader } from "./frame_tab_header";
 import { LeaderCard } from "./leader_card";
 import { levelRingSegments, rankPlace, SummaryCards } from "./summary_cards";
@@ -218,45 +217,6 @@ const OpenChallenges = observer(function OpenChallenges({ c }: { c: EvolveViewCo
   );
 });
 
-const standardShown = (c: EvolveViewController) =>
-  sessionStore.allowGamificationGlobal === 1 ? c.standardChallenges : [];
-
-/** The joined rows, then the standard ones; only the first `count` of them together are drawn. */
-const EarnPoints = observer(function EarnPoints({ c, count }: { c: EvolveViewController; count: number }) {
-  const allJoined = c.joinedChallenges;
-  const allStandard = standardShown(c);
-  const joined = allJoined.slice(0, count);
-  const standard = allStandard.slice(0, Math.max(0, count - joined.length));
-  const heading =
-    (sessionStore.allowCustomChallengeGlobal === 1 && allJoined.length > 0) || allStandard.length > 0;
-  if (allJoined.length === 0 && allStandard.length === 0) return null;
-  return (
-    <section data-section="earn-points">
-      {heading && <SeeAllRow title="Earn Points" />}
-      <ul aria-label="Earn Points" style={{ margin: 0, padding: 0 }}>
-        {joined.map((challenge) => (
-          <li key={`joined-${challenge.id ?? -1}`} style={{ listStyle: "none", padding: "0 10px 10px" }}>
-            <ChallengeRowEvolve
-              challenge={challenge}
-              isFromDashboard={false}
-              onRowTap={(tap) => void c.actions.joinedRowTapped(challenge, tap)}
-            />
-          </li>
-        ))}
-        {standard.map((challenge) => (
-          <li key={`standard-${challenge.id ?? -1}-${challenge.rezEventName}`} style={{ listStyle: "none" }}>
-            <DefaultChallengeRow
-              challenge={challenge}
-              withMargins={false}
-              onTap={() => void c.actions.standardRowTapped(challenge)}
-            />
-          </li>
-        ))}
-      </ul>
-    </section>
-  );
-});
-
 function NoFeature() {
   return (
     <section data-screen="evolve" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
@@ -274,11 +234,7 @@ function NoFeature() {
 export const EvolveView = observer(function EvolveView() {
   const c = useController(EvolveViewController);
   const scroller = useRef<HTMLElement | null>(null);
-  const earnPoints = useRowsNearView(
-    c.joinedChallenges.length + standardShown(c).length,
-    "vertical",
-    ROWS_AT_ONCE,
-  );
+  const earnPoints = useRowsNearView(earnPointsCount(c), "vertical", ROWS_AT_ONCE);
   const earnPointsRef = earnPoints.ref;
   const scrollerRef = useCallback(
     (element: HTMLElement | null) => {
@@ -312,7 +268,12 @@ export const EvolveView = observer(function EvolveView() {
         <Summary c={c} />
         <Leaders c={c} />
         <OpenChallenges c={c} />
-        <EarnPoints c={c} count={earnPoints.count} />
+        <EarnPoints
+          hub={c}
+          count={earnPoints.count}
+          heading={<SeeAllRow title="Earn Points" />}
+          onJoinedTap={(challenge, tap) => void c.actions.joinedRowTapped(challenge, tap)}
+        />
         <div style={{ height: 80 }} />
       </section>
     </PullToRefresh>
