@@ -18,6 +18,7 @@ import type {
   GifDetailScreenForExploreArguments,
   GifPickerSheetArguments,
   GlobalSearchArguments,
+  IDCardDetailViewArguments,
   JoinChallengeArguments,
   LeaderBoardArguments,
   MainOnboardingArguments,
@@ -68,6 +69,7 @@ export interface AppPageArguments {
   CallForHelp: TitleArguments;
   BenefitsHubHomeView: PageArguments<TitleArguments>;
   IDCardView: TitleArguments;
+  IDCardDetailView: IDCardDetailViewArguments;
   DynamicIdCardView: DynamicIdCardViewArguments;
   TnCMain: TnCMainArguments;
   InviteFamilyListView: TitleArguments;
@@ -155,6 +157,7 @@ function appRouteEntries(): RouteEntry[] {
     CallForHelp: comingSoon,
     BenefitsHubHomeView: comingSoon,
     IDCardView: comingSoon,
+    IDCardDetailView: comingSoon,
     DynamicIdCardView: comingSoon,
     TnCMain: () => import("../screens/support/tnc_main_page"),
     InviteFamilyListView: comingSoon,

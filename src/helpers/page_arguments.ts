@@ -8,6 +8,7 @@ import type { Gif } from "../models/gifs/gif_models";
 import type { HiveChallenge } from "../models/HiveModels/hive_challenge";
 import type { HiveExploreData } from "../models/HiveModels/hive_explore_data";
 import type { HiveFeature } from "../models/HiveModels/hive_feature";
+import type { HiveIDCardsData } from "../models/HiveModels/hive_id_cards_data";
 import type { HiveRURavMessage } from "../models/HiveModels/hive_rurav_message";
 
 /** One map in a list, as every screen of the sign-in roads passes its arguments. */
@@ -129,6 +130,18 @@ export interface VisitWebsiteArguments extends Partial<ContentRouteArguments> {
 export interface DynamicIdCardViewArguments {
   title: string;
   templateId: number;
+}
+
+/**
+ * The ID card editor. Its openers write the key-value "cardId" (the card's id, -1 for a new card) before they
+ * open it.
+ */
+export interface IDCardDetailViewArguments {
+  /** The app bar's title and the name's start: "New ID Card" for a new card, else the card's name. */
+  title: string;
+  cardType: "Image" | "PDF";
+  /** The stored card; for a new card a record with id -1 and every text empty (never stored). */
+  idCard: HiveIDCardsData;
 }
 
 export interface TnCMainArguments {
