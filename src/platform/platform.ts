@@ -11,6 +11,7 @@ import { beginEarlyStart, type EarlyStart } from "./early_start";
 import type { FileCache } from "./file_cache";
 import { LazyFileCache } from "./file_cache/lazy_file_cache";
 import { pageReach } from "./file_cache/page_reach";
+import { BrowserFilePicker, type FilePicker } from "./file_picker";
 import { BrowserHealthStore, type HealthStore } from "./health_store";
 import type { HttpTransport } from "./http";
 import { BrowserIdleTasks, type IdleTasks } from "./idle_tasks";
@@ -67,6 +68,7 @@ export interface Platform {
   idleTasks: IdleTasks;
   webView: WebView;
   pictures: PicturePicker;
+  filePicker: FilePicker;
   pdfViewer: PdfViewer;
 }
 
@@ -146,6 +148,7 @@ export function browserPlatform(appName: string, early: EarlyStart = beginEarlyS
     idleTasks: new BrowserIdleTasks(),
     webView: new BrowserWebView(),
     pictures: new BrowserPicturePicker(),
+    filePicker: new BrowserFilePicker(),
     // The engine, its worker and the documents' own cache load with the first document opened.
     pdfViewer: new LazyPdfViewer(async () => {
       const [{ BrowserPdfViewer }, { browserFileCache }] = await Promise.all([

@@ -6,6 +6,7 @@ import { FakeClock } from "./clock/fake_clock";
 import { FakeConnectivity } from "./connectivity/fake_connectivity";
 import { FakeDeviceInfo } from "./device_info/fake_device_info";
 import { FakeFileCache } from "./file_cache/fake_file_cache";
+import { FakeFilePicker } from "./file_picker";
 import { FakeHealthStore } from "./health_store/fake_health_store";
 import { FakeHttpTransport } from "./http/fake_http_transport";
 import { ClockIdleTasks } from "./idle_tasks";
@@ -54,6 +55,7 @@ export interface TestPlatform extends Platform {
   idleTasks: ClockIdleTasks;
   webView: FakeWebView;
   pictures: FakePicturePicker;
+  filePicker: FakeFilePicker;
   pdfViewer: FakePdfViewer;
 }
 
@@ -87,6 +89,7 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     idleTasks: new ClockIdleTasks(clock),
     webView: new FakeWebView(),
     pictures: new FakePicturePicker(),
+    filePicker: new FakeFilePicker(),
     pdfViewer: new FakePdfViewer(),
     ...overrides,
   };
