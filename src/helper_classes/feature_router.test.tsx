@@ -54,12 +54,7 @@ describe("tileSelected, feature screens", () => {
     ["call_for_help", {}, "CallForHelp", { title: "Title" }],
     ["plan_info", {}, "BenefitsHubHomeView", [{ title: "Title" }]],
     ["your_id_card_2", {}, "IDCardView", { title: "Title" }],
-    [
-      "dynamic_idcard",
-      { idcardFeatureTemplateId: 4 },
-      "DynamicIdCardView",
-      { title: "Title", templateId: 4 },
-    ],
+    ["dynamic_idcard", { idcardFeatureTemplateId: 4 }, "DynamicIdCardView", { title: "Title", template: 4 }],
     [
       "terms_privacy",
       { termsUrl: "https://t.test", privacyUrl: "https://p.test" },

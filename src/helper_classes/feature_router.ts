@@ -192,7 +192,7 @@ function screenOf(tile: HiveFeature, navigator: StackNavigator): (() => Promise<
     case "your_id_card_2":
       return () => open("IDCardView", { title }, navigator);
     case "dynamic_idcard":
-      return () => open("DynamicIdCardView", { title, templateId: tile.idcardFeatureTemplateId }, navigator);
+      return () => open("DynamicIdCardView", { title, template: tile.idcardFeatureTemplateId }, navigator);
     case "terms_privacy":
       return () =>
         open("TnCMain", { title, termsUrl: tile.termsUrl, privacyUrl: tile.privacyUrl }, navigator);

@@ -207,6 +207,18 @@ describe("the import graph of src/", () => {
   it.each([
     ["the sign-in screen", "src/screens/mfa/new_login_view.tsx"],
     ["the home frame", "src/screens/home/base_view.tsx"],
+  ])("keeps the PDF writer and the screen capture out of the static closure of %s", (_label, start) => {
+    const reached = [...closure(graph, join(ROOT, start))];
+    expect(reached.map(rel)).toContain(start);
+    const heavy = reached.filter((path) =>
+      packagesOf(path).some((name) => name === "pdf-lib" || name === "html-to-image"),
+    );
+    expect(heavy.map(rel)).toEqual([]);
+  });
+
+  it.each([
+    ["the sign-in screen", "src/screens/mfa/new_login_view.tsx"],
+    ["the home frame", "src/screens/home/base_view.tsx"],
   ])("keeps the carousel out of the static closure of %s", (_label, start) => {
     const reached = [...closure(graph, join(ROOT, start))];
     const carousels = reached.filter((path) =>

@@ -127,9 +127,10 @@ export interface VisitWebsiteArguments extends Partial<ContentRouteArguments> {
   connectData?: HiveExploreData;
 }
 
+/** A server-defined card: the app bar's title and the card's template number (never 6, the employee card's). */
 export interface DynamicIdCardViewArguments {
   title: string;
-  templateId: number;
+  template: number;
 }
 
 /**

@@ -21,11 +21,13 @@ import { LocalStorageOldPreferences, type OldPreferencesStore } from "./old_pref
 import { BrowserOrientation, type Orientation } from "./orientation";
 import { BrowserPackageInfo, type PackageInfoSource } from "./package_info";
 import { LazyPdfViewer, PDF_FILE_CACHE_CONFIG, PDF_FILE_CACHE_DATABASE, type PdfViewer } from "./pdf_viewer";
+import { LazyPdfWriter, type PdfWriter } from "./pdf_writer";
 import { BrowserPicturePicker, type PicturePicker } from "./picture_picker";
 import { BrowserPublicIp, type PublicIpLookup } from "./public_ip";
 import { BrowserPushMessaging, type PushMessaging } from "./push_messaging";
 import { BrowserQuickActions, type QuickActions } from "./quick_actions";
 import type { RemoteConfig } from "./remote_config";
+import { LazyScreenCapture, type ScreenCapture } from "./screen_capture";
 import type { SecureStore } from "./secure_store";
 import { type AppWorker, BrowserAppWorker } from "./service_worker";
 import { BrowserShareSheet, type ShareSheet } from "./share";
@@ -70,6 +72,8 @@ export interface Platform {
   pictures: PicturePicker;
   filePicker: FilePicker;
   pdfViewer: PdfViewer;
+  pdfWriter: PdfWriter;
+  screenCapture: ScreenCapture;
 }
 
 /**
@@ -164,6 +168,13 @@ export function browserPlatform(appName: string, early: EarlyStart = beginEarlyS
       });
       return new BrowserPdfViewer({ cache, engine: () => import("./pdf_viewer/pdfjs_engine") });
     }),
+    // Their libraries load with the first document written and the first picture taken.
+    pdfWriter: new LazyPdfWriter(() =>
+      import("./pdf_writer/pdf_lib_writer").then((m) => new m.PdfLibWriter()),
+    ),
+    screenCapture: new LazyScreenCapture(() =>
+      import("./screen_capture/html_to_image_capture").then((m) => new m.HtmlToImageCapture()),
+    ),
   };
 }
 

@@ -16,12 +16,14 @@ import { MemoryOldPreferences } from "./old_preferences";
 import { FakeOrientation } from "./orientation/fake_orientation";
 import { FakePackageInfo } from "./package_info/fake_package_info";
 import { FakePdfViewer } from "./pdf_viewer/fake_pdf_viewer";
+import { FakePdfWriter } from "./pdf_writer/fake_pdf_writer";
 import { FakePicturePicker } from "./picture_picker";
 import { installPlatform, type Platform } from "./platform";
 import { FakePublicIp } from "./public_ip/fake_public_ip";
 import { FakePushMessaging } from "./push_messaging/fake_push_messaging";
 import { FakeQuickActions } from "./quick_actions/fake_quick_actions";
 import { FakeRemoteConfig } from "./remote_config/fake_remote_config";
+import { FakeScreenCapture } from "./screen_capture/fake_screen_capture";
 import { MemorySecureStore } from "./secure_store";
 import { FakeAppWorker } from "./service_worker";
 import { FakeShareSheet } from "./share";
@@ -57,6 +59,8 @@ export interface TestPlatform extends Platform {
   pictures: FakePicturePicker;
   filePicker: FakeFilePicker;
   pdfViewer: FakePdfViewer;
+  pdfWriter: FakePdfWriter;
+  screenCapture: FakeScreenCapture;
 }
 
 export function installTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
@@ -91,6 +95,8 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     pictures: new FakePicturePicker(),
     filePicker: new FakeFilePicker(),
     pdfViewer: new FakePdfViewer(),
+    pdfWriter: new FakePdfWriter(),
+    screenCapture: new FakeScreenCapture(),
     ...overrides,
   };
   installPlatform(facilities);
