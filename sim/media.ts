@@ -185,6 +185,9 @@ export function mediaResponse(state: SimState, path: string, gifColour: GifColou
   }
   const photo = /^explore\/([0-9]{1,6})\.png$/.exec(rest);
   if (photo) return pictureResponse(explorePicture(Number(photo[1])), "image/png");
+  // Carrier and broker logos: a small raster banner.
+  const logo = /^logos\/([0-9]{1,3})\.png$/.exec(rest);
+  if (logo) return pictureResponse(explorePicturePng(Number(logo[1]), 200, 60), "image/png");
   const pdf = /^docs\/([0-9]{1,6})\.pdf$/.exec(rest);
   if (pdf) return pictureResponse(documentPdf(Number(pdf[1])), "application/pdf");
   const gif = /^gif\/([A-Za-z0-9_-]+)(-preview)?\.gif$/.exec(rest);

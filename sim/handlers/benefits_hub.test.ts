@@ -26,6 +26,24 @@ it("answers the hub, whose plan ids lead to their summaries", async () => {
   expect((await getUserPlanSummary("999")).statusCode).toBe("400");
 });
 
+it("serves the three categories with loopback logos and documents that load", async () => {
+  const hub = await callBenefitsHubApi();
+  const types = hub.userPlans?.planTypes;
+  const logos = [types?.medical, types?.dental, types?.vision].map(
+    (c) => c?.userProfileInfo?.[0].providerIosLogo,
+  );
+  const setUp = hub.idCards?.universalIdCard;
+  const document = setUp?.planList?.[0].providers?.[0].documentUrl;
+  for (const address of [...logos, setUp?.clients?.[0].brokerLogo, setUp?.logo, document]) {
+    expect(address?.startsWith(`${app.sim.url}media/`)).toBe(true);
+    const res = await fetch(address ?? "");
+    expect(res.status).toBe(200);
+    expect(res.headers.get("content-type")).toMatch(/^(image\/png|application\/pdf)$/);
+  }
+  // A carrier without a colour code gets the random stripe.
+  expect(setUp?.planList?.flatMap((t) => t.providers ?? []).some((p) => !p.colorCode)).toBe(true);
+});
+
 it("answers the plan types", async () => {
   const types = await getPlanTypes();
   expect(types.planTypes?.map((t) => t.planType)).toEqual(["Medical", "Dental", "Vision"]);

@@ -28,6 +28,7 @@ import type {
   PageArguments,
   PhotoUploadBottomSheetArguments,
   PictureCaptionArguments,
+  PlanDetailArguments,
   RecogniseCoworkerPreviewArguments,
   SignupExistingUserArguments,
   SignupOtpArguments,
@@ -68,6 +69,7 @@ export interface AppPageArguments {
   CallAConciergeView: PageArguments<TitleArguments>;
   CallForHelp: TitleArguments;
   BenefitsHubHomeView: PageArguments<TitleArguments>;
+  PlanDetail: PageArguments<PlanDetailArguments>;
   IDCardView: TitleArguments;
   IDCardDetailView: IDCardDetailViewArguments;
   DynamicIdCardView: DynamicIdCardViewArguments;
@@ -156,6 +158,7 @@ function appRouteEntries(): RouteEntry[] {
     CallAConciergeView: comingSoon,
     CallForHelp: comingSoon,
     BenefitsHubHomeView: comingSoon,
+    PlanDetail: comingSoon,
     IDCardView: comingSoon,
     IDCardDetailView: comingSoon,
     DynamicIdCardView: comingSoon,
