@@ -27,6 +27,7 @@ import type {
   PageArguments,
   PhotoUploadBottomSheetArguments,
   PictureCaptionArguments,
+  PlanDetailArguments,
   RecogniseCoworkerPreviewArguments,
   SignupExistingUserArguments,
   SignupOtpArguments,
@@ -67,6 +68,7 @@ export interface AppPageArguments {
   CallAConciergeView: PageArguments<TitleArguments>;
   CallForHelp: TitleArguments;
   BenefitsHubHomeView: PageArguments<TitleArguments>;
+  PlanDetail: PageArguments<PlanDetailArguments>;
   IDCardView: TitleArguments;
   DynamicIdCardView: DynamicIdCardViewArguments;
   TnCMain: TnCMainArguments;
@@ -154,6 +156,7 @@ function appRouteEntries(): RouteEntry[] {
     CallAConciergeView: comingSoon,
     CallForHelp: comingSoon,
     BenefitsHubHomeView: comingSoon,
+    PlanDetail: comingSoon,
     IDCardView: comingSoon,
     DynamicIdCardView: comingSoon,
     TnCMain: () => import("../screens/support/tnc_main_page"),

@@ -1,6 +1,7 @@
 // What each page reached by name is opened with. The sign-in and activation pages take one map in a list, as
 // their screens read it.
 import type { VerifyMode } from "../controllers/mfa/verify_mode";
+import type { Plans, UserPlansResponse } from "../models/benefits_hub/benefitshub_requestresponse";
 import type { Streaks } from "../models/challenges/challenge_data";
 import type { ActiveParticipants } from "../models/challenges/challenge_detail_records";
 import type { PostFrom } from "../models/connect/search_post_request";
@@ -129,6 +130,16 @@ export interface VisitWebsiteArguments extends Partial<ContentRouteArguments> {
 export interface DynamicIdCardViewArguments {
   title: string;
   templateId: number;
+}
+
+/** A plan of the benefits hub: its summary, contact links, network values and ID cards. */
+export interface PlanDetailArguments {
+  /** The app bar's title (the hub passes the plan's category name). */
+  title: string;
+  /** The plan whose summary is shown; without one nothing loads. */
+  plan: Plans | null;
+  /** The hub's answer, handed on by the hub; the page does not read it. */
+  response?: UserPlansResponse | null;
 }
 
 export interface TnCMainArguments {
