@@ -156,6 +156,16 @@ export interface PlanDetailArguments {
   response?: UserPlansResponse | null;
 }
 
+/** A plan of the benefits hub: its summary, contact links, network values and ID cards. */
+export interface PlanDetailArguments {
+  /** The app bar's title (the hub passes the plan's category name). */
+  title: string;
+  /** The plan whose summary is shown; without one nothing loads. */
+  plan: Plans | null;
+  /** The hub's answer, handed on by the hub; the page does not read it. */
+  response?: UserPlansResponse | null;
+}
+
 export interface TnCMainArguments {
   title: string;
   termsUrl: string;

@@ -151,6 +151,7 @@ export class AssociatedEmployeeCards {
 /**
  * The answer of "v2/get-summary-plan-info". The status stays text: any value is taken in its text form and
  * "null" (a status of null) reads as "200"; an absent key leaves no status, which no caller takes for success.
+ * The writer leaves an absent status out, since a written null would read back as "200".
  */
 export class UserPlansDetail {
   constructor(
@@ -179,7 +180,7 @@ export class UserPlansDetail {
   toJson(): JsonObject {
     const json: JsonObject = {};
     if (this.summaryPlanInfo) json.summary_plan_info = this.summaryPlanInfo.toJson();
-    json.status_code = this.statusCode;
+    if (this.statusCode !== null) json.status_code = this.statusCode;
     json.message = this.message;
     if (this.associatedUserCards)
       json.associated_user_cards = this.associatedUserCards.map((c) => c.toJson());
