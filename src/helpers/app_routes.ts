@@ -155,8 +155,8 @@ function appRouteEntries(): RouteEntry[] {
     // Features whose screens come later open their coming-soon page.
     ChatBotView: comingSoon,
     EmployeeIdcard6: comingSoon,
-    CallAConciergeView: comingSoon,
-    CallForHelp: comingSoon,
+    CallAConciergeView: () => import("../screens/support/call_a_concierge"),
+    CallForHelp: () => import("../screens/support/call_for_help_view"),
     BenefitsHubHomeView: comingSoon,
     PlanDetail: comingSoon,
     IDCardView: comingSoon,
