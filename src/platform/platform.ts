@@ -144,7 +144,7 @@ export function browserPlatform(appName: string, early: EarlyStart = beginEarlyS
     }),
     share: new BrowserShareSheet(),
     idleTasks: new BrowserIdleTasks(),
-    webView: new BrowserWebView(),
+    webView: new BrowserWebView(() => http),
     pictures: new BrowserPicturePicker(),
     // The engine, its worker and the documents' own cache load with the first document opened.
     pdfViewer: new LazyPdfViewer(async () => {
