@@ -150,7 +150,7 @@ export function browserPlatform(appName: string, early: EarlyStart = beginEarlyS
     }),
     share: new BrowserShareSheet(),
     idleTasks: new BrowserIdleTasks(),
-    webView: new BrowserWebView(),
+    webView: new BrowserWebView(() => http),
     pictures: new BrowserPicturePicker(),
     filePicker: new BrowserFilePicker(),
     // The engine, its worker and the documents' own cache load with the first document opened.

@@ -91,7 +91,7 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     share: new FakeShareSheet(),
     // Idle work runs on the test's clock, never on a timer that outlives the test.
     idleTasks: new ClockIdleTasks(clock),
-    webView: new FakeWebView(),
+    webView: new FakeWebView(undefined, () => facilities.http),
     pictures: new FakePicturePicker(),
     filePicker: new FakeFilePicker(),
     pdfViewer: new FakePdfViewer(),

@@ -1,61 +1,182 @@
-// The app's one in-app web view: a page in a sandboxed frame, a progress strip until it has loaded, pull from the
-// top to reload, and (with `controls`) a bar with back, reload and next. The frame comes from the web view's frame
-// rule (`platform().webView.framePlan`); with no frame nothing is loaded. Back and next step through the page's own
-// history where the browser lets the app reach it; pages of other sites keep theirs, and there they do nothing.
+// The app's one in-app web view: a page in a sandboxed frame, a progress strip until the page reports progress
+// (or, for a page without our bridge, until its frame loads), pull from the top to reload, and (with `controls`) a
+// bar with back, reload and next. Every address it is asked to go to, by the app or by the page, passes the web
+// view's navigation rule (`platform().webView.navigation`). Each load the app drives makes the frame anew, so the
+// frame never adds to the browser's own history: back and next step through the addresses the page reported.
 import { observer } from "mobx-react-lite";
-import { type PointerEvent, useRef, useState } from "react";
+import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { cssColor } from "../constants/app_colors";
+import { debugPrint } from "../platform/debug_log";
+import { platform } from "../platform/platform";
 import { h } from "../platform/toolkit";
-import type { FramePlan } from "../platform/web_view";
+import type { FramePlan, WebFrameEvent } from "../platform/web_view";
 import { sessionStore } from "../stores/session_store";
+
+const TAG = "InAppWebView";
 
 /** How far a pull from the top must go before it reloads the page. */
 export const PULL_TO_REFRESH_PX = 80;
 
-function step(frame: HTMLIFrameElement | null, by: -1 | 1): void {
-  try {
-    frame?.contentWindow?.history.go(by);
-  } catch {
-    // A page of another site: its history is not the app's to move.
-  }
-}
+/** How long the history bar takes to slide away or back. */
+export const BAR_ANIMATION_MS = 300;
 
 const BarIcon = observer(function BarIcon({ path }: { path: string }) {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+    <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true">
       <path d={path} fill={cssColor(sessionStore.appBgColor)} />
     </svg>
   );
 });
 
 export interface InAppWebViewProps {
+  /** The first page; a new address starts a new history. */
   frame: FramePlan | null;
   /** The frame's accessible name. */
   title: string;
-  /** Called each time the page has loaded. */
+  /** Called each time the frame has loaded. */
   onLoaded?: () => void;
+  /** Load progress, whole percent; an outside page reports only 100, when its frame has loaded. */
+  onProgress?: (percent: number) => void;
+  /** The vertical scroll offset our pages report; outside pages report none. */
+  onScroll?: (y: number) => void;
+  /** A download link tapped in one of our pages; without it download links do nothing. */
+  onDownload?: (address: string, fileName: string) => void;
   /** Shows the bar with back, reload and next. */
   controls?: boolean;
+  /** Slides the bar away (to height 0). */
+  controlsHidden?: boolean;
   /** The name of the progress strip. */
   loadingLabel?: string;
+  /**
+   * Offers "Open in new tab" once a page has loaded that is not one of ours (a page that refuses framing cannot be
+   * told from one that shows). Off where the address must not leave the app.
+   */
+  offerNewTab?: boolean;
+}
+
+interface History {
+  entries: FramePlan[];
+  index: number;
+  /** Bumped by every load the app drives: the frame's key. */
+  generation: number;
+  /** What the current frame was made with; a page's own navigations do not change it. */
+  loaded: FramePlan | null;
+}
+
+function historyOf(frame: FramePlan | null, generation = 0): History {
+  return { entries: frame ? [frame] : [], index: 0, generation, loaded: frame };
 }
 
 export const InAppWebView = observer(function InAppWebView({
-  frame: plan,
+  frame: first,
   title,
   onLoaded,
+  onProgress,
+  onScroll,
+  onDownload,
   controls = false,
+  controlsHidden = false,
   loadingLabel = "Loading",
+  offerNewTab = false,
 }: InAppWebViewProps) {
-  const frame = useRef<HTMLIFrameElement | null>(null);
-  const [loading, setLoading] = useState(plan !== null);
-  const [generation, setGeneration] = useState(0);
-  const pullStart = useRef<number | null>(null);
-  const reload = () => {
-    if (!plan) return;
-    setLoading(true);
-    setGeneration((value) => value + 1);
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const [history, setHistory] = useState(() => historyOf(first));
+  const [firstSrc, setFirstSrc] = useState(first?.src ?? null);
+  const [progress, setProgress] = useState(0);
+  const [bridged, setBridged] = useState(false);
+  // The frame's load reads it in the same task the page's hello may have set it.
+  const bridgedNow = useRef(false);
+  const [silentLoad, setSilentLoad] = useState(false);
+  if ((first?.src ?? null) !== firstSrc) {
+    setFirstSrc(first?.src ?? null);
+    bridgedNow.current = false;
+    setHistory(historyOf(first, history.generation + 1));
+    setProgress(0);
+    setBridged(false);
+    setSilentLoad(false);
+  }
+  const plan = history.loaded;
+
+  const show = (next: History) => {
+    bridgedNow.current = false;
+    setHistory({ ...next, generation: next.generation + 1 });
+    setProgress(0);
+    setBridged(false);
+    setSilentLoad(false);
   };
+  const go = (to: number) => {
+    const entry = history.entries[to];
+    if (!entry || to === history.index) return;
+    show({ ...history, index: to, loaded: entry });
+  };
+  const reload = () => {
+    if (plan) show(history);
+  };
+
+  // The latest callbacks and history, for the bridge listener installed once per frame.
+  const latest = useRef({ history, onProgress, onScroll, onDownload, show });
+  latest.current = { history, onProgress, onScroll, onDownload, show };
+
+  useEffect(() => {
+    if (!plan) return;
+    const view = platform().webView;
+    const progressed = (percent: number) => {
+      setProgress((value) => Math.max(value, percent));
+      latest.current.onProgress?.(percent);
+    };
+    const onEvent = (event: WebFrameEvent) => {
+      const now = latest.current;
+      switch (event.type) {
+        case "hello":
+          bridgedNow.current = true;
+          setBridged(true);
+          return;
+        case "progress":
+          progressed(event.percent);
+          return;
+        case "scroll":
+          now.onScroll?.(event.y);
+          return;
+        case "download": {
+          const decision = view.navigation(event.address);
+          if (decision.kind !== "load" || !now.onDownload) {
+            debugPrint(TAG, "download link not taken");
+            return;
+          }
+          now.onDownload(decision.frame.src, event.fileName);
+          return;
+        }
+        case "link":
+        case "address": {
+          const decision = view.navigation(event.address);
+          const { entries, index } = now.history;
+          if (decision.kind === "load") {
+            if (entries[index]?.src === decision.frame.src) return;
+            const kept = [...entries.slice(0, index + 1), decision.frame];
+            // A page that went somewhere by itself already shows it; a tapped link is loaded anew.
+            if (event.type === "address")
+              setHistory({ ...now.history, entries: kept, index: kept.length - 1 });
+            else now.show({ ...now.history, entries: kept, index: kept.length - 1, loaded: decision.frame });
+            return;
+          }
+          if (decision.kind === "launcher" || decision.kind === "newTab") {
+            void platform()
+              .urlLauncher.launch(decision.address, "external")
+              .catch(() => debugPrint(TAG, "the link could not be handed on"));
+          } else {
+            debugPrint(TAG, `refused a ${decision.scheme || "schemeless"} address`);
+          }
+          // A page that went by itself where the rule lets nothing go is put back where it was.
+          if (event.type === "address") now.show(now.history);
+          return;
+        }
+      }
+    };
+    return view.listen(() => frameRef.current?.contentWindow ?? null, onEvent);
+    // It asks for the frame's window at each message and reads the latest props through `latest`.
+  }, [plan]);
+
+  const pullStart = useRef<number | null>(null);
   const onPointerDown = (event: PointerEvent) => {
     pullStart.current = event.clientY;
   };
@@ -64,66 +185,97 @@ export const InAppWebView = observer(function InAppWebView({
     pullStart.current = null;
   };
   const button = { background: "transparent", border: "none", padding: 8, cursor: "pointer" } as const;
+  const loading = plan !== null && progress < 1;
   return (
     <div
       data-kind="in-app-web-view"
-      style={{ display: "flex", flexDirection: "column", flex: 1, height: "100%" }}
+      style={{ display: "flex", flexDirection: "column", flex: 1, height: "100%", minHeight: 0 }}
     >
       <div
         data-part="pull"
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
-        style={{ height: 4, flexShrink: 0, touchAction: "none", background: "#EEEEEE", position: "relative" }}
+        style={{ height: 5, flexShrink: 0, touchAction: "none", background: "#EEEEEE", position: "relative" }}
       >
-        {plan && loading && (
+        {loading && (
           <div
             role="progressbar"
             aria-label={loadingLabel}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={50}
             style={{
               position: "absolute",
               inset: 0,
+              width: "50%",
               background: cssColor(sessionStore.appBgColor),
               opacity: 0.8,
             }}
           />
         )}
       </div>
+      {plan && offerNewTab && silentLoad && !bridged && (
+        <p data-part="new-tab" style={{ margin: 0, padding: "4px 12px", fontSize: 13, color: "#363636" }}>
+          Page not showing?{" "}
+          <button
+            type="button"
+            style={{ ...button, padding: 0, color: "#1A4F9C", textDecoration: "underline", fontSize: 13 }}
+            onClick={() => {
+              const src = history.entries[history.index]?.src;
+              if (src)
+                void platform()
+                  .urlLauncher.launch(src, "external")
+                  .catch(() => debugPrint(TAG, "no new tab"));
+            }}
+          >
+            Open in new tab
+          </button>
+        </p>
+      )}
       {plan ? (
         <iframe
-          key={generation}
-          ref={frame}
+          key={history.generation}
+          ref={frameRef}
           title={title}
           src={plan.src}
           sandbox={plan.sandbox}
           referrerPolicy="no-referrer"
           onLoad={() => {
-            setLoading(false);
+            if (!bridgedNow.current) setSilentLoad(true);
+            setProgress(100);
+            onProgress?.(100);
             onLoaded?.();
           }}
-          style={{ flex: 1, border: "none", width: "100%" }}
+          style={{ flex: 1, border: "none", width: "100%", minHeight: 0 }}
         />
       ) : (
         <div data-part="not-loaded" style={{ flex: 1 }} />
       )}
       {controls && (
         <nav
+          aria-label="Page history"
+          aria-hidden={controlsHidden || undefined}
+          inert={controlsHidden || undefined}
           style={{
             display: "flex",
-            justifyContent: "space-around",
+            justifyContent: "space-between",
             alignItems: "center",
-            height: h(50),
+            height: controlsHidden ? 0 : h(50),
+            overflow: "hidden",
+            transition: `height ${BAR_ANIMATION_MS}ms`,
             flexShrink: 0,
-            borderTop: "1px solid #E0E0E0",
+            borderTop: controlsHidden ? "none" : "1px solid #E0E0E0",
             background: "#FFFFFF",
+            padding: "0 8px",
           }}
         >
-          <button type="button" aria-label="Back" style={button} onClick={() => step(frame.current, -1)}>
+          <button type="button" aria-label="Back" style={button} onClick={() => go(history.index - 1)}>
             <BarIcon path="M15.41 7.41L14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
           </button>
           <button type="button" aria-label="Reload" style={button} onClick={reload}>
             <BarIcon path="M17.65 6.35A7.958 7.958 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z" />
           </button>
-          <button type="button" aria-label="Next" style={button} onClick={() => step(frame.current, 1)}>
+          <button type="button" aria-label="Next" style={button} onClick={() => go(history.index + 1)}>
             <BarIcon path="M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
           </button>
         </nav>

@@ -1,46 +1,43 @@
-// The in-app page of a post's link. Only web addresses are framed (https, and loopback http as the frame rule
-// allows) plus "about:blank"; phone, mail and message links wait for the user's tap and go to the link
-// launcher; any other scheme ("javascript:", "data:", "file:" ...) is never loaded.
+// The in-app page of a post's link, by the web view's navigation rule: web addresses are framed, phone, mail and
+// message links and plain http pages wait for the user's tap and go to the launcher or a new tab; any other
+// scheme ("javascript:", "data:", "file:" ...) is never loaded.
 import { action, makeObservable, observable } from "mobx";
 import { setDataFromGS } from "../../helpers/preference_store";
 import type { HiveRURavMessage } from "../../models/HiveModels";
 import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
 import { Controller } from "../../platform/toolkit";
-import type { FramePlan } from "../../platform/web_view";
+import type { FramePlan, NavigationDecision } from "../../platform/web_view";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
 import { currentView } from "../../stores/current_view";
 
 const SANDBOX = "allow-scripts allow-forms allow-popups";
-const LAUNCHER_SCHEMES = new Set(["tel:", "mailto:", "sms:"]);
 
 /** Reading a page this long asks for the app rating later. */
 export const APP_RATER_AFTER_MS = 30000;
 
 /** What the page does with an address. */
 export type LinkPlan =
-  { kind: "frame"; frame: FramePlan } | { kind: "launcher"; address: string } | { kind: "refused" };
+  | { kind: "frame"; frame: FramePlan }
+  | { kind: "launcher"; address: string }
+  | { kind: "newTab"; address: string }
+  | { kind: "refused" };
 
 export function linkPlan(
   address: string,
-  frameRule: (address: string) => FramePlan | null = (address) => platform().webView.framePlan(address),
+  navigation: (address: string) => NavigationDecision = (address) => platform().webView.navigation(address),
 ): LinkPlan {
-  const text = address.trim();
-  if (text.toLowerCase() === "about:blank")
-    return { kind: "frame", frame: { src: "about:blank", sandbox: SANDBOX } };
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return { kind: "refused" };
+  const decision = navigation(address);
+  switch (decision.kind) {
+    // The rule never hands a page of another site the app's origin; we never want it here at all.
+    case "load":
+      return { kind: "frame", frame: { src: decision.frame.src, sandbox: SANDBOX } };
+    case "launcher":
+    case "newTab":
+      return decision;
+    case "refuse":
+      return { kind: "refused" };
   }
-  if (url.protocol === "http:" || url.protocol === "https:") {
-    const frame = frameRule(url.href);
-    // The frame rule never hands a page of another site the app's origin; we never want it here at all.
-    return frame ? { kind: "frame", frame: { src: frame.src, sandbox: SANDBOX } } : { kind: "refused" };
-  }
-  if (LAUNCHER_SCHEMES.has(url.protocol)) return { kind: "launcher", address: url.href };
-  return { kind: "refused" };
 }
 
 export class MessageDetailViewController extends Controller {
@@ -51,10 +48,10 @@ export class MessageDetailViewController extends Controller {
   constructor(
     readonly post: HiveRURavMessage,
     readonly title: string,
-    frameRule?: (address: string) => FramePlan | null,
+    navigation?: (address: string) => NavigationDecision,
   ) {
     super();
-    this.plan = linkPlan(post.url, frameRule);
+    this.plan = linkPlan(post.url, navigation);
     makeObservable(this, { progress: observable, pageLoaded: action });
   }
 
@@ -62,9 +59,9 @@ export class MessageDetailViewController extends Controller {
     this.progress = 1;
   }
 
-  /** The user's tap on a phone, mail or message link. */
+  /** The user's tap on a phone, mail or message link, or on a plain http page's new tab. */
   async openInLauncher(): Promise<void> {
-    if (this.plan.kind !== "launcher") return;
+    if (this.plan.kind !== "launcher" && this.plan.kind !== "newTab") return;
     try {
       const opened = await platform().urlLauncher.launch(this.plan.address);
       if (!opened) debugPrint("messageDetail", "nothing took the link");

@@ -226,3 +226,21 @@ describe("download", () => {
     });
   });
 });
+
+describe("an anonymous request", () => {
+  it("goes without credentials or referrer and says where a redirect ended", async () => {
+    const answer = new Response("%PDF-", { status: 200 });
+    Object.defineProperty(answer, "url", { value: "https://cdn.firm.test/plan.pdf" });
+    fetchMock.mockResolvedValue(answer);
+    const got = await transport.request({ method: "GET", url: "https://firm.test/plan", anonymous: true });
+    expect(sentInit()).toMatchObject({ credentials: "omit", referrerPolicy: "no-referrer" });
+    expect(got.url).toBe("https://cdn.firm.test/plan.pdf");
+  });
+
+  it("leaves an ordinary request's credentials to the browser", async () => {
+    fetchMock.mockResolvedValue(new Response("ok"));
+    const got = await transport.request({ method: "GET", url: "https://firm.test/api" });
+    expect(sentInit().credentials).toBeUndefined();
+    expect(got.url).toBeUndefined();
+  });
+});

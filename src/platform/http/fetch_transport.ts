@@ -25,6 +25,7 @@ export class FetchHttpTransport implements HttpTransport {
           // The DOM typings want an ArrayBuffer-backed view; ours always is one.
           body: bytes as Uint8Array<ArrayBuffer> | undefined,
           signal,
+          ...(request.anonymous ? { credentials: "omit", referrerPolicy: "no-referrer" } : {}),
         });
         const body = new Uint8Array(await answer.arrayBuffer());
         const answerHeaders: Record<string, string> = {};
@@ -37,6 +38,7 @@ export class FetchHttpTransport implements HttpTransport {
           status: answer.status,
           headers: answerHeaders,
           bytes: body,
+          ...(answer.url !== "" && answer.url !== request.url ? { url: answer.url } : {}),
           get text() {
             text ??= decodeText(body, answerHeaders["content-type"], request.defaultCharset);
             return text;

@@ -41,6 +41,8 @@ export interface HttpRequest {
   signal?: AbortSignal;
   /** Charset for `text` when the answer's content type names none or an unknown one; "utf-8" by default. */
   defaultCharset?: string;
+  /** Sent with no cookies or other credentials and no referrer (a web page's download). */
+  anonymous?: boolean;
 }
 
 export interface HttpResponse {
@@ -50,6 +52,8 @@ export interface HttpResponse {
   bytes: Uint8Array;
   /** `bytes` decoded by the "charset" parameter of the content type (see `HttpRequest.defaultCharset`). */
   text: string;
+  /** The address the answer came from, after redirects; absent when it is the one asked. */
+  url?: string;
 }
 
 export interface DownloadOptions {

@@ -53,7 +53,9 @@ describe("the frame rule", () => {
 
 describe("the browser web view", () => {
   it("judges addresses against the origin the app is served from", () => {
-    const view = new BrowserWebView();
+    const view = new BrowserWebView(() => {
+      throw new Error("no downloads here");
+    });
     const own = `${window.location.origin}/help`;
     expect(view.framePlan(own)?.sandbox).toContain("allow-same-origin");
     expect(view.framePlan("https://firm.test/terms")?.sandbox).toBe(OTHER);

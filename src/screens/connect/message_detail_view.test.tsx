@@ -5,13 +5,13 @@ import {
   MessageDetailViewController,
 } from "../../controllers/connect/message_detail_view_controller";
 import { closeLifecycle, startLifecycle } from "../../platform/toolkit/controller";
-import { framePlan } from "../../platform/web_view";
+import { navigationRule } from "../../platform/web_view";
 import { setUpApp } from "../../testing/app_fixture";
 import { MessageDetailView } from "./message_detail_view";
 import { storedPost } from "./post_card_fixture";
 
 const served = (address: string) =>
-  framePlan(address, { origin: "https://app.firm.test", development: false });
+  navigationRule(address, { origin: "https://app.firm.test", development: false });
 const SANDBOX = "allow-scripts allow-forms allow-popups";
 
 const fx = setUpApp({ network: "none" });
@@ -32,6 +32,7 @@ describe("the post link view", () => {
     ["data:text/html,<script>alert(1)</script>", { kind: "refused" }],
     ["file:///etc/passwd", { kind: "refused" }],
     ["intent://scan#Intent;end", { kind: "refused" }],
+    ["http://firm.test/news", { kind: "newTab", address: "http://firm.test/news" }],
     ["", { kind: "refused" }],
   ])("plans %j as %j", (address, plan) => {
     expect(linkPlan(address, served)).toEqual(plan);

@@ -36,7 +36,7 @@ export const MessageDetailView = observer(function MessageDetailView({
             onLoaded={() => controller.pageLoaded()}
           />
         )}
-        {plan.kind === "launcher" && (
+        {(plan.kind === "launcher" || plan.kind === "newTab") && (
           <div style={{ padding: 24, textAlign: "center" }}>
             <button
               type="button"
@@ -51,7 +51,7 @@ export const MessageDetailView = observer(function MessageDetailView({
                 cursor: "pointer",
               }}
             >
-              Open {plan.address}
+              {plan.kind === "newTab" ? "Open in new tab" : `Open ${plan.address}`}
             </button>
           </div>
         )}

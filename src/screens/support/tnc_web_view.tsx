@@ -1,14 +1,17 @@
-// The terms page: the in-app web view of one address, with its bar. An address the web view's frame rule refuses
-// (not https, or another site's page over plain http) is not loaded at all.
+// The terms page: the in-app web view of one address, with its bar. An address the web view's navigation rule
+// does not load inside (not https, or another site's page over plain http) is not loaded at all.
 import { useMemo } from "react";
 import { platform } from "../../platform/platform";
 import { InAppWebView } from "../../widgets/in_app_web_view";
 
 export function TnCWebView({ url }: { url: string }) {
-  const frame = useMemo(() => platform().webView.framePlan(url), [url]);
+  const frame = useMemo(() => {
+    const decision = platform().webView.navigation(url);
+    return decision.kind === "load" ? decision.frame : null;
+  }, [url]);
   return (
     <div data-kind="tnc-web-view" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <InAppWebView key={url} frame={frame} title={url} controls />
+      <InAppWebView key={url} frame={frame} title={url} controls offerNewTab />
     </div>
   );
 }
