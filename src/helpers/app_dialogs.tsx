@@ -9,7 +9,7 @@ import type { MessageCommentDialogs } from "../controllers/message_hub/message_c
 import type { EmailConfirmationDialog } from "../controllers/mfa/demographic_controller";
 import type { ReactionModel } from "../models/reactions/like_of_react_response";
 import { debugPrint } from "../platform/debug_log";
-import type { CropArea, PictureSource, PreparedPicture } from "../platform/picture_picker";
+import type { CropArea, CropPreset, PictureSource, PreparedPicture } from "../platform/picture_picker";
 import { appNavigator, type Route, type StackNavigator, snackbars } from "../platform/toolkit";
 import type { OpenCommentTrayProps } from "../screens/explore/social/social_props";
 import { editionStore } from "../stores/edition_store";
@@ -299,13 +299,20 @@ export async function askPictureSource(): Promise<PictureSource | null> {
   return source ?? null;
 }
 
-/** The square cropper over the whole screen, shown a screen-sized copy: its square on "Done", null on "Cancel". */
-export async function cropPicture(shown: PreparedPicture): Promise<CropArea | null> {
+/**
+ * The cropper over the whole screen, shown a screen-sized copy: its frame on "Done", null on "Cancel". Square,
+ * unless frame shapes are offered.
+ */
+export async function cropPicture(
+  shown: PreparedPicture,
+  presets?: readonly CropPreset[],
+): Promise<CropArea | null> {
   const { CropDialog } = await import("../widgets/dialogs/crop_dialog");
   const area = await appNavigator.showDialog<CropArea>(
     () => (
       <CropDialog
         picture={shown}
+        presets={presets}
         onDone={(chosen) => appNavigator.back(chosen)}
         onCancel={() => appNavigator.back()}
       />

@@ -1,4 +1,4 @@
-// The square cropper a new picture goes through before it is made ready and uploaded. react-easy-crop draws it;
+// The cropper (square unless told otherwise) a new picture goes through before it is made ready and uploaded. react-easy-crop draws it;
 // its styles come from its own style sheet, since the page allows no injected <style>.
 import "react-easy-crop/react-easy-crop.css";
 import { useState } from "react";
@@ -8,11 +8,13 @@ import type { CropArea } from "../platform/picture_picker";
 export interface PictureCropperProps {
   /** The picked picture's address (an object URL of the user's own pick). */
   address: string;
-  /** The chosen square in the picture's own pixels; called once the picture is shown and after each move. */
+  /** The chosen frame in the picture's own pixels; called once the picture is shown and after each move. */
   onCropped: (area: CropArea) => void;
+  /** The frame's width over height; square by default. */
+  aspect?: number;
 }
 
-export function PictureCropper({ address, onCropped }: PictureCropperProps) {
+export function PictureCropper({ address, onCropped, aspect = 1 }: PictureCropperProps) {
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   return (
@@ -21,7 +23,7 @@ export function PictureCropper({ address, onCropped }: PictureCropperProps) {
         image={address}
         crop={crop}
         zoom={zoom}
-        aspect={1}
+        aspect={aspect}
         onCropChange={setCrop}
         onZoomChange={setZoom}
         onCropComplete={(_: Area, pixels: Area) =>

@@ -1,27 +1,31 @@
 import { recompressLoop } from "./recompress";
-import type {
-  PictureEncoder,
-  PicturePicker,
-  PictureSource,
-  PreparedPicture,
-  PrepareOptions,
-  RecompressOptions,
+import {
+  type PictureEncoder,
+  PicturePickError,
+  type PicturePicker,
+  type PictureSource,
+  type PreparedPicture,
+  type PrepareOptions,
+  type RecompressOptions,
 } from "./types";
 
 /**
- * Test double: `pick` hands out the queued pictures (null: the user cancelled) and records the source; `prepare`
+ * Test double: `pick` hands out the queued pictures (null: the user cancelled; a failure rejects as the phone
+ * would) and records the source; `prepare`
  * records its options and gives the picture back as it is (size 0 by 0, scale 1); `recompress` runs the real loop over the encoder a test gives
  * (by default one that keeps the bytes, so the loop stops after one pass).
  */
 export class FakePicturePicker implements PicturePicker {
   readonly picks: PictureSource[] = [];
   readonly prepared: PrepareOptions[] = [];
-  queued: (Blob | null)[] = [];
+  queued: (Blob | null | PicturePickError["failure"])[] = [];
   encoder: PictureEncoder = async (picture) => picture;
 
   async pick(source: PictureSource): Promise<Blob | null> {
     this.picks.push(source);
-    return this.queued.shift() ?? null;
+    const next = this.queued.shift() ?? null;
+    if (typeof next === "string") throw new PicturePickError(next);
+    return next;
   }
 
   async prepare(picture: Blob, options: PrepareOptions): Promise<PreparedPicture | null> {

@@ -1,3 +1,11 @@
+/** Why no picture could be had: the phone cannot open the source, or the user refused the app access to it. */
+export class PicturePickError extends Error {
+  constructor(readonly failure: "cannot open" | "access refused") {
+    super(failure);
+    this.name = "PicturePickError";
+  }
+}
+
 /** Where a new picture comes from. */
 export type PictureSource = "camera" | "gallery";
 
@@ -46,7 +54,7 @@ export interface RecompressOptions {
  * recompressed until it is small enough. Decoding and encoding run off the main thread where the browser can.
  */
 export interface PicturePicker {
-  /** One picture from the source; null when the user cancelled. */
+  /** One picture from the source; null when the user cancelled. May reject with a `PicturePickError`. */
   pick(source: PictureSource): Promise<Blob | null>;
   /**
    * The picture cut to `crop` and scaled to fit, as JPEG; null when it cannot be decoded. Scaled to the screen,

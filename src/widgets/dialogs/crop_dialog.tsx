@@ -1,6 +1,12 @@
-// The square crop of a new picture, full screen: "Done" hands the square back, "Cancel" nothing.
+// The crop of a new picture, full screen: "Done" hands the frame back, "Cancel" nothing. Square, unless the
+// caller offers frame shapes to choose from.
 import { useEffect, useRef, useState } from "react";
-import type { CropArea, PreparedPicture } from "../../platform/picture_picker";
+import {
+  type CropArea,
+  type CropPreset,
+  type PreparedPicture,
+  presetRatio,
+} from "../../platform/picture_picker";
 import { useDialogLabelIds } from "../../platform/toolkit";
 import { PictureCropper } from "../picture_cropper";
 
@@ -9,16 +15,27 @@ export interface CropDialogProps {
   picture: PreparedPicture;
   onDone: (area: CropArea) => void;
   onCancel: () => void;
+  /** The frame shapes offered, the first chosen at the start; none: square only. */
+  presets?: readonly CropPreset[];
 }
 
-/** The largest square in the middle: the cropper's own start, should it not have reported yet. */
-function centredSquare({ width, height }: PreparedPicture): CropArea {
-  const side = Math.min(width, height);
-  return { x: Math.round((width - side) / 2), y: Math.round((height - side) / 2), width: side, height: side };
+/** The largest frame of the ratio in the middle: the cropper's own start, should it not have reported yet. */
+function centredFrame({ width, height }: PreparedPicture, ratio: number): CropArea {
+  const frameWidth = Math.min(width, height * ratio);
+  const frameHeight = frameWidth / ratio;
+  return {
+    x: Math.round((width - frameWidth) / 2),
+    y: Math.round((height - frameHeight) / 2),
+    width: Math.round(frameWidth),
+    height: Math.round(frameHeight),
+  };
 }
 
-export function CropDialog({ picture, onDone, onCancel }: CropDialogProps) {
+export function CropDialog({ picture, onDone, onCancel, presets = [] }: CropDialogProps) {
   const [address, setAddress] = useState<string | null>(null);
+  const [chosen, setChosen] = useState(0);
+  const preset = presets[chosen];
+  const ratio = preset ? presetRatio(preset, picture.width, picture.height) : 1;
   const area = useRef<CropArea | null>(null);
   // Names the dialog around it.
   const { labelId } = useDialogLabelIds();
@@ -44,20 +61,52 @@ export function CropDialog({ picture, onDone, onCancel }: CropDialogProps) {
         <button type="button" onClick={onCancel} style={bar}>
           Cancel
         </button>
-        <button type="button" onClick={() => onDone(area.current ?? centredSquare(picture))} style={bar}>
+        <button
+          type="button"
+          onClick={() => onDone(area.current ?? centredFrame(picture, ratio))}
+          style={bar}
+        >
           Done
         </button>
       </div>
       <div style={{ position: "relative", flex: 1 }}>
         {address !== null && (
           <PictureCropper
+            key={ratio}
             address={address}
-            onCropped={(chosen) => {
-              area.current = chosen;
+            aspect={ratio}
+            onCropped={(cropped) => {
+              area.current = cropped;
             }}
           />
         )}
       </div>
+      {presets.length > 0 && (
+        <fieldset
+          style={{ display: "flex", justifyContent: "space-around", border: "none", margin: 0, padding: 12 }}
+        >
+          <legend style={{ position: "absolute", width: 1, height: 1, overflow: "hidden" }}>Frame</legend>
+          {presets.map((p, index) => (
+            <button
+              key={p.label}
+              type="button"
+              aria-pressed={index === chosen}
+              onClick={() => {
+                area.current = null;
+                setChosen(index);
+              }}
+              style={{
+                ...bar,
+                fontSize: 14,
+                fontWeight: index === chosen ? 700 : 400,
+                opacity: index === chosen ? 1 : 0.7,
+              }}
+            >
+              {p.label}
+            </button>
+          ))}
+        </fieldset>
+      )}
     </section>
   );
 }
