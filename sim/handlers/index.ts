@@ -6,6 +6,7 @@ import { commentHandlers } from "./comments";
 import { coworkerHandlers } from "./coworkers";
 import { dashboardSettingsHandlers } from "./dashboard_settings";
 import { directoryHandlers } from "./directory";
+import { dynamicIdCardHandlers } from "./dynamic_id_cards";
 import { exploreHandlers } from "./explore";
 import { familyHandlers } from "./family";
 import { feedListHandlers } from "./feed_lists";
@@ -32,6 +33,7 @@ export const HANDLER_GROUPS: readonly (readonly EndpointHandler[])[] = [
   notificationHandlers,
   dashboardSettingsHandlers,
   benefitsHubHandlers,
+  dynamicIdCardHandlers,
   profileHandlers,
   familyHandlers,
   onboardingHandlers,

@@ -43,6 +43,8 @@ export interface CallOptions {
   strict?: boolean;
   /** Replaces a null answer (a failed call) with a made-up answer text before decoding. */
   madeUpAnswer?: string;
+  /** Appended to the member's address: "/" and an id that travels in the path. */
+  pathSuffix?: string;
 }
 
 /**
@@ -58,7 +60,7 @@ export async function callApi<T>(
   read: (json: JsonObject) => T,
   options: CallOptions = {},
 ): Promise<T> {
-  const address = APIPathHelper.getValue(member);
+  const address = APIPathHelper.getValue(member) + (options.pathSuffix ?? "");
   const body = record.toJson();
   const copyOption = options.requestCopy;
   const copy =
