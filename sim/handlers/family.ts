@@ -1,5 +1,5 @@
 // The employee's family members, from the seed's "family_members" ({"owner_id", "id", ...}); added, changed
-// and removed members are kept in memory.
+// and removed members are kept in memory. An invitation to an address already in use is refused with a 400.
 import type { JsonObject, SimState } from "../state";
 import { copyOf, isResult, perServer, seedList, text, withUser } from "./session";
 import { answer, type EndpointHandler, type HandlerResult } from "./types";
@@ -31,6 +31,19 @@ function formProblem(body: JsonObject): string | null {
   if (text(body.relation) === "") return "Please choose the relation.";
   return null;
 }
+
+/** An address another account or another family member already has; letters' case does not count. */
+function emailInUse(state: SimState, email: string, except?: Member): boolean {
+  const wanted = email.trim().toLowerCase();
+  if (wanted === "") return false;
+  const same = (value: unknown) => text(value).trim().toLowerCase() === wanted;
+  return (
+    state.seed.users.some((user) => same(user.email)) ||
+    members(state).some((member) => member !== except && same(member.email))
+  );
+}
+
+const EMAIL_IN_USE = "This email address is already in use. Please use another email address.";
 
 function nextId(state: SimState): number {
   const ids = [...state.seed.users.map((user) => user.id), ...members(state).map((member) => member.id)];
@@ -64,6 +77,7 @@ export const familyHandlers: EndpointHandler[] = [
     handle: withUser((user, { body, state }) => {
       const problem = formProblem(body);
       if (problem) return answer({ status_code: 400, message: problem });
+      if (emailInUse(state, text(body.email))) return answer({ status_code: 400, message: EMAIL_IN_USE });
       const member: Member = { owner_id: user.id, id: nextId(state) };
       for (const key of FIELDS) member[key] = text(body[key]);
       members(state).push(member);
@@ -82,6 +96,9 @@ export const familyHandlers: EndpointHandler[] = [
       if (isResult(member)) return member;
       const problem = formProblem(body);
       if (problem) return answer({ status_code: 400, message: problem });
+      if (text(body.email) !== text(member.email) && emailInUse(state, text(body.email), member)) {
+        return answer({ status_code: 400, message: EMAIL_IN_USE });
+      }
       for (const key of FIELDS) if (typeof body[key] === "string") member[key] = body[key];
       return answer({ status_code: 200, message: "The family member is saved.", data: memberJson(member) });
     }),
