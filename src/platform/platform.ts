@@ -9,12 +9,15 @@ import { BrowserConnectivity, type Connectivity } from "./connectivity";
 import { BrowserDeviceInfo, type DeviceInfo } from "./device_info";
 import { beginEarlyStart, type EarlyStart } from "./early_start";
 import type { FileCache } from "./file_cache";
+import { IndexedDbFileBytes } from "./file_cache/indexed_db_file_bytes";
 import { LazyFileCache } from "./file_cache/lazy_file_cache";
 import { pageReach } from "./file_cache/page_reach";
+import { BrowserFileStore, FILE_STORE_DATABASE, type FileStore } from "./file_store";
 import { BrowserHealthStore, type HealthStore } from "./health_store";
 import type { HttpTransport } from "./http";
 import { BrowserIdleTasks, type IdleTasks } from "./idle_tasks";
 import type { KeyValueStore } from "./key_value_store";
+import { downloadBytes, type LocalFileOpener, StoreLocalFileOpener } from "./local_file";
 import { BrowserLocalNotifications, InAppBanners, type LocalNotifications } from "./local_notifications";
 import { LocalStorageOldPreferences, type OldPreferencesStore } from "./old_preferences";
 import { BrowserOrientation, type Orientation } from "./orientation";
@@ -68,6 +71,8 @@ export interface Platform {
   webView: WebView;
   pictures: PicturePicker;
   pdfViewer: PdfViewer;
+  files: FileStore;
+  localFiles: LocalFileOpener;
 }
 
 /**
@@ -88,6 +93,9 @@ export function browserPlatform(appName: string, early: EarlyStart = beginEarlyS
   let boxBackend: IndexedDbBoxBackend | null = early.boxBackend;
   const banners = new InAppBanners({ clock });
   const reaches = pageReach(window.location.origin, import.meta.env.DEV);
+  const files = new BrowserFileStore(
+    typeof indexedDB === "undefined" ? null : new IndexedDbFileBytes(FILE_STORE_DATABASE),
+  );
   return {
     clock,
     connectivity: new BrowserConnectivity(),
@@ -161,6 +169,8 @@ export function browserPlatform(appName: string, early: EarlyStart = beginEarlyS
       });
       return new BrowserPdfViewer({ cache, engine: () => import("./pdf_viewer/pdfjs_engine") });
     }),
+    files,
+    localFiles: new StoreLocalFileOpener({ files, download: downloadBytes }),
   };
 }
 

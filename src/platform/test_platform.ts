@@ -6,10 +6,12 @@ import { FakeClock } from "./clock/fake_clock";
 import { FakeConnectivity } from "./connectivity/fake_connectivity";
 import { FakeDeviceInfo } from "./device_info/fake_device_info";
 import { FakeFileCache } from "./file_cache/fake_file_cache";
+import { FakeFileStore } from "./file_store";
 import { FakeHealthStore } from "./health_store/fake_health_store";
 import { FakeHttpTransport } from "./http/fake_http_transport";
 import { ClockIdleTasks } from "./idle_tasks";
 import { MemoryKeyValueStore } from "./key_value_store";
+import { FakeLocalFileOpener } from "./local_file";
 import { FakeLocalNotifications } from "./local_notifications/fake_local_notifications";
 import { MemoryOldPreferences } from "./old_preferences";
 import { FakeOrientation } from "./orientation/fake_orientation";
@@ -55,6 +57,8 @@ export interface TestPlatform extends Platform {
   webView: FakeWebView;
   pictures: FakePicturePicker;
   pdfViewer: FakePdfViewer;
+  files: FakeFileStore;
+  localFiles: FakeLocalFileOpener;
 }
 
 export function installTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
@@ -88,6 +92,8 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     webView: new FakeWebView(),
     pictures: new FakePicturePicker(),
     pdfViewer: new FakePdfViewer(),
+    files: new FakeFileStore(),
+    localFiles: new FakeLocalFileOpener(),
     ...overrides,
   };
   installPlatform(facilities);
