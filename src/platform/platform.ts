@@ -9,13 +9,16 @@ import { BrowserConnectivity, type Connectivity } from "./connectivity";
 import { BrowserDeviceInfo, type DeviceInfo } from "./device_info";
 import { beginEarlyStart, type EarlyStart } from "./early_start";
 import type { FileCache } from "./file_cache";
+import { IndexedDbFileBytes } from "./file_cache/indexed_db_file_bytes";
 import { LazyFileCache } from "./file_cache/lazy_file_cache";
 import { pageReach } from "./file_cache/page_reach";
 import { BrowserFilePicker, type FilePicker } from "./file_picker";
+import { BrowserFileStore, FILE_STORE_DATABASE, type FileStore } from "./file_store";
 import { BrowserHealthStore, type HealthStore } from "./health_store";
 import type { HttpTransport } from "./http";
 import { BrowserIdleTasks, type IdleTasks } from "./idle_tasks";
 import type { KeyValueStore } from "./key_value_store";
+import { downloadBytes, type LocalFileOpener, StoreLocalFileOpener } from "./local_file";
 import { BrowserLocalNotifications, InAppBanners, type LocalNotifications } from "./local_notifications";
 import { LocalStorageOldPreferences, type OldPreferencesStore } from "./old_preferences";
 import { BrowserOrientation, type Orientation } from "./orientation";
@@ -74,6 +77,8 @@ export interface Platform {
   pdfViewer: PdfViewer;
   pdfWriter: PdfWriter;
   screenCapture: ScreenCapture;
+  files: FileStore;
+  localFiles: LocalFileOpener;
 }
 
 /**
@@ -94,6 +99,9 @@ export function browserPlatform(appName: string, early: EarlyStart = beginEarlyS
   let boxBackend: IndexedDbBoxBackend | null = early.boxBackend;
   const banners = new InAppBanners({ clock });
   const reaches = pageReach(window.location.origin, import.meta.env.DEV);
+  const files = new BrowserFileStore(
+    typeof indexedDB === "undefined" ? null : new IndexedDbFileBytes(FILE_STORE_DATABASE),
+  );
   return {
     clock,
     connectivity: new BrowserConnectivity(),
@@ -175,6 +183,8 @@ export function browserPlatform(appName: string, early: EarlyStart = beginEarlyS
     screenCapture: new LazyScreenCapture(() =>
       import("./screen_capture/html_to_image_capture").then((m) => new m.HtmlToImageCapture()),
     ),
+    files,
+    localFiles: new StoreLocalFileOpener({ files, download: downloadBytes }),
   };
 }
 

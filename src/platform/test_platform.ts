@@ -7,10 +7,12 @@ import { FakeConnectivity } from "./connectivity/fake_connectivity";
 import { FakeDeviceInfo } from "./device_info/fake_device_info";
 import { FakeFileCache } from "./file_cache/fake_file_cache";
 import { FakeFilePicker } from "./file_picker";
+import { FakeFileStore } from "./file_store";
 import { FakeHealthStore } from "./health_store/fake_health_store";
 import { FakeHttpTransport } from "./http/fake_http_transport";
 import { ClockIdleTasks } from "./idle_tasks";
 import { MemoryKeyValueStore } from "./key_value_store";
+import { FakeLocalFileOpener } from "./local_file";
 import { FakeLocalNotifications } from "./local_notifications/fake_local_notifications";
 import { MemoryOldPreferences } from "./old_preferences";
 import { FakeOrientation } from "./orientation/fake_orientation";
@@ -61,6 +63,8 @@ export interface TestPlatform extends Platform {
   pdfViewer: FakePdfViewer;
   pdfWriter: FakePdfWriter;
   screenCapture: FakeScreenCapture;
+  files: FakeFileStore;
+  localFiles: FakeLocalFileOpener;
 }
 
 export function installTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
@@ -97,6 +101,8 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     pdfViewer: new FakePdfViewer(),
     pdfWriter: new FakePdfWriter(),
     screenCapture: new FakeScreenCapture(),
+    files: new FakeFileStore(),
+    localFiles: new FakeLocalFileOpener(),
     ...overrides,
   };
   installPlatform(facilities);

@@ -447,6 +447,7 @@ describe("the post's actions", () => {
         }).then(ending);
       },
       sharePicture: async () => "failed",
+      shareFile: async () => "failed",
     };
     Object.assign(fx.app.share, slow);
     const c = new MessageCommentCommonController(

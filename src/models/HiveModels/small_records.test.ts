@@ -31,7 +31,7 @@ describe("writers' defaults from a sparse answer", () => {
     [
       "HiveIDCardsData",
       HiveIDCardsData.fromJson,
-      { id: -1, cardName: "", frontImageUrl: "", backImageUrl: "", planTypeId: "", pdfUrl: "" },
+      { id: -1, cardName: "", frontImageUrl: "", backImageUrl: "", planTypeIds: "", pdfUrl: "" },
     ],
     [
       "HiveCallForHelp",
@@ -96,7 +96,7 @@ describe("small record writers", () => {
       frontimageUrl: "f",
       plan_type_id: 2,
     });
-    expect(card).toMatchObject({ id: 3, cardName: "Dental", frontImageUrl: "f", planTypeId: "2" });
+    expect(card).toMatchObject({ id: 3, cardName: "Dental", frontImageUrl: "f", planTypeIds: "2" });
     card.updateFromJson({ id: 4, pdfUrl: "p" });
     expect(card).toMatchObject({ id: 3, cardName: "", pdfUrl: "p" });
   });

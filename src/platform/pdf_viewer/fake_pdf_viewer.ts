@@ -1,6 +1,8 @@
 import { isSendableAddress } from "../http/sendable_address";
 import type { PdfDocumentHandle, PdfPageSize, PdfViewer } from "./types";
 
+const PDF_START = "%PDF-";
+
 type Served = { pages: readonly PdfPageSize[] } | { error: unknown };
 
 /** One page drawn by the double. */
@@ -13,11 +15,14 @@ export interface FakeDraw {
 /**
  * Test double: documents are a table of addresses (`serve` with page sizes, `fail` with an error; any other
  * address fails). `holdOpens` keeps openings waiting, to see what a view shows meanwhile. Draws are recorded.
+ * Saved bytes open as one page when they start as a PDF and are recorded in `openedBytes`; a drawn page of them
+ * is recorded under the address "bytes:" and their length.
  */
 export class FakePdfViewer implements PdfViewer {
   readonly opened: string[] = [];
   readonly drawn: FakeDraw[] = [];
   readonly closed: string[] = [];
+  readonly openedBytes: Uint8Array[] = [];
   private readonly served = new Map<string, Served>();
   private gate: Promise<void> | null = null;
 
@@ -53,7 +58,19 @@ export class FakePdfViewer implements PdfViewer {
     const served = this.served.get(address);
     if (!served) throw new Error(`No document at ${address}`);
     if ("error" in served) throw served.error;
-    const { pages } = served;
+    return this.handle(address, served.pages);
+  }
+
+  async openBytes(bytes: Uint8Array): Promise<PdfDocumentHandle> {
+    this.openedBytes.push(bytes);
+    if (this.gate) await this.gate;
+    if (new TextDecoder().decode(bytes.slice(0, PDF_START.length)) !== PDF_START) {
+      throw new Error("The file is no PDF");
+    }
+    return this.handle(`bytes:${bytes.length}`, [{ width: 612, height: 792 }]);
+  }
+
+  private handle(address: string, pages: readonly PdfPageSize[]): PdfDocumentHandle {
     let closed = false;
     return {
       pageCount: pages.length,

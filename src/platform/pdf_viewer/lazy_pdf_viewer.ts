@@ -14,11 +14,19 @@ export class LazyPdfViewer implements PdfViewer {
     return isSendableAddress(address);
   }
 
-  async open(address: string): Promise<PdfDocumentHandle> {
+  private viewer(): Promise<PdfViewer> {
     this.loading ??= this.load().catch((error: unknown) => {
       this.loading = null;
       throw error;
     });
-    return (await this.loading).open(address);
+    return this.loading;
+  }
+
+  async open(address: string): Promise<PdfDocumentHandle> {
+    return (await this.viewer()).open(address);
+  }
+
+  async openBytes(bytes: Uint8Array): Promise<PdfDocumentHandle> {
+    return (await this.viewer()).openBytes(bytes);
   }
 }

@@ -1,5 +1,6 @@
 import { pageReach } from "../file_cache/page_reach";
-import type { ShareOutcome, ShareSheet } from "./types";
+import { downloadBytes } from "../local_file/browser_download";
+import type { ShareFile, ShareOutcome, ShareSheet } from "./types";
 
 /** A fetched picture: its content type as answered and its bytes. */
 export interface FetchedPicture {
@@ -18,6 +19,8 @@ export interface BrowserShareAccess {
   canShareFiles(files: File[]): boolean;
   /** Absent when the browser gives no clipboard to write. */
   copyText: ((text: string) => Promise<void>) | null;
+  /** Hands bytes to the browser as a download. */
+  download: (name: string, bytes: Uint8Array) => void;
 }
 
 export const browserShareAccess: BrowserShareAccess = {
@@ -43,6 +46,7 @@ export const browserShareAccess: BrowserShareAccess = {
     typeof navigator !== "undefined" && typeof navigator.clipboard?.writeText === "function"
       ? (text) => navigator.clipboard.writeText(text)
       : null,
+  download: downloadBytes,
 };
 
 function webAddress(address: string): string | null {
@@ -113,5 +117,24 @@ export class BrowserShareSheet implements ShareSheet {
     } catch {
       return "failed";
     }
+  }
+
+  async shareFile(file: ShareFile, text: string): Promise<ShareOutcome> {
+    const share = this.access.share;
+    const shared = new File([file.bytes as Uint8Array<ArrayBuffer>], file.name, { type: file.type });
+    if (share && this.access.canShareFiles([shared])) {
+      try {
+        await share({ text, files: [shared] });
+        return "file";
+      } catch {
+        return "failed";
+      }
+    }
+    if (text !== "" && this.access.copyText) {
+      const copied = await this.copy(text);
+      if (copied === "copied") return copied;
+    }
+    this.access.download(file.name, file.bytes);
+    return "downloaded";
   }
 }

@@ -21,6 +21,7 @@ function sheet(answer: FetchedPicture | Error, { canShareFiles = true } = {}) {
     },
     canShareFiles: () => canShareFiles,
     copyText: null,
+    download: () => {},
   };
   return { share: new BrowserShareSheet(access), fetched, shared };
 }
@@ -101,6 +102,7 @@ describe("the browser share sheet", () => {
         share: null,
         canShareFiles: () => true,
         copyText: copy,
+        download: () => {},
       });
       return { share, fetched };
     }

@@ -9,7 +9,18 @@ export type ShareOutcome =
   /** No share sheet: the text (with the picture's address) was put on the clipboard instead. */
   | "copied"
   /** Nothing here can share: no share sheet and no clipboard. */
-  | "unavailable";
+  | "unavailable"
+  /** The file went to the share sheet with the text. */
+  | "file"
+  /** The sheet cannot take the file and there was no text to copy: the file was handed to the browser as a download. */
+  | "downloaded";
+
+/** A file to share: the name it goes under, its content type and its bytes. */
+export interface ShareFile {
+  readonly name: string;
+  readonly type: string;
+  readonly bytes: Uint8Array;
+}
 
 /**
  * The phone's share sheet. A picture is fetched without credentials and only from an http(s) address that the page
@@ -21,4 +32,9 @@ export interface ShareSheet {
   shareText(text: string): Promise<ShareOutcome>;
   /** Shares the picture at `address` as "image.jpg" together with `text`. */
   sharePicture(address: string, text: string): Promise<ShareOutcome>;
+  /**
+   * Shares a file with `text` where the sheet can take files ("file"); else copies the text ("copied"), or, with
+   * no text or no clipboard, hands the file to the browser as a download ("downloaded").
+   */
+  shareFile(file: ShareFile, text: string): Promise<ShareOutcome>;
 }
