@@ -25,7 +25,7 @@ export function pagesSecurityHeaders(own: string, appOrigins: readonly string[])
       "base-uri 'none'",
       "form-action 'none'",
       // A bracketed IPv6 host is no source expression the browser takes.
-      `frame-ancestors ${appOrigins.filter((origin) => !origin.includes("[")).join(" ")}`,
+      `frame-ancestors ${appOrigins.filter((origin) => !origin.includes("[")).join(" ") || "'none'"}`,
     ].join("; "),
     "x-content-type-options": "nosniff",
     "referrer-policy": "no-referrer",
@@ -46,7 +46,9 @@ export function buildPagesApp(
   app.use("*", async (c, next) => {
     await next();
     const own = ownOrigin(c.req.raw);
-    for (const [name, value] of Object.entries(pagesSecurityHeaders(own, [appOriginOf(own), ...devOrigins])))
+    // A page that refuses framing says so with "x-frame-options"; its policy then lets no one frame it.
+    const framers = c.res.headers.get("x-frame-options") === "DENY" ? [] : [appOriginOf(own), ...devOrigins];
+    for (const [name, value] of Object.entries(pagesSecurityHeaders(own, framers)))
       c.res.headers.set(name, value);
   });
   registerRedeemPage(app, state);

@@ -4,6 +4,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { inflateSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { FakeClock } from "../src/platform/clock/fake_clock";
+import { FetchHttpTransport } from "../src/platform/http/fetch_transport";
+import { fetchPageDownload } from "../src/platform/web_view/page_download";
 import { type SimHandle, startSim } from "./server";
 
 let sim: SimHandle;
@@ -90,5 +93,60 @@ describe("the stub video player and the link pages", () => {
     ["an unknown link page", "sim/pages/nowhere", 404],
   ])("%s answers its status", async (_, path, status) => {
     expect((await page(path)).status).toBe(status);
+  });
+});
+
+describe("the in-app browser's test pages", () => {
+  it("the long page carries the bridge and links of every kind, and the bridge posts only the bridge's messages", async () => {
+    const res = await page("sim/web/long");
+    expect(res.status).toBe(200);
+    expect(res.headers.get("content-security-policy")).toContain(`frame-ancestors ${sim.url.slice(0, -1)}`);
+    const html = await res.text();
+    expect(html).toContain('<script src="/sim/bridge.js" defer></script>');
+    for (const href of ["mailto:", "tel:", "sms:", "javascript:", "/sim/web/files/plan.pdf"])
+      expect(html).toContain(`href="${href}`);
+    expect(html).not.toMatch(/<script>|style="/);
+    const bridge = await (await page("sim/bridge.js")).text();
+    expect(bridge).toContain('message.source="kelvora-web-page"');
+  });
+
+  it("the page that refuses framing lets no one frame it", async () => {
+    const res = await page("sim/web/no-frame");
+    expect(res.headers.get("content-security-policy")).toContain("frame-ancestors 'none'");
+    expect(res.headers.get("x-frame-options")).toBe("DENY");
+  });
+});
+
+describe("a page's downloads", () => {
+  // A clock that never fires: no deadline timer needs a browser window here.
+  const transport = new FetchHttpTransport({ clock: new FakeClock() });
+  const saved: string[] = [];
+  const download = (name: string) =>
+    fetchPageDownload(transport, `${sim.pagesUrl}sim/web/files/${name}`, name, (fileName) =>
+      saved.push(fileName),
+    );
+
+  it.each([
+    ["a PDF opens in the app", "plan.pdf", "openPdf"],
+    // Followed to the file it points at, which is what is saved.
+    ["a 302 to a 200 saves the target", "moved.pdf", "openPdf"],
+    ["an HTML file is handed to the browser, never opened", "notes.html", "saveFile"],
+    ["a 404 saves nothing", "missing.pdf", "nothing"],
+    ["a 503 saves nothing", "busy.pdf", "nothing"],
+  ])("%s", async (_, name, kind) => {
+    saved.length = 0;
+    const outcome = await download(name);
+    expect(outcome.kind).toBe(kind);
+    expect(saved).toEqual(kind === "saveFile" ? [name] : []);
+    if (outcome.kind === "openPdf") expect(outcome.address).toBe(`${sim.pagesUrl}sim/web/files/plan.pdf`);
+  });
+
+  it("the files are readable by the app's own origin only", async () => {
+    const from = async (origin: string) =>
+      (await fetch(`${sim.pagesUrl}sim/web/files/plan.pdf`, { headers: { origin } })).headers.get(
+        "access-control-allow-origin",
+      );
+    expect(await from(sim.url.slice(0, -1))).toBe(sim.url.slice(0, -1));
+    expect(await from("https://elsewhere.example")).toBeNull();
   });
 });
