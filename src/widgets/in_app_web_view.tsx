@@ -36,6 +36,8 @@ export interface InAppWebViewProps {
   onLoaded?: () => void;
   /** Shows the bar with back, reload and next. */
   controls?: boolean;
+  /** Folds the bar away (animated), as a page whose bars hide on scroll asks. */
+  controlsHidden?: boolean;
   /** The name of the progress strip. */
   loadingLabel?: string;
 }
@@ -45,6 +47,7 @@ export const InAppWebView = observer(function InAppWebView({
   title,
   onLoaded,
   controls = false,
+  controlsHidden = false,
   loadingLabel = "Loading",
 }: InAppWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -107,13 +110,17 @@ export const InAppWebView = observer(function InAppWebView({
       )}
       {controls && (
         <nav
+          aria-hidden={controlsHidden || undefined}
+          inert={controlsHidden || undefined}
           style={{
             display: "flex",
             justifyContent: "space-around",
             alignItems: "center",
-            height: h(50),
+            height: controlsHidden ? 0 : h(50),
+            overflow: "hidden",
+            transition: "height 300ms",
             flexShrink: 0,
-            borderTop: "1px solid #E0E0E0",
+            borderTop: controlsHidden ? "none" : "1px solid #E0E0E0",
             background: "#FFFFFF",
           }}
         >
