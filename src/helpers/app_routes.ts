@@ -153,7 +153,7 @@ function appRouteEntries(): RouteEntry[] {
     DashboardSettings: () => import("../screens/dashboard/dashboard_settings"),
     GlobalSearchView: () => import("../screens/dashboard/global_search_view"),
     // Features whose screens come later open their coming-soon page.
-    ChatBotView: comingSoon,
+    ChatBotView: () => import("../screens/support/chat_bot_view"),
     EmployeeIdcard6: comingSoon,
     CallAConciergeView: () => import("../screens/support/call_a_concierge"),
     CallForHelp: () => import("../screens/support/call_for_help_view"),
