@@ -15,7 +15,11 @@ import type { OpenCommentTrayProps } from "../screens/explore/social/social_prop
 import { editionStore } from "../stores/edition_store";
 import { sessionStore } from "../stores/session_store";
 import { SnackType, showSnackBar } from "../utilities/snackbar_helper";
-import { showAlertDialog, showGetXNormalDialogWithTwoOptions } from "../widgets/dialogs/alert_dialogs";
+import {
+  showAlertDialog,
+  showGetXAlertDialogWithTwoOptions,
+  showGetXNormalDialogWithTwoOptions,
+} from "../widgets/dialogs/alert_dialogs";
 import { BsInappropriateComment } from "../widgets/dialogs/bs_inappropriate_comment";
 import type {
   ChallengeRewardSheetProps,
@@ -320,6 +324,23 @@ export async function cropPicture(
     { barrierDismissible: false },
   );
   return area ?? null;
+}
+
+// ---- the ID card editor ----------------------------------------------------------------------------------
+
+/** Leaving the editor with unsaved changes: true for "Yes"; "Cancel", the back key and a barrier tap false. */
+export async function askLeaveUnsavedIdCard(): Promise<boolean> {
+  let leave = false;
+  await showGetXAlertDialogWithTwoOptions(
+    "Yes",
+    () => {
+      leave = true;
+    },
+    "There are some unsaved changes. Do you still want to exit?",
+    "Id Card",
+    { btnNo: "Cancel" },
+  );
+  return leave;
 }
 
 // ---- the post card ----------------------------------------------------------------------------------------

@@ -1,0 +1,411 @@
+// The ID card editor ("View/Add ID Card"): a name, the front and back pictures or a PDF, and the plan types the
+// card belongs to; SAVE uploads a chosen PDF, then stores the card, and closes the page once the server kept it.
+import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { HelperClass } from "../../helper_classes/helper_class";
+import { askLeaveUnsavedIdCard, cropPicture, showPlainAlert } from "../../helpers/app_dialogs";
+import type { IDCardDetailViewArguments } from "../../helpers/page_arguments";
+import { getStringFromGS } from "../../helpers/preference_store";
+import type { PlanTypesObject } from "../../models/benefits_hub/benefitshub_requestresponse";
+import { IdCardsOject1, IdCardsOjectPDF } from "../../models/idcard/add_idcard_request";
+import { userWordsFor } from "../../network_layer/call_failure";
+import { debugPrint } from "../../platform/debug_log";
+import { FilePickError, type PickedFile } from "../../platform/file_picker";
+import { CARD_CROP_PRESETS, PicturePickError, type PictureSource } from "../../platform/picture_picker";
+import { platform } from "../../platform/platform";
+import { Controller, snackbars } from "../../platform/toolkit";
+import { PlanTypesProvider } from "../../providers/plan_types_provider";
+import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
+import { AppStreamer } from "../../services/app_streamer";
+import { currentView } from "../../stores/current_view";
+import { editionStore } from "../../stores/edition_store";
+import { sessionStore } from "../../stores/session_store";
+import {
+  SnackType,
+  showCustomSnackBar,
+  showGetXSnackBar,
+  showSnackBar,
+} from "../../utilities/snackbar_helper";
+import { isNullOrEmpty } from "../../utilities/text_utils";
+import { completeStandardChallenge } from "../evolve/standard_challenge_completion";
+import { cardPicture, recompressCardPicture } from "./card_picture";
+import { saveDecision } from "./save_decision";
+
+const TAG = "IDCardDetail";
+export const SCREEN = "View/Add ID Card";
+const ACCESS_WORDS = "We would need access to Gallery/Camera for uploading pics for ID Cards";
+const MULTIPLE_LOGIN_WORDS =
+  "It seems that You have logged in from another device. Multiple login not supported in this app.";
+/** What the name field lets through. */
+const NAME_CHARACTER = /[a-zA-Z0-9 -]/;
+/** A chosen PDF of this many decimal megabytes or more is refused at once. */
+const MAX_PICK_MB = 3;
+const PDF_SETTLE_MS = 500;
+
+/** The store's answer as the editor reads it. */
+export interface StoreAnswer {
+  statusCode: number;
+  message: string;
+}
+
+/** Where a card is kept: the ID card provider's store call and the PDF upload. */
+export interface CardSaving {
+  /** Rejects when the call failed or its answer could not be read. */
+  calladdUpdateIdCard(jsonText: string): Promise<StoreAnswer>;
+  /** The upload's answer text; "" when refused by its size or answered without a text. */
+  uploadPDFInMultiPart(file: PickedFile): Promise<string>;
+}
+
+export interface Deps {
+  planTypes: PlanTypesProvider;
+  cards: CardSaving;
+  /** Closes this page (and only it). */
+  close: () => void;
+  completeChallenge: (key: string) => void;
+}
+
+/** The app's own parts, with the page's close and the card store. */
+export function appEditorDeps(close: () => void, cards: CardSaving): Deps {
+  return { planTypes: new PlanTypesProvider(), cards, close, completeChallenge: completeStandardChallenge };
+}
+
+export type Side = "front" | "back";
+
+export class IDCardDetailController extends Controller {
+  readonly title: string;
+  readonly cardType: "Image" | "PDF";
+  readonly idCard: IDCardDetailViewArguments["idCard"];
+  enteredName: string;
+  nameText: string;
+  planTypesObject: PlanTypesObject | null = null;
+  selectedIndexes: number[] = [];
+  frontFile: Blob | null = null;
+  backFile: Blob | null = null;
+  isFrontPicked = false;
+  isBackPicked = false;
+  isFrontEmpty: boolean;
+  isBackEmpty: boolean;
+  picturesChanged = false;
+  pdfFile: PickedFile | null = null;
+  isPdfPicked = false;
+  hasChanges = false;
+  isLoading = false;
+  isSaving = false;
+  screentime = 0;
+  private closed = false;
+  private readonly deps: Deps;
+
+  constructor(args: IDCardDetailViewArguments, deps: Deps) {
+    super();
+    this.deps = deps;
+    this.title = args.title;
+    this.cardType = args.cardType;
+    this.idCard = args.idCard;
+    this.enteredName = args.title;
+    this.nameText = args.idCard.cardName;
+    this.isFrontEmpty = isNullOrEmpty(args.idCard.frontImageUrl);
+    this.isBackEmpty = isNullOrEmpty(args.idCard.backImageUrl);
+    makeObservable(this, {
+      enteredName: observable,
+      nameText: observable,
+      planTypesObject: observableRef,
+      selectedIndexes: observableRef,
+      frontFile: observableRef,
+      backFile: observableRef,
+      isFrontPicked: observable,
+      isBackPicked: observable,
+      isFrontEmpty: observable,
+      isBackEmpty: observable,
+      pdfFile: observableRef,
+      isPdfPicked: observable,
+      hasChanges: observable,
+      isLoading: observable,
+    });
+  }
+
+  override onInit(): void {
+    currentView.kLastView = currentView.kCurrentView;
+    currentView.kCurrentView = "DetailPage";
+    this.screentime = screenOpenedAt();
+    void this.loadPlanTypes();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  /** Cached plan types first, then the server's; either preselects the card's stored plan types again. */
+  async loadPlanTypes(): Promise<void> {
+    const stored = this.deps.planTypes.storedPlanTypes();
+    if (stored) this.takePlanTypes(stored);
+    try {
+      const answer = await this.deps.planTypes.refreshPlanTypes();
+      if (!this.closed) this.takePlanTypes(answer);
+    } catch (error) {
+      debugPrint(TAG, "plan types catchError ", String(error));
+    }
+  }
+
+  private takePlanTypes(object: PlanTypesObject): void {
+    runInAction(() => {
+      this.planTypesObject = object;
+      this.selectedIndexes = preselected(object, this.idCard.planTypeId);
+    });
+  }
+
+  /** The typed name with every character the field does not take left out. */
+  nameChanged(typed: string): void {
+    const text = [...typed].filter((ch) => NAME_CHARACTER.test(ch)).join("");
+    runInAction(() => {
+      this.nameText = text;
+      this.enteredName = text;
+      if (text !== "") this.hasChanges = true;
+    });
+  }
+
+  toggleChip(index: number): void {
+    runInAction(() => {
+      this.hasChanges = true;
+      this.selectedIndexes = this.selectedIndexes.includes(index)
+        ? this.selectedIndexes.filter((at) => at !== index)
+        : [...this.selectedIndexes, index];
+    });
+  }
+
+  /** A new picture of one side: picked, cropped, shown, then made smaller in the background. */
+  async pickPicture(side: Side, source: PictureSource): Promise<void> {
+    let cropped: Blob | null;
+    try {
+      cropped = await cardPicture(source, (shown) => cropPicture(shown, CARD_CROP_PRESETS));
+    } catch (error) {
+      debugPrint(TAG, "picture catchError ", String(error));
+      const refused = error instanceof PicturePickError && error.failure === "access refused";
+      showPlainAlert(editionStore.appTitle, refused ? ACCESS_WORDS : userWordsFor(error));
+      return;
+    }
+    if (cropped === null || this.closed) return;
+    const picked = cropped;
+    runInAction(() => {
+      this.picturesChanged = true;
+      this.hasChanges = true;
+      if (side === "front") {
+        this.isFrontPicked = true;
+        this.isFrontEmpty = false;
+        this.frontFile = picked;
+      } else {
+        this.isBackPicked = true;
+        this.isBackEmpty = false;
+        this.backFile = picked;
+      }
+    });
+    const smaller = await recompressCardPicture(picked);
+    // Only the picture it was made from is swapped: a side removed or picked again meanwhile keeps its own.
+    runInAction(() => {
+      if (smaller === null) return;
+      if (side === "front" && this.frontFile === picked) this.frontFile = smaller;
+      if (side === "back" && this.backFile === picked) this.backFile = smaller;
+    });
+  }
+
+  removePicture(side: Side): void {
+    debugPrint(TAG, "delete it");
+    void VUVIded.sendUserActionEvent(side === "front" ? "Delete Front image" : "Delete Back image", SCREEN);
+    runInAction(() => {
+      this.hasChanges = true;
+      this.picturesChanged = true;
+      if (side === "front") {
+        this.isFrontPicked = false;
+        this.isFrontEmpty = true;
+        this.frontFile = null;
+      } else {
+        this.isBackPicked = false;
+        this.isBackEmpty = true;
+        this.backFile = null;
+      }
+    });
+  }
+
+  async choosePdf(): Promise<void> {
+    let file: PickedFile | null;
+    try {
+      file = await platform().filePicker.pickFile({ extensions: ["pdf", "docx"] });
+    } catch (error) {
+      debugPrint(TAG, "file picker catchError ", String(error));
+      const refused = error instanceof FilePickError && error.failure === "access refused";
+      showPlainAlert(editionStore.appTitle, refused ? ACCESS_WORDS : userWordsFor(error));
+      return;
+    }
+    if (file === null) return;
+    const megabytes = file.size * 0.000001;
+    debugPrint(TAG, "FileSize: ", String(megabytes));
+    if (megabytes >= MAX_PICK_MB) {
+      showPlainAlert(editionStore.appTitle, "Maximum upload size for PDF is 3 mb.");
+      return;
+    }
+    const chosen = file;
+    runInAction(() => (this.pdfFile = null));
+    platform().clock.setTimeout(() => {
+      if (this.closed) return;
+      runInAction(() => {
+        this.pdfFile = chosen;
+        this.isPdfPicked = true;
+        this.hasChanges = true;
+      });
+    }, PDF_SETTLE_MS);
+  }
+
+  private selectedPlanTypeIds(): string {
+    const types = this.planTypesObject?.planTypes ?? [];
+    return this.selectedIndexes.map((at) => String(types[at]?.id ?? "")).join(",");
+  }
+
+  async save(): Promise<void> {
+    const decision = saveDecision({
+      enteredName: this.enteredName,
+      cardType: this.cardType,
+      card: this.idCard,
+      hasFrontFile: this.frontFile !== null,
+      isFrontPicked: this.isFrontPicked,
+      isBackPicked: this.isBackPicked,
+      isFrontEmpty: this.isFrontEmpty,
+      picturesChanged: this.picturesChanged,
+      isPdfPicked: this.isPdfPicked,
+    });
+    switch (decision.kind) {
+      case "notice":
+        showPlainAlert(decision.title ?? editionStore.appTitle, decision.message);
+        return;
+      case "snack":
+        showSnackBar(decision.message, { type: SnackType.error });
+        return;
+      case "nothing":
+        return;
+      case "uploadPdf":
+        return this.uploadPDFIDCard();
+      case "storePdf":
+        return this.savePDF(decision.address);
+      case "storePicture": {
+        const request = new IdCardsOject1({
+          ...(await this.requestBase(getStringFromGS("auth_token"))),
+          frontImageUrl: this.frontFile ? await dataAddress(this.frontFile) : "",
+          backImageUrl: this.isBackPicked && this.backFile ? await dataAddress(this.backFile) : "",
+        });
+        return this.saveIDCards(JSON.stringify(request[decision.shape]()));
+      }
+    }
+  }
+
+  private async requestBase(token: string) {
+    const info = await platform().packageInfo.read();
+    return {
+      timeStamp: String(platform().clock.now()),
+      token,
+      id: this.idCard.id,
+      cardName: this.enteredName,
+      planTypeId: this.selectedPlanTypeIds(),
+      buildNumber: info.buildNumber,
+      versionNumber: info.version,
+    };
+  }
+
+  private async uploadPDFIDCard(): Promise<void> {
+    const file = this.pdfFile;
+    if (file === null) return;
+    runInAction(() => (this.isLoading = true));
+    let text: string;
+    try {
+      text = await this.deps.cards.uploadPDFInMultiPart(file);
+    } catch (error) {
+      debugPrint(TAG, "upload pdf catchError ", String(error));
+      runInAction(() => (this.isLoading = false));
+      return;
+    }
+    const address = uploadedAddress(text);
+    if (address === null) {
+      runInAction(() => (this.isLoading = false));
+      return;
+    }
+    await this.savePDF(address);
+  }
+
+  private async savePDF(address: string): Promise<void> {
+    const request = new IdCardsOjectPDF({
+      ...(await this.requestBase(sessionStore.sessionToken)),
+      pdfUrl: isNullOrEmpty(address) ? "" : address,
+      isPdfEditted: this.isPdfPicked,
+    });
+    return this.saveIDCards(JSON.stringify(request.toJson()));
+  }
+
+  private async saveIDCards(jsonText: string): Promise<void> {
+    if (this.isSaving) return;
+    this.isSaving = true;
+    runInAction(() => (this.isLoading = true));
+    void VUVIded.sendUserActionEvent("SAVE", SCREEN, { sendImmidealty: true });
+    void VUVIded.sendNavigateEvent("your_id_card", SCREEN, "SAVE", timeOnScreen(this.screentime));
+    let answer: StoreAnswer;
+    try {
+      answer = await this.deps.cards.calladdUpdateIdCard(jsonText);
+    } catch (error) {
+      debugPrint(TAG, "add update id card api catchError ", String(error));
+      this.isSaving = false;
+      runInAction(() => (this.isLoading = false));
+      return;
+    }
+    runInAction(() => (this.isLoading = false));
+    if (answer.statusCode === 200) {
+      platform().clock.setTimeout(() => (this.isSaving = false), 1000);
+      const done = isNullOrEmpty(this.idCard.cardName) ? "added" : "updated";
+      const message = `ID Card ${this.enteredName} has been ${done} successfully`;
+      this.deps.close();
+      this.deps.completeChallenge("SAVE");
+      showGetXSnackBar(editionStore.appTitle, message, { type: SnackType.info });
+      return;
+    }
+    this.isSaving = false;
+    if (answer.statusCode === 401) AppStreamer.instance.sessionExpiredStream.add(true);
+    const text = answer.statusCode === 43 ? MULTIPLE_LOGIN_WORDS : answer.message;
+    if (text !== "") snackbars.show(showCustomSnackBar(text));
+  }
+
+  /** CANCEL: asks first when something changed. */
+  async cancelTapped(): Promise<void> {
+    void VUVIded.sendUserActionEvent("CANCEL", SCREEN);
+    if (await this.mayLeave()) this.deps.close();
+  }
+
+  /** The system back: whether the page may close. */
+  async mayLeave(): Promise<boolean> {
+    return !this.hasChanges || (await askLeaveUnsavedIdCard());
+  }
+}
+
+/** The positions of the card's stored plan types, in list order; only a 200 answer preselects. */
+export function preselected(object: PlanTypesObject, stored: string): number[] {
+  const list = object.planTypes;
+  if (object.statusCode !== 200 || !list || list.length === 0 || stored === "") return [];
+  const ids = stored.split(",");
+  const positions: number[] = [];
+  list.forEach((type, at) => {
+    for (const id of ids) if (type.id !== null && String(type.id) === id) positions.push(at);
+  });
+  return positions;
+}
+
+/** The stored file's address of an upload answer with "status_code" 200; null for any other answer. */
+export function uploadedAddress(text: string): string | null {
+  if (text === "") return null;
+  try {
+    const json: unknown = JSON.parse(text);
+    if (typeof json !== "object" || json === null || Array.isArray(json)) return null;
+    const { status_code: status, data } = json as { status_code?: unknown; data?: unknown };
+    if (status !== 200) return null;
+    return typeof data === "string" ? data : "";
+  } catch (error) {
+    debugPrint(TAG, "upload answer unreadable ", String(error));
+    return null;
+  }
+}
+
+async function dataAddress(picture: Blob): Promise<string> {
+  return HelperClass.fileToBase64String(new Uint8Array(await picture.arrayBuffer()));
+}
