@@ -6,7 +6,9 @@ import type {
   AccountInfoArguments,
   AddImageToExploreCommentArguments,
   AllActiveParticipantsArguments,
+  BenefitsDetailArguments,
   ChatBotViewArguments,
+  ClientDetailArguments,
   ConfirmResetPasswordArguments,
   ContentRouteArguments,
   DemographicsAuthArguments,
@@ -68,6 +70,8 @@ export interface AppPageArguments {
   CallAConciergeView: PageArguments<TitleArguments>;
   CallForHelp: TitleArguments;
   BenefitsHubHomeView: PageArguments<TitleArguments>;
+  BenefitsDetail: PageArguments<BenefitsDetailArguments>;
+  ClientDetail: PageArguments<ClientDetailArguments>;
   PlanDetail: PageArguments<PlanDetailArguments>;
   IDCardView: TitleArguments;
   DynamicIdCardView: DynamicIdCardViewArguments;
@@ -155,7 +159,9 @@ function appRouteEntries(): RouteEntry[] {
     EmployeeIdcard6: comingSoon,
     CallAConciergeView: comingSoon,
     CallForHelp: comingSoon,
-    BenefitsHubHomeView: comingSoon,
+    BenefitsHubHomeView: () => import("../screens/benefits_hub/benefits_hub_home"),
+    BenefitsDetail: () => import("../screens/benefits_hub/benefits_detail"),
+    ClientDetail: () => import("../screens/benefits_hub/client_detail"),
     PlanDetail: comingSoon,
     IDCardView: comingSoon,
     DynamicIdCardView: comingSoon,
