@@ -6,7 +6,9 @@ import type {
   AccountInfoArguments,
   AddImageToExploreCommentArguments,
   AllActiveParticipantsArguments,
+  BenefitsDetailArguments,
   ChatBotViewArguments,
+  ClientDetailArguments,
   ConfirmResetPasswordArguments,
   ContentRouteArguments,
   DemographicsAuthArguments,
@@ -69,6 +71,8 @@ export interface AppPageArguments {
   CallAConciergeView: PageArguments<TitleArguments>;
   CallForHelp: TitleArguments;
   BenefitsHubHomeView: PageArguments<TitleArguments>;
+  BenefitsDetail: PageArguments<BenefitsDetailArguments>;
+  ClientDetail: PageArguments<ClientDetailArguments>;
   PlanDetail: PageArguments<PlanDetailArguments>;
   IDCardView: TitleArguments;
   IDCardDetailView: IDCardDetailViewArguments;
@@ -157,7 +161,9 @@ function appRouteEntries(): RouteEntry[] {
     EmployeeIdcard6: comingSoon,
     CallAConciergeView: () => import("../screens/support/call_a_concierge"),
     CallForHelp: () => import("../screens/support/call_for_help_view"),
-    BenefitsHubHomeView: comingSoon,
+    BenefitsHubHomeView: () => import("../screens/benefits_hub/benefits_hub_home"),
+    BenefitsDetail: () => import("../screens/benefits_hub/benefits_detail"),
+    ClientDetail: () => import("../screens/benefits_hub/client_detail"),
     PlanDetail: comingSoon,
     IDCardView: comingSoon,
     IDCardDetailView: comingSoon,

@@ -1,7 +1,12 @@
 // What each page reached by name is opened with. The sign-in and activation pages take one map in a list, as
 // their screens read it.
 import type { VerifyMode } from "../controllers/mfa/verify_mode";
-import type { Plans, UserPlansResponse } from "../models/benefits_hub/benefitshub_requestresponse";
+import type {
+  Clients,
+  Plans,
+  Providers,
+  UserPlansResponse,
+} from "../models/benefits_hub/benefitshub_requestresponse";
 import type { Streaks } from "../models/challenges/challenge_data";
 import type { ActiveParticipants } from "../models/challenges/challenge_detail_records";
 import type { PostFrom } from "../models/connect/search_post_request";
@@ -164,6 +169,16 @@ export interface PlanDetailArguments {
   plan: Plans | null;
   /** The hub's answer, handed on by the hub; the page does not read it. */
   response?: UserPlansResponse | null;
+}
+
+/** A carrier card of the benefits hub; without a record the page says there is nothing to show. */
+export interface BenefitsDetailArguments {
+  provider?: Providers | null;
+}
+
+/** A broker or client card of the benefits hub. */
+export interface ClientDetailArguments {
+  client?: Clients | null;
 }
 
 export interface TnCMainArguments {
