@@ -148,7 +148,7 @@ export class IDCardDetailController extends Controller {
   private takePlanTypes(object: PlanTypesObject): void {
     runInAction(() => {
       this.planTypesObject = object;
-      this.selectedIndexes = preselected(object, this.idCard.planTypeId);
+      this.selectedIndexes = preselected(object, this.idCard.planTypeIds);
     });
   }
 
