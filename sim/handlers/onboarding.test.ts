@@ -10,6 +10,8 @@ import {
   callToStoreUserFeatures,
   callToStoreUserTags,
 } from "../../src/network_layer/onboarding_apis";
+import { loadSeed } from "../seed";
+import { DEFAULT_SEED } from "../server";
 import { type SignedInApp, startSignedInApp } from "../testing/signed_in_app";
 
 let app: SignedInApp;
@@ -29,7 +31,10 @@ it("answers the catalogues", async () => {
 });
 
 it("keeps the user's chosen tiles and topics", async () => {
-  expect((await callGetUserFeatures()).tiles?.length).toBe(6);
+  // Before any choice the user has the seed's tiles.
+  const seeded = (loadSeed(DEFAULT_SEED).users.find((u) => u.id === 1001)?.tile_ids ?? []) as number[];
+  expect(seeded.length).toBeGreaterThan(2);
+  expect((await callGetUserFeatures()).tiles?.map((t) => t.appTilesId)).toEqual(seeded);
   const stored = await callToStoreUserFeatures([
     new UserfeatureRequestObject(4, "wellness", 0),
     new UserfeatureRequestObject(1, "connect", 1),
