@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { HttpClient } from "../../src/network_layer/http_client";
 import {
   addUpdateIdCard,
   callDownloadIDCardAPI,
   deleteIdCardsApi,
   getIdCards,
 } from "../../src/network_layer/id_card_api_calls";
-import { HttpClient } from "../../src/network_layer/http_client";
 import { type SignedInApp, startSignedInApp } from "../testing/signed_in_app";
 
 let app: SignedInApp;
