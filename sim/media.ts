@@ -158,6 +158,14 @@ export function storeUpload(state: SimState, picture: string): string | null {
   return `${MEDIA_PREFIX}uploads/${name}`;
 }
 
+/** Keeps an uploaded PDF and gives the path it is served under. */
+export function storeUploadedPdf(state: SimState, bytes: Uint8Array): string {
+  const stored = uploadsOf(state);
+  const name = `${stored.size + 1}.pdf`;
+  stored.set(name, { type: "application/pdf", bytes: bytes.slice() });
+  return `${MEDIA_PREFIX}uploads/${name}`;
+}
+
 /** The colours of the GIF stand-in's pictures, by GIF id (from the seed). */
 export type GifColours = (id: string) => string | undefined;
 

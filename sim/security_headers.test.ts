@@ -18,4 +18,13 @@ describe("the page's policy", () => {
       "http://127.0.0.1:*",
     );
   });
+
+  it("also connects to the old base address's origin, where card downloads lie", () => {
+    const policy = contentSecurityPolicy("http://127.0.0.1:8080", "http://127.0.0.1:8081");
+    expect(directive(policy, "connect-src")).toEqual([
+      "'self'",
+      "http://127.0.0.1:8080",
+      "http://127.0.0.1:8081",
+    ]);
+  });
 });

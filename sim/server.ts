@@ -16,6 +16,7 @@ import { bearerToken, EnvelopeError, openEnvelope, sealAnswer } from "./envelope
 import { registerDevRoutes } from "./handlers/dev_push";
 import { registerFeedControlRoutes } from "./handlers/feed_control";
 import { GIF_PREFIX, gifColour, gifServiceResponse } from "./handlers/gif";
+import { registerIdCardPages } from "./handlers/id_cards";
 import { buildHandlerTable } from "./handlers/index";
 import { endedSessionAnswer, registerSessionControlRoutes } from "./handlers/session_control";
 import { registerSignInRoutes } from "./handlers/sign_in";
@@ -102,7 +103,8 @@ function buildApp(
 
   app.use("*", async (c, next) => {
     await next();
-    for (const [name, value] of Object.entries(securityHeaders(requestOrigin(c.req.raw, ownOrigin())))) {
+    const own = requestOrigin(c.req.raw, ownOrigin());
+    for (const [name, value] of Object.entries(securityHeaders(own, pagesOrigin(own, pagesPort())))) {
       c.res.headers.set(name, value);
     }
   });
@@ -264,6 +266,7 @@ export async function startSim(options: SimOptions = {}): Promise<SimHandle> {
   );
   // Pages of outside sites the app frames: the stub video player and the content library's link pages.
   registerWebPages(pagesApp);
+  registerIdCardPages(pagesApp, state);
   let pagesServer: Server;
   try {
     pagesServer = await listen(pagesApp, options.pagesPort ?? (options.port === 0 ? 0 : port + 1), host);

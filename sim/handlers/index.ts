@@ -11,6 +11,7 @@ import { exploreHandlers } from "./explore";
 import { familyHandlers } from "./family";
 import { feedListHandlers } from "./feed_lists";
 import { generalHandlers } from "./general";
+import { idCardHandlers } from "./id_cards";
 import { notificationHandlers } from "./notifications";
 import { onboardingHandlers } from "./onboarding";
 import { pointsHandlers } from "./points";
@@ -34,6 +35,7 @@ export const HANDLER_GROUPS: readonly (readonly EndpointHandler[])[] = [
   dashboardSettingsHandlers,
   benefitsHubHandlers,
   dynamicIdCardHandlers,
+  idCardHandlers,
   profileHandlers,
   familyHandlers,
   onboardingHandlers,
