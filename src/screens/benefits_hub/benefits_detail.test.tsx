@@ -95,10 +95,6 @@ describe("the carrier page", () => {
     mount();
     await act(() => openPage("BenefitsDetail", [{}]));
     expect(await screen.findByText("No configurations found. Please contact HR Admin")).toBeTruthy();
-    const { registry } = await import("../../platform/toolkit");
-    const { BenefitsDetailController } = await import(
-      "../../controllers/benefits_hub/benefits_detail_controller"
-    );
     registry.find(BenefitsDetailController).callTapped();
     expect(bars()).toContain("Not configured");
     expect(fx.app.urlLauncher.addresses).toEqual([]);
