@@ -29,7 +29,8 @@ it("answers the catalogues", async () => {
 });
 
 it("keeps the user's chosen tiles and topics", async () => {
-  expect((await callGetUserFeatures()).tiles?.length).toBe(6);
+  const seeded = app.sim.state.userById(1001)?.tile_ids ?? [];
+  expect((await callGetUserFeatures()).tiles?.map((t) => t.appTilesId)).toEqual(seeded);
   const stored = await callToStoreUserFeatures([
     new UserfeatureRequestObject(4, "wellness", 0),
     new UserfeatureRequestObject(1, "connect", 1),
