@@ -8,6 +8,7 @@ import { perServer } from "./handlers/session";
 import { documentPdf } from "./media";
 import { pagesOrigin } from "./pages";
 import type { SimState } from "./state";
+import { registerSupportPages } from "./support_pages";
 
 export const PLAYER_PATH = "/sim/player/";
 export const PAGES_PATH = "/sim/pages/";
@@ -193,6 +194,7 @@ const APP_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
  * test pages (`/sim/web/…`).
  */
 export function registerWebPages(app: Hono): void {
+  registerSupportPages(app);
   app.get(
     BRIDGE_SCRIPT_PATH,
     () => new Response(BRIDGE_SCRIPT, { headers: { "content-type": "text/javascript; charset=utf-8" } }),

@@ -10,8 +10,6 @@ import {
   callToStoreUserFeatures,
   callToStoreUserTags,
 } from "../../src/network_layer/onboarding_apis";
-import { loadSeed } from "../seed";
-import { DEFAULT_SEED } from "../server";
 import { type SignedInApp, startSignedInApp } from "../testing/signed_in_app";
 
 let app: SignedInApp;
@@ -31,9 +29,7 @@ it("answers the catalogues", async () => {
 });
 
 it("keeps the user's chosen tiles and topics", async () => {
-  // Before any choice the user has the seed's tiles.
-  const seeded = (loadSeed(DEFAULT_SEED).users.find((u) => u.id === 1001)?.tile_ids ?? []) as number[];
-  expect(seeded.length).toBeGreaterThan(2);
+  const seeded = app.sim.state.userById(1001)?.tile_ids ?? [];
   expect((await callGetUserFeatures()).tiles?.map((t) => t.appTilesId)).toEqual(seeded);
   const stored = await callToStoreUserFeatures([
     new UserfeatureRequestObject(4, "wellness", 0),

@@ -1,9 +1,12 @@
 // Support pages, single sign-on and redirect addresses, the chat bot and the version check, from the seed's
 // "support", "sso_links" and "config_version" sections.
+import { randomBytes } from "node:crypto";
 import type { JsonObject, SimState } from "../state";
+import { webPagesOrigin } from "../web_pages";
+import { origin } from "./posts";
 import { seedObject, text, withUser } from "./session";
 import { completeStandardChallenge } from "./standard_challenges";
-import { answer, type EndpointHandler, type HandlerResult } from "./types";
+import { answer, type EndpointHandler, type HandlerContext, type HandlerResult } from "./types";
 
 const NOT_CONFIGURED = "Not configured. Please contact HR Admin";
 
@@ -13,13 +16,18 @@ function supportPage(state: SimState, key: "call_for_help" | "concierge"): Handl
   return answer({ ...(page as JsonObject), status_code: 200, message: "Success" });
 }
 
-/** The address the seed names for a link key, or "". */
-function link(state: SimState, key: string): string {
-  return text(seedObject(state, "sso_links")[key]);
+/**
+ * The address the seed names for a link key, or "". One of this server's pages ("/sim/...") is on the pages origin
+ * and signed for this call, as a partner's sign-on address is.
+ */
+function link(context: HandlerContext, key: string): string {
+  const address = text(seedObject(context.state, "sso_links")[key]);
+  if (!address.startsWith("/sim/")) return address;
+  return `${webPagesOrigin(context.state, origin(context))}${address}?sso=${randomBytes(12).toString("hex")}`;
 }
 
-function redirect(state: SimState, key: string, withMessage: boolean): HandlerResult {
-  const address = link(state, key);
+function redirect(context: HandlerContext, key: string, withMessage: boolean): HandlerResult {
+  const address = link(context, key);
   if (address === "") return answer({ status_code: 400, message: NOT_CONFIGURED });
   return answer(
     withMessage
@@ -48,33 +56,33 @@ export const supportHandlers: EndpointHandler[] = [
   {
     path: "v1/sso-redirect-url",
     methods: ["POST"],
-    handle: withUser((user, { body, state }) => {
-      completeStandardChallenge(state, user.id, text(body.feature_key), body);
-      return redirect(state, text(body.feature_key), true);
+    handle: withUser((user, context) => {
+      completeStandardChallenge(context.state, user.id, text(context.body.feature_key), context.body);
+      return redirect(context, text(context.body.feature_key), true);
     }),
   },
   {
     path: "v1/chatbot",
     methods: ["POST"],
-    handle: withUser((_u, { state }) => redirect(state, "chatbot", true)),
+    handle: withUser((_u, context) => redirect(context, "chatbot", true)),
   },
   {
     path: "v1/bswift",
     methods: ["POST"],
     // The tile-specific call names its inbound id; the plain one does not.
-    handle: withUser((_u, { body, state }) =>
-      redirect(state, text(body.clientSSOInboundID) === "" ? "bswift" : "bswiftsso", false),
+    handle: withUser((_u, context) =>
+      redirect(context, text(context.body.clientSSOInboundID) === "" ? "bswift" : "bswiftsso", false),
     ),
   },
   {
     path: "v1/GetPokitdok",
     methods: ["POST"],
-    handle: withUser((_u, { state }) => redirect(state, "pokitdok", false)),
+    handle: withUser((_u, context) => redirect(context, "pokitdok", false)),
   },
   {
     path: "v1/get-all-plan-info",
     methods: ["POST"],
-    handle: withUser((_u, { state }) => redirect(state, "discovery_benefits", false)),
+    handle: withUser((_u, context) => redirect(context, "discovery_benefits", false)),
   },
   {
     path: "v1/config-version",
