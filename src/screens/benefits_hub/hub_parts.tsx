@@ -52,6 +52,7 @@ const CARD = {
   alignItems: "center",
   width: "100%",
   background: "#FFFFFF",
+  border: "none",
   borderRadius: 10,
   overflow: "hidden",
   padding: 0,
