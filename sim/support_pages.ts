@@ -2,6 +2,7 @@
 // to, the benefits chat bot, and the firm's terms and privacy texts. Script and style come as files (the pages'
 // policy allows no inline script or style); the chat bot's replies are canned and drawn as text.
 import type { Hono } from "hono";
+import { BRIDGE_SCRIPT_PATH, escapeHtml } from "./web_pages";
 
 export const PARTNER_PATH = "/sim/partners/";
 export const LEGAL_PATH = "/sim/legal/";
@@ -110,16 +111,16 @@ form.addEventListener("submit",function(event){event.preventDefault();var text=f
 var lower=text.toLowerCase();var reply="I can help with dental, vision and ID card questions.";
 for(var i=0;i<replies.length;i++){if(lower.indexOf(replies[i][0])>=0){reply=replies[i][1];break;}}say(reply,"bot");});})();`;
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
+/** A page the app frames: the bridge script tells it the page's progress, scroll and tapped links. */
 function htmlPage(title: string, body: string, script = ""): Response {
+  const scripts = [BRIDGE_SCRIPT_PATH, ...(script === "" ? [] : [script])]
+    .map((src) => `<script src="${src}" defer></script>`)
+    .join("");
   const html =
     `<!doctype html><html lang="en"><head><meta charset="utf-8">` +
     `<meta name="viewport" content="width=device-width, initial-scale=1">` +
-    `<title>${escapeHtml(title)}</title><link rel="stylesheet" href="${STYLE_PATH}">` +
-    `${script === "" ? "" : `<script src="${script}" defer></script>`}</head><body>${body}</body></html>`;
+    `<title>${escapeHtml(title)}</title><link rel="stylesheet" href="${STYLE_PATH}">${scripts}</head>` +
+    `<body>${body}</body></html>`;
   return new Response(html, { status: 200, headers: { "content-type": "text/html; charset=utf-8" } });
 }
 

@@ -59,7 +59,10 @@ it("serves every partner page, the chat bot and the legal texts on the pages ori
       200,
       "text/html; charset=utf-8",
     ]);
-    expect(await res.text()).toContain("Signed in");
+    const html = await res.text();
+    expect(html).toContain("Signed in");
+    // Our pages tell the app their progress and scroll.
+    expect(html).toContain('<script src="/sim/bridge.js" defer></script>');
   }
   const chat = await (await fetch(`${app.sim.pagesUrl}sim/partners/chat`)).text();
   const script = /<script src="([^"]+)"/.exec(chat)?.[1] ?? "";

@@ -28,9 +28,15 @@ function Centred({ children, busy }: { children: ReactNode; busy: boolean }) {
   );
 }
 
-/** The web view, made once for the first address the page composed. */
+/**
+ * The web view, made once for the first address the page composed. The address is signed for this user, so it
+ * is only ever shown inside: one the navigation rule would hand to the launcher or a new tab is not opened.
+ */
 function PartnerFrame({ address, title, c }: { address: string; title: string; c: ChatBotViewController }) {
-  const frame = useMemo(() => platform().webView.framePlan(address), [address]);
+  const frame = useMemo(() => {
+    const decision = platform().webView.navigation(address);
+    return decision.kind === "load" ? decision.frame : null;
+  }, [address]);
   if (frame === null)
     return (
       <Centred busy={false}>
@@ -45,6 +51,7 @@ function PartnerFrame({ address, title, c }: { address: string; title: string; c
       title={title === "" ? "Partner page" : title}
       controls
       controlsHidden={c.hideBars}
+      onScroll={(y) => c.scrolledTo(y)}
     />
   );
 }
