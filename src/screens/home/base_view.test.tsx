@@ -179,8 +179,7 @@ describe("the feature menu", () => {
     fireEvent.click(
       within(menu.getByRole("list", { name: "All features" })).getByRole("button", { name: "Call for Help" }),
     );
-    await screen.findByText("This feature is coming soon.");
-    expect(appNavigator.currentRoute).toBe("CallForHelp");
+    await waitFor(() => expect(appNavigator.currentRoute).toBe("CallForHelp"));
     await act(async () => appNavigator.back());
 
     fireEvent.click(centre());
