@@ -178,7 +178,7 @@ function appRouteEntries(): RouteEntry[] {
       import("../screens/explore/pictures/explore_multiple_img_detail_view"),
     ExploreMultiplePdfWithImgView: () =>
       import("../screens/explore/files/explore_multiple_pdf_with_img_view"),
-    TavrinWebView: comingSoon,
+    TavrinWebView: () => import("../screens/web_view/tavrin_web_view"),
     NotificationScreen: comingSoon,
     FeaturesInterestedInView: comingSoon,
     NotificationSettingsView: comingSoon,
