@@ -37,7 +37,7 @@ export async function run({ page, appUrl, sim, screenshot }: JourneyContext): Pr
   await checkScreen(page);
   await screenshot("redemption_page");
 
-  await browser.getByRole("button", { name: "Back" }).click();
+  await browser.getByRole("button", { name: "Done" }).click();
   await browser.waitFor({ state: "detached" });
   await page.waitForFunction(
     () =>

@@ -78,14 +78,14 @@ describe("the content router's choice", () => {
       },
     ],
     [
-      "a document of one PDF, in the plain document viewer",
+      "a document of one PDF, in the content document page",
       { contentType: "document", supportDocument: [PDF2] },
-      { page: "ExploreMultiplePdfWithImgView", args: { documents: [PDF2], title: "Explore" } },
+      { page: "TavrinWebView", args: { url: PDF2, title: "Explore" } },
     ],
     [
       "a document of one PDF with a query",
       { contentType: "document", supportDocument: [`${PDF}?v=2`] },
-      { page: "ExploreMultiplePdfWithImgView", args: { documents: [`${PDF}?v=2`] } },
+      { page: "TavrinWebView", args: { url: `${PDF}?v=2` } },
     ],
     [
       "a document of one web page",

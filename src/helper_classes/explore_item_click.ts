@@ -11,7 +11,7 @@ import type { HiveExploreData } from "../models/HiveModels/hive_explore_data";
 import { VUVIded } from "../services/analytics";
 import { launchURL } from "../utilities/launch_utils";
 import { SnackType, showGetXSnackBar } from "../utilities/snackbar_helper";
-import { isPdfDocument, splitSupportDocuments } from "../utilities/support_documents";
+import { splitSupportDocuments } from "../utilities/support_documents";
 
 // One rule for what a support document is, shared with the picture-set page.
 export { splitSupportDocuments };
@@ -98,10 +98,7 @@ function documentOpening(
   if (pictures.length > 0) return { opening: withFiles, events: onExplore("ExploreMultiplePdfWithImgView") };
   if (files.length === 1) {
     const file = files[0] as string;
-    // Until the web-content screen comes, a PDF opens in the plain document viewer that stands.
-    const opening = isPdfDocument(file)
-      ? pageOpening("ExploreMultiplePdfWithImgView", { documents: [file], title: "Explore", ...content })
-      : pageOpening("TavrinWebView", { url: file, title: "Explore", ...content });
+    const opening = pageOpening("TavrinWebView", { url: file, title: "Explore", ...content });
     return { opening, events: onExplore("TavrinWebView") };
   }
   return { opening: withFiles, events: onExplore("TavrinWebView", "ExploreMultiplePdfWithImgView") };

@@ -177,7 +177,7 @@ function appRouteEntries(): RouteEntry[] {
     AllActiveParticipants: () => import("../screens/active_participants/all_active_participants"),
     RedeeemPointsNewUI: () => import("../screens/gamification/redeem/redeeem_points_new_ui"),
     // The least in-app browser, until the support pages come.
-    VisitWebsite: () => import("../screens/support/visit_website"),
+    VisitWebsite: () => import("../screens/web_view/visit_website"),
     MessageCommentView: () => import("../screens/message_comment_view/message_comment_view"),
     MessageDetailView: () => import("../screens/connect/message_detail_view"),
     PostTemplateListView: () => import("../screens/post_templates/post_template_list_view"),
@@ -190,7 +190,7 @@ function appRouteEntries(): RouteEntry[] {
       import("../screens/explore/pictures/explore_multiple_img_detail_view"),
     ExploreMultiplePdfWithImgView: () =>
       import("../screens/explore/files/explore_multiple_pdf_with_img_view"),
-    TavrinWebView: comingSoon,
+    TavrinWebView: () => import("../screens/web_view/tavrin_web_view"),
     NotificationScreen: comingSoon,
     FeaturesInterestedInView: comingSoon,
     NotificationSettingsView: comingSoon,

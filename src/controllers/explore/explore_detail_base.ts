@@ -316,8 +316,13 @@ export class ExploreDetailBase extends Controller {
     const outcome = await this.deps.actions.react(id, key, change.type);
     // Without an answer the local change stays; the next reload shows the server's state.
     if (outcome.kind === "no answer" || this.isClosed) return;
-    if (change.gave) completeStandardChallenge("like");
+    if (change.gave) this.reactionChallenge();
     this.callDetailApi(id);
+  }
+
+  /** A new or changed reaction's standard challenge: marked pending, then completed. */
+  protected reactionChallenge(): void {
+    completeStandardChallenge("like");
   }
 
   /** Likes or un-likes a comment, or a reply of `parentId`; one call at a time. */

@@ -125,7 +125,7 @@ describe("Redeem Points", () => {
     await act(async () => {
       fireEvent.click(
         within(document.querySelector('[data-screen="visit_website"]') as HTMLElement).getByRole("button", {
-          name: "Back",
+          name: "Done",
         }),
       );
     });
