@@ -8,6 +8,7 @@ import type { Edition } from "./edition";
 import { AppRoutes } from "./helpers/app_routes";
 import { installInAppFileViewer } from "./helpers/in_app_file_viewer";
 import { rootObservers } from "./helpers/navigator_observers";
+import { installSavedPdfViewer } from "./helpers/saved_pdf_viewer";
 import { useGifServiceBase } from "./network_layer/gif_service_base";
 import { reloadApp } from "./platform/app_reload";
 import { appRootElement } from "./platform/first_screen";
@@ -59,6 +60,7 @@ export async function startUp(edition: Edition, facilities: Platform): Promise<v
 
   void facilities.orientation.lockPortrait();
   installInAppFileViewer();
+  installSavedPdfViewer();
 
   await ensureHiveIsInitialised();
 }

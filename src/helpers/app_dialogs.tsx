@@ -8,6 +8,7 @@ import type { WellnessAlertChoice } from "../controllers/dashboard/dashboard_sid
 import type { MessageCommentDialogs } from "../controllers/message_hub/message_comment_common_controller";
 import type { EmailConfirmationDialog } from "../controllers/mfa/demographic_controller";
 import type { ReactionModel } from "../models/reactions/like_of_react_response";
+import { userWordsFor } from "../network_layer/call_failure";
 import { debugPrint } from "../platform/debug_log";
 import type { CropArea, CropPreset, PictureSource, PreparedPicture } from "../platform/picture_picker";
 import { appNavigator, type Route, type StackNavigator, snackbars } from "../platform/toolkit";
@@ -29,6 +30,7 @@ import type {
 import { CustomDialog } from "../widgets/dialogs/custom_dialog";
 import { CustomNormalDialog } from "../widgets/dialogs/custom_normal_dialog";
 import type { DovrellLoginFlowDialogProps } from "../widgets/dialogs/dovrell_login_flow_dialog";
+import type { IdCardKind } from "../widgets/dialogs/id_card_kind_dialog";
 import { LikedUsersList } from "../widgets/dialogs/liked_users_list";
 import { modelcolumn } from "../widgets/dialogs/skip_onboarding_sheet";
 import { StrayRewardDialog } from "../widgets/dialogs/stray_reward_dialog";
@@ -341,6 +343,44 @@ export async function askLeaveUnsavedIdCard(): Promise<boolean> {
     { btnNo: "Cancel" },
   );
   return leave;
+}
+
+// ---- the ID card list --------------------------------------------------------------------------------------
+
+/** "Upload ID Card": the kind of a new card on "Submit"; null when closed by a tap outside. */
+export async function askIdCardKind(): Promise<IdCardKind | null> {
+  const { IdCardKindDialog } = await import("../widgets/dialogs/id_card_kind_dialog");
+  const kind = await appNavigator.showDialog<IdCardKind>(() => (
+    <IdCardKindDialog
+      color={cssColor(sessionStore.appBgColor)}
+      onSubmit={(chosen) => appNavigator.back(chosen)}
+    />
+  ));
+  return kind ?? null;
+}
+
+/** A card's PDF over the page: a saved file when given, else the address; a tap outside closes it. */
+export async function showIdCardPdf(address: string, file?: { bytes: Uint8Array }): Promise<void> {
+  const { ViewIdCardPdfDialog } = await import("../widgets/dialogs/id_card_viewers");
+  await appNavigator.showDialog(
+    () => (
+      <ViewIdCardPdfDialog
+        address={address}
+        file={file}
+        failureText={(error) => `Something went wrong ${userWordsFor(error)}`}
+      />
+    ),
+    { barrierColor: "rgba(0, 0, 0, 0.8)" },
+  );
+}
+
+/** A card's pictures over the page (a picture taken on the page first); a tap outside closes it. */
+export async function showIdCardPhotos(front: string, back?: string, localPicture?: string): Promise<void> {
+  const { ViewIdCardPhotosDialog } = await import("../widgets/dialogs/id_card_viewers");
+  await appNavigator.showDialog(
+    () => <ViewIdCardPhotosDialog front={front} back={back} localPicture={localPicture} />,
+    { barrierColor: "rgba(0, 0, 0, 0.8)" },
+  );
 }
 
 // ---- the post card ----------------------------------------------------------------------------------------

@@ -165,7 +165,7 @@ function appRouteEntries(): RouteEntry[] {
     BenefitsDetail: () => import("../screens/benefits_hub/benefits_detail"),
     ClientDetail: () => import("../screens/benefits_hub/client_detail"),
     PlanDetail: comingSoon,
-    IDCardView: comingSoon,
+    IDCardView: () => import("../screens/idcard/id_card_view"),
     IDCardDetailView: comingSoon,
     DynamicIdCardView: comingSoon,
     TnCMain: () => import("../screens/support/tnc_main_page"),
