@@ -160,7 +160,7 @@ function appRouteEntries(): RouteEntry[] {
     BenefitsHubHomeView: comingSoon,
     PlanDetail: comingSoon,
     IDCardView: comingSoon,
-    IDCardDetailView: comingSoon,
+    IDCardDetailView: () => import("../screens/idcard/editor/id_card_detail_view"),
     DynamicIdCardView: comingSoon,
     TnCMain: () => import("../screens/support/tnc_main_page"),
     InviteFamilyListView: comingSoon,
