@@ -166,7 +166,7 @@ function appRouteEntries(): RouteEntry[] {
     ClientDetail: () => import("../screens/benefits_hub/client_detail"),
     PlanDetail: comingSoon,
     IDCardView: () => import("../screens/idcard/id_card_view"),
-    IDCardDetailView: comingSoon,
+    IDCardDetailView: () => import("../screens/idcard/editor/id_card_detail_view"),
     DynamicIdCardView: comingSoon,
     TnCMain: () => import("../screens/support/tnc_main_page"),
     InviteFamilyListView: comingSoon,

@@ -7,18 +7,21 @@ import type { IDCardDetailViewArguments } from "../../helpers/page_arguments";
 import { getStringFromGS } from "../../helpers/preference_store";
 import type { PlanTypesObject } from "../../models/benefits_hub/benefitshub_requestresponse";
 import { IdCardsOject1, IdCardsOjectPDF } from "../../models/idcard/add_idcard_request";
+import type { AddIdCardResponse } from "../../models/idcard/id_cards_records";
 import { userWordsFor } from "../../network_layer/call_failure";
 import { debugPrint } from "../../platform/debug_log";
 import { FilePickError, type PickedFile } from "../../platform/file_picker";
+import { pathInFolder } from "../../platform/file_store";
 import { CARD_CROP_PRESETS, PicturePickError, type PictureSource } from "../../platform/picture_picker";
 import { platform } from "../../platform/platform";
 import { Controller, snackbars } from "../../platform/toolkit";
+import { IdCardsDetailsProvider } from "../../providers/id_cards_provider";
 import { PlanTypesProvider } from "../../providers/plan_types_provider";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
-import { AppStreamer } from "../../services/app_streamer";
 import { currentView } from "../../stores/current_view";
 import { editionStore } from "../../stores/edition_store";
 import { sessionStore } from "../../stores/session_store";
+import { blobBytes } from "../../utilities/blob_bytes";
 import {
   SnackType,
   showCustomSnackBar,
@@ -41,31 +44,22 @@ const NAME_CHARACTER = /[a-zA-Z0-9 -]/;
 const MAX_PICK_MB = 3;
 const PDF_SETTLE_MS = 500;
 
-/** The store's answer as the editor reads it. */
-export interface StoreAnswer {
-  statusCode: number;
-  message: string;
-}
-
-/** Where a card is kept: the ID card provider's store call and the PDF upload. */
-export interface CardSaving {
-  /** Rejects when the call failed or its answer could not be read. */
-  calladdUpdateIdCard(jsonText: string): Promise<StoreAnswer>;
-  /** The upload's answer text; "" when refused by its size or answered without a text. */
-  uploadPDFInMultiPart(file: PickedFile): Promise<string>;
-}
-
 export interface Deps {
   planTypes: PlanTypesProvider;
-  cards: CardSaving;
+  cards: IdCardsDetailsProvider;
   /** Closes this page (and only it). */
   close: () => void;
   completeChallenge: (key: string) => void;
 }
 
-/** The app's own parts, with the page's close and the card store. */
-export function appEditorDeps(close: () => void, cards: CardSaving): Deps {
-  return { planTypes: new PlanTypesProvider(), cards, close, completeChallenge: completeStandardChallenge };
+/** The app's own parts, with the page's close. */
+export function appEditorDeps(close: () => void): Deps {
+  return {
+    planTypes: new PlanTypesProvider(),
+    cards: new IdCardsDetailsProvider(),
+    close,
+    completeChallenge: completeStandardChallenge,
+  };
 }
 
 export type Side = "front" | "back";
@@ -313,7 +307,11 @@ export class IDCardDetailController extends Controller {
     runInAction(() => (this.isLoading = true));
     let text: string;
     try {
-      text = await this.deps.cards.uploadPDFInMultiPart(file);
+      // Only the chosen file goes, under its own name, from the temporary folder.
+      const files = platform().files;
+      const path = pathInFolder(await files.folderPath("temporary"), file.name);
+      await files.write(path, await blobBytes(file.file));
+      text = await this.deps.cards.uploadCardPdf(path);
     } catch (error) {
       debugPrint(TAG, "upload pdf catchError ", String(error));
       runInAction(() => (this.isLoading = false));
@@ -342,7 +340,7 @@ export class IDCardDetailController extends Controller {
     runInAction(() => (this.isLoading = true));
     void VUVIded.sendUserActionEvent("SAVE", SCREEN, { sendImmidealty: true });
     void VUVIded.sendNavigateEvent("your_id_card", SCREEN, "SAVE", timeOnScreen(this.screentime));
-    let answer: StoreAnswer;
+    let answer: AddIdCardResponse;
     try {
       answer = await this.deps.cards.calladdUpdateIdCard(jsonText);
     } catch (error) {
@@ -362,9 +360,14 @@ export class IDCardDetailController extends Controller {
       return;
     }
     this.isSaving = false;
-    if (answer.statusCode === 401) AppStreamer.instance.sessionExpiredStream.add(true);
+    // A 401 has already ended the session through the client's status table.
     const text = answer.statusCode === 43 ? MULTIPLE_LOGIN_WORDS : answer.message;
     if (text !== "") snackbars.show(showCustomSnackBar(text));
+  }
+
+  /** The app bar's arrow: closes without asking. */
+  closeNow(): void {
+    this.deps.close();
   }
 
   /** CANCEL: asks first when something changed. */
@@ -407,5 +410,5 @@ export function uploadedAddress(text: string): string | null {
 }
 
 async function dataAddress(picture: Blob): Promise<string> {
-  return HelperClass.fileToBase64String(new Uint8Array(await picture.arrayBuffer()));
+  return HelperClass.fileToBase64String(await blobBytes(picture));
 }

@@ -1,0 +1,335 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { LocaleString } from "../../../constants/locale_string";
+import { AppRoutes } from "../../../helpers/app_routes";
+import { openPage } from "../../../helpers/open_page";
+import { BoxNames, HiveCommon } from "../../../models/HiveModels";
+import { HiveIDCardsData } from "../../../models/HiveModels/hive_id_cards_data";
+import { TEST_BASE_URL } from "../../../network_layer/testing/network_fixture";
+import { pickedFile } from "../../../platform/file_picker";
+import type { HttpRequest, MultipartBody } from "../../../platform/http";
+import { appNavigator, snackbars, ToolkitApp, translations } from "../../../platform/toolkit";
+import { setUpApp } from "../../../testing/app_fixture";
+
+const fx = setUpApp();
+beforeEach(() => {
+  translations.setTable(LocaleString.keys);
+  translations.setLocale("en_US");
+  snackbars.closeAll();
+  // Usage events and error reports are answered, so a wait for the app's requests ends at once.
+  fx.net.transport.on(
+    "POST",
+    /analytics|app-error-log/,
+    fx.net.encryptedReply({ status_code: 200, message: "" }),
+  );
+});
+const STORE = `${TEST_BASE_URL}v1/store-id-card-images`;
+const UPLOAD = `${TEST_BASE_URL}v1/get-file`;
+const PLAN_TYPES = `${TEST_BASE_URL}v1/get-plan-types`;
+
+const blank = () =>
+  new HiveIDCardsData({
+    id: -1,
+    cardName: "",
+    frontImageUrl: "",
+    backImageUrl: "",
+    planTypeIds: "",
+    pdfUrl: "",
+  });
+
+const storedCard = (change: Partial<HiveIDCardsData> = {}) =>
+  new HiveIDCardsData({
+    id: 12,
+    cardName: "Dental",
+    frontImageUrl: "https://media.test/f.jpg",
+    backImageUrl: "",
+    planTypeIds: "",
+    pdfUrl: "",
+    ...change,
+  });
+
+const PLANS = [
+  { id: 3, plan_type: "Dental" },
+  { id: 5, plan_type: "<b>Medical</b>" },
+  { id: 7, plan_type: "Vision" },
+];
+
+async function open(
+  cardType: "Image" | "PDF",
+  idCard: HiveIDCardsData,
+  title = idCard.cardName || "New ID Card",
+) {
+  render(<ToolkitApp routes={AppRoutes.routes} home={() => <p>Home</p>} backButton={null} />);
+  await act(() => openPage("IDCardDetailView", { title, cardType, idCard }));
+  await screen.findByRole("heading", { name: title });
+}
+
+const editor = () => within(document.querySelector('main[data-screen="id_card_editor"]') as HTMLElement);
+const onEditor = () => document.querySelector('main[data-screen="id_card_editor"]') !== null;
+const stored = () => fx.app.boxStore.box<HiveIDCardsData>(BoxNames.idCardsList);
+
+function typeName(text: string) {
+  fireEvent.change(editor().getByRole("textbox", { name: /ID CARD NAME/ }), { target: { value: text } });
+}
+
+async function save() {
+  fireEvent.click(editor().getByRole("button", { name: "SAVE" }));
+  await fx.idle();
+}
+
+/** The store call's bodies, as the JSON each sent. */
+function storeBodies(): Record<string, unknown>[] {
+  return fx.net.transport
+    .sentTo(STORE, "POST")
+    .map((request: HttpRequest) => JSON.parse(fx.net.plainBody(request)));
+}
+
+function storeAnswers(card: { id: number; card_name: string; pdf_url?: string; front_image_url?: string }) {
+  fx.net.transport.on(
+    "POST",
+    STORE,
+    fx.net.encryptedReply({
+      status_code: 200,
+      message: "Saved",
+      data: {
+        employee_id: 1,
+        plan_type_id: "",
+        front_image_url: "",
+        back_image_url: "",
+        pdf_url: "",
+        ...card,
+      },
+    }),
+  );
+}
+
+describe("the ID card editor", () => {
+  it("adds a picture card: picked, cropped on the card frames, named, stored, closed, and the challenge noted", async () => {
+    fx.net.transport.on("POST", PLAN_TYPES, fx.net.encryptedReply({ status_code: 200, plan_types: PLANS }));
+    await open("Image", blank());
+    expect(editor().getByRole("button", { name: "SAVE" }).hasAttribute("disabled")).toBe(true);
+
+    fx.app.pictures.queued.push(new Blob(["jpeg-bytes"], { type: "image/jpeg" }));
+    fireEvent.click(editor().getByRole("button", { name: "Front from gallery" }));
+    // The card frames are offered in the cropper, square first.
+    expect((await screen.findByRole("button", { name: "Square" })).getAttribute("aria-pressed")).toBe("true");
+    fireEvent.click(screen.getByRole("button", { name: "Done" }));
+    await fx.idle();
+    expect(fx.app.pictures.picks).toEqual(["gallery"]);
+    expect(fx.app.pictures.prepared.map((o) => [o.maxWidth, o.maxHeight, o.quality])).toEqual([
+      [1024, 1024, 0.7],
+      [1024, 1024, 0.5],
+    ]);
+    expect(editor().getByRole("img", { name: "Front of the card" })).toBeTruthy();
+
+    // Still the new card's title: refused before anything is sent.
+    await save();
+    expect(await screen.findByText("Please enter card name")).toBeTruthy();
+    typeName("My <Dental> card!");
+    expect(editor().getByRole("textbox", { name: /ID CARD NAME/ })).toHaveProperty("value", "My Dental card");
+    fireEvent.click(editor().getByRole("button", { name: "Vision" }));
+    storeAnswers({ id: 40, card_name: "My Dental card", front_image_url: "https://media.test/40.jpg" });
+    await save();
+
+    const [body] = storeBodies();
+    expect(Object.keys(body ?? {})).toEqual([
+      "time_stamp",
+      "auth_token",
+      "card_name",
+      "plan_type_id",
+      "front_image_url",
+      "build_number",
+      "version_number",
+      "new_ux",
+    ]);
+    expect(body).toMatchObject({ card_name: "My Dental card", plan_type_id: "7", new_ux: true });
+    expect(String(body?.front_image_url)).toBe(`data:image/png;base64,${btoa("jpeg-bytes")}`);
+    expect(String(body?.time_stamp)).toBe(String(fx.app.clock.now()));
+    expect(onEditor()).toBe(false);
+    expect(stored().get(40)?.cardName).toBe("My Dental card");
+    expect(await screen.findByText("ID Card My Dental card has been added successfully")).toBeTruthy();
+    expect(fx.net.debug.texts("stands")).toContain("completion step SAVE");
+  });
+
+  it.each([
+    ["a refusal", { status_code: 400, message: "<b>Name taken</b>" }, "<b>Name taken</b>"],
+    [
+      "a sign-in elsewhere",
+      { status_code: 43, message: "other" },
+      "It seems that You have logged in from another device. Multiple login not supported in this app.",
+    ],
+  ])("keeps the page and its inputs on %s, its words drawn as text", async (_, answer, words) => {
+    await open("Image", storedCard());
+    typeName("Dental 2");
+    fx.net.transport.on("POST", STORE, fx.net.encryptedReply(answer));
+    await save();
+    expect(await screen.findByText(words)).toBeTruthy();
+    expect(document.querySelector("b")).toBeNull();
+    expect(onEditor()).toBe(true);
+    expect(editor().getByRole("textbox", { name: /ID CARD NAME/ })).toHaveProperty("value", "Dental 2");
+    expect(document.querySelector('[data-kind="busy-veil"]')).toBeNull();
+    // A second SAVE sends again: the first one has ended.
+    await save();
+    expect(storeBodies()).toHaveLength(2);
+  });
+
+  it("renames a stored picture card with its name only, the plan types chosen kept", async () => {
+    await open("Image", storedCard());
+    typeName("Dental 2");
+    storeAnswers({ id: 12, card_name: "Dental 2" });
+    await save();
+    expect(Object.keys(storeBodies()[0] ?? {})).toEqual([
+      "time_stamp",
+      "auth_token",
+      "id",
+      "card_name",
+      "plan_type_id",
+      "build_number",
+      "version_number",
+      "new_ux",
+    ]);
+    expect(await screen.findByText("ID Card Dental 2 has been updated successfully")).toBeTruthy();
+  });
+
+  it("keeps the page without a word or a veil when the store call gets no readable answer", async () => {
+    await open("Image", storedCard());
+    typeName("Dental 2");
+    fx.net.transport.on("POST", STORE, fx.net.encryptedReply("not json"));
+    await save();
+    expect(onEditor()).toBe(true);
+    expect(document.querySelector('[data-kind="busy-veil"]')).toBeNull();
+  });
+
+  it("says a PDF card without a file needs one, and uploads nothing", async () => {
+    await open("PDF", blank());
+    typeName("Vision");
+    await save();
+    expect(await screen.findByText("Please upload a PDF for the card")).toBeTruthy();
+    expect(fx.net.transport.sentTo(UPLOAD, "POST")).toHaveLength(0);
+    expect(storeBodies()).toHaveLength(0);
+    expect(document.querySelector('[data-kind="busy-veil"]')).toBeNull();
+  });
+
+  it("adds a PDF card: only the chosen file is uploaded, then the card is stored with the address answered", async () => {
+    await open("PDF", blank());
+    fx.app.filePicker.queued.push(pickedFile("my card.pdf", 1024 * 1024));
+    fireEvent.click(editor().getByRole("button", { name: "Add your ID Card PDF" }));
+    await fx.idle();
+    expect(fx.app.filePicker.calls).toEqual([{ extensions: ["pdf", "docx"] }]);
+    // The choice takes effect after half a second.
+    expect(editor().getByRole("button", { name: "SAVE" }).hasAttribute("disabled")).toBe(true);
+    act(() => fx.app.clock.advance(500));
+    typeName("Vision");
+    fx.net.transport.on(
+      "POST",
+      UPLOAD,
+      fx.net.encryptedReply({ status_code: 200, data: "https://media.test/c.pdf" }),
+    );
+    storeAnswers({ id: 41, card_name: "Vision", pdf_url: "https://media.test/c.pdf" });
+    await save();
+
+    const [upload] = fx.net.transport.sentTo(UPLOAD, "POST");
+    const form = upload?.body as MultipartBody;
+    expect(form.files.map((f) => [f.name, f.filename, f.bytes.length])).toEqual([
+      ["pdf", "my card.pdf", 1048576],
+    ]);
+    expect(storeBodies()[0]).toMatchObject({
+      id: -1,
+      pdf_url: "https://media.test/c.pdf",
+      is_pdf_editted: true,
+    });
+    expect(stored().get(41)?.pdfUrl).toBe("https://media.test/c.pdf");
+    expect(onEditor()).toBe(false);
+  });
+
+  it("refuses a PDF over 1 MiB at saving and one of 3 MB or more at once, sending nothing", async () => {
+    await open("PDF", blank());
+    fx.app.filePicker.queued.push(pickedFile("big.pdf", 1024 * 1024 + 1), pickedFile("huge.pdf", 3_000_000));
+    const choose = async () => {
+      fireEvent.click(editor().getByRole("button", { name: "Add your ID Card PDF" }));
+      await fx.idle();
+      act(() => fx.app.clock.advance(500));
+    };
+    await choose();
+    typeName("Vision");
+    await save();
+    expect(await screen.findByText("Please select a PDF lesser than 1 MB")).toBeTruthy();
+    expect(document.querySelector('[data-kind="busy-veil"]')).toBeNull();
+    await choose();
+    expect(await screen.findByText("Maximum upload size for PDF is 3 mb.")).toBeTruthy();
+    expect(fx.net.transport.sentTo(UPLOAD, "POST")).toHaveLength(0);
+    expect(storeBodies()).toHaveLength(0);
+  });
+
+  it.each([
+    ["access refused", "We would need access to Gallery/Camera for uploading pics for ID Cards"],
+    ["cannot open", "Some error Please try later"],
+  ] as const)("tells the user when the picker answers %s, and changes nothing", async (failure, words) => {
+    await open("Image", blank());
+    fx.app.pictures.queued.push(failure);
+    fireEvent.click(editor().getByRole("button", { name: "Front from camera" }));
+    expect(await screen.findByText(words)).toBeTruthy();
+    expect(fx.app.pictures.picks).toEqual(["camera"]);
+    expect(document.querySelector('[data-kind="side-picture"] img')).toBeNull();
+  });
+
+  it("shows the cached plan types at once, preselects the card's only from a 200, and draws names as text", async () => {
+    await fx.app.boxStore.box(BoxNames.commonData).put(
+      "getPlanTypes",
+      new HiveCommon({
+        key: "getPlanTypes",
+        json: JSON.stringify({ status_code: 400, plan_types: PLANS }),
+      }),
+    );
+    let answer: (() => void) | null = null;
+    fx.net.transport.on(
+      "POST",
+      PLAN_TYPES,
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve(fx.net.encryptedReply({ status_code: 200, plan_types: PLANS }));
+        }),
+    );
+    await open("Image", storedCard({ planTypeIds: "3,7" }));
+    const chips = () =>
+      ["Dental", "<b>Medical</b>", "Vision"].map((name) =>
+        editor().getByRole("button", { name }).getAttribute("aria-pressed"),
+      );
+    expect(chips()).toEqual(["false", "false", "false"]);
+    fireEvent.click(editor().getByRole("button", { name: "<b>Medical</b>" }));
+    await act(async () => answer?.());
+    await fx.idle();
+    // The server's answer preselects the card's plan types again, over the early tap.
+    expect(chips()).toEqual(["true", "false", "true"]);
+  });
+
+  it("asks before CANCEL or the back key lose changes; the app bar's arrow closes at once", async () => {
+    await open("Image", storedCard());
+    fireEvent.click(editor().getByRole("button", { name: "CANCEL" }));
+    await fx.idle();
+    expect(onEditor()).toBe(false);
+
+    await act(() =>
+      openPage("IDCardDetailView", { title: "Dental", cardType: "Image", idCard: storedCard() }),
+    );
+    typeName("Dental 2");
+    act(() => void appNavigator.handleBackButton());
+    expect(
+      await screen.findByText("There are some unsaved changes. Do you still want to exit?"),
+    ).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    await fx.idle();
+    expect(onEditor()).toBe(true);
+    fireEvent.click(editor().getByRole("button", { name: "CANCEL" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Yes" }));
+    await fx.idle();
+    expect(onEditor()).toBe(false);
+
+    await act(() =>
+      openPage("IDCardDetailView", { title: "Dental", cardType: "Image", idCard: storedCard() }),
+    );
+    typeName("Dental 3");
+    fireEvent.click(editor().getByRole("button", { name: "Back" }));
+    expect(onEditor()).toBe(false);
+  });
+});
