@@ -58,6 +58,8 @@ describe("the route table", () => {
       "/basview",
       "/user-profile",
       "/leader-board",
+      "EmployeeIdcard6",
+      "DynamicIdCardView",
       "RedeeemPointsNewUI",
       "PostTemplateListView",
       "CreateNewUserPostView",

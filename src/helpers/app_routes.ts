@@ -158,7 +158,7 @@ function appRouteEntries(): RouteEntry[] {
     GlobalSearchView: () => import("../screens/dashboard/global_search_view"),
     // Features whose screens come later open their coming-soon page.
     ChatBotView: () => import("../screens/support/chat_bot_view"),
-    EmployeeIdcard6: comingSoon,
+    EmployeeIdcard6: () => import("../screens/employee_idcard_6/employee_id_card6"),
     CallAConciergeView: () => import("../screens/support/call_a_concierge"),
     CallForHelp: () => import("../screens/support/call_for_help_view"),
     BenefitsHubHomeView: () => import("../screens/benefits_hub/benefits_hub_home"),
@@ -167,7 +167,7 @@ function appRouteEntries(): RouteEntry[] {
     PlanDetail: comingSoon,
     IDCardView: () => import("../screens/idcard/id_card_view"),
     IDCardDetailView: () => import("../screens/idcard/editor/id_card_detail_view"),
-    DynamicIdCardView: comingSoon,
+    DynamicIdCardView: () => import("../screens/dynamic_idcards/dynamic_idcard_view"),
     TnCMain: () => import("../screens/support/tnc_main_page"),
     InviteFamilyListView: comingSoon,
     Wellness: comingSoon,
