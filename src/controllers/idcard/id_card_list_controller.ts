@@ -9,8 +9,8 @@ import { getStringFromGS, removeDataFromGS, setDataFromGS } from "../../helpers/
 import { HiveIDCardsData } from "../../models/HiveModels/hive_id_cards_data";
 import { debugPrint } from "../../platform/debug_log";
 import type { OpenFileOutcome } from "../../platform/local_file";
-import type { ShareOutcome } from "../../platform/share";
 import { platform } from "../../platform/platform";
+import type { ShareOutcome } from "../../platform/share";
 import { Controller } from "../../platform/toolkit";
 import { IdCardsDetailsProvider } from "../../providers/id_cards_provider";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
