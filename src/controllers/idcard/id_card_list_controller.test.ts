@@ -42,10 +42,14 @@ function controller(deps: Partial<IdCardListDeps> = {}) {
     openEditor: (...args) => seen.editor.push(args),
     showPdf: (address) => seen.pdf.push(address),
     showPhotos: (front, back) => seen.photos.push([front, back]),
-    shareText: async (text) => seen.shared.push(text),
+    shareText: async (text) => {
+      seen.shared.push(text);
+      return "text";
+    },
     openFile: (path) => fx.app.localFiles.open(path),
     oldBaseUrl: () => OLD_BASE,
     sayInfo: () => {},
+    sayError: () => {},
     ...deps,
   });
   return { c, seen };
@@ -156,6 +160,22 @@ describe("sharing a card", () => {
     // The status is not looked at: a redirect_url is the link.
     expect(seen.shared).toEqual(["https://old.firm.test/kv/id-card/k2"]);
     expect(c.eventsEnabled).toBe(true);
+  });
+
+  it.each([
+    ["copied", ["info: No share sheet here: the card's link is copied, to paste where you like."]],
+    ["unavailable", ["error: Sharing is not available on this device."]],
+    ["text", []],
+  ] as const)("tells the user when the link was %s", async (outcome, words) => {
+    linkAnswer({ status_code: 200, redirect_url: "/id-card/k3" });
+    const said: string[] = [];
+    const { c } = controller({
+      shareText: async () => outcome,
+      sayInfo: (m) => said.push(`info: ${m}`),
+      sayError: (m) => said.push(`error: ${m}`),
+    });
+    await c.shareTapped(card(5));
+    expect(said).toEqual(words);
   });
 
   it("shares nothing when the call fails, and frees the button", async () => {

@@ -10,6 +10,7 @@ import { HiveIDCardsData } from "../../models/HiveModels/hive_id_cards_data";
 import { debugPrint } from "../../platform/debug_log";
 import type { OpenFileOutcome } from "../../platform/local_file";
 import { platform } from "../../platform/platform";
+import type { ShareOutcome } from "../../platform/share";
 import { Controller } from "../../platform/toolkit";
 import { IdCardsDetailsProvider } from "../../providers/id_cards_provider";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
@@ -22,6 +23,9 @@ export const ID_CARD_LIST_SCREEN = "your_id_card";
 export const DELETE_TITLE = "Delete card?";
 export const DELETE_QUESTION = "Are you sure you want to delete this id card?";
 
+export const COPIED_WORDS = "No share sheet here: the card's link is copied, to paste where you like.";
+export const NO_SHARE_WORDS = "Sharing is not available on this device.";
+
 export type CardKind = "Image" | "PDF";
 
 /** What the page reaches outside its data; tests give fakes. */
@@ -32,11 +36,12 @@ export interface IdCardListDeps {
   openEditor: (title: string, cardType: CardKind, card: HiveIDCardsData) => void;
   showPdf: (address: string) => void;
   showPhotos: (front: string, back: string) => void;
-  shareText: (text: string) => Promise<unknown>;
+  shareText: (text: string) => Promise<ShareOutcome>;
   openFile: (path: string) => Promise<OpenFileOutcome>;
   /** The old base address of remote configuration. */
   oldBaseUrl: () => string;
   sayInfo: (message: string) => void;
+  sayError: (message: string) => void;
 }
 
 const appDeps: IdCardListDeps = {
@@ -52,6 +57,7 @@ const appDeps: IdCardListDeps = {
   openFile: (path) => platform().localFiles.open(path),
   oldBaseUrl: () => AppConstants.oldBaseUrl,
   sayInfo: (message) => showSnackBar(message, { type: SnackType.info }),
+  sayError: (message) => showSnackBar(message, { type: SnackType.error }),
 };
 
 /**
@@ -152,7 +158,10 @@ export class IDCardViewController extends Controller {
       const address = cardLinkAddress(this.deps.oldBaseUrl(), (await link).redirectUrl);
       this.setEnabled(true);
       if (address === null) throw new TypeError("No redirect_url");
-      await this.deps.shareText(address);
+      const outcome = await this.deps.shareText(address);
+      // Without a share sheet the link went to the clipboard, or nowhere: the user is told which.
+      if (outcome === "copied") this.deps.sayInfo(COPIED_WORDS);
+      else if (outcome === "unavailable") this.deps.sayError(NO_SHARE_WORDS);
     } catch (error) {
       this.setEnabled(true);
       debugPrint(TAG, "download id card api catchError ", String(error));
