@@ -118,6 +118,7 @@ export const FamilyDetailView = observer(function FamilyDetailView() {
     <div style={{ height: "100%", boxSizing: "border-box", overflowY: "auto", padding: `${w(16)}px` }}>
       <form
         aria-label={tr("invite_your_family")}
+        noValidate
         onSubmit={(event) => {
           event.preventDefault();
           if (enabled) void c.inviteFamily();
