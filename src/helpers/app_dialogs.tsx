@@ -613,3 +613,98 @@ export async function askChallengeLog(day: string, prompt: string): Promise<bool
     challengeSheetOptions(),
   );
 }
+
+// ---- family members --------------------------------------------------------------------------------------------
+
+/** A question with two named buttons: true once the first closed it; the second, the back key and a tap outside answer false. */
+export async function confirmWith(title: string, message: string, yes: string, no: string): Promise<boolean> {
+  let answered = false;
+  await showGetXNormalDialogWithTwoOptions(yes, message, {
+    title,
+    btnNo: no,
+    btnYesClicked: () => {
+      answered = true;
+    },
+  });
+  return answered;
+}
+
+/**
+ * A yes/no question whose "YES" runs `onYes` with the dialog still open; it closes once `onYes` answers true and
+ * stays (so that "NO" can close it) when it answers false. A second "YES" while one runs does nothing. Resolves
+ * when the dialog has closed.
+ */
+export async function confirmYesNoStayingOpen(
+  title: string,
+  message: string,
+  onYes: () => Promise<boolean>,
+  navigator: StackNavigator = appNavigator,
+): Promise<void> {
+  let running = false;
+  let closed = false;
+  const yes = async () => {
+    if (running) return;
+    running = true;
+    try {
+      if ((await onYes()) && !closed) navigator.back();
+    } finally {
+      running = false;
+    }
+  };
+  await navigator.showDialog(() => (
+    <CustomNormalDialog
+      title={title}
+      message={message}
+      yesText="YES"
+      noText="NO"
+      onYes={() => void yes()}
+      onNo={() => navigator.back()}
+    />
+  ));
+  closed = true;
+}
+
+/** A choice from a wheel in a bottom sheet, starting on `start`; null when the sheet closed without one. */
+export async function pickFromWheel(
+  label: string,
+  entries: readonly string[],
+  start: string,
+  navigator: StackNavigator = appNavigator,
+): Promise<string | null> {
+  const { WheelSheet } = await import("../widgets/dialogs/wheel_pickers");
+  const choice = await navigator.showBottomSheet<string>(
+    () => (
+      <WheelSheet
+        label={label}
+        entries={entries}
+        start={start}
+        onConfirm={(picked) => navigator.back(picked)}
+        onCancel={() => navigator.back()}
+      />
+    ),
+    { backgroundColor: "#FFFFFF" },
+  );
+  return choice ?? null;
+}
+
+/** A date from month, day and year wheels between `earliest` and `latest`; null when closed without one. */
+export async function pickDate(
+  title: string,
+  start: Date,
+  earliest: Date,
+  latest: Date,
+  navigator: StackNavigator = appNavigator,
+): Promise<Date | null> {
+  const { DateWheelDialog } = await import("../widgets/dialogs/wheel_pickers");
+  const date = await navigator.showDialog<Date>(() => (
+    <DateWheelDialog
+      title={title}
+      start={start}
+      earliest={earliest}
+      latest={latest}
+      onConfirm={(picked) => navigator.back(picked)}
+      onCancel={() => navigator.back()}
+    />
+  ));
+  return date ?? null;
+}

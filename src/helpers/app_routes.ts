@@ -79,6 +79,8 @@ export interface AppPageArguments {
   DynamicIdCardView: DynamicIdCardViewArguments;
   TnCMain: TnCMainArguments;
   InviteFamilyListView: TitleArguments;
+  /** The member to edit is the key-value "memberid" (-1 for a new one). */
+  FamilyDetailView: undefined;
   Wellness: TitleArguments;
   TalkToDoctor: TalkToDoctorArguments;
   UserSettings: undefined;
@@ -169,9 +171,10 @@ function appRouteEntries(): RouteEntry[] {
     IDCardDetailView: () => import("../screens/idcard/editor/id_card_detail_view"),
     DynamicIdCardView: () => import("../screens/dynamic_idcards/dynamic_idcard_view"),
     TnCMain: () => import("../screens/support/tnc_main_page"),
-    InviteFamilyListView: comingSoon,
+    InviteFamilyListView: () => import("../screens/invite_family/invite_family_listview"),
+    FamilyDetailView: () => import("../screens/invite_family/family_detail_page"),
     Wellness: comingSoon,
-    TalkToDoctor: comingSoon,
+    TalkToDoctor: () => import("../screens/talk_to_doctor/talk_to_doctor_view"),
     UserSettings: comingSoon,
     JoinChallenge: () => import("../screens/evolve/join_challenge/join_challenge"),
     AllActiveParticipants: () => import("../screens/active_participants/all_active_participants"),

@@ -230,6 +230,20 @@ describe("the import graph of src/", () => {
     expect([...tab].some((path) => packagesOf(path).includes("embla-carousel-react"))).toBe(true);
   });
 
+  it.each([
+    ["the sign-in screen", "src/screens/mfa/new_login_view.tsx"],
+    ["the home frame", "src/screens/home/base_view.tsx"],
+  ])("keeps the swipe and wheel picker packages out of the static closure of %s", (_label, start) => {
+    const reached = [...closure(graph, join(ROOT, start))];
+    const gestures = reached.filter((path) =>
+      packagesOf(path).some((name) => name === "react-swipeable" || name === "react-mobile-picker"),
+    );
+    expect(gestures.map(rel)).toEqual([]);
+    // The family pages hold them.
+    const family = closure(graph, join(SRC, "screens/invite_family/invite_family_listview.tsx"));
+    expect([...family].some((path) => packagesOf(path).includes("react-swipeable"))).toBe(true);
+  });
+
   it("keeps the dialog functions out of the sign-in screen's first download", () => {
     const reached = [...closure(graph, join(SRC, "screens/mfa/new_login_view.tsx"))].map(rel);
     expect(reached.filter((path) => path === "src/helpers/app_dialogs.tsx")).toEqual([]);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { getStringFromGS } from "../helpers/preference_store";
 import {
   BoxNames,
   type HiveEventsPointsOnCompleteion,
@@ -61,6 +62,28 @@ describe("feature tiles", () => {
     // The catalogue tile keeps what the user answer does not carry.
     expect(fx.app.boxStore.box<HiveFeature>(BoxNames.tiles).get(5)?.termsUrl).toBe("https://t.test");
   });
+
+  it.each([
+    ["1", "1", "https://portal.test/visit"],
+    ["0", "", ""],
+  ])(
+    "a talk-to-a-doctor tile with a web address flag %j marks the user for the portal",
+    async (flag, memd, url) => {
+      answer("v1/get-tiles", {
+        status_code: 200,
+        tiles: [
+          {
+            id: 11,
+            feature_key: "talk_to_a_doctor",
+            talk_to_doctor_has_webview_url: flag,
+            talk_to_doctor_webview_url: "https://portal.test/visit",
+          },
+        ],
+      });
+      await onBoardingProvider.getFeaturesFromAPICall();
+      expect([getStringFromGS("isMemdUser"), getStringFromGS("talkToDocWebURl")]).toEqual([memd, url]);
+    },
+  );
 
   it("a failed catalogue download leaves an empty list; a failed choice download fails", async () => {
     fx.net.transport.on("POST", /./, { status: 500, body: "" });

@@ -1,5 +1,6 @@
 // The firm's feature tiles and topics and the user's choice of both: read from "HiveTiles" and "HiveTags" at
 // once, refreshed from the back end, and held in the app-wide lists the onboarding pages and the dashboard read.
+import { setDataFromGS } from "../helpers/preference_store";
 import { HiveFeature, HiveTag } from "../models/HiveModels";
 import type { Features, UserTiles } from "../models/onboarding/feature_and_topic_records";
 import {
@@ -38,6 +39,17 @@ function userTileJson(tile: UserTiles): JsonObject {
   return { ...tile.toJson(), id: tile.appTilesId };
 }
 
+/**
+ * A firm whose talk-to-a-doctor tile opens a web portal: "isMemdUser" "1" (the family list's add notice reads it)
+ * and the portal's address under "talkToDocWebURl". Never cleared, as before.
+ */
+async function markMemdUser(tiles: readonly HiveFeature[]): Promise<void> {
+  const doctor = tiles.find((tile) => tile.featureKey === "talk_to_a_doctor");
+  if (doctor?.talkToDoctorHasWebviewUrl !== "1") return;
+  await setDataFromGS("isMemdUser", "1");
+  await setDataFromGS("talkToDocWebURl", doctor.talkToDoctorWebviewUrl);
+}
+
 /** A record the user's choice put in the box (the catalogue may lack it); a catalogue answer leaves it. */
 const isUsersOwn = (_key: BoxKey, stored: { userId: number }) => stored.userId !== -1;
 
@@ -69,6 +81,7 @@ export class OnBoardingProvider {
       fullList: answer.statusCode === 200 && answer.tiles !== null,
       keep: isUsersOwn,
     });
+    await markMemdUser(tiles.map(hiveFeatureFromTile));
     const all = this.stored();
     catalogueStore.globalFeatures = all ?? [];
     return all;
