@@ -33,7 +33,8 @@ export function benchHub(): Record<string, unknown> {
     id_cards: {
       universal_id_card: {
         client_key: "bench",
-        logo: "",
+        // Not drawn; an empty one would hide the broker cards.
+        logo: "bench",
         clients: Array.from({ length: 10 }, (_, i) => ({
           client_name: `Broker ${i}`,
           email: `b${i}@bench.test`,
