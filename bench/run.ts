@@ -14,6 +14,8 @@
 //                  opened, and an article with 200 stored comments opened and its thread shown (explore.ts)
 //   --only points  the signed-in start, then the points dashboard drawn from its stored rank and top five, and a
 //                  2,000-row leaderboard scrolled to its end (points.ts)
+//   --only benefits  the signed-in start, then the benefits hub drawn from its cached answer (60 plan rows, 60
+//                  carrier cards) and a carrier page opened from it (benefits.ts)
 // BENCH_APP_DIR=DIR measures a page already built in DIR in place of the app (to try the bench itself).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -27,6 +29,7 @@ import { build } from "vite";
 import { chromiumArgs, ensureChromium } from "../e2e/chromium";
 import { openSignIn, signIn } from "../e2e/sign_in_steps";
 import { type SimHandle, startSim } from "../sim/server";
+import { benefitsLine, measureBenefits } from "./benefits";
 import { challengeLine, measureChallenges } from "./challenges";
 import { exploreLine, measureExplore } from "./explore";
 import { measureScrollToEnd, SCROLL_RULE, type ScrollResult, seedStoredPosts } from "./feed";
@@ -487,6 +490,28 @@ async function main(): Promise<void> {
       console.log(JSON.stringify({ signed_in_start: signedIn, challenges }, null, 2));
       if ("failed" in challenges) throw new Error(`challenges: ${challenges.failed}`);
       log(challengeLine(challenges));
+      return;
+    }
+    if (values.only === "benefits") {
+      // The hub's code must leave the signed-in start as it was: measured beside the hub's steps.
+      log("signed-in start…");
+      const signedIn = await signedInStart(browser, floorSim.url, appSim.url, runs);
+      log(
+        `signed-in start to the Home tab ${signedIn.ratio}x (runs ${signedIn.ratio_spread.join("–")}x; at most 2.5x)`,
+      );
+      log("benefits from stored records…");
+      const benefits = await measureBenefits(browser, appSim.url, {
+        runs: Math.min(runs, 3),
+        cpuSlowdown: CPU_SLOWDOWN,
+        holdAnswers: holdAnswersButSignIn,
+        median,
+        log,
+        openSignIn,
+        signIn,
+      }).catch((error: unknown) => ({ failed: error instanceof Error ? error.message : String(error) }));
+      console.log(JSON.stringify({ signed_in_start: signedIn, benefits }, null, 2));
+      if ("failed" in benefits) throw new Error(`benefits: ${benefits.failed}`);
+      log(benefitsLine(benefits));
       return;
     }
     if (values.only === "explore") {

@@ -122,6 +122,17 @@ describe("the benefits hub", () => {
     expect(sources.some((src) => src.startsWith("x"))).toBe(false);
   });
 
+  it("opens the plan page with the row's category, plan and the answer", async () => {
+    fx.net.transport.on("POST", HUB_URL, fx.net.encryptedReply(hub()));
+    await openHub(1);
+    await fx.idle();
+    await userEvent.click(rows()[2] as HTMLElement);
+    await fx.idle();
+    expect(appNavigator.currentRoute).toBe("PlanDetail");
+    const [args] = appNavigator.arguments as [{ title: string; plan: { planId: string }; response: unknown }];
+    expect([args.title, args.plan.planId, args.response !== null]).toEqual(["Vision", "3", true]);
+  });
+
   it("opens the carrier page with the card's record and the broker page with the client's", async () => {
     fx.net.transport.on("POST", HUB_URL, fx.net.encryptedReply(hub()));
     await openHub(2);

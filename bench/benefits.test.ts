@@ -1,0 +1,28 @@
+import { expect, it } from "vitest";
+import { hubSections, planRowsOf } from "../src/controllers/benefits_hub/benefits_hub_home_controller";
+import { UserPlansResponse } from "../src/models/benefits_hub/benefitshub_requestresponse";
+import {
+  BENEFITS_BUDGET_MS,
+  benchHub,
+  benefitsResult,
+  HUB_CARRIERS,
+  HUB_PLANS_PER_CATEGORY,
+} from "./benefits";
+
+it("caches a hub the app reads as the rows and cards the figures name", () => {
+  const hub = UserPlansResponse.fromJson(benchHub());
+  const rows = planRowsOf(hub).plans.length;
+  expect(rows).toBe(HUB_PLANS_PER_CATEGORY * 3);
+  const sections = hubSections(hub, 0, rows);
+  const carriers = sections.find((s) => s.kind === "carriers");
+  expect(carriers?.kind === "carriers" && carriers.cards.length).toBe(HUB_CARRIERS);
+  expect(sections.map((s) => s.kind)).toEqual(["plans", "carriers", "clients"]);
+});
+
+it("is within budget only when no step has a task over the budget", () => {
+  const step = (longestTaskMs: number) => ({ drawnMs: 100, longestTaskMs });
+  const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  expect(benefitsResult([{ hub: step(40), carrier: step(20) }], median).within_budget).toBe(true);
+  const over = benefitsResult([{ hub: step(40), carrier: step(BENEFITS_BUDGET_MS + 1) }], median);
+  expect([over.within_budget, over.carrier_longest_task_ms]).toEqual([false, 51]);
+});
