@@ -24,6 +24,11 @@ import { documentSource } from "../../explore/files/document_source";
 
 const SWITCH = assetUrl("assets/common/newicons/switch.svg");
 
+/** A preview's box: 30 % of the screen high less its margins, so it fits the strip; 80 % of it wide. */
+function previewSize() {
+  return { width: sw(0.8), height: sh(0.3) - 10 };
+}
+
 /** The strip's width and each item's: the screen less 20. */
 export function stripItemWidth(): number {
   return sw(1) - 20;
@@ -108,8 +113,7 @@ function PdfFirstPage({ address, width }: { address: string; width: number }) {
 }
 
 function UserCardPreview({ card, back }: { card: AssociatedUserCards; back: boolean }) {
-  const width = sw(0.8);
-  const height = sh(0.3);
+  const { width, height } = previewSize();
   const pdf = card.pdfUrl ?? "";
   return (
     <div className="kv-plan-card" style={{ width, height }}>
@@ -257,7 +261,7 @@ function Emp6Preview({
   back: boolean;
 }) {
   return (
-    <div className="kv-plan-card" style={{ width: sw(0.8), height: sh(0.3) }}>
+    <div className="kv-plan-card" style={previewSize()}>
       {data &&
         (back ? (
           <Emp6Back data={data} />
@@ -339,14 +343,14 @@ const StripCard = observer(function StripCard({
   else preview = <Non6Preview card={item.card} back={back} />;
   return (
     <li className="kv-plan-item" data-kind="plan-card" style={{ width: stripItemWidth() }}>
+      {preview}
+      {/* A layer over the preview takes its taps, so nothing drawn inside it (a PDF's page) catches them. */}
       <button
         type="button"
         className="kv-plan-card-tap"
-        aria-label={cardLabel(item)}
+        aria-label={`Open ${cardLabel(item)}`}
         onClick={() => c.cardTapped(index)}
-      >
-        {preview}
-      </button>
+      />
       {hasBackSide(item) && (
         <button
           type="button"
