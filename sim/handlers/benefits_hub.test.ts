@@ -22,7 +22,20 @@ it("answers the hub, whose plan ids lead to their summaries", async () => {
   const summary = await getUserPlanSummary(plan?.planId ?? "");
   expect(summary.statusCode).toBe("200");
   expect(summary.summaryPlanInfo?.inNetwork?.[0]).toMatchObject({ title: "Deductible", value: "$500" });
-  expect(summary.associatedUserCards).toEqual([]);
+  const tied = [
+    summary.associatedUserCards?.[0].frontImageUrl,
+    summary.associatedUserCards?.[1].pdfUrl,
+    summary.associatedEmployeeCards?.[0].logos?.[0].logoUrl,
+  ];
+  for (const address of tied) {
+    expect(address?.startsWith(`${app.sim.url}media/`)).toBe(true);
+    expect((await fetch(address ?? "")).status).toBe(200);
+  }
+  expect(summary.associatedEmployeeCards?.map((card) => card.idCard?.[0])).toMatchObject([
+    { title: "idcardId", value: "6" },
+    { title: "idcardId", value: "12" },
+  ]);
+  expect(summary.associatedEmployeeCards?.[1].idCard?.length).toBeGreaterThanOrEqual(9);
   expect((await getUserPlanSummary("999")).statusCode).toBe("400");
 });
 

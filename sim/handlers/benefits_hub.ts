@@ -38,15 +38,16 @@ export const benefitsHubHandlers: EndpointHandler[] = [
   {
     path: "v2/get-summary-plan-info",
     methods: ["POST"],
-    handle: withUser((_u, { body, state }) => {
-      const summary = seedObject(state, "plan_summaries")[text(body.plan_id)];
+    handle: withUser((_u, context) => {
+      const summary = seedObject(context.state, "plan_summaries")[text(context.body.plan_id)];
       if (typeof summary !== "object" || summary === null) {
         return answer({ status_code: 400, message: "There is no summary for this plan yet." });
       }
+      // The tied cards' pictures, PDFs and logos may be "/media/..." in the seed, like the hub's.
       return answer({
         associated_user_cards: [],
         associated_employee_cards: [],
-        ...copyOf(summary as Record<string, unknown>),
+        ...withFullAddresses(copyOf(summary as Record<string, unknown>), origin(context)),
         status_code: 200,
         message: "Success",
       });

@@ -166,7 +166,7 @@ function appRouteEntries(): RouteEntry[] {
     BenefitsHubHomeView: () => import("../screens/benefits_hub/benefits_hub_home"),
     BenefitsDetail: () => import("../screens/benefits_hub/benefits_detail"),
     ClientDetail: () => import("../screens/benefits_hub/client_detail"),
-    PlanDetail: comingSoon,
+    PlanDetail: () => import("../screens/benefits_hub/plan/plan_detail"),
     IDCardView: () => import("../screens/idcard/id_card_view"),
     IDCardDetailView: () => import("../screens/idcard/editor/id_card_detail_view"),
     DynamicIdCardView: () => import("../screens/dynamic_idcards/dynamic_idcard_view"),

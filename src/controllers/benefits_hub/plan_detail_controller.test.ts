@@ -6,6 +6,7 @@ import { HiveIDCardsData } from "../../models/HiveModels/hive_id_cards_data";
 import { appNavigator, registry, snackbars } from "../../platform/toolkit";
 import type { FakeUrlLauncher } from "../../platform/url_launcher/fake_url_launcher";
 import { openBox } from "../../repositories/hive_boxes_access";
+import { VUVIded } from "../../services/analytics";
 import { setUpApp } from "../../testing/app_fixture";
 import { type Deps, PlanDetailController } from "./plan_detail_controller";
 
@@ -169,6 +170,30 @@ describe("plan detail actions", () => {
     c.websiteTapped();
     await vi.waitFor(() => expect(launcher().addresses).toEqual(["tel:5550100201"]));
     expect(snackTexts()).toEqual(["Not configured"]);
+  });
+
+  it("sends the back arrow's and the document's events in order; a plan without a document has none", async () => {
+    const events: string[] = [];
+    vi.spyOn(VUVIded, "sendUserActionEvent").mockImplementation(async (event, screen) => {
+      events.push(`action ${event} ${screen}`);
+    });
+    vi.spyOn(VUVIded, "sendNavigateEvent").mockImplementation(async (to, from, event) => {
+      events.push(`navigate ${to} ${from} ${event}`);
+    });
+    fx.net.transport.fail("POST", SUMMARY, "network");
+    const c = open(plan({ plan_document_url: "https://docs.example/plan.pdf" }));
+    c.documentTapped();
+    c.backClicked();
+    expect(events).toEqual([
+      "navigate visit_website PlanInfoDetail Document clicked",
+      "action Document clicked PlanInfoDetail",
+      "action back_click PlanInfoDetail",
+      "navigate benefits_card PlanInfoDetail back_click",
+    ]);
+    await vi.waitFor(() => expect(launcher().addresses).toEqual(["https://docs.example/plan.pdf"]));
+    const without = new PlanDetailController({ title: "", plan: plan({ plan_document_url: "null" }) });
+    registry.put(without, { tag: "without" });
+    expect(without.documentUrl).toBe("");
   });
 
   it.each([
