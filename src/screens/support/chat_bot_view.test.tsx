@@ -74,6 +74,33 @@ describe("the partner page", () => {
     expect(screen.queryByText(/internal/)).toBeNull();
   });
 
+  it("folds both bars away 700 ms after our page reports a scroll down, and back after one up", async () => {
+    fx.net.transport.on(
+      "POST",
+      `${TEST_BASE_URL}v1/chatbot`,
+      fx.net.encryptedReply({ status_code: 200, redirect_url: "https://partner.test/chat" }),
+    );
+    await openPartner(HiveFeature.fromJson({ id: 9, feature_key: "chatbot", display_name: "Assistant" }));
+    await screen.findByTitle("Assistant");
+    const header = () => document.querySelector('[data-screen="chat_bot_view"] header') as HTMLElement;
+    const bar = () => document.querySelector('[data-screen="chat_bot_view"] nav') as HTMLElement;
+    const scroll = (y: number) =>
+      act(() => {
+        fx.app.webView.emit({ type: "hello" });
+        fx.app.webView.emit({ type: "scroll", y });
+      });
+    scroll(400);
+    act(() => fx.app.clock.advance(699));
+    expect(header().style.height).not.toBe("0px");
+    act(() => fx.app.clock.advance(1));
+    expect([header().style.height, bar().style.height]).toEqual(["0px", "0px"]);
+    expect(header().hasAttribute("inert")).toBe(true);
+    scroll(100);
+    act(() => fx.app.clock.advance(700));
+    expect(header().style.height).not.toBe("0px");
+    expect(bar().style.height).not.toBe("0px");
+  });
+
   it("stays on its spinner offline", async () => {
     fx.net.transport.fail("POST", `${TEST_BASE_URL}v1/chatbot`);
     await openPartner(HiveFeature.fromJson({ id: 9, feature_key: "chatbot", display_name: "Assistant" }));

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { CONTACT_FAILURE_WORDS } from "../../controllers/support/contact_page_controller";
 import { AppRoutes } from "../../helpers/app_routes";
 import { openPage } from "../../helpers/open_page";
+import { GENERIC_FAILURE_WORDS } from "../../network_layer/call_failure";
 import { TEST_BASE_URL } from "../../network_layer/testing/network_fixture";
 import { appNavigator, ToolkitApp } from "../../platform/toolkit";
 import { SupportProvider } from "../../providers/support_provider";
@@ -87,6 +88,17 @@ describe("the contact pages", () => {
     await open("concierge");
     expect(await page().findByText("Ask HR")).toBeTruthy();
     expect(document.querySelector('[data-kind="contact-card"]')).toBeNull();
+  });
+
+  it("an answer of the wrong shape shows the app's words, never a raw error", async () => {
+    fx.net.transport.on(
+      "POST",
+      HELP,
+      fx.net.encryptedReply({ status_code: 200, title: { text: "x" }, body: "not a list", phone: 5 }),
+    );
+    await open("help");
+    // The answer's fields do not decode: no exception's text, the app's own words.
+    expect(await page().findByText(GENERIC_FAILURE_WORDS)).toBeTruthy();
   });
 
   it("keeps the answer of a page closed before it came", async () => {

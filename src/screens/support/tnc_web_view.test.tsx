@@ -1,9 +1,10 @@
-import { render } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { setUpApp } from "../../testing/app_fixture";
+import { TnCMain } from "../mfa/tnc_main";
 import { TnCWebView } from "./tnc_web_view";
 
-setUpApp({ network: "none" });
+const fx = setUpApp({ network: "none" });
 
 function frameOf(url: string): HTMLIFrameElement | null {
   const { container, unmount } = render(<TnCWebView url={url} />);
@@ -31,4 +32,33 @@ describe("the terms web view's frame", () => {
       expect(container.querySelector('[role="progressbar"]')).toBeNull();
     },
   );
+});
+
+describe("the terms and privacy tabs", () => {
+  it("show each tab's page with its progress from the first drawing until the page reports 100", async () => {
+    render(
+      <TnCMain title="Terms" termsUrl="https://firm.test/terms" privacyUrl="https://firm.test/privacy" />,
+    );
+    // A hidden panel has no accessible name: found by its label.
+    const panel = (name: string) =>
+      within(document.querySelector(`[role="tabpanel"][aria-label="${name}"]`) as HTMLElement);
+    expect(panel("Terms of Use").getByTitle("https://firm.test/terms")).toBeTruthy();
+    expect(panel("Privacy Policy").getByTitle("https://firm.test/privacy")).toBeTruthy();
+    expect(screen.getAllByRole("progressbar", { hidden: true })).toHaveLength(2);
+    act(() => {
+      fx.app.webView.emit({ type: "hello" });
+      fx.app.webView.emit({ type: "progress", percent: 100 });
+    });
+    expect(screen.queryAllByRole("progressbar", { hidden: true })).toHaveLength(0);
+    fireEvent.click(screen.getByRole("tab", { name: "Privacy Policy" }));
+    expect(screen.getByRole("tab", { name: "Privacy Policy" }).getAttribute("aria-selected")).toBe("true");
+    expect(screen.getByRole("tabpanel", { name: "Privacy Policy" })).toBeTruthy();
+  });
+
+  it("a refused address loads nothing, and its history buttons do nothing", () => {
+    render(<TnCWebView url="javascript:alert(1)" />);
+    for (const name of ["Back", "Reload", "Next"]) fireEvent.click(screen.getByRole("button", { name }));
+    expect(document.querySelector("iframe")).toBeNull();
+    expect(fx.app.webView.asked).toEqual(["javascript:alert(1)"]);
+  });
 });
