@@ -2,7 +2,13 @@
 // card belongs to; SAVE uploads a chosen PDF, then stores the card, and closes the page once the server kept it.
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { HelperClass } from "../../helper_classes/helper_class";
-import { askLeaveUnsavedIdCard, cropPicture, showPlainAlert } from "../../helpers/app_dialogs";
+import {
+  askLeaveUnsavedIdCard,
+  cropPicture,
+  showIdCardPdf,
+  showIdCardPhotos,
+  showPlainAlert,
+} from "../../helpers/app_dialogs";
 import type { IDCardDetailViewArguments } from "../../helpers/page_arguments";
 import { getStringFromGS } from "../../helpers/preference_store";
 import type { PlanTypesObject } from "../../models/benefits_hub/benefitshub_requestresponse";
@@ -363,6 +369,22 @@ export class IDCardDetailController extends Controller {
     // A 401 has already ended the session through the client's status table.
     const text = answer.statusCode === 43 ? MULTIPLE_LOGIN_WORDS : answer.message;
     if (text !== "") snackbars.show(showCustomSnackBar(text));
+  }
+
+  /** A tap on a side's picture: the picture taken here (its shown address) and the stored one, if there is any. */
+  viewSide(side: Side, localAddress: string | null): void {
+    const stored = side === "front" ? this.idCard.frontImageUrl : this.idCard.backImageUrl;
+    const file = side === "front" ? this.frontFile : this.backFile;
+    const none = side === "front" ? isNullOrEmpty(stored) : stored === "";
+    if (file === null && none) return;
+    void showIdCardPhotos(isNullOrEmpty(stored) ? "" : stored, undefined, localAddress ?? undefined);
+  }
+
+  /** A tap on the PDF box: the chosen file, else the stored address. */
+  async viewPdf(): Promise<void> {
+    if (this.pdfFile === null && isNullOrEmpty(this.idCard.pdfUrl)) return;
+    const file = this.pdfFile ? { bytes: await blobBytes(this.pdfFile.file) } : undefined;
+    await showIdCardPdf(this.idCard.pdfUrl, file);
   }
 
   /** The app bar's arrow: closes without asking. */

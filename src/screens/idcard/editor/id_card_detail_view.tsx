@@ -61,6 +61,7 @@ export const IDCardDetailView = observer(function IDCardDetailView({ c }: { c: I
                   onGallery={() => void c.pickPicture("front", "gallery")}
                   onCamera={() => void c.pickPicture("front", "camera")}
                   onRemove={() => c.removePicture("front")}
+                  onView={(local) => c.viewSide("front", local)}
                 />
                 <SideBlock
                   label={tr("text_back")}
@@ -72,6 +73,7 @@ export const IDCardDetailView = observer(function IDCardDetailView({ c }: { c: I
                   onGallery={() => void c.pickPicture("back", "gallery")}
                   onCamera={() => void c.pickPicture("back", "camera")}
                   onRemove={() => c.removePicture("back")}
+                  onView={(local) => c.viewSide("back", local)}
                 />
               </>
             ) : (
@@ -80,6 +82,7 @@ export const IDCardDetailView = observer(function IDCardDetailView({ c }: { c: I
                 storedAddress={c.idCard.pdfUrl}
                 hasStored={!isNullOrEmpty(c.idCard.pdfUrl)}
                 onChoose={() => void c.choosePdf()}
+                onView={() => void c.viewPdf()}
               />
             )}
             {c.planTypesObject && (

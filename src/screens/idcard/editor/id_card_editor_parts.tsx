@@ -100,6 +100,8 @@ export interface SideBlockProps {
   onGallery: () => void;
   onCamera: () => void;
   onRemove: () => void;
+  /** A tap on the picture, handed the address of the picture taken here (if any). */
+  onView: (localAddress: string | null) => void;
 }
 
 /** One side of a picture card: the new picture, else the stored one, else the generic card. */
@@ -134,12 +136,24 @@ export function SideBlock(p: SideBlockProps) {
     <section aria-label={p.label} data-side={side}>
       <FieldLabel text={p.label.toUpperCase()} required={p.required} />
       <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-        <div
+        <button
+          type="button"
           data-kind="side-picture"
-          style={{ flex: 1, height: 180, background: "#FFFFFF", borderRadius: 8, overflow: "hidden" }}
+          aria-label={`View ${side} picture`}
+          onClick={() => p.onView(address)}
+          style={{
+            flex: 1,
+            height: 180,
+            padding: 0,
+            border: "none",
+            background: "#FFFFFF",
+            borderRadius: 8,
+            overflow: "hidden",
+            cursor: "pointer",
+          }}
         >
           {picture}
-        </div>
+        </button>
         <div style={{ display: "flex", flexDirection: "column" }}>
           <IconButton label={`${p.label} from gallery`} path={GALLERY} onTap={p.onGallery} />
           <IconButton label={`${p.label} from camera`} path={CAMERA} onTap={p.onCamera} />
@@ -211,9 +225,10 @@ export interface PdfBlockProps {
   /** Whether a stored address is to be shown (not empty by the app's test). */
   hasStored: boolean;
   onChoose: () => void;
+  onView: () => void;
 }
 
-export function PdfBlock({ file, storedAddress, hasStored, onChoose }: PdfBlockProps) {
+export function PdfBlock({ file, storedAddress, hasStored, onChoose, onView }: PdfBlockProps) {
   return (
     <section
       aria-label="ID card PDF"
@@ -229,7 +244,23 @@ export function PdfBlock({ file, storedAddress, hasStored, onChoose }: PdfBlockP
         <span style={{ fontWeight: 700, color: "#363636" }}>Upload PDF</span>
         <IconButton label="Add your ID Card PDF" path={UPLOAD} onTap={onChoose} />
       </div>
-      {(file || hasStored) && <PdfFirstPage file={file} address={file ? "" : storedAddress} />}
+      {(file || hasStored) && (
+        <button
+          type="button"
+          aria-label="View the PDF"
+          onClick={onView}
+          style={{
+            display: "block",
+            width: "100%",
+            padding: 0,
+            border: "none",
+            background: "none",
+            cursor: "pointer",
+          }}
+        >
+          <PdfFirstPage file={file} address={file ? "" : storedAddress} />
+        </button>
+      )}
     </section>
   );
 }
