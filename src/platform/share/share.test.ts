@@ -135,3 +135,60 @@ describe("the browser share sheet", () => {
     });
   });
 });
+
+describe("sharing a file", () => {
+  const pdf = { name: "card.pdf", type: "application/pdf", bytes: new Uint8Array([0x25, 0x50]) };
+
+  function fileSheet(access: { share: boolean; canShareFiles: boolean; copy: boolean }) {
+    const seen: string[] = [];
+    const sheet = new BrowserShareSheet({
+      fetchPicture: async () => jpeg,
+      reaches: () => true,
+      share: access.share
+        ? async ({ text, files }) => {
+            seen.push(`shared ${text} ${(files ?? []).map((f) => `${f.name}:${f.type}`).join(",")}`);
+          }
+        : null,
+      canShareFiles: () => access.canShareFiles,
+      copyText: access.copy ? async (text) => void seen.push(`copied ${text}`) : null,
+      download: (name, bytes) => seen.push(`downloaded ${name} ${bytes.length}`),
+    });
+    return { sheet, seen };
+  }
+
+  it.each([
+    [
+      "a sheet that takes files",
+      { share: true, canShareFiles: true, copy: true },
+      "Card",
+      "file",
+      ["shared Card card.pdf:application/pdf"],
+    ],
+    [
+      "a sheet without files",
+      { share: true, canShareFiles: false, copy: true },
+      "Card",
+      "copied",
+      ["copied Card"],
+    ],
+    ["no sheet", { share: false, canShareFiles: false, copy: true }, "Card", "copied", ["copied Card"]],
+    [
+      "no sheet and no text",
+      { share: false, canShareFiles: false, copy: true },
+      "",
+      "downloaded",
+      ["downloaded card.pdf 2"],
+    ],
+    [
+      "no sheet and no clipboard",
+      { share: false, canShareFiles: false, copy: false },
+      "Card",
+      "downloaded",
+      ["downloaded card.pdf 2"],
+    ],
+  ])("with %s", async (_case, access, text, outcome, seenAfter) => {
+    const { sheet, seen } = fileSheet(access);
+    expect(await sheet.shareFile(pdf, text)).toBe(outcome);
+    expect(seen).toEqual(seenAfter);
+  });
+});
