@@ -195,13 +195,13 @@ describe("other apps", () => {
 describe("messages, files and store pages", () => {
   it("opens the messaging app, a saved file and a store page outside the app", async () => {
     await openSMSCLient("+15551234567");
-    openLocalFile("blob:https://app.test/card");
+    openLocalFile("/documents/card.pdf");
     await openInExternalApplication("https://apps.apple.com/app/id1");
     expect(fx.app.urlLauncher.launched).toEqual([
       { address: "sms:+15551234567", mode: undefined },
       { address: "https://apps.apple.com/app/id1", mode: "external" },
     ]);
-    expect(fx.app.urlLauncher.files).toEqual(["blob:https://app.test/card"]);
+    expect(fx.app.localFiles.opened).toEqual(["/documents/card.pdf"]);
   });
 
   it("never hands a page-running address to the store opener", async () => {

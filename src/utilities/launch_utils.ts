@@ -188,9 +188,9 @@ export async function openSMSCLient(number: string): Promise<void> {
   await platform().urlLauncher.launch(address);
 }
 
-/** Opens a file the app saved, with the system's viewer; not waited for. */
+/** Opens a file the app saved (`platform().localFiles`): a PDF in the app's viewer; not waited for. */
 export function openLocalFile(path: string): void {
-  platform().urlLauncher.openLocalFile(path);
+  void platform().localFiles.open(path);
 }
 
 /** Opens an address outside the app (a store page in the store app); a refused address is only reported. */
