@@ -1,0 +1,46 @@
+import { render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { setUpApp } from "../../testing/app_fixture";
+import { normalisedPdfAddress, ViewIdCardPdfDialog } from "./id_card_viewers";
+
+const fx = setUpApp();
+
+describe("the card's PDF viewer", () => {
+  it.each([
+    ["https://cdn.test/my card.pdf", "https://cdn.test/my%20card.pdf"],
+    ["https://cdn.test/my%20card.pdf", "https://cdn.test/my%20card.pdf"],
+    ["https://cdn.test/a%2", "https://cdn.test/a%2"],
+  ])("opens %s as %s", (address, opened) => {
+    expect(normalisedPdfAddress(address)).toBe(opened);
+  });
+
+  it("draws a saved file's first page from its bytes, without a download", async () => {
+    render(
+      <ViewIdCardPdfDialog
+        address=""
+        file={{ bytes: new TextEncoder().encode("%PDF-1.7") }}
+        failureText={() => "x"}
+      />,
+    );
+    await screen.findByRole("img", { name: "First page of the document" });
+    expect(fx.app.pdfViewer.openedBytes).toHaveLength(1);
+    expect(fx.app.pdfViewer.opened).toEqual([]);
+  });
+
+  it.each([
+    ["a document that cannot be had", "https://cdn.test/gone.pdf"],
+    ["a plain http address", "http://cdn.firm.test/card.pdf"],
+  ])("says the words it is given for %s", async (_case, address) => {
+    render(
+      <ViewIdCardPdfDialog address={address} failureText={() => "Something went wrong Please try again."} />,
+    );
+    await screen.findByText("Something went wrong Please try again.");
+    expect(fx.app.pdfViewer.opened.every((opened) => opened.startsWith("https:"))).toBe(true);
+  });
+
+  it("shows nothing for an empty address", () => {
+    const { container } = render(<ViewIdCardPdfDialog address="null" failureText={() => "x"} />);
+    expect(container.querySelector('[data-kind="pdf-first-page"]')).toBeNull();
+    expect(fx.app.pdfViewer.opened).toEqual([]);
+  });
+});
