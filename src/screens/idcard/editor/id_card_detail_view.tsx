@@ -128,7 +128,9 @@ function IDCardDetailPage() {
       new IDCardDetailController(
         args as IDCardDetailViewArguments,
         appEditorDeps(() => {
-          if (route) appNavigator.removeRoute(route);
+          // A pop, so the page below hears that its route is on top again (the list reloads its cards).
+          if (route && appNavigator.current === route) appNavigator.back();
+          else if (route) appNavigator.removeRoute(route);
         }),
       ),
   });
