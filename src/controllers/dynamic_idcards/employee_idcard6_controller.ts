@@ -186,9 +186,9 @@ export class EmployeeIdcard6Controller extends Controller {
     const area = this.captureArea.current;
     if (!area) throw new FacilityRefusal("cannot open");
     const picture = await this.deps.capture(area);
-    const picturePath = await files.writeDocument(pictureName, picture.png, "image/png");
+    const picturePath = await files.writeDocument(pictureName, picture.png);
     const pdf = await this.deps.pictureOnA4Page(await files.readDocument(picturePath));
-    const pdfPath = await files.writeDocument(CARD_PDF_NAME, pdf, "application/pdf");
+    const pdfPath = await files.writeDocument(CARD_PDF_NAME, pdf);
     if (kind === "download") await files.openLocalFile(pdfPath);
     else await files.shareFile(pdfPath, "ID card");
   }

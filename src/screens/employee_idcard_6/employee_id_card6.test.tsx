@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { EmployeeIdcard6Controller } from "../../controllers/dynamic_idcards/employee_idcard6_controller";
 import { AppRoutes } from "../../helpers/app_routes";
 import { openPage } from "../../helpers/open_page";
 import { setDataFromGS } from "../../helpers/preference_store";
-import { registry, ToolkitApp } from "../../platform/toolkit";
+import { ToolkitApp } from "../../platform/toolkit";
 import { setUpApp } from "../../testing/app_fixture";
 
 const fx = setUpApp();
@@ -87,27 +86,33 @@ describe("the employee card", () => {
     expect(page.queryByRole("button", { name: "Download" })).toBeNull();
   });
 
-  it("downloads the card area alone, through the capture and the PDF writer", async () => {
+  it("downloads the card area alone: its picture and idcard.pdf in the documents folder, the PDF opened", async () => {
     const page = await openEmployeeCard({ status_code: 200, idCard: FIELDS, logos: [] }, "");
-    const controller = registry.find(EmployeeIdcard6Controller);
-    const opened: string[] = [];
-    // The folder and the file opening are the platform's; only the hand-over is watched here.
-    Object.assign(controller, {
-      deps: {
-        ...(controller as unknown as { deps: object }).deps,
-        files: {
-          writeDocument: async (name: string) => name,
-          readDocument: async () => new Uint8Array([0x89, 0x50]),
-          openLocalFile: async (path: string) => void opened.push(path),
-          shareFile: async () => {},
-        },
-      },
-    });
     fireEvent.click(page.getByRole("button", { name: "Download" }));
     await act(() => fx.app.clock.advanceAsync(20));
-    await waitFor(() => expect(opened).toEqual(["idcard.pdf"]));
+    await waitFor(() => expect(fx.app.localFiles.opened).toEqual(["/documents/idcard.pdf"]));
     expect(fx.app.screenCapture.captured).toHaveLength(1);
     expect(fx.app.screenCapture.captured[0]).toContain("Member ID: KLV-1");
-    expect(fx.app.pdfWriter.written).toHaveLength(1);
+    const names = [...fx.app.files.files.keys()];
+    expect(names).toEqual([`/documents/${fx.app.clock.now() * 1000 - 20_000}.png`, "/documents/idcard.pdf"]);
+    // The PDF is written from the picture read back from the folder.
+    expect(fx.app.pdfWriter.written[0]).toEqual(fx.app.files.files.get(names[0]));
+    expect(fx.app.files.files.get("/documents/idcard.pdf")?.slice(0, 5)).toEqual(
+      new TextEncoder().encode("%PDF-"),
+    );
+  });
+
+  it("shares the PDF with its text, and a share the sheet cannot take shows plain words", async () => {
+    const page = await openEmployeeCard({ status_code: 200, idCard: FIELDS, logos: [] }, "");
+    fireEvent.click(page.getByRole("button", { name: "Share" }));
+    await act(() => fx.app.clock.advanceAsync(20));
+    await waitFor(() => expect(fx.app.share.files).toHaveLength(1));
+    expect(fx.app.share.files[0].file).toMatchObject({ name: "idcard.pdf", type: "application/pdf" });
+    expect(fx.app.share.files[0].text).toBe("ID card");
+    fx.app.share.fileOutcome = "failed";
+    await act(() => fx.app.clock.advanceAsync(1000));
+    fireEvent.click(page.getByRole("button", { name: "Share" }));
+    await act(() => fx.app.clock.advanceAsync(20));
+    await screen.findByText("Some error Please try later");
   });
 });

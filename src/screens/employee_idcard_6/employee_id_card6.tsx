@@ -136,7 +136,14 @@ function pharmacyBand(v: Emp6Data, dob: string, screenWidth: number) {
     ),
     <div
       data-part="costs"
-      style={{ display: "grid", gridTemplateColumns: "1fr auto", columnGap: 4, rowGap: 5, minWidth: 0 }}
+      style={{
+        display: "grid",
+        gridTemplateColumns: "1fr auto",
+        alignItems: "center",
+        columnGap: 4,
+        rowGap: 5,
+        minWidth: 0,
+      }}
     >
       {COSTS.map(([label, slot]) => [
         <FittedLine key={`${slot}-label`}>{label}</FittedLine>,
