@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { LocaleString } from "../../../constants/locale_string";
 import { AppRoutes } from "../../../helpers/app_routes";
 import { openPage } from "../../../helpers/open_page";
@@ -10,6 +10,11 @@ import { pickedFile } from "../../../platform/file_picker";
 import type { HttpRequest, MultipartBody } from "../../../platform/http";
 import { appNavigator, snackbars, ToolkitApp, translations } from "../../../platform/toolkit";
 import { setUpApp } from "../../../testing/app_fixture";
+
+// The page and the cropper are loaded on first use; their modules are made ready once, before the tests' clocks.
+beforeAll(async () => {
+  await Promise.all([import("./id_card_detail_view"), import("../../../widgets/dialogs/crop_dialog")]);
+}, 60_000);
 
 const fx = setUpApp();
 beforeEach(() => {
@@ -125,6 +130,7 @@ describe("the ID card editor", () => {
     // Still the new card's title: refused before anything is sent.
     await save();
     expect(await screen.findByText("Please enter card name")).toBeTruthy();
+    act(() => snackbars.closeAll());
     typeName("My <Dental> card!");
     expect(editor().getByRole("textbox", { name: /ID CARD NAME/ })).toHaveProperty("value", "My Dental card");
     fireEvent.click(editor().getByRole("button", { name: "Vision" }));

@@ -192,7 +192,11 @@ function PdfFirstPage({ file, address }: { file: Blob | null; address: string })
     };
   }, [file, address]);
   return (
-    <div data-kind="pdf-preview" data-phase={state} style={{ position: "relative", height: 150, overflow: "hidden" }}>
+    <div
+      data-kind="pdf-preview"
+      data-phase={state}
+      style={{ position: "relative", height: 150, overflow: "hidden" }}
+    >
       <canvas ref={canvas} aria-label="ID card PDF" role="img" style={{ width: "100%" }} />
       <div style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.1)" }} />
       {state === "loading" && (
