@@ -61,6 +61,8 @@ export const DESIGN_CONTRAST_PAIRS: readonly ContrastPair[] = [
       "join_challenge",
       "redeem_points",
       "explore",
+      "family_detail",
+      "invite_family",
     ],
     what: "the error snack bar and the reaction picker's title chip over a hovered or focused choice: white on red",
   },

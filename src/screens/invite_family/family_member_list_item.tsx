@@ -1,6 +1,6 @@
 // One family member's row: a card that opens the form on a tap and asks to delete the member on a swipe from the
 // end towards the start (or the Delete key). The swipe itself never removes the row: it slides back.
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { useSwipeable } from "react-swipeable";
 import { cssColor } from "../../constants/app_colors";
 import type { HiveFamilyMember } from "../../models/HiveModels";
@@ -9,7 +9,8 @@ import { boldPrimaryFont, regularPrimaryFont } from "../../utilities/text_styles
 
 /** How far a row must be swiped to ask for the delete. */
 export const DELETE_SWIPE_PX = 80;
-const GREY = 0xff8f8f8f;
+// Darker than the design's 0xFF8F8F8F, which is too faint on white to read (3.2:1).
+const GREY = 0xff6e6e6e;
 
 function ContactIcon({ colour }: { colour: string }) {
   return (
@@ -60,7 +61,15 @@ export function FamilyMemberListItem({
   onDelete,
 }: FamilyMemberListItemProps) {
   const [offset, setOffset] = useState(0);
+  // A drag with the mouse ends in a click on the row: that is no tap.
+  const swiped = useRef(false);
   const swipe = useSwipeable({
+    onTouchStartOrOnMouseDown: () => {
+      swiped.current = false;
+    },
+    onSwipeStart: () => {
+      swiped.current = true;
+    },
     onSwiping: ({ deltaX }) => setOffset(Math.min(0, deltaX)),
     onSwiped: ({ deltaX }) => {
       setOffset(0);
@@ -90,7 +99,9 @@ export function FamilyMemberListItem({
       <div {...swipe} style={{ transform: `translateX(${offset}px)`, touchAction: "pan-y" }}>
         <button
           type="button"
-          onClick={onTap}
+          onClick={() => {
+            if (!swiped.current) onTap();
+          }}
           onKeyDown={(event) => {
             if (event.key === "Delete") onDelete();
           }}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { LocaleString } from "../../constants/locale_string";
 import {
   ADD_NOTICE,
@@ -82,6 +82,8 @@ function swipeLeft(row: HTMLElement, by: number) {
   fireEvent.mouseUp(document, { clientX: 300 - by, clientY: 20 });
 }
 
+// The form's module is compiled once here, so that no test waits on the compiler for its page.
+beforeAll(() => import("./family_detail_page"), 20_000);
 beforeEach(() => {
   fx.app.clock.setNow(NOW);
 });
@@ -181,6 +183,17 @@ describe("deleting a member by a swipe", () => {
     );
     expect(rowTexts()).toHaveLength(2);
     expect(fx.net.transport.requests.some((r) => r.url === DELETE)).toBe(false);
+  });
+
+  it("the click a mouse drag ends with is no tap: only a plain tap opens a form", async () => {
+    await openList();
+    swipeLeft(row("Ann"), 30);
+    fireEvent.click(screen.getByRole("button", { name: /Ann Kim/ }));
+    await userEvent.setup().click(screen.getByRole("button", { name: /Ben Kim/ }));
+    await screen.findByRole("button", { name: "Update Member" });
+    await settled();
+    expect(appNavigator.stack.filter((route) => route.name === "FamilyDetailView")).toHaveLength(1);
+    expect(getStringFromGS("memberid")).toBe(8);
   });
 
   it.each([

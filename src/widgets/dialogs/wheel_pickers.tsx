@@ -70,7 +70,15 @@ function wheel<V extends string | number>(
   );
 }
 
-function Toolbar({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
+function Toolbar({
+  onCancel,
+  onConfirm,
+  title,
+}: {
+  onCancel: () => void;
+  onConfirm: () => void;
+  title?: { id: string; text: string };
+}) {
   const button = {
     border: "none",
     background: "transparent",
@@ -79,10 +87,25 @@ function Toolbar({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () 
     ...boldPrimaryFont({ fontColor: 0xff000000, fontSize: sp(15) }),
   };
   return (
-    <div style={{ display: "flex", justifyContent: "space-between", borderBottom: "1px solid #E0E0E0" }}>
+    <div
+      style={{
+        display: "flex",
+        justifyContent: "space-between",
+        alignItems: "center",
+        borderBottom: "1px solid #E0E0E0",
+      }}
+    >
       <button type="button" style={button} onClick={onCancel}>
         Cancel
       </button>
+      {title && (
+        <h2
+          id={title.id}
+          style={{ margin: 0, ...regularPrimaryFont({ fontColor: 0xff000000, fontSize: sp(15) }) }}
+        >
+          {title.text}
+        </h2>
+      )}
       <button
         type="button"
         style={{ ...button, color: cssColor(sessionStore.appBgColor) }}
@@ -104,11 +127,16 @@ export interface WheelSheetProps {
 
 /** One wheel of texts in a bottom sheet, starting on `start`. */
 export function WheelSheet({ label, entries, start, onConfirm, onCancel }: WheelSheetProps) {
+  const ids = useDialogLabelIds();
   const [value, setValue] = useState({ choice: start });
   const choose = (choice: string) => setValue({ choice });
   return (
-    <section aria-label={label} style={{ background: "#FFFFFF", paddingBottom: 12 }}>
-      <Toolbar onCancel={onCancel} onConfirm={() => onConfirm(value.choice)} />
+    <section aria-labelledby={ids.labelId} style={{ background: "#FFFFFF", paddingBottom: 12 }}>
+      <Toolbar
+        onCancel={onCancel}
+        onConfirm={() => onConfirm(value.choice)}
+        title={{ id: ids.labelId ?? "wheel-sheet-title", text: label }}
+      />
       <Picker
         value={value}
         onChange={setValue}
