@@ -102,7 +102,8 @@ function buildApp(
 
   app.use("*", async (c, next) => {
     await next();
-    for (const [name, value] of Object.entries(securityHeaders(requestOrigin(c.req.raw, ownOrigin())))) {
+    const own = requestOrigin(c.req.raw, ownOrigin());
+    for (const [name, value] of Object.entries(securityHeaders(own, pagesOrigin(own, pagesPort())))) {
       c.res.headers.set(name, value);
     }
   });

@@ -26,10 +26,14 @@ it("answers the catalogues", async () => {
     "from 8 am to 6 pm",
   ]);
   expect((await callToGetTags()).tags?.map((t) => t.name)).toContain("Fitness");
+  // A link tile on this server's pages names them on the pages origin, where the in-app browser frames them.
+  const guide = tiles.tiles?.find((t) => t.featureKey === "employee_benefits_handbook");
+  expect(guide?.reference).toBe(`${app.sim.pagesUrl}sim/web/long`);
+  expect(guide?.openWebsiteTileInApp).toBe(1);
 });
 
 it("keeps the user's chosen tiles and topics", async () => {
-  expect((await callGetUserFeatures()).tiles?.length).toBe(6);
+  expect((await callGetUserFeatures()).tiles?.length).toBe(8);
   const stored = await callToStoreUserFeatures([
     new UserfeatureRequestObject(4, "wellness", 0),
     new UserfeatureRequestObject(1, "connect", 1),

@@ -2,8 +2,10 @@
 // seed user's "tile_ids" and "tag_ids" and change when the app stores new ones.
 import type { SeedUser } from "../seed";
 import type { JsonObject, SimState } from "../state";
+import { webPagesOrigin } from "../web_pages";
+import { origin } from "./posts";
 import { copyOf, perServer, seedList, text, withUser } from "./session";
-import { answer, type EndpointHandler } from "./types";
+import { answer, type EndpointHandler, type HandlerContext } from "./types";
 
 interface Choices {
   tiles: { id: number; order: number }[];
@@ -27,14 +29,25 @@ function choices(state: SimState, user: SeedUser): Choices {
 }
 
 const tiles = (state: SimState) => seedList(state, "tiles");
+
+/** A link tile's address on this server's pages ("/sim/…") as a full address on the pages origin. */
+function withPagesAddress(tile: JsonObject, context: HandlerContext): JsonObject {
+  const reference = tile.reference;
+  if (typeof reference !== "string" || !reference.startsWith("/sim/")) return tile;
+  return { ...tile, reference: `${webPagesOrigin(context.state, origin(context))}${reference}` };
+}
 const tags = (state: SimState) => seedList(state, "tags");
 
 export const onboardingHandlers: EndpointHandler[] = [
   {
     path: "v1/get-tiles",
     methods: ["POST"],
-    handle: withUser((_u, { state }) =>
-      answer({ status_code: 200, message: "Success", tiles: copyOf(tiles(state)) }),
+    handle: withUser((_u, context) =>
+      answer({
+        status_code: 200,
+        message: "Success",
+        tiles: copyOf(tiles(context.state)).map((tile) => withPagesAddress(tile, context)),
+      }),
     ),
   },
   {

@@ -126,6 +126,12 @@ export interface VisitWebsiteArguments extends Partial<ContentRouteArguments> {
   connectData?: HiveExploreData;
 }
 
+/** A PDF the in-app browser downloaded, shown in the app's viewer; the bytes live only in the route. */
+export interface DownloadedPdfViewArguments {
+  fileName: string;
+  bytes: Uint8Array;
+}
+
 export interface DynamicIdCardViewArguments {
   title: string;
   templateId: number;

@@ -27,4 +27,8 @@ export class BrowserPdfViewer implements PdfViewer {
     ]);
     return engine.openPdfBytes(file.bytes);
   }
+
+  async openBytes(bytes: Uint8Array): Promise<PdfDocumentHandle> {
+    return (await this.options.engine()).openPdfBytes(bytes);
+  }
 }

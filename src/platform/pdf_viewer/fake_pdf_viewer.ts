@@ -53,7 +53,19 @@ export class FakePdfViewer implements PdfViewer {
     const served = this.served.get(address);
     if (!served) throw new Error(`No document at ${address}`);
     if ("error" in served) throw served.error;
-    const { pages } = served;
+    return this.handle(address, served.pages);
+  }
+
+  /** Bytes that start as a PDF open as one page; anything else is refused. */
+  async openBytes(bytes: Uint8Array): Promise<PdfDocumentHandle> {
+    const address = `bytes:${bytes.length}`;
+    this.opened.push(address);
+    if (this.gate) await this.gate;
+    if (new TextDecoder().decode(bytes.slice(0, 5)) !== "%PDF-") throw new Error("Not a PDF");
+    return this.handle(address, [{ width: 612, height: 792 }]);
+  }
+
+  private handle(address: string, pages: readonly PdfPageSize[]): PdfDocumentHandle {
     let closed = false;
     return {
       pageCount: pages.length,

@@ -15,10 +15,18 @@ export class LazyPdfViewer implements PdfViewer {
   }
 
   async open(address: string): Promise<PdfDocumentHandle> {
+    return (await this.loaded()).open(address);
+  }
+
+  async openBytes(bytes: Uint8Array): Promise<PdfDocumentHandle> {
+    return (await this.loaded()).openBytes(bytes);
+  }
+
+  private loaded(): Promise<PdfViewer> {
     this.loading ??= this.load().catch((error: unknown) => {
       this.loading = null;
       throw error;
     });
-    return (await this.loading).open(address);
+    return this.loading;
   }
 }

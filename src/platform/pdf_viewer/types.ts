@@ -30,4 +30,6 @@ export interface PdfViewer {
    * fails). Rejects for an address it does not accept, a failed download, and a file that is no PDF.
    */
   open(address: string): Promise<PdfDocumentHandle>;
+  /** A document the app already holds (an in-app browser download), not cached. Rejects for bytes that are no PDF. */
+  openBytes(bytes: Uint8Array): Promise<PdfDocumentHandle>;
 }
