@@ -49,7 +49,7 @@ export async function run({ page, context, appUrl, screenshot, allowFailedLoads 
     ["Tab video", "explore_video_detail_view"],
     ["Tab pictures", "explore_multiple_img_detail"],
     ["Tab pictures and files", "explore_multiple_pdf_with_img"],
-    ["Tab handbook", "explore_multiple_pdf_with_img"],
+    ["Tab handbook", "tavrin_web_view"],
     ["Tab forms", "explore_multiple_pdf_with_img"],
     ["Tab link inside", "visit_website"],
     ["Tab other kind", "explore_detail_view"],

@@ -13,18 +13,13 @@ describe("the page's policy", () => {
     expect(directive(served, "img-src")).toEqual(["'self'", "https:", "data:", "blob:"]);
     const local = contentSecurityPolicy("http://127.0.0.1:8080");
     expect(directive(local, "connect-src")).toEqual(["'self'", "http://127.0.0.1:8080"]);
+    // Its pages origin (the in-app browser's downloads, the ID cards' download links), and no other.
+    expect(
+      directive(contentSecurityPolicy("http://127.0.0.1:8080", "http://127.0.0.1:8081"), "connect-src"),
+    ).toEqual(["'self'", "http://127.0.0.1:8080", "http://127.0.0.1:8081"]);
     expect(directive(local, "img-src")).toContain("http://localhost:*");
     expect(directive(contentSecurityPolicy("http://localhost:8080"), "img-src")).toContain(
       "http://127.0.0.1:*",
     );
-  });
-
-  it("also connects to the old base address's origin, where card downloads lie", () => {
-    const policy = contentSecurityPolicy("http://127.0.0.1:8080", "http://127.0.0.1:8081");
-    expect(directive(policy, "connect-src")).toEqual([
-      "'self'",
-      "http://127.0.0.1:8080",
-      "http://127.0.0.1:8081",
-    ]);
   });
 });

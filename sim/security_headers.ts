@@ -24,8 +24,8 @@ function isLoopbackOrigin(origin: string): boolean {
   }
 }
 
-/** The policy for a page served from `origin`; `oldBase` is the origin of the old base address, if another. */
-export function contentSecurityPolicy(origin: string, oldBase = ""): string {
+/** The policy for a page served from `origin`. */
+export function contentSecurityPolicy(origin: string, pages = ""): string {
   // A page served from this machine shows pictures of this machine's other servers too, as a developer's
   // picture or media server gives them.
   const local = isLoopbackOrigin(origin) ? ` ${LOOPBACK_HOSTS}` : "";
@@ -39,9 +39,9 @@ export function contentSecurityPolicy(origin: string, oldBase = ""): string {
     `img-src 'self' https: data: blob:${local}`,
     "media-src 'self' https: blob:",
     "font-src 'self' data:",
-    // The back end the remote configuration names, its push channel and address look-up: all of this origin;
-    // the old base address's (the ID cards' download links) may lie on another.
-    `connect-src 'self' ${origin}${oldBase === "" || oldBase === origin ? "" : ` ${oldBase}`}`,
+    // The back end the remote configuration names, its push channel and address look-up: all of this origin; and
+    // its pages origin, whose downloads the in-app browser and the ID cards' download links fetch.
+    `connect-src 'self' ${origin}${pages === "" || pages === origin ? "" : ` ${pages}`}`,
     // In-app pages: https, and this machine's other servers while developing.
     `frame-src 'self' https: ${LOOPBACK_HOSTS}`,
     // The app's service worker, and the manifest that lets it be installed to the home screen.
@@ -57,9 +57,9 @@ export function contentSecurityPolicy(origin: string, oldBase = ""): string {
 }
 
 /** The headers of every answer. */
-export function securityHeaders(origin: string, oldBase = ""): Record<string, string> {
+export function securityHeaders(origin: string, pages = ""): Record<string, string> {
   return {
-    "content-security-policy": contentSecurityPolicy(origin, oldBase),
+    "content-security-policy": contentSecurityPolicy(origin, pages),
     "x-content-type-options": "nosniff",
     "referrer-policy": "same-origin",
   };

@@ -12,6 +12,7 @@ import type {
   ConfirmResetPasswordArguments,
   ContentRouteArguments,
   DemographicsAuthArguments,
+  DownloadedPdfViewArguments,
   DynamicIdCardViewArguments,
   EnterServiceKeyArguments,
   ExistingUserArguments,
@@ -67,6 +68,7 @@ export interface AppPageArguments {
   GlobalSearchView: PageArguments<GlobalSearchArguments>;
   ChatBotView: ChatBotViewArguments;
   VisitWebsite: VisitWebsiteArguments;
+  DownloadedPdfView: DownloadedPdfViewArguments;
   EmployeeIdcard6: TitleArguments;
   CallAConciergeView: PageArguments<TitleArguments>;
   CallForHelp: TitleArguments;
@@ -181,6 +183,7 @@ function appRouteEntries(): RouteEntry[] {
     RedeeemPointsNewUI: () => import("../screens/gamification/redeem/redeeem_points_new_ui"),
     // The least in-app browser, until the support pages come.
     VisitWebsite: () => import("../screens/web_view/visit_website"),
+    DownloadedPdfView: () => import("../screens/web_view/downloaded_pdf_view"),
     MessageCommentView: () => import("../screens/message_comment_view/message_comment_view"),
     MessageDetailView: () => import("../screens/connect/message_detail_view"),
     PostTemplateListView: () => import("../screens/post_templates/post_template_list_view"),

@@ -133,6 +133,12 @@ export interface VisitWebsiteArguments extends Partial<ContentRouteArguments> {
   connectData?: HiveExploreData;
 }
 
+/** A PDF the in-app browser downloaded, shown in the app's viewer; the bytes live only in the route. */
+export interface DownloadedPdfViewArguments {
+  fileName: string;
+  bytes: Uint8Array;
+}
+
 /** A server-defined card: the app bar's title and the card's template number (never 6, the employee card's). */
 export interface DynamicIdCardViewArguments {
   title: string;

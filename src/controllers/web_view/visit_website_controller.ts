@@ -6,6 +6,7 @@ import { action, makeObservable, observable } from "mobx";
 import { openPage } from "../../helpers/open_page";
 import type { ContentRouteArguments, VisitWebsiteArguments } from "../../helpers/page_arguments";
 import { getDataFromGS, removeDataFromGS } from "../../helpers/preference_store";
+import { userWordsFor } from "../../network_layer/call_failure";
 import type { TimerHandle } from "../../platform/clock/types";
 import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
@@ -22,6 +23,11 @@ const TAG = "VisitWebsite";
 
 /** The wait of the scroll throttle. */
 export const BAR_THROTTLE_MS = 600;
+
+/** The words where a downloaded document cannot be drawn. */
+export function documentFailureText(error: unknown): string {
+  return `Something went wrong ${userWordsFor(error)}`;
+}
 
 /** The push targets this page clears when it opens. */
 export const VISIT_WEBSITE_TARGETS: ReadonlySet<string> = new Set([
@@ -146,7 +152,8 @@ export class VisitWebsiteController extends ExploreDetailBase {
   }
 
   /**
-   * A download the page's bridge reported. A PDF opens in the app's document viewer; any other file has gone to
+   * A download the page's bridge reported. A PDF opens in the app's document viewer from the bytes fetched (the
+   * viewer's own cache reaches only the app's origin); any other file has gone to
    * the browser's downloads; a failed one ends with a debug line that names no address.
    */
   async download(address: string, fileName: string): Promise<void> {
@@ -156,9 +163,6 @@ export class VisitWebsiteController extends ExploreDetailBase {
       return;
     }
     if (outcome.kind === "saveFile") return;
-    await openPage("ExploreMultiplePdfWithImgView", {
-      documents: [outcome.address],
-      title: outcome.fileName,
-    });
+    await openPage("DownloadedPdfView", { fileName: outcome.fileName, bytes: outcome.bytes });
   }
 }

@@ -101,11 +101,10 @@ describe("the in-app browser page", () => {
     expect(appNavigator.current?.name).toBe("VisitWebsite");
 
     emit({ type: "download", address: "https://firm.test/files/plan.pdf", fileName: "../plan.pdf" });
-    await expect.poll(() => appNavigator.current?.name).toBe("ExploreMultiplePdfWithImgView");
-    expect(appNavigator.current?.arguments).toEqual({
-      documents: ["https://firm.test/files/plan.pdf"],
-      title: "plan.pdf",
-    });
+    await expect.poll(() => appNavigator.current?.name).toBe("DownloadedPdfView");
+    await screen.findByRole("heading", { name: "plan.pdf" });
+    // Drawn from the bytes the download fetched, not fetched again.
+    await expect.poll(() => fx.app.pdfViewer.openedBytes.map((b) => b.length)).toEqual([PDF.length]);
   });
 
   it("a content item's link carries its social bar over a forged answer, drawn as text", async () => {

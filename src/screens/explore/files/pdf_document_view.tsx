@@ -13,9 +13,12 @@ type DocumentState =
 
 export function PdfDocumentView({
   address,
+  bytes,
   failureText,
 }: {
   address: string;
+  /** A document the app already holds: opened from these, not from the address. */
+  bytes?: Uint8Array;
   failureText: (error: unknown) => string;
 }) {
   const [state, setState] = useState<DocumentState>({ phase: "loading" });
@@ -26,7 +29,8 @@ export function PdfDocumentView({
     setState({ phase: "loading" });
     void (async () => {
       try {
-        const document = await platform().pdfViewer.open(address);
+        const viewer = platform().pdfViewer;
+        const document = bytes ? await viewer.openBytes(bytes) : await viewer.open(address);
         if (!live) {
           document.close();
           return;
@@ -42,7 +46,7 @@ export function PdfDocumentView({
       live = false;
       opened?.close();
     };
-  }, [address]);
+  }, [address, bytes]);
 
   if (state.phase === "loading") return <div data-kind="pdf-loading" className="kv-ef-pdf-loading" />;
   if (state.phase === "error") {
