@@ -85,4 +85,9 @@ export class BrowserUrlLauncher implements UrlLauncher {
       if (!this.access.isHidden() && store) this.access.openTab(store.href);
     }, APP_FALLBACK_MS);
   }
+
+  openLocalFile(path: string): void {
+    // Saved files are the app's own object addresses or paths on its own origin.
+    if (path.startsWith("blob:") || !/^[a-z][a-z0-9+.-]*:/i.test(path)) this.access.openTab(path);
+  }
 }

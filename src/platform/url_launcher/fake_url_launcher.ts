@@ -4,6 +4,7 @@ import type { LaunchMode, OtherApp, UrlLauncher } from "./types";
 export class FakeUrlLauncher implements UrlLauncher {
   readonly launched: { address: string; mode: LaunchMode | undefined }[] = [];
   readonly apps: OtherApp[] = [];
+  readonly files: string[] = [];
   private readonly refused: string[] = [];
   /** When set, `launch` and `openApp` reject with it. */
   failure: Error | null = null;
@@ -31,6 +32,10 @@ export class FakeUrlLauncher implements UrlLauncher {
   async openApp(app: OtherApp): Promise<void> {
     if (this.failure) throw this.failure;
     this.apps.push(app);
+  }
+
+  openLocalFile(path: string): void {
+    this.files.push(path);
   }
 
   /** The addresses launched so far. */

@@ -34,4 +34,6 @@ export interface UrlLauncher {
   launch(address: string, mode?: LaunchMode): Promise<boolean>;
   /** Opens another app, or its store page when it is not installed. */
   openApp(app: OtherApp): Promise<void>;
+  /** Opens a file the app saved, with the system's viewer; not waited for. */
+  openLocalFile(path: string): void;
 }

@@ -99,4 +99,13 @@ describe("BrowserUrlLauncher", () => {
     await b.launcher.openApp({ androidPackageName: "", iosUrlScheme: "", storeLink: "javascript:alert(1)" });
     expect(b.tabs).toEqual(["https://chat.test/", "https://s.test/x"]);
   });
+
+  it("opens only the app's own saved files", () => {
+    const b = browser();
+    b.launcher.openLocalFile("blob:https://app.test/5f2a");
+    b.launcher.openLocalFile("/files/card.pdf");
+    b.launcher.openLocalFile("javascript:alert(1)");
+    b.launcher.openLocalFile("https://elsewhere.test/x.pdf");
+    expect(b.tabs).toEqual(["blob:https://app.test/5f2a", "/files/card.pdf"]);
+  });
 });
