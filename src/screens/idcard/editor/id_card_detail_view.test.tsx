@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocaleString } from "../../../constants/locale_string";
 import { AppRoutes } from "../../../helpers/app_routes";
 import { openPage } from "../../../helpers/open_page";
@@ -195,6 +195,17 @@ describe("the ID card editor", () => {
       "new_ux",
     ]);
     expect(await screen.findByText("ID Card Dental 2 has been updated successfully")).toBeTruthy();
+  });
+
+  it("fetches a stored picture only from https, drawing the generic card for any other address", async () => {
+    await open(
+      "Image",
+      storedCard({ frontImageUrl: "http://media.example/f.jpg", backImageUrl: "https://media.test/b.jpg" }),
+    );
+    await vi.waitFor(() => expect(fx.app.fileCache.reads).toContain("https://media.test/b.jpg"));
+    expect(fx.app.fileCache.reads).not.toContain("http://media.example/f.jpg");
+    const front = document.querySelector('[data-side="front"] [data-kind="side-picture"]');
+    expect(front?.querySelector('[data-kind="card-placeholder"]')).not.toBeNull();
   });
 
   it("keeps the page without a word or a veil when the store call gets no readable answer", async () => {

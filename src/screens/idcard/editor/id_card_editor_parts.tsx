@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import { cssColor } from "../../../constants/app_colors";
 import type { PlanType } from "../../../models/benefits_hub/benefitshub_requestresponse";
+import { isSendableAddress } from "../../../platform/http/sendable_address";
 import { platform } from "../../../platform/platform";
 import { editionStore } from "../../../stores/edition_store";
 import { blobBytes } from "../../../utilities/blob_bytes";
@@ -124,7 +125,8 @@ export function SideBlock(p: SideBlockProps) {
   } else {
     picture = (
       <SafePicture
-        address={p.storedAddress}
+        // Card pictures come only over https (plain http to this machine in development).
+        address={isSendableAddress(p.storedAddress) ? p.storedAddress : null}
         fit="contain"
         fallback={<CardPlaceholder />}
         placeholder={<CardPlaceholder />}
