@@ -22,7 +22,12 @@ it("caches a hub the app reads as the rows and cards the figures name", () => {
 it("is within budget only when no step has a task over the budget", () => {
   const step = (longestTaskMs: number) => ({ drawnMs: 100, longestTaskMs });
   const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  expect(benefitsResult([{ hub: step(40), carrier: step(20) }], median).within_budget).toBe(true);
-  const over = benefitsResult([{ hub: step(40), carrier: step(BENEFITS_BUDGET_MS + 1) }], median);
+  expect(
+    benefitsResult([{ hub: step(40), voluntary: step(9), carrier: step(20) }], median).within_budget,
+  ).toBe(true);
+  const over = benefitsResult(
+    [{ hub: step(40), voluntary: step(9), carrier: step(BENEFITS_BUDGET_MS + 1) }],
+    median,
+  );
   expect([over.within_budget, over.carrier_longest_task_ms]).toEqual([false, 51]);
 });

@@ -1,5 +1,6 @@
 // The benefits measure: the benefits hub's first draw from its cached answer (written straight into the record
-// boxes, every answer held back) and a carrier page opened from it. `npm run bench -- --only benefits`.
+// boxes, every answer held back), its "Voluntary" chip and a carrier page opened from it. `npm run bench -- --only benefits`.
+import { writeFileSync } from "node:fs";
 import { base64 } from "@scure/base";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { hiveAdapters } from "../src/models/HiveModels";
@@ -13,6 +14,7 @@ const VIEWPORT = { width: 380, height: 844 };
 /** Plans per category and carriers offered: a large employer's hub. */
 export const HUB_PLANS_PER_CATEGORY = 20;
 export const HUB_CARRIERS = 60;
+const CARRIERS_PER_TYPE = 4;
 const storedType = (n: number) => `Stored Type ${n}`;
 const storedCarrier = (n: number) => `Stored Carrier ${n}`;
 
@@ -39,10 +41,10 @@ export function benchHub(): Record<string, unknown> {
           client_name: `Broker ${i}`,
           email: `b${i}@bench.test`,
         })),
-        plan_list: Array.from({ length: HUB_CARRIERS / 4 }, (_, t) => ({
+        plan_list: Array.from({ length: HUB_CARRIERS / CARRIERS_PER_TYPE }, (_, t) => ({
           plan_type: storedType(t + 1),
-          providers: Array.from({ length: 4 }, (_, p) => ({
-            provider: storedCarrier(t * 4 + p + 1),
+          providers: Array.from({ length: CARRIERS_PER_TYPE }, (_, p) => ({
+            provider: storedCarrier(t * CARRIERS_PER_TYPE + p + 1),
             phone: "5550100200",
             email: "carrier@bench.test",
             website: "https://bench.test/",
@@ -83,6 +85,7 @@ async function seedHub(page: Page): Promise<void> {
 
 export interface BenefitsRun {
   hub: StepRun;
+  voluntary: StepRun;
   carrier: StepRun;
 }
 
@@ -91,6 +94,8 @@ export interface BenefitsResult {
   hub_carrier_cards: number;
   hub_drawn_median_ms: number;
   hub_longest_task_ms: number;
+  voluntary_drawn_median_ms: number;
+  voluntary_longest_task_ms: number;
   carrier_drawn_median_ms: number;
   carrier_longest_task_ms: number;
   runs: BenefitsRun[];
@@ -105,17 +110,20 @@ export const BENEFITS_BUDGET_MS = 50;
 export function benefitsResult(runs: BenefitsRun[], median: (values: number[]) => number): BenefitsResult {
   const round = (value: number) => Number(value.toFixed(1));
   const hubLongest = round(Math.max(...runs.map((run) => run.hub.longestTaskMs)));
+  const voluntaryLongest = round(Math.max(...runs.map((run) => run.voluntary.longestTaskMs)));
   const carrierLongest = round(Math.max(...runs.map((run) => run.carrier.longestTaskMs)));
   return {
     hub_plan_rows: HUB_PLANS_PER_CATEGORY * 3,
     hub_carrier_cards: HUB_CARRIERS,
     hub_drawn_median_ms: round(median(runs.map((run) => run.hub.drawnMs))),
     hub_longest_task_ms: hubLongest,
+    voluntary_drawn_median_ms: round(median(runs.map((run) => run.voluntary.drawnMs))),
+    voluntary_longest_task_ms: voluntaryLongest,
     carrier_drawn_median_ms: round(median(runs.map((run) => run.carrier.drawnMs))),
     carrier_longest_task_ms: carrierLongest,
     runs,
     budget_ms: BENEFITS_BUDGET_MS,
-    within_budget: hubLongest <= BENEFITS_BUDGET_MS && carrierLongest <= BENEFITS_BUDGET_MS,
+    within_budget: Math.max(hubLongest, voluntaryLongest, carrierLongest) <= BENEFITS_BUDGET_MS,
     not_measured: ["the ID card grid", "the plan page"],
   };
 }
@@ -124,7 +132,8 @@ export function benefitsLine(result: BenefitsResult): string {
   return (
     `benefits: hub of ${result.hub_plan_rows} plan rows and ${result.hub_carrier_cards} carrier cards drawn ` +
     `from its cached answer ${result.hub_drawn_median_ms} ms after the tap, longest task ` +
-    `${result.hub_longest_task_ms} ms; carrier page ${result.carrier_drawn_median_ms} ms, longest task ` +
+    `${result.hub_longest_task_ms} ms; its "Voluntary" chip ${result.voluntary_drawn_median_ms} ms, longest task ` +
+    `${result.voluntary_longest_task_ms} ms; carrier page ${result.carrier_drawn_median_ms} ms, longest task ` +
     `${result.carrier_longest_task_ms} ms (budget: none over ${result.budget_ms} ms); not measured: ` +
     result.not_measured.join(", ")
   );
@@ -132,7 +141,8 @@ export function benefitsLine(result: BenefitsResult): string {
 
 /**
  * Signs in once, holds back every answer but the sign-in's, and per run: caches the hub's answer, starts the app
- * in a new page, signs in, opens the hub from the feature menu's "Benefits Hub" tile, then a carrier card.
+ * in a new page, signs in, opens the hub from the feature menu's "Benefits Hub" tile, its "Voluntary" chip, then
+ * a carrier card.
  */
 export async function measureBenefits(
   browser: Browser,
@@ -148,6 +158,8 @@ export async function measureBenefits(
   },
 ): Promise<BenefitsResult> {
   const { runs, cpuSlowdown, holdAnswers, median, log, openSignIn, signIn } = options;
+  // BENCH_PROFILE=PATH writes a CPU profile of each run's hub opening to PATH.<run>.cpuprofile, for DevTools.
+  const profilePath = process.env.BENCH_PROFILE || undefined;
   const results: BenefitsRun[] = [];
   for (let run = 1; run <= runs; run++) {
     const context = await browser.newContext({ viewport: VIEWPORT });
@@ -178,25 +190,42 @@ export async function measureBenefits(
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
       let hub: StepRun;
+      let voluntary: StepRun;
       let carrier: StepRun;
       try {
+        if (profilePath !== undefined) {
+          await cdp.send("Profiler.enable");
+          await cdp.send("Profiler.start");
+        }
+        // The chips are drawn only with an answer, never with the placeholder.
         hub = await page.evaluate(stepInPage, {
           tapText: "Benefits Hub",
-          drawnText: storedType(1),
+          drawnText: "Voluntary",
           within: '[data-screen="features_menu"] [aria-label="All features"]',
         });
+        if (profilePath !== undefined) {
+          const { profile } = await cdp.send("Profiler.stop");
+          writeFileSync(`${profilePath}.${run}.cpuprofile`, JSON.stringify(profile));
+        }
+        voluntary = await page.evaluate(stepInPage, {
+          tapText: "Voluntary",
+          drawnText: storedType(1),
+          within: '[data-screen="benefits_hub"]',
+        });
         carrier = await page.evaluate(stepInPage, {
+          // Of the type's cards the step taps the last, whose group id is drawn on its page.
           tapText: storedType(1),
-          drawnText: "G-0-0",
+          drawnText: `G-0-${CARRIERS_PER_TYPE - 1}`,
           within: '[data-screen="benefits_hub"]',
         });
       } finally {
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
         await cdp.detach();
       }
-      results.push({ hub, carrier });
+      results.push({ hub, voluntary, carrier });
       log(
         `benefits ${run}/${runs}: hub ${hub.drawnMs.toFixed(0)} ms (longest task ${hub.longestTaskMs.toFixed(0)}), ` +
+          `Voluntary ${voluntary.drawnMs.toFixed(0)} ms (longest task ${voluntary.longestTaskMs.toFixed(0)}), ` +
           `carrier page ${carrier.drawnMs.toFixed(0)} ms (longest task ${carrier.longestTaskMs.toFixed(0)})`,
       );
     } finally {
