@@ -10,7 +10,7 @@ import type {
 } from "../../models/benefits_hub/benefitshub_requestresponse";
 import { debugPrint } from "../../platform/debug_log";
 import { Controller } from "../../platform/toolkit";
-import { BenefitsHubProvider } from "../../providers/benefits_hub_provider";
+import { BenefitsHubProvider } from "../../providers/benefits_hub/benefits_hub_provider";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
 import { currentView } from "../../stores/current_view";
 import { featureRouterStore } from "../../stores/feature_router_store";
