@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { UserPlansResponse } from "../../models/benefits_hub/benefitshub_requestresponse";
-import { BenefitsHubProvider } from "../../providers/benefits_hub_provider";
+import { BenefitsHubProvider } from "../../providers/benefits_hub/benefits_hub_provider";
 import { setUpApp } from "../../testing/app_fixture";
 import { BenefitsHubHomeViewController, hubSections, planRowsOf } from "./benefits_hub_home_controller";
 

@@ -10,11 +10,10 @@ import type {
 } from "../../models/benefits_hub/benefitshub_requestresponse";
 import { debugPrint } from "../../platform/debug_log";
 import { Controller } from "../../platform/toolkit";
-import { BenefitsHubProvider } from "../../providers/benefits_hub_provider";
+import { BenefitsHubProvider } from "../../providers/benefits_hub/benefits_hub_provider";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
 import { currentView } from "../../stores/current_view";
 import { featureRouterStore } from "../../stores/feature_router_store";
-import { completeStandardChallenge } from "../evolve/standard_challenge_completion";
 
 const TAG = "BenefitsHubHome";
 export const BENEFITS_HUB_SCREEN = "benefits_card";
@@ -103,11 +102,18 @@ export interface HubDeps {
   completeChallenge: (key: string) => void;
 }
 
+// The completion's module brings the challenges' code: loaded after the hub's first frame, not with its route.
+function completeLater(key: string): void {
+  import("../evolve/standard_challenge_completion")
+    .then(({ completeStandardChallenge }) => completeStandardChallenge(key))
+    .catch((error: unknown) => debugPrint(TAG, "standard challenge ", String(error)));
+}
+
 function appDeps(): HubDeps {
   return {
     provider: new BenefitsHubProvider(),
     startTab: () => featureRouterStore.benefitsHubEntryGlobal,
-    completeChallenge: completeStandardChallenge,
+    completeChallenge: completeLater,
   };
 }
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { AppRoutes } from "../../helpers/app_routes";
@@ -127,8 +127,8 @@ describe("the benefits hub", () => {
     await openHub(1);
     await fx.idle();
     await userEvent.click(rows()[2] as HTMLElement);
-    await fx.idle();
-    expect(appNavigator.currentRoute).toBe("PlanDetail");
+    // The plan page's module loads before its route is pushed.
+    await waitFor(() => expect(appNavigator.currentRoute).toBe("PlanDetail"), { timeout: 10_000 });
     const [args] = appNavigator.arguments as [{ title: string; plan: { planId: string }; response: unknown }];
     expect([args.title, args.plan.planId, args.response !== null]).toEqual(["Vision", "3", true]);
   });

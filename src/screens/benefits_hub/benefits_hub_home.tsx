@@ -3,13 +3,16 @@
 import { observer } from "mobx-react-lite";
 import {
   BenefitsHubHomeViewController,
+  type CarrierCard,
   type HubSection,
   NOT_CONFIGURED,
 } from "../../controllers/benefits_hub/benefits_hub_home_controller";
 import type { PageArguments, TitleArguments } from "../../helpers/page_arguments";
+import type { Clients } from "../../models/benefits_hub/benefitshub_requestresponse";
 import { useController, useNavigator, usePopScope, useRouteArguments } from "../../platform/toolkit";
 import { sessionStore } from "../../stores/session_store";
 import { BackTitleBar } from "../../widgets/back_title_bar";
+import { useRowsNearView } from "../../widgets/rows_near_view";
 import {
   CarrierCardView,
   ClientCardView,
@@ -22,56 +25,80 @@ import {
 export const HUB_CHIPS = ["All", "Elected", "Voluntary"] as const;
 
 const COLUMN = { display: "flex", flexDirection: "column", gap: 12 } as const;
+/** About a screenful of cards; more are drawn as the list nears its drawn end. */
+const ITEMS_AT_ONCE = 12;
 
-function Section({ c, section }: { c: BenefitsHubHomeViewController; section: HubSection }) {
-  switch (section.kind) {
-    case "plans":
+/** One drawn entry of the list: the sections laid out flat, so the list can draw its first entries alone. */
+type HubItem =
+  | { kind: "plan"; index: number }
+  | { kind: "message" }
+  | { kind: "carrier"; card: CarrierCard }
+  | { kind: "client"; client: Clients };
+
+function itemsOf(sections: readonly HubSection[], planCount: number): HubItem[] {
+  const items: HubItem[] = [];
+  for (const section of sections) {
+    if (section.kind === "plans")
+      for (let index = 0; index < planCount; index++) items.push({ kind: "plan", index });
+    else if (section.kind === "message") items.push({ kind: "message" });
+    else if (section.kind === "carriers")
+      for (const card of section.cards) items.push({ kind: "carrier", card });
+    else for (const client of section.clients) items.push({ kind: "client", client });
+  }
+  return items;
+}
+
+function Item({ c, item }: { c: BenefitsHubHomeViewController; item: HubItem }) {
+  switch (item.kind) {
+    case "plan":
       return (
-        <div style={COLUMN}>
-          {c.plans.map((plan, index) => (
-            <PlanRow
-              // Rows have no id of their own; a plan listed twice is two rows.
-              // biome-ignore lint/suspicious/noArrayIndexKey: the row's place is its identity
-              key={`${plan.planId ?? ""}-${index}`}
-              icon={c.planIcons[index] ?? ""}
-              category={c.planCategories[index] ?? ""}
-              logo={c.planLogos[index] ?? ""}
-              onTap={() => c.planTapped(index)}
-            />
-          ))}
-        </div>
+        <PlanRow
+          icon={c.planIcons[item.index] ?? ""}
+          category={c.planCategories[item.index] ?? ""}
+          logo={c.planLogos[item.index] ?? ""}
+          onTap={() => c.planTapped(item.index)}
+        />
       );
     case "message":
       return <HubMessage text={NOT_CONFIGURED} />;
-    case "carriers":
+    case "carrier":
       return (
-        <div style={COLUMN}>
-          {section.cards.map((card, index) => (
-            <CarrierCardView
-              // biome-ignore lint/suspicious/noArrayIndexKey: a carrier may be offered under two types
-              key={index}
-              label={card.label}
-              provider={card.provider}
-              onTap={() => c.carrierTapped(card.provider)}
-            />
-          ))}
-        </div>
+        <CarrierCardView
+          label={item.card.label}
+          provider={item.card.provider}
+          onTap={() => c.carrierTapped(item.card.provider)}
+        />
       );
-    case "clients":
-      return (
-        <div style={COLUMN}>
-          {section.clients.map((client, index) => (
-            <ClientCardView
-              // biome-ignore lint/suspicious/noArrayIndexKey: clients' ids are optional
-              key={index}
-              client={client}
-              onTap={() => c.clientTapped(client)}
-            />
-          ))}
-        </div>
-      );
+    case "client":
+      return <ClientCardView client={item.client} onTap={() => c.clientTapped(item.client)} />;
   }
 }
+
+const HubList = observer(function HubList({ c }: { c: BenefitsHubHomeViewController }) {
+  const items = itemsOf(c.sections, c.plans.length);
+  const near = useRowsNearView(items.length, "vertical", ITEMS_AT_ONCE);
+  return (
+    <div
+      role="tabpanel"
+      aria-label={HUB_CHIPS[c.selectedTab] ?? ""}
+      ref={near.ref}
+      onScroll={near.onScroll}
+      style={{
+        ...COLUMN,
+        flex: 1,
+        minHeight: 0,
+        overflowY: "auto",
+        padding: "4px 16px 24px",
+        background: "#FAFAFA",
+      }}
+    >
+      {items.slice(0, near.count).map((item, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: entries have no ids; a plan or the message may repeat
+        <Item key={`${item.kind}-${index}`} c={c} item={item} />
+      ))}
+    </div>
+  );
+});
 
 export const BenefitsHubHomeView = observer(function BenefitsHubHomeView() {
   const args = useRouteArguments<PageArguments<TitleArguments>>();
@@ -87,7 +114,6 @@ export const BenefitsHubHomeView = observer(function BenefitsHubHomeView() {
     back();
     return false;
   });
-  const sections = c.sections;
   return (
     <main data-screen="benefits_hub" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <BackTitleBar title={c.title} onBack={back} />
@@ -101,24 +127,7 @@ export const BenefitsHubHomeView = observer(function BenefitsHubHomeView() {
             colour={sessionStore.appBgColor}
             onSelect={(index) => c.selectTab(index)}
           />
-          <div
-            role="tabpanel"
-            aria-label={HUB_CHIPS[c.selectedTab] ?? ""}
-            style={{
-              ...COLUMN,
-              flex: 1,
-              minHeight: 0,
-              overflowY: "auto",
-              overscrollBehavior: "auto",
-              padding: "4px 16px 24px",
-              background: "#FAFAFA",
-            }}
-          >
-            {sections.map((section, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the message may show twice
-              <Section key={`${section.kind}-${index}`} c={c} section={section} />
-            ))}
-          </div>
+          <HubList c={c} />
         </>
       )}
     </main>

@@ -1,12 +1,12 @@
 // The benefits hub answer: the copy cached under "benefitshub" at once, then the server's, which replaces it.
-import { UserPlansResponse } from "../models/benefits_hub/benefitshub_requestresponse";
-import { BoxNames, type HiveCommon } from "../models/HiveModels";
-import { errorText } from "../network_layer/app_exceptions";
-import { callBenefitsHubApi } from "../network_layer/benefits_hub_api_calls";
-import { debugPrint } from "../platform/debug_log";
-import { openBox } from "../repositories/hive_boxes_access";
-import { HiveCommonRepositry } from "../repositories/hive_common_repositry";
-import { isJsonObject } from "../utilities/json";
+import { UserPlansResponse } from "../../models/benefits_hub/benefitshub_requestresponse";
+import { BoxNames, type HiveCommon } from "../../models/HiveModels";
+import { errorText } from "../../network_layer/app_exceptions";
+import { callBenefitsHubApi } from "../../network_layer/benefits_hub_api_calls";
+import { debugPrint } from "../../platform/debug_log";
+import { openBox } from "../../repositories/hive_boxes_access";
+import { HiveCommonRepositry } from "../../repositories/hive_common_repositry";
+import { isJsonObject } from "../../utilities/json";
 
 const TAG = "BenefitsHub";
 export const BENEFITS_HUB_CACHE_KEY = "benefitshub";
