@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AppRoutes } from "../../helpers/app_routes";
 import { openPage } from "../../helpers/open_page";
 import { BoxNames, type HiveCommon } from "../../models/HiveModels";
@@ -128,7 +128,8 @@ describe("the benefits hub", () => {
     await fx.idle();
     await userEvent.click(rows()[2] as HTMLElement);
     await fx.idle();
-    expect(appNavigator.currentRoute).toBe("PlanDetail");
+    // The plan page's code loads with its first opening, after the requests have ended.
+    await vi.waitFor(() => expect(appNavigator.currentRoute).toBe("PlanDetail"));
     const [args] = appNavigator.arguments as [{ title: string; plan: { planId: string }; response: unknown }];
     expect([args.title, args.plan.planId, args.response !== null]).toEqual(["Vision", "3", true]);
   });
