@@ -49,6 +49,11 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   await plan.locator(".kv-plan-strip").evaluate((strip) => strip.scrollBy({ left: strip.clientWidth }));
   await plan.getByRole("img", { name: "Card 2 of 4" }).waitFor();
   await screenshot("plan_second_card");
+  // The user's cards: a picture card and a PDF card, whose first page is drawn.
+  await plan.locator(".kv-plan-strip").evaluate((strip) => strip.scrollBy({ left: strip.clientWidth * 2 }));
+  await plan.getByRole("img", { name: "Card 4 of 4" }).waitFor();
+  await planCards(page).nth(3).locator("canvas:not([hidden])").waitFor({ timeout: 20_000 });
+  await screenshot("plan_user_cards");
 
   await chooseCard(page, 0, "Employee ID Card");
   await chooseCard(page, 1, "Member ID Card");

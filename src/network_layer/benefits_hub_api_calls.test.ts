@@ -117,20 +117,20 @@ describe("the plan summary answer", () => {
     expect(UserPlansDetail.fromJson({ status_code: status }).statusCode).toBe(expected);
   });
 
-  it("reads back what it writes; absent lists stay absent and an absent status writes null", () => {
+  it("reads back what it writes; absent lists stay absent and an absent status is left out", () => {
     const detail = UserPlansDetail.fromJson({
       summary_plan_info: { plan_name: "PPO", in_network: [] },
       associated_employee_cards: [{ logos: [{ logo_url: "l", logo_id: 3 }] }],
     });
     expect(detail.statusCode).toBeNull();
     const json = detail.toJson();
-    expect(json.status_code).toBeNull();
+    expect("status_code" in json).toBe(false);
     expect((json.summary_plan_info as Record<string, unknown>).in_network).toEqual([]);
     expect("out_network" in (json.summary_plan_info as object)).toBe(false);
     expect((json.associated_employee_cards as Record<string, unknown>[])[0].idCard).toBeNull();
     const again = UserPlansDetail.fromJson(JSON.parse(JSON.stringify(json)));
     expect(again.summaryPlanInfo).toEqual(detail.summaryPlanInfo);
-    expect(again.statusCode).toBe("200");
+    expect(again.statusCode).toBeNull();
   });
 
   it("a card field without an index or a text plan name makes it unreadable", () => {

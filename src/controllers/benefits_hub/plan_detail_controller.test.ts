@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getStringFromGS } from "../../helpers/preference_store";
 import { Plans } from "../../models/benefits_hub/benefitshub_requestresponse";
 import { BoxNames, HiveCommon, HiveFeature } from "../../models/HiveModels";
@@ -215,6 +215,15 @@ describe("plan detail actions", () => {
 });
 
 describe("the card chooser", () => {
+  // Stand-ins for the card pages: their own starts (a push key's clean-up, their loads) are theirs to test.
+  beforeEach(() => {
+    appNavigator.configure({
+      routes: ["EmployeeIdcard6", "DynamicIdCardView", "IDCardView", "IDCardDetailView"].map((name) => ({
+        name,
+        load: async () => ({ page: () => name }),
+      })),
+    });
+  });
   const tile = (id: number, featureKey: string, displayName: string, template?: number) =>
     new HiveFeature({
       ...HiveFeature.fromJson({

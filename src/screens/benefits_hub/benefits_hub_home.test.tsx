@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AppRoutes } from "../../helpers/app_routes";
 import { openPage } from "../../helpers/open_page";
 import { BoxNames, type HiveCommon } from "../../models/HiveModels";
@@ -10,6 +10,8 @@ import { openBox } from "../../repositories/hive_boxes_access";
 import { HiveCommonRepositry } from "../../repositories/hive_common_repositry";
 import { featureRouterStore } from "../../stores/feature_router_store";
 import { setUpApp } from "../../testing/app_fixture";
+// The page a plan row opens, loaded up front.
+import "./plan/plan_detail";
 
 const fx = setUpApp();
 const HUB_URL = `${TEST_BASE_URL}v2/benefits-hub`;
@@ -127,8 +129,8 @@ describe("the benefits hub", () => {
     await openHub(1);
     await fx.idle();
     await userEvent.click(rows()[2] as HTMLElement);
-    // The plan page's module loads before its route is pushed.
-    await waitFor(() => expect(appNavigator.currentRoute).toBe("PlanDetail"), { timeout: 10_000 });
+    // The plan page's module is loaded by this file's imports, so its route is pushed without a cold load.
+    await waitFor(() => expect(appNavigator.currentRoute).toBe("PlanDetail"));
     const [args] = appNavigator.arguments as [{ title: string; plan: { planId: string }; response: unknown }];
     expect([args.title, args.plan.planId, args.response !== null]).toEqual(["Vision", "3", true]);
   });

@@ -112,7 +112,7 @@ function PdfFirstPage({ address, width }: { address: string; width: number }) {
   );
 }
 
-function UserCardPreview({ card, back }: { card: AssociatedUserCards; back: boolean }) {
+function ContainerIdcard({ card, back }: { card: AssociatedUserCards; back: boolean }) {
   const { width, height } = previewSize();
   const pdf = card.pdfUrl ?? "";
   return (
@@ -249,7 +249,7 @@ function Emp6Back({ data }: { data: Emp6Data }) {
   );
 }
 
-function Emp6Preview({
+function ContainerEmpIdCard6({
   data,
   card,
   company,
@@ -287,7 +287,7 @@ function FieldLines({ fields, spread }: { fields: IdCardField[]; spread: "betwee
   );
 }
 
-function Non6Preview({ card, back }: { card: AssociatedEmployeeCards; back: boolean }) {
+function ContainerEmpNon6({ card, back }: { card: AssociatedEmployeeCards; back: boolean }) {
   const fields = card.idCard ?? [];
   const [one, two, three, four] = non6Groups(fields);
   const logos = card.logos ?? [];
@@ -322,7 +322,7 @@ function cardLabel(item: StripItem): string {
   return templateNumber(item.card) === "6" ? "Employee ID card" : "ID card";
 }
 
-const StripCard = observer(function StripCard({
+const IdCard = observer(function IdCard({
   c,
   item,
   index,
@@ -337,10 +337,10 @@ const StripCard = observer(function StripCard({
 }) {
   const back = showsBack(item, index, c.isFrontSide, flipped);
   let preview: ReactNode;
-  if (item.kind === "user") preview = <UserCardPreview card={item.card} back={back} />;
+  if (item.kind === "user") preview = <ContainerIdcard card={item.card} back={back} />;
   else if (templateNumber(item.card) === "6")
-    preview = <Emp6Preview data={c.emp6Data} card={item.card} company={c.companyName} back={back} />;
-  else preview = <Non6Preview card={item.card} back={back} />;
+    preview = <ContainerEmpIdCard6 data={c.emp6Data} card={item.card} company={c.companyName} back={back} />;
+  else preview = <ContainerEmpNon6 card={item.card} back={back} />;
   return (
     <li className="kv-plan-item" data-kind="plan-card" style={{ width: stripItemWidth() }}>
       {preview}
@@ -394,7 +394,7 @@ export const PlanCardStrip = observer(function PlanCardStrip({ c }: { c: PlanDet
       onScroll={reportPositions}
     >
       {items.map((item, index) => (
-        <StripCard
+        <IdCard
           // biome-ignore lint/suspicious/noArrayIndexKey: the strip's items are the answer's, in its order
           key={index}
           c={c}

@@ -117,7 +117,7 @@ export function bottomContentHeight(hasCards: boolean): number {
   return Math.max(0, sh(1) - (hasCards ? 520 : 230));
 }
 
-function NetworkRows({ entries, summaryText }: { entries: InNetwork[]; summaryText: string }) {
+function InNetworkData({ entries, summaryText }: { entries: InNetwork[]; summaryText: string }) {
   return (
     <ul className="kv-plan-rows">
       {entries.flatMap((entry, index) =>
@@ -174,7 +174,7 @@ const OutNetwork = observer(function OutNetwork({ c }: { c: PlanDetailController
         aria-labelledby={`kv-plan-tab-${tabs.indexOf(current)}`}
         style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
       >
-        {c.isLoaded && <NetworkRows entries={current.entries} summaryText={summaryText} />}
+        {c.isLoaded && <InNetworkData entries={current.entries} summaryText={summaryText} />}
       </div>
     </section>
   );
