@@ -1,8 +1,7 @@
 // The employee card opened from its tile: its fixed layout from the card of template 6 and the profile's date
-// of birth; its download is a one-page A4 PDF that holds the card area as drawn, without the buttons.
+// of birth; its download is an A4 PDF, opened in the app's viewer, whose page holds the card area as drawn,
+// inside its margins and without the buttons.
 import assert from "node:assert/strict";
-import { readFileSync } from "node:fs";
-import { PDFDict, PDFDocument, PDFName, type PDFNumber, PDFRawStream } from "pdf-lib";
 import { checkScreen } from "./accessibility";
 import { openCardTile, signInAsCardUser } from "./employee_card_steps";
 import type { JourneyContext } from "./types";
@@ -24,38 +23,58 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   await checkScreen(page);
   await screenshot("card");
 
-  const area = await card.locator('[data-part="capture-area"]').boundingBox();
-  const ratio = await page.evaluate(() => window.devicePixelRatio);
-  assert.ok(area);
-  // Without an in-app viewer for saved files, the PDF goes to the browser as a download.
-  const saved = page.waitForEvent("download", { timeout: 20_000 });
+  // The PDF opens in the app's viewer, which draws its page.
   await card.getByRole("button", { name: "Download" }).click();
-  const download = await saved;
-  assert.equal(download.suggestedFilename(), "idcard.pdf");
-  const bytes = readFileSync(await download.path());
-  const pdf = await PDFDocument.load(Uint8Array.from(bytes));
-  assert.equal(pdf.getPageCount(), 1);
-  const { width, height } = pdf.getPage(0).getSize();
-  assert.ok(Math.abs(width - 595.28) < 0.01 && Math.abs(height - 841.89) < 0.01, `${width} x ${height}`);
-  // The page draws one picture (its transparency travels as that picture's own mask).
-  const resources = pdf.getPage(0).node.Resources();
-  assert.ok(resources);
-  const drawn = resources.lookup(PDFName.of("XObject"), PDFDict);
-  const pictures = drawn.keys().map((key) => {
-    const picture = drawn.lookup(key);
-    assert.ok(picture instanceof PDFRawStream);
-    return {
-      width: (picture.dict.get(PDFName.of("Width")) as PDFNumber).asNumber(),
-      height: (picture.dict.get(PDFName.of("Height")) as PDFNumber).asNumber(),
-    };
-  });
-  // The picture is the card area at the screen's pixel ratio: the buttons below it are not in it.
-  assert.equal(pictures.length, 1);
-  assert.ok(Math.abs(pictures[0].width - area.width * ratio) <= 2, JSON.stringify({ pictures, area, ratio }));
-  assert.ok(
-    Math.abs(pictures[0].height - area.height * ratio) <= 2,
-    JSON.stringify({ pictures, area, ratio }),
+  const viewer = page.locator('[data-kind="id-card-pdf-viewer"]');
+  const canvas = viewer.getByRole("img", { name: "First page of the document" });
+  await canvas.waitFor({ timeout: 20_000 });
+  const handle = await canvas.elementHandle();
+  const drawn = await page.waitForFunction(
+    (element) => {
+      const target = element as HTMLCanvasElement;
+      if (target.width === 0) return null;
+      const context = target.getContext("2d");
+      if (!context) return null;
+      const { width, height } = target;
+      const pixels = context.getImageData(0, 0, width, height).data;
+      let left = width;
+      let right = -1;
+      let top = height;
+      let bottom = -1;
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          const at = (y * width + x) * 4;
+          if (pixels[at] > 235 && pixels[at + 1] > 235 && pixels[at + 2] > 235) continue;
+          left = Math.min(left, x);
+          right = Math.max(right, x);
+          top = Math.min(top, y);
+          bottom = Math.max(bottom, y);
+        }
+      }
+      return right < 0 ? null : { width, height, left, right, top, bottom };
+    },
+    handle,
+    { timeout: 20_000 },
   );
-  // The button is free again a second after the export.
-  await card.getByRole("button", { name: "Download", disabled: false }).waitFor();
+  const page1 = (await drawn.jsonValue()) as {
+    width: number;
+    height: number;
+    left: number;
+    right: number;
+    top: number;
+    bottom: number;
+  };
+  // An A4 portrait page…
+  assert.ok(Math.abs(page1.height / page1.width - 841.89 / 595.28) < 0.02, JSON.stringify(page1));
+  // …whose card, wider than tall, fills the width inside the 2 cm margins and sits in the middle.
+  const margin = 56.69 / 595.28;
+  assert.ok(Math.abs(page1.left / page1.width - margin) < 0.02, JSON.stringify(page1));
+  assert.ok(Math.abs(1 - (page1.right + 1) / page1.width - margin) < 0.02, JSON.stringify(page1));
+  assert.ok(
+    Math.abs((page1.top + page1.bottom) / 2 - page1.height / 2) < page1.height * 0.02,
+    JSON.stringify(page1),
+  );
+  assert.ok(page1.bottom - page1.top < page1.height * 0.6, "the card alone, without the page's buttons");
+  await checkScreen(page);
+  await screenshot("pdf");
 }
