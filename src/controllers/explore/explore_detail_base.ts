@@ -408,7 +408,7 @@ export class ExploreDetailBase extends Controller {
 
   /**
    * The send action: a blank text does nothing; bad words and rewards beyond the month's points are refused with
-   * the text kept. A comment that gets no answer gets its text back, send enabled, its targets kept.
+   * the text kept. A comment refused or without an answer gets its text back, send enabled, its targets kept.
    */
   async onSendClicked(): Promise<void> {
     if (!this.isSendClickable) return;
@@ -432,19 +432,19 @@ export class ExploreDetailBase extends Controller {
     if (this.replyCommentId !== null) commentTray.exploreReplyCommentId = this.replyCommentId;
     const outcome = await this.deps.actions.sendComment(itemId, text, this.editCommentId);
     if (this.isClosed) return;
-    if (outcome.kind === "no answer") {
-      // Nothing reached the server: the text comes back unless the user has typed anew meanwhile.
+    if (outcome.kind !== "done") {
+      // Not sent: the text comes back unless the user has typed anew meanwhile, and a retry keeps its targets.
       if (this.commentController.text === "") this.commentController.setValue(text.trimEnd());
+      // The comment call clears the tray's target once it has read any answer, a refusal too.
+      if (this.replyCommentId !== null) commentTray.exploreReplyCommentId = this.replyCommentId;
       this.changeSendClickable(true);
       this.deps.say(outcome.words, SnackType.error);
       return;
     }
-    // A refusal is said, never passed off as a sent comment.
-    if (outcome.kind === "refused") this.deps.say(outcome.words, SnackType.error);
     this.afterSend(itemId);
   }
 
-  /** The steps after a comment was answered, whatever its status. */
+  /** The steps after a comment was sent. */
   protected afterSend(itemId: number): void {
     this.scrollController.jumpToTop();
     const word = this.editCommentId === null ? "post_comment" : "edit_comment";

@@ -374,14 +374,55 @@ describe("sending a comment", () => {
     expect(loads).not.toHaveBeenCalled();
   });
 
-  it("a refused comment is said and the field is ready for the next one", async () => {
-    const { c, said } = await opened({ answers: { comment: async () => refused("Too many points") } });
-    c.onEditClicked(12, 0, "Second");
-    c.commentController.text = "changed";
-    await c.onSendClicked();
-    expect(said).toEqual([["Too many points", SnackType.error]]);
-    expect([c.isSendClickable, c.editCommentId, c.hintTxt]).toEqual([true, null, ADD_A_COMMENT]);
-  });
+  it.each<[string, (c: ExploreDetailController) => void, number | null, number | null, string]>([
+    ["a refused reply", (c) => c.onReplyClicked(10), 10, null, REPLY_COMMENT],
+    ["a refused edit", (c) => c.onEditClicked(12, 0, "Second"), null, 12, EDIT_COMMENT],
+  ])(
+    "%s keeps its text and target, and the retry goes the same way",
+    async (_case, choose, reply, edit, hint) => {
+      const trays: (number | null)[] = [];
+      let answers = [refused("Too many points"), ok()];
+      const { c, calls, said, loads } = await opened({
+        answers: {
+          comment: async () => {
+            // As the real call: the tray's target is read, then cleared once any answer is decoded.
+            trays.push(commentTray.exploreReplyCommentId);
+            commentTray.exploreReplyCommentId = null;
+            const [answer, ...rest] = answers;
+            answers = rest;
+            return answer ?? ok();
+          },
+        },
+      });
+      choose(c);
+      if (reply !== null) commentTray.exploreReplyCommentId = reply;
+      c.commentController.text = "Agreed";
+      await c.onSendClicked();
+      expect(said).toEqual([["Too many points", SnackType.error]]);
+      expect([
+        c.commentController.text,
+        c.isSendClickable,
+        c.hintTxt,
+        c.replyCommentId,
+        c.editCommentId,
+      ]).toEqual(["Agreed", true, hint, reply, edit]);
+      expect(commentTray.exploreReplyCommentId).toBe(reply);
+      expect(loads).not.toHaveBeenCalled();
+      await c.onSendClicked();
+      expect(calls).toEqual([
+        ["comment", ITEM, "Agreed", edit, { imgBase64: undefined }],
+        ["comment", ITEM, "Agreed", edit, { imgBase64: undefined }],
+      ]);
+      expect(trays).toEqual([reply, reply]);
+      expect([c.commentController.text, c.hintTxt, c.replyCommentId, c.editCommentId]).toEqual([
+        "",
+        ADD_A_COMMENT,
+        null,
+        null,
+      ]);
+      expect(commentTray.exploreReplyCommentId).toBeNull();
+    },
+  );
 });
 
 describe("the screen's life", () => {
