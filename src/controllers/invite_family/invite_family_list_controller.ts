@@ -26,7 +26,8 @@ export const MAX_MEMBERS = 5;
 
 export const ADD_NOTICE =
   "Only dependents / family members with an active email address can be added through invite your family.";
-export const ADD_NOTICE_MEMD = `${ADD_NOTICE.slice(0, -1)}. If a dependent / family member does not have an email, please add them through the MeMD dashboard`;
+export const ADD_NOTICE_MEMD =
+  "Only dependents / family members with an active email address can be added through invite your family. If a dependent / family member does not have an email, please add them through the MeMD dashboard";
 export const DELETE_FAILED =
   "There is some problem deleting family memeber. Please try again after some time";
 
