@@ -25,7 +25,10 @@ export const BenefitsDetail = observer(function BenefitsDetail() {
   const p = c.provider;
   const hasDocument = p?.documentUrl != null && p.documentUrl !== "";
   return (
-    <main data-screen="benefits_detail" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+    <main
+      data-screen="benefits_detail"
+      style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%" }}
+    >
       <BackTitleBar title={p?.provider ?? ""} onBack={back} />
       {hasDocument && (
         <button
