@@ -95,7 +95,10 @@ describe("the content document page", () => {
     ) as TavrinWebViewController;
     await expect.poll(() => document.querySelector('[data-kind="comment-tray"]')).not.toBeNull();
     act(() => c.commentController.setValue("half a thought"));
+    const reloads = fx.net.transport.sentTo(CONTENT).length;
     AppStreamer.instance.exploreCommentsRefreshStream.add(99);
+    // The stream delivers in a later task: wait for the reload it starts, then for its answer.
+    await expect.poll(() => fx.net.transport.sentTo(CONTENT).length).toBe(reloads + 1);
     await fx.idle();
     expect(c.commentController.text).toBe("");
   });
