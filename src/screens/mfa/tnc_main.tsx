@@ -114,7 +114,7 @@ export const TnCMain = observer(function TnCMain(props: TnCMainProps) {
             hidden={tab !== at}
             style={{ flex: 1, minHeight: 0, display: tab === at ? "block" : "none" }}
           >
-            <TnCWebView url={url} />
+            <TnCWebView url={url} title={TNC_TABS[at]} />
           </div>
         ))
       )}

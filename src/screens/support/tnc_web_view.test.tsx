@@ -42,8 +42,13 @@ describe("the terms and privacy tabs", () => {
     // A hidden panel has no accessible name: found by its label.
     const panel = (name: string) =>
       within(document.querySelector(`[role="tabpanel"][aria-label="${name}"]`) as HTMLElement);
-    expect(panel("Terms of Use").getByTitle("https://firm.test/terms")).toBeTruthy();
-    expect(panel("Privacy Policy").getByTitle("https://firm.test/privacy")).toBeTruthy();
+    // Each frame is named by its tab, never by its address.
+    expect(panel("Terms of Use").getByTitle("Terms of Use").getAttribute("src")).toBe(
+      "https://firm.test/terms",
+    );
+    expect(panel("Privacy Policy").getByTitle("Privacy Policy").getAttribute("src")).toBe(
+      "https://firm.test/privacy",
+    );
     expect(screen.getAllByRole("progressbar", { hidden: true })).toHaveLength(2);
     act(() => {
       fx.app.webView.emit({ type: "hello" });

@@ -4,14 +4,15 @@ import { useMemo } from "react";
 import { platform } from "../../platform/platform";
 import { InAppWebView } from "../../widgets/in_app_web_view";
 
-export function TnCWebView({ url }: { url: string }) {
+/** `title` names the frame: never the address, which is shown nowhere. */
+export function TnCWebView({ url, title = "Web page" }: { url: string; title?: string }) {
   const frame = useMemo(() => {
     const decision = platform().webView.navigation(url);
     return decision.kind === "load" ? decision.frame : null;
   }, [url]);
   return (
     <div data-kind="tnc-web-view" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <InAppWebView key={url} frame={frame} title={url} controls offerNewTab />
+      <InAppWebView key={url} frame={frame} title={title} controls offerNewTab />
     </div>
   );
 }
