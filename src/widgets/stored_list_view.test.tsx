@@ -59,6 +59,17 @@ describe("StoredListView", () => {
     },
   );
 
+  it("places rows of one known height at that height, whatever their content's", () => {
+    render(view({ rows: rows(10), rowHeight: 72, focusable: true }));
+    deliverSizes();
+    const drawn = [...document.querySelectorAll<HTMLElement>("[data-key^='p']")];
+    expect(drawn.map((row) => [row.style.height, Number.parseFloat(row.style.top)])).toEqual(
+      drawn.map((_, index) => ["72px", index * 72]),
+    );
+    expect(drawn.length).toBeGreaterThan(8);
+    expect(scroller().tabIndex).toBe(0);
+  });
+
   it("draws the list after the view's first task and then says so", () => {
     const onListed = vi.fn();
     render(view({ rows: rows(3), deferred: { background: "#c9252c", onListed } }));

@@ -52,9 +52,13 @@ export interface StoredListViewProps<T> {
   /** Room under everything, for a button that floats over the list's end. */
   endRoom?: number;
   estimatedRowHeight?: number;
+  /** Every row's height, for a list whose rows all have one: they are placed, never measured (`VirtualList`). */
+  rowHeight?: number;
   rowsPerPass?: number;
   rowsAtOnce?: number;
   inlinePadding?: number;
+  /** Lets the keyboard reach and scroll a list whose rows hold nothing focusable. */
+  focusable?: boolean;
   /**
    * Draws the list in the task after the view (as a transition) and calls `onListed` in the one after: a tap that
    * opens a long list is answered at once, and no one task does it all. Until then the floating header's room
@@ -85,9 +89,11 @@ export function StoredListView<T>({
   floatingHeaderHeight = 0,
   endRoom = 0,
   estimatedRowHeight,
+  rowHeight,
   rowsPerPass,
   rowsAtOnce,
   inlinePadding,
+  focusable,
   deferred,
   ref,
 }: StoredListViewProps<T>) {
@@ -147,6 +153,7 @@ export function StoredListView<T>({
       rowKey={rowKey}
       renderRow={renderRow}
       estimatedRowHeight={estimatedRowHeight}
+      rowHeight={rowHeight}
       rowsPerPass={rowsPerPass}
       rowsAtOnce={rowsAtOnce}
       header={header}
@@ -162,6 +169,7 @@ export function StoredListView<T>({
       onEndReached={onEndReached}
       onRowsShown={onRowsShown}
       inlinePadding={inlinePadding}
+      focusable={focusable}
     />
   ) : (
     <div

@@ -3,7 +3,6 @@
 // the one-time offset lands on the user's row.
 import { observer } from "mobx-react-lite";
 import { type MouseEvent, useEffect, useMemo, useRef } from "react";
-import { cssColor } from "../../constants/app_colors";
 import {
   type LeaderBoardScroller,
   MonthlyOrLifetimeLeaderBoardController,
@@ -15,10 +14,11 @@ import { sp, useController, useNavigator, useRouteArguments } from "../../platfo
 import { coworkerDirectory } from "../../stores/coworker_directory";
 import { sessionStore } from "../../stores/session_store";
 import { lightenAppColor } from "../../utilities/text_styles";
-import { BackArrowButton } from "../../widgets/back_arrow_button";
+import { BackTitleBar } from "../../widgets/back_title_bar";
 import { CirclingDotsSpinner } from "../../widgets/placeholders";
 import { animateScrollTop, easeInOut } from "../../widgets/scroll_animation";
-import { VirtualList, type VirtualListHandle } from "../../widgets/virtual_list";
+import { StoredListView } from "../../widgets/stored_list_view";
+import type { VirtualListHandle } from "../../widgets/virtual_list";
 import { LEADER_ROW_HEIGHT, LeaderBoardRow } from "./leader_board_parts";
 
 const rowKey = (row: HiveUserRankListInfo) => String(row.id);
@@ -76,26 +76,13 @@ export const LeaderBoard = observer(function LeaderBoard() {
       data-screen="leader_board"
       style={{ height: "100%", display: "flex", flexDirection: "column", background: "#FFFFFF" }}
     >
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the header only scrolls to the top; the keyboard has Home. */}
-      <header
-        onClick={onHeader}
-        style={{
-          flex: "none",
-          display: "grid",
-          gridTemplateColumns: "44px 1fr 44px",
-          alignItems: "center",
-          padding: "4px 6px",
-          background: cssColor(sessionStore.appHeaderColor),
-          color: "#000000",
-        }}
-      >
-        <BackArrowButton onTap={() => navigator.back()} />
-        <h1 style={{ margin: 0, textAlign: "center", fontSize: sp(18), fontWeight: 600 }}>{title}</h1>
-        <span />
-      </header>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap on the header only scrolls to the top; the keyboard has Home. */}
+      <div onClick={onHeader} style={{ flex: "none" }}>
+        <BackTitleBar title={title} onBack={() => navigator.back()} />
+      </div>
       <div style={{ flex: 1, minHeight: 0 }}>
         {listShown ? (
-          <VirtualList<HiveUserRankListInfo>
+          <StoredListView<HiveUserRankListInfo>
             ref={list}
             listKey="leader_board"
             ariaLabel={title}
@@ -103,6 +90,11 @@ export const LeaderBoard = observer(function LeaderBoard() {
             rows={rows}
             rowKey={rowKey}
             rowHeight={LEADER_ROW_HEIGHT}
+            fetchingInitial={c.list.isFetchingInitial}
+            loadingMore={c.list.isLoadingMore}
+            // The message stands in the list's place until a page has rows.
+            placeholder={null}
+            empty={null}
             renderRow={(row) => (
               <LeaderBoardRow
                 ranking={row.ranking}
