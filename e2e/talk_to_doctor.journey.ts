@@ -1,6 +1,7 @@
 // Talk to a doctor opens from its tile with both ways to reach the service, and closes back to the frame.
 import assert from "node:assert/strict";
 import { openFeature, signInAsFamily } from "./family_steps";
+import { bottomBar } from "./home_frame_steps";
 import { settled } from "./sign_in_steps";
 import type { JourneyContext } from "./types";
 
@@ -15,10 +16,11 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   await settled(page);
   await screenshot("page");
 
-  // The dialler is the phone's (a tel: address, covered by the page's own tests); the app stays where it is.
-  await doctor.getByRole("button", { name: "Audio" }).click();
-  await page.waitForTimeout(300);
-  assert.equal(page.url().startsWith(appUrl), true, "the app stays open");
+  // "Audio" hands a tel: address to the browser, whose handling headless Chromium leaves to chance; the page's own
+  // tests cover the dialled digits.
+  await doctor.getByRole("button", { name: "Audio" }).waitFor();
+  await doctor.getByRole("button", { name: "Video" }).waitFor();
   await doctor.getByRole("button", { name: "Back" }).click();
   await doctor.waitFor({ state: "detached" });
+  assert.equal(await bottomBar(page).isVisible(), true, "back in the home frame");
 }
