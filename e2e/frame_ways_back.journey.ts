@@ -57,13 +57,10 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   await home.waitFor();
   await bar.waitFor({ state: "visible" });
 
-  // A coming-soon page, from the feature menu.
+  // A coming-soon page, from the feature menu (the step tracking comes later).
   await bar.getByRole("button", { name: "Open features menu" }).click();
   const menu = page.getByRole("region", { name: "Features menu" });
-  await menu
-    .getByRole("list", { name: "All features" })
-    .getByRole("button", { name: "Call for Help" })
-    .click();
+  await menu.getByRole("list", { name: "All features" }).getByRole("button", { name: "Wellness" }).click();
   const comingSoonBack = page.locator('[data-screen="coming_soon"]').getByRole("button", { name: "Back" });
   await comingSoonBack.waitFor();
   await assertThumbSized(comingSoonBack, "the coming-soon page's back arrow");
