@@ -100,10 +100,11 @@ describe("a content comment caption's send", () => {
       "You are offline. Please check your internet connection and try again.",
     ],
   ])(
-    "after %s keeps the screen, the caption and the sheet, and lets the user send again",
+    "after %s keeps the screen, the caption, the sheet and the reply target, and lets the user send again",
     async (_case, arrange, words) => {
       arrange();
       commentTray.gifSearchSheetOpen = true;
+      commentTray.exploreReplyCommentId = 44;
       const refreshed = vi.fn();
       AppStreamer.instance.exploreCommentsRefreshStream.stream.listen(refreshed);
       const { controller, snacks } = caption(gif);
@@ -113,6 +114,7 @@ describe("a content comment caption's send", () => {
       expect(controller.caption.text).toBe("Nice one");
       expect(controller.sendEnabled).toBe(true);
       expect(commentTray.gifSearchSheetOpen).toBe(true);
+      expect(commentTray.exploreReplyCommentId).toBe(44);
       expect(snacks).toEqual([words]);
     },
   );

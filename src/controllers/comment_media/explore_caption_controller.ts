@@ -93,11 +93,14 @@ export class ExploreCaptionController {
     const { contentId, toEditCommentId } = this.target;
     const key = toEditCommentId === null ? "post_comment" : "edit_comment";
     this.deps.log(key, gif ? "gif_Screen" : "add_image_Screen", String(contentId));
+    const replyTarget = commentTray.exploreReplyCommentId;
     const outcome = await this.deps.comments.sendComment(contentId, text, toEditCommentId, {
       imgBase64: this.media.kind === "picture" ? this.media.base64 : null,
     });
     this.setEnabled(true);
     if (outcome.kind !== "done") {
+      // The comment call clears the tray's target once it has read any answer: a retry answers the same comment.
+      commentTray.exploreReplyCommentId = replyTarget;
       this.deps.snack(outcome.words, "error");
       return;
     }

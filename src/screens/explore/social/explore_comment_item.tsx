@@ -1,21 +1,17 @@
 // A content item's comment thread rows: a top-level comment with its replies, and one row for each comment. The
 // rows only decide which actions a user sees ("Edit" and "Delete" on the user's own comments, "Reply" on top-level
 // comments) and hand every action to the list that places them.
-import { useRef } from "react";
 import { cssColor } from "../../../constants/app_colors";
 import { confirmYesNo } from "../../../helpers/app_dialogs";
 import type { HiveExploreComments } from "../../../models/HiveModels";
-import { sw } from "../../../platform/toolkit";
 import { VUVIded } from "../../../services/analytics";
 import { currentView } from "../../../stores/current_view";
 import { sessionStore } from "../../../stores/session_store";
 import { timeStamp } from "../../../utilities/date_time_utils";
 import { SnackType, showSnackBar } from "../../../utilities/snackbar_helper";
 import { lightenAppColor } from "../../../utilities/text_styles";
-import { getInitials, isNullOrEmpty } from "../../../utilities/text_utils";
-import { flagCommentMenuItem, PopupMenuButton } from "../../../widgets/custom_popup_menu_item";
-import { PostText } from "../../../widgets/post_text_markup";
-import { SafePicture } from "../../../widgets/safe_picture";
+import { isNullOrEmpty } from "../../../utilities/text_utils";
+import { CommentBubble } from "../../../widgets/comment_bubble";
 import type { CommentAction, EditComment, FlagComment, LongPressLike, ReplyToComment } from "./social_props";
 
 /**
@@ -35,55 +31,6 @@ export function commentTimeText(createdAt: string): string {
 export function exploreLikeLabel(likesCount: number): string {
   return likesCount > 0 ? `${likesCount} Like` : " Like";
 }
-
-function Avatar({ comment }: { comment: HiveExploreComments }) {
-  const initials = (
-    <span
-      data-kind="initials"
-      aria-hidden="true"
-      style={{
-        width: 30,
-        height: 30,
-        borderRadius: 15,
-        flex: "none",
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        fontFamily: "AvenirLTStd-Black, sans-serif",
-        fontSize: 14,
-        color: "#000000",
-        background: cssColor(lightenAppColor(sessionStore.appBgColor)),
-      }}
-    >
-      {getInitials(comment.userName).toUpperCase()}
-    </span>
-  );
-  if (isNullOrEmpty(comment.profileImage)) return initials;
-  return (
-    <span style={{ width: 30, height: 30, borderRadius: 15, overflow: "hidden", flex: "none" }}>
-      <SafePicture
-        address={comment.profileImage}
-        width={30}
-        height={30}
-        fit="cover"
-        fallback={initials}
-        alt=""
-      />
-    </span>
-  );
-}
-
-// Readable on the bubble's light grey (5:1).
-const MUTED_GREY = "#666666";
-
-const actionStyle = {
-  background: "none",
-  border: "none",
-  padding: "2px 4px",
-  fontSize: 12,
-  cursor: "pointer",
-  color: "#363636",
-} as const;
 
 export interface ExploreCommentHandlers {
   onFlag: FlagComment;
@@ -114,11 +61,6 @@ export function ExploreCommentCommon({
   hasChild = false,
   onLongPressLikeButton,
 }: ExploreCommentCommonProps) {
-  const likeControl = useRef<HTMLButtonElement>(null);
-  const own = comment.isCommented === 1;
-  const liked = comment.isLiked === 1;
-  const time = commentTimeText(comment.createdAt);
-
   const edit = () => {
     if (comment.isInappropriate === 1) {
       showSnackBar("This Comment cannot be edited", { type: SnackType.error });
@@ -139,9 +81,8 @@ export function ExploreCommentCommon({
     );
     if (yes) onDelete(comment, parentCommentId);
   };
-  const longPress = () => {
+  const longPress = (box: DOMRect | undefined) => {
     if (comment.parentCommentId !== 0 || !onLongPressLikeButton) return;
-    const box = likeControl.current?.getBoundingClientRect();
     onLongPressLikeButton(
       { x: box?.left ?? 0, y: box?.top ?? 0 },
       comment.contentId,
@@ -149,91 +90,33 @@ export function ExploreCommentCommon({
       comment.parentCommentId,
     );
   };
-  const menuItems = () => {
-    if (comment.isInappropriate === 1) {
-      showSnackBar("This message is already flagged", { type: SnackType.error });
-      return null;
-    }
-    return [flagCommentMenuItem()];
-  };
+  const likeText = exploreLikeLabel(comment.likesCount);
 
   return (
-    <div
-      data-kind={hasChild ? "explore-comment" : "explore-reply"}
-      data-comment-id={comment.id}
-      style={{ display: "flex", alignItems: "flex-start", gap: 8, padding: "5px 0" }}
-    >
-      <Avatar comment={comment} />
-      <div style={{ maxWidth: sw(hasChild ? 0.72 : 0.6), flex: "0 1 auto", minWidth: 0 }}>
-        <div data-kind="bubble" style={{ background: "#F2F2F2", borderRadius: 10, padding: "8px 10px" }}>
-          <div style={{ display: "flex", alignItems: "baseline", gap: 5 }}>
-            <strong style={{ flex: 1, fontSize: 14, overflowWrap: "anywhere" }}>{comment.userName}</strong>
-            <span data-kind="comment-time" style={{ fontSize: 12, color: MUTED_GREY, whiteSpace: "nowrap" }}>
-              {time}
-            </span>
-          </div>
-          <div style={{ marginTop: 5, overflowWrap: "anywhere" }}>
-            <PostText
-              text={comment.comment}
-              themeColor={sessionStore.appBgColor}
-              style={{ fontSize: 14, color: "#616161" }}
-            />
-          </div>
-        </div>
-        <div style={{ display: "flex", justifyContent: "space-between" }}>
-          {own && (
-            <button type="button" style={actionStyle} onClick={edit}>
-              Edit
-            </button>
-          )}
-          <button
-            type="button"
-            ref={likeControl}
-            data-kind="comment-like"
-            aria-pressed={liked}
-            aria-label={`${exploreLikeLabel(comment.likesCount).trim()}, ${comment.userName}`}
-            style={
-              liked
-                ? {
-                    ...actionStyle,
-                    fontFamily: "AvenirLTStd-Black, sans-serif",
-                    fontSize: 13,
-                    color: cssColor(sessionStore.appBgColor),
-                  }
-                : actionStyle
-            }
-            onClick={() => onLike(comment, parentCommentId)}
-            // A phone's long press, a right click on a desktop.
-            onContextMenu={(event) => {
-              event.preventDefault();
-              longPress();
-            }}
-          >
-            {exploreLikeLabel(comment.likesCount)}
-          </button>
-          {hasChild && (
-            <button type="button" style={actionStyle} onClick={() => onReply(comment.id, comment.comment)}>
-              {`Reply (${comment.replies?.length ?? 0})`}
-            </button>
-          )}
-          {own && (
-            <button type="button" style={actionStyle} onClick={() => void remove()}>
-              Delete
-            </button>
-          )}
-        </div>
-      </div>
-      <div style={{ marginLeft: "auto" }}>
-        <PopupMenuButton<string>
-          icon="⋯"
-          label="Comment menu"
-          buttonStyle={{ ...actionStyle, fontSize: 18 }}
-          menuStyle={{ borderRadius: 20, padding: "4px 12px", minWidth: 0 }}
-          itemBuilder={menuItems}
-          onSelected={() => onFlag(comment)}
-        />
-      </div>
-    </div>
+    <CommentBubble
+      kind={hasChild ? "explore-comment" : "explore-reply"}
+      commentId={comment.id}
+      userName={comment.userName}
+      picture={isNullOrEmpty(comment.profileImage) ? null : comment.profileImage}
+      initialsBackground={cssColor(lightenAppColor(sessionStore.appBgColor))}
+      time={commentTimeText(comment.createdAt)}
+      text={comment.comment}
+      topLevel={hasChild}
+      replyCount={comment.replies?.length ?? 0}
+      own={comment.isCommented === 1}
+      liked={comment.isLiked === 1}
+      likeText={likeText}
+      likeKind="comment-like"
+      likeLabel={`${likeText.trim()}, ${comment.userName}`}
+      flagged={comment.isInappropriate === 1}
+      menuIcon="⋯"
+      onEdit={edit}
+      onLike={() => onLike(comment, parentCommentId)}
+      onLikeLongPress={longPress}
+      onReply={() => onReply(comment.id, comment.comment)}
+      onDelete={() => void remove()}
+      onFlag={() => onFlag(comment)}
+    />
   );
 }
 
