@@ -369,16 +369,14 @@ describe("the other operations", () => {
     const address = `${TEST_BASE_URL}v1/get-file`;
     const file = (path: string) => ({ path, readBytes: async () => new Uint8Array([37, 80, 68, 70]) });
 
-    it("posts the envelope and the file as a multipart form with the in-memory token", async () => {
+    it("posts the envelope and the file as a multipart form with the in-memory token and no content type", async () => {
       net.transport.on("POST", address, net.encryptedReply({ file_url: "https://files.test/a.pdf" }));
       expect(await client().uploadPDFInMultiPart(file("/cards/scan 1.pdf"))).toBe(
         '{"file_url":"https://files.test/a.pdf"}',
       );
       const [sent] = net.transport.sentTo(address);
-      expect(sent.headers).toEqual({
-        "content-type": "application/json",
-        authorization: "Bearer session-tok",
-      });
+      // Any content type of ours would stand in for the one the browser writes with the form's boundary.
+      expect(sent.headers).toEqual({ authorization: "Bearer session-tok" });
       const body = sent.body as MultipartBody;
       expect(body.fields.map((f) => f.name)).toEqual(["encryptedRequest"]);
       expect(body.files).toEqual([

@@ -377,8 +377,8 @@ export class HttpClient {
     const answer = await this.platform.transport.request({
       method: "POST",
       url: address,
-      // The multipart encoding replaces the content type with its own and the boundary.
-      headers: { "content-type": "application/json", authorization: bearer },
+      // No content type: the browser writes the form's own, with its boundary.
+      headers: { authorization: bearer },
       body: {
         kind: "multipart",
         fields: [{ name: "encryptedRequest", value: encrypted }],

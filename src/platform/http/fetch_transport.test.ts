@@ -23,6 +23,16 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+// The test DOM's Blob has no arrayBuffer(); its FileReader reads one.
+function bytesOf(blob: Blob): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
 function sentInit(): RequestInit {
   return fetchMock.mock.calls[0][1] as RequestInit;
 }
@@ -97,14 +107,14 @@ describe("request shaping", () => {
     expect(sentInit().headers).toEqual({});
   });
 
-  it("encodes a multipart form, replacing the caller's content type with the form's boundary", async () => {
+  it("sends a multipart form as FormData with no content type, so the browser writes the boundary", async () => {
     fetchMock.mockResolvedValue(new Response(""));
     const pdf = bytes(0x25, 0x50, 0x44, 0x46, 0x00, 0xff);
 
     await transport.request({
       method: "POST",
       url: "https://api.example/v1/get-file",
-      headers: { "content-type": "application/json", authorization: "Bearer s" },
+      headers: { "Content-Type": "application/json", authorization: "Bearer s" },
       body: {
         kind: "multipart",
         fields: [
@@ -117,32 +127,15 @@ describe("request shaping", () => {
       },
     });
 
-    const headers = sentInit().headers as Record<string, string>;
-    expect(Object.keys(headers).sort()).toEqual(["authorization", "content-type"]);
-    const boundary = /^multipart\/form-data; boundary=(\S+)$/.exec(headers["content-type"])?.[1];
-    expect(boundary).toBeTruthy();
-    const body = sentInit().body as Uint8Array;
-    const text = new TextDecoder("latin1").decode(body);
-    expect(text).toBe(
-      [
-        `--${boundary}`,
-        'content-disposition: form-data; name="encryptedRequest"',
-        "",
-        "QUJD",
-        `--${boundary}`,
-        "content-type: text/plain; charset=utf-8",
-        'content-disposition: form-data; name="note"',
-        "",
-        "ZoÃ«",
-        `--${boundary}`,
-        "content-type: application/octet-stream",
-        'content-disposition: form-data; name="pdf"; filename="card %221%22.pdf"',
-        "",
-        "%PDF\u0000ÿ",
-        `--${boundary}--`,
-        "",
-      ].join("\r\n"),
-    );
+    expect(sentInit().headers).toEqual({ authorization: "Bearer s" });
+    const form = sentInit().body;
+    expect(form).toBeInstanceOf(FormData);
+    const entries = [...(form as FormData).entries()];
+    expect(entries.map(([name]) => name)).toEqual(["encryptedRequest", "note", "pdf"]);
+    expect(entries.slice(0, 2).map(([, value]) => value)).toEqual(["QUJD", "Zoë"]);
+    const file = entries[2][1] as File;
+    expect([file.name, file.type]).toEqual(['card "1".pdf', "application/octet-stream"]);
+    expect(await bytesOf(file)).toEqual(pdf);
   });
 });
 

@@ -15,19 +15,18 @@ export class FetchHttpTransport implements HttpTransport {
   }
 
   request(request: HttpRequest): Promise<HttpResponse> {
-    const { headers, bytes } = prepareBody(request.headers, request.body);
+    const { headers, body } = prepareBody(request.headers, request.body);
     return withDeadline(
       { clock: this.clock, url: request.url, timeoutMs: request.timeoutMs, signal: request.signal },
       async (signal) => {
         const answer = await fetch(request.url, {
           method: request.method,
           headers,
-          // The DOM typings want an ArrayBuffer-backed view; ours always is one.
-          body: bytes as Uint8Array<ArrayBuffer> | undefined,
+          body,
           signal,
           ...(request.anonymous ? { credentials: "omit", referrerPolicy: "no-referrer" } : {}),
         });
-        const body = new Uint8Array(await answer.arrayBuffer());
+        const bytes = new Uint8Array(await answer.arrayBuffer());
         const answerHeaders: Record<string, string> = {};
         answer.headers.forEach((value, name) => {
           answerHeaders[name.toLowerCase()] = value;
@@ -37,10 +36,10 @@ export class FetchHttpTransport implements HttpTransport {
         return {
           status: answer.status,
           headers: answerHeaders,
-          bytes: body,
+          bytes,
           ...(answer.url !== "" && answer.url !== request.url ? { url: answer.url } : {}),
           get text() {
-            text ??= decodeText(body, answerHeaders["content-type"], request.defaultCharset);
+            text ??= decodeText(bytes, answerHeaders["content-type"], request.defaultCharset);
             return text;
           },
         };

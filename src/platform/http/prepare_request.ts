@@ -1,5 +1,4 @@
-import { encodeMultipart, newBoundary } from "./multipart";
-import type { HttpBody } from "./types";
+import type { HttpBody, MultipartBody } from "./types";
 
 const encoder = new TextEncoder();
 
@@ -7,15 +6,25 @@ function headerName(headers: Record<string, string>, name: string): string | und
   return Object.keys(headers).find((key) => key.toLowerCase() === name);
 }
 
-/** The headers and bytes that go on the wire for a body (see `HttpBody`). */
+function formOf(body: MultipartBody): FormData {
+  const form = new FormData();
+  for (const field of body.fields) form.append(field.name, field.value);
+  for (const file of body.files) {
+    // The DOM typings want an ArrayBuffer-backed view; ours always is one.
+    const bytes = file.bytes as Uint8Array<ArrayBuffer>;
+    form.append(file.name, new Blob([bytes], { type: file.contentType }), file.filename);
+  }
+  return form;
+}
+
+/** The headers and body that go to `fetch` for a body (see `HttpBody`). */
 export function prepareBody(
   headers: Record<string, string> | undefined,
   body: HttpBody | undefined,
-  boundary: () => string = newBoundary,
-): { headers: Record<string, string>; bytes: Uint8Array | undefined } {
+): { headers: Record<string, string>; body: Uint8Array<ArrayBuffer> | FormData | undefined } {
   const out = { ...headers };
   const typeKey = headerName(out, "content-type");
-  if (body === undefined) return { headers: out, bytes: undefined };
+  if (body === undefined) return { headers: out, body: undefined };
   if (typeof body === "string") {
     const type = typeKey === undefined ? undefined : out[typeKey];
     if (typeKey === undefined || type === undefined) {
@@ -23,12 +32,11 @@ export function prepareBody(
     } else if (!/;\s*charset\s*=/i.test(type)) {
       out[typeKey] = `${type}; charset=utf-8`;
     }
-    return { headers: out, bytes: encoder.encode(body) };
+    return { headers: out, body: encoder.encode(body) };
   }
   // Not `instanceof`: byte arrays made in another realm (a frame, a test environment) are bytes too.
-  if (ArrayBuffer.isView(body)) return { headers: out, bytes: body };
+  if (ArrayBuffer.isView(body)) return { headers: out, body: body as Uint8Array<ArrayBuffer> };
+  // The browser writes the form's content type with its boundary; a type of ours would break it.
   if (typeKey !== undefined) delete out[typeKey];
-  const mark = boundary();
-  out["content-type"] = `multipart/form-data; boundary=${mark}`;
-  return { headers: out, bytes: encodeMultipart(body, mark) };
+  return { headers: out, body: formOf(body) };
 }

@@ -15,7 +15,7 @@ export interface MultipartFile {
   bytes: Uint8Array;
 }
 
-/** A multipart/form-data body: fields first, then files, each in the given order. */
+/** A multipart/form-data body: fields first, then files, each in the given order. Sent as `FormData`. */
 export interface MultipartBody {
   kind: "multipart";
   fields: MultipartField[];
@@ -24,8 +24,8 @@ export interface MultipartBody {
 
 /**
  * A text body travels as UTF-8 and its content type gets "; charset=utf-8" when it names no charset
- * ("text/plain; charset=utf-8" when there is none). Bytes go out as they are. A multipart body replaces any
- * content type with "multipart/form-data; boundary=...".
+ * ("text/plain; charset=utf-8" when there is none). Bytes go out as they are. A multipart body goes out as
+ * `FormData` without any content type given, so the browser sets "multipart/form-data" with its boundary.
  */
 export type HttpBody = string | Uint8Array | MultipartBody;
 
