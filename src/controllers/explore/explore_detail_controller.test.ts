@@ -441,11 +441,13 @@ describe("the screen's life", () => {
     ]);
   });
 
-  it("reloads its own item for a refresh event of any item, and stops when closed", async () => {
+  it("reloads its own item for a refresh event of any item, keeping a half-typed comment, and stops when closed", async () => {
     const { c, loads, reloaded } = await opened({ reloadsLand: true });
+    c.commentController.text = "half a thought";
     AppStreamer.instance.exploreCommentsRefreshStream.add(999);
     await vi.waitFor(() => expect(loads).toHaveBeenCalledWith(ITEM));
     await reloaded();
+    expect(c.commentController.text).toBe("half a thought");
     loads.mockClear();
     commentTray.exploreReplyCommentId = 10;
     c.onClose();

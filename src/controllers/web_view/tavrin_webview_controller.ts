@@ -1,6 +1,5 @@
 // The content document page's controller: the content detail method set, with this page's screen names. A new or
-// changed reaction runs the "like" completion without marking it, the comment field keeps its focus after a send,
-// and every reload of the item empties the field.
+// changed reaction runs the "like" completion without marking it, and the comment field keeps its focus after a send.
 
 import type { ContentRouteArguments } from "../../helpers/page_arguments";
 import { userWordsFor } from "../../network_layer/call_failure";
@@ -31,10 +30,6 @@ export class TavrinWebViewController extends ExploreDetailBase {
     triggerAndOpenCompletionPopUpForLikeStandardChallenge("like").catch((error: unknown) =>
       debugPrint("TavrinWebView", "completion catchError ", String(error)),
     );
-  }
-
-  protected override reloaded(): void {
-    this.commentController.clear();
   }
 
   /** The words shown where the document cannot be had or read. */

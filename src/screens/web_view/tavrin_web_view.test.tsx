@@ -18,6 +18,7 @@ beforeAll(async () => {
 });
 
 const CONTENT = /\/v1\/get-content-data$/;
+const COMMENT = /\/v1\/explore\/comment$/;
 const DOC = "https://files.test/handbook.pdf";
 
 async function open(openComments = false) {
@@ -86,20 +87,35 @@ describe("the content document page", () => {
     expect(error.textContent).not.toContain("TypeError");
   });
 
-  it("opens its comments at once when asked, and a reload of the item empties the comment field", async () => {
+  it("keeps a half-typed comment across refresh events and reloads of the item, and empties it once sent", async () => {
     fx.app.pdfViewer.serve(DOC);
+    fx.net.transport.on("POST", COMMENT, fx.net.encryptedReply({ status_code: 200, message: "Done" }));
     await open(true);
     const c = registry.find(
       (await import("../../controllers/web_view/tavrin_webview_controller")).TavrinWebViewController,
       "5",
     ) as TavrinWebViewController;
-    await expect.poll(() => document.querySelector('[data-kind="comment-tray"]')).not.toBeNull();
+    const tray = await vi.waitFor(() => {
+      const found = document.querySelector('[data-kind="comment-tray"]');
+      if (!(found instanceof HTMLElement)) throw new Error("no comment tray yet");
+      return found;
+    });
+    const field = () => within(tray).getByRole("textbox") as HTMLTextAreaElement;
     act(() => c.commentController.setValue("half a thought"));
     const reloads = fx.net.transport.sentTo(CONTENT).length;
+    // A comment sent elsewhere (another item's caption screen), then a reload as after any action here.
     AppStreamer.instance.exploreCommentsRefreshStream.add(99);
-    // The stream delivers in a later task: wait for the reload it starts, then for its answer.
     await expect.poll(() => fx.net.transport.sentTo(CONTENT).length).toBe(reloads + 1);
     await fx.idle();
-    expect(c.commentController.text).toBe("");
+    act(() => c.callDetailApi(5));
+    await fx.idle();
+    expect(fx.net.transport.sentTo(CONTENT).length).toBe(reloads + 2);
+    expect([c.commentController.text, field().value]).toEqual(["half a thought", "half a thought"]);
+
+    await act(async () => fireEvent.click(within(tray).getByRole("button", { name: "Send" })));
+    await fx.idle();
+    const sent = fx.net.transport.sentTo(COMMENT);
+    expect(sent.map((request) => JSON.parse(fx.net.plainBody(request)).comment)).toEqual(["half a thought"]);
+    expect([c.commentController.text, field().value]).toEqual(["", ""]);
   });
 });
