@@ -115,7 +115,7 @@ export interface AppPageArguments {
 
 export type PageName = keyof AppPageArguments;
 
-/** The route names the Parts give; the other pages are named after their screens. */
+/** The route names other parts of the app open by; the other pages are named after their screens. */
 // biome-ignore lint/complexity/noStaticOnlyClass: the route names are looked up as one class.
 export class AppRoutes {
   /** The home frame; opened with the whole stack replaced after sign-in and after onboarding. */
