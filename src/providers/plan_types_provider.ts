@@ -1,12 +1,8 @@
 // The plan types a card can be tied to: the last answer of "v1/get-plan-types" is kept under "getPlanTypes",
 // whatever its status, and read first the next time the editor opens.
 import { PlanTypesObject } from "../models/benefits_hub/benefitshub_requestresponse";
-import { BoxNames, type HiveCommon } from "../models/HiveModels";
 import { getPlanTypes } from "../network_layer/benefits_hub_api_calls";
-import { debugPrint } from "../platform/debug_log";
-import { openBox } from "../repositories/hive_boxes_access";
-import { HiveCommonRepositry } from "../repositories/hive_common_repositry";
-import { isJsonObject } from "../utilities/json";
+import { keepAnswer, storedAnswer } from "../repositories/cached_answer";
 
 const TAG = "PlanTypes";
 const CACHE_KEY = "getPlanTypes";
@@ -17,10 +13,6 @@ export interface Deps {
 
 const appDeps: Deps = { getPlanTypes };
 
-function cacheBox() {
-  return openBox<HiveCommon>(BoxNames.commonData);
-}
-
 export class PlanTypesProvider {
   private readonly deps: Deps;
 
@@ -30,22 +22,13 @@ export class PlanTypesProvider {
 
   /** The kept answer; null when there is none or it no longer reads (then only logged, so the server is still asked). */
   storedPlanTypes(): PlanTypesObject | null {
-    const record = cacheBox().get(CACHE_KEY);
-    if (!record) return null;
-    try {
-      const json: unknown = JSON.parse(record.json);
-      if (!isJsonObject(json)) throw new TypeError("not a JSON object");
-      return PlanTypesObject.fromJson(json);
-    } catch (error) {
-      debugPrint(TAG, "stored plan types unreadable ", String(error));
-      return null;
-    }
+    return storedAnswer(CACHE_KEY, (json) => PlanTypesObject.fromJson(json), TAG);
   }
 
-  /** The server's answer, kept before it is returned; a failed call rejects and keeps nothing. */
+  /** The server's answer, kept without waiting for the write; a failed call rejects and keeps nothing. */
   async refreshPlanTypes(): Promise<PlanTypesObject> {
     const answer = await this.deps.getPlanTypes();
-    await new HiveCommonRepositry(cacheBox()).addtoHiveDB(CACHE_KEY, JSON.stringify(answer.toJson()));
+    void keepAnswer(CACHE_KEY, answer, TAG);
     return answer;
   }
 }

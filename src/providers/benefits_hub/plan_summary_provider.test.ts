@@ -49,6 +49,6 @@ describe("plan summary provider", () => {
   ])("a cached copy holding %s counts as none and is logged", async (_case, json) => {
     await cacheBox().put("plandetail9", new HiveCommon({ key: "plandetail9", json }));
     expect(await new PlanSummaryProvider().storedSummary("9")).toBeNull();
-    expect(fx.net.debug.texts().some((t) => t.includes("cached plan summary catchError"))).toBe(true);
+    expect(fx.net.debug.texts().some((t) => t.includes("cached plandetail9 unreadable"))).toBe(true);
   });
 });

@@ -89,7 +89,7 @@ describe("the benefits hub", () => {
     await openHub();
     await fx.idle();
     expect(rows()).toHaveLength(3);
-    expect(fx.net.debug.texts().some((text) => text.includes("cached hub unreadable"))).toBe(true);
+    expect(fx.net.debug.texts().some((text) => text.includes("cached benefitshub unreadable"))).toBe(true);
   });
 
   it.each([
