@@ -28,14 +28,14 @@ describe("the card's PDF viewer", () => {
   });
 
   it.each([
-    ["a document that cannot be had", "https://cdn.test/gone.pdf"],
-    ["a plain http address", "http://cdn.firm.test/card.pdf"],
-  ])("says the words it is given for %s", async (_case, address) => {
+    ["a document that cannot be had", "https://cdn.test/gone.pdf", ["https://cdn.test/gone.pdf"]],
+    ["a plain http address, never fetched", "http://cdn.firm.test/card.pdf", []],
+  ])("says the words it is given for %s", async (_case, address, opened) => {
     render(
       <ViewIdCardPdfDialog address={address} failureText={() => "Something went wrong Please try again."} />,
     );
     await screen.findByText("Something went wrong Please try again.");
-    expect(fx.app.pdfViewer.opened.every((opened) => opened.startsWith("https:"))).toBe(true);
+    expect(fx.app.pdfViewer.opened).toEqual(opened);
   });
 
   it("shows nothing for an empty address", () => {
