@@ -3,7 +3,7 @@
 import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
 import { checkScreen } from "./accessibility";
-import { card, openCardList, savedFiles } from "./id_cards_steps";
+import { card, filesRemoved, openCardList, savedFiles } from "./id_cards_steps";
 import type { JourneyContext } from "./types";
 
 export const name = "an ID card downloaded opens as a PDF, and the back arrow removes the downloads";
@@ -39,7 +39,6 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   await list.getByRole("button", { name: "Back" }).click();
   await list.waitFor({ state: "detached" });
   await page.waitForFunction(() => document.querySelector('[data-screen="your_id_card"]') === null);
-  for (let attempt = 0; attempt < 50 && (await savedFiles(page)).length > 0; attempt++)
-    await page.waitForTimeout(100);
+  await filesRemoved(page);
   assert.deepEqual(await savedFiles(page), []);
 }

@@ -25,22 +25,44 @@ export function card(list: Locator, name: string): Locator {
   return list.getByRole("article", { name, exact: true });
 }
 
+/** The paths the app's file store holds; run in the page. */
+function storedPaths(): Promise<string[]> {
+  return new Promise<string[]>((resolve, reject) => {
+    const opening = indexedDB.open("kelvora_files", 1);
+    opening.onupgradeneeded = () => opening.result.createObjectStore("files");
+    opening.onerror = () => reject(opening.error);
+    opening.onsuccess = () => {
+      const keys = opening.result.transaction("files").objectStore("files").getAllKeys();
+      keys.onsuccess = () => {
+        opening.result.close();
+        resolve(keys.result.map(String));
+      };
+      keys.onerror = () => reject(keys.error);
+    };
+  });
+}
+
 /** The paths the app's documents folder holds. */
 export async function savedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const opening = indexedDB.open("kelvora_files", 1);
-        opening.onupgradeneeded = () => opening.result.createObjectStore("files");
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const keys = opening.result.transaction("files").objectStore("files").getAllKeys();
-          keys.onsuccess = () => {
-            opening.result.close();
-            resolve(keys.result.map(String));
-          };
-          keys.onerror = () => reject(keys.error);
-        };
-      }),
+  return page.evaluate(storedPaths);
+}
+
+/** Ends once the app's file store holds nothing. */
+export async function filesRemoved(page: Page): Promise<void> {
+  // The store answers later than a poll returns: each poll starts a read unless one is out, and looks at the
+  // last read's answer.
+  await page.waitForFunction(
+    `(() => {
+      const seen = window;
+      if (!seen.kvFileRead) {
+        seen.kvFileRead = (${storedPaths})().then(
+          (paths) => { seen.kvFileRead = null; seen.kvFilesLeft = paths.length; },
+          () => { seen.kvFileRead = null; },
+        );
+      }
+      return seen.kvFilesLeft === 0;
+    })()`,
+    undefined,
+    { timeout: 10_000, polling: 50 },
   );
 }

@@ -207,14 +207,20 @@ describe("the import graph of src/", () => {
   it.each([
     ["the sign-in screen", "src/screens/mfa/new_login_view.tsx"],
     ["the home frame", "src/screens/home/base_view.tsx"],
-  ])("keeps the PDF writer and the screen capture out of the static closure of %s", (_label, start) => {
-    const reached = [...closure(graph, join(ROOT, start))];
-    expect(reached.map(rel)).toContain(start);
-    const heavy = reached.filter((path) =>
-      packagesOf(path).some((name) => name === "pdf-lib" || name === "html-to-image"),
-    );
-    expect(heavy.map(rel)).toEqual([]);
-  });
+  ])(
+    "keeps the PDF writer, the screen capture and the cropper out of the static closure of %s",
+    (_label, start) => {
+      const reached = [...closure(graph, join(ROOT, start))];
+      expect(reached.map(rel)).toContain(start);
+      const heavy = reached.filter((path) =>
+        packagesOf(path).some((name) => ["pdf-lib", "html-to-image", "react-easy-crop"].includes(name)),
+      );
+      expect(heavy.map(rel)).toEqual([]);
+      // The crop dialog, loaded on demand, holds the cropper.
+      const crop = closure(graph, join(SRC, "widgets/dialogs/crop_dialog.tsx"));
+      expect([...crop].some((path) => packagesOf(path).includes("react-easy-crop"))).toBe(true);
+    },
+  );
 
   it.each([
     ["the sign-in screen", "src/screens/mfa/new_login_view.tsx"],

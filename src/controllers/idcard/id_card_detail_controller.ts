@@ -18,6 +18,8 @@ import { userWordsFor } from "../../network_layer/call_failure";
 import { debugPrint } from "../../platform/debug_log";
 import { FilePickError, type PickedFile } from "../../platform/file_picker";
 import { pathInFolder } from "../../platform/file_store";
+import { isSendableAddress } from "../../platform/http";
+import { startsAsPdf } from "../../platform/local_file";
 import { CARD_CROP_PRESETS, PicturePickError, type PictureSource } from "../../platform/picture_picker";
 import { platform } from "../../platform/platform";
 import { Controller, snackbars } from "../../platform/toolkit";
@@ -37,7 +39,7 @@ import {
 import { isNullOrEmpty } from "../../utilities/text_utils";
 import { completeStandardChallenge } from "../evolve/standard_challenge_completion";
 import { cardPicture, recompressCardPicture } from "./card_picture";
-import { saveDecision } from "./save_decision";
+import { NO_PDF, saveDecision } from "./save_decision";
 
 const TAG = "IDCardDetail";
 export const SCREEN = "View/Add ID Card";
@@ -92,6 +94,10 @@ export class IDCardDetailController extends Controller {
   isSaving = false;
   screentime = 0;
   private closed = false;
+  /** Set once the user toggled a chip: a later plan-type answer then keeps their choice. */
+  private chipsToggled = false;
+  /** Each side's compression loop still running; SAVE waits for it. */
+  private readonly recompressing: Record<Side, Promise<void> | null> = { front: null, back: null };
   private readonly deps: Deps;
 
   constructor(args: IDCardDetailViewArguments, deps: Deps) {
@@ -133,7 +139,10 @@ export class IDCardDetailController extends Controller {
     this.closed = true;
   }
 
-  /** Cached plan types first, then the server's; either preselects the card's stored plan types again. */
+  /**
+   * Cached plan types first, then the server's; either preselects the card's stored plan types, unless the user
+   * has toggled a chip meanwhile, whose choice is kept on the new list.
+   */
   async loadPlanTypes(): Promise<void> {
     const stored = this.deps.planTypes.storedPlanTypes();
     if (stored) this.takePlanTypes(stored);
@@ -147,8 +156,12 @@ export class IDCardDetailController extends Controller {
 
   private takePlanTypes(object: PlanTypesObject): void {
     runInAction(() => {
+      const previous = this.planTypesObject;
       this.planTypesObject = object;
-      this.selectedIndexes = preselected(object, this.idCard.planTypeIds);
+      this.selectedIndexes =
+        this.chipsToggled && previous
+          ? samePlanTypes(previous, this.selectedIndexes, object)
+          : preselected(object, this.idCard.planTypeIds);
     });
   }
 
@@ -165,6 +178,7 @@ export class IDCardDetailController extends Controller {
   toggleChip(index: number): void {
     runInAction(() => {
       this.hasChanges = true;
+      this.chipsToggled = true;
       this.selectedIndexes = this.selectedIndexes.includes(index)
         ? this.selectedIndexes.filter((at) => at !== index)
         : [...this.selectedIndexes, index];
@@ -197,13 +211,19 @@ export class IDCardDetailController extends Controller {
         this.backFile = picked;
       }
     });
-    const smaller = await recompressCardPicture(picked);
-    // Only the picture it was made from is swapped: a side removed or picked again meanwhile keeps its own.
-    runInAction(() => {
-      if (smaller === null) return;
-      if (side === "front" && this.frontFile === picked) this.frontFile = smaller;
-      if (side === "back" && this.backFile === picked) this.backFile = smaller;
-    });
+    const done = recompressCardPicture(picked).then(
+      (smaller) =>
+        // Only the picture it was made from is swapped: a side removed or picked again meanwhile keeps its own.
+        runInAction(() => {
+          if (smaller === null) return;
+          if (side === "front" && this.frontFile === picked) this.frontFile = smaller;
+          if (side === "back" && this.backFile === picked) this.backFile = smaller;
+        }),
+      (error) => debugPrint(TAG, "recompress catchError ", String(error)),
+    );
+    this.recompressing[side] = done;
+    await done;
+    if (this.recompressing[side] === done) this.recompressing[side] = null;
   }
 
   removePicture(side: Side): void {
@@ -227,7 +247,8 @@ export class IDCardDetailController extends Controller {
   async choosePdf(): Promise<void> {
     let file: PickedFile | null;
     try {
-      file = await platform().filePicker.pickFile({ extensions: ["pdf", "docx"] });
+      // A card's file is a PDF: the viewer and the download take nothing else.
+      file = await platform().filePicker.pickFile({ extensions: ["pdf"] });
     } catch (error) {
       debugPrint(TAG, "file picker catchError ", String(error));
       const refused = error instanceof FilePickError && error.failure === "access refused";
@@ -239,6 +260,19 @@ export class IDCardDetailController extends Controller {
     debugPrint(TAG, "FileSize: ", String(megabytes));
     if (megabytes >= MAX_PICK_MB) {
       showPlainAlert(editionStore.appTitle, "Maximum upload size for PDF is 3 mb.");
+      return;
+    }
+    let isPdf: boolean;
+    try {
+      isPdf = startsAsPdf(await blobBytes(file.file.slice(0, 8)));
+    } catch (error) {
+      debugPrint(TAG, "file read catchError ", String(error));
+      showPlainAlert(editionStore.appTitle, userWordsFor(error));
+      return;
+    }
+    // A file named .pdf whose bytes are no PDF is refused like a missing one; the previous choice stays.
+    if (!isPdf) {
+      showPlainAlert(NO_PDF.title, NO_PDF.message);
       return;
     }
     const chosen = file;
@@ -284,6 +318,9 @@ export class IDCardDetailController extends Controller {
       case "storePdf":
         return this.savePDF(decision.address);
       case "storePicture": {
+        // The pictures go as the compression loop leaves them.
+        await Promise.all([this.recompressing.front, this.recompressing.back]);
+        if (this.closed) return;
         const request = new IdCardsOject1({
           ...(await this.requestBase(getStringFromGS("auth_token"))),
           frontImageUrl: this.frontFile ? await dataAddress(this.frontFile) : "",
@@ -312,23 +349,29 @@ export class IDCardDetailController extends Controller {
     if (file === null) return;
     runInAction(() => (this.isLoading = true));
     let text: string;
+    const files = platform().files;
+    let path: string | null = null;
     try {
       // Only the chosen file goes, under its own name, from the temporary folder.
-      const files = platform().files;
-      const path = pathInFolder(await files.folderPath("temporary"), file.name);
+      path = pathInFolder(await files.folderPath("temporary"), file.name);
       await files.write(path, await blobBytes(file.file));
       text = await this.deps.cards.uploadCardPdf(path);
     } catch (error) {
       debugPrint(TAG, "upload pdf catchError ", String(error));
       runInAction(() => (this.isLoading = false));
       return;
+    } finally {
+      // The copy was only for the upload.
+      if (path !== null) await files.delete(path).catch(() => {});
     }
-    const address = uploadedAddress(text);
-    if (address === null) {
+    const answer = uploadedAddress(text);
+    if (answer.kind !== "stored") {
       runInAction(() => (this.isLoading = false));
+      // A 200 without a file's address would store a PDF card with no file.
+      if (answer.kind === "no file") showPlainAlert(NO_PDF.title, NO_PDF.message);
       return;
     }
-    await this.savePDF(address);
+    await this.savePDF(answer.address);
   }
 
   private async savePDF(address: string): Promise<void> {
@@ -416,18 +459,44 @@ export function preselected(object: PlanTypesObject, stored: string): number[] {
   return positions;
 }
 
-/** The stored file's address of an upload answer with "status_code" 200; null for any other answer. */
-export function uploadedAddress(text: string): string | null {
-  if (text === "") return null;
+/** The positions on `next` of the plan types chosen on `previous`, by id, in the order they were chosen. */
+export function samePlanTypes(
+  previous: PlanTypesObject,
+  chosen: readonly number[],
+  next: PlanTypesObject,
+): number[] {
+  const list = next.planTypes ?? [];
+  const positions: number[] = [];
+  for (const at of chosen) {
+    const id = previous.planTypes?.[at]?.id;
+    if (id == null) continue;
+    const found = list.findIndex((type) => type.id === id);
+    if (found >= 0 && !positions.includes(found)) positions.push(found);
+  }
+  return positions;
+}
+
+export type UploadAnswer =
+  /** "status_code" 200 with the stored file's address. */
+  | { kind: "stored"; address: string }
+  /** "status_code" 200 without an address the app may fetch from. */
+  | { kind: "no file" }
+  /** An empty or unreadable answer, or another status. */
+  | { kind: "refused" };
+
+export function uploadedAddress(text: string): UploadAnswer {
+  if (text === "") return { kind: "refused" };
   try {
     const json: unknown = JSON.parse(text);
-    if (typeof json !== "object" || json === null || Array.isArray(json)) return null;
+    if (typeof json !== "object" || json === null || Array.isArray(json)) return { kind: "refused" };
     const { status_code: status, data } = json as { status_code?: unknown; data?: unknown };
-    if (status !== 200) return null;
-    return typeof data === "string" ? data : "";
+    if (status !== 200) return { kind: "refused" };
+    return typeof data === "string" && isSendableAddress(data)
+      ? { kind: "stored", address: data }
+      : { kind: "no file" };
   } catch (error) {
     debugPrint(TAG, "upload answer unreadable ", String(error));
-    return null;
+    return { kind: "refused" };
   }
 }
 

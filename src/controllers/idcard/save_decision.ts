@@ -36,11 +36,11 @@ const NO_FRONT: SaveDecision = {
 };
 
 /** A PDF card with neither a chosen file nor a stored address: said, and nothing is uploaded. */
-export const NO_PDF: SaveDecision = {
+export const NO_PDF = {
   kind: "notice",
   title: "ID card",
   message: "Please upload a PDF for the card",
-};
+} satisfies SaveDecision;
 
 export function saveDecision(s: SaveInputs): SaveDecision {
   if (s.enteredName === "") return { kind: "notice", title: null, message: "Please enter ID card name" };

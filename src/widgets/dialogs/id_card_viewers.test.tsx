@@ -1,7 +1,7 @@
-import { render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { act, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { setUpApp } from "../../testing/app_fixture";
-import { normalisedPdfAddress, ViewIdCardPdfDialog } from "./id_card_viewers";
+import { normalisedPdfAddress, PdfFirstPage, ViewIdCardPdfDialog } from "./id_card_viewers";
 
 const fx = setUpApp();
 
@@ -28,19 +28,38 @@ describe("the card's PDF viewer", () => {
   });
 
   it.each([
-    ["a document that cannot be had", "https://cdn.test/gone.pdf"],
-    ["a plain http address", "http://cdn.firm.test/card.pdf"],
-  ])("says the words it is given for %s", async (_case, address) => {
+    ["a document that cannot be had", "https://cdn.test/gone.pdf", ["https://cdn.test/gone.pdf"]],
+    ["a plain http address, never fetched", "http://cdn.firm.test/card.pdf", []],
+  ])("says the words it is given for %s", async (_case, address, opened) => {
     render(
       <ViewIdCardPdfDialog address={address} failureText={() => "Something went wrong Please try again."} />,
     );
     await screen.findByText("Something went wrong Please try again.");
-    expect(fx.app.pdfViewer.opened.every((opened) => opened.startsWith("https:"))).toBe(true);
+    expect(fx.app.pdfViewer.opened).toEqual(opened);
   });
 
   it("shows nothing for an empty address", () => {
     const { container } = render(<ViewIdCardPdfDialog address="null" failureText={() => "x"} />);
     expect(container.querySelector('[data-kind="pdf-first-page"]')).toBeNull();
     expect(fx.app.pdfViewer.opened).toEqual([]);
+  });
+});
+
+describe("the first page of a document", () => {
+  const ADDRESS = "https://cdn.test/card.pdf";
+  const open = () => fx.app.pdfViewer.open(ADDRESS);
+
+  it.each([
+    ["drawn, when the part leaves", false],
+    ["still opening when the part leaves, once it opens", true],
+  ])("closes a document %s", async (_case, held) => {
+    fx.app.pdfViewer.serve(ADDRESS);
+    const release = held ? fx.app.pdfViewer.holdOpens() : () => {};
+    const view = render(<PdfFirstPage open={open} />);
+    if (!held) await screen.findByRole("img", { name: "First page of the document" });
+    view.unmount();
+    await act(async () => release());
+    await vi.waitFor(() => expect(fx.app.pdfViewer.closed).toEqual([ADDRESS]));
+    expect(fx.app.pdfViewer.drawn).toHaveLength(held ? 0 : 1);
   });
 });

@@ -51,9 +51,12 @@ const HIDDEN = {
   whiteSpace: "nowrap",
 } as const;
 
-type FirstPageState = { phase: "loading" } | { phase: "ready" } | { phase: "error"; error: unknown };
+export type FirstPageState = { phase: "loading" } | { phase: "ready" } | { phase: "error"; error: unknown };
 
-/** The first page of a document, as wide as its box; `open` is asked again when it changes. */
+/**
+ * The first page of a document, as wide as its box; `open` (bytes or an address) is asked again when it changes,
+ * and a document opened after the part left is closed at once.
+ */
 export function PdfFirstPage({
   open,
   onState,
@@ -74,6 +77,7 @@ export function PdfFirstPage({
       setState(next);
       report.current?.(next);
     };
+    show({ phase: "loading" });
     void (async () => {
       try {
         const document = await open();

@@ -1,6 +1,6 @@
 // The plan's ID cards as a strip of previews, one card wide, that reports its drawn items to the controller.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 import {
   cardPicture,
   type Emp6Data,
@@ -19,6 +19,7 @@ import { platform } from "../../../platform/platform";
 import { sh, sw } from "../../../platform/toolkit";
 import { assetUrl } from "../../../utilities/assets";
 import { isNullOrEmpty } from "../../../utilities/text_utils";
+import { PdfFirstPage } from "../../../widgets/dialogs/id_card_viewers";
 import { SafePicture } from "../../../widgets/safe_picture";
 import { documentSource } from "../../explore/files/document_source";
 
@@ -73,40 +74,18 @@ function CardPicture({ address, width, height }: { address: string; width: numbe
 }
 
 /** The first page of a card's PDF, as wide as the box; the plain box while it loads and when it fails. */
-function PdfFirstPage({ address, width }: { address: string; width: number }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const [state, setState] = useState<"loading" | "drawn" | "failed">("loading");
-  useEffect(() => {
-    let live = true;
+function PdfPreview({ address }: { address: string }) {
+  const [drawn, setDrawn] = useState(false);
+  const open = useCallback(() => {
     const source = documentSource(address);
-    if (source === null) {
-      setState("failed");
-      return;
-    }
-    setState("loading");
-    let close = () => {};
-    void (async () => {
-      try {
-        const document = await platform().pdfViewer.open(source);
-        close = () => document.close();
-        if (!live) return close();
-        const target = canvas.current;
-        if (!target) return;
-        await document.drawPage(1, target, width);
-        if (live) setState("drawn");
-      } catch {
-        if (live) setState("failed");
-      }
-    })();
-    return () => {
-      live = false;
-      close();
-    };
-  }, [address, width]);
+    return source === null
+      ? Promise.reject(new Error("Not an https address"))
+      : platform().pdfViewer.open(source);
+  }, [address]);
   return (
     <div className="kv-plan-pdf">
-      {state !== "drawn" && <Plain />}
-      <canvas ref={canvas} hidden={state !== "drawn"} />
+      {!drawn && <Plain />}
+      <PdfFirstPage open={open} onState={(state) => setDrawn(state.phase === "ready")} />
       <div className="kv-plan-pdf-cover" />
     </div>
   );
@@ -118,7 +97,7 @@ function ContainerIdcard({ card, back }: { card: AssociatedUserCards; back: bool
   return (
     <div className="kv-plan-card" style={{ width, height }}>
       {pdf !== "" ? (
-        <PdfFirstPage address={pdf} width={width} />
+        <PdfPreview address={pdf} />
       ) : (
         <CardPicture
           address={back ? cardPicture(card.backImageUrl) : cardPicture(card.frontImageUrl)}

@@ -6,7 +6,7 @@ import { openPage } from "../../../helpers/open_page";
 import { BoxNames, HiveCommon } from "../../../models/HiveModels";
 import { HiveIDCardsData } from "../../../models/HiveModels/hive_id_cards_data";
 import { TEST_BASE_URL } from "../../../network_layer/testing/network_fixture";
-import { pickedFile } from "../../../platform/file_picker";
+import type { PickedFile } from "../../../platform/file_picker";
 import type { HttpRequest, MultipartBody } from "../../../platform/http";
 import { appNavigator, snackbars, ToolkitApp, translations } from "../../../platform/toolkit";
 import { setUpApp } from "../../../testing/app_fixture";
@@ -52,6 +52,20 @@ const storedCard = (change: Partial<HiveIDCardsData> = {}) =>
     pdfUrl: "",
     ...change,
   });
+
+/** A picked file of `size` bytes that starts as a PDF. */
+function pickedPdf(name: string, size: number): PickedFile {
+  const bytes = new Uint8Array(size).fill(37);
+  bytes.set(new TextEncoder().encode("%PDF-1.7"));
+  return { name, size, file: new Blob([bytes], { type: "application/pdf" }) };
+}
+
+async function choosePdf(file: PickedFile) {
+  fx.app.filePicker.queued.push(file);
+  fireEvent.click(editor().getByRole("button", { name: "Add your ID Card PDF" }));
+  await fx.idle();
+  act(() => fx.app.clock.advance(500));
+}
 
 const PLANS = [
   { id: 3, plan_type: "Dental" },
@@ -229,10 +243,10 @@ describe("the ID card editor", () => {
 
   it("adds a PDF card: only the chosen file is uploaded, then the card is stored with the address answered", async () => {
     await open("PDF", blank());
-    fx.app.filePicker.queued.push(pickedFile("my card.pdf", 1024 * 1024));
+    fx.app.filePicker.queued.push(pickedPdf("my card.pdf", 1024 * 1024));
     fireEvent.click(editor().getByRole("button", { name: "Add your ID Card PDF" }));
     await fx.idle();
-    expect(fx.app.filePicker.calls).toEqual([{ extensions: ["pdf", "docx"] }]);
+    expect(fx.app.filePicker.calls).toEqual([{ extensions: ["pdf"] }]);
     // The choice takes effect after half a second.
     expect(editor().getByRole("button", { name: "SAVE" }).hasAttribute("disabled")).toBe(true);
     act(() => fx.app.clock.advance(500));
@@ -257,11 +271,56 @@ describe("the ID card editor", () => {
     });
     expect(stored().get(41)?.pdfUrl).toBe("https://media.test/c.pdf");
     expect(onEditor()).toBe(false);
+    // The temporary copy was written for the upload and is gone after it.
+    const copies = fx.app.files.calls.flatMap((call) => (call.op === "write" ? [call.path] : []));
+    expect(copies).toEqual(["/temporary/my card.pdf"]);
+    expect([...fx.app.files.files.keys()]).toEqual([]);
+  });
+
+  it.each([
+    ["no data", { status_code: 200 }, true],
+    ["an empty data", { status_code: 200, data: "" }, true],
+    ["a data that is no text", { status_code: 200, data: { url: "https://media.test/c.pdf" } }, true],
+    ["a plain http data", { status_code: 200, data: "http://media.example/c.pdf" }, true],
+    ["a script address", { status_code: 200, data: "javascript:alert(1)" }, true],
+    ["another status", { status_code: 400, data: "https://media.test/c.pdf" }, false],
+  ])("stores no PDF card on an upload answer with %s", async (_case, answer, said) => {
+    await open("PDF", blank());
+    await choosePdf(pickedPdf("card.pdf", 100));
+    typeName("Vision");
+    fx.net.transport.on("POST", UPLOAD, fx.net.encryptedReply(answer));
+    await save();
+    expect(fx.net.transport.sentTo(UPLOAD, "POST")).toHaveLength(1);
+    expect(screen.queryByText("Please upload a PDF for the card") !== null).toBe(said);
+    expect(storeBodies()).toHaveLength(0);
+    expect(onEditor()).toBe(true);
+    expect(document.querySelector('[data-kind="busy-veil"]')).toBeNull();
+    expect([...fx.app.files.files.keys()]).toEqual([]);
+  });
+
+  it("refuses a chosen file whose bytes are no PDF, keeping the choice before it", async () => {
+    await open("PDF", blank());
+    await choosePdf(pickedPdf("card.pdf", 100));
+    // A word document renamed: a zip's bytes.
+    const zip = new Blob([new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0x14, 0x00])]);
+    await choosePdf({ name: "card 2.pdf", size: zip.size, file: zip });
+    expect(await screen.findByText("Please upload a PDF for the card")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "OK" }));
+    typeName("Vision");
+    fx.net.transport.on(
+      "POST",
+      UPLOAD,
+      fx.net.encryptedReply({ status_code: 200, data: "https://media.test/c.pdf" }),
+    );
+    storeAnswers({ id: 41, card_name: "Vision", pdf_url: "https://media.test/c.pdf" });
+    await save();
+    const [upload] = fx.net.transport.sentTo(UPLOAD, "POST");
+    expect((upload?.body as MultipartBody | undefined)?.files.map((f) => f.filename)).toEqual(["card.pdf"]);
   });
 
   it("refuses a PDF over 1 MiB at saving and one of 3 MB or more at once, sending nothing", async () => {
     await open("PDF", blank());
-    fx.app.filePicker.queued.push(pickedFile("big.pdf", 1024 * 1024 + 1), pickedFile("huge.pdf", 3_000_000));
+    fx.app.filePicker.queued.push(pickedPdf("big.pdf", 1024 * 1024 + 1), pickedPdf("huge.pdf", 3_000_000));
     const choose = async () => {
       fireEvent.click(editor().getByRole("button", { name: "Add your ID Card PDF" }));
       await fx.idle();
@@ -290,34 +349,73 @@ describe("the ID card editor", () => {
     expect(document.querySelector('[data-kind="side-picture"] img')).toBeNull();
   });
 
-  it("shows the cached plan types at once, preselects the card's only from a 200, and draws names as text", async () => {
-    await fx.app.boxStore.box(BoxNames.commonData).put(
-      "getPlanTypes",
-      new HiveCommon({
-        key: "getPlanTypes",
-        json: JSON.stringify({ status_code: 400, plan_types: PLANS }),
-      }),
-    );
-    let answer: (() => void) | null = null;
-    fx.net.transport.on(
-      "POST",
-      PLAN_TYPES,
-      () =>
-        new Promise((resolve) => {
-          answer = () => resolve(fx.net.encryptedReply({ status_code: 200, plan_types: PLANS }));
+  it.each([
+    // The server's list has a new plan type first: a kept choice moves with its plan type's id.
+    ["untouched chips take the card's stored plan types", false, ["false", "true", "false", "true"], "3,7"],
+    [
+      "a chip tapped before the answer keeps the user's choice",
+      true,
+      ["false", "false", "true", "false"],
+      "5",
+    ],
+  ])(
+    "shows the cached plan types at once, preselects only from a 200, draws names as text: %s",
+    async (_case, tap, chipsAfter, sent) => {
+      await fx.app.boxStore.box(BoxNames.commonData).put(
+        "getPlanTypes",
+        new HiveCommon({
+          key: "getPlanTypes",
+          json: JSON.stringify({ status_code: 400, plan_types: PLANS }),
         }),
-    );
-    await open("Image", storedCard({ planTypeIds: "3,7" }));
-    const chips = () =>
-      ["Dental", "<b>Medical</b>", "Vision"].map((name) =>
-        editor().getByRole("button", { name }).getAttribute("aria-pressed"),
       );
-    expect(chips()).toEqual(["false", "false", "false"]);
-    fireEvent.click(editor().getByRole("button", { name: "<b>Medical</b>" }));
-    await act(async () => answer?.());
+      let answer: (() => void) | null = null;
+      fx.net.transport.on(
+        "POST",
+        PLAN_TYPES,
+        () =>
+          new Promise((resolve) => {
+            answer = () =>
+              resolve(
+                fx.net.encryptedReply({
+                  status_code: 200,
+                  plan_types: [{ id: 9, plan_type: "Hearing" }, ...PLANS],
+                }),
+              );
+          }),
+      );
+      await open("Image", storedCard({ planTypeIds: "3,7" }));
+      const chips = (names: string[]) =>
+        names.map((name) => editor().getByRole("button", { name }).getAttribute("aria-pressed"));
+      expect(chips(["Dental", "<b>Medical</b>", "Vision"])).toEqual(["false", "false", "false"]);
+      if (tap) fireEvent.click(editor().getByRole("button", { name: "<b>Medical</b>" }));
+      await act(async () => answer?.());
+      await fx.idle();
+      expect(chips(["Hearing", "Dental", "<b>Medical</b>", "Vision"])).toEqual(chipsAfter);
+      typeName("Dental 2");
+      storeAnswers({ id: 12, card_name: "Dental 2" });
+      await save();
+      expect(storeBodies()[0]?.plan_type_id).toBe(sent);
+    },
+  );
+
+  it("SAVE right after a pick waits for the smaller picture and sends it", async () => {
+    let finish: (() => void) | null = null;
+    fx.app.pictures.encoder = () =>
+      new Promise((resolve) => {
+        finish = () => resolve(new Blob(["small"], { type: "image/jpeg" }));
+      });
+    await open("Image", storedCard());
+    fx.app.pictures.queued.push(new Blob(["jpeg-bytes"], { type: "image/jpeg" }));
+    fireEvent.click(editor().getByRole("button", { name: "Front from gallery" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Done" }));
     await fx.idle();
-    // The server's answer preselects the card's plan types again, over the early tap.
-    expect(chips()).toEqual(["true", "false", "true"]);
+    storeAnswers({ id: 12, card_name: "Dental", front_image_url: "https://media.test/12.jpg" });
+    await save();
+    // Nothing goes while the picture is being made smaller.
+    expect(storeBodies()).toHaveLength(0);
+    await act(async () => finish?.());
+    await fx.idle();
+    expect(String(storeBodies()[0]?.front_image_url)).toBe(`data:image/png;base64,${btoa("small")}`);
   });
 
   it("asks before CANCEL or the back key lose changes; the app bar's arrow closes at once", async () => {

@@ -1,12 +1,13 @@
 // The editor's sections: one side's picture with its buttons, the PDF box with its first page, the plan-type
 // chips. They take plain values; the page hands them its controller's.
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { cssColor } from "../../../constants/app_colors";
 import type { PlanType } from "../../../models/benefits_hub/benefitshub_requestresponse";
 import { isSendableAddress } from "../../../platform/http/sendable_address";
 import { platform } from "../../../platform/platform";
 import { editionStore } from "../../../stores/edition_store";
 import { blobBytes } from "../../../utilities/blob_bytes";
+import { type FirstPageState, PdfFirstPage } from "../../../widgets/dialogs/id_card_viewers";
 import { CirclingDotsSpinner } from "../../../widgets/placeholders/spinner";
 import { SafePicture } from "../../../widgets/safe_picture";
 
@@ -168,38 +169,28 @@ export function SideBlock(p: SideBlockProps) {
   );
 }
 
+const PREVIEW_PHASE = { loading: "loading", ready: "shown", error: "failed" } as const;
+
 /** The first page of a PDF, fitted to the width; the user's own file or the stored address. */
-function PdfFirstPage({ file, address }: { file: Blob | null; address: string }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
-  useEffect(() => {
-    let ended = false;
-    let close: (() => void) | null = null;
-    setState("loading");
-    const viewer = platform().pdfViewer;
-    const opened = file ? blobBytes(file).then((bytes) => viewer.openBytes(bytes)) : viewer.open(address);
-    opened
-      .then(async (document) => {
-        close = () => document.close();
-        if (ended || !canvas.current) return;
-        await document.drawPage(1, canvas.current, canvas.current.parentElement?.clientWidth || 300);
-        if (!ended) setState("shown");
-      })
-      .catch(() => {
-        if (!ended) setState("failed");
-      });
-    return () => {
-      ended = true;
-      close?.();
-    };
-  }, [file, address]);
+function PdfPreview({ file, address }: { file: Blob | null; address: string }) {
+  const [phase, setPhase] = useState<FirstPageState["phase"]>("loading");
+  const open = useCallback(
+    () =>
+      file
+        ? blobBytes(file).then((bytes) => platform().pdfViewer.openBytes(bytes))
+        : isSendableAddress(address)
+          ? platform().pdfViewer.open(address)
+          : Promise.reject(new Error("Not an https address")),
+    [file, address],
+  );
+  const state = PREVIEW_PHASE[phase];
   return (
     <div
       data-kind="pdf-preview"
       data-phase={state}
       style={{ position: "relative", height: 150, overflow: "hidden" }}
     >
-      <canvas ref={canvas} aria-label="ID card PDF" role="img" style={{ width: "100%" }} />
+      <PdfFirstPage open={open} onState={(next) => setPhase(next.phase)} />
       <div style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.1)" }} />
       {state === "loading" && (
         <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
@@ -264,7 +255,7 @@ export function PdfBlock({ file, storedAddress, hasStored, onChoose, onView }: P
             cursor: "pointer",
           }}
         >
-          <PdfFirstPage file={file} address={file ? "" : storedAddress} />
+          <PdfPreview file={file} address={file ? "" : storedAddress} />
         </button>
       )}
     </section>
