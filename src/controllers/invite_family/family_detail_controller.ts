@@ -1,5 +1,5 @@
 // The family member form: prefilled from the store for an edit, checked before anything is sent, and closed only
-// once the server took an invitation (200). A refused invitation keeps the form and what was typed.
+// once the server took the invitation or the change (200). A refusal keeps the form and what was typed.
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { confirmWith, pickDate, pickFromWheel } from "../../helpers/app_dialogs";
 import { getStringFromGS } from "../../helpers/preference_store";
@@ -169,32 +169,33 @@ export class FamilyDetailController extends ScreenTimedController {
 
   private async invited(texts: FamilyFormTexts): Promise<void> {
     const answer = await this.provider().createFamilyMember(texts);
-    if (this.isClosed) return;
-    const message = answer.message || SOME_ISSUE;
-    if (answer.statusCode === 400) {
-      showGetXSnackBar("", message, { type: SnackType.error });
-      return;
-    }
-    // The session table has raised its stream already; the form stays under what it shows.
-    if (answer.statusCode === 401 || answer.statusCode === 43) return;
-    if (answer.statusCode !== 200) {
-      showGetXSnackBar("", message, { type: SnackType.error });
-      return;
-    }
+    if (this.isClosed || !this.accepted(answer)) return;
     this.closePage();
     void VUVIded.sendUserActionEvent("SEND_INVITATION", FORM_SCREEN, { sendImmidealty: true });
     this.sentEvent();
-    showGetXSnackBar("", message, { type: SnackType.info });
+    showGetXSnackBar("", answer.message || SOME_ISSUE, { type: SnackType.info });
     completeStandardChallenge("SEND_INVITATION");
   }
 
   private async updated(texts: FamilyFormTexts): Promise<void> {
     const answer = await this.provider().updateFamilyMember(texts, String(this.memberId));
-    if (this.isClosed) return;
+    if (this.isClosed || !this.accepted(answer)) return;
     this.closePage();
     void VUVIded.sendUserActionEvent("Update INVITATION", FORM_SCREEN, { sendImmidealty: true });
     this.sentEvent();
     showGetXSnackBar("", answer.message || SOME_ISSUE, { type: SnackType.info });
+  }
+
+  /**
+   * Whether the server took what was sent (200 only). A refusal shows its words as an error and the form stays
+   * with what was typed; on 401 and 43 the session's streams have been raised already, so it stays silent.
+   */
+  private accepted(answer: { statusCode: number | null; message: string | null }): boolean {
+    if (answer.statusCode === 200) return true;
+    if (answer.statusCode !== 401 && answer.statusCode !== 43) {
+      showGetXSnackBar("", answer.message || SOME_ISSUE, { type: SnackType.error });
+    }
+    return false;
   }
 
   private sentEvent(): void {

@@ -105,7 +105,10 @@ export class InviteFamilyListController extends ScreenTimedController {
     return this.openForm(member.id, "Edit");
   }
 
-  /** A row's swipe: asks, then deletes; a delete without an answer keeps the question open. */
+  /**
+   * A row's swipe: asks, then deletes. Only a 200 closes the question; a refusal (its words as an error) or no
+   * answer keeps it open with the member, so "NO" closes it. On 401 and 43 the session's streams speak instead.
+   */
   deleteMember(member: HiveFamilyMember): Promise<void> {
     return confirmYesNoStayingOpen(this.appName, tr("sure_delete_member"), async () => {
       void VUVIded.sendUserActionEvent("Delete", SCREEN);
@@ -113,8 +116,14 @@ export class InviteFamilyListController extends ScreenTimedController {
         const answer = await this.provider().deletFamilyMember(member.id);
         this.list.showStored();
         const message = answer.message ?? "";
-        if (message !== "") showGetXSnackBar("", message, { type: SnackType.info });
-        return true;
+        if (answer.statusCode === 200) {
+          if (message !== "") showGetXSnackBar("", message, { type: SnackType.info });
+          return true;
+        }
+        if (answer.statusCode !== 401 && answer.statusCode !== 43) {
+          showGetXSnackBar("", message || DELETE_FAILED, { type: SnackType.error });
+        }
+        return false;
       } catch (error) {
         debugPrint(TAG, "delete member api catchError ", failureOf(error).kind);
         showGetXSnackBar("", DELETE_FAILED, { type: SnackType.error });

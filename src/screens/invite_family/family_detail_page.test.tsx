@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { cssColor } from "../../constants/app_colors";
 import { LocaleString } from "../../constants/locale_string";
 import { EvolveViewController } from "../../controllers/evolve/evolve_view_controller";
 import { AppRoutes } from "../../helpers/app_routes";
@@ -13,6 +14,7 @@ import { TEST_BASE_URL } from "../../network_layer/testing/network_fixture";
 import { appNavigator, registry, snackbars, ToolkitApp } from "../../platform/toolkit";
 import { sessionStore } from "../../stores/session_store";
 import { setUpApp } from "../../testing/app_fixture";
+import { INDIGO_900, RED } from "../../utilities/snackbar_helper";
 
 const fx = setUpApp();
 const CREATE = `${TEST_BASE_URL}v1/create-spouse-user`;
@@ -23,6 +25,8 @@ afterEach(() => snackbars.closeAll());
 beforeEach(() => fx.app.clock.setNow(NOW));
 
 const snack = () => snackbars.current?.options.message;
+/** The bar's colour: red for an error, indigo for information. */
+const snackColour = () => snackbars.current?.options.backgroundColor;
 const sent = (url: string) => fx.net.transport.sentTo(url).map((r) => JSON.parse(fx.net.plainBody(r)));
 
 async function openForm(memberId: number) {
@@ -187,13 +191,35 @@ describe("a stored member", () => {
     expect(update.disabled).toBe(false);
   });
 
-  it("an edit closes and shows the server's words whatever its status, the id sent as text", async () => {
-    fx.net.transport.on("POST", EDIT, fx.net.encryptedReply({ status_code: 400, message: "Not changed" }));
+  it("an accepted edit closes and shows the server's words, the id sent as text", async () => {
+    fx.net.transport.on("POST", EDIT, fx.net.encryptedReply({ status_code: 200, message: "Saved" }));
     const user = await openForm(9);
     await pick(user, /Gender/, "Other");
     await user.click(screen.getByRole("button", { name: "Update Member" }));
     await waitFor(() => expect(onForm()).toBe(false));
-    expect(snack()).toBe("Not changed");
+    expect([snack(), snackColour()]).toEqual(["Saved", cssColor(INDIGO_900)]);
     expect(sent(EDIT)[0]).toMatchObject({ user_id: "9", gender: "Other", dob: "1987-09-30" });
+  });
+
+  it.each([
+    [
+      "a 400",
+      { status_code: 400, message: "This email address is already in use." },
+      "This email address is already in use.",
+    ],
+    ["a 500 without words", { status_code: 500 }, "Some issue"],
+    ["a 401", { status_code: 401, message: "Token has expired" }, undefined],
+  ])("a refused edit (%s) keeps the form and the change", async (_name, payload, words) => {
+    fx.net.transport.on("POST", EDIT, fx.net.encryptedReply(payload));
+    const user = await openForm(9);
+    await user.type(field(/Last Name/), "m");
+    await user.click(screen.getByRole("button", { name: "Update Member" }));
+    await act(() => fx.idle());
+    expect(onForm()).toBe(true);
+    expect([snack(), snackColour()]).toEqual(
+      words === undefined ? [undefined, undefined] : [words, cssColor(RED)],
+    );
+    expect(field(/Last Name/).value).toBe("Kimm");
+    expect(document.querySelector("[data-kind=busy-veil]")).toBeNull();
   });
 });

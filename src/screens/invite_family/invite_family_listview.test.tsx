@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { cssColor } from "../../constants/app_colors";
 import { LocaleString } from "../../constants/locale_string";
 import {
   ADD_NOTICE,
@@ -15,6 +16,7 @@ import { BoxNames, HiveFamilyMember } from "../../models/HiveModels";
 import { TEST_BASE_URL } from "../../network_layer/testing/network_fixture";
 import { appNavigator, snackbars, ToolkitApp } from "../../platform/toolkit";
 import { setUpApp } from "../../testing/app_fixture";
+import { INDIGO_900, RED } from "../../utilities/snackbar_helper";
 import { deliverSizes, stubListLayout } from "../../widgets/virtual_list/testing/list_layout";
 
 const fx = setUpApp();
@@ -196,22 +198,38 @@ describe("deleting a member by a swipe", () => {
     expect(getStringFromGS("memberid")).toBe(8);
   });
 
+  it("YES answered 200 closes the question and shows the server's words over the reloaded list", async () => {
+    await openList();
+    fx.net.transport.on("POST", DELETE, fx.net.encryptedReply({ status_code: 200, message: "Removed." }));
+    answerList(member(8, "Ben"));
+    fireEvent.keyDown(screen.getByRole("button", { name: /Ann Kim/ }), { key: "Delete" });
+    await userEvent.setup().click(await screen.findByRole("button", { name: "YES" }));
+    await screen.findByText("Removed.");
+    expect(snackbars.current?.options.backgroundColor).toBe(cssColor(INDIGO_900));
+    await waitFor(() => expect(screen.queryByRole("button", { name: "YES" })).toBeNull());
+    await waitFor(() => expect(rowTexts().map((t) => t?.split(" ")[0])).toEqual(["Ben"]));
+  });
+
   it.each([
-    [200, "Removed.", ["Ben"]],
-    [400, "Not yours.", ["Ann", "Ben"]],
-  ])(
-    "YES answered %i closes the question and shows %j over the reloaded list",
-    async (status, message, left) => {
-      await openList();
-      fx.net.transport.on("POST", DELETE, fx.net.encryptedReply({ status_code: status, message }));
-      answerList(member(8, "Ben"));
-      fireEvent.keyDown(screen.getByRole("button", { name: /Ann Kim/ }), { key: "Delete" });
-      await userEvent.setup().click(await screen.findByRole("button", { name: "YES" }));
-      await screen.findByText(message);
-      await waitFor(() => expect(screen.queryByRole("button", { name: "YES" })).toBeNull());
-      await waitFor(() => expect(rowTexts().map((t) => t?.split(" ")[0])).toEqual(left));
-    },
-  );
+    ["a 400 with its words", { status_code: 400, message: "Not yours." }, "Not yours."],
+    ["a 500 without words", { status_code: 500 }, DELETE_FAILED],
+    ["a 401", { status_code: 401, message: "Token has expired" }, undefined],
+  ])("a refused delete (%s) keeps the question open and the member", async (_name, payload, words) => {
+    await openList();
+    fx.net.transport.on("POST", DELETE, fx.net.encryptedReply(payload));
+    fireEvent.keyDown(screen.getByRole("button", { name: /Ann Kim/ }), { key: "Delete" });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole("button", { name: "YES" }));
+    await settled();
+    expect(fx.net.transport.sentTo(DELETE)).toHaveLength(1);
+    expect(snackbars.current?.options.message).toBe(words);
+    if (words !== undefined) expect(snackbars.current?.options.backgroundColor).toBe(cssColor(RED));
+    expect(within(screen.getByRole("dialog")).getByRole("button", { name: "NO" })).toBeDefined();
+    expect(rowTexts()).toHaveLength(2);
+    await user.click(screen.getByRole("button", { name: "NO" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(rowTexts()).toHaveLength(2);
+  });
 
   it("a delete without an answer keeps the question open with the error, and the member", async () => {
     await openList();
