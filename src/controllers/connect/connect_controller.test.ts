@@ -646,7 +646,7 @@ describe("sharing", () => {
         shared.push({ text, picture });
         return open();
       },
-      shareFile: () => open(),
+      shareFile: async () => "failed",
     };
     // The test's platform is its own: the held shares end with it.
     Object.assign(fx.app.share, sheet);

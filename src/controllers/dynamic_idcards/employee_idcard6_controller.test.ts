@@ -6,13 +6,14 @@ import { FacilityRefusal } from "../../platform/facility_refusal";
 import { FakePdfWriter } from "../../platform/pdf_writer";
 import { FakeScreenCapture } from "../../platform/screen_capture";
 import { setUpApp } from "../../testing/app_fixture";
-import type { CardFiles } from "./card_files";
+import type { CardFiles, CardShareEnd } from "./card_files";
 import { emp6DataFrom } from "./emp6_data";
 import {
   CARD_PDF_NAME,
   EmployeeIdcard6Controller,
   EXPORT_REST_MS,
   memberDob,
+  SAVED_TO_DOWNLOADS,
 } from "./employee_idcard6_controller";
 
 setUpApp();
@@ -50,30 +51,44 @@ describe("memberDob", () => {
   });
 });
 
-/** A documents folder in memory that records what went in and out. */
+/** The documents and temporary folders in memory, recording what went in and out. */
 class MemoryCardFiles implements CardFiles {
   readonly files = new Map<string, Uint8Array>();
   readonly written: string[] = [];
+  /** Every file's bytes as written, removed ones too. */
+  readonly everWritten = new Map<string, Uint8Array>();
   readonly opened: string[] = [];
   readonly shared: { path: string; text: string }[] = [];
   failOpen: Error | null = null;
+  shareEnd: CardShareEnd = "shared";
 
-  async writeDocument(name: string, bytes: Uint8Array): Promise<string> {
-    this.written.push(name);
-    this.files.set(`docs/${name}`, bytes);
-    return `docs/${name}`;
+  private async put(path: string, bytes: Uint8Array): Promise<string> {
+    this.written.push(path);
+    this.files.set(path, bytes);
+    this.everWritten.set(path, bytes);
+    return path;
   }
-  async readDocument(path: string): Promise<Uint8Array> {
+  writeDocument(name: string, bytes: Uint8Array): Promise<string> {
+    return this.put(`docs/${name}`, bytes);
+  }
+  writeTemporary(name: string, bytes: Uint8Array): Promise<string> {
+    return this.put(`tmp/${name}`, bytes);
+  }
+  async readFile(path: string): Promise<Uint8Array> {
     const bytes = this.files.get(path);
     if (!bytes) throw new Error("missing");
     return bytes;
+  }
+  async removeFile(path: string): Promise<void> {
+    this.files.delete(path);
   }
   async openLocalFile(path: string): Promise<void> {
     if (this.failOpen) throw this.failOpen;
     this.opened.push(path);
   }
-  async shareFile(path: string, text: string): Promise<void> {
+  async shareFile(path: string, text: string): Promise<CardShareEnd> {
     this.shared.push({ path, text });
+    return this.shareEnd;
   }
 }
 
@@ -83,6 +98,7 @@ function setUp() {
   const capture = new FakeScreenCapture();
   const writer = new FakePdfWriter();
   const errors: string[] = [];
+  const infos: string[] = [];
   const c = new EmployeeIdcard6Controller({
     getCard: async () => new DynamicIdCardResp(200, [field("Member Id", "M1")], [], null),
     getDob: async () => "1990-05-17",
@@ -92,12 +108,13 @@ function setUp() {
     pictureOnA4Page: (png) => writer.pictureOnA4Page(png),
     files,
     showError: (text) => errors.push(text),
+    showInfo: (text) => infos.push(text),
     cleanTarget: async () => {},
   });
   const area = document.createElement("div");
   area.textContent = "Member ID: M1";
   c.captureArea.current = area;
-  return { c, clock, files, capture, writer, errors };
+  return { c, clock, files, capture, writer, errors, infos };
 }
 
 describe("the card's export", () => {
@@ -109,9 +126,11 @@ describe("the card's export", () => {
     await clock.advanceAsync(1);
     await done;
     expect(capture.captured).toEqual(["Member ID: M1"]);
-    expect(files.written).toEqual([`${Date.UTC(2026, 0, 2, 3, 4, 5) * 1000}.png`, CARD_PDF_NAME]);
-    // The PDF is made from the picture as read back from the folder.
-    expect(writer.written[0]).toEqual(files.files.get(`docs/${files.written[0]}`));
+    const picture = `tmp/${Date.UTC(2026, 0, 2, 3, 4, 5) * 1000}.png`;
+    expect(files.written).toEqual([picture, `docs/${CARD_PDF_NAME}`]);
+    // The PDF is made from the picture as read back, which is then removed: only the PDF stays.
+    expect(writer.written[0]).toEqual(files.everWritten.get(picture));
+    expect([...files.files.keys()]).toEqual([`docs/${CARD_PDF_NAME}`]);
     expect(files.opened).toEqual([`docs/${CARD_PDF_NAME}`]);
   });
 
@@ -130,21 +149,30 @@ describe("the card's export", () => {
     await clock.advanceAsync(20);
     await again;
     expect(files.opened).toHaveLength(2);
-    // A new picture per export, one "idcard.pdf" written over.
+    // A picture per export, each removed; one "idcard.pdf" written over.
     const pictures = files.written.filter((name) => name.endsWith(".png"));
     expect(new Set(pictures).size).toBe(3);
+    expect([...files.files.keys()]).toEqual([`docs/${CARD_PDF_NAME}`]);
   });
 
   it("runs a download and a share one after the other, so neither replaces the PDF the other hands on", async () => {
     const { c, clock, files } = setUp();
     const order: string[] = [];
-    const write = files.writeDocument.bind(files);
-    files.writeDocument = async (name, bytes) => {
-      order.push(`write ${name.endsWith(".pdf") ? "pdf" : "png"}`);
-      return write(name, bytes);
+    const writeDocument = files.writeDocument.bind(files);
+    const writeTemporary = files.writeTemporary.bind(files);
+    files.writeDocument = (name, bytes) => {
+      order.push("write pdf");
+      return writeDocument(name, bytes);
+    };
+    files.writeTemporary = (name, bytes) => {
+      order.push("write png");
+      return writeTemporary(name, bytes);
     };
     files.openLocalFile = async () => void order.push("open");
-    files.shareFile = async () => void order.push("share");
+    files.shareFile = async () => {
+      order.push("share");
+      return "shared";
+    };
     const both = Promise.all([c.downloadIDCard(), c.shareIDCard()]);
     await clock.advanceAsync(100);
     await both;
@@ -164,6 +192,8 @@ describe("the card's export", () => {
     await done;
     expect(x.errors).toEqual(["Some error Please try later"]);
     expect(x.c.busy.download).toBe(false);
+    // No picture is left behind, whatever step failed.
+    expect([...x.files.files.keys()].filter((path) => path.startsWith("tmp/"))).toEqual([]);
     x.capture.refuse(null);
     x.writer.refuse(null);
     x.files.failOpen = null;
@@ -172,5 +202,20 @@ describe("the card's export", () => {
     await x.clock.advanceAsync(20);
     await retry;
     expect(x.files.opened).toHaveLength(1);
+  });
+
+  it.each<[CardShareEnd, string[]]>([
+    ["shared", []],
+    ["downloaded", [SAVED_TO_DOWNLOADS]],
+    ["cancelled", []],
+  ])("a share that ended %s says %j and shows no error", async (end, said) => {
+    const x = setUp();
+    x.files.shareEnd = end;
+    const done = x.c.shareIDCard();
+    await x.clock.advanceAsync(20);
+    await done;
+    expect(x.files.shared).toEqual([{ path: `docs/${CARD_PDF_NAME}`, text: "ID card" }]);
+    expect(x.infos).toEqual(said);
+    expect(x.errors).toEqual([]);
   });
 });

@@ -30,6 +30,8 @@ export const CARD_PDF_NAME = "idcard.pdf";
 export const EXPORT_REST_MS = 1000;
 /** The capture waits this long, so the card's last frame is drawn. */
 export const CAPTURE_DELAY_MS = 20;
+/** Said when no share sheet here takes files and the PDF went to the browser's downloads instead. */
+export const SAVED_TO_DOWNLOADS = "No share sheet here: the card is saved to your downloads.";
 
 export type ExportKind = "download" | "share";
 
@@ -49,6 +51,7 @@ export interface EmployeeCardDeps {
   pictureOnA4Page(png: Uint8Array): Promise<Uint8Array>;
   files: CardFiles;
   showError(text: string): void;
+  showInfo(text: string): void;
   cleanTarget(): Promise<void>;
 }
 
@@ -63,6 +66,7 @@ function appDeps(): EmployeeCardDeps {
     pictureOnA4Page: (png) => facilities.pdfWriter.pictureOnA4Page(png),
     files: appCardFiles(),
     showError: (text) => snackbars.show(showCustomSnackBar(text)),
+    showInfo: (text) => snackbars.show(showCustomSnackBar(text)),
     cleanTarget: cleanTargetScreenAfterPushIsProccessed,
   };
 }
@@ -186,10 +190,22 @@ export class EmployeeIdcard6Controller extends Controller {
     const area = this.captureArea.current;
     if (!area) throw new FacilityRefusal("cannot open");
     const picture = await this.deps.capture(area);
-    const picturePath = await files.writeDocument(pictureName, picture.png);
-    const pdf = await this.deps.pictureOnA4Page(await files.readDocument(picturePath));
+    // The picture is needed only to write the PDF: it goes to the temporary folder and is removed after.
+    const picturePath = await files.writeTemporary(pictureName, picture.png);
+    let pdf: Uint8Array;
+    try {
+      pdf = await this.deps.pictureOnA4Page(await files.readFile(picturePath));
+    } finally {
+      await files
+        .removeFile(picturePath)
+        .catch((error: unknown) => debugPrint(TAG, "remove picture ", String(error)));
+    }
     const pdfPath = await files.writeDocument(CARD_PDF_NAME, pdf);
-    if (kind === "download") await files.openLocalFile(pdfPath);
-    else await files.shareFile(pdfPath, "ID card");
+    if (kind === "download") {
+      await files.openLocalFile(pdfPath);
+      return;
+    }
+    const end = await files.shareFile(pdfPath, "ID card");
+    if (end === "downloaded") this.deps.showInfo(SAVED_TO_DOWNLOADS);
   }
 }

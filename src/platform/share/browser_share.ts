@@ -1,6 +1,6 @@
 import { pageReach } from "../file_cache/page_reach";
 import { downloadBytes } from "../local_file/browser_download";
-import type { ShareFile, ShareOutcome, ShareSheet } from "./types";
+import type { FileShareOutcome, ShareFile, ShareOutcome, ShareSheet } from "./types";
 
 /** A fetched picture: its content type as answered and its bytes. */
 export interface FetchedPicture {
@@ -58,6 +58,11 @@ function webAddress(address: string): string | null {
   }
 }
 
+/** The user closing the sheet rejects with an "AbortError"; every other rejection is a failure. */
+function refusal(error: unknown): "cancelled" | "failed" {
+  return (error as { name?: unknown } | null)?.name === "AbortError" ? "cancelled" : "failed";
+}
+
 function isImage(contentType: string): boolean {
   return contentType.split(";")[0].trim().toLowerCase().startsWith("image/");
 }
@@ -76,8 +81,8 @@ export class BrowserShareSheet implements ShareSheet {
     try {
       await share(data);
       return "text";
-    } catch {
-      return "failed";
+    } catch (error) {
+      return refusal(error);
     }
   }
 
@@ -114,27 +119,27 @@ export class BrowserShareSheet implements ShareSheet {
     try {
       await share({ text, files: [file] });
       return "picture";
-    } catch {
-      return "failed";
+    } catch (error) {
+      return refusal(error);
     }
   }
 
-  async shareFile(file: ShareFile, text: string): Promise<ShareOutcome> {
+  async shareFile(file: ShareFile, text: string): Promise<FileShareOutcome> {
     const share = this.access.share;
     const shared = new File([file.bytes as Uint8Array<ArrayBuffer>], file.name, { type: file.type });
     if (share && this.access.canShareFiles([shared])) {
       try {
         await share({ text, files: [shared] });
         return "file";
-      } catch {
-        return "failed";
+      } catch (error) {
+        return refusal(error);
       }
     }
-    if (text !== "" && this.access.copyText) {
-      const copied = await this.copy(text);
-      if (copied === "copied") return copied;
+    try {
+      this.access.download(file.name, file.bytes);
+    } catch {
+      return "failed";
     }
-    this.access.download(file.name, file.bytes);
     return "downloaded";
   }
 }

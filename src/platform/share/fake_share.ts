@@ -1,4 +1,4 @@
-import type { ShareFile, ShareOutcome, ShareSheet } from "./types";
+import type { FileShareOutcome, ShareFile, ShareOutcome, ShareSheet } from "./types";
 
 /**
  * Test double: records every share; a text share answers `textOutcome`, a picture share `pictureOutcome`, a file
@@ -9,7 +9,7 @@ export class FakeShareSheet implements ShareSheet {
   textOutcome: ShareOutcome = "text";
   pictureOutcome: ShareOutcome = "picture";
   readonly files: { file: ShareFile; text: string }[] = [];
-  fileOutcome: ShareOutcome = "file";
+  fileOutcome: FileShareOutcome = "file";
 
   async shareText(text: string): Promise<ShareOutcome> {
     this.shared.push({ text, picture: null });
@@ -21,7 +21,7 @@ export class FakeShareSheet implements ShareSheet {
     return this.pictureOutcome;
   }
 
-  async shareFile(file: ShareFile, text: string): Promise<ShareOutcome> {
+  async shareFile(file: ShareFile, text: string): Promise<FileShareOutcome> {
     this.files.push({ file, text });
     return this.fileOutcome;
   }

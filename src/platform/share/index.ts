@@ -6,4 +6,4 @@ export {
   type FetchedPicture,
 } from "./browser_share";
 export { FakeShareSheet } from "./fake_share";
-export type { ShareFile, ShareOutcome, ShareSheet } from "./types";
+export type { FileShareOutcome, ShareFile, ShareOutcome, ShareSheet } from "./types";

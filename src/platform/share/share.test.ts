@@ -156,39 +156,71 @@ describe("sharing a file", () => {
     return { sheet, seen };
   }
 
+  // The text alone is no stand-in for the file: without a sheet that takes it, it is downloaded, never copied.
   it.each([
     [
       "a sheet that takes files",
       { share: true, canShareFiles: true, copy: true },
-      "Card",
       "file",
       ["shared Card card.pdf:application/pdf"],
     ],
     [
       "a sheet without files",
       { share: true, canShareFiles: false, copy: true },
-      "Card",
-      "copied",
-      ["copied Card"],
-    ],
-    ["no sheet", { share: false, canShareFiles: false, copy: true }, "Card", "copied", ["copied Card"]],
-    [
-      "no sheet and no text",
-      { share: false, canShareFiles: false, copy: true },
-      "",
       "downloaded",
       ["downloaded card.pdf 2"],
     ],
+    ["no sheet", { share: false, canShareFiles: false, copy: true }, "downloaded", ["downloaded card.pdf 2"]],
     [
       "no sheet and no clipboard",
       { share: false, canShareFiles: false, copy: false },
-      "Card",
       "downloaded",
       ["downloaded card.pdf 2"],
     ],
-  ])("with %s", async (_case, access, text, outcome, seenAfter) => {
+  ])("with %s", async (_case, access, outcome, seenAfter) => {
     const { sheet, seen } = fileSheet(access);
-    expect(await sheet.shareFile(pdf, text)).toBe(outcome);
+    expect(await sheet.shareFile(pdf, "Card")).toBe(outcome);
     expect(seen).toEqual(seenAfter);
+  });
+});
+
+describe("a sheet that does not share", () => {
+  function refusingSheet(error: unknown) {
+    const downloaded: string[] = [];
+    const sheet = new BrowserShareSheet({
+      fetchPicture: async () => jpeg,
+      reaches: () => true,
+      share: async () => {
+        throw error;
+      },
+      canShareFiles: () => true,
+      copyText: async () => {},
+      download: (name) => void downloaded.push(name),
+    });
+    return { sheet, downloaded };
+  }
+
+  const sends: [string, (s: BrowserShareSheet) => Promise<string>][] = [
+    ["a text", (s) => s.shareText("Hello")],
+    ["a picture", (s) => s.sharePicture(`${OWN}/media/a.jpg`, "Hello")],
+    [
+      "a file",
+      (s) => s.shareFile({ name: "card.pdf", type: "application/pdf", bytes: new Uint8Array(1) }, "Card"),
+    ],
+  ];
+
+  it.each(sends)(
+    "answers cancelled when the user closes it on %s, and nothing else is done",
+    async (_case, send) => {
+      const { sheet, downloaded } = refusingSheet(new DOMException("Share canceled", "AbortError"));
+      expect(await send(sheet)).toBe("cancelled");
+      expect(downloaded).toEqual([]);
+    },
+  );
+
+  it.each(sends)("answers failed when it refuses %s for any other reason", async (_case, send) => {
+    const { sheet, downloaded } = refusingSheet(new DOMException("No user gesture", "NotAllowedError"));
+    expect(await send(sheet)).toBe("failed");
+    expect(downloaded).toEqual([]);
   });
 });

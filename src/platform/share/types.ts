@@ -6,14 +6,19 @@ export type ShareOutcome =
   | "text"
   /** The picture could not be fetched, or the sheet failed: nothing was shared. */
   | "failed"
+  /** The user closed the sheet without sharing: a quiet end, no error. */
+  | "cancelled"
   /** No share sheet: the text (with the picture's address) was put on the clipboard instead. */
   | "copied"
   /** Nothing here can share: no share sheet and no clipboard. */
   | "unavailable"
   /** The file went to the share sheet with the text. */
   | "file"
-  /** The sheet cannot take the file and there was no text to copy: the file was handed to the browser as a download. */
+  /** The sheet cannot take the file: the file was handed to the browser as a download. */
   | "downloaded";
+
+/** How a file share ended: the text alone is no stand-in for the file, so it is never merely copied. */
+export type FileShareOutcome = Extract<ShareOutcome, "file" | "downloaded" | "cancelled" | "failed">;
 
 /** A file to share: the name it goes under, its content type and its bytes. */
 export interface ShareFile {
@@ -33,8 +38,8 @@ export interface ShareSheet {
   /** Shares the picture at `address` as "image.jpg" together with `text`. */
   sharePicture(address: string, text: string): Promise<ShareOutcome>;
   /**
-   * Shares a file with `text` where the sheet can take files ("file"); else copies the text ("copied"), or, with
-   * no text or no clipboard, hands the file to the browser as a download ("downloaded").
+   * Shares a file with `text` where the sheet can take files ("file"); else hands the file to the browser as a
+   * download ("downloaded"), so the caller can say where it went.
    */
-  shareFile(file: ShareFile, text: string): Promise<ShareOutcome>;
+  shareFile(file: ShareFile, text: string): Promise<FileShareOutcome>;
 }

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { AppRoutes } from "../../helpers/app_routes";
 import { openPage } from "../../helpers/open_page";
 import { setDataFromGS } from "../../helpers/preference_store";
-import { ToolkitApp } from "../../platform/toolkit";
+import { snackbars, ToolkitApp } from "../../platform/toolkit";
 import { setUpApp } from "../../testing/app_fixture";
 
 const fx = setUpApp();
+// The bars run on real timers: one left up by a test would hold the next test's bar in the queue.
+afterEach(() => snackbars.closeAll());
 const CARD = /\/v2\/get-id-card\/6$/;
 const PROFILE = /\/v1\/get-employee-profile$/;
 
@@ -86,17 +88,23 @@ describe("the employee card", () => {
     expect(page.queryByRole("button", { name: "Download" })).toBeNull();
   });
 
-  it("downloads the card area alone: its picture and idcard.pdf in the documents folder, the PDF opened", async () => {
+  it("downloads the card area alone: idcard.pdf in the documents folder, from a picture removed once it is written", async () => {
     const page = await openEmployeeCard({ status_code: 200, idCard: FIELDS, logos: [] }, "");
     fireEvent.click(page.getByRole("button", { name: "Download" }));
     await act(() => fx.app.clock.advanceAsync(20));
     await waitFor(() => expect(fx.app.localFiles.opened).toEqual(["/documents/idcard.pdf"]));
     expect(fx.app.screenCapture.captured).toHaveLength(1);
     expect(fx.app.screenCapture.captured[0]).toContain("Member ID: KLV-1");
-    const names = [...fx.app.files.files.keys()];
-    expect(names).toEqual([`/documents/${fx.app.clock.now() * 1000 - 20_000}.png`, "/documents/idcard.pdf"]);
-    // The PDF is written from the picture read back from the folder.
-    expect(fx.app.pdfWriter.written[0]).toEqual(fx.app.files.files.get(names[0]));
+    const picture = `/temporary/${fx.app.clock.now() * 1000 - 20_000}.png`;
+    // The PDF is written from the picture read back from the temporary folder, and the picture removed after.
+    expect(fx.app.files.calls.filter((call) => call.op !== "folderPath")).toEqual([
+      { op: "write", path: picture },
+      { op: "read", path: picture },
+      { op: "delete", path: picture },
+      { op: "write", path: "/documents/idcard.pdf" },
+    ]);
+    expect([...fx.app.files.files.keys()]).toEqual(["/documents/idcard.pdf"]);
+    expect(fx.app.pdfWriter.written[0].slice(0, 4)).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
     expect(fx.app.files.files.get("/documents/idcard.pdf")?.slice(0, 5)).toEqual(
       new TextEncoder().encode("%PDF-"),
     );
@@ -114,5 +122,13 @@ describe("the employee card", () => {
     fireEvent.click(page.getByRole("button", { name: "Share" }));
     await act(() => fx.app.clock.advanceAsync(20));
     await screen.findByText("Some error Please try later");
+  });
+
+  it("tells the user where the PDF went when no share sheet here takes files and it was downloaded", async () => {
+    const page = await openEmployeeCard({ status_code: 200, idCard: FIELDS, logos: [] }, "");
+    fx.app.share.fileOutcome = "downloaded";
+    fireEvent.click(page.getByRole("button", { name: "Share" }));
+    await act(() => fx.app.clock.advanceAsync(20));
+    await screen.findByText("No share sheet here: the card is saved to your downloads.");
   });
 });
