@@ -25,43 +25,58 @@ export function card(list: Locator, name: string): Locator {
   return list.getByRole("article", { name, exact: true });
 }
 
-/** The paths the app's file store holds; run in the page. */
-function storedPaths(): Promise<string[]> {
-  return new Promise<string[]>((resolve, reject) => {
-    const opening = indexedDB.open("kelvora_files", 1);
-    opening.onupgradeneeded = () => opening.result.createObjectStore("files");
-    opening.onerror = () => reject(opening.error);
-    opening.onsuccess = () => {
-      const keys = opening.result.transaction("files").objectStore("files").getAllKeys();
-      keys.onsuccess = () => {
-        opening.result.close();
-        resolve(keys.result.map(String));
+type ReaderWindow = {
+  kvStoredPaths?: () => Promise<string[]>;
+  kvFileRead?: Promise<void> | null;
+  kvFilesLeft?: number;
+};
+
+/** Puts on the page, once, a reader of the paths the app's file store holds. */
+function installReader(): void {
+  const seen = window as unknown as ReaderWindow;
+  seen.kvStoredPaths ??= () =>
+    new Promise<string[]>((resolve, reject) => {
+      const opening = indexedDB.open("kelvora_files", 1);
+      opening.onupgradeneeded = () => opening.result.createObjectStore("files");
+      opening.onerror = () => reject(opening.error);
+      opening.onsuccess = () => {
+        const keys = opening.result.transaction("files").objectStore("files").getAllKeys();
+        keys.onsuccess = () => {
+          opening.result.close();
+          resolve(keys.result.map(String));
+        };
+        keys.onerror = () => reject(keys.error);
       };
-      keys.onerror = () => reject(keys.error);
-    };
-  });
+    });
 }
 
 /** The paths the app's documents folder holds. */
 export async function savedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(storedPaths);
+  await page.evaluate(installReader);
+  return page.evaluate(() => (window as unknown as ReaderWindow).kvStoredPaths?.() ?? []);
 }
 
 /** Ends once the app's file store holds nothing. */
 export async function filesRemoved(page: Page): Promise<void> {
+  await page.evaluate(installReader);
   // The store answers later than a poll returns: each poll starts a read unless one is out, and looks at the
   // last read's answer.
   await page.waitForFunction(
-    `(() => {
-      const seen = window;
-      if (!seen.kvFileRead) {
-        seen.kvFileRead = (${storedPaths})().then(
-          (paths) => { seen.kvFileRead = null; seen.kvFilesLeft = paths.length; },
-          () => { seen.kvFileRead = null; },
+    () => {
+      const seen = window as unknown as ReaderWindow;
+      if (!seen.kvFileRead && seen.kvStoredPaths) {
+        seen.kvFileRead = seen.kvStoredPaths().then(
+          (paths) => {
+            seen.kvFileRead = null;
+            seen.kvFilesLeft = paths.length;
+          },
+          () => {
+            seen.kvFileRead = null;
+          },
         );
       }
       return seen.kvFilesLeft === 0;
-    })()`,
+    },
     undefined,
     { timeout: 10_000, polling: 50 },
   );
