@@ -120,6 +120,8 @@ function appDeps(): HubDeps {
 export class BenefitsHubHomeViewController extends Controller {
   selectedTab = 0;
   response: UserPlansResponse | null = null;
+  /** The load got no answer and there was nothing to draw: the page offers a retry instead of the sheen. */
+  loadFailed = false;
   plans: Plans[] = [];
   planLogos: string[] = [];
   planCategories: string[] = [];
@@ -135,6 +137,7 @@ export class BenefitsHubHomeViewController extends Controller {
     makeObservable(this, {
       selectedTab: observable,
       response: observable,
+      loadFailed: observable,
       plans: observable,
       updateDataAndUI: action,
       selectTab: action,
@@ -155,6 +158,7 @@ export class BenefitsHubHomeViewController extends Controller {
 
   /** The cached copy first, then the server's answer, which is cached in its turn. */
   async callapi(): Promise<void> {
+    this.setLoadFailed(false);
     const stored = await this.deps.provider.storedBenefitsHub();
     if (stored && !this.isClosed) this.updateDataAndUI(stored);
     let answer: UserPlansResponse;
@@ -162,9 +166,22 @@ export class BenefitsHubHomeViewController extends Controller {
       answer = await this.deps.provider.refreshBenefitsHub();
     } catch (error) {
       debugPrint(TAG, "callapi ", String(error));
+      // A drawn copy stays as it is; with none the sheen would never end.
+      if (!this.isClosed && this.response === null) this.setLoadFailed(true);
       return;
     }
     if (!this.isClosed) this.updateDataAndUI(answer);
+  }
+
+  /** The retry of a first load that got no answer. */
+  retry(): void {
+    if (this.loadFailed) void this.callapi();
+  }
+
+  private setLoadFailed(failed: boolean): void {
+    action(() => {
+      this.loadFailed = failed;
+    })();
   }
 
   updateDataAndUI(answer: UserPlansResponse): void {

@@ -52,6 +52,8 @@ export class PlanDetailController extends Controller {
   plan: Plans | null = null;
   summary: UserPlansDetail | null = null;
   isLoaded = false;
+  /** The load got no answer and none was stored: the page offers a retry in place of the empty message. */
+  loadFailed = false;
   contact = "";
   findADoctor = "";
   website = "";
@@ -76,6 +78,7 @@ export class PlanDetailController extends Controller {
     makeObservable(this, {
       summary: observableRef,
       isLoaded: observable,
+      loadFailed: observable,
       contact: observable,
       findADoctor: observable,
       website: observable,
@@ -106,6 +109,7 @@ export class PlanDetailController extends Controller {
   async callGetSummary(): Promise<void> {
     this.set(() => {
       this.companyName = String(getStringFromGS("cname"));
+      this.loadFailed = false;
     });
     const planId = this.plan?.planId;
     if (!planId || isNullOrEmpty(planId)) return;
@@ -122,6 +126,7 @@ export class PlanDetailController extends Controller {
       fresh = await this.deps.summaries.refreshSummary(planId);
     } catch (error) {
       debugPrint(TAG, "get summary api catchError ", String(error));
+      if (!this.isClosed && this.summary === null) this.set(() => (this.loadFailed = true));
       return;
     }
     if (this.isClosed) return;
@@ -130,6 +135,11 @@ export class PlanDetailController extends Controller {
       if (fresh.statusCode === "200") this.updatedata();
       else this.isLoaded = false;
     });
+  }
+
+  /** The retry of a first load that got no answer. */
+  retry(): void {
+    if (this.loadFailed) void this.callGetSummary();
   }
 
   /** A "200" answer on display fills the links still empty and the template-6 data. */

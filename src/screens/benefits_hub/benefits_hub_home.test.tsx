@@ -10,6 +10,7 @@ import { openBox } from "../../repositories/hive_boxes_access";
 import { HiveCommonRepositry } from "../../repositories/hive_common_repositry";
 import { featureRouterStore } from "../../stores/feature_router_store";
 import { setUpApp } from "../../testing/app_fixture";
+import { BENEFITS_LOAD_FAILED } from "./load_failed";
 // The page a plan row opens, loaded up front.
 import "./plan/plan_detail";
 
@@ -64,11 +65,20 @@ describe("the benefits hub", () => {
     expect(screen.queryByText(/error/i)).toBeNull();
   });
 
-  it("keeps the placeholder without chips when nothing is stored and the call fails", async () => {
+  it("with nothing stored and no answer, says so in place of the sheen and loads again on a retry", async () => {
+    fx.net.transport.fail("POST", HUB_URL, "network");
     await openHub();
-    await fx.idle();
-    expect(document.querySelector('[data-kind="hub-placeholder"]')).not.toBeNull();
+    await act(() => fx.idle());
+    expect(screen.getByText(BENEFITS_LOAD_FAILED)).toBeTruthy();
+    expect(document.querySelector('[data-kind="hub-placeholder"]')).toBeNull();
     expect(screen.queryByRole("tab")).toBeNull();
+
+    fx.net.transport.on("POST", HUB_URL, fx.net.encryptedReply(hub()));
+    await userEvent.click(screen.getByRole("button", { name: "Try again" }));
+    await act(() => fx.idle());
+    expect(rows()).toHaveLength(3);
+    expect(screen.queryByText(BENEFITS_LOAD_FAILED)).toBeNull();
+    expect(fx.net.transport.sentTo(HUB_URL)).toHaveLength(2);
   });
 
   it("replaces the copy with the server's answer and caches it whatever its status", async () => {

@@ -1,5 +1,6 @@
 // The benefits hub home "BenefitsHubHomeView": the user's plans, the employer's carriers and its broker cards
-// under the chips "All", "Elected" and "Voluntary". The cached answer is drawn first; offline it stays.
+// under the chips "All", "Elected" and "Voluntary". The cached answer is drawn first; offline it stays, and with
+// none a retry is offered.
 import { observer } from "mobx-react-lite";
 import {
   BenefitsHubHomeViewController,
@@ -21,6 +22,7 @@ import {
   LoaderBenefitshub,
   PlanRow,
 } from "./hub_parts";
+import { BenefitsLoadFailed } from "./load_failed";
 
 export const HUB_CHIPS = ["All", "Elected", "Voluntary"] as const;
 
@@ -118,7 +120,11 @@ export const BenefitsHubHomeView = observer(function BenefitsHubHomeView() {
     <main data-screen="benefits_hub" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <BackTitleBar title={c.title} onBack={back} />
       {c.response === null ? (
-        <LoaderBenefitshub />
+        c.loadFailed ? (
+          <BenefitsLoadFailed colour={sessionStore.appBgColor} onRetry={() => c.retry()} />
+        ) : (
+          <LoaderBenefitshub />
+        )
       ) : (
         <>
           <HubChips

@@ -7,6 +7,7 @@ import { BoxNames, HiveCommon } from "../../../models/HiveModels";
 import { FakeBackButton, ToolkitApp } from "../../../platform/toolkit";
 import { openBox } from "../../../repositories/hive_boxes_access";
 import { setUpApp } from "../../../testing/app_fixture";
+import { BENEFITS_LOAD_FAILED } from "../load_failed";
 
 const fx = setUpApp();
 afterEach(() => fx.idle());
@@ -76,6 +77,9 @@ describe("PlanDetail", () => {
 
     expect(screen.getByRole("heading", { name: "Medical" })).toBeTruthy();
     await waitFor(() => expect(cards()).toHaveLength(3));
+    await act(() => fx.idle());
+    // The stored copy stays: the failed call says nothing.
+    expect(screen.queryByText(BENEFITS_LOAD_FAILED)).toBeNull();
     expect(screen.getByRole("img", { name: "Card 1 of 3" })).toBeTruthy();
     const six = within(cards()[0]);
     expect(six.getByText("Member: Ann")).toBeTruthy();
@@ -140,6 +144,19 @@ describe("PlanDetail", () => {
     expect(cards()).toEqual([]);
     expect(screen.queryByRole("tablist")).toBeNull();
     expect(screen.getByRole("button", { name: "Contact" })).toBeTruthy();
+  });
+
+  it("with nothing stored and no answer, says so and loads again on a retry", async () => {
+    fx.net.transport.fail("POST", SUMMARY, "network");
+    await openPlan();
+    await act(() => fx.idle());
+    expect(screen.getByText(BENEFITS_LOAD_FAILED)).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Contact" })).toBeTruthy();
+
+    fx.net.transport.on("POST", SUMMARY, fx.net.encryptedReply(stored));
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    expect(screen.queryByText(BENEFITS_LOAD_FAILED)).toBeNull();
   });
 
   it("without a plan shows only its title", async () => {

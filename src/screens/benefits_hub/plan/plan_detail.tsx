@@ -11,6 +11,7 @@ import { sessionStore } from "../../../stores/session_store";
 import { assetUrl } from "../../../utilities/assets";
 import { isNullOrEmpty } from "../../../utilities/text_utils";
 import { BackArrowButton } from "../../../widgets/back_arrow_button";
+import { BenefitsLoadFailed } from "../load_failed";
 import { PlanCardStrip } from "./plan_card_strip";
 import "./plan_detail.css";
 
@@ -199,6 +200,8 @@ export const PlanDetail = observer(function PlanDetail({
               <Dots c={c} />
             </>
           )
+        ) : c.loadFailed ? (
+          <BenefitsLoadFailed colour={sessionStore.appBgColor} onRetry={() => c.retry()} />
         ) : (
           <p className="kv-plan-message">{c.summary?.message ?? ""}</p>
         )}
