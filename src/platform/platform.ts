@@ -36,7 +36,7 @@ import { type AppWorker, BrowserAppWorker } from "./service_worker";
 import { BrowserShareSheet, type ShareSheet } from "./share";
 import { BrowserUrlLauncher, type UrlLauncher } from "./url_launcher";
 import { BrowserVisibility, type Visibility } from "./visibility";
-import { BrowserWebView, type WebView } from "./web_view";
+import { type AppPage, BrowserWebView, type WebView } from "./web_view";
 
 export {
   beginEarlyStart,
@@ -47,6 +47,8 @@ export {
 } from "./early_start";
 
 export interface Platform {
+  /** The page the app itself runs in: whether plain http to this machine may be fetched. */
+  page: AppPage;
   clock: Clock;
   connectivity: Connectivity;
   device: DeviceInfo;
@@ -103,6 +105,7 @@ export function browserPlatform(appName: string, early: EarlyStart = beginEarlyS
     typeof indexedDB === "undefined" ? null : new IndexedDbFileBytes(FILE_STORE_DATABASE),
   );
   return {
+    page: { origin: window.location.origin, development: import.meta.env.DEV },
     clock,
     connectivity: new BrowserConnectivity(),
     device: new BrowserDeviceInfo({ clock }),

@@ -70,6 +70,8 @@ export interface TestPlatform extends Platform {
 export function installTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
   const clock = overrides.clock ?? new FakeClock();
   const facilities: TestPlatform = {
+    // Served from this machine, as the tests' local back end is.
+    page: { origin: "http://127.0.0.1:4173", development: false },
     clock,
     connectivity: new FakeConnectivity(),
     device: new FakeDeviceInfo(),

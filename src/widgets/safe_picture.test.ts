@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { webPictureAddress } from "./safe_picture";
+import { setUpApp } from "../testing/app_fixture";
+import { securePictureAddress, webPictureAddress } from "./safe_picture";
 
 describe("the address a picture may be fetched from", () => {
   it.each([
@@ -14,5 +15,17 @@ describe("the address a picture may be fetched from", () => {
     ["a web address in capitals", "HTTP://Cdn.Example.test/a.png", "http://cdn.example.test/a.png"],
   ])("%s", (_, address, expected) => {
     expect(webPictureAddress(address)).toBe(expected);
+  });
+});
+
+describe("the address a server's picture may be fetched from", () => {
+  const fx = setUpApp({ network: "none" });
+  it("follows the page the app runs in", () => {
+    const local = " http://127.0.0.1:9/a.png ";
+    expect(securePictureAddress(local)).toBe("http://127.0.0.1:9/a.png");
+    expect(securePictureAddress("http://cdn.firm.test/a.png")).toBeNull();
+    fx.app.page = { origin: "https://app.firm.test", development: false };
+    expect(securePictureAddress(local)).toBeNull();
+    expect(securePictureAddress("https://cdn.firm.test/a.png")).toBe("https://cdn.firm.test/a.png");
   });
 });

@@ -1,6 +1,8 @@
 // Pictures whose address comes from the server: only http(s) addresses are ever fetched; anything else (a
 // "javascript:" or "data:" text, a bare path, an empty field) draws the fallback straight away.
 import type { ReactNode } from "react";
+import { isServerFileAddress } from "../platform/http/sendable_address";
+import { platform } from "../platform/platform";
 import { type BoxFit, CachedNetworkImage } from "./cached_network_image";
 
 /** The address when it is an absolute http or https address, else null. */
@@ -14,6 +16,15 @@ export function webPictureAddress(address: string | null | undefined): string | 
   } catch {
     return null;
   }
+}
+
+/**
+ * A picture, logo or PDF address the server sent, as the app may fetch it, or null: https, or plain http to this
+ * machine only where the app itself runs here.
+ */
+export function securePictureAddress(address: string | null | undefined): string | null {
+  const url = webPictureAddress(address);
+  return url !== null && isServerFileAddress(url, platform().page) ? url : null;
 }
 
 export interface SafePictureProps {

@@ -1,7 +1,7 @@
 export { charsetOf, decodeText } from "./charset";
 export { FetchHttpTransport } from "./fetch_transport";
 export { type HttpErrorKind, HttpTransportError } from "./http_error";
-export { isSendableAddress } from "./sendable_address";
+export { isLoopbackHost, isSendableAddress, isServerFileAddress } from "./sendable_address";
 export type {
   DownloadOptions,
   HttpBody,

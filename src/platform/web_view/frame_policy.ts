@@ -2,6 +2,7 @@
 // "allow-scripts" and "allow-same-origin" and holds a page of the app's own origin can lift its own sandbox and
 // read the app's storage; so "allow-same-origin" goes only to pages of the app's origin, and every other page
 // runs as an opaque origin of its own.
+import { isLoopbackHost } from "../http/sendable_address";
 
 /** The page the app itself runs in. */
 export interface AppPage {
@@ -18,13 +19,6 @@ export interface FramePlan {
 }
 
 const BASE_SANDBOX = "allow-scripts allow-forms allow-popups";
-
-function isLoopbackHost(hostname: string): boolean {
-  const host = hostname.toLowerCase();
-  if (host === "localhost" || host.endsWith(".localhost")) return true;
-  if (host === "[::1]") return true;
-  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
-}
 
 /**
  * The frame for `address`, or null when it must not be loaded: only https, and plain http to this machine in a

@@ -3,19 +3,17 @@
 import { cssColor } from "../../constants/app_colors";
 import { reencodedAddress } from "../../controllers/benefits_hub/contact_buttons";
 import type { Clients, Providers } from "../../models/benefits_hub/benefitshub_requestresponse";
-import { isSendableAddress } from "../../platform/http/sendable_address";
 import { h, sp } from "../../platform/toolkit";
 import { assetUrl } from "../../utilities/assets";
 import { boldPrimaryFont } from "../../utilities/text_styles";
 import { hexStringToColor } from "../../widgets/hex_color";
 import { Sheen } from "../../widgets/placeholders/sheen";
-import { SafePicture } from "../../widgets/safe_picture";
+import { SafePicture, securePictureAddress } from "../../widgets/safe_picture";
 
 /** A server picture address as the app may load it, or null. */
 export function hubPictureAddress(address: string | null | undefined): string | null {
   if (!address) return null;
-  const url = reencodedAddress(address);
-  return url !== null && isSendableAddress(url) ? url : null;
+  return securePictureAddress(reencodedAddress(address));
 }
 
 /** An opaque colour drawn anew at each build, for cards the server gave no colour. */

@@ -1,12 +1,11 @@
 // What both card pages draw alike: one line scaled down as a whole to fit its block, the card's box and its
 // grey dividers, a logo, and the page's centred spinner or words.
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { isSendableAddress } from "../../platform/http";
 import { sessionStore } from "../../stores/session_store";
 import { regularPrimaryFont } from "../../utilities/text_styles";
 import { ErrorIcon } from "../../widgets/cached_network_image";
 import { CirclingDotsSpinner } from "../../widgets/placeholders";
-import { SafePicture } from "../../widgets/safe_picture";
+import { SafePicture, securePictureAddress } from "../../widgets/safe_picture";
 
 export const CARD_TEXT = 0xff363636;
 const CARD_BORDER = "#9e9e9e";
@@ -87,7 +86,7 @@ export function CardLogo({ address, size }: { address: string; size: number }) {
   return (
     <div data-kind="card-logo" style={{ width: size, height: size, flex: "none" }}>
       <SafePicture
-        address={isSendableAddress(address) ? address : null}
+        address={securePictureAddress(address)}
         width={size}
         height={size}
         fit="contain"

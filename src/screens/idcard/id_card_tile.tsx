@@ -1,12 +1,11 @@
 // One card of the ID card grid: its preview, its name and its four actions. A tap on the card opens its viewer.
 import { useState } from "react";
 import type { HiveIDCardsData } from "../../models/HiveModels/hive_id_cards_data";
-import { isSendableAddress } from "../../platform/http/sendable_address";
 import { platform } from "../../platform/platform";
 import { sp } from "../../platform/toolkit";
 import { isNullOrEmpty } from "../../utilities/text_utils";
 import { IdCardPlaceholder, PdfFirstPage } from "../../widgets/dialogs/id_card_viewers";
-import { SafePicture } from "../../widgets/safe_picture";
+import { SafePicture, securePictureAddress } from "../../widgets/safe_picture";
 
 const ICONS = {
   edit: "M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z",
@@ -54,7 +53,9 @@ function PdfPreview({ address }: { address: string }) {
           <IdCardPlaceholder />
         </div>
       )}
-      {isSendableAddress(address) && <PdfFirstPage open={open} onState={(state) => setPhase(state.phase)} />}
+      {securePictureAddress(address) !== null && (
+        <PdfFirstPage open={open} onState={(state) => setPhase(state.phase)} />
+      )}
       <div style={{ position: "absolute", inset: 0, background: "rgba(158, 158, 158, 0.1)" }} />
     </div>
   );
@@ -65,7 +66,7 @@ function Preview({ card }: { card: HiveIDCardsData }) {
   const address = isNullOrEmpty(card.frontImageUrl) ? card.backImageUrl : card.frontImageUrl;
   return (
     <SafePicture
-      address={isSendableAddress(address) ? address : null}
+      address={securePictureAddress(address)}
       fit="cover"
       fallback={<IdCardPlaceholder />}
       placeholder={<IdCardPlaceholder />}

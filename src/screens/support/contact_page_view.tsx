@@ -8,7 +8,7 @@ import { editionStore } from "../../stores/edition_store";
 import { sessionStore } from "../../stores/session_store";
 import { BackTitleBar } from "../../widgets/back_title_bar";
 import { CirclingDotsSpinner } from "../../widgets/placeholders/spinner";
-import { SafePicture, webPictureAddress } from "../../widgets/safe_picture";
+import { SafePicture, securePictureAddress } from "../../widgets/safe_picture";
 
 const PHONE =
   "M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25 11.4 11.4 0 0 0 3.6.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.57a1 1 0 0 1-.25 1z";
@@ -44,6 +44,7 @@ function ContactButton({ label, path, onTap }: { label: string; path: string; on
 
 function CardView({ card, c }: { card: ContactCard; c: ContactPageController }) {
   const bullet = cssColor(editionStore.appColor);
+  const logo = securePictureAddress(card.logoUrl);
   return (
     <>
       <section
@@ -64,9 +65,7 @@ function CardView({ card, c }: { card: ContactCard; c: ContactPageController }) 
           boxShadow: "0 1px 4px rgba(0,0,0,0.15)",
         }}
       >
-        {webPictureAddress(card.logoUrl) !== null && (
-          <SafePicture address={card.logoUrl} height={100} fit="contain" fallback={null} alt="" />
-        )}
+        {logo !== null && <SafePicture address={logo} height={100} fit="contain" fallback={null} alt="" />}
         <h2
           style={{
             fontSize: sp(18),

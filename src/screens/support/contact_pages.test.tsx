@@ -63,6 +63,30 @@ describe("the contact pages", () => {
     expect(buttons()).toEqual(["Back", "Email"]);
   });
 
+  const FIRM_PAGE = { origin: "https://app.firm.test", development: false };
+  it.each([
+    ["an https logo", true, "https://cdn.firm.test/l.png", null],
+    ["a plain http logo of another machine", false, "http://cdn.firm.test/l.png", null],
+    ["a plain http logo of this machine, the app served here", true, "http://127.0.0.1:9/l.png", null],
+    [
+      "a plain http logo of this machine, the app served by the firm",
+      false,
+      "http://127.0.0.1:9/l.png",
+      FIRM_PAGE,
+    ],
+  ])("%s is fetched: %s", async (_case, fetched, logo, appPage) => {
+    if (appPage) fx.app.page = appPage;
+    fx.net.transport.on(
+      "POST",
+      HELP,
+      fx.net.encryptedReply({ status_code: 200, logo_url: logo, title: "Help", body: [], email: "" }),
+    );
+    await open("help");
+    await page().findByRole("heading", { name: "Help" });
+    await fx.idle();
+    expect(fx.app.fileCache.reads.includes(logo)).toBe(fetched);
+  });
+
   it("dial only the digits, write to the address, text the number", async () => {
     fx.net.transport.on(
       "POST",

@@ -1,13 +1,12 @@
 // The two viewers of a user's ID card: its PDF (the first page, as wide as the dialog) and its pictures (front,
 // then back). A tap outside closes either. Addresses load only when https (http on this machine in development).
 import { useEffect, useRef, useState } from "react";
-import { isSendableAddress } from "../../platform/http/sendable_address";
 import type { PdfDocumentHandle } from "../../platform/pdf_viewer";
 import { platform } from "../../platform/platform";
 import { useDialogLabelIds } from "../../platform/toolkit";
 import { assetUrl } from "../../utilities/assets";
 import { CirclingDotsSpinner } from "../placeholders/spinner";
-import { SafePicture } from "../safe_picture";
+import { SafePicture, securePictureAddress } from "../safe_picture";
 
 /** The placeholder of a card picture that is loading or cannot be had. */
 export function IdCardPlaceholder() {
@@ -140,7 +139,7 @@ export function ViewIdCardPdfDialog({
     bytes
       ? () => platform().pdfViewer.openBytes(bytes)
       : () =>
-          isSendableAddress(address1)
+          securePictureAddress(address1) !== null
             ? platform().pdfViewer.open(address1)
             : Promise.reject(new Error("Not an https address")),
   );
@@ -177,7 +176,7 @@ export function ViewIdCardPhotosDialog({
   const picture = (address: string, alt: string) => (
     <div style={{ width: "100%", aspectRatio: "1.5", borderRadius: 8, overflow: "hidden" }}>
       <SafePicture
-        address={isSendableAddress(address) ? address : null}
+        address={securePictureAddress(address)}
         fit="contain"
         fallback={<IdCardPlaceholder />}
         placeholder={<IdCardPlaceholder />}

@@ -3,13 +3,12 @@
 import { useCallback, useEffect, useState } from "react";
 import { cssColor } from "../../../constants/app_colors";
 import type { PlanType } from "../../../models/benefits_hub/benefitshub_requestresponse";
-import { isSendableAddress } from "../../../platform/http/sendable_address";
 import { platform } from "../../../platform/platform";
 import { editionStore } from "../../../stores/edition_store";
 import { blobBytes } from "../../../utilities/blob_bytes";
 import { type FirstPageState, PdfFirstPage } from "../../../widgets/dialogs/id_card_viewers";
 import { CirclingDotsSpinner } from "../../../widgets/placeholders/spinner";
-import { SafePicture } from "../../../widgets/safe_picture";
+import { SafePicture, securePictureAddress } from "../../../widgets/safe_picture";
 
 const GREY_TEXT = "#727272";
 // Dark enough for white text.
@@ -126,8 +125,7 @@ export function SideBlock(p: SideBlockProps) {
   } else {
     picture = (
       <SafePicture
-        // Card pictures come only over https (plain http to this machine in development).
-        address={isSendableAddress(p.storedAddress) ? p.storedAddress : null}
+        address={securePictureAddress(p.storedAddress)}
         fit="contain"
         fallback={<CardPlaceholder />}
         placeholder={<CardPlaceholder />}
