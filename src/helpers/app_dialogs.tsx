@@ -8,7 +8,7 @@ import type { WellnessAlertChoice } from "../controllers/dashboard/dashboard_sid
 import type { MessageCommentDialogs } from "../controllers/message_hub/message_comment_common_controller";
 import type { EmailConfirmationDialog } from "../controllers/mfa/demographic_controller";
 import type { ReactionModel } from "../models/reactions/like_of_react_response";
-import { userWordsFor } from "../network_layer/call_failure";
+import { documentFailureText } from "../network_layer/call_failure";
 import { debugPrint } from "../platform/debug_log";
 import type { CropArea, CropPreset, PictureSource, PreparedPicture } from "../platform/picture_picker";
 import { appNavigator, type Route, type StackNavigator, snackbars } from "../platform/toolkit";
@@ -367,7 +367,7 @@ export async function showIdCardPdf(address: string, file?: { bytes: Uint8Array 
       <ViewIdCardPdfDialog
         address={address}
         file={file}
-        failureText={(error) => `Something went wrong ${userWordsFor(error)}`}
+        failureText={documentFailureText}
       />
     ),
     { barrierColor: "rgba(0, 0, 0, 0.8)" },
