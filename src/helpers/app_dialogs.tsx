@@ -363,13 +363,7 @@ export async function askIdCardKind(): Promise<IdCardKind | null> {
 export async function showIdCardPdf(address: string, file?: { bytes: Uint8Array }): Promise<void> {
   const { ViewIdCardPdfDialog } = await import("../widgets/dialogs/id_card_viewers");
   await appNavigator.showDialog(
-    () => (
-      <ViewIdCardPdfDialog
-        address={address}
-        file={file}
-        failureText={documentFailureText}
-      />
-    ),
+    () => <ViewIdCardPdfDialog address={address} file={file} failureText={documentFailureText} />,
     { barrierColor: "rgba(0, 0, 0, 0.8)" },
   );
 }

@@ -29,18 +29,21 @@ describe("the terms web view's frame", () => {
     ["mailto:legal@firm.test", "Open in mail app"],
     ["javascript:alert(document.cookie)", null],
     ["data:text/html,<b>x</b>", null],
-  ])("does not load %j: shows no progress, and offers its hand-off or says it is not opened", async (url, button) => {
-    const { container } = render(<TnCWebView url={url} />);
-    expect(container.querySelector("iframe")).toBeNull();
-    expect(container.querySelector('[role="progressbar"]')).toBeNull();
-    if (button === null) {
-      expect(screen.getByText("This link cannot be opened.")).toBeTruthy();
-      expect(screen.queryByRole("button")).toBeNull();
-      return;
-    }
-    fireEvent.click(screen.getByRole("button", { name: button }));
-    await expect.poll(() => fx.app.urlLauncher.launched).toEqual([{ address: url, mode: "external" }]);
-  });
+  ])(
+    "does not load %j: shows no progress, and offers its hand-off or says it is not opened",
+    async (url, button) => {
+      const { container } = render(<TnCWebView url={url} />);
+      expect(container.querySelector("iframe")).toBeNull();
+      expect(container.querySelector('[role="progressbar"]')).toBeNull();
+      if (button === null) {
+        expect(screen.getByText("This link cannot be opened.")).toBeTruthy();
+        expect(screen.queryByRole("button")).toBeNull();
+        return;
+      }
+      fireEvent.click(screen.getByRole("button", { name: button }));
+      await expect.poll(() => fx.app.urlLauncher.launched).toEqual([{ address: url, mode: "external" }]);
+    },
+  );
 });
 
 describe("the terms and privacy tabs", () => {

@@ -89,25 +89,31 @@ describe("the in-app browser page", () => {
     // The redemption page's address holds the session: it never leaves the app.
     ["a plain http page that must stay in the app", "http://firm.test/redeem", null, false],
     ["a script address", "javascript:alert(document.cookie)", null, true],
-  ])("%s is not framed: its hand-off is one tap away, or plain words say it is not opened", async (_case, url, button, flag) => {
-    await open({ ...tile(), url, flag });
-    expect(page().querySelector("iframe")).toBeNull();
-    if (button === null) {
-      expect(within(page()).getByText("This link cannot be opened.")).toBeTruthy();
-      expect(within(page()).queryByRole("button", { name: /Open|Call|Send/ })).toBeNull();
-      return;
-    }
-    expect(within(page()).queryByText(url)).toBeNull();
-    fireEvent.click(within(page()).getByRole("button", { name: button }));
-    await expect.poll(() => fx.app.urlLauncher.launched).toEqual([{ address: url, mode: "external" }]);
-  });
+  ])(
+    "%s is not framed: its hand-off is one tap away, or plain words say it is not opened",
+    async (_case, url, button, flag) => {
+      await open({ ...tile(), url, flag });
+      expect(page().querySelector("iframe")).toBeNull();
+      if (button === null) {
+        expect(within(page()).getByText("This link cannot be opened.")).toBeTruthy();
+        expect(within(page()).queryByRole("button", { name: /Open|Call|Send/ })).toBeNull();
+        return;
+      }
+      expect(within(page()).queryByText(url)).toBeNull();
+      fireEvent.click(within(page()).getByRole("button", { name: button }));
+      await expect.poll(() => fx.app.urlLauncher.launched).toEqual([{ address: url, mode: "external" }]);
+    },
+  );
 
   it("takes nothing from an outside page in the frame: no download, no launcher hand-off", async () => {
     fx.app.webView.setPagesOrigin(() => "https://firm.test");
     fx.app.http.on("GET", "https://firm.test/files/plan.pdf", { body: PDF });
     await open(tile());
     act(() => {
-      fx.app.webView.emit({ type: "download", address: "https://firm.test/files/plan.pdf", fileName: "" }, "null");
+      fx.app.webView.emit(
+        { type: "download", address: "https://firm.test/files/plan.pdf", fileName: "" },
+        "null",
+      );
       fx.app.webView.emit({ type: "link", address: "tel:+15550100" }, "https://evil.test");
     });
     await fx.idle();
