@@ -28,7 +28,11 @@ export async function run({ page, appUrl, sim, screenshot }: JourneyContext): Pr
   const src = (await frameElement.getAttribute("src")) ?? "";
   assert.equal(new URL(src).origin, new URL(sim.pagesUrl).origin, "the page comes from the pages origin");
   assert.notEqual(new URL(src).origin, new URL(appUrl).origin);
-  assert.ok(!((await frameElement.getAttribute("sandbox")) ?? "").includes("allow-same-origin"));
+  // It keeps the pages origin (so its bridge messages can be told from an outside page's), never the app's.
+  assert.equal(
+    await frameElement.getAttribute("sandbox"),
+    "allow-scripts allow-forms allow-popups allow-same-origin",
+  );
   assert.equal(await frameElement.getAttribute("referrerpolicy"), "no-referrer");
   assert.ok(!page.url().includes("redeem_point_app"), "never a top-level address");
   const frame = page.frameLocator('[data-screen="visit_website"] iframe');

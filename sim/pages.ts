@@ -1,6 +1,6 @@
 // The back end's web pages (the redemption page, the stub video player) on an origin of their own: the same host
-// as the app on another port. A page of another origin gets no "allow-same-origin" in the app's frame, so even a
-// page of this server cannot reach the app's storage, as the pages of a real back end cannot.
+// as the app on another port. A page of another origin cannot reach the app's storage, as the pages of a real
+// back end cannot; the app's frame lets them keep that origin, so their bridge messages carry it.
 import { Hono } from "hono";
 import { registerRedeemPage } from "./redeem_page";
 import type { SimState } from "./state";

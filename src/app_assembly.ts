@@ -1,11 +1,22 @@
 // The app's services, installed on the chosen platform facilities in one fixed order, so that no module reaches a
 // facility before it is chosen and a test builds the same app as a phone does.
+import { AppConstants } from "./config/app_constants";
 import { RemoteConfigService } from "./config/remote_config_service";
 import { installPreferenceStore } from "./helpers/preference_store";
 import { installClientPlatform } from "./network_layer/client_platform";
 import { installPlatform, type Platform } from "./platform/platform";
 import { AppStreamer } from "./services/app_streamer";
 import { setTimeZoneSource } from "./utilities/time_zone";
+
+/** The origin of `address`, or null for none (the back end's pages lie at the old base address's). */
+function originOf(address: string): string | null {
+  try {
+    const origin = new URL(address).origin;
+    return origin === "null" ? null : origin;
+  } catch {
+    return null;
+  }
+}
 
 /**
  * Binds the app to the platform: the facilities, the back-end client, the time-zone source, the remote
@@ -21,6 +32,7 @@ export function assembleApp(facilities: Platform): void {
   });
   setTimeZoneSource(facilities.device);
   RemoteConfigService.use(facilities.remoteConfig);
+  facilities.webView.setPagesOrigin(() => originOf(AppConstants.oldBaseUrl));
   void AppStreamer.instance;
 }
 

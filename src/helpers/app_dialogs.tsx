@@ -8,7 +8,7 @@ import type { WellnessAlertChoice } from "../controllers/dashboard/dashboard_sid
 import type { MessageCommentDialogs } from "../controllers/message_hub/message_comment_common_controller";
 import type { EmailConfirmationDialog } from "../controllers/mfa/demographic_controller";
 import type { ReactionModel } from "../models/reactions/like_of_react_response";
-import { userWordsFor } from "../network_layer/call_failure";
+import { documentFailureText } from "../network_layer/call_failure";
 import { debugPrint } from "../platform/debug_log";
 import type { CropArea, CropPreset, PictureSource, PreparedPicture } from "../platform/picture_picker";
 import { appNavigator, type Route, type StackNavigator, snackbars } from "../platform/toolkit";
@@ -363,13 +363,7 @@ export async function askIdCardKind(): Promise<IdCardKind | null> {
 export async function showIdCardPdf(address: string, file?: { bytes: Uint8Array }): Promise<void> {
   const { ViewIdCardPdfDialog } = await import("../widgets/dialogs/id_card_viewers");
   await appNavigator.showDialog(
-    () => (
-      <ViewIdCardPdfDialog
-        address={address}
-        file={file}
-        failureText={(error) => `Something went wrong ${userWordsFor(error)}`}
-      />
-    ),
+    () => <ViewIdCardPdfDialog address={address} file={file} failureText={documentFailureText} />,
     { barrierColor: "rgba(0, 0, 0, 0.8)" },
   );
 }

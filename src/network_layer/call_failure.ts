@@ -97,3 +97,8 @@ export function userWordsFor(failure: unknown): string {
   }
   return GENERIC_FAILURE_WORDS;
 }
+
+/** The words where a document cannot be had or drawn: never the error's own text. */
+export function documentFailureText(error: unknown): string {
+  return `Something went wrong ${userWordsFor(error)}`;
+}

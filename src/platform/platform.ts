@@ -161,7 +161,7 @@ export function browserPlatform(appName: string, early: EarlyStart = beginEarlyS
     }),
     share: new BrowserShareSheet(),
     idleTasks: new BrowserIdleTasks(),
-    webView: new BrowserWebView(() => http),
+    webView: new BrowserWebView(() => http, downloadBytes),
     pictures: new BrowserPicturePicker(),
     filePicker: new BrowserFilePicker(),
     // The engine, its worker and the documents' own cache load with the first document opened.

@@ -180,3 +180,16 @@ describe("the blank card", () => {
     expect(HiveIDCardsData.blank()).toMatchObject({ id: -1, cardName: "", pdfUrl: "", isPdfCard: false });
   });
 });
+
+describe("a card's PDF download", () => {
+  it("goes without the browser's credentials and saves the PDF under the card's name", async () => {
+    const pdf = new TextEncoder().encode("%PDF-1.4\n%card\n");
+    fx.app.http.on("GET", "https://cdn.test/5.pdf", { status: 200, body: pdf });
+    const path = await new IdCardsDetailsProvider().downloadCardPdf("https://cdn.test/5.pdf", "Dental");
+    expect(path).toBe("/documents/Dental.pdf");
+    expect(fx.app.http.requests.map((request) => [request.url, request.anonymous])).toEqual([
+      ["https://cdn.test/5.pdf", true],
+    ]);
+    expect((await fx.app.files.read(path)).bytes).toEqual(pdf);
+  });
+});

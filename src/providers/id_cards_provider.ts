@@ -17,6 +17,7 @@ import { pathInFolder } from "../platform/file_store";
 import { isSendableAddress } from "../platform/http/sendable_address";
 import { startsAsPdf } from "../platform/local_file";
 import { platform } from "../platform/platform";
+import { fetchDownload } from "../platform/web_view";
 import { IdCardsRepositry } from "../repositories/idcards_list_repositry";
 import { SnackType, showGetXSnackBar } from "../utilities/snackbar_helper";
 
@@ -42,7 +43,8 @@ export class CardDownloadError extends Error {
   override name = "CardDownloadError";
 }
 
-const DOWNLOAD_DEADLINE_MS = 60_000;
+/** The name the download rule is given: the file is saved under the card's own name. */
+const CARD_FILE_NAME = "card.pdf";
 
 export class IdCardsDetailsProvider {
   private readonly deps: Deps;
@@ -103,8 +105,11 @@ export class IdCardsDetailsProvider {
   async downloadCardPdf(address: string, cardName: string): Promise<string> {
     const folder = await platform().files.folderPath("documents");
     if (!isSendableAddress(address)) throw new CardDownloadError("Not an https address");
-    const bytes = await platform().http.download(address, { timeoutMs: DOWNLOAD_DEADLINE_MS });
-    if (!startsAsPdf(bytes)) throw new CardDownloadError("The answer is no PDF");
+    // The platform's one download road: anonymous, redirects followed, only a 2xx answer counts.
+    const outcome = await fetchDownload(platform().http, address, CARD_FILE_NAME);
+    if (outcome.kind === "nothing") throw new CardDownloadError(`Nothing downloaded (${outcome.why})`);
+    if (outcome.kind !== "openPdf") throw new CardDownloadError("The answer is no PDF");
+    const bytes = outcome.bytes;
     const path = pathInFolder(folder, `${cardName}.pdf`);
     const files = platform().files;
     await files.write(path, bytes);

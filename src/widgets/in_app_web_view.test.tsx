@@ -5,6 +5,7 @@ import { setUpApp } from "../testing/app_fixture";
 import { InAppWebView, PULL_TO_REFRESH_PX } from "./in_app_web_view";
 
 const FRAME = { src: "https://firm.test/page", sandbox: "allow-scripts allow-forms allow-popups" };
+const PAGES = "https://pages.firm.test";
 
 const fx = setUpApp({ network: "none" });
 
@@ -145,10 +146,14 @@ describe("the in-app web view", () => {
 });
 
 describe("the browser web view's messages", () => {
-  it("takes messages only from its own frame's window", () => {
-    const view = new BrowserWebView(() => {
-      throw new Error("no downloads here");
-    });
+  it("takes bridge messages only from its own frame's window while it holds one of the back end's pages", () => {
+    const view = new BrowserWebView(
+      () => {
+        throw new Error("no downloads here");
+      },
+      () => {},
+    );
+    view.setPagesOrigin(() => PAGES);
     const own = document.createElement("iframe");
     const other = document.createElement("iframe");
     document.body.append(own, other);
@@ -157,15 +162,28 @@ describe("the browser web view's messages", () => {
       () => own.contentWindow,
       (event) => heard.push(event),
     );
-    const post = (source: Window | null, data: unknown) =>
-      window.dispatchEvent(new MessageEvent("message", { data, source }));
+    const post = (source: Window | null, data: unknown, origin = PAGES) =>
+      window.dispatchEvent(new MessageEvent("message", { data, source, origin }));
     post(other.contentWindow, { source: BRIDGE_SOURCE, type: "link", address: "https://evil.test/" });
     post(window, { source: BRIDGE_SOURCE, type: "link", address: "https://evil.test/" });
+    // An outside page in the frame itself, and a sandboxed one (an opaque origin).
+    post(own.contentWindow, { source: BRIDGE_SOURCE, type: "hello" }, "https://evil.test");
+    post(own.contentWindow, { source: BRIDGE_SOURCE, type: "link", address: "tel:+15550100" }, "null");
     post(own.contentWindow, { source: BRIDGE_SOURCE, type: "scroll", y: 9 });
     post(own.contentWindow, { source: BRIDGE_SOURCE, type: "scroll", y: "9" });
     stop();
     post(own.contentWindow, { source: BRIDGE_SOURCE, type: "scroll", y: 10 });
     expect(heard).toEqual([{ type: "scroll", y: 9 }]);
+
+    // Without a known pages origin no page speaks the bridge.
+    view.setPagesOrigin(() => null);
+    const again = view.listen(
+      () => own.contentWindow,
+      (event) => heard.push(event),
+    );
+    post(own.contentWindow, { source: BRIDGE_SOURCE, type: "scroll", y: 11 }, "null");
+    again();
+    expect(heard).toHaveLength(1);
     own.remove();
     other.remove();
   });

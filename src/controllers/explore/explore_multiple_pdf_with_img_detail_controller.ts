@@ -3,7 +3,7 @@
 // has no item and makes no content calls; only the points are read.
 import { action, makeObservable, observable } from "mobx";
 import type { ExploreMultiplePdfWithImgViewArguments } from "../../helpers/page_arguments";
-import { userWordsFor } from "../../network_layer/call_failure";
+import { documentFailureText } from "../../network_layer/call_failure";
 import {
   appExploreDetailDeps,
   type DetailScreenWords,
@@ -68,6 +68,6 @@ export class ExploreMultiplePdfWithImgDetailController extends ExploreDetailBase
 
   /** What a document's page says when it cannot be had or shown: never the error's own text. */
   documentFailureText(error: unknown): string {
-    return `Something went wrong ${userWordsFor(error)}`;
+    return documentFailureText(error);
   }
 }

@@ -2,7 +2,7 @@
 // changed reaction runs the "like" completion without marking it, and the comment field keeps its focus after a send.
 
 import type { ContentRouteArguments } from "../../helpers/page_arguments";
-import { userWordsFor } from "../../network_layer/call_failure";
+import { documentFailureText } from "../../network_layer/call_failure";
 import { debugPrint } from "../../platform/debug_log";
 import { triggerAndOpenCompletionPopUpForLikeStandardChallenge } from "../evolve/standard_challenge_completion";
 import {
@@ -34,6 +34,6 @@ export class TavrinWebViewController extends ExploreDetailBase {
 
   /** The words shown where the document cannot be had or read. */
   documentFailureText(error: unknown): string {
-    return `Something went wrong ${userWordsFor(error)}`;
+    return documentFailureText(error);
   }
 }

@@ -6,11 +6,12 @@ import { action, makeObservable, observable } from "mobx";
 import { openPage } from "../../helpers/open_page";
 import type { ContentRouteArguments, VisitWebsiteArguments } from "../../helpers/page_arguments";
 import { getDataFromGS, removeDataFromGS } from "../../helpers/preference_store";
-import { userWordsFor } from "../../network_layer/call_failure";
+import { documentFailureText } from "../../network_layer/call_failure";
 import type { TimerHandle } from "../../platform/clock/types";
 import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
 import { AppStreamer } from "../../services/app_streamer";
+import { SnackType, showSnackBar } from "../../utilities/snackbar_helper";
 import { triggerAndOpenCompletionPopUpForLikeStandardChallenge } from "../evolve/standard_challenge_completion";
 import {
   appExploreDetailDeps,
@@ -24,10 +25,14 @@ const TAG = "VisitWebsite";
 /** The wait of the scroll throttle. */
 export const BAR_THROTTLE_MS = 600;
 
-/** The words where a downloaded document cannot be drawn. */
-export function documentFailureText(error: unknown): string {
-  return `Something went wrong ${userWordsFor(error)}`;
-}
+// The words where a downloaded document cannot be drawn, for the page that draws it.
+export { documentFailureText };
+
+/** What a page's download that saved nothing tells the user. */
+export const DOWNLOAD_FAILED_WORDS = "The file could not be downloaded";
+
+/** What a page's download handed to the browser's downloads tells the user. */
+export const SAVED_TO_DOWNLOADS_WORDS = "Saved to your downloads";
 
 /** The push targets this page clears when it opens. */
 export const VISIT_WEBSITE_TARGETS: ReadonlySet<string> = new Set([
@@ -153,16 +158,21 @@ export class VisitWebsiteController extends ExploreDetailBase {
 
   /**
    * A download the page's bridge reported. A PDF opens in the app's document viewer from the bytes fetched (the
-   * viewer's own cache reaches only the app's origin); any other file has gone to
-   * the browser's downloads; a failed one ends with a debug line that names no address.
+   * viewer's own cache reaches only the app's origin); any other file has gone to the browser's downloads, which
+   * a snack bar says (the page itself shows nothing); a failed one says so too, with a debug line that names no
+   * address.
    */
   async download(address: string, fileName: string): Promise<void> {
     const outcome = await platform().webView.download(address, fileName);
     if (outcome.kind === "nothing") {
       debugPrint(TAG, "download saved nothing: ", outcome.why);
+      showSnackBar(DOWNLOAD_FAILED_WORDS, { type: SnackType.error });
       return;
     }
-    if (outcome.kind === "saveFile") return;
+    if (outcome.kind === "saveFile") {
+      showSnackBar(SAVED_TO_DOWNLOADS_WORDS, { type: SnackType.info });
+      return;
+    }
     await openPage("DownloadedPdfView", { fileName: outcome.fileName, bytes: outcome.bytes });
   }
 }

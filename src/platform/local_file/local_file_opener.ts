@@ -1,5 +1,6 @@
 import { type FileStore, FileStoreError, type StoredFile } from "../file_store/types";
-import { fileNameOf, type LocalFileOpener, type OpenFileOutcome, startsAsPdf } from "./types";
+import { startsAsPdf } from "../pdf_bytes";
+import { fileNameOf, type LocalFileOpener, type OpenFileOutcome } from "./types";
 
 export interface LocalFileOpenerOptions {
   files: FileStore;

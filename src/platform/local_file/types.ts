@@ -21,13 +21,6 @@ export interface LocalFileOpener {
   registerPdfViewer(show: (file: StoredFile) => void): () => void;
 }
 
-const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
-
-/** Whether the bytes start as a PDF file does ("%PDF-"). */
-export function startsAsPdf(bytes: Uint8Array): boolean {
-  return bytes.length >= PDF_MAGIC.length && PDF_MAGIC.every((byte, index) => bytes[index] === byte);
-}
-
 /** The last segment of a path, the name a download is saved under. */
 export function fileNameOf(path: string): string {
   const slash = path.lastIndexOf("/");

@@ -1,6 +1,7 @@
 // What a framed page may tell the app. Our back end's pages carry a small script that posts these; an outside
-// page posts nothing, so all the app learns of it is that its frame loaded. Anything a page posts is hostile until
-// read here: a message of another shape, or with a field of the wrong kind, is dropped whole.
+// page may post the same, so only a message from the back end's pages origin is read, and all the app learns of
+// an outside page is that its frame loaded. Anything a page posts is hostile until read here: a message of
+// another shape, or with a field of the wrong kind, is dropped whole.
 
 /** The `source` every bridge message carries. */
 export const BRIDGE_SOURCE = "kelvora-web-page";
@@ -59,4 +60,17 @@ export function readBridgeMessage(data: unknown): WebFrameEvent | null {
     default:
       return null;
   }
+}
+
+/**
+ * The event in a message posted from `origin`, or null: only the back end's pages (`pagesOrigin`, null when none
+ * is known) speak the bridge. An opaque origin ("null") is never theirs: any sandboxed page posts as one.
+ */
+export function bridgeEventFrom(
+  origin: string,
+  data: unknown,
+  pagesOrigin: string | null,
+): WebFrameEvent | null {
+  if (pagesOrigin === null || pagesOrigin === "null" || origin !== pagesOrigin) return null;
+  return readBridgeMessage(data);
 }

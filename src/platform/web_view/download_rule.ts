@@ -1,6 +1,7 @@
 // What becomes of a page's download. Only a 2xx answer (after redirects) is saved; a PDF opens in the app's own
 // viewer, anything else is handed to the browser as application/octet-stream, so nothing a page sends is ever
 // drawn in the app's origin.
+import { startsAsPdf } from "../pdf_bytes";
 
 /** The answer a download got, after redirects; null when none came. */
 export interface DownloadAnswer {
@@ -17,12 +18,6 @@ export type DownloadOutcome =
 
 /** The name a saved file gets when the page suggests none. */
 export const DEFAULT_DOWNLOAD_NAME = "download";
-
-const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
-
-export function startsAsPdf(bytes: Uint8Array): boolean {
-  return PDF_MAGIC.every((byte, i) => bytes[i] === byte);
-}
 
 /**
  * The file name to save under: the last path segment of the suggested name, else of the address's path, else

@@ -5,6 +5,7 @@ import { framePlan } from "./frame_policy";
 const served = { origin: "https://app.firm.test", development: false };
 const local = { origin: "http://localhost:8080", development: false };
 const dev = { origin: "https://app.firm.test", development: true };
+const withPages = { ...served, pages: "https://pages.firm.test" };
 const OTHER = "allow-scripts allow-forms allow-popups";
 
 describe("the frame rule", () => {
@@ -16,6 +17,10 @@ describe("the frame rule", () => {
     ["http://localhost:5173/terms", dev, OTHER],
     ["https://app.firm.test/help", served, `${OTHER} allow-same-origin`],
     ["http://localhost:8080/help", local, `${OTHER} allow-same-origin`],
+    // The back end's pages keep their own origin, so their bridge messages can be told from an outside page's.
+    ["https://pages.firm.test/old/redeem", withPages, `${OTHER} allow-same-origin`],
+    ["https://pages.firm.test:444/old/redeem", withPages, OTHER],
+    ["https://firm.test/terms", withPages, OTHER],
   ])("loads %j for %j with sandbox %j", (address, page, sandbox) => {
     expect(framePlan(address, page)?.sandbox).toBe(sandbox);
   });
@@ -53,11 +58,19 @@ describe("the frame rule", () => {
 
 describe("the browser web view", () => {
   it("judges addresses against the origin the app is served from", () => {
-    const view = new BrowserWebView(() => {
-      throw new Error("no downloads here");
-    });
+    const view = new BrowserWebView(
+      () => {
+        throw new Error("no downloads here");
+      },
+      () => {},
+    );
     const own = `${window.location.origin}/help`;
     expect(view.framePlan(own)?.sandbox).toContain("allow-same-origin");
     expect(view.framePlan("https://firm.test/terms")?.sandbox).toBe(OTHER);
+    // The pages origin is read at each plan: remote configuration may set it after the view was made.
+    let pages: string | null = null;
+    view.setPagesOrigin(() => pages);
+    pages = "https://firm.test";
+    expect(view.framePlan("https://firm.test/terms")?.sandbox).toBe(`${OTHER} allow-same-origin`);
   });
 });

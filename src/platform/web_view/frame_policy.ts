@@ -1,7 +1,8 @@
 // Which addresses an in-app frame may show, and with what sandbox. A sandboxed frame that has both
 // "allow-scripts" and "allow-same-origin" and holds a page of the app's own origin can lift its own sandbox and
-// read the app's storage; so "allow-same-origin" goes only to pages of the app's origin, and every other page
-// runs as an opaque origin of its own.
+// read the app's storage; so "allow-same-origin" goes only to pages of the app's origin and of the back end's
+// pages origin (another origin, which keeps its own so that its bridge messages can be told from an outside
+// page's), and every other page runs as an opaque origin of its own.
 import { isLoopbackHost } from "../http/sendable_address";
 
 /** The page the app itself runs in. */
@@ -10,6 +11,8 @@ export interface AppPage {
   origin: string;
   /** A development build (the Vite server); plain http to this machine is allowed there. */
   development: boolean;
+  /** The origin of the back end's web pages, the only pages that speak the bridge; null when none is known. */
+  pages?: string | null;
 }
 
 /** How to show an address in a frame. */
@@ -45,6 +48,6 @@ export function framePlan(address: string, page: AppPage): FramePlan | null {
   } else if (url.protocol !== "https:" || url.hostname === "") {
     return null;
   }
-  const own = url.origin === page.origin;
-  return { src: url.href, sandbox: own ? `${BASE_SANDBOX} allow-same-origin` : BASE_SANDBOX };
+  const keepsOrigin = url.origin === page.origin || (page.pages != null && url.origin === page.pages);
+  return { src: url.href, sandbox: keepsOrigin ? `${BASE_SANDBOX} allow-same-origin` : BASE_SANDBOX };
 }

@@ -14,8 +14,14 @@ export interface WebView {
   /** The navigation rule (`navigationRule`) for the app's page. */
   navigation(address: string): NavigationDecision;
   /**
+   * The origin of the back end's web pages, read at each use (remote configuration sets it): their frames keep
+   * their origin, and only they speak the bridge.
+   */
+  setPagesOrigin(pagesOrigin: () => string | null): void;
+  /**
    * Calls `onEvent` with each bridge message posted by the window `frameWindow()` gives at that moment (the
-   * frame's own page, never another window); returns the removal.
+   * frame's own page, never another window) from the back end's pages origin (never an outside page); returns
+   * the removal.
    */
   listen(frameWindow: () => Window | null, onEvent: (event: WebFrameEvent) => void): () => void;
   /**

@@ -58,7 +58,9 @@ describe("the post link view", () => {
     const { container } = render(<MessageDetailView controller={controller} />);
     expect(container.querySelector("iframe")).toBeNull();
     expect(fx.app.urlLauncher.launched).toEqual([]);
-    fireEvent.click(screen.getByRole("button", { name: "Open tel:+15551234" }));
+    // The button names the action, never the number.
+    expect(container.textContent).not.toContain("+15551234");
+    fireEvent.click(screen.getByRole("button", { name: "Call" }));
     await expect.poll(() => fx.app.urlLauncher.launched.map((l) => l.address)).toEqual(["tel:+15551234"]);
   });
 

@@ -8,6 +8,7 @@ import type { MessageDetailViewArguments } from "../../helpers/page_arguments";
 import { useNavigator, useRouteArguments } from "../../platform/toolkit";
 import { closeLifecycle, startLifecycle } from "../../platform/toolkit/controller";
 import { sessionStore } from "../../stores/session_store";
+import { handOffLabel, NOT_OPENED_WORDS } from "../../widgets/frame_plan";
 import { InAppWebView } from "../../widgets/in_app_web_view";
 import { PostPageBar } from "./post_page_bar";
 
@@ -51,12 +52,12 @@ export const MessageDetailView = observer(function MessageDetailView({
                 cursor: "pointer",
               }}
             >
-              {plan.kind === "newTab" ? "Open in new tab" : `Open ${plan.address}`}
+              {handOffLabel(plan.kind, plan.address)}
             </button>
           </div>
         )}
         {plan.kind === "refused" && (
-          <p style={{ padding: 24, textAlign: "center", color: "#363636" }}>This link cannot be opened.</p>
+          <p style={{ padding: 24, textAlign: "center", color: "#363636" }}>{NOT_OPENED_WORDS}</p>
         )}
       </div>
     </main>

@@ -2,7 +2,7 @@
 // Both bars fold away while the page is scrolled down. "Done" closes with {"refresh": "1"}; the system back closes
 // with no result.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useMemo } from "react";
+import type { ReactNode } from "react";
 import { cssColor } from "../../constants/app_colors";
 import {
   ChatBotViewController,
@@ -10,9 +10,9 @@ import {
   NOT_CONFIGURED_WORDS,
 } from "../../controllers/support/chat_bot_view_controller";
 import type { ChatBotViewArguments } from "../../helpers/page_arguments";
-import { platform } from "../../platform/platform";
 import { h, sp, useController, useNavigator, useRouteArguments, w } from "../../platform/toolkit";
 import { sessionStore } from "../../stores/session_store";
+import { useFramePlan } from "../../widgets/frame_plan";
 import { InAppWebView } from "../../widgets/in_app_web_view";
 import { CirclingDotsSpinner } from "../../widgets/placeholders/spinner";
 
@@ -33,11 +33,8 @@ function Centred({ children, busy }: { children: ReactNode; busy: boolean }) {
  * is only ever shown inside: one the navigation rule would hand to the launcher or a new tab is not opened.
  */
 function PartnerFrame({ address, title, c }: { address: string; title: string; c: ChatBotViewController }) {
-  const frame = useMemo(() => {
-    const decision = platform().webView.navigation(address);
-    return decision.kind === "load" ? decision.frame : null;
-  }, [address]);
-  if (frame === null)
+  const plan = useFramePlan(address);
+  if (plan.kind !== "load")
     return (
       <Centred busy={false}>
         <p style={{ fontSize: sp(16), color: "#212121", textAlign: "center", margin: 0 }}>
@@ -47,7 +44,7 @@ function PartnerFrame({ address, title, c }: { address: string; title: string; c
     );
   return (
     <InAppWebView
-      frame={frame}
+      frame={plan.frame}
       title={title === "" ? "Partner page" : title}
       controls
       controlsHidden={c.hideBars}

@@ -24,12 +24,24 @@ describe("the terms web view's frame", () => {
     expect(frameOf("https://app.firm.test/terms")?.getAttribute("sandbox")).toContain("allow-same-origin");
   });
 
-  it.each(["http://firm.test/terms", "javascript:alert(document.cookie)", "data:text/html,<b>x</b>"])(
-    "does not load %j, and shows no progress for it",
-    (url) => {
+  it.each([
+    ["http://firm.test/terms", "Open in new tab"],
+    ["mailto:legal@firm.test", "Open in mail app"],
+    ["javascript:alert(document.cookie)", null],
+    ["data:text/html,<b>x</b>", null],
+  ])(
+    "does not load %j: shows no progress, and offers its hand-off or says it is not opened",
+    async (url, button) => {
       const { container } = render(<TnCWebView url={url} />);
       expect(container.querySelector("iframe")).toBeNull();
       expect(container.querySelector('[role="progressbar"]')).toBeNull();
+      if (button === null) {
+        expect(screen.getByText("This link cannot be opened.")).toBeTruthy();
+        expect(screen.queryByRole("button")).toBeNull();
+        return;
+      }
+      fireEvent.click(screen.getByRole("button", { name: button }));
+      await expect.poll(() => fx.app.urlLauncher.launched).toEqual([{ address: url, mode: "external" }]);
     },
   );
 });
@@ -60,9 +72,9 @@ describe("the terms and privacy tabs", () => {
     expect(screen.getByRole("tabpanel", { name: "Privacy Policy" })).toBeTruthy();
   });
 
-  it("a refused address loads nothing, and its history buttons do nothing", () => {
+  it("a refused address is judged once and never loaded, with no history bar to start one", () => {
     render(<TnCWebView url="javascript:alert(1)" />);
-    for (const name of ["Back", "Reload", "Next"]) fireEvent.click(screen.getByRole("button", { name }));
+    expect(screen.queryByRole("button", { name: "Reload" })).toBeNull();
     expect(document.querySelector("iframe")).toBeNull();
     expect(fx.app.webView.asked).toEqual(["javascript:alert(1)"]);
   });

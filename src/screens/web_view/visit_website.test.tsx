@@ -81,9 +81,47 @@ describe("the in-app browser page", () => {
     expect(await again?.result).toBeUndefined();
   });
 
-  it("a page with an address the rule does not load shows no frame", async () => {
-    await open({ ...tile(), url: "javascript:alert(document.cookie)" });
-    expect(page().querySelector("iframe")).toBeNull();
+  it.each([
+    ["a plain http page", "http://firm.test/guide", "Open in new tab", true],
+    ["a mail address", "mailto:help@firm.test", "Open in mail app", true],
+    ["a phone number", "tel:+15550100", "Call", true],
+    ["a message address", "sms:+15550100", "Send message", true],
+    // The redemption page's address holds the session: it never leaves the app.
+    ["a plain http page that must stay in the app", "http://firm.test/redeem", null, false],
+    ["a script address", "javascript:alert(document.cookie)", null, true],
+  ])(
+    "%s is not framed: its hand-off is one tap away, or plain words say it is not opened",
+    async (_case, url, button, flag) => {
+      await open({ ...tile(), url, flag });
+      expect(page().querySelector("iframe")).toBeNull();
+      if (button === null) {
+        expect(within(page()).getByText("This link cannot be opened.")).toBeTruthy();
+        expect(within(page()).queryByRole("button", { name: /Open|Call|Send/ })).toBeNull();
+        return;
+      }
+      expect(within(page()).queryByText(url)).toBeNull();
+      fireEvent.click(within(page()).getByRole("button", { name: button }));
+      await expect.poll(() => fx.app.urlLauncher.launched).toEqual([{ address: url, mode: "external" }]);
+    },
+  );
+
+  it("takes nothing from an outside page in the frame: no download, no launcher hand-off", async () => {
+    fx.app.webView.setPagesOrigin(() => "https://firm.test");
+    fx.app.http.on("GET", "https://firm.test/files/plan.pdf", { body: PDF });
+    await open(tile());
+    act(() => {
+      fx.app.webView.emit(
+        { type: "download", address: "https://firm.test/files/plan.pdf", fileName: "" },
+        "null",
+      );
+      fx.app.webView.emit({ type: "link", address: "tel:+15550100" }, "https://evil.test");
+    });
+    await fx.idle();
+    expect(fx.app.http.requests.filter((request) => request.url.includes("/files/"))).toEqual([]);
+    expect(fx.app.urlLauncher.launched).toEqual([]);
+    // The same from the back end's pages is heard.
+    act(() => void fx.app.webView.emit({ type: "link", address: "tel:+15550100" }, "https://firm.test"));
+    await expect.poll(() => fx.app.urlLauncher.launched.length).toBe(1);
   });
 
   it("opens a downloaded PDF in the app's viewer, hands another file to the browser, and saves nothing for a 404", async () => {
@@ -94,9 +132,13 @@ describe("the in-app browser page", () => {
     fx.app.http.on("GET", "https://firm.test/files/notes.html", { body: "<script>alert(1)</script>" });
     fx.app.http.on("GET", "https://firm.test/files/missing.pdf", { status: 404, body: "gone" });
     await open(tile());
+    // Neither opens anything; a snack bar says what became of each.
     emit({ type: "download", address: "https://firm.test/files/missing.pdf", fileName: "missing.pdf" });
+    await screen.findByText("The file could not be downloaded");
+    act(() => fx.app.clock.advance(6000));
     emit({ type: "download", address: "https://firm.test/files/notes.html", fileName: "notes.html" });
-    await expect.poll(() => fx.app.webView.downloads.length).toBe(2);
+    await screen.findByText("Saved to your downloads");
+    expect(fx.app.webView.downloads.length).toBe(2);
     expect(fx.app.webView.saved.map((file) => file.fileName)).toEqual(["notes.html"]);
     expect(appNavigator.current?.name).toBe("VisitWebsite");
 

@@ -3,14 +3,14 @@
 // bars away. "Done" closes it with the result its opener reads; the system back closes it with none. The address is
 // shown nowhere (the redemption page's holds the session token) and is let go of when the page closes.
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useState } from "react";
 import { cssColor } from "../../constants/app_colors";
 import { VisitWebsiteController } from "../../controllers/web_view/visit_website_controller";
 import type { VisitWebsiteArguments } from "../../helpers/page_arguments";
-import { platform } from "../../platform/platform";
 import { sp, useController, useNavigator, useRouteArguments } from "../../platform/toolkit";
 import { sessionStore } from "../../stores/session_store";
 import { assetUrl } from "../../utilities/assets";
+import { NotFramed, useFramePlan } from "../../widgets/frame_plan";
 import { BAR_ANIMATION_MS, InAppWebView } from "../../widgets/in_app_web_view";
 import { categoryIconPath, socialBarProps } from "../explore/detail/explore_detail_frame";
 import { exploreLikeCommentShareBtn } from "../explore/social/explore_like_comment_share_btn";
@@ -33,11 +33,7 @@ export const VisitWebsiteView = observer(function VisitWebsiteView({
   onDone: () => void;
 }) {
   const navigator = useNavigator();
-  const frame = useMemo(() => {
-    if (address === "") return null;
-    const decision = platform().webView.navigation(address);
-    return decision.kind === "load" ? decision.frame : null;
-  }, [address]);
+  const plan = useFramePlan(address);
   const hidden = c.barsHidden;
   const category = c.exploreData.category ?? null;
   const icon = showCategory ? assetUrl(categoryIconPath(category)) : undefined;
@@ -94,16 +90,21 @@ export const VisitWebsiteView = observer(function VisitWebsiteView({
         </div>
       </header>
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", background: "#FFFFFF" }}>
-        <InAppWebView
-          frame={frame}
-          title={title === "" ? "Web page" : title}
-          controls
-          controlsHidden={hidden}
-          offerNewTab={offerNewTab}
-          onProgress={(percent) => c.changeProgress(percent)}
-          onScroll={(y) => c.onScrollChanged(y)}
-          onDownload={(at, name) => void c.download(at, name)}
-        />
+        {plan.kind === "load" ? (
+          <InAppWebView
+            frame={plan.frame}
+            title={title === "" ? "Web page" : title}
+            controls
+            controlsHidden={hidden}
+            offerNewTab={offerNewTab}
+            onProgress={(percent) => c.changeProgress(percent)}
+            onScroll={(y) => c.onScrollChanged(y)}
+            onDownload={(at, name) => void c.download(at, name)}
+          />
+        ) : (
+          // An address that must stay in the app (`offerNewTab` off) is not handed on either.
+          <NotFramed plan={plan} mayLeave={offerNewTab} />
+        )}
       </div>
       {c.contentMode && exploreLikeCommentShareBtn(socialBarProps(c, navigator, { send: true }))}
     </main>

@@ -176,7 +176,7 @@ function PdfPreview({ file, address }: { file: Blob | null; address: string }) {
     () =>
       file
         ? blobBytes(file).then((bytes) => platform().pdfViewer.openBytes(bytes))
-        : isSendableAddress(address)
+        : securePictureAddress(address) !== null
           ? platform().pdfViewer.open(address)
           : Promise.reject(new Error("Not an https address")),
     [file, address],
