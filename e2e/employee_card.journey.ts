@@ -1,6 +1,7 @@
 // The employee card opened from its tile: its fixed layout from the card of template 6 and the profile's date
 // of birth; its download is an A4 PDF, opened in the app's viewer, whose page holds the card area as drawn,
-// inside its margins and without the buttons.
+// inside its margins and without the buttons. This browser has no share sheet that takes files: a share saves
+// the PDF as a download and says so.
 import assert from "node:assert/strict";
 import { checkScreen } from "./accessibility";
 import { openCardTile, signInAsCardUser } from "./employee_card_steps";
@@ -77,4 +78,13 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   assert.ok(page1.bottom - page1.top < page1.height * 0.6, "the card alone, without the page's buttons");
   await checkScreen(page);
   await screenshot("pdf");
+
+  // The dialog closes with the back key; a share then hands the PDF to the browser's downloads.
+  await page.goBack();
+  await viewer.waitFor({ state: "detached" });
+  const download = page.waitForEvent("download");
+  await card.getByRole("button", { name: "Share" }).click();
+  const saved = await download;
+  assert.equal(saved.suggestedFilename(), "idcard.pdf");
+  await page.getByText("No share sheet here: the card is saved to your downloads.").waitFor();
 }
