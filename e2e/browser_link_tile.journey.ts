@@ -23,8 +23,11 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   // Down: both bars slide away once the throttle's window has ended.
   await browser.locator("iframe").hover();
   await page.mouse.wheel(0, 1200);
+  // Both bars slide at once, each with its own transition: wait for the end of both, not the first to finish.
   await page.waitForFunction(
-    () => (document.querySelector('[data-part="browser-top-bar"]') as HTMLElement | null)?.offsetHeight === 0,
+    () =>
+      (document.querySelector('[data-part="browser-top-bar"]') as HTMLElement | null)?.offsetHeight === 0 &&
+      document.querySelector('nav[aria-label="Page history"]')?.getBoundingClientRect().height === 0,
     undefined,
     { timeout: 5_000 },
   );
