@@ -109,6 +109,16 @@ async function runJourney(file: string, browser: Browser, sim: SimHandle): Promi
   } catch (error) {
     problems.push((error as Error).message ?? String(error));
     await ctx.screenshot("failure").catch(() => {});
+    // The page stack as it stood, so a page that did not close can be told from a second copy or a route above it.
+    const stack = await page
+      .evaluate(() =>
+        Array.from(document.querySelectorAll(".tk-route"), (route) => {
+          const name = route.getAttribute("data-route-name") ?? route.getAttribute("data-route-kind") ?? "?";
+          return route.hasAttribute("inert") ? `${name} (inert)` : name;
+        }),
+      )
+      .catch(() => null);
+    if (stack) problems.push(`(the page stack, bottom first: ${stack.join(" > ")})`);
   } finally {
     const found = accessibility.problems();
     if (found.length > 0) {
