@@ -19,7 +19,7 @@ import { debugPrint } from "../../platform/debug_log";
 import { FilePickError, type PickedFile } from "../../platform/file_picker";
 import { pathInFolder } from "../../platform/file_store";
 import { isSendableAddress } from "../../platform/http";
-import { startsAsPdf } from "../../platform/local_file";
+import { startsAsPdf } from "../../platform/pdf_bytes";
 import { CARD_CROP_PRESETS, PicturePickError, type PictureSource } from "../../platform/picture_picker";
 import { platform } from "../../platform/platform";
 import { Controller, snackbars } from "../../platform/toolkit";
