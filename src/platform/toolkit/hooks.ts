@@ -131,6 +131,23 @@ export function usePopScope(willPop: WillPop, enabled = true): void {
   }, [route, enabled]);
 }
 
+/**
+ * A page's way back: runs `leaving` (its events), then closes the page with `result`. The back key does the same
+ * instead of its own pop. Returns the handler for the page's back arrow.
+ */
+export function useBackArrow(leaving: () => void, result?: unknown): () => void {
+  const navigator = useNavigator();
+  const back = () => {
+    leaving();
+    navigator.back(result);
+  };
+  usePopScope(() => {
+    back();
+    return false;
+  });
+  return back;
+}
+
 /** Subscribes this view's route to a route observer while mounted. */
 export function useRouteAware(observer: RouteObserver, aware: RouteAware): void {
   const route = useRoute();

@@ -9,6 +9,7 @@ export {
   RegistryContext,
   RouteContext,
   type UseControllerOptions,
+  useBackArrow,
   useController,
   useControllerUpdates,
   useDialogLabelIds,

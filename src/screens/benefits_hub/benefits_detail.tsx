@@ -3,7 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { BenefitsDetailController } from "../../controllers/benefits_hub/benefits_detail_controller";
 import type { BenefitsDetailArguments, PageArguments } from "../../helpers/page_arguments";
-import { useController, useNavigator, usePopScope, useRouteArguments } from "../../platform/toolkit";
+import { useBackArrow, useController, useRouteArguments } from "../../platform/toolkit";
 import { assetUrl } from "../../utilities/assets";
 import { BackTitleBar } from "../../widgets/back_title_bar";
 import { ContactBox, DetailLogo, DetailRow, filled, NoConfigurations, TextBlock } from "./detail_parts";
@@ -13,15 +13,7 @@ export const BenefitsDetail = observer(function BenefitsDetail() {
   const c = useController(BenefitsDetailController, {
     create: () => new BenefitsDetailController(args?.[0]),
   });
-  const navigator = useNavigator();
-  const back = () => {
-    c.backTapped();
-    navigator.back();
-  };
-  usePopScope(() => {
-    back();
-    return false;
-  });
+  const back = useBackArrow(() => c.backTapped());
   const p = c.provider;
   const hasDocument = p?.documentUrl != null && p.documentUrl !== "";
   return (

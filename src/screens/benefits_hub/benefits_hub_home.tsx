@@ -10,7 +10,7 @@ import {
 } from "../../controllers/benefits_hub/benefits_hub_home_controller";
 import type { PageArguments, TitleArguments } from "../../helpers/page_arguments";
 import type { Clients } from "../../models/benefits_hub/benefitshub_requestresponse";
-import { useController, useNavigator, usePopScope, useRouteArguments } from "../../platform/toolkit";
+import { useBackArrow, useController, useRouteArguments } from "../../platform/toolkit";
 import { sessionStore } from "../../stores/session_store";
 import { BackTitleBar } from "../../widgets/back_title_bar";
 import { useRowsNearView } from "../../widgets/rows_near_view";
@@ -107,15 +107,7 @@ export const BenefitsHubHomeView = observer(function BenefitsHubHomeView() {
   const c = useController(BenefitsHubHomeViewController, {
     create: () => new BenefitsHubHomeViewController(args?.[0]),
   });
-  const navigator = useNavigator();
-  const back = () => {
-    c.backTapped();
-    navigator.back();
-  };
-  usePopScope(() => {
-    back();
-    return false;
-  });
+  const back = useBackArrow(() => c.backTapped());
   return (
     <main data-screen="benefits_hub" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <BackTitleBar title={c.title} onBack={back} />

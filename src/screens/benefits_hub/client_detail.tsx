@@ -2,22 +2,14 @@
 import { observer } from "mobx-react-lite";
 import { ClinetDetailController } from "../../controllers/benefits_hub/client_detail_controller";
 import type { ClientDetailArguments, PageArguments } from "../../helpers/page_arguments";
-import { useController, useNavigator, usePopScope, useRouteArguments } from "../../platform/toolkit";
+import { useBackArrow, useController, useRouteArguments } from "../../platform/toolkit";
 import { BackTitleBar } from "../../widgets/back_title_bar";
 import { ContactBox, DetailLogo, DetailRow, filled, NoConfigurations, TextBlock } from "./detail_parts";
 
 export const ClientDetail = observer(function ClientDetail() {
   const args = useRouteArguments<PageArguments<ClientDetailArguments>>();
   const c = useController(ClinetDetailController, { create: () => new ClinetDetailController(args?.[0]) });
-  const navigator = useNavigator();
-  const back = () => {
-    c.backTapped();
-    navigator.back();
-  };
-  usePopScope(() => {
-    back();
-    return false;
-  });
+  const back = useBackArrow(() => c.backTapped());
   const client = c.client;
   return (
     <main data-screen="client_detail" style={{ display: "flex", flexDirection: "column", height: "100%" }}>

@@ -9,9 +9,8 @@ import type { Logos } from "../../models/dynamic_id_cards/id_card_fields";
 import {
   type Binding,
   registry,
+  useBackArrow,
   useController,
-  useNavigator,
-  usePopScope,
   useRouteArguments,
   useScale,
 } from "../../platform/toolkit";
@@ -207,15 +206,7 @@ const ExportButtons = observer(function ExportButtons({ c }: { c: EmployeeIdcard
 
 export const EmployeeIdcard6 = observer(function EmployeeIdcard6({ title }: { title: string }) {
   const c = useController(EmployeeIdcard6Controller);
-  const navigator = useNavigator();
-  const back = () => {
-    c.backTapped();
-    navigator.back();
-  };
-  usePopScope(() => {
-    back();
-    return false;
-  });
+  const back = useBackArrow(() => c.backTapped());
   const view = c.view;
   return (
     <main

@@ -3,7 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { cssColor } from "../../constants/app_colors";
 import type { ContactCard, ContactPageController } from "../../controllers/support/contact_page_controller";
-import { h, sp, useNavigator, usePopScope, w } from "../../platform/toolkit";
+import { h, sp, useBackArrow, w } from "../../platform/toolkit";
 import { editionStore } from "../../stores/edition_store";
 import { sessionStore } from "../../stores/session_store";
 import { BackTitleBar } from "../../widgets/back_title_bar";
@@ -114,15 +114,7 @@ export const ContactPageView = observer(function ContactPageView({
   title: string;
   c: ContactPageController;
 }) {
-  const navigator = useNavigator();
-  const back = () => {
-    c.backTapped();
-    navigator.back();
-  };
-  usePopScope(() => {
-    back();
-    return false;
-  });
+  const back = useBackArrow(() => c.backTapped());
   const body = c.body;
   return (
     <main

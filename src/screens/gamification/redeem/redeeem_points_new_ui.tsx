@@ -9,16 +9,7 @@ import {
   RedeemPointsController,
 } from "../../../controllers/gamification/redeem_points_controller";
 import type { RedemptionPts } from "../../../models/gamification/points_history";
-import {
-  type Binding,
-  h,
-  registry,
-  sp,
-  useController,
-  useNavigator,
-  usePopScope,
-  w,
-} from "../../../platform/toolkit";
+import { type Binding, h, registry, sp, useBackArrow, useController, w } from "../../../platform/toolkit";
 import { sessionStore } from "../../../stores/session_store";
 import { numberToCommaFormatter } from "../../../utilities/number_utils";
 import { BackTitleBar } from "../../../widgets/back_title_bar";
@@ -129,17 +120,8 @@ function FigureBox({ label, icon, text }: { label: string; icon: React.ReactNode
 
 export const RedeeemPointsNewUI = observer(function RedeeemPointsNewUI() {
   const c = useController(RedeemPointsController);
-  const navigator = useNavigator();
   const sliderId = useId();
-  const back = () => {
-    c.backTapped();
-    navigator.back(REFRESH_RESULT);
-  };
-  // The back key does what the back arrow does.
-  usePopScope(() => {
-    back();
-    return false;
-  });
+  const back = useBackArrow(() => c.backTapped(), REFRESH_RESULT);
   const colour = cssColor(sessionStore.appBgColor);
   const maximum = c.maximum ?? 0;
   return (
