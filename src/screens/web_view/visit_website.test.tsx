@@ -1,16 +1,18 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { AppRoutes } from "../../helpers/app_routes";
 import { openPage } from "../../helpers/open_page";
 import type { VisitWebsiteArguments } from "../../helpers/page_arguments";
 import { HiveExploreData } from "../../models/HiveModels";
-import { appNavigator, ToolkitApp } from "../../platform/toolkit";
+import { appNavigator, snackbars, ToolkitApp } from "../../platform/toolkit";
 import { setUpApp } from "../../testing/app_fixture";
 import { stubListLayout } from "../../widgets/virtual_list/testing/list_layout";
 import { laidOut } from "../explore/social/testing/social_bar_fixture";
 
 const fx = setUpApp();
 stubListLayout();
+// A bar left up by one test would hold the next test's bar in the queue.
+afterEach(() => snackbars.closeAll());
 // The route's module loads before the tests, so the first opening waits on no compile.
 beforeAll(async () => {
   await import("./visit_website");
@@ -135,7 +137,8 @@ describe("the in-app browser page", () => {
     // Neither opens anything; a snack bar says what became of each.
     emit({ type: "download", address: "https://firm.test/files/missing.pdf", fileName: "missing.pdf" });
     await screen.findByText("The file could not be downloaded");
-    act(() => fx.app.clock.advance(6000));
+    // The bars keep real time, not the app's clock: take this one down so the next shows at once.
+    act(() => snackbars.closeAll());
     emit({ type: "download", address: "https://firm.test/files/notes.html", fileName: "notes.html" });
     await screen.findByText("Saved to your downloads");
     expect(fx.app.webView.downloads.length).toBe(2);
