@@ -24,6 +24,7 @@ import type {
   IDCardDetailViewArguments,
   JoinChallengeArguments,
   LeaderBoardArguments,
+  LeaderboardViewArguments,
   MainOnboardingArguments,
   MessageCommentViewArguments,
   MessageDetailViewArguments,
@@ -42,6 +43,7 @@ import type {
   TnCMainArguments,
   VerifyWithEmailOrPhoneArguments,
   VisitWebsiteArguments,
+  WellnessChartsViewArguments,
 } from "./page_arguments";
 
 /** The arguments each page is opened with, by its route name (what `openPage` checks). */
@@ -84,6 +86,8 @@ export interface AppPageArguments {
   /** The member to edit is the key-value "memberid" (-1 for a new one). */
   FamilyDetailView: undefined;
   Wellness: TitleArguments;
+  WellnessChartsView: WellnessChartsViewArguments;
+  LeaderboardView: LeaderboardViewArguments;
   TalkToDoctor: TalkToDoctorArguments;
   UserSettings: undefined;
   JoinChallenge: PageArguments<JoinChallengeArguments>;
@@ -176,6 +180,8 @@ function appRouteEntries(): RouteEntry[] {
     InviteFamilyListView: () => import("../screens/invite_family/invite_family_listview"),
     FamilyDetailView: () => import("../screens/invite_family/family_detail_page"),
     Wellness: comingSoon,
+    WellnessChartsView: comingSoon,
+    LeaderboardView: comingSoon,
     TalkToDoctor: () => import("../screens/talk_to_doctor/talk_to_doctor_view"),
     UserSettings: comingSoon,
     JoinChallenge: () => import("../screens/evolve/join_challenge/join_challenge"),

@@ -112,6 +112,23 @@ export interface TitleArguments {
   title: string;
 }
 
+/** The step history charts: the app bar title and the wellness start date ("yyyy-MM-dd", maybe with a time). */
+export interface WellnessChartsViewArguments {
+  title: string;
+  startDate: string;
+}
+
+/** The step leaderboard. */
+export interface LeaderboardViewArguments {
+  /** "weekly" opens WEEK, "monthly" MONTH, anything else TODAY. */
+  period: string;
+  title: string;
+  /** The stored "wellness_start_date"; empty or unreadable disables both arrows. */
+  wellnessStartDate: string;
+  /** The user's steps of this month as the caller knows them; a different cached count starts the back-fill. */
+  monthSteps: number;
+}
+
 export interface ChatBotViewArguments {
   title: string;
   /** Always true from the router. */
