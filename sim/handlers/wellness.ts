@@ -11,6 +11,7 @@ import { answer, type EndpointHandler, type HandlerResult } from "./types";
 const PERIODS = ["daily", "weekly", "monthly"] as const;
 type Period = (typeof PERIODS)[number];
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
+const LEADERBOARD_FIRST_PAGE = 20;
 
 interface WellnessMemory {
   targets: Record<Period, number>;
@@ -124,7 +125,9 @@ export const wellnessHandlers: EndpointHandler[] = [
       const end = dateField(body, "end_date");
       const period = choiceField(body, "challenge_period", PERIODS);
       const offset = intField(body, "offset");
-      const limit = intField(body, "limit");
+      // The screen's first look at a period with nothing cached asks for 0 rows: it gets a first page.
+      const asked = intField(body, "limit");
+      const limit = asked === 0 ? LEADERBOARD_FIRST_PAGE : asked;
       if (end < start) throw new BadRequest('"end_date" is before "start_date"');
       const rows = [...memory(state).consent]
         .filter(([, consent]) => consent.given)
