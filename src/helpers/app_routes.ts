@@ -105,6 +105,7 @@ export interface AppPageArguments {
   TavrinWebView: TavrinWebViewArguments;
   NotificationScreen: undefined;
   FeaturesInterestedInView: undefined;
+  TagsInterestedInView: undefined;
   NotificationSettingsView: undefined;
   EvolveAllChallenges: undefined;
   RecogniseCoworker: undefined;
@@ -205,6 +206,7 @@ function appRouteEntries(): RouteEntry[] {
     TavrinWebView: () => import("../screens/web_view/tavrin_web_view"),
     NotificationScreen: comingSoon,
     FeaturesInterestedInView: comingSoon,
+    TagsInterestedInView: comingSoon,
     NotificationSettingsView: comingSoon,
     EvolveAllChallenges: () => import("../screens/all_challenges/evolve_all_challenges"),
     RecogniseCoworker: () => import("../screens/connect/recognize_post/recognise_coworker"),
