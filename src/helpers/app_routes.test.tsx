@@ -10,7 +10,7 @@ import { MonthlyOrLifetimeLeaderBoardController } from "../controllers/gamificat
 import { BaseViewController } from "../controllers/home/base_view_controller";
 import { EditTopFeatureController } from "../controllers/home/edit_top_feature_controller";
 import { UserProfileController } from "../controllers/profile/user_profile_controller";
-import { WellnessTrackerController } from "../controllers/wellness/wellness_tracker_controller";
+import { WellnessTrackerController } from "../controllers/wellness_tracker/wellness_tracker_controller";
 import { appNavigator, type Controller, type RoutePage, registry, ToolkitApp } from "../platform/toolkit";
 import { setUpApp } from "../testing/app_fixture";
 import { AppRoutes } from "./app_routes";

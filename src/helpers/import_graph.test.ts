@@ -153,7 +153,7 @@ const HOME_FRAME_CODE = [
   "src/controllers/explore/",
   "src/controllers/evolve/",
   "src/controllers/gamification/",
-  "src/controllers/wellness/",
+  "src/controllers/wellness_tracker/",
   "src/controllers/profile/",
   "src/helpers/bindings/",
 ];

@@ -5,7 +5,7 @@ import { ExploreController } from "../../controllers/explore/explore_controller"
 import { GamificationDashboardController } from "../../controllers/gamification/gamification_dashboard_controller";
 import { BaseViewController } from "../../controllers/home/base_view_controller";
 import { EditTopFeatureController } from "../../controllers/home/edit_top_feature_controller";
-import { WellnessTrackerController } from "../../controllers/wellness/wellness_tracker_controller";
+import { WellnessTrackerController } from "../../controllers/wellness_tracker/wellness_tracker_controller";
 import { type Binding, type Registry, registry } from "../../platform/toolkit";
 
 /**
