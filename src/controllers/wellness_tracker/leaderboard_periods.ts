@@ -1,0 +1,112 @@
+// The step leaderboard's periods: which day, week or month a tab shows at an offset, its caption, its dates as sent,
+// and whether the arrows may move. Every date is a local calendar date, so a clock change never moves a period.
+import { DateFormat } from "../../utilities/date_format";
+
+export const LeaderboardTab = { today: 0, week: 1, month: 2 } as const;
+export type LeaderboardTab = (typeof LeaderboardTab)[keyof typeof LeaderboardTab];
+
+export const PERIOD_WORDS = ["daily", "weekly", "monthly"] as const;
+export type PeriodWord = (typeof PERIOD_WORDS)[number];
+
+export interface LeaderboardPeriod {
+  type: PeriodWord;
+  /** 00:00 of the first day. */
+  start: Date;
+  /** 00:00 of the last day. */
+  end: Date;
+  /** The WEEK tab's anchor (today + 7 × offset); the shown day or the month's first day on the others. */
+  anchor: Date;
+  startText: string;
+  endText: string;
+  caption: string;
+}
+
+const API_DAY = new DateFormat("yyyy-MM-dd");
+const DAY_CAPTION = new DateFormat("EEEE, MMMM d y");
+const WEEK_CAPTION = new DateFormat("MMMM d");
+const MONTH_CAPTION = new DateFormat("MMMM y");
+
+/** The tab a caller's period word opens. */
+export function tabOfPeriod(period: string): LeaderboardTab {
+  if (period === "weekly") return LeaderboardTab.week;
+  if (period === "monthly") return LeaderboardTab.month;
+  return LeaderboardTab.today;
+}
+
+function day(year: number, month: number, date: number): Date {
+  return new Date(year, month, date);
+}
+
+/** The period a tab shows `offset` (0 or less) periods before the one holding `now`. */
+export function leaderboardPeriod(tab: LeaderboardTab, offset: number, now: Date): LeaderboardPeriod {
+  const y = now.getFullYear();
+  const m = now.getMonth();
+  const d = now.getDate();
+  let start: Date;
+  let end: Date;
+  let anchor: Date;
+  let caption: string;
+  if (tab === LeaderboardTab.today) {
+    start = day(y, m, d + offset);
+    end = start;
+    anchor = start;
+    caption = DAY_CAPTION.format(start);
+  } else if (tab === LeaderboardTab.week) {
+    anchor = day(y, m, d + 7 * offset);
+    // Monday is 1, Sunday 7.
+    const weekday = anchor.getDay() === 0 ? 7 : anchor.getDay();
+    start = day(anchor.getFullYear(), anchor.getMonth(), anchor.getDate() - (weekday - 1));
+    end = day(start.getFullYear(), start.getMonth(), start.getDate() + 6);
+    caption = `${WEEK_CAPTION.format(start)} - ${WEEK_CAPTION.format(end)}`;
+  } else {
+    start = day(y, m + offset, 1);
+    end = day(y, m + offset + 1, 0);
+    anchor = start;
+    caption = MONTH_CAPTION.format(start);
+  }
+  return {
+    type: PERIOD_WORDS[tab],
+    start,
+    end,
+    anchor,
+    startText: API_DAY.format(start),
+    endText: API_DAY.format(end),
+    caption,
+  };
+}
+
+const START_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
+
+/** The stored wellness start date ("yyyy-MM-dd", maybe with a time) as a local date-time; null when unreadable. */
+export function readWellnessStartDate(text: string): Date | null {
+  const match = START_DATE.exec(text.trim());
+  if (!match) return null;
+  const [year, month, date, hours, minutes, seconds] = match.slice(1).map((part) => Number(part ?? 0));
+  const read = new Date(year, month - 1, date, hours, minutes, seconds);
+  // 2024-02-31 is no start date anyone stored.
+  if (read.getMonth() !== month - 1 || read.getDate() !== date) return null;
+  return read;
+}
+
+export interface ArrowStates {
+  forward: boolean;
+  back: boolean;
+}
+
+/** Which arrows may move from the shown period; without a readable start date neither does. */
+export function arrowStates(tab: LeaderboardTab, offset: number, now: Date, start: Date | null): ArrowStates {
+  if (start === null) return { forward: false, back: false };
+  const shown = leaderboardPeriod(tab, offset, now);
+  const forward = offset < 0;
+  if (tab === LeaderboardTab.today) return { forward, back: shown.start.getTime() >= start.getTime() };
+  if (tab === LeaderboardTab.week) {
+    const today = day(now.getFullYear(), now.getMonth(), now.getDate());
+    return {
+      forward,
+      back: shown.anchor.getTime() > start.getTime() && shown.anchor.getTime() <= today.getTime(),
+    };
+  }
+  const sameMonth =
+    shown.start.getFullYear() === start.getFullYear() && shown.start.getMonth() === start.getMonth();
+  return { forward, back: !sameMonth };
+}
