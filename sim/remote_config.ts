@@ -1,6 +1,7 @@
 // The remote-configuration document, shaped like the configuration service's answer. Addresses point at the
 // origin the app used to reach this server, so the app talks to its own origin.
 import { GIF_PREFIX } from "./handlers/gif";
+import { DEV_HEALTH_PATH } from "./health_store";
 import type { SimSecrets } from "./secrets";
 import { playerAddress } from "./web_pages";
 
@@ -54,6 +55,7 @@ export function remoteConfigDocument(
       // Development services of this server: the public-address look-up and the push channel (handlers/dev_push.ts).
       public_ip_url: `${origin}${DEV_IP_PATH}`,
       dev_push_url: `${origin}${DEV_PUSH_EVENTS_PATH}`,
+      dev_health_url: `${origin}${DEV_HEALTH_PATH}`,
     },
     state: "UPDATE",
     templateVersion: "1",

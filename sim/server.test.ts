@@ -23,6 +23,7 @@ const ENTRY_KEYS = [
   "tenor_apikey",
   "public_ip_url",
   "dev_push_url",
+  "dev_health_url",
   "gif_base_url",
   "video_embed_url",
 ];

@@ -21,6 +21,7 @@ import { buildHandlerTable } from "./handlers/index";
 import { endedSessionAnswer, registerSessionControlRoutes } from "./handlers/session_control";
 import { registerSignInRoutes } from "./handlers/sign_in";
 import { errorAnswer, type HandlerContext, type HandlerResult, type HttpMethod } from "./handlers/types";
+import { registerHealthRoutes } from "./health_store";
 import { MEDIA_PREFIX, mediaResponse } from "./media";
 import { buildPagesApp, pagesOrigin } from "./pages";
 import { API_PREFIX, OLD_PREFIX, remoteConfigDocument, requestOrigin } from "./remote_config";
@@ -146,6 +147,8 @@ function buildApp(
 
   // The development stand-ins of outside services: public-address look-up and push messages.
   registerDevRoutes(app, state);
+  // Each user's phone health store, read by the app's browser health store.
+  registerHealthRoutes(app, state);
   // The codes the sign-in handlers have "sent", for tests, journeys and developers.
   registerSignInRoutes(app, state);
   // Test-only: ends a user's sessions with a 401 or 43 answer.

@@ -90,6 +90,8 @@ export interface Platform {
  */
 export const PUBLIC_IP_URL_KEY = "public_ip_url";
 export const DEV_PUSH_URL_KEY = "dev_push_url";
+/** The local back end's simulated health store; a real back end's configuration names none. */
+export const DEV_HEALTH_URL_KEY = "dev_health_url";
 
 /**
  * The browser's implementations of every facility. `early` holds those whose start-up reads were begun before
@@ -152,7 +154,15 @@ export function browserPlatform(appName: string, early: EarlyStart = beginEarlyS
         (m) => new m.WebAuthnBiometrics({ store: secureStore, appName }),
       ),
     ),
-    healthStore: new BrowserHealthStore(),
+    healthStore: new BrowserHealthStore({
+      address: () => remoteConfig.getString(DEV_HEALTH_URL_KEY),
+      owner: () => {
+        const email = keyValueStore.read("email");
+        return typeof email === "string" ? email : "";
+      },
+      http,
+      clock,
+    }),
     visibility: new BrowserVisibility(),
     // Only the build has a worker; the development server runs without one.
     appWorker: new BrowserAppWorker({

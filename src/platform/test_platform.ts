@@ -91,7 +91,7 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     urlLauncher: new FakeUrlLauncher(),
     fileCache: new FakeFileCache(() => clock.now()),
     biometrics: new FakeBiometrics(),
-    healthStore: new FakeHealthStore(),
+    healthStore: new FakeHealthStore(clock),
     visibility: new FakeVisibility(),
     appWorker: new FakeAppWorker(),
     share: new FakeShareSheet(),

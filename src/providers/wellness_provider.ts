@@ -1,29 +1,186 @@
-// Wellness: the phone's step counts and their uploads, and reports that also leave an analytics event behind.
+// Wellness: the step uploads of one day, the back-fill of missed days and the reports of reached step targets,
+// all read through the one health reader; and reports that also leave an analytics event behind.
+import PQueue from "p-queue";
+import { getDataFromGS, getIntFromGS, getStringFromGS, setDataFromGS } from "../helpers/preference_store";
 import type { ResponseStepUpdate } from "../models/wellness_feature/wellness_responses";
-import { setChallengeCompletedData, setStepData } from "../network_layer/wellness_api_calls";
+import {
+  setChallengeCompletedData,
+  setStepData,
+  setStepDataInArray,
+} from "../network_layer/wellness_api_calls";
 import { debugPrint } from "../platform/debug_log";
 import { platform } from "../platform/platform";
+import { dateTimeFormatter, WellnessRepositry } from "../repositories/wellness_repositry";
 import { VUVIded } from "../services/analytics";
+import { AppStreamer } from "../services/app_streamer";
+import {
+  addCalendarDays,
+  calendarDaysBetween,
+  dayKey,
+  monthNumber,
+  monthStartDate,
+  parseDayKey,
+  stepDays,
+  weekNumber,
+  weekStartDate,
+} from "../utilities/step_calendar";
+
+const TAG = "Wellness";
+/** The back-fill reaches back at most this many calendar days before today. */
+export const BACKFILL_DAYS = 30;
+const BACKFILL_MINUTES = 15;
+
+/** The steps a day upload reads; the app's reader, tests may give their own. */
+export type StepReader = Pick<WellnessRepositry, "getStepsData">;
+
+/** Whole minutes since a "yyyy-MM-dd HH:mm:ss" stamp; null when the text is not one. */
+function minutesSince(stamp: string, nowMs: number): number | null {
+  const then = dateTimeFormatter.tryParse(stamp);
+  return then === null ? null : Math.floor((nowMs - then.getTime()) / 60_000);
+}
+
+function consentAndStart(consent: boolean): boolean {
+  return consent && getStringFromGS("wellness_start_date") !== "";
+}
 
 export class WellnessProvider {
-  /** Asks the health store for read access to steps; false when refused or when asking fails. */
-  async askHealthPermission(): Promise<boolean> {
+  /** Reads today so far with `reader` and sends it; the answer is not used. */
+  async uploadToday(reader: StepReader): Promise<void> {
+    const now = platform().clock.now();
+    const { today } = stepDays(now);
+    await this.uploadDay(reader, today.getTime(), now);
+  }
+
+  /**
+   * Reads yesterday (midnight to midnight) and sends it, only when tracking began before yesterday: a start date
+   * `startDate` ("yyyy-MM-dd") at least one calendar day before it.
+   */
+  async uploadYesterday(reader: StepReader, startDate: string): Promise<void> {
+    const { today, yesterday } = stepDays(platform().clock.now());
+    const start = parseDayKey(startDate);
+    if (start === null || calendarDaysBetween(start, yesterday) <= 0) return;
+    await this.uploadDay(reader, yesterday.getTime(), today.getTime());
+  }
+
+  private async uploadDay(reader: StepReader, startMs: number, endMs: number): Promise<void> {
     try {
-      return await platform().healthStore.requestPermission();
+      const steps = await reader.getStepsData(startMs, endMs);
+      await setStepData(dayKey(startMs), steps);
     } catch (error) {
-      debugPrint("Wellness", "health permission ", String(error));
-      return false;
+      debugPrint(TAG, "get steps api catchError ", String(error));
     }
   }
 
-  /** Steps between two local instants; 0 without access or when reading fails. */
-  async getStepsData(startMs: number, endMs: number): Promise<number> {
+  /** Today's upload for the dashboard and the leaderboard: with `consent` (as the caller read it), a start date and the permission. */
+  async saveTodaysData(consent: boolean): Promise<void> {
+    if (!consentAndStart(consent) || WellnessRepositry.isAuthorized !== true) return;
+    await this.uploadToday(new WellnessRepositry());
+  }
+
+  /** Yesterday's upload for the dashboard and the leaderboard, under the same conditions as today's. */
+  async saveYesterdayData(consent: boolean): Promise<void> {
+    if (!consentAndStart(consent) || WellnessRepositry.isAuthorized !== true) return;
+    await this.uploadYesterday(new WellnessRepositry(), getStringFromGS("wellness_start_date"));
+  }
+
+  /**
+   * The back-fill: the calendar days since the day before the last accepted back-fill (or the start date), at most
+   * the 30 days before today, and today so far; at most every 15 minutes of answered runs. "lastSyncedDate" moves
+   * only on a 200.
+   */
+  async saveallOldData(): Promise<void> {
+    const startDate = getStringFromGS("wellness_start_date");
+    if (startDate === "" || WellnessRepositry.isAuthorized !== true) return;
+    const now = platform().clock.now();
+    const { today } = stepDays(now);
+    const reference = parseDayKey(getStringFromGS("lastSyncedDate")) ?? parseDayKey(startDate);
+    if (reference === null) return;
+    let from = addCalendarDays(reference, -1);
+    const gap = calendarDaysBetween(reference, today);
+    if (gap <= 0) return;
+    debugPrint(TAG, "setChallengeCompletedData ", String(gap));
+    if (gap >= BACKFILL_DAYS) from = addCalendarDays(today, -BACKFILL_DAYS);
+    const stamp = getDataFromGS("saveallCalledTime");
+    // A missing or unreadable stamp must not hold the back-fill off for good.
+    const minutes =
+      typeof stamp === "string" ? (minutesSince(stamp, now) ?? BACKFILL_MINUTES) : BACKFILL_MINUTES;
+    if (minutes < BACKFILL_MINUTES) return;
+    const days = await new WellnessRepositry().getStepsArrayForDates(from.getTime(), now);
+    let answer: ResponseStepUpdate | null;
     try {
-      return await platform().healthStore.getSteps(startMs, endMs);
+      answer = await setStepDataInArray(days);
     } catch (error) {
-      debugPrint("Wellness", "steps ", String(error));
-      return 0;
+      debugPrint(TAG, "saveallOldData ", String(error));
+      return;
     }
+    if (answer === null) return;
+    await setDataFromGS("saveallCalledTime", dateTimeFormatter.format(platform().clock.now()));
+    if (answer.statusCode === 200) await setDataFromGS("lastSyncedDate", dayKey(today));
+  }
+
+  /**
+   * Reports each reached step target once per day, week and month, at most once a minute; uploads today's total
+   * on the way when a daily target is set.
+   */
+  async syncDataWithBackend(repository: StepReader = new WellnessRepositry()): Promise<void> {
+    if (WellnessRepositry.isAuthorized !== true) return;
+    debugPrint(TAG, "setChallengeCompletedData syndaat");
+    const now = platform().clock.now();
+    const last = getStringFromGS("syncDataWithBackendTime");
+    if (last !== "") {
+      const minutes = minutesSince(last, now);
+      if (minutes !== null && minutes < 1) return;
+    }
+    await setDataFromGS("syncDataWithBackendTime", dateTimeFormatter.format(now));
+    if ((await getIntFromGS("is_family_user")) === 1) return;
+    const startText = getStringFromGS("wellness_start_date");
+    const start = parseDayKey(startText);
+    if (start === null) return;
+    const shouldDaily = await shouldCallChallengeCompletedAPi("daily");
+    const shouldWeekly = await shouldCallChallengeCompletedAPi("weekly");
+    const shouldMonthly = await shouldCallChallengeCompletedAPi("monthly");
+    if (getDataFromGS("daily") === null || getDataFromGS("daily") === "") return;
+    const targets = {
+      daily: await getIntFromGS("daily"),
+      weekly: await getIntFromGS("weekly"),
+      monthly: await getIntFromGS("monthly"),
+    };
+    const { today } = stepDays(now);
+    const later = (date: Date) => (date.getTime() > start.getTime() ? date : start);
+    const weekStart = later(weekStartDate(today));
+    const monthStart = later(monthStartDate(today));
+    const todayKey = dayKey(today);
+    const queue = new PQueue({ concurrency: 1 });
+    const report = (target: number, from: Date, period: string) => {
+      this.setChallengeCompletedData(target, dayKey(from), todayKey, period, todayKey)
+        .then(async (answer) => {
+          if (answer.statusCode === 401) AppStreamer.instance.sessionExpiredStream.add(true);
+          else {
+            await setKeyAfterChalengeAPiCalled(period);
+            debugPrint(TAG, answer.message);
+          }
+        })
+        .catch((error: unknown) => debugPrint(TAG, "challenge completed api api catchError ", String(error)));
+    };
+    if (targets.daily > 0)
+      void queue.add(async () => {
+        const steps = await repository.getStepsData(today.getTime(), now);
+        setStepData(todayKey, steps)
+          .then((answer) => debugPrint(TAG, answer?.message ?? ""))
+          .catch((error: unknown) => debugPrint(TAG, "get steos api catchError ", String(error)));
+        if (steps >= targets.daily && shouldDaily) report(targets.daily, today, "daily");
+      });
+    if (targets.weekly > 0)
+      void queue.add(async () => {
+        const steps = await repository.getStepsData(weekStart.getTime(), now);
+        if (steps >= targets.weekly && shouldWeekly) report(targets.weekly, weekStart, "weekly");
+      });
+    if (targets.monthly > 0)
+      void queue.add(async () => {
+        const steps = await repository.getStepsData(monthStart.getTime(), now);
+        if (steps >= targets.monthly && shouldMonthly) report(targets.monthly, monthStart, "monthly");
+      });
+    await queue.onIdle();
   }
 
   /** Sends one day's step total ("yyyy-MM-dd"). */
@@ -48,3 +205,34 @@ export class WellnessProvider {
 }
 
 export const wellnessProvider = new WellnessProvider();
+
+const WEEK_PERIODS = ["weekly", "halfweekly", "midWeek"];
+const MONTH_PERIODS = ["monthly", "halfmonthly"];
+
+/** The report-once key of a period in the current day, week or month. */
+function reportKey(period: string): string {
+  const email = WellnessRepositry.userEmail;
+  if (WEEK_PERIODS.includes(period))
+    return `${period}called${email}week${WellnessRepositry.currentWeek}${WellnessRepositry.currentYear}`;
+  if (MONTH_PERIODS.includes(period))
+    return `${period}called${email}month${WellnessRepositry.currentMonth}${WellnessRepositry.currentYear}`;
+  return `${period}called${email}${dayKey(platform().clock.now())}`;
+}
+
+/** True when the period has not been reported yet in its current day, week or month. */
+export async function shouldCallChallengeCompletedAPi(period: string): Promise<boolean> {
+  debugPrint(TAG, `${period}called${WellnessRepositry.userEmail}`);
+  const stored = parseDayKey(getStringFromGS(reportKey(period)));
+  if (stored === null) return true;
+  if (period === "daily") return calendarDaysBetween(stored, platform().clock.now()) !== 0;
+  if (WEEK_PERIODS.includes(period)) return weekNumber(stored) !== WellnessRepositry.currentWeek;
+  if (MONTH_PERIODS.includes(period)) return monthNumber(stored) !== WellnessRepositry.currentMonth;
+  return true;
+}
+
+/** Marks the period reported in its current day, week or month. */
+export async function setKeyAfterChalengeAPiCalled(period: string): Promise<void> {
+  const key = reportKey(period);
+  await setDataFromGS(key, dayKey(platform().clock.now()));
+  debugPrint(TAG, " setChallengeCompletedData needs to set date for ", key);
+}

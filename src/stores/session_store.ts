@@ -63,6 +63,11 @@ export class SessionStore {
    * back button, since there is nothing to go back to. The settings set it false before they open the editor.
    */
   accountInfoAfterSignInGlobal = false;
+  /**
+   * The phone's health-data permission as the last finished check found it (`WellnessRepositry.isAuthorized`);
+   * unset until one finished, which counts as not granted. A reading of the phone, so a session wipe keeps it.
+   */
+  healthPermissionGlobal: boolean | undefined = undefined;
 
   constructor() {
     initialValues.set(this, { ...this });
@@ -105,11 +110,12 @@ export class SessionStore {
    * and the theme stays until the next session writes its own, so a screen open during the wipe keeps its colours.
    */
   reset(): void {
-    const { isConnected, publicIpAddress, appBgColor, appHeaderColor } = this;
+    const { isConnected, publicIpAddress, appBgColor, appHeaderColor, healthPermissionGlobal } = this;
     runInAction(() => {
       Object.assign(this, initialValues.get(this), {
         isConnected,
         publicIpAddress,
+        healthPermissionGlobal,
         appBgColor,
         appHeaderColor,
       });

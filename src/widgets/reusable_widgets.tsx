@@ -7,6 +7,7 @@ import {
   getPreviousMonthEndDate,
   getPreviousMonthStartDate,
 } from "../utilities/calendar_helpers";
+import { dayKey } from "../utilities/step_calendar";
 import { type BoxFit, CachedNetworkImage, ErrorIcon } from "./cached_network_image";
 import {
   getBottomBarIcons,
@@ -88,6 +89,8 @@ export const ReusableWidgets = {
   getPreviousMonthStartDate,
   getPreviousMonthEndDate,
   findLastDateOfTheWeek,
+  /** "yyyy-MM-dd" of the date's local calendar day, as the leaderboard sends it. */
+  getFormattedDateForApi: dayKey,
   lableWithredAstriskPosLeft,
   lableWithredAstrisk,
   isValidPhoneNumber,

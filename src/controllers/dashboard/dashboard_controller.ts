@@ -51,6 +51,7 @@ import {
 } from "../../repositories/explore_data_repositry";
 import { getBoxItemBelongsTo } from "../../repositories/post_box_rules";
 import { TileRepositry } from "../../repositories/tile_repositry";
+import { WellnessRepositry } from "../../repositories/wellness_repositry";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
 import { AppStreamer, type StreamSubscription } from "../../services/app_streamer";
 import { appName } from "../../services/device_routines";
@@ -223,6 +224,7 @@ export class DashboardController extends ScreenTimedController {
     });
     this.duties = new DashboardSideDuties({
       wellness: wellnessProvider,
+      newReader: () => new WellnessRepositry(),
       // As the frame read it at its start; the frame reads the same stored value.
       wellnessConsent: () => getBoolFromGS("Wellness Consent"),
       prefs: {

@@ -8,6 +8,7 @@ import {
   setDataFromGS,
 } from "../../helpers/preference_store";
 import { BiometricError } from "../../platform/biometrics/types";
+import { WellnessRepositry } from "../../repositories/wellness_repositry";
 import { setUpApp } from "../../testing/app_fixture";
 import { DashboardSideDuties, type SideDutySources, type WellnessAlertChoice } from "./dashboard_side_duties";
 
@@ -19,7 +20,7 @@ afterAll(() => {
 });
 
 const fx = setUpApp({ network: "none" });
-let sent: { day: string; steps: number }[];
+let sent: string[];
 let alerts: WellnessAlertChoice[];
 let opened: string[];
 let said: string[];
@@ -32,13 +33,12 @@ const berlin = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d,
 function duties(over: Partial<SideDutySources> = {}) {
   return new DashboardSideDuties({
     wellness: {
-      askHealthPermission: () => fx.app.healthStore.requestPermission(),
-      getStepsData: (start, end) => fx.app.healthStore.getSteps(start, end),
-      setStepData: vi.fn(async (day: string, steps: number) => {
-        sent.push({ day, steps });
-        return null;
-      }),
+      saveTodaysData: async (given) => void sent.push(`today ${given}`),
+      saveYesterdayData: async (given) => void sent.push(`yesterday ${given}`),
+      saveallOldData: async () => void sent.push("back-fill"),
+      syncDataWithBackend: async () => void sent.push("sync"),
     },
+    newReader: () => new WellnessRepositry(),
     wellnessConsent: () => consent,
     prefs: {
       readString: getStringFromGS,
@@ -62,61 +62,22 @@ beforeEach(async () => {
   said = [];
   consent = true;
   hasWellnessTile = true;
-  fx.app.healthStore.granted = true;
+  fx.app.healthStore.permission = "held";
+  WellnessRepositry.isAuthorized = undefined;
   await setDataFromGS("wellness_start_date", "2024-03-01");
 });
 
 describe("step uploads", () => {
-  // Spring forward on 31 March and back on 27 October 2024 in Berlin: 24 hours before midnight is not the
-  // day before's start on the days after.
-  it.each([
-    [
-      "the day after spring forward",
-      berlin(2024, 4, 1, 12),
-      "2024-03-31",
-      "2024-04-01",
-      berlin(2024, 3, 31),
-      berlin(2024, 4, 1),
-    ],
-    [
-      "the day after fall back",
-      berlin(2024, 10, 28, 12),
-      "2024-10-27",
-      "2024-10-28",
-      berlin(2024, 10, 27),
-      berlin(2024, 10, 28),
-    ],
-    [
-      "an ordinary day",
-      berlin(2024, 6, 12, 9),
-      "2024-06-11",
-      "2024-06-12",
-      berlin(2024, 6, 11),
-      berlin(2024, 6, 12),
-    ],
-  ])(
-    "on %s yesterday is the calendar day before, from its midnight to today's",
-    async (_, now, day, todayText, start, end) => {
-      fx.app.clock.setNow(now);
-      fx.app.healthStore.samples.set(start, 1200);
-      fx.app.healthStore.samples.set(start - 3_600_000, 999); // the evening before yesterday
-      fx.app.healthStore.samples.set(end + 60_000, 300); // today
-      await duties().fetchData();
-      expect(sent).toContainEqual({ day, steps: 1200 });
-      expect(fx.app.healthStore.reads).toContainEqual({ startMs: start, endMs: end });
-      expect(sent).toContainEqual({ day: todayText, steps: 300 });
-    },
-  );
-
-  it("sends yesterday only from the second day after the start date; today always", async () => {
-    await setDataFromGS("wellness_start_date", "2024-06-10");
-    fx.app.clock.setNow(berlin(2024, 6, 11, 9));
-    await duties().fetchData();
-    expect(sent.map((s) => s.day)).toEqual(["2024-06-11"]);
-    sent = [];
+  it("waits for the permission check, so the first opening after a start uploads and back-fills", async () => {
     fx.app.clock.setNow(berlin(2024, 6, 12, 9));
-    await duties().fetchData();
-    expect(sent.map((s) => s.day).sort()).toEqual(["2024-06-11", "2024-06-12"]);
+    const d = duties();
+    await d.fetchData();
+    expect(sent.sort()).toEqual(["back-fill", "today true", "yesterday true"]);
+    sent = [];
+    expect(await d.syndData()).toBe(true);
+    expect(sent).toEqual(["sync"]);
+    // One check per start: the second run asks the store no more.
+    expect(fx.app.healthStore.count("hasPermissions")).toBe(1);
   });
 
   // The health prompt comes only once the user agreed to step tracking and it has a start date.
@@ -133,7 +94,7 @@ describe("step uploads", () => {
       "no health access",
       1,
       async () => {
-        fx.app.healthStore.granted = false;
+        fx.app.healthStore.permission = "refused";
       },
     ],
   ])("sends nothing with %s, and asks for health access %i time(s)", async (_, asks, arrange) => {
@@ -143,8 +104,7 @@ describe("step uploads", () => {
     await d.fetchData();
     expect(await d.syndData()).toBe(false);
     expect(sent).toEqual([]);
-    expect(fx.app.healthStore.permissionAsks).toBe(asks);
-    expect(fx.app.healthStore.reads).toEqual([]);
+    expect(fx.app.healthStore.count("requestAuthorization")).toBe(asks);
   });
 });
 

@@ -1,11 +1,11 @@
 // What the Home tab does besides its sections: the daily step uploads, the invitation to activity-tracker
 // challenges and the one-time offer of biometric sign-in.
-import { startOfDay, subDays } from "date-fns";
 import type { HiveFeature } from "../../models/HiveModels";
 import { BiometricError } from "../../platform/biometrics/types";
 import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
 import type { WellnessProvider } from "../../providers/wellness_provider";
+import { WellnessRepositry } from "../../repositories/wellness_repositry";
 import { isIpad } from "../../services/device_routines";
 import { KeyChainService } from "../../services/key_chain_service";
 import { sessionStore } from "../../stores/session_store";
@@ -18,20 +18,6 @@ const ALERT_LIMIT = 3;
 
 export const WELLNESS_ALERT_TEXT = "Want to participate in Activity Tracker challenges, Click to Enable.";
 
-/** The two days of the step uploads: local midnight today and the calendar day before it. */
-export function stepDays(nowMs: number): { today: Date; yesterday: Date } {
-  const today = startOfDay(nowMs);
-  // The calendar day, not 24 hours: across a clock change 24 hours before midnight is not the day before's start.
-  return { today, yesterday: subDays(today, 1) };
-}
-
-/** Whole calendar days from `from` to `to` ("yyyy-MM-dd" both). */
-function wholeDaysBetween(from: string, to: string): number {
-  const a = DAY.parseUtc(from).getTime();
-  const b = DAY.parseUtc(to).getTime();
-  return Math.floor((b - a) / 86_400_000);
-}
-
 export interface WellnessAlertChoice {
   title: string;
   message: string;
@@ -43,7 +29,12 @@ export interface WellnessAlertChoice {
 
 /** What the side duties reach; the dashboard controller gives the app's, tests give fakes. */
 export interface SideDutySources {
-  wellness: Pick<WellnessProvider, "askHealthPermission" | "getStepsData" | "setStepData">;
+  wellness: Pick<
+    WellnessProvider,
+    "saveTodaysData" | "saveYesterdayData" | "saveallOldData" | "syncDataWithBackend"
+  >;
+  /** A new health reader; its construction starts a permission check. */
+  newReader(): Pick<WellnessRepositry, "ready">;
   /** The stored consent to step tracking as the home frame read it at its start. */
   wellnessConsent(): boolean;
   prefs: {
@@ -61,8 +52,6 @@ export interface SideDutySources {
 }
 
 export class DashboardSideDuties {
-  /** True once the health store granted read access. */
-  healthPermissionGlobal = false;
   packageAppName = "";
   private permission: Promise<boolean> | null = null;
 
@@ -70,10 +59,15 @@ export class DashboardSideDuties {
 
   // ---- step uploads ------------------------------------------------------------------------------------------
 
-  /** Asks for step access when tracking is set up, then sends yesterday's and today's totals. */
+  /** Once tracking is set up and the permission found: yesterday's and today's totals, then the back-fill. */
   async fetchData(): Promise<void> {
     if (!(await this.askHealthPermission())) return;
-    await Promise.all([this.saveYesterdayData(), this.saveTodaysData()]);
+    const consent = this.sources.wellnessConsent();
+    await Promise.all([
+      this.sources.wellness.saveYesterdayData(consent),
+      this.sources.wellness.saveTodaysData(consent),
+      this.sources.wellness.saveallOldData(),
+    ]);
   }
 
   private trackingSetUp(): boolean {
@@ -81,51 +75,14 @@ export class DashboardSideDuties {
   }
 
   /**
-   * Asked once per start, and only once the user agreed to step tracking and it has a start date: a user who
-   * never turned it on sees no health prompt. The uploads and the step-challenge sync wait for the same answer.
+   * Checked once per start, and only once the user agreed to step tracking and it has a start date: a user who
+   * never turned it on sees no health prompt. The uploads wait for this check's answer, so the first opening
+   * after a start uploads too.
    */
   private async askHealthPermission(): Promise<boolean> {
     if (!this.trackingSetUp()) return false;
-    this.permission ??= this.sources.wellness.askHealthPermission();
-    this.healthPermissionGlobal = await this.permission;
-    return this.healthPermissionGlobal;
-  }
-
-  private mayUpload(): boolean {
-    return this.trackingSetUp() && this.healthPermissionGlobal;
-  }
-
-  async saveYesterdayData(): Promise<void> {
-    if (!this.mayUpload()) return;
-    const { today, yesterday } = stepDays(platform().clock.now());
-    const start = this.sources.prefs.readString("wellness_start_date");
-    debugPrint(TAG, "wellnessStartDate ", start);
-    const day = DAY.format(yesterday);
-    let days: number;
-    try {
-      days = wholeDaysBetween(start, day);
-    } catch (error) {
-      debugPrint(TAG, "wellness_start_date ", String(error));
-      return;
-    }
-    if (days <= 0) return;
-    await this.send(day, yesterday.getTime(), today.getTime());
-  }
-
-  async saveTodaysData(): Promise<void> {
-    if (!this.mayUpload()) return;
-    const now = platform().clock.now();
-    const { today } = stepDays(now);
-    await this.send(DAY.format(today), today.getTime(), now);
-  }
-
-  private async send(day: string, startMs: number, endMs: number): Promise<void> {
-    try {
-      const steps = await this.sources.wellness.getStepsData(startMs, endMs);
-      await this.sources.wellness.setStepData(day, steps);
-    } catch (error) {
-      debugPrint(TAG, "get steps api catchError ", String(error));
-    }
+    this.permission ??= this.sources.newReader().ready.then(() => WellnessRepositry.isAuthorized === true);
+    return this.permission;
   }
 
   // ---- wellness alert ----------------------------------------------------------------------------------------
@@ -203,13 +160,14 @@ export class DashboardSideDuties {
     }
   }
 
-  /** Whether the completed step challenges may be reported now (the reporting itself is the step tracker's). */
+  /** Reports the reached step challenges where they exist for this user: no iPad, no family member, permission held. */
   async syndData(): Promise<boolean> {
     const ready =
       !(await isIpad()) &&
       (await this.sources.prefs.readInt("is_family_user")) !== 1 &&
       (await this.askHealthPermission());
     debugPrint(TAG, "syndData ", String(ready));
+    if (ready) await this.sources.wellness.syncDataWithBackend();
     return ready;
   }
 }

@@ -1,0 +1,95 @@
+import {
+  addDays,
+  differenceInCalendarDays,
+  endOfMonth,
+  isValid,
+  parse,
+  startOfDay,
+  startOfMonth,
+} from "date-fns";
+import { DateFormat } from "./date_format";
+
+// Every step day that is uploaded or sent is a local calendar day, midnight to midnight: across a clock change a
+// day has 23 or 25 hours, so days are counted and stepped on the calendar, never in 86,400-second steps.
+
+const DAY = new DateFormat("yyyy-MM-dd");
+
+/** The two days of the step uploads: local midnight today and the calendar day before it. */
+export function stepDays(nowMs: number): { today: Date; yesterday: Date } {
+  const today = startOfDay(nowMs);
+  return { today, yesterday: addDays(today, -1) };
+}
+
+/** The local calendar date of an instant, "yyyy-MM-dd". */
+export function dayKey(date: Date | number): string {
+  return DAY.format(date);
+}
+
+/** Local midnight of a "yyyy-MM-dd" date; null when the text is not one. */
+export function parseDayKey(text: string): Date | null {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return null;
+  const date = parse(text, "yyyy-MM-dd", new Date(2000, 0, 1));
+  return isValid(date) && dayKey(date) === text ? date : null;
+}
+
+/** Local midnight `days` calendar days after (before, when negative) the day of `date`. */
+export function addCalendarDays(date: Date | number, days: number): Date {
+  return addDays(startOfDay(date), days);
+}
+
+/** Calendar days from the day of `from` to the day of `to` (negative when `to` is earlier). */
+export function calendarDaysBetween(from: Date | number, to: Date | number): number {
+  return differenceInCalendarDays(to, from);
+}
+
+/** A calendar day as an interval: its midnight to the next midnight (exclusive). */
+export function dayWindow(day: Date | number): { startMs: number; endMs: number } {
+  const start = startOfDay(day);
+  return { startMs: start.getTime(), endMs: addDays(start, 1).getTime() };
+}
+
+/** The midnights of the calendar days from the day of `from` while they are before `untilMs`. */
+export function calendarDayStarts(from: Date | number, untilMs: number): Date[] {
+  const days: Date[] = [];
+  for (let day = startOfDay(from); day.getTime() < untilMs; day = addDays(day, 1)) days.push(day);
+  return days;
+}
+
+/** The Monday that starts the date's Monday-to-Sunday week, at midnight. */
+export function weekStartDate(date: Date | number): Date {
+  const day = startOfDay(date);
+  return addDays(day, -((day.getDay() + 6) % 7));
+}
+
+/** The last day of a week that starts on `start`: six calendar days later. */
+export function weekEndDate(start: Date | number): Date {
+  return addCalendarDays(start, 6);
+}
+
+/** The first day of the date's month, at midnight. */
+export function monthStartDate(date: Date | number): Date {
+  return startOfMonth(date);
+}
+
+/** The last day of the date's month, at midnight. */
+export function monthEndDate(date: Date | number): Date {
+  return startOfDay(endOfMonth(date));
+}
+
+/** floor((day of the year − weekday + 10) / 7), Monday = 1: the ISO week without its year-end corrections. */
+export function weekNumber(date: Date | number): number {
+  const day = new Date(date);
+  const ordinal = differenceInCalendarDays(day, new Date(day.getFullYear(), 0, 1)) + 1;
+  const weekday = day.getDay() === 0 ? 7 : day.getDay();
+  return Math.floor((ordinal - weekday + 10) / 7);
+}
+
+/** The month, 1 to 12. */
+export function monthNumber(date: Date | number): number {
+  return new Date(date).getMonth() + 1;
+}
+
+/** The year. */
+export function yearNumber(date: Date | number): number {
+  return new Date(date).getFullYear();
+}
