@@ -15,6 +15,8 @@ export interface BoxAnswer<T> {
    */
   readonly fullList?: boolean;
   readonly keep?: (key: BoxKey, stored: T) => boolean;
+  /** Keys the answer reports removed; deleted before its records are put, in the same turn. */
+  readonly deleted?: Iterable<BoxKey>;
   /** Sync stamps (preference key → value) that belong to this answer; written once its records are on disk. */
   readonly stamps?: Readonly<Record<string, string>>;
 }
@@ -23,6 +25,7 @@ export interface BoxAnswer<T> {
 export async function writeAnswer<T>(box: Box<T>, answer: BoxAnswer<T>): Promise<void> {
   const entries = new Map<BoxKey, T>(answer.records);
   const writes: Promise<void>[] = [];
+  if (answer.deleted) writes.push(box.deleteAll(answer.deleted));
   if (answer.fullList) {
     const removed = box.keys.filter((key) => {
       if (entries.has(key)) return false;

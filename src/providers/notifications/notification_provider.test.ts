@@ -21,13 +21,13 @@ describe("the first page of notifications", () => {
     expect(counts).toEqual(published);
   });
 
-  it("passes a failed call on and publishes nothing", async () => {
+  it("answers a failed call with its kind and publishes nothing", async () => {
     const counts: number[] = [];
     AppStreamer.instance.unreadCountStream.stream.listen((count) => counts.push(count));
     fx.net.transport.fail("POST", LIST, "network");
-    await expect(new NotificationProvider().refreshgetMessagesAPI()).rejects.toMatchObject({
-      kind: "offline",
-    });
+    const { rows, failure } = await new NotificationProvider().refreshgetMessagesAPI();
+    expect(failure?.kind).toBe("offline");
+    expect(rows).toEqual([]);
     expect(counts).toEqual([]);
   });
 });
