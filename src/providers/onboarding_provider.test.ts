@@ -6,13 +6,20 @@ import {
   type HiveFeature,
   type HiveTag,
 } from "../models/HiveModels";
+import { Tags } from "../models/onboarding/feature_and_topic_records";
+import { UserfeatureRequestObject } from "../models/onboarding/store_choice_requests";
 import { IndexedDbBoxBackend } from "../platform/box_store";
 import { EventPointsForGamificationRepositry } from "../repositories/event_points_for_gamification_repositry";
 import { catalogueStore } from "../stores/catalogue_store";
 import { sessionStore } from "../stores/session_store";
 import { setUpApp } from "../testing/app_fixture";
 import { eventPointsProvider } from "./event_points_provider";
-import { onBoardingProvider, onBoardingTagProvider } from "./onboarding_provider";
+import {
+  onBoardingProvider,
+  onBoardingTagProvider,
+  storeUserFeatures,
+  storeUserTags,
+} from "./onboarding_provider";
 
 const fx = setUpApp();
 
@@ -120,10 +127,11 @@ describe("catalogue refresh", () => {
     const topics = await onBoardingTagProvider.getFeaturesFromAPICall();
 
     expect(tileBox().keys).toEqual([5, 9]);
-    expect(tiles?.map((t) => t.id)).toEqual([5, 9]);
+    // By display name: the user's tile without one comes first.
+    expect(tiles?.map((t) => t.id)).toEqual([9, 5]);
     expect(catalogueStore.globalFeatures).toEqual(tiles);
     expect(fx.app.boxStore.box<HiveTag>(BoxNames.tags).keys).toEqual([2, 8]);
-    expect(topics?.map((t) => t.id)).toEqual([2, 8]);
+    expect(topics?.map((t) => t.id)).toEqual([8, 2]);
     // On disk as well as in memory.
     const again = await fx.restart();
     expect(again.boxStore.box<HiveFeature>(BoxNames.tiles).keys).toEqual([5, 9]);
@@ -152,6 +160,67 @@ describe("catalogue refresh", () => {
   });
 });
 
+describe("sorting", () => {
+  it("lists tiles by display name and topics by name, capitals first, and the user's topics by name", async () => {
+    answer("v1/get-tiles", {
+      status_code: 200,
+      tiles: [
+        { id: 1, display_name: "explore", order: 0 },
+        { id: 2, display_name: "Explore", order: 3 },
+        { id: 3, display_name: "Benefits", order: 1 },
+      ],
+    });
+    answer("v1/get-tags", {
+      tags: [
+        { id: 1, name: "sleep" },
+        { id: 2, name: "Sleep" },
+        { id: 3, name: "Food" },
+      ],
+    });
+    answer("v1/get-user-tags", {
+      tags: [
+        { tag_id: 1, name: "sleep", user_id: 99 },
+        { tag_id: 3, name: "Food", user_id: 99 },
+      ],
+    });
+    expect((await onBoardingProvider.getFeaturesFromAPICall())?.map((t) => t.id)).toEqual([3, 2, 1]);
+    expect((await onBoardingTagProvider.getFeaturesFromAPICall())?.map((t) => t.id)).toEqual([3, 2, 1]);
+    // Stored topics take the signed-in user's mark, not the row's.
+    expect((await onBoardingTagProvider.getUserFeaturesFromAPICall())?.map((t) => [t.id, t.userId])).toEqual([
+      [3, 7],
+      [1, 7],
+    ]);
+  });
+});
+
+describe("storing the user's choice", () => {
+  const tiles = [new UserfeatureRequestObject(3, "connect", 0)];
+  const tags = [new Tags(1, "Sleep", null)];
+
+  it.each<[string, () => void, unknown]>([
+    ["a 200", () => answer("v1/store-user-(features|tags)", { status_code: 200 }), { stored: true }],
+    [
+      "a refusal",
+      () => answer("v1/store-user-(features|tags)", { status_code: 400, message: "Too many" }),
+      { stored: false, message: "Too many" },
+    ],
+    [
+      "a failed call",
+      () => fx.net.transport.on("POST", /store-user/, { status: 500, body: "" }),
+      { stored: false, message: "Failed. Please try again in sometime" },
+    ],
+    [
+      "no answer at all",
+      () => fx.net.transport.fail("POST", /store-user/, "network"),
+      { stored: false, message: "Failed. Please try again in sometime" },
+    ],
+  ])("%s", async (_case, arrange, outcome) => {
+    arrange();
+    await expect(storeUserFeatures(tiles)).resolves.toEqual(outcome);
+    await expect(storeUserTags(tags)).resolves.toEqual(outcome);
+  });
+});
+
 describe("topics", () => {
   it("stores all topics and marks the user's", async () => {
     answer("v1/get-tags", {
@@ -162,8 +231,8 @@ describe("topics", () => {
     });
     answer("v1/get-user-tags", { tags: [{ tag_id: 2, name: "Food", user_id: 7 }] });
     expect((await onBoardingTagProvider.getFeaturesFromAPICall())?.map((t) => t.name)).toEqual([
-      "Sleep",
       "Food",
+      "Sleep",
     ]);
     expect((await onBoardingTagProvider.getUserFeaturesFromAPICall())?.map((t) => t.id)).toEqual([2]);
     expect(fx.app.boxStore.box<HiveTag>(BoxNames.tags).get(2)?.userId).toBe(7);

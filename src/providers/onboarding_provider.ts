@@ -1,15 +1,22 @@
 // The firm's feature tiles and topics and the user's choice of both: read from "HiveTiles" and "HiveTags" at
 // once, refreshed from the back end, and held in the app-wide lists the onboarding pages and the dashboard read.
 import { setDataFromGS } from "../helpers/preference_store";
+import type { BaseApiResponseObject } from "../models/common_response/common_response";
 import { HiveFeature, HiveTag } from "../models/HiveModels";
-import type { Features, UserTiles } from "../models/onboarding/feature_and_topic_records";
+import type { Features, Tags, UserTiles } from "../models/onboarding/feature_and_topic_records";
+import type { UserfeatureRequestObject } from "../models/onboarding/store_choice_requests";
+import { failureOf } from "../network_layer/call_failure";
 import {
   callGetUserFeatures,
   callGetUsertags,
   callToGetTags,
   callToGetTiles,
+  callToStoreUserFeatures,
+  callToStoreUserTags,
+  FAILED_MESSAGE,
 } from "../network_layer/onboarding_apis";
 import type { BoxKey } from "../platform/box_store";
+import { debugPrint } from "../platform/debug_log";
 import { OnBoardingRepositry, OnBoardingTagRepositry } from "../repositories/onboarding_repositry";
 import { catalogueStore } from "../stores/catalogue_store";
 import { sessionStore } from "../stores/session_store";
@@ -50,12 +57,28 @@ async function markMemdUser(tiles: readonly HiveFeature[]): Promise<void> {
   await setDataFromGS("talkToDocWebURl", doctor.talkToDoctorWebviewUrl);
 }
 
+const TAG = "OnBoardingProvider";
+
+/** How sending the user's choice ended: kept by the server, or the words to show. */
+export type ChoiceStoreOutcome = { stored: true } | { stored: false; message: string };
+
+/** A refusal shows the server's message; a call without an answer the store calls' own failure words. */
+async function storeOutcome(send: () => Promise<BaseApiResponseObject>): Promise<ChoiceStoreOutcome> {
+  try {
+    const answer = await send();
+    return answer.statusCode === 200 ? { stored: true } : { stored: false, message: answer.message ?? "" };
+  } catch (error) {
+    debugPrint(TAG, "store choice catchError ", failureOf(error).kind);
+    return { stored: false, message: FAILED_MESSAGE };
+  }
+}
+
 /** A record the user's choice put in the box (the catalogue may lack it); a catalogue answer leaves it. */
 const isUsersOwn = (_key: BoxKey, stored: { userId: number }) => stored.userId !== -1;
 
 /** The feature tiles of the firm and of the user. */
 export class OnBoardingProvider {
-  /** The stored tiles by order; null when none are stored. */
+  /** The stored tiles by display name; null when none are stored. */
   stored(): HiveFeature[] | null {
     return OnBoardingRepositry.getAllFeaturesFromDB();
   }
@@ -67,7 +90,7 @@ export class OnBoardingProvider {
 
   /**
    * Downloads every tile and stores the catalogue in one write (tiles it no longer lists are removed, the user's
-   * own kept); sets `globalFeatures` to the stored tiles by order and gives them (null when none).
+   * own kept); sets `globalFeatures` to the stored tiles by display name and gives them (null when none).
    */
   async getFeaturesFromAPICall(): Promise<HiveFeature[] | null> {
     const answer = await callToGetTiles();
@@ -118,6 +141,16 @@ export class OnBoardingProvider {
   }
 }
 
+/** The user's chosen tiles, sent to the back end; never throws. */
+export function storeUserFeatures(tiles: readonly UserfeatureRequestObject[]): Promise<ChoiceStoreOutcome> {
+  return storeOutcome(() => callToStoreUserFeatures(tiles));
+}
+
+/** The user's chosen topics, sent to the back end; never throws. */
+export function storeUserTags(tags: readonly Tags[]): Promise<ChoiceStoreOutcome> {
+  return storeOutcome(() => callToStoreUserTags(tags));
+}
+
 /** The topics of the firm and of the user. */
 export class OnBoardingTagProvider {
   /** The stored topics; null when none are stored. */
@@ -150,7 +183,10 @@ export class OnBoardingTagProvider {
     return all;
   }
 
-  /** Downloads the user's topics and marks them as the user's in the topic box; null when the answer had none. */
+  /**
+   * Downloads the user's topics and marks them as the user's in the topic box; gives them by name (null when the
+   * answer had none).
+   */
   async getUserFeaturesFromAPICall(): Promise<HiveTag[] | null> {
     const answer = await callGetUsertags();
     if (answer.tags === null) return null;
@@ -162,15 +198,17 @@ export class OnBoardingTagProvider {
       const stored = box.get(mine.id);
       let record = mine;
       if (stored) {
-        stored.userId = mine.userId;
+        // A topic already stored is marked as the signed-in user's, whatever the row's "user_id".
+        stored.name = mine.name;
+        stored.userId = sessionStore.signedInUserId;
         record = stored;
       }
       records.push([mine.id, record]);
       chosen.push(record);
     }
     await writeAnswer(box, { records });
-    catalogueStore.globalUserTags = chosen;
-    return chosen;
+    catalogueStore.globalUserTags = OnBoardingTagRepositry.byName(chosen);
+    return catalogueStore.globalUserTags;
   }
 }
 
