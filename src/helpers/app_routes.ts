@@ -102,6 +102,8 @@ export interface AppPageArguments {
   NotificationScreen: undefined;
   FeaturesInterestedInView: undefined;
   NotificationSettingsView: undefined;
+  GeneralAppSettingsView: undefined;
+  TagsInterestedInView: undefined;
   EvolveAllChallenges: undefined;
   RecogniseCoworker: undefined;
   RecogniseCoworkerPreview: RecogniseCoworkerPreviewArguments;
@@ -200,6 +202,8 @@ function appRouteEntries(): RouteEntry[] {
     NotificationScreen: comingSoon,
     FeaturesInterestedInView: comingSoon,
     NotificationSettingsView: comingSoon,
+    GeneralAppSettingsView: () => import("../screens/settings/general_app_settings_view"),
+    TagsInterestedInView: comingSoon,
     EvolveAllChallenges: () => import("../screens/all_challenges/evolve_all_challenges"),
     RecogniseCoworker: () => import("../screens/connect/recognize_post/recognise_coworker"),
     RecogniseCoworkerPreview: () => import("../screens/connect/recognize_post/recognise_coworker_preview"),
