@@ -107,6 +107,8 @@ export interface AppPageArguments {
   FeaturesInterestedInView: undefined;
   TagsInterestedInView: undefined;
   NotificationSettingsView: undefined;
+  GeneralAppSettingsView: undefined;
+  TagsInterestedInView: undefined;
   EvolveAllChallenges: undefined;
   RecogniseCoworker: undefined;
   RecogniseCoworkerPreview: RecogniseCoworkerPreviewArguments;
@@ -208,6 +210,8 @@ function appRouteEntries(): RouteEntry[] {
     FeaturesInterestedInView: comingSoon,
     TagsInterestedInView: comingSoon,
     NotificationSettingsView: comingSoon,
+    GeneralAppSettingsView: () => import("../screens/settings/general_app_settings_view"),
+    TagsInterestedInView: comingSoon,
     EvolveAllChallenges: () => import("../screens/all_challenges/evolve_all_challenges"),
     RecogniseCoworker: () => import("../screens/connect/recognize_post/recognise_coworker"),
     RecogniseCoworkerPreview: () => import("../screens/connect/recognize_post/recognise_coworker_preview"),

@@ -13,7 +13,6 @@ import {
   SendOTPForgotPasswordRequest,
   SendOTPForSignUp,
   SetAuthModeRequest,
-  UpdatemfaSettingRequest,
   UpdateUsernamePasswordRequest,
   ValidateDemoGraphicUserRequest,
   ValidateEmailRequest,
@@ -29,6 +28,7 @@ import {
   ValidatePasswordResponse,
   ValidateServiceKeyuserResponse,
 } from "../models/mfa/sign_in_responses";
+import { UpdatemfaSettingRequest } from "../models/mfa_settings/updatemfa_setting_request";
 import { debugPrint } from "../platform/debug_log";
 import { isNullOrEmpty } from "../utilities/text_utils";
 import { callApi } from "./api_call";
