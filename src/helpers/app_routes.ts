@@ -108,7 +108,6 @@ export interface AppPageArguments {
   TagsInterestedInView: undefined;
   NotificationSettingsView: undefined;
   GeneralAppSettingsView: undefined;
-  TagsInterestedInView: undefined;
   EvolveAllChallenges: undefined;
   RecogniseCoworker: undefined;
   RecogniseCoworkerPreview: RecogniseCoworkerPreviewArguments;
@@ -211,7 +210,6 @@ function appRouteEntries(): RouteEntry[] {
     TagsInterestedInView: comingSoon,
     NotificationSettingsView: comingSoon,
     GeneralAppSettingsView: () => import("../screens/settings/general_app_settings_view"),
-    TagsInterestedInView: comingSoon,
     EvolveAllChallenges: () => import("../screens/all_challenges/evolve_all_challenges"),
     RecogniseCoworker: () => import("../screens/connect/recognize_post/recognise_coworker"),
     RecogniseCoworkerPreview: () => import("../screens/connect/recognize_post/recognise_coworker_preview"),

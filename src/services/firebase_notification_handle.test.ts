@@ -145,7 +145,7 @@ describe("firebaseNotificationHandle analytics", () => {
 
 describe("firebaseNotificationHandle, what it asks of others", () => {
   it("has the notification centre read its list again for a count of 0 or more, not for a negative one", async () => {
-    const { NotificationController } = await import("../controllers/notifications/notification_controller");
+    const { NotificationController } = await import("../controllers/notifications/notifications_controller");
     const { registry } = await import("../platform/toolkit");
     const centre = registry.put(new NotificationController());
     try {

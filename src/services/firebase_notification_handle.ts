@@ -1,6 +1,6 @@
 // A push message is stored, not acted on: its payload goes into the pending-push preferences and the streams tell
 // whoever listens; the screens route it later.
-import { NotificationController } from "../controllers/notifications/notification_controller";
+import { NotificationController } from "../controllers/notifications/notifications_controller";
 import { removeDataFromGS, setDataFromGS } from "../helpers/preference_store";
 import { debugPrint } from "../platform/debug_log";
 import { platform } from "../platform/platform";
