@@ -183,7 +183,7 @@ function appRouteEntries(): RouteEntry[] {
     FamilyDetailView: () => import("../screens/invite_family/family_detail_page"),
     Wellness: comingSoon,
     WellnessChartsView: comingSoon,
-    LeaderboardView: comingSoon,
+    LeaderboardView: () => import("../screens/wellness/leaderboard/leaderboard_view"),
     TalkToDoctor: () => import("../screens/talk_to_doctor/talk_to_doctor_view"),
     UserSettings: comingSoon,
     JoinChallenge: () => import("../screens/evolve/join_challenge/join_challenge"),
