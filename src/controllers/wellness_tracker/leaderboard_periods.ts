@@ -1,6 +1,7 @@
 // The step leaderboard's periods: which day, week or month a tab shows at an offset, its caption, its dates as sent,
 // and whether the arrows may move. Every date is a local calendar date, so a clock change never moves a period.
 import { DateFormat } from "../../utilities/date_format";
+import { monthEndDate, monthStartDate, weekEndDate, weekStartDate } from "../../utilities/step_calendar";
 
 export const LeaderboardTab = { today: 0, week: 1, month: 2 } as const;
 export type LeaderboardTab = (typeof LeaderboardTab)[keyof typeof LeaderboardTab];
@@ -53,14 +54,12 @@ export function leaderboardPeriod(tab: LeaderboardTab, offset: number, now: Date
     caption = DAY_CAPTION.format(start);
   } else if (tab === LeaderboardTab.week) {
     anchor = day(y, m, d + 7 * offset);
-    // Monday is 1, Sunday 7.
-    const weekday = anchor.getDay() === 0 ? 7 : anchor.getDay();
-    start = day(anchor.getFullYear(), anchor.getMonth(), anchor.getDate() - (weekday - 1));
-    end = day(start.getFullYear(), start.getMonth(), start.getDate() + 6);
+    start = weekStartDate(anchor);
+    end = weekEndDate(start);
     caption = `${WEEK_CAPTION.format(start)} - ${WEEK_CAPTION.format(end)}`;
   } else {
-    start = day(y, m + offset, 1);
-    end = day(y, m + offset + 1, 0);
+    start = monthStartDate(day(y, m + offset, 1));
+    end = monthEndDate(start);
     anchor = start;
     caption = MONTH_CAPTION.format(start);
   }

@@ -4,12 +4,13 @@
 import { action, computed, makeObservable, observable } from "mobx";
 import { DETAIL_PAGE_VIEW } from "../../constants/current_view";
 import type { LeaderboardViewArguments } from "../../helpers/page_arguments";
-import { getStringFromGS, setDataFromGS } from "../../helpers/preference_store";
+import { getBoolFromGS, getStringFromGS, setDataFromGS } from "../../helpers/preference_store";
 import type { HiveActivityLeader } from "../../models/HiveModels/hive_activity_leader";
 import { userWordsFor } from "../../network_layer/call_failure";
 import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
 import { StepLeaderboardProvider } from "../../providers/step_leaderboard_provider";
+import { wellnessProvider } from "../../providers/wellness_provider";
 import { timeOnScreen, VUVIded } from "../../services/analytics";
 import { currentView } from "../../stores/current_view";
 import { sessionStore } from "../../stores/session_store";
@@ -39,6 +40,17 @@ export interface LeaderboardStepUploads {
   saveallOldData(): Promise<void>;
 }
 
+/** The day uploads and the back-fill of the step provider, under their own conditions (consent, start, permission). */
+export const providerStepUploads: LeaderboardStepUploads = {
+  saveYesterdayData: () => wellnessProvider.saveYesterdayData(getBoolFromGS("Wellness Consent")),
+  // The provider keeps a failed upload to itself, so a failure here cannot start the reload.
+  saveTodaysData: async () => {
+    await wellnessProvider.saveTodaysData(getBoolFromGS("Wellness Consent"));
+    return true;
+  },
+  saveallOldData: () => wellnessProvider.saveallOldData(),
+};
+
 export type LeaderboardRows = Pick<StepLeaderboardProvider, "stored" | "fetchPage">;
 
 export class LeaderboardViewController extends ScreenTimedController {
@@ -58,7 +70,7 @@ export class LeaderboardViewController extends ScreenTimedController {
 
   constructor(
     private readonly rows: LeaderboardRows = new StepLeaderboardProvider(),
-    private readonly uploads: LeaderboardStepUploads | null = null,
+    private readonly uploads: LeaderboardStepUploads | null = providerStepUploads,
   ) {
     super();
     this.lists = ([LeaderboardTab.today, LeaderboardTab.week, LeaderboardTab.month] as const).map((tab) =>
