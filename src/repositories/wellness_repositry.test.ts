@@ -124,8 +124,9 @@ describe("reads", () => {
     });
     fx.app.healthStore.addHour(local(2026, 3, 18, 10), { steps: 200, flights: 1 });
     // The same sample again, as a second source delivers it.
-    fx.app.healthStore.points.push({ ...fx.app.healthStore.points.find((p) => p.uuid === `${id}m`)! });
-    fx.app.healthStore.points.push({ ...fx.app.healthStore.points.find((p) => p.uuid === `${id}f`)! });
+    const again = fx.app.healthStore.points.filter((p) => p.uuid === `${id}m` || p.uuid === `${id}f`);
+    expect(again).toHaveLength(2);
+    fx.app.healthStore.points.push(...again.map((p) => ({ ...p })));
     const repository = new WellnessRepositry();
     expect(await repository.getStepsData(...day)).toBe(1200);
     expect(await repository.getDistanceData(...day)).toBeCloseTo(0.9999999812, 9);

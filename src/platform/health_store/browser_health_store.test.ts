@@ -9,7 +9,7 @@ const H = 3_600_000;
 function store(options: { address?: string; answer?: unknown; owner?: string } = {}) {
   const clock = new FakeClock(10 * H);
   const http = new FakeHttpTransport({ clock });
-  let answer = options.answer ?? {
+  let answer: unknown = options.answer ?? {
     permission: "granted",
     samples: [
       ["a", 0, H, 1000, 800, 2],
