@@ -70,7 +70,7 @@ describe("single-day uploads", () => {
     const bodies = sent(STEPS);
     expect(bodies.map((b) => [b.activity_date, b.steps])).toEqual([[day, "1234"]]);
     const read = fx.app.healthStore.calls.find((c) => c.name === "getTotalStepsInInterval");
-    const [start, end] = read?.args as number[];
+    const [start, end] = (read?.args ?? [0, 0]) as number[];
     expect((end - start) / 3_600_000).toBe(hours);
   });
 
