@@ -18,6 +18,7 @@ import { registerFeedControlRoutes } from "./handlers/feed_control";
 import { GIF_PREFIX, gifColour, gifServiceResponse } from "./handlers/gif";
 import { registerIdCardPages } from "./handlers/id_cards";
 import { buildHandlerTable } from "./handlers/index";
+import { registerNotificationControlRoutes } from "./handlers/notifications";
 import { endedSessionAnswer, registerSessionControlRoutes } from "./handlers/session_control";
 import { registerSignInRoutes } from "./handlers/sign_in";
 import { errorAnswer, type HandlerContext, type HandlerResult, type HttpMethod } from "./handlers/types";
@@ -146,9 +147,11 @@ function buildApp(
   });
 
   // The development stand-ins of outside services: public-address look-up and push messages.
-  registerDevRoutes(app, state);
+  const pushHub = registerDevRoutes(app, state);
   // Each user's phone health store, read by the app's browser health store.
   registerHealthRoutes(app, state);
+  // Test and demo controls: a notification added or deleted on the server side, with its push.
+  registerNotificationControlRoutes(app, state, pushHub);
   // The codes the sign-in handlers have "sent", for tests, journeys and developers.
   registerSignInRoutes(app, state);
   // Test-only: ends a user's sessions with a 401 or 43 answer.

@@ -111,15 +111,17 @@ describe("request records on the wire", () => {
 
 describe("the deleted-notifications stamp", () => {
   const PATH = "v1/deleted-notifications-list";
+  // The whole second before the request's (made at 1714555800.250): a deletion later in that second is newer.
+  const ASKED = "1714555799";
 
   it("sends 0 first, then the stamp of the last answer with status 200", async () => {
     reply(PATH, { status_code: "200", deleted_notification_ids: ["3", 4] });
     const first = await getDeletedNotificationsList();
     expect(first.deletedNotificationIds).toEqual(["3", "4"]);
-    expect(net.prefs.get("deletedNotifiationTime")).toBe("1714555801");
+    expect(net.prefs.get("deletedNotifiationTime")).toBe(ASKED);
     net.clock.advance(60_000);
     await getDeletedNotificationsList();
-    expect(JSON.parse(sentText(net, PATH)).delta_timestamp).toBe("1714555801");
+    expect(JSON.parse(sentText(net, PATH)).delta_timestamp).toBe(ASKED);
   });
 
   it("moves only once the caller's deletions are stored, and not when they fail", async () => {
@@ -131,20 +133,20 @@ describe("the deleted-notifications stamp", () => {
       },
     });
     expect(seen).toEqual([["3"], undefined]);
-    expect(net.prefs.get("deletedNotifiationTime")).toBe("1714555801");
+    expect(net.prefs.get("deletedNotifiationTime")).toBe(ASKED);
     net.clock.advance(60_000);
     const failing = getDeletedNotificationsList({ storeFirst: () => Promise.reject(new Error("disk full")) });
     await expect(failing).rejects.toThrow("disk full");
-    expect(net.prefs.get("deletedNotifiationTime")).toBe("1714555801");
+    expect(net.prefs.get("deletedNotifiationTime")).toBe(ASKED);
   });
 
-  it("takes the time of the request, not of the answer, so a deletion made meanwhile is asked for again", async () => {
+  it("takes the second before the request, not the answer's time, so a deletion made meanwhile is asked for again", async () => {
     net.transport.on("POST", `${TEST_BASE_URL}${PATH}`, () => {
       net.clock.advance(20_000);
       return net.encryptedReply({ status_code: 200, deleted_notification_ids: [] });
     });
     await getDeletedNotificationsList();
-    expect(net.prefs.get("deletedNotifiationTime")).toBe("1714555801");
+    expect(net.prefs.get("deletedNotifiationTime")).toBe(ASKED);
   });
 
   it.each<[string, (n: NetworkFixture) => void]>([

@@ -17,6 +17,7 @@ import { debugPrint } from "../platform/debug_log";
 import { isNullOrEmpty } from "../utilities/text_utils";
 import { callApi } from "./api_call";
 import { APIPath } from "./api_path";
+import { httpClientPlatform } from "./client_platform";
 import { type StoreFirst, writeStampOn200 } from "./feed_sync_stamps";
 import { printedRequest } from "./printed_form";
 import { storedToken, timeStamp } from "./request_values";
@@ -27,6 +28,15 @@ const TAG = "NotificationApis";
 export const DELETED_NOTIFICATIONS_STAMP = "deletedNotifiationTime";
 /** Preference of the latest-notifications sync, written by the notification provider. */
 export const NOTIFICATIONS_STAMP = "notifTime";
+
+/**
+ * The sync stamp of a request made now: the whole second before the one it is made in. The back end keeps times in
+ * whole seconds and sends what is newer than the stamp, so the request's second rounded up would hide for good
+ * what happened in the rest of that second; asking a second early only brings again what is merged by id.
+ */
+export function notificationSyncStamp(): string {
+  return String(Math.floor(httpClientPlatform().clock.now() / 1000) - 1);
+}
 
 /** One page older than `lastChangedOn` ("" for the first page), leaving out the ids already stored. */
 export async function getNotificationsList(
@@ -58,7 +68,8 @@ export async function getLatestNotification(refreshAllNotifications: boolean): P
 /**
  * The ids deleted on the server since the last successful sync. The stamp moves only after an answer whose
  * status is 200, so a refused answer does not skip deletions; offline or failed calls store nothing. It takes
- * the time the request was made, so a deletion made while the answer travelled is asked for again. The caller
+ * the time the request was made (`notificationSyncStamp`), so a deletion made while the answer travelled is asked
+ * for again. The caller
  * deletes the notifications in `storeFirst`, so the stamp never lands before the deletions it reports.
  */
 export async function getDeletedNotificationsList({
@@ -68,10 +79,10 @@ export async function getDeletedNotificationsList({
 } = {}): Promise<MyNotificationObject> {
   // Waits for a stamp still on its way behind an earlier call's deletions.
   const stored = String(await settledStringFromGS(DELETED_NOTIFICATIONS_STAMP));
-  const asked = timeStamp();
+  const asked = notificationSyncStamp();
   const record = new DeletedMessagesListRequest({
     token: storedToken(),
-    timeStamp: asked,
+    timeStamp: timeStamp(),
     deltaTimestamp: isNullOrEmpty(stored) ? "0" : stored,
   });
   const json = await callApi(APIPath.getDeletedNotificationList, record, (answer) => answer);

@@ -14,6 +14,7 @@ import {
   getLatestNotification,
   getNotificationsList,
   NOTIFICATIONS_STAMP,
+  notificationSyncStamp,
   updateNotificationStatus,
 } from "../../network_layer/notification_apis";
 import { debugPrint } from "../../platform/debug_log";
@@ -22,7 +23,6 @@ import { AppStreamer } from "../../services/app_streamer";
 import { coworkerDirectory } from "../../stores/coworker_directory";
 import { writeAnswer } from "../answer_writer";
 import { EmployeeDataProvider } from "../employee_data_provider";
-import { syncStampOfNow } from "../get_messages_provider/message_hub_provider";
 
 const TAG = "NotificationProvider";
 
@@ -118,7 +118,7 @@ export class NotificationProvider {
   async refreshgetMessagesAPI(): Promise<NotificationListAnswer> {
     const before = this.stored();
     const oldest = before.at(-1);
-    if (!oldest) await setDataFromGS(NOTIFICATIONS_STAMP, syncStampOfNow());
+    if (!oldest) await setDataFromGS(NOTIFICATIONS_STAMP, notificationSyncStamp());
     for (const record of before) this.loadedIds.push(record.id);
     try {
       const answer = await this.deps.notificationsList(oldest?.lastChangedOn ?? "", this.loadedIds);
@@ -149,7 +149,7 @@ export class NotificationProvider {
    * stamp to the moment this request was made, so what arrives while the answer travels is asked for again.
    */
   async refreshgetMessagesLatestAPI(refreshAllNotifications = false): Promise<NotificationListAnswer> {
-    const asked = syncStampOfNow();
+    const asked = notificationSyncStamp();
     try {
       const answer = await this.deps.latestNotification(refreshAllNotifications);
       const failure = failureOfStatus(answer);
