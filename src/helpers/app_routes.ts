@@ -205,7 +205,7 @@ function appRouteEntries(): RouteEntry[] {
     ExploreMultiplePdfWithImgView: () =>
       import("../screens/explore/files/explore_multiple_pdf_with_img_view"),
     TavrinWebView: () => import("../screens/web_view/tavrin_web_view"),
-    NotificationScreen: comingSoon,
+    NotificationScreen: () => import("../screens/notifications/notification_view"),
     FeaturesInterestedInView: comingSoon,
     TagsInterestedInView: comingSoon,
     NotificationSettingsView: comingSoon,

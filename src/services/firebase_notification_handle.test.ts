@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { getDataFromGS } from "../helpers/preference_store";
 import { settle } from "../platform/clock/fake_clock";
 import { remoteMessage } from "../platform/push_messaging/fake_push_messaging";
@@ -148,10 +148,11 @@ describe("firebaseNotificationHandle, what it asks of others", () => {
     const { NotificationController } = await import("../controllers/notifications/notifications_controller");
     const { registry } = await import("../platform/toolkit");
     const centre = registry.put(new NotificationController());
+    const refresh = vi.spyOn(centre, "refreshRandomNumbers").mockResolvedValue();
     try {
       await handle(remoteMessage({ target_screen: "notification", unread_count: "0" }));
       await handle(remoteMessage({ target_screen: "notification", unread_count: "-2" }));
-      expect(centre.refreshKey).toBe(1);
+      expect(refresh).toHaveBeenCalledTimes(1);
     } finally {
       registry.delete(NotificationController);
     }

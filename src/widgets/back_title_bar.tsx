@@ -1,10 +1,20 @@
 // A page's top bar: the back arrow and the page's title centred, on the header colour.
+import type { ReactNode } from "react";
 import { cssColor } from "../constants/app_colors";
 import { h, sp, w } from "../platform/toolkit";
 import { sessionStore } from "../stores/session_store";
 import { BACK_TARGET, BackArrowButton } from "./back_arrow_button";
 
-export function BackTitleBar({ title, onBack }: { title: string; onBack: () => void }) {
+export function BackTitleBar({
+  title,
+  onBack,
+  trailing,
+}: {
+  title: string;
+  onBack: () => void;
+  /** In the right column, as wide as the back arrow (the notification centre's settings button). */
+  trailing?: ReactNode;
+}) {
   return (
     <header
       style={{
@@ -22,6 +32,7 @@ export function BackTitleBar({ title, onBack }: { title: string; onBack: () => v
       <h1 style={{ margin: 0, textAlign: "center", fontSize: sp(18), fontWeight: 700, color: "#000000" }}>
         {title}
       </h1>
+      {trailing}
     </header>
   );
 }

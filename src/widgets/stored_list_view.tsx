@@ -43,6 +43,8 @@ export interface StoredListViewProps<T> {
   /** The view has reached the last row: the next page. */
   onEndReached?: () => void;
   onRowsShown?: (keys: string[]) => void;
+  /** How much of a row must be in view for `onRowsShown` (0 to 1); half when absent. */
+  shownThreshold?: number;
   /** Above the rows, scrolling with them. */
   header?: ReactNode;
   /** Above `header`: scrolls away as the user reads down, comes back as soon as the user scrolls up. */
@@ -84,6 +86,7 @@ export function StoredListView<T>({
   onRefresh,
   onEndReached,
   onRowsShown,
+  shownThreshold,
   header,
   floatingHeader,
   floatingHeaderHeight = 0,
@@ -168,6 +171,7 @@ export function StoredListView<T>({
       }
       onEndReached={onEndReached}
       onRowsShown={onRowsShown}
+      shownThreshold={shownThreshold}
       inlinePadding={inlinePadding}
       focusable={focusable}
     />

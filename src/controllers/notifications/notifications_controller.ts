@@ -1,21 +1,285 @@
-import { action, makeObservable, observable } from "mobx";
-import { Controller } from "../../platform/toolkit";
+// The notification centre: the stored notifications of the chosen tab at once, then a page, the latest ones and
+// the server's deletions; pull, older pages at the end, read marks while the user scrolls through "All", the
+// badge's count, and each row's words.
+import { action, computed, makeObservable, observable, runInAction } from "mobx";
+import { getDataFromGS } from "../../helpers/preference_store";
+import type { HiveNotification } from "../../models/HiveModels/hive_notification";
+import { type CallFailure, userWordsFor } from "../../network_layer/call_failure";
+import { debugPrint } from "../../platform/debug_log";
+import { EmployeeDataProvider } from "../../providers/employee_data_provider";
+import { NotificationProvider } from "../../providers/notifications/notification_provider";
+import { VUVIded } from "../../services/analytics";
+import type { StreamSubscription } from "../../services/app_streamer";
+import { AppStreamer } from "../../services/app_streamer";
+import { coworkerDirectory } from "../../stores/coworker_directory";
+import { currentView } from "../../stores/current_view";
+import { ScreenTimedController } from "../screen_timed_controller";
+import { StoredList, type StoredListAnswer } from "../stored_list";
+import { getTitle, inTab, storedUser } from "./notification_rules";
 
-/**
- * The notification centre's controller. Until the centre's list lands it keeps only the reload signal that the
- * push handler gives: a new refresh key each time the newest notifications should be read again.
- */
-export class NotificationController extends Controller {
-  /** Changes whenever the list should be read again; the list's view keys its reload on it. */
-  refreshKey = 0;
+const TAG = "NotificationController";
 
-  constructor() {
+export const TAB_NAMES = ["Priority", "All"] as const;
+export type TabName = (typeof TAB_NAMES)[number];
+
+/** A sync operation's end: the box's list (read again by the list) and why the call brought nothing. */
+export interface NotificationListAnswer {
+  readonly failure: CallFailure | null;
+  readonly atEnd?: boolean;
+}
+
+/** How a read mark ended: the server's status and words, or no answer. */
+export type ReadMarkOutcome =
+  | {
+      readonly kind: "answered";
+      readonly statusCode: number | null;
+      readonly message: string;
+      readonly unreadCount: number | null;
+    }
+  | { readonly kind: "no answer"; readonly failure: CallFailure };
+
+/** What the centre asks of the sync; a new provider for each operation, as the sync expects. */
+export interface NotificationSource {
+  stored(): HiveNotification[];
+  refreshgetMessagesAPI(): Promise<NotificationListAnswer>;
+  refreshgetMessagesLatestAPI(refreshAllNotifications: boolean): Promise<NotificationListAnswer>;
+  getDeletedNotifications(): Promise<CallFailure | null>;
+  markRead(id: string): Promise<ReadMarkOutcome>;
+  forgetLatestStamp(): Promise<void>;
+}
+
+const keys = new WeakMap<HiveNotification, string>();
+let ownKeys = 0;
+
+/** The row's key: its id, or one of its own for a notification the server sent without one. */
+export function rowKeyOf(n: HiveNotification): string {
+  if (n.id !== "-1" && n.id !== "") return n.id;
+  let key = keys.get(n);
+  if (key === undefined) {
+    ownKeys += 1;
+    key = `\u0001${ownKeys}`;
+    keys.set(n, key);
+  }
+  return key;
+}
+
+export class NotificationController extends ScreenTimedController {
+  selectedTab: TabName = "Priority";
+  /** The server's words after a refused read mark, shown in place of the list until the tab filter runs again. */
+  serverNotice = "";
+  unreadCount = 0;
+  readonly list: StoredList<HiveNotification>;
+
+  /** Nothing stored in any tab: the placeholder shows while the first answer is awaited. */
+  boxEmpty = true;
+  private pageLoading = false;
+  private tabsInitialised = false;
+  private priorityRetryDone = false;
+  /** Rows reported in view since the opening, by key: scrolling on past them marks them read. */
+  private readonly seen = new Set<string>();
+  private subscription: StreamSubscription | null = null;
+
+  constructor(private readonly source: () => NotificationSource = () => new NotificationProvider()) {
     super();
-    makeObservable(this, { refreshKey: observable, refreshRandomNumbers: action });
+    this.list = new StoredList<HiveNotification>({
+      stored: () =>
+        this.source()
+          .stored()
+          .filter((n) => inTab(n, this.selectedTab)),
+      load: () => this.firstPage(),
+      refresh: () => this.latest(true),
+      loadMore: () => this.page(),
+    });
+    makeObservable<NotificationController, "tabBasedItems">(this, {
+      selectedTab: observable,
+      serverNotice: observable,
+      unreadCount: observable,
+      noticeText: computed,
+      boxEmpty: observable,
+      fetchingInitial: computed,
+      failureWords: computed,
+      setSelectedTab: action,
+      setUnreadCount: action,
+      tabBasedItems: action,
+    });
   }
 
-  /** Asks for the newest notifications again (the pull-to-refresh entry). */
+  /** The text shown in place of the list; empty while the list shows. */
+  get noticeText(): string {
+    if (this.serverNotice !== "") return this.serverNotice;
+    if (this.list.rows.length > 0 || this.fetchingInitial) return "";
+    return this.selectedTab === "All" ? "No notifications" : "No Priority notifications";
+  }
+
+  /** The placeholder in place of the notice: nothing stored at all, and a fetch on its way. */
+  get fetchingInitial(): boolean {
+    return this.boxEmpty && this.list.isFetchingInitial;
+  }
+
+  /** Why the last refresh brought nothing, in the user's words; the stored rows stay. */
+  get failureWords(): string {
+    return this.list.failure ? userWordsFor(this.list.failure) : "";
+  }
+
+  override onInit(): void {
+    super.onInit();
+    currentView.kLastView = currentView.kCurrentView;
+    currentView.kCurrentView = "Notification";
+    this.subscription = AppStreamer.instance.unreadCountStream.stream.listen((count) =>
+      this.setUnreadCount(count),
+    );
+    this.setAllTab();
+    // The page is on its way before the first tab filter runs, so the Priority retry sends no second one.
+    const first = this.list.load();
+    this.tabBasedItems();
+    void this.after(first);
+    void this.makeApiCallForGettingLatestMessages();
+  }
+
+  override onClose(): void {
+    this.priorityRetryDone = false;
+    this.subscription?.cancel();
+    this.list.close();
+    super.onClose();
+  }
+
+  /** One more page into the box, one at a time; nothing while one is on its way. */
+  async makeApiCallForGettingNotifications(): Promise<void> {
+    if (this.pageLoading) return;
+    await this.after(this.list.load());
+  }
+
+  /** The server's deletions and the notifications since the last sync (everything with `refreshAllNotifications`). */
+  async makeApiCallForGettingLatestMessages(refreshAllNotifications = false): Promise<void> {
+    await this.after(this.latest(refreshAllNotifications));
+  }
+
+  /** The pull, and the push handler's refresh when a push brings a new count. */
   async refreshRandomNumbers(): Promise<void> {
-    this.refreshKey += 1;
+    await this.after(this.list.refresh());
+  }
+
+  setSelectedTab(tab: TabName): void {
+    if (tab === this.selectedTab) return;
+    this.selectedTab = tab;
+    void VUVIded.sendUserActionEvent(tab, "Notification");
+    this.tabBasedItems();
+  }
+
+  setUnreadCount(count: number): void {
+    this.unreadCount = count;
+  }
+
+  /** The first tab from the stored count: "All" when it is 0; "Priority" otherwise, or when none is stored. */
+  setAllTab(): void {
+    if (this.tabsInitialised) return;
+    this.tabsInitialised = true;
+    const stored = getDataFromGS("unreadCount");
+    if (typeof stored !== "number" || !Number.isInteger(stored)) return;
+    this.setUnreadCount(stored);
+    AppStreamer.instance.unreadCountStream.add(stored);
+    if (stored === 0) runInAction(() => (this.selectedTab = "All"));
+  }
+
+  /** The chosen tab's rows from the box, and the one full refresh when "Priority" shows none while some are unread. */
+  private tabBasedItems(): void {
+    this.serverNotice = "";
+    const stored = this.source().stored();
+    this.boxEmpty = stored.length === 0;
+    this.list.show(stored.filter((n) => inTab(n, this.selectedTab)));
+    if (this.selectedTab !== "Priority" || this.list.rows.length > 0) return;
+    if (this.unreadCount > 0 && !this.priorityRetryDone) {
+      this.priorityRetryDone = true;
+      const provider = this.source();
+      void provider
+        .forgetLatestStamp()
+        .catch((error: unknown) => debugPrint(TAG, "notifTime not removed ", String(error)))
+        .then(() => {
+          void this.makeApiCallForGettingLatestMessages();
+          void this.makeApiCallForGettingNotifications();
+        });
+    }
+  }
+
+  private async after(fetch: Promise<unknown>): Promise<void> {
+    await fetch;
+    if (!this.isClosed) this.tabBasedItems();
+  }
+
+  private async firstPage(): Promise<StoredListAnswer<HiveNotification>> {
+    this.pageLoading = true;
+    try {
+      return await this.page();
+    } finally {
+      this.pageLoading = false;
+    }
+  }
+
+  private async page(): Promise<StoredListAnswer<HiveNotification>> {
+    const answer = await this.source().refreshgetMessagesAPI();
+    return { failure: answer.failure, atEnd: answer.atEnd };
+  }
+
+  private async latest(refreshAllNotifications: boolean): Promise<StoredListAnswer<HiveNotification>> {
+    const [latest] = await Promise.all([
+      this.source().refreshgetMessagesLatestAPI(refreshAllNotifications),
+      this.source().getDeletedNotifications(),
+    ]);
+    return { failure: latest.failure };
+  }
+
+  /**
+   * Rows that have just come into view (keys, any order). While the top row is in view nothing is marked; else
+   * each such row marks the row above it and every row seen before above it: the rows scrolled past. Only in "All",
+   * never a priority notification. The last row in view asks for the next page.
+   */
+  rowsShown(shownKeys: readonly string[]): void {
+    const rows = this.list.rows;
+    const indexOf = new Map(rows.map((n, index) => [rowKeyOf(n), index]));
+    const indexes = shownKeys
+      .map((key) => indexOf.get(key))
+      .filter((index): index is number => index !== undefined)
+      .sort((a, b) => a - b);
+    if (indexes.length === 0) return;
+    for (const index of indexes) this.seen.add(rowKeyOf(rows[index]));
+    if (indexes[0] !== 0 && this.selectedTab === "All") {
+      const below = indexes[indexes.length - 1];
+      const marked = new Set(indexes.map((index) => index - 1));
+      for (let index = 0; index < below; index++) if (this.seen.has(rowKeyOf(rows[index]))) marked.add(index);
+      for (const index of [...marked].sort((a, b) => a - b)) {
+        const n = rows[index];
+        if (!n.isRead && n.notificationType !== "priority") void this.updateNotificationsStatus(n.id);
+      }
+    }
+    if (indexes[indexes.length - 1] === rows.length - 1)
+      void this.list.loadMore().then(() => this.tabBasedItems());
+  }
+
+  /** Marks one notification read on the device at once and on the server; a refusal shows the server's words. */
+  async updateNotificationsStatus(id: string): Promise<void> {
+    const outcome = this.source().markRead(id);
+    // The box holds the mark already: the rows show it now.
+    this.list.show([...this.list.rows]);
+    const ended = await outcome;
+    if (ended.kind === "no answer" || this.isClosed) return;
+    if (ended.statusCode !== 200) {
+      runInAction(() => (this.serverNotice = ended.message));
+      return;
+    }
+    debugPrint(TAG, "unreadCount count from update-notification-status ==> ", String(ended.unreadCount));
+    this.tabBasedItems();
+  }
+
+  /** The row's title; the directory's full name is looked up (and fetched when unknown) for the reaction rows. */
+  getTitle(n: HiveNotification): string {
+    const id = storedUser(n)?.userId ?? 0;
+    let fullName = "";
+    if (n.action === "wellness_reaction" || n.action === "challenge_reaction") {
+      fullName =
+        id > 0
+          ? (new EmployeeDataProvider().getDataForSingleId(id)?.fullName ?? "")
+          : (coworkerDirectory.globalUsersMap.get(id)?.fullName ?? "");
+    }
+    return getTitle(n, fullName);
   }
 }
