@@ -179,7 +179,7 @@ function appRouteEntries(): RouteEntry[] {
     FamilyDetailView: () => import("../screens/invite_family/family_detail_page"),
     Wellness: comingSoon,
     TalkToDoctor: () => import("../screens/talk_to_doctor/talk_to_doctor_view"),
-    UserSettings: comingSoon,
+    UserSettings: () => import("../screens/settings/user_settings"),
     JoinChallenge: () => import("../screens/evolve/join_challenge/join_challenge"),
     AllActiveParticipants: () => import("../screens/active_participants/all_active_participants"),
     RedeeemPointsNewUI: () => import("../screens/gamification/redeem/redeeem_points_new_ui"),
