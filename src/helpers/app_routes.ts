@@ -201,7 +201,7 @@ function appRouteEntries(): RouteEntry[] {
     TavrinWebView: () => import("../screens/web_view/tavrin_web_view"),
     NotificationScreen: comingSoon,
     FeaturesInterestedInView: comingSoon,
-    NotificationSettingsView: comingSoon,
+    NotificationSettingsView: () => import("../screens/settings/notification_settings_view"),
     GeneralAppSettingsView: () => import("../screens/settings/general_app_settings_view"),
     TagsInterestedInView: comingSoon,
     EvolveAllChallenges: () => import("../screens/all_challenges/evolve_all_challenges"),
