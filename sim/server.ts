@@ -19,7 +19,11 @@ import { GIF_PREFIX, gifColour, gifServiceResponse } from "./handlers/gif";
 import { registerIdCardPages } from "./handlers/id_cards";
 import { buildHandlerTable } from "./handlers/index";
 import { registerNotificationControlRoutes } from "./handlers/notifications";
-import { endedSessionAnswer, registerSessionControlRoutes } from "./handlers/session_control";
+import {
+  endedSessionAnswer,
+  refusedChangeAnswer,
+  registerSessionControlRoutes,
+} from "./handlers/session_control";
 import { registerSignInRoutes } from "./handlers/sign_in";
 import { errorAnswer, type HandlerContext, type HandlerResult, type HttpMethod } from "./handlers/types";
 import { registerHealthRoutes } from "./health_store";
@@ -212,6 +216,8 @@ function buildApp(
     const ended = endedSessionAnswer(state, handler.path, headerToken || bodyToken);
     if (ended) return ended;
     const userId = state.sessions.userId(headerToken || bodyToken);
+    const refused = refusedChangeAnswer(state, handler.path, userId);
+    if (refused) return refused;
     const context: HandlerContext = {
       path,
       method,

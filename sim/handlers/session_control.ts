@@ -44,7 +44,66 @@ export function endedSessionAnswer(state: SimState, path: string, token: string)
  * status from now on; gives {"sessions": how many}. `GET /sim/session/end?username=U` gives {"answered": how many
  * calls got such an answer}.
  */
+export const REFUSALS_PATH = "/sim/refusals";
+
+/** The changes a seed user's "refuse" list (or `POST /sim/refusals`) can make the back end turn down, with its words. */
+export const REFUSABLE: Readonly<Record<string, string>> = {
+  "v1/delete-user": "Your account cannot be deleted right now. Please contact HR.",
+  "v1/wellness/manage-consent": "Your wellness sharing cannot be changed right now.",
+  "v1/mfa-setting": "Two-factor sign-in cannot be changed for your account.",
+};
+
+const refusals = perServer(() => new Map<number, Set<string>>());
+
+function refusedPaths(state: SimState, userId: number): Set<string> {
+  const all = refusals(state);
+  let found = all.get(userId);
+  if (!found) {
+    const seeded = state.userById(userId)?.refuse;
+    found = new Set(
+      Array.isArray(seeded) ? seeded.filter((p): p is string => typeof p === "string" && p in REFUSABLE) : [],
+    );
+    all.set(userId, found);
+  }
+  return found;
+}
+
+/** A 400 for a change this user's sessions are set to refuse, or undefined when the call goes on as usual. */
+export function refusedChangeAnswer(
+  state: SimState,
+  path: string,
+  userId: number | undefined,
+): HandlerResult | undefined {
+  if (userId === undefined || !(path in REFUSABLE) || !refusedPaths(state, userId).has(path))
+    return undefined;
+  return answer({ status_code: 400, message: REFUSABLE[path] });
+}
+
 export function registerSessionControlRoutes(app: Hono, state: SimState): void {
+  app.post(REFUSALS_PATH, async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { username?: unknown; paths?: unknown };
+    const user = state.seed.users.find(
+      (u) => typeof body.username === "string" && u.username.toLowerCase() === body.username.toLowerCase(),
+    );
+    const paths = body.paths;
+    const changes =
+      typeof paths === "object" && paths !== null && !Array.isArray(paths) ? Object.entries(paths) : [];
+    if (
+      !user ||
+      changes.length === 0 ||
+      changes.some(([p, on]) => !(p in REFUSABLE) || typeof on !== "boolean")
+    ) {
+      return c.json(
+        { status_code: 400, message: `username of a user and paths {${Object.keys(REFUSABLE)}: bool}` },
+        400,
+      );
+    }
+    const refused = refusedPaths(state, user.id);
+    for (const [p, on] of changes) on ? refused.add(p) : refused.delete(p);
+    state.log(`user ${user.id} refuses ${[...refused].join(", ") || "nothing"}`);
+    return c.json({ refused: [...refused] });
+  });
+
   app.post(SESSION_END_PATH, async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as { username?: unknown; status_code?: unknown };
     const status = body.status_code;

@@ -608,6 +608,32 @@ export async function askChallengeLog(day: string, prompt: string): Promise<bool
   );
 }
 
+// ---- the settings' account ---------------------------------------------------------------------------------
+
+/** "Delete Account" or "Cancel": true for the first; the back key answers false, a tap outside nothing. */
+export async function askDeleteAccount(): Promise<boolean> {
+  const { DeleteAccountDialog } = await import("../widgets/dialogs/account_dialogs");
+  const answer = await appNavigator.showDialog<boolean>(
+    () => (
+      <DeleteAccountDialog
+        onCancel={() => appNavigator.back(false)}
+        onDelete={() => appNavigator.back(true)}
+      />
+    ),
+    { barrierDismissible: false },
+  );
+  return answer === true;
+}
+
+/** The message that the account is gone; resolves once its "OK" or the back key closed it. */
+export async function showAccountDeleted(): Promise<void> {
+  const { AccountDeletedDialog } = await import("../widgets/dialogs/account_dialogs");
+  await appNavigator.showDialog(() => <AccountDeletedDialog onOk={() => appNavigator.back()} />, {
+    barrierDismissible: false,
+    transition: "scale",
+  });
+}
+
 // ---- family members --------------------------------------------------------------------------------------------
 
 /** A question with two named buttons: true once the first closed it; the second, the back key and a tap outside answer false. */
