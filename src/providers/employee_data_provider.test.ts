@@ -244,4 +244,31 @@ describe("co-workers by id", () => {
     await expect(new EmployeeDataProvider().getDataForSingleIdFuture(1)).rejects.toBeInstanceOf(TypeError);
     expect(coworkerDirectory.globalUsersMap.size).toBe(0);
   });
+
+  it("asks once for an id while its look-up runs, and files what it answered", async () => {
+    fx.net.transport.on("POST", DETAILS, fx.net.encryptedReply({ status_code: 200, data: [person(1)] }));
+    const provider = new EmployeeDataProvider();
+    expect(provider.getDataForSingleId(1)).toBeUndefined();
+    expect(provider.getDataForSingleId(1)).toBeUndefined();
+    provider.fetchDetailForId([1]);
+    const waited = provider.getDataForSingleIdFuture(1);
+    expect((await waited)?.firstName).toBe("P1");
+    await settle();
+    expect(fx.net.transport.sentTo(DETAILS)).toHaveLength(1);
+    expect(provider.getDataForSingleId(1)?.firstName).toBe("P1");
+  });
+
+  it("asks only for the ids not already on their way, and again once a look-up has failed", async () => {
+    fx.net.transport.fail("POST", DETAILS);
+    const provider = new EmployeeDataProvider();
+    provider.getDataForSingleId(1);
+    fx.net.transport.on("POST", DETAILS, fx.net.encryptedReply({ status_code: 200, data: [person(2)] }));
+    provider.fetchDetailForId([1, 2]);
+    await settle();
+    const asked = fx.net.transport.sentTo(DETAILS).map((sent) => JSON.parse(fx.net.plainBody(sent)).ids);
+    expect(asked).toEqual([[1], [2]]);
+    expect([...coworkerDirectory.globalUsersMap.keys()]).toEqual([2]);
+    fx.net.transport.on("POST", DETAILS, fx.net.encryptedReply({ status_code: 200, data: [person(1)] }));
+    expect((await provider.getDataForSingleIdFuture(1))?.id).toBe(1);
+  });
 });

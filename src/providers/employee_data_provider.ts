@@ -75,6 +75,18 @@ function parseJson(text: string): unknown {
 let refreshes = 0;
 let installedRefresh = 0;
 
+// The look-ups by id still waiting for their answer, app-wide, so that a screen drawing an unknown co-worker on
+// each rebuild asks for it once.
+const inFlight = new Map<number, Promise<unknown>>();
+
+function markInFlight(ids: readonly number[], request: Promise<unknown>): void {
+  for (const id of ids) if (!inFlight.has(id)) inFlight.set(id, request);
+  const done = () => {
+    for (const id of ids) if (inFlight.get(id) === request) inFlight.delete(id);
+  };
+  request.then(done, done);
+}
+
 export class EmployeeDataProvider {
   private readonly deps: Deps;
 
@@ -153,35 +165,49 @@ export class EmployeeDataProvider {
   }
 
   /** The answer's records when it holds exactly one per id; each matching its position is filed. Else []. */
-  async getDataFor(ids: readonly number[]): Promise<Employees[]> {
-    const list = (await this.deps.fetchDetails(ids)).data ?? [];
-    if (list.length !== ids.length) {
-      debugPrint(TAG, "check this case");
-      return [];
-    }
-    list.forEach((coworker, i) => {
-      if (coworker.id === ids[i]) coworkerDirectory.globalUsersMap.set(ids[i], coworker);
+  getDataFor(ids: readonly number[]): Promise<Employees[]> {
+    const request = this.deps.fetchDetails(ids).then((answer) => {
+      const list = answer.data ?? [];
+      if (list.length !== ids.length) {
+        debugPrint(TAG, "check this case");
+        return [];
+      }
+      list.forEach((coworker, i) => {
+        if (coworker.id === ids[i]) coworkerDirectory.globalUsersMap.set(ids[i], coworker);
+      });
+      return list;
     });
-    return list;
+    markInFlight(ids, request);
+    return request;
   }
 
-  /** Files the co-workers of these ids in the background; failures are only logged. */
+  /** Files the co-workers of these ids in the background, leaving out ids already asked for; failures are only logged. */
   fetchDetailForId(ids: readonly number[]): void {
-    if (ids.length === 0) return;
-    this.getDataFor(ids).catch((error) => debugPrint(TAG, "user details catchError ", String(error)));
+    const wanted = ids.filter((id) => !inFlight.has(id));
+    if (wanted.length === 0) return;
+    this.getDataFor(wanted).catch((error) => debugPrint(TAG, "user details catchError ", String(error)));
   }
 
-  /** The directory's record for the id; when there is none, a look-up starts in the background. */
+  /** The directory's record for the id; when there is none, a look-up starts in the background unless one runs. */
   getDataForSingleId(id: number): Employees | undefined {
     const known = coworkerDirectory.globalUsersMap.get(id);
     if (known === undefined) this.fetchDetailForId([id]);
     return known;
   }
 
-  /** The directory's record, the pickers' record, or the first of a look-up; a failed look-up fails. */
+  /**
+   * The directory's record, the pickers' record, or the first of a look-up; a failed look-up fails. A look-up
+   * already running for the id is waited for rather than asked again.
+   */
   async getDataForSingleIdFuture(id: number): Promise<Employees | undefined> {
     const known = coworkerDirectory.globalUsersMap.get(id) ?? coworkerDirectory.dropDownUsersMap.get(id);
     if (known) return known;
+    const running = inFlight.get(id);
+    if (running) {
+      await running.catch(() => undefined);
+      const filed = coworkerDirectory.globalUsersMap.get(id);
+      if (filed) return filed;
+    }
     return (await this.getDataFor([id]))[0];
   }
 }

@@ -45,6 +45,12 @@ export function storedDateTimeText(text: string): string | null {
   return `${day} ${time}.${subsecond}${isUtc ? "Z" : ""}`;
 }
 
+/** The moment of a stored "earned_on" (a local time, or UTC with "Z"), or NaN for the empty text. */
+export function earnedOnTime(stored: string): number {
+  const match = /^([+-]?\d{4,6}-\d\d-\d\d) (\d\d:\d\d:\d\d\.\d{3})\d*(Z?)$/.exec(stored);
+  return match ? Date.parse(`${match[1]}T${match[2]}${match[3]}`) : Number.NaN;
+}
+
 /**
  * One entry of the user's points history; box "HiveUserProfileActivty", keyed by `id`. Its fields are numbered
  * from 1 in the stored form.

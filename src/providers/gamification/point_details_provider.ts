@@ -56,6 +56,8 @@ export interface PointDetailsReader {
   callServer?: boolean;
   wanted?: StillWanted;
   show(data: PointDetailsData): void;
+  /** The server's message when it answered other than 200 (nothing is stored or shown then). */
+  refused?(message: string): void;
 }
 
 /**
@@ -111,7 +113,7 @@ export class PointDetailsProvider {
           });
     if (stored?.data && wanted()) reader.show(stored.data);
     if (reader.callServer === false) return;
-    const fresh = await this.refresh(wanted);
+    const fresh = await this.refresh(wanted, reader.refused);
     if (fresh?.data) reader.show(fresh.data);
   }
 
@@ -119,8 +121,12 @@ export class PointDetailsProvider {
    * Asks the server; a 200 answer with "data" is cached and becomes current, unless `wanted` says by then that
    * its asker's session has ended. Failures pass on with their kind.
    */
-  async refresh(wanted: StillWanted = always): Promise<PointDetailsResponseObject | null> {
+  async refresh(
+    wanted: StillWanted = always,
+    refused?: (message: string) => void,
+  ): Promise<PointDetailsResponseObject | null> {
     const answer = await this.deps.callGetPointDetails();
+    if (answer.statusCode !== 200 && wanted()) refused?.(answer.message ?? "");
     if (answer.statusCode !== 200 || answer.data === null || !wanted()) return null;
     await cache().addtoHiveDB(CACHE_KEY, JSON.stringify(answer.toJson()));
     featureAnswers.pointDetailsGlobal = answer;

@@ -1,0 +1,43 @@
+import { describe, expect, it } from "vitest";
+import { HiveUserProfileActivty } from "../../models/HiveModels";
+import { sessionStore } from "../../stores/session_store";
+import { setUpApp } from "../../testing/app_fixture";
+import { entriesOfTab, levelRingShares } from "./user_profile_controller";
+
+setUpApp({ network: "none" });
+
+const row = (id: number, activity_name: string, point_type: string) =>
+  HiveUserProfileActivty.fromJson({ id, activity_name, point_type });
+
+describe("the history tabs", () => {
+  const rows = [
+    row(1, "customised_challenge", "from_employee"),
+    row(2, "steps", "from_activity"),
+    row(3, "share_points", "from_employee"),
+    row(4, "share_points", "from_employer"),
+  ];
+  it.each([
+    [0, 1, 1, [1, 2, 3, 4]],
+    [1, 1, 1, [1, 2]],
+    [2, 1, 1, [3, 4]],
+    [1, 0, 1, []],
+    [2, 1, 0, []],
+    [0, 0, 0, [1, 2, 3, 4]],
+  ])("tab %i with gamification %i and recognition %i shows %j", (tab, gamification, recognition, ids) => {
+    sessionStore.allowGamificationGlobal = gamification;
+    sessionStore.allowRecognitionGlobal = recognition;
+    expect(entriesOfTab(rows, tab).map((r) => r.id)).toEqual(ids);
+  });
+});
+
+describe("the level ring", () => {
+  const lifetime = { unity: 100, growth: 50, wellbeing: 50 };
+  it.each([
+    ["of the points and what the next level needs", lifetime, 200, 999, [25, 12.5, 12.5]],
+    ["of the lifetime total without a remainder", lifetime, null, 400, [25, 12.5, 12.5]],
+    ["with nothing to count", null, null, null, [0, 0, 0]],
+    ["with no points and none needed", null, 0, 50, [0, 0, 0]],
+  ])("shares %s", (_case, points, remaining, total, shares) => {
+    expect(levelRingShares(points, remaining, total)).toEqual(shares);
+  });
+});
