@@ -8,6 +8,7 @@ import type { SeedUser } from "../seed";
 import type { JsonObject, SimState } from "../state";
 import { isResult, perServer, seedObject, signedIn, text, withUser } from "./session";
 import { answer, type EndpointHandler, type HandlerContext, type HandlerResult } from "./types";
+import { wellnessConsentOf } from "./wellness";
 
 export type CodePurpose = "sign_in" | "password_reset" | "sign_up";
 
@@ -207,6 +208,7 @@ export function sessionSwitches(state: SimState, user: SeedUser): JsonObject {
 
 /** The session payload of a signed-in answer, read by the app from the answer's top level. */
 export function sessionPayload(state: SimState, user: SeedUser, token: string): JsonObject {
+  const consent = wellnessConsentOf(state, user.id);
   const settings = seedObject(state, "session_settings");
   const company = state.seed.company;
   return {
@@ -248,8 +250,9 @@ export function sessionPayload(state: SimState, user: SeedUser, token: string): 
     help_logo: text(settings.help_logo),
     is_demo_account: user.is_demo_account === 1 ? 1 : 0,
     auth_token: token,
-    wellness_start_date: text(user.wellness_start_date),
-    wellnessConsent: user.wellness_consent === true,
+    // What the consent endpoints keep, so a sign-in and a later check agree.
+    wellness_start_date: consent ? consent.startDate : text(user.wellness_start_date),
+    wellnessConsent: consent ? consent.given : user.wellness_consent === true,
     is_family_user: user.is_family_user === 1 ? 1 : 0,
     is_community_tile: 1,
     is_user_post: 1,

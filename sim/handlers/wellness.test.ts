@@ -13,6 +13,7 @@ import {
 import { sessionStore } from "../../src/stores/session_store";
 import { dayText } from "../gamification_ledger";
 import { type SignedInApp, startSignedInApp } from "../testing/signed_in_app";
+import { sessionPayload } from "./sign_in";
 
 let app: SignedInApp;
 beforeAll(async () => {
@@ -38,6 +39,13 @@ describe("step tracking", () => {
     const given = await setUserConsent(true);
     expect(given).toMatchObject({ statusCode: 200, wellnessStartDate: today });
     expect((await checkUserConsent()).wellnessStartDate).toBe(today);
+    // A later sign-in answers what the consent endpoints keep.
+    const user = app.sim.state.seed.users.find((u) => u.id === 1002);
+    if (!user) throw new Error("seed user 1002");
+    expect(sessionPayload(app.sim.state, user, "t")).toMatchObject({
+      wellnessConsent: true,
+      wellness_start_date: today,
+    });
     app.signInAs(1001);
   });
 

@@ -71,6 +71,14 @@ function consentOf(state: SimState, userId: number): { given: boolean; startDate
   return memory(state).consent.get(userId) ?? { given: false, startDate: "" };
 }
 
+/** The consent as the step tracker keeps it, for the sign-in answer; null for a user it does not know. */
+export function wellnessConsentOf(
+  state: SimState,
+  userId: number,
+): { given: boolean; startDate: string } | null {
+  return memory(state).consent.get(userId) ?? null;
+}
+
 function stepsBetween(state: SimState, userId: number, start: string, end: string): number {
   let total = 0;
   for (const [day, steps] of memory(state).steps.get(userId) ?? [])

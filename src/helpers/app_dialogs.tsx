@@ -217,6 +217,24 @@ export function showWellnessAlertDialog(choice: WellnessAlertChoice): Promise<un
   ));
 }
 
+/** The step tracker's missing fitness app: "Install App" opens it or its store page; "Cancel"; a tap outside closes it. */
+export function showGoogleFitAlertDialog(choice: {
+  message: string;
+  onInstall: () => void;
+  onCancel: () => void;
+}): Promise<void> {
+  return showGetXAlertDialogWithTwoOptions(
+    "Install App",
+    choice.onInstall,
+    choice.message,
+    editionStore.appTitle,
+    {
+      btnNo: "Cancel",
+      btnNoClicked: choice.onCancel,
+    },
+  );
+}
+
 // ---- the feature router -----------------------------------------------------------------------------------
 
 /**

@@ -181,7 +181,7 @@ function appRouteEntries(): RouteEntry[] {
     TnCMain: () => import("../screens/support/tnc_main_page"),
     InviteFamilyListView: () => import("../screens/invite_family/invite_family_listview"),
     FamilyDetailView: () => import("../screens/invite_family/family_detail_page"),
-    Wellness: comingSoon,
+    Wellness: () => import("../screens/wellness/wellness"),
     WellnessChartsView: comingSoon,
     LeaderboardView: () => import("../screens/wellness/leaderboard/leaderboard_view"),
     TalkToDoctor: () => import("../screens/talk_to_doctor/talk_to_doctor_view"),

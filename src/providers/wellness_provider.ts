@@ -2,11 +2,19 @@
 // all read through the one health reader; and reports that also leave an analytics event behind.
 import PQueue from "p-queue";
 import { getDataFromGS, getIntFromGS, getStringFromGS, setDataFromGS } from "../helpers/preference_store";
-import type { ResponseStepUpdate } from "../models/wellness_feature/wellness_responses";
+import type {
+  ManagerConsentAPIResponseObject,
+  ResponseLeaderboardData,
+  ResponseStepUpdate,
+  UserConsentAPIResponseObject,
+} from "../models/wellness_feature/wellness_responses";
 import {
+  checkUserConsent,
+  getLeaderboardData,
   setChallengeCompletedData,
   setStepData,
   setStepDataInArray,
+  setUserConsent,
 } from "../network_layer/wellness_api_calls";
 import { debugPrint } from "../platform/debug_log";
 import { platform } from "../platform/platform";
@@ -203,6 +211,26 @@ export class WellnessProvider {
     return setChallengeCompletedData(challengeId, startDate, endDate, period, completedDate);
   }
 }
+
+/** The consent to share activity data, and the step tracker's own reads of the leaderboards (not cached). */
+export const wellnessConsentAndBoards = {
+  /** Gives or withdraws the consent; a call without an answer answers 1000 with its message. */
+  setUserConsent(consent: boolean): Promise<ManagerConsentAPIResponseObject> {
+    return setUserConsent(consent);
+  },
+  checkUserConsent(): Promise<UserConsentAPIResponseObject> {
+    return checkUserConsent();
+  },
+  getLeaderboardData(
+    startDate: string,
+    endDate: string,
+    period: string,
+    offset: number,
+    limit: number,
+  ): Promise<ResponseLeaderboardData> {
+    return getLeaderboardData(startDate, endDate, period, offset, limit);
+  },
+};
 
 export const wellnessProvider = new WellnessProvider();
 
