@@ -14,7 +14,6 @@ import { ProfileProvider } from "../../providers/profile_provider";
 import { wellnessConsentAndBoards, wellnessProvider } from "../../providers/wellness_provider";
 import { WellnessRepositry } from "../../repositories/wellness_repositry";
 import { timeOnScreen, VUVIded } from "../../services/analytics";
-import { AppStreamer } from "../../services/app_streamer";
 import { isIpad } from "../../services/device_routines";
 import { KeyChainService } from "../../services/key_chain_service";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
