@@ -62,6 +62,8 @@ describe("the route table", () => {
       "DynamicIdCardView",
       "InviteFamilyListView",
       "FamilyDetailView",
+      "WellnessChartsView",
+      "LeaderboardView",
       "TalkToDoctor",
       "RedeeemPointsNewUI",
       "PostTemplateListView",
