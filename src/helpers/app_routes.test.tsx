@@ -62,6 +62,7 @@ describe("the route table", () => {
       "DynamicIdCardView",
       "InviteFamilyListView",
       "FamilyDetailView",
+      "WellnessChartsView",
       "LeaderboardView",
       "TalkToDoctor",
       "RedeeemPointsNewUI",

@@ -182,7 +182,7 @@ function appRouteEntries(): RouteEntry[] {
     InviteFamilyListView: () => import("../screens/invite_family/invite_family_listview"),
     FamilyDetailView: () => import("../screens/invite_family/family_detail_page"),
     Wellness: () => import("../screens/wellness/wellness"),
-    WellnessChartsView: comingSoon,
+    WellnessChartsView: () => import("../screens/wellness/charts/wellness_charts_view"),
     LeaderboardView: () => import("../screens/wellness/leaderboard/leaderboard_view"),
     TalkToDoctor: () => import("../screens/talk_to_doctor/talk_to_doctor_view"),
     UserSettings: () => import("../screens/settings/user_settings"),

@@ -250,6 +250,18 @@ describe("the import graph of src/", () => {
     expect([...family].some((path) => packagesOf(path).includes("react-swipeable"))).toBe(true);
   });
 
+  it.each([
+    ["the sign-in screen", "src/screens/mfa/new_login_view.tsx"],
+    ["the home frame", "src/screens/home/base_view.tsx"],
+  ])("keeps the chart code out of the static closure of %s", (_label, start) => {
+    const reached = [...closure(graph, join(ROOT, start))];
+    const charts = reached.filter((path) => packagesOf(path).some((name) => name.startsWith("@visx/")));
+    expect(charts.map(rel)).toEqual([]);
+    // The step history's route holds it.
+    const history = closure(graph, join(SRC, "screens/wellness/charts/wellness_charts_view.tsx"));
+    expect([...history].some((path) => packagesOf(path).includes("@visx/shape"))).toBe(true);
+  });
+
   it("keeps the dialog functions out of the sign-in screen's first download", () => {
     const reached = [...closure(graph, join(SRC, "screens/mfa/new_login_view.tsx"))].map(rel);
     expect(reached.filter((path) => path === "src/helpers/app_dialogs.tsx")).toEqual([]);

@@ -24,14 +24,15 @@ export interface WellnessObj {
   floorCount: number;
 }
 
-export type ChartsReader = Pick<
-  WellnessRepositry,
-  | "getStepsArrayDataDayWise"
-  | "getStepsArrayDataWeekwise"
-  | "getStepArraysDataMonthwise"
-  | "getDistanceData"
-  | "getFLoorsData"
->;
+export type ChartsReader = Partial<Pick<WellnessRepositry, "ready">> &
+  Pick<
+    WellnessRepositry,
+    | "getStepsArrayDataDayWise"
+    | "getStepsArrayDataWeekwise"
+    | "getStepArraysDataMonthwise"
+    | "getDistanceData"
+    | "getFLoorsData"
+  >;
 
 const MODE_EVENTS: Record<ChartMode, string> = { day: "DAY", week: "WEEK", month: "MONTH" };
 
@@ -174,6 +175,8 @@ export class WellnessChartsViewController extends ScreenTimedController {
       const start = chartWindowStart(mode, this.startDate, now).getTime();
       const end = now.getTime();
       try {
+        // A reader made with the screen is still finding out the permission.
+        await reader.ready;
         if (mode === "day") series = await reader.getStepsArrayDataDayWise(start, end);
         else if (mode === "week") series = await reader.getStepsArrayDataWeekwise(start, end);
         else series = await reader.getStepArraysDataMonthwise(start, end);
