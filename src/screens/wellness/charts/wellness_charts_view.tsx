@@ -155,7 +155,8 @@ export const WellnessChartsView = observer(function WellnessChartsView() {
                 borderRadius: 20,
                 border: "none",
                 background: selected ? headerCss : "transparent",
-                color: selected ? "#FFFFFF" : "#595959",
+                // Black on the header colour, as the app bar's title: the editions' header colours are light.
+                color: selected ? "#000000" : "#595959",
                 fontSize: sp(15),
                 fontWeight: selected ? 700 : 500,
               }}
