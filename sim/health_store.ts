@@ -30,6 +30,28 @@ interface HealthMemory {
   nextId: number;
 }
 
+/** The local calendar date of an instant, "yyyy-MM-dd", as the app keys its step days. */
+export function localDayText(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+}
+
+/** Local midnight `days` calendar days before the day of `ms`. */
+export function localDaysAgo(days: number, ms: number): number {
+  const d = new Date(ms);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() - days).getTime();
+}
+
+/** Step totals of the user's samples by local day, for days before `beforeDay` ("yyyy-MM-dd"). */
+export function dailyTotals(state: SimState, userId: number, beforeDay: string): Map<string, number> {
+  const totals = new Map<string, number>();
+  for (const sample of phoneOf(state, userId).samples) {
+    const day = localDayText(sample.startMs);
+    if (day < beforeDay) totals.set(day, (totals.get(day) ?? 0) + sample.steps);
+  }
+  return totals;
+}
+
 /** A small deterministic generator, so a seed gives the same samples at every start. */
 function random(seed: number): () => number {
   let x = seed >>> 0 || 1;

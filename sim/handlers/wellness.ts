@@ -1,6 +1,7 @@
 // Step tracking: daily step counts per user (uploaded one day at a time or as a back-fill), the step
 // leaderboard of a period, the consent to share activity data and the reports of reached step targets.
-import { awardPoints, daysAgo, dayText } from "../gamification_ledger";
+import { awardPoints, dayText } from "../gamification_ledger";
+import { dailyTotals, localDaysAgo, localDayText } from "../health_store";
 import { people } from "../people";
 import type { SeedUser } from "../seed";
 import type { JsonObject, SimState } from "../state";
@@ -43,22 +44,32 @@ const memory = perServer((state): WellnessMemory => {
     steps: new Map(),
     reported: new Set(),
   };
+  const now = state.clock.now();
   for (const entry of objects(seed.participants)) {
     if (!Number.isInteger(entry.user_id)) continue;
     const userId = entry.user_id as number;
+    const given = entry.consent !== false;
+    // Days are local calendar days, as the app sends them; a user who never agreed has no start date.
     made.consent.set(userId, {
-      given: entry.consent !== false,
-      startDate: dayText(daysAgo(int(entry.start_days_ago, 30))),
+      given,
+      startDate: given ? localDayText(localDaysAgo(int(entry.start_days_ago, 30), now)) : "",
     });
-    const days = new Map<string, number>();
+    // "uploaded": the phone's samples of the days before today are on the server already.
+    const days =
+      entry.uploaded === true ? dailyTotals(state, userId, localDayText(now)) : new Map<string, number>();
     // "daily_steps"[0] is today, [1] yesterday, and so on.
     (Array.isArray(entry.daily_steps) ? entry.daily_steps : []).forEach((steps, ago) => {
-      if (Number.isInteger(steps)) days.set(dayText(daysAgo(ago)), steps as number);
+      if (Number.isInteger(steps)) days.set(localDayText(localDaysAgo(ago, now)), steps as number);
     });
     made.steps.set(userId, days);
   }
   return made;
 });
+
+/** Steps the server holds for the user by day (tests and journeys read what the app uploaded). */
+export function uploadedSteps(state: SimState, userId: number): ReadonlyMap<string, number> {
+  return memory(state).steps.get(userId) ?? new Map();
+}
 
 function dateField(body: JsonObject, key: string): string {
   const value = textField(body, key);

@@ -430,6 +430,8 @@ export class DashboardController extends ScreenTimedController {
       this.callUnreadCount(),
     ]);
     this.callFeaturesApi();
+    // The day's steps and the back-fill go up again (the back-fill at most every 15 minutes).
+    this.duties.fetchData().catch((error: unknown) => debugPrint(TAG, "fetchData ", String(error)));
     await this.getDashboardSetting();
     void rest;
   }

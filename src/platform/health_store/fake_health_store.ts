@@ -105,19 +105,19 @@ export class FakeHealthStore implements HealthStore {
       this.answer(
         "getStepsCount",
         [interval],
-        this.read(() => this.count_("STEPS", interval)),
+        this.read(() => this.channelTotal("STEPS", interval)),
       ),
     getDistanceCount: (interval: FitnessInterval) =>
       this.answer(
         "getDistanceCount",
         [interval],
-        this.read(() => this.count_("DISTANCE_WALKING_RUNNING", interval)),
+        this.read(() => this.channelTotal("DISTANCE_WALKING_RUNNING", interval)),
       ),
     checkAppIsInstalled: (args: { packageName: string }) =>
       this.answer("checkAppIsInstalled", [args], () => this.appInstalled),
   };
 
-  private count_(type: HealthDataType, interval: FitnessInterval): unknown {
+  private channelTotal(type: HealthDataType, interval: FitnessInterval): unknown {
     if (this.countAnswer) return this.countAnswer.value;
     if (!this.granted()) return 0;
     return totalOf(this.points, type, interval.startDate, interval.endDate);
