@@ -16,6 +16,8 @@
 //                  2,000-row leaderboard scrolled to its end (points.ts)
 //   --only benefits  the signed-in start, then the benefits hub drawn from its cached answer (60 plan rows, 60
 //                  carrier cards) and a carrier page opened from it (benefits.ts)
+//   --only notifications  3,000 stored notifications: the centre opened from the bell and its "All" list scrolled
+//                  to the end (notifications.ts)
 // BENCH_APP_DIR=DIR measures a page already built in DIR in place of the app (to try the bench itself).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -34,6 +36,7 @@ import { challengeLine, measureChallenges } from "./challenges";
 import { exploreLine, measureExplore } from "./explore";
 import { measureScrollToEnd, SCROLL_RULE, type ScrollResult, seedStoredPosts } from "./feed";
 import { buildMarkupPage, MARKUP_DIR, measureMarkup } from "./markup";
+import { measureNotifications, notificationsLine } from "./notifications";
 import { buildPicturePage, measurePicture, PICTURE_DIR, pictureLine } from "./picture";
 import { measurePoints, pointsLine, pointsSimFolder } from "./points";
 import { buildRecordStorePage, measureRecordStore, RECORD_STORE_DIR } from "./record_store";
@@ -426,6 +429,24 @@ async function main(): Promise<void> {
       const feed = await measureFeed(browser, feedSim.url, Math.min(runs, 3));
       console.log(JSON.stringify({ feed }, null, 2));
       log(`feed: longest task ${feed.open_longest_task_ms} ms on opening; ${feedScrollLine(feed.scroll)}`);
+      return;
+    }
+    if (values.only === "notifications") {
+      const notificationSim = await startSim({ port: 0, staticDir: appDir, dataDir, quiet: true });
+      sims.push(notificationSim);
+      browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+      log("notification centre from stored records…");
+      const notifications = await measureNotifications(browser, notificationSim.url, {
+        runs: Math.min(runs, 3),
+        cpuSlowdown: CPU_SLOWDOWN,
+        holdAnswers: holdAnswersButSignIn,
+        median,
+        log,
+        openSignIn,
+        signIn,
+      });
+      console.log(JSON.stringify({ notifications }, null, 2));
+      log(notificationsLine(notifications));
       return;
     }
     if (values.only === "points") {

@@ -124,14 +124,23 @@ describe("the server-side controls", () => {
     expect((await getNotificationsList("", [])).data?.[0].id).toBe(added.id);
   });
 
-  it("a deleted notification leaves the lists, goes to the next deleted-ids sync and pushes the new count", async () => {
+  it("a deleted notification leaves the lists and goes to the next deleted-ids sync, pushed or not", async () => {
     const unread = (await getLatestNotification(true)).data?.find((n) => n.isRead === false);
     const before = Number((await getLatestNotification(true)).unreadCount);
     // A sync after the seed's deletions; the server's clock then moves on, and the deletion comes later still.
     app.network.prefs.set("deletedNotifiationTime", String(Math.ceil(Date.now() / 1000) + 1));
     app.sim.state.clock.advance(5000);
-    const res = await control(NOTIFICATION_DELETE_PATH, { username: "demo_user", id: unread?.id });
-    expect(await res.json()).toMatchObject({ id: unread?.id, unread_count: before - 1 });
+    let deleted: Record<string, unknown> = {};
+    // With "push": false the page listening meanwhile gets nothing: the app finds the deletion by its own sync.
+    await pushEvents(`${app.sim.url}sim/push/events?token=page-d`, 1, async () => {
+      const res = await control(NOTIFICATION_DELETE_PATH, {
+        username: "demo_user",
+        id: unread?.id,
+        push: false,
+      });
+      deleted = (await res.json()) as Record<string, unknown>;
+    });
+    expect(deleted).toEqual({ id: unread?.id, unread_count: before - 1, delivered: 0 });
     expect((await getDeletedNotificationsList()).deletedNotificationIds).toEqual([unread?.id]);
     expect((await getLatestNotification(true)).data?.some((n) => n.id === unread?.id)).toBe(false);
   });

@@ -195,21 +195,27 @@ interface ControlBody {
   notification?: unknown;
   id?: unknown;
   to?: unknown;
+  push?: unknown;
 }
 
-/** Pushes the user's new unread count to the pages with the token (every listening page without one). */
-function pushCount(hub: DevPushHub, to: unknown, count: number, id: string) {
+/**
+ * Pushes the user's new unread count to the pages with the token (every listening page without one); nothing with
+ * "push": false, so that a test can let the app find the change by its own sync.
+ */
+function pushCount(hub: DevPushHub, body: ControlBody, count: number, id: string): number {
+  if (body.push === false) return 0;
+  const to = body.to;
   const { message } = readPushRequest(
     { to: undefined, data: { unread_count: String(count), notification_id: id } },
     Date.now(),
   );
-  return hub.push(typeof to === "string" ? to : undefined, message);
+  return hub.push(typeof to === "string" ? to : undefined, message).delivered;
 }
 
 /**
  * Test and demo controls, as the server side would act: `POST /sim/notifications/add {"username",
- * "notification", "to"?}` stores the notification as the user's newest (created now; "n-sim-<k>" unless it has an
- * id), `POST /sim/notifications/delete {"username", "id", "to"?}` deletes one and reports it to the next sync of
+ * "notification", "to"?, "push"?}` stores the notification as the user's newest (created now; "n-sim-<k>" unless it has an
+ * id), `POST /sim/notifications/delete {"username", "id", "to"?, "push"?}` deletes one and reports it to the next sync of
  * deleted ids. Both push the user's new unread count, as "unread_count", and answer {"id", "unread_count",
  * "delivered"}.
  */
@@ -242,7 +248,7 @@ export function registerNotificationControlRoutes(app: Hono, state: SimState, hu
     if (item.is_read === true) box.read.add(text(item.id));
     box.items.unshift(item);
     const count = unread(box);
-    const { delivered } = pushCount(hub, body.to, count, text(item.id));
+    const delivered = pushCount(hub, body, count, text(item.id));
     state.log(`notification ${String(item.id)} added for user ${user.id}`);
     return c.json({ id: item.id, unread_count: count, delivered });
   });
@@ -259,7 +265,7 @@ export function registerNotificationControlRoutes(app: Hono, state: SimState, hu
     box.read.delete(id);
     box.deleted.push({ id, at: Math.ceil(state.clock.now() / 1000) });
     const count = unread(box);
-    const { delivered } = pushCount(hub, body.to, count, id);
+    const delivered = pushCount(hub, body, count, id);
     state.log(`notification ${id} deleted for user ${user.id}`);
     return c.json({ id, unread_count: count, delivered });
   });

@@ -167,6 +167,12 @@ describe("the notification box", () => {
       n({ id: "d", created_at: "2024-05-02 23:59:59" }),
     ]);
     expect(repo.getMessagesfromHive().map((r) => r.id)).toEqual(["c", "d", "a", "b"]);
+    // A newer copy with another time, a deletion and a new record each reorder the next read.
+    await repo.addtoHiveDB([n({ id: "c", created_at: "2024-04-01 00:00:00" })]);
+    expect(repo.getMessagesfromHive().map((r) => r.id)).toEqual(["d", "a", "c", "b"]);
+    await repo.deleteMultipleFromDB(["d"]);
+    await repo.addtoHiveDB([n({ id: "e", created_at: "2024-06-01 00:00:00" })]);
+    expect(repo.getMessagesfromHive().map((r) => r.id)).toEqual(["e", "a", "c", "b"]);
   });
 
   it("keeps notifications without id apart, each once, without stopping the rest of the answer", async () => {

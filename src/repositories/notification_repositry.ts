@@ -103,6 +103,25 @@ function newestFirst(a: HiveNotification, b: HiveNotification): number {
   return a.createdAt < b.createdAt ? 1 : -1;
 }
 
+/**
+ * Each open box's records newest first, kept until the box changes: the centre reads the list at every step of a
+ * sync and of a scroll, and 3,000 records are not sorted again each time.
+ */
+const newestFirstLists = new WeakMap<Box<HiveNotification>, HiveNotification[]>();
+
+function newestFirstOf(box: Box<HiveNotification>): HiveNotification[] {
+  let sorted = newestFirstLists.get(box);
+  if (!sorted) {
+    sorted = box.values.sort(newestFirst);
+    newestFirstLists.set(box, sorted);
+    const stop = box.watch(() => {
+      newestFirstLists.delete(box);
+      stop();
+    });
+  }
+  return sorted.slice();
+}
+
 export class NotificationRepositry {
   /** Looked up at each use: a repository may be made before the boxes are open. */
   get box(): Box<HiveNotification> {
@@ -132,7 +151,7 @@ export class NotificationRepositry {
 
   /** Every stored notification, newest first: the box's own records. */
   getMessagesfromHive(): HiveNotification[] {
-    return this.box.values.sort(newestFirst);
+    return newestFirstOf(this.box);
   }
 
   /** Deletes the records under these ids; ids not stored are ignored. */
@@ -143,7 +162,8 @@ export class NotificationRepositry {
   /** Marks the first record holding the id read and stores it; nothing when none does. */
   updateMessageAsReadInHIve(id: string): HiveNotification | null {
     const box = this.box;
-    const keys = box.keys;
+    // A record is stored under its own id; only those that came without one are looked for one by one.
+    const keys = id !== NO_NOTIFICATION_ID && box.get(id)?.id === id ? [id] : box.keys;
     for (const key of keys) {
       const record = box.get(key);
       if (record?.id !== id) continue;

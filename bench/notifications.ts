@@ -1,0 +1,260 @@
+// The notification centre measure: 3,000 notifications written straight into the record box, every answer held
+// back, then the centre opened from the bell (its first draw from storage) and its "All" list scrolled to the end.
+// `npm run bench -- --only notifications`.
+import { writeFileSync } from "node:fs";
+import { base64 } from "@scure/base";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { BoxNames, hiveAdapters } from "../src/models/HiveModels";
+import { HiveNotification } from "../src/models/HiveModels/hive_notification";
+import { BoxStore, boxDatabaseName, DOCUMENTS_FOLDER, MemoryBoxBackend } from "../src/platform/box_store";
+import type { JsonObject } from "../src/utilities/json";
+import { type StepRun, stepInPage } from "./challenges";
+import { measureScrollToEnd, type ScrollResult, writeSegmentsInPage } from "./feed";
+
+export const STORED_NOTIFICATIONS = 3_000;
+const NOTIFICATION_TYPE_ID = 14;
+const DEMO_USER = { username: "demo_user", password: "demo-password-1" } as const;
+const VIEWPORT = { width: 380, height: 844 };
+/** The newest notification's own text: on screen once the stored list is drawn. */
+export const NEWEST_TEXT = "Bench notification 1";
+/** The scroller of the centre's list. */
+export const LIST_SELECTOR = '[data-list-key="notifications_All"]';
+
+const people = ["Ana", "Bo", "Chen", "Dara", "Eli", "Femi", "Gus", "Hana"];
+
+/** One notification of each kind the rows draw differently, in turn. */
+function kindOf(index: number, origin: string): JsonObject {
+  const user = {
+    user_id: 3_000 + (index % 40),
+    username: `colleague${index % 40}`,
+    first_name: people[index % people.length],
+    last_name: "Bench",
+    // Raster pictures of the local back end, as a real back end serves them.
+    profile_image: index % 3 === 0 ? "" : `${origin}/media/explore/${index % 40}.png`,
+  };
+  const message = { message_id: 700_000 + (index % 500), message_mapping_id: 800_000 + (index % 500) };
+  switch (index % 8) {
+    case 0:
+      return { action: "post", user, message, notification_body_text: `Bench notification ${index + 1}` };
+    case 1:
+      return {
+        action: "like",
+        user,
+        message: { ...message, comment_id: index % 2 ? 9 : 0, parent_comment_id: 0 },
+      };
+    case 2:
+      return { action: "comment", user, message: { ...message, comment_id: 9, parent_comment_id: 0 } };
+    case 3:
+      return { action: "reward", user, message, points: 25 * (index % 60), category: "Unity" };
+    case 4:
+      return {
+        action: "challenge-reminder",
+        challenge_id: 300 + (index % 10),
+        challenge_name: `Bench challenge ${index % 10}`,
+        category: "Wellbeing",
+        thumbnail: `${origin}/media/explore/${index % 40}.png`,
+        points: 50,
+        end_date: "2099-12-31",
+        log_time: "20:00:00",
+      };
+    case 5:
+      return { action: "redeem", activity_name: "redemption", points: 500 + index };
+    case 6:
+      return {
+        action: "blog",
+        module: "explore",
+        content_id: 300 + (index % 20),
+        message: { comment: `Something new to read, number ${index + 1}, in the content library` },
+      };
+    default:
+      return { action: "goal", activity_display_name: `Bench goal ${index}`, points: index % 2 ? 0 : 100 };
+  }
+}
+
+/** `count` stored notifications, newest first, ten minutes apart; one in five priority, nine in ten read. */
+export function benchNotifications(count: number, origin = "http://127.0.0.1"): HiveNotification[] {
+  const newest = Date.UTC(2026, 11, 20, 9, 0, 0);
+  return Array.from({ length: count }, (_, index) => {
+    const created = new Date(newest - index * 600_000).toISOString().slice(0, 19).replace("T", " ");
+    return HiveNotification.fromJson({
+      id: `bench-${index + 1}`,
+      created_at: created,
+      notification_type: index % 5 === 0 ? "priority" : "",
+      is_read: index % 10 !== 0,
+      ...kindOf(index, origin),
+    });
+  });
+}
+
+/** The box's log as the box store leaves it after a compaction: the records under their ids, in one segment. */
+export async function encodedNotifications(records: readonly HiveNotification[]): Promise<Uint8Array[]> {
+  const backend = new MemoryBoxBackend();
+  const store = new BoxStore({ backend: () => backend });
+  store.init(DOCUMENTS_FOLDER);
+  for (const adapter of hiveAdapters()) store.registerAdapter(adapter);
+  const box = await store.openBox<HiveNotification>(BoxNames.notificationData, NOTIFICATION_TYPE_ID);
+  await box.putAll(records.map((record) => [record.id, record] as const));
+  await box.compact();
+  const segments = await backend.readSegments(BoxNames.notificationData);
+  await store.close();
+  return segments;
+}
+
+async function seedStoredNotifications(page: Page): Promise<void> {
+  const segments = await encodedNotifications(
+    benchNotifications(STORED_NOTIFICATIONS, new URL(page.url()).origin),
+  );
+  await page.evaluate("globalThis.__name ??= (fn) => fn");
+  await page.evaluate(writeSegmentsInPage, {
+    database: boxDatabaseName(DOCUMENTS_FOLDER),
+    box: BoxNames.notificationData,
+    segments: segments.map((segment) => base64.encode(segment)),
+  });
+}
+
+export interface NotificationsRun {
+  open: StepRun;
+  scroll: ScrollResult;
+}
+
+export interface NotificationsResult {
+  stored_notifications: number;
+  open_drawn_median_ms: number;
+  open_longest_task_ms: number;
+  /** The lowest and highest of the runs' longest tasks on opening: the machine is shared and noisy. */
+  open_longest_task_spread_ms: [number, number];
+  scroll_frames_median: number;
+  scroll_longest_task_ms: number;
+  scroll_longest_task_spread_ms: [number, number];
+  scroll_long_tasks_per_1000_frames_median: number;
+  scroll_long_tasks_per_1000_frames_spread: [number, number];
+  runs: NotificationsRun[];
+  budget_ms: number;
+  within_budget: boolean;
+}
+
+export const NOTIFICATIONS_BUDGET_MS = 50;
+
+const spread = (values: number[]): [number, number] => [Math.min(...values), Math.max(...values)];
+
+export function notificationsResult(
+  runs: NotificationsRun[],
+  median: (values: number[]) => number,
+): NotificationsResult {
+  const round = (value: number) => Number(value.toFixed(1));
+  const opens = runs.map((run) => round(run.open.longestTaskMs));
+  const scrolls = runs.map((run) => run.scroll.longest_task_ms);
+  const perThousand = runs.map((run) => run.scroll.long_tasks_per_1000_frames);
+  return {
+    stored_notifications: STORED_NOTIFICATIONS,
+    open_drawn_median_ms: round(median(runs.map((run) => run.open.drawnMs))),
+    open_longest_task_ms: round(median(opens)),
+    open_longest_task_spread_ms: spread(opens),
+    scroll_frames_median: median(runs.map((run) => run.scroll.frames)),
+    scroll_longest_task_ms: round(median(scrolls)),
+    scroll_longest_task_spread_ms: spread(scrolls),
+    scroll_long_tasks_per_1000_frames_median: median(perThousand),
+    scroll_long_tasks_per_1000_frames_spread: spread(perThousand),
+    runs,
+    budget_ms: NOTIFICATIONS_BUDGET_MS,
+    // Opening: no task over 50 ms; the scroll: the long-list rule, judged by the median run.
+    within_budget:
+      median(opens) <= NOTIFICATIONS_BUDGET_MS &&
+      median(scrolls) <= 100 &&
+      median(perThousand) <= 1 &&
+      runs.every((run) => run.scroll.reached_end),
+  };
+}
+
+export function notificationsLine(result: NotificationsResult): string {
+  const range = ([low, high]: [number, number]) => `${low}–${high}`;
+  return (
+    `notifications: ${result.stored_notifications} stored, the centre drawn ${result.open_drawn_median_ms} ms ` +
+    `after the bell, longest task ${result.open_longest_task_ms} ms (runs ${range(result.open_longest_task_spread_ms)}; ` +
+    `at most ${result.budget_ms}); "All" scrolled to its end in ${result.scroll_frames_median} frames, ` +
+    `${result.scroll_long_tasks_per_1000_frames_median} tasks over 50 ms per 1,000 frames (runs ` +
+    `${range(result.scroll_long_tasks_per_1000_frames_spread)}; at most 1), longest ` +
+    `${result.scroll_longest_task_ms} ms (runs ${range(result.scroll_longest_task_spread_ms)}; at most 100)`
+  );
+}
+
+/**
+ * Signs in once, holds back every answer but the sign-in's, and per run: stores the notifications, starts the app
+ * in a new page, signs in, opens the centre from the Home tab's bell, then switches to "All" and scrolls it to the
+ * end. Read marks and the next page stay unanswered, as on a slow network.
+ */
+export async function measureNotifications(
+  browser: Browser,
+  appUrl: string,
+  options: {
+    runs: number;
+    cpuSlowdown: number;
+    holdAnswers: (context: BrowserContext) => Promise<void>;
+    median: (values: number[]) => number;
+    log: (line: string) => void;
+    openSignIn: (page: Page, appUrl: string) => Promise<void>;
+    signIn: (page: Page, username: string, password: string) => Promise<void>;
+  },
+): Promise<NotificationsResult> {
+  const { runs, cpuSlowdown, holdAnswers, median, log, openSignIn, signIn } = options;
+  // BENCH_PROFILE=PATH writes a CPU profile of each run to PATH.<run>.cpuprofile, for DevTools.
+  const profilePath = process.env.BENCH_PROFILE || undefined;
+  const results: NotificationsRun[] = [];
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    let page = await context.newPage();
+    await openSignIn(page, appUrl);
+    await signIn(page, DEMO_USER.username, DEMO_USER.password);
+    await page.locator('nav[aria-label="Bottom bar"]').waitFor({ timeout: 60_000 });
+    await page.waitForLoadState("networkidle");
+    await holdAnswers(context);
+    for (let run = 1; run <= runs; run++) {
+      await seedStoredNotifications(page);
+      // Each run in a new page, as the app starts in a new process.
+      const next = await context.newPage();
+      await page.close();
+      page = next;
+      await page.goto(appUrl);
+      await page.locator('[data-screen="sign_in"]').waitFor({ state: "visible", timeout: 60_000 });
+      await signIn(page, DEMO_USER.username, DEMO_USER.password);
+      await page.locator('nav[aria-label="Bottom bar"]').waitFor({ timeout: 60_000 });
+      await page.evaluate("globalThis.__name ??= (fn) => fn");
+      const profiler = profilePath === undefined ? null : await context.newCDPSession(page);
+      await profiler?.send("Profiler.enable");
+      await profiler?.send("Profiler.start");
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+      let open: StepRun;
+      try {
+        open = await page.evaluate(stepInPage, {
+          tapText: "Notifications",
+          drawnText: NEWEST_TEXT,
+          within: "body",
+        });
+      } finally {
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+        await cdp.detach();
+      }
+      await page.getByRole("tab", { name: "All" }).click();
+      await page.locator(LIST_SELECTOR).waitFor({ timeout: 60_000 });
+      const scroll = await measureScrollToEnd(page, cpuSlowdown, {
+        selector: LIST_SELECTOR,
+        timeoutMs: 600_000,
+      });
+      if (profiler && profilePath !== undefined) {
+        const { profile } = await profiler.send("Profiler.stop");
+        writeFileSync(`${profilePath}.${run}.cpuprofile`, JSON.stringify(profile));
+        await profiler.detach();
+      }
+      results.push({ open, scroll });
+      log(
+        `notifications ${run}/${runs}: centre ${open.drawnMs.toFixed(0)} ms (longest task ` +
+          `${open.longestTaskMs.toFixed(0)}), "All" ${scroll.frames} frames (longest task ` +
+          `${scroll.longest_task_ms}, ${scroll.long_tasks} over 50 ms)`,
+      );
+    }
+  } finally {
+    await context.close();
+  }
+  return notificationsResult(results, median);
+}
