@@ -337,6 +337,11 @@ export class BaseViewController extends ScreenTimedController {
     const first: unknown = Array.isArray(result) ? result[0] : undefined;
     const goTo = isJsonObject(first) ? first.goTo : undefined;
     if (typeof goTo !== "string" || goTo === "" || goTo === "connect") return;
+    // The points dashboard is no tile of the user's: it opens as the points chip opens it.
+    if (goTo === "gamification_dashboard") {
+      await openGamificationView().catch(logged("points dashboard"));
+      return;
+    }
     AppStreamer.instance.featureChangeStream.add(TileRepositry.featurePresentForUser(goTo));
   }
 

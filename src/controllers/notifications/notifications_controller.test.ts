@@ -14,7 +14,7 @@ import {
   rowKeyOf,
 } from "./notifications_controller";
 
-setUpApp();
+const fx = setUpApp();
 
 function note(id: string, json: JsonObject = {}): HiveNotification {
   return HiveNotification.fromJson({
@@ -212,4 +212,20 @@ it("gives a notification without an id a key of its own", () => {
   expect(rowKeyOf(a)).not.toBe(rowKeyOf(b));
   expect(rowKeyOf(a)).toBe(rowKeyOf(a));
   expect(rowKeyOf(note("9"))).toBe("9");
+});
+
+it("asks once per opening for a mention's post that no store holds", async () => {
+  const sync = new FakeSync();
+  const c = await open(sync);
+  const before = fx.net.transport.requests.length;
+  const mention = note("5", {
+    action: "tag",
+    message: { message_id: 444, message_mapping_id: 9, comment_id: 0, parent_comment_id: 0 },
+  });
+  expect(c.getTitle(mention)).toBe("Someone mentioned you in this post ");
+  c.getTitle(mention);
+  await fx.idle();
+  const asked = fx.net.transport.requests.slice(before).filter((r) => !r.url.endsWith("app-error-log"));
+  expect(asked).toHaveLength(1);
+  expect(fx.net.plainBody(asked[0])).toContain("444");
 });

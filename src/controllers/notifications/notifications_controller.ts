@@ -3,11 +3,20 @@
 // badge's count, and each row's words.
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { getDataFromGS } from "../../helpers/preference_store";
+import { PostFrom } from "../../models/connect/search_post_request";
 import type { HiveNotification } from "../../models/HiveModels/hive_notification";
+import type { Message } from "../../models/notifcations/get_all_notifications_response";
 import { type CallFailure, userWordsFor } from "../../network_layer/call_failure";
 import { debugPrint } from "../../platform/debug_log";
 import { EmployeeDataProvider } from "../../providers/employee_data_provider";
+import { CommentReplyProvider } from "../../providers/messge_hub_providers/comment_n_reply_provider/comment_n_reply_provider";
 import { NotificationProvider } from "../../providers/notifications/notification_provider";
+import { MessageRepositry } from "../../repositories/message_repositry";
+import {
+  DashboardConnectDataRepositry,
+  FilteredMessageRepositry,
+  TagMessageRepositry,
+} from "../../repositories/post_repositries";
 import { VUVIded } from "../../services/analytics";
 import type { StreamSubscription } from "../../services/app_streamer";
 import { AppStreamer } from "../../services/app_streamer";
@@ -15,7 +24,7 @@ import { coworkerDirectory } from "../../stores/coworker_directory";
 import { currentView } from "../../stores/current_view";
 import { ScreenTimedController } from "../screen_timed_controller";
 import { StoredList, type StoredListAnswer } from "../stored_list";
-import { getTitle, inTab, storedUser } from "./notification_rules";
+import { getTitle, inTab, storedMessage, storedUser } from "./notification_rules";
 
 const TAG = "NotificationController";
 
@@ -78,6 +87,8 @@ export class NotificationController extends ScreenTimedController {
   /** Rows reported in view since the opening, by key: scrolling on past them marks them read. */
   private readonly seen = new Set<string>();
   private subscription: StreamSubscription | null = null;
+  /** Posts of mentions already asked for in this opening: a title is built at every draw. */
+  private readonly postsAsked = new Set<number>();
 
   constructor(private readonly source: () => NotificationSource = () => new NotificationProvider()) {
     super();
@@ -280,6 +291,24 @@ export class NotificationController extends ScreenTimedController {
           ? (new EmployeeDataProvider().getDataForSingleId(id)?.fullName ?? "")
           : (coworkerDirectory.globalUsersMap.get(id)?.fullName ?? "");
     }
+    if (n.action === "tag") this.ensurePostStored(storedMessage(n));
     return getTitle(n, fullName);
+  }
+
+  /** A mention's post is fetched into the stores when none holds it, so the tap can open it. */
+  private ensurePostStored(message: Message | null): void {
+    const id = message?.messageId ?? 0;
+    if (id <= 0 || this.postsAsked.has(id)) return;
+    const stores = [
+      new MessageRepositry(),
+      new TagMessageRepositry(),
+      new FilteredMessageRepositry(),
+      new DashboardConnectDataRepositry(),
+    ];
+    if (stores.some((store) => store.getMessageFromHiveForId(id) !== null)) return;
+    this.postsAsked.add(id);
+    new CommentReplyProvider()
+      .getCommentsForMessage(id, message?.messageMappingId ?? -1, PostFrom.connect)
+      .catch((error: unknown) => debugPrint(TAG, "mention's post not loaded ", String(error)));
   }
 }
