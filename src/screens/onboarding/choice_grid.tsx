@@ -7,6 +7,7 @@ import type { HiveFeature } from "../../models/HiveModels/hive_feature";
 import type { HiveTag } from "../../models/HiveModels/hive_tag";
 import { sp } from "../../platform/toolkit";
 import { getTileIconForKey } from "../../widgets/feature_icons";
+import { securePictureAddress } from "../../widgets/safe_picture";
 
 const LIGHT_GREY = "#EEEEEE";
 const CELL_HEIGHT = 60;
@@ -110,7 +111,7 @@ export function FeatureChoiceCell({
       name={tile.displayName}
       chosen={chosen}
       theme={theme}
-      icon={getTileIconForKey(tile.featureKey, 30, 30, tile.logo)}
+      icon={getTileIconForKey(tile.featureKey, 30, 30, securePictureAddress(tile.logo))}
       unchosenBorder={LIGHT_GREY}
       onTap={onTap}
     />

@@ -50,6 +50,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  sessionStore.headerLogoUrlGlobal = "";
   snackbars.closeAll();
   catalogueStore.reset();
 });
@@ -58,8 +59,12 @@ describe("MainOnboarding", () => {
   it("draws hostile names as text, marks a tapped tile, and refuses the back key", async () => {
     answer("v1/get-tiles", {
       status_code: 200,
-      tiles: [{ id: 1, feature_key: "connect", display_name: '<img src=x onerror="alert(1)">' }],
+      tiles: [
+        { id: 1, feature_key: "connect", display_name: '<img src=x onerror="alert(1)">' },
+        { id: 2, feature_key: "visit_website", display_name: "Site", logo: "javascript:alert(1)" },
+      ],
     });
+    sessionStore.headerLogoUrlGlobal = "ftp://logo.example/l.png";
     answer("v1/get-tags", { tags: [{ id: 4, name: "<b>Sleep</b>" }] });
     answer("v1/get-user-features", { status_code: 200, tiles: [] });
     await open();
@@ -71,6 +76,11 @@ describe("MainOnboarding", () => {
       hidden: true,
     });
     expect(document.querySelector('img[src="x"]')).toBeNull();
+    // Neither the tile's nor the company's address is fetched or drawn.
+    expect(
+      document.querySelector('[data-icon^="javascript"], img[src^="javascript"], img[src^="ftp"]'),
+    ).toBeNull();
+    expect(fx.net.transport.sentTo("javascript:alert(1)")).toEqual([]);
     expect(
       within(screen.getByRole("list", { name: "Topics", hidden: true })).getByText("<b>Sleep</b>"),
     ).toBeTruthy();

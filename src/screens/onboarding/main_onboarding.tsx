@@ -17,23 +17,28 @@ import { sessionStore } from "../../stores/session_store";
 import { assetUrl } from "../../utilities/assets";
 import { getLogoWidth, OnboardingIllustration } from "../../utilities/onboarding_helpers";
 import { boldPrimaryFont, regularPrimaryFont } from "../../utilities/text_styles";
-import { ReusableWidgets } from "../../widgets/reusable_widgets";
+import { SafePicture, securePictureAddress } from "../../widgets/safe_picture";
 import { ChoiceGrid, FeatureChoiceCell, NoFeaturesFound, TopicChoiceCell } from "./choice_grid";
 
 const PAGES = [WELCOME_PAGE, TOPICS_PAGE, FEATURES_PAGE];
 const BOTTOM_ROW = 50;
 
 function PageLogo({ logoPath }: { logoPath: string }) {
-  const address = sessionStore.headerLogoUrlGlobal;
   const width = getLogoWidth(editionStore.buildFlavor);
   const edition = assetUrl(logoPath);
+  const editionLogo = edition ? (
+    <img alt="" src={edition} style={{ height: 100, width, objectFit: "contain" }} />
+  ) : null;
+  // The company's logo only from an address pictures may come from; otherwise the edition's.
+  const address =
+    sessionStore.headerLogoUrlGlobal === "" ? null : securePictureAddress(sessionStore.headerLogoUrlGlobal);
   return (
     <div style={{ height: 100, width, margin: "20px auto 30px" }}>
-      {address !== "" ? (
-        ReusableWidgets.getChachedImageFromUrl(address)
-      ) : edition ? (
-        <img alt="" src={edition} style={{ height: 100, width, objectFit: "contain" }} />
-      ) : null}
+      {address === null ? (
+        editionLogo
+      ) : (
+        <SafePicture address={address} width={width} height={100} fit="contain" fallback={editionLogo} />
+      )}
     </div>
   );
 }
