@@ -8,7 +8,7 @@ import type { JsonObject, SimState } from "./state";
 
 export const CATEGORIES = ["Unity", "Growth", "Wellbeing"] as const;
 
-export type PointType = "from_activity" | "from_employee";
+export type PointType = "from_activity" | "from_employee" | "from_employer";
 
 export interface PointEntry {
   id: number;
@@ -24,6 +24,8 @@ export interface PointEntry {
   givenBy: number | null;
   challengeId: number | null;
   logo: string;
+  /** Who the employer's points came from, as the history names it; absent for other entries. */
+  sentFrom?: string;
 }
 
 export interface Redemption {
@@ -77,7 +79,13 @@ const ledgerOf = perServer((state): Ledger => {
       points: int(e.points),
       activityName: text(e.activity_name),
       activityDisplayName: text(e.activity_display_name, text(e.activity_name)),
-      pointType: e.given_by === undefined ? "from_activity" : "from_employee",
+      pointType:
+        e.point_type === "from_employer"
+          ? "from_employer"
+          : e.given_by === undefined
+            ? "from_activity"
+            : "from_employee",
+      sentFrom: text(e.sent_from),
       category: text(e.category),
       earnedOnMs: daysAgo(int(e.days_ago)),
       givenBy: Number.isInteger(e.given_by) ? (e.given_by as number) : null,
