@@ -124,7 +124,7 @@ const ledgerOf = perServer((state): Ledger => {
   };
 });
 
-// Recognition points given in feed posts count as points from co-workers, dated by their post.
+// Recognition points given in feed posts count as points shared by co-workers ("share_points"), dated by their post.
 function recognitionEntries(state: SimState): PointEntry[] {
   const out: PointEntry[] = [];
   for (const post of feedStore(state).posts) {
@@ -132,10 +132,11 @@ function recognitionEntries(state: SimState): PointEntry[] {
     const at = Date.parse(`${post.publishedOn.replace(" ", "T")}Z`);
     post.recognitions.forEach((r, index) => {
       out.push({
-        id: -(post.messageId * 100 + index + 1),
+        // Apart from the seeded and awarded entries' ids, and positive as the app's history box needs.
+        id: 1_000_000_000 + post.messageId * 100 + index + 1,
         userId: r.employeeId,
         points: r.pointsEarned,
-        activityName: "recognition",
+        activityName: "share_points",
         activityDisplayName: post.title === "" ? "Recognition" : post.title,
         pointType: "from_employee",
         category: post.category,
@@ -284,7 +285,7 @@ export function rewardSpend(
       awardPoints(state, {
         userId: r.employeeId,
         points: r.points,
-        activityName: "recognition",
+        activityName: "share_points",
         activityDisplayName: title,
         pointType: "from_employee",
         category: "",
