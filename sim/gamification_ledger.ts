@@ -8,7 +8,7 @@ import type { JsonObject, SimState } from "./state";
 
 export const CATEGORIES = ["Unity", "Growth", "Wellbeing"] as const;
 
-export type PointType = "from_activity" | "from_employee";
+export type PointType = "from_activity" | "from_employee" | "from_employer";
 
 export interface PointEntry {
   id: number;
@@ -24,6 +24,8 @@ export interface PointEntry {
   givenBy: number | null;
   challengeId: number | null;
   logo: string;
+  /** Who the employer's points came from, as the history names it; absent for other entries. */
+  sentFrom?: string;
 }
 
 export interface Redemption {
@@ -77,7 +79,13 @@ const ledgerOf = perServer((state): Ledger => {
       points: int(e.points),
       activityName: text(e.activity_name),
       activityDisplayName: text(e.activity_display_name, text(e.activity_name)),
-      pointType: e.given_by === undefined ? "from_activity" : "from_employee",
+      pointType:
+        e.point_type === "from_employer"
+          ? "from_employer"
+          : e.given_by === undefined
+            ? "from_activity"
+            : "from_employee",
+      sentFrom: text(e.sent_from),
       category: text(e.category),
       earnedOnMs: daysAgo(int(e.days_ago)),
       givenBy: Number.isInteger(e.given_by) ? (e.given_by as number) : null,
@@ -116,7 +124,7 @@ const ledgerOf = perServer((state): Ledger => {
   };
 });
 
-// Recognition points given in feed posts count as points from co-workers, dated by their post.
+// Recognition points given in feed posts count as points shared by co-workers ("share_points"), dated by their post.
 function recognitionEntries(state: SimState): PointEntry[] {
   const out: PointEntry[] = [];
   for (const post of feedStore(state).posts) {
@@ -124,10 +132,11 @@ function recognitionEntries(state: SimState): PointEntry[] {
     const at = Date.parse(`${post.publishedOn.replace(" ", "T")}Z`);
     post.recognitions.forEach((r, index) => {
       out.push({
-        id: -(post.messageId * 100 + index + 1),
+        // Apart from the seeded and awarded entries' ids, and positive as the app's history box needs.
+        id: 1_000_000_000 + post.messageId * 100 + index + 1,
         userId: r.employeeId,
         points: r.pointsEarned,
-        activityName: "recognition",
+        activityName: "share_points",
         activityDisplayName: post.title === "" ? "Recognition" : post.title,
         pointType: "from_employee",
         category: post.category,
@@ -276,7 +285,7 @@ export function rewardSpend(
       awardPoints(state, {
         userId: r.employeeId,
         points: r.points,
-        activityName: "recognition",
+        activityName: "share_points",
         activityDisplayName: title,
         pointType: "from_employee",
         category: "",

@@ -1,6 +1,7 @@
 // The co-worker directory's look-up by id and the count of active co-workers: the seed's users and its
 // "coworkers" (people who cannot sign in but appear in the firm's lists).
 import { employeeJson, people } from "../people";
+import { photoAddress } from "./profile";
 import { seedList, withUser } from "./session";
 import { answer, type EndpointHandler } from "./types";
 
@@ -8,13 +9,16 @@ export const directoryHandlers: EndpointHandler[] = [
   {
     path: "v1/get-user-details",
     methods: ["POST"],
-    handle: withUser((_u, { body, state }) => {
+    handle: withUser((_u, context) => {
+      const { body, state } = context;
       const ids = Array.isArray(body.ids) ? body.ids.map((id) => Number(id)) : [];
       const everyone = people(state);
       // One record per id asked, in the order asked; ids nobody has are left out.
       const data = ids.flatMap((id) => {
         const found = everyone.get(id);
-        return found ? [employeeJson(found)] : [];
+        if (!found) return [];
+        const json = employeeJson(found);
+        return [{ ...json, profile_image: photoAddress(String(json.profile_image ?? ""), context) }];
       });
       return answer({ status_code: 200, data, message: "Success" });
     }),

@@ -82,7 +82,7 @@ describe("points", () => {
     expect(rank.data.total).toBeGreaterThan(5);
     const list = await callUserRankListFromPoints("All", "all");
     expect(list.data.usersRankList.map((row) => row.ranking)).toEqual([1, 2, 3, 4, 5]);
-    expect(list.data.usersRankList[0]).toMatchObject({ id: 1009, totalPoints: "2300" });
+    expect(list.data.usersRankList[0]).toMatchObject({ id: 1009, totalPoints: "2560" });
     expect(list.data.usersRankList[1]).toMatchObject({ id: 1001, totalPoints: "192" });
     const page = await callUserRankListFromPoints("Wellbeing", "all", { limit: 2, offset: 1 });
     expect(page.data.usersRankList.map((row) => row.ranking)).toEqual([2, 3]);

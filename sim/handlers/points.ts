@@ -55,8 +55,10 @@ function entryJson(state: SimState, entry: PointEntry, viewerId: number): JsonOb
     email: other?.email ?? "",
     profile_image: other?.profile_image ?? "",
     point_type: entry.pointType,
-    earn_status: "earned",
-    sent_from: entry.givenBy === null ? "" : (people(state).get(entry.givenBy)?.full_name ?? ""),
+    // Points the viewer gave a co-worker show in the viewer's history as given away.
+    earn_status: entry.givenBy === viewerId && entry.userId !== viewerId ? "rewarded" : "earned",
+    sent_from:
+      entry.sentFrom || (entry.givenBy === null ? "" : (people(state).get(entry.givenBy)?.full_name ?? "")),
     earned_on: backendTime(entry.earnedOnMs),
     customised_challenge_id: entry.challengeId,
     gamification_logo: entry.logo,
@@ -193,7 +195,9 @@ export const pointsHandlers: EndpointHandler[] = [
     methods: ["POST"],
     handle: withUser((user, { state, body }) => {
       const type = choiceField(body, "point_type", ["All", "from_activity", "from_employee"] as const);
-      const rows = receivedBy(state, user.id).filter((e) => type === "All" || e.pointType === type);
+      const rows = allEntries(state)
+        .filter((e) => e.userId === user.id || e.givenBy === user.id)
+        .filter((e) => type === "All" || e.pointType === type);
       if ("delta_timestamp" in body) {
         const delta = textField(body, "delta_timestamp");
         if (!/^\d+$/.test(delta)) throw new BadRequest('"delta_timestamp" must be Unix seconds as text');

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { Profile } from "../../src/models/profile/user_profile";
+import { getEmployeeDetail } from "../../src/network_layer/common_api_calls";
+import { getGamificationHistoryPoints } from "../../src/network_layer/gamification_api_calls";
 import { callGetUserSuggestions } from "../../src/network_layer/message_hub_api_calls";
 import { callGetProfile, updateProfile } from "../../src/network_layer/profile_api_calls";
 import { type SignedInApp, startSignedInApp } from "../testing/signed_in_app";
@@ -42,4 +44,23 @@ it("shows a saved name and photo to co-workers at once", async () => {
   expect(found.map((e) => [e.id, e.fullName, e.profileImage])).toEqual([
     [1001, `Ava ${fields.lastName}`, photo],
   ]);
+});
+
+it("gives this server's photos as full addresses, in the profile and the directory", async () => {
+  app.signInAs(1009);
+  const photo = (await callGetProfile()).profile.fields.url ?? "";
+  expect(photo).toMatch(/^http:\/\/[^/]+\/media\/people\/1009\.svg$/);
+  const [coworker] = (await getEmployeeDetail([1009])).data ?? [];
+  expect(coworker?.profileImage).toMatch(/^http:\/\/[^/]+\/media\/people\/1009\.svg$/);
+});
+
+it("the history holds points given away as rewarded and the employer's points with who sent them", async () => {
+  app.signInAs(1009);
+  const rows = (await getGamificationHistoryPoints(0, false, "All")).data.map((row) => row.toJson());
+  expect(rows).toEqual(
+    expect.arrayContaining([
+      expect.objectContaining({ activity_name: "share_points", earn_status: "rewarded", first_name: "Blair" }),
+      expect.objectContaining({ point_type: "from_employer", sent_from: "Kelvora People Team" }),
+    ]),
+  );
 });

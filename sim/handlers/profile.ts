@@ -1,8 +1,10 @@
 // The signed-in user's own profile: the seed user's fields, changed in memory by a save.
+import { MEDIA_PREFIX } from "../media";
 import type { SeedUser } from "../seed";
 import type { JsonObject, SimState } from "../state";
+import { origin } from "./posts";
 import { seedObject, text, withUser } from "./session";
-import { answer, type EndpointHandler } from "./types";
+import { answer, type EndpointHandler, type HandlerContext } from "./types";
 
 const EDITABLE = [
   "first_name",
@@ -19,13 +21,18 @@ const EDITABLE = [
   "job_title",
 ] as const;
 
-function profileOf(state: SimState, user: SeedUser): JsonObject {
+/** A photo this server keeps ("/media/...") as a full address of the origin the app called. */
+export function photoAddress(address: string, context: HandlerContext): string {
+  return address.startsWith(MEDIA_PREFIX) ? `${origin(context)}${address}` : address;
+}
+
+function profileOf(state: SimState, user: SeedUser, context: HandlerContext): JsonObject {
   const profile: JsonObject = {};
   for (const key of EDITABLE) profile[key] = text(user[key]);
   const level = user.current_level;
   return {
     ...profile,
-    url: text(user.profile_url),
+    url: photoAddress(text(user.profile_url), context),
     next_level: text(user.next_level),
     current_level: typeof level === "object" && level !== null ? level : null,
     remaining_next_level_points:
@@ -38,14 +45,15 @@ export const profileHandlers: EndpointHandler[] = [
   {
     path: "v1/get-employee-profile",
     methods: ["POST"],
-    handle: withUser((user, { state }) =>
-      answer({ status_code: 200, message: "Success", data: profileOf(state, user) }),
+    handle: withUser((user, context) =>
+      answer({ status_code: 200, message: "Success", data: profileOf(context.state, user, context) }),
     ),
   },
   {
     path: "v1/edit-employee-profile",
     methods: ["POST"],
-    handle: withUser((user, { body, state }) => {
+    handle: withUser((user, context) => {
+      const { body, state } = context;
       if (text(body.first_name).trim() === "" || text(body.last_name).trim() === "") {
         return answer({ status_code: 400, message: "Please enter your first and last name." });
       }
@@ -53,7 +61,11 @@ export const profileHandlers: EndpointHandler[] = [
       // "url" carries a newly chosen photo (a data address); an empty one keeps the photo unless it was deleted.
       if (text(body.url) !== "") user.profile_url = text(body.url);
       else if (body.is_profile_image_deleted === "1") user.profile_url = "";
-      return answer({ status_code: 200, message: "Your profile is saved.", data: profileOf(state, user) });
+      return answer({
+        status_code: 200,
+        message: "Your profile is saved.",
+        data: profileOf(state, user, context),
+      });
     }),
   },
 ];

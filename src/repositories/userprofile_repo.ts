@@ -35,15 +35,16 @@ function box(): Box<HiveUserProfileActivty> {
 export class UserprofileRepo {
   /**
    * Merges answer entries: a new id gets a whole record, a stored one takes each value the answer gives (not null)
-   * and keeps the rest. An entry without an id is left out, since it could never be matched again.
+   * and keeps the rest. An entry without a usable id (none, or a negative one) is left out.
    */
   addtoHiveDB(rows: readonly PointsEarnedData[]): Promise<void> {
     const stored = box();
     const records = new Map<number, HiveUserProfileActivty>();
     for (const row of rows) {
       const id = row.fields.id;
-      if (id === null) {
-        debugPrint(TAG, "a history entry without id is not stored");
+      // A box key is a non-negative integer: an entry without one could never be matched again.
+      if (id === null || id < 0) {
+        debugPrint(TAG, "a history entry without a usable id is not stored");
         continue;
       }
       const json = row.toJson();

@@ -87,9 +87,9 @@ describe("the points history", () => {
     expect(getStringFromGS(HISTORY_POINTS_TIME_KEY)).toBe("1700000000");
   });
 
-  it("lists entries without a readable date after the dated ones, and stores no entry without an id", async () => {
+  it("lists entries without a readable date after the dated ones, and stores no entry without a usable id", async () => {
     const { earned_on: _none, ...undated } = entry(2);
-    reply([entry(1), undated, entry(3), { ...entry(4), id: null }]);
+    reply([entry(1), undated, entry(3), { ...entry(4), id: null }, { ...entry(5), id: -5 }]);
     expect(ids(await new UserProfileProvider().getActivities("All", false))).toEqual([3, 1, 2]);
   });
 });

@@ -8,7 +8,7 @@ import { assetUrl } from "../../utilities/assets";
 import { numberToCommaFormatter } from "../../utilities/number_utils";
 import { lightenAppColor } from "../../utilities/text_styles";
 import { CachedNetworkImage } from "../../widgets/cached_network_image";
-import { SafePicture } from "../../widgets/safe_picture";
+import { SafePicture, webPictureAddress } from "../../widgets/safe_picture";
 
 const SEARCH_BORDER = 0xffa3a3a3;
 
@@ -299,8 +299,8 @@ export function Avatar({
   return (
     <button
       type="button"
-      // The name holds the initials while they are shown, so a voice command can use what is on the screen.
-      aria-label={photo.trim() === "" && initials !== "" ? `Profile, ${initials}` : "Profile"}
+      // The name holds the initials while they are shown (no photo, or one that is not fetched), so a voice command can use what is on the screen.
+      aria-label={webPictureAddress(photo) === null && initials !== "" ? `Profile, ${initials}` : "Profile"}
       data-completion={Math.round(share * 100)}
       onClick={onAvatar}
       style={{
