@@ -1,6 +1,9 @@
 // The signed-in user's own profile: the seed user's fields, changed in memory by a save.
+
+import { storeUpload } from "../media";
 import type { SeedUser } from "../seed";
 import type { JsonObject, SimState } from "../state";
+import { origin } from "./posts";
 import { seedObject, text, withUser } from "./session";
 import { answer, type EndpointHandler } from "./types";
 
@@ -45,14 +48,19 @@ export const profileHandlers: EndpointHandler[] = [
   {
     path: "v1/edit-employee-profile",
     methods: ["POST"],
-    handle: withUser((user, { body, state }) => {
+    handle: withUser((user, context) => {
+      const { body, state } = context;
       if (text(body.first_name).trim() === "" || text(body.last_name).trim() === "") {
         return answer({ status_code: 400, message: "Please enter your first and last name." });
       }
       for (const key of EDITABLE) if (typeof body[key] === "string") user[key] = body[key];
-      // "url" carries a newly chosen photo (a data address); an empty one keeps the photo unless it was deleted.
-      if (text(body.url) !== "") user.profile_url = text(body.url);
-      else if (body.is_profile_image_deleted === "1") user.profile_url = "";
+      // "url" carries a newly chosen photo (a data address), kept under /media/uploads/ and answered as its full
+      // address, as the app shows pictures only from http(s); an empty one keeps the photo unless it was deleted.
+      if (text(body.url) !== "") {
+        const kept = storeUpload(state, text(body.url));
+        if (kept === null) return answer({ status_code: 400, message: "This photo cannot be used." });
+        user.profile_url = `${origin(context)}${kept}`;
+      } else if (body.is_profile_image_deleted === "1") user.profile_url = "";
       return answer({ status_code: 200, message: "Your profile is saved.", data: profileOf(state, user) });
     }),
   },
