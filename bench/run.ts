@@ -14,6 +14,8 @@
 //                  opened, and an article with 200 stored comments opened and its thread shown (explore.ts)
 //   --only points  the signed-in start, then the points dashboard drawn from its stored rank and top five, and a
 //                  2,000-row leaderboard scrolled to its end (points.ts)
+//   --only charts  the step history in DAY mode over a year (about 367 health-store reads) and the step leaderboard
+//                  from 2,000 stored leaders, opened from the Activity Tracker and scrolled to its end (charts.ts)
 //   --only benefits  the signed-in start, then the benefits hub drawn from its cached answer (60 plan rows, 60
 //                  carrier cards) and a carrier page opened from it (benefits.ts)
 //   --only notifications  3,000 stored notifications: the centre opened from the bell and its "All" list scrolled
@@ -33,6 +35,7 @@ import { openSignIn, signIn } from "../e2e/sign_in_steps";
 import { type SimHandle, startSim } from "../sim/server";
 import { benefitsLine, measureBenefits } from "./benefits";
 import { challengeLine, measureChallenges } from "./challenges";
+import { chartsLine, chartsSeed, measureCharts } from "./charts";
 import { exploreLine, measureExplore } from "./explore";
 import { measureScrollToEnd, SCROLL_RULE, type ScrollResult, seedStoredPosts } from "./feed";
 import { buildMarkupPage, MARKUP_DIR, measureMarkup } from "./markup";
@@ -447,6 +450,29 @@ async function main(): Promise<void> {
       });
       console.log(JSON.stringify({ notifications }, null, 2));
       log(notificationsLine(notifications));
+      return;
+    }
+    if (values.only === "charts") {
+      const chartsSim = await startSim({
+        port: 0,
+        staticDir: appDir,
+        dataDir,
+        seedPath: chartsSeed(dataDir),
+        quiet: true,
+      });
+      sims.push(chartsSim);
+      browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+      log("step history and leaderboard…");
+      const charts = await measureCharts(browser, chartsSim.url, {
+        runs: Math.min(runs, 3),
+        cpuSlowdown: CPU_SLOWDOWN,
+        median,
+        log,
+        openSignIn,
+        signIn,
+      });
+      console.log(JSON.stringify({ charts }, null, 2));
+      log(chartsLine(charts));
       return;
     }
     if (values.only === "points") {

@@ -1,0 +1,246 @@
+// The step charts measure: the step history opened in DAY mode over a year (about 367 reads of the phone's health
+// store, the local back end's stand-in), and the step leaderboard drawn from 2,000 stored leaders of each current
+// period (written straight into box "HiveActivityLeader") and scrolled to its end. `npm run bench -- --only charts`.
+import { readFileSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { base64 } from "@scure/base";
+import type { Browser, Page } from "playwright-core";
+import { leaderboardPeriod } from "../src/controllers/wellness_tracker/leaderboard_periods";
+import { hiveAdapters } from "../src/models/HiveModels";
+import { HiveActivityLeader, leaderPeriodKey } from "../src/models/HiveModels/hive_activity_leader";
+import {
+  type BoxKey,
+  BoxStore,
+  boxDatabaseName,
+  DOCUMENTS_FOLDER,
+  MemoryBoxBackend,
+} from "../src/platform/box_store";
+import { type StepRun, stepInPage } from "./challenges";
+import { measureScrollToEnd, type ScrollResult, writeSegmentsInPage } from "./feed";
+
+export const STORED_LEADERS = 2_000;
+/** The window a start over a year back is cut to: a year and a day, today included. */
+export const HISTORY_DAYS = 367;
+const DEMO_USER = { username: "demo_user", password: "demo-password-1", id: 1001 } as const;
+const VIEWPORT = { width: 380, height: 844 };
+const leaderName = (n: number) => `Stored Walker ${n}`;
+
+/** The demo seed with the demo user tracking for 400 days, hourly samples all along; written to `dir`. */
+export function chartsSeed(dir: string): string {
+  const demo = JSON.parse(
+    readFileSync(resolve(fileURLToPath(new URL("../sim/seed/demo.json", import.meta.url))), "utf8"),
+  );
+  const participants: Record<string, unknown>[] = demo.wellness.participants;
+  const own = participants.find((entry) => entry.user_id === DEMO_USER.id);
+  Object.assign(own ?? participants[participants.push({ user_id: DEMO_USER.id }) - 1], {
+    consent: true,
+    start_days_ago: 400,
+    samples_days: 400,
+  });
+  const path = join(dir, "charts_bench_seed.json");
+  writeFileSync(path, JSON.stringify(demo));
+  return path;
+}
+
+/** 2,000 leaders under each current period's key, in the box's log as a compaction leaves it. */
+async function leaderSegments(now: Date): Promise<Uint8Array[]> {
+  const backend = new MemoryBoxBackend();
+  const store = new BoxStore({ backend: () => backend });
+  store.init(DOCUMENTS_FOLDER);
+  for (const adapter of hiveAdapters()) store.registerAdapter(adapter);
+  const box = await store.openBox<HiveActivityLeader>("HiveActivityLeader", 18);
+  const records: [BoxKey, HiveActivityLeader][] = [];
+  for (const tab of [0, 1, 2] as const) {
+    const period = leaderboardPeriod(tab, 0, now);
+    const periodKey = leaderPeriodKey(period.type, period.startText, period.endText);
+    for (let n = 1; n <= STORED_LEADERS; n++) {
+      const leader = HiveActivityLeader.fromJson(
+        { id: n === 7 ? DEMO_USER.id : 100_000 + n, name: leaderName(n), steps: 500_000 - n * 7 },
+        { challenge: 8000, position: n - 1, periodKey },
+      );
+      records.push([records.length, leader]);
+    }
+  }
+  await box.putAll(records);
+  await box.compact();
+  const segments = await backend.readSegments("HiveActivityLeader");
+  await store.close();
+  return segments;
+}
+
+export interface ChartsRun {
+  history: StepRun;
+  leaderboard: StepRun;
+  scroll: ScrollResult;
+}
+
+export interface ChartsResult {
+  history_days: number;
+  stored_leaders: number;
+  history_drawn_median_ms: number;
+  history_longest_task_ms: number;
+  leaderboard_drawn_median_ms: number;
+  leaderboard_longest_task_ms: number;
+  scroll_longest_task_ms: number;
+  scroll_long_tasks_per_1000_frames_median: number;
+  runs: ChartsRun[];
+  budget_ms: number;
+  within_budget: boolean;
+}
+
+export const CHARTS_BUDGET_MS = 50;
+
+export function chartsResult(runs: ChartsRun[], median: (values: number[]) => number): ChartsResult {
+  const round = (value: number) => Number(value.toFixed(1));
+  const longest = (pick: (run: ChartsRun) => number) => round(Math.max(...runs.map(pick)));
+  const historyLongest = longest((run) => run.history.longestTaskMs);
+  const leaderboardLongest = longest((run) => run.leaderboard.longestTaskMs);
+  const scrollLongest = longest((run) => run.scroll.longest_task_ms);
+  const perThousand = median(runs.map((run) => run.scroll.long_tasks_per_1000_frames));
+  return {
+    history_days: HISTORY_DAYS,
+    stored_leaders: STORED_LEADERS,
+    history_drawn_median_ms: round(median(runs.map((run) => run.history.drawnMs))),
+    history_longest_task_ms: historyLongest,
+    leaderboard_drawn_median_ms: round(median(runs.map((run) => run.leaderboard.drawnMs))),
+    leaderboard_longest_task_ms: leaderboardLongest,
+    scroll_longest_task_ms: scrollLongest,
+    scroll_long_tasks_per_1000_frames_median: perThousand,
+    runs,
+    budget_ms: CHARTS_BUDGET_MS,
+    // The long-list rule: no task over 50 ms at either opening; the scroll at most 1 per 1,000 frames, none over 100.
+    within_budget:
+      historyLongest <= CHARTS_BUDGET_MS &&
+      leaderboardLongest <= CHARTS_BUDGET_MS &&
+      scrollLongest <= 100 &&
+      perThousand <= 1 &&
+      runs.every((run) => run.scroll.reached_end),
+  };
+}
+
+export function chartsLine(result: ChartsResult): string {
+  return (
+    `charts: DAY over ${result.history_days} days drawn ${result.history_drawn_median_ms} ms after the tap, ` +
+    `longest task ${result.history_longest_task_ms} ms; leaderboard from ${result.stored_leaders} stored leaders ` +
+    `drawn ${result.leaderboard_drawn_median_ms} ms after the tap, longest task ` +
+    `${result.leaderboard_longest_task_ms} ms; its scroll: longest task ${result.scroll_longest_task_ms} ms, ` +
+    `${result.scroll_long_tasks_per_1000_frames_median} over 50 ms per 1,000 frames (budget: none over ` +
+    `${result.budget_ms} ms at either opening)`
+  );
+}
+
+async function openTracker(page: Page): Promise<void> {
+  const bar = page.locator('nav[aria-label="Bottom bar"]');
+  await bar.getByRole("button", { name: "Open features menu" }).click();
+  const menu = page.getByRole("region", { name: "Features menu" });
+  await menu.getByPlaceholder("Search Features").fill("Activity Tracker");
+  await menu
+    .getByRole("list", { name: "All features" })
+    .getByRole("button", { name: "Activity Tracker" })
+    .click();
+  await page
+    .locator('[data-screen="wellness"]')
+    .getByRole("button", { name: "History" })
+    .waitFor({ timeout: 60_000 });
+}
+
+async function throttled<T>(page: Page, cpuSlowdown: number, step: () => Promise<T>): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+  try {
+    return await step();
+  } finally {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await cdp.detach();
+  }
+}
+
+/**
+ * Per run: signs in, stores the leaders, starts the app again in a new page, signs in, opens the Activity Tracker,
+ * then times the history's DAY bars from the "History" tap and the leaderboard's stored rows from its tap, and
+ * scrolls the leaderboard to its end.
+ */
+export async function measureCharts(
+  browser: Browser,
+  appUrl: string,
+  options: {
+    runs: number;
+    cpuSlowdown: number;
+    median: (values: number[]) => number;
+    log: (line: string) => void;
+    openSignIn: (page: Page, appUrl: string) => Promise<void>;
+    signIn: (page: Page, username: string, password: string) => Promise<void>;
+  },
+): Promise<ChartsResult> {
+  const { runs, cpuSlowdown, median, log, openSignIn, signIn } = options;
+  const results: ChartsRun[] = [];
+  for (let run = 1; run <= runs; run++) {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    try {
+      let page = await context.newPage();
+      await openSignIn(page, appUrl);
+      await signIn(page, DEMO_USER.username, DEMO_USER.password);
+      await page.locator('nav[aria-label="Bottom bar"]').waitFor({ timeout: 60_000 });
+      await page.waitForLoadState("networkidle");
+      const now = new Date(await page.evaluate(() => Date.now()));
+      await page.evaluate("globalThis.__name ??= (fn) => fn");
+      await page.evaluate(writeSegmentsInPage, {
+        database: boxDatabaseName(DOCUMENTS_FOLDER),
+        box: "HiveActivityLeader",
+        segments: (await leaderSegments(now)).map((segment) => base64.encode(segment)),
+      });
+      const next = await context.newPage();
+      await page.close();
+      page = next;
+      await page.goto(appUrl);
+      await page.locator('[data-screen="sign_in"]').waitFor({ state: "visible", timeout: 60_000 });
+      await signIn(page, DEMO_USER.username, DEMO_USER.password);
+      await page.locator('nav[aria-label="Bottom bar"]').waitFor({ timeout: 60_000 });
+      await openTracker(page);
+      await page.evaluate("globalThis.__name ??= (fn) => fn");
+      const todayLabel = `${String(now.getMonth() + 1).padStart(2, "0")}/${String(now.getDate()).padStart(2, "0")}`;
+      // BENCH_PROFILE=PATH writes a CPU profile of each run's history opening to PATH.<run>.cpuprofile.
+      const profiler = process.env.BENCH_PROFILE ? await context.newCDPSession(page) : null;
+      await profiler?.send("Profiler.enable");
+      await profiler?.send("Profiler.start");
+      const history = await throttled(page, cpuSlowdown, () =>
+        page.evaluate(stepInPage, {
+          tapText: "History",
+          drawnText: todayLabel,
+          within: '[data-screen="wellness"]',
+        }),
+      );
+      if (profiler) {
+        const { profile } = await profiler.send("Profiler.stop");
+        writeFileSync(`${process.env.BENCH_PROFILE}.${run}.cpuprofile`, JSON.stringify(profile));
+        await profiler.detach();
+      }
+      const bars = await page.locator('[data-screen="wellness_charts"] [role="radio"]').count();
+      if (bars !== HISTORY_DAYS) throw new Error(`the history shows ${bars} day bars, not ${HISTORY_DAYS}`);
+      await page.locator('[data-screen="wellness_charts"]').getByRole("button", { name: "Back" }).click();
+      await page.locator('[data-screen="wellness_charts"]').waitFor({ state: "detached" });
+      const leaderboard = await throttled(page, cpuSlowdown, () =>
+        page.evaluate(stepInPage, {
+          tapText: "LEADERBOARD",
+          drawnText: leaderName(1),
+          within: '[data-screen="wellness"]',
+        }),
+      );
+      const scroll = await measureScrollToEnd(page, cpuSlowdown, {
+        selector: '[data-list-key^="step_leaderboard"]',
+        settleFrames: 120,
+      });
+      results.push({ history, leaderboard, scroll });
+      log(
+        `charts ${run}/${runs}: history ${history.drawnMs.toFixed(0)} ms (longest task ` +
+          `${history.longestTaskMs.toFixed(0)}), leaderboard ${leaderboard.drawnMs.toFixed(0)} ms (longest task ` +
+          `${leaderboard.longestTaskMs.toFixed(0)}), scroll ${scroll.frames} frames (longest task ` +
+          `${scroll.longest_task_ms}, ${scroll.long_tasks} over 50 ms)`,
+      );
+    } finally {
+      await context.close();
+    }
+  }
+  return chartsResult(results, median);
+}
