@@ -6,13 +6,15 @@ import {
   UpdateNotificationObject,
 } from "../models/notifcations/get_all_notifications_response";
 import {
-  EmptyRequest,
   GetNotificationLatest,
   GetNotificationListRequest,
+} from "../models/notifcations/get_notification_latest_request";
+import {
+  EmptyRequest,
   type UpdateNotificationSettingRequest,
-  UpdateNotificationStatusRequest,
 } from "../models/notifcations/notification_requests";
 import { NotificationSetting } from "../models/notifcations/notification_setting";
+import { UpdateNotificationStatusRequest } from "../models/notifcations/update_notification_status_request";
 import { debugPrint } from "../platform/debug_log";
 import { isNullOrEmpty } from "../utilities/text_utils";
 import { callApi } from "./api_call";

@@ -1,55 +1,5 @@
-import { bearer, type RequestMapable } from "../common/request_mapable";
-
-/** The page size of the notification list. */
-export const NOTIFICATION_PAGE_SIZE = 15;
-
-/** "v1/get-notifications-list": the page older than `lastChangedOn`, without the ids already stored. */
-export class GetNotificationListRequest implements RequestMapable {
-  constructor(
-    readonly fields: {
-      timeStamp: string;
-      token: string;
-      lastChangedOn: string;
-      loadedIds: readonly string[];
-    },
-  ) {}
-
-  toJson() {
-    const f = this.fields;
-    return {
-      time_stamp: f.timeStamp,
-      auth_token: bearer(f.token),
-      last_changed_on: f.lastChangedOn,
-      loaded_ids: [...f.loadedIds],
-      limit: NOTIFICATION_PAGE_SIZE,
-    };
-  }
-}
-
-/** "v1/get-latest-notifications": what arrived since the last sync ("0" for everything). */
-export class GetNotificationLatest implements RequestMapable {
-  constructor(readonly fields: { timeStamp: string; deltaTimestamp: string; token: string }) {}
-
-  toJson() {
-    const f = this.fields;
-    return { time_stamp: f.timeStamp, delta_timestamp: f.deltaTimestamp, auth_token: bearer(f.token) };
-  }
-
-  /** The report's copy of this request names its type only, never its values. */
-  toString(): string {
-    return "Instance of 'GetNotificationLatest'";
-  }
-}
-
-/** "v1/update-notification-status": marks one notification read. */
-export class UpdateNotificationStatusRequest implements RequestMapable {
-  constructor(readonly fields: { id: string; timeStamp: string; token: string }) {}
-
-  toJson() {
-    const f = this.fields;
-    return { id: f.id, read: 1, time_stamp: f.timeStamp, auth_token: bearer(f.token) };
-  }
-}
+// The requests of the notification settings.
+import type { RequestMapable } from "../common/request_mapable";
 
 export type NotificationSettingValues = {
   companyUpdates?: number;
