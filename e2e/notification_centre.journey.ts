@@ -110,9 +110,9 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   await backToCentre(page);
 
   // A reminder counts down and opens its challenge.
-  const reminder = rows(page).filter({ hasText: "to log for Drink water" });
+  // Its first tick replaces the stored log time with the days left.
+  const reminder = rows(page).filter({ hasText: /You have less than \d\d days? to log for Drink water/ });
   await reminder.waitFor();
-  assert.match((await reminder.textContent()) ?? "", /You have less than \d\d days? to log for Drink water/);
   await reminder.click();
   await page.locator('[data-screen="join_challenge"]').getByText("Drink water").first().waitFor();
   await settled(page);

@@ -1,8 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { HiveDefaultChallenge } from "../../models/HiveModels/hive_default_challenge";
 import { HiveNotification } from "../../models/HiveModels/hive_notification";
 import { setUpApp } from "../../testing/app_fixture";
-import { ChallengeReminderRow } from "./challenge_reminder_rows";
+import { ChallengeReminderRow, StandardChallengeReminderRow } from "./challenge_reminder_rows";
 
 const fx = setUpApp();
 
@@ -60,5 +61,47 @@ describe("the challenge reminder row", () => {
     far.countdownText = "changed";
     act(() => fx.app.clock.advance(3000));
     expect(far.countdownText).toBe("changed");
+  });
+});
+
+describe("the standard challenge reminder row", () => {
+  const standard = (challenge: HiveDefaultChallenge | null, companyLogo: string) => (
+    <StandardChallengeReminderRow
+      notification={HiveNotification.fromJson({
+        id: "s",
+        action: "standard-challenge-reminder",
+        challenge_name: "Like a post",
+      })}
+      read
+      colour={0xffc9252c}
+      age=""
+      badge={null}
+      onTap={() => {}}
+      standardChallenge={challenge}
+      companyLogo={companyLogo}
+    />
+  );
+  const picture = () => document.querySelector("[data-kind^=picture]")?.getAttribute("data-kind");
+
+  it("without a matched challenge shows the company logo, and the silhouette when there is none", () => {
+    const { unmount } = render(standard(null, "https://cdn.test/logo.png"));
+    expect(picture()).toBe("picture-loading");
+    expect(screen.getByText(/^to log for "Like a post"\. Click here to complete!$/)).toBeTruthy();
+    unmount();
+    render(standard(null, ""));
+    expect(picture()).toBe("picture-fallback");
+  });
+
+  it("shows the matched challenge's picture over an empty company logo", () => {
+    const matched = HiveDefaultChallenge.fromJson(
+      {
+        id: 3,
+        activity_display_name: "Like a post",
+        thumbnail: "https://cdn.test/like.png",
+      },
+      0,
+    );
+    render(standard(matched, ""));
+    expect(picture()).toBe("picture-loading");
   });
 });
