@@ -1,4 +1,4 @@
-// The user moves a section on the section settings screen (reached from the profile page) and, back on the Home
+// The user moves a section on the section settings screen (reached from General App Settings) and, back on the Home
 // tab, pulls to refresh: the sections come in the new order.
 import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
@@ -49,13 +49,20 @@ async function moveByKeyboard(
   await list.getByRole("button", { name: after }).waitFor();
 }
 
+/** The section settings, from the profile page's settings through General App Settings. */
+async function openDashboardSettings(page: Page): Promise<void> {
+  await page.locator('[data-screen="dashboard"]').getByRole("button", { name: "Profile" }).click();
+  await page.locator('[data-screen="user_profile"]').getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("button", { name: "General App Settings" }).click();
+  await page.getByRole("button", { name: "Dashboard Settings" }).click();
+}
+
 export async function run({ page, appUrl, screenshot }: JourneyContext): Promise<void> {
   await signInToFrame(page, appUrl);
   const dashboard = page.locator('[data-screen="dashboard"]');
   await waitForOrder(page, ["connect", "features", "explore", "evolve"]);
 
-  await dashboard.getByRole("button", { name: "Profile" }).click();
-  await page.getByRole("button", { name: "Dashboard Settings" }).click();
+  await openDashboardSettings(page);
   const settings = page.locator('[data-screen="dashboard_settings"]');
   const shown = settings.getByRole("region", { name: "Show on Dashboard" });
   // By keyboard: Space picks Connect up, the arrow moves it below Top Features, Space drops it.
@@ -69,7 +76,8 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   const saved = page.waitForResponse((res) => res.url().endsWith("/v1/dashboard/settings"));
   await settings.getByRole("button", { name: "Back" }).click();
   await saved;
-  await page.goBack();
+  // Back through General App Settings, the settings list and the profile page.
+  for (let i = 0; i < 3; i++) await page.goBack();
   await dashboard.waitFor({ state: "visible" });
   assert.deepEqual(
     await sectionOrder(page),
@@ -94,8 +102,7 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   await screenshot("dashboard");
 
   // The journeys share one back end: the user's order goes back as it was.
-  await dashboard.getByRole("button", { name: "Profile" }).click();
-  await page.getByRole("button", { name: "Dashboard Settings" }).click();
+  await openDashboardSettings(page);
   await moveByKeyboard(page, shown, "2. Connect", "ArrowUp", "1. Connect");
   const restored = page.waitForResponse((res) => res.url().endsWith("/v1/dashboard/settings"));
   await settings.getByRole("button", { name: "Back" }).click();

@@ -312,12 +312,4 @@ export class UserProfileController extends ScreenTimedController {
       debugPrint(TAG, "recognition ", String(error)),
     );
   }
-
-  /** The settings line "Dashboard Settings": which Home tab sections show, and in which order. */
-  openDashboardSettings(): void {
-    void VUVIded.sendUserActionEvent("dashboard_settings", "Profile");
-    openPage("DashboardSettings", undefined, { how: "push" }).catch((error: unknown) =>
-      debugPrint(TAG, "dashboard settings ", String(error)),
-    );
-  }
 }

@@ -210,3 +210,16 @@ export class UpdateProfileRequest implements RequestMapable {
     };
   }
 }
+
+/**
+ * "See something wrong?": a new e-mail to the address, percent-encoded around its "@", so that an address the
+ * server sent cannot add recipients, a subject or a body ("?", "&", "%", "," and blanks stay part of it).
+ */
+export function customerSuccessMailto(address: string): string {
+  const at = address.lastIndexOf("@");
+  const encoded =
+    at < 0
+      ? encodeURIComponent(address)
+      : `${encodeURIComponent(address.slice(0, at))}@${encodeURIComponent(address.slice(at + 1))}`;
+  return `mailto:${encoded}`;
+}

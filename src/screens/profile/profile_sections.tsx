@@ -113,7 +113,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
         )}
       </div>
       <div style={{ flex: 7, minWidth: 0, display: "flex", flexDirection: "column", gap: w(10) }}>
-        <h1
+        <h2
           style={{
             margin: 0,
             fontSize: sp(25),
@@ -123,7 +123,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
           }}
         >
           {props.name}
-        </h1>
+        </h2>
         <div style={{ ...translucent, padding: w(12) }}>
           <div style={{ fontSize: sp(14) }}>Lifetime Points</div>
           <div data-kind="lifetime-points" style={{ fontSize: sp(24), fontWeight: 700 }}>

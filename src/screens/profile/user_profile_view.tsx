@@ -33,6 +33,16 @@ import {
 
 const ROWS_FIRST = 20;
 
+// The page's name for assistive technology; the band shows the logo instead of a title.
+const VISUALLY_HIDDEN = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+} as const;
+
 /** The dollars redeemed as the server wrote them; 0 when it sent none. */
 function dollarsOf(text: string | undefined): string {
   return text === undefined || text === "" || text === "null" ? "0" : text;
@@ -144,25 +154,6 @@ const FullLayout = observer(function FullLayout({
           onEndReached={() => void controller.getAwards()}
         />
       )}
-      <button
-        type="button"
-        onClick={() => controller.openDashboardSettings()}
-        style={{
-          display: "block",
-          margin: `0 ${w(16)}px ${w(24)}px`,
-          padding: `${w(12)}px 0`,
-          background: "transparent",
-          border: "none",
-          borderBottom: "1px solid rgba(255, 255, 255, 0.5)",
-          color: "#FFFFFF",
-          fontSize: sp(16),
-          width: `calc(100% - ${2 * w(16)}px)`,
-          textAlign: "left",
-          cursor: "pointer",
-        }}
-      >
-        Dashboard Settings
-      </button>
       {activities && (
         <section aria-label="Activities">
           <ActivitiesHeader
@@ -234,6 +225,7 @@ export const UserProfileView = observer(function UserProfileView({
           <img src={assetUrl("assets/common/ic_notification_setting.svg")} alt="" width={24} height={24} />
         </button>
       </header>
+      <h1 style={VISUALLY_HIDDEN}>Profile</h1>
       {layout === "simple" ? (
         <div style={{ display: "flex", alignItems: "center", gap: w(16), padding: `${w(16)}px ${w(20)}px` }}>
           <ProfilePhoto
@@ -242,7 +234,7 @@ export const UserProfileView = observer(function UserProfileView({
             size={w(90)}
             appColor={appColor}
           />
-          <h1 style={{ margin: 0, fontSize: sp(24), color: "#FFFFFF" }}>{fullName(controller)}</h1>
+          <h2 style={{ margin: 0, fontSize: sp(24), color: "#FFFFFF" }}>{fullName(controller)}</h2>
         </div>
       ) : (
         <FullLayout controller={controller} scroller={scroller} />
