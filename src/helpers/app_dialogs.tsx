@@ -652,6 +652,21 @@ export async function showAccountDeleted(): Promise<void> {
   });
 }
 
+/** Leaving the account editor with unsaved changes: true for "Yes"; "Cancel", the back key and a barrier tap false. */
+export async function askLeaveUnsavedProfile(): Promise<boolean> {
+  let leave = false;
+  await showGetXAlertDialogWithTwoOptions(
+    "Yes",
+    () => {
+      leave = true;
+    },
+    "There are some unsaved changes. Do you still want to exit?",
+    "Profile",
+    { btnNo: "Cancel" },
+  );
+  return leave;
+}
+
 // ---- family members --------------------------------------------------------------------------------------------
 
 /** A question with two named buttons: true once the first closed it; the second, the back key and a tap outside answer false. */

@@ -99,7 +99,10 @@ export async function setUpLogin({
   const started = await startApp({ network: network });
   const { device, app } = started;
   const flights = new InFlight();
-  appNavigator.configure({ routes: followedRoutes(flights, [standInPage("/basview")]) });
+  // The account editor loads the profile from the network as it opens; these tests only see it on the stack.
+  appNavigator.configure({
+    routes: followedRoutes(flights, [standInPage("/basview"), standInPage("AccountInfoView")]),
+  });
   if (!drawsScreen) void appNavigator.push(() => null, { name: "sign_in" });
   const config = registry.put(new AppConfigController(), { permanent: true });
   config.setBuildFlavor("kelvo");
