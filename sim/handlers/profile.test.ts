@@ -42,7 +42,7 @@ it("shows a saved name and photo to co-workers at once", async () => {
   await updateProfile(new Profile({ ...fields, firstName: "Ava", newProfileImage: photo }));
   const found = (await callGetUserSuggestions("ava")) ?? [];
   expect(found.map((e) => [e.id, e.fullName, e.profileImage])).toEqual([
-    [1001, `Ava ${fields.lastName}`, photo],
+    [1001, `Ava ${fields.lastName}`, expect.stringMatching(/^http:\/\/[^/]+\/media\/uploads\/\d+\.png$/)],
   ]);
 });
 

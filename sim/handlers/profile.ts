@@ -1,5 +1,5 @@
 // The signed-in user's own profile: the seed user's fields, changed in memory by a save.
-import { MEDIA_PREFIX } from "../media";
+import { MEDIA_PREFIX, storeUpload } from "../media";
 import type { SeedUser } from "../seed";
 import type { JsonObject, SimState } from "../state";
 import { origin } from "./posts";
@@ -58,9 +58,14 @@ export const profileHandlers: EndpointHandler[] = [
         return answer({ status_code: 400, message: "Please enter your first and last name." });
       }
       for (const key of EDITABLE) if (typeof body[key] === "string") user[key] = body[key];
-      // "url" carries a newly chosen photo (a data address); an empty one keeps the photo unless it was deleted.
-      if (text(body.url) !== "") user.profile_url = text(body.url);
-      else if (body.is_profile_image_deleted === "1") user.profile_url = "";
+      // "url" carries a newly chosen photo (a data address), kept under /media/uploads/ and answered as its full
+      // address, as the app shows pictures only from http(s); an empty one keeps the photo unless it was deleted.
+      if (text(body.url) !== "") {
+        const kept = storeUpload(state, text(body.url));
+        if (kept === null) return answer({ status_code: 400, message: "This photo cannot be used." });
+        // Kept as a full address, as the co-worker lists hand it on as it is.
+        user.profile_url = `${origin(context)}${kept}`;
+      } else if (body.is_profile_image_deleted === "1") user.profile_url = "";
       return answer({
         status_code: 200,
         message: "Your profile is saved.",
