@@ -63,6 +63,7 @@ export const profileHandlers: EndpointHandler[] = [
       if (text(body.url) !== "") {
         const kept = storeUpload(state, text(body.url));
         if (kept === null) return answer({ status_code: 400, message: "This photo cannot be used." });
+        // Kept as a full address, as the co-worker lists hand it on as it is.
         user.profile_url = `${origin(context)}${kept}`;
       } else if (body.is_profile_image_deleted === "1") user.profile_url = "";
       return answer({
