@@ -59,7 +59,11 @@ it("the history holds points given away as rewarded and the employer's points wi
   const rows = (await getGamificationHistoryPoints(0, false, "All")).data.map((row) => row.toJson());
   expect(rows).toEqual(
     expect.arrayContaining([
-      expect.objectContaining({ activity_name: "share_points", earn_status: "rewarded", first_name: "Blair" }),
+      expect.objectContaining({
+        activity_name: "share_points",
+        earn_status: "rewarded",
+        first_name: "Blair",
+      }),
       expect.objectContaining({ point_type: "from_employer", sent_from: "Kelvora People Team" }),
     ]),
   );

@@ -139,11 +139,6 @@ export class AppRoutes {
   static readonly routes: readonly RouteEntry[] = appRouteEntries();
 }
 
-/** The page of a feature whose screens come later. */
-function comingSoon() {
-  return import("../screens/coming_soon/coming_soon_view");
-}
-
 function appRouteEntries(): RouteEntry[] {
   const table: { [N in PageName]: RouteEntry["load"] } = {
     "/basview": () => import("../screens/home/base_view"),
