@@ -1,5 +1,5 @@
 // A tracking user walks: new samples on the phone, a pull on the Activity Tracker, and today's ring shows the
-// new total the server now counts.
+// new total the server now counts; the daily leaderboard shows it in the user's own bold row.
 import assert from "node:assert/strict";
 import { checkScreen } from "./accessibility";
 import type { JourneyContext } from "./types";
@@ -42,4 +42,31 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   );
   await checkScreen(page);
   await screenshot("wellness_walker__after_pull");
+
+  await screen.getByRole("button", { name: "LEADERBOARD" }).click();
+  const board = page.locator('[data-screen="step_leaderboard"]');
+  const own = board.locator('[data-kind="step-leader-row"][data-user="true"]');
+  // The list draws the rows near its view only: scroll until the user's row is drawn.
+  const rows = board.locator('[data-kind="step-leader-row"]');
+  await rows.first().waitFor({ timeout: 15_000 });
+  for (let turn = 0; turn < 20 && (await own.count()) === 0; turn++) {
+    await rows.last().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(100);
+  }
+  await own.waitFor({ timeout: 15_000 });
+  const total = (before + 4321).toLocaleString("en-US");
+  await page.waitForFunction(
+    (want) =>
+      document
+        .querySelector('[data-screen="step_leaderboard"] [data-kind="step-leader-row"][data-user="true"]')
+        ?.textContent?.includes(want) === true,
+    total,
+    { timeout: 15_000 },
+  );
+  assert.equal(
+    await own.evaluate((row) => getComputedStyle(row).fontWeight),
+    "700",
+    "the user's own row is bold",
+  );
+  await checkScreen(page);
 }
