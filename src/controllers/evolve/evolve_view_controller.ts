@@ -34,6 +34,7 @@ import { showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { DashboardController } from "../dashboard/dashboard_controller";
 import { BaseViewController } from "../home/base_view_controller";
 import { ScreenTimedController } from "../screen_timed_controller";
+import { type StepPeriod, WellnessTrackerController } from "../wellness_tracker/wellness_tracker_controller";
 import { dayOf } from "./challenge_rules";
 import { EvolveViewActions } from "./evolve_view_actions";
 import { applyHubTabGradient, hubMonthKey, hubTabCategory } from "./hub_tab_colours";
@@ -266,6 +267,7 @@ export class EvolveViewController extends ScreenTimedController {
     this.cancelStartLoads = null;
     void this.refreshPage();
     void registry.findOrNull(BaseViewController)?.getGamificationPts().catch(logged("points"));
+    void registry.findOrNull(WellnessTrackerController)?.getTodaysStepsForEvolve().catch(logged("steps"));
     void this.getProfile().then(() => this.getPointDetail());
   }
 
@@ -585,9 +587,8 @@ export class EvolveViewController extends ScreenTimedController {
     const event = challenge.rezEventName ?? "";
     debugPrint(TAG, key, " ", challenge.challengeCTAText ?? "");
     if (key === "evolve") {
-      // The step leaderboard comes with step tracking; its page says so for now.
       if (STEP_PERIODS.has(event))
-        void openPage("Wellness", { title: "Leader" }).catch(logged("step leaderboard"));
+        registry.findOrNull(WellnessTrackerController)?.navigateToLeaderBoardFromEvolve(event as StepPeriod);
       return;
     }
     if ((key === "rurav" || key === "connect") && event === "create_post") {
