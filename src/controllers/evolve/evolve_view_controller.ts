@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
-import { openPage } from "../../helpers/open_page";
 import type { CustomisedChallengesResponse } from "../../models/challenges/custom_challenge_records";
 import type { EvolvePoints } from "../../models/challenges/evolve_points";
 import type { PointDetailsData } from "../../models/gamification/point_details";
