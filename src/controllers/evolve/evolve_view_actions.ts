@@ -1,8 +1,10 @@
 // What the hub screen's taps do: the pages they open, their analytics, and the one-at-a-time guards of the
 // standard rows and the who-reacted dialog.
+
 import { openGamificationView } from "../../helper_classes/open_gamification_view";
 import { showLeaderWhoReacted } from "../../helpers/app_dialogs";
 import { openPage } from "../../helpers/open_page";
+import { getStringFromGS } from "../../helpers/preference_store";
 import type { HiveChallenge, HiveDefaultChallenge, HiveEvolveLeaders } from "../../models/HiveModels";
 import { debugPrint } from "../../platform/debug_log";
 import { registry } from "../../platform/toolkit";
@@ -153,8 +155,12 @@ export class EvolveViewActions {
     if (row.type === "customised_challenge") {
       void openPage("JoinChallenge", [{ challengeId: row.challengeId }]).catch(logged("challenge detail"));
     } else if (row.type === "wellness") {
-      // The step leaderboard comes with step tracking; its page says so for now.
-      void openPage("Wellness", { title: "Leader" }).catch(logged("step leaderboard"));
+      void openPage("LeaderboardView", {
+        period: "monthly",
+        title: "Leader",
+        wellnessStartDate: getStringFromGS("wellness_start_date"),
+        monthSteps: row.totalCount,
+      }).catch(logged("step leaderboard"));
     }
   }
 

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
-import { openPage } from "../../helpers/open_page";
 import type { CustomisedChallengesResponse } from "../../models/challenges/custom_challenge_records";
 import type { EvolvePoints } from "../../models/challenges/evolve_points";
 import type { PointDetailsData } from "../../models/gamification/point_details";
@@ -34,6 +33,7 @@ import { showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { DashboardController } from "../dashboard/dashboard_controller";
 import { BaseViewController } from "../home/base_view_controller";
 import { ScreenTimedController } from "../screen_timed_controller";
+import { type StepPeriod, WellnessTrackerController } from "../wellness_tracker/wellness_tracker_controller";
 import { dayOf } from "./challenge_rules";
 import { EvolveViewActions } from "./evolve_view_actions";
 import { applyHubTabGradient, hubMonthKey, hubTabCategory } from "./hub_tab_colours";
@@ -266,6 +266,7 @@ export class EvolveViewController extends ScreenTimedController {
     this.cancelStartLoads = null;
     void this.refreshPage();
     void registry.findOrNull(BaseViewController)?.getGamificationPts().catch(logged("points"));
+    void registry.findOrNull(WellnessTrackerController)?.getTodaysStepsForEvolve().catch(logged("steps"));
     void this.getProfile().then(() => this.getPointDetail());
   }
 
@@ -585,9 +586,8 @@ export class EvolveViewController extends ScreenTimedController {
     const event = challenge.rezEventName ?? "";
     debugPrint(TAG, key, " ", challenge.challengeCTAText ?? "");
     if (key === "evolve") {
-      // The step leaderboard comes with step tracking; its page says so for now.
       if (STEP_PERIODS.has(event))
-        void openPage("Wellness", { title: "Leader" }).catch(logged("step leaderboard"));
+        registry.findOrNull(WellnessTrackerController)?.navigateToLeaderBoardFromEvolve(event as StepPeriod);
       return;
     }
     if ((key === "rurav" || key === "connect") && event === "create_post") {

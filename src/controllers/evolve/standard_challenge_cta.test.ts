@@ -5,6 +5,7 @@ import { appNavigator, registry, snackbars } from "../../platform/toolkit";
 import { customChallengesProvider } from "../../providers/custom_challenges_provider";
 import { AppStreamer } from "../../services/app_streamer";
 import { setUpApp } from "../../testing/app_fixture";
+import { WellnessTrackerController } from "../wellness_tracker/wellness_tracker_controller";
 import { EvolveViewController, type HubChallengeStore } from "./evolve_view_controller";
 import { StandardChallengeUtil } from "./standard_challenge_util";
 
@@ -33,6 +34,8 @@ function standard(fields: Record<string, unknown>): HiveDefaultChallenge {
 }
 
 function hubWith(standards: HiveDefaultChallenge[] = []): EvolveViewController {
+  // The step tracker opens the step leaderboard; the home frame's binding creates it.
+  registry.put(new WellnessTrackerController());
   const store: HubChallengeStore = {
     getChallengesfromHive: () => [],
     getAllDefautChallenge: () => standards,
@@ -45,7 +48,7 @@ const snack = () => snackbars.current?.options.message ?? snackbars.queued.at(-1
 describe("a standard challenge's call to action", () => {
   it.each([
     // target, event, the page that opens (null: none), template sheet asked
-    ["evolve", "weekly", "Wellness", 0],
+    ["evolve", "weekly", "LeaderboardView", 0],
     ["evolve", "steps", null, 0],
     ["connect", "create_post", null, 1],
   ])("target %s with event %s", async (target, event, page, picks) => {

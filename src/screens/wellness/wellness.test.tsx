@@ -109,12 +109,16 @@ describe("the tracker page", () => {
         c.dailyTarget = 0;
       }),
     );
+    act(() => fx.app.clock.advance(600));
     const rings = screen.getByRole("region", { name: "This period" });
     expect(within(rings).getByText("123,456")).toBeTruthy();
     expect(within(rings).getByText("2.1 mi")).toBeTruthy();
     expect(within(rings).getByText("1,234 floors")).toBeTruthy();
     // No steps read yet: distance and floors stay empty whatever was read.
     expect(rings.querySelectorAll('[data-part="arc"]')).toHaveLength(0);
+    act(() => runInAction(() => (c.periodSteps = 1)));
+    act(() => fx.app.clock.advance(600));
+    expect(rings.querySelectorAll('[data-part="arc"]')).toHaveLength(3);
     expect(screen.getByRole("button", { name: "THIS MONTH" }).getAttribute("aria-pressed")).toBe("true");
     const daily = screen.getByRole("button", { name: "DAILY" });
     expect(daily.textContent).toBe("DAILY");
@@ -125,6 +129,27 @@ describe("the tracker page", () => {
     expect(opened).toEqual([
       { period: "monthly", title: "Activity <b>Tracker</b>", wellnessStartDate: "2024-04-02", monthSteps: 0 },
     ]);
+  });
+
+  it("counts a server sends below 0 or far past the target still draw: an empty bar, a full ring", async () => {
+    const c = register();
+    await openTracker();
+    act(() =>
+      runInAction(() => {
+        c.isToday = true;
+        c.isThisMonth = false;
+        c.periodSteps = 10 ** 12;
+        c.dailyTarget = 8000;
+        c.dailySteps = -50;
+        c.dailyRank = "#1 / 1";
+      }),
+    );
+    act(() => fx.app.clock.advance(600));
+    const rings = screen.getByRole("region", { name: "This period" });
+    expect(rings.querySelector('[data-ring="steps"] [data-part="arc"]')).not.toBeNull();
+    const daily = screen.getByRole("button", { name: /^DAILY/ });
+    expect(daily.textContent).toContain("-50 / 8,000 STEPS (-1%)");
+    expect((daily.querySelector('[data-part="fill"]') as HTMLElement).style.width).toBe("0%");
   });
 
   it("Android draws two rings; a family member gets the family text for the cards", async () => {

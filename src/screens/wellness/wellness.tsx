@@ -400,6 +400,8 @@ const TrackerPage = observer(function TrackerPage({ c, title }: { c: C; title: s
         data-part="tracker"
         style={{
           height: "100%",
+          // A pull is a drag: it must not select the figures.
+          userSelect: "none",
           overflowY: "scroll",
           padding: 16,
           boxSizing: "border-box",
