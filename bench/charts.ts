@@ -145,6 +145,22 @@ async function openTracker(page: Page): Promise<void> {
     .waitFor({ timeout: 60_000 });
 }
 
+/** BENCH_PROFILE=PATH writes a CPU profile of the step to PATH.<name>.cpuprofile, for DevTools. */
+async function profiled<T>(page: Page, name: string, step: () => Promise<T>): Promise<T> {
+  const path = process.env.BENCH_PROFILE;
+  if (!path) return step();
+  const profiler = await page.context().newCDPSession(page);
+  await profiler.send("Profiler.enable");
+  await profiler.send("Profiler.start");
+  try {
+    return await step();
+  } finally {
+    const { profile } = await profiler.send("Profiler.stop");
+    writeFileSync(`${path}.${name}.cpuprofile`, JSON.stringify(profile));
+    await profiler.detach();
+  }
+}
+
 async function throttled<T>(page: Page, cpuSlowdown: number, step: () => Promise<T>): Promise<T> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
@@ -200,32 +216,32 @@ export async function measureCharts(
       await openTracker(page);
       await page.evaluate("globalThis.__name ??= (fn) => fn");
       const todayLabel = `${String(now.getMonth() + 1).padStart(2, "0")}/${String(now.getDate()).padStart(2, "0")}`;
-      // BENCH_PROFILE=PATH writes a CPU profile of each run's history opening to PATH.<run>.cpuprofile.
-      const profiler = process.env.BENCH_PROFILE ? await context.newCDPSession(page) : null;
-      await profiler?.send("Profiler.enable");
-      await profiler?.send("Profiler.start");
-      const history = await throttled(page, cpuSlowdown, () =>
-        page.evaluate(stepInPage, {
-          tapText: "History",
-          drawnText: todayLabel,
-          within: '[data-screen="wellness"]',
-        }),
+      const history = await profiled(page, `history.${run}`, () =>
+        throttled(page, cpuSlowdown, () =>
+          page.evaluate(stepInPage, {
+            tapText: "History",
+            drawnText: todayLabel,
+            within: '[data-screen="wellness"]',
+          }),
+        ),
       );
-      if (profiler) {
-        const { profile } = await profiler.send("Profiler.stop");
-        writeFileSync(`${process.env.BENCH_PROFILE}.${run}.cpuprofile`, JSON.stringify(profile));
-        await profiler.detach();
-      }
-      const bars = await page.locator('[data-screen="wellness_charts"] [role="radio"]').count();
+      const bars = Number(
+        await page
+          .locator('[data-screen="wellness_charts"] [role="radio"]')
+          .first()
+          .getAttribute("aria-setsize"),
+      );
       if (bars !== HISTORY_DAYS) throw new Error(`the history shows ${bars} day bars, not ${HISTORY_DAYS}`);
       await page.locator('[data-screen="wellness_charts"]').getByRole("button", { name: "Back" }).click();
       await page.locator('[data-screen="wellness_charts"]').waitFor({ state: "detached" });
-      const leaderboard = await throttled(page, cpuSlowdown, () =>
-        page.evaluate(stepInPage, {
-          tapText: "LEADERBOARD",
-          drawnText: leaderName(1),
-          within: '[data-screen="wellness"]',
-        }),
+      const leaderboard = await profiled(page, `leaderboard.${run}`, () =>
+        throttled(page, cpuSlowdown, () =>
+          page.evaluate(stepInPage, {
+            tapText: "LEADERBOARD",
+            drawnText: leaderName(1),
+            within: '[data-screen="wellness"]',
+          }),
+        ),
       );
       const scroll = await measureScrollToEnd(page, cpuSlowdown, {
         selector: '[data-list-key^="step_leaderboard"]',

@@ -13,15 +13,18 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   const bars = history.getByRole("radiogroup", { name: "Steps by day" }).getByRole("radio");
   await bars.first().waitFor({ timeout: 30_000 });
   // A start older than a year reaches back a year and a day: 367 days, today included.
-  assert.equal(await bars.count(), 367, "a year of days");
-  const last = bars.last();
+  // Only the bars near the view are drawn; each tells its place among all of them.
+  const bar = (place: number) => history.locator(`[role="radio"][aria-posinset="${place}"]`);
+  assert.equal(await bars.first().getAttribute("aria-setsize"), "367", "a year of days");
+  const last = bar(367);
+  await last.waitFor();
   assert.equal(await last.getAttribute("aria-checked"), "true", "today chosen at opening");
   const rings = history.locator('[data-kind="chart-rings"]');
   await settled(page);
   await screenshot("day");
 
   const today = await rings.textContent();
-  const yesterday = bars.nth(365);
+  const yesterday = bar(366);
   const label = (await yesterday.getAttribute("aria-label")) ?? "";
   await yesterday.click();
   assert.equal(await yesterday.getAttribute("aria-checked"), "true");
@@ -29,12 +32,12 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   await history.getByText(steps, { exact: true }).first().waitFor();
   assert.notEqual(await rings.textContent(), today, "the rings follow the tapped bar");
   await page.keyboard.press("ArrowLeft");
-  assert.equal(await bars.nth(364).getAttribute("aria-checked"), "true", "the arrow key moves the choice");
+  assert.equal(await bar(365).getAttribute("aria-checked"), "true", "the arrow key moves the choice");
 
   await history.getByRole("button", { name: "WEEK" }).click();
   const weeks = history.getByRole("radiogroup", { name: "Steps by week" }).getByRole("radio");
   await weeks.first().waitFor({ timeout: 30_000 });
-  const weekCount = await weeks.count();
+  const weekCount = Number(await weeks.first().getAttribute("aria-setsize"));
   assert.ok(weekCount >= 50 && weekCount <= 54, `a year of weeks, not ${weekCount}`);
   await settled(page);
   await screenshot("week");
@@ -42,7 +45,7 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   await history.getByRole("button", { name: "MONTH" }).click();
   const months = history.getByRole("radiogroup", { name: "Steps by month" }).getByRole("radio");
   await months.first().waitFor({ timeout: 30_000 });
-  assert.ok((await months.count()) >= 11, "eleven or twelve months");
+  assert.ok(Number(await months.first().getAttribute("aria-setsize")) >= 11, "eleven or twelve months");
   await months.first().click();
   assert.equal(await months.first().getAttribute("aria-checked"), "true");
   await settled(page);

@@ -3,7 +3,7 @@
 import { Group } from "@visx/group";
 import { scaleLinear } from "@visx/scale";
 import { BarRounded } from "@visx/shape";
-import { type KeyboardEvent, type Ref, useMemo } from "react";
+import { type KeyboardEvent, type RefObject, useEffect, useMemo, useRef, useState } from "react";
 import { cssColor } from "../../../constants/app_colors";
 import { barFraction, getMaxFromList } from "../../../controllers/wellness_tracker/wellness_charts_rules";
 import { numberToCommaFormatter } from "../../../utilities/number_utils";
@@ -25,7 +25,31 @@ export interface StepBarsProps {
   /** What the bars are by, for their group's name: "day", "week" or "month". */
   unit: string;
   onSelect: (index: number) => void;
-  scrollerRef?: Ref<HTMLDivElement>;
+  scrollerRef: RefObject<HTMLDivElement | null>;
+}
+
+/** Bars drawn beyond each side of the view, so a key's next bar and a fling's first frames are there. */
+const OVERDRAW = 8;
+
+/** The bars near the view: a year of days is 367 bars, of which a phone shows six. */
+function useBarsNearView(scroller: RefObject<HTMLDivElement | null>, count: number): [number, number] {
+  const [range, setRange] = useState<[number, number]>([0, Math.min(count, 2 * OVERDRAW)]);
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const measure = () => {
+      const first = Math.max(0, Math.floor(element.scrollLeft / BAR_SLOT) - OVERDRAW);
+      const end = Math.min(
+        count,
+        Math.ceil((element.scrollLeft + element.clientWidth) / BAR_SLOT) + OVERDRAW,
+      );
+      setRange((shown) => (shown[0] === first && shown[1] === end ? shown : [first, end]));
+    };
+    measure();
+    element.addEventListener("scroll", measure, { passive: true });
+    return () => element.removeEventListener("scroll", measure);
+  }, [scroller, count]);
+  return range;
 }
 
 const KEY_MOVES: Record<string, (index: number, last: number) => number> = {
@@ -50,6 +74,18 @@ export function StepBars({
   const max = getMaxFromList(values);
   const y = useMemo(() => scaleLinear<number>({ domain: [0, 1], range: [barArea, 0] }), [barArea]);
   const last = values.length - 1;
+  const [first, end] = useBarsNearView(scrollerRef, values.length);
+  // A key's choice beyond the drawn bars is brought into view, then focused once drawn.
+  const focusNext = useRef<number | null>(null);
+  useEffect(() => {
+    const wanted = focusNext.current;
+    if (wanted === null) return;
+    const target = scrollerRef.current?.querySelector<SVGGElement>(`[data-bar="${wanted}"]`);
+    if (target) {
+      focusNext.current = null;
+      target.focus();
+    }
+  });
 
   const onKeyDown = (event: KeyboardEvent<SVGGElement>, index: number) => {
     const move = KEY_MOVES[event.key];
@@ -63,8 +99,10 @@ export function StepBars({
     const next = Math.min(last, Math.max(0, move(index, last)));
     if (next === index) return;
     onSelect(next);
-    const target = event.currentTarget.parentElement?.querySelector<SVGGElement>(`[data-bar="${next}"]`);
-    target?.focus();
+    focusNext.current = next;
+    const element = scrollerRef.current;
+    if (element && (next < first || next >= end))
+      element.scrollLeft = next * BAR_SLOT - element.clientWidth / 2;
   };
 
   return (
@@ -77,18 +115,20 @@ export function StepBars({
     >
       <svg width={Math.max(values.length * BAR_SLOT, 1)} height={height} style={{ display: "block" }}>
         <title>{`Steps by ${unit}`}</title>
-        {values.map((value, index) => {
+        {values.slice(first, end).map((value, offset) => {
+          const index = first + offset;
           const selected = index === selectedIndex;
           const fill = barFraction(value, max);
           const top = y(fill);
           return (
             <Group
               // Bars are positions of a fresh series; their index is their identity.
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above.
               key={index}
               left={index * BAR_SLOT + (BAR_SLOT - BAR_WIDTH) / 2}
               role="radio"
               aria-checked={selected}
+              aria-posinset={index + 1}
+              aria-setsize={values.length}
               aria-label={`${labels[index]}: ${numberToCommaFormatter.format(value)} steps`}
               tabIndex={selected ? 0 : -1}
               data-bar={index}
