@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { RewardsData } from "../../models/gamification/points_history";
 import { HiveUserProfileActivty } from "../../models/HiveModels";
 import { sessionStore } from "../../stores/session_store";
 import { setUpApp } from "../../testing/app_fixture";
-import { entriesOfTab, levelRingShares } from "./user_profile_controller";
+import { entriesOfTab, levelRingShares, UserProfileController } from "./user_profile_controller";
 
 setUpApp({ network: "none" });
 
@@ -39,5 +40,29 @@ describe("the level ring", () => {
     ["with no points and none needed", null, 0, 50, [0, 0, 0]],
   ])("shares %s", (_case, points, remaining, total, shares) => {
     expect(levelRingShares(points, remaining, total)).toEqual(shares);
+  });
+});
+
+describe("the awards", () => {
+  it("asks one page at a time after the awards held, and asks again after a failed page", async () => {
+    const asked: number[] = [];
+    let fail = false;
+    const controller = new UserProfileController({
+      awards: {
+        loadMoreRecognitionAwards: async (offset: number) => {
+          asked.push(offset);
+          if (fail) throw new Error("offline");
+          return [new RewardsData("10", 1, `Award ${offset}`, "")];
+        },
+      },
+    });
+    await Promise.all([controller.getAwards(), controller.getAwards()]);
+    fail = true;
+    await controller.getAwards();
+    fail = false;
+    await controller.getAwards();
+    expect(asked).toEqual([0, 1, 1]);
+    expect(controller.awards.map((award) => award.title)).toEqual(["Award 0", "Award 1"]);
+    expect(controller.awardsLoading).toBe(false);
   });
 });
