@@ -6,6 +6,7 @@ import { type SignedInApp, startSignedInApp } from "../../../sim/testing/signed_
 import { getDataFromGS } from "../../helpers/preference_store";
 import { BoxNames, HiveFeature } from "../../models/HiveModels";
 import { callDeleteAccountAPI, callLogoutAPI } from "../../network_layer/mfa_apis";
+import { appNavigator } from "../../platform/toolkit";
 import { AccountSettingsProvider } from "../../providers/settings/account_settings_provider";
 import { openBox } from "../../repositories/hive_boxes_access";
 import { KeyChainService } from "../../services/key_chain_service";
@@ -106,6 +107,16 @@ describe("deleting the account", () => {
     expect(await keys.read("password")).toBe("");
     // The back end no longer knows the account's session.
     expect((await app.postRaw("v1/get-employee-profile", {})).payload.status_code).toBe(401);
+  });
+});
+
+describe("Account Information", () => {
+  it("opens the editor as an ordinary page, never as the step after sign-in", async () => {
+    sessionStore.accountInfoAfterSignInGlobal = true;
+    settings().c.openAccountInformation();
+    expect(sessionStore.accountInfoAfterSignInGlobal).toBe(false);
+    await vi.waitFor(() => expect(appNavigator.current?.name).toBe("AccountInfoView"));
+    expect(appNavigator.current?.arguments).toEqual([{ showsave: false }]);
   });
 });
 
