@@ -163,6 +163,30 @@ describe("the tracker page", () => {
     expect(screen.queryByRole("button", { name: "DAILY" })).toBeNull();
   });
 
+  it("Android without the fitness app: the consent page returns and Install App opens the app or its store page", async () => {
+    fx.app.device.deviceType = "android";
+    // Consent comes after the frame's start, so the alert is this opening's.
+    await setDataFromGS("Wellness Consent", false);
+    register({ checkAppIsInstalled: async () => false });
+    await setDataFromGS("Wellness Consent", true);
+    render(<ToolkitApp routes={AppRoutes.routes} home={() => <p>Home</p>} backButton={null} />);
+    await act(() => openPage("Wellness", { title: "Steps" }));
+    const user = userEvent.setup();
+    const install = await screen.findByRole("button", { name: "Install App" });
+    expect(
+      screen.getByText(/^Wellness capability requires a connected active Google fit account/),
+    ).toBeTruthy();
+    await user.click(install);
+    expect(fx.app.urlLauncher.apps).toEqual([
+      {
+        androidPackageName: "com.google.android.apps.fitness",
+        iosUrlScheme: "1433864494",
+        storeLink: "https://play.google.com/store/apps/details?id=com.google.android.apps.fitness",
+      },
+    ]);
+    expect(screen.getByRole("button", { name: "CONTINUE" })).toBeTruthy();
+  });
+
   it("an iPad shows its message and the challenges, never the consent page", async () => {
     await setDataFromGS("Wellness Consent", false);
     register({ isIpad: async () => true });
