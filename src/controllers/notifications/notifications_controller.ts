@@ -84,6 +84,8 @@ export class NotificationController extends ScreenTimedController {
   private pageLoading = false;
   private tabsInitialised = false;
   private priorityRetryDone = false;
+  /** Rows marked read in this opening, by key: only their rows draw again, never the whole list. */
+  readonly marked = observable.set<string>();
   /** Rows reported in view since the opening, by key: scrolling on past them marks them read. */
   private readonly seen = new Set<string>();
   private subscription: StreamSubscription | null = null;
@@ -246,7 +248,7 @@ export class NotificationController extends ScreenTimedController {
    */
   rowsShown(shownKeys: readonly string[]): void {
     const rows = this.list.rows;
-    const indexOf = new Map(rows.map((n, index) => [rowKeyOf(n), index]));
+    const indexOf = this.indexesOf(rows);
     const indexes = shownKeys
       .map((key) => indexOf.get(key))
       .filter((index): index is number => index !== undefined)
@@ -266,11 +268,25 @@ export class NotificationController extends ScreenTimedController {
       void this.list.loadMore().then(() => this.tabBasedItems());
   }
 
+  private indexed: { rows: readonly HiveNotification[]; byKey: Map<string, number> } | null = null;
+
+  /** Each row's place by key, made once per list shown: rows come into view at every scroll step. */
+  private indexesOf(rows: readonly HiveNotification[]): Map<string, number> {
+    if (this.indexed?.rows !== rows)
+      this.indexed = { rows, byKey: new Map(rows.map((n, i) => [rowKeyOf(n), i])) };
+    return this.indexed.byKey;
+  }
+
+  /** Whether the row shows as read: the record's flag, or a mark made in this opening. */
+  isRead(n: HiveNotification): boolean {
+    return n.isRead || this.marked.has(n.id);
+  }
+
   /** Marks one notification read on the device at once and on the server; a refusal shows the server's words. */
   async updateNotificationsStatus(id: string): Promise<void> {
     const outcome = this.source().markRead(id);
-    // The box holds the mark already: the rows show it now.
-    this.list.show([...this.list.rows]);
+    // The box holds the mark already: the row shows it now.
+    runInAction(() => this.marked.add(id));
     const ended = await outcome;
     if (ended.kind === "no answer" || this.isClosed) return;
     if (ended.statusCode !== 200) {

@@ -107,15 +107,14 @@ function SettingsButton({ onTap }: { onTap: () => void }) {
 
 const NotificationRow = observer(function NotificationRow({
   n,
-  read,
   c,
   close,
 }: {
   n: HiveNotification;
-  read: boolean;
   c: NotificationController;
   close: (result?: unknown) => void;
 }) {
+  const read = c.isRead(n);
   const colour = sessionStore.appBgColor;
   const logo = sessionStore.companyLogoGlobal;
   const badge = pointsBadge(n);
@@ -232,7 +231,7 @@ const MainForm = observer(function MainForm({
           ariaLabel={`${c.selectedTab} notifications`}
           rows={notice === "" ? list.rows : NO_ROWS}
           rowKey={rowKeyOf}
-          renderRow={(n) => <NotificationRow n={n} read={n.isRead} c={c} close={close} />}
+          renderRow={(n) => <NotificationRow n={n} c={c} close={close} />}
           fetchingInitial={c.fetchingInitial}
           loadingMore={list.isLoadingMore}
           placeholder={
