@@ -118,9 +118,9 @@ export class NotificationProvider {
   async refreshgetMessagesAPI(): Promise<NotificationListAnswer> {
     const before = this.stored();
     const oldest = before.at(-1);
-    if (!oldest) await setDataFromGS(NOTIFICATIONS_STAMP, notificationSyncStamp());
     for (const record of before) this.loadedIds.push(record.id);
     try {
+      if (!oldest) await setDataFromGS(NOTIFICATIONS_STAMP, notificationSyncStamp());
       const answer = await this.deps.notificationsList(oldest?.lastChangedOn ?? "", this.loadedIds);
       const failure = failureOfStatus(answer);
       if (failure) return { rows: this.stored(), failure };
@@ -149,8 +149,8 @@ export class NotificationProvider {
    * stamp to the moment this request was made, so what arrives while the answer travels is asked for again.
    */
   async refreshgetMessagesLatestAPI(refreshAllNotifications = false): Promise<NotificationListAnswer> {
-    const asked = notificationSyncStamp();
     try {
+      const asked = notificationSyncStamp();
       const answer = await this.deps.latestNotification(refreshAllNotifications);
       const failure = failureOfStatus(answer);
       if (failure) return { rows: this.stored(), failure };
