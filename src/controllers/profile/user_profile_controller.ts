@@ -4,6 +4,7 @@ import type { PointDetailsData } from "../../models/gamification/point_details";
 import type { RewardsData } from "../../models/gamification/points_history";
 import { HiveUserProfile, type HiveUserProfileActivty } from "../../models/HiveModels";
 import { CurrentLevel } from "../../models/profile/user_profile";
+import { userWordsFor } from "../../network_layer/call_failure";
 import { debugPrint } from "../../platform/debug_log";
 import { registry } from "../../platform/toolkit";
 import { PointDetailsProvider } from "../../providers/gamification/point_details_provider";
@@ -203,7 +204,8 @@ export class UserProfileController extends ScreenTimedController {
       stored = await this.sources.profile.getFromDB();
       this.updateUI(stored);
     } catch (error) {
-      showSnackBar(String(error), { type: SnackType.error });
+      debugPrint(TAG, "stored profile ", String(error));
+      showSnackBar(userWordsFor(error), { type: SnackType.error });
       return;
     }
     try {

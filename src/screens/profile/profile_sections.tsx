@@ -251,7 +251,7 @@ export function RecognitionCards({
       aria-label="Recognition"
       style={{ display: "flex", gap: w(12), margin: `0 ${w(16)}px ${w(24)}px` }}
     >
-      <div style={{ ...card(appColor), flex: 1, minWidth: 0 }}>
+      <div style={{ ...card(appColor), flex: 1, minWidth: 0, alignSelf: "flex-start" }}>
         <RecognitionCard
           title="Lifetime Recognition Received"
           icon="assets/common/newicons/life_time_points.svg"
