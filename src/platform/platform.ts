@@ -106,8 +106,9 @@ export function browserPlatform(appName: string, early: EarlyStart = beginEarlyS
   const files = new BrowserFileStore(
     typeof indexedDB === "undefined" ? null : new IndexedDbFileBytes(FILE_STORE_DATABASE),
   );
+  const page: AppPage = { origin: window.location.origin, development: import.meta.env.DEV };
   return {
-    page: { origin: window.location.origin, development: import.meta.env.DEV },
+    page,
     clock,
     connectivity: new BrowserConnectivity(),
     device: new BrowserDeviceInfo({ clock }),
@@ -187,8 +188,8 @@ export function browserPlatform(appName: string, early: EarlyStart = beginEarlyS
         config: PDF_FILE_CACHE_CONFIG,
         databaseName: PDF_FILE_CACHE_DATABASE,
       });
-      return new BrowserPdfViewer({ cache, engine: () => import("./pdf_viewer/pdfjs_engine") });
-    }),
+      return new BrowserPdfViewer({ cache, engine: () => import("./pdf_viewer/pdfjs_engine"), page });
+    }, page),
     // Their libraries load with the first document written and the first picture taken.
     pdfWriter: new LazyPdfWriter(() =>
       import("./pdf_writer/pdf_lib_writer").then((m) => new m.PdfLibWriter()),

@@ -100,7 +100,7 @@ export function installTestPlatform(overrides: Partial<TestPlatform> = {}): Test
     webView: new FakeWebView(undefined, () => facilities.http),
     pictures: new FakePicturePicker(),
     filePicker: new FakeFilePicker(),
-    pdfViewer: new FakePdfViewer(),
+    pdfViewer: new FakePdfViewer(() => facilities.page),
     pdfWriter: new FakePdfWriter(),
     screenCapture: new FakeScreenCapture(),
     files: new FakeFileStore(),

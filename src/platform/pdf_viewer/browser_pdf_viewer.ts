@@ -1,5 +1,6 @@
 import type { FileCache } from "../file_cache/types";
-import { isSendableAddress } from "../http/sendable_address";
+import { isServerFileAddress } from "../http/sendable_address";
+import type { AppPage } from "../web_view/frame_policy";
 import type { PdfDocumentHandle, PdfViewer } from "./types";
 
 export interface BrowserPdfViewerOptions {
@@ -7,6 +8,8 @@ export interface BrowserPdfViewerOptions {
   cache: FileCache;
   /** The PDF engine, loaded on the first document opened. */
   engine: () => Promise<{ openPdfBytes(bytes: Uint8Array): Promise<PdfDocumentHandle> }>;
+  /** The app's page, whose place decides whether plain http to this machine may be fetched. */
+  page: AppPage;
 }
 
 /** Documents through the viewer's file cache, parsed and drawn by the engine. */
@@ -14,7 +17,7 @@ export class BrowserPdfViewer implements PdfViewer {
   constructor(private readonly options: BrowserPdfViewerOptions) {}
 
   accepts(address: string): boolean {
-    return isSendableAddress(address);
+    return isServerFileAddress(address, this.options.page);
   }
 
   async open(address: string): Promise<PdfDocumentHandle> {

@@ -1,4 +1,5 @@
-import { isSendableAddress } from "../http/sendable_address";
+import { isServerFileAddress } from "../http/sendable_address";
+import type { AppPage } from "../web_view/frame_policy";
 import type { PdfDocumentHandle, PdfPageSize, PdfViewer } from "./types";
 
 const PDF_START = "%PDF-";
@@ -26,6 +27,11 @@ export class FakePdfViewer implements PdfViewer {
   private readonly served = new Map<string, Served>();
   private gate: Promise<void> | null = null;
 
+  /** `page` is the app's page as the platform has it, read at each check (the tests' is served from here). */
+  constructor(
+    private readonly page: () => AppPage = () => ({ origin: "http://127.0.0.1:4173", development: false }),
+  ) {}
+
   serve(address: string, pages: readonly PdfPageSize[] = [{ width: 612, height: 792 }]): this {
     this.served.set(address, { pages });
     return this;
@@ -48,7 +54,7 @@ export class FakePdfViewer implements PdfViewer {
   }
 
   accepts(address: string): boolean {
-    return isSendableAddress(address);
+    return isServerFileAddress(address, this.page());
   }
 
   async open(address: string): Promise<PdfDocumentHandle> {

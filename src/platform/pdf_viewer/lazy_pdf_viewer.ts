@@ -1,4 +1,5 @@
-import { isSendableAddress } from "../http/sendable_address";
+import { isServerFileAddress } from "../http/sendable_address";
+import type { AppPage } from "../web_view/frame_policy";
 import type { PdfDocumentHandle, PdfViewer } from "./types";
 
 /**
@@ -8,10 +9,14 @@ import type { PdfDocumentHandle, PdfViewer } from "./types";
 export class LazyPdfViewer implements PdfViewer {
   private loading: Promise<PdfViewer> | null = null;
 
-  constructor(private readonly load: () => Promise<PdfViewer>) {}
+  /** `page` is given apart, so `accepts` answers before the implementation has loaded. */
+  constructor(
+    private readonly load: () => Promise<PdfViewer>,
+    private readonly page: AppPage,
+  ) {}
 
   accepts(address: string): boolean {
-    return isSendableAddress(address);
+    return isServerFileAddress(address, this.page);
   }
 
   private viewer(): Promise<PdfViewer> {

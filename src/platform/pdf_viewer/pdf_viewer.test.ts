@@ -1,12 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { FakeFileCache } from "../file_cache/fake_file_cache";
+import type { AppPage } from "../web_view/frame_policy";
 import { BrowserPdfViewer } from "./browser_pdf_viewer";
 import { LazyPdfViewer } from "./lazy_pdf_viewer";
 import type { PdfDocumentHandle } from "./types";
 
 const PDF = "https://docs.firm.test/plan.pdf";
+const SERVED_HERE: AppPage = { origin: "http://127.0.0.1:4173", development: false };
+const SERVED_BY_FIRM: AppPage = { origin: "https://app.firm.test", development: false };
 
-function setUp() {
+function setUp(page = SERVED_HERE) {
   const cache = new FakeFileCache();
   const parsed: Uint8Array[] = [];
   const engine = {
@@ -20,19 +23,20 @@ function setUp() {
       };
     },
   };
-  const viewer = new BrowserPdfViewer({ cache, engine: async () => engine });
+  const viewer = new BrowserPdfViewer({ cache, engine: async () => engine, page });
   return { cache, parsed, viewer };
 }
 
 describe("BrowserPdfViewer", () => {
   it.each([
-    ["plain http to another machine", "http://docs.firm.test/plan.pdf"],
-    ["a script address", "javascript:alert(1)//.pdf"],
-    ["a data address", "data:application/pdf;base64,JVBERi0="],
-    ["a file address", "file:///etc/passwd"],
-    ["a relative path", "/media/plan.pdf"],
-  ])("refuses %s without downloading it", async (_name, address) => {
-    const { cache, viewer } = setUp();
+    ["plain http to another machine", "http://docs.firm.test/plan.pdf", SERVED_HERE],
+    ["a script address", "javascript:alert(1)//.pdf", SERVED_HERE],
+    ["a data address", "data:application/pdf;base64,JVBERi0=", SERVED_HERE],
+    ["a file address", "file:///etc/passwd", SERVED_HERE],
+    ["a relative path", "/media/plan.pdf", SERVED_HERE],
+    ["plain http to this machine from a firm's page", "http://127.0.0.1:8080/plan.pdf", SERVED_BY_FIRM],
+  ])("refuses %s without downloading it", async (_name, address, page) => {
+    const { cache, viewer } = setUp(page);
     expect(viewer.accepts(address)).toBe(false);
     await expect(viewer.open(address)).rejects.toThrow();
     expect(cache.downloads).toEqual([]);
@@ -70,8 +74,9 @@ describe("LazyPdfViewer", () => {
       loads++;
       if (loads === 1) throw new Error("chunk failed");
       return viewer;
-    });
+    }, SERVED_BY_FIRM);
     expect(lazy.accepts(PDF)).toBe(true);
+    expect(lazy.accepts("http://127.0.0.1:8080/plan.pdf")).toBe(false);
     expect(loads).toBe(0);
     await expect(lazy.open(PDF)).rejects.toThrow("chunk failed");
     await lazy.open(PDF);

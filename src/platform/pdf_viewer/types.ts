@@ -23,7 +23,10 @@ export interface PdfDocumentHandle {
  * files) and drawn page by page onto canvases.
  */
 export interface PdfViewer {
-  /** Whether the address may be opened: https, or plain http to this machine (development and tests). */
+  /**
+   * Whether the address may be opened: the rule for every file the server names (`isServerFileAddress`), https,
+   * or plain http to this machine only where the app itself runs here.
+   */
   accepts(address: string): boolean;
   /**
    * The document at the address: the cached copy while fresh, else a download (a stale copy when the download

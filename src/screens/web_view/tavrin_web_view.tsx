@@ -5,8 +5,8 @@ import { observer } from "mobx-react-lite";
 import { TavrinWebViewController } from "../../controllers/web_view/tavrin_webview_controller";
 import type { TavrinWebViewArguments } from "../../helpers/page_arguments";
 import { useController, useNavigator, useRouteArguments } from "../../platform/toolkit";
+import { securePictureAddress } from "../../widgets/safe_picture";
 import { ExploreDetailScaffold, socialBarProps } from "../explore/detail/explore_detail_frame";
-import { documentSource } from "../explore/files/document_source";
 import { PdfDocumentView } from "../explore/files/pdf_document_view";
 import { exploreLikeCommentShareBtn } from "../explore/social/explore_like_comment_share_btn";
 import "../explore/files/files.css";
@@ -19,7 +19,7 @@ export const TavrinWebView = observer(function TavrinWebView({
   address: string;
 }) {
   const navigator = useNavigator();
-  const source = documentSource(address);
+  const source = securePictureAddress(address);
   const failureText = (error: unknown) => c.documentFailureText(error);
   return (
     <ExploreDetailScaffold c={c} category={c.exploreData.category ?? null} screen="tavrin_web_view">

@@ -20,8 +20,7 @@ import { sh, sw } from "../../../platform/toolkit";
 import { assetUrl } from "../../../utilities/assets";
 import { isNullOrEmpty } from "../../../utilities/text_utils";
 import { PdfFirstPage } from "../../../widgets/dialogs/id_card_viewers";
-import { SafePicture } from "../../../widgets/safe_picture";
-import { documentSource } from "../../explore/files/document_source";
+import { SafePicture, securePictureAddress } from "../../../widgets/safe_picture";
 
 const SWITCH = assetUrl("assets/common/newicons/switch.svg");
 
@@ -63,7 +62,7 @@ function Plain() {
 function CardPicture({ address, width, height }: { address: string; width: number; height: number }) {
   return (
     <SafePicture
-      address={documentSource(address)}
+      address={securePictureAddress(address)}
       width={width}
       height={height}
       fit="contain"
@@ -77,7 +76,7 @@ function CardPicture({ address, width, height }: { address: string; width: numbe
 function PdfPreview({ address }: { address: string }) {
   const [drawn, setDrawn] = useState(false);
   const open = useCallback(() => {
-    const source = documentSource(address);
+    const source = securePictureAddress(address);
     return source === null
       ? Promise.reject(new Error("Not an https address"))
       : platform().pdfViewer.open(source);

@@ -7,7 +7,7 @@ import type { HiveExploreData } from "../../../models/HiveModels";
 import { sh, useController, useNavigator, useRouteArguments } from "../../../platform/toolkit";
 import { assetUrl } from "../../../utilities/assets";
 import { CachedNetworkImage } from "../../../widgets/cached_network_image";
-import { documentSource } from "../files/document_source";
+import { securePictureAddress } from "../../../widgets/safe_picture";
 import { exploreLikeCommentShareBtn } from "../social/explore_like_comment_share_btn";
 import { ExploreDetailScaffold, socialBarProps } from "./explore_detail_frame";
 
@@ -24,7 +24,7 @@ export function showsPicture(item: HiveExploreData): boolean {
 const ArticleBody = observer(function ArticleBody({ item }: { item: HiveExploreData }) {
   const fallback = assetUrl("assets/common/ic_id_card.png");
   // The same rule as the grid's pictures: an address not https (nor http to this machine) is never fetched.
-  const picture = documentSource(item.thumbnail);
+  const picture = securePictureAddress(item.thumbnail);
   const fallbackPicture = (
     <img data-kind="fallback-picture" src={fallback} alt="" style={{ maxWidth: "100%", maxHeight: "100%" }} />
   );

@@ -13,9 +13,9 @@ import { isPictureDocument } from "../../../utilities/support_documents";
 import { BackArrowButton } from "../../../widgets/back_arrow_button";
 import { CachedNetworkImage } from "../../../widgets/cached_network_image";
 import { CirclingDotsSpinner } from "../../../widgets/placeholders";
+import { securePictureAddress } from "../../../widgets/safe_picture";
 import { categoryIconPath, socialBarProps } from "../detail/explore_detail_frame";
 import { exploreLikeCommentShareBtn } from "../social/explore_like_comment_share_btn";
-import { documentSource } from "./document_source";
 import { PdfDocumentView } from "./pdf_document_view";
 import "./files.css";
 
@@ -38,7 +38,7 @@ function Fallback() {
 
 /** One document: a picture file as a picture, anything else as a PDF. */
 function DocumentPage({ address, c }: { address: string; c: ExploreMultiplePdfWithImgDetailController }) {
-  const source = documentSource(address);
+  const source = securePictureAddress(address);
   if (isPictureDocument(address)) {
     if (source === null) return <Fallback />;
     return (

@@ -11,8 +11,8 @@ import { useController, useNavigator, useRouteArguments } from "../../../platfor
 import { editionStore } from "../../../stores/edition_store";
 import { assetUrl } from "../../../utilities/assets";
 import { CachedNetworkImage } from "../../../widgets/cached_network_image";
+import { securePictureAddress } from "../../../widgets/safe_picture";
 import { ExploreDetailScaffold, socialBarProps } from "../detail/explore_detail_frame";
-import { documentSource } from "../files/document_source";
 import { Chevron } from "../files/explore_multiple_pdf_with_img_view";
 import { exploreLikeCommentShareBtn } from "../social/explore_like_comment_share_btn";
 import "../files/files.css";
@@ -26,7 +26,7 @@ const failed = (
 );
 
 function Picture({ address, label }: { address: string; label: string }) {
-  const source = documentSource(address);
+  const source = securePictureAddress(address);
   if (source === null) return failed;
   return (
     <CachedNetworkImage

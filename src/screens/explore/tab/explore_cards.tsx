@@ -4,13 +4,13 @@ import type { CSSProperties } from "react";
 import { cssColor } from "../../../constants/app_colors";
 import { exploreTabIcons, exploreTabs } from "../../../controllers/explore/explore_controller";
 import type { HiveExploreData } from "../../../models/HiveModels/hive_explore_data";
-import { isSendableAddress } from "../../../platform/http";
 import { sp } from "../../../platform/toolkit";
 import { assetUrl } from "../../../utilities/assets";
 import { boldPrimaryFont, lightenAppColor } from "../../../utilities/text_styles";
 import { CachedNetworkImage } from "../../../widgets/cached_network_image";
 import { feedItemAction, reactionPicturesOf } from "../../../widgets/dashboard_cards";
 import { TextWithEmojis } from "../../../widgets/reactions/reaction_controls";
+import { securePictureAddress } from "../../../widgets/safe_picture";
 
 /** One row of the "All" grid: a card across both columns, or the one or two cards that share a row. */
 export type GridRow = { kind: "wide"; items: [HiveExploreData] } | { kind: "pair"; items: HiveExploreData[] };
@@ -38,11 +38,11 @@ const NOT_LOADED = assetUrl("assets/common/ic_id_card.png");
 const LOADING_COLOR = "#F6F6F6";
 
 /**
- * The item's picture: only an https address (or this machine's, where the local back end runs) is fetched; an
+ * The item's picture: only an address `securePictureAddress` gives is fetched; an
  * item without one shows the bundled placeholder, one that cannot be had the bundled card picture.
  */
 export function ExplorePicture({ address, style }: { address: string | null; style?: CSSProperties }) {
-  const text = (address ?? "").trim();
+  const source = securePictureAddress(address);
   const box: CSSProperties = {
     width: "100%",
     height: "100%",
@@ -50,11 +50,10 @@ export function ExplorePicture({ address, style }: { address: string | null; sty
     display: "block",
     ...style,
   };
-  if (text === "" || !isSendableAddress(text))
-    return <img data-kind="placeholder-picture" src={NO_THUMBNAIL} alt="" style={box} />;
+  if (source === null) return <img data-kind="placeholder-picture" src={NO_THUMBNAIL} alt="" style={box} />;
   return (
     <CachedNetworkImage
-      imageUrl={text}
+      imageUrl={source}
       fit="cover"
       style={style}
       placeholder={<div style={{ width: "100%", height: "100%", background: LOADING_COLOR }} />}
