@@ -6,6 +6,9 @@ import { openSignIn, signIn } from "./sign_in_steps";
 
 export const HUB_USER = "journey.hub";
 
+/** What the hub and a plan say when their first load got no answer and nothing is stored. */
+export const BENEFITS_LOAD_FAILED = "Your benefits could not be loaded. Check your connection and try again.";
+
 export async function signInAsHubUser(page: Page, appUrl: string): Promise<void> {
   await openSignIn(page, appUrl);
   await signIn(page, HUB_USER, "journey-password-22");

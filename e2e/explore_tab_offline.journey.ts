@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import { checkScreen } from "./accessibility";
 import { openTab } from "./challenge_steps";
 import { signInToFrame } from "./home_frame_steps";
+import { assertNoRawError } from "./offline_steps";
 import type { JourneyContext } from "./types";
 
 export const name = "Explore offline shows its stored items";
@@ -78,9 +79,7 @@ export async function run({
   const panel = explore(page).locator('[data-kind="text-panel"]');
   await panel.getByRole("heading").first().waitFor({ timeout: 10_000 });
   assert.equal(await page.getByText("No Data found").count(), 0, "the category's stored items show");
-  const text = (await page.locator("body").innerText()).toLowerCase();
-  for (const raw of ["typeerror", "failed to fetch", "networkerror", "exception"])
-    assert.ok(!text.includes(raw), `no raw error (${raw}) on screen`);
+  await assertNoRawError(page);
   await screenshot("growth_offline");
   await context.setOffline(false);
 }
