@@ -15,6 +15,8 @@ export const name = "notifications: a server-deleted one goes at a pull, a new o
 
 export async function run({ page, appUrl, screenshot }: JourneyContext) {
   await signInAsNotices(page, appUrl);
+  // The centre asks for deleted ids as it opens; the deletion below must come after that answer.
+  const openingSync = page.waitForResponse((r) => r.url().endsWith("/v1/deleted-notifications-list"));
   const centre = await openAllNotifications(page);
   const list = allList(centre);
   const doomed = list.getByText("Quarterly town hall");
@@ -22,6 +24,7 @@ export async function run({ page, appUrl, screenshot }: JourneyContext) {
   await list.getByText("Complete your profile").waitFor();
   await checkScreen(page);
 
+  await openingSync;
   await deleteOnServerQuietly(appUrl, "notices-doomed");
   // Nothing told the page: the row stays until the user pulls.
   await page.waitForTimeout(1_000);
