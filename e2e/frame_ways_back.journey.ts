@@ -1,12 +1,13 @@
-// Pages that lead nowhere have their way back: the profile page and a coming-soon page each have a back arrow a
-// thumb can hit (44 by 44 at least) that returns to the frame, and the bottom bar shows which tab is in front.
+// Pages opened over the frame have their way back: the profile page and a feature page from the menu each have a
+// back arrow a thumb can hit (44 by 44 at least) that returns to the frame, and the bottom bar shows which tab is in
+// front.
 import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
 import { bottomBar, signInToFrame } from "./home_frame_steps";
 import { settled } from "./sign_in_steps";
 import type { JourneyContext } from "./types";
 
-export const name = "the profile and coming-soon pages lead back, and the bottom bar shows the tab in front";
+export const name = "the profile page and a feature page lead back, and the bottom bar shows the tab in front";
 
 async function assertThumbSized(target: Locator, what: string): Promise<void> {
   const box = await target.boundingBox();
@@ -57,16 +58,16 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   await home.waitFor();
   await bar.waitFor({ state: "visible" });
 
-  // A coming-soon page, from the feature menu (the step tracking comes later).
+  // A feature page, from the feature menu.
   await bar.getByRole("button", { name: "Open features menu" }).click();
   const menu = page.getByRole("region", { name: "Features menu" });
   await menu.getByRole("list", { name: "All features" }).getByRole("button", { name: "Wellness" }).click();
-  const comingSoonBack = page.locator('[data-screen="coming_soon"]').getByRole("button", { name: "Back" });
-  await comingSoonBack.waitFor();
-  await assertThumbSized(comingSoonBack, "the coming-soon page's back arrow");
+  const featureBack = page.locator('[data-screen="wellness"]').getByRole("button", { name: "Back" });
+  await featureBack.waitFor();
+  await assertThumbSized(featureBack, "the Activity Tracker's back arrow");
   await settled(page);
-  await screenshot("coming_soon");
-  await comingSoonBack.click();
+  await screenshot("feature_page");
+  await featureBack.click();
   await bar.waitFor({ state: "visible" });
   if ((await menu.count()) > 0) await bar.getByRole("button", { name: "Close features menu" }).click();
 

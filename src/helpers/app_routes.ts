@@ -161,7 +161,6 @@ function appRouteEntries(): RouteEntry[] {
     AccountInfoView: () => import("../screens/profile/account_info_view"),
     DashboardSettings: () => import("../screens/dashboard/dashboard_settings"),
     GlobalSearchView: () => import("../screens/dashboard/global_search_view"),
-    // Features whose screens come later open their coming-soon page.
     ChatBotView: () => import("../screens/support/chat_bot_view"),
     EmployeeIdcard6: () => import("../screens/employee_idcard_6/employee_id_card6"),
     CallAConciergeView: () => import("../screens/support/call_a_concierge"),
