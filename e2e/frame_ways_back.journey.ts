@@ -7,7 +7,8 @@ import { bottomBar, signInToFrame } from "./home_frame_steps";
 import { settled } from "./sign_in_steps";
 import type { JourneyContext } from "./types";
 
-export const name = "the profile page and a feature page lead back, and the bottom bar shows the tab in front";
+export const name =
+  "the profile page and a feature page lead back, and the bottom bar shows the tab in front";
 
 async function assertThumbSized(target: Locator, what: string): Promise<void> {
   const box = await target.boundingBox();
