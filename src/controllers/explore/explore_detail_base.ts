@@ -9,6 +9,7 @@ import { commentThreadDialogs } from "../../helpers/app_dialogs";
 import type { ContentRouteArguments, PageArguments } from "../../helpers/page_arguments";
 import type { PointDetailsData } from "../../models/gamification/point_details";
 import { type HiveExploreComments, HiveExploreData } from "../../models/HiveModels";
+import { failureOf } from "../../network_layer/call_failure";
 import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
 import { appNavigator, Controller } from "../../platform/toolkit";
@@ -31,6 +32,7 @@ import {
   pointsRefusal,
   withClosingBlank,
 } from "../message_hub/comment_field";
+import { StoredList, type StoredListAnswer } from "../stored_list";
 
 const TAG = "ExploreDetail";
 
@@ -142,7 +144,8 @@ export class ExploreDetailBase extends Controller {
   exploreData: HiveExploreData = new HiveExploreData();
   /** "dashboard" when opened from the Home tab's rows; picks the box a reaction edit works on. */
   from = "explore";
-  commentList: HiveExploreComments[] = [];
+  /** The item's thread: the stored one, read again after each reload of the item that brought it. */
+  readonly thread: StoredList<HiveExploreComments>;
   hintTxt = ADD_A_COMMENT;
   editCommentId: number | null = null;
   replyCommentId: number | null = null;
@@ -161,6 +164,8 @@ export class ExploreDetailBase extends Controller {
   protected readonly words: DetailScreenWords;
   protected readonly args: ContentRouteArguments | undefined;
   private refreshSubscription: StreamSubscription | null = null;
+  /** The item the running reload asks for. */
+  private reloadId = 0;
 
   constructor(
     args: PageArguments<ContentRouteArguments> | ContentRouteArguments | undefined,
@@ -171,9 +176,12 @@ export class ExploreDetailBase extends Controller {
     this.args = Array.isArray(args) ? args[0] : args;
     this.words = words;
     this.deps = deps;
+    this.thread = new StoredList<HiveExploreComments>({
+      stored: () => this.deps.data.storedComments(this.exploreData.id ?? 0),
+      refresh: () => this.reloadItem(this.reloadId),
+    });
     makeObservable(this, {
       exploreData: observableRef,
-      commentList: observableRef,
       hintTxt: observable,
       editCommentId: observable,
       replyCommentId: observable,
@@ -217,6 +225,7 @@ export class ExploreDetailBase extends Controller {
   }
 
   override onClose(): void {
+    this.thread.close();
     this.refreshSubscription?.cancel();
     this.refreshSubscription = null;
     // A reply chosen here is never sent with a later comment on another item.
@@ -240,32 +249,42 @@ export class ExploreDetailBase extends Controller {
     }
   }
 
+  /** The top-level comments shown, each with its replies. */
+  get commentList(): readonly HiveExploreComments[] {
+    return this.thread.rows;
+  }
+
   /** Reloads the item and then its thread; an empty answer leaves both as they are. */
   callDetailApi(contentId: number): void {
-    this.deps.data
-      .getExploreData({ contentId })
-      .then((answer) => {
-        if (this.isClosed) return;
-        const item = answer.rows[0];
-        if (!item) return;
-        runInAction(() => {
-          this.exploreData = item;
-        });
-        this.exploreComments();
-        this.reloaded();
-      })
+    this.reloadId = contentId;
+    void this.thread.refresh();
+  }
+
+  /** The thread's refresh: the item from the back end, then its stored thread; without an item the rows stay. */
+  private async reloadItem(contentId: number): Promise<StoredListAnswer<HiveExploreComments>> {
+    try {
+      const answer = await this.deps.data.getExploreData({ contentId });
+      const item = answer.rows[0];
+      if (this.isClosed || !item) return { rows: this.thread.rows, failure: answer.failure };
+      runInAction(() => {
+        this.exploreData = item;
+      });
+      this.reloaded();
+      // No rows: the list reads the item's thread as the answer stored it.
+      return { failure: answer.failure };
+    } catch (error) {
       // The loader says what failed; a reload that still cannot be read leaves the page as it is.
-      .catch((error: unknown) => debugPrint(TAG, "reload catchError ", String(error)));
+      debugPrint(TAG, "reload catchError ", String(error));
+      return { rows: this.thread.rows, failure: failureOf(error) };
+    }
   }
 
   /** Called after each reload has landed; the pictures-and-files screen redraws itself there. */
   protected reloaded(): void {}
 
+  /** Shows the item's stored thread. */
   exploreComments(): void {
-    const comments = this.deps.data.storedComments(this.exploreData.id ?? 0);
-    runInAction(() => {
-      this.commentList = comments;
-    });
+    this.thread.showStored();
   }
 
   changeHintTxt(text: string): void {
@@ -345,8 +364,8 @@ export class ExploreDetailBase extends Controller {
   }
 
   private showChangedComment(changed: HiveExploreComments, parentId: number | null): void {
-    runInAction(() => {
-      this.commentList = this.commentList.map((entry) => {
+    this.thread.show(
+      this.commentList.map((entry) => {
         if (parentId === null) return entry.id === changed.id ? changed : entry;
         if (entry.id !== parentId) return entry;
         const replies = entry.replies ?? [];
@@ -355,8 +374,8 @@ export class ExploreDetailBase extends Controller {
           : [...replies, changed];
         entry.replies = next;
         return entry;
-      });
-    });
+      }),
+    );
   }
 
   /** Deletes a comment the user has confirmed; the server's words are shown. */

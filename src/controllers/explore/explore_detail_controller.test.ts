@@ -163,6 +163,22 @@ describe("the opened item", () => {
     expect(c.commentList.map((comment) => comment.comment)).toEqual(["Second", "First"]);
     c.onClose();
   });
+
+  it("a reload without an answer keeps the thread with the failure's kind; the next answer clears it", async () => {
+    const { c, loads, reloaded } = await opened({ reloadsLand: true });
+    const shown = c.commentList;
+    loads.mockImplementationOnce(async () => {
+      throw new CallFailure("offline");
+    });
+    c.callDetailApi(ITEM);
+    await reloaded();
+    expect([c.commentList, c.thread.failure?.kind]).toEqual([shown, "offline"]);
+    c.callDetailApi(ITEM);
+    await reloaded();
+    expect(c.commentList.map((comment) => comment.comment)).toEqual(["Second", "First"]);
+    expect(c.thread.failure).toBeNull();
+    c.onClose();
+  });
 });
 
 describe("a reaction on the item", () => {
