@@ -1,11 +1,12 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { getStringFromGS, setDataFromGS } from "../helpers/preference_store";
+import { settle } from "../platform/clock/fake_clock";
 import type { FakePermission } from "../platform/health_store/fake_health_store";
 import { AppStreamer } from "../services/app_streamer";
 import { currentView } from "../stores/current_view";
 import { sessionStore } from "../stores/session_store";
 import { setUpApp } from "../testing/app_fixture";
-import { WellnessRepositry } from "./wellness_repositry";
+import { WALK_SLICE_MS, WellnessRepositry } from "./wellness_repositry";
 
 const zone = process.env.TZ;
 process.env.TZ = "Europe/Berlin";
@@ -290,6 +291,26 @@ describe("step history series", () => {
     const reads = fx.app.healthStore.calls.filter((c) => c.name === "getTotalStepsInInterval").slice(-4);
     expect(reads[2].args).toEqual([local(2026, 10, 25), local(2026, 10, 26)]);
     expect((local(2026, 10, 26) - local(2026, 10, 25)) / HOUR).toBe(25);
+  });
+
+  it("a walk that has run for its slice waits for an idle task, then goes on with the same days", async () => {
+    walkEveryDay([2026, 3, 1], 6);
+    const store = fx.app.healthStore;
+    const read = store.getTotalStepsInInterval.bind(store);
+    // Each read takes 3 ms of the page's time, so the third one ends the first slice.
+    store.getTotalStepsInInterval = async (s, e) => {
+      fx.app.clock.setNow(fx.app.clock.now() + 3);
+      return read(s, e);
+    };
+    const reads = () => store.count("getTotalStepsInInterval");
+    const walk = new WellnessRepositry().getStepsArrayDataDayWise(local(2026, 3, 1), local(2026, 3, 6, 12));
+    await settle();
+    expect(reads()).toBe(Math.ceil(WALK_SLICE_MS / 3));
+    fx.app.clock.advance(1);
+    await settle();
+    expect(reads()).toBe(6);
+    const series = await walk;
+    expect(series.valuesArray).toEqual([1010, 1020, 1030, 1040, 1050, 1060]);
   });
 
   it("a failing read ends the walk with the days read before it", async () => {

@@ -58,6 +58,20 @@ function notAuthorized(): boolean {
   return true;
 }
 
+/** A walk of many reads that answer without waiting gives the page a turn once it has run this long. */
+export const WALK_SLICE_MS = 8;
+
+/** Hands the page an idle task once the work since the last turn has run for `WALK_SLICE_MS`. */
+class WorkSlice {
+  private startedMs = platform().clock.now();
+
+  async pause(): Promise<void> {
+    if (platform().clock.now() - this.startedMs < WALK_SLICE_MS) return;
+    await new Promise<void>((resume) => platform().idleTasks.run(resume));
+    this.startedMs = platform().clock.now();
+  }
+}
+
 /**
  * Every construction starts a new permission check without waiting; the permission, the e-mail and the calendar
  * numbers are shared by all instances. `ready` settles once this construction's check has its answer (or failed),
@@ -201,8 +215,10 @@ export class WellnessRepositry {
   private async chartWalk(startMs: number, endMs: number): Promise<DayMap> {
     const days: DayMap = new Map();
     if (notAuthorized()) return days;
+    const slice = new WorkSlice();
     try {
       for (let t = startMs; t < endMs; t += DAY_S * 1000) {
+        await slice.pause();
         const steps = await this.readSteps(t, t + (DAY_S - 1) * 1000);
         const key = dayKey(t);
         days.set(key, (days.get(key) ?? 0) + steps);

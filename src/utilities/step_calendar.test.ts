@@ -1,3 +1,4 @@
+import { format, parse } from "date-fns";
 import { afterAll, describe, expect, it } from "vitest";
 import {
   addCalendarDays,
@@ -107,5 +108,21 @@ describe("day texts and week numbers", () => {
   ])("weekNumber(%s) is %i", (text, week) => {
     const [y, m, d] = text.split("-").map(Number);
     expect(weekNumber(local(y, m, d, 12))).toBe(week);
+  });
+});
+
+// Where clocks changed at midnight (São Paulo) or a whole day was skipped (Apia, 30 December 2011), the day texts
+// match what the date pattern engine writes and reads, hour by hour.
+describe.each(["America/Sao_Paulo", "Pacific/Apia"])("day texts in %s", (tz) => {
+  it("match the pattern engine over 2011 to 2013", () => {
+    process.env.TZ = tz;
+    const differ: string[] = [];
+    for (let t = new Date(2011, 0, 1).getTime(); t < new Date(2014, 0, 1).getTime(); t += HOUR) {
+      const text = format(t, "yyyy-MM-dd");
+      if (dayKey(t) !== text) differ.push(`written ${text}`);
+      const midnight = parse(text, "yyyy-MM-dd", new Date(2000, 0, 1)).getTime();
+      if (parseDayKey(text)?.getTime() !== midnight) differ.push(`read ${text}`);
+    }
+    expect(differ).toEqual([]);
   });
 });

@@ -20,16 +20,34 @@ export function stepDays(nowMs: number): { today: Date; yesterday: Date } {
   return { today, yesterday: addDays(today, -1) };
 }
 
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+// The history's walk keys and labels hundreds of days at once, so the years of four digits skip the pattern
+// engine; any other date (an invalid one included) takes it as before.
+
 /** The local calendar date of an instant, "yyyy-MM-dd". */
 export function dayKey(date: Date | number): string {
-  return DAY.format(date);
+  const day = new Date(date);
+  const year = day.getFullYear();
+  if (!(year >= 1000 && year <= 9999)) return DAY.format(date);
+  return `${year}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
 }
 
 /** Local midnight of a "yyyy-MM-dd" date; null when the text is not one. */
 export function parseDayKey(text: string): Date | null {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return null;
-  const date = parse(text, "yyyy-MM-dd", new Date(2000, 0, 1));
-  return isValid(date) && dayKey(date) === text ? date : null;
+  const year = Number(text.slice(0, 4));
+  if (year < 1000) {
+    const date = parse(text, "yyyy-MM-dd", new Date(2000, 0, 1));
+    return isValid(date) && dayKey(date) === text ? date : null;
+  }
+  const month = Number(text.slice(5, 7)) - 1;
+  const dayOfMonth = Number(text.slice(8, 10));
+  const date = new Date(year, month, dayOfMonth);
+  // A month or day past its end rolls over into another date.
+  return date.getFullYear() === year && date.getMonth() === month && date.getDate() === dayOfMonth
+    ? date
+    : null;
 }
 
 /** Local midnight `days` calendar days after (before, when negative) the day of `date`. */

@@ -2,7 +2,7 @@ import type { Clock } from "../clock/types";
 import { debugPrint } from "../debug_log/debug_print";
 import { isSendableAddress } from "../http/sendable_address";
 import type { HttpTransport } from "../http/types";
-import { pointsIn, removeDuplicatePoints, totalOf } from "./health_points";
+import { PointIndex, removeDuplicatePoints } from "./health_points";
 import type {
   ActivityPermissionStatus,
   FitnessChannel,
@@ -33,7 +33,14 @@ interface HealthCopy {
   points: HealthDataPoint[];
 }
 
+/** A fetched copy with its samples indexed once, for the many windows read from it. */
+interface IndexedCopy {
+  granted: boolean;
+  index: PointIndex;
+}
+
 const NONE: HealthCopy = { granted: false, points: [] };
+const NONE_INDEXED: IndexedCopy = { granted: false, index: new PointIndex([]) };
 
 function finite(value: unknown): value is number {
   return typeof value === "number" && Number.isFinite(value);
@@ -75,8 +82,8 @@ export function readHealthCopy(text: string): HealthCopy {
  * phone without the fitness app.
  */
 export class BrowserHealthStore implements HealthStore {
-  private copy: { owner: string; atMs: number; data: HealthCopy } | null = null;
-  private pending: { owner: string; promise: Promise<HealthCopy> } | null = null;
+  private copy: { owner: string; atMs: number; text: string; data: IndexedCopy } | null = null;
+  private pending: { owner: string; promise: Promise<IndexedCopy> } | null = null;
 
   constructor(private readonly options: BrowserHealthStoreOptions) {}
 
@@ -92,7 +99,7 @@ export class BrowserHealthStore implements HealthStore {
     request: async (): Promise<ActivityPermissionStatus> => "granted",
   };
 
-  private async current(): Promise<HealthCopy> {
+  private async current(): Promise<IndexedCopy> {
     const owner = this.options.owner();
     const now = this.options.clock.now();
     if (this.copy && this.copy.owner === owner && now - this.copy.atMs <= HEALTH_COPY_MS)
@@ -105,19 +112,26 @@ export class BrowserHealthStore implements HealthStore {
     return promise;
   }
 
-  private async fetch(owner: string): Promise<HealthCopy> {
+  private async fetch(owner: string): Promise<IndexedCopy> {
     const address = this.options.address().trim();
-    if (address === "" || owner === "") return NONE;
+    if (address === "" || owner === "") return NONE_INDEXED;
     if (!isSendableAddress(address)) {
       debugPrint(TAG, "health store not read: not an https address (http only on loopback)");
-      return NONE;
+      return NONE_INDEXED;
     }
     const url = `${address}${address.includes("?") ? "&" : "?"}email=${encodeURIComponent(owner)}`;
     const startedMs = this.options.clock.now();
     const answer = await this.options.http.request({ method: "GET", url, timeoutMs: TIMEOUT_MS });
     if (answer.status !== 200) throw new Error(`health store answered ${answer.status}`);
-    const data = readHealthCopy(answer.text);
-    this.copy = { owner, atMs: startedMs, data };
+    // An answer like the last one keeps its copy: reading and indexing a year of samples again is the costly part.
+    const held = this.copy;
+    let data: IndexedCopy;
+    if (held && held.owner === owner && held.text === answer.text) data = held.data;
+    else {
+      const read = readHealthCopy(answer.text);
+      data = { granted: read.granted, index: new PointIndex(read.points) };
+    }
+    this.copy = { owner, atMs: startedMs, text: answer.text, data };
     return data;
   }
 
@@ -132,8 +146,8 @@ export class BrowserHealthStore implements HealthStore {
 
   async getTotalStepsInInterval(startMs: number, endMs: number): Promise<number | null> {
     const copy = await this.current();
-    if (!copy.granted || pointsIn(copy.points, startMs, endMs, ["STEPS"]).length === 0) return null;
-    return totalOf(copy.points, "STEPS", startMs, endMs);
+    if (!copy.granted || copy.index.pointsIn(startMs, endMs, ["STEPS"]).length === 0) return null;
+    return copy.index.totalOf("STEPS", startMs, endMs);
   }
 
   async getHealthDataFromTypes(
@@ -142,7 +156,7 @@ export class BrowserHealthStore implements HealthStore {
     types: readonly HealthDataType[],
   ): Promise<HealthDataPoint[]> {
     const copy = await this.current();
-    return copy.granted ? pointsIn(copy.points, startMs, endMs, types) : [];
+    return copy.granted ? copy.index.pointsIn(startMs, endMs, types) : [];
   }
 
   removeDuplicates(points: readonly HealthDataPoint[]): HealthDataPoint[] {
