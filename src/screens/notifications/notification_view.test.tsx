@@ -70,19 +70,30 @@ async function openCentre() {
     opened = await openPage("NotificationScreen", undefined);
   });
   await screen.findByRole("heading", { name: "Notifications" });
-  deliverSizes();
+  drawPasses();
   // biome-ignore lint/style/noNonNullAssertion: set inside the act above.
   return opened!;
 }
 
-const rows = () => {
+/** The list comes in the task after the view, and its rows a few per task: lets those tasks run. */
+function drawPasses() {
   deliverSizes();
+  const waiting = () =>
+    document.querySelector("[data-list-key]") === null || document.querySelector("[data-kind=row-to-come]");
+  for (let pass = 0; pass < 50 && waiting(); pass++) {
+    act(() => fx.app.clock.advance(0));
+    deliverSizes();
+  }
+}
+
+const rows = () => {
+  drawPasses();
   return [...document.querySelectorAll<HTMLElement>("[data-part=notification_row]")];
 };
 
 async function settled() {
   await act(() => fx.idle());
-  deliverSizes();
+  drawPasses();
 }
 
 beforeAll(() => import("./notification_view"), 20_000);
@@ -156,7 +167,7 @@ describe("the notification centre", () => {
     await screen.findByText("post 70 from Notification");
     expect(fx.net.transport.requests.filter((r) => r.url === READ)).toHaveLength(1);
     act(() => appNavigator.back());
-    deliverSizes();
+    drawPasses();
     expect(rows()[0].dataset.read).toBe("true");
     await act(async () => fireEvent.click(rows()[1]));
     await expect(centre?.result).resolves.toEqual([{ goTo: "gamification_dashboard" }]);

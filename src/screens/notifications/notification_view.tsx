@@ -254,6 +254,9 @@ const MainForm = observer(function MainForm({
           onRowsShown={(keys) => c.rowsShown(keys)}
           shownThreshold={0.01}
           estimatedRowHeight={92}
+          rowsPerPass={2}
+          rowsAtOnce={60}
+          deferred={LIST_AFTER_VIEW}
         />
       </div>
     </div>
@@ -261,6 +264,8 @@ const MainForm = observer(function MainForm({
 });
 
 const NO_ROWS: readonly HiveNotification[] = [];
+// The tap that opens the centre draws its frame; the rows come in the tasks after it.
+const LIST_AFTER_VIEW = { background: "#FFFFFF", onListed: () => {} };
 
 export const NotificationScreen = observer(function NotificationScreen() {
   const c = useController(NotificationController);
