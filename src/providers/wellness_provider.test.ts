@@ -104,6 +104,30 @@ describe("single-day uploads", () => {
     expect(sent(STEPS)).toHaveLength(1);
   });
 
+  it.each<[string, (() => void) | null, boolean]>([
+    ["a 200", null, true],
+    [
+      "a refusal",
+      () => fx.net.transport.on("POST", STEPS, fx.net.encryptedReply({ status_code: 500, message: "down" })),
+      false,
+    ],
+    [
+      "a 200 without its message",
+      () => fx.net.transport.on("POST", STEPS, fx.net.encryptedReply({ status_code: 200 })),
+      false,
+    ],
+    ["no answer", () => fx.net.transport.fail("POST", STEPS), false],
+  ])("today's upload answered with %s says whether it went up", async (_, answer, wentUp) => {
+    now(local(2026, 6, 12, 11));
+    await setDataFromGS("wellness_start_date", "2026-06-01");
+    walk([2026, 6, 12], 1);
+    answer?.();
+    expect(await provider.saveTodaysData(true)).toBe(wentUp);
+    expect(sent(STEPS)).toHaveLength(1);
+    // Held back by its conditions, nothing was tried.
+    expect(await provider.saveTodaysData(false)).toBeNull();
+  });
+
   it("a second upload of the same day while the first is in flight sends nothing", async () => {
     now(local(2026, 6, 12, 11));
     await setDataFromGS("wellness_start_date", "2026-06-01");

@@ -52,11 +52,11 @@ function consentAndStart(consent: boolean): boolean {
 }
 
 export class WellnessProvider {
-  /** Reads today so far with `reader` and sends it; the answer is not used. */
-  async uploadToday(reader: StepReader): Promise<void> {
+  /** Reads today so far with `reader` and sends it; true only when the back end took it (a 200). */
+  async uploadToday(reader: StepReader): Promise<boolean> {
     const now = platform().clock.now();
     const { today } = stepDays(now);
-    await this.uploadDay(reader, today.getTime(), now);
+    return this.uploadDay(reader, today.getTime(), now);
   }
 
   /**
@@ -70,19 +70,24 @@ export class WellnessProvider {
     await this.uploadDay(reader, yesterday.getTime(), today.getTime());
   }
 
-  private async uploadDay(reader: StepReader, startMs: number, endMs: number): Promise<void> {
+  private async uploadDay(reader: StepReader, startMs: number, endMs: number): Promise<boolean> {
     try {
       const steps = await reader.getStepsData(startMs, endMs);
-      await setStepData(dayKey(startMs), steps);
+      const answer = await setStepData(dayKey(startMs), steps);
+      return answer?.statusCode === 200;
     } catch (error) {
       debugPrint(TAG, "get steps api catchError ", String(error));
+      return false;
     }
   }
 
-  /** Today's upload for the dashboard and the leaderboard: with `consent` (as the caller read it), a start date and the permission. */
-  async saveTodaysData(consent: boolean): Promise<void> {
-    if (!consentAndStart(consent) || WellnessRepositry.isAuthorized !== true) return;
-    await this.uploadToday(new WellnessRepositry());
+  /**
+   * Today's upload for the dashboard and the leaderboard: with `consent` (as the caller read it), a start date and
+   * the permission. Whether it went up (true only on a 200); null when those conditions kept it from being sent.
+   */
+  async saveTodaysData(consent: boolean): Promise<boolean | null> {
+    if (!consentAndStart(consent) || WellnessRepositry.isAuthorized !== true) return null;
+    return this.uploadToday(new WellnessRepositry());
   }
 
   /** Yesterday's upload for the dashboard and the leaderboard, under the same conditions as today's. */

@@ -33,7 +33,10 @@ const berlin = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d,
 function duties(over: Partial<SideDutySources> = {}) {
   return new DashboardSideDuties({
     wellness: {
-      saveTodaysData: async (given) => void sent.push(`today ${given}`),
+      saveTodaysData: async (given) => {
+        sent.push(`today ${given}`);
+        return true;
+      },
       saveYesterdayData: async (given) => void sent.push(`yesterday ${given}`),
       saveallOldData: async () => void sent.push("back-fill"),
       syncDataWithBackend: async () => void sent.push("sync"),

@@ -2,19 +2,25 @@
 // arrows, what a failed or hostile answer leaves, and the back-fill a changed month count starts.
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { LeaderboardViewArguments } from "../../helpers/page_arguments";
-import { getStringFromGS } from "../../helpers/preference_store";
+import { getStringFromGS, setDataFromGS } from "../../helpers/preference_store";
 import { OFFLINE_WORDS } from "../../network_layer/call_failure";
 import type { HttpRequest } from "../../platform/http/types";
 import { registry } from "../../platform/toolkit";
+import { WellnessRepositry } from "../../repositories/wellness_repositry";
 import { sessionStore } from "../../stores/session_store";
 import { setUpApp } from "../../testing/app_fixture";
 import { LeaderboardTab } from "./leaderboard_periods";
-import { type LeaderboardStepUploads, LeaderboardViewController } from "./leaderboard_view_controller";
+import {
+  type LeaderboardStepUploads,
+  LeaderboardViewController,
+  providerStepUploads,
+} from "./leaderboard_view_controller";
 
 const fx = setUpApp();
 
 const USER = 57;
 const BOARD = /\/v1\/wellness\/leaderboard$/;
+const STEPS = /\/v1\/wellness\/steps-update$/;
 const bodyOf = (request: HttpRequest) => JSON.parse(fx.net.plainBody(request));
 const asked = () =>
   fx.net.transport.sentTo(BOARD).map((request) => {
@@ -55,7 +61,7 @@ const ARGS: LeaderboardViewArguments = {
   monthSteps: 0,
 };
 
-function open(args: Partial<LeaderboardViewArguments> = {}, steps = uploads()) {
+function open(args: Partial<LeaderboardViewArguments> = {}, steps: LeaderboardStepUploads = uploads()) {
   const c = registry.put(new LeaderboardViewController(undefined, steps));
   c.open({ ...ARGS, ...args });
   return c;
@@ -197,6 +203,26 @@ describe("step leaderboard uploads", () => {
     // Both are first looks: from the top, as many as are cached when each is sent.
     expect(asked().map((a) => a[3])).toEqual([0, 0]);
   });
+
+  it.each([
+    [200, [0]],
+    [500, [0, 0]],
+  ])(
+    "the provider's upload of today answered %i: a failure loads the period again",
+    async (status, offsets) => {
+      fx.net.transport.on("POST", BOARD, board(3));
+      fx.net.transport.on("POST", STEPS, fx.net.encryptedReply({ status_code: status, message: "steps" }));
+      fx.app.healthStore.permission = "held";
+      WellnessRepositry.isAuthorized = true;
+      await setDataFromGS("Wellness Consent", true);
+      await setDataFromGS("wellness_start_date", "2024-01-10");
+      open({}, providerStepUploads);
+      await fx.idle();
+      const today = fx.net.transport.sentTo(STEPS).filter((r) => bodyOf(r).activity_date === "2024-05-15");
+      expect(today).toHaveLength(1);
+      expect(asked().map((a) => a[3])).toEqual(offsets);
+    },
+  );
 
   it.each([
     ["differs", 10, 1, "2024-05-01"],

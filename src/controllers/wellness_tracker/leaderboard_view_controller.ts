@@ -43,11 +43,9 @@ export interface LeaderboardStepUploads {
 /** The day uploads and the back-fill of the step provider, under their own conditions (consent, start, permission). */
 export const providerStepUploads: LeaderboardStepUploads = {
   saveYesterdayData: () => wellnessProvider.saveYesterdayData(getBoolFromGS("Wellness Consent")),
-  // The provider keeps a failed upload to itself, so a failure here cannot start the reload.
-  saveTodaysData: async () => {
-    await wellnessProvider.saveTodaysData(getBoolFromGS("Wellness Consent"));
-    return true;
-  },
+  // Not sent for want of consent, a start date or the permission is no failure.
+  saveTodaysData: async () =>
+    (await wellnessProvider.saveTodaysData(getBoolFromGS("Wellness Consent"))) !== false,
   saveallOldData: () => wellnessProvider.saveallOldData(),
 };
 

@@ -79,7 +79,9 @@ export function defaultTrackerSources(): WellnessTrackerSources {
       return status !== "denied" && status !== "permanentlyDenied";
     },
     saveallOldData: () => wellnessProvider.saveallOldData(),
-    uploadToday: (reader) => wellnessProvider.uploadToday(reader),
+    uploadToday: async (reader) => {
+      await wellnessProvider.uploadToday(reader);
+    },
     uploadYesterday: (reader, startDate) => wellnessProvider.uploadYesterday(reader, startDate),
     wellness: {
       setStepData: (date, steps) => wellnessProvider.setStepData(date, steps),
