@@ -182,6 +182,9 @@ describe("the notification box", () => {
     await repo.addtoHiveDB(noId);
     const ids = repo.getMessagesfromHive().map((r) => r.id);
     expect(ids.sort()).toEqual(["-1", "-1", "n-3"]);
+    // "-1" names none of them.
+    expect(repo.updateMessageAsReadInHIve("-1")).toBeNull();
+    expect(repo.getMessagesfromHive().filter((r) => r.isRead)).toEqual([]);
   });
 
   it("deletes the stored ones of a mix of ids, and marks only a stored one read", async () => {

@@ -159,11 +159,15 @@ export class NotificationRepositry {
     return this.box.deleteAll(ids);
   }
 
-  /** Marks the first record holding the id read and stores it; nothing when none does. */
+  /**
+   * Marks the first record holding the id read and stores it; nothing when none does, nor for "-1", which every
+   * notification sent without an id holds.
+   */
   updateMessageAsReadInHIve(id: string): HiveNotification | null {
+    if (id === NO_NOTIFICATION_ID) return null;
     const box = this.box;
-    // A record is stored under its own id; only those that came without one are looked for one by one.
-    const keys = id !== NO_NOTIFICATION_ID && box.get(id)?.id === id ? [id] : box.keys;
+    // A record is stored under its own id; one that is not is looked for one by one.
+    const keys = box.get(id)?.id === id ? [id] : box.keys;
     for (const key of keys) {
       const record = box.get(key);
       if (record?.id !== id) continue;

@@ -73,7 +73,7 @@ export function tapRoute(
 export interface TapHost {
   /** When the centre opened (platform clock), for the time on screen. */
   readonly startTime: number;
-  updateNotificationsStatus(id: string): Promise<void>;
+  markRowRead(n: HiveNotification): Promise<void>;
   /** Closes the centre, with the home frame's result or none. */
   close(result?: unknown): void;
 }
@@ -92,7 +92,7 @@ export async function onTapped(n: HiveNotification, host: TapHost): Promise<void
   }
   void VUVIded.sendUserActionEventMessageTapped("notification_selected", SCREEN, n.id);
   // In the background: a failed mark never stops the route.
-  if (!n.isRead) void host.updateNotificationsStatus(n.id).catch((error) => debugPrint(TAG, String(error)));
+  if (!n.isRead) void host.markRowRead(n).catch((error) => debugPrint(TAG, String(error)));
   const challengeId = String(n.challengeId);
   switch (route.kind) {
     case "close":

@@ -195,6 +195,19 @@ describe("read marks while scrolling", () => {
     expect(c.list.isLoadingMore).toBe(true);
   });
 
+  it("marks a row without an id only on the phone, by its own key, leaving the other id-less row unread", async () => {
+    const [a, b] = [note("-1", { created_at: "2024-05-01 10:00:02" }), note("-1")];
+    const { c, sync } = await allTab([note("1", { created_at: "2024-05-01 10:00:03" }), a, b, note("4")]);
+    expect(c.list.rows).toEqual([expect.anything(), a, b, expect.anything()]);
+    c.rowsShown([rowKeyOf(b)]);
+    await settle();
+    expect([c.isRead(a), c.isRead(b)]).toEqual([true, false]);
+    // A tap takes the same way.
+    await c.markRowRead(b);
+    expect(c.isRead(b)).toBe(true);
+    expect(reads(sync)).toEqual([]);
+  });
+
   it("shows the server's words after a refused mark until the tab filter runs again", async () => {
     const { c, sync } = await allTab(ids(3).map((id) => note(id)));
     sync.markAnswer = { kind: "answered", statusCode: 400, message: "Not allowed", unreadCount: null };

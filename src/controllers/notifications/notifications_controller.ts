@@ -12,6 +12,7 @@ import { EmployeeDataProvider } from "../../providers/employee_data_provider";
 import { CommentReplyProvider } from "../../providers/messge_hub_providers/comment_n_reply_provider/comment_n_reply_provider";
 import { NotificationProvider } from "../../providers/notifications/notification_provider";
 import { MessageRepositry } from "../../repositories/message_repositry";
+import { NO_NOTIFICATION_ID } from "../../repositories/notification_repositry";
 import {
   DashboardConnectDataRepositry,
   FilteredMessageRepositry,
@@ -60,9 +61,14 @@ export interface NotificationSource {
 const keys = new WeakMap<HiveNotification, string>();
 let ownKeys = 0;
 
+/** Whether the server gave the notification an id: only then can it be marked read there. */
+function hasServerId(n: HiveNotification): boolean {
+  return n.id !== NO_NOTIFICATION_ID && n.id !== "";
+}
+
 /** The row's key: its id, or one of its own for a notification the server sent without one. */
 export function rowKeyOf(n: HiveNotification): string {
-  if (n.id !== "-1" && n.id !== "") return n.id;
+  if (hasServerId(n)) return n.id;
   let key = keys.get(n);
   if (key === undefined) {
     ownKeys += 1;
@@ -261,7 +267,7 @@ export class NotificationController extends ScreenTimedController {
       for (let index = 0; index < below; index++) if (this.seen.has(rowKeyOf(rows[index]))) marked.add(index);
       for (const index of [...marked].sort((a, b) => a - b)) {
         const n = rows[index];
-        if (!n.isRead && n.notificationType !== "priority") void this.updateNotificationsStatus(n.id);
+        if (!this.isRead(n) && n.notificationType !== "priority") void this.markRowRead(n);
       }
     }
     if (indexes[indexes.length - 1] === rows.length - 1)
@@ -279,7 +285,16 @@ export class NotificationController extends ScreenTimedController {
 
   /** Whether the row shows as read: the record's flag, or a mark made in this opening. */
   isRead(n: HiveNotification): boolean {
-    return n.isRead || this.marked.has(n.id);
+    return n.isRead || this.marked.has(rowKeyOf(n));
+  }
+
+  /**
+   * Marks the row read (a scroll past it, a tap). One without an id is marked only in this opening, by its key:
+   * the server has no id to mark, and "-1" would mark another id-less row.
+   */
+  async markRowRead(n: HiveNotification): Promise<void> {
+    if (hasServerId(n)) return this.updateNotificationsStatus(n.id);
+    runInAction(() => this.marked.add(rowKeyOf(n)));
   }
 
   /** Marks one notification read on the device at once and on the server; a refusal shows the server's words. */

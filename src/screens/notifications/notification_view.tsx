@@ -122,7 +122,7 @@ const NotificationRow = observer(function NotificationRow({
   const tap = () =>
     void onTapped(n, {
       startTime: c.startTime,
-      updateNotificationsStatus: (id) => c.updateNotificationsStatus(id),
+      markRowRead: (row) => c.markRowRead(row),
       close,
     });
   const kind = rowKind(n);
