@@ -94,11 +94,10 @@ describe("a tap", () => {
     expect(c.isLoading).toBe(false);
   });
 
-  it.each<[string, () => void, number]>([
-    ["a refusal", () => forge(SET, { status_code: 400, data: { company_updates: 1 } }), 0],
-    ["no answer", () => fx.net.transport.fail("POST", SET), 1],
-    ["an unreadable answer", () => forge(SET, { status_code: 200, data: [1] }), 1],
-  ])("%s: the veil goes, the switch and the choice stay as tapped", async (_name, arrange, messages) => {
+  it.each<[string, () => void]>([
+    ["no answer", () => fx.net.transport.fail("POST", SET)],
+    ["an unreadable answer", () => forge(SET, { status_code: 200, data: [1] })],
+  ])("%s: the veil goes, the switch and the choice stay as tapped", async (_name, arrange) => {
     forge(GET, { status_code: 400 });
     const { c, told } = await open();
     arrange();
@@ -107,8 +106,33 @@ describe("a tap", () => {
     expect(c.isLoading).toBe(false);
     expect(shown(c)).toEqual([false, true, false, false]);
     expect(getDataFromGS("challengeUpdatesSetting")).toBe(1);
-    expect(told).toHaveLength(messages * 2);
+    expect(told).toHaveLength(2);
   });
+
+  it.each<[string, unknown, string]>([
+    ["its own words", { status_code: 400, message: "Not now", data: { company_updates: 1 } }, "Not now"],
+    ["no words", { status_code: "403", message: " " }, "Failed. Please try again in sometime"],
+  ])(
+    "a refusal with %s puts the switch and its stored choice back and says so",
+    async (_n, payload, words) => {
+      await setDataFromGS("challengeUpdatesSetting", 0);
+      await setDataFromGS("contentSetting", 1);
+      forge(GET, { status_code: 400 });
+      const { c, told } = await open();
+      forge(SET, payload);
+      const sending = c.changeSwitch(row(c, "Challenge Reminders/Updates"), true);
+      expect(shown(c)).toEqual([false, true, true, false]);
+      await sending;
+      await c.changeSwitch(row(c, "Company Updates"), true);
+      await c.changeSwitch(row(c, "Explore"), false);
+      expect(c.isLoading).toBe(false);
+      expect(shown(c)).toEqual([false, false, true, false]);
+      expect(getDataFromGS("challengeUpdatesSetting")).toBe(0);
+      expect(getDataFromGS("companyUpdatesSetting")).toBeNull();
+      expect(getDataFromGS("contentSetting")).toBe(1);
+      expect(told).toEqual([words, words, words]);
+    },
+  );
 });
 
 describe('"Open Settings"', () => {

@@ -1,6 +1,7 @@
 // The notification settings: four switches shown from the phone's choices, then the server's. A tap is kept on the
-// phone at once and sent; a 200 shows the server's view of all four, anything else leaves the switches as they
-// are. The veil is up only while a change is on its way, however the call ends.
+// phone at once and sent; a 200 shows the server's view of all four, a refusal puts the switch and its choice back
+// and says why, and no answer leaves the switches as they are. The veil is up only while a change is on its way,
+// however the call ends.
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { SettingData } from "../../models/notifcations/notification_setting";
 import { userWordsFor } from "../../network_layer/call_failure";
@@ -99,24 +100,31 @@ export class NotificationSettingsController extends Controller {
     this.apply(await this.deps.provider.refreshSettings());
   }
 
-  /** A tap: kept on the phone and shown at once, then sent. */
-  changeSwitch(row: NotificationSwitch, on: boolean): Promise<void> {
+  /** A tap: kept on the phone and shown at once, then sent; a refusal puts both back. */
+  async changeSwitch(row: NotificationSwitch, on: boolean): Promise<void> {
     void VUVIded.sendUserActionEvent(row.analyticsAction, NOTIFICATION_SETTINGS_SCREEN);
     const value = on ? 1 : 0;
+    const shownBefore = this.values[row.field];
     this.values[row.field] = value;
-    this.deps.provider.storeChoice(row, value);
-    return this.updateNotificationSettings(row, value);
+    const prior = this.deps.provider.storeChoice(row, value);
+    const answer = await this.updateNotificationSettings(row, value);
+    if (answer.kind !== "not 200") return;
+    // The server would go on pushing as before: the switch must not say otherwise.
+    runInAction(() => (this.values[row.field] = shownBefore));
+    this.deps.provider.putBackChoice(row, prior);
+    this.deps.sayError(answer.words);
   }
 
-  async updateNotificationSettings(row: NotificationSwitch, value: number): Promise<void> {
+  async updateNotificationSettings(row: NotificationSwitch, value: number): Promise<SettingsAnswer> {
     runInAction(() => this.pending++);
     const answer = await this.deps.provider.sendChoice(row, value);
     runInAction(() => this.pending--);
     this.apply(answer);
     if (answer.kind === "no answer") this.deps.sayError(userWordsFor(answer.failure));
+    return answer;
   }
 
-  /** A 200 shows the server's view of all four (null is off); anything else changes nothing. */
+  /** A 200 shows the server's view of all four (null is off); anything else changes nothing here. */
   private apply(answer: SettingsAnswer): void {
     if (answer.kind !== "answer") return;
     runInAction(() => {

@@ -23,9 +23,14 @@ export interface GeneralSettingsDeps {
   updateMFASettings: typeof updateMFASettings;
 }
 
-function notTaken(message: string | null | undefined): SettingChange {
+/** The words of a refusal: the server's message, or ours when it has none. */
+export function refusalWords(message: string | null | undefined): string {
   const words = (message ?? "").trim();
-  return { kind: "not taken", words: words === "" ? SETTING_FAILED_WORDS : words };
+  return words === "" ? SETTING_FAILED_WORDS : words;
+}
+
+function notTaken(message: string | null | undefined): SettingChange {
+  return { kind: "not taken", words: refusalWords(message) };
 }
 
 export class GeneralSettingsProvider {

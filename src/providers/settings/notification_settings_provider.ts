@@ -1,11 +1,12 @@
 // The user's four notification switches: kept on the phone as the user set them, and the server's view of them.
-import { getIntFromGS, setDataFromGS } from "../../helpers/preference_store";
+import { getDataFromGS, getIntFromGS, removeDataFromGS, setDataFromGS } from "../../helpers/preference_store";
 import { UpdateNotificationSettingRequest } from "../../models/notifcations/notification_requests";
 import type { SettingData } from "../../models/notifcations/notification_setting";
 import type { CallFailure } from "../../network_layer/call_failure";
 import { failureOf } from "../../network_layer/call_failure";
 import { getNotificationSettings, updateNotificationSetting } from "../../network_layer/notification_apis";
 import { debugPrint } from "../../platform/debug_log";
+import { refusalWords } from "./general_settings_provider";
 
 const TAG = "NotificationSettings";
 
@@ -61,7 +62,7 @@ const READ_ORDER: readonly NotificationSwitch["field"][] = [
 /** A 200 answer's data (null when it had none), or why there is none to apply. */
 export type SettingsAnswer =
   | { kind: "answer"; data: SettingData | null }
-  | { kind: "not 200" }
+  | { kind: "not 200"; words: string }
   | { kind: "no answer"; failure: CallFailure };
 
 export interface NotificationSettingsDeps {
@@ -69,10 +70,15 @@ export interface NotificationSettingsDeps {
   updateNotificationSetting: typeof updateNotificationSetting;
 }
 
-async function judged(call: () => Promise<{ statusCode: number | null; data: SettingData | null }>) {
+/** What a switch's preference held before a tap wrote it; null where nothing was stored. */
+export type PriorChoice = { value: unknown };
+
+async function judged(
+  call: () => Promise<{ statusCode: number | null; message: string | null; data: SettingData | null }>,
+): Promise<SettingsAnswer> {
   try {
     const answer = await call();
-    if (answer.statusCode !== 200) return { kind: "not 200" } as const;
+    if (answer.statusCode !== 200) return { kind: "not 200", words: refusalWords(answer.message) };
     return { kind: "answer", data: answer.data } as const;
   } catch (error) {
     debugPrint(TAG, "notification setting api catchError ", String(error));
@@ -95,9 +101,22 @@ export class NotificationSettingsProvider {
     return values;
   }
 
-  /** Keeps the user's choice on the phone; not waited for. */
-  storeChoice(row: NotificationSwitch, value: number): void {
+  /** Keeps the user's choice on the phone (not waited for), and gives what it held before. */
+  storeChoice(row: NotificationSwitch, value: number): PriorChoice {
+    let before: unknown = null;
+    try {
+      before = getDataFromGS(row.preferenceKey);
+    } catch (error) {
+      debugPrint(TAG, "stored choice unreadable ", String(error));
+    }
     void setDataFromGS(row.preferenceKey, value);
+    return { value: before };
+  }
+
+  /** Puts back what the preference held before a choice the server refused. */
+  putBackChoice(row: NotificationSwitch, prior: PriorChoice): void {
+    if (prior.value === null || prior.value === undefined) void removeDataFromGS(row.preferenceKey);
+    else void setDataFromGS(row.preferenceKey, prior.value);
   }
 
   refreshSettings(): Promise<SettingsAnswer> {
