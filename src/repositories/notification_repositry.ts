@@ -164,6 +164,15 @@ export class NotificationRepositry {
    * notification sent without an id holds.
    */
   updateMessageAsReadInHIve(id: string): HiveNotification | null {
+    return this.storeReadFlag(id, true);
+  }
+
+  /** Takes back a read mark the server never got, so the row is marked again later. */
+  updateMessageAsUnreadInHive(id: string): HiveNotification | null {
+    return this.storeReadFlag(id, false);
+  }
+
+  private storeReadFlag(id: string, isRead: boolean): HiveNotification | null {
     if (id === NO_NOTIFICATION_ID) return null;
     const box = this.box;
     // A record is stored under its own id; one that is not is looked for one by one.
@@ -171,7 +180,7 @@ export class NotificationRepositry {
     for (const key of keys) {
       const record = box.get(key);
       if (record?.id !== id) continue;
-      record.isRead = true;
+      record.isRead = isRead;
       void box
         .put(key, record)
         .catch((error: unknown) => debugPrint(TAG, "read mark not stored ", String(error)));

@@ -51,7 +51,8 @@ class FakeSync {
     markRead: async (id) => {
       this.calls.push(`read ${id}`);
       const row = this.rows.find((n) => n.id === id);
-      if (row) row.isRead = true;
+      // As the box does: a mark without an answer is taken back.
+      if (row) row.isRead = this.markAnswer.kind === "answered";
       return this.markAnswer;
     },
     forgetLatestStamp: async () => {
@@ -206,6 +207,16 @@ describe("read marks while scrolling", () => {
     await c.markRowRead(b);
     expect(c.isRead(b)).toBe(true);
     expect(reads(sync)).toEqual([]);
+  });
+
+  it("shows a row unread again when its mark got no answer", async () => {
+    const { c, sync } = await allTab(ids(3).map((id) => note(id)));
+    sync.markAnswer = { kind: "no answer", failure: new CallFailure("offline") };
+    const marking = c.updateNotificationsStatus("2");
+    expect(c.isRead(sync.rows[1])).toBe(true);
+    await marking;
+    expect(c.isRead(sync.rows[1])).toBe(false);
+    expect(c.noticeText).toBe("");
   });
 
   it("shows the server's words after a refused mark until the tab filter runs again", async () => {

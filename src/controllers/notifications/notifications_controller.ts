@@ -297,12 +297,17 @@ export class NotificationController extends ScreenTimedController {
     runInAction(() => this.marked.add(rowKeyOf(n)));
   }
 
-  /** Marks one notification read on the device at once and on the server; a refusal shows the server's words. */
+  /**
+   * Marks one notification read on the device at once and on the server; a refusal shows the server's words, and
+   * without an answer the row shows unread again.
+   */
   async updateNotificationsStatus(id: string): Promise<void> {
     const outcome = this.source().markRead(id);
     // The box holds the mark already: the row shows it now.
     runInAction(() => this.marked.add(id));
     const ended = await outcome;
+    // Without an answer the box took the mark back.
+    if (ended.kind === "no answer") runInAction(() => this.marked.delete(id));
     if (ended.kind === "no answer" || this.isClosed) return;
     if (ended.statusCode !== 200) {
       runInAction(() => (this.serverNotice = ended.message));

@@ -233,34 +233,40 @@ describe("the latest notifications", () => {
 });
 
 describe("a read mark", () => {
-  it.each<[string, () => void, object, number[]]>([
+  it.each<[string, () => void, object, number[], boolean]>([
     [
       "answered 200",
       () => answer(STATUS, { status_code: 200, unread_count: "4" }),
       { kind: "answered", statusCode: 200, unreadCount: 4 },
       [4],
+      true,
     ],
     [
       "refused",
       () => answer(STATUS, { status_code: 400, message: "There is no such notification." }),
       { kind: "answered", statusCode: 400, message: "There is no such notification.", unreadCount: null },
       [],
+      true,
     ],
     [
       "offline",
       () => fx.net.transport.fail("POST", STATUS, "network"),
       { kind: "no answer", failure: expect.objectContaining({ kind: "offline" }) },
       [],
+      false,
     ],
-  ])("%s: the box is marked at once and kept marked", async (_case, arrange, outcome, published) => {
-    await storePage(note("a", 20));
-    counts.length = 0;
-    arrange();
-    const marking = provider().markRead("a");
-    expect(box().get("a")?.isRead).toBe(true);
-    expect(await marking).toMatchObject(outcome);
-    expect(counts).toEqual(published);
-    await fx.restart();
-    expect(box().get("a")?.isRead).toBe(true);
-  });
+  ])(
+    "%s: the box is marked at once, and stays marked only once an answer came",
+    async (_case, arrange, outcome, published, kept) => {
+      await storePage(note("a", 20));
+      counts.length = 0;
+      arrange();
+      const marking = provider().markRead("a");
+      expect(box().get("a")?.isRead).toBe(true);
+      expect(await marking).toMatchObject(outcome);
+      expect(counts).toEqual(published);
+      await fx.restart();
+      expect(box().get("a")?.isRead).toBe(kept);
+    },
+  );
 });

@@ -203,7 +203,10 @@ export class NotificationProvider {
     return { rows: provider.stored(), failure: latest.failure ?? deletions };
   }
 
-  /** Marks the notification read in the box at once, then on the server; a 200 brings the new unread count. */
+  /**
+   * Marks the notification read in the box at once, then on the server; a 200 brings the new unread count. Without
+   * an answer the mark is taken back: the server still counts it unread, and the row is marked again later.
+   */
   async markRead(id: string): Promise<ReadMarkOutcome> {
     this.notificationRepositry.updateMessageAsReadInHIve(id);
     try {
@@ -218,6 +221,7 @@ export class NotificationProvider {
       };
     } catch (error) {
       debugPrint(TAG, "update notification status catchError ", String(error));
+      this.notificationRepositry.updateMessageAsUnreadInHive(id);
       return { kind: "no answer", failure: failureOf(error) };
     }
   }
