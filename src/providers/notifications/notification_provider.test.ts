@@ -61,8 +61,8 @@ async function storePage(...notes: JsonObject[]): Promise<void> {
 describe("pages of notifications", () => {
   it("a first page stamps the moment before it was asked; later pages go on from the oldest, without the stored ids", async () => {
     fx.net.transport.on("POST", PAGE, () => {
-      // The stamp is on disk before the first page is asked for.
-      expect(fx.net.prefs.get("notifTime")).toBe(ASKED);
+      // The stamp comes with the page's records, not before.
+      expect(fx.net.prefs.get("notifTime")).toBeUndefined();
       fx.net.clock.advance(5000);
       return fx.net.encryptedReply({
         status_code: 200,
@@ -92,6 +92,26 @@ describe("pages of notifications", () => {
     await provider().refreshgetMessagesLatestAPI();
     expect(sent(LATEST)[0].delta_timestamp).toBe(ASKED);
   });
+
+  it.each<[string, () => void, string | undefined]>([
+    ["answered", () => answer(PAGE, { status_code: 200, unread_count: 1, data: [note("a", 20)] }), ASKED],
+    ["offline", () => fx.net.transport.fail("POST", PAGE, "network"), undefined],
+    ["refused", () => answer(PAGE, { status_code: 500, message: "Down" }), undefined],
+    [
+      "with no count",
+      () => answer(PAGE, { status_code: 200, unread_count: "many", data: [note("a", 20)] }),
+      undefined,
+    ],
+  ])(
+    "a first page %s: its stamp only with its records, and a latest request meanwhile waits for it",
+    async (_case, arrange, stamp) => {
+      arrange();
+      answer(LATEST, { status_code: 200, data: [] });
+      await Promise.all([provider().refreshgetMessagesAPI(), provider().refreshgetMessagesLatestAPI()]);
+      expect(fx.net.prefs.get("notifTime")).toBe(stamp);
+      expect(sent(LATEST)[0].delta_timestamp).toBe(stamp ?? "0");
+    },
+  );
 
   it("a page's deletions and notifications are one write, and the deleted ones leave the answered list at once", async () => {
     await storePage(note("a", 20), note("b", 10));

@@ -2,7 +2,12 @@
 // server, each kept in the notification box. Every operation answers the stored list (with the failure, of its
 // kind, when the call brought nothing usable), so a caller always shows what is on the phone. The unread count of
 // every answer goes to "unreadCount" and to `unreadCountStream`.
-import { getIntFromGS, removeDataFromGS, setDataFromGS } from "../../helpers/preference_store";
+import {
+  getIntFromGS,
+  removeDataFromGS,
+  setDataFromGS,
+  setDataFromGSAfter,
+} from "../../helpers/preference_store";
 import type { HiveNotification } from "../../models/HiveModels/hive_notification";
 import type {
   MyNotificationObject,
@@ -113,14 +118,25 @@ export class NotificationProvider {
 
   /**
    * The next page: older than the oldest stored notification and none of the stored ones. Into an empty box it is
-   * the first page, and the latest sync counts from the moment it was asked for.
+   * the first page, and the latest sync counts from the moment it was asked for: that stamp is written once the
+   * page's records are on disk (none when the page fails), and a latest request meanwhile waits for it.
    */
   async refreshgetMessagesAPI(): Promise<NotificationListAnswer> {
     const before = this.stored();
     const oldest = before.at(-1);
     for (const record of before) this.loadedIds.push(record.id);
+    let pageStored = (_stored: boolean) => {};
+    const stamp = oldest
+      ? null
+      : setDataFromGSAfter(
+          NOTIFICATIONS_STAMP,
+          notificationSyncStamp(),
+          new Promise<void>((resolve, reject) => {
+            pageStored = (stored) => (stored ? resolve() : reject(new Error("first page not stored")));
+          }),
+        );
+    stamp?.catch(() => {});
     try {
-      if (!oldest) await setDataFromGS(NOTIFICATIONS_STAMP, notificationSyncStamp());
       const answer = await this.deps.notificationsList(oldest?.lastChangedOn ?? "", this.loadedIds);
       const failure = failureOfStatus(answer);
       if (failure) return { rows: this.stored(), failure };
@@ -136,11 +152,15 @@ export class NotificationProvider {
       const data = answer.data ?? [];
       // The page with its deletions is one write: the page may unload between two.
       await writeAnswer(box, { deleted, records: this.notificationRepositry.mergedRecords(data) });
+      pageStored(true);
+      await stamp;
       publishUnreadCount(count);
       return { rows: this.stored(), failure: null, atEnd: data.length === 0 };
     } catch (error) {
       debugPrint(TAG, "get notifications list catchError ", String(error));
       return { rows: this.stored(), failure: failureOf(error) };
+    } finally {
+      pageStored(false);
     }
   }
 
