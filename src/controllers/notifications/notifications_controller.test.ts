@@ -3,16 +3,14 @@ import { setDataFromGS } from "../../helpers/preference_store";
 import { HiveNotification } from "../../models/HiveModels/hive_notification";
 import { CallFailure } from "../../network_layer/call_failure";
 import { registry } from "../../platform/toolkit";
+import type {
+  NotificationListAnswer,
+  ReadMarkOutcome,
+} from "../../providers/notifications/notification_provider";
 import { AppStreamer } from "../../services/app_streamer";
 import { setUpApp } from "../../testing/app_fixture";
 import type { JsonObject } from "../../utilities/json";
-import {
-  NotificationController,
-  type NotificationListAnswer,
-  type NotificationSource,
-  type ReadMarkOutcome,
-  rowKeyOf,
-} from "./notifications_controller";
+import { NotificationController, type NotificationSource, rowKeyOf } from "./notifications_controller";
 
 const fx = setUpApp();
 
@@ -38,11 +36,11 @@ class FakeSync {
     refreshgetMessagesAPI: async (): Promise<NotificationListAnswer> => {
       this.calls.push("page");
       await new Promise<void>((resolve) => this.pageGates.push(resolve));
-      return { failure: null };
+      return { rows: [...this.rows], failure: null };
     },
     refreshgetMessagesLatestAPI: async (all) => {
       this.calls.push(all ? "latest all" : "latest");
-      return { failure: this.latestFailure };
+      return { rows: [...this.rows], failure: this.latestFailure };
     },
     getDeletedNotifications: async () => {
       this.calls.push("deleted");

@@ -10,7 +10,11 @@ import { type CallFailure, userWordsFor } from "../../network_layer/call_failure
 import { debugPrint } from "../../platform/debug_log";
 import { EmployeeDataProvider } from "../../providers/employee_data_provider";
 import { CommentReplyProvider } from "../../providers/messge_hub_providers/comment_n_reply_provider/comment_n_reply_provider";
-import { NotificationProvider } from "../../providers/notifications/notification_provider";
+import {
+  type NotificationListAnswer,
+  NotificationProvider,
+  type ReadMarkOutcome,
+} from "../../providers/notifications/notification_provider";
 import { MessageRepositry } from "../../repositories/message_repositry";
 import { NO_NOTIFICATION_ID } from "../../repositories/notification_repositry";
 import {
@@ -31,22 +35,6 @@ const TAG = "NotificationController";
 
 export const TAB_NAMES = ["Priority", "All"] as const;
 export type TabName = (typeof TAB_NAMES)[number];
-
-/** A sync operation's end: the box's list (read again by the list) and why the call brought nothing. */
-export interface NotificationListAnswer {
-  readonly failure: CallFailure | null;
-  readonly atEnd?: boolean;
-}
-
-/** How a read mark ended: the server's status and words, or no answer. */
-export type ReadMarkOutcome =
-  | {
-      readonly kind: "answered";
-      readonly statusCode: number | null;
-      readonly message: string;
-      readonly unreadCount: number | null;
-    }
-  | { readonly kind: "no answer"; readonly failure: CallFailure };
 
 /** What the centre asks of the sync; a new provider for each operation, as the sync expects. */
 export interface NotificationSource {
