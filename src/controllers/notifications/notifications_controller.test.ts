@@ -67,6 +67,12 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
+/** Lets the read marks waiting for their own tasks go. */
+async function marksSent(): Promise<void> {
+  fx.app.clock.advance(0);
+  await settle();
+}
+
 async function open(sync: FakeSync): Promise<NotificationController> {
   const c = registry.put(new NotificationController(sync.source));
   await settle();
@@ -160,7 +166,7 @@ describe("read marks while scrolling", () => {
     const rows = ids(10).map((id) => note(id, id === "4" ? { notification_type: "priority" } : {}));
     const { c, sync } = await allTab(rows);
     c.rowsShown(["7", "5", "4", "6"].map(String));
-    await settle();
+    await marksSent();
     // Indexes 3..6 reported: rows 2..5 are above them; row index 3 (id 4) is a priority one.
     expect(reads(sync)).toEqual(["read 3", "read 5", "read 6"]);
     expect(rows[6].isRead).toBe(false);
@@ -173,8 +179,25 @@ describe("read marks while scrolling", () => {
     await settle();
     expect(reads(sync)).toEqual([]);
     c.rowsShown(["4"]);
-    await settle();
+    await marksSent();
     expect(reads(sync)).toEqual(["read 1", "read 2", "read 3"]);
+  });
+
+  it("shows rows scrolled past read at once, sends their marks in the tasks after, and the rest when the centre closes", async () => {
+    const rows = ids(6).map((id) => note(id));
+    const { c, sync } = await allTab(rows);
+    c.rowsShown(["1", "2", "3"]);
+    c.rowsShown(["4"]);
+    expect(rows.slice(0, 4).map((n) => c.isRead(n))).toEqual([true, true, true, false]);
+    expect(reads(sync)).toEqual([]);
+    fx.app.clock.advance(0);
+    expect(sync.calls.filter((call) => call.startsWith("read"))).toEqual(["read 1", "read 2", "read 3"]);
+    // A row reported again while its mark waits is not marked twice.
+    c.rowsShown(["5"]);
+    c.rowsShown(["2"]);
+    c.rowsShown(["6"]);
+    registry.delete(NotificationController);
+    expect(reads(sync)).toEqual(["read 1", "read 2", "read 3", "read 4", "read 5"]);
   });
 
   it("marks nothing in Priority", async () => {

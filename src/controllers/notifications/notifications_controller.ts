@@ -7,7 +7,9 @@ import { PostFrom } from "../../models/connect/search_post_request";
 import type { HiveNotification } from "../../models/HiveModels/hive_notification";
 import type { Message } from "../../models/notifcations/get_all_notifications_response";
 import { type CallFailure, userWordsFor } from "../../network_layer/call_failure";
+import type { TimerHandle } from "../../platform/clock";
 import { debugPrint } from "../../platform/debug_log";
+import { platform } from "../../platform/platform";
 import { EmployeeDataProvider } from "../../providers/employee_data_provider";
 import { CommentReplyProvider } from "../../providers/messge_hub_providers/comment_n_reply_provider/comment_n_reply_provider";
 import {
@@ -85,6 +87,9 @@ export class NotificationController extends ScreenTimedController {
   private subscription: StreamSubscription | null = null;
   /** Posts of mentions already asked for in this opening: a title is built at every draw. */
   private readonly postsAsked = new Set<number>();
+  /** Read marks of rows scrolled past, sent one per task: a scroll step never encrypts and stores them all. */
+  private readonly marksToSend: string[] = [];
+  private markTimer: TimerHandle | null = null;
 
   constructor(private readonly source: () => NotificationSource = () => new NotificationProvider()) {
     super();
@@ -144,6 +149,10 @@ export class NotificationController extends ScreenTimedController {
   }
 
   override onClose(): void {
+    // Rows the user scrolled past stay marked, however soon the centre closes.
+    if (this.markTimer !== null) platform().clock.clearTimeout(this.markTimer);
+    this.markTimer = null;
+    for (const id of this.marksToSend.splice(0)) void this.updateNotificationsStatus(id);
     this.priorityRetryDone = false;
     this.subscription?.cancel();
     this.list.close();
@@ -255,7 +264,7 @@ export class NotificationController extends ScreenTimedController {
       for (let index = 0; index < below; index++) if (this.seen.has(rowKeyOf(rows[index]))) marked.add(index);
       for (const index of [...marked].sort((a, b) => a - b)) {
         const n = rows[index];
-        if (!this.isRead(n) && n.notificationType !== "priority") void this.markRowRead(n);
+        if (!this.isRead(n) && n.notificationType !== "priority") this.queueMark(n);
       }
     }
     if (indexes[indexes.length - 1] === rows.length - 1)
@@ -284,6 +293,25 @@ export class NotificationController extends ScreenTimedController {
     if (hasServerId(n)) return this.updateNotificationsStatus(n.id);
     runInAction(() => this.marked.add(rowKeyOf(n)));
   }
+
+  private queueMark(n: HiveNotification): void {
+    if (!hasServerId(n)) {
+      void this.markRowRead(n);
+      return;
+    }
+    // The row shows read at once; its call waits for a task of its own.
+    runInAction(() => this.marked.add(n.id));
+    this.marksToSend.push(n.id);
+    if (this.markTimer === null) this.markTimer = platform().clock.setTimeout(this.sendNextMark, 0);
+  }
+
+  private readonly sendNextMark = (): void => {
+    this.markTimer = null;
+    const id = this.marksToSend.shift();
+    if (id === undefined) return;
+    if (this.marksToSend.length > 0) this.markTimer = platform().clock.setTimeout(this.sendNextMark, 0);
+    void this.updateNotificationsStatus(id);
+  };
 
   /**
    * Marks one notification read on the device at once and on the server; a refusal shows the server's words, and
