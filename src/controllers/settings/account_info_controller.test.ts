@@ -37,11 +37,11 @@ afterEach(() => {
   for (const c of running.splice(0)) closeLifecycle(c);
 });
 
-async function open({ signIn = false, edit = false } = {}) {
+async function open({ signIn = false, edit = false, stored = STORED as Record<string, unknown> } = {}) {
   await new KeyChainService().write("user_id", "7308");
   await openBox<HiveUserProfile>(BoxNames.userProfile).put(
     "7308",
-    HiveUserProfile.fromProfile(STORED, "7308"),
+    HiveUserProfile.fromProfile(stored, "7308"),
   );
   await setDataFromGS("email", "alex@firm.example");
   sessionStore.accountInfoAfterSignInGlobal = signIn;
@@ -193,6 +193,23 @@ describe("the photo", () => {
       "data:image/png;base64,",
       "data:image/png;base64,",
     ]);
+  });
+
+  it("picked in view mode with the last name missing: edit mode opens saying so, and SAVE sends both", async () => {
+    forge(EDIT, savedAnswer({ last_name: "Nolast" }));
+    const { last_name: _, ...withoutLast } = STORED;
+    const { c, said } = await open({ stored: withoutLast });
+    fx.app.pictures.queued = [jpeg()];
+    await c.openBottomSheet();
+    expect(sent()).toHaveLength(0);
+    expect(said()).toEqual([MESSAGES.lastNameMissing]);
+    expect(c.isEditable).toBe(true);
+    expect(c.canSave).toBe(true);
+    c.changeText("lastName", "Nolast");
+    await c.updateUserProfile(true);
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0]).toMatchObject({ first_name: "alex", last_name: "Nolast" });
+    expect(String(sent()[0].url).slice(0, 22)).toBe("data:image/png;base64,");
   });
 
   it("a file that does not decode is refused; a cancelled pick or crop sends nothing", async () => {

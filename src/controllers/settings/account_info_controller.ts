@@ -149,6 +149,7 @@ export class AccountInfoController extends Controller {
       canSave: computed,
       updateUI: action,
       openPhoneNoTxtField: action,
+      startEditing: action,
       changeText: action,
       changeLoadingState: action,
     });
@@ -200,6 +201,11 @@ export class AccountInfoController extends Controller {
     this.firstName = shown.firstName ?? "";
     this.lastName = shown.lastName ?? "";
     if (record) this.userProfile = record;
+  }
+
+  startEditing(): void {
+    this.isEditable = true;
+    this.isEditActionOn = true;
   }
 
   openPhoneNoTxtField(): void {
@@ -258,8 +264,14 @@ export class AccountInfoController extends Controller {
       }
       phone = typedPhone;
     }
+    // Only a photo saves in view mode; with a name missing it waits in the editor for the name.
+    const missing = first === "" || last === "" ? nameMessage(first, last) : null;
+    if (missing) {
+      this.startEditing();
+      this.deps.snack(missing, SnackType.error);
+      return;
+    }
     phone = convertFormatedNumberToPlain(phone);
-    if (first === "" || last === "") return;
     const photo = this.isImagePicked && this.pickedImage ? this.pickedImage.picture : null;
     const profile = new Profile({
       firstName: first,

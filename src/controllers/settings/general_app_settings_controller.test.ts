@@ -134,25 +134,34 @@ describe("Face / Touch ID", () => {
     return open();
   }
 
-  it("a user asked before on this phone: no prompt, on at once", async () => {
+  it.each<[string, boolean]>([
+    ["a user asked before on this phone", true],
+    ["a user never asked", false],
+  ])("%s is asked for the owner check, and a pass turns it on", async (_name, askedBefore) => {
     const { c } = await opened();
-    await keys().write(askedBeforeKey(EMAIL), "1");
+    if (askedBefore) await keys().write(askedBeforeKey(EMAIL), "1");
+    fx.app.biometrics.answers = [true];
     await c.onBiometricSwitched(true);
-    expect(fx.app.biometrics.prompts).toHaveLength(0);
+    expect(fx.app.biometrics.prompts).toHaveLength(1);
     expect(await keys().read("UserTouchIdStatus")).toBe("1");
     expect(c.biometric).toBe(true);
+    // The home frame's one-time offer is not made again.
+    expect(await keys().read(askedBeforeKey(EMAIL))).toBe("1");
   });
 
-  it('a cancelled first prompt shows off and stores "0"; the next try asks nothing and turns it on', async () => {
+  it('a cancelled prompt shows off and stores "0", and the next try asks again', async () => {
     const { c } = await opened();
-    fx.app.biometrics.answers = [false];
+    fx.app.biometrics.answers = [false, false, true];
     await c.onBiometricSwitched(true);
     expect(fx.app.biometrics.prompts).toHaveLength(1);
     expect(c.biometric).toBe(false);
     expect(await keys().read("UserTouchIdStatus")).toBe("0");
-    expect(await keys().read(askedBeforeKey(EMAIL))).toBe("1");
     await c.onBiometricSwitched(true);
-    expect(fx.app.biometrics.prompts).toHaveLength(1);
+    expect(fx.app.biometrics.prompts).toHaveLength(2);
+    expect(c.biometric).toBe(false);
+    expect(await keys().read("UserTouchIdStatus")).toBe("0");
+    await c.onBiometricSwitched(true);
+    expect(fx.app.biometrics.prompts).toHaveLength(3);
     expect(await keys().read("UserTouchIdStatus")).toBe("1");
   });
 

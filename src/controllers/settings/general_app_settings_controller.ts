@@ -108,7 +108,7 @@ export class GeneralAppSettingsController extends Controller {
     }
   }
 
-  /** Switches biometric sign-in; switching on asks for the owner check unless this user was asked before. */
+  /** Switches biometric sign-in; switching on always asks for the owner check. */
   async changeBiometricStatus(on: boolean): Promise<boolean> {
     if (!on) {
       await setBiometricSignIn(false);
@@ -119,12 +119,12 @@ export class GeneralAppSettingsController extends Controller {
     return passed;
   }
 
-  /** Whether biometric sign-in may be on: asked before on this phone, or the owner check passed now. */
+  /**
+   * Whether biometric sign-in may be on: the owner check passed now. Being asked before (by the home frame's
+   * offer, or a check cancelled here) is no pass; the key only spares the user that offer.
+   */
   async authenticate(): Promise<boolean> {
-    const keys = new KeyChainService();
-    const asked = askedBeforeKey(getStringFromGS("email"));
-    if ((await keys.read(asked)) === "1") return true;
-    await keys.write(asked, "1");
+    await new KeyChainService().write(askedBeforeKey(getStringFromGS("email")), "1");
     try {
       return await platform().biometrics.authenticate({ localizedReason: OWNER_CHECK_REASON });
     } catch (error) {
