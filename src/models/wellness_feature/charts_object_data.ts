@@ -2,7 +2,6 @@ import { DateFormat } from "../../utilities/date_format";
 import { parseDayKey, weekNumber } from "../../utilities/step_calendar";
 
 const MONTH = new DateFormat("MMM");
-const DAY_LABEL = new DateFormat("MM/dd");
 
 /** A chart's series: three lists of equal length in time order; entry i is bar i. Empty lists: no bars. */
 export class ChartsObjectData {
@@ -28,7 +27,11 @@ function day(key: string): Date {
 
 /** "MM/dd" of each day key. */
 export function getXaxisForDayWise(dayKeys: readonly string[]): string[] {
-  return dayKeys.map((key) => DAY_LABEL.format(day(key)));
+  // A checked key already holds the month and day as written: a year of bars needs no pattern engine.
+  return dayKeys.map((key) => {
+    day(key);
+    return `${key.slice(5, 7)}/${key.slice(8, 10)}`;
+  });
 }
 
 /** One bar per week number, labelled "M/d" and dated by its first day in the map. */

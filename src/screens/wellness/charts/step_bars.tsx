@@ -36,7 +36,9 @@ function useBarsNearView(scroller: RefObject<HTMLDivElement | null>, count: numb
   const [range, setRange] = useState<[number, number]>([0, Math.min(count, 2 * OVERDRAW)]);
   useEffect(() => {
     const element = scroller.current;
-    if (!element) return;
+    // Without bars (a series still loading) there is nothing to place, and measuring would lay out the new page
+    // inside the task that drew it.
+    if (!element || count === 0) return;
     const measure = () => {
       const first = Math.max(0, Math.floor(element.scrollLeft / BAR_SLOT) - OVERDRAW);
       const end = Math.min(

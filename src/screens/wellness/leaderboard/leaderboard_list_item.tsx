@@ -1,4 +1,5 @@
 // One row of the step leaderboard: the picture over the name's box, the steps and the rank; the own row in bold.
+import { memo } from "react";
 import { cssColor } from "../../../constants/app_colors";
 import { sp } from "../../../platform/toolkit";
 import { numberToCommaFormatter } from "../../../utilities/number_utils";
@@ -22,7 +23,8 @@ export interface LeaderboardListItemProps {
   editionColour: number;
 }
 
-export function LeaderboardListItem({
+// Every answer replaces the period's rows with fresh records: a row whose figures did not change is not drawn again.
+export const LeaderboardListItem = memo(function LeaderboardListItem({
   index,
   name,
   steps,
@@ -110,4 +112,4 @@ export function LeaderboardListItem({
       <span style={{ textAlign: "center" }}>{index + 1}</span>
     </div>
   );
-}
+});
