@@ -164,34 +164,38 @@ export class WellnessProvider {
     const monthStart = later(monthStartDate(today));
     const todayKey = dayKey(today);
     const queue = new PQueue({ concurrency: 1 });
-    const report = (target: number, from: Date, period: string) => {
-      this.setChallengeCompletedData(target, dayKey(from), todayKey, period, todayKey)
-        .then(async (answer) => {
-          if (answer.statusCode === 401) AppStreamer.instance.sessionExpiredStream.add(true);
-          else {
-            await setKeyAfterChalengeAPiCalled(period);
-            debugPrint(TAG, answer.message);
-          }
-        })
-        .catch((error: unknown) => debugPrint(TAG, "challenge completed api api catchError ", String(error)));
+    // Only a 200 counts: a refusal (e.g. "not reached yet") leaves the period to be reported again.
+    const report = async (target: number, from: Date, period: string) => {
+      try {
+        const answer = await this.setChallengeCompletedData(target, dayKey(from), todayKey, period, todayKey);
+        if (answer.statusCode === 401) AppStreamer.instance.sessionExpiredStream.add(true);
+        else if (answer.statusCode === 200) await setKeyAfterChalengeAPiCalled(period);
+        debugPrint(TAG, answer.message);
+      } catch (error) {
+        debugPrint(TAG, "challenge completed api api catchError ", String(error));
+      }
     };
     if (targets.daily > 0)
       void queue.add(async () => {
         const steps = await repository.getStepsData(today.getTime(), now);
-        setStepData(todayKey, steps)
-          .then((answer) => debugPrint(TAG, answer?.message ?? ""))
-          .catch((error: unknown) => debugPrint(TAG, "get steos api catchError ", String(error)));
-        if (steps >= targets.daily && shouldDaily) report(targets.daily, today, "daily");
+        // The server checks its own total, so today's must be there before the report.
+        try {
+          const answer = await setStepData(todayKey, steps);
+          debugPrint(TAG, answer?.message ?? "");
+        } catch (error) {
+          debugPrint(TAG, "get steos api catchError ", String(error));
+        }
+        if (steps >= targets.daily && shouldDaily) await report(targets.daily, today, "daily");
       });
     if (targets.weekly > 0)
       void queue.add(async () => {
         const steps = await repository.getStepsData(weekStart.getTime(), now);
-        if (steps >= targets.weekly && shouldWeekly) report(targets.weekly, weekStart, "weekly");
+        if (steps >= targets.weekly && shouldWeekly) await report(targets.weekly, weekStart, "weekly");
       });
     if (targets.monthly > 0)
       void queue.add(async () => {
         const steps = await repository.getStepsData(monthStart.getTime(), now);
-        if (steps >= targets.monthly && shouldMonthly) report(targets.monthly, monthStart, "monthly");
+        if (steps >= targets.monthly && shouldMonthly) await report(targets.monthly, monthStart, "monthly");
       });
     await queue.onIdle();
   }
