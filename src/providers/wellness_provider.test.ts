@@ -128,6 +128,20 @@ describe("single-day uploads", () => {
     expect(await provider.saveTodaysData(false)).toBeNull();
   });
 
+  it("a failed health read sends nothing for today, yesterday or the daily report", async () => {
+    now(local(2026, 6, 12, 11));
+    await setDataFromGS("wellness_start_date", "2026-06-01");
+    await setDataFromGS("is_family_user", 0);
+    await setDataFromGS("daily", 1000);
+    walk([2026, 6, 11], 2);
+    fx.app.healthStore.readError = new Error("store locked");
+    expect(await provider.saveTodaysData(true)).toBe(false);
+    await provider.saveYesterdayData(true);
+    await provider.syncDataWithBackend();
+    await fx.net.idle();
+    expect([sent(STEPS), sent(DONE)]).toEqual([[], []]);
+  });
+
   it("a second upload of the same day while the first is in flight sends nothing", async () => {
     now(local(2026, 6, 12, 11));
     await setDataFromGS("wellness_start_date", "2026-06-01");

@@ -39,7 +39,7 @@ export const BACKFILL_DAYS = 30;
 const BACKFILL_MINUTES = 15;
 
 /** The steps a day upload reads; the app's reader, tests may give their own. */
-export type StepReader = Pick<WellnessRepositry, "getStepsData">;
+export type StepReader = Pick<WellnessRepositry, "getStepsData" | "readStepsData">;
 
 /** Whole minutes since a "yyyy-MM-dd HH:mm:ss" stamp; null when the text is not one. */
 function minutesSince(stamp: string, nowMs: number): number | null {
@@ -72,7 +72,8 @@ export class WellnessProvider {
 
   private async uploadDay(reader: StepReader, startMs: number, endMs: number): Promise<boolean> {
     try {
-      const steps = await reader.getStepsData(startMs, endMs);
+      const steps = await reader.readStepsData(startMs, endMs);
+      if (steps === null) return false;
       const answer = await setStepData(dayKey(startMs), steps);
       return answer?.statusCode === 200;
     } catch (error) {
@@ -177,7 +178,8 @@ export class WellnessProvider {
     };
     if (targets.daily > 0)
       void queue.add(async () => {
-        const steps = await repository.getStepsData(today.getTime(), now);
+        const steps = await repository.readStepsData(today.getTime(), now);
+        if (steps === null) return;
         // The server checks its own total, so today's must be there before the report.
         try {
           const answer = await setStepData(todayKey, steps);

@@ -146,12 +146,17 @@ export class WellnessRepositry {
 
   /** Steps between two local instants (ms); 0 without permission or when the read fails. */
   async getStepsData(startMs: number, endMs: number): Promise<number> {
+    return (await this.readStepsData(startMs, endMs)) ?? 0;
+  }
+
+  /** As `getStepsData`, but null when the read fails: an upload must not send a failure as 0 steps. */
+  async readStepsData(startMs: number, endMs: number): Promise<number | null> {
     if (notAuthorized()) return 0;
     try {
       return await this.readSteps(startMs, endMs);
     } catch (error) {
       debugPrint(TAG, "Caught exception in getHealthDataFromTypes: ", String(error));
-      return 0;
+      return null;
     }
   }
 

@@ -21,11 +21,15 @@ let reads: { start: Date; end: Date }[];
 let opened: unknown[];
 let said: string[];
 let backfills: number;
-let stepsOnPhone: number;
+/** null: the phone's read fails. */
+let stepsOnPhone: number | null;
 
 class FakeReader implements StepReader {
   async initialize(): Promise<void> {}
   async getStepsData(startMs: number, endMs: number): Promise<number> {
+    return (await this.readStepsData(startMs, endMs)) ?? 0;
+  }
+  async readStepsData(startMs: number, endMs: number): Promise<number | null> {
     reads.push({ start: new Date(startMs), end: new Date(endMs) });
     return stepsOnPhone;
   }
@@ -178,6 +182,18 @@ describe("the periods", () => {
     expect(uploads.some((u) => u.activity_date === "2024-05-15" && u.steps === "3456")).toBe(true);
     expect(sent.filter((b) => b.challenge_period === "daily").length).toBeGreaterThanOrEqual(2);
     expect([c.distanceMiles, c.floorsClimbed]).toEqual([2.104, 7]);
+  });
+
+  it("TODAY with a failed read shows 0 and uploads nothing", async () => {
+    boards({});
+    stepsOnPhone = null;
+    const c = controller();
+    await fx.idle();
+    c.switchTabs("TODAY");
+    await fx.idle();
+    expect(reads.some((r) => r.start.getTime() === new Date(2024, 4, 15).getTime())).toBe(true);
+    expect(c.periodSteps).toBe(0);
+    expect(fx.net.transport.requests.filter((r) => r.url === STEPS)).toEqual([]);
   });
 
   it("a week read that differs from the server's count starts the back-fill; an equal one does not", async () => {

@@ -304,7 +304,7 @@ export class WellnessTrackerController extends ScreenTimedController {
       const reader = this.repository;
       if (reader !== null) {
         void reader
-          .getStepsData(start.getTime(), end.getTime())
+          .readStepsData(start.getTime(), end.getTime())
           .then((steps) => this.stepsRead(steps, start, end))
           .catch((error: unknown) => debugPrint(TAG, "Exception ", String(error)));
       }
@@ -324,14 +324,16 @@ export class WellnessTrackerController extends ScreenTimedController {
     }
   }
 
-  private stepsRead(steps: number, start: Date, end: Date): void {
+  /** `steps` null: the read failed; the screen shows 0 and nothing is uploaded. */
+  private stepsRead(read: number | null, start: Date, end: Date): void {
+    const steps = read ?? 0;
     runInAction(() => {
       if (this.isThisMonth) this.monthSteps = steps;
       this.periodSteps = steps;
     });
     this.update();
     if (this.isToday) {
-      if (this.isFamilyUser === 1) return;
+      if (this.isFamilyUser === 1 || read === null) return;
       const today = DAY.format(getDateTimeCommon(end.getTime()));
       void this.sources.wellness
         .setStepData(today, this.periodSteps)
