@@ -239,6 +239,19 @@ describe("the back-fill", () => {
     expect(getDataFromGS("lastSyncedDate")).toBeNull();
   });
 
+  it("a failed read sends no batch and keeps the synced day, so the next run sends the days again", async () => {
+    await setDataFromGS("wellness_start_date", "2026-05-01");
+    await setDataFromGS("lastSyncedDate", "2026-06-02");
+    fx.app.healthStore.readError = new Error("store locked");
+    await provider.saveallOldData();
+    expect(batch()).toBeNull();
+    expect(getStringFromGS("lastSyncedDate")).toBe("2026-06-02");
+    fx.app.healthStore.readError = null;
+    await provider.saveallOldData();
+    expect(batch()?.[0]?.activity_date).toBe("2026-06-01");
+    expect(getStringFromGS("lastSyncedDate")).toBe("2026-06-12");
+  });
+
   it("sends again from the day before the last synced day", async () => {
     await setDataFromGS("wellness_start_date", "2026-05-01");
     await setDataFromGS("lastSyncedDate", "2026-06-10");

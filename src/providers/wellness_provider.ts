@@ -99,8 +99,8 @@ export class WellnessProvider {
 
   /**
    * The back-fill: the calendar days since the day before the last accepted back-fill (or the start date), at most
-   * the 30 days before today, and today so far; at most every 15 minutes of answered runs. "lastSyncedDate" moves
-   * only on a 200.
+   * the 30 days before today, and today so far; at most every 15 minutes of answered runs. Nothing is sent when a
+   * day's read fails; "lastSyncedDate" moves only on a 200.
    */
   async saveallOldData(): Promise<void> {
     const startDate = getStringFromGS("wellness_start_date");
@@ -119,7 +119,9 @@ export class WellnessProvider {
     const minutes =
       typeof stamp === "string" ? (minutesSince(stamp, now) ?? BACKFILL_MINUTES) : BACKFILL_MINUTES;
     if (minutes < BACKFILL_MINUTES) return;
-    const days = await new WellnessRepositry().getStepsArrayForDates(from.getTime(), now);
+    const { days, complete } = await new WellnessRepositry().readStepsForDates(from.getTime(), now);
+    // A batch with unread days would move "lastSyncedDate" past them for good.
+    if (!complete) return;
     let answer: ResponseStepUpdate | null;
     try {
       answer = await setStepDataInArray(days);

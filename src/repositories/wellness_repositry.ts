@@ -256,8 +256,13 @@ export class WellnessRepositry {
    * before `toMs`, each read midnight to midnight; days without steps are left out. A failed read ends the list.
    */
   async getStepsArrayForDates(fromMs: number, toMs: number): Promise<StepsData[]> {
+    return (await this.readStepsForDates(fromMs, toMs)).days;
+  }
+
+  /** As `getStepsArrayForDates`, and whether every day was read (false once a read failed). */
+  async readStepsForDates(fromMs: number, toMs: number): Promise<{ days: StepsData[]; complete: boolean }> {
     const days: StepsData[] = [];
-    if (notAuthorized()) return days;
+    if (notAuthorized()) return { days, complete: true };
     try {
       for (const day of calendarDayStarts(fromMs, toMs)) {
         const { startMs, endMs } = dayWindow(day);
@@ -266,7 +271,8 @@ export class WellnessRepositry {
       }
     } catch (error) {
       debugPrint(TAG, "Caught exception in getHealthDataFromTypes: ", String(error));
+      return { days, complete: false };
     }
-    return days;
+    return { days, complete: true };
   }
 }
