@@ -13,6 +13,7 @@ const fx = setUpApp();
 const BOARD = `${TEST_BASE_URL}v1/wellness/leaderboard`;
 const CONSENT = `${TEST_BASE_URL}v1/wellness/manage-consent`;
 const STEPS = `${TEST_BASE_URL}v1/wellness/steps-update`;
+const FAILED = "Failed. Please try again in sometime";
 // Wednesday 15 May 2024, 14:00 local time.
 const NOW = new Date(2024, 4, 15, 14).getTime();
 
@@ -233,10 +234,24 @@ describe("consent", () => {
 
   it.each([
     ["a start date", { status_code: 200, wellness_start_date: "2024-03-01" }, true, "2024-03-01", []],
-    ["no start date", { status_code: 200, message: "ok" }, false, "", []],
-    ["an unreadable start date", { status_code: 200, wellness_start_date: "soon<b>" }, false, "", []],
+    ["no start date", { status_code: 200, message: "ok" }, false, "", [`error: ${FAILED}`]],
+    [
+      "an unreadable start date",
+      { status_code: 200, wellness_start_date: "soon<b>" },
+      false,
+      "",
+      [`error: ${FAILED}`],
+    ],
     ["1000", { status_code: 1000, message: "Not now" }, false, "", ["error: Not now"]],
     ["1000 without words", { status_code: 1000 }, false, "", ["error: Some error"]],
+    [
+      "a refusal",
+      { status_code: 400, message: "Your wellness sharing cannot be changed right now." },
+      false,
+      "",
+      ["error: Your wellness sharing cannot be changed right now."],
+    ],
+    ["a refusal without words", { status_code: 500 }, false, "", [`error: ${FAILED}`]],
   ])("CONTINUE answered with %s", async (_label, answer, consent, start, words) => {
     fx.net.transport.on("POST", CONSENT, fx.net.encryptedReply(answer));
     const c = controller();
