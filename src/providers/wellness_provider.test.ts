@@ -128,6 +128,20 @@ describe("single-day uploads", () => {
     expect(await provider.saveTodaysData(false)).toBeNull();
   });
 
+  it("a failed health read sends nothing for today, yesterday or the daily report", async () => {
+    now(local(2026, 6, 12, 11));
+    await setDataFromGS("wellness_start_date", "2026-06-01");
+    await setDataFromGS("is_family_user", 0);
+    await setDataFromGS("daily", 1000);
+    walk([2026, 6, 11], 2);
+    fx.app.healthStore.readError = new Error("store locked");
+    expect(await provider.saveTodaysData(true)).toBe(false);
+    await provider.saveYesterdayData(true);
+    await provider.syncDataWithBackend();
+    await fx.net.idle();
+    expect([sent(STEPS), sent(DONE)]).toEqual([[], []]);
+  });
+
   it("a second upload of the same day while the first is in flight sends nothing", async () => {
     now(local(2026, 6, 12, 11));
     await setDataFromGS("wellness_start_date", "2026-06-01");
@@ -223,6 +237,19 @@ describe("the back-fill", () => {
     await provider.saveallOldData();
     expect(getStringFromGS("saveallCalledTime")).toBe("2026-06-12 10:00:00");
     expect(getDataFromGS("lastSyncedDate")).toBeNull();
+  });
+
+  it("a failed read sends no batch and keeps the synced day, so the next run sends the days again", async () => {
+    await setDataFromGS("wellness_start_date", "2026-05-01");
+    await setDataFromGS("lastSyncedDate", "2026-06-02");
+    fx.app.healthStore.readError = new Error("store locked");
+    await provider.saveallOldData();
+    expect(batch()).toBeNull();
+    expect(getStringFromGS("lastSyncedDate")).toBe("2026-06-02");
+    fx.app.healthStore.readError = null;
+    await provider.saveallOldData();
+    expect(batch()?.[0]?.activity_date).toBe("2026-06-01");
+    expect(getStringFromGS("lastSyncedDate")).toBe("2026-06-12");
   });
 
   it("sends again from the day before the last synced day", async () => {
@@ -322,19 +349,47 @@ describe("step-challenge reports", () => {
     );
   });
 
-  it("a 401 raises the session stream and leaves the period open; a 400 still marks it", async () => {
+  it.each([
+    [401, "expired"],
+    [400, "The step target has not been reached yet."],
+    [500, "down"],
+  ])("a %s leaves the period open; a later 200 marks it", async (status, message) => {
     await setDataFromGS("weekly", 0);
     await setDataFromGS("monthly", 0);
-    fx.net.transport.on("POST", DONE, fx.net.encryptedReply({ status_code: 401, message: "expired" }));
+    fx.net.transport.on("POST", DONE, fx.net.encryptedReply({ status_code: status, message }));
     await provider.syncDataWithBackend();
     await fx.net.idle();
-    await Promise.resolve();
-    expect(expired).toContain(true);
+    expect(expired.includes(true)).toBe(status === 401);
     expect(getDataFromGS(`dailycalled${EMAIL}2026-06-11`)).toBeNull();
     now(local(2026, 6, 11, 18, 1));
-    fx.net.transport.on("POST", DONE, fx.net.encryptedReply({ status_code: 400, message: "not yet" }));
+    fx.net.transport.on("POST", DONE, fx.net.encryptedReply({ status_code: 200, message: "Well done" }));
     await provider.syncDataWithBackend();
     await fx.net.idle();
+    expect(reports().map((r) => r[0])).toEqual(["daily", "daily"]);
     expect(getStringFromGS(`dailycalled${EMAIL}2026-06-11`)).toBe("2026-06-11");
+  });
+
+  it("reports the daily target only once today's total is up", async () => {
+    await setDataFromGS("weekly", 0);
+    await setDataFromGS("monthly", 0);
+    let release: () => void = () => {};
+    let arrived: () => void = () => {};
+    const uploading = new Promise<void>((done) => {
+      arrived = done;
+    });
+    fx.net.transport.on("POST", STEPS, async () => {
+      arrived();
+      await new Promise<void>((done) => {
+        release = done;
+      });
+      return fx.net.encryptedReply({ status_code: 200, message: "Steps updated." });
+    });
+    const sync = provider.syncDataWithBackend();
+    await uploading;
+    await fx.net.settle();
+    expect(reports()).toEqual([]);
+    release();
+    await sync;
+    expect(reports().map((r) => r[0])).toEqual(["daily"]);
   });
 });

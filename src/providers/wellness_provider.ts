@@ -39,7 +39,7 @@ export const BACKFILL_DAYS = 30;
 const BACKFILL_MINUTES = 15;
 
 /** The steps a day upload reads; the app's reader, tests may give their own. */
-export type StepReader = Pick<WellnessRepositry, "getStepsData">;
+export type StepReader = Pick<WellnessRepositry, "getStepsData" | "readStepsData">;
 
 /** Whole minutes since a "yyyy-MM-dd HH:mm:ss" stamp; null when the text is not one. */
 function minutesSince(stamp: string, nowMs: number): number | null {
@@ -72,7 +72,8 @@ export class WellnessProvider {
 
   private async uploadDay(reader: StepReader, startMs: number, endMs: number): Promise<boolean> {
     try {
-      const steps = await reader.getStepsData(startMs, endMs);
+      const steps = await reader.readStepsData(startMs, endMs);
+      if (steps === null) return false;
       const answer = await setStepData(dayKey(startMs), steps);
       return answer?.statusCode === 200;
     } catch (error) {
@@ -98,8 +99,8 @@ export class WellnessProvider {
 
   /**
    * The back-fill: the calendar days since the day before the last accepted back-fill (or the start date), at most
-   * the 30 days before today, and today so far; at most every 15 minutes of answered runs. "lastSyncedDate" moves
-   * only on a 200.
+   * the 30 days before today, and today so far; at most every 15 minutes of answered runs. Nothing is sent when a
+   * day's read fails; "lastSyncedDate" moves only on a 200.
    */
   async saveallOldData(): Promise<void> {
     const startDate = getStringFromGS("wellness_start_date");
@@ -118,7 +119,9 @@ export class WellnessProvider {
     const minutes =
       typeof stamp === "string" ? (minutesSince(stamp, now) ?? BACKFILL_MINUTES) : BACKFILL_MINUTES;
     if (minutes < BACKFILL_MINUTES) return;
-    const days = await new WellnessRepositry().getStepsArrayForDates(from.getTime(), now);
+    const { days, complete } = await new WellnessRepositry().readStepsForDates(from.getTime(), now);
+    // A batch with unread days would move "lastSyncedDate" past them for good.
+    if (!complete) return;
     let answer: ResponseStepUpdate | null;
     try {
       answer = await setStepDataInArray(days);
@@ -164,34 +167,39 @@ export class WellnessProvider {
     const monthStart = later(monthStartDate(today));
     const todayKey = dayKey(today);
     const queue = new PQueue({ concurrency: 1 });
-    const report = (target: number, from: Date, period: string) => {
-      this.setChallengeCompletedData(target, dayKey(from), todayKey, period, todayKey)
-        .then(async (answer) => {
-          if (answer.statusCode === 401) AppStreamer.instance.sessionExpiredStream.add(true);
-          else {
-            await setKeyAfterChalengeAPiCalled(period);
-            debugPrint(TAG, answer.message);
-          }
-        })
-        .catch((error: unknown) => debugPrint(TAG, "challenge completed api api catchError ", String(error)));
+    // Only a 200 counts: a refusal (e.g. "not reached yet") leaves the period to be reported again.
+    const report = async (target: number, from: Date, period: string) => {
+      try {
+        const answer = await this.setChallengeCompletedData(target, dayKey(from), todayKey, period, todayKey);
+        if (answer.statusCode === 401) AppStreamer.instance.sessionExpiredStream.add(true);
+        else if (answer.statusCode === 200) await setKeyAfterChalengeAPiCalled(period);
+        debugPrint(TAG, answer.message);
+      } catch (error) {
+        debugPrint(TAG, "challenge completed api api catchError ", String(error));
+      }
     };
     if (targets.daily > 0)
       void queue.add(async () => {
-        const steps = await repository.getStepsData(today.getTime(), now);
-        setStepData(todayKey, steps)
-          .then((answer) => debugPrint(TAG, answer?.message ?? ""))
-          .catch((error: unknown) => debugPrint(TAG, "get steos api catchError ", String(error)));
-        if (steps >= targets.daily && shouldDaily) report(targets.daily, today, "daily");
+        const steps = await repository.readStepsData(today.getTime(), now);
+        if (steps === null) return;
+        // The server checks its own total, so today's must be there before the report.
+        try {
+          const answer = await setStepData(todayKey, steps);
+          debugPrint(TAG, answer?.message ?? "");
+        } catch (error) {
+          debugPrint(TAG, "get steos api catchError ", String(error));
+        }
+        if (steps >= targets.daily && shouldDaily) await report(targets.daily, today, "daily");
       });
     if (targets.weekly > 0)
       void queue.add(async () => {
         const steps = await repository.getStepsData(weekStart.getTime(), now);
-        if (steps >= targets.weekly && shouldWeekly) report(targets.weekly, weekStart, "weekly");
+        if (steps >= targets.weekly && shouldWeekly) await report(targets.weekly, weekStart, "weekly");
       });
     if (targets.monthly > 0)
       void queue.add(async () => {
         const steps = await repository.getStepsData(monthStart.getTime(), now);
-        if (steps >= targets.monthly && shouldMonthly) report(targets.monthly, monthStart, "monthly");
+        if (steps >= targets.monthly && shouldMonthly) await report(targets.monthly, monthStart, "monthly");
       });
     await queue.onIdle();
   }

@@ -146,12 +146,17 @@ export class WellnessRepositry {
 
   /** Steps between two local instants (ms); 0 without permission or when the read fails. */
   async getStepsData(startMs: number, endMs: number): Promise<number> {
+    return (await this.readStepsData(startMs, endMs)) ?? 0;
+  }
+
+  /** As `getStepsData`, but null when the read fails: an upload must not send a failure as 0 steps. */
+  async readStepsData(startMs: number, endMs: number): Promise<number | null> {
     if (notAuthorized()) return 0;
     try {
       return await this.readSteps(startMs, endMs);
     } catch (error) {
       debugPrint(TAG, "Caught exception in getHealthDataFromTypes: ", String(error));
-      return 0;
+      return null;
     }
   }
 
@@ -251,8 +256,13 @@ export class WellnessRepositry {
    * before `toMs`, each read midnight to midnight; days without steps are left out. A failed read ends the list.
    */
   async getStepsArrayForDates(fromMs: number, toMs: number): Promise<StepsData[]> {
+    return (await this.readStepsForDates(fromMs, toMs)).days;
+  }
+
+  /** As `getStepsArrayForDates`, and whether every day was read (false once a read failed). */
+  async readStepsForDates(fromMs: number, toMs: number): Promise<{ days: StepsData[]; complete: boolean }> {
     const days: StepsData[] = [];
-    if (notAuthorized()) return days;
+    if (notAuthorized()) return { days, complete: true };
     try {
       for (const day of calendarDayStarts(fromMs, toMs)) {
         const { startMs, endMs } = dayWindow(day);
@@ -261,7 +271,8 @@ export class WellnessRepositry {
       }
     } catch (error) {
       debugPrint(TAG, "Caught exception in getHealthDataFromTypes: ", String(error));
+      return { days, complete: false };
     }
-    return days;
+    return { days, complete: true };
   }
 }

@@ -21,7 +21,7 @@ import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 /** The phone's activity reader the tracker uses (local instants in ms). */
 export type StepReader = Pick<
   WellnessRepositry,
-  "initialize" | "getStepsData" | "getDistanceData" | "getFLoorsData"
+  "initialize" | "getStepsData" | "readStepsData" | "getDistanceData" | "getFLoorsData"
 >;
 
 export interface WellnessTrackerSources {

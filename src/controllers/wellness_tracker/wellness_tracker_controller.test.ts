@@ -13,6 +13,7 @@ const fx = setUpApp();
 const BOARD = `${TEST_BASE_URL}v1/wellness/leaderboard`;
 const CONSENT = `${TEST_BASE_URL}v1/wellness/manage-consent`;
 const STEPS = `${TEST_BASE_URL}v1/wellness/steps-update`;
+const FAILED = "Failed. Please try again in sometime";
 // Wednesday 15 May 2024, 14:00 local time.
 const NOW = new Date(2024, 4, 15, 14).getTime();
 
@@ -21,11 +22,15 @@ let reads: { start: Date; end: Date }[];
 let opened: unknown[];
 let said: string[];
 let backfills: number;
-let stepsOnPhone: number;
+/** null: the phone's read fails. */
+let stepsOnPhone: number | null;
 
 class FakeReader implements StepReader {
   async initialize(): Promise<void> {}
   async getStepsData(startMs: number, endMs: number): Promise<number> {
+    return (await this.readStepsData(startMs, endMs)) ?? 0;
+  }
+  async readStepsData(startMs: number, endMs: number): Promise<number | null> {
     reads.push({ start: new Date(startMs), end: new Date(endMs) });
     return stepsOnPhone;
   }
@@ -180,6 +185,18 @@ describe("the periods", () => {
     expect([c.distanceMiles, c.floorsClimbed]).toEqual([2.104, 7]);
   });
 
+  it("TODAY with a failed read shows 0 and uploads nothing", async () => {
+    boards({});
+    stepsOnPhone = null;
+    const c = controller();
+    await fx.idle();
+    c.switchTabs("TODAY");
+    await fx.idle();
+    expect(reads.some((r) => r.start.getTime() === new Date(2024, 4, 15).getTime())).toBe(true);
+    expect(c.periodSteps).toBe(0);
+    expect(fx.net.transport.requests.filter((r) => r.url === STEPS)).toEqual([]);
+  });
+
   it("a week read that differs from the server's count starts the back-fill; an equal one does not", async () => {
     boards({ weekly: { status_code: 200, challenge: 50000, data: rows(1, { at: 0, steps: 8000 }) } });
     const c = controller();
@@ -217,10 +234,24 @@ describe("consent", () => {
 
   it.each([
     ["a start date", { status_code: 200, wellness_start_date: "2024-03-01" }, true, "2024-03-01", []],
-    ["no start date", { status_code: 200, message: "ok" }, false, "", []],
-    ["an unreadable start date", { status_code: 200, wellness_start_date: "soon<b>" }, false, "", []],
+    ["no start date", { status_code: 200, message: "ok" }, false, "", [`error: ${FAILED}`]],
+    [
+      "an unreadable start date",
+      { status_code: 200, wellness_start_date: "soon<b>" },
+      false,
+      "",
+      [`error: ${FAILED}`],
+    ],
     ["1000", { status_code: 1000, message: "Not now" }, false, "", ["error: Not now"]],
     ["1000 without words", { status_code: 1000 }, false, "", ["error: Some error"]],
+    [
+      "a refusal",
+      { status_code: 400, message: "Your wellness sharing cannot be changed right now." },
+      false,
+      "",
+      ["error: Your wellness sharing cannot be changed right now."],
+    ],
+    ["a refusal without words", { status_code: 500 }, false, "", [`error: ${FAILED}`]],
   ])("CONTINUE answered with %s", async (_label, answer, consent, start, words) => {
     fx.net.transport.on("POST", CONSENT, fx.net.encryptedReply(answer));
     const c = controller();

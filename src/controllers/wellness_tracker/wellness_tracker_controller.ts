@@ -13,6 +13,7 @@ import type { ResponseLeaderboardData } from "../../models/wellness_feature/well
 import type { AppLifecycleState } from "../../platform/app_lifecycle";
 import { debugPrint } from "../../platform/debug_log";
 import { platform } from "../../platform/platform";
+import { SETTING_FAILED_WORDS } from "../../providers/settings/general_settings_provider";
 import type { StreamSubscription } from "../../services/app_streamer";
 import { AppStreamer } from "../../services/app_streamer";
 import { currentView } from "../../stores/current_view";
@@ -304,7 +305,7 @@ export class WellnessTrackerController extends ScreenTimedController {
       const reader = this.repository;
       if (reader !== null) {
         void reader
-          .getStepsData(start.getTime(), end.getTime())
+          .readStepsData(start.getTime(), end.getTime())
           .then((steps) => this.stepsRead(steps, start, end))
           .catch((error: unknown) => debugPrint(TAG, "Exception ", String(error)));
       }
@@ -324,14 +325,16 @@ export class WellnessTrackerController extends ScreenTimedController {
     }
   }
 
-  private stepsRead(steps: number, start: Date, end: Date): void {
+  /** `steps` null: the read failed; the screen shows 0 and nothing is uploaded. */
+  private stepsRead(read: number | null, start: Date, end: Date): void {
+    const steps = read ?? 0;
     runInAction(() => {
       if (this.isThisMonth) this.monthSteps = steps;
       this.periodSteps = steps;
     });
     this.update();
     if (this.isToday) {
-      if (this.isFamilyUser === 1) return;
+      if (this.isFamilyUser === 1 || read === null) return;
       const today = DAY.format(getDateTimeCommon(end.getTime()));
       void this.sources.wellness
         .setStepData(today, this.periodSteps)
@@ -478,6 +481,7 @@ export class WellnessTrackerController extends ScreenTimedController {
         // A start date that does not read would break every clamp and upload after it.
         if (start === undefined || DAY.tryParse(start) === null) {
           debugPrint(TAG, "set user consent api catchError ", "no readable wellness_start_date");
+          this.sources.sayError(SETTING_FAILED_WORDS);
           return;
         }
         this.repository = this.sources.newReader();
@@ -486,6 +490,8 @@ export class WellnessTrackerController extends ScreenTimedController {
         AppStreamer.instance.sessionExpiredStream.add(true);
       } else if (answer.statusCode === 1000) {
         this.sources.sayError(answer.message || "Some error");
+      } else {
+        this.sources.sayError(answer.message || SETTING_FAILED_WORDS);
       }
     } catch (error) {
       debugPrint(TAG, "set user consent api catchError ", String(error));

@@ -24,6 +24,7 @@ function register(over: Partial<WellnessTrackerSources> = {}): WellnessTrackerCo
     newReader: () => ({
       initialize: async () => {},
       getStepsData: async () => 0,
+      readStepsData: async () => 0,
       getDistanceData: async () => 0,
       getFLoorsData: async () => 0,
     }),
