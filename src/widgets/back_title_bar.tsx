@@ -5,13 +5,50 @@ import { h, sp, w } from "../platform/toolkit";
 import { sessionStore } from "../stores/session_store";
 import { BACK_TARGET, BackArrowButton } from "./back_arrow_button";
 
+/** A square button for the bar's right column, as wide as the back arrow. */
+export function TitleBarButton({
+  label,
+  pressed,
+  onTap,
+  children,
+}: {
+  label: string;
+  /** For a button that turns a mode on and off. */
+  pressed?: boolean;
+  onTap: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      aria-pressed={pressed}
+      onClick={onTap}
+      style={{
+        width: BACK_TARGET,
+        height: BACK_TARGET,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        background: "transparent",
+        border: "none",
+        cursor: "pointer",
+        padding: 0,
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
 export function BackTitleBar({
   title,
   onBack,
   trailing,
 }: {
   title: string;
-  onBack: () => void;
+  /** Absent where the page may not be left backwards: its cell stays empty, so the title stays centred. */
+  onBack?: () => void;
   /** In the right column, as wide as the back arrow (the notification centre's settings button). */
   trailing?: ReactNode;
 }) {
@@ -28,7 +65,7 @@ export function BackTitleBar({
         background: cssColor(sessionStore.appHeaderColor),
       }}
     >
-      <BackArrowButton colour="#000000" onTap={onBack} />
+      {onBack ? <BackArrowButton colour="#000000" onTap={onBack} /> : <span />}
       <h1 style={{ margin: 0, textAlign: "center", fontSize: sp(18), fontWeight: 700, color: "#000000" }}>
         {title}
       </h1>

@@ -10,7 +10,7 @@ import {
   PHONE_MAX,
   supportMailto,
 } from "../../controllers/settings/account_info_controller";
-import { h, sp, useController, usePopScope, w } from "../../platform/toolkit";
+import { sp, useController, usePopScope, w } from "../../platform/toolkit";
 import { sessionStore } from "../../stores/session_store";
 import {
   applyFormatters,
@@ -21,7 +21,7 @@ import {
 import { launchURL } from "../../utilities/launch_utils";
 import { boldPrimaryFont, regularPrimaryFont } from "../../utilities/text_styles";
 import { getuserInitialsFromUsername } from "../../utilities/text_utils";
-import { BACK_TARGET, BackArrowButton } from "../../widgets/back_arrow_button";
+import { BackTitleBar, TitleBarButton } from "../../widgets/back_title_bar";
 import { circularLoadingView } from "../../widgets/placeholders";
 import { SafePicture } from "../../widgets/safe_picture";
 
@@ -302,52 +302,28 @@ export const AccountInfoView = observer(function AccountInfoView() {
       data-screen="account_info"
       style={{ minHeight: "100%", background: "#FFFFFF", display: "flex", flexDirection: "column" }}
     >
-      <header
-        style={{
-          display: "grid",
-          gridTemplateColumns: `${BACK_TARGET}px 1fr ${BACK_TARGET}px`,
-          alignItems: "center",
-          height: h(56),
-          flex: "none",
-          padding: `0 ${w(8)}px`,
-          background: cssColor(sessionStore.appHeaderColor),
-        }}
-      >
-        {signIn ? <span /> : <BackArrowButton colour="#000000" onTap={() => void c.leave()} />}
-        <h1 style={{ margin: 0, textAlign: "center", fontSize: sp(18), fontWeight: 700, color: "#000000" }}>
-          Account Information
-        </h1>
-        {signIn ? (
-          <span />
-        ) : (
-          <button
-            type="button"
-            aria-label={c.isEditActionOn ? "Stop editing" : "Edit"}
-            aria-pressed={c.isEditActionOn}
-            onClick={() => c.openPhoneNoTxtField()}
-            style={{
-              width: BACK_TARGET,
-              height: BACK_TARGET,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              background: "transparent",
-              border: "none",
-              cursor: "pointer",
-              padding: 0,
-            }}
-          >
-            {!c.isEditActionOn && (
-              <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
-                <path
-                  d="M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z"
-                  fill="#000000"
-                />
-              </svg>
-            )}
-          </button>
-        )}
-      </header>
+      <BackTitleBar
+        title="Account Information"
+        onBack={signIn ? undefined : () => void c.leave()}
+        trailing={
+          signIn ? undefined : (
+            <TitleBarButton
+              label={c.isEditActionOn ? "Stop editing" : "Edit"}
+              pressed={c.isEditActionOn}
+              onTap={() => c.openPhoneNoTxtField()}
+            >
+              {!c.isEditActionOn && (
+                <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
+                  <path
+                    d="M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z"
+                    fill="#000000"
+                  />
+                </svg>
+              )}
+            </TitleBarButton>
+          )
+        }
+      />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         {circularLoadingView(<Form c={c} />, c.isLoading)}
       </div>

@@ -1,11 +1,9 @@
 // "Settings": the account editor, the notification and general settings, logout and the deletion of the account.
 import { observer } from "mobx-react-lite";
-import { cssColor } from "../../constants/app_colors";
 import { UserSettingsViewController } from "../../controllers/settings/user_settings_view_controller";
 import { openPage } from "../../helpers/open_page";
-import { h, sp, useController, useNavigator, usePopScope, w } from "../../platform/toolkit";
-import { sessionStore } from "../../stores/session_store";
-import { BACK_TARGET, BackArrowButton } from "../../widgets/back_arrow_button";
+import { useController, useNavigator, usePopScope } from "../../platform/toolkit";
+import { BackTitleBar, TitleBarButton } from "../../widgets/back_title_bar";
 import { DeleteIcon } from "../../widgets/dialogs/account_dialogs";
 import { circularLoadingView } from "../../widgets/placeholders";
 import { ArrowRow } from "./settings_rows";
@@ -44,51 +42,23 @@ export const UserSettings = observer(function UserSettings() {
       data-screen="user_settings"
       style={{ minHeight: "100%", background: "#FFFFFF", display: "flex", flexDirection: "column" }}
     >
-      <header
-        style={{
-          display: "grid",
-          gridTemplateColumns: `${BACK_TARGET}px 1fr ${BACK_TARGET}px`,
-          alignItems: "center",
-          height: h(56),
-          flex: "none",
-          padding: `0 ${w(8)}px`,
-          background: cssColor(sessionStore.appHeaderColor),
+      <BackTitleBar
+        title="Settings"
+        onBack={() => {
+          c.backArrowEvents();
+          navigator.back();
         }}
-      >
-        <BackArrowButton
-          colour="#000000"
-          onTap={() => {
-            c.backArrowEvents();
-            navigator.back();
-          }}
-        />
-        <h1 style={{ margin: 0, textAlign: "center", fontSize: sp(18), fontWeight: 700, color: "#000000" }}>
-          Settings
-        </h1>
-        <button
-          type="button"
-          aria-label="Logout"
-          onClick={() => void c.powerButton()}
-          style={{
-            width: BACK_TARGET,
-            height: BACK_TARGET,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            background: "transparent",
-            border: "none",
-            cursor: "pointer",
-            padding: 0,
-          }}
-        >
-          <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M13 3h-2v10h2V3zm4.83 2.17-1.42 1.42A6.92 6.92 0 0 1 19 12c0 3.87-3.13 7-7 7s-7-3.13-7-7c0-2.19 1.01-4.14 2.58-5.42L6.17 5.17A8.932 8.932 0 0 0 3 12a9 9 0 0 0 18 0c0-2.74-1.23-5.18-3.17-6.83z"
-              fill="#000000"
-            />
-          </svg>
-        </button>
-      </header>
+        trailing={
+          <TitleBarButton label="Logout" onTap={() => void c.powerButton()}>
+            <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+              <path
+                d="M13 3h-2v10h2V3zm4.83 2.17-1.42 1.42A6.92 6.92 0 0 1 19 12c0 3.87-3.13 7-7 7s-7-3.13-7-7c0-2.19 1.01-4.14 2.58-5.42L6.17 5.17A8.932 8.932 0 0 0 3 12a9 9 0 0 0 18 0c0-2.74-1.23-5.18-3.17-6.83z"
+                fill="#000000"
+              />
+            </svg>
+          </TitleBarButton>
+        }
+      />
       <div style={{ flex: 1, minHeight: 0 }}>{circularLoadingView(list, c.isLoading)}</div>
     </main>
   );
