@@ -11,9 +11,8 @@ import { OnBoardingRepositry } from "../../repositories/onboarding_repositry";
 import { AppStreamer } from "../../services/app_streamer";
 import { catalogueStore } from "../../stores/catalogue_store";
 import { sessionStore } from "../../stores/session_store";
-import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { ChoiceSearch } from "./choice_search";
-import { CHOICE_LIMIT, showStoreOutcome } from "./onboarding_controller";
+import { CHOICE_LIMIT, sayLimitReached, showStoreOutcome } from "./onboarding_controller";
 
 const TAG = "FeaturesInterestedInViewController";
 
@@ -86,7 +85,7 @@ export class FeaturesInterestedInViewController extends Controller {
     if (mine.some((entry) => entry.id === tile.id)) {
       catalogueStore.globalUserFeatures = mine.filter((entry) => entry.id !== tile.id);
     } else if (mine.length >= CHOICE_LIMIT) {
-      showGetXSnackBar("Max limit reached", "You can select up to 10 features", { type: SnackType.error });
+      sayLimitReached("features");
     } else {
       void OnBoardingRepositry.saveFeaturestoDB(featuresOf(tile)).catch((error: unknown) =>
         debugPrint(TAG, "save tile catchError ", String(error)),

@@ -44,6 +44,13 @@ export function showStoreOutcome(outcome: ChoiceStoreOutcome): void {
   if (!outcome.stored) showGetXSnackBar("", outcome.message, { type: SnackType.error });
 }
 
+/** The snack bar of a tap past the limit. */
+export function sayLimitReached(kind: "features" | "tags"): void {
+  showGetXSnackBar("Max limit reached", `You can select up to ${CHOICE_LIMIT} ${kind}`, {
+    type: SnackType.error,
+  });
+}
+
 /** Toggles `item` in `chosen` under the limit; null when the list is full (the caller says so). */
 export function toggledChoice<T extends { id: number }>(chosen: readonly T[], item: T): T[] | null {
   if (chosen.some((entry) => entry.id === item.id)) return chosen.filter((entry) => entry.id !== item.id);
@@ -137,7 +144,7 @@ export class OnBoardingController extends Controller {
     if (!tile) return;
     const next = toggledChoice(this.chosenFeatures, tile);
     if (next === null) {
-      showGetXSnackBar("Max limit reached", "You can select up to 10 features", { type: SnackType.error });
+      sayLimitReached("features");
     } else {
       this.chosenFeatures = next;
       catalogueStore.globalUserFeatures = next;
@@ -151,7 +158,7 @@ export class OnBoardingController extends Controller {
     if (!topic) return;
     const next = toggledChoice(this.chosenTopics, topic);
     if (next === null) {
-      showGetXSnackBar("Max limit reached", "You can select up to 10 tags", { type: SnackType.error });
+      sayLimitReached("tags");
     } else {
       this.chosenTopics = next;
     }

@@ -10,9 +10,8 @@ import { Controller } from "../../platform/toolkit";
 import { onBoardingTagProvider, storeUserTags } from "../../providers/onboarding_provider";
 import { OnBoardingTagRepositry } from "../../repositories/onboarding_repositry";
 import { catalogueStore } from "../../stores/catalogue_store";
-import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { ChoiceSearch } from "./choice_search";
-import { CHOICE_LIMIT, showStoreOutcome } from "./onboarding_controller";
+import { CHOICE_LIMIT, sayLimitReached, showStoreOutcome } from "./onboarding_controller";
 
 const TAG = "TagsInterestedInViewController";
 
@@ -101,7 +100,7 @@ export class TagsInterestedInViewController extends Controller {
     if (this.alreadySelected(topic)) {
       this.removeSeected(topic);
     } else if (catalogueStore.globalUserTags.length >= CHOICE_LIMIT) {
-      showGetXSnackBar("Max limit reached", "You can select up to 10 tags", { type: SnackType.error });
+      sayLimitReached("tags");
     } else {
       catalogueStore.globalUserTags = [...catalogueStore.globalUserTags, topic];
       void OnBoardingTagRepositry.saveTagToDB(new UserTags(topic.id, topic.name, topic.userId)).catch(
