@@ -12,7 +12,7 @@ import { platform } from "../../platform/platform";
 import { screenMetrics } from "../../platform/toolkit";
 import { ProfileProvider } from "../../providers/profile_provider";
 import { wellnessConsentAndBoards, wellnessProvider } from "../../providers/wellness_provider";
-import { WellnessRepositry } from "../../repositories/wellness_repositry";
+import { FITNESS_APP_PACKAGE, WellnessRepositry } from "../../repositories/wellness_repositry";
 import { timeOnScreen, VUVIded } from "../../services/analytics";
 import { isIpad } from "../../services/device_routines";
 import { KeyChainService } from "../../services/key_chain_service";
@@ -62,7 +62,6 @@ export interface WellnessTrackerSources {
   openGeneralSettings(): void;
 }
 
-const FIT_PACKAGE = "com.google.android.apps.fitness";
 const TAG = "WellnessTracker";
 
 function logged(what: string) {
@@ -107,9 +106,9 @@ export function defaultTrackerSources(): WellnessTrackerSources {
         onInstall: () =>
           void platform()
             .urlLauncher.openApp({
-              androidPackageName: FIT_PACKAGE,
+              androidPackageName: FITNESS_APP_PACKAGE,
               iosUrlScheme: "1433864494",
-              storeLink: `https://play.google.com/store/apps/details?id=${FIT_PACKAGE}`,
+              storeLink: `https://play.google.com/store/apps/details?id=${FITNESS_APP_PACKAGE}`,
             })
             .catch(logged("Install App")),
         onCancel,

@@ -1,6 +1,5 @@
 // The step tracker's state for the signed-in user: the consent, the period shown with its steps, distance and
 // floors read from the phone, and the targets, own counts and ranks of the three step leaderboards.
-import { startOfWeek } from "date-fns";
 import { makeObservable, observable, runInAction } from "mobx";
 import {
   getBoolFromGS,
@@ -20,6 +19,7 @@ import { currentView } from "../../stores/current_view";
 import { DateFormat } from "../../utilities/date_format";
 import { getDateTimeCommon } from "../../utilities/date_time_utils";
 import { numberToCommaFormatter } from "../../utilities/number_utils";
+import { dayKey, monthStartDate, weekStartDate } from "../../utilities/step_calendar";
 import { ScreenTimedController } from "../screen_timed_controller";
 import { defaultTrackerSources, type StepReader, type WellnessTrackerSources } from "./tracker_sources";
 
@@ -280,12 +280,11 @@ export class WellnessTrackerController extends ScreenTimedController {
   }
 
   private monday(): Date {
-    return startOfWeek(getDateTimeCommon(platform().clock.now()), { weekStartsOn: 1 });
+    return weekStartDate(platform().clock.now());
   }
 
   private firstOfMonth(): Date {
-    const today = getDateTimeCommon(platform().clock.now());
-    return new Date(today.getFullYear(), today.getMonth(), 1);
+    return monthStartDate(platform().clock.now());
   }
 
   async getHealthData(): Promise<void> {
@@ -335,7 +334,7 @@ export class WellnessTrackerController extends ScreenTimedController {
     this.update();
     if (this.isToday) {
       if (this.isFamilyUser === 1 || read === null) return;
-      const today = DAY.format(getDateTimeCommon(end.getTime()));
+      const today = dayKey(getDateTimeCommon(end.getTime()));
       void this.sources.wellness
         .setStepData(today, this.periodSteps)
         .catch((error: unknown) => debugPrint(TAG, "leaderboard api catchError ", String(error)))
@@ -374,13 +373,7 @@ export class WellnessTrackerController extends ScreenTimedController {
   }
 
   private leaderboard(start: Date, end: Date, period: StepPeriod): Promise<ResponseLeaderboardData> {
-    return this.sources.wellness.getLeaderboardData(
-      DAY.format(start),
-      DAY.format(end),
-      period,
-      0,
-      LEADERBOARD_LIMIT,
-    );
+    return this.sources.wellness.getLeaderboardData(dayKey(start), dayKey(end), period, 0, LEADERBOARD_LIMIT);
   }
 
   /** Takes a 200 answer's target, and the user's own count and rank when the user is among its rows. */
