@@ -91,6 +91,21 @@ describe("step history charts", () => {
     expect([c.mode, c.chartOb.valuesArray]).toEqual(["week", [1000, 2000]]);
   });
 
+  it("while the next mode's series loads, the bars shown keep their own mode", async () => {
+    let release = (_s: ChartsObjectData) => {};
+    const read = reader({
+      getStepsArrayDataWeekwise: vi.fn(() => new Promise<ChartsObjectData>((resolve) => (release = resolve))),
+    });
+    const { c, opened } = open(read);
+    await opened;
+    const loading = c.modeTapped("week");
+    await vi.waitFor(() => expect(read.getStepsArrayDataWeekwise).toHaveBeenCalled());
+    expect([c.mode, c.seriesMode, c.chartOb.valuesArray]).toEqual(["week", "day", [100, 200, 300]]);
+    release(series([1000, 2000]));
+    await loading;
+    expect([c.mode, c.seriesMode, c.chartOb.valuesArray]).toEqual(["week", "week", [1000, 2000]]);
+  });
+
   it("the veil takes the taps while a series loads; a late distance does not overwrite a newer bar's", async () => {
     let slow = (_n: number) => {};
     const read = reader({

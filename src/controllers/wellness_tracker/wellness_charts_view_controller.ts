@@ -59,6 +59,8 @@ export class WellnessChartsViewController extends ScreenTimedController {
   title = "Activity Tracker";
   /** Counts each series that arrived, so the screen scrolls the bars to their end once per series. */
   seriesShown = 0;
+  /** The mode of the bars shown: while the next mode's series loads, the last one's bars stay. */
+  seriesMode: ChartMode = "day";
 
   private startDate: Date | null = null;
   private opened = false;
@@ -82,6 +84,7 @@ export class WellnessChartsViewController extends ScreenTimedController {
       hAxisArray: observableRef,
       hideFloors: observable,
       seriesShown: observable,
+      seriesMode: observable,
       modeTarget: computed,
       showSeries: action,
       setFigures: action,
@@ -236,6 +239,7 @@ export class WellnessChartsViewController extends ScreenTimedController {
 
   private showSeries(series: ChartsObjectData): void {
     this.chartOb = series;
+    this.seriesMode = this.mode;
     this.hAxisArray = getVaxis(series.valuesArray);
     this.selectedIndex = Math.max(0, series.valuesArray.length - 1);
     this.isLoading = false;

@@ -81,7 +81,8 @@ export const WellnessChartsView = observer(function WellnessChartsView() {
   const chartHeight = scale.sh(0.56);
   const ring = scale.sw(1 / 3.5);
   const figures = c.currentObj;
-  const unit = c.mode;
+  // The bars name what they are by, not the pill chosen while the next series loads.
+  const unit = c.seriesMode;
 
   const rings: ReactNode[] = [
     <CircularProgressView
