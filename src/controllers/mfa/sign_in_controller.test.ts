@@ -99,6 +99,18 @@ describe("opening the sign-in screen", () => {
     expect(controller.email).toBe("someone.else@firm.test");
   });
 
+  it("leaves the user-name field alone when the user is already in it as the stored name is read", async () => {
+    await f.app.secureStore.write("username", "jordan");
+    const controller = registry.put(
+      new SignInController({ providers: f.providers, navigator: appNavigator }),
+    );
+    controller.userNameFocus.changed(true);
+    await f.idle();
+    expect(controller.userNameController.text).toBe("");
+    controller.onUserNameChanged("jordan");
+    expect(controller.userNameController.text).toBe("jordan");
+  });
+
   it("counts typing as an edit and judges the user name", async () => {
     const controller = await f.start();
     controller.onUserNameChanged("ab");

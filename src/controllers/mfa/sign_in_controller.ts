@@ -208,8 +208,9 @@ export class SignInController extends Controller {
     const keyChain = new KeyChainService();
     const stored = await keyChain.read("username");
     this.password = await keyChain.read("password");
-    // What the user typed meanwhile stays.
-    if (!this.userNameEdited) {
+    // What the user typed meanwhile stays, and a field the user is in is left alone: text put in under the caret
+    // would run into what is being typed.
+    if (!this.userNameEdited && !this.userNameFocus.hasFocus) {
       this.email = getStringFromGS("email");
       this.fillUserName(stored === "" ? this.email : stored);
     }
