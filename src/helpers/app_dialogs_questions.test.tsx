@@ -117,12 +117,25 @@ describe("a tile's active message", () => {
 });
 
 describe("a co-worker's picture and name", () => {
-  it("shows the whole name, the initials without a picture, and Close closes it", async () => {
+  it("shows the whole name and the initials without a picture, has no buttons, and a tap outside closes it", async () => {
     await act(() => showProfileDialog("", "Ada Lee"));
     const shown = await screen.findByRole("dialog", { name: "Ada Lee" });
     expect(within(shown).getByText("AL")).toBeTruthy();
-    await userEvent.click(within(shown).getByRole("button", { name: "Close" }));
+    expect(within(shown).getByText("Ada Lee")).toBeTruthy();
+    expect(within(shown).queryAllByRole("button")).toEqual([]);
+    fireEvent.click(screen.getByTestId("toolkit-barrier"));
+    await settle();
     expect(dialog()).toBeNull();
     expect(screen.getByText("Screen below")).toBeTruthy();
+  });
+
+  it("shows no name text for an empty name, and the back key closes it", async () => {
+    await act(() => showProfileDialog("", ""));
+    const shown = await screen.findByRole("dialog", { name: "Co-worker" });
+    // Only the initials' stand-in for no name is drawn; no name text beside it.
+    expect(shown.textContent).toBe("NA");
+    act(() => backKey.press());
+    await settle();
+    expect(dialog()).toBeNull();
   });
 });

@@ -1,21 +1,60 @@
-// A co-worker's picture and whole name, shown over the current screen from a tap on their avatar.
-import { useDialogLabelIds, useNavigator } from "../../platform/toolkit";
+// A co-worker's picture and whole name, shown over the current screen from a tap on their avatar: one white row
+// across the screen; a tap outside (or the back key) closes it.
+import { useLayoutEffect, useRef, useState } from "react";
+import { cssColor } from "../../constants/app_colors";
+import { screenMetrics, useDialogLabelIds } from "../../platform/toolkit";
+import { editionStore } from "../../stores/edition_store";
+import { lightenAppColor } from "../../utilities/text_styles";
 import { getuserInitialsFromUsername } from "../../utilities/text_utils";
 import { SafePicture } from "../safe_picture";
 
+const AVATAR = 40;
+const NAME_SIZE = 18;
+
+/** The name at 18 points, made smaller only when it would not fit its width. */
+function FittedName({ name, width }: { name: string; width: number }) {
+  const text = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const natural = name === "" ? 0 : (text.current?.scrollWidth ?? 0);
+    setScale(natural > width && natural > 0 ? width / natural : 1);
+  }, [name, width]);
+  return (
+    <div style={{ width, overflow: "hidden" }}>
+      <span
+        ref={text}
+        style={{
+          display: "inline-block",
+          whiteSpace: "nowrap",
+          fontSize: NAME_SIZE,
+          color: "#000000",
+          textAlign: "left",
+          transform: `scale(${scale})`,
+          transformOrigin: "left center",
+        }}
+      >
+        {name}
+      </span>
+    </div>
+  );
+}
+
 export function ViewProfilePhoneAndNameDialog({ address, name }: { address: string; name: string }) {
-  const navigator = useNavigator();
+  const appColor = editionStore.appColor;
   const initials = (
     <div
       style={{
-        width: 100,
-        height: 100,
+        width: AVATAR,
+        height: AVATAR,
         borderRadius: "50%",
-        background: "#F6F6F6",
+        boxSizing: "border-box",
+        background: "#FFFFFF",
+        border: `1px solid ${cssColor(lightenAppColor(appColor))}`,
+        color: cssColor(appColor),
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        fontSize: 32,
+        fontSize: 20,
         fontWeight: 700,
       }}
     >
@@ -23,6 +62,7 @@ export function ViewProfilePhoneAndNameDialog({ address, name }: { address: stri
     </div>
   );
   const dialogIds = useDialogLabelIds();
+  const screenWidth = screenMetrics.current.screenWidth;
   return (
     // biome-ignore lint/a11y/useSemanticElements: a named part of a dialog, not a form group
     <div
@@ -32,26 +72,31 @@ export function ViewProfilePhoneAndNameDialog({ address, name }: { address: stri
       id={dialogIds.labelId}
       style={{
         background: "#FFFFFF",
-        borderRadius: 12,
-        padding: 20,
+        alignSelf: "stretch",
+        boxSizing: "border-box",
+        padding: "12px 16px",
         display: "flex",
-        flexDirection: "column",
+        flexDirection: "row",
         alignItems: "center",
         gap: 12,
-        minWidth: 220,
       }}
     >
-      <div style={{ width: 100, height: 100, borderRadius: "50%", overflow: "hidden" }}>
-        <SafePicture address={address} width={100} height={100} fit="cover" fallback={initials} />
-      </div>
-      <div style={{ fontSize: 17, fontWeight: 700, textAlign: "center" }}>{name}</div>
-      <button
-        type="button"
-        onClick={() => navigator.back()}
-        style={{ border: "none", background: "none", fontSize: 15, cursor: "pointer" }}
+      <div
+        style={{
+          width: AVATAR,
+          height: AVATAR,
+          borderRadius: "50%",
+          overflow: "hidden",
+          background: "#FFFFFF",
+        }}
       >
-        Close
-      </button>
+        {address === "" ? (
+          initials
+        ) : (
+          <SafePicture address={address} width={AVATAR} height={AVATAR} fit="cover" fallback={initials} />
+        )}
+      </div>
+      {name === "" ? null : <FittedName name={name} width={screenWidth / 1.7} />}
     </div>
   );
 }
