@@ -20,6 +20,7 @@
 //                  carrier cards) and a carrier page opened from it (benefits.ts)
 //   --only notifications  3,000 stored notifications: the centre opened from the bell and its "All" list scrolled
 //                  to the end (notifications.ts)
+//   --only lighthouse  Lighthouse's mobile run of the sign-in page, served as `npm start` serves it (lighthouse.ts)
 // BENCH_APP_DIR=DIR measures a page already built in DIR in place of the app (to try the bench itself).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -38,6 +39,7 @@ import { challengeLine, measureChallenges } from "./challenges";
 import { chartsLine, chartsSeed, measureCharts } from "./charts";
 import { exploreLine, measureExplore } from "./explore";
 import { measureScrollToEnd, SCROLL_RULE, type ScrollResult, seedStoredPosts } from "./feed";
+import { lighthouseLine, measureLighthouse } from "./lighthouse";
 import { buildMarkupPage, MARKUP_DIR, measureMarkup } from "./markup";
 import { measureNotifications, notificationsLine } from "./notifications";
 import { buildPicturePage, measurePicture, PICTURE_DIR, pictureLine } from "./picture";
@@ -261,6 +263,9 @@ async function signedInStart(
   }
 }
 
+/** Lighthouse runs take tens of seconds each: a few give the spread. */
+const LIGHTHOUSE_RUNS = (runs: number) => Math.min(runs, 5);
+
 /** The feed measure's size: stored posts, and runs of the open (the scroll to the end is one long run). */
 const FEED_POSTS = 5000;
 
@@ -423,6 +428,20 @@ async function main(): Promise<void> {
       const picture = await measurePicture(browser, pictureSim.url, runs, CPU_SLOWDOWN, median, log);
       console.log(JSON.stringify({ picture }, null, 2));
       log(pictureLine(picture));
+      return;
+    }
+    if (values.only === "lighthouse") {
+      const lighthouseSim = await startSim({ port: 0, staticDir: appDir, dataDir, quiet: true });
+      sims.push(lighthouseSim);
+      const lighthouse = await measureLighthouse(
+        executablePath,
+        lighthouseSim.url,
+        LIGHTHOUSE_RUNS(runs),
+        median,
+        log,
+      );
+      console.log(JSON.stringify({ lighthouse }, null, 2));
+      log(lighthouseLine(lighthouse));
       return;
     }
     if (values.only === "feed") {
@@ -643,6 +662,15 @@ async function main(): Promise<void> {
     log("feed with 5,000 stored posts…");
     const feed = await measureFeed(browser, appSim.url, Math.min(runs, 3));
 
+    log("lighthouse on the sign-in page…");
+    const lighthouse = await measureLighthouse(
+      executablePath,
+      appSim.url,
+      LIGHTHOUSE_RUNS(runs),
+      median,
+      log,
+    );
+
     const [floor, app] = pages.map(
       (page): PageResult => ({
         median_ms: round(median(page.times), 1),
@@ -667,6 +695,7 @@ async function main(): Promise<void> {
       markup,
       picture,
       feed,
+      lighthouse,
     };
     const text = JSON.stringify(report, null, 2);
     console.log(text);
@@ -697,6 +726,7 @@ async function main(): Promise<void> {
         `longest task ${feed.open_longest_task_ms} ms on opening (budget: none over ${feed.budget_ms} ms); ` +
         feedScrollLine(feed.scroll),
     );
+    log(lighthouseLine(lighthouse));
   } finally {
     await browser?.close().catch(() => {});
     for (const sim of sims) await sim.close().catch(() => {});
