@@ -7,6 +7,7 @@
 //   --no-build     measure the existing dist/kelvo, dist/bench_bare, dist/bench_bare_worker and
 //                  dist/bench_record_store
 //   --only feed    only the feed measure (5,000 stored posts: open the Connect tab, scroll to the end)
+//   --only signed_in  only the signed-in start (login tap to the Home tab against the bare page's start)
 //   --only picture only the picture measure (a 12-megapixel photo picked, cropped and recompressed)
 //   --only challenges  the signed-in start, then 100 stored challenges and 50 leaders: the Dirovi tab, a detail
 //                  screen and the photo-proof sheet opened (challenges.ts)
@@ -170,6 +171,10 @@ interface SignedInStartResult {
   /** The two parts of the app's figure: navigation to the sign-in screen, login tap to the Home tab. */
   sign_in_drawn_median_ms: number;
   tap_to_home_median_ms: number;
+  /** Login tap to the Home tab against the bare page's start, each run paired with the floor just before it. */
+  tap_to_home_ratio: number;
+  tap_to_home_ratio_spread: number[];
+  tap_to_home_runs_ms: number[];
 }
 
 /**
@@ -247,6 +252,7 @@ async function signedInStart(
       );
     }
     const perRun = appTimes.map((ms, at) => ms / floorTimes[at]);
+    const tapPerRun = parts.tapToHome.map((ms, at) => ms / floorTimes[at]);
     const floorMedian = median(floorTimes);
     const appMedian = median(appTimes);
     return {
@@ -257,6 +263,9 @@ async function signedInStart(
       app_runs_ms: appTimes.map((ms) => round(ms, 1)),
       sign_in_drawn_median_ms: round(median(parts.signIn), 1),
       tap_to_home_median_ms: round(median(parts.tapToHome), 1),
+      tap_to_home_ratio: round(median(parts.tapToHome) / floorMedian, 2),
+      tap_to_home_ratio_spread: [round(Math.min(...tapPerRun), 2), round(Math.max(...tapPerRun), 2)],
+      tap_to_home_runs_ms: parts.tapToHome.map((ms) => round(ms, 1)),
     };
   } finally {
     await context.close();
@@ -265,6 +274,16 @@ async function signedInStart(
 
 /** Lighthouse runs take tens of seconds each: a few give the spread. */
 const LIGHTHOUSE_RUNS = (runs: number) => Math.min(runs, 5);
+
+/** The signed-in start in words: the login tap to Home (the budget), then the whole start. */
+function signedInLine(signedIn: SignedInStartResult): string {
+  return (
+    `login tap to the Home tab ${signedIn.tap_to_home_ratio}x the bare page's start ` +
+    `(runs ${signedIn.tap_to_home_ratio_spread.join("–")}x; at most 2.5x; ${signedIn.tap_to_home_median_ms} ms ` +
+    `against ${signedIn.floor_median_ms} ms), ` +
+    `signed-in start to the Home tab ${signedIn.ratio}x (runs ${signedIn.ratio_spread.join("–")}x)`
+  );
+}
 
 /** The feed measure's size: stored posts, and runs of the open (the scroll to the end is one long run). */
 const FEED_POSTS = 5000;
@@ -511,9 +530,7 @@ async function main(): Promise<void> {
         // The dashboard's code must leave the signed-in start as it was: measured beside it.
         log("signed-in start…");
         const signedIn = await signedInStart(browser, floor.url, pointsSim.url, runs);
-        log(
-          `signed-in start to the Home tab ${signedIn.ratio}x (runs ${signedIn.ratio_spread.join("–")}x; at most 2.5x)`,
-        );
+        log(signedInLine(signedIn));
         log("points dashboard and leaderboard…");
         const points = await measurePoints(browser, pointsSim.url, {
           runs: Math.min(runs, 3),
@@ -536,13 +553,18 @@ async function main(): Promise<void> {
     const appSim = await startSim({ port: 0, staticDir: appDir, dataDir, quiet: true });
     sims.push(appSim);
     browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+    if (values.only === "signed_in") {
+      log("signed-in start…");
+      const signedIn = await signedInStart(browser, floorSim.url, appSim.url, runs);
+      console.log(JSON.stringify({ signed_in_start: signedIn }, null, 2));
+      log(signedInLine(signedIn));
+      return;
+    }
     if (values.only === "challenges") {
       // The hub's code must leave the signed-in start as it was: measured beside the challenge steps.
       log("signed-in start…");
       const signedIn = await signedInStart(browser, floorSim.url, appSim.url, runs);
-      log(
-        `signed-in start to the Home tab ${signedIn.ratio}x (runs ${signedIn.ratio_spread.join("–")}x; at most 2.5x)`,
-      );
+      log(signedInLine(signedIn));
       log("challenges from stored records…");
       const challenges = await measureChallenges(browser, appSim.url, {
         runs: Math.min(runs, 3),
@@ -562,9 +584,7 @@ async function main(): Promise<void> {
       // The hub's code must leave the signed-in start as it was: measured beside the hub's steps.
       log("signed-in start…");
       const signedIn = await signedInStart(browser, floorSim.url, appSim.url, runs);
-      log(
-        `signed-in start to the Home tab ${signedIn.ratio}x (runs ${signedIn.ratio_spread.join("–")}x; at most 2.5x)`,
-      );
+      log(signedInLine(signedIn));
       log("benefits from stored records…");
       const benefits = await measureBenefits(browser, appSim.url, {
         runs: Math.min(runs, 3),
@@ -584,9 +604,7 @@ async function main(): Promise<void> {
       // The tab's code must leave the signed-in start as it was: measured beside the Explore steps.
       log("signed-in start…");
       const signedIn = await signedInStart(browser, floorSim.url, appSim.url, runs);
-      log(
-        `signed-in start to the Home tab ${signedIn.ratio}x (runs ${signedIn.ratio_spread.join("–")}x; at most 2.5x)`,
-      );
+      log(signedInLine(signedIn));
       log("explore from stored records…");
       const explore = await measureExplore(browser, appSim.url, {
         runs: Math.min(runs, 3),
@@ -710,7 +728,7 @@ async function main(): Promise<void> {
         `(runs ${report.ratio.median_ms_spread.join("–")}x), ` +
         `script before it ${report.ratio.js_gzip_bytes}x (at most 2x), ` +
         `record store ${recordStore.ratio}x reading its bytes as one value (at most 2x), ` +
-        `signed-in start to the Home tab ${signedIn.ratio}x (runs ${signedIn.ratio_spread.join("–")}x; at most 2.5x)`,
+        signedInLine(signedIn),
     );
     log(
       `warm start from the service worker's cache ${warmStart.ratio}x the bare page's from its own worker ` +
