@@ -6,7 +6,8 @@
 //   --runs N       runs per page (default 7, or $BENCH_RUNS)
 //   --no-build     measure the existing dist/kelvo, dist/bench_bare, dist/bench_bare_worker and
 //                  dist/bench_record_store
-//   --only feed    only the feed measure (5,000 stored posts: open the Connect tab, scroll to the end)
+//   --only feed    only the feed measure (5,000 stored posts: open the Connect tab, fling it at 100 px a frame
+//                  for 3,000 frames in each run, then scroll it to the end at 400 px a frame in the last)
 //   --only signed_in  only the signed-in start (login tap to the Home tab against the bare page's start)
 //   --only picture only the picture measure (a 12-megapixel photo picked, cropped and recompressed)
 //   --only challenges  the signed-in start, then 100 stored challenges and 50 leaders: the Dirovi tab, a detail
@@ -39,7 +40,15 @@ import { benefitsLine, measureBenefits } from "./benefits";
 import { challengeLine, measureChallenges } from "./challenges";
 import { chartsLine, chartsSeed, measureCharts } from "./charts";
 import { exploreLine, measureExplore } from "./explore";
-import { measureScrollToEnd, SCROLL_RULE, type ScrollResult, seedStoredPosts } from "./feed";
+import {
+  FLING_RULE,
+  type FlingResult,
+  measureFling,
+  measureScrollToEnd,
+  SCROLL_RULE,
+  type ScrollResult,
+  seedStoredPosts,
+} from "./feed";
 import { lighthouseLine, measureLighthouse } from "./lighthouse";
 import { buildMarkupPage, MARKUP_DIR, measureMarkup } from "./markup";
 import { measureNotifications, notificationsLine } from "./notifications";
@@ -298,7 +307,17 @@ interface FeedResult {
   open_first_rows_median_ms: number;
   open_first_rows_runs_ms: number[];
   open_longest_task_ms: number;
+  /** The stress scroll: 400 px a frame to the end. */
   scroll: ScrollResult;
+  /** The realistic fling, one in each run: the medians, each share's spread over the runs, and every run. */
+  fling: {
+    over_16_7_ms_pct_median: number;
+    over_16_7_ms_pct_spread: [number, number];
+    over_33_ms_pct_median: number;
+    over_33_ms_pct_spread: [number, number];
+    runs: FlingResult[];
+    within_rule: boolean;
+  };
   budget_ms: number;
   within_budget: boolean;
 }
@@ -353,6 +372,7 @@ async function measureFeed(browser: Browser, appUrl: string, runs: number): Prom
     await page.waitForLoadState("networkidle");
     await holdAnswersButSignIn(context);
     const opens: FeedOpenRun[] = [];
+    const flings: FlingResult[] = [];
     let scroll: ScrollResult | null = null;
     for (let run = 1; run <= runs; run++) {
       await seedStoredPosts(page, FEED_POSTS);
@@ -377,39 +397,66 @@ async function measureFeed(browser: Browser, appUrl: string, runs: number): Prom
       log(
         `feed open ${run}/${runs}: first rows ${opens.at(-1)?.firstRowsMs.toFixed(0)} ms, longest task ${opens.at(-1)?.longestTaskMs.toFixed(0)} ms`,
       );
+      const selector = '[data-list-key="connect_feed"]';
+      const fling = await measureFling(page, CPU_SLOWDOWN, { selector, stepPx: 100, frames: 3000 });
+      flings.push(fling);
+      log(
+        `feed fling ${run}/${runs}: ${fling.over_16_7_ms_pct} % of ${fling.frames} frames over 16.7 ms, ` +
+          `${fling.over_33_ms_pct} % over 33 ms, longest ${fling.longest_frame_ms} ms`,
+      );
       if (run === runs) {
         log("feed scroll to the end…");
-        scroll = await measureScrollToEnd(page, CPU_SLOWDOWN, {
-          selector: '[data-list-key="connect_feed"]',
-          timeoutMs: 600_000,
-        });
+        await page.evaluate((at) => {
+          const list = document.querySelector(at);
+          if (list) list.scrollTop = 0;
+        }, selector);
+        await page.waitForTimeout(1_000);
+        scroll = await measureScrollToEnd(page, CPU_SLOWDOWN, { selector, timeoutMs: 600_000 });
       }
     }
     if (!scroll) throw new Error("the feed was not scrolled");
     const openLongest = Math.max(...opens.map((o) => o.longestTaskMs));
     const budget = 50;
+    const spread = (values: number[]): [number, number] => [Math.min(...values), Math.max(...values)];
+    const over16 = flings.map((f) => f.over_16_7_ms_pct);
+    const over33 = flings.map((f) => f.over_33_ms_pct);
+    const fling = {
+      over_16_7_ms_pct_median: round(median(over16), 2),
+      over_16_7_ms_pct_spread: spread(over16),
+      over_33_ms_pct_median: round(median(over33), 2),
+      over_33_ms_pct_spread: spread(over33),
+      runs: flings,
+      within_rule: median(over16) <= FLING_RULE.over16Pct && median(over33) <= FLING_RULE.over33Pct,
+    };
     return {
       posts: FEED_POSTS,
       open_first_rows_median_ms: round(median(opens.map((o) => o.firstRowsMs)), 1),
       open_first_rows_runs_ms: opens.map((o) => round(o.firstRowsMs, 1)),
       open_longest_task_ms: round(openLongest, 1),
       scroll,
+      fling,
       budget_ms: budget,
-      // Opening: no task over 50 ms; the scroll: the long-list rule.
-      within_budget: openLongest <= budget && scroll.within_rule,
+      // Opening: no task over 50 ms; the scroll and the fling: the long-list rule.
+      within_budget: openLongest <= budget && scroll.within_rule && fling.within_rule,
     };
   } finally {
     await context.close();
   }
 }
 
-/** The scroll against the long-list rule, in words. */
-function feedScrollLine(scroll: ScrollResult): string {
+/** The stress scroll and the fling against the long-list rule, in words. */
+function feedScrollLine(scroll: ScrollResult, fling: FeedResult["fling"]): string {
+  const [low, high] = scroll.long_tasks_per_1000_frames_spread;
   return (
-    `scroll to the end: ${scroll.long_tasks_per_1000_frames} long tasks per 1,000 frames ` +
-    `(${scroll.long_tasks} in ${scroll.frames}; at most ${SCROLL_RULE.longTasksPer1000Frames}), ` +
+    `stress scroll to the end (400 px a frame): ${scroll.long_tasks_per_1000_frames} long tasks per 1,000 frames ` +
+    `(${scroll.long_tasks} in ${scroll.frames}; stretches of 1,000 frames ${low}–${high}; ` +
+    `at most ${SCROLL_RULE.longTasksPer1000Frames}), ` +
     `longest ${scroll.longest_task_ms} ms (at most ${SCROLL_RULE.longestTaskMs})` +
-    (scroll.reached_end ? "" : ", end not reached")
+    (scroll.reached_end ? "" : ", end not reached") +
+    `; fling (100 px a frame, 3,000 frames): ${fling.over_16_7_ms_pct_median} % of frames over 16.7 ms ` +
+    `(runs ${fling.over_16_7_ms_pct_spread.join("–")}; at most ${FLING_RULE.over16Pct} %), ` +
+    `${fling.over_33_ms_pct_median} % over 33 ms (runs ${fling.over_33_ms_pct_spread.join("–")}; ` +
+    `at most ${FLING_RULE.over33Pct} %)`
   );
 }
 
@@ -469,7 +516,9 @@ async function main(): Promise<void> {
       browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
       const feed = await measureFeed(browser, feedSim.url, Math.min(runs, 3));
       console.log(JSON.stringify({ feed }, null, 2));
-      log(`feed: longest task ${feed.open_longest_task_ms} ms on opening; ${feedScrollLine(feed.scroll)}`);
+      log(
+        `feed: longest task ${feed.open_longest_task_ms} ms on opening; ${feedScrollLine(feed.scroll, feed.fling)}`,
+      );
       return;
     }
     if (values.only === "notifications") {
@@ -742,7 +791,7 @@ async function main(): Promise<void> {
     log(
       `feed of ${feed.posts} stored posts: first rows ${feed.open_first_rows_median_ms} ms after the tap, ` +
         `longest task ${feed.open_longest_task_ms} ms on opening (budget: none over ${feed.budget_ms} ms); ` +
-        feedScrollLine(feed.scroll),
+        feedScrollLine(feed.scroll, feed.fling),
     );
     log(lighthouseLine(lighthouse));
   } finally {
