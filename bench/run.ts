@@ -51,7 +51,7 @@ import {
 } from "./feed";
 import { lighthouseLine, measureLighthouse } from "./lighthouse";
 import { buildMarkupPage, MARKUP_DIR, measureMarkup } from "./markup";
-import { measureNotifications, notificationsLine } from "./notifications";
+import { measureNotifications, notificationsLine, notificationsSeed } from "./notifications";
 import { buildPicturePage, measurePicture, PICTURE_DIR, pictureLine } from "./picture";
 import { measurePoints, pointsLine, pointsSimFolder } from "./points";
 import { buildRecordStorePage, measureRecordStore, RECORD_STORE_DIR } from "./record_store";
@@ -522,7 +522,13 @@ async function main(): Promise<void> {
       return;
     }
     if (values.only === "notifications") {
-      const notificationSim = await startSim({ port: 0, staticDir: appDir, dataDir, quiet: true });
+      const notificationSim = await startSim({
+        port: 0,
+        staticDir: appDir,
+        dataDir,
+        seedPath: notificationsSeed(dataDir),
+        quiet: true,
+      });
       sims.push(notificationSim);
       browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
       log("notification centre from stored records…");
