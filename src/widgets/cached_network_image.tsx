@@ -244,9 +244,21 @@ function firstState(url: string): PictureState {
  * still shows from the cache).
  */
 export function useCachedPicture(url: string): [PictureState, (error: unknown) => void] {
-  const [state, setState] = useState<PictureState>(() => firstState(url));
+  // Held with its address: a picture given another address (a list's row showing another post) draws that
+  // address's state from the first draw, never the last one's picture.
+  const [held, setHeld] = useState<{ url: string; state: PictureState }>(() => ({
+    url,
+    state: firstState(url),
+  }));
+  const state = held.url === url ? held.state : firstState(url);
 
   useEffect(() => {
+    const setState = (next: PictureState | ((current: PictureState) => PictureState)) =>
+      setHeld((last) => {
+        const current = last.url === url ? last.state : firstState(url);
+        const state = typeof next === "function" ? next(current) : next;
+        return last.url === url && state === last.state ? last : { url, state };
+      });
     if (url.trim() === "") {
       setState({ phase: "error", error: new Error("No picture address") });
       return;
@@ -335,7 +347,7 @@ export function useCachedPicture(url: string): [PictureState, (error: unknown) =
   const fail = (error: unknown) => {
     const failed: PictureState = { phase: "error", error };
     memoryOf(platform().fileCache).remember(url, failed, platform().clock.now());
-    setState(failed);
+    setHeld({ url, state: failed });
   };
   return [state, fail];
 }

@@ -3,7 +3,7 @@
 // markup reader; picture addresses are fetched only over http(s); every picture box has its size before it
 // loads, so a virtualised list can measure the card once.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useReducer, useRef, useState } from "react";
 import { cssColor } from "../../constants/app_colors";
 import {
   fetchingCoworkerLookup,
@@ -270,7 +270,9 @@ function HeaderPicture({
 const foldedTextStyle = { fontSize: 16, fontWeight: 400, textAlign: "left" } as const;
 
 function FoldedText({ post, text }: { post: HiveRURavMessage; text: string }) {
-  const [expanded, setExpanded] = useState(() => expandedPosts.has(post.id));
+  // Read from the set at each draw, so a row that now shows another post shows that post's fold.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const expanded = expandedPosts.has(post.id);
   const style = foldedTextStyle;
   const theme = sessionStore.appBgColor;
   if (text.length < FOLD_AT) return <PostText text={`${text} `} themeColor={theme} style={style} />;
@@ -278,7 +280,7 @@ function FoldedText({ post, text }: { post: HiveRURavMessage; text: string }) {
     event.stopPropagation();
     if (expanded) expandedPosts.delete(post.id);
     else expandedPosts.add(post.id);
-    setExpanded(!expanded);
+    redraw();
   };
   return (
     <div>
@@ -421,6 +423,7 @@ function CountsAndActions({
           </div>
         ) : (
           <ReactionControl
+            item={post.id}
             className="kv-card-react"
             style={{ color: theme }}
             selectedKey={post.userReaction}
@@ -474,24 +477,29 @@ export const MessageCommonHeader = observer(function MessageCommonHeader({
   // It is kept under the post's tag: the first card of a post to need one registers it, the others share it.
   const registry = useRegistry();
   const route = useRoute();
-  const made = useRef<MessageCommonHeaderController | null>(null);
+  // Held with the post it was made for: a row that now shows another post starts without one.
+  const made = useRef<{ messageId: number; controller: MessageCommonHeaderController } | null>(null);
   const [, controllerMade] = useState(0);
-  const controller = givenController ?? made.current;
+  const own = made.current?.messageId === post.messageId ? made.current.controller : null;
+  const controller = givenController ?? own;
   // The stored post is a plain record: the controller's revision tells when its reaction changed.
   void controller?.revision;
   const ensureController = () => {
     if (givenController) return givenController;
-    if (!made.current) {
-      made.current = controllerFor(
-        registry,
-        route,
-        MessageCommonHeaderController,
-        `MessageId_${post.messageId}`,
-        () => new MessageCommonHeaderController(),
-      );
+    if (made.current?.messageId !== post.messageId) {
+      made.current = {
+        messageId: post.messageId,
+        controller: controllerFor(
+          registry,
+          route,
+          MessageCommonHeaderController,
+          `MessageId_${post.messageId}`,
+          () => new MessageCommonHeaderController(),
+        ),
+      };
       controllerMade((count) => count + 1);
     }
-    return made.current;
+    return made.current.controller;
   };
   const kind = post.createdFrom;
   const author = findCoworker(post.createdBy);
@@ -521,6 +529,8 @@ export const MessageCommonHeader = observer(function MessageCommonHeader({
         </div>
         {OWN_KINDS.has(kind) && (
           <PostMenu
+            // A menu left open closes when the row shows another post.
+            key={post.id}
             canDelete={!isOtherUserpost(post, sessionStore.signedInUserId)}
             onFlag={() => flagTapped?.(post.mappingId)}
             onDelete={() => deletePostTapped?.(post.messageId)}
