@@ -23,6 +23,7 @@
 //   --only notifications  3,000 stored notifications: the centre opened from the bell and its "All" list scrolled
 //                  to the end (notifications.ts)
 //   --only lighthouse  Lighthouse's mobile run of the sign-in page, served as `npm start` serves it (lighthouse.ts)
+//   --only cold    only the cold start to the sign-in screen and the script before it, against the bare page
 // BENCH_APP_DIR=DIR measures a page already built in DIR in place of the app (to try the bench itself).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -705,6 +706,26 @@ async function main(): Promise<void> {
       log(
         `run ${run}/${runs}: ${pages.map((page) => `${page.key} ${page.times.at(-1)?.toFixed(0)} ms`).join(", ")}`,
       );
+    }
+
+    if (values.only === "cold") {
+      const [floor, app] = pages.map((page) => ({
+        median_ms: round(median(page.times), 1),
+        js_gzip_bytes: gzipBytes(page.dir, page.scripts),
+        runs_ms: page.times.map((ms) => round(ms, 1)),
+      }));
+      const perRun = app.runs_ms.map((ms, at) => ms / floor.runs_ms[at]);
+      const ratio = {
+        median_ms: round(app.median_ms / floor.median_ms, 2),
+        median_ms_spread: [round(Math.min(...perRun), 2), round(Math.max(...perRun), 2)],
+        js_gzip_bytes: round(app.js_gzip_bytes / floor.js_gzip_bytes, 2),
+      };
+      console.log(JSON.stringify({ floor, app, ratio }, null, 2));
+      log(
+        `first screen ${ratio.median_ms}x of the floor (runs ${ratio.median_ms_spread.join("–")}x; at most 1.5x), ` +
+          `script before it ${ratio.js_gzip_bytes}x (at most 2x)`,
+      );
+      return;
     }
 
     log("signed-in start…");
