@@ -25,7 +25,7 @@ function editionEntry(): Plugin {
 }
 
 // What the login tap and the home frame it opens load: named in the page, inert, inside a template that the
-// sign-in screen copies into the head once it is drawn and the browser is idle (see prefetchLaterCode).
+// sign-in screen copies into the head once it is drawn (see prefetchLaterCode).
 const LATER_MODULES = [
   "src/providers/sign_in_providers.ts",
   "src/controllers/mfa/session_writer.ts",
@@ -36,7 +36,8 @@ const LATER_MODULES = [
 // The built page names its code ahead of its use. The entry file only begins the start-up reads and then
 // imports main_com: naming main_com's chunk and its stylesheet in the head lets the browser fetch them alongside
 // the entry instead of after it (the import of main_com otherwise waits for its stylesheet to arrive first).
-// The later code goes into an inert template.
+// The later code goes into an inert template, as prefetches: a module preload would compile each file on the
+// main thread as it arrives, in tasks that a quick login tap then waits behind.
 function pageCodeLinks(): Plugin {
   let base = "/";
   return {
@@ -67,8 +68,8 @@ function pageCodeLinks(): Plugin {
         const bundle = context.bundle as unknown as Record<string, BuiltChunk | BuiltAsset>;
         const later = laterFiles(bundle, LATER_MODULES, ["src/main_com.tsx"]);
         const laterLinks = [
-          ...later.scripts.map((fileName) => link({ rel: "modulepreload" }, fileName)),
-          ...later.styles.map((fileName) => link({ rel: "preload", as: "style" }, fileName)),
+          ...later.scripts.map((fileName) => link({ rel: "prefetch", as: "script" }, fileName)),
+          ...later.styles.map((fileName) => link({ rel: "prefetch", as: "style" }, fileName)),
         ];
         return [
           ...startLinks,
