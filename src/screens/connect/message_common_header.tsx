@@ -252,7 +252,14 @@ function HeaderPicture({
     );
     return (
       <div data-kind="header-picture" className="kv-card-avatar" style={squareAvatar}>
-        <SafePicture address={picture.address} width={size} height={size} fit="cover" fallback={user} />
+        <SafePicture
+          address={picture.address}
+          width={size}
+          height={size}
+          fit="cover"
+          fallback={user}
+          bareFallback
+        />
       </div>
     );
   }
@@ -261,7 +268,7 @@ function HeaderPicture({
       {picture.address === "" ? (
         logo
       ) : (
-        <SafePicture address={picture.address} width={size} height={size} fallback={logo} />
+        <SafePicture address={picture.address} width={size} height={size} fallback={logo} bareFallback />
       )}
     </div>
   );
@@ -282,15 +289,16 @@ function FoldedText({ post, text }: { post: HiveRURavMessage; text: string }) {
     else expandedPosts.add(post.id);
     redraw();
   };
+  // Laid out in the card's gap box as it is: no box of its own.
   return (
-    <div>
+    <>
       <PostText text={`${text} `} themeColor={theme} style={style} maxLines={expanded ? undefined : 2} />
       <div className="kv-card-more">
         <button type="button" onClick={toggle} className="kv-card-more-button">
           {expanded ? "less" : "...show more"}
         </button>
       </div>
-    </div>
+    </>
   );
 }
 
