@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { buildDefines } from "./build_settings.ts";
+import { compressedCopies } from "./scripts/compressed_copies.ts";
 import { type BuiltAsset, type BuiltChunk, laterFiles } from "./scripts/later_code.ts";
 import {
   editionLook,
@@ -141,7 +142,14 @@ function serviceWorker(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [react(), editionEntry(), pageCodeLinks(), editionIcons(look.color), serviceWorker()],
+  plugins: [
+    react(),
+    editionEntry(),
+    pageCodeLinks(),
+    editionIcons(look.color),
+    serviceWorker(),
+    compressedCopies(),
+  ],
   define: buildDefines(edition),
   build: {
     // OUT_DIR builds an edition elsewhere (a second build served beside the first, in the journeys).
