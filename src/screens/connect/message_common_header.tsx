@@ -274,7 +274,8 @@ function HeaderPicture({
   );
 }
 
-const foldedTextStyle = { fontSize: 16, fontWeight: 400, textAlign: "left" } as const;
+// The text keeps the gap above it itself: one box fewer on every card.
+const foldedTextStyle = { fontSize: 16, fontWeight: 400, textAlign: "left", marginTop: 15 } as const;
 
 function FoldedText({ post, text }: { post: HiveRURavMessage; text: string }) {
   // Read from the set at each draw, so a row that now shows another post shows that post's fold.
@@ -289,7 +290,6 @@ function FoldedText({ post, text }: { post: HiveRURavMessage; text: string }) {
     else expandedPosts.add(post.id);
     redraw();
   };
-  // Laid out in the card's gap box as it is: no box of its own.
   return (
     <>
       <PostText text={`${text} `} themeColor={theme} style={style} maxLines={expanded ? undefined : 2} />
@@ -561,9 +561,7 @@ export const MessageCommonHeader = observer(function MessageCommonHeader({
           />
         </div>
       )}
-      <div className="kv-card-gap">
-        <FoldedText post={post} text={text} />
-      </div>
+      <FoldedText post={post} text={text} />
       {post.thumbnails.length > 0 && (
         <div data-kind="picture-box" className="kv-card-pictures">
           <PostPictureGrid images={post.thumbnails} onOpen={onOpenPreview} />

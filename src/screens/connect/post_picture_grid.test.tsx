@@ -31,7 +31,7 @@ describe("the picture grid", () => {
 
   it("reserves each tile's box from the width before any picture loads", () => {
     const { container } = render(<PostPictureGrid images={pictures(5)} onOpen={() => {}} />);
-    const grid = container.querySelector<HTMLElement>('[data-kind="picture-grid"] > div');
+    const grid = container.querySelector<HTMLElement>('[data-kind="picture-grid"]');
     expect(grid?.style.gridAutoRows).toContain("100cqw - 12px");
     const tiles = [...container.querySelectorAll<HTMLElement>("button")];
     expect(tiles.map((t) => t.style.gridRow)).toEqual([

@@ -126,33 +126,33 @@ export function PostPictureGrid({ images, onOpen }: { images: readonly string[];
   if (images.length === 1) return gridWhenOneImageisThere({ address: images[0], onOpen });
   const tiles = gridLayout(images.length);
   if (tiles.length === 0) return null;
+  // The rows are a quarter of the width the card's picture box gives (its container: see post_card.css).
   return (
-    <div data-kind="picture-grid" style={{ containerType: "inline-size", width: "100%" }}>
-      <div
-        style={{
-          display: "grid",
-          gridTemplateColumns: "repeat(4, 1fr)",
-          gridAutoRows: `calc((100cqw - ${3 * SPACING}px) / 4)`,
-          gap: SPACING,
-        }}
-      >
-        {tiles.map((tile, index) => (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: a post's pictures keep their order.
-            key={index}
-            type="button"
-            aria-label={`Open picture ${index + 1}`}
-            onClick={() => onOpen([...images], index)}
-            className="kv-card-tile"
-            style={{
-              gridColumn: `${tile.column} / span ${tile.columns}`,
-              gridRow: `${tile.row} / span ${tile.rows}`,
-            }}
-          >
-            <SafePicture address={images[index]} fit="cover" fallback={null} placeholder={null} />
-          </button>
-        ))}
-      </div>
+    <div
+      data-kind="picture-grid"
+      style={{
+        display: "grid",
+        gridTemplateColumns: "repeat(4, 1fr)",
+        gridAutoRows: `calc((100cqw - ${3 * SPACING}px) / 4)`,
+        gap: SPACING,
+      }}
+    >
+      {tiles.map((tile, index) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: a post's pictures keep their order.
+          key={index}
+          type="button"
+          aria-label={`Open picture ${index + 1}`}
+          onClick={() => onOpen([...images], index)}
+          className="kv-card-tile"
+          style={{
+            gridColumn: `${tile.column} / span ${tile.columns}`,
+            gridRow: `${tile.row} / span ${tile.rows}`,
+          }}
+        >
+          <SafePicture address={images[index]} fit="cover" fallback={null} placeholder={null} />
+        </button>
+      ))}
     </div>
   );
 }
