@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useLayoutEffect } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { settle } from "../platform/clock/fake_clock";
 import { setUpApp } from "../testing/app_fixture";
 import { CachedNetworkImage, FAILURE_BACKOFF_MS, KEPT_PICTURES, useCachedFile } from "./cached_network_image";
@@ -15,7 +15,7 @@ function kind(): string | null {
 }
 
 function picture(): HTMLImageElement {
-  const img = document.querySelector<HTMLImageElement>("[data-kind='picture'] img");
+  const img = document.querySelector<HTMLImageElement>("img[data-kind='picture']");
   if (!img) throw new Error("No picture on show");
   return img;
 }
@@ -90,6 +90,26 @@ describe("cached network pictures", () => {
     expect(picture().src).toBe(src);
     expect(fx.app.fileCache.reads).toEqual([PHOTO]);
     expect(fx.app.fileCache.downloads).toEqual([]);
+  });
+
+  it("give the pictures that waited for one download one page address between them", async () => {
+    fx.app.fileCache.serve(PHOTO, "png-bytes", "image/png");
+    const release = fx.app.fileCache.holdDownloads();
+    const made = vi.spyOn(fx.app.fileCache, "displayUrl");
+    const both = render(
+      <>
+        <CachedNetworkImage imageUrl={PHOTO} />
+        <CachedNetworkImage imageUrl={PHOTO} />
+      </>,
+    );
+    await settled();
+    release();
+    await settled();
+    expect(document.querySelectorAll("img[data-kind='picture']")).toHaveLength(2);
+    expect(made).toHaveBeenCalledTimes(1);
+    both.unmount();
+    // Kept for a card that scrolls back, as any picture no longer shown.
+    expect(fx.app.fileCache.released).toEqual([]);
   });
 
   it("given another address, draw that address's state from the first draw, never the last one's picture", async () => {
@@ -240,7 +260,7 @@ describe("cached network pictures", () => {
     await settled();
     expect(fx.app.fileCache.reads).toEqual([own]);
     expect(fx.app.fileCache.downloads).toEqual([own]);
-    expect(document.querySelectorAll("[data-kind='picture'] img")).toHaveLength(2);
+    expect(document.querySelectorAll("img[data-kind='picture']")).toHaveLength(2);
   });
 
   it("show the error view for an empty address", async () => {

@@ -252,7 +252,14 @@ function HeaderPicture({
     );
     return (
       <div data-kind="header-picture" className="kv-card-avatar" style={squareAvatar}>
-        <SafePicture address={picture.address} width={size} height={size} fit="cover" fallback={user} />
+        <SafePicture
+          address={picture.address}
+          width={size}
+          height={size}
+          fit="cover"
+          fallback={user}
+          bareFallback
+        />
       </div>
     );
   }
@@ -261,13 +268,14 @@ function HeaderPicture({
       {picture.address === "" ? (
         logo
       ) : (
-        <SafePicture address={picture.address} width={size} height={size} fallback={logo} />
+        <SafePicture address={picture.address} width={size} height={size} fallback={logo} bareFallback />
       )}
     </div>
   );
 }
 
-const foldedTextStyle = { fontSize: 16, fontWeight: 400, textAlign: "left" } as const;
+// The text keeps the gap above it itself: one box fewer on every card.
+const foldedTextStyle = { fontSize: 16, fontWeight: 400, textAlign: "left", marginTop: 15 } as const;
 
 function FoldedText({ post, text }: { post: HiveRURavMessage; text: string }) {
   // Read from the set at each draw, so a row that now shows another post shows that post's fold.
@@ -283,14 +291,14 @@ function FoldedText({ post, text }: { post: HiveRURavMessage; text: string }) {
     redraw();
   };
   return (
-    <div>
+    <>
       <PostText text={`${text} `} themeColor={theme} style={style} maxLines={expanded ? undefined : 2} />
       <div className="kv-card-more">
         <button type="button" onClick={toggle} className="kv-card-more-button">
           {expanded ? "less" : "...show more"}
         </button>
       </div>
-    </div>
+    </>
   );
 }
 
@@ -553,9 +561,7 @@ export const MessageCommonHeader = observer(function MessageCommonHeader({
           />
         </div>
       )}
-      <div className="kv-card-gap">
-        <FoldedText post={post} text={text} />
-      </div>
+      <FoldedText post={post} text={text} />
       {post.thumbnails.length > 0 && (
         <div data-kind="picture-box" className="kv-card-pictures">
           <PostPictureGrid images={post.thumbnails} onOpen={onOpenPreview} />

@@ -111,6 +111,7 @@ function PersonColumn({
           height={46}
           fit="cover"
           fallback={<Initials name={name} size={46} fontSize={20} colour={colour} />}
+          bareFallback
         />
       </div>
       {name !== "" && (
@@ -151,6 +152,7 @@ function SmallAvatar({
         width={16}
         height={16}
         fallback={<Initials name={person?.fullName ?? ""} size={16} fontSize={5} colour={colour} />}
+        bareFallback
       />
     </div>
   );
