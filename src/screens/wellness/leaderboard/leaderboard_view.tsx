@@ -14,7 +14,7 @@ import { assetUrl } from "../../../utilities/assets";
 import { BackTitleBar } from "../../../widgets/back_title_bar";
 import { CirclingDotsSpinner } from "../../../widgets/placeholders";
 import { StoredListView } from "../../../widgets/stored_list_view";
-import { LEADERBOARD_ROW_HEIGHT, LeaderboardListItem } from "./leaderboard_list_item";
+import { LEADERBOARD_ROW_HEIGHT, LeaderboardListItem, leaderboardRowsStyle } from "./leaderboard_list_item";
 
 const TAB_NAMES = ["TODAY", "WEEK", "MONTH"] as const;
 const TABS = [LeaderboardTab.today, LeaderboardTab.week, LeaderboardTab.month] as const;
@@ -164,7 +164,7 @@ export const LeaderboardView = observer(function LeaderboardView() {
       style={{ height: "100%", display: "flex", flexDirection: "column", background: "#FFFFFF" }}
     >
       <BackTitleBar title={c.title} onBack={back} />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={{ flex: 1, minHeight: 0, ...leaderboardRowsStyle(sessionStore.appBgColor) }}>
         <StoredListView<HiveActivityLeader>
           // One kept place per tab.
           listKey={`step_leaderboard_${c.currentTab}`}
@@ -192,7 +192,6 @@ export const LeaderboardView = observer(function LeaderboardView() {
               steps={row.steps}
               picture={row.profileUrl}
               isUser={row.id === c.userId}
-              editionColour={sessionStore.appBgColor}
             />
           )}
         />
