@@ -54,6 +54,9 @@ const arrowButton = {
   justifyContent: "center",
 } as const;
 
+// The tap that opens the board draws the page; its 2,000 stored rows are placed in the next task.
+const LIST_AFTER_VIEW = { background: "#FFFFFF", onListed: () => {} };
+
 export const LeaderboardView = observer(function LeaderboardView() {
   const c = useController(LeaderboardViewController);
   const args = useRouteArguments<LeaderboardViewArguments>();
@@ -185,6 +188,7 @@ export const LeaderboardView = observer(function LeaderboardView() {
           onRefresh={() => c.refresh()}
           onEndReached={() => void c.loadNextPage()}
           focusable
+          deferred={LIST_AFTER_VIEW}
           renderRow={(row, index) => (
             <LeaderboardListItem
               index={index}
