@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { UserPlansResponse } from "../../models/benefits_hub/benefitshub_requestresponse";
+import { BoxNames, type HiveCommon } from "../../models/HiveModels";
 import { BenefitsHubProvider } from "../../providers/benefits_hub/benefits_hub_provider";
+import { openBox } from "../../repositories/hive_boxes_access";
+import { HiveCommonRepositry } from "../../repositories/hive_common_repositry";
 import { setUpApp } from "../../testing/app_fixture";
 import { BenefitsHubHomeViewController, hubSections, planRowsOf } from "./benefits_hub_home_controller";
 
@@ -106,5 +109,23 @@ describe("the hub's start", () => {
     expect(completed).toEqual([key]);
     await c.callapi();
     expect(c.response).toBeNull();
+  });
+
+  it("holds the cached copy as soon as it starts, so the page's first render draws it", async () => {
+    const cached = { user_plans: { plan_types: { Dental: { user_profile_info: [{ plans: [{ plan_id: 7 }] }] } } } };
+    await new HiveCommonRepositry(openBox<HiveCommon>(BoxNames.commonData)).addtoHiveDB(
+      "benefitshub",
+      JSON.stringify(cached),
+    );
+    const provider = new BenefitsHubProvider({ callBenefitsHubApi: () => new Promise(() => {}) });
+    const c = new BenefitsHubHomeViewController(undefined, {
+      provider,
+      startTab: () => 0,
+      completeChallenge: () => {},
+    });
+    c.onInit();
+    // No await between the start and this read.
+    expect(c.planCategories).toEqual(["Dental"]);
+    expect(c.sections[0]?.kind).toBe("plans");
   });
 });

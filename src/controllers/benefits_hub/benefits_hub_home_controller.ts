@@ -156,10 +156,13 @@ export class BenefitsHubHomeViewController extends Controller {
     this.showPopup();
   }
 
-  /** The cached copy first, then the server's answer, which is cached in its turn. */
+  /**
+   * The cached copy first, then the server's answer, which is cached in its turn. The copy is read before the
+   * first await: started from the page's first render, that render draws it, not the sheen and then it.
+   */
   async callapi(): Promise<void> {
     this.setLoadFailed(false);
-    const stored = await this.deps.provider.storedBenefitsHub();
+    const stored = this.deps.provider.storedBenefitsHub();
     if (stored && !this.isClosed) this.updateDataAndUI(stored);
     let answer: UserPlansResponse;
     try {

@@ -18,8 +18,11 @@ export class BenefitsHubProvider {
     this.deps = { callBenefitsHubApi, ...deps };
   }
 
-  /** The cached answer, or null. A copy that no longer decodes counts as none, so the server is still asked. */
-  async storedBenefitsHub(): Promise<UserPlansResponse | null> {
+  /**
+   * The cached answer, or null. A copy that no longer decodes counts as none, so the server is still asked.
+   * Synchronous, so that the page's first frame can already hold it.
+   */
+  storedBenefitsHub(): UserPlansResponse | null {
     return storedAnswer(BENEFITS_HUB_CACHE_KEY, (json) => UserPlansResponse.fromJson(json), TAG);
   }
 
