@@ -14,6 +14,8 @@ interface LighthouseRun {
   tbt_ms: number;
   cls: number;
   speed_index_ms: number;
+  /** Lighthouse's own measure of the machine's speed at the run (higher is faster): TBT scales with its load. */
+  benchmark_index: number;
 }
 
 type Figure = keyof LighthouseRun;
@@ -40,6 +42,7 @@ const FIGURES: Figure[] = [
   "tbt_ms",
   "cls",
   "speed_index_ms",
+  "benchmark_index",
 ];
 
 // The report's own types are deep inside the package; the few fields read here are all that matters.
@@ -51,6 +54,7 @@ interface Audit {
   numericValue?: number;
 }
 interface Report {
+  environment?: { benchmarkIndex?: number };
   categories: Record<string, { score: number | null }>;
   audits: Record<string, Audit>;
 }
@@ -67,6 +71,7 @@ function runOf(report: Report): LighthouseRun {
     tbt_ms: Math.round(value("total-blocking-time")),
     cls: Number(value("cumulative-layout-shift").toFixed(3)),
     speed_index_ms: Math.round(value("speed-index")),
+    benchmark_index: Math.round(report.environment?.benchmarkIndex ?? Number.NaN),
   };
 }
 
@@ -157,6 +162,7 @@ export function lighthouseLine(result: LighthouseResult): string {
     `FCP ${m.fcp_ms} ms (${range("fcp_ms")}), LCP ${m.lcp_ms} ms (${range("lcp_ms")}), ` +
     `TBT ${m.tbt_ms} ms (${range("tbt_ms")}), CLS ${m.cls} (${range("cls")}), ` +
     `accessibility ${m.accessibility} (${range("accessibility")}), ` +
-    `best practices ${m.best_practices} (${range("best_practices")})`
+    `best practices ${m.best_practices} (${range("best_practices")}); ` +
+    `machine speed index ${m.benchmark_index} (${range("benchmark_index")}; lower under load, and TBT rises)`
   );
 }
