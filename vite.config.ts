@@ -42,8 +42,7 @@ const FIRST_SCREEN_MODULES = ["src/main_com.tsx", "src/platform/biometrics/webau
 // imports main_com: naming the first screen's chunks (with the chunks they import, such as the bundler's
 // runtime) and their stylesheets in the head lets the browser fetch them alongside the entry instead of one
 // wave after another (the import of main_com otherwise waits for its stylesheet to arrive first).
-// The later code goes into an inert template, as prefetches: a module preload would compile each file on the
-// main thread as it arrives, in tasks that a quick login tap then waits behind.
+// The later code goes into an inert template.
 function pageCodeLinks(): Plugin {
   let base = "/";
   return {
@@ -69,8 +68,8 @@ function pageCodeLinks(): Plugin {
 
         const later = laterFiles(bundle, LATER_MODULES, FIRST_SCREEN_MODULES);
         const laterLinks = [
-          ...later.scripts.map((fileName) => link({ rel: "prefetch", as: "script" }, fileName)),
-          ...later.styles.map((fileName) => link({ rel: "prefetch", as: "style" }, fileName)),
+          ...later.scripts.map((fileName) => link({ rel: "modulepreload" }, fileName)),
+          ...later.styles.map((fileName) => link({ rel: "preload", as: "style" }, fileName)),
         ];
         return [
           ...startLinks,

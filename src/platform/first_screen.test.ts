@@ -58,7 +58,7 @@ describe("prefetchLaterCode", () => {
     if (links) {
       const template = document.createElement("template");
       template.id = "later-code";
-      template.innerHTML = links.map((href) => `<link rel="prefetch" href="${href}">`).join("");
+      template.innerHTML = links.map((href) => `<link rel="modulepreload" href="${href}">`).join("");
       body.append(template);
     }
     const source: LaterCodeSource = {

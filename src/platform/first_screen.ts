@@ -74,12 +74,11 @@ const pageLaterCode = (): LaterCodeSource => ({
 });
 
 /**
- * Fetches the code the build named for later (what the login tap and the home frame load) into the HTTP cache,
- * without compiling or running it: the links are prefetches, so the work they cause is the network's, not the
- * page's. They go into the head at once, right after the first screen is painted: waiting for an idle moment
- * put them after a quick login tap, in the tap's own task. An import of one of those files later reads it from
- * the cache and compiles it off the main thread. Once per page; a page that names nothing (a development build)
- * is left alone.
+ * Fetches and compiles the code the build named for later (what the login tap and the home frame load), without
+ * running it: the links go into the head, and an import of one of those files later finds it ready. They go in
+ * at once, right after the first screen is painted, so that the work is done before a quick login tap: waiting
+ * for an idle moment put it after such a tap, on the tap's own path. Once per page; a page that names nothing
+ * (a development build) is left alone.
  */
 export function prefetchLaterCode(page: LaterCodeSource = pageLaterCode()): void {
   const template = page.laterCode();
