@@ -25,10 +25,12 @@ function vectorBytes(): Uint8Array {
 }
 
 /**
- * From this many bytes the platform's cipher does the work: it is native and off the main thread, where a large
- * answer would hold a frame. A short text is done here at once, for less than the trip to the platform costs.
+ * From this many bytes the platform's cipher does the work: it is native and off the main thread. On a slow
+ * phone ours holds the main thread about a millisecond per kilobyte, and the sign-in and the home frame's first
+ * requests and answers are mostly of a few kilobytes; a shorter text is done here at once, for less than the
+ * trip to the platform costs (measured at 128 bytes, no better than at 1 KB).
  */
-export const PLATFORM_CIPHER_FROM_BYTES = 8 * 1024;
+export const PLATFORM_CIPHER_FROM_BYTES = 1024;
 
 /**
  * The platform's cipher for a text of `bytes` under `key`; absent outside a secure page, where ours serves, and
