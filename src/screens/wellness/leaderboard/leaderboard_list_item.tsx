@@ -60,7 +60,9 @@ export const LeaderboardListItem = memo(function LeaderboardListItem({
           {webPictureAddress(picture) === null ? (
             initials
           ) : (
+            // A row reused for another leader starts that leader's picture afresh, not from the last one's state.
             <SafePicture
+              key={picture}
               address={picture}
               width={PICTURE}
               height={PICTURE}
