@@ -57,6 +57,9 @@ const CARD = {
   cursor: "pointer",
   textAlign: "left",
   boxShadow: "0 1px 4px rgba(0,0,0,0.12)",
+  // The list's own entries: in its height-bound column a card (overflow hidden, so no content minimum) would
+  // otherwise be squeezed to its padding.
+  flexShrink: 0,
 } as const;
 
 const LABEL = {
@@ -208,6 +211,7 @@ export function HubMessage({ text }: { text: string }) {
       style={{
         minHeight: h(844) - 100,
         margin: 0,
+        flexShrink: 0,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
