@@ -1,7 +1,7 @@
 // The Home tab: the header, then one section per shown row of the user's settings, in their order. Every list is
 // drawn from storage at once; pull down at the top to refresh. Server text is drawn as text, never as HTML.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useCallback, useEffect, useRef } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { cssColor } from "../../constants/app_colors";
 import { DashboardController } from "../../controllers/dashboard/dashboard_controller";
 import {
@@ -11,7 +11,7 @@ import {
   refreshChallengeRow,
 } from "../../controllers/evolve/challenge_controller";
 import type { HiveChallenge, HiveDefaultChallenge } from "../../models/HiveModels";
-import { registry, useController } from "../../platform/toolkit";
+import { afterFrame, registry, useController } from "../../platform/toolkit";
 import { editionStore } from "../../stores/edition_store";
 import { sessionStore } from "../../stores/session_store";
 import { DashboardFeatureItem, FeedItem } from "../../widgets/dashboard_cards";
@@ -186,7 +186,42 @@ function Spinner() {
   return <div role="progressbar" aria-label="Fetching data" style={{ textAlign: "center", padding: 12 }} />;
 }
 
-const Section = observer(function Section({ featureKey, c }: { featureKey: string; c: DashboardController }) {
+/**
+ * How many items of each row the Home tab's first frame draws: about what a phone's width shows. The rest of a
+ * row lies off to the right; drawing it with the first frame cost the tap to Home its pictures' documents,
+ * style and layout, so it follows once that frame is on screen.
+ */
+export const FIRST_FRAME_ITEMS = 4;
+
+/** False until the first frame after mounting has been drawn, then true. */
+function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (drawn) return;
+    let gone = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    afterFrame(() => {
+      if (!gone) timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+    };
+  }, [drawn]);
+  return drawn;
+}
+
+const Section = observer(function Section({
+  featureKey,
+  c,
+  firstFrame,
+}: {
+  featureKey: string;
+  c: DashboardController;
+  firstFrame: boolean;
+}) {
+  const shown = <T,>(items: readonly T[]): readonly T[] =>
+    firstFrame ? items.slice(0, FIRST_FRAME_ITEMS) : items;
   switch (featureKey) {
     case "connect":
       if (c.connectPosts.length === 0) return null;
@@ -195,7 +230,7 @@ const Section = observer(function Section({ featureKey, c }: { featureKey: strin
           <SeeAllRow title="Connect" onSeeAll={() => c.seeAll("connect")} />
           <Row label="Connect posts">
             <DashboardRecognitionCard c={c} />
-            {c.connectPosts.map((post) => (
+            {shown(c.connectPosts).map((post) => (
               <DashboardConnectRow key={post.id} post={post} dashboard={c} />
             ))}
           </Row>
@@ -207,7 +242,7 @@ const Section = observer(function Section({ featureKey, c }: { featureKey: strin
         <section data-section="features">
           <SeeAllRow title="Top Features" onSeeAll={() => c.seeAllFeatures()} />
           <Row label="Top Features">
-            {c.topFeatures.map((tile) => (
+            {shown(c.topFeatures).map((tile) => (
               <li key={`${tile.id}-${tile.featureKey}`} style={{ flex: "none" }}>
                 <DashboardFeatureItem tile={tile} onTap={(t) => c.openFeature(t)} />
               </li>
@@ -221,7 +256,7 @@ const Section = observer(function Section({ featureKey, c }: { featureKey: strin
         <section data-section="explore">
           <SeeAllRow title="Explore" onSeeAll={() => c.seeAll("explore")} />
           <Row label="Explore items">
-            {c.exploreItems.map((item) => (
+            {shown(c.exploreItems).map((item) => (
               <li key={item.id ?? -1} style={{ flex: "none" }}>
                 <FeedItem
                   item={item}
@@ -242,7 +277,7 @@ const Section = observer(function Section({ featureKey, c }: { featureKey: strin
             <>
               <SeeAllRow title="Open Challenges" onSeeAll={() => c.seeAllChallenges()} />
               <Row label="Open challenges">
-                {c.openChallenges.map((challenge) => (
+                {shown(c.openChallenges).map((challenge) => (
                   <DashboardOpenChallengeCard
                     key={challenge.id ?? -1}
                     challenge={challenge}
@@ -254,14 +289,14 @@ const Section = observer(function Section({ featureKey, c }: { featureKey: strin
           )}
           {rowsShown && <SeeAllRow title="Dirovi" />}
           <Row label="Your challenges">
-            {c.joinedChallenges.map((challenge) => (
+            {shown(c.joinedChallenges).map((challenge) => (
               <DashboardChallengeCard
                 key={challenge.id ?? -1}
                 challenge={challenge}
                 onTap={(tap) => c.joinedChallengeTapped(challenge, tap)}
               />
             ))}
-            {c.standardChallenges.map((challenge) => (
+            {shown(c.standardChallenges).map((challenge) => (
               <DashboardStandardChallengeCard
                 key={`standard-${challenge.id ?? -1}`}
                 challenge={challenge}
@@ -283,6 +318,7 @@ export const DashboardView = observer(function DashboardView() {
   const scroller = useRef<HTMLElement>(null);
   const refresh = useCallback(() => c.pullToRefresh(), [c]);
   const askPoints = useCallback(() => void c.askRemainingPoints(), [c]);
+  const drawn = useFirstFrameDrawn();
 
   const pointsShown =
     (sessionStore.allowGamificationGlobal === 1 || sessionStore.allowRecognitionGlobal === 1) &&
@@ -329,7 +365,7 @@ export const DashboardView = observer(function DashboardView() {
         ) : (
           <div data-kind="dashboard-sections">
             {c.dashboardSections.map((row) => (
-              <Section key={row.featureKey} featureKey={row.featureKey} c={c} />
+              <Section key={row.featureKey} featureKey={row.featureKey} c={c} firstFrame={!drawn} />
             ))}
             <div style={{ height: 80 }} />
           </div>
