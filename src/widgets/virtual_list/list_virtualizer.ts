@@ -17,6 +17,7 @@ export type ListOptions = Omit<Options, "observeElementRect" | "observeElementOf
 export type ListVirtualizer = Virtualizer<HTMLElement, HTMLDivElement, string> & {
   /** For the element that holds the rows: its height is the list's. */
   containerRef: (node: HTMLDivElement | null) => void;
+  containerElement: () => HTMLDivElement | null;
   /**
    * Places a row whose height is known beforehand, as `measureElement` does a measured one, without measuring or
    * observing it; with `null`, forgets the row of that key.
@@ -27,7 +28,6 @@ export type ListVirtualizer = Virtualizer<HTMLElement, HTMLDivElement, string> &
 interface Placed {
   container: HTMLDivElement | null;
   height: number | null;
-  tops: WeakMap<Element, number>;
   /** The drawn rows that are not measured, by key. */
   unmeasured: Map<string, HTMLDivElement>;
   /** The range (and scrolling state) of the last draw: a redraw is needed only when it changes. */
@@ -40,7 +40,6 @@ export function useListVirtualizer(options: ListOptions): [ListVirtualizer, numb
   const placed = useRef<Placed>({
     container: null,
     height: null,
-    tops: new WeakMap(),
     unmeasured: new Map(),
     drawn: null,
   }).current;
@@ -55,10 +54,11 @@ export function useListVirtualizer(options: ListOptions): [ListVirtualizer, numb
   // By its top, not by a 3D transform: that would make every row a layer of its own, and a frame in which a row
   // arrives would cost far more to paint.
   const placeRow = (list: ListVirtualizer, top: number, element: HTMLDivElement) => {
-    const next = top - list.options.scrollMargin;
-    if (placed.tops.get(element) === next) return;
-    placed.tops.set(element, next);
-    element.style.top = `${next}px`;
+    // Read back from the element, not remembered: an element drawn in a slot is drawn for one row after another,
+    // and React sets its top while it waits for its next row.
+    const next = `${top - list.options.scrollMargin}px`;
+    if (element.style.top === next) return;
+    element.style.top = next;
   };
   const placeAll = (list: ListVirtualizer) => {
     if (!placed.container) return;
@@ -129,6 +129,7 @@ export function useListVirtualizer(options: ListOptions): [ListVirtualizer, numb
       const item = list.measurementsCache[list.indexFromElement(node)];
       if (item) placeRow(list, item.start, node);
     };
+    list.containerElement = () => placed.container;
     list.containerRef = (node) => {
       placed.container = node;
       placed.height = null;

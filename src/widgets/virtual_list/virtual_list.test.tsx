@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from "@testing-library/react";
-import { createRef } from "react";
+import { createRef, useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setUpApp } from "../../testing/app_fixture";
 import { forgetKeptPositions } from "./kept_positions";
@@ -62,6 +62,13 @@ function FixedList({ rows, headerHeight }: { rows: Post[]; headerHeight: number 
   );
 }
 
+/** A row's component that notes each mount. */
+const mounted: string[] = [];
+function Card({ post }: { post: Post }) {
+  useState(() => mounted.push(post.id));
+  return <div style={{ height: post.height }}>{post.id}</div>;
+}
+
 const scroller = (container: HTMLElement) => container.querySelector("[data-list-key]") as HTMLElement;
 const drawnKeys = (container: HTMLElement) =>
   [...container.querySelectorAll<HTMLElement>("[data-key]")].map((row) => row.dataset.key);
@@ -71,6 +78,8 @@ const startOf = (container: HTMLElement, key: string) => {
   const row = container.querySelector<HTMLElement>(`[data-key="${key}"]`);
   return Number.parseFloat(row?.style.top ?? "");
 };
+/** The list looks at what a delivery of sizes shows once the whole delivery is in. */
+const sizesTakenIn = () => act(async () => {});
 function scrollTo(container: HTMLElement, top: number) {
   act(() => {
     scroller(container).scrollTo({ top });
@@ -190,20 +199,46 @@ describe("VirtualList", () => {
     expect(scroller(other.container).scrollTop).toBe(0);
   });
 
-  it("reports the rows that came half into view, not the ones merely drawn, and never the header", () => {
+  it("reports the rows that came half into view, not the ones merely drawn, and never the header", async () => {
     const onRowsShown = vi.fn();
+    const since = { at: 0 };
+    const reported = async () => {
+      await sizesTakenIn();
+      const keys = onRowsShown.mock.calls.slice(since.at).flatMap(([keys]) => keys as string[]);
+      since.at = onRowsShown.mock.calls.length;
+      return keys;
+    };
+    // The header takes 150, each row 100, the view 600.
     const { container } = render(<List rows={posts(100)} header footer onRowsShown={onRowsShown} />);
     deliverSizes();
-    const watched = fx.app.visibility.watchedKeys();
-    expect(watched).toEqual(drawnKeys(container).slice(1));
-    act(() => fx.app.visibility.showOnly(["p0", "p1", "p2", "p3"]));
-    expect(onRowsShown).toHaveBeenLastCalledWith(["p0", "p1", "p2", "p3"]);
+    // p4 has half of itself in view; p5 is drawn below the view.
+    expect(drawnContent(container)).toContain("p5");
+    expect(await reported()).toEqual(["p0", "p1", "p2", "p3", "p4"]);
 
-    scrollTo(container, 150 + 50 * 100);
-    expect(fx.app.visibility.watchedKeys()).not.toContain("p0");
-    act(() => fx.app.visibility.showOnly(["p0", "p50", "p51"]));
-    expect(onRowsShown).toHaveBeenLastCalledWith(["p50", "p51"]);
-    expect(onRowsShown).toHaveBeenCalledTimes(2);
+    // 5,210 to 5,810: p50 has 40 of itself in view, p56 60.
+    scrollTo(container, 150 + 50 * 100 + 60);
+    expect(await reported()).toEqual(["p51", "p52", "p53", "p54", "p55", "p56"]);
+    // A little back: p50 comes in, p56 goes below half; forth again, p56 comes again, and only p56.
+    scrollTo(container, 150 + 50 * 100 + 30);
+    expect(await reported()).toEqual(["p50"]);
+    scrollTo(container, 150 + 50 * 100 + 60);
+    expect(await reported()).toEqual(["p56"]);
+  });
+
+  it("reports a row in view only once it is drawn with its content and measured", async () => {
+    const onRowsShown = vi.fn();
+    const { container } = render(<List rows={posts(100)} rowsPerPass={2} onRowsShown={onRowsShown} />);
+    deliverSizes();
+    await sizesTakenIn();
+    expect(onRowsShown).not.toHaveBeenCalled();
+    act(() => fx.app.clock.advance(0));
+    await sizesTakenIn();
+    // Drawn, not yet measured: its height so far is a guess.
+    expect(drawnContent(container)).toEqual(["p0", "p1"]);
+    expect(onRowsShown).not.toHaveBeenCalled();
+    deliverSizes();
+    await sizesTakenIn();
+    expect(onRowsShown.mock.calls.flatMap(([keys]) => keys)).toEqual(["p0", "p1"]);
   });
 
   it("draws a limited number of new rows per pass, those in view first, and the rest in later passes", () => {
@@ -233,6 +268,94 @@ describe("VirtualList", () => {
     scrollTo(container, 150 + 2500 * 100);
     const afterJump = drawnContent(container);
     expect(afterJump).toEqual(["p2500", "p2501"]);
+  });
+
+  it("hands a leaving row's elements and components to the row coming in, and places and measures it as its own", () => {
+    // Rows of four heights, so that a row drawn into another's slot must be measured again.
+    const rows = Array.from({ length: 3000 }, (_, i) => ({ id: `p${i}`, height: 60 + (i % 4) * 40 }));
+    for (const rowsPerPass of [undefined, 2]) {
+      mounted.length = 0;
+      const { container, unmount } = render(
+        <VirtualList
+          listKey={`slots${rowsPerPass}`}
+          rows={rows}
+          rowKey={(post) => post.id}
+          renderRow={(post) => <Card post={post} />}
+          estimatedRowHeight={100}
+          rowsPerPass={rowsPerPass}
+        />,
+      );
+      const settle = () => {
+        for (let pass = 0; pass < 20; pass++) {
+          deliverSizes();
+          if (container.querySelectorAll('[data-kind="row-to-come"]').length === 0) return;
+          act(() => fx.app.clock.advance(0));
+        }
+      };
+      settle();
+      // In mid-list, where the view has rows on both sides to hold drawn.
+      scrollTo(container, 20 * 100);
+      settle();
+      const elements = new Set(container.querySelectorAll(".kv-list-row"));
+      const firstMounts = mounted.length;
+      expect(elements.size).toBeGreaterThan(3);
+      // Down, and back up.
+      for (const index of [40, 41, 43, 1200, 2500, 2497, 2494, 1199]) {
+        scrollTo(container, index * 100);
+        settle();
+        const drawnRows = [...container.querySelectorAll<HTMLElement>(".kv-list-row")];
+        // In the rows' order in the page, for the keyboard and screen readers.
+        const inPage = drawnRows.map((row) => Number(row.dataset.index));
+        expect(inPage).toEqual([...inPage].sort((a, b) => a - b));
+        for (const row of drawnRows) {
+          const key = row.dataset.key ?? "";
+          expect(row.textContent).toBe(key);
+          expect(row.dataset.index).toBe(key.slice(1));
+        }
+        // Each drawn row starts where the one before it ends, by its own height: rows never drawn above them
+        // are only estimated.
+        const byIndex = drawnRows.map((row) => Number(row.dataset.index)).sort((a, b) => a - b);
+        for (const at of byIndex.slice(1))
+          expect(startOf(container, `p${at}`) - startOf(container, `p${at - 1}`)).toBe(rows[at - 1].height);
+        expect(byIndex.at(-1)).toBe(byIndex[0] + byIndex.length - 1);
+        expect(byIndex[0]).toBeGreaterThan(index - 150);
+      }
+      // Eight views of new rows were drawn into the slots made for the first, but for the odd row more that a view
+      // of short rows holds: drawn anew, each would have mounted a card.
+      const fresh = [...container.querySelectorAll(".kv-list-row")].filter((row) => !elements.has(row));
+      expect(fresh.length).toBeLessThanOrEqual(3);
+      expect(mounted.length - firstMounts).toBeLessThan(elements.size / 2);
+      unmount();
+    }
+  });
+
+  it("gives no other item the focus of a row that leaves with it", () => {
+    const { container } = render(
+      <VirtualList
+        listKey="focus"
+        rows={posts(500)}
+        rowKey={(post) => post.id}
+        renderRow={(post) => (
+          <div style={{ height: post.height }}>
+            <button type="button">{post.id}</button>
+          </div>
+        )}
+        estimatedRowHeight={100}
+      />,
+    );
+    deliverSizes();
+    const button = container.querySelector<HTMLButtonElement>('[data-key="p2"] button');
+    act(() => button?.focus());
+    expect(document.activeElement?.textContent).toBe("p2");
+    // A row that only moves keeps its element, and the focus with it.
+    scrollTo(container, 150);
+    expect(document.activeElement?.textContent).toBe("p2");
+    scrollTo(container, 2000);
+    expect(drawnContent(container)).not.toContain("p2");
+    expect(document.activeElement?.tagName).not.toBe("BUTTON");
+    // The list goes on reusing its other rows.
+    scrollTo(container, 4000);
+    expect(drawnContent(container)).toContain("p40");
   });
 
   it("leaves new rows that the caller brings to the list's next pass, and keeps the rows it has drawn", () => {

@@ -1,6 +1,9 @@
 // A long vertical list that draws only the rows near the view. Rows may differ in height: each is measured when
 // drawn and again when its size changes; a list whose rows all have one known height skips that. Content above the rows (header, filter chips) and below them (a paging
 // indicator) scrolls with them and is measured the same way.
+// Rows are drawn in slots: a row that leaves the view hands its slot, with its elements and components, to the next
+// row that comes in, so that a long scroll makes little to collect. A row's own state must therefore belong to its
+// item (useItemState).
 import type { VirtualItem, Virtualizer } from "@tanstack/react-virtual";
 import {
   type CSSProperties,
@@ -16,7 +19,6 @@ import {
   useState,
 } from "react";
 import { platform } from "../../platform/platform";
-import type { VisibilityWatch } from "../../platform/visibility";
 import { FloatingHeader } from "./floating_header";
 import {
   keepFloatingHeaderHeight,
@@ -84,10 +86,16 @@ export interface VirtualListProps<T> {
    */
   onEndReached?: () => void;
   endReachedMargin?: number;
-  /** Called with the keys of rows that have just come at least `shownThreshold` into view. */
+  /**
+   * Called with the keys of rows drawn that have just come at least `shownThreshold` into view (a row that leaves
+   * it may come again). The list works this out from its own layout as it scrolls: no row is observed.
+   */
   onRowsShown?: (keys: string[]) => void;
   shownThreshold?: number;
-  /** Rows drawn beyond each edge of the view. */
+  /**
+   * Rows drawn beyond each edge of the view. One by default: measured on the feed, more rows drawn ahead cost more
+   * than they spare.
+   */
   overscan?: number;
   /**
    * At most this many rows not drawn before are drawn in one pass, those in view first; the others wait for the
@@ -125,7 +133,7 @@ export function VirtualList<T>({
   endReachedMargin = 0,
   onRowsShown,
   shownThreshold = 0.5,
-  overscan = 3,
+  overscan = 1,
   rowsPerPass,
   rowsAtOnce,
   ref,
@@ -167,6 +175,7 @@ export function VirtualList<T>({
     onEndReached,
     endReachedMargin,
     onRowsShown,
+    shownThreshold,
     rowCount,
     allTakenIn: rowCount === rows.length,
     rowsAtOnce: rowsAtOnce ?? 0,
@@ -203,6 +212,44 @@ export function VirtualList<T>({
     }
   }, []);
 
+  // The rows shown, by the list's own layout: the rows drawn with their content and measured (or of the known
+  // height), at least the threshold of each in view. Looked at on every change of the view and after each draw.
+  const drawnBefore = useRef<ReadonlySet<string>>(new Set());
+  const shownNow = useRef<ReadonlySet<string>>(new Set());
+  const fixedHeight = rowHeight !== undefined;
+  const watchesShown = onRowsShown !== undefined;
+  const known = useRef(fixedHeight);
+  known.current = fixedHeight;
+  // Rows whose height the resize observer has given: a row measured as high as it was guessed leaves no trace
+  // in the library's sizes.
+  const measured = useRef(new Set<string>());
+  const lookQueued = useRef(false);
+  const lookForShown = useCallback(
+    (list: Virtualizer<HTMLElement, HTMLDivElement, string>, offset?: number) => {
+      const { onRowsShown: report, shownThreshold: threshold } = latest.current;
+      if (!report) return;
+      const view = list.scrollRect?.height ?? 0;
+      const top = offset ?? list.scrollOffset ?? 0;
+      const bottom = top + view;
+      const shown = new Set<string>();
+      const fresh: string[] = [];
+      if (view > 0) {
+        for (const item of list.getVirtualItems()) {
+          if (OWN_KEYS.has(item.key) || !drawnBefore.current.has(item.key) || item.size <= 0) continue;
+          if (!known.current && !measured.current.has(item.key) && !list.itemSizeCache.has(item.key))
+            continue;
+          const seen = Math.min(item.end, bottom) - Math.max(item.start, top);
+          if (seen <= 0 || seen / item.size < threshold) continue;
+          shown.add(item.key);
+          if (!shownNow.current.has(item.key)) fresh.push(item.key);
+        }
+      }
+      shownNow.current = shown;
+      if (fresh.length > 0) report(fresh);
+    },
+    [],
+  );
+
   // The library reads the scroller's size and offset as soon as it has it, which would lay the new page out in the
   // middle of the task that draws it. It gets the scroller once the page has been laid out anyway.
   const [laidOut, setLaidOut] = useState(false);
@@ -233,9 +280,37 @@ export function VirtualList<T>({
     overscan,
     initialOffset: restored?.offset,
     initialMeasurementsCache: restored?.measured,
-    measureElement: sizeFromObserver,
-    onChange: checkEnd,
+    measureElement: (element, entry, list) => {
+      const size = sizeFromObserver(element, entry, list);
+      const key = element.dataset.key;
+      if (entry && key !== undefined && latest.current.onRowsShown && !measured.current.has(key)) {
+        measured.current.add(key);
+        // Once the observer's whole delivery is in the sizes.
+        if (!lookQueued.current) {
+          lookQueued.current = true;
+          queueMicrotask(() => {
+            lookQueued.current = false;
+            lookForShown(list);
+          });
+        }
+      }
+      return size;
+    },
+    onChange: (list) => {
+      checkEnd(list);
+      lookForShown(list);
+    },
   });
+
+  // The library tells of a scroll only when it changes the rows drawn; what is in view changes at every step.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!watchesShown || !element) return;
+    // The offset as the scroll left it: the library may hear of the scroll after this.
+    const look = () => lookForShown(virtualizer, element.scrollTop);
+    element.addEventListener("scroll", look, { passive: true });
+    return () => element.removeEventListener("scroll", look);
+  }, [watchesShown, lookForShown, virtualizer]);
 
   // A changed number of rows is a new end: look again without waiting for a scroll. So is a page that came while
   // every row was taken in: the view may stand at the end, where no scroll will come to take the page in.
@@ -264,28 +339,6 @@ export function VirtualList<T>({
     [virtualizer],
   );
 
-  // Rows are attached before the watch can start (a parent's effects run after its children's refs), so the
-  // first ones wait here.
-  const watch = useRef<VisibilityWatch | null>(null);
-  const waiting = useRef(new Map<HTMLDivElement, string>());
-  const watches = useRef(onRowsShown !== undefined);
-  useLayoutEffect(() => {
-    if (!watches.current) return;
-    const started = platform().visibility.watch({
-      root: scroller.current,
-      threshold: shownThreshold,
-      onShown: (shown) => latest.current.onRowsShown?.(shown),
-    });
-    for (const [element, key] of waiting.current) started.observe(element, key);
-    waiting.current.clear();
-    watch.current = started;
-    return () => {
-      started.disconnect();
-      watch.current = null;
-    };
-  }, [shownThreshold]);
-
-  const fixedRows = rowHeight !== undefined;
   const rowRef = useCallback(
     (element: HTMLDivElement | null) => {
       if (!element) {
@@ -295,25 +348,27 @@ export function VirtualList<T>({
       const key = element.dataset.key;
       const ownRow = key === undefined || OWN_KEYS.has(key);
       // A row of a known height is only placed: measuring it would observe it, and lay the page out for it.
-      const unmeasured = fixedRows && !ownRow;
+      const unmeasured = fixedHeight && !ownRow;
       if (unmeasured) virtualizer.placeUnmeasured(element, key);
       else virtualizer.measureElement(element);
-      const watched = watches.current && !ownRow;
-      if (watched) {
-        if (watch.current) watch.current.observe(element, key);
-        else waiting.current.set(element, key);
-      }
       return () => {
-        if (watched) {
-          watch.current?.unobserve(element);
-          waiting.current.delete(element);
-        }
         if (unmeasured) virtualizer.placeUnmeasured(null, key);
         else virtualizer.measureElement(null);
       };
     },
-    [virtualizer, fixedRows],
+    [virtualizer, fixedHeight],
   );
+
+  // One ref per slot and item: React attaches it again, and so measures and places the slot's element anew,
+  // exactly when the slot takes another item.
+  const slotRefs = useRef(new Map<number, { key: string; base: typeof rowRef; ref: typeof rowRef }>());
+  const refFor = (slot: number, key: string) => {
+    const held = slotRefs.current.get(slot);
+    if (held && held.key === key && held.base === rowRef) return held.ref;
+    const made = { key, base: rowRef, ref: (element: HTMLDivElement | null) => rowRef(element) };
+    slotRefs.current.set(slot, made);
+    return made.ref;
+  };
 
   useImperativeHandle(
     ref,
@@ -339,8 +394,7 @@ export function VirtualList<T>({
     [virtualizer, hasFooter, first],
   );
 
-  // Rows drawn with their content in the last pass; a row not among them is new, and may have to wait.
-  const drawnBefore = useRef<ReadonlySet<string>>(new Set());
+  // `drawnBefore`: rows drawn with their content in the last pass; a row not among them is new, and may wait.
   const sawScroller = useRef(false);
   const [pass, nextPass] = useReducer((count: number) => count + 1, 0);
   const items = virtualizer.getVirtualItems();
@@ -356,7 +410,19 @@ export function VirtualList<T>({
     rowsPerPass === undefined
       ? EMPTY
       : waitingRows(items, drawnBefore.current, firstWithScroller || !byList ? 0 : rowsPerPass, virtualizer);
+  const slotsDrawn = useRef<ReadonlyMap<string, number>>(new Map());
+  // The row that holds the focus: its slot is not handed on, so that a row that leaves with the focus takes it
+  // away (as a row drawn afresh would) rather than giving it to another item's control.
+  const focusedKey = useRef<string | null>(null);
+  const slots = slotsFor(items, slotsDrawn.current, focusedKey.current);
+  // What each slot showed in the last draw: a slot whose new row waits for a later pass keeps it, hidden, so
+  // that the row is drawn into the same components when its pass comes.
+  const slotContent = useRef(new Map<number, ReactNode>());
+  const content = new Map<number, ReactNode>();
   useLayoutEffect(() => {
+    slotsDrawn.current = slots;
+    slotContent.current = content;
+    putInRowOrder(virtualizer.containerElement());
     ownDraw.current = { pass, redraws };
     if (hasScroller) sawScroller.current = true;
     const before = drawnBefore.current;
@@ -365,6 +431,7 @@ export function VirtualList<T>({
     // paints them, and neither task holds it all.
     if (hasScroller && items.some((item) => !toCome.has(item.key) && !before.has(item.key)))
       layOut(scroller.current);
+    lookForShown(virtualizer);
     if (toCome.size === 0) return;
     const timer = platform().clock.setTimeout(() => startTransition(nextPass), 0);
     return () => platform().clock.clearTimeout(timer);
@@ -383,6 +450,13 @@ export function VirtualList<T>({
       data-list-key={listKey}
       aria-label={ariaLabel}
       tabIndex={focusable ? 0 : undefined}
+      onFocus={(event) => {
+        focusedKey.current =
+          (event.target as HTMLElement).closest<HTMLElement>("[data-key]")?.dataset.key ?? null;
+      }}
+      onBlur={() => {
+        focusedKey.current = null;
+      }}
       // An opaque scroller is scrolled by the compositor; a transparent one is painted again at every step.
       style={{ height: "100%", overflowY: "auto", overflowAnchor: "none", background: "#ffffff", ...style }}
     >
@@ -392,23 +466,40 @@ export function VirtualList<T>({
         className={virtualizer.isScrolling ? "kv-list-scrolling" : undefined}
         style={{ position: "relative", width: "100%" }}
       >
-        {items.map((item) =>
-          toCome.has(item.key) ? (
+        {inSlotOrder(items, slots).map((item) => {
+          const slot = slots.get(item.key);
+          const key = slot === undefined ? item.key : `${SLOT_KEY}${slot}`;
+          if (toCome.has(item.key)) {
+            const kept = slot === undefined ? undefined : slotContent.current.get(slot);
+            if (slot !== undefined && kept !== undefined) content.set(slot, kept);
+            return (
+              <div
+                key={key}
+                data-kind="row-to-come"
+                data-place={item.index}
+                inert={kept !== undefined}
+                aria-hidden={kept !== undefined ? true : undefined}
+                style={{
+                  position: "absolute",
+                  top: item.start,
+                  left: 0,
+                  width: "100%",
+                  height: item.size,
+                  // The slot's last row, kept for its components: neither laid out nor painted.
+                  contentVisibility: "hidden",
+                  contain: "strict",
+                }}
+              >
+                {kept}
+              </div>
+            );
+          }
+          const node = drawn(item.index);
+          if (slot !== undefined) content.set(slot, node);
+          return (
             <div
-              key={item.key}
-              data-kind="row-to-come"
-              style={{
-                position: "absolute",
-                top: item.start,
-                left: 0,
-                width: "100%",
-                height: item.size,
-              }}
-            />
-          ) : (
-            <div
-              key={item.key}
-              ref={rowRef}
+              key={key}
+              ref={slot === undefined ? rowRef : refFor(slot, item.key)}
               data-index={item.index}
               data-key={item.key}
               className="kv-list-row"
@@ -422,16 +513,106 @@ export function VirtualList<T>({
                 ...(rowHeight !== undefined && !OWN_KEYS.has(item.key) ? fixedRowStyle(rowHeight) : null),
               }}
             >
-              {drawn(item.index)}
+              {node}
             </div>
-          ),
-        )}
+          );
+        })}
       </div>
     </section>
   );
 }
 
 const EMPTY: ReadonlySet<string> = new Set();
+const SLOT_KEY = "\u0000slot";
+
+/**
+ * The slot of every row to draw: a row drawn before keeps its own, a new row takes the first one free, which a row
+ * that has left gave up. The list's own rows (header, footer) keep their keys.
+ */
+function slotsFor(
+  items: readonly VirtualItem<string>[],
+  before: ReadonlyMap<string, number>,
+  kept: string | null,
+): Map<string, number> {
+  const slots = new Map<string, number>();
+  const taken = new Set<number>();
+  const keptSlot = kept === null ? undefined : before.get(kept);
+  if (keptSlot !== undefined) taken.add(keptSlot);
+  for (const item of items) {
+    const slot = before.get(item.key);
+    if (slot !== undefined && !OWN_KEYS.has(item.key)) {
+      slots.set(item.key, slot);
+      taken.add(slot);
+    }
+  }
+  let free = 0;
+  for (const item of items) {
+    if (OWN_KEYS.has(item.key) || slots.has(item.key)) continue;
+    while (taken.has(free)) free++;
+    slots.set(item.key, free);
+    taken.add(free);
+  }
+  return slots;
+}
+
+/**
+ * The rows in the order of their slots, the header first and the footer last: React then never moves a slot's
+ * element, which would lay the row out anew (and take its focus). The elements are put in the rows' order after
+ * each draw, for the keyboard and screen readers.
+ */
+function inSlotOrder(
+  items: readonly VirtualItem<string>[],
+  slots: ReadonlyMap<string, number>,
+): VirtualItem<string>[] {
+  const order = (item: VirtualItem<string>) =>
+    item.key === HEADER_KEY
+      ? -1
+      : item.key === FOOTER_KEY
+        ? Number.MAX_SAFE_INTEGER
+        : (slots.get(item.key) ?? 0);
+  return [...items].sort((a, b) => order(a) - order(b));
+}
+
+/**
+ * Puts the drawn rows' elements in the rows' order with the fewest moves: the longest run already in order stays
+ * where it is, and only the others (a row that came in at the top or the bottom) move.
+ */
+function putInRowOrder(container: HTMLElement | null): void {
+  if (!container) return;
+  const elements = [...container.children] as HTMLElement[];
+  const at = elements.map((element) => Number(element.dataset.index ?? element.dataset.place ?? -1));
+  const stays = longestRising(at);
+  if (stays.size === elements.length) return;
+  const sorted = elements.map((element, index) => ({ element, at: at[index] })).sort((a, b) => a.at - b.at);
+  // From the last: each element goes before the one that follows it in the rows' order.
+  let next: HTMLElement | null = null;
+  for (let index = sorted.length - 1; index >= 0; index--) {
+    const { element } = sorted[index];
+    if (!stays.has(elements.indexOf(element)) && element.nextElementSibling !== next)
+      container.insertBefore(element, next);
+    next = element;
+  }
+}
+
+/** The positions of one longest strictly rising run (not necessarily adjacent) in `values`. */
+function longestRising(values: readonly number[]): Set<number> {
+  const tails: number[] = [];
+  const before: number[] = new Array(values.length).fill(-1);
+  for (let index = 0; index < values.length; index++) {
+    let low = 0;
+    let high = tails.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (values[tails[middle]] < values[index]) low = middle + 1;
+      else high = middle;
+    }
+    if (low > 0) before[index] = tails[low - 1];
+    tails[low] = index;
+  }
+  const run = new Set<number>();
+  for (let index = tails.at(-1) ?? -1; index >= 0; index = before[index]) run.add(index);
+  return run;
+}
 
 /** A row of a known height is laid out and painted on its own: a row drawn or changed moves no other. */
 function fixedRowStyle(height: number): CSSProperties {
