@@ -31,7 +31,7 @@ import { coworkerDirectory } from "../../stores/coworker_directory";
 import { currentView } from "../../stores/current_view";
 import { ScreenTimedController } from "../screen_timed_controller";
 import { StoredList, type StoredListAnswer } from "../stored_list";
-import { getTitle, inTab, storedMessage, storedUser } from "./notification_rules";
+import { getTitle, inTabRows, storedMessage, storedUser } from "./notification_rules";
 
 const TAG = "NotificationController";
 
@@ -99,10 +99,7 @@ export class NotificationController extends ScreenTimedController {
   constructor(private readonly source: () => NotificationSource = () => new NotificationProvider()) {
     super();
     this.list = new StoredList<HiveNotification>({
-      stored: () =>
-        this.source()
-          .stored()
-          .filter((n) => inTab(n, this.selectedTab)),
+      stored: () => inTabRows(this.source().stored(), this.selectedTab),
       load: () => this.firstPage(),
       refresh: () => this.latest(true),
       loadMore: () => this.page(),
@@ -210,7 +207,7 @@ export class NotificationController extends ScreenTimedController {
     this.serverNotice = "";
     const stored = this.source().stored();
     this.boxEmpty = stored.length === 0;
-    this.list.show(stored.filter((n) => inTab(n, this.selectedTab)));
+    this.list.show(inTabRows(stored, this.selectedTab));
     if (this.selectedTab !== "Priority" || this.list.rows.length > 0) return;
     if (this.unreadCount > 0 && !this.priorityRetryDone) {
       this.priorityRetryDone = true;
