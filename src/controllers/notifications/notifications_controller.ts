@@ -53,6 +53,12 @@ function nextTask(): Promise<void> {
   return new Promise((resolve) => platform().clock.setTimeout(resolve, 0));
 }
 
+function sameRows(a: readonly HiveNotification[], b: readonly HiveNotification[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 const keys = new WeakMap<HiveNotification, string>();
 let ownKeys = 0;
 
@@ -207,7 +213,9 @@ export class NotificationController extends ScreenTimedController {
     this.serverNotice = "";
     const stored = this.source().stored();
     this.boxEmpty = stored.length === 0;
-    this.list.show(inTabRows(stored, this.selectedTab));
+    const rows = inTabRows(stored, this.selectedTab);
+    // After a read mark the rows are the same ones: the list is not drawn again for each answer.
+    if (!sameRows(this.list.rows, rows)) this.list.show(rows);
     if (this.selectedTab !== "Priority" || this.list.rows.length > 0) return;
     if (this.unreadCount > 0 && !this.priorityRetryDone) {
       this.priorityRetryDone = true;
