@@ -4,7 +4,7 @@ import type { HiveNotification } from "../models/HiveModels/hive_notification";
 import { NotifObject } from "../models/notifcations/get_all_notifications_response";
 import { setUpApp } from "../testing/app_fixture";
 import type { JsonObject } from "../utilities/json";
-import { NotificationRepositry } from "./notification_repositry";
+import { NotificationRepositry, newNotificationRecord } from "./notification_repositry";
 
 const fx = setUpApp({ network: "none" });
 
@@ -173,6 +173,29 @@ describe("the notification box", () => {
     await repo.deleteMultipleFromDB(["d"]);
     await repo.addtoHiveDB([n({ id: "e", created_at: "2024-06-01 00:00:00" })]);
     expect(repo.getMessagesfromHive().map((r) => r.id)).toEqual(["e", "a", "c", "b"]);
+  });
+
+  it("shows a read mark in the next read, and a record put anew under a stored key in place of the old one", async () => {
+    const repo = new NotificationRepositry();
+    await repo.addtoHiveDB([
+      n({ id: "a", created_at: "2024-05-01 10:00:00" }),
+      n({ id: "b", created_at: "2024-05-02 10:00:00" }),
+    ]);
+    expect(repo.getMessagesfromHive().map((r) => [r.id, r.isRead])).toEqual([
+      ["b", false],
+      ["a", false],
+    ]);
+    repo.updateMessageAsReadInHIve("a");
+    expect(repo.getMessagesfromHive().map((r) => [r.id, r.isRead])).toEqual([
+      ["b", false],
+      ["a", true],
+    ]);
+    // Another record object under a stored key, at the same time.
+    const replaced = newNotificationRecord(n({ id: "b", created_at: "2024-05-02 10:00:00", action: "like" }));
+    await repo.box.put("b", replaced);
+    const [top] = repo.getMessagesfromHive();
+    expect(top).toBe(replaced);
+    expect(top.action).toBe("like");
   });
 
   it("keeps notifications without id apart, each once, without stopping the rest of the answer", async () => {

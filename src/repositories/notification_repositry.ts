@@ -104,22 +104,39 @@ function newestFirst(a: HiveNotification, b: HiveNotification): number {
 }
 
 /**
- * Each open box's records newest first, kept until the box changes: the centre reads the list at every step of a
- * sync and of a scroll, and 3,000 records are not sorted again each time.
+ * Each open box's records newest first, kept until a change can move one: the centre reads the list at every step
+ * of a sync and after every read mark, and 3,000 records are not sorted again each time. A read mark puts back the
+ * same record at the same time, which leaves the order as it was.
  */
-const newestFirstLists = new WeakMap<Box<HiveNotification>, HiveNotification[]>();
+interface NewestFirst {
+  sorted: HiveNotification[];
+  /** Each sorted record's creation time when it was sorted, by key. */
+  placed: Map<BoxKey, { record: HiveNotification; createdAt: string }>;
+}
+
+const newestFirstLists = new WeakMap<Box<HiveNotification>, NewestFirst>();
 
 function newestFirstOf(box: Box<HiveNotification>): HiveNotification[] {
-  let sorted = newestFirstLists.get(box);
-  if (!sorted) {
-    sorted = box.values.sort(newestFirst);
-    newestFirstLists.set(box, sorted);
-    const stop = box.watch(() => {
-      newestFirstLists.delete(box);
+  let cached = newestFirstLists.get(box);
+  if (!cached) {
+    const placed = new Map<BoxKey, { record: HiveNotification; createdAt: string }>();
+    for (const key of box.keys) {
+      const record = box.get(key);
+      if (record) placed.set(key, { record, createdAt: record.createdAt });
+    }
+    const made: NewestFirst = { sorted: box.values.sort(newestFirst), placed };
+    cached = made;
+    newestFirstLists.set(box, made);
+    const stop = box.watch((event) => {
+      if (event.kind === "put") {
+        const was = made.placed.get(event.key);
+        if (was?.record === event.value && was.createdAt === event.value.createdAt) return;
+      }
+      if (newestFirstLists.get(box) === made) newestFirstLists.delete(box);
       stop();
     });
   }
-  return sorted.slice();
+  return cached.sorted.slice();
 }
 
 export class NotificationRepositry {

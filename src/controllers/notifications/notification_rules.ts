@@ -167,7 +167,12 @@ export function pointsBadge(
   return { text: `${spend ? "-" : "+"}${formatted(points)}`, icon };
 }
 
-/** Whether a notification belongs to the tab ("priority" in any case for "Priority"). */
-export function inTab(n: Pick<HiveNotification, "notificationType">, tab: string): boolean {
-  return tab === "All" || n.notificationType.toLowerCase() === tab.toLowerCase();
+/**
+ * The notifications of the tab, in their order: "priority" in any case for "Priority". The tab's name is read once,
+ * not once for each of thousands of notifications.
+ */
+export function inTabRows<T extends Pick<HiveNotification, "notificationType">>(rows: T[], tab: string): T[] {
+  if (tab === "All") return rows;
+  const wanted = tab.toLowerCase();
+  return rows.filter((n) => n.notificationType.toLowerCase() === wanted);
 }

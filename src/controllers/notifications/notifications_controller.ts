@@ -31,7 +31,7 @@ import { coworkerDirectory } from "../../stores/coworker_directory";
 import { currentView } from "../../stores/current_view";
 import { ScreenTimedController } from "../screen_timed_controller";
 import { StoredList, type StoredListAnswer } from "../stored_list";
-import { getTitle, inTab, storedMessage, storedUser } from "./notification_rules";
+import { getTitle, inTabRows, storedMessage, storedUser } from "./notification_rules";
 
 const TAG = "NotificationController";
 
@@ -51,6 +51,12 @@ export interface NotificationSource {
 /** Resolves in a later task: a request's sealing and sending are not added to the task that asked for it. */
 function nextTask(): Promise<void> {
   return new Promise((resolve) => platform().clock.setTimeout(resolve, 0));
+}
+
+function sameRows(a: readonly HiveNotification[], b: readonly HiveNotification[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 const keys = new WeakMap<HiveNotification, string>();
@@ -99,10 +105,7 @@ export class NotificationController extends ScreenTimedController {
   constructor(private readonly source: () => NotificationSource = () => new NotificationProvider()) {
     super();
     this.list = new StoredList<HiveNotification>({
-      stored: () =>
-        this.source()
-          .stored()
-          .filter((n) => inTab(n, this.selectedTab)),
+      stored: () => inTabRows(this.source().stored(), this.selectedTab),
       load: () => this.firstPage(),
       refresh: () => this.latest(true),
       loadMore: () => this.page(),
@@ -210,7 +213,9 @@ export class NotificationController extends ScreenTimedController {
     this.serverNotice = "";
     const stored = this.source().stored();
     this.boxEmpty = stored.length === 0;
-    this.list.show(stored.filter((n) => inTab(n, this.selectedTab)));
+    const rows = inTabRows(stored, this.selectedTab);
+    // After a read mark the rows are the same ones: the list is not drawn again for each answer.
+    if (!sameRows(this.list.rows, rows)) this.list.show(rows);
     if (this.selectedTab !== "Priority" || this.list.rows.length > 0) return;
     if (this.unreadCount > 0 && !this.priorityRetryDone) {
       this.priorityRetryDone = true;
