@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { buildDefines } from "./build_settings.ts";
+import { compressedCopies } from "./scripts/compressed_copies.ts";
 import { type BuiltAsset, type BuiltChunk, laterFiles } from "./scripts/later_code.ts";
 import {
   editionLook,
@@ -25,7 +26,7 @@ function editionEntry(): Plugin {
 }
 
 // What the login tap and the home frame it opens load: named in the page, inert, inside a template that the
-// sign-in screen copies into the head once it is drawn and the browser is idle (see prefetchLaterCode).
+// sign-in screen copies into the head once it is drawn (see prefetchLaterCode).
 const LATER_MODULES = [
   "src/providers/sign_in_providers.ts",
   "src/controllers/mfa/session_writer.ts",
@@ -33,9 +34,14 @@ const LATER_MODULES = [
   "src/services/version_check.ts",
 ];
 
+// What the sign-in screen runs before its first paint, besides the entry: the root view and the owner check
+// that the sign-in screen asks for as it is first drawn.
+const FIRST_SCREEN_MODULES = ["src/main_com.tsx", "src/platform/biometrics/webauthn_biometrics.ts"];
+
 // The built page names its code ahead of its use. The entry file only begins the start-up reads and then
-// imports main_com: naming main_com's chunk and its stylesheet in the head lets the browser fetch them alongside
-// the entry instead of after it (the import of main_com otherwise waits for its stylesheet to arrive first).
+// imports main_com: naming the first screen's chunks (with the chunks they import, such as the bundler's
+// runtime) and their stylesheets in the head lets the browser fetch them alongside the entry instead of one
+// wave after another (the import of main_com otherwise waits for its stylesheet to arrive first).
 // The later code goes into an inert template.
 function pageCodeLinks(): Plugin {
   let base = "/";
@@ -49,23 +55,18 @@ function pageCodeLinks(): Plugin {
       order: "post",
       handler: (_html, context) => {
         if (!context.bundle) return [];
-        const start = Object.values(context.bundle).find(
-          (chunk) => chunk.type === "chunk" && chunk.facadeModuleId?.endsWith("/src/main_com.tsx"),
-        );
-        if (start?.type !== "chunk") return [];
         const link = (attrs: Record<string, string | boolean>, fileName: string) => ({
           tag: "link",
           attrs: { ...attrs, crossorigin: true, href: `${base}${fileName}` },
         });
+        const bundle = context.bundle as unknown as Record<string, BuiltChunk | BuiltAsset>;
+        const first = laterFiles(bundle, FIRST_SCREEN_MODULES);
         const startLinks = [
-          link({ rel: "modulepreload" }, start.fileName),
-          ...[...(start.viteMetadata?.importedCss ?? [])].map((fileName) =>
-            link({ rel: "stylesheet" }, fileName),
-          ),
+          ...first.scripts.map((fileName) => link({ rel: "modulepreload" }, fileName)),
+          ...first.styles.map((fileName) => link({ rel: "stylesheet" }, fileName)),
         ].map((tag) => ({ ...tag, injectTo: "head" as const }));
 
-        const bundle = context.bundle as unknown as Record<string, BuiltChunk | BuiltAsset>;
-        const later = laterFiles(bundle, LATER_MODULES, ["src/main_com.tsx"]);
+        const later = laterFiles(bundle, LATER_MODULES, FIRST_SCREEN_MODULES);
         const laterLinks = [
           ...later.scripts.map((fileName) => link({ rel: "modulepreload" }, fileName)),
           ...later.styles.map((fileName) => link({ rel: "preload", as: "style" }, fileName)),
@@ -141,7 +142,14 @@ function serviceWorker(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [react(), editionEntry(), pageCodeLinks(), editionIcons(look.color), serviceWorker()],
+  plugins: [
+    react(),
+    editionEntry(),
+    pageCodeLinks(),
+    editionIcons(look.color),
+    serviceWorker(),
+    compressedCopies(),
+  ],
   define: buildDefines(edition),
   build: {
     // OUT_DIR builds an edition elsewhere (a second build served beside the first, in the journeys).

@@ -145,8 +145,13 @@ async function openTracker(page: Page): Promise<void> {
     .waitFor({ timeout: 60_000 });
 }
 
-/** BENCH_PROFILE=PATH writes a CPU profile of the step to PATH.<name>.cpuprofile, for DevTools. */
+/**
+ * BENCH_PROFILE=PATH writes a CPU profile of the step to PATH.<name>.cpuprofile, for DevTools; BENCH_TRACE=PATH
+ * writes a timeline trace (tasks, layout, paint, GC) to PATH.<name>.json instead.
+ */
 async function profiled<T>(page: Page, name: string, step: () => Promise<T>): Promise<T> {
+  const tracePath = process.env.BENCH_TRACE;
+  if (tracePath) return traced(page, `${tracePath}.${name}.json`, step);
   const path = process.env.BENCH_PROFILE;
   if (!path) return step();
   const profiler = await page.context().newCDPSession(page);
@@ -159,6 +164,34 @@ async function profiled<T>(page: Page, name: string, step: () => Promise<T>): Pr
     writeFileSync(`${path}.${name}.cpuprofile`, JSON.stringify(profile));
     await profiler.detach();
   }
+}
+
+async function traced<T>(page: Page, path: string, step: () => Promise<T>): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: unknown[] = [];
+  cdp.on("Tracing.dataCollected", ({ value }) => events.push(...value));
+  const complete = new Promise<void>((done) => cdp.once("Tracing.tracingComplete", () => done()));
+  await cdp.send("Tracing.start", {
+    // BENCH_TRACE_JS=1 adds the JavaScript samples (which slow the page down about twofold).
+    categories: `devtools.timeline,disabled-by-default-devtools.timeline,v8,blink.user_timing${
+      process.env.BENCH_TRACE_JS ? ",disabled-by-default-v8.cpu_profiler" : ""
+    }`,
+    transferMode: "ReportEvents",
+  });
+  try {
+    return await step();
+  } finally {
+    await cdp.send("Tracing.end");
+    await complete;
+    writeFileSync(path, JSON.stringify({ traceEvents: events }));
+    await cdp.detach();
+  }
+}
+
+/** BENCH_SHOTS=PATH saves the screen once each step is drawn and settled, as PATH.<name>.png, to compare looks. */
+async function shot(page: Page, name: string): Promise<void> {
+  const path = process.env.BENCH_SHOTS;
+  if (path) await page.screenshot({ path: `${path}.${name}.png` });
 }
 
 async function throttled<T>(page: Page, cpuSlowdown: number, step: () => Promise<T>): Promise<T> {
@@ -225,6 +258,7 @@ export async function measureCharts(
           }),
         ),
       );
+      await shot(page, `history.${run}`);
       const bars = Number(
         await page
           .locator('[data-screen="wellness_charts"] [role="radio"]')
@@ -243,10 +277,13 @@ export async function measureCharts(
           }),
         ),
       );
-      const scroll = await measureScrollToEnd(page, cpuSlowdown, {
-        selector: '[data-list-key^="step_leaderboard"]',
-        settleFrames: 120,
-      });
+      await shot(page, `leaderboard.${run}`);
+      const scroll = await profiled(page, `scroll.${run}`, () =>
+        measureScrollToEnd(page, cpuSlowdown, {
+          selector: '[data-list-key^="step_leaderboard"]',
+          settleFrames: 120,
+        }),
+      );
       results.push({ history, leaderboard, scroll });
       log(
         `charts ${run}/${runs}: history ${history.drawnMs.toFixed(0)} ms (longest task ` +

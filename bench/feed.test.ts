@@ -6,6 +6,7 @@ import {
   encodedBox,
   FEED_BOX,
   feedPosts,
+  flingResult,
   type ScrollRecord,
   scrollResult,
   writeSegmentsInPage,
@@ -42,7 +43,7 @@ describe("feed bench posts", () => {
     expect(new Set(posts.map((post) => post.message.length)).size).toBe(4);
     // Full addresses, as the back end's answers give them: the card shows no picture of a bare path.
     expect(feedPosts(2, FEED_BOX, "http://127.0.0.1:4000")[1].thumbnails).toEqual([
-      "http://127.0.0.1:4000/media/feed/1.svg",
+      "http://127.0.0.1:4000/media/explore/1.png",
     ]);
   });
 
@@ -92,6 +93,93 @@ describe("scrollResult", () => {
       frames: 2000,
       scrolled_px: 1_600_000,
       ms: 4012.3,
+    });
+  });
+});
+
+describe("the stress scroll's spread", () => {
+  // 3,500 frames 16 ms apart: three stretches, the last taking the 500 frames over.
+  const frameStartsMs = Array.from({ length: 3500 }, (_, at) => at * 16);
+  it.each([
+    ["none", [], [0, 0]],
+    ["two in the first stretch, none after", [100, 15_000], [0, 2]],
+    ["one in each, two in the longer last", [0, 16_000, 40_000, 55_000], [1, 1.33]],
+  ])("gives each stretch of 1,000 frames its own rate: %s", (_name, starts, spread) => {
+    const record: ScrollRecord = {
+      reachedEnd: true,
+      frames: 3500,
+      scrolledPx: 1_400_000,
+      ms: 56_000,
+      longTasksMs: starts.map(() => 60),
+      longTaskStartsMs: starts,
+      frameStartsMs,
+    };
+    expect(scrollResult(record).long_tasks_per_1000_frames_spread).toEqual(spread);
+  });
+});
+
+describe("flingResult", () => {
+  // Frame stamps come in whole display frames: 16.7, 33.3, 50 ms.
+  const gaps = (counts: [number, number][]) => counts.flatMap(([ms, n]) => Array<number>(n).fill(ms));
+  it.each([
+    ["every frame on time", gaps([[16.7, 1000]]), 0, 0, true],
+    [
+      "jitter around one frame is on time",
+      gaps([
+        [16.2, 500],
+        [17.3, 500],
+      ]),
+      0,
+      0,
+      true,
+    ],
+    [
+      "3 % one frame late",
+      gaps([
+        [16.7, 970],
+        [33.3, 30],
+      ]),
+      3,
+      0,
+      true,
+    ],
+    [
+      "4 % one frame late",
+      gaps([
+        [16.7, 960],
+        [33.3, 40],
+      ]),
+      4,
+      0,
+      false,
+    ],
+    [
+      "0.5 % two frames late",
+      gaps([
+        [16.7, 995],
+        [50, 5],
+      ]),
+      0.5,
+      0.5,
+      true,
+    ],
+    [
+      "0.6 % two frames late",
+      gaps([
+        [16.7, 994],
+        [50, 6],
+      ]),
+      0.6,
+      0.6,
+      false,
+    ],
+    ["no frame at all", [], 0, 0, false],
+  ])("counts late frames: %s", (_name, frameGapsMs, over16, over33, within) => {
+    expect(flingResult({ frameGapsMs, longTasksMs: [], scrolledPx: 300_000 })).toMatchObject({
+      frames: frameGapsMs.length,
+      over_16_7_ms_pct: over16,
+      over_33_ms_pct: over33,
+      within_rule: within,
     });
   });
 });

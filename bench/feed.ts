@@ -1,6 +1,6 @@
-// Pieces of the feed measure: N stored posts written straight into the record boxes of a browser page, and a
-// scripted scroll of a list to its end that records the longest task on the way, at the other measures' CPU
-// slowdown. The posts are made and encoded here, in Node, by the app's own record code; the page only stores
+// Pieces of the feed measure: N stored posts written straight into the record boxes of a browser page, a
+// scripted scroll of a list to its end that records the longest task on the way (the stress scroll), and a
+// realistic fling that records how long each frame took, at the other measures' CPU slowdown. The posts are made and encoded here, in Node, by the app's own record code; the page only stores
 // the bytes, exactly where its box store will read them.
 
 import { base64 } from "@scure/base";
@@ -27,7 +27,8 @@ const KINDS = [
 
 /**
  * `count` feed posts, newest first, an hour apart: paragraphs of several lengths, none to four pictures of the
- * local back end at `origin`, every kind of post, reactions and comments.
+ * local back end at `origin`, every kind of post, reactions and comments. The pictures are PNGs, as a real back
+ * end serves photos: an SVG picture costs the page a document of its own, which no real feed pays.
  */
 export function feedPosts(
   count: number,
@@ -55,7 +56,7 @@ export function feedPosts(
         thumbnail: Array.from(
           { length: index % 5 },
           // Full addresses of pictures the local back end serves, as the back end's answers give them.
-          (_, n) => `${origin}/media/feed/${(index + n) % 40}.svg`,
+          (_, n) => `${origin}/media/explore/${(index + n) % 40}.png`,
         ),
         likes_count: index % 17,
         comments_count: index % 7,
@@ -165,6 +166,9 @@ export interface ScrollRecord {
   scrolledPx: number;
   ms: number;
   longTasksMs: number[];
+  /** When each long task, and each frame, started (the page's clock): for the figure's spread over the scroll. */
+  longTaskStartsMs?: number[];
+  frameStartsMs?: number[];
 }
 
 /** Runs in the page: scrolls the element frame by frame to its end, gathering the long tasks meanwhile. */
@@ -177,16 +181,22 @@ export function scrollToEndInPage({
   const element = document.querySelector(selector);
   if (!element) return Promise.reject(new Error(`nothing matches ${selector}`));
   const longTasksMs: number[] = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longTasksMs.push(entry.duration);
-  });
+  const longTaskStartsMs: number[] = [];
+  const frameStartsMs: number[] = [];
+  const take = (entries: PerformanceEntryList) => {
+    for (const entry of entries) {
+      longTasksMs.push(entry.duration);
+      longTaskStartsMs.push(entry.startTime);
+    }
+  };
+  const observer = new PerformanceObserver((list) => take(list.getEntries()));
   observer.observe({ type: "longtask" });
   const started = performance.now();
   let frames = 0;
   let atEndFor = 0;
   return new Promise((resolve) => {
     const finish = (reachedEnd: boolean) => {
-      for (const entry of observer.takeRecords()) longTasksMs.push(entry.duration);
+      take(observer.takeRecords());
       observer.disconnect();
       resolve({
         reachedEnd,
@@ -194,10 +204,13 @@ export function scrollToEndInPage({
         scrolledPx: element.scrollTop,
         ms: performance.now() - started,
         longTasksMs,
+        longTaskStartsMs,
+        frameStartsMs,
       });
     };
-    const frame = () => {
+    const frame = (time: number) => {
       frames += 1;
+      frameStartsMs.push(time);
       const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
       atEndFor = atEnd ? atEndFor + 1 : 0;
       if (atEndFor >= settleFrames) return finish(true);
@@ -218,6 +231,8 @@ export interface ScrollResult {
   long_tasks: number;
   /** The long-list rule's two figures: long tasks per 1,000 frames, and the longest task. */
   long_tasks_per_1000_frames: number;
+  /** The lowest and highest rate over the scroll's stretches of 1,000 frames (the last takes the rest). */
+  long_tasks_per_1000_frames_spread: [number, number];
   longest_task_ms: number;
   /** At most 1 task over 50 ms per 1,000 frames and none over 100 ms, and the end reached. */
   within_rule: boolean;
@@ -238,12 +253,34 @@ export function scrollResult(record: ScrollRecord): ScrollResult {
     ms: round(record.ms),
     long_tasks: record.longTasksMs.length,
     long_tasks_per_1000_frames: Number(perThousand.toFixed(2)),
+    long_tasks_per_1000_frames_spread: stretchSpread(record),
     longest_task_ms: round(longest),
     within_rule:
       record.reachedEnd &&
       perThousand <= SCROLL_RULE.longTasksPer1000Frames &&
       longest <= SCROLL_RULE.longestTaskMs,
   };
+}
+
+const STRETCH_FRAMES = 1000;
+
+/** Long tasks per 1,000 frames in each stretch of the scroll, lowest and highest; the scroll's own without stamps. */
+function stretchSpread(record: ScrollRecord): [number, number] {
+  const frames = record.frameStartsMs ?? [];
+  const starts = record.longTaskStartsMs ?? [];
+  const whole = record.frames > 0 ? (record.longTasksMs.length * 1000) / record.frames : 0;
+  const stretches = Math.floor(frames.length / STRETCH_FRAMES);
+  if (stretches < 2) return [Number(whole.toFixed(2)), Number(whole.toFixed(2))];
+  const rates: number[] = [];
+  for (let at = 0; at < stretches; at++) {
+    const first = at * STRETCH_FRAMES;
+    const last = at === stretches - 1 ? frames.length : first + STRETCH_FRAMES;
+    const from = frames[first];
+    const until = last < frames.length ? frames[last] : Number.POSITIVE_INFINITY;
+    const count = starts.filter((start) => start >= from && start < until).length;
+    rates.push((count * 1000) / (last - first));
+  }
+  return [Number(Math.min(...rates).toFixed(2)), Number(Math.max(...rates).toFixed(2))];
 }
 
 /** Scrolls the page's list to its end at `cpuSlowdown` times slower CPU and reports the longest task. */
@@ -263,6 +300,109 @@ export async function measureScrollToEnd(
       ...options,
     });
     return scrollResult(record);
+  } finally {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await cdp.detach();
+  }
+}
+
+export interface FlingOptions {
+  /** The scrolling element. */
+  selector: string;
+  /** How far each frame scrolls. */
+  stepPx: number;
+  frames: number;
+}
+
+export interface FlingRecord {
+  /** The time from each frame to the next, by the frames' own stamps. */
+  frameGapsMs: number[];
+  longTasksMs: number[];
+  scrolledPx: number;
+}
+
+/**
+ * Runs in the page: scrolls the element by the same step each frame, for a number of frames or until its end,
+ * and keeps how long each frame took.
+ */
+export function flingInPage({ selector, stepPx, frames }: FlingOptions): Promise<FlingRecord> {
+  const element = document.querySelector(selector);
+  if (!element) return Promise.reject(new Error(`nothing matches ${selector}`));
+  const longTasksMs: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasksMs.push(entry.duration);
+  });
+  observer.observe({ type: "longtask" });
+  const frameGapsMs: number[] = [];
+  let last = -1;
+  return new Promise((resolve) => {
+    const frame = (time: number) => {
+      if (last >= 0) frameGapsMs.push(time - last);
+      last = time;
+      const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+      if (frameGapsMs.length >= frames || atEnd) {
+        for (const entry of observer.takeRecords()) longTasksMs.push(entry.duration);
+        observer.disconnect();
+        resolve({ frameGapsMs, longTasksMs, scrolledPx: element.scrollTop });
+        return;
+      }
+      element.scrollTop += stepPx;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/** The fling's rule: at most this share of frames (in per cent) over 16.7 ms, and over 33 ms. */
+export const FLING_RULE = { over16Pct: 3, over33Pct: 0.5 } as const;
+
+/**
+ * A frame's time comes in whole display frames of 16.7 ms (the frames' stamps are the display's), give or
+ * take a little: a frame counts as over 16.7 ms when it took at least two of them, and as over 33 ms at three.
+ */
+const OVER_16_MS = 16.7 * 1.5;
+const OVER_33_MS = 16.7 * 2.5;
+
+export interface FlingResult {
+  frames: number;
+  scrolled_px: number;
+  /** Shares of frames, in per cent. */
+  over_16_7_ms_pct: number;
+  over_33_ms_pct: number;
+  longest_frame_ms: number;
+  long_tasks: number;
+  within_rule: boolean;
+}
+
+export function flingResult(record: FlingRecord): FlingResult {
+  const frames = record.frameGapsMs.length;
+  const share = (over: number) =>
+    frames > 0 ? (record.frameGapsMs.filter((gap) => gap > over).length * 100) / frames : 0;
+  const over16 = share(OVER_16_MS);
+  const over33 = share(OVER_33_MS);
+  return {
+    frames,
+    scrolled_px: Math.round(record.scrolledPx),
+    over_16_7_ms_pct: Number(over16.toFixed(2)),
+    over_33_ms_pct: Number(over33.toFixed(2)),
+    longest_frame_ms: Number(Math.max(0, ...record.frameGapsMs).toFixed(1)),
+    long_tasks: record.longTasksMs.length,
+    within_rule: frames > 0 && over16 <= FLING_RULE.over16Pct && over33 <= FLING_RULE.over33Pct,
+  };
+}
+
+/** A fling of the page's list from where it stands, at `cpuSlowdown` times slower CPU. */
+export async function measureFling(
+  page: Page,
+  cpuSlowdown: number,
+  options: Partial<FlingOptions> & Pick<FlingOptions, "selector">,
+): Promise<FlingResult> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+  try {
+    await acceptSentFunctions(page);
+    const record = await page.evaluate(flingInPage, { stepPx: 100, frames: 3000, ...options });
+    return flingResult(record);
   } finally {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     await cdp.detach();

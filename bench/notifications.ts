@@ -1,7 +1,8 @@
 // The notification centre measure: 3,000 notifications written straight into the record box, every answer held
 // back, then the centre opened from the bell (its first draw from storage) and its "All" list scrolled to the end.
 // `npm run bench -- --only notifications`.
-import { writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { base64 } from "@scure/base";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { BoxNames, hiveAdapters } from "../src/models/HiveModels";
@@ -13,7 +14,7 @@ import { measureScrollToEnd, type ScrollResult, writeSegmentsInPage } from "./fe
 
 export const STORED_NOTIFICATIONS = 3_000;
 const NOTIFICATION_TYPE_ID = 14;
-const DEMO_USER = { username: "demo_user", password: "demo-password-1" } as const;
+const DEMO_USER = { username: "demo_user", password: "demo-password-1", id: 1001 } as const;
 const VIEWPORT = { width: 380, height: 844 };
 /** The newest notification's own text: on screen once the stored list is drawn. */
 export const NEWEST_TEXT = "Bench notification 1";
@@ -71,19 +72,43 @@ function kindOf(index: number, origin: string): JsonObject {
   }
 }
 
-/** `count` stored notifications, newest first, ten minutes apart; one in five priority, nine in ten read. */
+/** The server's copy of the bench's notification at `index`, without its time (newest first, ten minutes apart). */
+function benchNotificationJson(index: number, origin: string): JsonObject {
+  return {
+    id: `bench-${index + 1}`,
+    notification_type: index % 5 === 0 ? "priority" : "",
+    is_read: index % 7 !== 0,
+    ...kindOf(index, origin),
+  };
+}
+
+/**
+ * `count` stored notifications, newest first, ten minutes apart; one in five priority, one in seven unread (of
+ * every kind, priority or not): scrolling through "All" marks the ordinary ones read, as for a real user.
+ */
 export function benchNotifications(count: number, origin = "http://127.0.0.1"): HiveNotification[] {
   const newest = Date.UTC(2026, 11, 20, 9, 0, 0);
   return Array.from({ length: count }, (_, index) => {
     const created = new Date(newest - index * 600_000).toISOString().slice(0, 19).replace("T", " ");
-    return HiveNotification.fromJson({
-      id: `bench-${index + 1}`,
-      created_at: created,
-      notification_type: index % 5 === 0 ? "priority" : "",
-      is_read: index % 10 !== 0,
-      ...kindOf(index, origin),
-    });
+    return HiveNotification.fromJson({ created_at: created, ...benchNotificationJson(index, origin) });
   });
+}
+
+/**
+ * The demo seed with the bench's notifications as the demo user's: the server knows every stored row, so the
+ * read marks of a scroll are answered as a real back end answers them (a 400 for an unknown id would put the
+ * server's words in place of the list). Pictures are this server's own, as full addresses.
+ */
+export function notificationsSeed(dir: string): string {
+  const demo = JSON.parse(readFileSync(new URL("../sim/seed/demo.json", import.meta.url), "utf8"));
+  demo.notifications = Array.from({ length: STORED_NOTIFICATIONS }, (_, index) => ({
+    ...benchNotificationJson(index, ""),
+    minutes_ago: index * 10,
+    user_ids: [DEMO_USER.id],
+  }));
+  const path = join(dir, "notifications_bench_seed.json");
+  writeFileSync(path, JSON.stringify(demo));
+  return path;
 }
 
 /** The box's log as the box store leaves it after a compaction: the records under their ids, in one segment. */
@@ -111,6 +136,16 @@ async function seedStoredNotifications(page: Page): Promise<void> {
     segments: segments.map((segment) => base64.encode(segment)),
   });
 }
+
+const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "v8",
+  "v8.execute",
+  "blink.user_timing",
+  "disabled-by-default-v8.cpu_profiler",
+  "disabled-by-default-v8.gc",
+];
 
 export interface NotificationsRun {
   open: StepRun;
@@ -199,6 +234,8 @@ export async function measureNotifications(
   const { runs, cpuSlowdown, holdAnswers, median, log, openSignIn, signIn } = options;
   // BENCH_PROFILE=PATH writes a CPU profile of each run to PATH.<run>.cpuprofile, for DevTools.
   const profilePath = process.env.BENCH_PROFILE || undefined;
+  // BENCH_TRACE=PATH writes a Chromium trace of each run's opening and scroll to PATH.<run>.json.
+  const tracePath = process.env.BENCH_TRACE || undefined;
   const results: NotificationsRun[] = [];
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
@@ -207,6 +244,14 @@ export async function measureNotifications(
     await signIn(page, DEMO_USER.username, DEMO_USER.password);
     await page.locator('nav[aria-label="Bottom bar"]').waitFor({ timeout: 60_000 });
     await page.waitForLoadState("networkidle");
+    // One opening of the centre with answers, as a user has opened it before: the sync stamps are stored, so a
+    // run's latest request asks only for what is new.
+    await page.locator('button[aria-label^="Notifications"]:visible').first().click();
+    await page.locator('[data-screen="notifications"]').waitFor({ timeout: 60_000 });
+    await page.getByText(NEWEST_TEXT).first().waitFor({ timeout: 60_000 });
+    await page.waitForLoadState("networkidle");
+    await page.goBack();
+    await page.locator('nav[aria-label="Bottom bar"]').waitFor({ state: "visible", timeout: 60_000 });
     await holdAnswers(context);
     for (let run = 1; run <= runs; run++) {
       await seedStoredNotifications(page);
@@ -222,6 +267,11 @@ export async function measureNotifications(
       const profiler = profilePath === undefined ? null : await context.newCDPSession(page);
       await profiler?.send("Profiler.enable");
       await profiler?.send("Profiler.start");
+      if (tracePath !== undefined)
+        await browser.startTracing(page, {
+          path: `${tracePath}.${run}.json`,
+          categories: TRACE_CATEGORIES,
+        });
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
       let open: StepRun;
@@ -241,6 +291,7 @@ export async function measureNotifications(
         selector: LIST_SELECTOR,
         timeoutMs: 600_000,
       });
+      if (tracePath !== undefined) await browser.stopTracing();
       if (profiler && profilePath !== undefined) {
         const { profile } = await profiler.send("Profiler.stop");
         writeFileSync(`${profilePath}.${run}.cpuprofile`, JSON.stringify(profile));

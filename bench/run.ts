@@ -6,7 +6,9 @@
 //   --runs N       runs per page (default 7, or $BENCH_RUNS)
 //   --no-build     measure the existing dist/kelvo, dist/bench_bare, dist/bench_bare_worker and
 //                  dist/bench_record_store
-//   --only feed    only the feed measure (5,000 stored posts: open the Connect tab, scroll to the end)
+//   --only feed    only the feed measure (5,000 stored posts: open the Connect tab, fling it at 100 px a frame
+//                  for 3,000 frames in each run, then scroll it to the end at 400 px a frame in the last)
+//   --only signed_in  only the signed-in start (login tap to the Home tab against the bare page's start)
 //   --only picture only the picture measure (a 12-megapixel photo picked, cropped and recompressed)
 //   --only challenges  the signed-in start, then 100 stored challenges and 50 leaders: the Dirovi tab, a detail
 //                  screen and the photo-proof sheet opened (challenges.ts)
@@ -20,6 +22,8 @@
 //                  carrier cards) and a carrier page opened from it (benefits.ts)
 //   --only notifications  3,000 stored notifications: the centre opened from the bell and its "All" list scrolled
 //                  to the end (notifications.ts)
+//   --only lighthouse  Lighthouse's mobile run of the sign-in page, served as `npm start` serves it (lighthouse.ts)
+//   --only cold    only the cold start to the sign-in screen and the script before it, against the bare page
 // BENCH_APP_DIR=DIR measures a page already built in DIR in place of the app (to try the bench itself).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -37,9 +41,18 @@ import { benefitsLine, measureBenefits } from "./benefits";
 import { challengeLine, measureChallenges } from "./challenges";
 import { chartsLine, chartsSeed, measureCharts } from "./charts";
 import { exploreLine, measureExplore } from "./explore";
-import { measureScrollToEnd, SCROLL_RULE, type ScrollResult, seedStoredPosts } from "./feed";
+import {
+  FLING_RULE,
+  type FlingResult,
+  measureFling,
+  measureScrollToEnd,
+  SCROLL_RULE,
+  type ScrollResult,
+  seedStoredPosts,
+} from "./feed";
+import { lighthouseLine, measureLighthouse } from "./lighthouse";
 import { buildMarkupPage, MARKUP_DIR, measureMarkup } from "./markup";
-import { measureNotifications, notificationsLine } from "./notifications";
+import { measureNotifications, notificationsLine, notificationsSeed } from "./notifications";
 import { buildPicturePage, measurePicture, PICTURE_DIR, pictureLine } from "./picture";
 import { measurePoints, pointsLine, pointsSimFolder } from "./points";
 import { buildRecordStorePage, measureRecordStore, RECORD_STORE_DIR } from "./record_store";
@@ -168,6 +181,10 @@ interface SignedInStartResult {
   /** The two parts of the app's figure: navigation to the sign-in screen, login tap to the Home tab. */
   sign_in_drawn_median_ms: number;
   tap_to_home_median_ms: number;
+  /** Login tap to the Home tab against the bare page's start, each run paired with the floor just before it. */
+  tap_to_home_ratio: number;
+  tap_to_home_ratio_spread: number[];
+  tap_to_home_runs_ms: number[];
 }
 
 /**
@@ -245,6 +262,7 @@ async function signedInStart(
       );
     }
     const perRun = appTimes.map((ms, at) => ms / floorTimes[at]);
+    const tapPerRun = parts.tapToHome.map((ms, at) => ms / floorTimes[at]);
     const floorMedian = median(floorTimes);
     const appMedian = median(appTimes);
     return {
@@ -255,10 +273,26 @@ async function signedInStart(
       app_runs_ms: appTimes.map((ms) => round(ms, 1)),
       sign_in_drawn_median_ms: round(median(parts.signIn), 1),
       tap_to_home_median_ms: round(median(parts.tapToHome), 1),
+      tap_to_home_ratio: round(median(parts.tapToHome) / floorMedian, 2),
+      tap_to_home_ratio_spread: [round(Math.min(...tapPerRun), 2), round(Math.max(...tapPerRun), 2)],
+      tap_to_home_runs_ms: parts.tapToHome.map((ms) => round(ms, 1)),
     };
   } finally {
     await context.close();
   }
+}
+
+/** Lighthouse runs take tens of seconds each: a few give the spread. */
+const LIGHTHOUSE_RUNS = (runs: number) => Math.min(runs, 5);
+
+/** The signed-in start in words: the login tap to Home (the budget), then the whole start. */
+function signedInLine(signedIn: SignedInStartResult): string {
+  return (
+    `login tap to the Home tab ${signedIn.tap_to_home_ratio}x the bare page's start ` +
+    `(runs ${signedIn.tap_to_home_ratio_spread.join("–")}x; at most 2.5x; ${signedIn.tap_to_home_median_ms} ms ` +
+    `against ${signedIn.floor_median_ms} ms), ` +
+    `signed-in start to the Home tab ${signedIn.ratio}x (runs ${signedIn.ratio_spread.join("–")}x)`
+  );
 }
 
 /** The feed measure's size: stored posts, and runs of the open (the scroll to the end is one long run). */
@@ -274,7 +308,17 @@ interface FeedResult {
   open_first_rows_median_ms: number;
   open_first_rows_runs_ms: number[];
   open_longest_task_ms: number;
+  /** The stress scroll: 400 px a frame to the end. */
   scroll: ScrollResult;
+  /** The realistic fling, one in each run: the medians, each share's spread over the runs, and every run. */
+  fling: {
+    over_16_7_ms_pct_median: number;
+    over_16_7_ms_pct_spread: [number, number];
+    over_33_ms_pct_median: number;
+    over_33_ms_pct_spread: [number, number];
+    runs: FlingResult[];
+    within_rule: boolean;
+  };
   budget_ms: number;
   within_budget: boolean;
 }
@@ -329,6 +373,7 @@ async function measureFeed(browser: Browser, appUrl: string, runs: number): Prom
     await page.waitForLoadState("networkidle");
     await holdAnswersButSignIn(context);
     const opens: FeedOpenRun[] = [];
+    const flings: FlingResult[] = [];
     let scroll: ScrollResult | null = null;
     for (let run = 1; run <= runs; run++) {
       await seedStoredPosts(page, FEED_POSTS);
@@ -353,39 +398,66 @@ async function measureFeed(browser: Browser, appUrl: string, runs: number): Prom
       log(
         `feed open ${run}/${runs}: first rows ${opens.at(-1)?.firstRowsMs.toFixed(0)} ms, longest task ${opens.at(-1)?.longestTaskMs.toFixed(0)} ms`,
       );
+      const selector = '[data-list-key="connect_feed"]';
+      const fling = await measureFling(page, CPU_SLOWDOWN, { selector, stepPx: 100, frames: 3000 });
+      flings.push(fling);
+      log(
+        `feed fling ${run}/${runs}: ${fling.over_16_7_ms_pct} % of ${fling.frames} frames over 16.7 ms, ` +
+          `${fling.over_33_ms_pct} % over 33 ms, longest ${fling.longest_frame_ms} ms`,
+      );
       if (run === runs) {
         log("feed scroll to the end…");
-        scroll = await measureScrollToEnd(page, CPU_SLOWDOWN, {
-          selector: '[data-list-key="connect_feed"]',
-          timeoutMs: 600_000,
-        });
+        await page.evaluate((at) => {
+          const list = document.querySelector(at);
+          if (list) list.scrollTop = 0;
+        }, selector);
+        await page.waitForTimeout(1_000);
+        scroll = await measureScrollToEnd(page, CPU_SLOWDOWN, { selector, timeoutMs: 600_000 });
       }
     }
     if (!scroll) throw new Error("the feed was not scrolled");
     const openLongest = Math.max(...opens.map((o) => o.longestTaskMs));
     const budget = 50;
+    const spread = (values: number[]): [number, number] => [Math.min(...values), Math.max(...values)];
+    const over16 = flings.map((f) => f.over_16_7_ms_pct);
+    const over33 = flings.map((f) => f.over_33_ms_pct);
+    const fling = {
+      over_16_7_ms_pct_median: round(median(over16), 2),
+      over_16_7_ms_pct_spread: spread(over16),
+      over_33_ms_pct_median: round(median(over33), 2),
+      over_33_ms_pct_spread: spread(over33),
+      runs: flings,
+      within_rule: median(over16) <= FLING_RULE.over16Pct && median(over33) <= FLING_RULE.over33Pct,
+    };
     return {
       posts: FEED_POSTS,
       open_first_rows_median_ms: round(median(opens.map((o) => o.firstRowsMs)), 1),
       open_first_rows_runs_ms: opens.map((o) => round(o.firstRowsMs, 1)),
       open_longest_task_ms: round(openLongest, 1),
       scroll,
+      fling,
       budget_ms: budget,
-      // Opening: no task over 50 ms; the scroll: the long-list rule.
-      within_budget: openLongest <= budget && scroll.within_rule,
+      // Opening: no task over 50 ms; the scroll and the fling: the long-list rule.
+      within_budget: openLongest <= budget && scroll.within_rule && fling.within_rule,
     };
   } finally {
     await context.close();
   }
 }
 
-/** The scroll against the long-list rule, in words. */
-function feedScrollLine(scroll: ScrollResult): string {
+/** The stress scroll and the fling against the long-list rule, in words. */
+function feedScrollLine(scroll: ScrollResult, fling: FeedResult["fling"]): string {
+  const [low, high] = scroll.long_tasks_per_1000_frames_spread;
   return (
-    `scroll to the end: ${scroll.long_tasks_per_1000_frames} long tasks per 1,000 frames ` +
-    `(${scroll.long_tasks} in ${scroll.frames}; at most ${SCROLL_RULE.longTasksPer1000Frames}), ` +
+    `stress scroll to the end (400 px a frame): ${scroll.long_tasks_per_1000_frames} long tasks per 1,000 frames ` +
+    `(${scroll.long_tasks} in ${scroll.frames}; stretches of 1,000 frames ${low}–${high}; ` +
+    `at most ${SCROLL_RULE.longTasksPer1000Frames}), ` +
     `longest ${scroll.longest_task_ms} ms (at most ${SCROLL_RULE.longestTaskMs})` +
-    (scroll.reached_end ? "" : ", end not reached")
+    (scroll.reached_end ? "" : ", end not reached") +
+    `; fling (100 px a frame, 3,000 frames): ${fling.over_16_7_ms_pct_median} % of frames over 16.7 ms ` +
+    `(runs ${fling.over_16_7_ms_pct_spread.join("–")}; at most ${FLING_RULE.over16Pct} %), ` +
+    `${fling.over_33_ms_pct_median} % over 33 ms (runs ${fling.over_33_ms_pct_spread.join("–")}; ` +
+    `at most ${FLING_RULE.over33Pct} %)`
   );
 }
 
@@ -425,17 +497,39 @@ async function main(): Promise<void> {
       log(pictureLine(picture));
       return;
     }
+    if (values.only === "lighthouse") {
+      const lighthouseSim = await startSim({ port: 0, staticDir: appDir, dataDir, quiet: true });
+      sims.push(lighthouseSim);
+      const lighthouse = await measureLighthouse(
+        executablePath,
+        lighthouseSim.url,
+        LIGHTHOUSE_RUNS(runs),
+        median,
+        log,
+      );
+      console.log(JSON.stringify({ lighthouse }, null, 2));
+      log(lighthouseLine(lighthouse));
+      return;
+    }
     if (values.only === "feed") {
       const feedSim = await startSim({ port: 0, staticDir: appDir, dataDir, quiet: true });
       sims.push(feedSim);
       browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
       const feed = await measureFeed(browser, feedSim.url, Math.min(runs, 3));
       console.log(JSON.stringify({ feed }, null, 2));
-      log(`feed: longest task ${feed.open_longest_task_ms} ms on opening; ${feedScrollLine(feed.scroll)}`);
+      log(
+        `feed: longest task ${feed.open_longest_task_ms} ms on opening; ${feedScrollLine(feed.scroll, feed.fling)}`,
+      );
       return;
     }
     if (values.only === "notifications") {
-      const notificationSim = await startSim({ port: 0, staticDir: appDir, dataDir, quiet: true });
+      const notificationSim = await startSim({
+        port: 0,
+        staticDir: appDir,
+        dataDir,
+        seedPath: notificationsSeed(dataDir),
+        quiet: true,
+      });
       sims.push(notificationSim);
       browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
       log("notification centre from stored records…");
@@ -492,9 +586,7 @@ async function main(): Promise<void> {
         // The dashboard's code must leave the signed-in start as it was: measured beside it.
         log("signed-in start…");
         const signedIn = await signedInStart(browser, floor.url, pointsSim.url, runs);
-        log(
-          `signed-in start to the Home tab ${signedIn.ratio}x (runs ${signedIn.ratio_spread.join("–")}x; at most 2.5x)`,
-        );
+        log(signedInLine(signedIn));
         log("points dashboard and leaderboard…");
         const points = await measurePoints(browser, pointsSim.url, {
           runs: Math.min(runs, 3),
@@ -517,13 +609,18 @@ async function main(): Promise<void> {
     const appSim = await startSim({ port: 0, staticDir: appDir, dataDir, quiet: true });
     sims.push(appSim);
     browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+    if (values.only === "signed_in") {
+      log("signed-in start…");
+      const signedIn = await signedInStart(browser, floorSim.url, appSim.url, runs);
+      console.log(JSON.stringify({ signed_in_start: signedIn }, null, 2));
+      log(signedInLine(signedIn));
+      return;
+    }
     if (values.only === "challenges") {
       // The hub's code must leave the signed-in start as it was: measured beside the challenge steps.
       log("signed-in start…");
       const signedIn = await signedInStart(browser, floorSim.url, appSim.url, runs);
-      log(
-        `signed-in start to the Home tab ${signedIn.ratio}x (runs ${signedIn.ratio_spread.join("–")}x; at most 2.5x)`,
-      );
+      log(signedInLine(signedIn));
       log("challenges from stored records…");
       const challenges = await measureChallenges(browser, appSim.url, {
         runs: Math.min(runs, 3),
@@ -543,9 +640,7 @@ async function main(): Promise<void> {
       // The hub's code must leave the signed-in start as it was: measured beside the hub's steps.
       log("signed-in start…");
       const signedIn = await signedInStart(browser, floorSim.url, appSim.url, runs);
-      log(
-        `signed-in start to the Home tab ${signedIn.ratio}x (runs ${signedIn.ratio_spread.join("–")}x; at most 2.5x)`,
-      );
+      log(signedInLine(signedIn));
       log("benefits from stored records…");
       const benefits = await measureBenefits(browser, appSim.url, {
         runs: Math.min(runs, 3),
@@ -565,9 +660,7 @@ async function main(): Promise<void> {
       // The tab's code must leave the signed-in start as it was: measured beside the Explore steps.
       log("signed-in start…");
       const signedIn = await signedInStart(browser, floorSim.url, appSim.url, runs);
-      log(
-        `signed-in start to the Home tab ${signedIn.ratio}x (runs ${signedIn.ratio_spread.join("–")}x; at most 2.5x)`,
-      );
+      log(signedInLine(signedIn));
       log("explore from stored records…");
       const explore = await measureExplore(browser, appSim.url, {
         runs: Math.min(runs, 3),
@@ -615,6 +708,26 @@ async function main(): Promise<void> {
       );
     }
 
+    if (values.only === "cold") {
+      const [floor, app] = pages.map((page) => ({
+        median_ms: round(median(page.times), 1),
+        js_gzip_bytes: gzipBytes(page.dir, page.scripts),
+        runs_ms: page.times.map((ms) => round(ms, 1)),
+      }));
+      const perRun = app.runs_ms.map((ms, at) => ms / floor.runs_ms[at]);
+      const ratio = {
+        median_ms: round(app.median_ms / floor.median_ms, 2),
+        median_ms_spread: [round(Math.min(...perRun), 2), round(Math.max(...perRun), 2)],
+        js_gzip_bytes: round(app.js_gzip_bytes / floor.js_gzip_bytes, 2),
+      };
+      console.log(JSON.stringify({ floor, app, ratio }, null, 2));
+      log(
+        `first screen ${ratio.median_ms}x of the floor (runs ${ratio.median_ms_spread.join("–")}x; at most 1.5x), ` +
+          `script before it ${ratio.js_gzip_bytes}x (at most 2x)`,
+      );
+      return;
+    }
+
     log("signed-in start…");
     const signedIn = await signedInStart(browser, floorSim.url, appSim.url, runs);
 
@@ -643,6 +756,15 @@ async function main(): Promise<void> {
     log("feed with 5,000 stored posts…");
     const feed = await measureFeed(browser, appSim.url, Math.min(runs, 3));
 
+    log("lighthouse on the sign-in page…");
+    const lighthouse = await measureLighthouse(
+      executablePath,
+      appSim.url,
+      LIGHTHOUSE_RUNS(runs),
+      median,
+      log,
+    );
+
     const [floor, app] = pages.map(
       (page): PageResult => ({
         median_ms: round(median(page.times), 1),
@@ -667,6 +789,7 @@ async function main(): Promise<void> {
       markup,
       picture,
       feed,
+      lighthouse,
     };
     const text = JSON.stringify(report, null, 2);
     console.log(text);
@@ -681,7 +804,7 @@ async function main(): Promise<void> {
         `(runs ${report.ratio.median_ms_spread.join("–")}x), ` +
         `script before it ${report.ratio.js_gzip_bytes}x (at most 2x), ` +
         `record store ${recordStore.ratio}x reading its bytes as one value (at most 2x), ` +
-        `signed-in start to the Home tab ${signedIn.ratio}x (runs ${signedIn.ratio_spread.join("–")}x; at most 2.5x)`,
+        signedInLine(signedIn),
     );
     log(
       `warm start from the service worker's cache ${warmStart.ratio}x the bare page's from its own worker ` +
@@ -695,8 +818,9 @@ async function main(): Promise<void> {
     log(
       `feed of ${feed.posts} stored posts: first rows ${feed.open_first_rows_median_ms} ms after the tap, ` +
         `longest task ${feed.open_longest_task_ms} ms on opening (budget: none over ${feed.budget_ms} ms); ` +
-        feedScrollLine(feed.scroll),
+        feedScrollLine(feed.scroll, feed.fling),
     );
+    log(lighthouseLine(lighthouse));
   } finally {
     await browser?.close().catch(() => {});
     for (const sim of sims) await sim.close().catch(() => {});

@@ -37,7 +37,7 @@ export async function run({ page, appUrl, sim, consoleErrors, screenshot }: Jour
     const feed = await openFeed(page, appUrl);
     const post = card(feed, TITLE);
     await post.waitFor({ timeout: 20_000 });
-    const pictures = post.locator('[data-kind="picture"] img');
+    const pictures = post.locator('img[data-kind="picture"]');
     await pictures.nth(1).waitFor({ timeout: 10_000 });
     const sources = await pictures.evaluateAll((images) =>
       images.map((img) => (img as HTMLImageElement).src),
@@ -50,7 +50,7 @@ export async function run({ page, appUrl, sim, consoleErrors, screenshot }: Jour
     );
     await page.waitForFunction(
       (count) =>
-        Array.from(document.querySelectorAll<HTMLImageElement>('[data-kind="picture"] img')).filter(
+        Array.from(document.querySelectorAll<HTMLImageElement>('img[data-kind="picture"]')).filter(
           (img) => img.complete && img.naturalWidth > 0,
         ).length >= count,
       2,

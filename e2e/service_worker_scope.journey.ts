@@ -63,7 +63,12 @@ export async function run({ page, appUrl, allowFailedLoads }: JourneyContext): P
 
   // The cache holds exactly the build: every route chunk, the WebAssembly, the manifest and icons.
   // The worker's own scripts the browser keeps with the worker itself; the word list is kept on first use only.
-  const expected = builtFiles(DIST)
+  // The brotli and gzip copies are how the server sends a file, never files of their own.
+  const built = builtFiles(DIST);
+  const copies = built.filter((path) => /\.(br|gz)$/.test(path));
+  assert.ok(copies.length > 0, "the build has its compressed copies");
+  const expected = built
+    .filter((path) => !copies.includes(path))
     .filter((path) => !/^\/(sw|workbox-[\w-]+)\.js$/.test(path))
     .filter((path) => !/^\/assets\/words-[\w-]+\.txt$/.test(path))
     .sort();

@@ -1,6 +1,6 @@
 // Which built files the page names as "later code": the chunks of a few modules the first minutes of use need
 // (the sign-in's and the home frame's), with everything they import statically, less what the first screen has
-// loaded already. The page fetches them once the sign-in screen is drawn and the browser is idle, so the login
+// loaded already. The page fetches them once the sign-in screen is drawn, so the login
 // tap does not wait for code.
 
 /** The part of a built chunk this needs (Rollup's and Rolldown's output chunks both have it). */

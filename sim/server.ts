@@ -180,7 +180,9 @@ function buildApp(
   app.all(`${OLD_PREFIX}*`, (c) => json({ status_code: 404, message: `Nothing at ${c.req.path}` }, 404));
 
   app.get("*", async (c) => {
-    const file = staticDir ? await serveStatic(staticDir, c.req.path, c.req.method) : null;
+    const file = staticDir
+      ? await serveStatic(staticDir, c.req.path, c.req.method, c.req.header("accept-encoding"))
+      : null;
     if (file) return file;
     // Browsers ask for it on their own; a 404 would be a console error in every page.
     if (c.req.path === "/favicon.ico") return new Response(null, { status: 204 });

@@ -146,6 +146,16 @@ describe("a long text, which the platform's cipher does", () => {
     decrypt.mockRestore();
   });
 
+  it("is done here under a 24-byte key, which Chromium's platform cipher refuses", async () => {
+    const key = "twenty-four-byte-key-192";
+    configure({ secret_key: key, secret_iv: IV });
+    const platform = vi.spyOn(globalThis.crypto.subtle, "importKey");
+    expect(await Encoder.aes128Encode(long)).toBe(nodeEncrypt(long, key));
+    expect(await Encoder.aes128Decode(nodeEncrypt(long, key))).toBe(long);
+    expect(platform).not.toHaveBeenCalled();
+    platform.mockRestore();
+  });
+
   it("fails with an argument error on wrong padding or another key, as a short one does", async () => {
     await expect(
       Encoder.aes128Decode(Buffer.alloc(PLATFORM_CIPHER_FROM_BYTES * 2, 7).toString("base64")),

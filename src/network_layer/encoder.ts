@@ -25,14 +25,20 @@ function vectorBytes(): Uint8Array {
 }
 
 /**
- * From this many bytes the platform's cipher does the work: it is native and off the main thread, where a large
- * answer would hold a frame. A short text is done here at once, for less than the trip to the platform costs.
+ * From this many bytes the platform's cipher does the work: it is native and off the main thread. On a slow
+ * phone ours holds the main thread about a millisecond per kilobyte, and the sign-in and the home frame's first
+ * requests and answers are mostly of a few kilobytes; a shorter text is done here at once, for less than the
+ * trip to the platform costs (measured at 128 bytes, no better than at 1 KB).
  */
-export const PLATFORM_CIPHER_FROM_BYTES = 8 * 1024;
+export const PLATFORM_CIPHER_FROM_BYTES = 1024;
 
-/** The platform's cipher for a text of `bytes`; absent outside a secure page, where ours serves. */
-function platformCipher(bytes: number): SubtleCrypto | null {
-  return bytes < PLATFORM_CIPHER_FROM_BYTES ? null : (globalThis.crypto?.subtle ?? null);
+/**
+ * The platform's cipher for a text of `bytes` under `key`; absent outside a secure page, where ours serves, and
+ * for a 24-byte key, which Chromium's refuses.
+ */
+function platformCipher(bytes: number, key: Uint8Array): SubtleCrypto | null {
+  if (bytes < PLATFORM_CIPHER_FROM_BYTES || key.length === 24) return null;
+  return globalThis.crypto?.subtle ?? null;
 }
 
 let imported: { from: string; key: Promise<CryptoKey> } | null = null;
@@ -56,7 +62,7 @@ function platformKey(cipher: SubtleCrypto, key: Uint8Array): Promise<CryptoKey> 
 
 /** AES-CBC with PKCS7 one way or the other, by the platform's cipher for a long text. */
 async function cipher(way: "encrypt" | "decrypt", key: Uint8Array, iv: Uint8Array, bytes: Uint8Array) {
-  const native = platformCipher(bytes.length);
+  const native = platformCipher(bytes.length, key);
   if (!native) return cbc(key, iv)[way](bytes);
   const done = await native[way](
     { name: "AES-CBC", iv: iv as Uint8Array<ArrayBuffer> },

@@ -61,34 +61,26 @@ describe("prefetchLaterCode", () => {
       template.innerHTML = links.map((href) => `<link rel="modulepreload" href="${href}">`).join("");
       body.append(template);
     }
-    const idle: (() => void)[] = [];
     const source: LaterCodeSource = {
       laterCode: () => body.querySelector<HTMLTemplateElement>("template#later-code"),
       head: () => head,
-      whenIdle: (callback) => idle.push(callback),
     };
     const hrefs = () => [...head.querySelectorAll("link")].map((link) => link.getAttribute("href"));
-    const runIdle = () => {
-      for (const callback of idle.splice(0)) callback();
-    };
-    return { source, idle, hrefs, runIdle };
+    return { source, body, hrefs };
   }
 
-  it("puts the named links into the head only once the page is idle, and only once", () => {
+  it("puts the named links into the head at once, and only once", () => {
     const page = laterPage(["/assets/home.js", "/assets/sign_in.js"]);
     prefetchLaterCode(page.source);
-    expect(page.hrefs()).toEqual([]);
-    page.runIdle();
     expect(page.hrefs()).toEqual(["/assets/home.js", "/assets/sign_in.js"]);
+    expect(page.body.querySelector("template")).toBeNull();
     prefetchLaterCode(page.source);
-    page.runIdle();
     expect(page.hrefs()).toEqual(["/assets/home.js", "/assets/sign_in.js"]);
   });
 
   it("leaves a page that names no later code alone", () => {
     const page = laterPage(null);
     prefetchLaterCode(page.source);
-    expect(page.idle).toEqual([]);
     expect(page.hrefs()).toEqual([]);
   });
 });

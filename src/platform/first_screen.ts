@@ -63,12 +63,7 @@ export interface LaterCodeSource {
   /** The page's inert list of later code (links in a template), or null where it names none. */
   laterCode(): HTMLTemplateElement | null;
   head(): HTMLElement;
-  /** Runs `callback` when the page has nothing more urgent to do. */
-  whenIdle(callback: () => void): void;
 }
-
-/** Longest a prefetch waits for an idle moment. */
-export const IDLE_WAIT_MS = 2_000;
 
 const pageLaterCode = (): LaterCodeSource => ({
   laterCode: () => {
@@ -76,21 +71,18 @@ const pageLaterCode = (): LaterCodeSource => ({
     return element instanceof HTMLTemplateElement ? element : null;
   },
   head: () => document.head,
-  whenIdle: (callback) => {
-    if (typeof requestIdleCallback === "function")
-      requestIdleCallback(() => callback(), { timeout: IDLE_WAIT_MS });
-    else setTimeout(callback, 0);
-  },
 });
 
 /**
- * Fetches the code the build named for later (what the login tap and the home frame load) once the page is
- * idle, without running it: the links go into the head, and an import of one of those files later finds it
- * fetched and compiled. Once per page; a page that names nothing (a development build) is left alone.
+ * Fetches and compiles the code the build named for later (what the login tap and the home frame load), without
+ * running it: the links go into the head, and an import of one of those files later finds it ready. They go in
+ * at once, right after the first screen is painted, so that the work is done before a quick login tap: waiting
+ * for an idle moment put it after such a tap, on the tap's own path. Once per page; a page that names nothing
+ * (a development build) is left alone.
  */
 export function prefetchLaterCode(page: LaterCodeSource = pageLaterCode()): void {
   const template = page.laterCode();
   if (!template) return;
   template.remove();
-  page.whenIdle(() => page.head().append(template.content.cloneNode(true)));
+  page.head().append(template.content.cloneNode(true));
 }

@@ -6,9 +6,12 @@ import { platform } from "../platform/platform";
 import { editionStore } from "../stores/edition_store";
 import { showGetXAlertDialogWithTwoOptions } from "../widgets/dialogs/alert_dialogs";
 import { isValidPhoneNumber } from "../widgets/form_labels";
+import { inAppFileViewer } from "./in_app_file_viewer_slot";
 import { convertFormatedNumberToPlain } from "./number_utils";
 import { SnackType, showGetXSnackBar } from "./snackbar_helper";
 import { EmailValidator } from "./validation_utils";
+
+export { registerInAppFileViewer } from "./in_app_file_viewer_slot";
 
 const TAG = "LaunchUtils";
 
@@ -88,19 +91,6 @@ export function isAllowedOutsideAddress(address: string): boolean {
   return url.username === "" && url.password === "";
 }
 
-let fileViewer: ((address: string) => void) | null = null;
-
-/**
- * The in-app viewer of pictures and files that Android opens file links in (the content library provides it).
- * Without one, such links open outside the app as on iOS. Returns the removal.
- */
-export function registerInAppFileViewer(open: (address: string) => void): () => void {
-  fileViewer = open;
-  return () => {
-    if (fileViewer === open) fileViewer = null;
-  };
-}
-
 function appTitle(): string {
   return editionStore.appTitle;
 }
@@ -136,6 +126,7 @@ export async function launchURL(text: string): Promise<void> {
     couldNotLaunch(text);
     return;
   }
+  const fileViewer = inAppFileViewer();
   if (
     platform().device.deviceType === "android" &&
     (text.includes(".pdf") || text.includes(".s3")) &&

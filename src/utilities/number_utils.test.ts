@@ -98,6 +98,20 @@ describe("numbers and phone numbers", () => {
     expect(numberToCommaFormatter.format(n)).toBe(expected);
   });
 
+  it("numberToCommaFormatter writes what Intl's en-US format writes, ties, signs and the far ends included", () => {
+    const intl = new Intl.NumberFormat("en-US", { maximumFractionDigits: 3 });
+    const values = [
+      ...[0.0005, 0.0015, 1.0625, 2.5, 999.9995, 999999.9999, 0.1 + 0.2, 1 / 3, 2 / 3, 123456789.0625],
+      ...[-0, -0.0004, -0.0005, -1.0625, -999999.9995, Number.MAX_SAFE_INTEGER, 1e20, 9.99e20, 1e21, -1e22],
+      ...[1e-6, 5e-7, -4.9999e-4, 0.00049999, 1e-6 * 999.5],
+      ...[Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, Number.MIN_VALUE, Number.EPSILON],
+    ];
+    // Odd steps through the magnitudes, so that every length of digit group and fraction turns up.
+    for (let n = 1.00049; n < 1e21; n *= 7.31) values.push(n, -n, Math.round(n), n / 1000);
+    for (const value of values)
+      expect(numberToCommaFormatter.format(value), String(value)).toBe(intl.format(value));
+  });
+
   it.each([
     ["1234567890", " 123-456-7890"],
     ["123456789", "123456789"],

@@ -4,17 +4,32 @@ import { isNullOrEmpty } from "./text_utils";
 let commaFormat: Intl.NumberFormat | undefined;
 
 /**
- * US English "#,##0.###": groups of three, at most three fraction digits. Made at its first use: the first
- * number format of a page costs a noticeable moment, and this module is loaded before the first screen.
+ * US English "#,##0.###": groups of three, at most three fraction digits, as Intl's en-US number format gives
+ * (it rounds the shortest decimal that reads back as the number, a half away from zero). Written out by hand:
+ * the page's first Intl formatter of any kind costs about a tenth of a second on a slow phone, and the home
+ * screen's first frame shows a points figure.
  */
 export const numberToCommaFormatter = {
   format(value: number): string {
-    commaFormat ??= new Intl.NumberFormat("en-US", {
-      useGrouping: true,
-      minimumFractionDigits: 0,
-      maximumFractionDigits: 3,
-    });
-    return commaFormat.format(value);
+    const size = Math.abs(value);
+    const sign = value < 0 || Object.is(value, -0) ? "-" : "";
+    if (size < 1e-6) return `${sign}0`;
+    // From 1e21 on the shortest decimal is written with an exponent; NaN and the infinities are Intl's to spell.
+    if (!(size < 1e21)) {
+      commaFormat ??= new Intl.NumberFormat("en-US", {
+        useGrouping: true,
+        minimumFractionDigits: 0,
+        maximumFractionDigits: 3,
+      });
+      return commaFormat.format(value);
+    }
+    const [whole, fraction = ""] = String(size).split(".");
+    let thousandths = BigInt(whole + fraction.slice(0, 3).padEnd(3, "0"));
+    if (fraction.length > 3 && fraction[3] >= "5") thousandths += 1n;
+    const text = thousandths.toString().padStart(4, "0");
+    const grouped = text.slice(0, -3).replace(/\B(?=(\d{3})+$)/g, ",");
+    const digits = text.slice(-3).replace(/0+$/, "");
+    return `${sign}${grouped}${digits === "" ? "" : `.${digits}`}`;
   },
 };
 

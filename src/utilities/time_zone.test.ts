@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { FakeDeviceInfo } from "../platform/device_info/fake_device_info";
 import { formatTimeZoneOffset, getTimeZoneName, getTimeZoneOffset, timezoneNames } from "./time_zone";
 
@@ -25,6 +25,16 @@ describe("time-zone helpers", () => {
     const device = new FakeDeviceInfo({ offsetMinutes: minutes, zoneName: zone });
     expect(getTimeZoneName(device)).toBe(name);
     expect(getTimeZoneOffset(device)).toBe(offset);
+  });
+
+  it("asks the device for its zone name only for an offset the table lacks", () => {
+    const device = new FakeDeviceInfo({ offsetMinutes: 60, zoneName: "Europe/Paris" });
+    const asked = vi.spyOn(device, "timeZoneName");
+    expect(getTimeZoneName(device)).toBe("Europe/London");
+    expect(asked).not.toHaveBeenCalled();
+    device.offsetMinutes = 195;
+    expect(getTimeZoneName(device)).toBe("Europe/Paris");
+    expect(asked).toHaveBeenCalledTimes(1);
   });
 
   it("gives no name only when neither the table nor the device has one", () => {

@@ -87,7 +87,12 @@ export function getTimeZoneOffset(source: TimeZoneSource = deviceZone()): string
   return formatTimeZoneOffset(source.timeZoneOffsetMinutes());
 }
 
-/** The "timeZoneName" for the device's current offset (see `timeZoneNameFor`). */
+/**
+ * The "timeZoneName" for the device's current offset (see `timeZoneNameFor`). The device's own name is asked
+ * only for an offset the table lacks: reading it makes the page's first Intl formatter, which costs a tenth of
+ * a second on a slow phone, on the path of every request.
+ */
 export function getTimeZoneName(source: TimeZoneSource = deviceZone()): string | null {
-  return timeZoneNameFor(source.timeZoneOffsetMinutes() * 60_000, source.timeZoneName());
+  const offsetMs = source.timeZoneOffsetMinutes() * 60_000;
+  return timezoneNames.get(offsetMs) ?? timeZoneNameFor(offsetMs, source.timeZoneName());
 }

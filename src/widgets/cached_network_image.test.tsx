@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { useLayoutEffect } from "react";
+import { describe, expect, it, vi } from "vitest";
 import { settle } from "../platform/clock/fake_clock";
 import { setUpApp } from "../testing/app_fixture";
 import { CachedNetworkImage, FAILURE_BACKOFF_MS, KEPT_PICTURES, useCachedFile } from "./cached_network_image";
@@ -14,7 +15,7 @@ function kind(): string | null {
 }
 
 function picture(): HTMLImageElement {
-  const img = document.querySelector<HTMLImageElement>("[data-kind='picture'] img");
+  const img = document.querySelector<HTMLImageElement>("img[data-kind='picture']");
   if (!img) throw new Error("No picture on show");
   return img;
 }
@@ -31,6 +32,15 @@ function renderPictures(urls: readonly string[]) {
 
 /** The cache answers through promise jobs alone: one turn lets all of them run, inside act. */
 const settled = () => act(() => settle());
+
+// What each commit put on the page, read before any of the picture's own effects run.
+const committed: (string | null)[] = [];
+function Committed() {
+  useLayoutEffect(() => {
+    committed.push(kind());
+  });
+  return null;
+}
 
 describe("cached network pictures", () => {
   it("show the light-grey box while loading, then the downloaded picture at its size and fit", async () => {
@@ -80,6 +90,55 @@ describe("cached network pictures", () => {
     expect(picture().src).toBe(src);
     expect(fx.app.fileCache.reads).toEqual([PHOTO]);
     expect(fx.app.fileCache.downloads).toEqual([]);
+  });
+
+  it("give the pictures that waited for one download one page address between them", async () => {
+    fx.app.fileCache.serve(PHOTO, "png-bytes", "image/png");
+    const release = fx.app.fileCache.holdDownloads();
+    const made = vi.spyOn(fx.app.fileCache, "displayUrl");
+    const both = render(
+      <>
+        <CachedNetworkImage imageUrl={PHOTO} />
+        <CachedNetworkImage imageUrl={PHOTO} />
+      </>,
+    );
+    await settled();
+    release();
+    await settled();
+    expect(document.querySelectorAll("img[data-kind='picture']")).toHaveLength(2);
+    expect(made).toHaveBeenCalledTimes(1);
+    both.unmount();
+    // Kept for a card that scrolls back, as any picture no longer shown.
+    expect(fx.app.fileCache.released).toEqual([]);
+  });
+
+  it("given another address, draw that address's state from the first draw, never the last one's picture", async () => {
+    const other = "https://cdn.test/other.png";
+    await fx.app.fileCache.putFile(PHOTO, new TextEncoder().encode("cached"), { mimeType: "image/png" });
+    const release = fx.app.fileCache.holdDownloads();
+    fx.app.fileCache.serve(other, "other-bytes", "image/png");
+    committed.length = 0;
+    const at = (url: string) => (
+      <>
+        <CachedNetworkImage imageUrl={url} />
+        <Committed />
+      </>
+    );
+    const { rerender } = render(at(PHOTO));
+    await settled();
+    expect(kind()).toBe("picture");
+    // The row now shows another post: nothing of the first picture, in the very first draw.
+    committed.length = 0;
+    rerender(at(other));
+    expect(committed[0]).toBe("picture-loading");
+    release();
+    await settled();
+    expect(picture().src).toBe(`data:image/png;base64,${btoa("other-bytes")}`);
+    // And back: the first picture is drawn from memory at once.
+    committed.length = 0;
+    rerender(at(PHOTO));
+    expect(committed[0]).toBe("picture");
+    expect(picture().src).toBe(`data:image/png;base64,${btoa("cached")}`);
   });
 
   it.each([
@@ -201,7 +260,7 @@ describe("cached network pictures", () => {
     await settled();
     expect(fx.app.fileCache.reads).toEqual([own]);
     expect(fx.app.fileCache.downloads).toEqual([own]);
-    expect(document.querySelectorAll("[data-kind='picture'] img")).toHaveLength(2);
+    expect(document.querySelectorAll("img[data-kind='picture']")).toHaveLength(2);
   });
 
   it("show the error view for an empty address", async () => {

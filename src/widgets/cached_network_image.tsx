@@ -26,7 +26,7 @@ const PARALLEL_DOWNLOADS = 6;
 
 // One page address per cached file while any picture shows it, however many pictures do, and for the last few
 // no longer shown. A fresh download gets its own address; the older one goes with its last user.
-type Shown = { key: string; display: DisplayUrl; users: number; validTill: number };
+type Shown = { key: string; file: CachedFile; display: DisplayUrl; users: number; validTill: number };
 
 interface Download {
   url: string;
@@ -99,9 +99,16 @@ class PictureMemory {
 
   acquire(file: CachedFile): { url: string; release: () => void } {
     let entry = this.shown.get(file.key);
-    if (!entry || file.source === "online") {
+    // The pictures that waited for one download share its address: one decoded picture, not one per picture.
+    if (!entry || (file.source === "online" && entry.file !== file)) {
       if (entry && entry.users === 0) this.drop(entry);
-      entry = { key: file.key, display: this.cache.displayUrl(file), users: 0, validTill: file.validTill };
+      entry = {
+        key: file.key,
+        file,
+        display: this.cache.displayUrl(file),
+        users: 0,
+        validTill: file.validTill,
+      };
       this.shown.set(file.key, entry);
     }
     return { url: entry.display.url, release: this.hold(entry) };
@@ -244,9 +251,21 @@ function firstState(url: string): PictureState {
  * still shows from the cache).
  */
 export function useCachedPicture(url: string): [PictureState, (error: unknown) => void] {
-  const [state, setState] = useState<PictureState>(() => firstState(url));
+  // Held with its address: a picture given another address (a list's row showing another post) draws that
+  // address's state from the first draw, never the last one's picture.
+  const [held, setHeld] = useState<{ url: string; state: PictureState }>(() => ({
+    url,
+    state: firstState(url),
+  }));
+  const state = held.url === url ? held.state : firstState(url);
 
   useEffect(() => {
+    const setState = (next: PictureState | ((current: PictureState) => PictureState)) =>
+      setHeld((last) => {
+        const current = last.url === url ? last.state : firstState(url);
+        const state = typeof next === "function" ? next(current) : next;
+        return last.url === url && state === last.state ? last : { url, state };
+      });
     if (url.trim() === "") {
       setState({ phase: "error", error: new Error("No picture address") });
       return;
@@ -335,7 +354,7 @@ export function useCachedPicture(url: string): [PictureState, (error: unknown) =
   const fail = (error: unknown) => {
     const failed: PictureState = { phase: "error", error };
     memoryOf(platform().fileCache).remember(url, failed, platform().clock.now());
-    setState(failed);
+    setHeld({ url, state: failed });
   };
   return [state, fail];
 }
@@ -418,17 +437,17 @@ export function CachedNetworkImage({
       </div>
     );
   }
+  // The picture is its own box: one element per picture, as a list draws many.
   return (
-    <div data-kind="picture" className="kv-picture-box" style={box}>
-      <img
-        src={state.src}
-        alt={alt}
-        // Decoded off the frame that shows it: a picture arriving mid-scroll does not hold that frame up.
-        decoding="async"
-        onError={() => fail(new Error("The picture could not be decoded"))}
-        className="kv-picture"
-        style={{ objectFit: fit }}
-      />
-    </div>
+    <img
+      data-kind="picture"
+      src={state.src}
+      alt={alt}
+      // Decoded off the frame that shows it: a picture arriving mid-scroll does not hold that frame up.
+      decoding="async"
+      onError={() => fail(new Error("The picture could not be decoded"))}
+      className="kv-picture"
+      style={{ ...box, objectFit: fit }}
+    />
   );
 }

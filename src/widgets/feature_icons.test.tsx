@@ -98,7 +98,7 @@ describe("drawn icons", () => {
     fx.app.fileCache.serve(logo, "png-bytes", "image/png");
     const withLogo = HiveFeature.fromJson({ feature_key: "visit_website", logo });
     const { unmount } = render(ReusableWidgets.getTileIconForKeyFeatures(withLogo, 45, 45));
-    await waitFor(() => expect(document.querySelector("[data-kind='picture'] img")).not.toBeNull());
+    await waitFor(() => expect(document.querySelector("img[data-kind='picture']")).not.toBeNull());
     expect(fx.app.fileCache.downloads).toEqual([logo]);
     unmount();
 

@@ -36,11 +36,24 @@ export interface SafePictureProps {
   fallback: ReactNode;
   placeholder?: ReactNode;
   alt?: string;
+  /** The fallback has the picture's size itself: it is drawn without a box of its own. */
+  bareFallback?: boolean;
 }
 
-export function SafePicture({ address, width, height, fit, fallback, placeholder, alt }: SafePictureProps) {
+export function SafePicture({
+  address,
+  width,
+  height,
+  fit,
+  fallback,
+  placeholder,
+  alt,
+  bareFallback = false,
+}: SafePictureProps) {
   const url = webPictureAddress(address);
   if (url === null) {
+    // One element fewer on every card whose author has no picture.
+    if (bareFallback) return <>{fallback}</>;
     return (
       <div data-kind="picture-fallback" style={{ width: width ?? "100%", height: height ?? "100%" }}>
         {fallback}

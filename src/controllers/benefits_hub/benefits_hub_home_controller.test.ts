@@ -112,7 +112,9 @@ describe("the hub's start", () => {
   });
 
   it("holds the cached copy as soon as it starts, so the page's first render draws it", async () => {
-    const cached = { user_plans: { plan_types: { Dental: { user_profile_info: [{ plans: [{ plan_id: 7 }] }] } } } };
+    const cached = {
+      user_plans: { plan_types: { Dental: { user_profile_info: [{ plans: [{ plan_id: 7 }] }] } } },
+    };
     await new HiveCommonRepositry(openBox<HiveCommon>(BoxNames.commonData)).addtoHiveDB(
       "benefitshub",
       JSON.stringify(cached),

@@ -76,6 +76,11 @@ async function marksSent(): Promise<void> {
 async function open(sync: FakeSync): Promise<NotificationController> {
   const c = registry.put(new NotificationController(sync.source));
   await settle();
+  // The opening's requests go in the tasks after it.
+  for (let task = 0; task < 3; task++) {
+    fx.app.clock.advance(0);
+    await settle();
+  }
   return c;
 }
 

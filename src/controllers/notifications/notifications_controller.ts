@@ -48,6 +48,11 @@ export interface NotificationSource {
   forgetLatestStamp(): Promise<void>;
 }
 
+/** Resolves in a later task: a request's sealing and sending are not added to the task that asked for it. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => platform().clock.setTimeout(resolve, 0));
+}
+
 const keys = new WeakMap<HiveNotification, string>();
 let ownKeys = 0;
 
@@ -141,11 +146,14 @@ export class NotificationController extends ScreenTimedController {
       this.setUnreadCount(count),
     );
     this.setAllTab();
-    // The page is on its way before the first tab filter runs, so the Priority retry sends no second one.
+    // The page is on its way before the first tab filter runs, so the Priority retry sends no second one. The
+    // tap that opens the centre draws the stored rows; the requests are made and sealed in the tasks after it.
     const first = this.list.load();
     this.tabBasedItems();
     void this.after(first);
-    void this.makeApiCallForGettingLatestMessages();
+    void nextTask()
+      .then(nextTask)
+      .then(() => (this.isClosed ? undefined : this.makeApiCallForGettingLatestMessages()));
   }
 
   override onClose(): void {
@@ -225,6 +233,9 @@ export class NotificationController extends ScreenTimedController {
   private async firstPage(): Promise<StoredListAnswer<HiveNotification>> {
     this.pageLoading = true;
     try {
+      await nextTask();
+      // Closed before its task came: nothing to ask for.
+      if (this.isClosed) return {};
       return await this.page();
     } finally {
       this.pageLoading = false;

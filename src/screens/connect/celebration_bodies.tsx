@@ -289,6 +289,9 @@ export function CelebrationBody({
         }}
       />
       <div
+        // A new post's rows start at their top, not where the row's last post was scrolled to; rows that do not
+        // scroll stay in place for the next post.
+        key={scrolls ? post.id : "rows"}
         data-part="rows"
         style={{
           position: "absolute",

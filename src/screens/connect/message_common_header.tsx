@@ -3,7 +3,7 @@
 // markup reader; picture addresses are fetched only over http(s); every picture box has its size before it
 // loads, so a virtualised list can measure the card once.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useReducer, useRef, useState } from "react";
 import { cssColor } from "../../constants/app_colors";
 import {
   fetchingCoworkerLookup,
@@ -252,7 +252,14 @@ function HeaderPicture({
     );
     return (
       <div data-kind="header-picture" className="kv-card-avatar" style={squareAvatar}>
-        <SafePicture address={picture.address} width={size} height={size} fit="cover" fallback={user} />
+        <SafePicture
+          address={picture.address}
+          width={size}
+          height={size}
+          fit="cover"
+          fallback={user}
+          bareFallback
+        />
       </div>
     );
   }
@@ -261,16 +268,19 @@ function HeaderPicture({
       {picture.address === "" ? (
         logo
       ) : (
-        <SafePicture address={picture.address} width={size} height={size} fallback={logo} />
+        <SafePicture address={picture.address} width={size} height={size} fallback={logo} bareFallback />
       )}
     </div>
   );
 }
 
-const foldedTextStyle = { fontSize: 16, fontWeight: 400, textAlign: "left" } as const;
+// The text keeps the gap above it itself: one box fewer on every card.
+const foldedTextStyle = { fontSize: 16, fontWeight: 400, textAlign: "left", marginTop: 15 } as const;
 
 function FoldedText({ post, text }: { post: HiveRURavMessage; text: string }) {
-  const [expanded, setExpanded] = useState(() => expandedPosts.has(post.id));
+  // Read from the set at each draw, so a row that now shows another post shows that post's fold.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const expanded = expandedPosts.has(post.id);
   const style = foldedTextStyle;
   const theme = sessionStore.appBgColor;
   if (text.length < FOLD_AT) return <PostText text={`${text} `} themeColor={theme} style={style} />;
@@ -278,17 +288,17 @@ function FoldedText({ post, text }: { post: HiveRURavMessage; text: string }) {
     event.stopPropagation();
     if (expanded) expandedPosts.delete(post.id);
     else expandedPosts.add(post.id);
-    setExpanded(!expanded);
+    redraw();
   };
   return (
-    <div>
+    <>
       <PostText text={`${text} `} themeColor={theme} style={style} maxLines={expanded ? undefined : 2} />
       <div className="kv-card-more">
         <button type="button" onClick={toggle} className="kv-card-more-button">
           {expanded ? "less" : "...show more"}
         </button>
       </div>
-    </div>
+    </>
   );
 }
 
@@ -421,6 +431,7 @@ function CountsAndActions({
           </div>
         ) : (
           <ReactionControl
+            item={post.id}
             className="kv-card-react"
             style={{ color: theme }}
             selectedKey={post.userReaction}
@@ -474,24 +485,29 @@ export const MessageCommonHeader = observer(function MessageCommonHeader({
   // It is kept under the post's tag: the first card of a post to need one registers it, the others share it.
   const registry = useRegistry();
   const route = useRoute();
-  const made = useRef<MessageCommonHeaderController | null>(null);
+  // Held with the post it was made for: a row that now shows another post starts without one.
+  const made = useRef<{ messageId: number; controller: MessageCommonHeaderController } | null>(null);
   const [, controllerMade] = useState(0);
-  const controller = givenController ?? made.current;
+  const own = made.current?.messageId === post.messageId ? made.current.controller : null;
+  const controller = givenController ?? own;
   // The stored post is a plain record: the controller's revision tells when its reaction changed.
   void controller?.revision;
   const ensureController = () => {
     if (givenController) return givenController;
-    if (!made.current) {
-      made.current = controllerFor(
-        registry,
-        route,
-        MessageCommonHeaderController,
-        `MessageId_${post.messageId}`,
-        () => new MessageCommonHeaderController(),
-      );
+    if (made.current?.messageId !== post.messageId) {
+      made.current = {
+        messageId: post.messageId,
+        controller: controllerFor(
+          registry,
+          route,
+          MessageCommonHeaderController,
+          `MessageId_${post.messageId}`,
+          () => new MessageCommonHeaderController(),
+        ),
+      };
       controllerMade((count) => count + 1);
     }
-    return made.current;
+    return made.current.controller;
   };
   const kind = post.createdFrom;
   const author = findCoworker(post.createdBy);
@@ -521,6 +537,8 @@ export const MessageCommonHeader = observer(function MessageCommonHeader({
         </div>
         {OWN_KINDS.has(kind) && (
           <PostMenu
+            // A menu left open closes when the row shows another post.
+            key={post.id}
             canDelete={!isOtherUserpost(post, sessionStore.signedInUserId)}
             onFlag={() => flagTapped?.(post.mappingId)}
             onDelete={() => deletePostTapped?.(post.messageId)}
@@ -543,9 +561,7 @@ export const MessageCommonHeader = observer(function MessageCommonHeader({
           />
         </div>
       )}
-      <div className="kv-card-gap">
-        <FoldedText post={post} text={text} />
-      </div>
+      <FoldedText post={post} text={text} />
       {post.thumbnails.length > 0 && (
         <div data-kind="picture-box" className="kv-card-pictures">
           <PostPictureGrid images={post.thumbnails} onOpen={onOpenPreview} />

@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { settle } from "../../platform/clock/fake_clock";
 import { setUpApp } from "../../testing/app_fixture";
 import { gridHeightUnits, gridLayout, normalisePictureAddress, PostPictureGrid } from "./post_picture_grid";
 
-setUpApp({ network: "none" });
+const fx = setUpApp({ network: "none" });
 
 const pictures = (n: number) => Array.from({ length: n }, (_, i) => `https://cdn.test/${i + 1}.png`);
 
@@ -30,7 +31,7 @@ describe("the picture grid", () => {
 
   it("reserves each tile's box from the width before any picture loads", () => {
     const { container } = render(<PostPictureGrid images={pictures(5)} onOpen={() => {}} />);
-    const grid = container.querySelector<HTMLElement>('[data-kind="picture-grid"] > div');
+    const grid = container.querySelector<HTMLElement>('[data-kind="picture-grid"]');
     expect(grid?.style.gridAutoRows).toContain("100cqw - 12px");
     const tiles = [...container.querySelectorAll<HTMLElement>("button")];
     expect(tiles.map((t) => t.style.gridRow)).toEqual([
@@ -57,6 +58,33 @@ describe("the picture grid", () => {
     fireEvent.click(band);
     expect(open).toHaveBeenCalledWith(["https://cdn.test/a%20b%20c.png?x=1&y=2"], 0);
   });
+
+  it.each([
+    ["loads", "png-bytes", { loading: 1, pictures: 0, icons: 0 }],
+    ["shows", "png-bytes", { loading: 0, pictures: 2, icons: 0 }],
+    ["fails", null, { loading: 0, pictures: 0, icons: 2 }],
+  ])(
+    "one picture that %s: one download, its blurred copy and whole picture from one address",
+    async (phase, bytes, shown) => {
+      const address = "https://cdn.test/band.png";
+      if (bytes) fx.app.fileCache.serve(address, bytes, "image/png");
+      else fx.app.fileCache.failWith(address, 404);
+      const release = fx.app.fileCache.holdDownloads();
+      const { container } = render(<PostPictureGrid images={[address]} onOpen={() => {}} />);
+      await act(() => settle());
+      if (phase !== "loads") release();
+      await act(() => settle());
+      const band = screen.getByRole("button", { name: "Open picture" });
+      const pictures = [...band.querySelectorAll("img")].map((img) => img.src);
+      expect({
+        loading: container.querySelectorAll(".kv-card-loading").length,
+        pictures: pictures.length,
+        icons: band.querySelectorAll('[data-kind="error-icon"]').length,
+      }).toEqual(shown);
+      expect(new Set(pictures).size).toBeLessThanOrEqual(1);
+      expect(fx.app.fileCache.downloads).toEqual([address]);
+    },
+  );
 
   it.each([
     ["https://cdn.test/a%20b.png", "https://cdn.test/a%20b.png"],

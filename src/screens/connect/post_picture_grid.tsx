@@ -1,7 +1,8 @@
 // The pictures of a post under its text: one picture as a 150-high band over a blurred copy of itself, two to
 // five as a staggered grid of square and half-height tiles. Every tile's box is sized before its picture loads
 // (rows are a quarter of the width less the gaps), so a card's height never changes when its pictures arrive.
-import { SafePicture } from "../../widgets/safe_picture";
+import { ErrorIcon, useCachedPicture } from "../../widgets/cached_network_image";
+import { SafePicture, webPictureAddress } from "../../widgets/safe_picture";
 import "./post_card.css";
 
 /** Where a tile sits in the 4-column grid, counted from 1, in cell units. */
@@ -65,9 +66,47 @@ export type OpenPreview = (images: string[], index: number) => void;
 const SPACING = 4;
 const bandHeight = { height: 150 } as const;
 
+/**
+ * The band's layers, from one look-up of the picture: the blurred, cropped copy, the veil, the whole picture.
+ * Both copies show the same page address, so the picture is fetched and decoded once.
+ */
+function BandLayers({ url }: { url: string }) {
+  const [state, fail] = useCachedPicture(url);
+  if (state.phase === "loading") return <div className="kv-card-layer kv-card-loading" />;
+  if (state.phase === "error") {
+    return (
+      <>
+        <div className="kv-card-layer kv-card-blur kv-picture-box">
+          <ErrorIcon />
+        </div>
+        <div className="kv-card-layer kv-card-veil" />
+        <div className="kv-card-layer kv-picture-box">
+          <ErrorIcon />
+        </div>
+      </>
+    );
+  }
+  const failed = () => fail(new Error("The picture could not be decoded"));
+  return (
+    <>
+      <img alt="" src={state.src} decoding="async" className="kv-card-layer kv-card-blur" onError={failed} />
+      <div className="kv-card-layer kv-card-veil" />
+      <img
+        data-kind="picture"
+        alt=""
+        src={state.src}
+        decoding="async"
+        className="kv-card-layer kv-card-whole"
+        onError={failed}
+      />
+    </>
+  );
+}
+
 /** One picture: the whole picture centred over a blurred, cropped copy of itself. */
 export function gridWhenOneImageisThere({ address, onOpen }: { address: string; onOpen: OpenPreview }) {
   const url = normalisePictureAddress(address);
+  const web = webPictureAddress(url);
   return (
     <button
       type="button"
@@ -77,15 +116,7 @@ export function gridWhenOneImageisThere({ address, onOpen }: { address: string; 
       className="kv-card-band"
       style={bandHeight}
     >
-      <div className="kv-card-layer kv-card-clip">
-        <div className="kv-card-layer kv-card-blur">
-          <SafePicture address={url} height={150} fit="cover" fallback={null} />
-        </div>
-        <div className="kv-card-layer kv-card-veil" />
-        <div className="kv-card-layer">
-          <SafePicture address={url} height={150} fit="contain" fallback={null} />
-        </div>
-      </div>
+      {web === null ? <div className="kv-card-layer kv-card-veil" /> : <BandLayers url={web} />}
     </button>
   );
 }
@@ -95,33 +126,33 @@ export function PostPictureGrid({ images, onOpen }: { images: readonly string[];
   if (images.length === 1) return gridWhenOneImageisThere({ address: images[0], onOpen });
   const tiles = gridLayout(images.length);
   if (tiles.length === 0) return null;
+  // The rows are a quarter of the width the card's picture box gives (its container: see post_card.css).
   return (
-    <div data-kind="picture-grid" style={{ containerType: "inline-size", width: "100%" }}>
-      <div
-        style={{
-          display: "grid",
-          gridTemplateColumns: "repeat(4, 1fr)",
-          gridAutoRows: `calc((100cqw - ${3 * SPACING}px) / 4)`,
-          gap: SPACING,
-        }}
-      >
-        {tiles.map((tile, index) => (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: a post's pictures keep their order.
-            key={index}
-            type="button"
-            aria-label={`Open picture ${index + 1}`}
-            onClick={() => onOpen([...images], index)}
-            className="kv-card-tile"
-            style={{
-              gridColumn: `${tile.column} / span ${tile.columns}`,
-              gridRow: `${tile.row} / span ${tile.rows}`,
-            }}
-          >
-            <SafePicture address={images[index]} fit="cover" fallback={null} placeholder={null} />
-          </button>
-        ))}
-      </div>
+    <div
+      data-kind="picture-grid"
+      style={{
+        display: "grid",
+        gridTemplateColumns: "repeat(4, 1fr)",
+        gridAutoRows: `calc((100cqw - ${3 * SPACING}px) / 4)`,
+        gap: SPACING,
+      }}
+    >
+      {tiles.map((tile, index) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: a post's pictures keep their order.
+          key={index}
+          type="button"
+          aria-label={`Open picture ${index + 1}`}
+          onClick={() => onOpen([...images], index)}
+          className="kv-card-tile"
+          style={{
+            gridColumn: `${tile.column} / span ${tile.columns}`,
+            gridRow: `${tile.row} / span ${tile.rows}`,
+          }}
+        >
+          <SafePicture address={images[index]} fit="cover" fallback={null} placeholder={null} />
+        </button>
+      ))}
     </div>
   );
 }

@@ -10,6 +10,7 @@ import type { LoadRecognitions } from "../../providers/message_recognitions_prov
 import { numberToCommaFormatter } from "../../utilities/number_utils";
 import { darkenAppColor } from "../../utilities/text_styles";
 import { getNamewithLastnameInitial } from "../../utilities/text_utils";
+import { useItemState } from "../../widgets/reactions/item_state";
 import { SafePicture } from "../../widgets/safe_picture";
 import { type FindCoworker, InitialsCircle, intOf, jsonObjectList } from "./post_card_parts";
 
@@ -110,6 +111,7 @@ function PersonColumn({
           height={46}
           fit="cover"
           fallback={<Initials name={name} size={46} fontSize={20} colour={colour} />}
+          bareFallback
         />
       </div>
       {name !== "" && (
@@ -150,6 +152,7 @@ function SmallAvatar({
         width={16}
         height={16}
         fallback={<Initials name={person?.fullName ?? ""} size={16} fontSize={5} colour={colour} />}
+        bareFallback
       />
     </div>
   );
@@ -177,8 +180,10 @@ export function RecipientsRow({
 }: RecipientsRowProps) {
   const entries = recognitionEntries(post.employeeRecognitionPoints);
   const badge = useRef<HTMLButtonElement | null>(null);
-  const busy = useRef(false);
-  const [popup, setPopup] = useState<{ rows: MessageRecognitions[]; top: number } | null>(null);
+  // The post whose first page is being asked for; in a row reused for another post, that one may ask too.
+  const busy = useRef<number | null>(null);
+  // Held for this post: a row that shows another post has no pop-up open.
+  const [popup, setPopup] = useItemState<{ rows: MessageRecognitions[]; top: number } | null>(post.id, null);
   if (entries.length === 0) return null;
   const first = entries[0];
   const column = (id: number | null) => {
@@ -201,10 +206,10 @@ export function RecipientsRow({
   );
   const points = first.pointsEarned ?? 0;
   const openPopup = async () => {
-    if (busy.current) return;
-    busy.current = true;
+    if (busy.current === post.id) return;
+    busy.current = post.id;
     const rows = await loadRecognitions(post.mappingId, 0).finally(() => {
-      busy.current = false;
+      if (busy.current === post.id) busy.current = null;
     });
     if (!rows || rows.length === 0) return;
     setPopup({ rows, top: badge.current?.getBoundingClientRect().top ?? 0 });

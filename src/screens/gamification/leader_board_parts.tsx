@@ -94,7 +94,13 @@ export function LeaderBoardRow(props: LeaderBoardRowProps) {
         {props.picture === "" ? (
           initials
         ) : (
-          <CachedNetworkImage imageUrl={props.picture} placeholder={initials} errorWidget={initials} />
+          // Keyed by the address: a row drawn again for another leader must not show the last one's picture.
+          <CachedNetworkImage
+            key={props.picture}
+            imageUrl={props.picture}
+            placeholder={initials}
+            errorWidget={initials}
+          />
         )}
       </div>
       <div style={{ minWidth: 0 }}>

@@ -17,6 +17,7 @@ import { h, sp, useController, usePopScope, w } from "../../platform/toolkit";
 import { AppStreamer } from "../../services/app_streamer";
 import { editionStore } from "../../stores/edition_store";
 import { sessionStore } from "../../stores/session_store";
+import { numberToCommaFormatter } from "../../utilities/number_utils";
 import { lightenAppColor, lightenAppColorOld } from "../../utilities/text_styles";
 import { CachedNetworkImage } from "../../widgets/cached_network_image";
 import { getBottomBarIcons } from "../../widgets/feature_icons";
@@ -349,7 +350,7 @@ const FrameAppBar = observer(function FrameAppBar({ controller }: { controller: 
 
 /** The spendable points; a tap opens the points dashboard. */
 const PointsChip = observer(function PointsChip({ onTap }: { onTap: () => void }) {
-  const points = sessionStore.gamUserRemaningPonints.toLocaleString("en-US");
+  const points = numberToCommaFormatter.format(sessionStore.gamUserRemaningPonints);
   return (
     <button
       type="button"

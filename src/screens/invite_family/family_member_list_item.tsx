@@ -1,11 +1,12 @@
 // One family member's row: a card that opens the form on a tap and asks to delete the member on a swipe from the
 // end towards the start (or the Delete key). The swipe itself never removes the row: it slides back.
-import { useRef, useState } from "react";
+import { useRef } from "react";
 import { useSwipeable } from "react-swipeable";
 import { cssColor } from "../../constants/app_colors";
 import type { HiveFamilyMember } from "../../models/HiveModels";
 import { sp, w } from "../../platform/toolkit";
 import { boldPrimaryFont, regularPrimaryFont } from "../../utilities/text_styles";
+import { useItemState } from "../../widgets/virtual_list";
 
 /** How far a row must be swiped to ask for the delete. */
 export const DELETE_SWIPE_PX = 80;
@@ -60,7 +61,8 @@ export function FamilyMemberListItem({
   onTap,
   onDelete,
 }: FamilyMemberListItemProps) {
-  const [offset, setOffset] = useState(0);
+  // A swipe belongs to its member: the list draws the next member into this row once this one has left.
+  const [offset, setOffset] = useItemState(member.id, 0);
   // A drag with the mouse ends in a click on the row: that is no tap.
   const swiped = useRef(false);
   const swipe = useSwipeable({

@@ -50,7 +50,9 @@ export const MessageCommentView = observer(function MessageCommentView({
   // biome-ignore lint/correctness/useExhaustiveDependencies: a changed version draws the rows again.
   const renderRow = useCallback(
     (comment: HiveComments) => (
+      // Keyed by the comment: the item keeps a highlight and a shown mark of its own.
       <MessageCommentItem
+        key={comment.id}
         comment={comment}
         handlers={handlers}
         notificationScrolled={notificationScrolled}

@@ -48,6 +48,30 @@ describe("the challenge reminder row", () => {
     expect(n.countdownText).toBe("03:58:58 hrs");
   });
 
+  it("drawn again for another reminder in the same place, counts that one down and leaves the first alone", () => {
+    fx.app.clock.setNow(new Date(2024, 4, 31, 20, 0, 0).getTime());
+    const first = reminder("2024-05-31");
+    const second = HiveNotification.fromJson({
+      id: "r2",
+      action: "challenge-reminder",
+      challenge_name: "Sleep Well",
+      end_date: "2024-05-31",
+      log_time: "22:00:00",
+    });
+    const { rerender } = render(<Row n={first} />);
+    act(() => fx.app.clock.advance(1000));
+    expect(first.countdownText).toBe("03:58:59 hrs");
+    // A list that reuses its rows by place hands the row another notification.
+    rerender(<Row n={second} />);
+    expect(screen.getByText(/You have less than 22:00:00 to log for Sleep Well/)).toBeTruthy();
+    act(() => fx.app.clock.advance(1000));
+    expect(
+      screen.getByText("You have less than 01:59:58 hrs to log for Sleep Well. Click here to complete!"),
+    ).toBeTruthy();
+    act(() => fx.app.clock.advance(3000));
+    expect(first.countdownText).toBe("03:58:59 hrs");
+  });
+
   it("starts no timer without an end date, and stops at a day count", () => {
     fx.app.clock.setNow(new Date(2024, 4, 31, 20, 0, 0).getTime());
     const none = reminder("");

@@ -70,6 +70,8 @@ async function openCentre() {
     opened = await openPage("NotificationScreen", undefined);
   });
   await screen.findByRole("heading", { name: "Notifications" });
+  // The opening's requests go in the tasks after it.
+  for (let task = 0; task < 2; task++) await act(async () => fx.app.clock.advance(0));
   drawPasses();
   // biome-ignore lint/style/noNonNullAssertion: set inside the act above.
   return opened!;

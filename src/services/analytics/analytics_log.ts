@@ -29,7 +29,7 @@ import { platform } from "../../platform/platform";
 import { LogRepository } from "../../repositories/log_repository";
 import { sessionStore } from "../../stores/session_store";
 import { type JsonObject, jsonDecodeObject } from "../../utilities/json";
-import { getTimeZoneOffset, timeZoneNameFor } from "../../utilities/time_zone";
+import { getTimeZoneName, getTimeZoneOffset } from "../../utilities/time_zone";
 
 const TAG = "Analytics";
 
@@ -60,7 +60,7 @@ export function useLogRepository(repo: LogRepository): void {
 function eventStamp(): EventStamp {
   const { clock, device } = platform();
   const offsetMinutes = device.timeZoneOffsetMinutes();
-  const timeZoneName = timeZoneNameFor(offsetMinutes * 60_000, device.timeZoneName());
+  const timeZoneName = getTimeZoneName(device);
   if (timeZoneName === null) throw new NoZoneNameError(offsetMinutes);
   return {
     timeStamp: timeStampText(clock.now()),

@@ -19,6 +19,7 @@ import { assetUrl } from "../../utilities/assets";
 import { isJsonObject } from "../../utilities/json";
 import { getuserInitialsFromUsername, isNullOrEmpty } from "../../utilities/text_utils";
 import { SafePicture } from "../safe_picture";
+import { useItemState } from "./item_state";
 import "./reaction_controls.css";
 
 export interface Reaction {
@@ -441,6 +442,8 @@ export interface ReactionControlProps {
   /** Added to the control's own class: the card lays the control out in its action row. */
   className?: string;
   style?: CSSProperties;
+  /** What the control reacts to, in a list that reuses its rows: a new item closes the picker. */
+  item?: unknown;
 }
 
 /**
@@ -461,9 +464,10 @@ export function ReactionControl({
   pressed,
   className,
   style,
+  item,
 }: ReactionControlProps) {
-  const [opened, setOpened] = useState<Opened | null>(null);
-  const [closing, setClosing] = useState(false);
+  const [opened, setOpened] = useItemState<Opened | null>(item, null);
+  const [closing, setClosing] = useItemState(item, false);
   // Each opening draws a fresh picker: first choice focused, nothing chosen yet.
   const [openings, setOpenings] = useState(0);
   const timer = useRef<TimerHandle | undefined>(undefined);
@@ -475,12 +479,15 @@ export function ReactionControl({
     platform().clock.clearTimeout(timer.current);
     timer.current = undefined;
   };
+  // A press held on the item before opens nothing on the next one.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new item.
   useEffect(
     () => () => {
+      held.current = false;
       platform().clock.clearTimeout(timer.current);
       platform().clock.clearTimeout(closeTimer.current);
     },
-    [],
+    [item],
   );
   /** Opens the picker at a point on the screen; the button's centre when none is given. */
   const openAt = (point?: { x: number; y: number }) => {

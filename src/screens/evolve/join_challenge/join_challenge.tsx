@@ -43,7 +43,8 @@ export const JoinChallenge = observer(function JoinChallenge({ c }: { c: AllJoin
   });
   const renderRow = useCallback(
     (post: HiveRURavMessage) => (
-      <Suspense fallback={null}>
+      // Keyed by the post until the feed's card keeps no state of one post for the next.
+      <Suspense key={post.id} fallback={null}>
         <ChallengeBoardRow c={c} post={post} />
       </Suspense>
     ),

@@ -48,7 +48,13 @@ export function CommentThreadList({
       inlinePadding={12}
       style={scrollable ? undefined : { overflowY: "hidden" }}
       renderRow={(comment) => (
-        <ExploreCommentItem comment={comment} {...handlers} onLongPressLikeButton={onLongPressLikeButton} />
+        // Keyed by the comment: its reaction picker and menus are its own.
+        <ExploreCommentItem
+          key={comment.id}
+          comment={comment}
+          {...handlers}
+          onLongPressLikeButton={onLongPressLikeButton}
+        />
       )}
     />
   );

@@ -57,7 +57,11 @@ export const WellnessChartsView = observer(function WellnessChartsView() {
   const scale = useScale();
   const bars = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (args) void c.open(args);
+    if (!args) return;
+    // The tap's task only draws the page: the reader (its permission check) and the first series start in the next.
+    const clock = platform().clock;
+    const opening = clock.setTimeout(() => void c.open(args), 0);
+    return () => clock.clearTimeout(opening);
   }, [c, args]);
   const back = useBackArrow(() => {});
 
@@ -219,7 +223,7 @@ export const WellnessChartsView = observer(function WellnessChartsView() {
       data-screen="wellness_charts"
       style={{ height: "100%", display: "flex", flexDirection: "column", background: "#FFFFFF" }}
     >
-      <BackTitleBar title={c.title} onBack={back} />
+      <BackTitleBar title={args?.title ?? c.title} onBack={back} />
       <div style={{ flex: 1, minHeight: 0 }}>{circularLoadingView(body, c.isLoading)}</div>
     </main>
   );

@@ -39,6 +39,10 @@ it("shows the period's rows with ranks and thousands, the own row bold, and move
       monthSteps: 900,
     }),
   );
+  // The tap draws the page; the rows are placed in the task after it.
+  expect(screen.getByRole("heading", { name: "Leaderboard" })).toBeTruthy();
+  expect(document.querySelector('[data-kind="step-leader-row"]')).toBeNull();
+  await act(() => fx.app.clock.advance(0));
   await act(() => fx.idle());
   deliverSizes();
   expect(currentView.kCurrentView).toBe("DetailPage");

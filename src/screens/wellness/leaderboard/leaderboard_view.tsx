@@ -14,7 +14,7 @@ import { assetUrl } from "../../../utilities/assets";
 import { BackTitleBar } from "../../../widgets/back_title_bar";
 import { CirclingDotsSpinner } from "../../../widgets/placeholders";
 import { StoredListView } from "../../../widgets/stored_list_view";
-import { LEADERBOARD_ROW_HEIGHT, LeaderboardListItem } from "./leaderboard_list_item";
+import { LEADERBOARD_ROW_HEIGHT, LeaderboardListItem, leaderboardRowsStyle } from "./leaderboard_list_item";
 
 const TAB_NAMES = ["TODAY", "WEEK", "MONTH"] as const;
 const TABS = [LeaderboardTab.today, LeaderboardTab.week, LeaderboardTab.month] as const;
@@ -53,6 +53,9 @@ const arrowButton = {
   alignItems: "center",
   justifyContent: "center",
 } as const;
+
+// The tap that opens the board draws the page; its 2,000 stored rows are placed in the next task.
+const LIST_AFTER_VIEW = { background: "#FFFFFF", onListed: () => {} };
 
 export const LeaderboardView = observer(function LeaderboardView() {
   const c = useController(LeaderboardViewController);
@@ -164,7 +167,7 @@ export const LeaderboardView = observer(function LeaderboardView() {
       style={{ height: "100%", display: "flex", flexDirection: "column", background: "#FFFFFF" }}
     >
       <BackTitleBar title={c.title} onBack={back} />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={{ flex: 1, minHeight: 0, ...leaderboardRowsStyle(sessionStore.appBgColor) }}>
         <StoredListView<HiveActivityLeader>
           // One kept place per tab.
           listKey={`step_leaderboard_${c.currentTab}`}
@@ -185,6 +188,7 @@ export const LeaderboardView = observer(function LeaderboardView() {
           onRefresh={() => c.refresh()}
           onEndReached={() => void c.loadNextPage()}
           focusable
+          deferred={LIST_AFTER_VIEW}
           renderRow={(row, index) => (
             <LeaderboardListItem
               index={index}
@@ -192,7 +196,6 @@ export const LeaderboardView = observer(function LeaderboardView() {
               steps={row.steps}
               picture={row.profileUrl}
               isUser={row.id === c.userId}
-              editionColour={sessionStore.appBgColor}
             />
           )}
         />
