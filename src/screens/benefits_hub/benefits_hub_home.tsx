@@ -26,7 +26,6 @@ import { BenefitsLoadFailed } from "./load_failed";
 
 export const HUB_CHIPS = ["All", "Elected", "Voluntary"] as const;
 
-const COLUMN = { display: "flex", flexDirection: "column", gap: 12 } as const;
 /** About a screenful of cards; more are drawn as the list nears its drawn end. */
 const ITEMS_AT_ONCE = 12;
 
@@ -85,14 +84,7 @@ const HubList = observer(function HubList({ c }: { c: BenefitsHubHomeViewControl
       aria-label={HUB_CHIPS[c.selectedTab] ?? ""}
       ref={near.ref}
       onScroll={near.onScroll}
-      style={{
-        ...COLUMN,
-        flex: 1,
-        minHeight: 0,
-        overflowY: "auto",
-        padding: "4px 16px 24px",
-        background: "#FAFAFA",
-      }}
+      className="kv-hub-list"
     >
       {items.slice(0, near.count).map((item, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: entries have no ids; a plan or the message may repeat

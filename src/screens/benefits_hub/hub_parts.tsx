@@ -9,6 +9,7 @@ import { boldPrimaryFont } from "../../utilities/text_styles";
 import { hexStringToColor } from "../../widgets/hex_color";
 import { Sheen } from "../../widgets/placeholders/sheen";
 import { SafePicture, securePictureAddress } from "../../widgets/safe_picture";
+import "./hub_parts.css";
 
 /** A server picture address as the app may load it, or null. */
 export function hubPictureAddress(address: string | null | undefined): string | null {
@@ -37,40 +38,13 @@ function HubLogo({
 }) {
   const url = hubPictureAddress(address);
   return (
-    <div
-      style={{ width, height, flex: "none", display: "flex", alignItems: "center", justifyContent: "center" }}
-    >
+    <div className="kv-hub-logo" style={{ width, height }}>
       <SafePicture address={url} fit="contain" height={height} fallback={null} alt="" />
     </div>
   );
 }
 
-const CARD = {
-  display: "flex",
-  alignItems: "center",
-  width: "100%",
-  background: "#FFFFFF",
-  border: "none",
-  borderRadius: 10,
-  overflow: "hidden",
-  padding: 0,
-  cursor: "pointer",
-  textAlign: "left",
-  boxShadow: "0 1px 4px rgba(0,0,0,0.12)",
-  // The list's own entries: in its height-bound column a card (overflow hidden, so no content minimum) would
-  // otherwise be squeezed to its padding.
-  flexShrink: 0,
-} as const;
-
-const LABEL = {
-  ...boldPrimaryFont({ fontColor: 0xff000000, fontSize: sp(15) }),
-  flex: 1,
-  minWidth: 0,
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  whiteSpace: "nowrap",
-  padding: "0 10px",
-} as const;
+const LABEL_FONT = boldPrimaryFont({ fontColor: 0xff000000, fontSize: sp(15) });
 
 /** The placeholder while nothing is held: one Medical row under a moving sheen. */
 export function LoaderBenefitshub() {
@@ -100,10 +74,7 @@ export function HubChips({
   onSelect: (index: number) => void;
 }) {
   return (
-    <div
-      role="tablist"
-      style={{ display: "flex", gap: 10, overflowX: "auto", padding: "12px 16px", flex: "none" }}
-    >
+    <div role="tablist" className="kv-hub-chips">
       {labels.map((label, index) => {
         const on = index === selected;
         return (
@@ -113,12 +84,8 @@ export function HubChips({
             role="tab"
             aria-selected={on}
             onClick={() => onSelect(index)}
+            className="kv-hub-chip"
             style={{
-              flex: "none",
-              padding: "8px 18px",
-              borderRadius: 20,
-              border: "none",
-              cursor: "pointer",
               fontSize: sp(14),
               background: on ? cssColor(colour) : "#BDBDBD",
               color: on ? "#FFFFFF" : "#000000",
@@ -145,16 +112,11 @@ export function PlanRow({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      data-kind="hub-plan-row"
-      onClick={onTap}
-      style={{ ...CARD, boxShadow: "none", border: "1px solid #E0E0E0", padding: "8px 12px", gap: 12 }}
-    >
+    <button type="button" data-kind="hub-plan-row" onClick={onTap} className="kv-hub-card kv-hub-plan-row">
       <img src={assetUrl(icon)} alt="" width={45} height={45} />
       <span style={{ fontSize: sp(16), color: "#000000" }}>{category}</span>
-      <span style={{ flex: 1 }} />
-      <div style={{ width: 100, height: 30, background: "#F5F5F5" }}>
+      <span className="kv-hub-fill" />
+      <div className="kv-hub-logo-box">
         <HubLogo address={logo} width={100} height={30} />
       </div>
     </button>
@@ -171,35 +133,36 @@ export function CarrierCardView({
   onTap: () => void;
 }) {
   return (
-    <button type="button" data-kind="hub-carrier-card" onClick={onTap} style={{ ...CARD, minHeight: 64 }}>
+    <button type="button" data-kind="hub-carrier-card" onClick={onTap} className="kv-hub-card kv-hub-carrier">
       <span
         data-kind="stripe"
-        style={{
-          width: 15,
-          alignSelf: "stretch",
-          flex: "none",
-          background: cssColor(stripeColour(provider.colorCode)),
-        }}
+        className="kv-hub-stripe"
+        style={{ background: cssColor(stripeColour(provider.colorCode)) }}
       />
-      <span style={LABEL}>{label}</span>
+      <span className="kv-hub-label" style={LABEL_FONT}>
+        {label}
+      </span>
       {provider.providerAndroidLogo ? (
         <HubLogo address={provider.providerAndroidLogo} width="25%" height={40} />
       ) : null}
-      <span style={{ width: 10, flex: "none" }} />
+      <span className="kv-hub-end" />
     </button>
   );
 }
 
 export function ClientCardView({ client, onTap }: { client: Clients; onTap: () => void }) {
   return (
-    <button type="button" data-kind="hub-client-card" onClick={onTap} style={{ ...CARD, height: 90 }}>
+    <button type="button" data-kind="hub-client-card" onClick={onTap} className="kv-hub-card kv-hub-client">
       <span
         data-kind="stripe"
-        style={{ width: 15, alignSelf: "stretch", flex: "none", background: cssColor(randomOpaqueColour()) }}
+        className="kv-hub-stripe"
+        style={{ background: cssColor(randomOpaqueColour()) }}
       />
-      <span style={LABEL}>{client.clientName ?? ""}</span>
+      <span className="kv-hub-label" style={LABEL_FONT}>
+        {client.clientName ?? ""}
+      </span>
       {client.brokerLogo ? <HubLogo address={client.brokerLogo} width="25%" height={60} /> : null}
-      <span style={{ width: 10, flex: "none" }} />
+      <span className="kv-hub-end" />
     </button>
   );
 }
