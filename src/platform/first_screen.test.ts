@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { FakeClock } from "./clock/fake_clock";
-import { afterFirstPaint, type FrameSource, type LaterCodeSource, prefetchLaterCode } from "./first_screen";
+import {
+  afterFirstPaint,
+  type FrameSource,
+  LATER_LINKS_PER_TASK,
+  type LaterCodeSource,
+  prefetchLaterCode,
+} from "./first_screen";
 
 function page(hidden: boolean) {
   const clock = new FakeClock();
@@ -52,35 +58,50 @@ describe("afterFirstPaint", () => {
 });
 
 describe("prefetchLaterCode", () => {
-  function laterPage(links: string[] | null) {
+  function laterPage(count: number | null) {
     const head = document.createElement("head");
     const body = document.createElement("body");
-    if (links) {
+    const names = Array.from({ length: count ?? 0 }, (_, at) => `/assets/later_${at}.js`);
+    if (count !== null) {
       const template = document.createElement("template");
       template.id = "later-code";
-      template.innerHTML = links.map((href) => `<link rel="modulepreload" href="${href}">`).join("");
+      template.innerHTML = names.map((href) => `<link rel="modulepreload" href="${href}">`).join("");
       body.append(template);
     }
+    const tasks: (() => void)[] = [];
     const source: LaterCodeSource = {
       laterCode: () => body.querySelector<HTMLTemplateElement>("template#later-code"),
       head: () => head,
+      nextTask: (callback) => tasks.push(callback),
     };
     const hrefs = () => [...head.querySelectorAll("link")].map((link) => link.getAttribute("href"));
-    return { source, body, hrefs };
+    const runTask = () => tasks.shift()?.();
+    return { source, body, names, tasks, hrefs, runTask };
   }
 
-  it("puts the named links into the head at once, and only once", () => {
-    const page = laterPage(["/assets/home.js", "/assets/sign_in.js"]);
+  it("puts the named links into the head a few per task, in order, and only once", () => {
+    const page = laterPage(LATER_LINKS_PER_TASK * 2 + 3);
     prefetchLaterCode(page.source);
-    expect(page.hrefs()).toEqual(["/assets/home.js", "/assets/sign_in.js"]);
     expect(page.body.querySelector("template")).toBeNull();
+    expect(page.hrefs()).toEqual([]);
+    const seen: number[] = [];
+    while (page.tasks.length > 0) {
+      page.runTask();
+      seen.push(page.hrefs().length);
+    }
+    expect(seen).toEqual([LATER_LINKS_PER_TASK, LATER_LINKS_PER_TASK * 2, LATER_LINKS_PER_TASK * 2 + 3]);
+    expect(page.hrefs()).toEqual(page.names);
     prefetchLaterCode(page.source);
-    expect(page.hrefs()).toEqual(["/assets/home.js", "/assets/sign_in.js"]);
+    expect(page.tasks).toEqual([]);
   });
 
-  it("leaves a page that names no later code alone", () => {
-    const page = laterPage(null);
+  it.each([
+    ["names no later code", null],
+    ["has an empty list", 0],
+  ])("leaves a page that %s alone", (_, count) => {
+    const page = laterPage(count);
     prefetchLaterCode(page.source);
+    while (page.tasks.length > 0) page.runTask();
     expect(page.hrefs()).toEqual([]);
   });
 });

@@ -63,7 +63,15 @@ export interface LaterCodeSource {
   /** The page's inert list of later code (links in a template), or null where it names none. */
   laterCode(): HTMLTemplateElement | null;
   head(): HTMLElement;
+  /** Runs `callback` in a task of its own, after what is queued already. */
+  nextTask(callback: () => void): void;
 }
+
+/**
+ * Links put into the head per task. Each costs the page about a millisecond at a phone's speed (the fetch it
+ * starts); all of them in one go made a task of about 60 ms that a login tap could wait behind.
+ */
+export const LATER_LINKS_PER_TASK = 8;
 
 const pageLaterCode = (): LaterCodeSource => ({
   laterCode: () => {
@@ -71,18 +79,26 @@ const pageLaterCode = (): LaterCodeSource => ({
     return element instanceof HTMLTemplateElement ? element : null;
   },
   head: () => document.head,
+  nextTask: (callback) => {
+    setTimeout(callback, 0);
+  },
 });
 
 /**
  * Fetches and compiles the code the build named for later (what the login tap and the home frame load), without
- * running it: the links go into the head, and an import of one of those files later finds it ready. They go in
- * at once, right after the first screen is painted, so that the work is done before a quick login tap: waiting
- * for an idle moment put it after such a tap, on the tap's own path. Once per page; a page that names nothing
- * (a development build) is left alone.
+ * running it: the links go into the head, and an import of one of those files later finds it ready. They start
+ * right after the first screen is painted, so that the work is done before a quick login tap (waiting for an
+ * idle moment put it after such a tap), a few links per task, so that a tap meanwhile waits for one short task
+ * at most. Once per page; a page that names nothing (a development build) is left alone.
  */
 export function prefetchLaterCode(page: LaterCodeSource = pageLaterCode()): void {
   const template = page.laterCode();
   if (!template) return;
   template.remove();
-  page.head().append(template.content.cloneNode(true));
+  const links = [...template.content.children];
+  const appendSome = () => {
+    page.head().append(...links.splice(0, LATER_LINKS_PER_TASK));
+    if (links.length > 0) page.nextTask(appendSome);
+  };
+  page.nextTask(appendSome);
 }
