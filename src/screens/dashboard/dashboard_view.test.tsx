@@ -25,7 +25,7 @@ import { dashboardOpenSettingsShow } from "../../services/notification_service";
 import { currentView } from "../../stores/current_view";
 import { sessionStore } from "../../stores/session_store";
 import { setUpApp } from "../../testing/app_fixture";
-import { DashboardView, FIRST_FRAME_ITEMS } from "./dashboard_view";
+import { DashboardView, FIRST_FRAME_ITEMS, FIRST_FRAME_SECTIONS } from "./dashboard_view";
 
 const row = (featureKey: string, isVisible: number, order: number) =>
   new HiveDashboardSetting({ featureKey, displayName: featureKey, isVisible, order, subtitle: "" });
@@ -126,20 +126,23 @@ describe("the Home tab", () => {
     expect(sections()).toEqual(["explore", "connect", "evolve"]);
   });
 
-  it("draws the first items of a long row at once and the rest of it, in order, once that frame is drawn", async () => {
+  it("draws the first sections and the first items of a long row at once, the rest in order once that frame is drawn", async () => {
+    settings = [row("explore", 1, 0), row("connect", 1, 1), row("features", 1, 2), row("evolve", 1, 3)];
     const titles = Array.from({ length: FIRST_FRAME_ITEMS + 3 }, (_, at) => `Item ${at + 1}`);
     fakes.explore.stored = () =>
       titles.map((title, at) => new HiveExploreData({ id: at + 1, title, order: at }));
     registry.put(new DashboardController(fakes));
     render(<DashboardView />);
-    const row = screen.getByRole("list", { name: "Explore items" });
+    const items = screen.getByRole("list", { name: "Explore items" });
     const drawn = () =>
-      within(row)
+      within(items)
         .getAllByRole("listitem")
         .map((li) => li.textContent);
     expect(drawn()).toHaveLength(FIRST_FRAME_ITEMS);
     expect(drawn()[0]).toContain("Item 1");
+    expect(sections()).toEqual(["explore", "connect", "features"].slice(0, FIRST_FRAME_SECTIONS));
     await vi.waitFor(() => expect(drawn()).toHaveLength(titles.length));
+    expect(sections()).toEqual(["explore", "connect", "features", "evolve"]);
     expect(drawn().map((text, at) => text?.includes(titles[at]))).toEqual(titles.map(() => true));
   });
 

@@ -188,10 +188,12 @@ function Spinner() {
 
 /**
  * How many items of each row the Home tab's first frame draws: about what a phone's width shows. The rest of a
- * row lies off to the right; drawing it with the first frame cost the tap to Home its pictures' documents,
- * style and layout, so it follows once that frame is on screen.
+ * row lies off to the right (and the later sections below the fold); drawing them with the first frame cost the
+ * tap to Home their pictures' documents, style and layout, so they follow once that frame is on screen.
  */
 export const FIRST_FRAME_ITEMS = 4;
+/** How many sections the first frame draws: below the header, three rows fill a phone's height. */
+export const FIRST_FRAME_SECTIONS = 3;
 
 /** False until the first frame after mounting has been drawn, then true. */
 function useFirstFrameDrawn(): boolean {
@@ -364,7 +366,7 @@ export const DashboardView = observer(function DashboardView() {
           <Spinner />
         ) : (
           <div data-kind="dashboard-sections">
-            {c.dashboardSections.map((row) => (
+            {(drawn ? c.dashboardSections : c.dashboardSections.slice(0, FIRST_FRAME_SECTIONS)).map((row) => (
               <Section key={row.featureKey} featureKey={row.featureKey} c={c} firstFrame={!drawn} />
             ))}
             <div style={{ height: 80 }} />
