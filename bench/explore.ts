@@ -2,6 +2,7 @@
 // boxes of a browser page (made and encoded here, in Node, by the app's own record code), then, with every answer
 // but the sign-in's held back, the Explore tab opened from the bottom bar, a category tab chosen, and the article
 // opened from its grid card with its thread shown in the comment tray, each with the longest task on the way.
+import { writeFileSync } from "node:fs";
 import { base64 } from "@scure/base";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { BoxNames, HIVE_BOXES, HiveExploreComments } from "../src/models/HiveModels";
@@ -226,6 +227,32 @@ export function exploreLine(result: ExploreResult): string {
 const VIEWPORT = { width: 380, height: 844 };
 
 /**
+ * BENCH_TRACE=PATH writes a timeline trace with JavaScript samples of each step to PATH.<step>.json, for DevTools
+ * (the samples slow the page down: read its figures from the trace, not from this run's line).
+ */
+async function traced<T>(page: Page, name: string, step: () => Promise<T>): Promise<T> {
+  const path = process.env.BENCH_TRACE;
+  if (!path) return step();
+  const cdp = await page.context().newCDPSession(page);
+  const events: unknown[] = [];
+  cdp.on("Tracing.dataCollected", ({ value }) => events.push(...value));
+  const complete = new Promise<void>((done) => cdp.once("Tracing.tracingComplete", () => done()));
+  await cdp.send("Tracing.start", {
+    categories:
+      "devtools.timeline,disabled-by-default-devtools.timeline,v8,blink.user_timing,disabled-by-default-v8.cpu_profiler",
+    transferMode: "ReportEvents",
+  });
+  try {
+    return await step();
+  } finally {
+    await cdp.send("Tracing.end");
+    await complete;
+    writeFileSync(`${path}.${name}.json`, JSON.stringify({ traceEvents: events }));
+    await cdp.detach();
+  }
+}
+
+/**
  * Signs in once so that the app opens its record store, holds back every answer but the sign-in's, and then per
  * run: stores the items, starts the app in a new page, signs in and measures the two steps at `cpuSlowdown`.
  */
@@ -265,32 +292,40 @@ export async function measureExplore(
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
       try {
-        const tab = await page.evaluate(stepInPage, {
-          tapText: "Explore",
-          drawnText: exploreTitle(1),
-          within: 'nav[aria-label="Bottom bar"]',
-        });
+        const tab = await traced(page, "tab", () =>
+          page.evaluate(stepInPage, {
+            tapText: "Explore",
+            drawnText: exploreTitle(1),
+            within: 'nav[aria-label="Bottom bar"]',
+          }),
+        );
         // Only the text panel draws an item's body.
-        const category = await page.evaluate(stepInPage, {
-          tapText: "Wellbeing",
-          drawnText: "The body of the article",
-          within: '[data-screen="explore"]',
-        });
+        const category = await traced(page, "category", () =>
+          page.evaluate(stepInPage, {
+            tapText: "Wellbeing",
+            drawnText: "The body of the article",
+            within: '[data-screen="explore"]',
+          }),
+        );
         // Back to the grid, not measured: the article is opened from its card there.
         await page.getByRole("tab", { name: "All", exact: true }).click();
         await page.getByRole("button", { name: ARTICLE_CARD, exact: true }).waitFor({ timeout: 60_000 });
         await page.waitForTimeout(1_000);
-        const article = await page.evaluate(stepInPage, {
-          tapText: ARTICLE_CARD,
-          drawnText: ARTICLE_BODY.trim(),
-          within: '[data-screen="explore"]',
-        });
+        const article = await traced(page, "article", () =>
+          page.evaluate(stepInPage, {
+            tapText: ARTICLE_CARD,
+            drawnText: ARTICLE_BODY.trim(),
+            within: '[data-screen="explore"]',
+          }),
+        );
         // The count opens the thread for reading: what a user taps to see the comments.
-        const thread = await page.evaluate(stepInPage, {
-          tapText: `${ARTICLE_COMMENTS} Comments`,
-          drawnText: commentText(ARTICLE_COMMENTS),
-          within: "body",
-        });
+        const thread = await traced(page, "thread", () =>
+          page.evaluate(stepInPage, {
+            tapText: `${ARTICLE_COMMENTS} Comments`,
+            drawnText: commentText(ARTICLE_COMMENTS),
+            within: "body",
+          }),
+        );
         results.push({ tab, category, article, thread });
       } finally {
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
