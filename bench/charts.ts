@@ -18,6 +18,7 @@ import {
 } from "../src/platform/box_store";
 import { type StepRun, stepInPage } from "./challenges";
 import { measureScrollToEnd, type ScrollResult, writeSegmentsInPage } from "./feed";
+import { prepareSentFunctions, recorded, withCpuSlowdown } from "./measure_steps";
 
 export const STORED_LEADERS = 2_000;
 /** The window a start over a year back is cut to: a year and a day, today included. */
@@ -145,70 +146,17 @@ async function openTracker(page: Page): Promise<void> {
     .waitFor({ timeout: 60_000 });
 }
 
-/**
- * BENCH_PROFILE=PATH writes a CPU profile of the step to PATH.<name>.cpuprofile, for DevTools; BENCH_TRACE=PATH
- * writes a timeline trace (tasks, layout, paint, GC) to PATH.<name>.json instead.
- */
-async function profiled<T>(page: Page, name: string, step: () => Promise<T>): Promise<T> {
-  const tracePath = process.env.BENCH_TRACE;
-  if (tracePath) return traced(page, `${tracePath}.${name}.json`, step);
-  const path = process.env.BENCH_PROFILE;
-  if (!path) return step();
-  const profiler = await page.context().newCDPSession(page);
-  await profiler.send("Profiler.enable");
-  await profiler.send("Profiler.start");
-  try {
-    return await step();
-  } finally {
-    const { profile } = await profiler.send("Profiler.stop");
-    writeFileSync(`${path}.${name}.cpuprofile`, JSON.stringify(profile));
-    await profiler.detach();
-  }
-}
-
-async function traced<T>(page: Page, path: string, step: () => Promise<T>): Promise<T> {
-  const cdp = await page.context().newCDPSession(page);
-  const events: unknown[] = [];
-  cdp.on("Tracing.dataCollected", ({ value }) => events.push(...value));
-  const complete = new Promise<void>((done) => cdp.once("Tracing.tracingComplete", () => done()));
-  await cdp.send("Tracing.start", {
-    // BENCH_TRACE_JS=1 adds the JavaScript samples (which slow the page down about twofold).
-    categories: `devtools.timeline,disabled-by-default-devtools.timeline,v8,blink.user_timing${
-      process.env.BENCH_TRACE_JS ? ",disabled-by-default-v8.cpu_profiler" : ""
-    }`,
-    transferMode: "ReportEvents",
-  });
-  try {
-    return await step();
-  } finally {
-    await cdp.send("Tracing.end");
-    await complete;
-    writeFileSync(path, JSON.stringify({ traceEvents: events }));
-    await cdp.detach();
-  }
-}
-
 /** BENCH_SHOTS=PATH saves the screen once each step is drawn and settled, as PATH.<name>.png, to compare looks. */
 async function shot(page: Page, name: string): Promise<void> {
   const path = process.env.BENCH_SHOTS;
   if (path) await page.screenshot({ path: `${path}.${name}.png` });
 }
 
-async function throttled<T>(page: Page, cpuSlowdown: number, step: () => Promise<T>): Promise<T> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-  try {
-    return await step();
-  } finally {
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    await cdp.detach();
-  }
-}
-
 /**
  * Per run: signs in, stores the leaders, starts the app again in a new page, signs in, opens the Activity Tracker,
  * then times the history's DAY bars from the "History" tap and the leaderboard's stored rows from its tap, and
- * scrolls the leaderboard to its end.
+ * scrolls the leaderboard to its end. BENCH_TRACE=PATH (or BENCH_PROFILE=PATH) records each of the three steps
+ * to PATH.<step>.<run>.json (.cpuprofile); see `recorded`.
  */
 export async function measureCharts(
   browser: Browser,
@@ -233,7 +181,7 @@ export async function measureCharts(
       await page.locator('nav[aria-label="Bottom bar"]').waitFor({ timeout: 60_000 });
       await page.waitForLoadState("networkidle");
       const now = new Date(await page.evaluate(() => Date.now()));
-      await page.evaluate("globalThis.__name ??= (fn) => fn");
+      await prepareSentFunctions(page);
       await page.evaluate(writeSegmentsInPage, {
         database: boxDatabaseName(DOCUMENTS_FOLDER),
         box: "HiveActivityLeader",
@@ -247,10 +195,10 @@ export async function measureCharts(
       await signIn(page, DEMO_USER.username, DEMO_USER.password);
       await page.locator('nav[aria-label="Bottom bar"]').waitFor({ timeout: 60_000 });
       await openTracker(page);
-      await page.evaluate("globalThis.__name ??= (fn) => fn");
+      await prepareSentFunctions(page);
       const todayLabel = `${String(now.getMonth() + 1).padStart(2, "0")}/${String(now.getDate()).padStart(2, "0")}`;
-      const history = await profiled(page, `history.${run}`, () =>
-        throttled(page, cpuSlowdown, () =>
+      const history = await recorded(page, `history.${run}`, () =>
+        withCpuSlowdown(page, cpuSlowdown, () =>
           page.evaluate(stepInPage, {
             tapText: "History",
             drawnText: todayLabel,
@@ -268,8 +216,8 @@ export async function measureCharts(
       if (bars !== HISTORY_DAYS) throw new Error(`the history shows ${bars} day bars, not ${HISTORY_DAYS}`);
       await page.locator('[data-screen="wellness_charts"]').getByRole("button", { name: "Back" }).click();
       await page.locator('[data-screen="wellness_charts"]').waitFor({ state: "detached" });
-      const leaderboard = await profiled(page, `leaderboard.${run}`, () =>
-        throttled(page, cpuSlowdown, () =>
+      const leaderboard = await recorded(page, `leaderboard.${run}`, () =>
+        withCpuSlowdown(page, cpuSlowdown, () =>
           page.evaluate(stepInPage, {
             tapText: "LEADERBOARD",
             drawnText: leaderName(1),
@@ -278,7 +226,7 @@ export async function measureCharts(
         ),
       );
       await shot(page, `leaderboard.${run}`);
-      const scroll = await profiled(page, `scroll.${run}`, () =>
+      const scroll = await recorded(page, `scroll.${run}`, () =>
         measureScrollToEnd(page, cpuSlowdown, {
           selector: '[data-list-key^="step_leaderboard"]',
           settleFrames: 120,

@@ -119,7 +119,7 @@ describe("the stress scroll's spread", () => {
 });
 
 describe("flingResult", () => {
-  // Frame stamps come in whole display frames: 16.7, 33.3, 50 ms.
+  // Gaps of whole display frames (16.7, 33.3, 50 ms), and of other lengths.
   const gaps = (counts: [number, number][]) => counts.flatMap(([ms, n]) => Array<number>(n).fill(ms));
   it.each([
     ["every frame on time", gaps([[16.7, 1000]]), 0, 0, true],
@@ -172,6 +172,28 @@ describe("flingResult", () => {
       0.6,
       0.6,
       false,
+    ],
+    // The stamps need not come in whole display frames: a gap counts by its own length, past 1 ms of jitter.
+    [
+      "a 20 ms gap is over 16.7 ms, a 17.5 ms one is jitter",
+      gaps([
+        [17.5, 90],
+        [20, 10],
+      ]),
+      10,
+      0,
+      false,
+    ],
+    [
+      "a 36 ms gap is over 33 ms, a 34 ms one is not",
+      gaps([
+        [16.7, 990],
+        [34, 5],
+        [36, 5],
+      ]),
+      1,
+      0.5,
+      true,
     ],
     ["no frame at all", [], 0, 0, false],
   ])("counts late frames: %s", (_name, frameGapsMs, over16, over33, within) => {

@@ -1,13 +1,15 @@
 // Pieces of the feed measure: N stored posts written straight into the record boxes of a browser page, a
 // scripted scroll of a list to its end that records the longest task on the way (the stress scroll), and a
-// realistic fling that records how long each frame took, at the other measures' CPU slowdown. The posts are made and encoded here, in Node, by the app's own record code; the page only stores
-// the bytes, exactly where its box store will read them.
+// realistic fling that records how long each frame took, at the other measures' CPU slowdown. The posts are made
+// and encoded here, in Node, by the app's own record code; the page only stores the bytes, exactly where its box
+// store will read them.
 
 import { base64 } from "@scure/base";
 import type { Page } from "playwright-core";
 import { HiveRURavMessage, hiveAdapters } from "../src/models/HiveModels";
 import type { PostBoxName } from "../src/models/HiveModels/hive_rurav_message";
 import { BoxStore, boxDatabaseName, DOCUMENTS_FOLDER, MemoryBoxBackend } from "../src/platform/box_store";
+import { prepareSentFunctions, withCpuSlowdown } from "./measure_steps";
 
 export const FEED_BOX: PostBoxName = "HiveBoxMessageHubList";
 const POST_TYPE_ID = 3;
@@ -93,14 +95,6 @@ export async function encodedBox(
   return segments;
 }
 
-/**
- * The page functions below are sent as their source, and tsx's transform names the inner functions through a
- * helper of its own that the page lacks; this gives the page a helper that leaves them as they are.
- */
-async function acceptSentFunctions(page: Page): Promise<void> {
-  await page.evaluate("globalThis.__name ??= (fn) => fn");
-}
-
 export interface StoredSegments {
   database: string;
   box: string;
@@ -142,7 +136,7 @@ export function writeSegmentsInPage({ database, box, segments }: StoredSegments)
  */
 export async function seedStoredPosts(page: Page, count: number): Promise<number> {
   const segments = await encodedBox(feedPosts(count, FEED_BOX, new URL(page.url()).origin));
-  await acceptSentFunctions(page);
+  await prepareSentFunctions(page);
   return page.evaluate(writeSegmentsInPage, {
     database: boxDatabaseName(DOCUMENTS_FOLDER),
     box: FEED_BOX,
@@ -171,7 +165,10 @@ export interface ScrollRecord {
   frameStartsMs?: number[];
 }
 
-/** Runs in the page: scrolls the element frame by frame to its end, gathering the long tasks meanwhile. */
+/**
+ * Runs in the page (after `prepareSentFunctions`): scrolls the element frame by frame to its end, gathering the
+ * long tasks meanwhile.
+ */
 export function scrollToEndInPage({
   selector,
   stepPx,
@@ -180,31 +177,21 @@ export function scrollToEndInPage({
 }: ScrollOptions): Promise<ScrollRecord> {
   const element = document.querySelector(selector);
   if (!element) return Promise.reject(new Error(`nothing matches ${selector}`));
-  const longTasksMs: number[] = [];
-  const longTaskStartsMs: number[] = [];
   const frameStartsMs: number[] = [];
-  const take = (entries: PerformanceEntryList) => {
-    for (const entry of entries) {
-      longTasksMs.push(entry.duration);
-      longTaskStartsMs.push(entry.startTime);
-    }
-  };
-  const observer = new PerformanceObserver((list) => take(list.getEntries()));
-  observer.observe({ type: "longtask" });
+  const stopLongTasks = globalThis.__benchLongTasks();
   const started = performance.now();
   let frames = 0;
   let atEndFor = 0;
   return new Promise((resolve) => {
     const finish = (reachedEnd: boolean) => {
-      take(observer.takeRecords());
-      observer.disconnect();
+      const longTasks = stopLongTasks();
       resolve({
         reachedEnd,
         frames,
         scrolledPx: element.scrollTop,
         ms: performance.now() - started,
-        longTasksMs,
-        longTaskStartsMs,
+        longTasksMs: longTasks.map((task) => task.duration),
+        longTaskStartsMs: longTasks.map((task) => task.startTime),
         frameStartsMs,
       });
     };
@@ -289,21 +276,11 @@ export async function measureScrollToEnd(
   cpuSlowdown: number,
   options: Partial<ScrollOptions> & Pick<ScrollOptions, "selector">,
 ): Promise<ScrollResult> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-  try {
-    await acceptSentFunctions(page);
-    const record = await page.evaluate(scrollToEndInPage, {
-      stepPx: 400,
-      settleFrames: 30,
-      timeoutMs: 300_000,
-      ...options,
-    });
-    return scrollResult(record);
-  } finally {
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    await cdp.detach();
-  }
+  await prepareSentFunctions(page);
+  const record = await withCpuSlowdown(page, cpuSlowdown, () =>
+    page.evaluate(scrollToEndInPage, { stepPx: 400, settleFrames: 30, timeoutMs: 300_000, ...options }),
+  );
+  return scrollResult(record);
 }
 
 export interface FlingOptions {
@@ -322,17 +299,13 @@ export interface FlingRecord {
 }
 
 /**
- * Runs in the page: scrolls the element by the same step each frame, for a number of frames or until its end,
- * and keeps how long each frame took.
+ * Runs in the page (after `prepareSentFunctions`): scrolls the element by the same step each frame, for a number
+ * of frames or until its end, and keeps how long each frame took.
  */
 export function flingInPage({ selector, stepPx, frames }: FlingOptions): Promise<FlingRecord> {
   const element = document.querySelector(selector);
   if (!element) return Promise.reject(new Error(`nothing matches ${selector}`));
-  const longTasksMs: number[] = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longTasksMs.push(entry.duration);
-  });
-  observer.observe({ type: "longtask" });
+  const stopLongTasks = globalThis.__benchLongTasks();
   const frameGapsMs: number[] = [];
   let last = -1;
   return new Promise((resolve) => {
@@ -341,8 +314,7 @@ export function flingInPage({ selector, stepPx, frames }: FlingOptions): Promise
       last = time;
       const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
       if (frameGapsMs.length >= frames || atEnd) {
-        for (const entry of observer.takeRecords()) longTasksMs.push(entry.duration);
-        observer.disconnect();
+        const longTasksMs = stopLongTasks().map((task) => task.duration);
         resolve({ frameGapsMs, longTasksMs, scrolledPx: element.scrollTop });
         return;
       }
@@ -357,11 +329,14 @@ export function flingInPage({ selector, stepPx, frames }: FlingOptions): Promise
 export const FLING_RULE = { over16Pct: 3, over33Pct: 0.5 } as const;
 
 /**
- * A frame's time comes in whole display frames of 16.7 ms (the frames' stamps are the display's), give or
- * take a little: a frame counts as over 16.7 ms when it took at least two of them, and as over 33 ms at three.
+ * A frame counts as over 16.7 ms, or over 33 ms, when its gap is over one display frame, or two, by more than
+ * the stamps' jitter: a throttled page on a loaded machine does not keep its stamps to whole display frames, so
+ * a 20 ms gap is a late frame however it falls.
  */
-const OVER_16_MS = 16.7 * 1.5;
-const OVER_33_MS = 16.7 * 2.5;
+const FRAME_MS = 16.7;
+const JITTER_MS = 1;
+const OVER_16_MS = FRAME_MS + JITTER_MS;
+const OVER_33_MS = 2 * FRAME_MS + JITTER_MS;
 
 export interface FlingResult {
   frames: number;
@@ -397,14 +372,9 @@ export async function measureFling(
   cpuSlowdown: number,
   options: Partial<FlingOptions> & Pick<FlingOptions, "selector">,
 ): Promise<FlingResult> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-  try {
-    await acceptSentFunctions(page);
-    const record = await page.evaluate(flingInPage, { stepPx: 100, frames: 3000, ...options });
-    return flingResult(record);
-  } finally {
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    await cdp.detach();
-  }
+  await prepareSentFunctions(page);
+  const record = await withCpuSlowdown(page, cpuSlowdown, () =>
+    page.evaluate(flingInPage, { stepPx: 100, frames: 3000, ...options }),
+  );
+  return flingResult(record);
 }

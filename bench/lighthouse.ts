@@ -3,6 +3,7 @@
 import { launch } from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { chromiumArgs } from "../e2e/chromium";
+import { type Spread, spread } from "./measure_steps";
 
 /** What one run reports: scores out of 100, times in ms, layout shift unitless. */
 interface LighthouseRun {
@@ -24,7 +25,7 @@ export interface LighthouseResult {
   runs: number;
   /** Each figure's median and its lowest and highest over the runs. */
   median: LighthouseRun;
-  spread: Record<Figure, [number, number]>;
+  spread: Record<Figure, Spread>;
   /** The median-scoring run's audits that did not pass, with what they say (e.g. savings). */
   findings: string[];
   goal_performance: number;
@@ -127,18 +128,15 @@ export async function measureLighthouse(
   const medianRun = Object.fromEntries(
     FIGURES.map((figure) => [figure, median(all.map((run) => run[figure]))]),
   ) as unknown as LighthouseRun;
-  const spread = Object.fromEntries(
-    FIGURES.map((figure) => {
-      const values = all.map((run) => run[figure]);
-      return [figure, [Math.min(...values), Math.max(...values)]];
-    }),
-  ) as Record<Figure, [number, number]>;
+  const spreads = Object.fromEntries(
+    FIGURES.map((figure) => [figure, spread(all.map((run) => run[figure]))]),
+  ) as Record<Figure, Spread>;
   // The findings of the run whose score is nearest the median, so they fit the figures printed.
   const typical = reports[all.findIndex((run) => run.performance === nearest(all, medianRun.performance))];
   return {
     runs,
     median: medianRun,
-    spread,
+    spread: spreads,
     findings: findingsOf(typical),
     goal_performance: PERFORMANCE_GOAL,
     within_goal: medianRun.performance >= PERFORMANCE_GOAL,

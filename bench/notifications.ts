@@ -11,6 +11,14 @@ import { BoxStore, boxDatabaseName, DOCUMENTS_FOLDER, MemoryBoxBackend } from ".
 import type { JsonObject } from "../src/utilities/json";
 import { type StepRun, stepInPage } from "./challenges";
 import { measureScrollToEnd, type ScrollResult, writeSegmentsInPage } from "./feed";
+import {
+  median,
+  prepareSentFunctions,
+  recorded,
+  type Spread,
+  summary,
+  withCpuSlowdown,
+} from "./measure_steps";
 
 export const STORED_NOTIFICATIONS = 3_000;
 const NOTIFICATION_TYPE_ID = 14;
@@ -129,23 +137,13 @@ async function seedStoredNotifications(page: Page): Promise<void> {
   const segments = await encodedNotifications(
     benchNotifications(STORED_NOTIFICATIONS, new URL(page.url()).origin),
   );
-  await page.evaluate("globalThis.__name ??= (fn) => fn");
+  await prepareSentFunctions(page);
   await page.evaluate(writeSegmentsInPage, {
     database: boxDatabaseName(DOCUMENTS_FOLDER),
     box: BoxNames.notificationData,
     segments: segments.map((segment) => base64.encode(segment)),
   });
 }
-
-const TRACE_CATEGORIES = [
-  "devtools.timeline",
-  "disabled-by-default-devtools.timeline",
-  "v8",
-  "v8.execute",
-  "blink.user_timing",
-  "disabled-by-default-v8.cpu_profiler",
-  "disabled-by-default-v8.gc",
-];
 
 export interface NotificationsRun {
   open: StepRun;
@@ -157,12 +155,12 @@ export interface NotificationsResult {
   open_drawn_median_ms: number;
   open_longest_task_ms: number;
   /** The lowest and highest of the runs' longest tasks on opening: the machine is shared and noisy. */
-  open_longest_task_spread_ms: [number, number];
+  open_longest_task_spread_ms: Spread;
   scroll_frames_median: number;
   scroll_longest_task_ms: number;
-  scroll_longest_task_spread_ms: [number, number];
+  scroll_longest_task_spread_ms: Spread;
   scroll_long_tasks_per_1000_frames_median: number;
-  scroll_long_tasks_per_1000_frames_spread: [number, number];
+  scroll_long_tasks_per_1000_frames_spread: Spread;
   runs: NotificationsRun[];
   budget_ms: number;
   within_budget: boolean;
@@ -170,39 +168,34 @@ export interface NotificationsResult {
 
 export const NOTIFICATIONS_BUDGET_MS = 50;
 
-const spread = (values: number[]): [number, number] => [Math.min(...values), Math.max(...values)];
-
-export function notificationsResult(
-  runs: NotificationsRun[],
-  median: (values: number[]) => number,
-): NotificationsResult {
+export function notificationsResult(runs: NotificationsRun[]): NotificationsResult {
   const round = (value: number) => Number(value.toFixed(1));
-  const opens = runs.map((run) => round(run.open.longestTaskMs));
-  const scrolls = runs.map((run) => run.scroll.longest_task_ms);
-  const perThousand = runs.map((run) => run.scroll.long_tasks_per_1000_frames);
+  const opens = summary(runs.map((run) => round(run.open.longestTaskMs)));
+  const scrolls = summary(runs.map((run) => run.scroll.longest_task_ms));
+  const perThousand = summary(runs.map((run) => run.scroll.long_tasks_per_1000_frames));
   return {
     stored_notifications: STORED_NOTIFICATIONS,
     open_drawn_median_ms: round(median(runs.map((run) => run.open.drawnMs))),
-    open_longest_task_ms: round(median(opens)),
-    open_longest_task_spread_ms: spread(opens),
+    open_longest_task_ms: round(opens.median),
+    open_longest_task_spread_ms: opens.spread,
     scroll_frames_median: median(runs.map((run) => run.scroll.frames)),
-    scroll_longest_task_ms: round(median(scrolls)),
-    scroll_longest_task_spread_ms: spread(scrolls),
-    scroll_long_tasks_per_1000_frames_median: median(perThousand),
-    scroll_long_tasks_per_1000_frames_spread: spread(perThousand),
+    scroll_longest_task_ms: round(scrolls.median),
+    scroll_longest_task_spread_ms: scrolls.spread,
+    scroll_long_tasks_per_1000_frames_median: perThousand.median,
+    scroll_long_tasks_per_1000_frames_spread: perThousand.spread,
     runs,
     budget_ms: NOTIFICATIONS_BUDGET_MS,
     // Opening: no task over 50 ms; the scroll: the long-list rule, judged by the median run.
     within_budget:
-      median(opens) <= NOTIFICATIONS_BUDGET_MS &&
-      median(scrolls) <= 100 &&
-      median(perThousand) <= 1 &&
+      opens.median <= NOTIFICATIONS_BUDGET_MS &&
+      scrolls.median <= 100 &&
+      perThousand.median <= 1 &&
       runs.every((run) => run.scroll.reached_end),
   };
 }
 
 export function notificationsLine(result: NotificationsResult): string {
-  const range = ([low, high]: [number, number]) => `${low}–${high}`;
+  const range = ([low, high]: Spread) => `${low}–${high}`;
   return (
     `notifications: ${result.stored_notifications} stored, the centre drawn ${result.open_drawn_median_ms} ms ` +
     `after the bell, longest task ${result.open_longest_task_ms} ms (runs ${range(result.open_longest_task_spread_ms)}; ` +
@@ -216,7 +209,8 @@ export function notificationsLine(result: NotificationsResult): string {
 /**
  * Signs in once, holds back every answer but the sign-in's, and per run: stores the notifications, starts the app
  * in a new page, signs in, opens the centre from the Home tab's bell, then switches to "All" and scrolls it to the
- * end. Read marks and the next page stay unanswered, as on a slow network.
+ * end. Read marks and the next page stay unanswered, as on a slow network. BENCH_TRACE=PATH (or BENCH_PROFILE=PATH)
+ * writes each run's opening and scroll to PATH.<run>.json (PATH.<run>.cpuprofile); see `recorded`.
  */
 export async function measureNotifications(
   browser: Browser,
@@ -225,17 +219,12 @@ export async function measureNotifications(
     runs: number;
     cpuSlowdown: number;
     holdAnswers: (context: BrowserContext) => Promise<void>;
-    median: (values: number[]) => number;
     log: (line: string) => void;
     openSignIn: (page: Page, appUrl: string) => Promise<void>;
     signIn: (page: Page, username: string, password: string) => Promise<void>;
   },
 ): Promise<NotificationsResult> {
-  const { runs, cpuSlowdown, holdAnswers, median, log, openSignIn, signIn } = options;
-  // BENCH_PROFILE=PATH writes a CPU profile of each run to PATH.<run>.cpuprofile, for DevTools.
-  const profilePath = process.env.BENCH_PROFILE || undefined;
-  // BENCH_TRACE=PATH writes a Chromium trace of each run's opening and scroll to PATH.<run>.json.
-  const tracePath = process.env.BENCH_TRACE || undefined;
+  const { runs, cpuSlowdown, holdAnswers, log, openSignIn, signIn } = options;
   const results: NotificationsRun[] = [];
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
@@ -263,40 +252,19 @@ export async function measureNotifications(
       await page.locator('[data-screen="sign_in"]').waitFor({ state: "visible", timeout: 60_000 });
       await signIn(page, DEMO_USER.username, DEMO_USER.password);
       await page.locator('nav[aria-label="Bottom bar"]').waitFor({ timeout: 60_000 });
-      await page.evaluate("globalThis.__name ??= (fn) => fn");
-      const profiler = profilePath === undefined ? null : await context.newCDPSession(page);
-      await profiler?.send("Profiler.enable");
-      await profiler?.send("Profiler.start");
-      if (tracePath !== undefined)
-        await browser.startTracing(page, {
-          path: `${tracePath}.${run}.json`,
-          categories: TRACE_CATEGORIES,
+      await prepareSentFunctions(page);
+      const { open, scroll } = await recorded(page, String(run), async () => {
+        const open: StepRun = await withCpuSlowdown(page, cpuSlowdown, () =>
+          page.evaluate(stepInPage, { tapText: "Notifications", drawnText: NEWEST_TEXT, within: "body" }),
+        );
+        await page.getByRole("tab", { name: "All" }).click();
+        await page.locator(LIST_SELECTOR).waitFor({ timeout: 60_000 });
+        const scroll = await measureScrollToEnd(page, cpuSlowdown, {
+          selector: LIST_SELECTOR,
+          timeoutMs: 600_000,
         });
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-      let open: StepRun;
-      try {
-        open = await page.evaluate(stepInPage, {
-          tapText: "Notifications",
-          drawnText: NEWEST_TEXT,
-          within: "body",
-        });
-      } finally {
-        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-        await cdp.detach();
-      }
-      await page.getByRole("tab", { name: "All" }).click();
-      await page.locator(LIST_SELECTOR).waitFor({ timeout: 60_000 });
-      const scroll = await measureScrollToEnd(page, cpuSlowdown, {
-        selector: LIST_SELECTOR,
-        timeoutMs: 600_000,
+        return { open, scroll };
       });
-      if (tracePath !== undefined) await browser.stopTracing();
-      if (profiler && profilePath !== undefined) {
-        const { profile } = await profiler.send("Profiler.stop");
-        writeFileSync(`${profilePath}.${run}.cpuprofile`, JSON.stringify(profile));
-        await profiler.detach();
-      }
       results.push({ open, scroll });
       log(
         `notifications ${run}/${runs}: centre ${open.drawnMs.toFixed(0)} ms (longest task ` +
@@ -307,5 +275,5 @@ export async function measureNotifications(
   } finally {
     await context.close();
   }
-  return notificationsResult(results, median);
+  return notificationsResult(results);
 }

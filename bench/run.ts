@@ -6,8 +6,9 @@
 //   --runs N       runs per page (default 7, or $BENCH_RUNS)
 //   --no-build     measure the existing dist/kelvo, dist/bench_bare, dist/bench_bare_worker and
 //                  dist/bench_record_store
-//   --only feed    only the feed measure (5,000 stored posts: open the Connect tab, fling it at 100 px a frame
-//                  for 3,000 frames in each run, then scroll it to the end at 400 px a frame in the last)
+//   --only feed    only the feed measure (5,000 stored posts: open the Connect tab and fling it at 100 px a frame
+//                  for 3,000 frames in each run's new page, then open it in one more new page and scroll it to
+//                  the end at 400 px a frame)
 //   --only signed_in  only the signed-in start (login tap to the Home tab against the bare page's start)
 //   --only picture only the picture measure (a 12-megapixel photo picked, cropped and recompressed)
 //   --only challenges  the signed-in start, then 100 stored challenges and 50 leaders: the Dirovi tab, a detail
@@ -52,11 +53,11 @@ import {
 } from "./feed";
 import { lighthouseLine, measureLighthouse } from "./lighthouse";
 import { buildMarkupPage, MARKUP_DIR, measureMarkup } from "./markup";
+import { median, prepareSentFunctions, spread, summary, withCpuSlowdown } from "./measure_steps";
 import { measureNotifications, notificationsLine, notificationsSeed } from "./notifications";
 import { buildPicturePage, measurePicture, PICTURE_DIR, pictureLine } from "./picture";
 import { measurePoints, pointsLine, pointsSimFolder } from "./points";
 import { buildRecordStorePage, measureRecordStore, RECORD_STORE_DIR } from "./record_store";
-import { median } from "./standalone";
 import { BARE_WORKER_DIR, buildBareWorkerPage, measureWarmStart } from "./warm_start";
 
 const BENCH_DIR = fileURLToPath(new URL(".", import.meta.url));
@@ -181,8 +182,9 @@ interface SignedInStartResult {
   /** The two parts of the app's figure: navigation to the sign-in screen, login tap to the Home tab. */
   sign_in_drawn_median_ms: number;
   tap_to_home_median_ms: number;
-  /** Login tap to the Home tab against the bare page's start, each run paired with the floor just before it. */
+  /** Login tap to the Home tab against the bare page's start: the median of the taps over the floors' median. */
   tap_to_home_ratio: number;
+  /** The lowest and highest of each run's tap over the floor measured just before it. */
   tap_to_home_ratio_spread: number[];
   tap_to_home_runs_ms: number[];
 }
@@ -269,12 +271,12 @@ async function signedInStart(
       floor_median_ms: round(floorMedian, 1),
       app_median_ms: round(appMedian, 1),
       ratio: round(appMedian / floorMedian, 2),
-      ratio_spread: [round(Math.min(...perRun), 2), round(Math.max(...perRun), 2)],
+      ratio_spread: spread(perRun.map((ratio) => round(ratio, 2))),
       app_runs_ms: appTimes.map((ms) => round(ms, 1)),
       sign_in_drawn_median_ms: round(median(parts.signIn), 1),
       tap_to_home_median_ms: round(median(parts.tapToHome), 1),
       tap_to_home_ratio: round(median(parts.tapToHome) / floorMedian, 2),
-      tap_to_home_ratio_spread: [round(Math.min(...tapPerRun), 2), round(Math.max(...tapPerRun), 2)],
+      tap_to_home_ratio_spread: spread(tapPerRun.map((ratio) => round(ratio, 2))),
       tap_to_home_runs_ms: parts.tapToHome.map((ms) => round(ms, 1)),
     };
   } finally {
@@ -303,12 +305,21 @@ interface FeedOpenRun {
   longestTaskMs: number;
 }
 
+/** Which page each of the feed's figures comes from. */
+const FEED_PAGES = {
+  open_and_fling:
+    "each run's own new page: stored posts, sign-in, the Connect tab opened (the open's figures), then the fling from the top",
+  scroll:
+    "one more new page after the runs, opened as theirs are: the stress scroll from the top of the freshly opened feed, no fling before it",
+} as const;
+
 interface FeedResult {
   posts: number;
+  pages: typeof FEED_PAGES;
   open_first_rows_median_ms: number;
   open_first_rows_runs_ms: number[];
   open_longest_task_ms: number;
-  /** The stress scroll: 400 px a frame to the end. */
+  /** The stress scroll: 400 px a frame to the end, in a page of its own. */
   scroll: ScrollResult;
   /** The realistic fling, one in each run: the medians, each share's spread over the runs, and every run. */
   fling: {
@@ -324,15 +335,11 @@ interface FeedResult {
 }
 
 /**
- * Runs in the page: taps the Connect tab and waits for the first card drawn, gathering the long tasks from the
- * tap until two frames after it.
+ * Runs in the page (after `prepareSentFunctions`): taps the Connect tab and waits for the first card drawn,
+ * gathering the long tasks from the tap until two seconds after it.
  */
 function openFeedInPage(): Promise<FeedOpenRun> {
-  const longTasks: number[] = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longTasks.push(entry.duration);
-  });
-  observer.observe({ type: "longtask" });
+  const stopLongTasks = globalThis.__benchLongTasks();
   const tab = [...document.querySelectorAll('nav[aria-label="Bottom bar"] button')].find(
     (button) => button.textContent?.trim() === "Connect",
   ) as HTMLButtonElement | undefined;
@@ -349,8 +356,7 @@ function openFeedInPage(): Promise<FeedOpenRun> {
       // The open goes on after the first rows: the rest of the rows, the feed's loading from storage, the first
       // pictures. Two seconds hold all of it (the back end's answers are held back for longer).
       setTimeout(() => {
-        for (const entry of observer.takeRecords()) longTasks.push(entry.duration);
-        observer.disconnect();
+        const longTasks = stopLongTasks().map((task) => task.duration);
         resolve({ firstRowsMs, longestTaskMs: Math.max(0, ...longTasks) });
       }, 2_000);
     };
@@ -359,9 +365,11 @@ function openFeedInPage(): Promise<FeedOpenRun> {
 }
 
 /**
- * The feed with 5,000 stored posts: the Connect tab opened from storage (every answer but the sign-in's held
- * back), time to its first rows drawn and the longest task, then a scripted scroll to the end of the list with
- * the longest task on the way. Budget: no task over 50 ms at 4x CPU slowdown.
+ * The feed with 5,000 stored posts: per run, the Connect tab opened from storage in a new page (every answer but
+ * the sign-in's held back), time to its first rows drawn and the longest task, then a fling from the top. After
+ * the runs, a new page of its own opens the feed again and scrolls it to the end with the longest task on the
+ * way: the stress scroll starts on a freshly opened feed, with no fling's garbage in its heap. Budget: no task
+ * over 50 ms at 4x CPU slowdown.
  */
 async function measureFeed(browser: Browser, appUrl: string, runs: number): Promise<FeedResult> {
   const context = await browser.newContext({ viewport: VIEWPORT });
@@ -372,10 +380,8 @@ async function measureFeed(browser: Browser, appUrl: string, runs: number): Prom
     await page.locator('nav[aria-label="Bottom bar"]').waitFor({ timeout: 60_000 });
     await page.waitForLoadState("networkidle");
     await holdAnswersButSignIn(context);
-    const opens: FeedOpenRun[] = [];
-    const flings: FlingResult[] = [];
-    let scroll: ScrollResult | null = null;
-    for (let run = 1; run <= runs; run++) {
+    /** Stores the posts, starts the app in a new page in place of the one before, and opens the feed. */
+    const openInNewPage = async (): Promise<FeedOpenRun> => {
       await seedStoredPosts(page, FEED_POSTS);
       // Each run starts in a new page, as the app starts in a new process. A reload would keep the page before
       // in the same heap, and collecting it (tens of megabytes) would land in the tasks measured here.
@@ -386,51 +392,43 @@ async function measureFeed(browser: Browser, appUrl: string, runs: number): Prom
       await page.locator('[data-screen="sign_in"]').waitFor({ state: "visible", timeout: 60_000 });
       await signIn(page, "demo_user", "demo-password-1");
       await page.locator('nav[aria-label="Bottom bar"]').waitFor({ timeout: 60_000 });
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-      try {
-        await page.evaluate("globalThis.__name ??= (fn) => fn");
-        opens.push(await page.evaluate(openFeedInPage));
-      } finally {
-        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-        await cdp.detach();
-      }
-      log(
-        `feed open ${run}/${runs}: first rows ${opens.at(-1)?.firstRowsMs.toFixed(0)} ms, longest task ${opens.at(-1)?.longestTaskMs.toFixed(0)} ms`,
-      );
-      const selector = '[data-list-key="connect_feed"]';
+      await prepareSentFunctions(page);
+      return withCpuSlowdown(page, CPU_SLOWDOWN, () => page.evaluate(openFeedInPage));
+    };
+    const openLine = (open: FeedOpenRun) =>
+      `first rows ${open.firstRowsMs.toFixed(0)} ms, longest task ${open.longestTaskMs.toFixed(0)} ms`;
+    const selector = '[data-list-key="connect_feed"]';
+    const opens: FeedOpenRun[] = [];
+    const flings: FlingResult[] = [];
+    for (let run = 1; run <= runs; run++) {
+      opens.push(await openInNewPage());
+      log(`feed open ${run}/${runs}: ${openLine(opens[opens.length - 1])}`);
       const fling = await measureFling(page, CPU_SLOWDOWN, { selector, stepPx: 100, frames: 3000 });
       flings.push(fling);
       log(
         `feed fling ${run}/${runs}: ${fling.over_16_7_ms_pct} % of ${fling.frames} frames over 16.7 ms, ` +
           `${fling.over_33_ms_pct} % over 33 ms, longest ${fling.longest_frame_ms} ms`,
       );
-      if (run === runs) {
-        log("feed scroll to the end…");
-        await page.evaluate((at) => {
-          const list = document.querySelector(at);
-          if (list) list.scrollTop = 0;
-        }, selector);
-        await page.waitForTimeout(1_000);
-        scroll = await measureScrollToEnd(page, CPU_SLOWDOWN, { selector, timeoutMs: 600_000 });
-      }
     }
-    if (!scroll) throw new Error("the feed was not scrolled");
+    // The scroll's page is opened as the runs' are, but its open is not one of the runs' figures.
+    log(`feed open for the scroll: ${openLine(await openInNewPage())}`);
+    log("feed scroll to the end…");
+    const scroll = await measureScrollToEnd(page, CPU_SLOWDOWN, { selector, timeoutMs: 600_000 });
     const openLongest = Math.max(...opens.map((o) => o.longestTaskMs));
     const budget = 50;
-    const spread = (values: number[]): [number, number] => [Math.min(...values), Math.max(...values)];
-    const over16 = flings.map((f) => f.over_16_7_ms_pct);
-    const over33 = flings.map((f) => f.over_33_ms_pct);
+    const over16 = summary(flings.map((f) => f.over_16_7_ms_pct));
+    const over33 = summary(flings.map((f) => f.over_33_ms_pct));
     const fling = {
-      over_16_7_ms_pct_median: round(median(over16), 2),
-      over_16_7_ms_pct_spread: spread(over16),
-      over_33_ms_pct_median: round(median(over33), 2),
-      over_33_ms_pct_spread: spread(over33),
+      over_16_7_ms_pct_median: round(over16.median, 2),
+      over_16_7_ms_pct_spread: over16.spread,
+      over_33_ms_pct_median: round(over33.median, 2),
+      over_33_ms_pct_spread: over33.spread,
       runs: flings,
-      within_rule: median(over16) <= FLING_RULE.over16Pct && median(over33) <= FLING_RULE.over33Pct,
+      within_rule: over16.median <= FLING_RULE.over16Pct && over33.median <= FLING_RULE.over33Pct,
     };
     return {
       posts: FEED_POSTS,
+      pages: FEED_PAGES,
       open_first_rows_median_ms: round(median(opens.map((o) => o.firstRowsMs)), 1),
       open_first_rows_runs_ms: opens.map((o) => round(o.firstRowsMs, 1)),
       open_longest_task_ms: round(openLongest, 1),
@@ -537,7 +535,6 @@ async function main(): Promise<void> {
         runs: Math.min(runs, 3),
         cpuSlowdown: CPU_SLOWDOWN,
         holdAnswers: holdAnswersButSignIn,
-        median,
         log,
         openSignIn,
         signIn,
@@ -717,7 +714,7 @@ async function main(): Promise<void> {
       const perRun = app.runs_ms.map((ms, at) => ms / floor.runs_ms[at]);
       const ratio = {
         median_ms: round(app.median_ms / floor.median_ms, 2),
-        median_ms_spread: [round(Math.min(...perRun), 2), round(Math.max(...perRun), 2)],
+        median_ms_spread: spread(perRun.map((ratio) => round(ratio, 2))),
         js_gzip_bytes: round(app.js_gzip_bytes / floor.js_gzip_bytes, 2),
       };
       console.log(JSON.stringify({ floor, app, ratio }, null, 2));
@@ -780,7 +777,7 @@ async function main(): Promise<void> {
       app,
       ratio: {
         median_ms: round(app.median_ms / floor.median_ms, 2),
-        median_ms_spread: [round(Math.min(...perRun), 2), round(Math.max(...perRun), 2)],
+        median_ms_spread: spread(perRun.map((ratio) => round(ratio, 2))),
         js_gzip_bytes: round(app.js_gzip_bytes / floor.js_gzip_bytes, 2),
       },
       record_store: recordStore,

@@ -8,12 +8,7 @@ import { parseArgs } from "node:util";
 import { type Browser, chromium } from "playwright-core";
 import { chromiumArgs, ensureChromium } from "../e2e/chromium";
 import { startSim } from "../sim/server";
-
-export function median(list: number[]): number {
-  const sorted = [...list].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
+import { median } from "./measure_steps";
 
 export interface StandaloneBench<R> {
   /** The file's own `import.meta.url`: the bench runs only when that file is the one started. */
