@@ -2,7 +2,6 @@
 // boxes of a browser page (made and encoded here, in Node, by the app's own record code), then, with every answer
 // but the sign-in's held back, the Explore tab opened from the bottom bar, a category tab chosen, and the article
 // opened from its grid card with its thread shown in the comment tray, each with the longest task on the way.
-import { writeFileSync } from "node:fs";
 import { base64 } from "@scure/base";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { BoxNames, HIVE_BOXES, HiveExploreComments } from "../src/models/HiveModels";
@@ -10,6 +9,7 @@ import { HiveExploreData } from "../src/models/HiveModels/hive_explore_data";
 import { boxDatabaseName, DOCUMENTS_FOLDER } from "../src/platform/box_store";
 import { encodedRecords, type StepRun, stepInPage } from "./challenges";
 import { writeSegmentsInPage } from "./feed";
+import { prepareSentFunctions, recorded, withCpuSlowdown } from "./measure_steps";
 
 export const EXPLORE_ITEMS = 300;
 export const EXPLORE_BOX = { name: "HiveExploreData", typeId: 13 } as const;
@@ -148,7 +148,7 @@ export async function seedStoredExplore(page: Page): Promise<void> {
       ),
     },
   ];
-  await page.evaluate("globalThis.__name ??= (fn) => fn");
+  await prepareSentFunctions(page);
   for (const { box, segments } of boxes) {
     await page.evaluate(writeSegmentsInPage, {
       database: boxDatabaseName(DOCUMENTS_FOLDER),
@@ -227,34 +227,10 @@ export function exploreLine(result: ExploreResult): string {
 const VIEWPORT = { width: 380, height: 844 };
 
 /**
- * BENCH_TRACE=PATH writes a timeline trace with JavaScript samples of each step to PATH.<step>.json, for DevTools
- * (the samples slow the page down: read its figures from the trace, not from this run's line).
- */
-async function traced<T>(page: Page, name: string, step: () => Promise<T>): Promise<T> {
-  const path = process.env.BENCH_TRACE;
-  if (!path) return step();
-  const cdp = await page.context().newCDPSession(page);
-  const events: unknown[] = [];
-  cdp.on("Tracing.dataCollected", ({ value }) => events.push(...value));
-  const complete = new Promise<void>((done) => cdp.once("Tracing.tracingComplete", () => done()));
-  await cdp.send("Tracing.start", {
-    categories:
-      "devtools.timeline,disabled-by-default-devtools.timeline,v8,blink.user_timing,disabled-by-default-v8.cpu_profiler",
-    transferMode: "ReportEvents",
-  });
-  try {
-    return await step();
-  } finally {
-    await cdp.send("Tracing.end");
-    await complete;
-    writeFileSync(`${path}.${name}.json`, JSON.stringify({ traceEvents: events }));
-    await cdp.detach();
-  }
-}
-
-/**
  * Signs in once so that the app opens its record store, holds back every answer but the sign-in's, and then per
- * run: stores the items, starts the app in a new page, signs in and measures the two steps at `cpuSlowdown`.
+ * run: stores the items, starts the app in a new page, signs in and measures the steps at `cpuSlowdown`.
+ * BENCH_TRACE=PATH writes a timeline trace of each step to PATH.<step>.json (BENCH_TRACE_JS=1 adds the
+ * JavaScript samples, which slow the page down: read its figures from the trace then); see `recorded`.
  */
 export async function measureExplore(
   browser: Browser,
@@ -288,11 +264,9 @@ export async function measureExplore(
       await page.locator('[data-screen="sign_in"]').waitFor({ state: "visible", timeout: 60_000 });
       await signIn(page, "demo_user", "demo-password-1");
       await page.locator('nav[aria-label="Bottom bar"]').waitFor({ timeout: 60_000 });
-      await page.evaluate("globalThis.__name ??= (fn) => fn");
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-      try {
-        const tab = await traced(page, "tab", () =>
+      await prepareSentFunctions(page);
+      const steps = await withCpuSlowdown(page, cpuSlowdown, async () => {
+        const tab = await recorded(page, "tab", () =>
           page.evaluate(stepInPage, {
             tapText: "Explore",
             drawnText: exploreTitle(1),
@@ -300,7 +274,7 @@ export async function measureExplore(
           }),
         );
         // Only the text panel draws an item's body.
-        const category = await traced(page, "category", () =>
+        const category = await recorded(page, "category", () =>
           page.evaluate(stepInPage, {
             tapText: "Wellbeing",
             drawnText: "The body of the article",
@@ -311,7 +285,7 @@ export async function measureExplore(
         await page.getByRole("tab", { name: "All", exact: true }).click();
         await page.getByRole("button", { name: ARTICLE_CARD, exact: true }).waitFor({ timeout: 60_000 });
         await page.waitForTimeout(1_000);
-        const article = await traced(page, "article", () =>
+        const article = await recorded(page, "article", () =>
           page.evaluate(stepInPage, {
             tapText: ARTICLE_CARD,
             drawnText: ARTICLE_BODY.trim(),
@@ -319,18 +293,16 @@ export async function measureExplore(
           }),
         );
         // The count opens the thread for reading: what a user taps to see the comments.
-        const thread = await traced(page, "thread", () =>
+        const thread = await recorded(page, "thread", () =>
           page.evaluate(stepInPage, {
             tapText: `${ARTICLE_COMMENTS} Comments`,
             drawnText: commentText(ARTICLE_COMMENTS),
             within: "body",
           }),
         );
-        results.push({ tab, category, article, thread });
-      } finally {
-        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-        await cdp.detach();
-      }
+        return { tab, category, article, thread };
+      });
+      results.push(steps);
       const last = results.at(-1);
       log(
         `explore ${run}/${runs}: tab ${last?.tab.drawnMs.toFixed(0)} ms (longest task ${last?.tab.longestTaskMs.toFixed(0)}), ` +
