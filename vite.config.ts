@@ -3,7 +3,7 @@ import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { buildDefines } from "./build_settings.ts";
 import { compressedCopies } from "./scripts/compressed_copies.ts";
-import { type BuiltAsset, type BuiltChunk, laterFiles } from "./scripts/later_code.ts";
+import { type BuiltAsset, type BuiltChunk, laterFiles, loadedFirst } from "./scripts/later_code.ts";
 import {
   editionLook,
   ICON_SIZES,
@@ -80,6 +80,28 @@ function pageCodeLinks(): Plugin {
   };
 }
 
+// A chunk imported on first use (a route, the launcher) comes with links for the chunks it imports, so that they
+// download alongside it; Vite's helper puts them into the head in the importing task, one per chunk not there yet.
+// The chunks the page names itself need none: the first screen's have run before anything else can be imported,
+// and the later code goes into the head from the first paint on (the launcher, imported at that very moment,
+// otherwise appended some 26 links of it in one task, each fetched again by the prefetch that follows).
+// Filled once the bundle is known, before the imports are written.
+let namedByPage: ReadonlySet<string> = new Set();
+
+function pageNamedCode(): Plugin {
+  return {
+    name: "page-named-code",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      const built = bundle as unknown as Record<string, BuiltChunk | BuiltAsset>;
+      namedByPage = new Set([
+        ...loadedFirst(built, FIRST_SCREEN_MODULES),
+        ...laterFiles(built, LATER_MODULES, FIRST_SCREEN_MODULES).scripts,
+      ]);
+    },
+  };
+}
+
 // The same-origin addresses of the back end (see sim/server.ts): a navigation there is the back end's, never the
 // app's page, and nothing under them is ever answered by the service worker.
 const BACK_END_PATHS = ["/remote-config", "/api/", "/old/", "/gif/", "/media/", "/sim/"];
@@ -146,6 +168,7 @@ export default defineConfig({
     react(),
     editionEntry(),
     pageCodeLinks(),
+    pageNamedCode(),
     editionIcons(look.color),
     serviceWorker(),
     compressedCopies(),
@@ -156,6 +179,9 @@ export default defineConfig({
     outDir: process.env.OUT_DIR ?? `dist/${edition}`,
     emptyOutDir: true,
     sourcemap: false,
+    modulePreload: {
+      resolveDependencies: (_file, deps) => deps.filter((dep) => !namedByPage.has(dep)),
+    },
     // The post card's pictures stay files. Written into the page as data, each is made into a picture at once
     // where it is first used, in the middle of drawing the first card; as a file it arrives in a task of its own.
     assetsInlineLimit: (file) =>

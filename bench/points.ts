@@ -223,6 +223,14 @@ export async function measurePoints(
       await list.locator('[data-kind="leader-row"]').first().waitFor({ timeout: 60_000 });
       // The one scroll to the user's row is done before the scripted one starts.
       await page.waitForTimeout(1_500);
+      // BENCH_TRACE=PATH writes a timeline trace (tasks, layout, paint, GC) of each run's scroll to PATH.<run>.json.
+      const tracer = process.env.BENCH_TRACE ? await context.newCDPSession(page) : null;
+      const traceEvents: unknown[] = [];
+      tracer?.on("Tracing.dataCollected", ({ value }) => traceEvents.push(...value));
+      await tracer?.send("Tracing.start", {
+        categories: "devtools.timeline,disabled-by-default-devtools.timeline,v8,blink.user_timing",
+        transferMode: "ReportEvents",
+      });
       const profiler = profilePath === undefined ? null : await context.newCDPSession(page);
       await profiler?.send("Profiler.enable");
       await profiler?.send("Profiler.start");
@@ -235,6 +243,13 @@ export async function measurePoints(
         const { profile } = await profiler.send("Profiler.stop");
         writeFileSync(`${profilePath}.${run}.cpuprofile`, JSON.stringify(profile));
         await profiler.detach();
+      }
+      if (tracer) {
+        const complete = new Promise<void>((done) => tracer.once("Tracing.tracingComplete", () => done()));
+        await tracer.send("Tracing.end");
+        await complete;
+        writeFileSync(`${process.env.BENCH_TRACE}.${run}.json`, JSON.stringify({ traceEvents }));
+        await tracer.detach();
       }
       results.push({ dashboard, scroll });
       log(

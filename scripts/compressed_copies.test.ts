@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { writeCompressedCopies } from "./compressed_copies";
+import { compressedCopies, writeCompressedCopies } from "./compressed_copies";
 
 describe("the build's compressed copies", () => {
   let dir: string;
@@ -32,6 +32,18 @@ describe("the build's compressed copies", () => {
     expect(report.written).toEqual({ br: 2, gzip: 2 });
     expect(report.files).toBe(3);
     expect(report.bytes.br).toBeLessThan(report.bytes.raw);
+  });
+
+  it("writes no copy after a failed build, and copies the folder after a good one", async () => {
+    const plugin = compressedCopies();
+    const resolved = plugin.configResolved as (config: unknown) => void;
+    resolved({ root: dir, build: { outDir: "." } });
+    const close = plugin.closeBundle as { handler: (this: unknown, error?: Error) => Promise<void> };
+    const context = { info: () => {} };
+    await close.handler.call(context, new Error("the bundle failed"));
+    expect(existsSync(join(dir, "assets", "main-Ab12.js.br"))).toBe(false);
+    await close.handler.call(context);
+    expect(existsSync(join(dir, "assets", "main-Ab12.js.br"))).toBe(true);
   });
 
   it("does not copy its own copies when run again, and drops a copy that no longer saves bytes", async () => {

@@ -97,7 +97,9 @@ export function compressedCopies(): Plugin {
     closeBundle: {
       sequential: true,
       order: "post",
-      async handler() {
+      async handler(error) {
+        // A failed build leaves a half-written folder: nothing in it is worth a copy.
+        if (error) return;
         if (!(await stat(outDir).catch(() => null))?.isDirectory()) return;
         const report = await writeCompressedCopies(outDir);
         const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;

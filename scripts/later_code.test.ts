@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type BuiltAsset, type BuiltChunk, laterFiles } from "./later_code";
+import { type BuiltAsset, type BuiltChunk, laterFiles, loadedFirst } from "./later_code";
 
 function chunk(fileName: string, modules: string[], imports: string[] = [], css: string[] = []): BuiltChunk {
   return {
@@ -57,5 +57,14 @@ describe("laterFiles", () => {
     expect(() => laterFiles(bundle, ["src/screens/home/renamed_view.tsx"])).toThrow(
       "later code: no chunk holds src/screens/home/renamed_view.tsx",
     );
+  });
+});
+
+describe("loadedFirst", () => {
+  it("is the entry's closure and the first screen's, and nothing only a later route imports", () => {
+    expect(new Set(loadedFirst(bundle, ["src/main_com.tsx"]))).toEqual(
+      new Set(["entry.js", "start.js", "toolkit.js"]),
+    );
+    expect(loadedFirst(bundle, [])).toEqual(["entry.js"]);
   });
 });

@@ -39,6 +39,33 @@ function closure(byFile: ReadonlyMap<string, BuiltChunk>, roots: Iterable<string
   return [...seen];
 }
 
+function chunkIndex(bundle: Readonly<Record<string, BuiltChunk | BuiltAsset>>) {
+  const chunks = Object.values(bundle).filter((item): item is BuiltChunk => item.type === "chunk");
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const holderOf = (module: string) => {
+    const suffix = `/${module.replace(/^\/+/, "")}`;
+    const holder = chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(suffix)));
+    if (!holder) throw new Error(`later code: no chunk holds ${module}`);
+    return holder.fileName;
+  };
+  return { chunks, byFile, holderOf };
+}
+
+/**
+ * The chunk files that have run before anything else can be opened: the entry's static import closure and that
+ * of the chunks holding `firstScreen` (the first screen's modules, named in the page's head).
+ */
+export function loadedFirst(
+  bundle: Readonly<Record<string, BuiltChunk | BuiltAsset>>,
+  firstScreen: readonly string[],
+): string[] {
+  const { chunks, byFile, holderOf } = chunkIndex(bundle);
+  return closure(byFile, [
+    ...chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName),
+    ...firstScreen.map(holderOf),
+  ]);
+}
+
 /**
  * The files of the chunks holding `modules` (source paths from the project root, such as
  * "src/screens/home/base_view.tsx") and of their static imports, without the entry's own closure and without
@@ -50,20 +77,8 @@ export function laterFiles(
   modules: readonly string[],
   alsoLoaded: readonly string[] = [],
 ): LaterFiles {
-  const chunks = Object.values(bundle).filter((item): item is BuiltChunk => item.type === "chunk");
-  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const holderOf = (module: string) => {
-    const suffix = `/${module.replace(/^\/+/, "")}`;
-    const holder = chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(suffix)));
-    if (!holder) throw new Error(`later code: no chunk holds ${module}`);
-    return holder.fileName;
-  };
-  const early = new Set(
-    closure(byFile, [
-      ...chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName),
-      ...alsoLoaded.map(holderOf),
-    ]),
-  );
+  const { byFile, holderOf } = chunkIndex(bundle);
+  const early = new Set(loadedFirst(bundle, alsoLoaded));
   const scripts = closure(byFile, modules.map(holderOf)).filter((fileName) => !early.has(fileName));
   const earlyStyles = new Set(
     [...early].flatMap((fileName) => [...(byFile.get(fileName)?.viteMetadata?.importedCss ?? [])]),

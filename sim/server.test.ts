@@ -4,6 +4,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "nod
 import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliCompressSync, brotliDecompressSync } from "node:zlib";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { createCipher, type SimCipher } from "./cipher";
 import { buildHandlerTable } from "./handlers/index";
@@ -63,6 +64,23 @@ const sealed = (cipher: SimCipher, request: unknown) =>
   JSON.stringify({ encryptedRequest: cipher.encrypt(JSON.stringify(request)) });
 
 /** GET with a Host header of our choosing, which fetch does not let us set. */
+/** One raw request: Node's fetch would ask for and undo compression on its own. */
+function rawRequest(
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+): Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((done, fail) => {
+    const req = httpRequest(url, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (chunk: Buffer) => chunks.push(chunk));
+      res.on("end", () => done({ headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on("error", fail);
+    req.end();
+  });
+}
+
 function getWithHost(url: string, host: string): Promise<string> {
   return new Promise((done, fail) => {
     const req = httpRequest(url, { headers: { host } }, (res) => {
@@ -91,9 +109,26 @@ describe("local back end", () => {
     mkdirSync(join(staticDir, "assets"), { recursive: true });
     writeFileSync(join(staticDir, "index.html"), "<!doctype html><title>app</title>");
     writeFileSync(join(staticDir, "assets", "index-abc123.js"), "console.log(1)");
+    writeFileSync(join(staticDir, "assets", "index-abc123.js.br"), brotliCompressSync("console.log(1)"));
     sim = await startSim({ port: 0, dataDir, staticDir, quiet: true });
   });
   afterAll(() => sim.close());
+
+  it.each(["GET", "HEAD"])(
+    "answers %s for a built file with its brotli copy when the browser takes it",
+    async (method) => {
+      const url = `${sim.url}assets/index-abc123.js`;
+      const { headers, body } = await rawRequest(url, method, { "accept-encoding": "gzip, br" });
+      expect(headers["content-encoding"]).toBe("br");
+      // The cross-origin rule's Vary must not replace the encoding's.
+      expect(String(headers.vary)).toMatch(/Accept-Encoding/);
+      expect(String(headers.vary)).toMatch(/Origin/);
+      if (method === "HEAD") expect(body.length).toBe(0);
+      else expect(brotliDecompressSync(body).toString()).toBe("console.log(1)");
+      const plain = await rawRequest(url, method, {});
+      expect(plain.headers["content-encoding"]).toBeUndefined();
+    },
+  );
 
   it("serves every remote-configuration key with addresses on its own origin", async () => {
     const config = await remoteConfig(sim);

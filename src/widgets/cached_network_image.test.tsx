@@ -134,11 +134,14 @@ describe("cached network pictures", () => {
     release();
     await settled();
     expect(picture().src).toBe(`data:image/png;base64,${btoa("other-bytes")}`);
-    // And back: the first picture is drawn from memory at once.
+    // And back: the first picture is drawn from memory at once, in an element of its own (a browser keeps an
+    // <img> whose src is swapped painting the old picture until the new one has loaded).
+    const otherElement = picture();
     committed.length = 0;
     rerender(at(PHOTO));
     expect(committed[0]).toBe("picture");
     expect(picture().src).toBe(`data:image/png;base64,${btoa("cached")}`);
+    expect(picture()).not.toBe(otherElement);
   });
 
   it.each([
@@ -223,10 +226,13 @@ describe("cached network pictures", () => {
     const release = fx.app.fileCache.holdDownloads();
     render(<CachedNetworkImage imageUrl={PHOTO} />);
     await settled();
-    expect(picture().src).toContain(btoa("old"));
+    const shown = picture();
+    expect(shown.src).toContain(btoa("old"));
     release();
     await settled();
     expect(picture().src).toContain(btoa("new"));
+    // The same address refreshed keeps its element: no flash of an empty box.
+    expect(picture()).toBe(shown);
   });
 
   it.each([

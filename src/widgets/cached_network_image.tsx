@@ -437,9 +437,11 @@ export function CachedNetworkImage({
       </div>
     );
   }
-  // The picture is its own box: one element per picture, as a list draws many.
+  // The picture is its own box: one element per picture, as a list draws many. A new address is a new element:
+  // a reused row's <img> with a swapped src keeps the last picture painted until the new one arrives.
   return (
     <img
+      key={imageUrl}
       data-kind="picture"
       src={state.src}
       alt={alt}

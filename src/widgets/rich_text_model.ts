@@ -142,19 +142,25 @@ export function shownMap(markup: string): ShownMap {
   };
 }
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+// Made on the first edit, not at load: the first Intl object of a page loads its locale data (~80 ms on a slow
+// phone), and a thread opened for reading loads this module without editing anything.
+let segmenter: Intl.Segmenter | undefined;
+const graphemes = () => {
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: "grapheme" });
+  return segmenter;
+};
 
 /** Where the character (grapheme) before `offset` starts; never further back than `floor`. */
 function previousCharacter(markup: string, offset: number, floor: number): number {
   const from = Math.max(floor, offset - 64);
   let last = from;
-  for (const { index } of graphemes.segment(markup.slice(from, offset))) last = from + index;
+  for (const { index } of graphemes().segment(markup.slice(from, offset))) last = from + index;
   return last;
 }
 
 /** Where the character after `offset` ends; never further than `ceiling`. */
 function nextCharacter(markup: string, offset: number, ceiling: number): number {
-  const first = graphemes
+  const first = graphemes()
     .segment(markup.slice(offset, Math.min(ceiling, offset + 64)))
     [Symbol.iterator]()
     .next();

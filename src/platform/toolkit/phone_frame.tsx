@@ -78,13 +78,15 @@ export function PhoneFrame({
   useLayoutEffect(() => {
     const element = frame.current;
     if (!element) return;
-    // Where nothing is laid out (tests), the computed frame size stands in for the measured one.
+    // The computed size goes in at once; reading the element here would force a layout of the whole first
+    // screen inside the commit. The observer reports the laid-out size after the frame's own layout (and stands
+    // corrected where the two differ); where nothing is laid out (tests), the computed size stays.
+    metrics.setSize({ width: layout.width, height: layout.height });
     const measure = () =>
       metrics.setSize({
         width: element.clientWidth || layout.width,
         height: element.clientHeight || layout.height,
       });
-    measure();
     if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(measure);
     observer.observe(element);

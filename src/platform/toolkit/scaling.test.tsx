@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { frameTurn } from "../orientation/frame_turn";
 import { frameLayout, PhoneFrame } from "./phone_frame";
 import { ScreenMetrics, scaleFor, useScale } from "./scaling";
@@ -88,5 +88,26 @@ describe("PhoneFrame", () => {
       "100%",
       "",
     ]);
+  });
+
+  it("reads no laid-out size as it mounts, which would force a layout of the first screen", () => {
+    const metrics = new ScreenMetrics();
+    act(() => resizeWindow(390, 700));
+    const reads = [
+      vi.spyOn(HTMLElement.prototype, "clientWidth", "get"),
+      vi.spyOn(HTMLElement.prototype, "clientHeight", "get"),
+    ];
+    try {
+      render(
+        <PhoneFrame metrics={metrics}>
+          <Box metrics={metrics} />
+        </PhoneFrame>,
+      );
+      expect(reads.map((read) => read.mock.calls.length)).toEqual([0, 0]);
+    } finally {
+      for (const read of reads) read.mockRestore();
+    }
+    expect([metrics.current.screenWidth, metrics.current.screenHeight]).toEqual([390, 700]);
+    expect(screen.getByText(`box ${(100 * 390) / 380}`)).toBeTruthy();
   });
 });

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { BoxNames } from "../../models/HiveModels";
 import type { HiveNotification } from "../../models/HiveModels/hive_notification";
 import { IndexedDbBoxBackend } from "../../platform/box_store";
+import { HttpTransportError } from "../../platform/http/http_error";
 import type { HttpRequest } from "../../platform/http/types";
 import { AppStreamer } from "../../services/app_streamer";
 import { coworkerDirectory } from "../../stores/coworker_directory";
@@ -289,4 +290,20 @@ describe("a read mark", () => {
       expect(box().get("a")?.isRead).toBe(kept);
     },
   );
+
+  it("ends a mark whose call fails after the session's box was wiped as without an answer, throwing nothing", async () => {
+    await storePage(note("a", 20));
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    fx.net.transport.on("POST", STATUS, async (request) => {
+      await held;
+      throw new HttpTransportError("network", request.url, "Fake network failure.");
+    });
+    const marking = provider().markRead("a");
+    await fx.app.boxStore.deleteBoxFromDisk(BoxNames.notificationData);
+    release();
+    expect(await marking).toMatchObject({ kind: "no answer" });
+  });
 });

@@ -241,7 +241,12 @@ export class NotificationProvider {
       };
     } catch (error) {
       debugPrint(TAG, "update notification status catchError ", String(error));
-      this.notificationRepositry.updateMessageAsUnreadInHive(id);
+      try {
+        this.notificationRepositry.updateMessageAsUnreadInHive(id);
+      } catch (closed) {
+        // The session ended while the call was out: its box went with it, and so did the mark.
+        debugPrint(TAG, "read mark not taken back ", String(closed));
+      }
       return { kind: "no answer", failure: failureOf(error) };
     }
   }

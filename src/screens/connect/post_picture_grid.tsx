@@ -89,9 +89,18 @@ function BandLayers({ url }: { url: string }) {
   const failed = () => fail(new Error("The picture could not be decoded"));
   return (
     <>
-      <img alt="" src={state.src} decoding="async" className="kv-card-layer kv-card-blur" onError={failed} />
+      {/* Keyed by address: a reused row must not keep painting the previous post's picture. */}
+      <img
+        key={`${url} blur`}
+        alt=""
+        src={state.src}
+        decoding="async"
+        className="kv-card-layer kv-card-blur"
+        onError={failed}
+      />
       <div className="kv-card-layer kv-card-veil" />
       <img
+        key={url}
         data-kind="picture"
         alt=""
         src={state.src}

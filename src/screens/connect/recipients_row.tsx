@@ -10,8 +10,8 @@ import type { LoadRecognitions } from "../../providers/message_recognitions_prov
 import { numberToCommaFormatter } from "../../utilities/number_utils";
 import { darkenAppColor } from "../../utilities/text_styles";
 import { getNamewithLastnameInitial } from "../../utilities/text_utils";
-import { useItemState } from "../../widgets/reactions/item_state";
 import { SafePicture } from "../../widgets/safe_picture";
+import { useItemState } from "../../widgets/virtual_list/item_state";
 import { type FindCoworker, InitialsCircle, intOf, jsonObjectList } from "./post_card_parts";
 
 /** Kinds whose giver is the company itself. */

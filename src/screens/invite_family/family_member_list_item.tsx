@@ -63,14 +63,15 @@ export function FamilyMemberListItem({
 }: FamilyMemberListItemProps) {
   // A swipe belongs to its member: the list draws the next member into this row once this one has left.
   const [offset, setOffset] = useItemState(member.id, 0);
-  // A drag with the mouse ends in a click on the row: that is no tap.
-  const swiped = useRef(false);
+  // A drag with the mouse ends in a click on the row: that is no tap. Kept with the member it was made on, so the
+  // next member drawn into this row takes its first click or key as a tap.
+  const swipedMember = useRef<FamilyMemberListItemProps["member"]["id"] | null>(null);
   const swipe = useSwipeable({
     onTouchStartOrOnMouseDown: () => {
-      swiped.current = false;
+      swipedMember.current = null;
     },
     onSwipeStart: () => {
-      swiped.current = true;
+      swipedMember.current = member.id;
     },
     onSwiping: ({ deltaX }) => setOffset(Math.min(0, deltaX)),
     onSwiped: ({ deltaX }) => {
@@ -102,7 +103,7 @@ export function FamilyMemberListItem({
         <button
           type="button"
           onClick={() => {
-            if (!swiped.current) onTap();
+            if (swipedMember.current !== member.id) onTap();
           }}
           onKeyDown={(event) => {
             if (event.key === "Delete") onDelete();

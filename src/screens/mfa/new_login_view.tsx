@@ -5,6 +5,7 @@ import { editionFlavour } from "../../controllers/mfa/edition_logo";
 import { SignInController, SupportState } from "../../controllers/mfa/sign_in_controller";
 import { markFirstScreenDrawn } from "../../platform/first_screen";
 import { type StackNavigator, useController, useNavigator, usePopScope } from "../../platform/toolkit";
+import { sessionStore } from "../../stores/session_store";
 import { SignInBottomBar, SignInForm, SignInPage } from "./sign_in_parts";
 
 /** Registers its controller (a registered one is kept and used); the back key never leaves the screen. */
@@ -25,6 +26,7 @@ export const NewLoginView = observer(function NewLoginView({
   return (
     <SignInPage
       busy={controller.isLoading}
+      appColour={sessionStore.appBgColor}
       form={
         <SignInForm
           logoPath={controller.logoPath}

@@ -1,5 +1,4 @@
 // The sign-in screen's plain parts: the form, its fields and the bottom bar, drawn from values and callbacks.
-import { observer } from "mobx-react-lite";
 import {
   type CSSProperties,
   type ReactNode,
@@ -10,26 +9,15 @@ import {
   useSyncExternalStore,
 } from "react";
 import { cssColor } from "../../constants/app_colors";
-import { h, sh, sp, sw, tr, w } from "../../platform/toolkit";
-import { sessionStore } from "../../stores/session_store";
+import { h, sh, sw, tr, w } from "../../platform/toolkit";
 import { getLogoWidth } from "../../utilities/onboarding_helpers";
-import {
-  boldPrimaryFont,
-  FontFamilies,
-  lightenAppColor,
-  regularPrimaryFont,
-} from "../../utilities/text_styles";
+import { lightenAppColor } from "../../utilities/text_styles";
 import { CircularLoadingView } from "../../widgets/placeholders/circular_loading_view";
 import type { FocusNode, TextEditingController } from "../../widgets/text_editing";
 import "./sign_in_parts.css";
 
 const CHECK_GREY = "#A3A3A3";
 const CHECK_GREEN = "#27A203";
-// The brand table's darker grey: its light grey is too faint for a label on the white field.
-const LABEL_GREY = 0xff727272;
-const BLACK = 0xff000000;
-
-const theme = (): string => cssColor(sessionStore.appBgColor);
 
 // Only the pictures of this screen, by asset path: the app's full asset table would put every small picture of
 // every feature into the first download.
@@ -69,11 +57,7 @@ export function SignInLogo({
       data-kind="app-logo"
       style={{ marginTop: topMargin, marginBottom: 30, height: 100, width: getLogoWidth(flavour) }}
     >
-      <img
-        src={pictures.get(path) ?? path}
-        alt=""
-        style={{ width: "100%", height: "100%", objectFit: "contain", display: "block" }}
-      />
+      <img src={pictures.get(path) ?? path} alt="" className="kv-sign-in-logo" />
     </div>
   );
 }
@@ -116,10 +100,11 @@ function Eye({ open }: { open: boolean }) {
   );
 }
 
-function Arrow({ colour }: { colour: string }) {
+/** Drawn in the text colour of the link it sits in. */
+function Arrow() {
   return (
     <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" fill={colour} />
+      <path d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" fill="currentColor" />
     </svg>
   );
 }
@@ -137,22 +122,10 @@ function FieldRow({
   trailing?: ReactNode;
 }) {
   return (
-    <div
-      data-field-box
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: w(8),
-        height: 60,
-        background: "#FFFFFF",
-        borderRadius: 10,
-        padding: `0 ${w(12)}px`,
-        boxSizing: "border-box",
-        marginBottom: h(15),
-      }}
-    >
-      <div style={{ flex: 1, display: "flex", flexDirection: "column", minWidth: 0 }}>
-        <label htmlFor={inputId} style={regularPrimaryFont({ fontColor: LABEL_GREY, fontSize: sp(12) })}>
+    <div data-field-box className="kv-sign-in-row">
+      <div className="kv-sign-in-row-text">
+        {/* The brand table's darker grey: its light grey is too faint for a label on the white field. */}
+        <label htmlFor={inputId} className="kv-sign-in-regular kv-sign-in-text-12 kv-sign-in-label">
           {label}
         </label>
         {children}
@@ -162,14 +135,10 @@ function FieldRow({
   );
 }
 
-const inputStyle: CSSProperties = {
-  border: "none",
-  outline: "none",
-  background: "transparent",
-  padding: 0,
-  width: "100%",
-  ...regularPrimaryFont({ fontColor: BLACK, fontSize: sp(16) }),
-};
+// Kept inline: the button's text is the title's word, shown in capitals.
+const UPPERCASE: CSSProperties = { textTransform: "uppercase" };
+
+const FIELD_CLASS = "kv-sign-in-field kv-sign-in-regular kv-sign-in-text-16";
 
 export interface SignInFormProps {
   logoPath: string;
@@ -193,39 +162,22 @@ export interface SignInFormProps {
 }
 
 /** The form of the sign-in screen: logo, title, the two fields, the links and the two wide buttons. */
-export const SignInForm = observer(function SignInForm(props: SignInFormProps) {
+export function SignInForm(props: SignInFormProps) {
   const userName = useEditedText(props.userName);
   const password = useEditedText(props.password);
   const userNameInput = useFocusNode(props.userNameFocus);
   const passwordInput = useFocusNode(props.passwordFocus);
   const userNameId = useId();
   const passwordId = useId();
-  const wide: CSSProperties = {
-    width: sw(1) - 40,
-    maxWidth: "100%",
-    height: 60,
-    alignSelf: "center",
-    borderRadius: 10,
-    cursor: "pointer",
-    flexShrink: 0,
-  };
   const onKey = (event: React.KeyboardEvent) => {
     if (event.key === "Enter") props.onEditingDone();
   };
   return (
-    <div style={{ display: "flex", flexDirection: "column" }}>
-      <div style={{ alignSelf: "center" }}>
+    <div className="kv-sign-in-form">
+      <div className="kv-sign-in-logo-box">
         <SignInLogo path={props.logoPath} flavour={props.flavour} topMargin={sh(1) >= 800 ? 50 : 10} />
       </div>
-      <h1
-        style={{
-          ...boldPrimaryFont({ fontColor: BLACK, fontSize: sp(24) }),
-          margin: `0 0 ${h(20)}px`,
-          textAlign: "left",
-        }}
-      >
-        {tr("login")}
-      </h1>
+      <h1 className="kv-sign-in-title kv-sign-in-bold kv-sign-in-text-24">{tr("login")}</h1>
       <FieldRow
         label={tr("user_name")}
         inputId={userNameId}
@@ -235,7 +187,7 @@ export const SignInForm = observer(function SignInForm(props: SignInFormProps) {
           ref={userNameInput}
           id={userNameId}
           name="username"
-          className="kv-sign-in-field"
+          className={FIELD_CLASS}
           placeholder={tr("user_name")}
           value={userName}
           autoComplete="username"
@@ -247,7 +199,6 @@ export const SignInForm = observer(function SignInForm(props: SignInFormProps) {
           onFocus={() => props.userNameFocus?.changed(true)}
           onBlur={() => props.userNameFocus?.changed(false)}
           onKeyDown={onKey}
-          style={inputStyle}
         />
       </FieldRow>
       <FieldRow
@@ -259,7 +210,7 @@ export const SignInForm = observer(function SignInForm(props: SignInFormProps) {
               type="button"
               aria-label={props.isPasswordVisible ? "Hide password" : "Show password"}
               onClick={props.onTogglePasswordVisible}
-              style={{ background: "transparent", border: "none", padding: 4, cursor: "pointer" }}
+              className="kv-sign-in-icon-button"
             >
               <Eye open={props.isPasswordVisible} />
             </button>
@@ -268,7 +219,7 @@ export const SignInForm = observer(function SignInForm(props: SignInFormProps) {
                 type="button"
                 aria-label={tr("use_face_or_touchid")}
                 onClick={props.onBiometric}
-                style={{ background: "transparent", border: "none", padding: 0, cursor: "pointer" }}
+                className="kv-sign-in-icon-button kv-sign-in-flush"
               >
                 <img src={pictures.get("assets/common/face-id.svg")} alt="" width={30} height={30} />
               </button>
@@ -280,7 +231,7 @@ export const SignInForm = observer(function SignInForm(props: SignInFormProps) {
           ref={passwordInput}
           id={passwordId}
           name="password"
-          className="kv-sign-in-field"
+          className={FIELD_CLASS}
           type={props.isPasswordVisible ? "text" : "password"}
           placeholder={tr("password_field")}
           value={password}
@@ -293,138 +244,83 @@ export const SignInForm = observer(function SignInForm(props: SignInFormProps) {
           onFocus={() => props.passwordFocus?.changed(true)}
           onBlur={() => props.passwordFocus?.changed(false)}
           onKeyDown={onKey}
-          style={inputStyle}
         />
       </FieldRow>
       <button
         type="button"
         onClick={props.onForgotPassword}
-        style={{
-          ...regularPrimaryFont({ fontColor: BLACK, fontSize: sp(14) }),
-          alignSelf: "flex-end",
-          background: "transparent",
-          border: "none",
-          padding: `${h(4)}px 0`,
-          cursor: "pointer",
-          textDecoration: "underline",
-        }}
+        className="kv-sign-in-regular kv-sign-in-text-14 kv-sign-in-forgot"
       >
         Forgot your password?
       </button>
       <button
         type="button"
         onClick={props.onSignIn}
-        style={{
-          ...wide,
-          ...boldPrimaryFont({ fontColor: 0xffffffff, fontSize: sp(16) }),
-          marginTop: h(25),
-          border: "none",
-          background: theme(),
-          textTransform: "uppercase",
-        }}
+        className="kv-sign-in-wide kv-sign-in-bold kv-sign-in-text-16 kv-sign-in-login"
+        style={UPPERCASE}
       >
         {tr("login")}
       </button>
-      <p
-        style={{
-          ...regularPrimaryFont({ fontColor: BLACK, fontSize: sp(14) }),
-          textAlign: "center",
-          margin: `${h(15)}px 0`,
-        }}
-      >
-        Or
-      </p>
+      <p className="kv-sign-in-regular kv-sign-in-text-14 kv-sign-in-or">Or</p>
       <button
         type="button"
         onClick={props.onSignUp}
-        style={{
-          ...wide,
-          ...regularPrimaryFont({
-            fontColor: sessionStore.appBgColor,
-            fontFamily: FontFamilies.primaryRoman,
-            fontSize: sp(16),
-          }),
-          background: "#FFFFFF",
-          border: `1px solid ${theme()}`,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: w(8),
-        }}
+        className="kv-sign-in-wide kv-sign-in-roman kv-sign-in-text-16 kv-sign-in-sign-up"
       >
         Sign Up
-        <Arrow colour={theme()} />
+        <Arrow />
       </button>
-      {/* Room to scroll the fields above a phone's keyboard. */}
-      <div style={{ height: 200, flexShrink: 0 }} />
+      <div className="kv-sign-in-keyboard-room" />
     </div>
   );
-});
+}
 
 /** "Trouble logging in?" and the support link, below the scrolling form. */
-export const SignInBottomBar = observer(function SignInBottomBar({
-  onContactSupport,
-}: {
-  onContactSupport: () => void;
-}) {
+export function SignInBottomBar({ onContactSupport }: { onContactSupport: () => void }) {
   return (
-    <footer
-      style={{
-        flexShrink: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: w(6),
-        padding: `${h(12)}px ${w(10)}px`,
-        background: "#FFFFFF",
-      }}
-    >
-      <span style={regularPrimaryFont({ fontColor: BLACK, fontSize: sp(14) })}>Trouble logging in?</span>
+    <footer className="kv-sign-in-bottom">
+      <span className="kv-sign-in-regular kv-sign-in-text-14">Trouble logging in?</span>
       <button
         type="button"
         onClick={onContactSupport}
-        style={{
-          ...boldPrimaryFont({ fontColor: sessionStore.appBgColor, fontSize: sp(14) }),
-          background: "transparent",
-          border: "none",
-          padding: 0,
-          display: "flex",
-          alignItems: "center",
-          gap: 4,
-          cursor: "pointer",
-        }}
+        className="kv-sign-in-bold kv-sign-in-text-14 kv-sign-in-support"
       >
         Contact Support
-        <Arrow colour={theme()} />
+        <Arrow />
       </button>
     </footer>
   );
-});
+}
 
-/** The page: the form scrolls on the theme colour at alpha 50, under the busy veil while a sign-in runs. */
-export const SignInPage = observer(function SignInPage({
+/**
+ * The page: the form scrolls on the theme colour at alpha 50, under the busy veil while a sign-in runs. The
+ * edition colour and the screen's scale reach the parts' stylesheet as custom properties of this box.
+ */
+export function SignInPage({
   busy,
+  appColour,
   form,
   bottomBar,
 }: {
   busy: boolean;
+  /** The edition's colour (ARGB). */
+  appColour: number;
   form: ReactNode;
   bottomBar: ReactNode;
 }) {
+  const looks = {
+    background: cssColor(lightenAppColor(appColour)),
+    "--kv-theme": cssColor(appColour),
+    "--kv-sx": w(1),
+    "--kv-sy": h(1),
+    "--kv-screen-w": `${sw(1)}px`,
+  } as CSSProperties;
   return (
     <CircularLoadingView loading={busy}>
-      <main
-        data-screen="sign_in"
-        style={{
-          height: "100%",
-          display: "flex",
-          flexDirection: "column",
-          background: cssColor(lightenAppColor(sessionStore.appBgColor)),
-        }}
-      >
-        <div style={{ flex: 1, overflowY: "auto", padding: 10, minHeight: 0 }}>{form}</div>
+      <main data-screen="sign_in" className="kv-sign-in" style={looks}>
+        <div className="kv-sign-in-scroll">{form}</div>
         {bottomBar}
       </main>
     </CircularLoadingView>
   );
-});
+}

@@ -19,7 +19,7 @@ import { assetUrl } from "../../utilities/assets";
 import { isJsonObject } from "../../utilities/json";
 import { getuserInitialsFromUsername, isNullOrEmpty } from "../../utilities/text_utils";
 import { SafePicture } from "../safe_picture";
-import { useItemState } from "./item_state";
+import { useItemState } from "../virtual_list/item_state";
 import "./reaction_controls.css";
 
 export interface Reaction {
