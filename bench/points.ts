@@ -21,6 +21,7 @@ import {
 import type { BoxRecord } from "../src/platform/box_store/box_record";
 import { type StepRun, stepInPage } from "./challenges";
 import { measureScrollToEnd, type ScrollResult, writeSegmentsInPage } from "./feed";
+import { prepareSentFunctions, recorded, withCpuSlowdown } from "./measure_steps";
 
 /** The leaderboard's length: the demo users and the generated co-workers together. */
 export const LEADERBOARD_ROWS = 2_000;
@@ -94,7 +95,7 @@ async function dashboardBoxes(userId: number): Promise<{ box: string; segments: 
 }
 
 async function seedDashboard(page: Page, userId: number): Promise<void> {
-  await page.evaluate("globalThis.__name ??= (fn) => fn");
+  await prepareSentFunctions(page);
   for (const { box, segments } of await dashboardBoxes(userId)) {
     await page.evaluate(writeSegmentsInPage, {
       database: boxDatabaseName(DOCUMENTS_FOLDER),
@@ -174,8 +175,6 @@ export async function measurePoints(
   },
 ): Promise<PointsResult> {
   const { runs, cpuSlowdown, holdAnswers, median, log, openSignIn, signIn } = options;
-  // BENCH_PROFILE=PATH writes a CPU profile of each run's scroll to PATH.<run>.cpuprofile, for DevTools.
-  const profilePath = process.env.BENCH_PROFILE || undefined;
   const results: PointsRun[] = [];
   for (let run = 1; run <= runs; run++) {
     const context = await browser.newContext({ viewport: VIEWPORT });
@@ -194,7 +193,7 @@ export async function measurePoints(
       await page.locator('[data-screen="sign_in"]').waitFor({ state: "visible", timeout: 60_000 });
       await signIn(page, DEMO_USER.username, DEMO_USER.password);
       await page.locator('nav[aria-label="Bottom bar"]').waitFor({ timeout: 60_000 });
-      await page.evaluate("globalThis.__name ??= (fn) => fn");
+      await prepareSentFunctions(page);
       await page
         .locator('nav[aria-label="Bottom bar"]')
         .getByRole("button", { name: "Dirovi", exact: true })
@@ -202,19 +201,13 @@ export async function measurePoints(
       const pill = page.locator('[data-screen="evolve"] button[data-kind="points-pill"]');
       await pill.waitFor();
       const label = (await pill.getAttribute("aria-label")) ?? "points";
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-      let dashboard: StepRun;
-      try {
-        dashboard = await page.evaluate(stepInPage, {
+      const dashboard: StepRun = await withCpuSlowdown(page, cpuSlowdown, () =>
+        page.evaluate(stepInPage, {
           tapText: label,
           drawnText: topName(1),
           within: '[data-screen="evolve"]',
-        });
-      } finally {
-        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-        await cdp.detach();
-      }
+        }),
+      );
       // The leaderboard pages from the back end as it scrolls: its answers come at once from here on.
       await context.route("**/v1/get-user-point-rank-list", (route) => route.continue());
       await context.route("**/v1/get-user-details", (route) => route.continue());
@@ -223,34 +216,14 @@ export async function measurePoints(
       await list.locator('[data-kind="leader-row"]').first().waitFor({ timeout: 60_000 });
       // The one scroll to the user's row is done before the scripted one starts.
       await page.waitForTimeout(1_500);
-      // BENCH_TRACE=PATH writes a timeline trace (tasks, layout, paint, GC) of each run's scroll to PATH.<run>.json.
-      const tracer = process.env.BENCH_TRACE ? await context.newCDPSession(page) : null;
-      const traceEvents: unknown[] = [];
-      tracer?.on("Tracing.dataCollected", ({ value }) => traceEvents.push(...value));
-      await tracer?.send("Tracing.start", {
-        categories: "devtools.timeline,disabled-by-default-devtools.timeline,v8,blink.user_timing",
-        transferMode: "ReportEvents",
-      });
-      const profiler = profilePath === undefined ? null : await context.newCDPSession(page);
-      await profiler?.send("Profiler.enable");
-      await profiler?.send("Profiler.start");
-      const scroll = await measureScrollToEnd(page, cpuSlowdown, {
-        selector: '[data-list-key="leader_board"]',
-        // A page of ten rows is 720 px; the next one's answer must have the time to come.
-        settleFrames: 240,
-      });
-      if (profiler && profilePath !== undefined) {
-        const { profile } = await profiler.send("Profiler.stop");
-        writeFileSync(`${profilePath}.${run}.cpuprofile`, JSON.stringify(profile));
-        await profiler.detach();
-      }
-      if (tracer) {
-        const complete = new Promise<void>((done) => tracer.once("Tracing.tracingComplete", () => done()));
-        await tracer.send("Tracing.end");
-        await complete;
-        writeFileSync(`${process.env.BENCH_TRACE}.${run}.json`, JSON.stringify({ traceEvents }));
-        await tracer.detach();
-      }
+      // BENCH_TRACE=PATH (or BENCH_PROFILE=PATH) records each run's scroll to PATH.<run>.json (.cpuprofile).
+      const scroll = await recorded(page, String(run), () =>
+        measureScrollToEnd(page, cpuSlowdown, {
+          selector: '[data-list-key="leader_board"]',
+          // A page of ten rows is 720 px; the next one's answer must have the time to come.
+          settleFrames: 240,
+        }),
+      );
       results.push({ dashboard, scroll });
       log(
         `points ${run}/${runs}: dashboard ${dashboard.drawnMs.toFixed(0)} ms (longest task ` +
