@@ -12,7 +12,10 @@ import {
 import { startTransition, useLayoutEffect, useReducer, useRef, useState } from "react";
 
 type Options = VirtualizerOptions<HTMLElement, HTMLDivElement, string>;
-export type ListOptions = Omit<Options, "observeElementRect" | "observeElementOffset" | "scrollToFn">;
+export type ListOptions = Omit<Options, "observeElementRect" | "observeElementOffset" | "scrollToFn"> & {
+  /** Told when a hidden scroller shows again, its size and offset back. */
+  onShownAgain?: (list: ListVirtualizer) => void;
+};
 
 export type ListVirtualizer = Virtualizer<HTMLElement, HTMLDivElement, string> & {
   /** For the element that holds the rows: its height is the list's. */
@@ -23,6 +26,8 @@ export type ListVirtualizer = Virtualizer<HTMLElement, HTMLDivElement, string> &
    * observing it; with `null`, forgets the row of that key.
    */
   placeUnmeasured: (node: HTMLDivElement | null, key: string) => void;
+  /** Whether the scroller is hidden (a page covered by another): its size and offset are then the last it had. */
+  isHidden: () => boolean;
 };
 
 interface Placed {
@@ -35,7 +40,7 @@ interface Placed {
 }
 
 /** The virtualizer, and how many redraws it has asked for: a render that sees a new count is one of them. */
-export function useListVirtualizer(options: ListOptions): [ListVirtualizer, number] {
+export function useListVirtualizer({ onShownAgain, ...options }: ListOptions): [ListVirtualizer, number] {
   const [redraws, redraw] = useReducer((count: number) => count + 1, 0);
   const placed = useRef<Placed>({
     container: null,
@@ -71,9 +76,14 @@ export function useListVirtualizer(options: ListOptions): [ListVirtualizer, numb
 
   // A page covered by another is hidden, not taken down: its scroller then reports no size and forgets its
   // offset. The list keeps the size and the place it had, and puts the offset back once it shows again.
-  const hidden = { since: false, offset: 0 };
+  const hidden = useRef({ since: false, offset: 0 }).current;
+  const shownAgain = useRef(onShownAgain);
+  shownAgain.current = onShownAgain;
   const keepPlaceWhileHidden: Options["observeElementRect"] = (instance, cb) => {
     let sized = false;
+    // Each scroller starts shown.
+    hidden.since = false;
+    hidden.offset = 0;
     return observeElementRect(instance, (rect) => {
       const element = instance.scrollElement;
       if (rect.height === 0 && rect.width === 0 && sized) {
@@ -81,12 +91,15 @@ export function useListVirtualizer(options: ListOptions): [ListVirtualizer, numb
         hidden.since = true;
         return;
       }
-      if (hidden.since && element) {
+      const returning = hidden.since && element !== null;
+      if (returning) {
         hidden.since = false;
         if (element.scrollTop !== hidden.offset) element.scrollTop = hidden.offset;
       }
       sized = rect.height > 0 || rect.width > 0;
       cb(rect);
+      // The view is the one it had, which the library does not count as a change.
+      if (returning) shownAgain.current?.(instance as ListVirtualizer);
     });
   };
 
@@ -130,6 +143,7 @@ export function useListVirtualizer(options: ListOptions): [ListVirtualizer, numb
       if (item) placeRow(list, item.start, node);
     };
     list.containerElement = () => placed.container;
+    list.isHidden = () => hidden.since;
     list.containerRef = (node) => {
       placed.container = node;
       placed.height = null;

@@ -27,7 +27,7 @@ import {
   keptPosition,
   restoredOffset,
 } from "./kept_positions";
-import { useListVirtualizer } from "./list_virtualizer";
+import { type ListVirtualizer, useListVirtualizer } from "./list_virtualizer";
 import "./virtual_list.css";
 
 // Not a row key a caller can give: row keys are the callers' own texts.
@@ -228,6 +228,12 @@ export function VirtualList<T>({
     (list: Virtualizer<HTMLElement, HTMLDivElement, string>, offset?: number) => {
       const { onRowsShown: report, shownThreshold: threshold } = latest.current;
       if (!report) return;
+      // A covered list keeps its last view, which nobody sees: its rows have left, and those in view when it
+      // shows again are shown afresh.
+      if ((list as ListVirtualizer).isHidden()) {
+        shownNow.current = new Set();
+        return;
+      }
       const view = list.scrollRect?.height ?? 0;
       const top = offset ?? list.scrollOffset ?? 0;
       const bottom = top + view;
@@ -300,6 +306,7 @@ export function VirtualList<T>({
       checkEnd(list);
       lookForShown(list);
     },
+    onShownAgain: lookForShown,
   });
 
   // The library tells of a scroll only when it changes the rows drawn; what is in view changes at every step.

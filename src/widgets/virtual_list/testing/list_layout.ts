@@ -13,6 +13,12 @@ function stub(name: string, descriptor: PropertyDescriptor) {
 const heightOf = (element: Element | null) =>
   Number.parseFloat((element as HTMLElement | null)?.style.height ?? "") || 0;
 const isScroller = (element: HTMLElement) => element.dataset.listKey !== undefined;
+/** Under `display: none` (a covered page): no size, and no first size for an element watched there. */
+const isHidden = (element: Element) => {
+  for (let at: Element | null = element; at; at = at.parentElement)
+    if ((at as HTMLElement).style?.display === "none") return true;
+  return false;
+};
 /** Reads of the scroller's content height: in a browser, each lays the page out if it has changed. */
 export const heightReads = { count: 0 };
 
@@ -35,16 +41,22 @@ class StubResizeObserver {
     StubResizeObserver.live.delete(this);
   }
   pending() {
-    return this.waiting.size > 0;
+    return [...this.waiting].some((target) => !isHidden(target));
   }
   /** Delivers the first sizes of newly watched elements, and of `changed` ones. */
   deliver(changed: Element[]) {
-    const targets = [...this.waiting, ...changed.filter((target) => this.watched.has(target))];
-    this.waiting.clear();
+    const first = [...this.waiting].filter((target) => !isHidden(target));
+    for (const target of first) this.waiting.delete(target);
+    const targets = [
+      ...first,
+      ...changed.filter((target) => this.watched.has(target) && !first.includes(target)),
+    ];
     if (targets.length === 0) return;
     const entries = targets.map((target) => {
-      const blockSize = (target as HTMLElement).offsetHeight;
-      return { target, borderBoxSize: [{ blockSize, inlineSize: 380 }] } as unknown as ResizeObserverEntry;
+      const hidden = isHidden(target);
+      const blockSize = hidden ? 0 : (target as HTMLElement).offsetHeight;
+      const inlineSize = hidden ? 0 : 380;
+      return { target, borderBoxSize: [{ blockSize, inlineSize }] } as unknown as ResizeObserverEntry;
     });
     this.callback(entries, this as unknown as ResizeObserver);
   }
@@ -75,12 +87,12 @@ export function stubListLayout(): void {
     });
     stub("clientHeight", {
       get(this: HTMLElement) {
-        return isScroller(this) ? VIEW : 0;
+        return isScroller(this) && !isHidden(this) ? VIEW : 0;
       },
     });
     stub("clientWidth", {
       get(this: HTMLElement) {
-        return isScroller(this) ? 380 : 0;
+        return isScroller(this) && !isHidden(this) ? 380 : 0;
       },
     });
     stub("scrollHeight", {
