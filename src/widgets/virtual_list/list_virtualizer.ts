@@ -84,6 +84,8 @@ export function useListVirtualizer(options: ListOptions): [ListVirtualizer, numb
       if (hidden.since && element) {
         hidden.since = false;
         if (element.scrollTop !== hidden.offset) element.scrollTop = hidden.offset;
+        // The offset heard while hidden (none) may stand in the library's place: tell it the one put back.
+        element.dispatchEvent(new Event("scroll"));
       }
       sized = rect.height > 0 || rect.width > 0;
       cb(rect);
