@@ -5,7 +5,6 @@ import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { checkScreen } from "./accessibility";
 import { openTab } from "./challenge_steps";
-import { scrollGridUntilDrawn } from "./explore_files_steps";
 import { signInToFrame } from "./home_frame_steps";
 import type { JourneyContext } from "./types";
 
@@ -13,13 +12,33 @@ export const name = "an item of each kind opens from the Explore tab's grid and 
 
 const explore = (page: Page) => page.locator('[data-screen="explore"]');
 
-/** Scrolls the grid until the item's button is drawn, and taps it. */
+/**
+ * Scrolls the grid from its top until the item's button is drawn, and taps it. From the top: the list comes back
+ * where it was left, maybe past the item. Only drawn rows count: a row's slot may keep the drawing of a row that
+ * just left, hidden.
+ */
 async function tapInGrid(page: Page, title: string): Promise<void> {
-  await scrollGridUntilDrawn(page, { title });
-  await explore(page)
+  const list = explore(page).locator("section[data-list-key]");
+  await list.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  const button = explore(page)
+    .locator(".kv-list-row")
     .getByRole("button", { name: new RegExp(` ${title}$`) })
-    .first()
-    .click();
+    .first();
+  // The list may be drawn anew under the search (the items are asked for again once a screen closes): look again.
+  for (let attempt = 0; ; attempt++) {
+    for (let step = 0; step < 200 && !(await button.isVisible()); step++) {
+      await list.evaluate((element) => element.scrollBy(0, 400));
+      await page.waitForTimeout(100);
+    }
+    try {
+      await button.click({ timeout: 3_000 });
+      return;
+    } catch (error) {
+      if (attempt >= 3) throw error;
+    }
+  }
 }
 
 /** The screen the tap opened is drawn and passes the accessibility check; the back key returns to the tab. */

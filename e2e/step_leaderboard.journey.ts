@@ -11,7 +11,7 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   await openActivityTracker(page, appUrl);
   await page.getByRole("button", { name: "LEADERBOARD" }).first().click();
   const board = page.locator('[data-screen="step_leaderboard"]');
-  const rows = board.locator('[data-kind="step-leader-row"]');
+  const rows = board.locator('.kv-list-row [data-kind="step-leader-row"]');
   await rows.first().waitFor({ timeout: 20_000 });
   await settled(page);
   await screenshot("opened");
@@ -30,7 +30,7 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   await board.getByText("21", { exact: true }).waitFor({ timeout: 20_000 });
   assert.ok(Number(await lastRank()) > 20, "a second page after the first 20");
   // The own row stands wherever its steps put it: at the top or in the page just loaded.
-  const own = board.locator('[data-kind="step-leader-row"][data-user]');
+  const own = board.locator('.kv-list-row [data-kind="step-leader-row"][data-user]');
   for (let top = 0; (await own.count()) === 0 && top < 5_000; top += 300) {
     await list.evaluate((element, to) => element.scrollTo({ top: to }), top);
     await page.waitForTimeout(100);

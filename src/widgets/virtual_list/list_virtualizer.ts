@@ -95,6 +95,8 @@ export function useListVirtualizer({ onShownAgain, ...options }: ListOptions): [
       if (returning) {
         hidden.since = false;
         if (element.scrollTop !== hidden.offset) element.scrollTop = hidden.offset;
+        // The offset heard while hidden (none) may stand in the library's place: tell it the one put back.
+        element.dispatchEvent(new Event("scroll"));
       }
       sized = rect.height > 0 || rect.width > 0;
       cb(rect);
