@@ -358,6 +358,29 @@ describe("VirtualList", () => {
     expect(drawnContent(container)).toContain("p40");
   });
 
+  it("keeps the focus in a row that stays in view while the rows around it are put back in order", () => {
+    const { container } = render(
+      <VirtualList
+        listKey="focus-kept"
+        rows={posts(500)}
+        rowKey={(post) => post.id}
+        renderRow={(post) => (
+          <div style={{ height: post.height }}>
+            <button type="button">{post.id}</button>
+          </div>
+        )}
+        estimatedRowHeight={100}
+      />,
+    );
+    deliverSizes();
+    act(() => container.querySelector<HTMLButtonElement>('[data-key="p5"] button')?.focus());
+    // Less than a page down: more rows come in than stay, so the ones that stay are the ones moved in the page.
+    scrollTo(container, 500);
+    deliverSizes();
+    expect(drawnContent(container)).toContain("p5");
+    expect(document.activeElement?.textContent).toBe("p5");
+  });
+
   it("leaves new rows that the caller brings to the list's next pass, and keeps the rows it has drawn", () => {
     const { container, rerender } = render(<List rows={posts(3)} rowsPerPass={2} />);
     // Every pass the list asks for, until it asks for no more.

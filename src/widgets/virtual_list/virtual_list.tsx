@@ -591,14 +591,28 @@ function putInRowOrder(container: HTMLElement | null): void {
   const stays = longestRising(at);
   if (stays.size === elements.length) return;
   const sorted = elements.map((element, index) => ({ element, at: at[index] })).sort((a, b) => a.at - b.at);
+  // A moved element loses the focus it holds; moveBefore (where the browser has it) keeps it.
+  const focused = container.ownerDocument.activeElement;
+  const holder = container as HTMLElement & { moveBefore?: (node: Node, child: Node | null) => void };
+  const move = (element: HTMLElement, before: HTMLElement | null) => {
+    // moveBefore refuses a container out of the page.
+    if (typeof holder.moveBefore === "function" && container.isConnected) holder.moveBefore(element, before);
+    else container.insertBefore(element, before);
+  };
   // From the last: each element goes before the one that follows it in the rows' order.
   let next: HTMLElement | null = null;
   for (let index = sorted.length - 1; index >= 0; index--) {
     const { element } = sorted[index];
-    if (!stays.has(elements.indexOf(element)) && element.nextElementSibling !== next)
-      container.insertBefore(element, next);
+    if (!stays.has(elements.indexOf(element)) && element.nextElementSibling !== next) move(element, next);
     next = element;
   }
+  // Elsewhere the control that held the focus takes it again, where it stands.
+  if (
+    focused instanceof HTMLElement &&
+    focused !== container.ownerDocument.activeElement &&
+    container.contains(focused)
+  )
+    focused.focus({ preventScroll: true });
 }
 
 /** The positions of one longest strictly rising run (not necessarily adjacent) in `values`. */
