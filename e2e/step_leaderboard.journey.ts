@@ -31,9 +31,19 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   assert.ok(Number(await lastRank()) > 20, "a second page after the first 20");
   // The own row stands wherever its steps put it: at the top or in the page just loaded.
   const own = board.locator('.kv-list-row [data-kind="step-leader-row"][data-user]');
+  const scroller = await list.elementHandle();
   for (let top = 0; (await own.count()) === 0 && top < 5_000; top += 300) {
     await list.evaluate((element, to) => element.scrollTo({ top: to }), top);
-    await page.waitForTimeout(100);
+    // Each stop waits until the list has drawn rows where it stands, so no stretch of the board is skipped on a
+    // slow machine.
+    await page.waitForFunction((element) => {
+      if (!element) return false;
+      const view = element.getBoundingClientRect();
+      return [...element.querySelectorAll(".kv-list-row")].some((row) => {
+        const box = row.getBoundingClientRect();
+        return box.height > 0 && box.bottom > view.top + 1 && box.top < view.bottom - 1;
+      });
+    }, scroller);
   }
   await own.waitFor({ timeout: 20_000 });
   assert.equal(await own.evaluate((row) => getComputedStyle(row).fontWeight), "700", "the own row is bold");
