@@ -277,6 +277,7 @@ describe("VirtualList", () => {
       mounted.length = 0;
       const { container, unmount } = render(
         <VirtualList
+          reuseRows
           listKey={`slots${rowsPerPass}`}
           rows={rows}
           rowKey={(post) => post.id}

@@ -104,6 +104,12 @@ export interface VirtualListProps<T> {
    */
   rowsPerPass?: number;
   /**
+   * Rows reused by slot: a row that leaves hands its elements and components to the next row that comes in. Off
+   * by default: measured, it did not make scrolling smoother, and a leaderboard scrolled back to its top with it
+   * could miss rows.
+   */
+  reuseRows?: boolean;
+  /**
    * The list takes in this many rows at first and as many more each time the view nears the last of them, so a
    * long list costs at its start what a short one does; `onEndReached` waits until every row is in. All rows at
    * once when absent.
@@ -135,6 +141,7 @@ export function VirtualList<T>({
   shownThreshold = 0.5,
   overscan = 1,
   rowsPerPass,
+  reuseRows = false,
   rowsAtOnce,
   ref,
   inlinePadding = 0,
@@ -421,7 +428,7 @@ export function VirtualList<T>({
   // The row that holds the focus: its slot is not handed on, so that a row that leaves with the focus takes it
   // away (as a row drawn afresh would) rather than giving it to another item's control.
   const focusedKey = useRef<string | null>(null);
-  const slots = slotsFor(items, slotsDrawn.current, focusedKey.current);
+  const slots = reuseRows ? slotsFor(items, slotsDrawn.current, focusedKey.current) : NO_SLOTS;
   // What each slot showed in the last draw: a slot whose new row waits for a later pass keeps it, hidden, so
   // that the row is drawn into the same components when its pass comes.
   const slotContent = useRef(new Map<number, ReactNode>());
@@ -530,6 +537,7 @@ export function VirtualList<T>({
 }
 
 const EMPTY: ReadonlySet<string> = new Set();
+const NO_SLOTS: ReadonlyMap<string, number> = new Map();
 const SLOT_KEY = "\u0000slot";
 
 /**
