@@ -98,6 +98,8 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   await bar.getByRole("button", { name: "Connect", exact: true }).click();
   const feed = page.getByRole("region", { name: "Connect feed" });
   await feed.waitFor();
+  await settled(page);
+  await screenshot("connect");
   await bar.getByRole("button", { name: "Open features menu" }).click();
   await menu.waitFor();
   // The page behind is dimmed and out of reach: the feed's pencil lies under the scrim.
