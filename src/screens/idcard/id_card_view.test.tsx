@@ -159,4 +159,34 @@ describe("the ID card list", () => {
     expect(names()).toEqual(["Dental"]);
     expect(new IdCardsRepositry().getIdCardsDataCardIdFromHive(3)).toBeNull();
   });
+
+  it("draws a card's new PDF once its address was replaced while the list stayed open", async () => {
+    const first = "https://cdn.test/card-v1.pdf";
+    const second = "https://cdn.test/card-v2.pdf";
+    fx.app.pdfViewer.serve(first).serve(second);
+    await new IdCardsRepositry().addtoHiveDB([new IdCards(3, "Vision", "", "", "", first)]);
+    let answer: () => void = () => {};
+    fx.net.transport.on("POST", LIST_URL, async () => {
+      await new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      return fx.net.encryptedReply({
+        status_code: 200,
+        message: "",
+        id_cards: [{ id: 3, card_name: "Vision", pdfUrl: second }],
+      });
+    });
+    await openList();
+    await act(() => fx.idle());
+    expect(fx.app.pdfViewer.drawn.at(-1)?.address).toBe(first);
+    // The editor replaced the file: the list's reload answers the new address.
+    await act(async () => {
+      answer();
+      await fx.idle();
+    });
+    deliverSizes();
+    await act(() => fx.idle());
+    expect(fx.app.pdfViewer.opened).toEqual([first, second]);
+    expect(fx.app.pdfViewer.drawn.at(-1)?.address).toBe(second);
+  });
 });
