@@ -54,6 +54,11 @@ export interface InAppWebViewProps {
    * told from one that shows). Off where the address must not leave the app.
    */
   offerNewTab?: boolean;
+  /**
+   * Without `offerNewTab`: the words shown in its place once such a page has loaded (an address that must not
+   * leave the app, where the page may still not show).
+   */
+  notShowingWords?: string;
 }
 
 interface History {
@@ -80,6 +85,7 @@ export const InAppWebView = observer(function InAppWebView({
   controlsHidden = false,
   loadingLabel = "Loading",
   offerNewTab = false,
+  notShowingWords,
 }: InAppWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const [history, setHistory] = useState(() => historyOf(first));
@@ -243,6 +249,11 @@ export const InAppWebView = observer(function InAppWebView({
           />
         )}
       </div>
+      {plan && !offerNewTab && notShowingWords && silentLoad && !bridged && (
+        <p data-part="not-showing" style={{ margin: 0, padding: "4px 12px", fontSize: 13, color: "#363636" }}>
+          {notShowingWords}
+        </p>
+      )}
       {plan && offerNewTab && silentLoad && !bridged && (
         <p data-part="new-tab" style={{ margin: 0, padding: "4px 12px", fontSize: 13, color: "#363636" }}>
           Page not showing?{" "}
