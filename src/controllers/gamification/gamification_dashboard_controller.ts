@@ -54,6 +54,17 @@ function appSources(): DashboardSources {
 
 const gamificationAllowed = () => sessionStore.allowGamificationGlobal === 1;
 
+/** The rank "-" of the signed-in user: none known for the category ("" for all) and period. */
+function noUserRank(category: string, type: "monthly" | "all"): HiveUserRankInfo {
+  return new HiveUserRankInfo({
+    userRank: "-",
+    total: -1,
+    userid: sessionStore.signedInUserId,
+    category: category === "" ? "All" : category,
+    type,
+  });
+}
+
 const byEarnedOnNewestFirst = (a: PointsEarnedData, b: PointsEarnedData) => {
   const x = a.fields.earnedOn ?? "";
   const y = b.fields.earnedOn ?? "";
@@ -90,13 +101,7 @@ export class GamificationDashboardController extends ScreenTimedController {
   constructor(sources: Partial<DashboardSources> = {}) {
     super();
     this.sources = { ...appSources(), ...sources };
-    this.userRankInfo = new HiveUserRankInfo({
-      userRank: "-",
-      total: -1,
-      userid: sessionStore.signedInUserId,
-      category: "All",
-      type: "monthly",
-    });
+    this.userRankInfo = noUserRank("", "monthly");
     makeObservable(this, {
       selectedTab: observable,
       selectedTabIndex: observable,
@@ -114,6 +119,7 @@ export class GamificationDashboardController extends ScreenTimedController {
       changeTabPosition: action,
       selectLeaderTab: action,
       updateUserRankInfo: action,
+      showNoUserRank: action,
       updatePointsListData: action,
     });
   }
@@ -331,18 +337,27 @@ export class GamificationDashboardController extends ScreenTimedController {
   }
 
   /**
-   * The own rank of the tab and period: the stored record at once, then the server's. A load that brings no
-   * record, or that a later tab or period overtook, keeps what is shown.
+   * The own rank of the tab and period: the stored record at once, then the server's. With none stored the rank
+   * is "-" (the one shown belongs to another tab or period); a server load that brings no record, or that a
+   * later tab or period overtook, keeps what is shown.
    */
   async getUserRankFromPoints(): Promise<void> {
     const tab = this.selectedTab;
     const type = this.pointType;
     const category = this.getCategory();
     const stored = await this.sources.ranks.storedUserRank(category, type);
-    if (this.isCurrent(tab, type)) this.updateUserRankInfo(stored);
+    if (this.isCurrent(tab, type)) {
+      if (stored) this.updateUserRankInfo(stored);
+      else this.showNoUserRank(category, type);
+    }
     // Never rejects: a 43 has raised its stream already, and any other failure keeps the rank shown.
     const fresh = await this.sources.ranks.loadUserRank(category, type);
     if (this.isCurrent(tab, type)) this.updateUserRankInfo(fresh);
+  }
+
+  /** No own rank known for the tab and period; the rows stay as they are. */
+  showNoUserRank(category: string, type: "monthly" | "all"): void {
+    this.userRankInfo = noUserRank(category, type);
   }
 
   updateUserRankInfo(info: HiveUserRankInfo | null): void {
