@@ -13,6 +13,7 @@ import { KeyChainService } from "../../services/key_chain_service";
 import { featureAnswers } from "../../stores/feature_answers";
 import { sessionStore } from "../../stores/session_store";
 import { setUpApp } from "../../testing/app_fixture";
+import { WellnessTrackerController } from "../wellness_tracker/wellness_tracker_controller";
 import { GamificationDashboardController } from "./gamification_dashboard_controller";
 import { shownRankRows } from "./rank_rules";
 
@@ -77,6 +78,18 @@ async function storeRanks(): Promise<void> {
 }
 
 describe("before and without answers", () => {
+  it("its first loads ask the frame's step tracker to read and upload the steps, once", () => {
+    fx.net.transport.fail("POST", /./, "network");
+    let reads = 0;
+    const tracker = { getHealthData: async () => void reads++ };
+    registry.put(tracker as unknown as WellnessTrackerController, { as: WellnessTrackerController });
+    const c = registry.put(new GamificationDashboardController());
+    expect(reads).toBe(0);
+    c.startLoads();
+    c.startLoads();
+    expect(reads).toBe(1);
+  });
+
   it("draws the stored own rank and the cached top rows before the server answers", async () => {
     await storeRanks();
     const slowList = held(page([9, 8]));

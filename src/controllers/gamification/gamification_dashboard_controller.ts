@@ -26,6 +26,7 @@ import type { ChallengeRowTap } from "../evolve/challenge_controller";
 import { EvolveViewController, HUB_TAB_ICONS, HUB_TABS } from "../evolve/evolve_view_controller";
 import { applyHubTabGradient, hubMonthKey, hubTabCategory } from "../evolve/hub_tab_colours";
 import { ScreenTimedController } from "../screen_timed_controller";
+import { WellnessTrackerController } from "../wellness_tracker/wellness_tracker_controller";
 import { leaderBoardOpening, RANK_PANEL_MAX_HEIGHT, rankPanelHeight, topRanksKey } from "./rank_rules";
 
 const TAG = "GamificationDashboard";
@@ -40,6 +41,8 @@ export interface DashboardSources {
   >;
   profile: Pick<ProfileProvider, "getFromDB">;
   challengePoints: { getEvolveDashboardPoints(): Promise<void> };
+  /** The step tracker, asked to read and upload the steps; none without one. */
+  steps: Pick<WellnessTrackerController, "getHealthData"> | null;
 }
 
 function appSources(): DashboardSources {
@@ -49,6 +52,7 @@ function appSources(): DashboardSources {
     ranks: new UserRankProvider(),
     profile: new ProfileProvider(),
     challengePoints: customChallengesProvider,
+    steps: registry.findOrNull(WellnessTrackerController),
   };
 }
 
@@ -160,11 +164,15 @@ export class GamificationDashboardController extends ScreenTimedController {
     super.onClose();
   }
 
-  /** The first loads, once: at the first idle moment after the frame opened, or when the dashboard shows. */
+  /**
+   * The first loads, once: at the first idle moment after the frame opened, or when the dashboard shows. The step
+   * tracker reads and uploads the steps first.
+   */
   startLoads(): void {
     if (this.cancelStartLoads === null || this.isClosed) return;
     this.cancelStartLoads();
     this.cancelStartLoads = null;
+    void this.sources.steps?.getHealthData().catch(logged("steps"));
     void this.getData();
     void this.refreshPage();
   }
