@@ -68,7 +68,12 @@ describe("the video page's controller", () => {
   });
 
   it("shows the stored thread at once, before a reload that never answers", () => {
-    const stored = new HiveExploreComments({ id: 31, contentId: 5, parentCommentId: 0, comment: "Stored" });
+    const stored = HiveExploreComments.fromJson({
+      id: 31,
+      content_id: 5,
+      parent_comment_id: 0,
+      comment: "Stored",
+    });
     const data = new HiveExploreData({ id: 5, isVideoUrl: 1 });
     const c = new ExploreVideoDetailController(
       null,
