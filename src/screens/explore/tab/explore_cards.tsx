@@ -41,12 +41,21 @@ const LOADING_COLOR = "#F6F6F6";
  * The item's picture: only an address `securePictureAddress` gives is fetched; an
  * item without one shows the bundled placeholder, one that cannot be had the bundled card picture.
  */
-export function ExplorePicture({ address, style }: { address: string | null; style?: CSSProperties }) {
+export function ExplorePicture({
+  address,
+  fit = "cover",
+  style,
+}: {
+  address: string | null;
+  /** "contain" fits the whole picture inside its box; "cover" fills the box. */
+  fit?: "cover" | "contain";
+  style?: CSSProperties;
+}) {
   const source = securePictureAddress(address);
   const box: CSSProperties = {
     width: "100%",
     height: "100%",
-    objectFit: "cover",
+    objectFit: fit,
     display: "block",
     ...style,
   };
@@ -54,7 +63,7 @@ export function ExplorePicture({ address, style }: { address: string | null; sty
   return (
     <CachedNetworkImage
       imageUrl={source}
-      fit="cover"
+      fit={fit}
       style={style}
       placeholder={<div style={{ width: "100%", height: "100%", background: LOADING_COLOR }} />}
       errorWidget={<img src={NOT_LOADED} alt="" style={{ ...box, objectFit: "contain" }} />}
@@ -147,7 +156,7 @@ export function ExploreGridCard({
             background: LOADING_COLOR,
           }}
         >
-          <ExplorePicture address={item.thumbnail} />
+          <ExplorePicture address={item.thumbnail} fit="contain" />
           {video && (
             <button
               type="button"
