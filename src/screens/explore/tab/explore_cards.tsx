@@ -80,7 +80,17 @@ export function PlayIcon({ size }: { size: number }) {
   );
 }
 
-/** The item's button: "Watch", "Read" or "Visit", on the edition colour at alpha 50. */
+/** `argb` painted over white, as one opaque colour. */
+function overWhite(argb: number): number {
+  const alpha = ((argb >>> 24) & 0xff) / 255;
+  const channel = (shift: number) => Math.round(((argb >>> shift) & 0xff) * alpha + 255 * (1 - alpha));
+  return (0xff000000 | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}
+
+/**
+ * The item's button: "Watch", "Read" or "Visit", on the edition colour at alpha 50 over white. Opaque, so the
+ * card's edge it straddles does not show through it.
+ */
 export function ExploreButton({
   item,
   width,
@@ -106,7 +116,7 @@ export function ExploreButton({
         borderRadius: 100,
         border: "none",
         cursor: "pointer",
-        background: cssColor(lightenAppColor(themeColor)),
+        background: cssColor(overWhite(lightenAppColor(themeColor))),
         ...boldPrimaryFont({ fontColor: themeColor, fontSize: sp(15) }),
       }}
     >
