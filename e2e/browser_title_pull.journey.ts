@@ -85,7 +85,7 @@ export async function run({ page, appUrl, screenshot, consoleErrors }: JourneyCo
   await browser.waitFor({ state: "detached" });
 
   // A long title: one line, its start shown, an ellipsis at its end. The feature menu is still open under it.
-  const menu = page.getByRole("region", { name: "Features menu" });
+  const menu = page.getByRole("dialog", { name: "Features menu" });
   if (await menu.isVisible()) {
     await menu.getByPlaceholder("Search Features").fill("Company policies");
     await menu

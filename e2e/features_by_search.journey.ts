@@ -26,8 +26,9 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   if ((await menu.count()) === 0) await bar.getByRole("button", { name: "Open features menu" }).click();
   await menu.getByPlaceholder("Search Features").fill("conn");
   await grid.getByRole("button", { name: "Connect" }).click();
-  await page.getByRole("heading", { name: "Connect", exact: true }).waitFor();
+  // The tab changes behind the menu, which stays open over it until it is closed.
   if ((await menu.count()) > 0) await bar.getByRole("button", { name: "Close features menu" }).click();
+  await page.getByRole("heading", { name: "Connect", exact: true }).waitFor();
 
   // A tab, from the Home tab's global search.
   await bar.getByRole("button", { name: "Home", exact: true }).click();

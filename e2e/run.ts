@@ -1,5 +1,5 @@
 // Runs the browser journeys against the built app and its own local back end:
-// `npx tsx e2e/run.ts [filter]` after `npx vite build`. The last line, "N passed, N failed", is read by CI.
+// `npx tsx e2e/run.ts [filter ...]` after `npx vite build` (a journey runs when its file name holds any filter). The last line, "N passed, N failed", is read by CI.
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { availableParallelism, tmpdir } from "node:os";
 import { basename, join, resolve } from "node:path";
@@ -26,10 +26,10 @@ interface Outcome {
   problems: string[];
 }
 
-function journeyFiles(filter: string | undefined): string[] {
+function journeyFiles(filters: string[]): string[] {
   return readdirSync(E2E_DIR)
     .filter((file) => file.endsWith(".journey.ts"))
-    .filter((file) => !filter || file.includes(filter))
+    .filter((file) => filters.length === 0 || filters.some((filter) => file.includes(filter)))
     .sort()
     .map((file) => join(E2E_DIR, file));
 }
@@ -181,10 +181,10 @@ async function runWorker(
 }
 
 async function main(): Promise<number> {
-  const filter = process.argv[2];
-  const files = journeyFiles(filter);
+  const filters = process.argv.slice(2);
+  const files = journeyFiles(filters);
   if (files.length === 0) {
-    console.error(filter ? `No journey matches "${filter}".` : "No journeys in e2e/.");
+    console.error(filters.length > 0 ? `No journey matches ${filters.join(", ")}.` : "No journeys in e2e/.");
     console.log("0 passed, 0 failed");
     return 1;
   }
