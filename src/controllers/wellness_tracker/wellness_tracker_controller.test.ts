@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { getBoolFromGS, getDataFromGS, getStringFromGS, setDataFromGS } from "../../helpers/preference_store";
 import { TEST_BASE_URL } from "../../network_layer/testing/network_fixture";
+import { VUVIded } from "../../services/analytics";
 import { AppStreamer } from "../../services/app_streamer";
 import { KeyChainService } from "../../services/key_chain_service";
 import { currentView } from "../../stores/current_view";
@@ -294,6 +295,27 @@ describe("opening and resuming", () => {
       { period: "daily", title: "Leaderboard", wellnessStartDate: "2024-05-14", monthSteps: 0 },
     ]);
     expect([getStringFromGS("leaderboard"), getStringFromGS("target_screen")]).toEqual(["", ""]);
+  });
+
+  it("GO TO SETTINGS logs on the screen's title, a period tap on the tracker's own name", async () => {
+    boards({});
+    const events: string[] = [];
+    vi.spyOn(VUVIded, "sendUserActionEvent").mockImplementation(async (event, screen) => {
+      events.push(`${event} ${screen}`);
+    });
+    let settingsOpened = 0;
+    const c = controller({
+      userAction: defaultTrackerSources().userAction,
+      openGeneralSettings: () => {
+        settingsOpened += 1;
+      },
+    });
+    await fx.idle();
+    c.goToSettings("Steps");
+    c.switchTabs("TODAY");
+    await fx.idle();
+    expect(events).toEqual(["SETTINGS Steps", "TODAY wellness"]);
+    expect(settingsOpened).toBe(1);
   });
 
   it("a family user's leaderboard button opens nothing", async () => {
