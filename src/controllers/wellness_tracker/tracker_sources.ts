@@ -21,7 +21,7 @@ import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 /** The phone's activity reader the tracker uses (local instants in ms). */
 export type StepReader = Pick<
   WellnessRepositry,
-  "initialize" | "getStepsData" | "readStepsData" | "getDistanceData" | "getFLoorsData"
+  "initialize" | "getStepsData" | "readStepsData" | "readDistanceData" | "readFloorsData"
 >;
 
 export interface WellnessTrackerSources {

@@ -35,11 +35,11 @@ class FakeReader implements StepReader {
     reads.push({ start: new Date(startMs), end: new Date(endMs) });
     return stepsOnPhone;
   }
-  async getDistanceData(): Promise<number> {
-    return 2.104;
+  async readDistanceData(): Promise<number | null> {
+    return stepsOnPhone === null ? null : 2.104;
   }
-  async getFLoorsData(): Promise<number> {
-    return 6.6;
+  async readFloorsData(): Promise<number | null> {
+    return stepsOnPhone === null ? null : 6.6;
   }
 }
 
@@ -196,6 +196,23 @@ describe("the periods", () => {
     expect(reads.some((r) => r.start.getTime() === new Date(2024, 4, 15).getTime())).toBe(true);
     expect(c.periodSteps).toBe(0);
     expect(fx.net.transport.requests.filter((r) => r.url === STEPS)).toEqual([]);
+  });
+
+  it("a failed read (offline) keeps the period's figures read before; another period's it shows as none", async () => {
+    boards({});
+    fx.app.device.deviceType = "ios";
+    stepsOnPhone = 5000;
+    const c = controller();
+    await fx.idle();
+    const figures = () => [c.periodSteps, c.distanceMiles, c.floorsClimbed];
+    expect(figures()).toEqual([5000, 2.104, 7]);
+    stepsOnPhone = null;
+    c.refreshUI();
+    await fx.idle();
+    expect(figures()).toEqual([5000, 2.104, 7]);
+    c.switchTabs("TODAY");
+    await fx.idle();
+    expect(figures()).toEqual([0, null, null]);
   });
 
   it("a week read that differs from the server's count starts the back-fill; an equal one does not", async () => {
