@@ -111,30 +111,48 @@ describe("catalogue refresh", () => {
     expect(appends).toHaveBeenCalledTimes(1);
   });
 
-  it("removes tiles and topics the server no longer lists, keeping the user's own", async () => {
+  it("keeps every tile the server no longer lists and the user's mark of a listed one; drops unlisted topics but the user's", async () => {
     answer("v1/get-tiles", { status_code: 200, tiles: [{ id: 3 }, { id: 5 }] });
-    answer("v1/get-user-features", { status_code: 200, tiles: [{ app_tiles_id: 9, user_id: 7 }] });
+    answer("v1/get-user-features", {
+      status_code: 200,
+      tiles: [
+        { app_tiles_id: 9, user_id: 7 },
+        { app_tiles_id: 5, user_id: 7 },
+      ],
+    });
     answer("v1/get-tags", { tags: [{ id: 1 }, { id: 2 }] });
     answer("v1/get-user-tags", { tags: [{ tag_id: 8, user_id: 7 }] });
     await onBoardingProvider.getFeaturesFromAPICall();
     await onBoardingProvider.getUserFeaturesFromAPICall();
     await onBoardingTagProvider.getFeaturesFromAPICall();
     await onBoardingTagProvider.getUserFeaturesFromAPICall();
+    const chosen = tileBox().get(5) as HiveFeature;
+    chosen.appInstanceId = 44;
+    await tileBox().put(5, chosen);
 
-    answer("v1/get-tiles", { status_code: 200, tiles: [{ id: 5, display_name: "Explore" }] });
+    answer("v1/get-tiles", {
+      status_code: 200,
+      tiles: [{ id: 5, display_name: "Explore", user_id: 12, app_instance_id: 2 }],
+    });
     answer("v1/get-tags", { tags: [{ id: 2, name: "Food" }] });
     const tiles = await onBoardingProvider.getFeaturesFromAPICall();
     const topics = await onBoardingTagProvider.getFeaturesFromAPICall();
 
-    expect(tileBox().keys).toEqual([5, 9]);
-    // By display name: the user's tile without one comes first.
-    expect(tiles?.map((t) => t.id)).toEqual([9, 5]);
+    expect(tileBox().keys).toEqual([3, 5, 9]);
+    // The listed tile takes the catalogue's fields and keeps its user mark and app instance id.
+    expect([
+      tileBox().get(5)?.displayName,
+      tileBox().get(5)?.userId,
+      tileBox().get(5)?.appInstanceId,
+    ]).toEqual(["Explore", 7, 44]);
+    expect(tileBox().get(3)?.userId).toBe(-1);
     expect(catalogueStore.globalFeatures).toEqual(tiles);
     expect(fx.app.boxStore.box<HiveTag>(BoxNames.tags).keys).toEqual([2, 8]);
     expect(topics?.map((t) => t.id)).toEqual([8, 2]);
     // On disk as well as in memory.
     const again = await fx.restart();
-    expect(again.boxStore.box<HiveFeature>(BoxNames.tiles).keys).toEqual([5, 9]);
+    expect(again.boxStore.box<HiveFeature>(BoxNames.tiles).keys).toEqual([3, 5, 9]);
+    expect(again.boxStore.box<HiveFeature>(BoxNames.tiles).get(5)?.userId).toBe(7);
   });
 
   it.each([

@@ -89,20 +89,24 @@ export class OnBoardingProvider {
   }
 
   /**
-   * Downloads every tile and stores the catalogue in one write (tiles it no longer lists are removed, the user's
-   * own kept); sets `globalFeatures` to the stored tiles by display name and gives them (null when none).
+   * Downloads every tile and stores the catalogue in one write. A tile held already keeps its user mark and app
+   * instance id, so a chosen tile stays chosen; no tile is removed here (the session clean-up empties the box).
+   * Sets `globalFeatures` to the stored tiles by display name and gives them (null when none).
    */
   async getFeaturesFromAPICall(): Promise<HiveFeature[] | null> {
     const answer = await callToGetTiles();
     const tiles = answer.tiles ?? [];
-    await writeAnswer(OnBoardingRepositry.box(), {
+    const box = OnBoardingRepositry.box();
+    await writeAnswer(box, {
       records: tiles.map((tile) => {
-        const stored = hiveFeatureFromTile(tile);
-        return [stored.id, stored] as const;
+        const fresh = hiveFeatureFromTile(tile);
+        const held = box.get(fresh.id);
+        if (held) {
+          fresh.userId = held.userId;
+          fresh.appInstanceId = held.appInstanceId;
+        }
+        return [fresh.id, fresh] as const;
       }),
-      // A failed call makes up a refusal with an empty list; only a real answer is the whole catalogue.
-      fullList: answer.statusCode === 200 && answer.tiles !== null,
-      keep: isUsersOwn,
     });
     await markMemdUser(tiles.map(hiveFeatureFromTile));
     const all = this.stored();

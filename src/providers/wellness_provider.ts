@@ -52,8 +52,11 @@ function consentAndStart(consent: boolean): boolean {
 }
 
 export class WellnessProvider {
-  /** Reads today so far with `reader` and sends it; true only when the back end took it (a 200). */
-  async uploadToday(reader: StepReader): Promise<boolean> {
+  /**
+   * Reads today so far with `reader` and sends it; true only when the back end took it (a 200), null when nothing
+   * was sent because an upload of today is already in flight or the user has logged out.
+   */
+  async uploadToday(reader: StepReader): Promise<boolean | null> {
     const now = platform().clock.now();
     const { today } = stepDays(now);
     return this.uploadDay(reader, today.getTime(), now);
@@ -70,12 +73,14 @@ export class WellnessProvider {
     await this.uploadDay(reader, yesterday.getTime(), today.getTime());
   }
 
-  private async uploadDay(reader: StepReader, startMs: number, endMs: number): Promise<boolean> {
+  private async uploadDay(reader: StepReader, startMs: number, endMs: number): Promise<boolean | null> {
     try {
       const steps = await reader.readStepsData(startMs, endMs);
       if (steps === null) return false;
       const answer = await setStepData(dayKey(startMs), steps);
-      return answer?.statusCode === 200;
+      // No answer without a failure: the call held itself back, which is no failed upload.
+      if (answer === null) return null;
+      return answer.statusCode === 200;
     } catch (error) {
       debugPrint(TAG, "get steps api catchError ", String(error));
       return false;
@@ -84,7 +89,8 @@ export class WellnessProvider {
 
   /**
    * Today's upload for the dashboard and the leaderboard: with `consent` (as the caller read it), a start date and
-   * the permission. Whether it went up (true only on a 200); null when those conditions kept it from being sent.
+   * the permission. Whether it went up (true only on a 200); null when those conditions, an upload of today in
+   * flight or a logout kept it from being sent.
    */
   async saveTodaysData(consent: boolean): Promise<boolean | null> {
     if (!consentAndStart(consent) || WellnessRepositry.isAuthorized !== true) return null;

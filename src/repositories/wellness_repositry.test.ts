@@ -157,6 +157,18 @@ describe("reads", () => {
     await expect(repository.getDistanceData(...day)).rejects.toThrow("store locked");
   });
 
+  it("the tracker's reads say a failed read as null, not as 0", async () => {
+    fx.app.healthStore.addHour(local(2026, 3, 18, 9), { steps: 1000, metres: 1609.344, flights: 2 });
+    const repository = new WellnessRepositry();
+    expect(await repository.readDistanceData(...day)).toBeCloseTo(0.9999999812, 9);
+    expect(await repository.readFloorsData(...day)).toBe(2);
+    fx.app.healthStore.readError = new Error("offline");
+    const failed = [repository.readStepsData(...day), repository.readDistanceData(...day)];
+    expect(await Promise.all([...failed, repository.readFloorsData(...day)])).toEqual([null, null, null]);
+    fx.app.device.deviceType = "android";
+    expect(await repository.readDistanceData(...day)).toBeNull();
+  });
+
   it("without the permission every read gives 0 and asks the store nothing", async () => {
     fx.app.healthStore.addHour(local(2026, 3, 18, 9), { steps: 1000, metres: 800, flights: 2 });
     WellnessRepositry.isAuthorized = false;

@@ -177,22 +177,45 @@ export class WellnessRepositry {
       );
       return 0.000621 * metres;
     }
-    return ((await this.sampleSum(startMs, endMs, "DISTANCE_WALKING_RUNNING")) * 39.370078) / 63360;
+    return (((await this.sampleSum(startMs, endMs, "DISTANCE_WALKING_RUNNING")) ?? 0) * 39.370078) / 63360;
   }
 
   /** Floors climbed (iOS; Android has no floors). */
   async getFLoorsData(startMs: number, endMs: number): Promise<number> {
     if (notAuthorized()) return 0;
+    return (await this.sampleSum(startMs, endMs, "FLIGHTS_CLIMBED")) ?? 0;
+  }
+
+  /** As `getDistanceData`, but null when the read fails: a figure that was not read must not show as 0. */
+  async readDistanceData(startMs: number, endMs: number): Promise<number | null> {
+    if (notAuthorized()) return 0;
+    if (isAndroid()) {
+      try {
+        return await this.getDistanceData(startMs, endMs);
+      } catch (error) {
+        debugPrint(TAG, "Caught exception in getDistanceCount: ", String(error));
+        return null;
+      }
+    }
+    const sum = await this.sampleSum(startMs, endMs, "DISTANCE_WALKING_RUNNING");
+    return sum === null ? null : (sum * 39.370078) / 63360;
+  }
+
+  /** As `getFLoorsData`, but null when the read fails. */
+  async readFloorsData(startMs: number, endMs: number): Promise<number | null> {
+    if (notAuthorized()) return 0;
     return this.sampleSum(startMs, endMs, "FLIGHTS_CLIMBED");
   }
 
-  private async sampleSum(startMs: number, endMs: number, type: HealthDataType): Promise<number> {
+  /** The sum of a type's samples; null when the store could not be read. */
+  private async sampleSum(startMs: number, endMs: number, type: HealthDataType): Promise<number | null> {
     const store = platform().healthStore;
     let points: Awaited<ReturnType<typeof store.getHealthDataFromTypes>> = [];
     try {
       points = await store.getHealthDataFromTypes(startMs, endMs, [type]);
     } catch (error) {
       debugPrint(TAG, "Caught exception in getHealthDataFromTypes: ", String(error));
+      return null;
     }
     let sum = 0;
     for (const point of store.removeDuplicates(points)) {

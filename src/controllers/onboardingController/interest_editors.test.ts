@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BoxNames, HiveFeature, HiveTag } from "../../models/HiveModels";
 import type { HttpRequest } from "../../platform/http/types";
 import { snackbars } from "../../platform/toolkit";
@@ -162,6 +162,46 @@ describe("the topics editor", () => {
     c.selectedTiles(1, c.shown);
     expect(catalogueStore.globalUserTags.map((t) => t.id)).toEqual([1, 3]);
     expect(fx.app.boxStore.box<HiveTag>(BoxNames.tags).get(3)?.userId).toBe(7);
+  });
+
+  it("a tap made while the user's topics reload is kept on the server's list and sent at the back arrow", async () => {
+    answer("v1/get-tags", {
+      tags: [
+        { id: 1, name: "Sleep" },
+        { id: 2, name: "Food" },
+        { id: 4, name: "Walks" },
+      ],
+    });
+    answer("v1/store-user-tags", { status_code: 200 });
+    let answerUserTags: () => void = () => {};
+    fx.net.transport.on("POST", /\/v1\/get-user-tags$/, async () => {
+      await new Promise<void>((done) => {
+        answerUserTags = done;
+      });
+      return fx.net.encryptedReply({ tags: [{ tag_id: 1, name: "Sleep", user_id: 7 }] });
+    });
+    catalogueStore.globalTags = [topic(1, "Sleep"), topic(2, "Food"), topic(4, "Walks")];
+    catalogueStore.globalUserTags = [topic(4, "Walks")];
+    const c = new TagsInterestedInViewController();
+    c.onInit();
+    await vi.waitFor(() => expect(fx.net.transport.sentTo(/get-user-tags$/)).toHaveLength(1));
+    // Food picked, Walks dropped, before the server's list arrives.
+    const tap = (name: string) =>
+      c.selectedTiles(
+        c.catalogue.findIndex((t) => t.name === name),
+        c.catalogue,
+      );
+    tap("Food");
+    tap("Walks");
+    answerUserTags();
+    await fx.idle();
+    // Read back by name, as the user's topics always are.
+    expect(catalogueStore.globalUserTags.map((t) => t.name)).toEqual(["Food", "Sleep"]);
+    await c.saveTags(catalogueStore.globalUserTags);
+    expect(sentTo("v1/store-user-tags")[0].tags).toEqual([
+      { id: 2, name: "Food", description: null },
+      { id: 1, name: "Sleep", description: null },
+    ]);
   });
 
   it("stops at ten topics", async () => {

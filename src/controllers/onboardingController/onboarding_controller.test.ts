@@ -94,7 +94,7 @@ afterEach(() => {
 });
 
 describe("the catalogues and the picks", () => {
-  it("shows the stored catalogue at once, then the downloaded one by name, with the user's earlier tiles picked", async () => {
+  it("shows the stored catalogue at once, then with the downloaded one by name, the user's earlier tiles picked", async () => {
     const box = fx.app.boxStore.box<HiveFeature>(BoxNames.tiles);
     await box.put(99, HiveFeature.fromJson({ id: 99, display_name: "Stored" }));
     backEnd({ chosenTiles: [3, 1] });
@@ -102,8 +102,11 @@ describe("the catalogues and the picks", () => {
     c.onInit();
     expect(c.tileCatalogue.map((t) => t.id)).toEqual([99]);
     await fx.idle();
-    // The whole catalogue replaces what was stored.
-    expect(c.tileCatalogue.map((t) => t.displayName)).toEqual(TILES.map((t) => t.display_name));
+    // The downloaded catalogue joins what was stored, by name: a tile is never deleted by a download.
+    expect(c.tileCatalogue.map((t) => t.displayName)).toEqual([
+      "Stored",
+      ...TILES.map((t) => t.display_name),
+    ]);
     expect(c.chosenFeatures.map((t) => t.id)).toEqual([3, 1]);
     expect(catalogueStore.globalUserFeatures).toBe(c.chosenFeatures);
     expect(c.chosenTopics).toEqual([]);

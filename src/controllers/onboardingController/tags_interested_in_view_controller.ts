@@ -20,6 +20,8 @@ export class TagsInterestedInViewController extends Controller {
   changed = false;
   /** The catalogue the grid counts, searches and taps; it follows the reload. */
   catalogue: HiveTag[] = [...catalogueStore.globalTags];
+  /** While the user's topics are reloading: the taps made meanwhile, in order. */
+  private tapsDuringReload: { topic: HiveTag; added: boolean }[] | null = null;
   readonly search = new ChoiceSearch<HiveTag>(
     () => this.update(),
     (topic) => topic.name,
@@ -63,11 +65,22 @@ export class TagsInterestedInViewController extends Controller {
   }
 
   async getUserTopics(): Promise<void> {
-    await onBoardingTagProvider.getUserFeaturesFromAPICall();
-    if (this.isClosed) return;
-    // Taps made during the reload stay: the server's list comes first, then what the user picked meanwhile.
-    if (!this.changed) catalogueStore.globalUserTags = OnBoardingTagRepositry.getUserTagsFromDB() ?? [];
-    this.update();
+    this.tapsDuringReload = [];
+    try {
+      await onBoardingTagProvider.getUserFeaturesFromAPICall();
+      if (this.isClosed) return;
+      // The download has replaced the app-wide list; taps made meanwhile are made again on the server's list.
+      let mine = OnBoardingTagRepositry.getUserTagsFromDB() ?? [];
+      for (const tap of this.tapsDuringReload) {
+        const has = mine.some((entry) => entry.name === tap.topic.name);
+        if (tap.added && !has && mine.length < CHOICE_LIMIT) mine = [...mine, tap.topic];
+        else if (!tap.added && has) mine = mine.filter((entry) => entry.name !== tap.topic.name);
+      }
+      catalogueStore.globalUserTags = mine;
+      this.update();
+    } finally {
+      this.tapsDuringReload = null;
+    }
   }
 
   searchWithKey(text: string): void {
@@ -99,10 +112,12 @@ export class TagsInterestedInViewController extends Controller {
     if (!topic) return;
     if (this.alreadySelected(topic)) {
       this.removeSeected(topic);
+      this.tapsDuringReload?.push({ topic, added: false });
     } else if (catalogueStore.globalUserTags.length >= CHOICE_LIMIT) {
       sayLimitReached("tags");
     } else {
       catalogueStore.globalUserTags = [...catalogueStore.globalUserTags, topic];
+      this.tapsDuringReload?.push({ topic, added: true });
       void OnBoardingTagRepositry.saveTagToDB(new UserTags(topic.id, topic.name, topic.userId)).catch(
         (error: unknown) => debugPrint(TAG, "save topic catchError ", String(error)),
       );

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { RewardsData } from "../../models/gamification/points_history";
 import { HiveUserProfileActivty } from "../../models/HiveModels";
 import { sessionStore } from "../../stores/session_store";
@@ -40,6 +40,34 @@ describe("the level ring", () => {
     ["with no points and none needed", null, 0, 50, [0, 0, 0]],
   ])("shares %s", (_case, points, remaining, total, shares) => {
     expect(levelRingShares(points, remaining, total)).toEqual(shares);
+  });
+});
+
+describe("the Recognition tab", () => {
+  it("fetches its page at its first visit even while a history page is on its way, and only then", async () => {
+    const asked: string[] = [];
+    const held: (() => void)[] = [];
+    const controller = new UserProfileController({
+      history: {
+        stored: () => [],
+        getActivities: async (type: string, delta: boolean) => {
+          asked.push(`${type}${delta ? " delta" : ""}`);
+          await new Promise<void>((done) => held.push(done));
+          return [];
+        },
+      },
+    });
+    const scrolled = controller.loadMoreHistory();
+    controller.selectTab(2);
+    controller.selectTab(0);
+    controller.selectTab(2);
+    expect(asked).toEqual(["All"]);
+    held.shift()?.();
+    await scrolled;
+    await vi.waitFor(() => expect(asked).toEqual(["All", "from_employee"]));
+    held.shift()?.();
+    await vi.waitFor(() => expect(controller.history.isLoadingMore).toBe(false));
+    expect(asked).toEqual(["All", "from_employee"]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, computed, makeObservable, observable, observableRef, runInAction, when } from "mobx";
 import { openPage } from "../../helpers/open_page";
 import type { PointDetailsData } from "../../models/gamification/point_details";
 import type { RewardsData } from "../../models/gamification/points_history";
@@ -257,7 +257,13 @@ export class UserProfileController extends ScreenTimedController {
     this.tabIndex = index;
     if (index !== 2 || this.recognitionRowsFetched) return;
     this.recognitionRowsFetched = true;
-    void this.history.loadMore();
+    void this.fetchRecognitionRows();
+  }
+
+  /** The tab's page goes once a page already on its way is in: the list takes one page at a time. */
+  private async fetchRecognitionRows(): Promise<void> {
+    while (this.history.isLoadingMore) await when(() => !this.history.isLoadingMore);
+    if (!this.isClosed) await this.history.loadMore();
   }
 
   /** The next 10 awards; a failed request adds none and lets the next arrival at the strip's end ask again. */

@@ -157,6 +157,22 @@ describe("SAVE", () => {
     expect(deps.toHomeFrame).toHaveBeenCalledTimes(1);
   });
 
+  it("in the sign-in flow a save answered after the user left goes on to the home frame no second time", async () => {
+    const held: (() => void)[] = [];
+    fx.net.transport.on("POST", EDIT, async () => {
+      await new Promise<void>((done) => held.push(done));
+      return fx.net.encryptedReply(savedAnswer({ last_name: "Accountant" }));
+    });
+    const { c, deps } = await open({ signIn: true });
+    c.changeText("lastName", "Accountant");
+    const saving = c.updateUserProfile(true);
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    await c.leave();
+    for (const answer of held) answer();
+    await saving;
+    expect(deps.toHomeFrame).toHaveBeenCalledTimes(1);
+  });
+
   it("a profile refresh does not overwrite what the user is typing", async () => {
     const { c } = await open({ edit: true });
     c.changeText("lastName", "Typing");

@@ -18,7 +18,7 @@ import {
   type PreparedPicture,
 } from "../../platform/picture_picker";
 import { platform } from "../../platform/platform";
-import { appNavigator, Controller } from "../../platform/toolkit";
+import { appNavigator, Controller, type Route } from "../../platform/toolkit";
 import { AccountInfoProvider } from "../../providers/settings/account_info_provider";
 import { CUSTOMER_SUCCESS_EMAIL } from "../../repositories/auth_repository";
 import { sessionStore } from "../../stores/session_store";
@@ -96,8 +96,21 @@ export interface AccountInfoDeps {
   snack(message: string, type: number): void;
   /** The home frame in place of the whole stack. */
   toHomeFrame(): void;
+  /** Closes the editor's own route, only while it is on the stack: never a page the user went back to. */
   close(): void;
+  /** Whether the editor's route is still on the stack; a late answer goes nowhere once it is not. */
+  isOpen(): boolean;
   confirmLeave(): Promise<boolean>;
+}
+
+/** Leaving by the editor's own route, as the caption screens do: a late save never closes a second page. */
+export function accountInfoRouteDeps(route: Route | undefined): Pick<AccountInfoDeps, "close" | "isOpen"> {
+  return {
+    close: () => {
+      if (route) appNavigator.removeRoute(route);
+    },
+    isOpen: () => route === undefined || appNavigator.stack.includes(route),
+  };
 }
 
 function appDeps(): AccountInfoDeps {
@@ -109,6 +122,7 @@ function appDeps(): AccountInfoDeps {
     snack: (message, type) => void showGetXSnackBar("", message, { type }),
     toHomeFrame: () => void openPage("/basview", undefined, { how: "offAll" }),
     close: () => appNavigator.back(),
+    isOpen: () => true,
     confirmLeave: async () => (await dialogs()).askLeaveUnsavedProfile(),
   };
 }
@@ -130,6 +144,7 @@ export class AccountInfoController extends Controller {
   lastName = "";
   phone = "";
   private readonly deps: AccountInfoDeps;
+  private left = false;
 
   constructor(deps: Partial<AccountInfoDeps> = {}) {
     super();
@@ -222,21 +237,40 @@ export class AccountInfoController extends Controller {
     this.isLoading = false;
   }
 
-  /** Leaving by the back arrow or the back key: unsaved edits ask first. */
+  /**
+   * Leaving by the back arrow or the back key: unsaved edits ask first. In the sign-in flow the editor is the last
+   * step of signing in, so it keeps the user until both names are saved.
+   */
   async leave(): Promise<void> {
+    if (this.fromSignInFlow) {
+      const first = (this.userProfile.firstName ?? "").trim();
+      const last = (this.userProfile.lastName ?? "").trim();
+      const missing = first === "" || last === "" ? nameMessage(first, last) : null;
+      if (missing) {
+        this.startEditing();
+        this.deps.snack(missing, SnackType.error);
+        return;
+      }
+    }
     if (this.isEditable && this.hasChanges && !(await this.deps.confirmLeave())) return;
     this.leaveNow();
   }
 
   private leaveNow(): void {
     // In the sign-in flow the editor is alone on the stack: leaving goes on to the home frame.
-    if (this.fromSignInFlow) this.deps.toHomeFrame();
-    else this.deps.close();
+    this.goOn(() => (this.fromSignInFlow ? this.deps.toHomeFrame() : this.deps.close()));
   }
 
   private handOver(fromSaveButton: boolean): void {
-    if (this.fromSignInFlow) this.deps.toHomeFrame();
-    else if (fromSaveButton) this.deps.close();
+    if (this.fromSignInFlow) this.goOn(() => this.deps.toHomeFrame());
+    else if (fromSaveButton) this.goOn(() => this.deps.close());
+  }
+
+  /** Leaves once, and only while the editor is still open: a save answered after a back goes nowhere. */
+  private goOn(leaving: () => void): void {
+    if (this.left || !this.deps.isOpen()) return;
+    this.left = true;
+    leaving();
   }
 
   async updateUserProfile(fromSaveButton: boolean): Promise<void> {

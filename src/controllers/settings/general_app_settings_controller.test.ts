@@ -134,34 +134,31 @@ describe("Face / Touch ID", () => {
     return open();
   }
 
-  it.each<[string, boolean]>([
-    ["a user asked before on this phone", true],
-    ["a user never asked", false],
-  ])("%s is asked for the owner check, and a pass turns it on", async (_name, askedBefore) => {
+  it.each<[string, boolean, number]>([
+    ["a user asked before on this phone is not asked again", true, 0],
+    ["a user never asked is asked for the owner check", false, 1],
+  ])("%s; it turns on", async (_name, askedBefore, prompts) => {
     const { c } = await opened();
     if (askedBefore) await keys().write(askedBeforeKey(EMAIL), "1");
     fx.app.biometrics.answers = [true];
     await c.onBiometricSwitched(true);
-    expect(fx.app.biometrics.prompts).toHaveLength(1);
+    expect(fx.app.biometrics.prompts).toHaveLength(prompts);
     expect(await keys().read("UserTouchIdStatus")).toBe("1");
     expect(c.biometric).toBe(true);
     // The home frame's one-time offer is not made again.
     expect(await keys().read(askedBeforeKey(EMAIL))).toBe("1");
   });
 
-  it('a cancelled prompt shows off and stores "0", and the next try asks again', async () => {
+  it('a cancelled prompt shows off and stores "0"; switched on again, the user asked once is not asked', async () => {
     const { c } = await opened();
-    fx.app.biometrics.answers = [false, false, true];
+    fx.app.biometrics.answers = [false];
     await c.onBiometricSwitched(true);
     expect(fx.app.biometrics.prompts).toHaveLength(1);
     expect(c.biometric).toBe(false);
     expect(await keys().read("UserTouchIdStatus")).toBe("0");
     await c.onBiometricSwitched(true);
-    expect(fx.app.biometrics.prompts).toHaveLength(2);
-    expect(c.biometric).toBe(false);
-    expect(await keys().read("UserTouchIdStatus")).toBe("0");
-    await c.onBiometricSwitched(true);
-    expect(fx.app.biometrics.prompts).toHaveLength(3);
+    expect(fx.app.biometrics.prompts).toHaveLength(1);
+    expect(c.biometric).toBe(true);
     expect(await keys().read("UserTouchIdStatus")).toBe("1");
   });
 

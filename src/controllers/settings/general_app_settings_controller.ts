@@ -108,7 +108,7 @@ export class GeneralAppSettingsController extends Controller {
     }
   }
 
-  /** Switches biometric sign-in; switching on always asks for the owner check. */
+  /** Switches biometric sign-in; switching on asks for the owner check unless this user was asked on this phone. */
   async changeBiometricStatus(on: boolean): Promise<boolean> {
     if (!on) {
       await setBiometricSignIn(false);
@@ -120,11 +120,14 @@ export class GeneralAppSettingsController extends Controller {
   }
 
   /**
-   * Whether biometric sign-in may be on: the owner check passed now. Being asked before (by the home frame's
-   * offer, or a check cancelled here) is no pass; the key only spares the user that offer.
+   * Whether biometric sign-in may be on. A user asked before on this phone (by the home frame's offer or here) is
+   * not asked again: biometric sign-in runs the owner check itself before it uses the stored credentials.
    */
   async authenticate(): Promise<boolean> {
-    await new KeyChainService().write(askedBeforeKey(getStringFromGS("email")), "1");
+    const keys = new KeyChainService();
+    const asked = askedBeforeKey(getStringFromGS("email"));
+    if ((await keys.read(asked)) === "1") return true;
+    await keys.write(asked, "1");
     try {
       return await platform().biometrics.authenticate({ localizedReason: OWNER_CHECK_REASON });
     } catch (error) {

@@ -7,6 +7,7 @@ import { OFFLINE_WORDS } from "../../network_layer/call_failure";
 import type { HttpRequest } from "../../platform/http/types";
 import { registry } from "../../platform/toolkit";
 import { WellnessRepositry } from "../../repositories/wellness_repositry";
+import { VUVIded } from "../../services/analytics";
 import { sessionStore } from "../../stores/session_store";
 import { setUpApp } from "../../testing/app_fixture";
 import { LeaderboardTab } from "./leaderboard_periods";
@@ -76,6 +77,7 @@ beforeEach(() => {
 describe("step leaderboard pages", () => {
   it("opens its period's tab, asks for the cached count from the top, then pages after the cache", async () => {
     fx.net.transport.on("POST", BOARD, board(50));
+    const events = vi.spyOn(VUVIded, "sendUserActionEvent").mockResolvedValue();
     const c = open();
     expect([c.currentTab, c.dateLabel]).toEqual([LeaderboardTab.week, "May 13 - May 19"]);
     await fx.idle();
@@ -84,11 +86,23 @@ describe("step leaderboard pages", () => {
     await c.refresh();
     expect(asked()).toEqual([
       ["weekly", "2024-05-13", "2024-05-19", 0, 0],
+      // Opening on WEEK also runs the tab handler: the page after the cached rows, with the tab's event.
+      ["weekly", "2024-05-13", "2024-05-19", 0, 20],
       ["weekly", "2024-05-13", "2024-05-19", 20, 20],
       ["weekly", "2024-05-13", "2024-05-19", 0, 40],
     ]);
     expect(c.weekLeaders.rows.map((row) => row.name).slice(0, 3)).toEqual(["N1", "N2", "N3"]);
     expect(c.weekLeaders.rows).toHaveLength(40);
+    expect(events.mock.calls).toEqual([["WEEK", "Leaderboard"]]);
+  });
+
+  it("opening on TODAY runs no tab handler: one look from the top", async () => {
+    fx.net.transport.on("POST", BOARD, board(50));
+    const events = vi.spyOn(VUVIded, "sendUserActionEvent").mockResolvedValue();
+    open({ period: "daily" });
+    await fx.idle();
+    expect(asked()).toEqual([["daily", "2024-05-15", "2024-05-15", 0, 0]]);
+    expect(events).not.toHaveBeenCalled();
   });
 
   it("a period visited before shows its rows at once and asks only for those after them", async () => {
@@ -104,6 +118,7 @@ describe("step leaderboard pages", () => {
     await fx.idle();
     expect(asked()).toEqual([
       ["monthly", "2024-05-01", "2024-05-31", 0, 0],
+      ["monthly", "2024-05-01", "2024-05-31", 0, 20],
       ["monthly", "2024-04-01", "2024-04-30", 0, 20],
       ["monthly", "2024-05-01", "2024-05-31", 20, 20],
     ]);
@@ -196,7 +211,7 @@ describe("step leaderboard uploads", () => {
   it("opening uploads yesterday and today; a failed today loads the period again from the top", async () => {
     fx.net.transport.on("POST", BOARD, board(3));
     const steps = uploads(false);
-    open({}, steps);
+    open({ period: "daily" }, steps);
     await fx.idle();
     expect(steps.saveYesterdayData).toHaveBeenCalledOnce();
     expect(steps.saveTodaysData).toHaveBeenCalledOnce();
@@ -204,19 +219,33 @@ describe("step leaderboard uploads", () => {
     expect(asked().map((a) => a[3])).toEqual([0, 0]);
   });
 
-  it.each([
-    [200, [0]],
-    [500, [0, 0]],
+  it.each<[string, number | "in flight", number[]]>([
+    ["a 200", 200, [0]],
+    ["a 500", 500, [0, 0]],
+    // The guard held it back: nothing failed, so nothing is loaded again.
+    ["no call, an upload of today being in flight", "in flight", [0]],
   ])(
-    "the provider's upload of today answered %i: a failure loads the period again",
-    async (status, offsets) => {
+    "the provider's upload of today ending with %s: only a failure loads the period again",
+    async (_, status, offsets) => {
       fx.net.transport.on("POST", BOARD, board(3));
-      fx.net.transport.on("POST", STEPS, fx.net.encryptedReply({ status_code: status, message: "steps" }));
+      const held: (() => void)[] = [];
+      fx.net.transport.on("POST", STEPS, async () => {
+        if (status === "in flight") await new Promise<void>((done) => held.push(done));
+        return fx.net.encryptedReply({
+          status_code: status === "in flight" ? 200 : status,
+          message: "steps",
+        });
+      });
       fx.app.healthStore.permission = "held";
       WellnessRepositry.isAuthorized = true;
       await setDataFromGS("Wellness Consent", true);
       await setDataFromGS("wellness_start_date", "2024-01-10");
-      open({}, providerStepUploads);
+      const earlier = status === "in flight" ? providerStepUploads.saveTodaysData() : null;
+      if (earlier) await vi.waitFor(() => expect(fx.net.transport.sentTo(STEPS)).toHaveLength(1));
+      open({ period: "daily" }, providerStepUploads);
+      await vi.waitFor(() => expect(asked()).toHaveLength(offsets.length));
+      for (const release of held) release();
+      await earlier;
       await fx.idle();
       const today = fx.net.transport.sentTo(STEPS).filter((r) => bodyOf(r).activity_date === "2024-05-15");
       expect(today).toHaveLength(1);
@@ -225,7 +254,8 @@ describe("step leaderboard uploads", () => {
   );
 
   it.each([
-    ["differs", 10, 1, "2024-05-01"],
+    // Each answer that holds the own row checks again: the first look and the tab handler's page.
+    ["differs", 10, 2, "2024-05-01"],
     ["matches", 500, 0, null],
   ])("a month count that %s the caller's: back-fill runs", async (_n, monthSteps, runs, from) => {
     fx.net.transport.on("POST", BOARD, board(3, { userPlace: 2, userSteps: 500 }));

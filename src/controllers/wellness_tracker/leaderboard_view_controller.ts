@@ -43,7 +43,7 @@ export interface LeaderboardStepUploads {
 /** The day uploads and the back-fill of the step provider, under their own conditions (consent, start, permission). */
 export const providerStepUploads: LeaderboardStepUploads = {
   saveYesterdayData: () => wellnessProvider.saveYesterdayData(getBoolFromGS("Wellness Consent")),
-  // Not sent for want of consent, a start date or the permission is no failure.
+  // Not sent for want of consent, a start date or the permission, or held back by an upload in flight, is no failure.
   saveTodaysData: async () =>
     (await wellnessProvider.saveTodaysData(getBoolFromGS("Wellness Consent"))) !== false,
   saveallOldData: () => wellnessProvider.saveallOldData(),
@@ -119,8 +119,11 @@ export class LeaderboardViewController extends ScreenTimedController {
     this.args = args;
     this.title = args.title;
     this.start = args.wellnessStartDate === "" ? null : readWellnessStartDate(args.wellnessStartDate);
-    this.setPosition(tabOfPeriod(args.period), 0);
+    const tab = tabOfPeriod(args.period);
+    this.setPosition(tab, 0);
     this.updateText(true);
+    // The tab bar's move to WEEK or MONTH settles after its listener starts, so that opening runs the tab handler.
+    if (tab !== LeaderboardTab.today) this.tabSettled(tab);
     if (this.uploads) {
       this.uploads
         .saveYesterdayData()
@@ -157,7 +160,11 @@ export class LeaderboardViewController extends ScreenTimedController {
   }
 
   selectTab(tab: LeaderboardTab): void {
-    if (tab === this.currentTab) return;
+    if (tab !== this.currentTab) this.tabSettled(tab);
+  }
+
+  /** A settled tab change: the tab's current period, its next load and the tab's event. */
+  private tabSettled(tab: LeaderboardTab): void {
     this.setPosition(tab, 0);
     void this.updateText();
     VUVIded.sendUserActionEvent(TAB_EVENTS[tab], this.title);

@@ -21,7 +21,7 @@ import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 /** The phone's activity reader the tracker uses (local instants in ms). */
 export type StepReader = Pick<
   WellnessRepositry,
-  "initialize" | "getStepsData" | "readStepsData" | "getDistanceData" | "getFLoorsData"
+  "initialize" | "getStepsData" | "readStepsData" | "readDistanceData" | "readFloorsData"
 >;
 
 export interface WellnessTrackerSources {
@@ -92,8 +92,8 @@ export function defaultTrackerSources(): WellnessTrackerSources {
     profilePicture: () => new ProfileProvider().stored()?.profileUrl ?? "",
     isIpad,
     screenWidth: () => screenMetrics.current.screenWidth,
-    userAction: (eventName) =>
-      void VUVIded.sendUserActionEvent(eventName, "wellness").catch(logged("analytics")),
+    userAction: (eventName, screenName = "wellness") =>
+      void VUVIded.sendUserActionEvent(eventName, screenName).catch(logged("analytics")),
     navigateEvent: (to, from, openedAt) =>
       void VUVIded.sendNavigateEvent(to, from, "ButtonClick", timeOnScreen(openedAt)).catch(
         logged("analytics"),

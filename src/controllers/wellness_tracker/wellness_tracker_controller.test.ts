@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { getBoolFromGS, getDataFromGS, getStringFromGS, setDataFromGS } from "../../helpers/preference_store";
 import { TEST_BASE_URL } from "../../network_layer/testing/network_fixture";
+import { VUVIded } from "../../services/analytics";
 import { AppStreamer } from "../../services/app_streamer";
 import { KeyChainService } from "../../services/key_chain_service";
 import { currentView } from "../../stores/current_view";
@@ -34,11 +35,11 @@ class FakeReader implements StepReader {
     reads.push({ start: new Date(startMs), end: new Date(endMs) });
     return stepsOnPhone;
   }
-  async getDistanceData(): Promise<number> {
-    return 2.104;
+  async readDistanceData(): Promise<number | null> {
+    return stepsOnPhone === null ? null : 2.104;
   }
-  async getFLoorsData(): Promise<number> {
-    return 6.6;
+  async readFloorsData(): Promise<number | null> {
+    return stepsOnPhone === null ? null : 6.6;
   }
 }
 
@@ -197,6 +198,23 @@ describe("the periods", () => {
     expect(fx.net.transport.requests.filter((r) => r.url === STEPS)).toEqual([]);
   });
 
+  it("a failed read (offline) keeps the period's figures read before; another period's it shows as none", async () => {
+    boards({});
+    fx.app.device.deviceType = "ios";
+    stepsOnPhone = 5000;
+    const c = controller();
+    await fx.idle();
+    const figures = () => [c.periodSteps, c.distanceMiles, c.floorsClimbed];
+    expect(figures()).toEqual([5000, 2.104, 7]);
+    stepsOnPhone = null;
+    c.refreshUI();
+    await fx.idle();
+    expect(figures()).toEqual([5000, 2.104, 7]);
+    c.switchTabs("TODAY");
+    await fx.idle();
+    expect(figures()).toEqual([0, null, null]);
+  });
+
   it("a week read that differs from the server's count starts the back-fill; an equal one does not", async () => {
     boards({ weekly: { status_code: 200, challenge: 50000, data: rows(1, { at: 0, steps: 8000 }) } });
     const c = controller();
@@ -294,6 +312,27 @@ describe("opening and resuming", () => {
       { period: "daily", title: "Leaderboard", wellnessStartDate: "2024-05-14", monthSteps: 0 },
     ]);
     expect([getStringFromGS("leaderboard"), getStringFromGS("target_screen")]).toEqual(["", ""]);
+  });
+
+  it("GO TO SETTINGS logs on the screen's title, a period tap on the tracker's own name", async () => {
+    boards({});
+    const events: string[] = [];
+    vi.spyOn(VUVIded, "sendUserActionEvent").mockImplementation(async (event, screen) => {
+      events.push(`${event} ${screen}`);
+    });
+    let settingsOpened = 0;
+    const c = controller({
+      userAction: defaultTrackerSources().userAction,
+      openGeneralSettings: () => {
+        settingsOpened += 1;
+      },
+    });
+    await fx.idle();
+    c.goToSettings("Steps");
+    c.switchTabs("TODAY");
+    await fx.idle();
+    expect(events).toEqual(["SETTINGS Steps", "TODAY wellness"]);
+    expect(settingsOpened).toBe(1);
   });
 
   it("a family user's leaderboard button opens nothing", async () => {

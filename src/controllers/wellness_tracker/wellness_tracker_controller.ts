@@ -79,8 +79,9 @@ export class WellnessTrackerController extends ScreenTimedController {
   periodSteps = 0;
   /** This month's steps read from the phone, set only while THIS MONTH is selected; given to the leaderboard. */
   monthSteps = 0;
-  distanceMiles = 0;
-  floorsClimbed = 0;
+  /** Null while the selected period's figure could not be read: no made-up 0 beside figures that were. */
+  distanceMiles: number | null = 0;
+  floorsClimbed: number | null = 0;
   /** The side of the square each ring fills. */
   readonly ringRadius: number;
   repository: StepReader | null = null;
@@ -96,6 +97,12 @@ export class WellnessTrackerController extends ScreenTimedController {
   weeklySteps = 0;
   monthlySteps = 0;
 
+  /** The period ("monthly:2024-05-01") each shown figure was read for; a failed read keeps only its own period's. */
+  private readFor: Record<"periodSteps" | "distanceMiles" | "floorsClimbed", string> = {
+    periodSteps: "",
+    distanceMiles: "",
+    floorsClimbed: "",
+  };
   private permissionSubscription: StreamSubscription | null = null;
   private stopLifecycle: (() => void) | null = null;
 
@@ -299,37 +306,52 @@ export class WellnessTrackerController extends ScreenTimedController {
     let start = getDateTimeCommon(end.getTime());
     if (this.isThisWeek) start = this.clamped(this.monday());
     else if (this.isThisMonth) start = this.clamped(this.firstOfMonth());
+    const period = `${this.selectedPeriod}:${dayKey(start)}`;
     try {
       if (!this.isIpad) this.repository ??= this.sources.newReader();
       const reader = this.repository;
       if (reader !== null) {
         void reader
           .readStepsData(start.getTime(), end.getTime())
-          .then((steps) => this.stepsRead(steps, start, end))
+          .then((steps) => this.stepsRead(steps, start, end, period))
           .catch((error: unknown) => debugPrint(TAG, "Exception ", String(error)));
       }
       void this.saveYesterdayData();
       void this.saveTodaysData();
       if (platform().device.deviceType === "ios") {
         this.repository ??= this.sources.newReader();
-        const floors = await this.repository.getFLoorsData(start.getTime(), end.getTime());
-        this.set("floorsClimbed", Number.isFinite(floors) ? Math.round(floors) : 0);
+        const floors = await this.repository.readFloorsData(start.getTime(), end.getTime());
+        this.figureRead("floorsClimbed", floors === null ? null : Math.round(floors), period, null);
       }
       this.repository ??= this.sources.newReader();
-      const miles = await this.repository.getDistanceData(start.getTime(), end.getTime());
-      this.set("distanceMiles", Number.isFinite(miles) ? miles : 0);
+      const miles = await this.repository.readDistanceData(start.getTime(), end.getTime());
+      this.figureRead("distanceMiles", miles, period, null);
       this.update();
     } catch (error) {
       debugPrint(TAG, "Exception ", String(error));
     }
   }
 
-  /** `steps` null: the read failed; the screen shows 0 and nothing is uploaded. */
-  private stepsRead(read: number | null, start: Date, end: Date): void {
-    const steps = read ?? 0;
+  /**
+   * A figure read for `period`; a failed read (null) keeps what was read for the same period, else shows `none`.
+   */
+  private figureRead<K extends "periodSteps" | "distanceMiles" | "floorsClimbed">(
+    key: K,
+    value: number | null,
+    period: string,
+    none: this[K],
+  ): void {
+    const read = value !== null && Number.isFinite(value);
+    if (!read && this.readFor[key] === period) return;
+    this.readFor[key] = read ? period : "";
+    this.set(key, (read ? value : none) as this[K]);
+  }
+
+  /** `steps` null: the read failed; the period's last read count stays (else 0) and nothing is uploaded. */
+  private stepsRead(read: number | null, start: Date, end: Date, period: string): void {
+    this.figureRead("periodSteps", read, period, 0);
     runInAction(() => {
-      if (this.isThisMonth) this.monthSteps = steps;
-      this.periodSteps = steps;
+      if (this.isThisMonth && read !== null) this.monthSteps = read;
     });
     this.update();
     if (this.isToday) {

@@ -5,12 +5,13 @@ import { type CSSProperties, useEffect, useRef } from "react";
 import { cssColor } from "../../constants/app_colors";
 import {
   AccountInfoController,
+  accountInfoRouteDeps,
   formatDOB,
   NAME_MAX,
   PHONE_MAX,
   supportMailto,
 } from "../../controllers/settings/account_info_controller";
-import { sp, useController, usePopScope, w } from "../../platform/toolkit";
+import { sp, useController, usePopScope, useRoute, w } from "../../platform/toolkit";
 import { sessionStore } from "../../stores/session_store";
 import {
   applyFormatters,
@@ -291,7 +292,10 @@ const Form = observer(function Form({ c }: { c: AccountInfoController }) {
 });
 
 export const AccountInfoView = observer(function AccountInfoView() {
-  const c = useController(AccountInfoController, { create: () => new AccountInfoController() });
+  const route = useRoute();
+  const c = useController(AccountInfoController, {
+    create: () => new AccountInfoController(accountInfoRouteDeps(route)),
+  });
   const signIn = c.fromSignInFlow;
   usePopScope(() => {
     void c.leave();

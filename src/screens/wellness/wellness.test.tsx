@@ -25,8 +25,8 @@ function register(over: Partial<WellnessTrackerSources> = {}): WellnessTrackerCo
       initialize: async () => {},
       getStepsData: async () => 0,
       readStepsData: async () => 0,
-      getDistanceData: async () => 0,
-      getFLoorsData: async () => 0,
+      readDistanceData: async () => 0,
+      readFloorsData: async () => 0,
     }),
     isAuthorized: () => false,
     isIpad: async () => false,
@@ -120,6 +120,14 @@ describe("the tracker page", () => {
     act(() => runInAction(() => (c.periodSteps = 1)));
     act(() => fx.app.clock.advance(600));
     expect(rings.querySelectorAll('[data-part="arc"]')).toHaveLength(3);
+    // Figures the phone could not give show as none, not as 0.
+    act(() =>
+      runInAction(() => {
+        c.distanceMiles = null;
+        c.floorsClimbed = null;
+      }),
+    );
+    expect([within(rings).getByText("– mi"), within(rings).getByText("– floors")]).toHaveLength(2);
     expect(screen.getByRole("button", { name: "THIS MONTH" }).getAttribute("aria-pressed")).toBe("true");
     const daily = screen.getByRole("button", { name: "DAILY" });
     expect(daily.textContent).toBe("DAILY");

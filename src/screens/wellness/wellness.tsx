@@ -161,6 +161,9 @@ const Header = observer(function Header({ c }: { c: C }) {
   );
 });
 
+/** A figure the phone could not give for the selected period (offline, say): shown as none, never as 0. */
+const NOT_READ = "–";
+
 function chosen<T>(c: C, daily: T, weekly: T, monthly: T): T {
   if (c.isThisWeek) return weekly;
   if (c.isThisMonth) return monthly;
@@ -198,7 +201,10 @@ const Rings = observer(function Rings({ c }: { c: C }) {
           radius={c.ringRadius}
           fraction={moved}
           colour={DISTANCE_YELLOW}
-          centre={centre(`${milesText(c.distanceMiles)} mi`, "assets/common/ic_distance.svg")}
+          centre={centre(
+            `${c.distanceMiles === null ? NOT_READ : milesText(c.distanceMiles)} mi`,
+            "assets/common/ic_distance.svg",
+          )}
         />
       </div>
       {!c.isAndroid && (
@@ -208,7 +214,7 @@ const Rings = observer(function Rings({ c }: { c: C }) {
             fraction={moved}
             colour={FLOORS_PINK}
             centre={centre(
-              `${numberToCommaFormatter.format(c.floorsClimbed)} floors`,
+              `${c.floorsClimbed === null ? NOT_READ : numberToCommaFormatter.format(c.floorsClimbed)} floors`,
               "assets/common/ic_stairs.svg",
             )}
           />

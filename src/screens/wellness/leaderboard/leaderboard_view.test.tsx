@@ -4,6 +4,7 @@ import { beforeEach, expect, it } from "vitest";
 import { openPage } from "../../../helpers/open_page";
 import { FakeBackButton, ToolkitApp } from "../../../platform/toolkit";
 import { currentView } from "../../../stores/current_view";
+import { editionStore } from "../../../stores/edition_store";
 import { sessionStore } from "../../../stores/session_store";
 import { setUpApp } from "../../../testing/app_fixture";
 import { deliverSizes, stubListLayout } from "../../../widgets/virtual_list/testing/list_layout";
@@ -69,3 +70,35 @@ it("shows the period's rows with ranks and thousands, the own row bold, and move
   expect(screen.getByText("May 13 - May 19")).toBeTruthy();
   await act(() => fx.idle());
 });
+
+it("draws the arrows, the selected pill and the rows' rings in the edition colour, not the theme's", async () => {
+  editionStore.appColor = 0xff2e7d32;
+  sessionStore.appBgColor = 0xffc62828;
+  render(<ToolkitApp backButton={new FakeBackButton()} home={() => <main>home</main>} />);
+  await act(() =>
+    openPage("LeaderboardView", {
+      period: "weekly",
+      title: "Steps",
+      wellnessStartDate: "2024-03-02",
+      monthSteps: 0,
+    }),
+  );
+  await act(() => fx.app.clock.advance(0));
+  await act(() => fx.idle());
+  deliverSizes();
+  const green = "rgb(46, 125, 50)";
+  const arrows = ["Earlier period", "Later period"].map((name) =>
+    screen.getByRole("button", { name }).querySelector("path")?.getAttribute("stroke"),
+  );
+  expect(arrows.map((stroke) => cssRgb(stroke ?? ""))).toEqual([green, green]);
+  expect(screen.getByRole("tab", { name: "WEEK" }).style.background).toBe(green);
+  const rows = document.querySelector<HTMLElement>('[style*="--kv-leader-edition"]');
+  expect(cssRgb(rows?.style.getPropertyValue("--kv-leader-edition") ?? "")).toBe(green);
+});
+
+/** A CSS colour as jsdom writes it in a style: "rgb(r, g, b)". */
+function cssRgb(colour: string): string {
+  const probe = document.createElement("i");
+  probe.style.color = colour;
+  return probe.style.color;
+}

@@ -9,6 +9,7 @@ import { LeaderboardViewBinding } from "../../../helpers/bindings/leaderboard_vi
 import type { LeaderboardViewArguments } from "../../../helpers/page_arguments";
 import type { HiveActivityLeader } from "../../../models/HiveModels/hive_activity_leader";
 import { sp, useBackArrow, useController, useRouteArguments } from "../../../platform/toolkit";
+import { editionStore } from "../../../stores/edition_store";
 import { sessionStore } from "../../../stores/session_store";
 import { assetUrl } from "../../../utilities/assets";
 import { BackTitleBar } from "../../../widgets/back_title_bar";
@@ -65,7 +66,7 @@ export const LeaderboardView = observer(function LeaderboardView() {
   }, [c, args]);
   const back = useBackArrow(() => c.backTapped());
 
-  const edition = cssColor(sessionStore.appBgColor);
+  const edition = cssColor(editionStore.appColor);
   const list = c.shownList;
   const failure = c.failureWords;
   const header = (
@@ -167,7 +168,7 @@ export const LeaderboardView = observer(function LeaderboardView() {
       style={{ height: "100%", display: "flex", flexDirection: "column", background: "#FFFFFF" }}
     >
       <BackTitleBar title={c.title} onBack={back} />
-      <div style={{ flex: 1, minHeight: 0, ...leaderboardRowsStyle(sessionStore.appBgColor) }}>
+      <div style={{ flex: 1, minHeight: 0, ...leaderboardRowsStyle(editionStore.appColor) }}>
         <StoredListView<HiveActivityLeader>
           // One kept place per tab.
           listKey={`step_leaderboard_${c.currentTab}`}
