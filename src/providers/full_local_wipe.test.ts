@@ -12,8 +12,8 @@ import { doDBCleanup } from "./full_local_wipe";
 
 const fx = setUpApp({ network: "none" });
 
-/** The three boxes the wipe leaves alone. */
-const KEPT_BOXES = ["HiveBoxEvolveCustomChallnegeLeaders", "HiveDashboardSettings", "HiveTilesBottomBar"];
+/** The two boxes the wipe leaves alone: the section order and the fixed bottom-bar tiles. */
+const KEPT_BOXES = ["HiveDashboardSettings", "HiveTilesBottomBar"];
 
 const SYNC_STAMP_KEYS = [
   "lastSyncedDate",
@@ -33,7 +33,7 @@ async function fillEveryBox(): Promise<void> {
 }
 
 describe("doDBCleanup", () => {
-  it("empties 29 boxes and keeps the other three, also on disk", async () => {
+  it("empties 30 boxes and keeps the other two, also on disk", async () => {
     await fillEveryBox();
     await doDBCleanup();
     const filled = () =>
@@ -93,6 +93,16 @@ describe("doDBCleanup", () => {
     expect(catalogueStore.globalUserTags).toEqual([]);
     expect([coworkerDirectory.globalUsersMap.size, coworkerDirectory.dropDownUsersMap.size]).toEqual([0, 0]);
     expect(stopWords.stopwordsGlobal).toEqual([]);
+  });
+
+  it("empties the picture and document caches and the saved files", async () => {
+    const { fileCache, pdfViewer, files } = fx.app;
+    await fileCache.putFile("https://cdn.firm.test/card_front.png", new Uint8Array([1, 2]));
+    await files.write("/documents/Ann's card.pdf", new TextEncoder().encode("%PDF-1.4"));
+    await doDBCleanup();
+    expect(await fileCache.getFileFromCache("https://cdn.firm.test/card_front.png")).toBeNull();
+    expect(pdfViewer.emptied).toBe(1);
+    expect(files.files.size).toBe(0);
   });
 
   it("on empty boxes it succeeds and changes nothing", async () => {

@@ -1,10 +1,11 @@
 // The full local wipe: removes what one user's session left on the phone and in memory, so that the next user, or
 // a new account being activated, never sees the previous user's feed, challenges, points, contents, notifications,
-// profile or cached answers. Of the preferences only the sync stamps go; of the secure keys only the password,
-// which belongs to the previous user.
+// profile, cached answers, pictures or documents. Of the preferences only the sync stamps go; of the secure keys
+// only the password, which belongs to the previous user.
 import { removeDataFromGS } from "../helpers/preference_store";
 import { BoxNames } from "../models/HiveModels";
 import { debugPrint } from "../platform/debug_log";
+import { platform } from "../platform/platform";
 import { AuthRepository } from "../repositories/auth_repository";
 import { CustomChallengesRepo } from "../repositories/custom_challenges_repo";
 import { EvolveLbRepo } from "../repositories/evolve_lb_repo";
@@ -45,6 +46,8 @@ export const WIPED_BOXES_IN_ORDER: readonly string[] = [
   B.exploreDashboardData,
   B.notificationData,
   B.log,
+  // The challenge leaderboards' rows carry the previous user's reactions.
+  B.customChallengeLeaders,
 ];
 
 /** With these gone, the feeds, notifications, points history and wellness data load again from the start. */
@@ -101,6 +104,11 @@ export async function doDBCleanup(): Promise<void> {
 
     for (const key of SYNC_STAMP_KEYS) start(removeDataFromGS(key));
     start(forgetPassword());
+    // Cached pictures (ID-card sides among them), cached documents and saved files are the previous user's too.
+    const { fileCache, pdfViewer, files } = platform();
+    start(fileCache.emptyCache());
+    start(pdfViewer.emptyCache());
+    start(files.removeAll());
 
     await emptyBox(B.callForHelp);
     await emptyBox(B.callAConcierge);
