@@ -45,7 +45,7 @@ describe("doDBCleanup", () => {
     expect(filled()).toEqual(KEPT_BOXES);
   });
 
-  it("removes the sync stamps and the previous user's password: the token, the e-mail and the user id stay", async () => {
+  it("removes the sync stamps, the previous user's password and own entries: the token, the e-mail and the user id stay", async () => {
     for (const key of SYNC_STAMP_KEYS) await fx.app.keyValueStore.write(key, "1700000000");
     await fx.app.keyValueStore.write("auth_token", "tok");
     await fx.app.keyValueStore.write("email", "ann@firm.test");
@@ -54,13 +54,19 @@ describe("doDBCleanup", () => {
     await fx.app.secureStore.write("username", "ann");
     await fx.app.secureStore.write("UserTouchIdStatus", "1");
     await fx.app.secureStore.write("password", "previous-users-password");
+    // What the next session would not write over: entries named by the previous user's id or e-mail, the phone.
+    await fx.app.keyValueStore.write("7_username", "ann");
+    await fx.app.keyValueStore.write("ann@firm.test_new_password_set", true);
+    await fx.app.keyValueStore.write("phone", "+1 555 0100");
+    await fx.app.secureStore.write("ann@firm.test_RegisteredFaceunlock", "1");
     await doDBCleanup();
     expect(fx.app.keyValueStore.snapshot()).toMatchObject({
       auth_token: "tok",
       email: "ann@firm.test",
       login_countann: 2,
     });
-    for (const key of SYNC_STAMP_KEYS) expect(fx.app.keyValueStore.has(key)).toBe(false);
+    for (const key of [...SYNC_STAMP_KEYS, "7_username", "ann@firm.test_new_password_set", "phone"])
+      expect(fx.app.keyValueStore.has(key)).toBe(false);
     expect(fx.app.secureStore.snapshot()).toEqual({ user_id: "7", username: "ann", UserTouchIdStatus: "1" });
   });
 
