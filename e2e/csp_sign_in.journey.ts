@@ -73,6 +73,13 @@ export async function run({ page, context, appUrl, sim, screenshot }: JourneyCon
   assert.ok(policy.has("report-uri"), "violations are reported");
   assert.equal(headers["x-content-type-options"], "nosniff");
   assert.ok(headers["referrer-policy"], "a referrer policy");
+  assert.equal(headers["cross-origin-opener-policy"], "same-origin");
+  assert.match(
+    headers["permissions-policy"] ?? "",
+    /(^|, )camera=\(self\)(,|$)/,
+    "the camera for the page only",
+  );
+  assert.match(headers["permissions-policy"] ?? "", /(^|, )geolocation=\(\)(,|$)/, "no location for anyone");
 
   await openSignIn(page, appUrl);
   await signIn(page, "journey.code", "journey-password-2");

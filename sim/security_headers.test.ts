@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { contentSecurityPolicy } from "./security_headers";
+import { contentSecurityPolicy, securityHeaders } from "./security_headers";
 
 function directive(policy: string, name: string): string[] {
   const found = policy.split(";").find((part) => part.trim().startsWith(`${name} `));
@@ -21,5 +21,21 @@ describe("the page's policy", () => {
     expect(directive(contentSecurityPolicy("http://localhost:8080"), "img-src")).toContain(
       "http://127.0.0.1:*",
     );
+  });
+});
+
+describe("the page's other headers", () => {
+  it("deny the device's facilities to frames and keep the window from other origins' pages", () => {
+    const headers = securityHeaders("https://app.firm.test", "https://pages.firm.test");
+    expect(headers["cross-origin-opener-policy"]).toBe("same-origin");
+    const features = new Map(
+      headers["permissions-policy"].split(", ").map((entry) => entry.split("=") as [string, string]),
+    );
+    // Only the page itself, never a frame, gets what the app uses.
+    for (const used of ["camera", "publickey-credentials-get", "publickey-credentials-create", "web-share"])
+      expect(features.get(used)).toBe("(self)");
+    for (const unused of ["microphone", "geolocation", "payment", "usb", "display-capture"])
+      expect(features.get(unused)).toBe("()");
+    expect([...features.values()].every((allow) => allow === "()" || allow === "(self)")).toBe(true);
   });
 });

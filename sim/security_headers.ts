@@ -35,14 +35,19 @@ export function contentSecurityPolicy(origin: string, pages = ""): string {
     "script-src 'self' 'wasm-unsafe-eval'",
     // Bundled style sheets only; styles the app sets on elements go through the CSSOM, which this allows.
     "style-src 'self'",
-    // Pictures of other sites are loaded by the page itself; the app's file cache fetches only this origin's.
+    // Pictures of other sites are loaded by the page itself; the app's file cache fetches only this origin's. Any
+    // https host: the server's pictures (logos, posts, content, ID cards) come from hosts only the remote
+    // configuration and the answers name, never known when the page is served; the address rule
+    // (securePictureAddress) is what keeps them to https.
     `img-src 'self' https: data: blob:${local}`,
     "media-src 'self' https: blob:",
     "font-src 'self' data:",
     // The back end the remote configuration names, its push channel and address look-up: all of this origin; and
     // its pages origin, whose downloads the in-app browser and the ID cards' download links fetch.
     `connect-src 'self' ${origin}${pages === "" || pages === origin ? "" : ` ${pages}`}`,
-    // In-app pages: https, and this machine's other servers while developing.
+    // In-app pages: https, and this machine's other servers while developing. Any https host: partner portals,
+    // link tiles and content links name sites the firm configures at run time; every frame is sandboxed, and
+    // only the back end's pages origin keeps its own origin there (framePlan).
     `frame-src 'self' https: ${LOOPBACK_HOSTS}`,
     // The app's service worker, and the manifest that lets it be installed to the home screen.
     "worker-src 'self'",
@@ -56,12 +61,46 @@ export function contentSecurityPolicy(origin: string, pages = ""): string {
   ].join("; ");
 }
 
+/**
+ * What the page and its frames may use of the device. The page keeps what it uses (the camera for the picture
+ * pickers, WebAuthn for biometric sign-in, the share sheet and the clipboard, full screen); a frame holds another
+ * origin's page (outside sites, the back end's pages, an opaque copy of the app's own), so it gets none of them,
+ * and nothing gets what the app never uses.
+ */
+export const PERMISSIONS_POLICY = [
+  "camera=(self)",
+  "publickey-credentials-get=(self)",
+  "publickey-credentials-create=(self)",
+  "web-share=(self)",
+  "clipboard-write=(self)",
+  "fullscreen=(self)",
+  "microphone=()",
+  "geolocation=()",
+  "display-capture=()",
+  "clipboard-read=()",
+  "payment=()",
+  "usb=()",
+  "serial=()",
+  "hid=()",
+  "bluetooth=()",
+  "midi=()",
+  "accelerometer=()",
+  "gyroscope=()",
+  "magnetometer=()",
+  "screen-wake-lock=()",
+  "xr-spatial-tracking=()",
+  "browsing-topics=()",
+].join(", ");
+
 /** The headers of every answer. */
 export function securityHeaders(origin: string, pages = ""): Record<string, string> {
   return {
     "content-security-policy": contentSecurityPolicy(origin, pages),
     "x-content-type-options": "nosniff",
     "referrer-policy": "same-origin",
+    "permissions-policy": PERMISSIONS_POLICY,
+    // A page the app opens in a new tab, or one that opens the app, gets no handle on the app's window.
+    "cross-origin-opener-policy": "same-origin",
   };
 }
 

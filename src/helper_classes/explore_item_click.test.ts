@@ -208,7 +208,7 @@ describe("exploreItemClick", () => {
       onReturn,
     );
     expect(launcher().addresses).toEqual(["https://news.test/a"]);
-    expect(snackbars.current?.options).toMatchObject({ message: "Could not launch javascript:alert(1)" });
+    expect(snackbars.current?.options).toMatchObject({ message: "Could not launch this javascript link" });
     expect(pages()).toEqual(["/basview"]);
     expect(onReturn).not.toHaveBeenCalled();
   });

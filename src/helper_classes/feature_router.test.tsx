@@ -216,7 +216,7 @@ describe("tileSelected, partner pages and links", () => {
       tile(1, "visit_website", { reference: "javascript://x.test/%0Aalert(1)", openWebsiteTileInApp: 0 }),
     );
     await vi.waitFor(() =>
-      expect(snackbars.current?.options.message).toBe("Could not launch javascript://x.test/%0Aalert(1)"),
+      expect(snackbars.current?.options.message).toBe("Could not launch this javascript link"),
     );
     expect(fx.app.urlLauncher.launched).toEqual([]);
   });

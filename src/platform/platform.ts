@@ -148,6 +148,7 @@ export function browserPlatform(appName: string, early: EarlyStart = beginEarlyS
           cache.browserFileCache({ http, clock, reaches }),
         ),
       reaches,
+      () => emptyStoredFiles(),
     ),
     // The owner check is first asked for by the sign-in screen once it is drawn; its code loads then.
     biometrics: new LazyBiometrics(() =>
@@ -176,20 +177,24 @@ export function browserPlatform(appName: string, early: EarlyStart = beginEarlyS
     pictures: new BrowserPicturePicker(),
     filePicker: new BrowserFilePicker(),
     // The engine, its worker and the documents' own cache load with the first document opened.
-    pdfViewer: new LazyPdfViewer(async () => {
-      const [{ BrowserPdfViewer }, { browserFileCache }] = await Promise.all([
-        import("./pdf_viewer/browser_pdf_viewer"),
-        import("./file_cache/browser_file_cache"),
-      ]);
-      const cache = browserFileCache({
-        http,
-        clock,
-        reaches,
-        config: PDF_FILE_CACHE_CONFIG,
-        databaseName: PDF_FILE_CACHE_DATABASE,
-      });
-      return new BrowserPdfViewer({ cache, engine: () => import("./pdf_viewer/pdfjs_engine"), page });
-    }, page),
+    pdfViewer: new LazyPdfViewer(
+      async () => {
+        const [{ BrowserPdfViewer }, { browserFileCache }] = await Promise.all([
+          import("./pdf_viewer/browser_pdf_viewer"),
+          import("./file_cache/browser_file_cache"),
+        ]);
+        const cache = browserFileCache({
+          http,
+          clock,
+          reaches,
+          config: PDF_FILE_CACHE_CONFIG,
+          databaseName: PDF_FILE_CACHE_DATABASE,
+        });
+        return new BrowserPdfViewer({ cache, engine: () => import("./pdf_viewer/pdfjs_engine"), page });
+      },
+      page,
+      () => emptyStoredFiles(PDF_FILE_CACHE_DATABASE),
+    ),
     // Their libraries load with the first document written and the first picture taken.
     pdfWriter: new LazyPdfWriter(() =>
       import("./pdf_writer/pdf_lib_writer").then((m) => new m.PdfLibWriter()),
@@ -200,6 +205,17 @@ export function browserPlatform(appName: string, early: EarlyStart = beginEarlyS
     files,
     localFiles: new StoreLocalFileOpener({ files, download: downloadBytes }),
   };
+}
+
+/** Empties a file cache's database (its bytes and the image of its index) without loading the cache. */
+async function emptyStoredFiles(databaseName?: string): Promise<void> {
+  if (typeof indexedDB === "undefined") return;
+  const bytes = new IndexedDbFileBytes(databaseName);
+  try {
+    await bytes.clear();
+  } finally {
+    await bytes.close();
+  }
 }
 
 let installed: Platform | null = null;

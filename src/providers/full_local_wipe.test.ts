@@ -12,8 +12,8 @@ import { doDBCleanup } from "./full_local_wipe";
 
 const fx = setUpApp({ network: "none" });
 
-/** The three boxes the wipe leaves alone. */
-const KEPT_BOXES = ["HiveBoxEvolveCustomChallnegeLeaders", "HiveDashboardSettings", "HiveTilesBottomBar"];
+/** The two boxes the wipe leaves alone: the section order and the fixed bottom-bar tiles. */
+const KEPT_BOXES = ["HiveDashboardSettings", "HiveTilesBottomBar"];
 
 const SYNC_STAMP_KEYS = [
   "lastSyncedDate",
@@ -33,7 +33,7 @@ async function fillEveryBox(): Promise<void> {
 }
 
 describe("doDBCleanup", () => {
-  it("empties 29 boxes and keeps the other three, also on disk", async () => {
+  it("empties 30 boxes and keeps the other two, also on disk", async () => {
     await fillEveryBox();
     await doDBCleanup();
     const filled = () =>
@@ -45,7 +45,7 @@ describe("doDBCleanup", () => {
     expect(filled()).toEqual(KEPT_BOXES);
   });
 
-  it("removes the sync stamps and the previous user's password: the token, the e-mail and the user id stay", async () => {
+  it("removes the sync stamps, the previous user's password and own entries: the token, the e-mail and the user id stay", async () => {
     for (const key of SYNC_STAMP_KEYS) await fx.app.keyValueStore.write(key, "1700000000");
     await fx.app.keyValueStore.write("auth_token", "tok");
     await fx.app.keyValueStore.write("email", "ann@firm.test");
@@ -54,13 +54,19 @@ describe("doDBCleanup", () => {
     await fx.app.secureStore.write("username", "ann");
     await fx.app.secureStore.write("UserTouchIdStatus", "1");
     await fx.app.secureStore.write("password", "previous-users-password");
+    // What the next session would not write over: entries named by the previous user's id or e-mail, the phone.
+    await fx.app.keyValueStore.write("7_username", "ann");
+    await fx.app.keyValueStore.write("ann@firm.test_new_password_set", true);
+    await fx.app.keyValueStore.write("phone", "+1 555 0100");
+    await fx.app.secureStore.write("ann@firm.test_RegisteredFaceunlock", "1");
     await doDBCleanup();
     expect(fx.app.keyValueStore.snapshot()).toMatchObject({
       auth_token: "tok",
       email: "ann@firm.test",
       login_countann: 2,
     });
-    for (const key of SYNC_STAMP_KEYS) expect(fx.app.keyValueStore.has(key)).toBe(false);
+    for (const key of [...SYNC_STAMP_KEYS, "7_username", "ann@firm.test_new_password_set", "phone"])
+      expect(fx.app.keyValueStore.has(key)).toBe(false);
     expect(fx.app.secureStore.snapshot()).toEqual({ user_id: "7", username: "ann", UserTouchIdStatus: "1" });
   });
 
@@ -93,6 +99,16 @@ describe("doDBCleanup", () => {
     expect(catalogueStore.globalUserTags).toEqual([]);
     expect([coworkerDirectory.globalUsersMap.size, coworkerDirectory.dropDownUsersMap.size]).toEqual([0, 0]);
     expect(stopWords.stopwordsGlobal).toEqual([]);
+  });
+
+  it("empties the picture and document caches and the saved files", async () => {
+    const { fileCache, pdfViewer, files } = fx.app;
+    await fileCache.putFile("https://cdn.firm.test/card_front.png", new Uint8Array([1, 2]));
+    await files.write("/documents/Ann's card.pdf", new TextEncoder().encode("%PDF-1.4"));
+    await doDBCleanup();
+    expect(await fileCache.getFileFromCache("https://cdn.firm.test/card_front.png")).toBeNull();
+    expect(pdfViewer.emptied).toBe(1);
+    expect(files.files.size).toBe(0);
   });
 
   it("on empty boxes it succeeds and changes nothing", async () => {

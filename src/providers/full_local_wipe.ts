@@ -1,10 +1,11 @@
 // The full local wipe: removes what one user's session left on the phone and in memory, so that the next user, or
 // a new account being activated, never sees the previous user's feed, challenges, points, contents, notifications,
-// profile or cached answers. Of the preferences only the sync stamps go; of the secure keys only the password,
-// which belongs to the previous user.
-import { removeDataFromGS } from "../helpers/preference_store";
+// profile, cached answers, pictures or documents. Of the preferences only the sync stamps go; of the secure keys
+// only the password, which belongs to the previous user.
+import { getStringFromGS, removeDataFromGS } from "../helpers/preference_store";
 import { BoxNames } from "../models/HiveModels";
 import { debugPrint } from "../platform/debug_log";
+import { platform } from "../platform/platform";
 import { AuthRepository } from "../repositories/auth_repository";
 import { CustomChallengesRepo } from "../repositories/custom_challenges_repo";
 import { EvolveLbRepo } from "../repositories/evolve_lb_repo";
@@ -13,7 +14,7 @@ import {
   UserRankFromPointsRepository,
   UserRankListFromPointsRepository,
 } from "../repositories/user_rank_repositories";
-import { forgetPassword } from "../services/key_chain_service";
+import { forgetPassword, KeyChainService } from "../services/key_chain_service";
 import { clearCoworkerDirectory, clearStopWords } from "../stores/coworker_directory";
 import { featureAnswers } from "../stores/feature_answers";
 import { sessionStore } from "../stores/session_store";
@@ -45,6 +46,8 @@ export const WIPED_BOXES_IN_ORDER: readonly string[] = [
   B.exploreDashboardData,
   B.notificationData,
   B.log,
+  // The challenge leaderboards' rows carry the previous user's reactions.
+  B.customChallengeLeaders,
 ];
 
 /** With these gone, the feeds, notifications, points history and wellness data load again from the start. */
@@ -58,6 +61,22 @@ export const SYNC_STAMP_KEYS: readonly string[] = [
   "gamification_history_points_time",
   "notifTime",
 ];
+
+/**
+ * The previous user's entries that the next session does not write over: those named by the user's id or e-mail,
+ * and the phone number, which a sign-in answer without one leaves in place.
+ */
+async function forgetPreviousUsersEntries(): Promise<void> {
+  const keyChain = new KeyChainService();
+  const userId = await keyChain.read("user_id");
+  const email = getStringFromGS("email");
+  if (userId !== "") await removeDataFromGS(`${userId}_username`);
+  if (email !== "") {
+    await removeDataFromGS(`${email}_new_password_set`);
+    await keyChain.delete(`${email}_RegisteredFaceunlock`);
+  }
+  await removeDataFromGS("phone");
+}
 
 async function emptyBox(name: string): Promise<void> {
   await openBox(name).clear();
@@ -101,6 +120,12 @@ export async function doDBCleanup(): Promise<void> {
 
     for (const key of SYNC_STAMP_KEYS) start(removeDataFromGS(key));
     start(forgetPassword());
+    start(forgetPreviousUsersEntries());
+    // Cached pictures (ID-card sides among them), cached documents and saved files are the previous user's too.
+    const { fileCache, pdfViewer, files } = platform();
+    start(fileCache.emptyCache());
+    start(pdfViewer.emptyCache());
+    start(files.removeAll());
 
     await emptyBox(B.callForHelp);
     await emptyBox(B.callAConcierge);

@@ -44,6 +44,11 @@ export class KeyChainService {
   async delete(key: string): Promise<void> {
     await this.store.delete(key);
   }
+
+  /** Removes every credential and switch (a deleted account). */
+  async deleteAll(): Promise<void> {
+    await this.store.deleteAll();
+  }
 }
 
 /** The secure key of the biometric sign-in switch: "1" on, "0" off. */

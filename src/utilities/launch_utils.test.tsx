@@ -93,20 +93,23 @@ describe("launchURL", () => {
   });
 
   it.each([
-    "javascript:alert(document.cookie)",
-    "data:text/html,<script>alert(1)</script>",
-    "www.firm.test",
-    "https://user:pass@firm.test/",
-  ])("takes the could-not-launch road for %j", async (address) => {
+    ["javascript:alert(document.cookie)", "this javascript link"],
+    ["javascript:parent.__pwn=304", "this javascript link"],
+    ["data:text/html,<script>alert(1)</script>", "this data link"],
+    ["www.firm.test", "this link"],
+    ["https://user:s3cret@firm.test/", "firm.test"],
+    ["ftp://user:s3cret@files.firm.test/a", "this ftp link"],
+  ])("takes the could-not-launch road for %j, naming only its host or scheme", async (address, named) => {
     await launchURL(address);
     expect(fx.app.urlLauncher.launched).toEqual([]);
-    expect(snack()).toBe(`Could not launch ${address}`);
+    expect(snack()).toBe(`Could not launch ${named}`);
+    expect(snack()).not.toMatch(/s3cret|alert|script>|__pwn/);
   });
 
   it("says it could not launch an allowed address that nothing takes", async () => {
     fx.app.urlLauncher.refuse("https://intranet");
     await launchURL("https://intranet.firm.test");
-    expect(snack()).toBe("Could not launch https://intranet.firm.test");
+    expect(snack()).toBe("Could not launch intranet.firm.test");
   });
 
   it("opens a web page outside the app; a failure is only logged", async () => {
@@ -180,7 +183,7 @@ describe("other apps", () => {
     fx.app.device.deviceType = "android";
     await openAnotherApp("javascript:alert(1)//?id=com.mdlive.mobile");
     expect(fx.app.urlLauncher.apps).toEqual([]);
-    expect(snack()).toBe("Could not launch javascript:alert(1)//?id=com.mdlive.mobile");
+    expect(snack()).toBe("Could not launch this javascript link");
   });
 
   it("passes an opening failure to the caller", async () => {
@@ -207,6 +210,6 @@ describe("messages, files and store pages", () => {
   it("never hands a page-running address to the store opener", async () => {
     await openInExternalApplication("javascript:alert(1)");
     expect(fx.app.urlLauncher.launched).toEqual([]);
-    expect(snack()).toBe("Could not launch javascript:alert(1)");
+    expect(snack()).toBe("Could not launch this javascript link");
   });
 });

@@ -95,8 +95,20 @@ function appTitle(): string {
   return editionStore.appTitle;
 }
 
+/**
+ * What the user is told of an address that could not be opened: the host of a web address, the scheme of any
+ * other, never the whole address (it may carry a password, a token or a script).
+ */
+export function launchTargetWords(address: string): string {
+  const url = parsed(address.trim());
+  if (!url) return "this link";
+  if ((url.protocol === "https:" || url.protocol === "http:") && url.hostname !== "") return url.hostname;
+  const scheme = url.protocol.slice(0, -1);
+  return /^[a-z][a-z0-9+.-]*$/.test(scheme) ? `this ${scheme} link` : "this link";
+}
+
 function couldNotLaunch(address: string): void {
-  showGetXSnackBar("", `Could not launch ${address}`, { type: SnackType.error });
+  showGetXSnackBar("", `Could not launch ${launchTargetWords(address)}`, { type: SnackType.error });
 }
 
 /** Opens an e-mail address in the mail composer, a phone number in the dialler, anything else as an address. */

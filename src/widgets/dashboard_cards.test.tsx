@@ -36,15 +36,18 @@ describe("FeedItem", () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
-  it("a thumbnail naming a placeholder, or none, is never downloaded; a real one is", async () => {
+  it("a thumbnail naming a placeholder, none, or one the address rule refuses is never loaded; a real one is", async () => {
     for (const thumbnail of [
       "https://cdn.test/img/placeholder-1.png",
       "",
       "https://cdn.test/thumbs/x-placeholder.jpg",
+      "javascript:parent.__pwn=1",
+      "http://cdn.test/img/plain.png",
     ]) {
       const view = render(<FeedItem item={item({ thumbnail })} themeColor={0xffc9252c} onTap={() => {}} />);
       await settled();
       expect(document.querySelector("[data-kind='placeholder-post']")).not.toBeNull();
+      expect(document.querySelector(`img[src="${thumbnail}"]`)).toBeNull();
       view.unmount();
     }
     expect(fx.app.fileCache.downloads).toEqual([]);

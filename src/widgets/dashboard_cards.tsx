@@ -10,6 +10,7 @@ import { boldPrimaryFont, regularPrimaryFont } from "../utilities/text_styles";
 import { CachedNetworkImage } from "./cached_network_image";
 import { getTileIconForKey } from "./feature_icons";
 import { reactionMapWithAssets, TextWithEmojis } from "./reactions/reaction_controls";
+import { securePictureAddress } from "./safe_picture";
 
 const TAG = "DashboardCards";
 const PLACEHOLDER = "assets/common/placeholderPost.png";
@@ -62,8 +63,8 @@ export function FeedItem({
   onTap: () => void;
 }) {
   const video = item.isVideoUrl === 1;
-  const thumbnail = item.thumbnail ?? "";
-  const fromNetwork = thumbnail.trim() !== "" && !thumbnail.includes("placeholder");
+  const thumbnail = securePictureAddress(item.thumbnail);
+  const fromNetwork = thumbnail !== null && !thumbnail.includes("placeholder");
   const badge = assetUrl(categoryBadgePath(item.category));
   const action = feedItemAction(item);
   return (

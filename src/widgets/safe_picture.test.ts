@@ -1,6 +1,8 @@
+import { render } from "@testing-library/react";
+import { createElement } from "react";
 import { describe, expect, it } from "vitest";
 import { setUpApp } from "../testing/app_fixture";
-import { securePictureAddress, webPictureAddress } from "./safe_picture";
+import { SafePicture, securePictureAddress, webPictureAddress } from "./safe_picture";
 
 describe("the address a picture may be fetched from", () => {
   it.each([
@@ -27,5 +29,15 @@ describe("the address a server's picture may be fetched from", () => {
     fx.app.page = { origin: "https://app.firm.test", development: false };
     expect(securePictureAddress(local)).toBeNull();
     expect(securePictureAddress("https://cdn.firm.test/a.png")).toBe("https://cdn.firm.test/a.png");
+  });
+
+  it("is the rule of every picture drawn: plain http to another host draws the fallback and fetches nothing", () => {
+    const picture = (address: string) =>
+      render(createElement(SafePicture, { address, fallback: createElement("i", { "data-kind": "fell" }) }));
+    const plain = picture("http://cdn.firm.test/challenge.png");
+    expect(plain.container.querySelector("[data-kind='fell']")).not.toBeNull();
+    expect(plain.container.querySelector("img")).toBeNull();
+    plain.unmount();
+    expect(fx.app.fileCache.downloads).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
-// Pictures whose address comes from the server: only http(s) addresses are ever fetched; anything else (a
-// "javascript:" or "data:" text, a bare path, an empty field) draws the fallback straight away.
+// Pictures whose address comes from the server: only the addresses `securePictureAddress` gives are ever fetched;
+// anything else (a "javascript:" or "data:" text, plain http to another host, a bare path, an empty field) draws
+// the fallback straight away.
 import type { ReactNode } from "react";
 import { isServerFileAddress } from "../platform/http/sendable_address";
 import { platform } from "../platform/platform";
@@ -50,7 +51,7 @@ export function SafePicture({
   alt,
   bareFallback = false,
 }: SafePictureProps) {
-  const url = webPictureAddress(address);
+  const url = securePictureAddress(address);
   if (url === null) {
     // One element fewer on every card whose author has no picture.
     if (bareFallback) return <>{fallback}</>;

@@ -103,6 +103,7 @@ describe("a 200 without a usable session token", () => {
     "with %s is refused with the generic words; the previous user's session is not taken on",
     async (_n, token) => {
       net.prefs.set("auth_token", "previous-user-token");
+      sessionStore.authTokenGlobal = "previous-user-token";
       answer({
         status_code: 200,
         disable_mfa: true,
@@ -126,6 +127,9 @@ describe("a 200 without a usable session token", () => {
       expect(await f.app.secureStore.read("user_id")).toBeNull();
       expect(sessionStore.userIdGlobal).not.toBe(666);
       expect(await getWrongAttemptsCount(RetryType.login, "mallory")).toBe(-1);
+      // The previous session's token goes with the refusal: no later call can carry it.
+      expect(net.prefs.has("auth_token")).toBe(false);
+      expect(sessionStore.authTokenGlobal).toBe("");
     },
   );
 

@@ -332,6 +332,8 @@ export class SignInController extends Controller {
         if ((await sessionWriter()).lacksPromisedSession(answer)) {
           this.changeLoadingState(false);
           showError(GENERIC_FAILURE_WORDS);
+          // The previous session's token goes with the refusal, so nothing can send it.
+          await (await sessionWriter()).replaceSessionToken(null);
           return;
         }
         await this.acceptPassword(answer, userName, password);

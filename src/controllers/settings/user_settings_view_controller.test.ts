@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type SignedInApp, startSignedInApp } from "../../../sim/testing/signed_in_app";
 import { getDataFromGS } from "../../helpers/preference_store";
-import { BoxNames, HiveFeature } from "../../models/HiveModels";
+import { BoxNames, HIVE_BOXES, HiveFeature } from "../../models/HiveModels";
 import { callDeleteAccountAPI, callLogoutAPI } from "../../network_layer/mfa_apis";
 import { appNavigator } from "../../platform/toolkit";
 import { AccountSettingsProvider } from "../../providers/settings/account_settings_provider";
@@ -89,6 +89,19 @@ describe("deleting the account", () => {
     const keys = new KeyChainService();
     await keys.write("UserTouchIdStatus", "1");
     await keys.write("password", "demo-password-2");
+    await keys.write("username", "deleted_user");
+    await keys.write("user_id", "1002");
+    for (const [key, value] of [
+      ["email", "deleted@firm.test"],
+      ["FirstName", "Dana"],
+      ["LastName", "Deleted"],
+      ["1002_username", "deleted_user"],
+      ["phone", "+1 555 0100"],
+      ["login_countdeleted_user", 1],
+      ["login_countsomeone_else", 2],
+      ["device_id", "push-token"],
+    ] as const)
+      await fx.app.keyValueStore.write(key, value);
     await storeTile();
     const { c, deps, deletions } = settings();
     let stillStoredWhenShown = -1;
@@ -105,6 +118,19 @@ describe("deleting the account", () => {
     expect(openBox(BoxNames.tiles).length).toBe(0);
     expect(await keys.read("UserTouchIdStatus")).toBe("0");
     expect(await keys.read("password")).toBe("");
+    // Nothing of the account stays: its names, its secure keys, any box; the phone's own values do.
+    expect(fx.app.keyValueStore.snapshot()).toEqual({
+      loggedOut: true,
+      device_id: "push-token",
+      login_countsomeone_else: 2,
+      currentversion: "1",
+      newux: true,
+    });
+    expect(fx.app.secureStore.snapshot()).toEqual({ UserTouchIdStatus: "0" });
+    // The logout event is stored after the return to sign-in, without the account's names.
+    const filled = HIVE_BOXES.filter(({ name }) => name !== BoxNames.log && openBox(name).length > 0);
+    expect(filled).toEqual([]);
+    expect(sessionStore.authTokenGlobal).toBe("");
     // The back end no longer knows the account's session.
     expect((await app.postRaw("v1/get-employee-profile", {})).payload.status_code).toBe(401);
   });

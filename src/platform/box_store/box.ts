@@ -7,8 +7,8 @@ import {
   indexSegments,
   type LogIndex,
   startSegment,
-  writeClearFrame,
   writeDeleteFrame,
+  writeNextKeyFrame,
   writePutFrame,
 } from "./frame_log";
 import type { AdapterRegistry } from "./type_adapter";
@@ -77,6 +77,11 @@ export class Box<T = unknown> {
   private closed = false;
   /** Keys whose stored value this build could not read: left out of memory, their frames kept in the log. */
   private readonly unreadable = new Set<BoxKey>();
+  /**
+   * A clear not yet on disk: the next write replaces the whole log instead of appending to it, so the cleared
+   * records' bytes leave the database rather than stay behind a "cleared" marker.
+   */
+  private resetPending = false;
 
   /** @internal Boxes come from BoxStore.openBox. */
   constructor(
@@ -258,13 +263,22 @@ export class Box<T = unknown> {
     return batch;
   }
 
-  /** Empties the box; resolves with the number of entries removed. */
+  /**
+   * Empties the box; resolves with the number of entries removed. The log is rewritten, not appended to: once
+   * this resolves none of the removed records' bytes are left on disk.
+   */
   async clear(): Promise<number> {
     this.checkOpen();
     const count = this.entries.size;
-    // Records left out at opening go too: a wipe must not leave them for a build that can read them.
-    if (count === 0 && this.unreadable.size === 0) return 0;
-    const batch = this.appendFrames((writer) => writeClearFrame(writer), 1);
+    // Records left out at opening go too: a wipe must not leave them for a build that can read them; and so do
+    // the frames of records deleted earlier, which stay in the log until it is rewritten.
+    if (count === 0 && this.unreadable.size === 0 && this.logIsBare()) return this.settled().then(() => 0);
+    const batch = this.appendFrames(noop, 0);
+    // Frames of this turn before the clear, and frames a failed write kept, are of cleared records.
+    this.batch?.writer.truncate(1);
+    if (this.batch) this.batch.frames = 0;
+    this.unwritten = null;
+    this.resetPending = true;
     this.unreadable.clear();
     this.unbindAll();
     this.entries.clear();
@@ -274,6 +288,20 @@ export class Box<T = unknown> {
     this.emit({ kind: "clear" });
     await batch;
     return count;
+  }
+
+  /** True when the log holds no frame but, at most, the integer key counter and no write is waiting. */
+  private logIsBare(): boolean {
+    if (this.batch || this.unwritten || this.resetPending) return false;
+    return this.segmentCount === 0 || (this.segmentCount === 1 && this.logBytes <= this.bareSegment().length);
+  }
+
+  /** The log of an empty box: the version byte and the integer key counter, so `add` never reuses a key. */
+  private bareSegment(): Uint8Array {
+    const writer = new BinaryWriter(this.context.adapters, 16);
+    startSegment(writer);
+    if (this.nextIntKey > 0) writeNextKeyFrame(writer, this.nextIntKey);
+    return writer.toBytes();
   }
 
   /**
@@ -405,22 +433,32 @@ export class Box<T = unknown> {
     const batch = this.batch;
     this.batch = null;
     const fresh = batch && batch.frames > 0 ? batch.writer.toBytes() : null;
-    const kept = this.unwritten?.segment ?? null;
+    const reset = this.resetPending;
+    // After a clear the segment replaces the log; it starts as the log of an empty box (a failed try kept one).
+    const kept = this.unwritten?.segment ?? (reset ? this.bareSegment() : null);
     if (!fresh && !kept) {
       batch?.resolve();
       return;
     }
     const segment = kept && fresh ? joinSegments(kept, fresh) : ((kept ?? fresh) as Uint8Array);
     try {
-      await this.context.backend.appendSegment(this.name, segment);
+      if (reset) await this.context.backend.replaceSegments(this.name, segment);
+      else await this.context.backend.appendSegment(this.name, segment);
     } catch (error) {
-      this.unwritten = { segment, error };
+      // Frames of records a clear removed meanwhile are not written again.
+      if (reset || !this.resetPending) this.unwritten = { segment, error };
       batch?.reject(error);
       throw new Error(`Writing box "${this.name}" failed`, { cause: error });
     }
     this.unwritten = null;
-    this.logBytes += segment.length;
-    this.segmentCount += 1;
+    if (reset) {
+      this.resetPending = false;
+      this.logBytes = segment.length;
+      this.segmentCount = 1;
+    } else {
+      this.logBytes += segment.length;
+      this.segmentCount += 1;
+    }
     batch?.resolve();
     if (this.needsCompaction()) await this.compactNow();
   }

@@ -371,6 +371,97 @@ describe("persistence", () => {
   });
 });
 
+/** Every byte IndexedDB holds for the home's boxes, read behind the store's back, as one text. */
+async function rawDatabaseText(home: string): Promise<string> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = indexedDB.open(boxDatabaseName(home));
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const rows = await new Promise<unknown[]>((resolve, reject) => {
+    const req = db.transaction("segments").objectStore("segments").getAll();
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  db.close();
+  return rows.map((row) => new TextDecoder().decode(new Uint8Array(row as ArrayBuffer))).join("\n");
+}
+
+describe("clearing removes the bytes", () => {
+  it("leaves none of the cleared records in the database, keeping the box's reads and key counter", async () => {
+    const home = freshHome();
+    let store = newStore(home);
+    let box = await store.openBox<Comment>("people", 6);
+    await box.putAll([
+      [1, new Comment(1, "555-0142", "12 Elm Street")],
+      [2, new Comment(2, "EMP-7781")],
+    ]);
+    await box.put(3, new Comment(3, "deleted before the clear"));
+    await box.delete(3);
+    // Written in the same turn as the clear, before it: gone too.
+    void box.put(4, new Comment(4, "same turn"));
+    expect(await box.clear()).toBe(3);
+    expect(box.isEmpty).toBe(true);
+    for (const text of ["555-0142", "Elm Street", "EMP-7781", "deleted before", "same turn"]) {
+      expect(await rawDatabaseText(home)).not.toContain(text);
+    }
+    expect(await rawSegmentCount(home, "people")).toBe(1);
+
+    void box.put("after", new Comment(5, "kept"));
+    store = await reopen(store, home);
+    box = await store.openBox<Comment>("people", 6);
+    expect(box.keys).toEqual(["after"]);
+    expect(box.get("after")?.text).toBe("kept");
+    // Keys handed out before the clear are not handed out again.
+    expect(await box.add(new Comment(6, "next"))).toBe(5);
+  });
+
+  it("removes the frames of records deleted one by one, even when the box is already empty", async () => {
+    const home = freshHome();
+    const store = newStore(home);
+    const box = await store.openBox<string>("notes");
+    await box.put("a", "street address");
+    await box.delete("a");
+    expect(await rawDatabaseText(home)).toContain("street address");
+    expect(await box.clear()).toBe(0);
+    expect(await rawDatabaseText(home)).not.toContain("street address");
+  });
+
+  it("does not write again frames of cleared records that a failed write kept", async () => {
+    const backend = new MemoryBoxBackend();
+    const store = newStore("h", { backend: () => backend });
+    const box = await store.openBox<string>("notes");
+    await box.put("a", "first");
+    backend.failWrites = new Error("disk full");
+    await expect(box.put("b", "unwritten secret")).rejects.toThrow("disk full");
+    backend.failWrites = null;
+    await box.clear();
+    await box.put("c", "after");
+    const text = backend
+      .segments("notes")
+      .map((bytes) => new TextDecoder().decode(bytes))
+      .join("");
+    expect(text).not.toContain("first");
+    expect(text).not.toContain("unwritten secret");
+    expect(text).toContain("after");
+  });
+
+  it("tries the rewrite again when it fails, and never falls back to appending", async () => {
+    const backend = new MemoryBoxBackend();
+    const store = newStore("h", { backend: () => backend });
+    const box = await store.openBox<string>("notes");
+    await box.put("a", "old value");
+    backend.failWrites = new Error("disk full");
+    await expect(box.clear()).rejects.toThrow("disk full");
+    backend.failWrites = null;
+    await box.put("b", "new");
+    expect(backend.segments("notes")).toHaveLength(1);
+    const again = await reopen(store, "h", { backend: () => backend });
+    const reread = await again.openBox<string>("notes");
+    expect(contents(reread)).toEqual([["b", "new"]]);
+  });
+});
+
 describe("keys and values", () => {
   it("orders integer keys numerically before text keys, texts by code unit, also after a restart", async () => {
     const home = freshHome();

@@ -10,7 +10,7 @@ import { MAX_VARINT_BYTES } from "./value_format";
  * |--------------|--------------------------------------------------------------------------------|
  * | put          | 1, key, uint32 LE value length, the value as a typed value (value_format.ts) |
  * | delete       | 2, key                                                                         |
- * | clear        | 3                                                                              |
+ * | clear        | 3 (older logs only: a clear now rewrites the whole log)                        |
  * | next key     | 4, varint: the integer key that `add` hands out next (kept across compaction)  |
  *
  * A key is 0 followed by a varint (integer key) or 1 followed by a text body as in value_format.ts (text key).
@@ -58,10 +58,6 @@ export function writePutFrame(
 export function writeDeleteFrame(writer: BinaryWriter, key: BoxKey): void {
   writer.writeByte(Frame.delete);
   writeKey(writer, key);
-}
-
-export function writeClearFrame(writer: BinaryWriter): void {
-  writer.writeByte(Frame.clear);
 }
 
 export function writeNextKeyFrame(writer: BinaryWriter, nextIntKey: number): void {

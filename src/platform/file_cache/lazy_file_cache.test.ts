@@ -21,6 +21,27 @@ describe("LazyFileCache", () => {
     expect(await inner.getFileFromCache(put.key)).toBeNull();
   });
 
+  it("empties the stored files without loading while unloaded, and a load waits for that emptying", async () => {
+    let finish = () => {};
+    const emptyUnloaded = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const inner = new FakeFileCache();
+    const load = vi.fn(async () => inner);
+    const cache = new LazyFileCache(load, () => true, emptyUnloaded);
+    const emptied = cache.emptyCache();
+    const read = cache.getFileFromCache("k");
+    await Promise.resolve();
+    expect(load).not.toHaveBeenCalled();
+    finish();
+    await emptied;
+    expect(await read).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+    // Once loaded, the implementation empties itself (its index too).
+    await cache.putFile("https://cdn.example/b.png", new Uint8Array([1]));
+    await cache.emptyCache();
+    expect(emptyUnloaded).toHaveBeenCalledTimes(1);
+    expect(await inner.getFileFromCache("https://cdn.example/b.png")).toBeNull();
+  });
+
   it("loads again after a failed load", async () => {
     const load = vi
       .fn<() => Promise<FakeFileCache>>()

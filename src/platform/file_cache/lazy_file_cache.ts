@@ -7,11 +7,16 @@ import type { CachedFile, DisplayUrl, DownloadFileOptions, FileCache, PutFileOpt
 export class LazyFileCache implements FileCache {
   private loaded: FileCache | null = null;
   private loading: Promise<FileCache> | null = null;
+  private emptying: Promise<void> | null = null;
 
-  /** `reaches` answers before the implementation has loaded, so it is given apart. */
+  /**
+   * `reaches` answers before the implementation has loaded, so it is given apart; `emptyUnloaded` empties the
+   * stored files without loading the cache's code (a wipe before any picture was asked for in this run).
+   */
   constructor(
     private readonly load: () => Promise<FileCache>,
     private readonly reachRule: (url: string) => boolean = () => true,
+    private readonly emptyUnloaded?: () => Promise<void>,
   ) {}
 
   reaches(url: string): boolean {
@@ -39,6 +44,16 @@ export class LazyFileCache implements FileCache {
   }
 
   async emptyCache(): Promise<void> {
+    if (this.loading === null && this.emptyUnloaded) {
+      const emptying = this.emptyUnloaded();
+      this.emptying = emptying;
+      try {
+        await emptying;
+      } finally {
+        if (this.emptying === emptying) this.emptying = null;
+      }
+      return;
+    }
     return (await this.cache()).emptyCache();
   }
 
@@ -50,7 +65,9 @@ export class LazyFileCache implements FileCache {
 
   private cache(): Promise<FileCache> {
     if (this.loaded) return Promise.resolve(this.loaded);
-    this.loading ??= this.load().then(
+    // A load waits for an emptying of the store it is about to read.
+    const emptied = this.emptying?.catch(() => {}) ?? Promise.resolve();
+    this.loading ??= emptied.then(this.load).then(
       (cache) => {
         this.loaded = cache;
         return cache;

@@ -233,6 +233,20 @@ describe("SqliteFileCache", () => {
     expect(await cache.rows()).toEqual([]);
     expect(await bytes.paths()).toEqual([INDEX_PATH]);
   });
+
+  it("empties the bytes even when the index cannot be opened", async () => {
+    const { bytes, http, clock } = setUp();
+    await bytes.write("file_1", PNG);
+    await bytes.write(INDEX_PATH, new Uint8Array([1, 2, 3]));
+    const cache = new SqliteFileCache({
+      index: () => Promise.reject(new Error("no worker")),
+      bytes,
+      http,
+      clock,
+    });
+    await cache.emptyCache();
+    expect(await bytes.paths()).toEqual([]);
+  });
 });
 
 describe("CacheIndex", () => {

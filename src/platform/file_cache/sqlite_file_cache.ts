@@ -315,12 +315,16 @@ export class SqliteFileCache implements FileCache {
     });
   }
 
+  /** Removes every file; the bytes go even when the index cannot be opened. */
   emptyCache(): Promise<void> {
-    return this.inOrder(async (index) => {
-      await index.clear();
+    const run = this.queue.then(async () => {
+      const index = await this.index().catch(() => null);
+      await index?.clear();
       await this.bytes.clear();
-      await this.save(index);
+      if (index) await this.save(index);
     });
+    this.queue = run.catch(() => {});
+    return run;
   }
 
   displayUrl(file: CachedFile): DisplayUrl {

@@ -55,4 +55,9 @@ export class BrowserFileStore implements FileStore {
   async delete(path: string): Promise<void> {
     await this.holder(path).remove([path]);
   }
+
+  async removeAll(): Promise<void> {
+    await this.temporary.clear();
+    await this.documents?.clear();
+  }
 }

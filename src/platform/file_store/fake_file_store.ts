@@ -9,7 +9,9 @@ import {
 } from "./types";
 
 export type FileStoreCall =
-  { op: "folderPath"; folder: FileFolder } | { op: "write" | "read" | "exists" | "delete"; path: string };
+  | { op: "folderPath"; folder: FileFolder }
+  | { op: "write" | "read" | "exists" | "delete"; path: string }
+  | { op: "removeAll" };
 
 /**
  * Test double: files in memory, every call recorded. `refuseFolder` makes a folder answer "access_refused";
@@ -67,5 +69,10 @@ export class FakeFileStore implements FileStore {
     this.calls.push({ op: "delete", path });
     this.check(path);
     this.files.delete(path);
+  }
+
+  async removeAll(): Promise<void> {
+    this.calls.push({ op: "removeAll" });
+    this.files.clear();
   }
 }

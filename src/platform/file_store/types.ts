@@ -35,6 +35,8 @@ export interface FileStore {
   exists(path: string): Promise<boolean>;
   /** Removes the file; a missing file is no error. */
   delete(path: string): Promise<void>;
+  /** Removes every file of both folders (another user's sign-in, a deleted account). */
+  removeAll(): Promise<void>;
 }
 
 /** The path of a file in a folder; "/" and "\" in the name become "_", so a name never reaches another folder. */

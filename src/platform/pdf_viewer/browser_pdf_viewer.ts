@@ -34,4 +34,8 @@ export class BrowserPdfViewer implements PdfViewer {
   async openBytes(bytes: Uint8Array): Promise<PdfDocumentHandle> {
     return (await this.options.engine()).openPdfBytes(bytes);
   }
+
+  emptyCache(): Promise<void> {
+    return this.options.cache.emptyCache();
+  }
 }

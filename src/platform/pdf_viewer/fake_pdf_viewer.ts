@@ -24,6 +24,8 @@ export class FakePdfViewer implements PdfViewer {
   readonly drawn: FakeDraw[] = [];
   readonly closed: string[] = [];
   readonly openedBytes: Uint8Array[] = [];
+  /** How many times the documents' cache was emptied. */
+  emptied = 0;
   private readonly served = new Map<string, Served>();
   private gate: Promise<void> | null = null;
 
@@ -74,6 +76,10 @@ export class FakePdfViewer implements PdfViewer {
       throw new Error("The file is no PDF");
     }
     return this.handle(`bytes:${bytes.length}`, [{ width: 612, height: 792 }]);
+  }
+
+  async emptyCache(): Promise<void> {
+    this.emptied += 1;
   }
 
   private handle(address: string, pages: readonly PdfPageSize[]): PdfDocumentHandle {

@@ -8,11 +8,16 @@ import type { PdfDocumentHandle, PdfViewer } from "./types";
  */
 export class LazyPdfViewer implements PdfViewer {
   private loading: Promise<PdfViewer> | null = null;
+  private emptying: Promise<void> | null = null;
 
-  /** `page` is given apart, so `accepts` answers before the implementation has loaded. */
+  /**
+   * `page` is given apart, so `accepts` answers before the implementation has loaded; `emptyUnloaded` empties
+   * the documents' store without loading the viewer's code (a wipe before any document was opened in this run).
+   */
   constructor(
     private readonly load: () => Promise<PdfViewer>,
     private readonly page: AppPage,
+    private readonly emptyUnloaded?: () => Promise<void>,
   ) {}
 
   accepts(address: string): boolean {
@@ -20,7 +25,9 @@ export class LazyPdfViewer implements PdfViewer {
   }
 
   private viewer(): Promise<PdfViewer> {
-    this.loading ??= this.load().catch((error: unknown) => {
+    // A load waits for an emptying of the store it is about to read.
+    const emptied = this.emptying?.catch(() => {}) ?? Promise.resolve();
+    this.loading ??= emptied.then(this.load).catch((error: unknown) => {
       this.loading = null;
       throw error;
     });
@@ -33,5 +40,19 @@ export class LazyPdfViewer implements PdfViewer {
 
   async openBytes(bytes: Uint8Array): Promise<PdfDocumentHandle> {
     return (await this.viewer()).openBytes(bytes);
+  }
+
+  async emptyCache(): Promise<void> {
+    if (this.loading === null && this.emptyUnloaded) {
+      const emptying = this.emptyUnloaded();
+      this.emptying = emptying;
+      try {
+        await emptying;
+      } finally {
+        if (this.emptying === emptying) this.emptying = null;
+      }
+      return;
+    }
+    await (await this.viewer()).emptyCache();
   }
 }

@@ -83,4 +83,28 @@ describe("LazyPdfViewer", () => {
     await lazy.open(PDF);
     expect(loads).toBe(2);
   });
+
+  it("empties the documents' store without loading while unloaded, and the loaded viewer's cache after", async () => {
+    const { cache, viewer } = setUp();
+    cache.serve(PDF, "%PDF");
+    let loads = 0;
+    let unloadedEmpties = 0;
+    const lazy = new LazyPdfViewer(
+      async () => {
+        loads++;
+        return viewer;
+      },
+      SERVED_BY_FIRM,
+      async () => {
+        unloadedEmpties++;
+      },
+    );
+    await lazy.emptyCache();
+    expect([loads, unloadedEmpties]).toEqual([0, 1]);
+    await lazy.open(PDF);
+    expect(await cache.getFileFromCache(PDF)).not.toBeNull();
+    await lazy.emptyCache();
+    expect([loads, unloadedEmpties]).toEqual([1, 1]);
+    expect(await cache.getFileFromCache(PDF)).toBeNull();
+  });
 });

@@ -35,4 +35,6 @@ export interface PdfViewer {
   open(address: string): Promise<PdfDocumentHandle>;
   /** A document the app saved, from its bytes; rejects for bytes that are no PDF. */
   openBytes(bytes: Uint8Array): Promise<PdfDocumentHandle>;
+  /** Removes every cached document, its bytes and its index row (another user's sign-in, a deleted account). */
+  emptyCache(): Promise<void>;
 }

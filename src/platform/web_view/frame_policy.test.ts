@@ -15,8 +15,10 @@ describe("the frame rule", () => {
     // A page of another site never gets the app's origin, even on this machine.
     ["http://127.0.0.1:9000/terms", local, OTHER],
     ["http://localhost:5173/terms", dev, OTHER],
-    ["https://app.firm.test/help", served, `${OTHER} allow-same-origin`],
-    ["http://localhost:8080/help", local, `${OTHER} allow-same-origin`],
+    // The app's own origin never: a framed copy of the app would read the live page and its storage.
+    ["https://app.firm.test/help", served, OTHER],
+    ["http://localhost:8080/help", local, OTHER],
+    ["https://app.firm.test/help", { ...served, pages: "https://app.firm.test" }, OTHER],
     // The back end's pages keep their own origin, so their bridge messages can be told from an outside page's.
     ["https://pages.firm.test/old/redeem", withPages, `${OTHER} allow-same-origin`],
     ["https://pages.firm.test:444/old/redeem", withPages, OTHER],
@@ -65,7 +67,7 @@ describe("the browser web view", () => {
       () => {},
     );
     const own = `${window.location.origin}/help`;
-    expect(view.framePlan(own)?.sandbox).toContain("allow-same-origin");
+    expect(view.framePlan(own)?.sandbox).toBe(OTHER);
     expect(view.framePlan("https://firm.test/terms")?.sandbox).toBe(OTHER);
     // The pages origin is read at each plan: remote configuration may set it after the view was made.
     let pages: string | null = null;

@@ -1,8 +1,8 @@
 // Which addresses an in-app frame may show, and with what sandbox. A sandboxed frame that has both
-// "allow-scripts" and "allow-same-origin" and holds a page of the app's own origin can lift its own sandbox and
-// read the app's storage; so "allow-same-origin" goes only to pages of the app's origin and of the back end's
-// pages origin (another origin, which keeps its own so that its bridge messages can be told from an outside
-// page's), and every other page runs as an opaque origin of its own.
+// "allow-scripts" and "allow-same-origin" and holds a page of the app's own origin can lift its own sandbox,
+// read the parent page and the app's storage; so "allow-same-origin" goes only to the back end's pages origin
+// (another origin, which keeps its own so that its bridge messages can be told from an outside page's), never to
+// the app's own origin, and every other page runs as an opaque origin of its own.
 import { isLoopbackHost } from "../http/sendable_address";
 
 /** The page the app itself runs in. */
@@ -48,6 +48,7 @@ export function framePlan(address: string, page: AppPage): FramePlan | null {
   } else if (url.protocol !== "https:" || url.hostname === "") {
     return null;
   }
-  const keepsOrigin = url.origin === page.origin || (page.pages != null && url.origin === page.pages);
+  // A pages origin named as the app's own would hand the app's storage to whatever it frames.
+  const keepsOrigin = page.pages != null && url.origin === page.pages && url.origin !== page.origin;
   return { src: url.href, sandbox: keepsOrigin ? `${BASE_SANDBOX} allow-same-origin` : BASE_SANDBOX };
 }

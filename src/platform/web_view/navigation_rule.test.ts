@@ -53,10 +53,10 @@ describe("the navigation rule", () => {
     expect(JSON.stringify(decision)).not.toContain("evil");
   });
 
-  it("gives the app's own origin its origin, and no other page", () => {
+  it("frames a page of the app's own origin without that origin", () => {
     expect(navigationRule("https://app.firm.test/help", served)).toEqual({
       kind: "load",
-      frame: { src: "https://app.firm.test/help", sandbox: `${OTHER} allow-same-origin` },
+      frame: { src: "https://app.firm.test/help", sandbox: OTHER },
     });
   });
 });

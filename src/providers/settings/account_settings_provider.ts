@@ -1,14 +1,44 @@
 // The settings' ends of a session: logout, and the deletion of the account with what it leaves behind.
-import { setDataFromGS } from "../../helpers/preference_store";
+import { getStringFromGS, removeDataFromGS, setDataFromGS } from "../../helpers/preference_store";
+import { HIVE_BOXES } from "../../models/HiveModels";
 import { userWordsFor } from "../../network_layer/call_failure";
 import { callDeleteAccountAPI, callLogoutAPI } from "../../network_layer/mfa_apis";
 import { debugPrint } from "../../platform/debug_log";
+import { platform } from "../../platform/platform";
 import { AuthRepository } from "../../repositories/auth_repository";
-import { setBiometricSignIn } from "../../services/key_chain_service";
+import { openBox } from "../../repositories/hive_boxes_access";
+import { KeyChainService, setBiometricSignIn } from "../../services/key_chain_service";
+import { sessionStore } from "../../stores/session_store";
 import { doDBCleanup } from "../full_local_wipe";
 import { SETTING_FAILED_WORDS, type SettingChange } from "./general_settings_provider";
 
 const TAG = "AccountSettings";
+
+/**
+ * The preferences of the phone rather than of a user, which a deleted account leaves behind: the push tokens,
+ * the version and update checks, the notification banner's last showing and the sign-out mark.
+ */
+export const DEVICE_PREFERENCE_KEYS: ReadonlySet<string> = new Set([
+  "device_id",
+  "apns_token",
+  "loggedOut",
+  "currentversion",
+  "newux",
+  "udpatedAlertshownTime",
+  "lastsaved",
+  "push_disabled_notiifcation_show_time_new",
+]);
+
+/** A wrong-attempt lock-out's key: activity, "_time" or "_count", then the name as typed. */
+const RETRY_LOCK_KEY = /^(?:login|resendOTP|verifyOTPLogin|verifyOTPResetPassword)_(?:time|count)([\s\S]*)$/;
+
+/** Whether a preference outlives the deletion of the account whose names are `names`. */
+function outlivesDeletion(key: string, names: ReadonlySet<string>): boolean {
+  if (DEVICE_PREFERENCE_KEYS.has(key)) return true;
+  // Lock-outs of other names typed on this phone stay; the deleted account's go with it.
+  const lock = RETRY_LOCK_KEY.exec(key);
+  return lock !== null && !names.has(lock[1]);
+}
 
 export interface AccountSettingsDeps {
   callLogoutAPI: typeof callLogoutAPI;
@@ -53,15 +83,28 @@ export class AccountSettingsProvider {
   }
 
   /**
-   * What a deleted account leaves: nothing of its session on the phone, and no biometric sign-in (its password
-   * and "UserTouchIdStatus" go with it).
+   * What a deleted account leaves: nothing of it on the phone (every box, the caches, its preferences and
+   * secure keys, so the sign-in field comes back empty), and no biometric sign-in. Only the phone's own
+   * preferences stay (`DEVICE_PREFERENCE_KEYS`).
    */
   async forgetDeletedAccount(): Promise<void> {
+    const keyChain = new KeyChainService();
+    const names = new Set([getStringFromGS("email"), await keyChain.read("username")]);
+    names.delete("");
     await new AuthRepository().clearTilesDataFromDB();
     try {
       await doDBCleanup();
     } finally {
-      await setBiometricSignIn(false);
+      try {
+        // The boxes a change of user keeps (the bottom bar, the section order) go too.
+        for (const { name } of HIVE_BOXES) await openBox(name).clear();
+      } finally {
+        sessionStore.authTokenGlobal = "";
+        const kept = (key: string) => outlivesDeletion(key, names);
+        for (const key of platform().keyValueStore.keys()) if (!kept(key)) await removeDataFromGS(key);
+        await keyChain.deleteAll();
+        await setBiometricSignIn(false);
+      }
     }
   }
 }

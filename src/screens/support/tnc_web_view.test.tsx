@@ -20,8 +20,10 @@ describe("the terms web view's frame", () => {
     expect(frame?.getAttribute("sandbox")).toBe("allow-scripts allow-forms allow-popups");
   });
 
-  it("gives a page of the app's own origin its origin", () => {
-    expect(frameOf("https://app.firm.test/terms")?.getAttribute("sandbox")).toContain("allow-same-origin");
+  it("never gives a page of the app's own origin that origin", () => {
+    expect(frameOf("https://app.firm.test/terms")?.getAttribute("sandbox")).toBe(
+      "allow-scripts allow-forms allow-popups",
+    );
   });
 
   it.each([
