@@ -144,7 +144,7 @@ async function middleBytes(address: string): Promise<string> {
 
 /** A feature tile through the feature menu's search; the menu may still be open from the last tile. */
 async function openFeature(page: Page, displayName: string): Promise<void> {
-  const menu = page.getByRole("region", { name: "Features menu" });
+  const menu = page.getByRole("dialog", { name: "Features menu" });
   if (!(await menu.isVisible()))
     await bottomBar(page).getByRole("button", { name: "Open features menu" }).click();
   await menu.getByPlaceholder("Search Features").fill(displayName);

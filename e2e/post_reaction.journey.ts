@@ -32,6 +32,8 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   const card = postCard(page);
   await card.waitFor({ state: "visible", timeout: 15_000 });
   const control = card.getByRole("button", { name: "React" });
+  // Posts newer than this one (other journeys' recognitions) may stand before it in the Home tab's row.
+  await control.scrollIntoViewIfNeeded();
 
   // Held down, the control opens its picker.
   const box = await control.boundingBox();
