@@ -5,7 +5,7 @@ import {
   CommentCaptionController,
 } from "../../controllers/comment_media/comment_caption_controller";
 import type { PictureCaptionArguments } from "../../helpers/page_arguments";
-import { useController, useRouteArguments } from "../../platform/toolkit";
+import { useController, useRoute, useRouteArguments } from "../../platform/toolkit";
 import { CommentReplyProvider } from "../../providers/messge_hub_providers/comment_n_reply_provider/comment_n_reply_provider";
 import { CaptionFrame } from "./caption_frame";
 
@@ -15,13 +15,14 @@ export function ownPicturePreview(address: string): string | null {
 }
 
 function PictureCaption({ args }: { args: PictureCaptionArguments }) {
+  const route = useRoute();
   const controller = useController(CommentCaptionController, {
     tag: `picture-caption-${args.target.messageId}`,
     create: () =>
       new CommentCaptionController(
         args.target,
         { kind: "picture", picture: args.picture },
-        appCaptionDeps(new CommentReplyProvider()),
+        appCaptionDeps(new CommentReplyProvider(), route),
       ),
   });
   const preview = ownPicturePreview(args.preview);
