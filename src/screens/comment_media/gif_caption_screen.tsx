@@ -11,6 +11,7 @@ import { sessionStore } from "../../stores/session_store";
 import { PostText } from "../../widgets/post_text_markup";
 import { webPictureAddress } from "../../widgets/safe_picture";
 import { CaptionFrame } from "./caption_frame";
+import { PostCaptionField } from "./post_caption_field";
 
 function GifCaption({ args, markup }: { args: GifCaptionArguments; markup: string }) {
   const route = useRoute();
@@ -24,7 +25,11 @@ function GifCaption({ args, markup }: { args: GifCaptionArguments; markup: strin
       ),
   });
   return (
-    <CaptionFrame controller={controller} screen="gif_caption">
+    <CaptionFrame
+      controller={controller}
+      screen="gif_caption"
+      captionField={(send) => <PostCaptionField controller={controller} onSend={send} />}
+    >
       <PostText text={markup} themeColor={sessionStore.appBgColor} />
     </CaptionFrame>
   );

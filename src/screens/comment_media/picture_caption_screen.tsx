@@ -8,6 +8,7 @@ import type { PictureCaptionArguments } from "../../helpers/page_arguments";
 import { useController, useRoute, useRouteArguments } from "../../platform/toolkit";
 import { CommentReplyProvider } from "../../providers/messge_hub_providers/comment_n_reply_provider/comment_n_reply_provider";
 import { CaptionFrame } from "./caption_frame";
+import { PostCaptionField } from "./post_caption_field";
 
 /** Only a data address of a picture: the preview of the user's own pick, never an outside address. */
 export function ownPicturePreview(address: string): string | null {
@@ -27,7 +28,11 @@ function PictureCaption({ args }: { args: PictureCaptionArguments }) {
   });
   const preview = ownPicturePreview(args.preview);
   return (
-    <CaptionFrame controller={controller} screen="picture_caption">
+    <CaptionFrame
+      controller={controller}
+      screen="picture_caption"
+      captionField={(send) => <PostCaptionField controller={controller} onSend={send} />}
+    >
       {preview && (
         <img
           src={preview}
