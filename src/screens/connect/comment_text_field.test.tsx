@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { RichTextFieldController } from "../../controllers/rich_text/rich_text_field_controller";
@@ -66,6 +67,19 @@ describe("the post's comment field", () => {
       .map((button) => button.getAttribute("aria-label"))
       .filter((name) => name !== "Send");
     expect(buttons).toEqual(["Add a picture", "Reward points", "Mention a co-worker", "GIF"]);
+  });
+
+  it("keeps its buttons while the keyboard moves onto them", async () => {
+    const { input } = await commentField();
+    const user = userEvent.setup();
+    await user.click(input);
+    await user.tab();
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "Add a picture" }));
+    await user.tab();
+    await user.keyboard("{Enter}");
+    expect(document.activeElement).toBe(input);
+    expect(input.value).toBe("+");
   });
 
   it("closes the GIF panel as the user types", async () => {

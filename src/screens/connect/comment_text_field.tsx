@@ -1,14 +1,14 @@
 // The comment and reply field under a post's thread: rich text (mentions, rewards, hashtags) with the 500-character
 // cap; Enter sends, Shift+Enter adds a line feed. The send arrow is offered only while the screen allows a send.
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import type { RichTextFieldController } from "../../controllers/rich_text/rich_text_field_controller";
 import { hashTags } from "../../stores/hash_tags";
 import { sessionStore } from "../../stores/session_store";
 import { COMMENT_CAP } from "../../utilities/post_text_rules";
 import { RichTextField } from "../../widgets/rich_text_field";
 import { type CommentMediaSlot, useCommentMedia } from "../comment_media/comment_gif_panel";
-import { OwnAvatar, RichFieldLists, SignButtons } from "./rich_field_lists";
+import { OwnAvatar, RichFieldLists, SignButtons, useFocusWithin } from "./rich_field_lists";
 
 export interface CustomExtendedTextFieldProps {
   field: RichTextFieldController;
@@ -31,9 +31,8 @@ export const CustomExtendedTextField = observer(function CustomExtendedTextField
   options,
   media,
 }: CustomExtendedTextFieldProps) {
-  const [focused, setFocused] = useState(false);
+  const [focused, focusEvents] = useFocusWithin();
   const mediaParts = useCommentMedia(field, options, media);
-  useEffect(() => field.focus.addListener(() => setFocused(field.focus.hasFocus)), [field]);
   // Any typing closes the GIF panel (a list may open in its place).
   const slot = useRef(media);
   slot.current = media;
@@ -58,7 +57,7 @@ export const CustomExtendedTextField = observer(function CustomExtendedTextField
       }
     : undefined;
   return (
-    <div data-kind="comment-field" style={{ background: "#FFFFFF", padding: "6px 10px" }}>
+    <div data-kind="comment-field" style={{ background: "#FFFFFF", padding: "6px 10px" }} {...focusEvents}>
       <RichFieldLists field={field} maxHeight="33vh" />
       <div style={{ display: "flex", alignItems: "flex-end", gap: 6 }}>
         <OwnAvatar />

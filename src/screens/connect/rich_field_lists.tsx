@@ -1,7 +1,7 @@
 // The lists and sign buttons the rich text fields share: the mention list (co-workers, with a picture or the
 // initials), the hashtag list and the "+" and "@" buttons.
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { type FocusEvent, useState } from "react";
 import { cssColor } from "../../constants/app_colors";
 import {
   coworkerName,
@@ -126,6 +126,27 @@ export function OwnAvatar() {
       <Avatar address={own.picture} name={own.name} size={32} />
     </span>
   );
+}
+
+/**
+ * Whether the focus is inside the element given these handlers: on the field's input or on one of its buttons,
+ * so the buttons that show only while the field has the focus stay while the keyboard moves onto them.
+ */
+export function useFocusWithin(): [
+  boolean,
+  { onFocus: () => void; onBlur: (event: FocusEvent<HTMLElement>) => void },
+] {
+  const [inside, setInside] = useState(false);
+  return [
+    inside,
+    {
+      onFocus: () => setInside(true),
+      onBlur: (event) => {
+        const to = event.relatedTarget;
+        if (!(to instanceof Node && event.currentTarget.contains(to))) setInside(false);
+      },
+    },
+  ];
 }
 
 /** The "+" and "@" buttons, shown while the field has the focus. */

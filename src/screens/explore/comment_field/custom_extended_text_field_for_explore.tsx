@@ -12,7 +12,7 @@ import { sessionStore } from "../../../stores/session_store";
 import { COMMENT_CAP } from "../../../utilities/post_text_rules";
 import { RichTextField } from "../../../widgets/rich_text_field";
 import { holdsPicture, useCommentMedia } from "../../comment_media/comment_gif_panel";
-import { OwnAvatar, RichFieldLists, SignButtons } from "../../connect/rich_field_lists";
+import { OwnAvatar, RichFieldLists, SignButtons, useFocusWithin } from "../../connect/rich_field_lists";
 import type { CustomExtendedTextFieldForExploreProps } from "./explore_comment_field_props";
 
 export const CustomExtendedTextFieldForExplore = observer(function CustomExtendedTextFieldForExplore({
@@ -34,12 +34,11 @@ export const CustomExtendedTextFieldForExplore = observer(function CustomExtende
   useLayoutEffect(() => {
     if (textController.text !== startText) textController.setValue(startText);
   }, [textController, startText]);
-  const [focused, setFocused] = useState(focusNode.hasFocus);
+  const [focused, focusEvents] = useFocusWithin();
   const [panelOpen, setPanelOpen] = useState(false);
   // Set once the text has held a GIF or picture; the co-worker list is kept lower then.
   const [heldPicture, setHeldPicture] = useState(() => holdsPicture(startText));
   useEffect(() => () => field.close(), [field]);
-  useEffect(() => focusNode.addListener(() => setFocused(focusNode.hasFocus)), [focusNode]);
 
   // The sheet's hand-on runs long after the render that gave it this callback.
   const shownPanel = useRef(false);
@@ -85,7 +84,11 @@ export const CustomExtendedTextFieldForExplore = observer(function CustomExtende
   };
   const listHeight = field.list === "hashtag" ? "20vh" : heldPicture ? "14vh" : "25vh";
   return (
-    <div data-kind="explore-comment-field" style={{ background: "#FFFFFF", padding: "6px 10px" }}>
+    <div
+      data-kind="explore-comment-field"
+      style={{ background: "#FFFFFF", padding: "6px 10px" }}
+      {...focusEvents}
+    >
       <RichFieldLists field={field} maxHeight={listHeight} />
       <div style={{ display: "flex", alignItems: "flex-end", gap: 6 }}>
         <OwnAvatar />
