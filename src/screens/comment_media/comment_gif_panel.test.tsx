@@ -182,7 +182,7 @@ describe("a comment's picture path", () => {
     "refuses a file that does not read as a picture (%s), with the account photo's words",
     async (_case, at) => {
       snackbars.closeAll();
-    fx.app.pictures.queued = [new Blob(["<svg/>"], { type: "image/svg+xml" })];
+      fx.app.pictures.queued = [new Blob(["<svg/>"], { type: "image/svg+xml" })];
       const prepare = fx.app.pictures.prepare.bind(fx.app.pictures);
       let calls = 0;
       fx.app.pictures.prepare = async (picture, options) =>
