@@ -188,9 +188,12 @@ export async function sharePost(
   return outcome;
 }
 
-/** The card's call to action: the completed mark once (not waited for), then the post's target through `open`. */
+/**
+ * The card's call to action: the completed mark once (not waited for), then the post's target through `open`.
+ * It takes its screen as every action does, though the screens do not differ here.
+ */
 export async function callToAction(
-  at: PostActionsScreen,
+  _at: PostActionsScreen,
   deps: PostActionsDeps,
   post: HiveRURavMessage,
   from: PostFrom,
