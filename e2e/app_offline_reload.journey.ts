@@ -50,7 +50,7 @@ export async function run({
   // A feature page, whose code loads only when it is first opened.
   await bar.getByRole("button", { name: "Open features menu" }).click();
   await page
-    .getByRole("region", { name: "Features menu" })
+    .getByRole("dialog", { name: "Features menu" })
     .getByRole("list", { name: "All features" })
     .getByRole("button", { name: "Call for Help" })
     .click();
@@ -58,7 +58,7 @@ export async function run({
   assert.ok(fromWorker.length > 0, "code loaded on demand came from the worker");
   assert.deepEqual(fromNetwork, [], "no app file came from the network");
   await page.goBack();
-  if ((await page.getByRole("region", { name: "Features menu" }).count()) > 0)
+  if ((await page.getByRole("dialog", { name: "Features menu" }).count()) > 0)
     await bar.getByRole("button", { name: "Close features menu" }).click();
   await bar.getByRole("button", { name: "Home", exact: true }).click();
   for (const text of sections) await home.getByText(text).first().waitFor();

@@ -21,7 +21,7 @@ export async function openHubTile(page: Page, tile: "Benefits Hub" | "My Plans")
   // The menu stays open under the pages it opened.
   const open = bottomBar(page).getByRole("button", { name: "Open features menu" });
   if (await open.count()) await open.click();
-  const menu = page.getByRole("region", { name: "Features menu" });
+  const menu = page.getByRole("dialog", { name: "Features menu" });
   await menu.getByRole("list", { name: "All features" }).getByRole("button", { name: tile }).click();
   await page.getByRole("heading", { name: tile }).waitFor({ timeout: 20_000 });
 }

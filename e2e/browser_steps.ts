@@ -23,7 +23,7 @@ export function browserPage(page: Page): Locator {
 /** Opens a feature tile from the feature menu by its name. */
 export async function openTileFromMenu(page: Page, tile: string): Promise<void> {
   await bottomBar(page).getByRole("button", { name: "Open features menu" }).click();
-  const menu = page.getByRole("region", { name: "Features menu" });
+  const menu = page.getByRole("dialog", { name: "Features menu" });
   await menu.waitFor();
   await menu.getByPlaceholder("Search Features").fill(tile);
   await menu.getByRole("list", { name: "All features" }).getByRole("button", { name: tile }).click();

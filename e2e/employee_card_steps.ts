@@ -17,7 +17,7 @@ export async function signInAsCardUser(page: Page, appUrl: string): Promise<void
 export async function openCardTile(page: Page, tile: "Employee ID Card" | "Member ID Card"): Promise<void> {
   const open = bottomBar(page).getByRole("button", { name: "Open features menu" });
   if (await open.count()) await open.click();
-  const menu = page.getByRole("region", { name: "Features menu" });
+  const menu = page.getByRole("dialog", { name: "Features menu" });
   await menu.getByRole("list", { name: "All features" }).getByRole("button", { name: tile }).click();
   await page.getByRole("heading", { name: tile }).waitFor({ timeout: 20_000 });
 }

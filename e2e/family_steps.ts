@@ -15,7 +15,7 @@ export async function signInAsFamily(page: Page, appUrl: string): Promise<void> 
 /** Opens a feature tile through the feature menu's search. */
 export async function openFeature(page: Page, displayName: string): Promise<void> {
   await bottomBar(page).getByRole("button", { name: "Open features menu" }).click();
-  const menu = page.getByRole("region", { name: "Features menu" });
+  const menu = page.getByRole("dialog", { name: "Features menu" });
   await menu.getByPlaceholder("Search Features").fill(displayName);
   await menu.getByRole("list", { name: "All features" }).getByRole("button", { name: displayName }).click();
 }

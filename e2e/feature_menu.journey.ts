@@ -9,7 +9,7 @@ export const name = "a feature opens from the feature menu";
 export async function run({ page, appUrl, screenshot }: JourneyContext): Promise<void> {
   await signInToFrame(page, appUrl);
   await bottomBar(page).getByRole("button", { name: "Open features menu" }).click();
-  const menu = page.getByRole("region", { name: "Features menu" });
+  const menu = page.getByRole("dialog", { name: "Features menu" });
   await menu.waitFor();
   await menu.getByRole("heading", { name: "Top Features" }).waitFor();
   const grid = menu.getByRole("list", { name: "All features" });
@@ -25,13 +25,13 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   );
   assert.deepEqual(await grid.getByRole("button").allInnerTexts(), ["Explore"]);
   await grid.getByRole("button", { name: "Explore" }).click();
-  await page.getByRole("heading", { name: "Explore", exact: true }).waitFor();
+  // The tab changes behind the menu, which stays open until it is closed.
+  await bottomBar(page)
+    .locator('button[aria-current="page"]', { hasText: "Explore" })
+    .waitFor({ timeout: 20_000 });
 
   await bottomBar(page).getByRole("button", { name: "Close features menu" }).click();
   await menu.waitFor({ state: "detached" });
-  assert.equal(
-    await bottomBar(page).getByRole("button", { name: "Explore", exact: true }).getAttribute("aria-current"),
-    "page",
-  );
+  await page.getByRole("heading", { name: "Explore", exact: true }).waitFor();
   await screenshot("explore");
 }

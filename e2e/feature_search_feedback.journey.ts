@@ -43,7 +43,7 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
 
   // The feature menu's search.
   await bar.getByRole("button", { name: "Open features menu" }).click();
-  const menu = page.getByRole("region", { name: "Features menu" });
+  const menu = page.getByRole("dialog", { name: "Features menu" });
   const menuField = menu.getByPlaceholder("Search Features");
   await menuField.click();
   assert.ok(await showsFocusRing(menuField), "the focused menu search shows a ring");

@@ -10,7 +10,7 @@ export const name = "features open from the menu's grid, its search and the glob
 export async function run({ page, appUrl, screenshot }: JourneyContext): Promise<void> {
   await signInToFrame(page, appUrl);
   const bar = bottomBar(page);
-  const menu = page.getByRole("region", { name: "Features menu" });
+  const menu = page.getByRole("dialog", { name: "Features menu" });
   const grid = menu.getByRole("list", { name: "All features" });
 
   // A feature page: its (still coming) page opens over the frame with the feature's title.

@@ -61,7 +61,7 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
 
   // A feature page, from the feature menu.
   await bar.getByRole("button", { name: "Open features menu" }).click();
-  const menu = page.getByRole("region", { name: "Features menu" });
+  const menu = page.getByRole("dialog", { name: "Features menu" });
   await menu.getByRole("list", { name: "All features" }).getByRole("button", { name: "Wellness" }).click();
   const featureBack = page.locator('[data-screen="wellness"]').getByRole("button", { name: "Back" });
   await featureBack.waitFor();

@@ -1,5 +1,5 @@
 // The card editor from the ID card list: a picture card picked from the gallery, cut on a card frame and saved;
-// a PDF card with its file; a card renamed; and after a reload both cards, as renamed, are in the list. The
+// a PDF card with its file (one cut short refused first); a card renamed; and after a reload both cards, as renamed, are in the list. The
 // picture the back end keeps carries none of the photo's metadata.
 import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
@@ -18,7 +18,7 @@ async function openCardList(page: Page, appUrl: string): Promise<Locator> {
   await signIn(page, "journey.editor", "journey-password-21");
   await bottomBar(page).waitFor({ state: "visible", timeout: 20_000 });
   await bottomBar(page).getByRole("button", { name: "Open features menu" }).click();
-  const menu = page.getByRole("region", { name: "Features menu" });
+  const menu = page.getByRole("dialog", { name: "Features menu" });
   await menu.getByRole("list", { name: "All features" }).getByRole("button", { name: TILE }).click();
   const list = page.locator('[data-screen="your_id_card"]');
   await list.getByRole("heading", { name: TILE }).waitFor({ timeout: 20_000 });
@@ -125,8 +125,22 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   assert.equal(bytes.includes(Buffer.from("Exif\0")), false, "no EXIF segment reaches the back end");
   assert.equal(bytes.includes(Buffer.from("SecretCam")), false);
 
-  // A PDF card with its file.
+  // A PDF card: a file cut short is refused at once, with words that say so; then its whole file.
   editor = await newCard(page, list, "PDF");
+  const [brokenChooser] = await Promise.all([
+    page.waitForEvent("filechooser"),
+    editor.getByRole("button", { name: "Add your ID Card PDF" }).click(),
+  ]);
+  await brokenChooser.setFiles({
+    name: "vision.pdf",
+    mimeType: "application/pdf",
+    buffer: smallPdf().subarray(0, 200),
+  });
+  const refusal = page.getByRole("dialog").filter({ hasText: "This PDF cannot be opened" });
+  await refusal.waitFor({ timeout: 20_000 });
+  await checkScreen(page);
+  await refusal.getByRole("button", { name: "OK" }).click();
+  await refusal.waitFor({ state: "detached" });
   const [pdfChooser] = await Promise.all([
     page.waitForEvent("filechooser"),
     editor.getByRole("button", { name: "Add your ID Card PDF" }).click(),

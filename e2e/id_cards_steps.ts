@@ -12,7 +12,7 @@ export async function openCardList(page: Page, appUrl: string): Promise<Locator>
   await signIn(page, CARDS_USER, "journey-password-20");
   await bottomBar(page).waitFor({ state: "visible", timeout: 20_000 });
   await bottomBar(page).getByRole("button", { name: "Open features menu" }).click();
-  const menu = page.getByRole("region", { name: "Features menu" });
+  const menu = page.getByRole("dialog", { name: "Features menu" });
   await menu.getByRole("list", { name: "All features" }).getByRole("button", { name: CARDS_TILE }).click();
   const list = page.locator('[data-screen="your_id_card"]');
   await list.getByRole("heading", { name: CARDS_TILE }).waitFor({ timeout: 20_000 });

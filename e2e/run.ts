@@ -1,7 +1,7 @@
 // Runs the browser journeys against the built app and its own local back end:
 // `npx tsx e2e/run.ts [filter]` after `npx vite build`. The last line, "N passed, N failed", is read by CI.
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { availableParallelism, tmpdir } from "node:os";
 import { basename, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { type Browser, chromium } from "playwright-core";
@@ -17,6 +17,7 @@ const ARTIFACTS = join(E2E_DIR, ".artifacts");
 const STATIC_DIR = resolve(ROOT, process.env.E2E_STATIC_DIR ?? "dist/kelvo");
 const TIMEOUT_MS = Number(process.env.E2E_TIMEOUT_MS ?? 60_000);
 const VIEWPORT = { width: 380, height: 844 };
+const MAX_WORKERS = 8;
 
 interface Outcome {
   name: string;
@@ -141,6 +142,44 @@ async function runJourney(file: string, browser: Browser, sim: SimHandle): Promi
   return finish(journey.name);
 }
 
+// Journeys run side by side, each worker with its own local back end (own data folder and port, so its own origin
+// and storage) and its own browser; within a worker they run one after another. E2E_WORKERS sets how many.
+function workerCount(journeys: number): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  const wanted = Number.isInteger(asked) && asked > 0 ? asked : Math.ceil(availableParallelism() / 2);
+  return Math.max(1, Math.min(wanted, MAX_WORKERS, journeys));
+}
+
+async function runWorker(
+  queue: string[],
+  executablePath: string,
+  report: (outcome: Outcome) => void,
+): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), "kelvora-e2e-"));
+  let sim: SimHandle | undefined;
+  let browser: Browser | undefined;
+  try {
+    sim = await startSim({
+      port: 0,
+      staticDir: STATIC_DIR,
+      seedPath: join(E2E_DIR, "seed.json"),
+      dataDir,
+      quiet: !process.env.E2E_VERBOSE,
+    });
+    browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+    for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+      report(await runJourney(file, browser, sim));
+    }
+  } catch (error) {
+    console.error(`A journey worker could not run: ${(error as Error).message}`);
+    report({ name: "set-up", ok: false, seconds: 0, problems: [] });
+  } finally {
+    await browser?.close().catch(() => {});
+    await sim?.close().catch(() => {});
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<number> {
   const filter = process.argv[2];
   const files = journeyFiles(filter);
@@ -151,36 +190,21 @@ async function main(): Promise<number> {
   }
 
   const executablePath = ensureChromium();
-  const dataDir = mkdtempSync(join(tmpdir(), "kelvora-e2e-"));
-  let sim: SimHandle | undefined;
-  let browser: Browser | undefined;
+  const started = Date.now();
   const outcomes: Outcome[] = [];
-  try {
-    sim = await startSim({
-      port: 0,
-      staticDir: STATIC_DIR,
-      seedPath: join(E2E_DIR, "seed.json"),
-      dataDir,
-      quiet: !process.env.E2E_VERBOSE,
-    });
-    browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
-    for (const file of files) {
-      const outcome = await runJourney(file, browser, sim);
-      outcomes.push(outcome);
-      console.log(`${outcome.ok ? "✔" : "✖"} ${outcome.name} (${outcome.seconds.toFixed(1)} s)`);
-      for (const problem of outcome.problems) console.log(`    ${problem.split("\n").join("\n    ")}`);
-    }
-  } catch (error) {
-    console.error(`The journeys could not run: ${(error as Error).message}`);
-    outcomes.push({ name: "set-up", ok: false, seconds: 0, problems: [] });
-  } finally {
-    await browser?.close().catch(() => {});
-    await sim?.close().catch(() => {});
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  const report = (outcome: Outcome) => {
+    outcomes.push(outcome);
+    console.log(`${outcome.ok ? "✔" : "✖"} ${outcome.name} (${outcome.seconds.toFixed(1)} s)`);
+    for (const problem of outcome.problems) console.log(`    ${problem.split("\n").join("\n    ")}`);
+  };
+  const queue = [...files];
+  const workers = workerCount(files.length);
+  console.log(`${files.length} journeys, ${workers} side by side`);
+  await Promise.all(Array.from({ length: workers }, () => runWorker(queue, executablePath, report)));
 
   const passed = outcomes.filter((outcome) => outcome.ok).length;
   const failed = outcomes.length - passed;
+  console.log(`journeys took ${((Date.now() - started) / 1000).toFixed(1)} s`);
   console.log(`${passed} passed, ${failed} failed`);
   return failed === 0 ? 0 : 1;
 }

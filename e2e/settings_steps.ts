@@ -21,7 +21,7 @@ export async function signInTo(
 /** The Settings page, opened by its tile ("setting_geofencing") from the feature menu. */
 export async function openSettings(page: Page): Promise<void> {
   await bottomBar(page).getByRole("button", { name: "Open features menu" }).click();
-  const menu = page.getByRole("region", { name: "Features menu" });
+  const menu = page.getByRole("dialog", { name: "Features menu" });
   await menu.getByPlaceholder("Search Features").fill("Settings");
   await menu
     .getByRole("list", { name: "All features" })

@@ -16,7 +16,7 @@ export async function signInAsSupport(page: Page, appUrl: string): Promise<void>
 
 /** Opens the feature tile named `tile` through the feature menu's search; the menu stays open under a page. */
 export async function openTile(page: Page, tile: string): Promise<void> {
-  const menu = page.getByRole("region", { name: "Features menu" });
+  const menu = page.getByRole("dialog", { name: "Features menu" });
   if (!(await menu.isVisible()))
     await bottomBar(page).getByRole("button", { name: "Open features menu" }).click();
   await menu.waitFor();

@@ -25,7 +25,7 @@ export function tracker(page: Page): Locator {
 
 /** Opens the "Wellness" tile and waits for its page. */
 export async function openTracker(page: Page): Promise<Locator> {
-  const menu = page.getByRole("region", { name: "Features menu" });
+  const menu = page.getByRole("dialog", { name: "Features menu" });
   // Back from a tile leaves the menu it was opened from open.
   if (await menu.isVisible()) {
     await menu.getByPlaceholder("Search Features").fill("Wellness");

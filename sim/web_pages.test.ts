@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { inflateSync } from "node:zlib";
@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { FakeClock } from "../src/platform/clock/fake_clock";
 import { FetchHttpTransport } from "../src/platform/http/fetch_transport";
 import { fetchPageDownload } from "../src/platform/web_view/page_download";
-import { type SimHandle, startSim } from "./server";
+import { DEFAULT_SEED, type SimHandle, startSim } from "./server";
 
 let sim: SimHandle;
 let dataDir: string;
@@ -108,6 +108,24 @@ describe("the in-app browser's test pages", () => {
     expect(html).not.toMatch(/<script>|style="/);
     const bridge = await (await page("sim/bridge.js")).text();
     expect(bridge).toContain('message.source="kelvora-web-page"');
+  });
+
+  it("every in-app link tile of the demo seed opens a page the app may frame", async () => {
+    const demo = JSON.parse(readFileSync(DEFAULT_SEED, "utf8")) as {
+      tiles: { display_name: string; reference?: string; open_website_tile_in_app?: number }[];
+    };
+    const inApp = demo.tiles.filter(
+      (tile) => tile.open_website_tile_in_app === 1 && tile.reference?.startsWith("/sim/"),
+    );
+    expect(inApp.map((tile) => tile.display_name)).toContain("Company policies");
+    for (const tile of inApp) {
+      const res = await page(String(tile.reference).slice(1));
+      expect(res.status, tile.display_name).toBe(200);
+      expect(res.headers.get("x-frame-options"), tile.display_name).toBeNull();
+      expect(res.headers.get("content-security-policy"), tile.display_name).toContain(
+        `frame-ancestors ${sim.url.slice(0, -1)}`,
+      );
+    }
   });
 
   it("the page that refuses framing lets no one frame it", async () => {

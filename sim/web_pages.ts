@@ -165,6 +165,19 @@ function longPage(): string {
   return `<main><h1>Benefits guide</h1><ul class="links">${items}</ul><section class="filler">${filler}</section></main>`;
 }
 
+function policiesPage(): string {
+  const sections: [string, string][] = [
+    ["Working hours", "Core hours are 10:00 to 15:00; the rest of the day you plan with your team."],
+    ["Time off", "Ask for leave in the HR portal at least two weeks ahead; sick days need no notice."],
+    ["Expenses", "Keep the receipt of every expense and file it within 30 days of the purchase."],
+    ["Code of conduct", "Treat everyone with respect. Report a concern to HR or to the ethics line."],
+  ];
+  const body = sections
+    .map(([title, text]) => `<h2>${escapeHtml(title)}</h2><p>${escapeHtml(text)}</p>`)
+    .join("");
+  return `<main><h1>Company policies</h1><p>This is a demo page of the local back end.</p>${body}</main>`;
+}
+
 /** The download files, with CORS for the app (its own fetch reads them), and the failing answers. */
 function downloadFile(name: string, origin: string | undefined): Response {
   const cors: Record<string, string> = origin
@@ -206,7 +219,9 @@ export function registerWebPages(app: Hono): void {
       `<main><h1>Second page</h1><p>You followed a link.</p><p><a href="${WEB_PATH}long">Back to the guide</a></p></main>`,
     ),
   );
-  // Refuses every frame: the app offers a new tab instead.
+  // The demo's "Company policies" tile: a page that loads in the frame.
+  app.get(`${WEB_PATH}policies`, () => bridgedPage("Company policies", policiesPage()));
+  // Refuses every frame: the app offers a new tab instead (the journeys' "Company policies" tile).
   app.get(`${WEB_PATH}no-frame`, () =>
     bridgedPage("Not framed", "<main><h1>This page opens only in its own tab</h1></main>", {
       "x-frame-options": "DENY",

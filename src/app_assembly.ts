@@ -4,6 +4,8 @@ import { AppConstants } from "./config/app_constants";
 import { RemoteConfigService } from "./config/remote_config_service";
 import { installPreferenceStore } from "./helpers/preference_store";
 import { installClientPlatform } from "./network_layer/client_platform";
+import { setContentCommentLikeHook } from "./network_layer/content_like_hook";
+import { debugPrint } from "./platform/debug_log";
 import { installPlatform, type Platform } from "./platform/platform";
 import { AppStreamer } from "./services/app_streamer";
 import { setTimeZoneSource } from "./utilities/time_zone";
@@ -19,8 +21,19 @@ function originOf(address: string): string | null {
 }
 
 /**
+ * A comment like of a content item completes the standard challenge "like". The completion's code comes with the
+ * content screens, so it is loaded, not imported: the first download holds nothing of the home frame.
+ */
+function completeLikeChallenge(): void {
+  import("./controllers/evolve/standard_challenge_completion")
+    .then(({ completeStandardChallenge }) => completeStandardChallenge("like"))
+    .catch((error: unknown) => debugPrint("AppAssembly", "like challenge ", String(error)));
+}
+
+/**
  * Binds the app to the platform: the facilities, the back-end client, the time-zone source, the remote
- * configuration source and the stream hub, in this order. Synchronous; the stores start with their defaults.
+ * configuration source, the stream hub and the content comment like's challenge step, in this order.
+ * Synchronous; the stores start with their defaults.
  */
 export function assembleApp(facilities: Platform): void {
   installPlatform(facilities);
@@ -34,6 +47,7 @@ export function assembleApp(facilities: Platform): void {
   RemoteConfigService.use(facilities.remoteConfig);
   facilities.webView.setPagesOrigin(() => originOf(AppConstants.oldBaseUrl));
   void AppStreamer.instance;
+  setContentCommentLikeHook(completeLikeChallenge);
 }
 
 /**

@@ -17,20 +17,13 @@ import { commentTray } from "../stores/comment_tray";
 import { callApi, storedToken } from "./api_call";
 import { APIPath } from "./api_path";
 import { errorText } from "./app_exceptions";
+import { runContentCommentLikeHook } from "./content_like_hook";
 import { commonRequestFields, sessionToken } from "./request_values";
 import { recordZone } from "./zone_fields";
 
 const TAG = "ExploreApis";
 
-let commentLikeHook: (() => void) | null = null;
-
-/**
- * Installs what a comment like of a content item triggers first: the challenge hub makes the stored standard
- * challenge "like" its pending one and starts that challenge's completion without waiting. Null removes it.
- */
-export function setContentCommentLikeHook(hook: (() => void) | null): void {
-  commentLikeHook = hook;
-}
+export { setContentCommentLikeHook } from "./content_like_hook";
 
 /** All content items, or the one with `contentId` (then "data" comes as one object and reads as a list of one). */
 export async function getContentDataApi(contentId?: number | null): Promise<ConnectContentData> {
@@ -84,7 +77,7 @@ export async function likeForExploreCommentReplies(
   parentCommentId?: number | null,
 ): Promise<BaseApiResponseObject> {
   try {
-    commentLikeHook?.();
+    runContentCommentLikeHook();
   } catch (error) {
     // The challenge step is a side effect of the like; it must not stop the like itself.
     debugPrint(TAG, "standard challenge like ", errorText(error));

@@ -61,10 +61,14 @@ export class IdCardsDetailsProvider {
     return this.repository.getIdCardsDatafromHive();
   }
 
-  /** The list call; its cards (if any) are merged into the box before it answers, whatever its status. */
+  /**
+   * The list call; its cards (if any) are merged into the box before it answers, whatever its status, except
+   * those deleted while it was on its way.
+   */
   async getCardDetails(): Promise<IdCardsResponse> {
+    const asked = this.repository.listRequested();
     const answer = await this.deps.getIdCards();
-    if (answer.idCards.length > 0) await this.repository.addtoHiveDB(answer.idCards);
+    if (answer.idCards.length > 0) await this.repository.addtoHiveDB(answer.idCards, asked);
     return answer;
   }
 

@@ -56,8 +56,9 @@ export function BackTitleBar({
     <header
       style={{
         display: "grid",
-        // The title's column sits between two of the arrow's width, so it stays centred on the page.
-        gridTemplateColumns: `${BACK_TARGET}px 1fr ${BACK_TARGET}px`,
+        // The title's column sits between two of the arrow's width, so it stays centred on the page; it may shrink
+        // below its text's width (a long server title), never push past the page.
+        gridTemplateColumns: `${BACK_TARGET}px minmax(0, 1fr) ${BACK_TARGET}px`,
         alignItems: "center",
         height: h(56),
         flex: "none",
@@ -66,7 +67,22 @@ export function BackTitleBar({
       }}
     >
       {onBack ? <BackArrowButton colour="#000000" onTap={onBack} /> : <span />}
-      <h1 style={{ margin: 0, textAlign: "center", fontSize: sp(18), fontWeight: 700, color: "#000000" }}>
+      <h1
+        style={{
+          margin: 0,
+          textAlign: "center",
+          fontSize: sp(18),
+          fontWeight: 700,
+          lineHeight: 1.2,
+          color: "#000000",
+          // At most two lines, the second ending in an ellipsis; a long word is broken rather than cut.
+          display: "-webkit-box",
+          WebkitBoxOrient: "vertical",
+          WebkitLineClamp: 2,
+          overflow: "hidden",
+          overflowWrap: "anywhere",
+        }}
+      >
         {title}
       </h1>
       {trailing}

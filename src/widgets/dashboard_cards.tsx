@@ -74,6 +74,8 @@ export function FeedItem({
         width: sw(0.7),
         flex: "none",
         margin: "4px 20px 8px 8px",
+        // The lower half of the button, which straddles the card's edge (a padding: a margin would collapse).
+        paddingBottom: 20,
         boxSizing: "border-box",
       }}
     >
@@ -82,8 +84,8 @@ export function FeedItem({
           background: "#FFFFFF",
           borderRadius: 8,
           border: `1px solid ${cssColor(GREY_300)}`,
-          marginBottom: 20,
-          padding: "8px 8px 20px",
+          // Room for the upper half of the button under the reactions.
+          padding: "8px 8px 28px",
         }}
       >
         <div
@@ -159,6 +161,7 @@ export function FeedItem({
           position: "absolute",
           right: 0,
           bottom: 0,
+          display: "flex",
           background: "#FFFFFF",
           padding: video ? "0 16px 0 0" : "0 16px",
         }}

@@ -44,6 +44,22 @@ describe("the in-app web view", () => {
     expect(frameOf(container)).not.toBe(second);
   });
 
+  it.each([
+    ["reloads once the pull has shown the whole room", 0, true],
+    ["goes back without a reload for a shorter pull", PULL_TO_REFRESH_PX / 2, false],
+  ])("%s", (_case, scrolledTo, reloaded) => {
+    const { container } = render(<InAppWebView frame={FRAME} title="Page" />);
+    const room = container.querySelector('[data-part="pull-room"]') as HTMLElement;
+    expect(room.scrollTop).toBe(PULL_TO_REFRESH_PX);
+    const first = frameOf(container);
+    fireEvent.load(first);
+    room.scrollTop = scrolledTo;
+    fireEvent.scroll(room);
+    fireEvent(room, new Event("scrollend"));
+    expect(frameOf(container) !== first).toBe(reloaded);
+    expect(room.scrollTop).toBe(PULL_TO_REFRESH_PX);
+  });
+
   it("loads nothing without a frame, and a pull or reload does not start one", () => {
     const { container } = render(<InAppWebView frame={null} title="Page" controls />);
     pull(container, PULL_TO_REFRESH_PX * 2);

@@ -1,10 +1,12 @@
 // The app's one in-app web view: a page in a sandboxed frame, a progress strip until the page reports progress
-// (or, for a page without our bridge, until its frame loads), pull from the top to reload, and (with `controls`) a
+// (or, for a page without our bridge, until its frame loads), pull from the top to reload (a frame keeps its
+// touches and wheel to itself, so the frame lies in a scroller of ours held one pull's length down: a pull at the
+// page's top scrolls on past it into that room, and letting go there reloads), and (with `controls`) a
 // bar with back, reload and next. Every address it is asked to go to, by the app or by the page, passes the web
 // view's navigation rule (`platform().webView.navigation`). Each load the app drives makes the frame anew, so the
 // frame never adds to the browser's own history: back and next step through the addresses the page reported.
 import { observer } from "mobx-react-lite";
-import { type PointerEvent, useEffect, useRef, useState } from "react";
+import { type PointerEvent, useCallback, useEffect, useRef, useState } from "react";
 import { cssColor } from "../constants/app_colors";
 import { debugPrint } from "../platform/debug_log";
 import { platform } from "../platform/platform";
@@ -52,6 +54,11 @@ export interface InAppWebViewProps {
    * told from one that shows). Off where the address must not leave the app.
    */
   offerNewTab?: boolean;
+  /**
+   * Without `offerNewTab`: the words shown in its place once such a page has loaded (an address that must not
+   * leave the app, where the page may still not show).
+   */
+  notShowingWords?: string;
 }
 
 interface History {
@@ -78,6 +85,7 @@ export const InAppWebView = observer(function InAppWebView({
   controlsHidden = false,
   loadingLabel = "Loading",
   offerNewTab = false,
+  notShowingWords,
 }: InAppWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const [history, setHistory] = useState(() => historyOf(first));
@@ -176,6 +184,33 @@ export const InAppWebView = observer(function InAppWebView({
     // It asks for the frame's window at each message and reads the latest props through `latest`.
   }, [plan]);
 
+  // The room above the frame: at rest it is scrolled out of view; a pull that ends with it all shown reloads.
+  const room = useRef<HTMLDivElement | null>(null);
+  const [pulled, setPulled] = useState(false);
+  const rest = (smooth: boolean) => {
+    const scroller = room.current;
+    if (!scroller || scroller.scrollTop === PULL_TO_REFRESH_PX) return;
+    if (smooth && typeof scroller.scrollTo === "function")
+      scroller.scrollTo({ top: PULL_TO_REFRESH_PX, behavior: "smooth" });
+    else scroller.scrollTop = PULL_TO_REFRESH_PX;
+  };
+  // Stable, so the room is put at rest when it is made, not at every drawing.
+  const roomMounted = useCallback((scroller: HTMLDivElement | null) => {
+    room.current = scroller;
+    if (scroller) scroller.scrollTop = PULL_TO_REFRESH_PX;
+  }, []);
+  const onRoomScroll = () => {
+    const scroller = room.current;
+    if (scroller) setPulled(scroller.scrollTop <= 1);
+  };
+  const onRoomScrollEnd = () => {
+    const scroller = room.current;
+    if (!scroller || scroller.scrollTop >= PULL_TO_REFRESH_PX) return;
+    if (scroller.scrollTop <= 1) reload();
+    setPulled(false);
+    rest(true);
+  };
+
   const pullStart = useRef<number | null>(null);
   const onPointerDown = (event: PointerEvent) => {
     pullStart.current = event.clientY;
@@ -214,6 +249,11 @@ export const InAppWebView = observer(function InAppWebView({
           />
         )}
       </div>
+      {plan && !offerNewTab && notShowingWords && silentLoad && !bridged && (
+        <p data-part="not-showing" style={{ margin: 0, padding: "4px 12px", fontSize: 13, color: "#363636" }}>
+          {notShowingWords}
+        </p>
+      )}
       {plan && offerNewTab && silentLoad && !bridged && (
         <p data-part="new-tab" style={{ margin: 0, padding: "4px 12px", fontSize: 13, color: "#363636" }}>
           Page not showing?{" "}
@@ -233,21 +273,58 @@ export const InAppWebView = observer(function InAppWebView({
         </p>
       )}
       {plan ? (
-        <iframe
-          key={history.generation}
-          ref={frameRef}
-          title={title}
-          src={plan.src}
-          sandbox={plan.sandbox}
-          referrerPolicy="no-referrer"
-          onLoad={() => {
-            if (!bridgedNow.current) setSilentLoad(true);
-            setProgress(100);
-            onProgress?.(100);
-            onLoaded?.();
+        <div
+          ref={roomMounted}
+          data-part="pull-room"
+          onScroll={onRoomScroll}
+          onScrollEnd={onRoomScrollEnd}
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: "auto",
+            overscrollBehavior: "contain",
+            scrollbarWidth: "none",
+            position: "relative",
           }}
-          style={{ flex: 1, border: "none", width: "100%", minHeight: 0 }}
-        />
+        >
+          <div
+            aria-hidden="true"
+            style={{
+              height: PULL_TO_REFRESH_PX,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              background: "#F5F5F5",
+            }}
+          >
+            <svg
+              aria-hidden="true"
+              width={28}
+              height={28}
+              viewBox="0 0 24 24"
+              style={{ transform: pulled ? "rotate(180deg)" : "none", transition: "transform 150ms" }}
+            >
+              <path d="M12 4v12.17l-4.59-4.58L6 13l6 6 6-6-1.41-1.41L12 16.17V4z" fill="#757575" />
+            </svg>
+          </div>
+          <iframe
+            key={history.generation}
+            ref={frameRef}
+            title={title}
+            src={plan.src}
+            sandbox={plan.sandbox}
+            referrerPolicy="no-referrer"
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: a frame is a tab stop already (Tab goes into its page, no extra stop); said here so the room's checkers see its keyboard way in.
+            tabIndex={0}
+            onLoad={() => {
+              if (!bridgedNow.current) setSilentLoad(true);
+              setProgress(100);
+              onProgress?.(100);
+              onLoaded?.();
+            }}
+            style={{ display: "block", border: "none", width: "100%", height: "100%" }}
+          />
+        </div>
       ) : (
         <div data-part="not-loaded" style={{ flex: 1 }} />
       )}

@@ -82,8 +82,12 @@ describe("choosing a co-worker", () => {
       closeLists: true,
     });
     expect(refused({ remainingPoints: 0 })).toMatchObject({ words: "You have no points to give away" });
-    // No point details yet: the choice waits without a word.
-    expect(refused({ remainingPoints: null })).toMatchObject({ kind: "refused", words: "" });
+    // No point details yet: the choice waits, and says why.
+    expect(refused({ remainingPoints: null })).toEqual({
+      kind: "refused",
+      words: "Your points to give away are not loaded yet. Please try again in a moment.",
+      closeLists: false,
+    });
     expect(refused({ editing: true })).toMatchObject({ words: "You cannot reward in edit comment." });
     expect(refused({}, `${reward} and +5 @`)).toMatchObject({
       words: "Please choose different user from list",

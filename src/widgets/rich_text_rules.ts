@@ -112,7 +112,6 @@ export interface Chosen {
 
 export type ChoiceOutcome =
   | { kind: "written"; markup: string; caret: number; overCap: boolean }
-  /** `words` is empty where the choice waits silently (no point details yet). */
   | { kind: "refused"; words: string; closeLists: boolean };
 
 export interface ChoiceContext {
@@ -128,6 +127,9 @@ export interface ChoiceContext {
   /** The composer's field cuts a typed "+15" before a plain mention too. */
   cutPointsAlways: boolean;
 }
+
+/** A reward chosen before the user's point details are known (none stored, none answered yet). */
+export const POINTS_NOT_KNOWN = "Your points to give away are not loaded yet. Please try again in a moment.";
 
 export function pointsRefusal(remaining: number): string {
   return remaining > 0 ? `You have only ${remaining} points to give away` : "You have no points to give away";
@@ -168,7 +170,7 @@ export function chooseCoworker(ctx: ChoiceContext, coworker: Chosen): ChoiceOutc
   if (ctx.rewardMode && reward) {
     if (rewardsCoworker(ctx.markup, coworker.id))
       return { kind: "refused", words: "Please choose different user from list", closeLists: false };
-    if (ctx.remainingPoints === null) return { kind: "refused", words: "", closeLists: false };
+    if (ctx.remainingPoints === null) return { kind: "refused", words: POINTS_NOT_KNOWN, closeLists: false };
     if (reward.points > ctx.remainingPoints)
       return { kind: "refused", words: pointsRefusal(ctx.remainingPoints), closeLists: true };
     const element = rewardMarkup(reward.points, coworker.id, reward.prefix, name);

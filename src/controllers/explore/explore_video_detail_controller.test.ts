@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { HiveExploreData } from "../../models/HiveModels";
+import { HiveExploreComments, HiveExploreData } from "../../models/HiveModels";
 import { afterFrame } from "../../platform/toolkit";
 import { setUpApp } from "../../testing/app_fixture";
 import type { ExploreDetailDeps } from "./explore_detail_base";
@@ -35,9 +35,9 @@ describe("the video id of a link", () => {
   });
 });
 
-function deps(): ExploreDetailDeps {
+function deps(data: Partial<ExploreDetailDeps["data"]> = {}): ExploreDetailDeps {
   return {
-    data: { getExploreData: async () => ({ rows: [], failure: null }), storedComments: () => [] },
+    data: { getExploreData: async () => ({ rows: [], failure: null }), storedComments: () => [], ...data },
     actions: {} as ExploreDetailDeps["actions"],
     points: { readAndRefresh: async () => {} },
     dialogs: { alert: async () => {}, flagSheet: async () => {}, whoReacted: async () => {} },
@@ -65,6 +65,27 @@ describe("the video page's controller", () => {
     await vi.waitFor(() => expect(orientation.turns).toEqual(["landscape"]));
     c.onClose();
     await vi.waitFor(() => expect(orientation.turned).toBe("portrait"));
+  });
+
+  it("shows the stored thread at once, before a reload that never answers", () => {
+    const stored = HiveExploreComments.fromJson({
+      id: 31,
+      content_id: 5,
+      parent_comment_id: 0,
+      comment: "Stored",
+    });
+    const data = new HiveExploreData({ id: 5, isVideoUrl: 1 });
+    const c = new ExploreVideoDetailController(
+      null,
+      [{ data, from: "explore", openComments: true }],
+      deps({
+        getExploreData: () => new Promise(() => {}),
+        storedComments: (id) => (id === 5 ? [stored] : []),
+      }),
+    );
+    c.onInit();
+    expect(c.commentList.map((comment) => comment.comment)).toEqual(["Stored"]);
+    c.onClose();
   });
 
   it("opened for its comments keeps portrait and expands them; closing still restores portrait", async () => {

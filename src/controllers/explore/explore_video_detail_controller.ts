@@ -104,6 +104,8 @@ export class ExploreVideoDetailController extends ExploreDetailBase {
   override onInit(): void {
     // The screen word of the back arrow reports no real time on this page, so the entry time is not kept.
     this.takeArguments();
+    // The stored thread at once, as on the other detail pages: the reload may take long, or never come offline.
+    this.exploreComments();
     this.callDetailApi(this.exploreData.id ?? 0);
     runInAction(() => {
       this.videoPlayerController = { videoId: this.videoId, parameters: PLAYER_PARAMETERS, startSeconds: 0 };

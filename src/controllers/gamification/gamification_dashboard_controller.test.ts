@@ -13,7 +13,9 @@ import { KeyChainService } from "../../services/key_chain_service";
 import { featureAnswers } from "../../stores/feature_answers";
 import { sessionStore } from "../../stores/session_store";
 import { setUpApp } from "../../testing/app_fixture";
+import { WellnessTrackerController } from "../wellness_tracker/wellness_tracker_controller";
 import { GamificationDashboardController } from "./gamification_dashboard_controller";
+import { shownRankRows } from "./rank_rules";
 
 const fx = setUpApp();
 
@@ -76,6 +78,18 @@ async function storeRanks(): Promise<void> {
 }
 
 describe("before and without answers", () => {
+  it("its first loads ask the frame's step tracker to read and upload the steps, once", () => {
+    fx.net.transport.fail("POST", /./, "network");
+    let reads = 0;
+    const tracker = { getHealthData: async () => void reads++ };
+    registry.put(tracker as unknown as WellnessTrackerController, { as: WellnessTrackerController });
+    const c = registry.put(new GamificationDashboardController());
+    expect(reads).toBe(0);
+    c.startLoads();
+    c.startLoads();
+    expect(reads).toBe(1);
+  });
+
   it("draws the stored own rank and the cached top rows before the server answers", async () => {
     await storeRanks();
     const slowList = held(page([9, 8]));
@@ -132,6 +146,38 @@ describe("before and without answers", () => {
 });
 
 describe("tabs and periods", () => {
+  it("offline, a tab and period with no stored rank show none, never the rank of the one left", async () => {
+    await storeRanks();
+    await new HiveCommonRepositry(openBox<HiveCommon>(BoxNames.commonData)).addtoHiveDB(
+      "monthlyLeaderboard_Growth57_all",
+      JSON.stringify(page([1, 2, 3, 4, 5])),
+    );
+    fx.net.transport.fail("POST", /./, "network");
+    const c = dashboard();
+    await fx.idle();
+    expect(c.userRankInfo.userRank).toBe("12");
+    c.changeTabPosition(2);
+    c.selectLeaderTab(1);
+    await fx.idle();
+    expect(c.userRankInfo).toMatchObject({ userRank: "-", category: "Growth", type: "all" });
+    // The cached rows show; the fifth-row rule puts no rank of the user into them.
+    expect(c.isRankLoaded).toBe(true);
+    const shown = shownRankRows(c.lifetimeRankList, {
+      userId: USER,
+      profileId: "",
+      firstName: "",
+      lastName: "",
+      isRankLoaded: c.isRankLoaded,
+      ownRank: c.userRankInfo.userRank,
+      displayPoints: 0,
+    });
+    expect(shown.map((r) => r.rank)).toEqual(["1", "2", "3", "4", "5"]);
+    c.changeTabPosition(0);
+    c.selectLeaderTab(0);
+    await fx.idle();
+    expect(c.userRankInfo.userRank).toBe("12");
+  });
+
   it("ask for the chosen tab and period, cache under its key, and drop a late answer of the one left", async () => {
     const first = held(page([1, 2, 3, 4, 5]));
     fx.net.transport

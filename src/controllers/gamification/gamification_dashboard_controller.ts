@@ -26,6 +26,7 @@ import type { ChallengeRowTap } from "../evolve/challenge_controller";
 import { EvolveViewController, HUB_TAB_ICONS, HUB_TABS } from "../evolve/evolve_view_controller";
 import { applyHubTabGradient, hubMonthKey, hubTabCategory } from "../evolve/hub_tab_colours";
 import { ScreenTimedController } from "../screen_timed_controller";
+import { WellnessTrackerController } from "../wellness_tracker/wellness_tracker_controller";
 import { leaderBoardOpening, RANK_PANEL_MAX_HEIGHT, rankPanelHeight, topRanksKey } from "./rank_rules";
 
 const TAG = "GamificationDashboard";
@@ -40,6 +41,8 @@ export interface DashboardSources {
   >;
   profile: Pick<ProfileProvider, "getFromDB">;
   challengePoints: { getEvolveDashboardPoints(): Promise<void> };
+  /** The step tracker, asked to read and upload the steps; none without one. */
+  steps: Pick<WellnessTrackerController, "getHealthData"> | null;
 }
 
 function appSources(): DashboardSources {
@@ -49,10 +52,22 @@ function appSources(): DashboardSources {
     ranks: new UserRankProvider(),
     profile: new ProfileProvider(),
     challengePoints: customChallengesProvider,
+    steps: registry.findOrNull(WellnessTrackerController),
   };
 }
 
 const gamificationAllowed = () => sessionStore.allowGamificationGlobal === 1;
+
+/** The rank "-" of the signed-in user: none known for the category ("" for all) and period. */
+function noUserRank(category: string, type: "monthly" | "all"): HiveUserRankInfo {
+  return new HiveUserRankInfo({
+    userRank: "-",
+    total: -1,
+    userid: sessionStore.signedInUserId,
+    category: category === "" ? "All" : category,
+    type,
+  });
+}
 
 const byEarnedOnNewestFirst = (a: PointsEarnedData, b: PointsEarnedData) => {
   const x = a.fields.earnedOn ?? "";
@@ -90,13 +105,7 @@ export class GamificationDashboardController extends ScreenTimedController {
   constructor(sources: Partial<DashboardSources> = {}) {
     super();
     this.sources = { ...appSources(), ...sources };
-    this.userRankInfo = new HiveUserRankInfo({
-      userRank: "-",
-      total: -1,
-      userid: sessionStore.signedInUserId,
-      category: "All",
-      type: "monthly",
-    });
+    this.userRankInfo = noUserRank("", "monthly");
     makeObservable(this, {
       selectedTab: observable,
       selectedTabIndex: observable,
@@ -114,6 +123,7 @@ export class GamificationDashboardController extends ScreenTimedController {
       changeTabPosition: action,
       selectLeaderTab: action,
       updateUserRankInfo: action,
+      showNoUserRank: action,
       updatePointsListData: action,
     });
   }
@@ -154,11 +164,15 @@ export class GamificationDashboardController extends ScreenTimedController {
     super.onClose();
   }
 
-  /** The first loads, once: at the first idle moment after the frame opened, or when the dashboard shows. */
+  /**
+   * The first loads, once: at the first idle moment after the frame opened, or when the dashboard shows. The step
+   * tracker reads and uploads the steps first.
+   */
   startLoads(): void {
     if (this.cancelStartLoads === null || this.isClosed) return;
     this.cancelStartLoads();
     this.cancelStartLoads = null;
+    void this.sources.steps?.getHealthData().catch(logged("steps"));
     void this.getData();
     void this.refreshPage();
   }
@@ -331,18 +345,27 @@ export class GamificationDashboardController extends ScreenTimedController {
   }
 
   /**
-   * The own rank of the tab and period: the stored record at once, then the server's. A load that brings no
-   * record, or that a later tab or period overtook, keeps what is shown.
+   * The own rank of the tab and period: the stored record at once, then the server's. With none stored the rank
+   * is "-" (the one shown belongs to another tab or period); a server load that brings no record, or that a
+   * later tab or period overtook, keeps what is shown.
    */
   async getUserRankFromPoints(): Promise<void> {
     const tab = this.selectedTab;
     const type = this.pointType;
     const category = this.getCategory();
     const stored = await this.sources.ranks.storedUserRank(category, type);
-    if (this.isCurrent(tab, type)) this.updateUserRankInfo(stored);
+    if (this.isCurrent(tab, type)) {
+      if (stored) this.updateUserRankInfo(stored);
+      else this.showNoUserRank(category, type);
+    }
     // Never rejects: a 43 has raised its stream already, and any other failure keeps the rank shown.
     const fresh = await this.sources.ranks.loadUserRank(category, type);
     if (this.isCurrent(tab, type)) this.updateUserRankInfo(fresh);
+  }
+
+  /** No own rank known for the tab and period; the rows stay as they are. */
+  showNoUserRank(category: string, type: "monthly" | "all"): void {
+    this.userRankInfo = noUserRank(category, type);
   }
 
   updateUserRankInfo(info: HiveUserRankInfo | null): void {

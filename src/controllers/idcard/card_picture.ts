@@ -14,6 +14,14 @@ export const CARD_RECOMPRESS = { quality: 0.5, targetBytes: 100_000, minGainByte
 
 export type CropStep = (shown: PreparedPicture) => Promise<CropArea | null | undefined>;
 
+/** What the user is told of a file that does not decode as a picture (an SVG, a document). */
+export const NOT_A_PICTURE_WORDS = "This file is not a picture that can be used. Please choose another one.";
+
+/** The chosen file is no picture that can be drawn again. */
+export class NotAPictureError extends Error {
+  override name = "NotAPictureError";
+}
+
 /** The cropped picture; null when the user cancelled the pick or the crop. Rejects as the picker does. */
 export async function cardPicture(source: PictureSource, crop: CropStep): Promise<Blob | null> {
   const pictures = platform().pictures;
@@ -24,7 +32,7 @@ export async function cardPicture(source: PictureSource, crop: CropStep): Promis
     maxHeight: PICK_SIDE,
     quality: PICK_QUALITY,
   });
-  if (picked === null) throw new Error("The picture could not be read");
+  if (picked === null) throw new NotAPictureError("The picture could not be read");
   const area = await crop(picked);
   if (area == null) return null;
   const cropped = await pictures.prepare(picked.picture, {
@@ -34,7 +42,7 @@ export async function cardPicture(source: PictureSource, crop: CropStep): Promis
     maxHeight: PICK_SIDE,
     quality: CROP_QUALITY,
   });
-  if (cropped === null) throw new Error("The picture could not be cropped");
+  if (cropped === null) throw new NotAPictureError("The picture could not be cropped");
   return cropped.picture;
 }
 

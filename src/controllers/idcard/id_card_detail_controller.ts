@@ -38,7 +38,7 @@ import {
 } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../utilities/text_utils";
 import { completeStandardChallenge } from "../evolve/standard_challenge_completion";
-import { cardPicture, recompressCardPicture } from "./card_picture";
+import { cardPicture, NOT_A_PICTURE_WORDS, NotAPictureError, recompressCardPicture } from "./card_picture";
 import { NO_PDF, saveDecision } from "./save_decision";
 
 const TAG = "IDCardDetail";
@@ -51,6 +51,8 @@ const NAME_CHARACTER = /[a-zA-Z0-9 -]/;
 /** A chosen PDF of this many decimal megabytes or more is refused at once. */
 const MAX_PICK_MB = 3;
 const PDF_SETTLE_MS = 500;
+export const BROKEN_PDF_WORDS =
+  "This PDF cannot be opened: it may be damaged or incomplete. Please choose another file.";
 
 export interface Deps {
   planTypes: PlanTypesProvider;
@@ -193,7 +195,12 @@ export class IDCardDetailController extends Controller {
     } catch (error) {
       debugPrint(TAG, "picture catchError ", String(error));
       const refused = error instanceof PicturePickError && error.failure === "access refused";
-      showPlainAlert(editionStore.appTitle, refused ? ACCESS_WORDS : userWordsFor(error));
+      const words = refused
+        ? ACCESS_WORDS
+        : error instanceof NotAPictureError
+          ? NOT_A_PICTURE_WORDS
+          : userWordsFor(error);
+      showPlainAlert(editionStore.appTitle, words);
       return;
     }
     if (cropped === null || this.closed) return;
@@ -262,19 +269,25 @@ export class IDCardDetailController extends Controller {
       showPlainAlert(editionStore.appTitle, "Maximum upload size for PDF is 3 mb.");
       return;
     }
-    let isPdf: boolean;
+    let bytes: Uint8Array;
     try {
-      isPdf = startsAsPdf(await blobBytes(file.file.slice(0, 8)));
+      bytes = await blobBytes(file.file);
     } catch (error) {
       debugPrint(TAG, "file read catchError ", String(error));
       showPlainAlert(editionStore.appTitle, userWordsFor(error));
       return;
     }
     // A file named .pdf whose bytes are no PDF is refused like a missing one; the previous choice stays.
-    if (!isPdf) {
+    if (!startsAsPdf(bytes)) {
       showPlainAlert(NO_PDF.title, NO_PDF.message);
       return;
     }
+    // One the viewer cannot open (cut short, damaged) would be stored as a card nobody can see.
+    if (!(await pdfOpens(bytes))) {
+      if (!this.closed) showPlainAlert(editionStore.appTitle, BROKEN_PDF_WORDS);
+      return;
+    }
+    if (this.closed) return;
     const chosen = file;
     runInAction(() => (this.pdfFile = null));
     platform().clock.setTimeout(() => {
@@ -497,6 +510,23 @@ export function uploadedAddress(text: string): UploadAnswer {
   } catch (error) {
     debugPrint(TAG, "upload answer unreadable ", String(error));
     return { kind: "refused" };
+  }
+}
+
+/** Whether the viewer opens the document and reads its first page. */
+async function pdfOpens(bytes: Uint8Array): Promise<boolean> {
+  try {
+    const document = await platform().pdfViewer.openBytes(bytes);
+    try {
+      if (document.pageCount < 1) return false;
+      await document.pageSize(1);
+      return true;
+    } finally {
+      document.close();
+    }
+  } catch (error) {
+    debugPrint(TAG, "pdf check ", error instanceof Error ? error.name : String(error));
+    return false;
   }
 }
 

@@ -38,7 +38,7 @@ function controller(deps: Partial<IdCardListDeps> = {}) {
   const c = new IDCardViewController("My ID Cards", {
     provider: () => new IdCardsDetailsProvider(),
     askKind: async () => "PDF",
-    confirmDelete: async () => true,
+    confirmDelete: async (onYes) => void (await onYes()),
     openEditor: (...args) => seen.editor.push(args),
     showPdf: (address) => seen.pdf.push(address),
     showPhotos: (front, back) => seen.photos.push([front, back]),
@@ -228,7 +228,7 @@ describe("the other actions", () => {
       fx.net.encryptedReply({ status_code: 200, message: "", id_cards: [{ id: 3, card_name: "Vision" }] }),
     );
     const said: string[] = [];
-    const no = controller({ confirmDelete: async () => false });
+    const no = controller({ confirmDelete: async () => {} });
     await no.c.getCards();
     await no.c.deleteTapped(no.c.list.rows[0]);
     expect(fx.net.transport.sentTo(`${TEST_BASE_URL}v1/delete-id-card-images`)).toEqual([]);

@@ -3,7 +3,12 @@
 // file is the PDF that came, and the files downloaded here are removed when the page is left by its back arrow.
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { AppConstants } from "../../config/app_constants";
-import { askIdCardKind, confirmYesNo, showIdCardPdf, showIdCardPhotos } from "../../helpers/app_dialogs";
+import {
+  askIdCardKind,
+  confirmYesNoStayingOpen,
+  showIdCardPdf,
+  showIdCardPhotos,
+} from "../../helpers/app_dialogs";
 import { openPage } from "../../helpers/open_page";
 import { getStringFromGS, removeDataFromGS, setDataFromGS } from "../../helpers/preference_store";
 import { HiveIDCardsData } from "../../models/HiveModels/hive_id_cards_data";
@@ -32,7 +37,8 @@ export type CardKind = "Image" | "PDF";
 export interface IdCardListDeps {
   provider: () => IdCardsDetailsProvider;
   askKind: () => Promise<CardKind | null>;
-  confirmDelete: () => Promise<boolean>;
+  /** The delete question; its YES runs `onYes` with the question still open, which closes once it answers true. */
+  confirmDelete: (onYes: () => Promise<boolean>) => Promise<void>;
   openEditor: (title: string, cardType: CardKind, card: HiveIDCardsData) => void;
   showPdf: (address: string) => void;
   showPhotos: (front: string, back: string) => void;
@@ -47,7 +53,7 @@ export interface IdCardListDeps {
 const appDeps: IdCardListDeps = {
   provider: () => new IdCardsDetailsProvider(),
   askKind: askIdCardKind,
-  confirmDelete: () => confirmYesNo(DELETE_TITLE, DELETE_QUESTION),
+  confirmDelete: (onYes) => confirmYesNoStayingOpen(DELETE_TITLE, DELETE_QUESTION, onYes),
   openEditor: (title, cardType, idCard) => {
     void openPage("IDCardDetailView", { title, cardType, idCard });
   },
@@ -204,18 +210,23 @@ export class IDCardViewController extends Controller {
     }
   }
 
-  /** Asks first; a YES deletes on the server, then the list is read again. */
-  async deleteTapped(card: HiveIDCardsData): Promise<void> {
+  /**
+   * Asks first; a YES deletes on the server with the question still open, which closes on the answer (or the
+   * failure). Its closing reads the list again, so that reload goes out after the delete.
+   */
+  deleteTapped(card: HiveIDCardsData): Promise<void> {
     void VUVIded.sendUserActionEvent("Delete ID Card", ID_CARD_LIST_SCREEN);
-    if (!(await this.deps.confirmDelete())) return;
-    void VUVIded.sendUserActionEvent("Delete ID Card", ID_CARD_LIST_SCREEN);
-    try {
-      const answer = await this.deps.provider().deletIdCards(card.id);
-      if (answer.message !== "") this.deps.sayInfo(answer.message);
-    } catch (error) {
-      debugPrint(TAG, "delete id card api catchError ", String(error));
-    }
-    if (!this.isClosed) runInAction(() => this.list.showStored());
+    return this.deps.confirmDelete(async () => {
+      void VUVIded.sendUserActionEvent("Delete ID Card", ID_CARD_LIST_SCREEN);
+      try {
+        const answer = await this.deps.provider().deletIdCards(card.id);
+        if (answer.message !== "") this.deps.sayInfo(answer.message);
+      } catch (error) {
+        debugPrint(TAG, "delete id card api catchError ", String(error));
+      }
+      if (!this.isClosed) runInAction(() => this.list.showStored());
+      return true;
+    });
   }
 
   /** The back arrow: analytics of leaving; the caller closes the page, then the downloads go. */

@@ -116,6 +116,7 @@ export class SignInController extends Controller {
   isUserNameValid = false;
   isPasswordVisible = false;
   isLoading = false;
+  private signInPress: Promise<void> | null = null;
   userNameEdited = false;
   logoPath = "";
   readonly userNameController = new TextEditingController();
@@ -258,11 +259,20 @@ export class SignInController extends Controller {
     this.keyboard.hide();
   }
 
-  /** The sign-in button: the two fields exactly as typed. */
+  /**
+   * The sign-in button and Enter in the password field: the two fields exactly as typed. A press while a sign-in
+   * is on its way (its checks, its call, or the busy veil of what follows) starts none.
+   */
   async onSignInPressed(): Promise<void> {
+    if (this.signInPress || this.isLoading) return;
     const signingIn = this.validateEmail(this.userNameController.text, this.passwordController.text);
+    this.signInPress = signingIn;
     this.unfocusFields();
-    await signingIn;
+    try {
+      await signingIn;
+    } finally {
+      this.signInPress = null;
+    }
   }
 
   /** The password sign-in, from the sign-in button and from a passed biometric check. */

@@ -107,7 +107,13 @@ describe("partnerBody", () => {
       "200",
       chat,
       { statusCode: 200, redirectUrl: "https://p.test/c" },
-      { kind: "page", address: "https://p.test/c" },
+      { kind: "page", address: "https://p.test/c", signed: false },
+    ],
+    [
+      "200 with a sign-on query",
+      chat,
+      { statusCode: 200, redirectUrl: "https://p.test/c?t=1" },
+      { kind: "page", address: "https://p.test/c?t=1", signed: true },
     ],
   ] as const)("%s", (_name, call, answer, expected) => {
     expect(partnerBody(call, answer, "chatbot", t)).toEqual(expected);

@@ -75,11 +75,22 @@ export function composedAddress(
   return `${address}&&feature_key=${tile.featureKey}&&app_instance_id=${Math.trunc(tile.appInstanceId)}`;
 }
 
+/** Shown under the top bar, in place of "Open in new tab", when a signed portal's frame loaded but may not show. */
+export const NOT_SHOWING_WORDS = "Page not showing? This portal cannot be opened inside the app.";
+
+/**
+ * Whether an address may carry the user's sign-on: a query, a fragment, credentials, or the appended sign-on
+ * suffix. Such an address is shown only inside, never handed to a tab (where it would stay in the history).
+ */
+export function isSignedAddress(address: string): boolean {
+  return /[?#]|&&/.test(address) || /^[a-z][a-z0-9+.-]*:\/\/[^/]*@/i.test(address);
+}
+
 /** What the page's body shows. */
 export type PartnerBody =
   | { readonly kind: "busy" }
   | { readonly kind: "text"; readonly text: string }
-  | { readonly kind: "page"; readonly address: string };
+  | { readonly kind: "page"; readonly address: string; readonly signed: boolean };
 
 /** The body for the answer (undefined while pending, null once the call failed). */
 export function partnerBody(
@@ -94,7 +105,9 @@ export function partnerBody(
   if (status === 401 || status === 43) return { kind: "busy" };
   if (status !== 200) return { kind: "text", text: NOT_CONFIGURED_WORDS };
   const address = composedAddress(call, answer, key, tile);
-  return address === null ? { kind: "text", text: NOT_CONFIGURED_WORDS } : { kind: "page", address };
+  return address === null
+    ? { kind: "text", text: NOT_CONFIGURED_WORDS }
+    : { kind: "page", address, signed: isSignedAddress(address) };
 }
 
 export interface Deps {

@@ -1,4 +1,4 @@
-import { frameTurn } from "./frame_turn";
+import { frameTurn, screenTurn } from "./frame_turn";
 import type { LandscapeTurn, Orientation } from "./types";
 
 // `lock` and `unlock` are missing from the DOM typings and from several browsers.
@@ -37,13 +37,17 @@ export class BrowserOrientation implements Orientation {
       if (locked) await lockTo("portrait");
       return "cancelled";
     }
-    if (locked) return "locked";
+    if (locked) {
+      screenTurn.set(true);
+      return "locked";
+    }
     frameTurn.set(true);
     return "frame";
   }
 
   async turnPortrait(): Promise<void> {
     this.turns++;
+    screenTurn.set(false);
     if (frameTurn.get()) {
       frameTurn.set(false);
       return;

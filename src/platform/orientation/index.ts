@@ -1,3 +1,3 @@
 export { BrowserOrientation } from "./browser_orientation";
-export { frameTurn } from "./frame_turn";
+export { frameTurn, screenTurn } from "./frame_turn";
 export type { LandscapeTurn, Orientation } from "./types";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BrowserOrientation } from "./browser_orientation";
-import { frameTurn } from "./frame_turn";
+import { frameTurn, screenTurn } from "./frame_turn";
 
 function withOrientation(value: unknown): void {
   Object.defineProperty(screen, "orientation", { configurable: true, get: () => value });
@@ -43,8 +43,9 @@ describe("BrowserOrientation", () => {
     withOrientation({ lock });
     const orientation = new BrowserOrientation();
     await expect(orientation.turnLandscape()).resolves.toBe("locked");
-    expect(frameTurn.get()).toBe(false);
+    expect([frameTurn.get(), screenTurn.get()]).toEqual([false, true]);
     await orientation.turnPortrait();
+    expect(screenTurn.get()).toBe(false);
     expect(lock.mock.calls).toEqual([["landscape"], ["portrait"]]);
   });
 

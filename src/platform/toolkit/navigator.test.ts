@@ -126,6 +126,7 @@ describe("StackNavigator", () => {
   it("keeps the first controller when a route is pushed over itself", async () => {
     await nav.openNamed("/board");
     const first = registry.find(BoardController);
+    nav.current?.markShown();
     await nav.openNamed("/board");
     expect(registry.find(BoardController)).toBe(first);
     nav.back();
@@ -247,6 +248,7 @@ describe("StackNavigator", () => {
 
   it("skips a duplicate push only when asked", () => {
     nav.push(page("a"), { name: "/a" });
+    nav.current?.markShown();
     nav.push(page("a"), { name: "/a", preventDuplicates: true });
     expect(names()).toEqual(["/login", "/a"]);
     nav.push(page("a"), { name: "/a" });
@@ -353,5 +355,116 @@ describe("StackNavigator", () => {
     expect(names()).toEqual(["/login", "/b"]);
     expect(route.isActive).toBe(false);
     await expect(middle).resolves.toBeUndefined();
+  });
+});
+
+describe("one opening per tap", () => {
+  /** A route whose module loads when the test says so. */
+  function slowRoute(name: string) {
+    const waiting: (() => void)[] = [];
+    let builds = 0;
+    const entry: RouteEntry = {
+      name,
+      load: () =>
+        new Promise<PageModule>((resolve) => {
+          waiting.push(() =>
+            resolve({
+              page: () => {
+                builds++;
+                return name;
+              },
+            }),
+          );
+        }),
+    };
+    const loadAll = () => {
+      for (const done of waiting.splice(0)) done();
+    };
+    return { entry, loadAll, builds: () => builds };
+  }
+
+  it("opens a page once however often it is asked for while its module loads, and again once it has loaded and shown", async () => {
+    const slow = slowRoute("/slow");
+    const first = nav.open(slow.entry, { arguments: { id: 7 } });
+    const second = nav.open(slow.entry, { arguments: { id: 7 } });
+    expect(nav.isArriving("/slow", { id: 7 })).toBe(true);
+    slow.loadAll();
+    expect((await first)?.name).toBe("/slow");
+    expect(await second).toBeUndefined();
+    expect(slow.builds()).toBe(1);
+    // On the stack but still sliding in: a tap that reached it late is the same tap.
+    const late = nav.open(slow.entry, { arguments: { id: 7 } });
+    slow.loadAll();
+    expect(await late).toBeUndefined();
+    expect(names()).toEqual(["/login", "/slow"]);
+    // Shown: a push of it over itself is meant.
+    nav.current?.markShown();
+    const over = nav.open(slow.entry, { arguments: { id: 7 } });
+    slow.loadAll();
+    expect((await over)?.name).toBe("/slow");
+    expect(names()).toEqual(["/login", "/slow", "/slow"]);
+  });
+
+  it("opens it again once the first has left the stack, shown or not", async () => {
+    const slow = slowRoute("/slow");
+    for (const shownFirst of [true, false]) {
+      const opened = nav.open(slow.entry);
+      slow.loadAll();
+      const route = await opened;
+      if (shownFirst) route?.markShown();
+      nav.back();
+      const again = nav.open(slow.entry);
+      slow.loadAll();
+      expect((await again)?.name).toBe("/slow");
+      nav.back();
+    }
+    expect(slow.builds()).toBe(4);
+  });
+
+  it.each([
+    ["other arguments", { id: 1 }, { id: 2 }, 2],
+    ["a list of other length", [{ id: 1 }], [{ id: 1 }, { id: 2 }], 2],
+    ["other kinds of record", new Date(5), { id: 1 }, 2],
+    [
+      "equal arguments built anew",
+      { tile: { key: "wellness" }, at: [1, 2] },
+      { tile: { key: "wellness" }, at: [1, 2] },
+      1,
+    ],
+    ["new callbacks of the same code", { title: "Help", done: () => 1 }, { title: "Help", done: () => 2 }, 1],
+    ["no arguments twice", undefined, undefined, 1],
+  ])("tells a repeat from another page by the arguments: %s", async (_case, a, b, pages) => {
+    const slow = slowRoute("/slow");
+    const both = [nav.open(slow.entry, { arguments: a }), nav.open(slow.entry, { arguments: b })];
+    slow.loadAll();
+    await Promise.all(both);
+    expect(names().filter((name) => name === "/slow")).toHaveLength(pages);
+  });
+
+  it("keeps a repeated push of a named view off the stack until the first is shown", () => {
+    const first = nav.push(page("bell"), { name: "/bell", arguments: { tab: 0 } });
+    expect(nav.push(page("bell"), { name: "/bell", arguments: { tab: 0 } })).resolves.toBeUndefined();
+    expect(names()).toEqual(["/login", "/bell"]);
+    nav.current?.markShown();
+    nav.push(page("bell"), { name: "/bell", arguments: { tab: 0 } });
+    expect(names()).toEqual(["/login", "/bell", "/bell"]);
+    nav.back();
+    nav.back();
+    return expect(first).resolves.toBeUndefined();
+  });
+
+  it("lets a page whose module failed to load be asked for again", async () => {
+    let fail = true;
+    const flaky: RouteEntry = {
+      name: "/flaky",
+      load: async () => {
+        if (fail) throw new Error("offline");
+        return { page: page("flaky") };
+      },
+    };
+    await nav.open(flaky);
+    nav.back();
+    fail = false;
+    expect((await nav.open(flaky))?.name).toBe("/flaky");
   });
 });

@@ -14,6 +14,7 @@ import {
   type SheetChrome,
   type WillPop,
 } from "./route";
+import { sameArguments } from "./same_arguments";
 
 export interface PushOptions {
   /** Route name as observers and `currentRoute` see it. */
@@ -97,6 +98,8 @@ export class StackNavigator {
   private observers: NavigatorObserver[] = [];
   private readonly listeners = new Set<() => void>();
   private nextKey = 1;
+  /** Named pages whose module is still loading, with the arguments they were opened with. */
+  private loading: { name: string; arguments: unknown }[] = [];
 
   constructor(
     options: { registry?: Registry; routes?: readonly RouteEntry[]; observers?: NavigatorObserver[] } = {},
@@ -170,9 +173,26 @@ export class StackNavigator {
     return this.table.has(name);
   }
 
-  /** Pushes a page; resolves with the value it is popped with. */
+  /**
+   * True while a page of this name and these arguments is on its way: its module loading, or on the stack and
+   * not yet shown. Another opening of it then is the same tap repeated (a double tap, or a second tap before
+   * the first page covered the first), so it is skipped; once the page is shown, or has left, it opens again.
+   */
+  isArriving(name: string, args: unknown): boolean {
+    const same = (entry: { name: string | undefined; arguments: unknown }) =>
+      entry.name === name && sameArguments(entry.arguments, args);
+    return this.loading.some(same) || this.routes.some((route) => !route.isShown && same(route));
+  }
+
+  /**
+   * Pushes a page; resolves with the value it is popped with. A named page that is still on its way
+   * (`isArriving`) is not pushed again: that push resolves with nothing.
+   */
   push<R = unknown>(builder: () => ReactNode, options: PushOptions = {}): Promise<R | undefined> {
     if (options.preventDuplicates && options.name !== undefined && this.currentRoute === options.name) {
+      return Promise.resolve(undefined);
+    }
+    if (options.name !== undefined && this.isArriving(options.name, options.arguments)) {
       return Promise.resolve(undefined);
     }
     return this.pushRoute<R>(this.pageSpec(builder, options)).result;
@@ -180,15 +200,23 @@ export class StackNavigator {
 
   /**
    * Opens a page whose module loads on first use: awaits the load, then runs its binding and builds its page.
-   * Resolves once the page is on the stack (undefined when skipped as a duplicate). A load or build that fails
-   * leaves the stack as it was and puts the load-failed page on top, so the frame is never blank.
+   * Resolves once the page is on the stack (undefined when skipped as a duplicate, or when a push repeats one
+   * still on its way, `isArriving`). A load or build that fails leaves the stack as it was and puts the
+   * load-failed page on top, so the frame is never blank.
    */
   async open<R = unknown>(entry: RouteEntry, options: OpenOptions = {}): Promise<Route<R> | undefined> {
+    // Only a push repeats a tap; a replace or a new stack is meant each time.
+    const pushed = (options.how ?? "push") === "push";
+    if (pushed && this.isArriving(entry.name, options.arguments)) return undefined;
+    const wanted = { name: entry.name, arguments: options.arguments };
+    if (pushed) this.loading = [...this.loading, wanted];
     let module: PageModule;
     try {
       module = await entry.load();
     } catch (error) {
       return this.showLoadFailed<R>(entry.name, error);
+    } finally {
+      this.loading = this.loading.filter((pending) => pending !== wanted);
     }
     if (options.preventDuplicates && this.currentRoute === entry.name) return undefined;
     const spec = this.pageSpec(module.page, {
@@ -382,6 +410,7 @@ export class StackNavigator {
   reset(): void {
     const old = this.routes;
     this.routes = [];
+    this.loading = [];
     this.table = new Map();
     this.observers = [];
     for (const route of [...old].reverse()) this.dispose(route, undefined);

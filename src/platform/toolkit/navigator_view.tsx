@@ -170,8 +170,10 @@ function PageChrome({
   canvasColor: string;
   children: ReactNode;
 }) {
+  const page = useShownAfterEntering(route);
   return (
     <div
+      ref={page}
       className="tk-page"
       style={{
         ...fill,
@@ -183,6 +185,26 @@ function PageChrome({
       {children}
     </div>
   );
+}
+
+/**
+ * Tells the route when its enter transition is over (ended, or cancelled by a page covering it); at once where
+ * the browser runs no transition. The navigator keeps a repeated opening of the page from pushing it twice
+ * until then.
+ */
+function useShownAfterEntering(route: Route) {
+  const page = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = page.current;
+    if (route.isShown || !element) return;
+    const entering = typeof element.getAnimations === "function" ? element.getAnimations() : [];
+    if (entering.length === 0) {
+      route.markShown();
+      return;
+    }
+    void Promise.allSettled(entering.map((animation) => animation.finished)).then(() => route.markShown());
+  }, [route]);
+  return page;
 }
 
 function dismissOnBarrier(navigator: StackNavigator, route: Route, dismissible: boolean) {

@@ -1,14 +1,16 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useSyncExternalStore } from "react";
-import { frameTurn } from "../orientation/frame_turn";
+import { frameTurn, screenTurn } from "../orientation/frame_turn";
 import { DESIGN_SIZE, type ScreenMetrics, type ScreenSize, screenMetrics } from "./scaling";
 
 /** Windows narrower than this are phones: the app fills them. */
 export const PHONE_MAX_WIDTH = 600;
 const DESKTOP_MARGIN = 16;
-const MIN_ZOOM = 0.4;
+/** The desktop frame shrinks to fit a short window down to this; below it the page scrolls, so text stays readable. */
+export const READABLE_ZOOM = 0.75;
 
 export interface FrameLayout {
-  mode: "phone" | "desktop";
+  /** "sideways": a touch screen held in landscape, where the portrait app asks to be turned upright. */
+  mode: "phone" | "desktop" | "sideways";
   /** The frame's logical size, which the scaling measures. */
   width: number;
   height: number;
@@ -16,19 +18,28 @@ export interface FrameLayout {
   zoom: number;
 }
 
+/**
+ * How the portrait app sits in a window. A touch screen in landscape too short for a readable frame is a phone
+ * held sideways: as an installed app locked to portrait, the app keeps its upright size (nothing is laid out
+ * anew) and asks to be turned. A short desktop window shows the frame at a readable size and scrolls.
+ */
 export function frameLayout(
   windowWidth: number,
   windowHeight: number,
   design: ScreenSize = DESIGN_SIZE,
+  touch = false,
 ): FrameLayout {
   if (windowWidth < PHONE_MAX_WIDTH)
     return { mode: "phone", width: windowWidth, height: windowHeight, zoom: 1 };
   const fit = (windowHeight - 2 * DESKTOP_MARGIN) / design.height;
+  const portrait = design.height >= design.width;
+  if (touch && portrait && windowWidth > windowHeight && fit < READABLE_ZOOM)
+    return { mode: "sideways", width: windowHeight, height: windowWidth, zoom: 1 };
   return {
     mode: "desktop",
     width: design.width,
     height: design.height,
-    zoom: Math.min(1, Math.max(MIN_ZOOM, fit)),
+    zoom: Math.min(1, Math.max(READABLE_ZOOM, fit)),
   };
 }
 
@@ -44,6 +55,17 @@ function useWindowSize(): ScreenSize {
   const [width, height] = key.split("x").map(Number);
   return { width, height };
 }
+
+const COARSE_POINTER = "(pointer: coarse)";
+
+function subscribePointer(listener: () => void): () => void {
+  const query = typeof window.matchMedia === "function" ? window.matchMedia(COARSE_POINTER) : null;
+  query?.addEventListener("change", listener);
+  return () => query?.removeEventListener("change", listener);
+}
+
+/** A touch screen is the main pointer: a phone or a tablet. */
+const touchFirst = () => typeof window.matchMedia === "function" && window.matchMedia(COARSE_POINTER).matches;
 
 export interface PhoneFrameProps {
   children?: ReactNode;
@@ -64,15 +86,25 @@ export function PhoneFrame({
   background = "#e4e6eb",
 }: PhoneFrameProps) {
   const win = useWindowSize();
+  const touch = useSyncExternalStore(subscribePointer, touchFirst, touchFirst);
   // Turned to landscape where the screen itself cannot turn: a wide window shows a landscape frame, a phone's
   // window turns the frame a quarter round so the user turns the phone.
   const turned = useSyncExternalStore(frameTurn.subscribe, frameTurn.get, frameTurn.get);
-  const upright = frameLayout(win.width, win.height);
-  const layout = !turned
-    ? upright
-    : upright.mode === "desktop"
-      ? frameLayout(win.width, win.height, { width: DESIGN_SIZE.height, height: DESIGN_SIZE.width })
-      : { ...upright, width: win.height, height: win.width };
+  // Held in landscape by the screen's lock, or turned by the user while a page asks for landscape: it fills the
+  // window as it stands.
+  const screenTurned = useSyncExternalStore(screenTurn.subscribe, screenTurn.get, screenTurn.get);
+  const upright = frameLayout(win.width, win.height, DESIGN_SIZE, touch);
+  const sidewaysAndWanted =
+    (turned || screenTurned) && touch && win.width > win.height && win.width >= PHONE_MAX_WIDTH;
+  const layout: FrameLayout = sidewaysAndWanted
+    ? { mode: "phone", width: win.width, height: win.height, zoom: 1 }
+    : !turned
+      ? upright
+      : upright.mode === "desktop"
+        ? frameLayout(win.width, win.height, { width: DESIGN_SIZE.height, height: DESIGN_SIZE.width })
+        : { ...upright, width: win.height, height: win.width };
+  const sideways = layout.mode === "sideways";
+  const rotated = turned && layout.mode !== "desktop" && !sidewaysAndWanted;
   const frame = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
@@ -98,9 +130,10 @@ export function PhoneFrame({
     position: "fixed",
     inset: 0,
     display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    overflow: "hidden",
+    // The desktop frame centres itself by its margins, which give way to a scroll from its top when it is taller.
+    alignItems: desktop ? undefined : "center",
+    justifyContent: desktop ? undefined : "center",
+    overflow: desktop ? "auto" : "hidden",
     background: desktop ? background : undefined,
   };
   const inner: CSSProperties = desktop
@@ -114,27 +147,53 @@ export function PhoneFrame({
         overflow: "hidden",
         contain: "layout paint",
         transform: layout.zoom < 1 ? `scale(${layout.zoom})` : undefined,
+        transformOrigin: "top left",
         fontFamily,
       }
-    : turned
+    : sideways
       ? {
-          position: "relative",
-          flex: "none",
+          // Kept laid out at its upright size under the notice, so a turn back finds every page as it was.
+          position: "absolute",
+          top: 0,
+          left: 0,
           width: layout.width,
           height: layout.height,
           overflow: "hidden",
           contain: "layout paint",
-          transform: "rotate(90deg)",
+          visibility: "hidden",
           fontFamily,
         }
-      : {
-          position: "relative",
-          width: "100%",
-          height: "100%",
-          overflow: "hidden",
-          contain: "layout paint",
-          fontFamily,
-        };
+      : rotated
+        ? {
+            position: "relative",
+            flex: "none",
+            width: layout.width,
+            height: layout.height,
+            overflow: "hidden",
+            contain: "layout paint",
+            transform: "rotate(90deg)",
+            fontFamily,
+          }
+        : {
+            position: "relative",
+            width: "100%",
+            height: "100%",
+            overflow: "hidden",
+            contain: "layout paint",
+            fontFamily,
+          };
+  const framed = (
+    <div
+      ref={frame}
+      className="tk-frame"
+      data-testid="toolkit-frame"
+      style={inner}
+      inert={sideways}
+      aria-hidden={sideways ? true : undefined}
+    >
+      {children}
+    </div>
+  );
   return (
     <div
       className="tk-frame-outer"
@@ -142,9 +201,56 @@ export function PhoneFrame({
       data-frame-turn={turned ? "landscape" : "portrait"}
       style={outer}
     >
-      <div ref={frame} className="tk-frame" data-testid="toolkit-frame" style={inner}>
-        {children}
+      {/* One tree in every mode, so a resize or a turn never mounts the app anew. */}
+      <div
+        style={
+          desktop
+            ? {
+                // Takes the frame's drawn size, so a window shorter than it scrolls from the frame's top.
+                flex: "none",
+                margin: "auto",
+                padding: DESKTOP_MARGIN,
+                boxSizing: "content-box",
+                width: layout.width * layout.zoom,
+                height: layout.height * layout.zoom,
+              }
+            : { display: "contents" }
+        }
+      >
+        {framed}
       </div>
+      {sideways ? <TurnUprightNotice fontFamily={fontFamily} /> : null}
+    </div>
+  );
+}
+
+/** Shown over the app while a phone is held sideways: the app is made for portrait, as its manifest says. */
+function TurnUprightNotice({ fontFamily }: { fontFamily: string | undefined }) {
+  return (
+    <div
+      role="alert"
+      data-testid="toolkit-turn-notice"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 12,
+        padding: 24,
+        background: "#ffffff",
+        color: "#1f1f1f",
+        textAlign: "center",
+        fontFamily,
+      }}
+    >
+      <svg width={48} height={48} viewBox="0 0 24 24" aria-hidden="true">
+        <rect x="7" y="2" width="10" height="20" rx="2" fill="none" stroke="currentColor" strokeWidth={1.6} />
+        <path d="M11 18h2" stroke="currentColor" strokeWidth={1.6} strokeLinecap="round" />
+      </svg>
+      <p style={{ margin: 0, fontSize: 20, fontWeight: 700 }}>Turn your phone upright</p>
+      <p style={{ margin: 0, fontSize: 16 }}>This app is made to be used in portrait.</p>
     </div>
   );
 }

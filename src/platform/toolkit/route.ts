@@ -81,6 +81,7 @@ export class Route<R = unknown> {
 
   private readonly host: RouteHost;
   private readonly guards: WillPop[] = [];
+  private shown: boolean;
   // Typed loosely so that a Route<R> can stand where a Route is expected.
   private settle: ((value: unknown) => void) | undefined;
 
@@ -93,6 +94,8 @@ export class Route<R = unknown> {
     this.opaque = init.kind === "page";
     this.animateEnter = init.animateEnter;
     this.chrome = init.chrome;
+    // Only a page slides in; a dialog or sheet counts as shown once it is on the stack.
+    this.shown = init.kind !== "page" || !init.animateEnter;
     if (init.willPop) this.guards.push(init.willPop);
     this.result = new Promise<R | undefined>((resolve) => {
       this.settle = (value) => resolve(value as R | undefined);
@@ -112,6 +115,19 @@ export class Route<R = unknown> {
   /** The bottom of the stack. */
   get isFirst(): boolean {
     return this.host.stack[0] === this;
+  }
+
+  /**
+   * Drawn in full: its enter transition has ended (or it has none). Until then the navigator takes another
+   * opening of the same page with the same arguments for a repeat of the same tap.
+   */
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  /** Called by the view once the enter transition is over. */
+  markShown(): void {
+    this.shown = true;
   }
 
   /** Adds a pop guard (what a pop scope does); returns its removal. */

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { frameTurn } from "../orientation/frame_turn";
+import { frameTurn, screenTurn } from "../orientation/frame_turn";
 import { frameLayout, PhoneFrame } from "./phone_frame";
 import { ScreenMetrics, scaleFor, useScale } from "./scaling";
 
@@ -23,11 +23,24 @@ describe("frameLayout", () => {
   it.each([
     { window: [390, 700], expected: { mode: "phone", width: 390, height: 700, zoom: 1 } },
     { window: [1440, 1000], expected: { mode: "desktop", width: 380, height: 844, zoom: 1 } },
-    { window: [1280, 454], expected: { mode: "desktop", width: 380, height: 844, zoom: 0.5 } },
-  ])("lays out a $window.0 x $window.1 window", ({ window: [width, height], expected }) => {
-    expect(frameLayout(width, height)).toEqual(expected);
-  });
+    { window: [1280, 700], expected: { mode: "desktop", width: 380, height: 844, zoom: 0.791 } },
+    // Shorter still, the frame keeps a readable size and the page scrolls.
+    { window: [844, 380], expected: { mode: "desktop", width: 380, height: 844, zoom: 0.75 } },
+    // A phone held sideways asks to be turned, keeping its upright size.
+    { window: [844, 380], touch: true, expected: { mode: "sideways", width: 380, height: 844, zoom: 1 } },
+    // A tablet in landscape is tall enough for the frame.
+    { window: [1180, 820], touch: true, expected: { mode: "desktop", width: 380, height: 844, zoom: 0.934 } },
+    { window: [390, 844], touch: true, expected: { mode: "phone", width: 390, height: 844, zoom: 1 } },
+  ])(
+    "lays out a $window.0 x $window.1 window (touch: $touch)",
+    ({ window: [width, height], touch, expected }) => {
+      const layout = frameLayout(width, height, undefined, touch);
+      expect({ ...layout, zoom: Math.round(layout.zoom * 1000) / 1000 }).toEqual(expected);
+    },
+  );
 });
+
+const outer = (frame: HTMLElement) => frame.closest<HTMLElement>(".tk-frame-outer");
 
 function Box({ metrics }: { metrics: ScreenMetrics }) {
   return <p>box {useScale(metrics).w(100)}</p>;
@@ -53,12 +66,12 @@ describe("PhoneFrame", () => {
       </PhoneFrame>,
     );
     const frame = screen.getByTestId("toolkit-frame");
-    expect(frame.parentElement?.dataset.frameMode).toBe("desktop");
+    expect(outer(frame)?.dataset.frameMode).toBe("desktop");
     expect(frame.style.width).toBe("380px");
     expect(frame.style.fontFamily).toBe("AvenirLTStd-Roman");
     expect(screen.getByText("box 100")).toBeTruthy();
     act(() => resizeWindow(570, 900));
-    expect(frame.parentElement?.dataset.frameMode).toBe("phone");
+    expect(outer(frame)?.dataset.frameMode).toBe("phone");
     expect(metrics.current.screenWidth).toBe(570);
     expect(screen.getByText("box 150")).toBeTruthy();
   });
@@ -69,7 +82,7 @@ describe("PhoneFrame", () => {
     render(<PhoneFrame metrics={metrics} />);
     const frame = screen.getByTestId("toolkit-frame");
     act(() => frameTurn.set(true));
-    expect([frame.parentElement?.dataset.frameTurn, frame.style.width, frame.style.height]).toEqual([
+    expect([outer(frame)?.dataset.frameTurn, frame.style.width, frame.style.height]).toEqual([
       "landscape",
       "844px",
       "380px",
@@ -83,11 +96,52 @@ describe("PhoneFrame", () => {
     ]);
     expect(metrics.current.screenWidth).toBe(800);
     act(() => frameTurn.set(false));
-    expect([frame.parentElement?.dataset.frameTurn, frame.style.width, frame.style.transform]).toEqual([
+    expect([outer(frame)?.dataset.frameTurn, frame.style.width, frame.style.transform]).toEqual([
       "portrait",
       "100%",
       "",
     ]);
+  });
+
+  it("on a phone held sideways asks to be turned upright, keeping the app mounted at its upright size", () => {
+    // A touch screen: the main pointer is coarse.
+    vi.stubGlobal("matchMedia", (query: string) => ({
+      matches: query === "(pointer: coarse)",
+      addEventListener: () => {},
+      removeEventListener: () => {},
+    }));
+    try {
+      const metrics = new ScreenMetrics();
+      act(() => resizeWindow(380, 844));
+      render(
+        <PhoneFrame metrics={metrics}>
+          <Box metrics={metrics} />
+        </PhoneFrame>,
+      );
+      const frame = screen.getByTestId("toolkit-frame");
+      const box = screen.getByText(/^box/);
+      act(() => resizeWindow(844, 380));
+      expect(outer(frame)?.dataset.frameMode).toBe("sideways");
+      expect(screen.getByRole("alert").textContent).toContain("Turn your phone upright");
+      expect([frame.hasAttribute("inert"), frame.getAttribute("aria-hidden")]).toEqual([true, "true"]);
+      expect([metrics.current.screenWidth, metrics.current.screenHeight]).toEqual([380, 844]);
+      // A page that asked for landscape (a video) has it, by the screen's lock or by the frame.
+      for (const wanted of [screenTurn, frameTurn]) {
+        act(() => wanted.set(true));
+        expect(screen.queryByRole("alert")).toBeNull();
+        expect([metrics.current.screenWidth, frame.style.transform]).toEqual([844, ""]);
+        act(() => wanted.set(false));
+        expect(screen.getByRole("alert")).toBeTruthy();
+      }
+      act(() => resizeWindow(380, 844));
+      expect(screen.queryByRole("alert")).toBeNull();
+      expect(frame.hasAttribute("inert")).toBe(false);
+      // The same app, never mounted anew.
+      expect(screen.getByTestId("toolkit-frame")).toBe(frame);
+      expect(screen.getByText(/^box/)).toBe(box);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("reads no laid-out size as it mounts, which would force a layout of the first screen", () => {

@@ -75,4 +75,19 @@ describe("the points dashboard", () => {
     expect(screen.queryByRole("region", { name: "Ranks" })).toBeNull();
     expect(screen.getByRole("tablist", { name: "Point categories" })).toBeTruthy();
   });
+
+  it("a tap on the header's empty space scrolls back to the top in one second, easing out", async () => {
+    await show();
+    const scroller = document.querySelector<HTMLElement>('[data-screen="gamification_dashboard"]');
+    if (!scroller) throw new Error("no dashboard");
+    scroller.scrollTop = 600;
+    fireEvent.click(document.querySelector('[data-kind="evolve-header"]') as Element);
+    act(() => fx.app.clock.advance(500));
+    // Seven eighths of the way at half the time.
+    expect(scroller.scrollTop).toBeGreaterThan(60);
+    expect(scroller.scrollTop).toBeLessThan(90);
+    // At the top with the first step past the second.
+    act(() => fx.app.clock.advance(520));
+    expect(scroller.scrollTop).toBe(0);
+  });
 });

@@ -13,11 +13,14 @@ import { numberToCommaFormatter } from "../../utilities/number_utils";
 import { lightenAppColor } from "../../utilities/text_styles";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { useRowsNearView } from "../../widgets/rows_near_view";
+import { animateScrollTop, easeOut } from "../../widgets/scroll_animation";
 import { EarnPoints, earnPointsCount } from "../evolve/hub/earn_points";
 import { FrameTabHeader } from "../evolve/hub/frame_tab_header";
 import { RankPanel } from "./rank_panel";
 
 const ROWS_AT_ONCE = 4;
+/** The header tap's scroll back to the top. */
+const TO_TOP_MS = 1000;
 
 /** [end, start] of the selected tab's header gradient, as the controller's `getAppBarColor` answers it. */
 function barColours(c: GamificationDashboardController): [number, number] {
@@ -135,7 +138,9 @@ export const GamificationDashboard = observer(function GamificationDashboard() {
     c.getAppBarColor();
   }, [c]);
   const refresh = useCallback(() => c.refreshPage(), [c]);
-  const toTop = useCallback(() => scroller.current?.scrollTo?.({ top: 0, behavior: "smooth" }), []);
+  const toTop = useCallback(() => {
+    if (scroller.current) animateScrollTop(scroller.current, 0, TO_TOP_MS, easeOut);
+  }, []);
   const ranksShown =
     sessionStore.allowCustomChallengeGlobal === 1 || sessionStore.allowGamificationGlobal === 1;
   return (

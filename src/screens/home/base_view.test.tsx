@@ -161,7 +161,7 @@ describe("the feature menu", () => {
     await openFrame();
     const centre = () => bar().getByRole("button", { name: /features menu$/ });
     fireEvent.click(centre());
-    const menu = within(await screen.findByRole("region", { name: "Features menu" }));
+    const menu = within(await screen.findByRole("dialog", { name: "Features menu" }));
     expect(centre().getAttribute("aria-label")).toBe("Close features menu");
     await menu.findByRole("button", { name: "Explore Library" });
     expect(menu.getByRole("heading", { name: "Top Features" })).toBeTruthy();
@@ -183,16 +183,45 @@ describe("the feature menu", () => {
     await act(async () => appNavigator.back());
 
     fireEvent.click(centre());
-    await waitFor(() => expect(screen.queryByRole("region", { name: "Features menu" })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Features menu" })).toBeNull());
     expect(centre().getAttribute("aria-label")).toBe("Open features menu");
+  });
+
+  it("is a modal sheet: the page behind is out of reach, and the back key, Escape or the scrim close the menu first", async () => {
+    const controller = await openFrame();
+    fireEvent.click(bar().getByRole("button", { name: "Dirovi" }));
+    await screen.findByRole("heading", { name: "Dirovi" });
+    const centre = bar().getByRole("button", { name: "Open features menu" });
+    const page = () => document.querySelector<HTMLElement>('[data-part="frame_page"]');
+    const ways: [string, () => unknown][] = [
+      ["back key", () => act(async () => back.press())],
+      ["Escape", () => fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" })],
+      ["scrim", () => fireEvent.click(document.querySelector('[data-part="menu_scrim"]') ?? document.body)],
+    ];
+    for (const [way, close] of ways) {
+      centre.focus();
+      fireEvent.click(centre);
+      const menu = await screen.findByRole("dialog", { name: "Features menu" });
+      expect(document.activeElement, way).toBe(menu);
+      expect(page()?.hasAttribute("inert"), way).toBe(true);
+      expect(page()?.getAttribute("aria-hidden"), way).toBe("true");
+      expect(screen.queryByRole("heading", { name: "Dirovi" }), way).toBeNull();
+      await close();
+      await waitFor(() => expect(screen.queryByRole("dialog", { name: "Features menu" })).toBeNull());
+      expect(page()?.hasAttribute("inert"), way).toBe(false);
+      expect(document.activeElement, way).toBe(centre);
+      // Only the menu closed: the tab stays and no exit question comes.
+      expect(controller.activeTile?.featureKey, way).toBe("evolve");
+      expect(screen.queryByText("Exit App?"), way).toBeNull();
+    }
   });
 
   it("a tab tap while the menu is open only closes the menu", async () => {
     await openFrame();
     fireEvent.click(bar().getByRole("button", { name: "Open features menu" }));
-    await screen.findByRole("region", { name: "Features menu" });
+    await screen.findByRole("dialog", { name: "Features menu" });
     fireEvent.click(bar().getByRole("button", { name: "Connect" }));
-    await waitFor(() => expect(screen.queryByRole("region", { name: "Features menu" })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Features menu" })).toBeNull());
     expect(screen.getByRole("region", { name: "Home" })).toBeTruthy();
   });
 });

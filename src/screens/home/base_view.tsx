@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { lazy, type ReactNode, Suspense, useDeferredValue, useEffect } from "react";
+import { lazy, type ReactNode, Suspense, useDeferredValue, useEffect, useRef } from "react";
 import {
   svgDataUrl,
   svgForCenterButton,
@@ -13,7 +13,7 @@ import { HiveFeature, madeUpTileFields } from "../../models/HiveModels/hive_feat
 import { debugPrint } from "../../platform/debug_log";
 import { afterFirstPaint } from "../../platform/first_screen";
 import { platform } from "../../platform/platform";
-import { h, sp, useController, usePopScope, w } from "../../platform/toolkit";
+import { DEFAULT_BARRIER_COLOR, h, sp, useController, usePopScope, w } from "../../platform/toolkit";
 import { AppStreamer } from "../../services/app_streamer";
 import { editionStore } from "../../stores/edition_store";
 import { sessionStore } from "../../stores/session_store";
@@ -42,8 +42,12 @@ function madeTile(featureKey: string, displayName: string, originalName: string)
   });
 }
 
-/** The back key of the whole signed-in app: it walks the tabs and never pops the frame. */
+/** The back key of the whole signed-in app: it closes the feature menu first, walks the tabs, never pops the frame. */
 export async function frameBackKey(controller: BaseViewController): Promise<false> {
+  if (!controller.isMenuClosed) {
+    controller.onFloatingActionTapped();
+    return false;
+  }
   const key = controller.activeTile?.featureKey ?? "dashboard";
   if (key === "dashboard") {
     await controller.checkToShowExitDialog();
@@ -117,19 +121,46 @@ export const BaseView = observer(function BaseView() {
   usePopScope(() => frameBackKey(controller));
   usePreloadedPointsDashboard();
   const theme = sessionStore.appBgColor;
+  const menuOpen = !controller.isMenuClosed;
+  const centreButton = useRef<HTMLButtonElement>(null);
   return (
     <main
       data-screen="base_view"
       style={{ height: "100%", display: "flex", flexDirection: "column", background: "#ffffff" }}
     >
-      {controller.hasFrameAppBar ? <FrameAppBar controller={controller} /> : null}
-      <div
-        style={{ flex: 1, overflowY: "auto", position: "relative", display: "flex", flexDirection: "column" }}
-      >
-        {screenOf(controller.activeScreen)}
-      </div>
-      <div style={{ position: "relative" }}>
-        {controller.isMenuClosed ? null : <FeaturesMenuSheet controller={controller} />}
+      <div style={{ flex: 1, minHeight: 0, position: "relative", display: "flex", flexDirection: "column" }}>
+        {/* Under the open menu the page is out of reach, for taps and screen readers alike; its own stacking
+            context keeps its floating buttons under the menu. */}
+        <div
+          data-part="frame_page"
+          inert={menuOpen}
+          aria-hidden={menuOpen ? true : undefined}
+          style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", isolation: "isolate" }}
+        >
+          {controller.hasFrameAppBar ? <FrameAppBar controller={controller} /> : null}
+          <div
+            style={{
+              flex: 1,
+              overflowY: "auto",
+              position: "relative",
+              display: "flex",
+              flexDirection: "column",
+            }}
+          >
+            {screenOf(controller.activeScreen)}
+          </div>
+        </div>
+        {menuOpen ? (
+          <>
+            <div
+              data-part="menu_scrim"
+              aria-hidden
+              onClick={() => controller.onFloatingActionTapped()}
+              style={{ position: "absolute", inset: 0, background: DEFAULT_BARRIER_COLOR, zIndex: 1 }}
+            />
+            <FeaturesMenuSheet controller={controller} returnFocusTo={centreButton} />
+          </>
+        ) : null}
       </div>
       {controller.showBottomBar ? (
         <nav
@@ -149,6 +180,8 @@ export const BaseView = observer(function BaseView() {
           <TabItem controller={controller} index={1} selected={controller.selectedTab === 2} />
           <button
             type="button"
+            ref={centreButton}
+            data-part="centre_button"
             aria-label={controller.isMenuClosed ? "Open features menu" : "Close features menu"}
             onClick={() => AppStreamer.instance.bottomCenterButtonStream.add(true)}
             style={{

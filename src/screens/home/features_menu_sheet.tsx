@@ -1,5 +1,6 @@
 // The centre button's sheet: a search over the firm's features, the user's top features and the grid of all.
 import { observer } from "mobx-react-lite";
+import { type RefObject, useEffect, useRef } from "react";
 import { cssColor } from "../../constants/app_colors";
 import type { BaseViewController } from "../../controllers/home/base_view_controller";
 import type { HiveFeature } from "../../models/HiveModels";
@@ -10,18 +11,45 @@ import { getTileIconForKeyFeatures } from "../../widgets/feature_icons";
 
 const LIGHT_GREY = "#f2f2f2";
 
+/**
+ * A modal sheet over the frame's page: the focus goes into it when it opens and back to the centre button when it
+ * closes; Escape closes it, as the back key does.
+ */
 export const FeaturesMenuSheet = observer(function FeaturesMenuSheet({
   controller,
+  returnFocusTo,
 }: {
   controller: BaseViewController;
+  /** The centre button, given the focus again when the sheet closes. */
+  returnFocusTo?: RefObject<HTMLElement | null>;
 }) {
   const theme = cssColor(sessionStore.appBgColor);
   const searching = controller.searchText !== "";
+  const sheet = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const element = sheet.current;
+    element?.focus({ preventScroll: true });
+    return () => {
+      const active = element?.ownerDocument.activeElement;
+      // Only a focus that was in the sheet (or is lost with it) goes back; a page opened from it keeps its own.
+      const lost = !active || active === element?.ownerDocument.body || element?.contains(active);
+      if (lost) returnFocusTo?.current?.focus({ preventScroll: true });
+    };
+  }, [returnFocusTo]);
   return (
     <section
+      ref={sheet}
       data-screen="features_menu"
+      role="dialog"
       aria-label="Features menu"
+      tabIndex={-1}
+      onKeyDown={(event) => {
+        if (event.key !== "Escape") return;
+        event.stopPropagation();
+        controller.onFloatingActionTapped();
+      }}
       style={{
+        outline: "none",
         position: "absolute",
         left: 0,
         right: 0,

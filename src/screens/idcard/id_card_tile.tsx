@@ -1,5 +1,5 @@
 // One card of the ID card grid: its preview, its name and its four actions. A tap on the card opens its viewer.
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import type { HiveIDCardsData } from "../../models/HiveModels/hive_id_cards_data";
 import { platform } from "../../platform/platform";
 import { sp } from "../../platform/toolkit";
@@ -45,7 +45,8 @@ function ActionButton({
 
 function PdfPreview({ address }: { address: string }) {
   const [phase, setPhase] = useState("loading");
-  const [open] = useState(() => () => platform().pdfViewer.open(address));
+  // A new address (the card's PDF replaced in the editor) draws the new file.
+  const open = useMemo(() => () => platform().pdfViewer.open(address), [address]);
   return (
     <div style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
       {phase !== "ready" && (

@@ -108,4 +108,85 @@ describe("the ID card list", () => {
     });
     expect(fx.net.transport.sentTo(LIST_URL).length).toBe(asked + 1);
   });
+
+  it("keeps the delete question open until the answer, and a list answer asked before it brings no card back", async () => {
+    await new IdCardsRepositry().addtoHiveDB([new IdCards(3, "Vision"), new IdCards(4, "Dental")]);
+    const DELETE_URL = `${TEST_BASE_URL}v1/delete-id-card-images`;
+    const held: (() => void)[] = [];
+    const hold = () => new Promise<void>((resolve) => held.push(resolve));
+    let lists = 0;
+    fx.net.transport.on("POST", LIST_URL, async () => {
+      // The first list (the page's opening) still holds the card; the server's later ones do not.
+      const first = ++lists === 1;
+      if (first) await hold();
+      return fx.net.encryptedReply({
+        status_code: 200,
+        message: "",
+        id_cards: first
+          ? [
+              { id: 3, card_name: "Vision" },
+              { id: 4, card_name: "Dental" },
+            ]
+          : [{ id: 4, card_name: "Dental" }],
+      });
+    });
+    fx.net.transport.on("POST", DELETE_URL, async () => {
+      await hold();
+      return fx.net.encryptedReply({ status_code: 200, message: "Deleted" });
+    });
+    await openList();
+    const vision = screen.getByRole("article", { name: "Vision" });
+    await userEvent.click(within(vision).getByRole("button", { name: "Delete ID Card" }));
+    const question = await screen.findByRole("dialog", { name: "Delete card?" });
+    await userEvent.click(within(question).getByRole("button", { name: "YES" }));
+    await act(() => fx.idle());
+    expect(fx.net.transport.sentTo(DELETE_URL)).toHaveLength(1);
+    // Open while the delete is on its way, so no reload has gone out behind it.
+    expect(screen.getByRole("dialog", { name: "Delete card?" })).toBe(question);
+    expect(fx.net.transport.sentTo(LIST_URL)).toHaveLength(1);
+
+    await act(async () => {
+      held[1]();
+      await fx.idle();
+    });
+    expect(screen.queryByRole("dialog", { name: "Delete card?" })).toBeNull();
+    expect(names()).toEqual(["Dental"]);
+    // The opening's list, asked before the delete, lands last.
+    await act(async () => {
+      held[0]();
+      await fx.idle();
+    });
+    expect(names()).toEqual(["Dental"]);
+    expect(new IdCardsRepositry().getIdCardsDataCardIdFromHive(3)).toBeNull();
+  });
+
+  it("draws a card's new PDF once its address was replaced while the list stayed open", async () => {
+    const first = "https://cdn.test/card-v1.pdf";
+    const second = "https://cdn.test/card-v2.pdf";
+    fx.app.pdfViewer.serve(first).serve(second);
+    await new IdCardsRepositry().addtoHiveDB([new IdCards(3, "Vision", "", "", "", first)]);
+    let answer: () => void = () => {};
+    fx.net.transport.on("POST", LIST_URL, async () => {
+      await new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      return fx.net.encryptedReply({
+        status_code: 200,
+        message: "",
+        id_cards: [{ id: 3, card_name: "Vision", pdfUrl: second }],
+      });
+    });
+    await openList();
+    await act(() => fx.idle());
+    expect(fx.app.pdfViewer.drawn.at(-1)?.address).toBe(first);
+    // The editor replaced the file: the list's reload answers the new address.
+    await act(async () => {
+      answer();
+      await fx.idle();
+    });
+    deliverSizes();
+    await act(() => fx.idle());
+    expect(fx.app.pdfViewer.opened).toEqual([first, second]);
+    expect(fx.app.pdfViewer.drawn.at(-1)?.address).toBe(second);
+  });
 });

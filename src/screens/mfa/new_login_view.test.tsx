@@ -5,7 +5,7 @@ import { LocaleString } from "../../constants/locale_string";
 import { SignInController } from "../../controllers/mfa/sign_in_controller";
 import { type LoginFixture, setUpLogin } from "../../controllers/mfa/testing/login_fixture";
 import { showDovrellLoginFlowDialog } from "../../helpers/app_dialogs";
-import { appNavigator, FakeBackButton, ToolkitApp } from "../../platform/toolkit";
+import { appNavigator, FakeBackButton, snackbars, ToolkitApp } from "../../platform/toolkit";
 import { AppStreamer } from "../../services/app_streamer";
 import { NewLoginView } from "./new_login_view";
 import { TnCMain } from "./tnc_main";
@@ -88,6 +88,37 @@ describe("the sign-in screen", () => {
     expect(document.querySelector('[data-kind="busy-veil"]')).toBeNull();
     expect(field("Password").value).toBe("");
     expect(field("Username").value).toBe("jordan");
+  });
+
+  it("signs in on Enter in the password field with LOGIN's checks, one sign-in however often it is pressed", async () => {
+    let answer: (value: unknown) => void = () => {};
+    f.calls.validatePasswordAPI.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
+    renderSignIn();
+    const user = userEvent.setup();
+    await user.type(await screen.findByLabelText("Username"), "jordan");
+    fireEvent.keyDown(field("Password"), { key: "Enter" });
+    expect(await screen.findByText("Please enter password")).toBeTruthy();
+    expect(f.calls.validatePasswordAPI).not.toHaveBeenCalled();
+    act(() => snackbars.closeAll());
+
+    await user.type(field("Password"), "wrong");
+    // Enter twice and LOGIN before the first sign-in has even reached its call.
+    fireEvent.keyDown(field("Password"), { key: "Enter" });
+    fireEvent.keyDown(field("Password"), { key: "Enter" });
+    fireEvent.click(screen.getByRole("button", { name: "Login" }));
+    await waitFor(() => expect(f.calls.validatePasswordAPI).toHaveBeenCalledWith("jordan", "wrong"));
+    const { ValidatePasswordResponse } = await import("../../models/mfa/sign_in_responses");
+    await act(async () =>
+      answer(ValidatePasswordResponse.fromJson({ status_code: 401, message: "Not correct." })),
+    );
+    expect(await screen.findByText("Not correct.")).toBeTruthy();
+    expect(f.calls.validatePasswordAPI).toHaveBeenCalledTimes(1);
+    expect(field("Password").value).toBe("");
   });
 
   it("shows the biometric button where the device can check its owner and the switch is on", async () => {

@@ -152,11 +152,12 @@ export interface SignInFormProps {
   showBiometricButton: boolean;
   onUserNameChanged: (text: string) => void;
   onPasswordChanged: (text: string) => void;
-  /** The keyboard's next key on the user name and done on the password: the focus leaves both fields. */
+  /** The keyboard's next key on the user name: the focus leaves both fields. */
   onEditingDone: () => void;
   onTogglePasswordVisible: () => void;
   onBiometric: () => void;
   onForgotPassword: () => void;
+  /** LOGIN, and Enter (the keyboard's go key) in the password field. */
   onSignIn: () => void;
   onSignUp: () => void;
 }
@@ -239,11 +240,14 @@ export function SignInForm(props: SignInFormProps) {
           autoCorrect="off"
           autoCapitalize="none"
           spellCheck={false}
-          enterKeyHint="done"
+          enterKeyHint="go"
           onChange={(event) => props.onPasswordChanged(event.target.value)}
           onFocus={() => props.passwordFocus?.changed(true)}
           onBlur={() => props.passwordFocus?.changed(false)}
-          onKeyDown={onKey}
+          onKeyDown={(event) => {
+            // A held key repeats; the sign-in's own guard keeps it to one.
+            if (event.key === "Enter" && !event.repeat && !event.nativeEvent.isComposing) props.onSignIn();
+          }}
         />
       </FieldRow>
       <button

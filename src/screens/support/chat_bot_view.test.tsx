@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { NOT_CONFIGURED_WORDS } from "../../controllers/support/chat_bot_view_controller";
+import { NOT_CONFIGURED_WORDS, NOT_SHOWING_WORDS } from "../../controllers/support/chat_bot_view_controller";
 import { AppRoutes } from "../../helpers/app_routes";
 import { openPage } from "../../helpers/open_page";
 import { HiveFeature } from "../../models/HiveModels";
@@ -107,4 +107,42 @@ describe("the partner page", () => {
     await fx.idle();
     expect(screen.getByRole("status", { name: "Loading" })).toBeTruthy();
   });
+
+  it.each([
+    ["an unsigned portal is offered in a new tab", "https://portal.test/home", "chatbot", "", true],
+    ["a signed one gets plain words", "https://portal.test/sso?token=s3cr3t", "chatbot", "", false],
+    ["an sso_url tile's composed one too", "https://portal.test/home", "perks", "sso_url", false],
+  ])(
+    "once a portal's frame loaded without speaking to us: %s",
+    async (_case, address, key, urlType, offered) => {
+      const endpoint = key === "chatbot" && urlType === "" ? "v1/chatbot" : "v1/sso-redirect-url";
+      fx.net.transport.on(
+        "POST",
+        `${TEST_BASE_URL}${endpoint}`,
+        fx.net.encryptedReply({ status_code: 200, redirect_url: address }),
+      );
+      await openPartner(
+        HiveFeature.fromJson({
+          id: 9,
+          feature_key: key,
+          display_name: "Portal",
+          url_type: urlType,
+          app_instance_id: 2,
+        }),
+      );
+      const frame = (await screen.findByTitle("Portal")) as HTMLIFrameElement;
+      expect(screen.queryByRole("button", { name: "Open in new tab" })).toBeNull();
+      fireEvent.load(frame);
+      const button = screen.queryByRole("button", { name: "Open in new tab" });
+      if (offered) {
+        fireEvent.click(button as HTMLElement);
+        await fx.idle();
+        expect(fx.app.urlLauncher.launched.map((launch) => launch.address)).toEqual([address]);
+      } else {
+        expect(button).toBeNull();
+        expect(screen.getByText(NOT_SHOWING_WORDS)).toBeTruthy();
+        expect(fx.app.urlLauncher.launched).toEqual([]);
+      }
+    },
+  );
 });

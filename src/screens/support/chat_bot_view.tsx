@@ -8,6 +8,7 @@ import {
   ChatBotViewController,
   DONE_RESULT,
   NOT_CONFIGURED_WORDS,
+  NOT_SHOWING_WORDS,
 } from "../../controllers/support/chat_bot_view_controller";
 import type { ChatBotViewArguments } from "../../helpers/page_arguments";
 import { h, sp, useController, useNavigator, useRouteArguments, w } from "../../platform/toolkit";
@@ -29,10 +30,21 @@ function Centred({ children, busy }: { children: ReactNode; busy: boolean }) {
 }
 
 /**
- * The web view, made once for the first address the page composed. The address is signed for this user, so it
- * is only ever shown inside: one the navigation rule would hand to the launcher or a new tab is not opened.
+ * The web view, made once for the first address the page composed. A signed address is only ever shown inside:
+ * one the navigation rule would hand to the launcher or a new tab is not opened, and a portal that refuses the
+ * frame gets plain words where an unsigned one gets "Open in new tab".
  */
-function PartnerFrame({ address, title, c }: { address: string; title: string; c: ChatBotViewController }) {
+function PartnerFrame({
+  address,
+  signed,
+  title,
+  c,
+}: {
+  address: string;
+  signed: boolean;
+  title: string;
+  c: ChatBotViewController;
+}) {
   const plan = useFramePlan(address);
   if (plan.kind !== "load")
     return (
@@ -49,6 +61,8 @@ function PartnerFrame({ address, title, c }: { address: string; title: string; c
       controls
       controlsHidden={c.hideBars}
       onScroll={(y) => c.scrolledTo(y)}
+      offerNewTab={!signed}
+      notShowingWords={signed ? NOT_SHOWING_WORDS : undefined}
     />
   );
 }
@@ -107,7 +121,7 @@ const ChatBotView = observer(function ChatBotView({ args }: { args: ChatBotViewA
       </header>
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         {body.kind === "page" ? (
-          <PartnerFrame address={body.address} title={args.title} c={c} />
+          <PartnerFrame address={body.address} signed={body.signed} title={args.title} c={c} />
         ) : body.kind === "text" ? (
           <Centred busy={false}>
             <p style={{ fontSize: sp(16), color: "#212121", textAlign: "center", margin: 0 }}>{body.text}</p>

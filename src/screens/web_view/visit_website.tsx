@@ -73,8 +73,10 @@ export const VisitWebsiteView = observer(function VisitWebsiteView({
         </div>
         <h1
           style={{
-            ...third,
-            justifyContent: "center",
+            // A block, not a flex box: only a block's line ends in an ellipsis (a centred flex line is cut at both ends).
+            flex: "1 1 0",
+            minWidth: 0,
+            textAlign: "center",
             margin: 0,
             fontSize: sp(18),
             fontWeight: 700,

@@ -10,6 +10,13 @@ describe("the card's PDF viewer", () => {
     ["https://cdn.test/my card.pdf", "https://cdn.test/my%20card.pdf"],
     ["https://cdn.test/my%20card.pdf", "https://cdn.test/my%20card.pdf"],
     ["https://cdn.test/a%2", "https://cdn.test/a%2"],
+    // A signed storage address: its escapes are what was signed.
+    [
+      "https://store.test/cards/a%2Fb.pdf?X-Amz-Credential=AK%2F2024%2Fs3&sig=ab%2Bcd%3D&t=x%26y",
+      "https://store.test/cards/a%2Fb.pdf?X-Amz-Credential=AK%2F2024%2Fs3&sig=ab%2Bcd%3D&t=x%26y",
+    ],
+    ["https://cdn.test/my card%2B1.pdf?n=é", "https://cdn.test/my%20card%2B1.pdf?n=%C3%A9"],
+    ["https://cdn.test/%E2%82%AC.pdf", "https://cdn.test/%E2%82%AC.pdf"],
   ])("opens %s as %s", (address, opened) => {
     expect(normalisedPdfAddress(address)).toBe(opened);
   });

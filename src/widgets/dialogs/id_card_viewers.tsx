@@ -29,12 +29,16 @@ export function IdCardPlaceholder() {
 }
 
 /**
- * An address as one encoded form whether it came encoded or not: its escapes decoded, then the whole encoded
- * again. A text with a broken escape is kept as it is.
+ * An address as one encoded form whether it came encoded or not: what an address cannot hold is escaped, and the
+ * escapes it came with are kept as they are (a signed address's %2F and %2B are part of what was signed, and
+ * escaping their "%" again, or decoding them, breaks the signature). A lone "%" is kept too.
  */
 export function normalisedPdfAddress(address: string): string {
   try {
-    return encodeURI(decodeURI(address));
+    return address
+      .split(/(%[0-9A-Fa-f]{2})/)
+      .map((part, at) => (at % 2 === 1 ? part : part.split("%").map(encodeURI).join("%")))
+      .join("");
   } catch {
     return address;
   }

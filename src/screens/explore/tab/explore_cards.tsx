@@ -41,12 +41,21 @@ const LOADING_COLOR = "#F6F6F6";
  * The item's picture: only an address `securePictureAddress` gives is fetched; an
  * item without one shows the bundled placeholder, one that cannot be had the bundled card picture.
  */
-export function ExplorePicture({ address, style }: { address: string | null; style?: CSSProperties }) {
+export function ExplorePicture({
+  address,
+  fit = "cover",
+  style,
+}: {
+  address: string | null;
+  /** "contain" fits the whole picture inside its box; "cover" fills the box. */
+  fit?: "cover" | "contain";
+  style?: CSSProperties;
+}) {
   const source = securePictureAddress(address);
   const box: CSSProperties = {
     width: "100%",
     height: "100%",
-    objectFit: "cover",
+    objectFit: fit,
     display: "block",
     ...style,
   };
@@ -54,7 +63,7 @@ export function ExplorePicture({ address, style }: { address: string | null; sty
   return (
     <CachedNetworkImage
       imageUrl={source}
-      fit="cover"
+      fit={fit}
       style={style}
       placeholder={<div style={{ width: "100%", height: "100%", background: LOADING_COLOR }} />}
       errorWidget={<img src={NOT_LOADED} alt="" style={{ ...box, objectFit: "contain" }} />}
@@ -71,7 +80,17 @@ export function PlayIcon({ size }: { size: number }) {
   );
 }
 
-/** The item's button: "Watch", "Read" or "Visit", on the edition colour at alpha 50. */
+/** `argb` painted over white, as one opaque colour. */
+function overWhite(argb: number): number {
+  const alpha = ((argb >>> 24) & 0xff) / 255;
+  const channel = (shift: number) => Math.round(((argb >>> shift) & 0xff) * alpha + 255 * (1 - alpha));
+  return (0xff000000 | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}
+
+/**
+ * The item's button: "Watch", "Read" or "Visit", on the edition colour at alpha 50 over white. Opaque, so the
+ * card's edge it straddles does not show through it.
+ */
 export function ExploreButton({
   item,
   width,
@@ -97,7 +116,7 @@ export function ExploreButton({
         borderRadius: 100,
         border: "none",
         cursor: "pointer",
-        background: cssColor(lightenAppColor(themeColor)),
+        background: cssColor(overWhite(lightenAppColor(themeColor))),
         ...boldPrimaryFont({ fontColor: themeColor, fontSize: sp(15) }),
       }}
     >
@@ -147,7 +166,7 @@ export function ExploreGridCard({
             background: LOADING_COLOR,
           }}
         >
-          <ExplorePicture address={item.thumbnail} />
+          <ExplorePicture address={item.thumbnail} fit="contain" />
           {video && (
             <button
               type="button"

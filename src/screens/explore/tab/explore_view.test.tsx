@@ -133,6 +133,33 @@ describe("the Explore tab", () => {
     expect(document.querySelectorAll("[data-kind=placeholder-picture]")).toHaveLength(3);
   });
 
+  it("fits a grid card's picture inside its box", async () => {
+    await store([blog(1, { thumbnail: "https://pictures.test/a.png" }), blog(2, { thumbnail: "" })]);
+    answer({ status_code: 200, data: [] });
+    await showTab();
+    await act(() => fx.idle());
+    const pictures = [...document.querySelectorAll<HTMLElement>("[data-id] [data-kind$=picture]")];
+    expect(pictures.map((picture) => picture.dataset.kind)).toEqual(["picture", "placeholder-picture"]);
+    expect(pictures.map((picture) => picture.style.objectFit)).toEqual(["contain", "contain"]);
+  });
+
+  it("a tap on the header's empty space scrolls back to the top in one second, easing out", async () => {
+    await store([blog(1), blog(2), blog(3), blog(4)]);
+    answer({ status_code: 200, data: [] });
+    await showTab();
+    const scroller = document.querySelector<HTMLElement>("[data-screen=explore] section[data-list-key]");
+    if (!scroller) throw new Error("no list");
+    scroller.scrollTop = 600;
+    fireEvent.click(document.querySelector('[data-kind="evolve-header"]') as Element);
+    act(() => fx.app.clock.advance(500));
+    // Seven eighths of the way at half the time.
+    expect(scroller.scrollTop).toBeGreaterThan(60);
+    expect(scroller.scrollTop).toBeLessThan(90);
+    // At the top with the first step past the second.
+    act(() => fx.app.clock.advance(520));
+    expect(scroller.scrollTop).toBe(0);
+  });
+
   it("lays the grid out with every third card across both columns", () => {
     const items = [1, 2, 3, 4, 5].map((id) => new HiveExploreData({ id }));
     expect(gridRows(items).map((row) => [row.kind, row.items.map((item) => item.id)])).toEqual([

@@ -8,6 +8,7 @@ import type { HiveExploreData } from "../../../models/HiveModels/hive_explore_da
 import { registry, sh, sp, sw, useController, useScale } from "../../../platform/toolkit";
 import { sessionStore } from "../../../stores/session_store";
 import { loadingViewTemplates } from "../../../widgets/placeholders";
+import { animateScrollTop, easeOut } from "../../../widgets/scroll_animation";
 import { StoredListView } from "../../../widgets/stored_list_view";
 import type { VirtualListHandle } from "../../../widgets/virtual_list";
 import { FrameTabHeader } from "../../evolve/hub/frame_tab_header";
@@ -19,6 +20,8 @@ type Row = GridRow | { kind: "carousel" };
 const SIDE = 16;
 const COLUMN_GAP = 10;
 const ROW_GAP = 20;
+/** The header tap's scroll back to the top. */
+const TO_TOP_MS = 1000;
 
 /** The header's full height: the logo row, and the tab bar between its two white strips. */
 export function exploreHeaderHeight(): number {
@@ -86,7 +89,10 @@ export const ExploreView = observer(function ExploreView() {
   useScale();
   const list = useRef<VirtualListHandle>(null);
   const open = useCallback((item: HiveExploreData) => c.openItem(item), [c]);
-  const toTop = useCallback(() => list.current?.scrollToTop({ smooth: true }), []);
+  const toTop = useCallback(() => {
+    const scroller = list.current?.scrollElement();
+    if (scroller) animateScrollTop(scroller, 0, TO_TOP_MS, easeOut);
+  }, []);
   const theme = sessionStore.appBgColor;
   const { displayItems, selectedTabIndex } = c;
   const rows = useMemo(() => rowsOf(displayItems, selectedTabIndex), [displayItems, selectedTabIndex]);

@@ -318,6 +318,66 @@ describe("the ID card editor", () => {
     expect((upload?.body as MultipartBody | undefined)?.files.map((f) => f.filename)).toEqual(["card.pdf"]);
   });
 
+  it("refuses a PDF the viewer cannot open before anything is uploaded, saying so, and keeps the choice before it", async () => {
+    await open("PDF", blank());
+    // Cut short: it starts as a PDF, but pdfjs finds no document in it.
+    vi.spyOn(fx.app.pdfViewer, "openBytes").mockRejectedValueOnce(new Error("Invalid PDF structure."));
+    await choosePdf(pickedPdf("broken.pdf", 100));
+    expect(
+      await screen.findByText(
+        "This PDF cannot be opened: it may be damaged or incomplete. Please choose another file.",
+      ),
+    ).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "OK" }));
+    typeName("Vision");
+    await save();
+    // Nothing was chosen: no upload, and the page says a file is needed.
+    expect(fx.net.transport.sentTo(UPLOAD, "POST")).toHaveLength(0);
+    expect(await screen.findByText("Please upload a PDF for the card")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "OK" }));
+
+    await choosePdf(pickedPdf("card.pdf", 100));
+    // Its preview is drawn first.
+    await act(() => fx.idle());
+    vi.spyOn(fx.app.pdfViewer, "openBytes").mockRejectedValueOnce(new Error("Invalid PDF structure."));
+    await choosePdf(pickedPdf("broken.pdf", 100));
+    fireEvent.click(await screen.findByRole("button", { name: "OK" }));
+    fx.net.transport.on(
+      "POST",
+      UPLOAD,
+      fx.net.encryptedReply({ status_code: 200, data: "https://media.test/c.pdf" }),
+    );
+    storeAnswers({ id: 41, card_name: "Vision", pdf_url: "https://media.test/c.pdf" });
+    await save();
+    const [upload] = fx.net.transport.sentTo(UPLOAD, "POST");
+    expect((upload?.body as MultipartBody | undefined)?.files.map((f) => f.filename)).toEqual(["card.pdf"]);
+  });
+
+  it.each([
+    ["a file that is no picture (an SVG, a document)", 0],
+    ["a picture that cannot be cut", 1],
+  ])("says what was wrong with %s, and changes nothing", async (_case, failingStep) => {
+    await open("Image", blank());
+    fx.app.pictures.queued.push(
+      new Blob(["<svg xmlns='http://www.w3.org/2000/svg'/>"], { type: "image/svg+xml" }),
+    );
+    const real = fx.app.pictures.prepare.bind(fx.app.pictures);
+    let step = 0;
+    vi.spyOn(fx.app.pictures, "prepare").mockImplementation((picture, options) =>
+      step++ === failingStep ? Promise.resolve(null) : real(picture, options),
+    );
+    fireEvent.click(editor().getByRole("button", { name: "Front from gallery" }));
+    if (failingStep === 1) {
+      const cropper = await screen.findByRole("region", { name: "Cropper" });
+      fireEvent.click(within(cropper).getByRole("button", { name: "Done" }));
+    }
+    expect(
+      await screen.findByText("This file is not a picture that can be used. Please choose another one."),
+    ).toBeTruthy();
+    expect(screen.queryByText("Some error Please try later")).toBeNull();
+    expect(document.querySelector('[data-kind="side-picture"] img')).toBeNull();
+  });
+
   it("refuses a PDF over 1 MiB at saving and one of 3 MB or more at once, sending nothing", async () => {
     await open("PDF", blank());
     fx.app.filePicker.queued.push(pickedPdf("big.pdf", 1024 * 1024 + 1), pickedPdf("huge.pdf", 3_000_000));
