@@ -38,7 +38,10 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   const field = caption.getByRole("textbox", { name: "Write a caption..." });
   await field.click();
   await page.keyboard.type("Welcome aboard, team @ja");
-  await caption.getByRole("list", { name: "Co-workers" }).getByRole("button", { name: "Jamie Journey" }).click();
+  await caption
+    .getByRole("list", { name: "Co-workers" })
+    .getByRole("button", { name: "Jamie Journey" })
+    .click();
   assert.equal(await field.inputValue(), "Welcome aboard, team @Jamie Journey ");
   await caption.getByRole("button", { name: "Mention a co-worker" }).waitFor();
   await screenshot("comment_gif_caption");
