@@ -1,5 +1,6 @@
 // A signed-in user opens a post, opens the comment field's GIF panel, searches a GIF in the sheet, writes a
-// caption and sends: the GIF comment with its caption is in the thread.
+// caption with a mention of one of the post's co-workers and sends: the GIF comment with its caption and the
+// mention is in the thread.
 import assert from "node:assert/strict";
 import { card, openFeed } from "./feed_steps";
 import type { JourneyContext } from "./types";
@@ -36,7 +37,13 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   await caption.locator('[data-kind="post-text"] img').waitFor({ timeout: 10_000 });
   const field = caption.getByRole("textbox", { name: "Write a caption..." });
   await field.click();
-  await page.keyboard.type("Welcome aboard, team");
+  await page.keyboard.type("Welcome aboard, team @ja");
+  await caption
+    .getByRole("list", { name: "Co-workers" })
+    .getByRole("button", { name: "Jamie Journey" })
+    .click();
+  assert.equal(await field.inputValue(), "Welcome aboard, team @Jamie Journey ");
+  await caption.getByRole("button", { name: "Mention a co-worker" }).waitFor();
   await screenshot("comment_gif_caption");
   await caption.getByRole("button", { name: "Send" }).click();
 
@@ -46,5 +53,6 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   const comment = post.locator('[data-kind="comment"]', { hasText: "Welcome aboard, team" }).first();
   await comment.waitFor({ state: "visible", timeout: 10_000 });
   await comment.locator('[data-kind="post-text"] img').waitFor({ timeout: 10_000 });
+  await comment.locator('[data-kind="mention"]', { hasText: "@Jamie Journey" }).waitFor();
   await screenshot("comment_gif_sent");
 }

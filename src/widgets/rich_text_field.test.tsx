@@ -113,16 +113,17 @@ describe("the rich text field", () => {
     expect(input.style.height).toBe("50px");
   });
 
-  it("refuses input beyond the cap and shows the cap error from the cap on", () => {
+  it.each([
+    ["shortened by the user", (input: HTMLTextAreaElement) => browserEdit(input, "a".repeat(450))],
+    ["emptied by the user", (input: HTMLTextAreaElement) => browserEdit(input, "")],
+    ["emptied by its host (a sent comment)", (_: HTMLTextAreaElement, c: TextEditingController) => c.clear()],
+  ])("refuses input beyond the cap, shows the cap error from the cap on, and drops it %s", (_case, below) => {
     const { controller, input } = field("a".repeat(499));
     expect(screen.queryByRole("alert")).toBeNull();
     browserEdit(input, `${"a".repeat(499)}bc`);
     expect([controller.text.length, input.value.length]).toEqual([500, 500]);
     expect(screen.getByRole("alert").textContent).toBe("Max 500 chars");
-    // Emptied, the field keeps the error until text comes back.
-    browserEdit(input, "");
-    expect(screen.getByRole("alert")).toBeTruthy();
-    browserEdit(input, "a");
+    act(() => below(input, controller));
     expect(screen.queryByRole("alert")).toBeNull();
   });
 

@@ -93,8 +93,7 @@ export function RichTextField({
     (next: RichTextState) => {
       const before = model.current;
       model.current = next;
-      // An emptied field keeps its error until text comes back.
-      if (next.markup !== before.markup && next.markup !== "") setOverCap(reachesCap(next.markup, cap));
+      if (next.markup !== before.markup) setOverCap(reachesCap(next.markup, cap));
       controller.setValue(next.markup, { start: next.start, end: next.end });
       show();
     },

@@ -1,7 +1,7 @@
 // Pictures whose address comes from the server: only the addresses `securePictureAddress` gives are ever fetched;
 // anything else (a "javascript:" or "data:" text, plain http to another host, a bare path, an empty field) draws
 // the fallback straight away.
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import { isServerFileAddress } from "../platform/http/sendable_address";
 import { platform } from "../platform/platform";
 import { type BoxFit, CachedNetworkImage } from "./cached_network_image";
@@ -39,9 +39,25 @@ export interface SafePictureProps {
   alt?: string;
   /** The fallback has the picture's size itself: it is drawn without a box of its own. */
   bareFallback?: boolean;
+  /** Told once the fallback comes on show: the address may not be fetched, or the picture cannot be had. */
+  onFailed?: () => void;
 }
 
-export function SafePicture({
+export function SafePicture(props: SafePictureProps) {
+  const { onFailed, fallback } = props;
+  // A plain call, not an element: no component more for every card's picture.
+  return drawnPicture(
+    onFailed ? { ...props, fallback: <Failed onFailed={onFailed}>{fallback}</Failed> } : props,
+  );
+}
+
+function Failed({ onFailed, children }: { onFailed: () => void; children: ReactNode }) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: told once per showing, whatever callback it was given.
+  useEffect(() => onFailed(), []);
+  return <>{children}</>;
+}
+
+function drawnPicture({
   address,
   width,
   height,

@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
+import { appNavigator, type Route } from "../../platform/toolkit";
 import { CommentReplyProvider } from "../../providers/messge_hub_providers/comment_n_reply_provider/comment_n_reply_provider";
 import { AppStreamer } from "../../services/app_streamer";
 import { sessionStore } from "../../stores/session_store";
 import { setUpApp } from "../../testing/app_fixture";
 import { webPictureAddress } from "../../widgets/safe_picture";
 import {
+  appCaptionDeps,
   type CaptionDeps,
   CommentCaptionController,
   gifMarkup,
@@ -119,6 +121,80 @@ describe("a GIF comment's send", () => {
     controller.caption.text = "thanks @Ana";
     await controller.send();
     expect(sentTexts()).toEqual([`<custom-img>${GIF}</custom-img>\n\nthanks @Ana `]);
+  });
+});
+
+describe("a caption screen's closing", () => {
+  /** The post detail, the GIF sheet while `sheet`, and the caption screen on top (returned). */
+  function captionOnStack(sheet: boolean, name: string): Route | undefined {
+    for (const page of ["/basview", "MessageCommentView", ...(sheet ? ["BsGifs"] : []), name]) {
+      void appNavigator.push(() => null, { name: page });
+    }
+    return appNavigator.current;
+  }
+  const names = () => appNavigator.stack.map((route) => route.name);
+  const answered = () =>
+    fx.net.transport.on(
+      "POST",
+      COMMENT,
+      fx.net.encryptedReply({ status_code: 200, comment: { id: 9, message_mapping_id: 55, comment: "x" } }),
+    );
+
+  function appScreen(
+    screen: Route | undefined,
+    media: ConstructorParameters<typeof CommentCaptionController>[1],
+  ) {
+    return new CommentCaptionController(target, media, {
+      ...appCaptionDeps(new CommentReplyProvider(), screen),
+      upload: async () => "https://cdn.example/p.jpg",
+      snack: () => {},
+      log: () => {},
+    });
+  }
+
+  it.each([
+    ["a GIF picked in the search sheet", true, "DetailScreen"],
+    ["a GIF picked in the panel", false, "DetailScreen"],
+    ["a picture", false, "AddImageToPostComment"],
+  ])("after a sent comment with %s, closes back to the post", async (_case, sheet, name) => {
+    answered();
+    const screen = captionOnStack(sheet, name);
+    const media =
+      name === "DetailScreen"
+        ? ({ kind: "gif", markup: `<custom-img>${GIF}</custom-img>` } as const)
+        : ({ kind: "picture", picture: new Blob([new Uint8Array([1])]) } as const);
+    await appScreen(screen, media).send();
+    expect(names()).toEqual(["/basview", "MessageCommentView"]);
+  });
+
+  it.each([
+    [
+      "the caption screen was left for a composer",
+      (screen: Route) => {
+        appNavigator.removeRoute(screen);
+        void appNavigator.push(() => null, { name: "CreateNewUserPostView" });
+      },
+      ["BsGifs", "CreateNewUserPostView"],
+    ],
+    [
+      "a page came above it",
+      () => void appNavigator.push(() => null, { name: "NotificationView" }),
+      ["NotificationView"],
+    ],
+  ])("a send that ends after %s closes only what is its own", async (_case, meanwhile, kept) => {
+    let answer: () => void = () => {};
+    fx.net.transport.on(
+      "POST",
+      COMMENT,
+      () => new Promise((resolve) => (answer = () => resolve(fx.net.encryptedReply({ status_code: 200 })))),
+    );
+    const screen = captionOnStack(true, "DetailScreen");
+    const sending = appScreen(screen, { kind: "gif", markup: `<custom-img>${GIF}</custom-img>` }).send();
+    await vi.waitFor(() => expect(sentTexts()).toHaveLength(1));
+    meanwhile(screen as Route);
+    answer();
+    await sending;
+    expect(names()).toEqual(["/basview", "MessageCommentView", ...kept]);
   });
 });
 

@@ -6,7 +6,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { commentThreadDialogs, showNormalAlertDialog } from "../../helpers/app_dialogs";
 import type { CommentCaptionTarget } from "../../helpers/page_arguments";
 import { getIntFromGS } from "../../helpers/preference_store";
-import { appNavigator } from "../../platform/toolkit";
+import { appNavigator, type Route } from "../../platform/toolkit";
 import { monthRemainRecognitionPoints } from "../../providers/gamification/point_details_provider";
 import type { CommentReplyProvider } from "../../providers/messge_hub_providers/comment_n_reply_provider/comment_n_reply_provider";
 import { PictureUploadProvider } from "../../providers/picture_upload_provider";
@@ -46,8 +46,27 @@ export interface CaptionDeps {
   askStrayReward(): Promise<boolean>;
   snack(message: string, kind: "error" | "info"): void;
   log(action: string, id: string): void;
-  /** Closes every page above the post detail screen. */
+  /**
+   * Closes the caption screen, and the GIF sheet right under it when the GIF was picked there; a screen the user
+   * already left closes nothing, so a late answer never takes away a page opened since.
+   */
   closeToPost(): void;
+}
+
+/**
+ * Removes `screen` and, with `sheetToo`, the GIF search sheet right under it, only while the screen is still on
+ * the stack. True when the sheet went too.
+ */
+export function closeOwnRoute(screen: Route | undefined, sheetToo: boolean): boolean {
+  if (!screen) return false;
+  const stack = appNavigator.stack;
+  const at = stack.indexOf(screen);
+  if (at < 0) return false;
+  const below = stack[at - 1];
+  const sheet = sheetToo && below?.name === "BsGifs";
+  if (sheet) appNavigator.removeRoute(below);
+  appNavigator.removeRoute(screen);
+  return sheet;
 }
 
 /** The stored picture's address, or null when the upload was refused or got no answer. */
@@ -75,15 +94,18 @@ export function appCaptionCheckDeps(): CaptionCheckDeps {
   };
 }
 
-/** The app's own: the detail screen's route name closes every page above it. */
-export function appCaptionDeps(comments: Pick<CommentReplyProvider, "postComment">): CaptionDeps {
+/** The app's own, for the caption screen on `screen`. */
+export function appCaptionDeps(
+  comments: Pick<CommentReplyProvider, "postComment">,
+  screen: Route | undefined,
+): CaptionDeps {
   return {
     ...appCaptionCheckDeps(),
     comments,
     upload: uploadWith(new PictureUploadProvider()),
     log: (action, id) =>
       void VUVIded.sendUserActionEventMessageTapped(action, "gif_Screen", id, { sendImmidealty: true }),
-    closeToPost: () => appNavigator.until((route) => route.name === "MessageCommentView"),
+    closeToPost: () => void closeOwnRoute(screen, true),
   };
 }
 

@@ -1,5 +1,6 @@
 // How a comment field hands a GIF or a picture on to its caption screen: the field adds nothing itself, it opens
 // the caption screen with the post's ids and its text as the caption's start.
+import { NOT_A_PICTURE } from "../../constants/picture_refusal";
 import { HelperClass } from "../../helper_classes/helper_class";
 import { askPictureSource, cropPicture } from "../../helpers/app_dialogs";
 import { openPage } from "../../helpers/open_page";
@@ -9,16 +10,18 @@ import { debugPrint } from "../../platform/debug_log";
 import { type CropArea, cropInSource, type PreparedPicture } from "../../platform/picture_picker";
 import { platform } from "../../platform/platform";
 import { commentTray } from "../../stores/comment_tray";
+import { SnackType, showSnackBar } from "../../utilities/snackbar_helper";
 import { webPictureAddress } from "../../widgets/safe_picture";
 import { gifMarkup } from "./comment_caption_controller";
 import { exploreGifMarkup } from "./explore_caption_controller";
 
-/** What a comment's picture is made into before it is uploaded. */
-export const COMMENT_PICTURE = { maxWidth: 1080, maxHeight: 1080, quality: 0.9 };
-/** A content comment's picture goes as Base64 inside the comment call, so it is made smaller. */
-export const EXPLORE_COMMENT_PICTURE = { maxWidth: 500, maxHeight: 500, quality: 0.8 };
+/** What a comment's picture is made into: at most 500 by 500 at quality 80. */
+export const COMMENT_PICTURE = { maxWidth: 500, maxHeight: 500, quality: 0.8 };
 const CROPPER_PREVIEW = { maxWidth: 1200, maxHeight: 1200, quality: 0.9 };
-export const COMMENT_RECOMPRESS = { quality: 0.8, targetBytes: 100000, minGainBytes: 199, maxPasses: 12 };
+/** Then passes while over 100000 bytes and a pass saves more than 199: at quality 50 for a post's comment… */
+export const COMMENT_RECOMPRESS = { quality: 0.5, targetBytes: 100000, minGainBytes: 200, maxPasses: 12 };
+/** …and at the encoder's usual quality for a content comment's. */
+export const EXPLORE_COMMENT_RECOMPRESS = { ...COMMENT_RECOMPRESS, quality: 0.8 };
 
 export interface MediaPathSteps {
   askSource: typeof askPictureSource;
@@ -59,13 +62,19 @@ export function openGifSheet(
     .catch((error: unknown) => debugPrint("CommentMedia", `openGifSheet ${String(error)}`));
 }
 
+function notAPicture(): false {
+  showSnackBar(NOT_A_PICTURE, { type: SnackType.error });
+  return false;
+}
+
 async function dataAddress(picture: Blob): Promise<string> {
   return HelperClass.fileToBase64String(new Uint8Array(await picture.arrayBuffer()));
 }
 
 /**
  * Camera or gallery, the square crop and the compression, then the picture caption screen. A cancelled step does
- * nothing; a picker error is only logged. True when the caption screen was opened.
+ * nothing; a picker error is only logged; a file that does not read as a picture is refused with words that say
+ * so. True when the caption screen was opened.
  */
 export async function pickCommentPicture(
   target: CommentMediaTarget,
@@ -79,16 +88,17 @@ export async function pickCommentPicture(
     if (!picked) return false;
     // The cropper shows a screen-sized copy; its square is mapped back onto the photo.
     const preview = await pictures.prepare(picked, CROPPER_PREVIEW);
-    if (!preview) return false;
+    if (!preview) return notAPicture();
     const area = await steps.crop(preview);
     if (!area) return false;
     const explore = isExploreTarget(target);
     const prepared = await pictures.prepare(picked, {
       crop: cropInSource(area, preview),
-      ...(explore ? EXPLORE_COMMENT_PICTURE : COMMENT_PICTURE),
+      ...COMMENT_PICTURE,
     });
-    const picture = prepared && (await pictures.recompress(prepared.picture, COMMENT_RECOMPRESS));
-    if (!picture) return false;
+    if (!prepared) return notAPicture();
+    const passes = explore ? EXPLORE_COMMENT_RECOMPRESS : COMMENT_RECOMPRESS;
+    const picture = (await pictures.recompress(prepared.picture, passes)) ?? prepared.picture;
     const shown = await dataAddress(picture);
     if (explore) await openPage("AddImageToExploreComment", { ...target, picture, preview: shown });
     else await openPage("AddImageToPostComment", { target, picture, preview: shown });

@@ -5,7 +5,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import type { ExploreCommentArguments } from "../../helpers/page_arguments";
 import { isSendableAddress } from "../../platform/http";
-import { appNavigator, type Route } from "../../platform/toolkit";
+import type { Route } from "../../platform/toolkit";
 import { ExploreActionsProvider } from "../../providers/explore/explore_actions_provider";
 import { VUVIded } from "../../services/analytics/vuvided";
 import { AppStreamer } from "../../services/app_streamer";
@@ -17,6 +17,7 @@ import {
   appCaptionCheckDeps,
   type CaptionCheckDeps,
   checkedCaption,
+  closeOwnRoute,
   gifMarkup,
 } from "./comment_caption_controller";
 
@@ -37,16 +38,7 @@ export interface ExploreCaptionDeps extends CaptionCheckDeps {
 
 /** Removes `screen` and, with `sheetToo`, the GIF sheet right under it, only while they are on the stack. */
 export function closeCaptionRoute(screen: Route | undefined, sheetToo: boolean): void {
-  if (!screen) return;
-  const stack = appNavigator.stack;
-  const at = stack.indexOf(screen);
-  if (at < 0) return;
-  const below = stack[at - 1];
-  if (sheetToo && below?.name === "BsGifs") {
-    appNavigator.removeRoute(below);
-    commentTray.gifSearchSheetOpen = false;
-  }
-  appNavigator.removeRoute(screen);
+  if (closeOwnRoute(screen, sheetToo)) commentTray.gifSearchSheetOpen = false;
 }
 
 export function appExploreCaptionDeps(screen: Route | undefined): ExploreCaptionDeps {

@@ -216,9 +216,9 @@ describe.each(screens)("a post's actions on %s", (_name, open) => {
 
 // Where the screens differ, each as its own description says.
 describe.each([
-  ["the feed", feed, "Walk\n with us", ["engaged_status"], ["completed_status"]],
-  ["the detail screen", detail, "Walk\nBring shoes\nwith us", [], []],
-] as const)("on %s", (_name, open, text, shareMarks, actionMarks) => {
+  ["the feed", feed, "Walk\n with us", ["engaged_status"]],
+  ["the detail screen", detail, "Walk\nBring shoes\nwith us", []],
+] as const)("on %s", (_name, open, text, shareMarks) => {
   const marks = () =>
     sent(MARK).flatMap((body) => Object.keys(body).filter((key) => key.endsWith("_status")));
 
@@ -234,11 +234,29 @@ describe.each([
     expect(marks().slice(before)).toEqual(shareMarks);
   });
 
-  it("the call to action of a post already completed sends the screen's marks", async () => {
-    const screen = await open({ is_completed: 1 });
+  it.each([
+    ["a post not yet marked is marked once", {}, 1],
+    ["a post already engaged and completed is not marked again", { is_engaged: 1, is_completed: 1 }, 0],
+  ])("tapped twice, %s", async (_case, extra, times) => {
+    const screen = await open(extra);
     const before = marks().length;
+    await screen.share();
+    await screen.share();
+    await screen.callToAction();
     await screen.callToAction();
     await fx.idle();
-    expect(marks().slice(before)).toEqual(actionMarks);
+    const once = [...shareMarks, "completed_status"];
+    expect(marks().slice(before)).toEqual(times === 1 ? once : []);
+  });
+
+  it("a mark whose call fails is not sent again", async () => {
+    fx.net.transport.fail("POST", MARK, "timeout");
+    const screen = await open();
+    const before = fx.net.transport.sentTo(MARK).length;
+    await screen.callToAction();
+    await fx.idle();
+    await screen.callToAction();
+    await fx.idle();
+    expect(fx.net.transport.sentTo(MARK).length - before).toBe(1);
   });
 });

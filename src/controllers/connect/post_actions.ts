@@ -29,8 +29,6 @@ export interface PostActionsScreen {
   shareText(post: HiveRURavMessage): string;
   /** Whether a share marks the post engaged. */
   readonly marksEngagedOnShare: boolean;
-  /** Whether the call to action skips the completed mark of a post already completed. */
-  readonly marksCompletedOnce: boolean;
 }
 
 /** The feed's text: the title, then a blank and the message, without markup. */
@@ -56,7 +54,6 @@ export const FEED_SCREEN: PostActionsScreen = {
   deleteCanceledEvent: "Delete Post canceled",
   shareText: shareTextOf,
   marksEngagedOnShare: true,
-  marksCompletedOnce: false,
 };
 
 export const DETAIL_SCREEN: PostActionsScreen = {
@@ -65,7 +62,6 @@ export const DETAIL_SCREEN: PostActionsScreen = {
   deleteCanceledEvent: null,
   shareText: sharedText,
   marksEngagedOnShare: false,
-  marksCompletedOnce: true,
 };
 
 /** What the actions use of the app; each screen hands its own. */
@@ -132,6 +128,27 @@ export async function reportFlag(
   return true;
 }
 
+/**
+ * Tells the server once per post that the user engaged with it or completed its call to action: the post's own
+ * flag is set before the call starts, so a second tap (during the call or after it) sends nothing, and it stays
+ * set when the call fails. The stored copy is marked on the server's 200.
+ */
+function markOnce(
+  deps: PostActionsDeps,
+  post: HiveRURavMessage,
+  from: PostFrom,
+  flag: "isEngaged" | "isCompleted",
+): void {
+  if (post[flag] !== 0) return;
+  post[flag] = 1;
+  const box = getBoxItemBelongsTo(from);
+  const sent =
+    flag === "isEngaged"
+      ? deps.provider.markMessageEngaged(post.id, post.messageTypeText, box)
+      : deps.provider.markMessageCompleted(post.id, post.messageTypeText, box);
+  sent.catch((error: unknown) => debugPrint(TAG, `${flag} mark `, String(error)));
+}
+
 /** One share at a time; the guard is the screen's (the feed's own, the detail screens' app-wide one). */
 export interface ShareGuard {
   isReady(): boolean;
@@ -156,11 +173,7 @@ export async function sharePost(
   }
   if (!guard.isReady()) return null;
   guard.setReady(false);
-  if (at.marksEngagedOnShare) {
-    deps.provider
-      .markMessageEngaged(post.id, post.messageTypeText, getBoxItemBelongsTo(from))
-      .catch((error: unknown) => debugPrint(TAG, "markEngaged ", String(error)));
-  }
+  if (at.marksEngagedOnShare) markOnce(deps, post, from, "isEngaged");
   let outcome: ShareOutcome = "failed";
   try {
     const text = at.shareText(post);
@@ -175,18 +188,17 @@ export async function sharePost(
   return outcome;
 }
 
-/** The card's call to action: the completed mark (not waited for), then the post's target through `open`. */
+/**
+ * The card's call to action: the completed mark once (not waited for), then the post's target through `open`.
+ * It takes its screen as every action does, though the screens do not differ here.
+ */
 export async function callToAction(
-  at: PostActionsScreen,
+  _at: PostActionsScreen,
   deps: PostActionsDeps,
   post: HiveRURavMessage,
   from: PostFrom,
   open: () => Promise<void>,
 ): Promise<void> {
-  if (!at.marksCompletedOnce || post.isCompleted === 0) {
-    deps.provider
-      .markMessageCompleted(post.id, post.messageTypeText, getBoxItemBelongsTo(from))
-      .catch((error: unknown) => debugPrint(TAG, "markCompleted ", String(error)));
-  }
+  markOnce(deps, post, from, "isCompleted");
   await open();
 }

@@ -37,7 +37,6 @@ const BOARD_SCREEN: PostActionsScreen = {
   deleteCanceledEvent: "Delete Post canceled",
   shareText: shareTextOf,
   marksEngagedOnShare: true,
-  marksCompletedOnce: false,
 };
 
 /** A delete's events name the feed's screen, as a share's name the detail's. */

@@ -3,6 +3,7 @@
 // with every save of the visit, even when the texts are as stored.
 import { base64 } from "@scure/base";
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
+import { NOT_A_PICTURE } from "../../constants/picture_refusal";
 import { HelperClass } from "../../helper_classes/helper_class";
 import { openPage } from "../../helpers/open_page";
 import { getStringFromGS } from "../../helpers/preference_store";
@@ -46,7 +47,7 @@ export const MESSAGES = {
   phoneInvalid: "Please enter valid 10 digit phone number",
   saved: "Profile updated successfully",
   notSaved: "Profile could not be saved",
-  notAPicture: "This file is not a picture that can be used. Please choose another one.",
+  notAPicture: NOT_A_PICTURE,
 } as const;
 
 /** The birthday text: as stored up to 10 characters, else a server time stamp shown as MM/dd/yyyy. */

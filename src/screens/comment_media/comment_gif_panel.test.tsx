@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { type MediaPathSteps, pickCommentPicture } from "../../controllers/comment_media/comment_media_path";
+import { MESSAGES } from "../../controllers/settings/account_info_controller";
 import type { CropArea } from "../../platform/picture_picker";
 import { appNavigator, snackbars } from "../../platform/toolkit";
 import { setUpApp } from "../../testing/app_fixture";
@@ -107,24 +108,38 @@ describe("the comment field's GIF panel", () => {
 describe("a comment's picture path", () => {
   const square: CropArea = { x: 0, y: 0, width: 10, height: 10 };
 
-  it("crops and compresses the pick, then opens the caption screen with its preview", async () => {
-    fx.app.pictures.queued = [new Blob([new Uint8Array(300_000)])];
-    Object.assign(fx.app.pictures.queued[0] as Blob, { arrayBuffer: async () => new Uint8Array([1]).buffer });
-    const sizes: number[] = [];
-    fx.app.pictures.encoder = async (picture) => {
-      sizes.push(picture.size);
-      const next = new Blob([new Uint8Array(Math.floor(picture.size / 2))]);
-      return Object.assign(next, { arrayBuffer: async () => new Uint8Array([2]).buffer });
+  /** An encoder that gives the next of `after`'s sizes at each pass, and notes each pass's input and quality. */
+  function encoderGiving(after: number[], content: number) {
+    const passes: [number, number][] = [];
+    fx.app.pictures.encoder = async (picture, quality) => {
+      passes.push([picture.size, quality]);
+      const next = new Blob([new Uint8Array(after.shift() ?? picture.size)]);
+      return Object.assign(next, { arrayBuffer: async () => new Uint8Array([content]).buffer });
     };
+    return passes;
+  }
+
+  it("makes a post comment's pick 500 square at most at 80, then passes at 50 while one saves more than 199 bytes", async () => {
+    fx.app.pictures.queued = [new Blob([new Uint8Array(300_000)])];
+    // Saves 100000, then exactly 200 (one more pass), then 199 (the last).
+    const passes = encoderGiving([200_000, 199_800, 199_601], 2);
     const opened = await pickCommentPicture(target("Look"), {
       askSource: async () => "camera",
       crop: async (shown) => (shown.picture instanceof Blob ? square : null),
     });
     expect(opened).toBe(true);
     expect(fx.app.pictures.picks).toEqual(["camera"]);
-    expect(fx.app.pictures.prepared[1]).toMatchObject({ crop: square });
-    // Passes go on until the picture is at most 100000 bytes.
-    expect(sizes).toEqual([300_000, 150_000]);
+    expect(fx.app.pictures.prepared[1]).toMatchObject({
+      crop: square,
+      maxWidth: 500,
+      maxHeight: 500,
+      quality: 0.8,
+    });
+    expect(passes).toEqual([
+      [300_000, 0.5],
+      [200_000, 0.5],
+      [199_800, 0.5],
+    ]);
     expect(appNavigator.currentRoute).toBe("AddImageToPostComment");
     expect(appNavigator.arguments).toMatchObject({
       target: target("Look"),
@@ -134,14 +149,8 @@ describe("a comment's picture path", () => {
 
   it("makes a content comment's pick 500 square at most and compresses it until a pass saves too little", async () => {
     fx.app.pictures.queued = [new Blob([new Uint8Array(900_000)])];
-    const sizes: number[] = [];
     // 900000 bytes, then each pass saves less: the loop stops once a pass saves 199 bytes or fewer.
-    const after = [400_000, 150_000, 149_900];
-    fx.app.pictures.encoder = async (picture) => {
-      sizes.push(picture.size);
-      const next = new Blob([new Uint8Array(after.shift() ?? picture.size)]);
-      return Object.assign(next, { arrayBuffer: async () => new Uint8Array([3]).buffer });
-    };
+    const passes = encoderGiving([400_000, 150_000, 149_900], 3);
     const explore = {
       contentId: 301,
       toEditCommentId: null,
@@ -153,7 +162,11 @@ describe("a comment's picture path", () => {
       await pickCommentPicture(explore, { askSource: async () => "gallery", crop: async () => square }),
     ).toBe(true);
     expect(fx.app.pictures.prepared[1]).toMatchObject({ maxWidth: 500, maxHeight: 500, quality: 0.8 });
-    expect(sizes).toEqual([900_000, 400_000, 150_000]);
+    expect(passes).toEqual([
+      [900_000, 0.8],
+      [400_000, 0.8],
+      [150_000, 0.8],
+    ]);
     expect(appNavigator.currentRoute).toBe("AddImageToExploreComment");
     expect(appNavigator.arguments).toMatchObject({ ...explore, preview: "data:image/png;base64,Aw==" });
   });
@@ -162,6 +175,26 @@ describe("a comment's picture path", () => {
     ["the source sheet closed", { askSource: async () => null, crop: async () => square }],
     ["the crop cancelled", { askSource: async () => "gallery", crop: async () => null }],
   ];
+  it.each([
+    ["the cropper's copy", 0],
+    ["the cut square", 1],
+  ])(
+    "refuses a file that does not read as a picture (%s), with the account photo's words",
+    async (_case, at) => {
+      snackbars.closeAll();
+      fx.app.pictures.queued = [new Blob(["<svg/>"], { type: "image/svg+xml" })];
+      const prepare = fx.app.pictures.prepare.bind(fx.app.pictures);
+      let calls = 0;
+      fx.app.pictures.prepare = async (picture, options) =>
+        calls++ === at ? null : prepare(picture, options);
+      expect(
+        await pickCommentPicture(target(""), { askSource: async () => "gallery", crop: async () => square }),
+      ).toBe(false);
+      expect(snackbars.current?.options.message).toBe(MESSAGES.notAPicture);
+      expect(appNavigator.currentRoute).not.toBe("AddImageToPostComment");
+    },
+  );
+
   it.each(cases)("does nothing when %s", async (_case, steps) => {
     fx.app.pictures.queued = [Object.assign(new Blob(), { arrayBuffer: async () => new ArrayBuffer(1) })];
     expect(await pickCommentPicture(target(""), steps)).toBe(false);

@@ -5,9 +5,10 @@ import {
   CommentCaptionController,
 } from "../../controllers/comment_media/comment_caption_controller";
 import type { PictureCaptionArguments } from "../../helpers/page_arguments";
-import { useController, useRouteArguments } from "../../platform/toolkit";
+import { useController, useRoute, useRouteArguments } from "../../platform/toolkit";
 import { CommentReplyProvider } from "../../providers/messge_hub_providers/comment_n_reply_provider/comment_n_reply_provider";
 import { CaptionFrame } from "./caption_frame";
+import { PostCaptionField } from "./post_caption_field";
 
 /** Only a data address of a picture: the preview of the user's own pick, never an outside address. */
 export function ownPicturePreview(address: string): string | null {
@@ -15,18 +16,23 @@ export function ownPicturePreview(address: string): string | null {
 }
 
 function PictureCaption({ args }: { args: PictureCaptionArguments }) {
+  const route = useRoute();
   const controller = useController(CommentCaptionController, {
     tag: `picture-caption-${args.target.messageId}`,
     create: () =>
       new CommentCaptionController(
         args.target,
         { kind: "picture", picture: args.picture },
-        appCaptionDeps(new CommentReplyProvider()),
+        appCaptionDeps(new CommentReplyProvider(), route),
       ),
   });
   const preview = ownPicturePreview(args.preview);
   return (
-    <CaptionFrame controller={controller} screen="picture_caption">
+    <CaptionFrame
+      controller={controller}
+      screen="picture_caption"
+      captionField={(send) => <PostCaptionField controller={controller} onSend={send} />}
+    >
       {preview && (
         <img
           src={preview}

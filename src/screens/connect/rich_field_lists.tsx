@@ -1,11 +1,13 @@
 // The lists and sign buttons the rich text fields share: the mention list (co-workers, with a picture or the
 // initials), the hashtag list and the "+" and "@" buttons.
 import { observer } from "mobx-react-lite";
+import { type FocusEvent, useState } from "react";
 import { cssColor } from "../../constants/app_colors";
 import {
   coworkerName,
   type RichTextFieldController,
 } from "../../controllers/rich_text/rich_text_field_controller";
+import { ProfileProvider } from "../../providers/profile_provider";
 import { sessionStore } from "../../stores/session_store";
 import { getuserInitialsFromUsername } from "../../utilities/text_utils";
 import { SafePicture } from "../../widgets/safe_picture";
@@ -108,6 +110,43 @@ export function Avatar({ address, name, size = 30 }: { address: string; name: st
       <SafePicture address={address} alt="" width={size} height={size} fit="cover" fallback={initials} />
     </span>
   );
+}
+
+function ownProfile(): { picture: string; name: string } {
+  const profile = new ProfileProvider().stored();
+  if (!profile) return { picture: "", name: "" };
+  return { picture: profile.profileUrl ?? "", name: `${profile.firstName ?? ""} ${profile.lastName ?? ""}` };
+}
+
+/** The signed-in user's picture (or initials) at the start of a comment field, as stored when the field opened. */
+export function OwnAvatar() {
+  const [own] = useState(ownProfile);
+  return (
+    <span data-part="own-avatar" style={{ paddingBottom: 6, flex: "none" }}>
+      <Avatar address={own.picture} name={own.name} size={32} />
+    </span>
+  );
+}
+
+/**
+ * Whether the focus is inside the element given these handlers: on the field's input or on one of its buttons,
+ * so the buttons that show only while the field has the focus stay while the keyboard moves onto them.
+ */
+export function useFocusWithin(): [
+  boolean,
+  { onFocus: () => void; onBlur: (event: FocusEvent<HTMLElement>) => void },
+] {
+  const [inside, setInside] = useState(false);
+  return [
+    inside,
+    {
+      onFocus: () => setInside(true),
+      onBlur: (event) => {
+        const to = event.relatedTarget;
+        if (!(to instanceof Node && event.currentTarget.contains(to))) setInside(false);
+      },
+    },
+  ];
 }
 
 /** The "+" and "@" buttons, shown while the field has the focus. */

@@ -1,14 +1,12 @@
 // The message field of the post composer and the recognition form: rich text with mentions (and rewards where the
 // host offers them) under the 2000-character cap, eight lines high; the host sends the text itself.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
 import type { RichTextFieldController } from "../../controllers/rich_text/rich_text_field_controller";
 import { hashTags } from "../../stores/hash_tags";
 import { sessionStore } from "../../stores/session_store";
 import { DESCRIPTION_CAP } from "../../utilities/post_text_rules";
 import { RichTextField } from "../../widgets/rich_text_field";
-import type { FocusNode } from "../../widgets/text_editing";
-import { RichFieldLists, SignButtons } from "./rich_field_lists";
+import { RichFieldLists, SignButtons, useFocusWithin } from "./rich_field_lists";
 
 export interface CustomExtendedTextFieldUserPostProps {
   field: RichTextFieldController;
@@ -19,8 +17,6 @@ export interface CustomExtendedTextFieldUserPostProps {
   buttonsShown: boolean;
   /** The input's accessible name; the hint when not given. */
   label?: string;
-  /** The host's focus node, when the host moves the focus itself; else the field's own. */
-  focusNode?: FocusNode;
 }
 
 export const CustomExtendedTextFieldUserPost = observer(function CustomExtendedTextFieldUserPost({
@@ -29,17 +25,15 @@ export const CustomExtendedTextFieldUserPost = observer(function CustomExtendedT
   options,
   buttonsShown,
   label,
-  focusNode,
 }: CustomExtendedTextFieldUserPostProps) {
-  const focus = focusNode ?? field.focus;
-  const [focused, setFocused] = useState(false);
-  useEffect(() => focus.addListener(() => setFocused(focus.hasFocus)), [focus]);
+  // The field's own focus node: its lists and buttons give the focus back to it after a choice.
+  const [focused, focusEvents] = useFocusWithin();
   return (
-    <div data-kind="user-post-field">
+    <div data-kind="user-post-field" {...focusEvents}>
       <RichFieldLists field={field} maxHeight="20vh" />
       <RichTextField
         controller={field.text}
-        focusNode={focus}
+        focusNode={field.focus}
         hint={hint}
         label={label ?? hint}
         cap={DESCRIPTION_CAP}

@@ -5,6 +5,7 @@ import { BaseViewController } from "../../controllers/home/base_view_controller"
 import { CreateNewUserPostController } from "../../controllers/post_composer/create_new_user_post_controller";
 import { AppRoutes } from "../../helpers/app_routes";
 import { openPage } from "../../helpers/open_page";
+import { setDataFromGS } from "../../helpers/preference_store";
 import { Employees } from "../../models/coworkers/employees";
 import { SubCategories } from "../../models/post_templates/sub_categories";
 import { appNavigator, registry, ToolkitApp } from "../../platform/toolkit";
@@ -93,6 +94,31 @@ describe("the compose screen", () => {
     expect(registry.find(CreateNewUserPostController)).toBe(composer);
     expect(composer.recipients.map((e) => e.id)).toEqual([7]);
     expect([...composer.selectedTagIds]).toEqual(["21"]);
+  });
+});
+
+describe("the message field from the keyboard", () => {
+  it("reaches the + and @ buttons by Tab, and gets the focus back after a sign or a co-worker is chosen", async () => {
+    await setDataFromGS("allowRecognise", 1);
+    sessionStore.isFamilyUserGlobal = 0;
+    chooseTemplate();
+    const form = await openComposer();
+    const message = within(form).getByRole("textbox", { name: "Message" });
+    const user = userEvent.setup();
+    await user.click(message);
+    await user.tab();
+    expect(document.activeElement).toBe(within(form).getByRole("button", { name: "Reward points" }));
+    await user.tab();
+    expect(document.activeElement).toBe(within(form).getByRole("button", { name: "Mention a co-worker" }));
+    await user.keyboard("{Enter}");
+    expect(document.activeElement).toBe(message);
+    const row = await within(form).findByRole("button", { name: /Bo Chen/ });
+    // The list stands above the field: back across it from the field, and Enter.
+    await user.tab({ shift: true });
+    expect(document.activeElement).toBe(row);
+    await user.keyboard("{Enter}");
+    expect(document.activeElement).toBe(message);
+    expect((message as HTMLTextAreaElement).value).toBe("@Bo Chen ");
   });
 });
 

@@ -250,9 +250,6 @@ export const CreateNewUserPostView = observer(function CreateNewUserPostView({
   controller: CreateNewUserPostController;
 }) {
   const navigator = useNavigator();
-  const [fields] = useState(() => ({
-    messageFocus: new FocusNode(),
-  }));
   return (
     <main
       data-screen="create_new_user_post"
@@ -290,7 +287,6 @@ export const CreateNewUserPostView = observer(function CreateNewUserPostView({
             <div style={{ border: `1px solid ${GREY_BORDER}`, borderRadius: 4 }}>
               <CustomExtendedTextFieldUserPost
                 field={controller.messageField}
-                focusNode={fields.messageFocus}
                 hint={messageHint(controller)}
                 label="Message"
                 options={MESSAGE_OPTIONS}
@@ -315,7 +311,7 @@ export const CreateNewUserPostView = observer(function CreateNewUserPostView({
           navigator.back();
         }}
         onRight={() => {
-          fields.messageFocus.unfocus();
+          controller.messageField.focus.unfocus();
           controller.nextTapped();
         }}
       />

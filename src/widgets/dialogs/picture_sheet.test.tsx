@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { settle } from "../../platform/clock/fake_clock";
 import { snackbars } from "../../platform/toolkit";
 import { setUpApp } from "../../testing/app_fixture";
-import { GridImagesBS, TOO_MANY_PICTURES } from "./picture_sheet";
+import { DROP_BROKEN_AFTER_MS, GridImagesBS, TOO_MANY_PICTURES } from "./picture_sheet";
 
-setUpApp({ network: "none" });
+const fx = setUpApp({ network: "none" });
 
 const T = (i: number) => `https://cdn.test/t${i}.png`;
 const U = (i: number) => `https://uploads.test/u${i}.jpg`;
@@ -113,6 +114,19 @@ describe("the picture grid sheet", () => {
     fireEvent.click(button("Close"));
     expect(s.done).toEqual([]);
     expect(s.closed()).toBe(1);
+  });
+
+  it("drops a picture that cannot be loaded, ticked or not, half a second after its grey box shows", async () => {
+    fx.app.fileCache.serve(T(1), "png-bytes", "image/png").failWith(T(2), 404);
+    const s = sheet([T(1), T(2), "javascript:alert(1)"], [T(2)]);
+    await act(() => settle());
+    expect(s.offered()).toBe(3);
+    act(() => fx.app.clock.advance(DROP_BROKEN_AFTER_MS - 1));
+    expect(s.offered()).toBe(3);
+    act(() => fx.app.clock.advance(1));
+    expect(s.offered()).toBe(1);
+    fireEvent.click(button("Done"));
+    expect(s.done).toEqual([[]]);
   });
 
   it("shows an address offered twice once", () => {

@@ -1,7 +1,10 @@
 // The sheet "Choose your image(s)": the template's pictures and the user's uploads, each with a tick, at most five
-// ticked in the order of ticking; "Done" hands the ticked addresses back, the close button hands nothing.
+// ticked in the order of ticking; "Done" hands the ticked addresses back, the close button hands nothing. A
+// picture that cannot be loaded is taken out, ticked or not, so a broken picture is never posted.
 import { useEffect, useRef, useState } from "react";
 import { cssColor } from "../../constants/app_colors";
+import type { TimerHandle } from "../../platform/clock";
+import { platform } from "../../platform/platform";
 import { useDialogLabelIds } from "../../platform/toolkit";
 import { sessionStore } from "../../stores/session_store";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
@@ -10,6 +13,8 @@ import { SafePicture } from "../safe_picture";
 
 export const MAX_PICTURES = 5;
 export const TOO_MANY_PICTURES = "Please select only 5 images";
+/** A picture that cannot be loaded shows its grey box this long, then leaves the sheet (and the ticks). */
+export const DROP_BROKEN_AFTER_MS = 500;
 
 export interface GridImagesBSProps {
   /** The pictures offered, in order. */
@@ -29,14 +34,25 @@ export function GridImagesBS({ candidates, chosen: initial, upload, onDone, onCl
     [...new Set(initial)].filter((p) => candidates.includes(p)).slice(0, MAX_PICTURES),
   );
   const [uploading, setUploading] = useState(0);
-  // An upload that ends after the sheet closed lands nowhere.
+  // An upload that ends after the sheet closed lands nowhere, nor does a drop still to come.
   const open = useRef(true);
+  const drops = useRef(new Map<string, TimerHandle>());
   useEffect(
     () => () => {
       open.current = false;
+      for (const drop of drops.current.values()) platform().clock.clearTimeout(drop);
     },
     [],
   );
+  const dropLater = (address: string) => {
+    if (drops.current.has(address)) return;
+    const drop = platform().clock.setTimeout(() => {
+      drops.current.delete(address);
+      setOffered((now) => now.filter((p) => p !== address));
+      setChosen((now) => now.filter((p) => p !== address));
+    }, DROP_BROKEN_AFTER_MS);
+    drops.current.set(address, drop);
+  };
   const toggle = (address: string) => {
     if (chosen.includes(address)) setChosen(chosen.filter((p) => p !== address));
     else if (chosen.length >= MAX_PICTURES) showGetXSnackBar("", TOO_MANY_PICTURES, { type: SnackType.info });
@@ -121,6 +137,7 @@ export function GridImagesBS({ candidates, chosen: initial, upload, onDone, onCl
                 fit="cover"
                 placeholder={<FormIcon name="picture" size={32} />}
                 fallback={<div style={{ width: "100%", height: "100%", background: "#EEEEEE" }} />}
+                onFailed={() => dropLater(address)}
               />
               <span
                 aria-hidden

@@ -2,7 +2,6 @@
 // 2000-character cap.
 import { observer } from "mobx-react-lite";
 import type { RecogniseCoworkerController } from "../../../controllers/connect/recognize_post/recognise_coworker_controller";
-import type { FocusNode } from "../../../widgets/text_editing";
 import { CustomExtendedTextFieldUserPost } from "../user_post_text_field";
 import { GREY_BORDER } from "./form_parts";
 
@@ -10,16 +9,13 @@ const OPTIONS = ["mention"] as const;
 
 export const MessageField = observer(function MessageField({
   controller,
-  focus,
 }: {
   controller: RecogniseCoworkerController;
-  focus: FocusNode;
 }) {
   return (
     <div style={{ border: `1px solid ${GREY_BORDER}`, borderRadius: 4 }}>
       <CustomExtendedTextFieldUserPost
         field={controller.messageField}
-        focusNode={focus}
         hint="Write message here"
         label="Message"
         options={OPTIONS}

@@ -34,7 +34,6 @@ export const RecogniseCoworker = observer(function RecogniseCoworker({
   const navigator = useNavigator();
   const [focus] = useState(() => ({
     search: new FocusNode(),
-    message: new FocusNode(),
     otherPoints: new FocusNode(),
   }));
   const [search] = useState(() => new TextEditingController(controller.searchText));
@@ -89,7 +88,7 @@ export const RecogniseCoworker = observer(function RecogniseCoworker({
         <Heading>Recognition type/ Award</Heading>
         <TemplateList controller={controller} />
         <Heading>Message</Heading>
-        <MessageField controller={controller} focus={focus.message} />
+        <MessageField controller={controller} />
         <Heading>Who can see?</Heading>
         <VisibilitySelect controller={controller} />
         {mediaHeading && <Heading>Media</Heading>}
@@ -108,7 +107,7 @@ export const RecogniseCoworker = observer(function RecogniseCoworker({
         onRight={() => {
           focus.search.unfocus();
           focus.otherPoints.unfocus();
-          focus.message.unfocus();
+          controller.messageField.focus.unfocus();
           controller.validateNPreview();
         }}
       />

@@ -7,20 +7,13 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { exploreCommentField } from "../../../controllers/explore/explore_comment_field";
 import type { ExploreCommentArguments } from "../../../helpers/page_arguments";
 import { screenMetrics } from "../../../platform/toolkit";
-import { ProfileProvider } from "../../../providers/profile_provider";
 import { hashTags } from "../../../stores/hash_tags";
 import { sessionStore } from "../../../stores/session_store";
 import { COMMENT_CAP } from "../../../utilities/post_text_rules";
 import { RichTextField } from "../../../widgets/rich_text_field";
 import { holdsPicture, useCommentMedia } from "../../comment_media/comment_gif_panel";
-import { Avatar, RichFieldLists, SignButtons } from "../../connect/rich_field_lists";
+import { OwnAvatar, RichFieldLists, SignButtons, useFocusWithin } from "../../connect/rich_field_lists";
 import type { CustomExtendedTextFieldForExploreProps } from "./explore_comment_field_props";
-
-function ownProfile(): { picture: string; name: string } {
-  const profile = new ProfileProvider().stored();
-  if (!profile) return { picture: "", name: "" };
-  return { picture: profile.profileUrl ?? "", name: `${profile.firstName ?? ""} ${profile.lastName ?? ""}` };
-}
 
 export const CustomExtendedTextFieldForExplore = observer(function CustomExtendedTextFieldForExplore({
   contentId,
@@ -41,13 +34,11 @@ export const CustomExtendedTextFieldForExplore = observer(function CustomExtende
   useLayoutEffect(() => {
     if (textController.text !== startText) textController.setValue(startText);
   }, [textController, startText]);
-  const [own] = useState(ownProfile);
-  const [focused, setFocused] = useState(focusNode.hasFocus);
+  const [focused, focusEvents] = useFocusWithin();
   const [panelOpen, setPanelOpen] = useState(false);
   // Set once the text has held a GIF or picture; the co-worker list is kept lower then.
   const [heldPicture, setHeldPicture] = useState(() => holdsPicture(startText));
   useEffect(() => () => field.close(), [field]);
-  useEffect(() => focusNode.addListener(() => setFocused(focusNode.hasFocus)), [focusNode]);
 
   // The sheet's hand-on runs long after the render that gave it this callback.
   const shownPanel = useRef(false);
@@ -93,12 +84,14 @@ export const CustomExtendedTextFieldForExplore = observer(function CustomExtende
   };
   const listHeight = field.list === "hashtag" ? "20vh" : heldPicture ? "14vh" : "25vh";
   return (
-    <div data-kind="explore-comment-field" style={{ background: "#FFFFFF", padding: "6px 10px" }}>
+    <div
+      data-kind="explore-comment-field"
+      style={{ background: "#FFFFFF", padding: "6px 10px" }}
+      {...focusEvents}
+    >
       <RichFieldLists field={field} maxHeight={listHeight} />
       <div style={{ display: "flex", alignItems: "flex-end", gap: 6 }}>
-        <span style={{ paddingBottom: 6 }}>
-          <Avatar address={own.picture} name={own.name} size={32} />
-        </span>
+        <OwnAvatar />
         <div
           style={{
             flex: 1,
