@@ -4,39 +4,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type SimHandle, startSim } from "../server";
+import { pushEvents } from "../testing/push_events";
 import { callerIPv4, readPushRequest } from "./dev_push";
-
-/** Reads server-sent events from a stream until `count` named events (pings aside) have come. */
-async function events(url: string, count: number, whileOpen: () => Promise<void> = async () => {}) {
-  const controller = new AbortController();
-  const res = await fetch(url, { signal: controller.signal });
-  expect(res.headers.get("content-type")).toContain("text/event-stream");
-  const reader = (res.body as ReadableStream<Uint8Array>).getReader();
-  const decoder = new TextDecoder();
-  const seen: { event: string; data: unknown }[] = [];
-  let buffer = "";
-  let acted = false;
-  while (seen.length < count) {
-    const { value, done } = await reader.read();
-    if (done) break;
-    buffer += decoder.decode(value, { stream: true });
-    let end = buffer.indexOf("\n\n");
-    while (end >= 0) {
-      const block = buffer.slice(0, end);
-      buffer = buffer.slice(end + 2);
-      const event = /^event: (.*)$/m.exec(block)?.[1] ?? "message";
-      const data = /^data: (.*)$/m.exec(block)?.[1] ?? "";
-      if (event !== "ping") seen.push({ event, data: data === "" ? null : JSON.parse(data) });
-      end = buffer.indexOf("\n\n");
-    }
-    if (!acted && seen.length > 0) {
-      acted = true;
-      await whileOpen();
-    }
-  }
-  controller.abort();
-  return seen;
-}
 
 const post = (sim: SimHandle, path: string, body: unknown) =>
   fetch(`${sim.url}${path}`, { method: "POST", body: JSON.stringify(body) });
@@ -72,14 +41,14 @@ describe("development push and address routes", () => {
   it("keeps a message sent while no page listens for the next page, as its launch message", async () => {
     const queued = await (await post(sim, "sim/push", { data: { target_screen: "connect", n: 4 } })).json();
     expect(queued).toMatchObject({ delivered: 0, waiting: true });
-    const [launch] = await events(`${sim.url}sim/push/events?token=page-a`, 1);
+    const [launch] = await pushEvents(`${sim.url}sim/push/events?token=page-a`, 1);
     expect(launch).toMatchObject({ event: "launch", data: { data: { target_screen: "connect", n: "4" } } });
-    const [next] = await events(`${sim.url}sim/push/events?token=page-b`, 1);
+    const [next] = await pushEvents(`${sim.url}sim/push/events?token=page-b`, 1);
     expect(next).toEqual({ event: "launch", data: null });
   });
 
   it("delivers to the page with the token, and renews a token on request", async () => {
-    const seen = await events(`${sim.url}sim/push/events?token=page-c`, 3, async () => {
+    const seen = await pushEvents(`${sim.url}sim/push/events?token=page-c`, 3, async () => {
       const other = await (await post(sim, "sim/push", { to: "someone-else", data: { a: "1" } })).json();
       expect(other).toMatchObject({ delivered: 0, waiting: true });
       const mine = await post(sim, "sim/push", {
@@ -99,7 +68,7 @@ describe("development push and address routes", () => {
       notification: { title: "New" },
     });
     // The message for the other token waits for the next page.
-    const [launch] = await events(`${sim.url}sim/push/events?token=page-d`, 1);
+    const [launch] = await pushEvents(`${sim.url}sim/push/events?token=page-d`, 1);
     expect(launch.data).toMatchObject({ data: { a: "1" } });
   });
 

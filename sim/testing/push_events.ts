@@ -6,8 +6,8 @@ export interface PushEvent {
 }
 
 /**
- * Opens the push channel at `url`, runs `whileOpen` once the first event (the launch message) has come, and reads
- * until `count` named events (pings aside) have come.
+ * Opens the push channel at `url` (refusing an answer that is not an event stream), runs `whileOpen` once the
+ * first event (the launch message) has come, and reads until `count` named events (pings aside) have come.
  */
 export async function pushEvents(
   url: string,
@@ -16,6 +16,12 @@ export async function pushEvents(
 ): Promise<PushEvent[]> {
   const controller = new AbortController();
   const res = await fetch(url, { signal: controller.signal });
+  // Anything else would be read until the test timed out.
+  const type = res.headers.get("content-type") ?? "";
+  if (!type.includes("text/event-stream")) {
+    controller.abort();
+    throw new Error(`${url} answered ${type || "no content type"}, not an event stream`);
+  }
   const reader = (res.body as ReadableStream<Uint8Array>).getReader();
   const decoder = new TextDecoder();
   const seen: PushEvent[] = [];

@@ -5,12 +5,12 @@ import type { DashboardSettingItem } from "../models/dashboard_settings/dashboar
 import type { HiveDashboardSetting } from "../models/HiveModels";
 import { getDashboardSettings, updateDashboardSettings } from "../network_layer/dashboard_settings_api_calls";
 import { debugPrint } from "../platform/debug_log";
+import { writeAnswer } from "../repositories/answer_writer";
 import {
   copyOfSetting,
   DashboardSettingsRepositry,
   settingFromItem,
 } from "../repositories/dashboard_settings_repositry";
-import { writeAnswer } from "./answer_writer";
 
 const TAG = "DashboardSettingsProvider";
 

@@ -3,8 +3,8 @@ import { HiveEventsPointsOnCompleteion } from "../models/HiveModels";
 import { CallFailure } from "../network_layer/call_failure";
 import { callGetEventPoints } from "../network_layer/gamification_api_calls";
 import { debugPrint } from "../platform/debug_log";
+import { writeAnswer } from "../repositories/answer_writer";
 import { EventPointsForGamificationRepositry } from "../repositories/event_points_for_gamification_repositry";
-import { writeAnswer } from "./answer_writer";
 
 const TAG = "EventPointsProvider";
 

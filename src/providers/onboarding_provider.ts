@@ -17,11 +17,11 @@ import {
 } from "../network_layer/onboarding_apis";
 import type { BoxKey } from "../platform/box_store";
 import { debugPrint } from "../platform/debug_log";
+import { writeAnswer } from "../repositories/answer_writer";
 import { OnBoardingRepositry, OnBoardingTagRepositry } from "../repositories/onboarding_repositry";
 import { catalogueStore } from "../stores/catalogue_store";
 import { sessionStore } from "../stores/session_store";
 import type { JsonObject } from "../utilities/json";
-import { writeAnswer } from "./answer_writer";
 
 /** A catalogue tile as the tile box keeps it; every key the stored tile reads, the page addresses included. */
 export function hiveFeatureFromTile(tile: Features): HiveFeature {

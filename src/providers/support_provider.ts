@@ -5,9 +5,9 @@ import { BoxNames, HiveCallForHelp } from "../models/HiveModels";
 import { errorText } from "../network_layer/app_exceptions";
 import { callAConciergeAPI, callForHelpAPI } from "../network_layer/common_api_calls";
 import { debugPrint } from "../platform/debug_log";
+import { writeAnswer } from "../repositories/answer_writer";
 import { AuthRepository, CALL_A_CONCIERGE_KEY, CALL_FOR_HELP_KEY } from "../repositories/auth_repository";
 import { openBox } from "../repositories/hive_boxes_access";
-import { writeAnswer } from "./answer_writer";
 
 const TAG = "SupportProvider";
 

@@ -14,9 +14,9 @@ import { challengeStreaksJson } from "../models/HiveModels/hive_challenge";
 import type { Box } from "../platform/box_store";
 import { debugPrint } from "../platform/debug_log";
 import { platform } from "../platform/platform";
-import { writeAnswer } from "../providers/answer_writer";
 import { DateFormat } from "../utilities/date_format";
 import { isNullOrEmpty } from "../utilities/text_utils";
+import { writeAnswer } from "./answer_writer";
 import { openBox } from "./hive_boxes_access";
 import { applyReaction, takeBackReaction } from "./leader_reactions";
 

@@ -4,7 +4,7 @@ import type { EvolveAllLbData } from "../models/challenges/challenge_leaderboard
 import { BoxNames, HiveEvolveLeaders } from "../models/HiveModels";
 import type { Box } from "../platform/box_store";
 import { debugPrint } from "../platform/debug_log";
-import { writeAnswer } from "../providers/answer_writer";
+import { writeAnswer } from "./answer_writer";
 import { openBox } from "./hive_boxes_access";
 import { applyReaction, takeBackReaction } from "./leader_reactions";
 

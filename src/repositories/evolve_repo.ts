@@ -4,7 +4,7 @@ import { BoxNames } from "../models/HiveModels";
 import { HiveActivityLeader, leaderPeriodKey } from "../models/HiveModels/hive_activity_leader";
 import type { LeaderData } from "../models/wellness_feature/wellness_responses";
 import type { Box } from "../platform/box_store";
-import { writeAnswer } from "../providers/answer_writer";
+import { writeAnswer } from "./answer_writer";
 import { openBox } from "./hive_boxes_access";
 
 export class EvolveRepo {

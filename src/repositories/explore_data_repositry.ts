@@ -9,8 +9,8 @@ import {
   updateExploreRecord,
 } from "../models/HiveModels/explore_record_mapping";
 import type { Box, BoxKey } from "../platform/box_store";
-import { writeAnswer } from "../providers/answer_writer";
 import { isNullOrEmpty } from "../utilities/text_utils";
+import { writeAnswer } from "./answer_writer";
 import { openBox } from "./hive_boxes_access";
 import { applyReaction, type ReactionCounts, takeBackReaction } from "./leader_reactions";
 

@@ -5,7 +5,7 @@ import { BoxNames } from "../models/HiveModels/hive_boxes";
 import { HiveIDCardsData } from "../models/HiveModels/hive_id_cards_data";
 import type { IdCards } from "../models/idcard/id_cards_records";
 import type { Box } from "../platform/box_store";
-import { writeAnswer } from "../providers/answer_writer";
+import { writeAnswer } from "./answer_writer";
 import { keysOfKind, openBox } from "./hive_boxes_access";
 
 function cardsBox(): Box<HiveIDCardsData> {

@@ -5,7 +5,7 @@ import { BoxNames, HiveFamilyMember } from "../models/HiveModels";
 import type { FamilyObject } from "../models/invite_family/invite_family_response";
 import type { Box } from "../platform/box_store";
 import { debugPrint } from "../platform/debug_log";
-import { writeAnswer } from "../providers/answer_writer";
+import { writeAnswer } from "./answer_writer";
 import { keysOfKind, openBox } from "./hive_boxes_access";
 
 const TAG = "InviteFamilyRepositry";

@@ -4,8 +4,8 @@ import { setDataFromGS } from "../helpers/preference_store";
 import { BoxNames, HiveUserProfile } from "../models/HiveModels";
 import type { Profile } from "../models/profile/user_profile";
 import type { Box } from "../platform/box_store";
-import { writeAnswer } from "../providers/answer_writer";
 import { KeyChainService } from "../services/key_chain_service";
+import { writeAnswer } from "./answer_writer";
 import { openBox } from "./hive_boxes_access";
 
 function profileBox(): Box<HiveUserProfile> {

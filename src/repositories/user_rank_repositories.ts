@@ -3,9 +3,9 @@
 import type { UserRankInfo, UsersRankList } from "../models/gamification/user_rank";
 import { BoxNames, HiveUserRankInfo, HiveUserRankListInfo, rankCategory } from "../models/HiveModels";
 import type { Box, BoxKey } from "../platform/box_store";
-import { writeAnswer } from "../providers/answer_writer";
 import { KeyChainService } from "../services/key_chain_service";
 import { sessionStore } from "../stores/session_store";
+import { writeAnswer } from "./answer_writer";
 import { openBox } from "./hive_boxes_access";
 
 /** The user's own ranks, box "HiveUserRankInfo": one record per user, category and period type. */

@@ -5,7 +5,7 @@ import { BoxNames, HiveUserProfileActivty } from "../models/HiveModels";
 import { earnedOnTime } from "../models/HiveModels/hive_user_profile_activty";
 import type { Box } from "../platform/box_store";
 import { debugPrint } from "../platform/debug_log";
-import { writeAnswer } from "../providers/answer_writer";
+import { writeAnswer } from "./answer_writer";
 import { openBox } from "./hive_boxes_access";
 
 const TAG = "UserprofileRepo";

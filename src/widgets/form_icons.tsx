@@ -25,3 +25,16 @@ export function FormIcon({
     </svg>
   );
 }
+
+/** The eye of a password field's show/hide button, struck through while the password is hidden. */
+export function PasswordEyeIcon({ open }: { open: boolean }) {
+  return (
+    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17a5 5 0 1 1 0-10 5 5 0 0 1 0 10zm0-8a3 3 0 1 0 0 6 3 3 0 0 0 0-6z"
+        fill="#8F8F8F"
+      />
+      {!open && <path d="M3 3l18 18" stroke="#8F8F8F" strokeWidth={2} />}
+    </svg>
+  );
+}

@@ -1,6 +1,6 @@
 // The summary of one enrolled plan ("v2/get-summary-plan-info"), cached by the plan page as its JSON text.
 import type { JsonObject } from "../../utilities/json";
-import { hasKey, optInt, optList, optObject, optText, textForm } from "../common/json_fields";
+import { absentAs, hasKey, optInt, optList, optObject, optText, textForm } from "../common/json_fields";
 import { bearer, type RequestMapable } from "../common/request_mapable";
 import { IdCardField, Logos } from "../dynamic_id_cards/id_card_fields";
 
@@ -171,7 +171,7 @@ export class UserPlansDetail {
     return new UserPlansDetail(
       optObject(json, "summary_plan_info", SummaryPlanInfo.fromJson),
       statusCode,
-      hasKey(json, "message") ? optText(json, "message") : null,
+      absentAs(json, "message", optText, null),
       optList(json, "associated_user_cards", AssociatedUserCards.fromJson),
       optList(json, "associated_employee_cards", AssociatedEmployeeCards.fromJson),
     );

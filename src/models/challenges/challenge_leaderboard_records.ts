@@ -1,6 +1,6 @@
 import type { JsonObject } from "../../utilities/json";
 import { convertJsonResponseStringToInt } from "../../utilities/number_utils";
-import { hasKey, optInt, optList, optText, optTextList } from "../common/json_fields";
+import { absentAs, optInt, optList, optText, optTextList } from "../common/json_fields";
 import { bearer, type RequestMapable } from "../common/request_mapable";
 import { reactionTexts, statusOrNull } from "../common_response/field_readers";
 import { readStatusCode } from "../common_response/status_code";
@@ -256,8 +256,8 @@ export class EvolveAllLbData {
       category: optText(json, "category"),
       reactions: optTextList(json, "reactions"),
       totalReactions: optInt(json, "total_reactions"),
-      userProfile: hasKey(json, "user_profile") ? optText(json, "user_profile") : "",
-      challengeLogo: hasKey(json, "challenge_logo") ? optText(json, "challenge_logo") : "",
+      userProfile: absentAs(json, "user_profile", optText, ""),
+      challengeLogo: absentAs(json, "challenge_logo", optText, ""),
       reactionMap: optList(json, "reaction_map", ReactionMap.fromJson),
       userReaction: optText(json, "user_reaction"),
       type: optText(json, "type"),
@@ -299,7 +299,7 @@ export class EvolveAllLBResponse {
     return new EvolveAllLBResponse(
       // A number only: this answer's code was never sent as text.
       optInt(json, "status_code"),
-      hasKey(json, "max_steps_limit") ? optInt(json, "max_steps_limit") : 0,
+      absentAs(json, "max_steps_limit", optInt, 0),
       optText(json, "message"),
       optList(json, "data", EvolveAllLbData.fromJson),
     );

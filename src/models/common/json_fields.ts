@@ -18,6 +18,19 @@ export function hasKey(json: JsonObject, key: string): boolean {
   return Object.hasOwn(json, key);
 }
 
+/**
+ * What `read` gives for the key, or `absent` when the object lacks the key; a key sent as null is read as sent
+ * (`absentAs(json, "points", optInt, 0)`: 0 when "points" is missing, null when it is null).
+ */
+export function absentAs<T, A>(
+  json: JsonObject,
+  key: string,
+  read: (json: JsonObject, key: string) => T,
+  absent: A,
+): T | A {
+  return hasKey(json, key) ? read(json, key) : absent;
+}
+
 /** A text; absent or null give null. */
 export function optText(json: JsonObject, key: string): string | null {
   const value = json[key];
@@ -31,6 +44,20 @@ export function optInt(json: JsonObject, key: string): number | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== "number" || !Number.isInteger(value)) throw wrongKind(key, value, "whole number");
+  return value;
+}
+
+/** A text that must be sent: absent or null fail as a value of another kind does. */
+export function needText(json: JsonObject, key: string): string {
+  const value = optText(json, key);
+  if (value === null) throw wrongKind(key, null, "text");
+  return value;
+}
+
+/** A whole number that must be sent: absent or null fail as a value of another kind does. */
+export function needInt(json: JsonObject, key: string): number {
+  const value = optInt(json, key);
+  if (value === null) throw wrongKind(key, null, "whole number");
   return value;
 }
 
@@ -48,6 +75,13 @@ export function optObject<T>(json: JsonObject, key: string, read: (item: JsonObj
   if (value === undefined || value === null) return null;
   if (typeof value !== "object" || Array.isArray(value)) throw wrongKind(key, value, "JSON object");
   return read(value as JsonObject);
+}
+
+/** An object that must be sent: absent or null fail as a value of another kind does. */
+export function needObject(json: JsonObject, key: string): JsonObject {
+  const value = optObject(json, key, (object) => object);
+  if (value === null) throw wrongKind(key, null, "JSON object");
+  return value;
 }
 
 /** A list of objects, each read by `read` in the order sent; absent or null give null (not an empty list). */

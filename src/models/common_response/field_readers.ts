@@ -15,11 +15,16 @@ function wholeFromNumberOrText(key: string, value: unknown): number {
   throw new TypeError(`Not a whole number: ${key}`);
 }
 
+/** A whole number, or a decimal text holding one; absent or null give null, anything else fails. */
+export function optWholeOrText(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  return wholeFromNumberOrText(key, value);
+}
+
 /** A counter: absent or null give 0, a number is taken, a decimal text is parsed; anything else fails. */
 export function countOrZero(json: JsonObject, key: string): number {
-  const value = json[key];
-  if (value === undefined || value === null) return 0;
-  return wholeFromNumberOrText(key, value);
+  return optWholeOrText(json, key) ?? 0;
 }
 
 /** A list of whole numbers; absent or null give null. */

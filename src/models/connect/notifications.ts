@@ -1,5 +1,5 @@
 import type { JsonObject } from "../../utilities/json";
-import { hasKey, optInt, optList, optText } from "../common/json_fields";
+import { absentAs, optInt, optList, optText } from "../common/json_fields";
 import { countOrZero, reactionTexts } from "../common_response/field_readers";
 import { ReactionMap } from "../reactions/reaction_map";
 
@@ -266,7 +266,7 @@ export class Notifications {
       publishedOn: optText(json, "published_on"),
       expiryDate: optText(json, "expiry_date"),
       allowSharing: optInt(json, "allow_sharing"),
-      privatePost: hasKey(json, "private_post") ? optInt(json, "private_post") : 0,
+      privatePost: absentAs(json, "private_post", optInt, 0),
       likesCount: countOrZero(json, "likes_count"),
       dislikesCount: countOrZero(json, "dislikes_count"),
       commentsCount: countOrZero(json, "comments_count"),

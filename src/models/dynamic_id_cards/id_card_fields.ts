@@ -1,17 +1,7 @@
 // The labelled values and logos of a server-defined ID card.
 import type { JsonObject } from "../../utilities/json";
 import { checkJsonValueExists } from "../../utilities/number_utils";
-import { textForm } from "../common/json_fields";
-
-function requiredInt(json: JsonObject, key: string): number {
-  const value = json[key];
-  if (typeof value !== "number" || !Number.isInteger(value)) {
-    throw new TypeError(
-      `${value === undefined || value === null ? "Null" : typeof value} is not an int: ${key}`,
-    );
-  }
-  return value;
-}
+import { needInt, textForm } from "../common/json_fields";
 
 /** One labelled value of a card; "value" is "N/A" when missing, empty or "null". */
 export class IdCardField {
@@ -23,7 +13,7 @@ export class IdCardField {
 
   static fromJson(json: JsonObject): IdCardField {
     const title = typeof json.title === "string" ? json.title : textForm(json.title);
-    return new IdCardField(title, checkJsonValueExists(json), requiredInt(json, "index"));
+    return new IdCardField(title, checkJsonValueExists(json), needInt(json, "index"));
   }
 
   toJson(): JsonObject {
@@ -41,7 +31,7 @@ export class Logos {
   static fromJson(json: JsonObject): Logos {
     const url = json.logo_url;
     if (typeof url !== "string") throw new TypeError(`${typeof url} is not a text: logo_url`);
-    return new Logos(url, requiredInt(json, "logo_id"));
+    return new Logos(url, needInt(json, "logo_id"));
   }
 
   toJson(): JsonObject {

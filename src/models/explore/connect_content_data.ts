@@ -1,7 +1,7 @@
 import type { JsonObject } from "../../utilities/json";
 import { isJsonObject } from "../../utilities/json";
 import { convertJsonResponseStringToInt } from "../../utilities/number_utils";
-import { hasKey, optInt, optList, optObject, optText, optTextList } from "../common/json_fields";
+import { absentAs, hasKey, optInt, optList, optObject, optText, optTextList } from "../common/json_fields";
 import { readStatusCode } from "../common_response/status_code";
 import {
   type CommentCoreFields,
@@ -111,7 +111,7 @@ export class ExploreComments {
 
 /** A flag of the item: 0 when the key is absent, a present value as sent. */
 function flag(json: JsonObject, key: string): number | null {
-  return hasKey(json, key) ? optInt(json, key) : 0;
+  return absentAs(json, key, optInt, 0);
 }
 
 /** "is_reacted" has come as a number and as a truth value. */
@@ -218,7 +218,7 @@ export class ConnectData {
         totalReactions: optInt(json, "total_reactions"),
         isVideoUrl: optInt(json, "is_video_url"),
         reactions: readReactions(json),
-        openBlogUrlInApp: hasKey(json, "open_blog_url_in_app") ? optInt(json, "open_blog_url_in_app") : 1,
+        openBlogUrlInApp: absentAs(json, "open_blog_url_in_app", optInt, 1),
         reactionMap: optList(json, "reaction_map", ReactionMap.fromJson),
         isReacted: readIsReacted(json),
         userReaction: optText(json, "user_reaction"),

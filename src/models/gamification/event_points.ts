@@ -1,5 +1,5 @@
 import type { JsonObject } from "../../utilities/json";
-import { hasKey, optInt, optList, optText, textForm } from "../common/json_fields";
+import { absentAs, optInt, optList, optText, textForm } from "../common/json_fields";
 import { statusOrNull } from "../common_response/field_readers";
 
 /** One standard activity and the points it earns. */
@@ -28,7 +28,7 @@ export class EventPoints {
       point: textForm(json.point),
       description: optText(json, "description"),
       deletedAt: optText(json, "deleted_at"),
-      congratsMessage: hasKey(json, "congrats_message") ? optText(json, "congrats_message") : "",
+      congratsMessage: absentAs(json, "congrats_message", optText, ""),
       thumbnail: optText(json, "thumbnail"),
     });
   }

@@ -1,7 +1,7 @@
 import type { JsonObject } from "../../utilities/json";
 import { convertJsonResponseStringToInt } from "../../utilities/number_utils";
 import { hasKey, optInt, optObject, optText, textForm } from "../common/json_fields";
-import { statusOrNull } from "../common_response/field_readers";
+import { optWholeOrText, statusOrNull } from "../common_response/field_readers";
 
 const INT_KEYS = [
   "monthly_max_point",
@@ -22,15 +22,6 @@ type IntKey =
   | "total_display_points_earned"
   | "current_month_display_points";
 
-// A whole number or a decimal text holding one; anything else fails the reading.
-function intOrDecimalText(json: JsonObject, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value === "number" && Number.isInteger(value)) return value;
-  if (typeof value === "string" && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
-  throw new TypeError(`Not a whole number: ${key}`);
-}
-
 /** The user's points: ceilings, balances, the redemption rate and the figures shown. */
 export class PointDetailsData {
   constructor(
@@ -45,8 +36,8 @@ export class PointDetailsData {
     ints.total_recognization_points = hasKey(json, "total_recognization_points")
       ? optInt(json, "total_recognization_points")
       : 0;
-    ints.total_display_points_earned = intOrDecimalText(json, "total_display_points_earned");
-    ints.current_month_display_points = intOrDecimalText(json, "current_month_display_points");
+    ints.total_display_points_earned = optWholeOrText(json, "total_display_points_earned");
+    ints.current_month_display_points = optWholeOrText(json, "current_month_display_points");
     return new PointDetailsData(ints, textForm(json.total_dollar_earned));
   }
 

@@ -1,5 +1,5 @@
 import type { JsonObject } from "../../utilities/json";
-import { hasKey, optInt, optList, optText } from "../common/json_fields";
+import { absentAs, hasKey, optInt, optList, optText } from "../common/json_fields";
 import { bearer, type RequestMapable } from "../common/request_mapable";
 import { statusOrNull } from "../common_response/field_readers";
 import { normaliseEarnedOn } from "./earned_on";
@@ -121,7 +121,7 @@ export class PointsEarnedData {
   static fromJson(json: JsonObject): PointsEarnedData {
     const texts = {} as Record<TextKey, string | null>;
     // An absent text reads as empty, one sent as null stays none.
-    for (const key of TEXT_KEYS) texts[key] = hasKey(json, key) ? optText(json, key) : "";
+    for (const key of TEXT_KEYS) texts[key] = absentAs(json, key, optText, "");
     let earnedOn: string | null = null;
     if (hasKey(json, "earned_on")) {
       const sent = json.earned_on;
@@ -134,7 +134,7 @@ export class PointsEarnedData {
       customisedChallengeId = String(challenge);
     else customisedChallengeId = optText(json, "customised_challenge_id");
     return new PointsEarnedData({
-      points: hasKey(json, "points") ? optInt(json, "points") : 0,
+      points: absentAs(json, "points", optInt, 0),
       id: optInt(json, "id"),
       texts,
       earnedOn,

@@ -1,35 +1,9 @@
 import type { JsonObject } from "../../utilities/json";
 import { isJsonObject } from "../../utilities/json";
-import { textForm } from "../common/json_fields";
+import { needInt, needObject, needText, textForm } from "../common/json_fields";
 import type { RequestMapable } from "../common/request_mapable";
 
 // The rank answers are read strictly: a missing key, a null or a value of another kind fails the reading.
-
-function requiredInt(json: JsonObject, key: string): number {
-  const value = json[key];
-  if (typeof value !== "number" || !Number.isInteger(value)) {
-    throw new TypeError(
-      `${value === undefined || value === null ? "Null" : typeof value} is not a subtype of int: ${key}`,
-    );
-  }
-  return value;
-}
-
-function requiredText(json: JsonObject, key: string): string {
-  const value = json[key];
-  if (typeof value !== "string") {
-    throw new TypeError(
-      `${value === undefined || value === null ? "Null" : typeof value} is not a subtype of String: ${key}`,
-    );
-  }
-  return value;
-}
-
-function requiredObject(json: JsonObject, key: string): JsonObject {
-  const value = json[key];
-  if (!isJsonObject(value)) throw new TypeError(`Not a JSON object: ${key}`);
-  return value;
-}
 
 /** The signed-in user's rank for a category ("" for all) and a period type ("all" or "monthly"). */
 export class UserRankFromPointsRequest implements RequestMapable {
@@ -64,7 +38,7 @@ export class UserRankInfo {
   ) {}
 
   static fromJson(json: JsonObject): UserRankInfo {
-    return new UserRankInfo(textForm(json.user_rank), requiredInt(json, "total"));
+    return new UserRankInfo(textForm(json.user_rank), needInt(json, "total"));
   }
 
   toJson(): JsonObject {
@@ -82,9 +56,9 @@ export class UserRankFromPointsResponse {
 
   static fromJson(json: JsonObject): UserRankFromPointsResponse {
     return new UserRankFromPointsResponse(
-      requiredInt(json, "status_code"),
-      requiredText(json, "message"),
-      UserRankInfo.fromJson(requiredObject(json, "data")),
+      needInt(json, "status_code"),
+      needText(json, "message"),
+      UserRankInfo.fromJson(needObject(json, "data")),
     );
   }
 
@@ -133,12 +107,12 @@ export class UsersRankList {
 
   static fromJson(json: JsonObject): UsersRankList {
     return new UsersRankList(
-      requiredInt(json, "ranking"),
-      requiredInt(json, "id"),
-      requiredText(json, "first_name"),
-      requiredText(json, "last_name"),
-      requiredText(json, "email"),
-      requiredText(json, "total_points"),
+      needInt(json, "ranking"),
+      needInt(json, "id"),
+      needText(json, "first_name"),
+      needText(json, "last_name"),
+      needText(json, "email"),
+      needText(json, "total_points"),
     );
   }
 
@@ -184,9 +158,9 @@ export class UserRankListFromPointsResponse {
 
   static fromJson(json: JsonObject): UserRankListFromPointsResponse {
     return new UserRankListFromPointsResponse(
-      requiredInt(json, "status_code"),
-      requiredText(json, "message"),
-      UserRankListInfo.fromJson(requiredObject(json, "data")),
+      needInt(json, "status_code"),
+      needText(json, "message"),
+      UserRankListInfo.fromJson(needObject(json, "data")),
     );
   }
 

@@ -1,24 +1,8 @@
 // The answers and requests of the user's ID card calls: list, add or update, download or share link, delete.
 import type { JsonObject } from "../../utilities/json";
-import { optList, optObject, optText } from "../common/json_fields";
+import { absentAs, needInt, needText, optList, optObject, optText } from "../common/json_fields";
 import { bearer, type RequestMapable } from "../common/request_mapable";
 import { readStatusCode } from "../common_response/status_code";
-
-function requiredText(json: JsonObject, key: string): string {
-  const value = optText(json, key);
-  if (value === null) throw new TypeError(`Null is not a subtype of String: ${key}`);
-  return value;
-}
-
-function requiredInt(json: JsonObject, key: string): number {
-  const value = json[key];
-  if (typeof value !== "number" || !Number.isInteger(value)) {
-    throw new TypeError(
-      `${value === null || value === undefined ? "Null" : typeof value} is not an int: ${key}`,
-    );
-  }
-  return value;
-}
 
 function requiredStatus(json: JsonObject): number {
   return readStatusCode(json, true) as number;
@@ -37,8 +21,8 @@ export class IdCards {
 
   static fromJson(json: JsonObject): IdCards {
     return new IdCards(
-      requiredInt(json, "id"),
-      requiredText(json, "card_name"),
+      needInt(json, "id"),
+      needText(json, "card_name"),
       optText(json, "plan_type_id") ?? "",
       optText(json, "frontimageUrl") ?? "",
       optText(json, "backimageUrl") ?? "",
@@ -69,7 +53,7 @@ export class IdCardsResponse {
   static fromJson(json: JsonObject): IdCardsResponse {
     return new IdCardsResponse(
       requiredStatus(json),
-      requiredText(json, "message"),
+      needText(json, "message"),
       optList(json, "id_cards", IdCards.fromJson) ?? [],
     );
   }
@@ -96,14 +80,14 @@ export class AddIdCardData {
 
   static fromJson(json: JsonObject): AddIdCardData {
     return new AddIdCardData(
-      requiredInt(json, "employee_id"),
-      requiredInt(json, "id"),
-      requiredText(json, "card_name"),
-      requiredText(json, "plan_type_id"),
-      requiredText(json, "front_image_url"),
-      requiredText(json, "back_image_url"),
-      Object.hasOwn(json, "created_at") ? requiredText(json, "created_at") : "",
-      requiredText(json, "pdf_url"),
+      needInt(json, "employee_id"),
+      needInt(json, "id"),
+      needText(json, "card_name"),
+      needText(json, "plan_type_id"),
+      needText(json, "front_image_url"),
+      needText(json, "back_image_url"),
+      absentAs(json, "created_at", needText, ""),
+      needText(json, "pdf_url"),
     );
   }
 
@@ -143,7 +127,7 @@ export class AddIdCardResponse {
   static fromJson(json: JsonObject): AddIdCardResponse {
     return new AddIdCardResponse(
       requiredStatus(json),
-      requiredText(json, "message"),
+      needText(json, "message"),
       optObject(json, "data", AddIdCardData.fromJson),
     );
   }

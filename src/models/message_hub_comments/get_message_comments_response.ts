@@ -1,12 +1,12 @@
 import type { JsonObject } from "../../utilities/json";
-import { hasKey, optInt, optList, optObject, optText } from "../common/json_fields";
+import { absentAs, optInt, optList, optObject, optText } from "../common/json_fields";
 import { statusOrNull } from "../common_response/field_readers";
 import { Notifications } from "../connect/notifications";
 import { type CommentCoreFields, readCommentCore, readCommentCounters } from "./comment_fields";
 
 /** An absent time reads as the empty text; a time sent as null stays null. */
 function time(json: JsonObject, key: string): string | null {
-  return hasKey(json, key) ? optText(json, key) : "";
+  return absentAs(json, key, optText, "");
 }
 
 /** The counters of one comment; only "likes_count" reaches the store. */

@@ -31,6 +31,7 @@ import {
   searchPostByKeyword,
 } from "../../network_layer/message_hub_api_calls";
 import { debugPrint } from "../../platform/debug_log";
+import { writeAnswer } from "../../repositories/answer_writer";
 import { MessageRepositry } from "../../repositories/message_repositry";
 import type { PostBox } from "../../repositories/post_box_rules";
 import {
@@ -42,7 +43,6 @@ import {
 } from "../../repositories/post_repositries";
 import { coworkerDirectory } from "../../stores/coworker_directory";
 import { featureAnswers } from "../../stores/feature_answers";
-import { writeAnswer } from "../answer_writer";
 
 const TAG = "MessageHubProvider";
 

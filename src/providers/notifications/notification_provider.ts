@@ -23,10 +23,10 @@ import {
   updateNotificationStatus,
 } from "../../network_layer/notification_apis";
 import { debugPrint } from "../../platform/debug_log";
+import { writeAnswer } from "../../repositories/answer_writer";
 import { NotificationRepositry } from "../../repositories/notification_repositry";
 import { AppStreamer } from "../../services/app_streamer";
 import { coworkerDirectory } from "../../stores/coworker_directory";
-import { writeAnswer } from "../answer_writer";
 import { EmployeeDataProvider } from "../employee_data_provider";
 
 const TAG = "NotificationProvider";

@@ -9,6 +9,7 @@ import type { HiveRURavMessage } from "../../models/HiveModels";
 import type { JsonObject } from "../../utilities/json";
 import { numberToCommaFormatter } from "../../utilities/number_utils";
 import { getInitials } from "../../utilities/text_utils";
+import { InitialsCircle } from "../../widgets/initials_circle";
 import { Sheen } from "../../widgets/placeholders";
 import { SafePicture } from "../../widgets/safe_picture";
 import { type FindCoworker, intOf, jsonObjectList, PersonAvatar, textOf } from "./post_card_parts";
@@ -189,22 +190,14 @@ function RaffleRow({ record, index, colour }: { record: JsonObject; index: numbe
   const name = textOf(record, "name");
   const profile = textOf(record, "profile");
   const initials = (
-    <div
-      style={{
-        width: 35,
-        height: 35,
-        borderRadius: "50%",
-        background: cssColor(colour),
-        color: "#FFFFFF",
-        fontWeight: 700,
-        fontSize: 14,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      {getInitials(name).toUpperCase()}
-    </div>
+    <InitialsCircle
+      name={name}
+      letters={getInitials(name).toUpperCase()}
+      size={35}
+      fontSize={14}
+      colour={colour}
+      look="filled"
+    />
   );
   return (
     <div data-kind="raffle-row" style={{ height: 65, display: "flex", alignItems: "center" }}>

@@ -25,6 +25,7 @@ import { timeStamp } from "../../utilities/date_time_utils";
 import { lightenAppColor } from "../../utilities/text_styles";
 import { CustomPopupMenuItem, PopupMenuButton } from "../../widgets/custom_popup_menu_item";
 import { PreviewImages } from "../../widgets/dialogs";
+import { InitialsCircle } from "../../widgets/initials_circle";
 import { cutToLines, PostText } from "../../widgets/post_text_markup";
 import {
   defaultInitialReaction,
@@ -34,7 +35,7 @@ import {
 } from "../../widgets/reactions/reaction_controls";
 import { SafePicture } from "../../widgets/safe_picture";
 import { CelebrationBody } from "./celebration_bodies";
-import { type FindCoworker, InitialsCircle, isBlankAddress } from "./post_card_parts";
+import { type FindCoworker, isBlankAddress } from "./post_card_parts";
 import { type OpenPreview, PostPictureGrid } from "./post_picture_grid";
 import { RecipientsRow } from "./recipients_row";
 import "./post_card.css";
@@ -237,7 +238,7 @@ function HeaderPicture({
 }) {
   const size = HEADER_PICTURE;
   if (picture.initials && picture.address === "") {
-    return <InitialsCircle name={post.userName} size={size} fill={colour} fontSize={15} />;
+    return <InitialsCircle name={post.userName} size={size} colour={colour} fontSize={15} look="filled" />;
   }
   const appLogo =
     assetUrl(`assets/${flavour}/ic_app_logo.png`) ?? assetUrl(`assets/${flavour}/ic_small_app_logo.png`);
@@ -248,7 +249,7 @@ function HeaderPicture({
     const user = userAsset ? (
       <img alt="" src={userAsset} width={size} height={size} />
     ) : (
-      <InitialsCircle name={post.userName} size={size} fill={colour} fontSize={15} />
+      <InitialsCircle name={post.userName} size={size} colour={colour} fontSize={15} look="filled" />
     );
     return (
       <div data-kind="header-picture" className="kv-card-avatar" style={squareAvatar}>

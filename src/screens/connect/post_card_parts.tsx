@@ -1,10 +1,8 @@
 // Small pieces the post card and its bodies share: the co-worker look-up in the app-wide directory, JSON lists
 // kept as text in a stored post, and the round avatar with its initials fallback.
-import { cssColor } from "../../constants/app_colors";
 import type { Employees } from "../../models/coworkers/employees";
 import { isJsonObject, type JsonObject } from "../../utilities/json";
-import { lightenAppColor } from "../../utilities/text_styles";
-import { getuserInitialsFromUsername } from "../../utilities/text_utils";
+import { InitialsCircle } from "../../widgets/initials_circle";
 import { SafePicture } from "../../widgets/safe_picture";
 import "./post_card.css";
 
@@ -40,38 +38,6 @@ export function isBlankAddress(address: string | null | undefined): boolean {
   return text === "" || text === "null";
 }
 
-/** Initials on a circle filled with `fill` (white text), or outlined in it at half strength (text in it). */
-export function InitialsCircle({
-  name,
-  size,
-  fill,
-  fontSize,
-  outlined = false,
-}: {
-  name: string;
-  size: number;
-  fill: number;
-  fontSize: number;
-  outlined?: boolean;
-}) {
-  return (
-    <div
-      data-kind="initials"
-      className="kv-initials"
-      style={{
-        width: size,
-        height: size,
-        background: outlined ? "transparent" : cssColor(fill),
-        border: outlined ? `1px solid ${cssColor(lightenAppColor(fill))}` : undefined,
-        color: outlined ? cssColor(fill) : "#FFFFFF",
-        fontSize,
-      }}
-    >
-      {getuserInitialsFromUsername(name)}
-    </div>
-  );
-}
-
 /** A round picture of a person, with their initials on the app colour when there is no picture. */
 export function PersonAvatar({
   address,
@@ -86,7 +52,9 @@ export function PersonAvatar({
   colour: number;
   fontSize: number;
 }) {
-  const initials = <InitialsCircle name={name} size={size} fill={colour} fontSize={fontSize} />;
+  const initials = (
+    <InitialsCircle name={name} size={size} colour={colour} fontSize={fontSize} look="filled" />
+  );
   if (isBlankAddress(address)) return initials;
   return (
     <div style={{ width: size, height: size, borderRadius: "50%", overflow: "hidden", flexShrink: 0 }}>

@@ -10,9 +10,10 @@ import type { LoadRecognitions } from "../../providers/message_recognitions_prov
 import { numberToCommaFormatter } from "../../utilities/number_utils";
 import { darkenAppColor } from "../../utilities/text_styles";
 import { getNamewithLastnameInitial } from "../../utilities/text_utils";
+import { InitialsCircle } from "../../widgets/initials_circle";
 import { SafePicture } from "../../widgets/safe_picture";
 import { useItemState } from "../../widgets/virtual_list/item_state";
-import { type FindCoworker, InitialsCircle, intOf, jsonObjectList } from "./post_card_parts";
+import { type FindCoworker, intOf, jsonObjectList } from "./post_card_parts";
 
 /** Kinds whose giver is the company itself. */
 const COMPANY_GIVEN = new Set([
@@ -57,20 +58,6 @@ function nameOf(person: Employees): string {
   return "";
 }
 
-function Initials({
-  name,
-  size,
-  fontSize,
-  colour,
-}: {
-  name: string;
-  size: number;
-  fontSize: number;
-  colour: number;
-}) {
-  return <InitialsCircle name={name} size={size} fill={colour} fontSize={fontSize} outlined />;
-}
-
 function PersonColumn({
   address,
   name,
@@ -110,7 +97,7 @@ function PersonColumn({
           width={46}
           height={46}
           fit="cover"
-          fallback={<Initials name={name} size={46} fontSize={20} colour={colour} />}
+          fallback={<InitialsCircle name={name} size={46} fontSize={20} colour={colour} look="outlined" />}
           bareFallback
         />
       </div>
@@ -151,7 +138,15 @@ function SmallAvatar({
         address={person?.profileImage}
         width={16}
         height={16}
-        fallback={<Initials name={person?.fullName ?? ""} size={16} fontSize={5} colour={colour} />}
+        fallback={
+          <InitialsCircle
+            name={person?.fullName ?? ""}
+            size={16}
+            fontSize={5}
+            colour={colour}
+            look="outlined"
+          />
+        }
         bareFallback
       />
     </div>
@@ -393,7 +388,13 @@ function RecognisedPopup({
                   width={30}
                   height={30}
                   fallback={
-                    <Initials name={row.fields.fullName ?? ""} size={30} fontSize={10} colour={colour} />
+                    <InitialsCircle
+                      name={row.fields.fullName ?? ""}
+                      size={30}
+                      fontSize={10}
+                      colour={colour}
+                      look="outlined"
+                    />
                   }
                 />
               </div>

@@ -12,6 +12,7 @@ import {
   lightenAppColor,
   regularPrimaryFont,
 } from "../../utilities/text_styles";
+import { PasswordEyeIcon } from "../../widgets/form_icons";
 import { CircularLoadingView } from "../../widgets/placeholders";
 import { ReusableWidgets } from "../../widgets/reusable_widgets";
 
@@ -103,18 +104,6 @@ export function ScreenTitle({ text, colour }: { text: string; colour: number }) 
   );
 }
 
-function EyeIcon({ open }: { open: boolean }) {
-  return (
-    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17a5 5 0 1 1 0-10 5 5 0 0 1 0 10zm0-8a3 3 0 1 0 0 6 3 3 0 0 0 0-6z"
-        fill="#8F8F8F"
-      />
-      {!open && <path d="M3 3l18 18" stroke="#8F8F8F" strokeWidth={2} />}
-    </svg>
-  );
-}
-
 export interface PasswordFieldProps {
   value: string;
   onChange: (text: string) => void;
@@ -175,7 +164,7 @@ export function PasswordField({
         onClick={onToggleVisible}
         style={{ background: "transparent", border: "none", cursor: "pointer", padding: 4 }}
       >
-        <EyeIcon open={visible} />
+        <PasswordEyeIcon open={visible} />
       </button>
     </div>
   );

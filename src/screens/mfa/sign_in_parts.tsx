@@ -12,6 +12,7 @@ import { cssColor } from "../../constants/app_colors";
 import { h, sh, sw, tr, w } from "../../platform/toolkit";
 import { getLogoWidth } from "../../utilities/onboarding_helpers";
 import { lightenAppColor } from "../../utilities/text_styles";
+import { PasswordEyeIcon } from "../../widgets/form_icons";
 import { CircularLoadingView } from "../../widgets/placeholders/circular_loading_view";
 import type { FocusNode, TextEditingController } from "../../widgets/text_editing";
 import "./sign_in_parts.css";
@@ -84,18 +85,6 @@ function Tick({ valid }: { valid: boolean }) {
     >
       <circle cx="12" cy="12" r="10" fill={valid ? CHECK_GREEN : CHECK_GREY} />
       <path d="M7 12.5l3 3 7-7" stroke="#FFFFFF" strokeWidth={2} fill="none" />
-    </svg>
-  );
-}
-
-function Eye({ open }: { open: boolean }) {
-  return (
-    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17a5 5 0 1 1 0-10 5 5 0 0 1 0 10zm0-8a3 3 0 1 0 0 6 3 3 0 0 0 0-6z"
-        fill="#8F8F8F"
-      />
-      {!open && <path d="M3 3l18 18" stroke="#8F8F8F" strokeWidth={2} />}
     </svg>
   );
 }
@@ -213,7 +202,7 @@ export function SignInForm(props: SignInFormProps) {
               onClick={props.onTogglePasswordVisible}
               className="kv-sign-in-icon-button"
             >
-              <Eye open={props.isPasswordVisible} />
+              <PasswordEyeIcon open={props.isPasswordVisible} />
             </button>
             {props.showBiometricButton && (
               <button

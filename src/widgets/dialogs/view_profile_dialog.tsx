@@ -1,11 +1,9 @@
 // A co-worker's picture and whole name, shown over the current screen from a tap on their avatar: one white row
 // across the screen; a tap outside (or the back key) closes it.
 import { useLayoutEffect, useRef, useState } from "react";
-import { cssColor } from "../../constants/app_colors";
 import { screenMetrics, useDialogLabelIds } from "../../platform/toolkit";
 import { editionStore } from "../../stores/edition_store";
-import { lightenAppColor } from "../../utilities/text_styles";
-import { getuserInitialsFromUsername } from "../../utilities/text_utils";
+import { InitialsCircle } from "../initials_circle";
 import { SafePicture } from "../safe_picture";
 
 const AVATAR = 40;
@@ -41,25 +39,9 @@ function FittedName({ name, width }: { name: string; width: number }) {
 
 export function ViewProfilePhoneAndNameDialog({ address, name }: { address: string; name: string }) {
   const appColor = editionStore.appColor;
+  // Outlined on the avatar's white tile.
   const initials = (
-    <div
-      style={{
-        width: AVATAR,
-        height: AVATAR,
-        borderRadius: "50%",
-        boxSizing: "border-box",
-        background: "#FFFFFF",
-        border: `1px solid ${cssColor(lightenAppColor(appColor))}`,
-        color: cssColor(appColor),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        fontSize: 20,
-        fontWeight: 700,
-      }}
-    >
-      {getuserInitialsFromUsername(name)}
-    </div>
+    <InitialsCircle name={name} size={AVATAR} fontSize={20} colour={appColor} look="outlined" />
   );
   const dialogIds = useDialogLabelIds();
   const screenWidth = screenMetrics.current.screenWidth;

@@ -4,6 +4,7 @@
 import type { Notifications } from "../../../models/connect/notifications";
 import { PostFrom } from "../../../models/connect/search_post_request";
 import { BoxNames, type HiveRURavMessage, type PostBoxName } from "../../../models/HiveModels";
+import { writeAnswer } from "../../../repositories/answer_writer";
 import { openBox } from "../../../repositories/hive_boxes_access";
 import { feedMergeRules } from "../../../repositories/message_repositry";
 import { type MergeRules, mergedRecords } from "../../../repositories/post_box_rules";
@@ -13,7 +14,6 @@ import {
   searchMergeRules,
   tagMergeRules,
 } from "../../../repositories/post_repositries";
-import { writeAnswer } from "../../answer_writer";
 
 /** The post box of the list a post is shown from; the challenge board's posts open into the feed box. */
 export function postBoxOf(from: PostFrom): PostBoxName {

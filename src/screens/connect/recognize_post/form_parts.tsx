@@ -4,9 +4,8 @@ import type { CSSProperties, ReactNode } from "react";
 import { cssColor } from "../../../constants/app_colors";
 import type { Employees } from "../../../models/coworkers/employees";
 import { sessionStore } from "../../../stores/session_store";
-import { lightenAppColor } from "../../../utilities/text_styles";
-import { getuserInitialsFromUsername } from "../../../utilities/text_utils";
 import { FormIcon } from "../../../widgets/form_icons";
+import { InitialsCircle } from "../../../widgets/initials_circle";
 import { SafePicture } from "../../../widgets/safe_picture";
 
 export const GREY_BORDER = "#A3A3A3";
@@ -24,23 +23,13 @@ export function theme(): string {
 /** A co-worker's round picture, or their initials in the theme colour on its pale tint. */
 export function CoworkerAvatar({ coworker, size }: { coworker: Employees; size: number }) {
   const initials = (
-    <div
-      data-kind="initials"
-      style={{
-        width: size,
-        height: size,
-        borderRadius: "50%",
-        background: cssColor(lightenAppColor(sessionStore.appBgColor)),
-        color: theme(),
-        fontWeight: 700,
-        fontSize: size / 2.6,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      {getuserInitialsFromUsername(coworker.fullName)}
-    </div>
+    <InitialsCircle
+      name={coworker.fullName}
+      size={size}
+      fontSize={size / 2.6}
+      colour={sessionStore.appBgColor}
+      look="tinted"
+    />
   );
   return (
     <div style={{ width: size, height: size, borderRadius: "50%", overflow: "hidden", flexShrink: 0 }}>
