@@ -80,6 +80,9 @@ describe("the challenge hub", () => {
     expect(
       posts.notifications?.map((p) => [p.fields.title, p.fields.challengeId, p.fields.messageType]),
     ).toEqual([["My walk", WALK, "customised_challenge_post"]]);
+    // The app finds a board post by its mapping id, as a feed post: the two ids differ.
+    const [post] = posts.notifications ?? [];
+    expect(post.fields.mappingId).not.toBe(post.fields.messageId);
     const participants = await callGetChallengeActiveParticipants(WALK);
     expect(participants.participants?.find((p) => p.name === "Avery Demo")?.status).toBe("joined");
   });

@@ -407,6 +407,8 @@ function postOfLog(
     .filter((url): url is string => url !== null);
   const post = newPost({
     messageId: id,
+    // As the feed's posts, a log post's mapping id (what the post calls name) is not its message id.
+    mappingId: store.nextPostId(),
     createdBy: user.id,
     title: title === "" ? challenge.title : title,
     message: caption,

@@ -18,7 +18,13 @@ import {
   type DetailSource,
   type DetailStore,
 } from "./all_join_challenges_controller";
-import { COPIED_WORDS, likeTapped, NO_SHARE_WORDS, shareTapped } from "./challenge_board";
+import { COPIED_WORDS, callFlagTapped, likeTapped, NO_SHARE_WORDS, shareTapped } from "./challenge_board";
+
+// The flag sheet's choice, without the sheet.
+vi.mock("../../helpers/app_dialogs", async (original) => ({
+  ...(await original<typeof import("../../helpers/app_dialogs")>()),
+  askFlagReason: async () => ({ reason: "Rude", otherReason: "" }),
+}));
 
 const fx = setUpApp();
 
@@ -429,6 +435,49 @@ describe("a like on the board", () => {
     expect([stored?.isLiked, stored?.likesCount]).toEqual([liked, count]);
     expect(c.isLikeEnabled).toBe(true);
     expect(c.told).toEqual(words);
+  });
+});
+
+describe("a flag on the board", () => {
+  it("hides the post the card names by its mapping id, even where that id is another post's message id", async () => {
+    const repo = new CustomeChallegesMessageRepositry();
+    const board = (messageId: number, mappingId: number, title: string) =>
+      Notifications.fromJson({
+        id: messageId + 400,
+        message_id: messageId,
+        mapping_id: mappingId,
+        title,
+        published_on: "2024-03-05 10:00:00",
+        last_changed_on: "2024-03-05 10:00:00",
+      });
+    await repo.addTagPostToHiveDB([board(501, 55, "Flagged"), board(55, 77, "Kept")], 7);
+    const flagPost = vi.fn(async () => ({
+      kind: "answered" as const,
+      statusCode: 200,
+      message: "Reported.",
+    }));
+    const { source, store } = fakes(challenge());
+    const c = open({
+      source,
+      store,
+      board: {
+        stored: (id = 7) => repo.getMessagesfromHive(id),
+        // The server's answer leaves the flagged post out; the board shows what is stored.
+        refreshgetMessagesAPI: async () => ({ posts: repo.getMessagesfromHive(7), failure: null }),
+        deleteFromBox: () => false,
+        deletePost: vi.fn(),
+        flagPost,
+        markMessageEngaged: vi.fn(async () => 200),
+        markMessageCompleted: vi.fn(async () => 200),
+      },
+    });
+    await vi.waitFor(() => expect(c.board.rows).toHaveLength(2));
+    await callFlagTapped(c, 55);
+    expect(flagPost).toHaveBeenCalledWith(55, "Rude", "");
+    await vi.waitFor(() => expect(c.board.isRefreshing).toBe(false));
+    expect(c.board.rows.map((post) => post.title)).toEqual(["Kept"]);
+    expect(repo.getMessagesfromHive(7).map((post) => post.title)).toEqual(["Kept"]);
+    expect(c.told).toEqual(["Reported."]);
   });
 });
 

@@ -93,7 +93,7 @@ export interface Deps {
   >;
   boardPosts: Pick<
     CustomeChallegesMessageRepositry,
-    "setLikeStatus" | "getMessageFromHiveForId" | "updateMessageAsFlagedInHIve"
+    "setLikeStatus" | "getMessageFromHiveForMappingId" | "updateMessageAsFlagedInHIve"
   >;
   likes: Pick<LikeDislikeProvider, "changeLikeStatus" | "likedUsers">;
   ctaPressedCommon: typeof ctaPressedCommon;
