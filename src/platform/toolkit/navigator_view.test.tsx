@@ -96,6 +96,32 @@ describe("NavigatorView", () => {
     expect(document.activeElement).toBe(button);
   });
 
+  it.each([
+    ["a dialog", (view: () => ReactNode) => nav.showDialog(view, { barrierDismissible: false })],
+    ["a sheet", (view: () => ReactNode) => nav.showBottomSheet(view, { isDismissible: false })],
+  ])("%s takes the focus as it opens, Escape closes it, and the focus comes back", async (_, open) => {
+    mount(() => <Counter label="home" />);
+    const button = screen.getByText("home 0");
+    button.focus();
+    let closed: Promise<unknown> | undefined;
+    act(() => {
+      closed = open(() => <button type="button">Close</button>);
+    });
+    const frame = screen.getByRole("dialog");
+    expect(frame.contains(document.activeElement)).toBe(true);
+    await act(async () => fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" }));
+    await closed;
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(document.activeElement).toBe(button);
+  });
+
+  it("leaves the focus where a dialog's own view put it", () => {
+    mount(() => <p>page</p>);
+    // biome-ignore lint/a11y/noAutofocus: the case under test.
+    act(() => void nav.showDialog(() => <input aria-label="code" autoFocus />));
+    expect(document.activeElement).toBe(screen.getByLabelText("code"));
+  });
+
   it("shows a dialog over the page and closes it with back(result)", async () => {
     mount(() => <p>page</p>);
     let answer: Promise<string | undefined> | undefined;

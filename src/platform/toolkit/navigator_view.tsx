@@ -120,6 +120,20 @@ function useFocusKeptUnderCover(isTop: boolean) {
   return host;
 }
 
+/**
+ * Moves the focus into a dialog or sheet as it opens, unless its view already took it (a field that asks for it):
+ * the page under it is inert, so a keyboard or screen reader user would otherwise be left nowhere, and Escape
+ * (caught by the frame) would reach nothing.
+ */
+function useFocusMovedIn() {
+  const frame = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = frame.current;
+    if (element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+  }, []);
+  return frame;
+}
+
 function RouteHost({ navigator, route, hidden, isTop, canvasColor, onRouteError }: RouteHostProps) {
   const host = useFocusKeptUnderCover(isTop);
   const content = (
@@ -212,10 +226,13 @@ type FrameProps<C> = { navigator: StackNavigator; route: Route; chrome: C; child
 function DialogFrame({ navigator, route, chrome, children }: FrameProps<DialogChrome>) {
   const keyframes = chrome.transition === "scale" ? "tk-scale-in" : "tk-fade-in";
   const onBarrier = dismissOnBarrier(navigator, route, chrome.barrierDismissible);
+  const frame = useFocusMovedIn();
   return (
     <>
       <Barrier color={chrome.barrierColor} duration={chrome.transitionDuration} onTap={onBarrier} />
       <div
+        ref={frame}
+        tabIndex={-1}
         className="tk-dialog"
         role="dialog"
         aria-modal
@@ -245,6 +262,7 @@ function DialogFrame({ navigator, route, chrome, children }: FrameProps<DialogCh
 
 function SheetFrame({ navigator, route, chrome, children }: FrameProps<SheetChrome>) {
   const radius = `${chrome.borderRadius}px ${chrome.borderRadius}px 0 0`;
+  const frame = useFocusMovedIn();
   return (
     <>
       <Barrier
@@ -253,6 +271,8 @@ function SheetFrame({ navigator, route, chrome, children }: FrameProps<SheetChro
         onTap={dismissOnBarrier(navigator, route, chrome.isDismissible)}
       />
       <div
+        ref={frame}
+        tabIndex={-1}
         className="tk-sheet"
         role="dialog"
         aria-modal
