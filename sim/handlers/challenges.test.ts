@@ -72,8 +72,11 @@ describe("the challenge hub", () => {
     expect(streaks.streaks?.[5].fields.streakStatus).toBe("approved");
     expect((await callAddChallngeCOmpletetionStatus(WALK, false, true, [], "", "")).statusCode).toBe(400);
 
+    // What the answers say a log is worth is what it books (the reward sheet shows that figure).
     const after = (await callGetDashboardEvolvePOints()).data?.totalPointsEarnedThisMonth ?? 0;
+    const worth = (await callGetChallengeDetail(WALK)).data?.fields.challengePoints;
     expect(after - before).toBe(5);
+    expect(worth).toBe(5);
     const board = await getCustomChallengeLeaderboard(WALK);
     expect(board.data?.map((row) => row.fields.employeeId)).toContain(1001);
     const posts = await getMessagesList("", [], [], { challengeId: WALK });
