@@ -20,6 +20,12 @@ import {
 } from "./all_join_challenges_controller";
 import { COPIED_WORDS, callFlagTapped, likeTapped, NO_SHARE_WORDS, shareTapped } from "./challenge_board";
 
+const completed = vi.hoisted(() => ({ keys: [] as string[] }));
+vi.mock("./standard_challenge_completion", async (original) => ({
+  ...(await original<typeof import("./standard_challenge_completion")>()),
+  completeStandardChallenge: (key: string) => void completed.keys.push(key),
+}));
+
 // The flag sheet's choice, without the sheet.
 vi.mock("../../helpers/app_dialogs", async (original) => ({
   ...(await original<typeof import("../../helpers/app_dialogs")>()),
@@ -435,6 +441,20 @@ describe("a like on the board", () => {
     expect([stored?.isLiked, stored?.likesCount]).toEqual([liked, count]);
     expect(c.isLikeEnabled).toBe(true);
     expect(c.told).toEqual(words);
+  });
+
+  it.each([
+    ["a like", 0],
+    ["a like taken back", 1],
+  ])("%s answered 200 completes the like challenge", async (_case, isLiked) => {
+    completed.keys = [];
+    const post = await boardPost(isLiked, 3);
+    const { source, store } = fakes(challenge());
+    const sent = vi.fn(async () => new BaseApiResponseObject({ statusCode: 200 }));
+    const c = open({ source, store, likes: { changeLikeStatus: sent, likedUsers: vi.fn() } });
+    await likeTapped(c, post);
+    expect(sent).toHaveBeenCalledWith(55, isLiked ? "dislike" : "like");
+    expect(completed.keys).toEqual(["like"]);
   });
 });
 

@@ -85,7 +85,8 @@ export async function likeTapped(c: AllJoinChallengesController, post: HiveRURav
     const answer = await c.deps.likes.changeLikeStatus(post.mappingId, liked ? "like" : "dislike");
     kept = answer.statusCode === 200;
     if (!kept) c.deps.say(userWordsFor(refusal(answer.statusCode ?? 0, answer.message ?? "")), true);
-    else if (liked) completeLikeChallenge();
+    // A like taken back completes "like" too, as the feed's toggle does.
+    else completeLikeChallenge();
   } catch (error) {
     debugPrint(TAG, "like dislike api catchError ", String(error));
     c.deps.say(userWordsFor(error), true);
