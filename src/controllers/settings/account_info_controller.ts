@@ -1,8 +1,10 @@
 // The account editor: shows the stored profile at once and the server's after it, checks the names and the phone,
 // and saves through the profile store. A photo picked in this visit counts as a change: it enables SAVE and goes
 // with every save of the visit, even when the texts are as stored.
+
 import { base64 } from "@scure/base";
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
+import { NOT_A_PICTURE_WORDS } from "../../constants/picture_words";
 import { HelperClass } from "../../helper_classes/helper_class";
 import { openPage } from "../../helpers/open_page";
 import { getStringFromGS } from "../../helpers/preference_store";
@@ -46,7 +48,7 @@ export const MESSAGES = {
   phoneInvalid: "Please enter valid 10 digit phone number",
   saved: "Profile updated successfully",
   notSaved: "Profile could not be saved",
-  notAPicture: "This file is not a picture that can be used. Please choose another one.",
+  notAPicture: NOT_A_PICTURE_WORDS,
 } as const;
 
 /** The birthday text: as stored up to 10 characters, else a server time stamp shown as MM/dd/yyyy. */
