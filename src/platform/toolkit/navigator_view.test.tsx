@@ -115,6 +115,30 @@ describe("NavigatorView", () => {
     expect(document.activeElement).toBe(button);
   });
 
+  it("a tap right after a sheet closed reaches nothing under it, for the sheet's exit time", () => {
+    vi.useFakeTimers();
+    const tapped = vi.fn();
+    mount(() => (
+      <button type="button" onClick={tapped}>
+        under
+      </button>
+    ));
+    act(
+      () =>
+        void nav.showBottomSheet(() => (
+          <button type="button" onClick={() => nav.back()}>
+            Submit
+          </button>
+        )),
+    );
+    fireEvent.click(screen.getByText("Submit"));
+    // The second tap of a double tap lands where the sheet was: on the layer over the page.
+    fireEvent.click(screen.getByTestId("toolkit-exit-catcher"));
+    expect(tapped).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(250));
+    expect(screen.queryByTestId("toolkit-exit-catcher")).toBeNull();
+  });
+
   it("leaves the focus where a dialog's own view put it", () => {
     mount(() => <p>page</p>);
     // biome-ignore lint/a11y/noAutofocus: the case under test.
