@@ -83,6 +83,7 @@ type BuildSpec = {
   binding: Binding | undefined;
   chrome?: DialogChrome | SheetChrome;
   willPop?: WillPop;
+  translucent?: boolean;
 };
 
 /**
@@ -191,11 +192,14 @@ export class StackNavigator {
       return this.showLoadFailed<R>(entry.name, error);
     }
     if (options.preventDuplicates && this.currentRoute === entry.name) return undefined;
-    const spec = this.pageSpec(module.page, {
-      name: entry.name,
-      arguments: options.arguments,
-      binding: module.binding,
-    });
+    const spec = {
+      ...this.pageSpec(module.page, {
+        name: entry.name,
+        arguments: options.arguments,
+        binding: module.binding,
+      }),
+      translucent: module.translucent,
+    };
     try {
       switch (options.how ?? "push") {
         case "push":
@@ -461,6 +465,7 @@ export class StackNavigator {
       animateEnter: this.routes.length > 0,
       chrome: spec.chrome,
       willPop: spec.willPop,
+      translucent: spec.translucent,
     });
     try {
       this.registry.withOwner(route, () => {

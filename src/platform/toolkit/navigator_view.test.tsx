@@ -86,6 +86,17 @@ describe("NavigatorView", () => {
     expect(screen.queryByText("detail")).toBeNull();
   });
 
+  it("a translucent page leaves the page under it in view, still inert", async () => {
+    mount(() => <p>under</p>);
+    await act(() =>
+      nav.open({ name: "sheet_page", load: async () => ({ page: () => <p>over</p>, translucent: true }) }),
+    );
+    expect(isShown("under")).toBe(true);
+    expect(routeOf("under").hasAttribute("inert")).toBe(true);
+    await act(() => nav.open({ name: "plain_page", load: async () => ({ page: () => <p>plain</p> }) }));
+    expect(isShown("under")).toBe(false);
+  });
+
   it("gives the focus back to the page's control when a sheet over it closes", () => {
     mount(() => <Counter label="home" />);
     const button = screen.getByText("home 0");

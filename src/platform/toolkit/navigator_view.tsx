@@ -232,7 +232,7 @@ function PageChrome({
       className="tk-page"
       style={{
         ...fill,
-        background: canvasColor,
+        background: route.opaque ? canvasColor : "transparent",
         overflow: "hidden",
         animation: route.animateEnter ? `tk-page-in ${PAGE_ENTER_MS}ms ease-out` : undefined,
       }}

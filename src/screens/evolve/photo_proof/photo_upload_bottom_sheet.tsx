@@ -18,6 +18,8 @@ import { editionStore } from "../../../stores/edition_store";
 import { DateFormat } from "../../../utilities/date_format";
 import type { CustomTextEdittingController, TextSpan } from "../../../widgets/custom_text_editing_controller";
 
+/** About five lines of the caption; more scroll inside its box. */
+const CAPTION_MAX_HEIGHT = 132;
 const dayPattern = new DateFormat("yyyy-MM-dd");
 const logDay = new DateFormat("EEEE MM/dd/yy");
 const FIELD_FONT: CSSProperties = {
@@ -61,41 +63,53 @@ const CaptionField = observer(function CaptionField({
   useSyncExternalStore(subscribe, () => caption.text);
   const span = caption.buildTextSpan({ color: "#000000" });
   return (
-    <div style={{ position: "relative", background: "#FFFFFF", borderRadius: 5, margin: "8px 0" }}>
-      <div
-        aria-hidden="true"
-        style={{ ...FIELD_FONT, whiteSpace: "pre-wrap", wordBreak: "break-word", minHeight: 44 }}
-      >
-        <Runs span={span} />
+    // A long caption scrolls inside its box, so the sheet's title and close button stay in view.
+    <div
+      data-kind="caption-box"
+      style={{
+        maxHeight: CAPTION_MAX_HEIGHT,
+        overflowY: "auto",
+        background: "#FFFFFF",
+        borderRadius: 5,
+        margin: "8px 0",
+      }}
+    >
+      <div style={{ position: "relative" }}>
+        <div
+          aria-hidden="true"
+          style={{ ...FIELD_FONT, whiteSpace: "pre-wrap", wordBreak: "break-word", minHeight: 44 }}
+        >
+          <Runs span={span} />
+        </div>
+        <textarea
+          ref={field}
+          aria-label="Enter caption"
+          placeholder="Enter caption"
+          autoCapitalize="sentences"
+          enterKeyHint="next"
+          spellCheck={false}
+          value={caption.text}
+          onChange={(event) => {
+            caption.text = event.target.value;
+            controller.handleOnChange(caption);
+          }}
+          onBlur={() => controller.handleSpellCheck(caption, false)}
+          style={{
+            ...FIELD_FONT,
+            position: "absolute",
+            inset: 0,
+            width: "100%",
+            height: "100%",
+            boxSizing: "border-box",
+            border: "none",
+            resize: "none",
+            background: "transparent",
+            color: "transparent",
+            caretColor: "#000000",
+            overflow: "hidden",
+          }}
+        />
       </div>
-      <textarea
-        ref={field}
-        aria-label="Enter caption"
-        placeholder="Enter caption"
-        autoCapitalize="sentences"
-        enterKeyHint="next"
-        spellCheck={false}
-        value={caption.text}
-        onChange={(event) => {
-          caption.text = event.target.value;
-          controller.handleOnChange(caption);
-        }}
-        onBlur={() => controller.handleSpellCheck(caption, false)}
-        style={{
-          ...FIELD_FONT,
-          position: "absolute",
-          inset: 0,
-          width: "100%",
-          height: "100%",
-          boxSizing: "border-box",
-          border: "none",
-          resize: "none",
-          background: "transparent",
-          color: "transparent",
-          caretColor: "#000000",
-          overflow: "hidden",
-        }}
-      />
     </div>
   );
 });
@@ -296,4 +310,6 @@ class PhotoUploadBottomSheetBinding implements Binding {
 }
 
 export const binding = new PhotoUploadBottomSheetBinding();
+/** A sheet over the page that opened it: that page stays in view under the scrim. */
+export const translucent = true;
 export const page = () => <PhotoProofPage />;
