@@ -31,6 +31,11 @@ const PROOF_QUALITY = 0.5;
 /** The copy the cropper is shown: about a phone screen's pixels. */
 const SHOWN_SIDE = 1280;
 
+/** The registry tag of a challenge's proof draft: each challenge its own, so no picture is offered for another. */
+export function proofDraftTag(challenge: Pick<HiveChallenge, "id">): string {
+  return String(challenge.id);
+}
+
 /** The cropped proof and its preview address. */
 export interface ProofPicture {
   picture: Blob;

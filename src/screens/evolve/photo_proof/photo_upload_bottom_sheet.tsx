@@ -3,7 +3,10 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useCallback, useRef, useSyncExternalStore } from "react";
 import { cssColor } from "../../../constants/app_colors";
-import { CustomChallengUploadPhotoeDialogController } from "../../../controllers/evolve/photo_proof/custom_challeng_upload_photoe_dialog_controller";
+import {
+  CustomChallengUploadPhotoeDialogController,
+  proofDraftTag,
+} from "../../../controllers/evolve/photo_proof/custom_challeng_upload_photoe_dialog_controller";
 import { englishWordList } from "../../../controllers/evolve/photo_proof/english_word_list";
 import type { PhotoUploadBottomSheetArguments } from "../../../helpers/page_arguments";
 import {
@@ -119,7 +122,9 @@ const PhotoProofSheet = observer(function PhotoProofSheet({
 }: {
   args: PhotoUploadBottomSheetArguments;
 }) {
-  const controller = useController(CustomChallengUploadPhotoeDialogController);
+  const controller = useController(CustomChallengUploadPhotoeDialogController, {
+    tag: proofDraftTag(args.challenge),
+  });
   const field = useRef<HTMLTextAreaElement | null>(null);
   const picture = controller.isPicturePicked ? controller.pickedPicture : null;
   const chooseSource = () => {
@@ -298,7 +303,11 @@ const PhotoProofSheet = observer(function PhotoProofSheet({
 
 function PhotoProofPage() {
   const args = useRouteArguments<PhotoUploadBottomSheetArguments>();
-  if (!args || !registry.findOrNull(CustomChallengUploadPhotoeDialogController)) return null;
+  if (
+    !args ||
+    !registry.findOrNull(CustomChallengUploadPhotoeDialogController, proofDraftTag(args.challenge))
+  )
+    return null;
   return <PhotoProofSheet args={args} />;
 }
 
