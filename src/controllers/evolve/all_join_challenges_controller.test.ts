@@ -9,16 +9,20 @@ import {
   type HiveRURavMessage,
 } from "../../models/HiveModels";
 import { CallFailure, refusal, userWordsFor } from "../../network_layer/call_failure";
+import { registry } from "../../platform/toolkit";
 import { closeLifecycle, startLifecycle } from "../../platform/toolkit/controller";
 import { CustomeChallegesMessageRepositry } from "../../repositories/post_repositries";
 import { setUpApp } from "../../testing/app_fixture";
+import { GamificationDashboardController } from "../gamification/gamification_dashboard_controller";
 import {
   AllJoinChallengesController,
   type Deps,
   type DetailSource,
   type DetailStore,
+  refreshHubAndDashboard,
 } from "./all_join_challenges_controller";
 import { COPIED_WORDS, callFlagTapped, likeTapped, NO_SHARE_WORDS, shareTapped } from "./challenge_board";
+import { EvolveViewController } from "./evolve_view_controller";
 
 const completed = vi.hoisted(() => ({ keys: [] as string[] }));
 vi.mock("./standard_challenge_completion", async (original) => ({
@@ -124,6 +128,27 @@ function open(
   running.push(c);
   return Object.assign(c, { told, gone });
 }
+
+describe("after the detail's answer", () => {
+  it("the hub reloads its lists, then the points dashboard recomputes its figures", async () => {
+    const order: string[] = [];
+    let listed = () => {};
+    registry.put(
+      {
+        callEvolveApi: (options: { isFromEvolve?: boolean }) => {
+          order.push(`hub ${options.isFromEvolve}`);
+          return new Promise<null>((resolve) => (listed = () => resolve(null)));
+        },
+      },
+      { as: EvolveViewController },
+    );
+    registry.put({ getPoints: () => void order.push("dashboard") }, { as: GamificationDashboardController });
+    refreshHubAndDashboard();
+    expect(order).toEqual(["hub true"]);
+    listed();
+    await vi.waitFor(() => expect(order).toEqual(["hub true", "dashboard"]));
+  });
+});
 
 describe("opening the detail", () => {
   it("shows the stored challenge and its label at once, then the server's record", async () => {
