@@ -5,7 +5,7 @@ import { EvolvePoints } from "../../models/challenges/evolve_points";
 import { HiveChallenge, HiveDefaultChallenge, HiveUserRankInfo } from "../../models/HiveModels";
 import { refusal } from "../../network_layer/call_failure";
 import { settle } from "../../platform/clock/fake_clock";
-import { registry } from "../../platform/toolkit";
+import { registry, snackbars } from "../../platform/toolkit";
 import { closeLifecycle, startLifecycle } from "../../platform/toolkit/controller";
 import { AppStreamer } from "../../services/app_streamer";
 import { featureAnswers } from "../../stores/feature_answers";
@@ -308,5 +308,25 @@ describe("the hub's first loads", () => {
     await fx.app.clock.advanceAsync(1);
     hub.startLoads();
     expect(asked).toEqual([]);
+  });
+});
+
+describe("the hub's point details", () => {
+  it("a refused answer says the server's words and keeps the stored details", async () => {
+    const details = { availablePoints: 40 } as never;
+    const hub = new EvolveViewController({
+      now: () => NOW,
+      challenges: { getChallengesfromHive: () => [], getAllDefautChallenge: () => [] },
+      points: {
+        stored: async () => ({ data: details }) as never,
+        refresh: async (_wanted, refused) => {
+          refused?.("Points are paused this week");
+          return null;
+        },
+      },
+    });
+    await hub.getPointDetail();
+    expect(hub.pointDetails).toBe(details);
+    expect(snackbars.current?.options.message).toBe("Points are paused this week");
   });
 });

@@ -29,7 +29,7 @@ import { AppStreamer, type StreamSubscription } from "../../services/app_streame
 import { featureAnswers } from "../../stores/feature_answers";
 import { sessionStore } from "../../stores/session_store";
 import { isJsonObject } from "../../utilities/json";
-import { showGetXSnackBar } from "../../utilities/snackbar_helper";
+import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { DashboardController } from "../dashboard/dashboard_controller";
 import { BaseViewController } from "../home/base_view_controller";
 import { ScreenTimedController } from "../screen_timed_controller";
@@ -456,7 +456,13 @@ export class EvolveViewController extends ScreenTimedController {
     const stored = await this.sources.points.stored().catch(() => null);
     if (stored?.data && !this.isClosed) runInAction(() => (this.pointDetails = stored.data));
     try {
-      const answer = await this.sources.points.refresh(() => !this.isClosed);
+      // A refusal says why; the stored details stay (a refused answer carries none to keep).
+      const answer = await this.sources.points.refresh(
+        () => !this.isClosed,
+        (message) => {
+          if (message !== "") showGetXSnackBar("", message, { type: SnackType.info });
+        },
+      );
       if (answer?.data) runInAction(() => (this.pointDetails = answer.data));
     } catch (error) {
       debugPrint(TAG, "point details catchError ", String(error));
