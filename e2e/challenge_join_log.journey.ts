@@ -63,7 +63,16 @@ export async function run({ page, appUrl, sim, screenshot }: JourneyContext): Pr
   await cropper.getByRole("button", { name: "Done" }).click();
   await proof.getByRole("button", { name: "Change the photo" }).waitFor({ timeout: 10_000 });
   assert.ok(await proof.getByRole("checkbox", { name: "Create Post" }).isChecked(), "Create Post is checked");
-  await proof.getByRole("textbox", { name: "Enter caption" }).fill(CAPTION);
+  // The sheet lies over the detail, which stays in view; a long caption scrolls inside its box, so the title
+  // and the close button stay on screen.
+  assert.ok(await detail.isVisible(), "the detail shows under the sheet");
+  const caption = proof.getByRole("textbox", { name: "Enter caption" });
+  await caption.fill(`${CAPTION}\n`.repeat(30));
+  const close = await proof.getByRole("button", { name: "Close" }).boundingBox();
+  assert.ok(close && close.y >= 0, "the close button stays on screen with a long caption");
+  assert.ok(await proof.getByRole("heading").isVisible(), "the title stays on screen");
+  await screenshot("photo_proof_long_caption");
+  await caption.fill(CAPTION);
   await checkScreen(page);
   await screenshot("photo_proof");
 

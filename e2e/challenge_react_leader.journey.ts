@@ -62,12 +62,19 @@ export async function run({ page, appUrl, sim, screenshot }: JourneyContext): Pr
   // The reload's answers (the leaders, then their names) redraw the card: its parts move until they are in.
   await page.waitForLoadState("networkidle");
   const asked = answered(page, "v1/challenge/get-react-users");
-  await card.getByRole("button", { name: /^\d+ reactions?$/ }).click();
+  const summary = card.getByRole("button", { name: /^\d+ reactions?$/ });
+  await summary.click();
   assert.equal((await asked).status(), 200);
   const dialog = topSheet(page);
   await dialog.getByText("Casey Challenger").waitFor({ timeout: 10_000 });
   await checkScreen(page);
   await screenshot("who_reacted");
+  // A keyboard user: the focus is in the dialog, Escape closes it, the focus is back on the summary.
+  assert.ok(await dialog.evaluate((frame) => frame.contains(document.activeElement)), "the focus moved in");
+  await page.keyboard.press("Escape");
+  await dialog.waitFor({ state: "detached", timeout: 10_000 });
+  assert.ok(await summary.evaluate((button) => button === document.activeElement), "the focus came back");
+  await summary.click();
   await dialog.getByRole("button", { name: "Close" }).click();
   await dialog.waitFor({ state: "detached", timeout: 10_000 });
   assert.deepEqual(

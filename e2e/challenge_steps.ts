@@ -14,6 +14,7 @@ export const JOIN_LOG = { id: 721, title: "Desk plant photo" } as const;
 export const REACT_LEADER = { id: 731, title: "Stretch at your desk", leader: "Jamie" } as const;
 export const LEAVE = { id: 741, title: "Walk after lunch" } as const;
 export const PROGRESS = { id: 751, title: "Open Explore today" } as const;
+export const DOUBLE_TAP = { id: 761, title: "Water break" } as const;
 export const LIKE_STANDARD = { id: 461, title: "Cheer a colleague", post: "A post to cheer" } as const;
 
 /** Signs the challenge user in and waits for the home frame. */

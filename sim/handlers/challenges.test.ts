@@ -72,14 +72,20 @@ describe("the challenge hub", () => {
     expect(streaks.streaks?.[5].fields.streakStatus).toBe("approved");
     expect((await callAddChallngeCOmpletetionStatus(WALK, false, true, [], "", "")).statusCode).toBe(400);
 
+    // What the answers say a log is worth is what it books (the reward sheet shows that figure).
     const after = (await callGetDashboardEvolvePOints()).data?.totalPointsEarnedThisMonth ?? 0;
+    const worth = (await callGetChallengeDetail(WALK)).data?.fields.challengePoints;
     expect(after - before).toBe(5);
+    expect(worth).toBe(5);
     const board = await getCustomChallengeLeaderboard(WALK);
     expect(board.data?.map((row) => row.fields.employeeId)).toContain(1001);
     const posts = await getMessagesList("", [], [], { challengeId: WALK });
     expect(
       posts.notifications?.map((p) => [p.fields.title, p.fields.challengeId, p.fields.messageType]),
     ).toEqual([["My walk", WALK, "customised_challenge_post"]]);
+    // The app finds a board post by its mapping id, as a feed post: the two ids differ.
+    const [post] = posts.notifications ?? [];
+    expect(post.fields.mappingId).not.toBe(post.fields.messageId);
     const participants = await callGetChallengeActiveParticipants(WALK);
     expect(participants.participants?.find((p) => p.name === "Avery Demo")?.status).toBe("joined");
   });

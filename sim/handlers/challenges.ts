@@ -179,6 +179,14 @@ function windows(challenge: Challenge, today: number): Window[] {
   return out;
 }
 
+/**
+ * What one approved log of a custom challenge books: the seed's points shared over its streaks. The answers give
+ * this figure as "challenge_points", so the reward sheet says what the user gets.
+ */
+function pointsPerLog(challenge: Challenge, today: number): number {
+  return Math.ceil(challenge.points / Math.max(1, windows(challenge, today).length));
+}
+
 function currentWindow(challenge: Challenge, today: number): Window | undefined {
   return windows(challenge, today).find((w) => w.startDay <= today && today <= w.endDay);
 }
@@ -248,7 +256,7 @@ function challengeJson(challenge: Challenge, viewer: Viewer): JsonObject {
     description: text(s.description),
     verification_prompt: text(s.verification_prompt),
     target_audience: text(s.target_audience, "all"),
-    challenge_points: challenge.points,
+    challenge_points: challenge.kind === "custom" ? pointsPerLog(challenge, today) : challenge.points,
     thumbnail: fullAddress(challenge.thumbnail, viewer.origin),
     completion_update_frequency: int(s.completion_update_frequency, 1),
     completion_update_period: text(s.completion_update_period, "daily"),
@@ -407,6 +415,8 @@ function postOfLog(
     .filter((url): url is string => url !== null);
   const post = newPost({
     messageId: id,
+    // As the feed's posts, a log post's mapping id (what the post calls name) is not its message id.
+    mappingId: store.nextPostId(),
     createdBy: user.id,
     title: title === "" ? challenge.title : title,
     message: caption,
@@ -483,7 +493,7 @@ function logStreak(state: SimState, body: JsonObject, user: SeedUser, viewer: Vi
     const streaks = windows(challenge, today).length;
     awardPoints(state, {
       userId: user.id,
-      points: Math.ceil(challenge.points / streaks),
+      points: pointsPerLog(challenge, today),
       activityName: "customised_challenge",
       activityDisplayName: challenge.title,
       pointType: "from_activity",

@@ -405,10 +405,7 @@ export async function showProfileDialog(address: string, name: string): Promise<
 
 /** Who reacted to a post, by reaction; a tap outside does not close it. Resolves when it has closed. */
 export async function showWhoReacted(groups: readonly ReactionGroup[], themeColor: string): Promise<void> {
-  const { WhoReactedDialog } = await import("../widgets/dialogs/who_reacted_dialog");
-  await appNavigator.showDialog(() => <WhoReactedDialog groups={groups} themeColor={themeColor} />, {
-    barrierDismissible: false,
-  });
+  await showWhoReactedOver(appNavigator.current, appNavigator, groups, themeColor);
 }
 
 // ---- the post detail screen --------------------------------------------------------------------------------
@@ -438,13 +435,15 @@ export function commentThreadDialogs(navigator: StackNavigator): MessageCommentD
 
 /**
  * Who reacted on a challenge leader, by reaction, or "No reactions" when no one has; a tap outside does not close
- * it. A failed load opens nothing. Resolves once it has closed or not opened.
+ * it. A failed load opens nothing, and so does an answer that comes once the asking page is no longer on top.
+ * Resolves once it has closed or not opened.
  */
 export async function showLeaderWhoReacted(
   load: () => Promise<ReactionModel[]>,
   themeColor: number,
   navigator: StackNavigator = appNavigator,
 ): Promise<void> {
+  const opener = navigator.current;
   let groups: ReactionModel[];
   try {
     groups = await load();
@@ -452,12 +451,24 @@ export async function showLeaderWhoReacted(
     debugPrint("reactions", "who reacted on a leader failed ", String(error));
     return;
   }
+  if (navigator.current !== opener) return;
   if (groups.length === 0) {
     await showAlertDialog("No reactions", "Not reacted on this leader yet", navigator, () => {});
     return;
   }
+  await showWhoReactedOver(opener, navigator, groups, cssColor(themeColor));
+}
+
+/** The who-reacted dialog, once its code has loaded, only while the page that asked for it is still on top. */
+async function showWhoReactedOver(
+  opener: Route | undefined,
+  navigator: StackNavigator,
+  groups: readonly ReactionGroup[],
+  themeColor: string,
+): Promise<void> {
   const { WhoReactedDialog } = await import("../widgets/dialogs/who_reacted_dialog");
-  await navigator.showDialog(() => <WhoReactedDialog groups={groups} themeColor={cssColor(themeColor)} />, {
+  if (navigator.current !== opener) return;
+  await navigator.showDialog(() => <WhoReactedDialog groups={groups} themeColor={themeColor} />, {
     barrierDismissible: false,
   });
 }
@@ -468,24 +479,25 @@ export async function showLeaderWhoReacted(
 const whoReactedBusy = new WeakSet<StackNavigator>();
 
 /**
- * A content item's who-reacted dialog: nothing for an empty summary, while another is loading or open, or when
- * the load fails or finds no one; a tap outside does not close it. Resolves once it has closed or not opened.
+ * A content item's who-reacted dialog (and a challenge leader's on the challenge's detail): nothing for an empty
+ * summary, while another is loading or open, when the load fails, or once the asking page is no longer on top; an
+ * answer that finds no one opens nothing, or the dialog with no tabs and "Close" where `showEmpty` asks for it. A
+ * tap outside does not close it. Resolves once it has closed or not opened.
  */
 export async function showContentWhoReacted(
   item: { id: number; reactionMap: string | null },
   load: (contentId: number) => Promise<ReactionModel[]>,
   themeColor: string,
   navigator: StackNavigator = appNavigator,
+  { showEmpty = false }: { showEmpty?: boolean } = {},
 ): Promise<void> {
   if (item.reactionMap === "" || whoReactedBusy.has(navigator)) return;
   whoReactedBusy.add(navigator);
+  const opener = navigator.current;
   try {
     const groups = await load(item.id);
-    if (groups.length === 0) return;
-    const { WhoReactedDialog } = await import("../widgets/dialogs/who_reacted_dialog");
-    await navigator.showDialog(() => <WhoReactedDialog groups={groups} themeColor={themeColor} />, {
-      barrierDismissible: false,
-    });
+    if (groups.length === 0 && !showEmpty) return;
+    await showWhoReactedOver(opener, navigator, groups, themeColor);
   } catch (error) {
     // Nothing opens; a later tap tries again.
     debugPrint("reactions", "who reacted on a content item failed ", String(error));

@@ -1,10 +1,10 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ReactionModel } from "../models/reactions/like_of_react_response";
 import { appNavigator, FakeBackButton, ToolkitApp } from "../platform/toolkit";
 import { ExploreReactUsersProvider } from "../providers/explore/explore_react_users_provider";
 import { setUpApp } from "../testing/app_fixture";
-import { showContentWhoReacted } from "./app_dialogs";
+import { showContentWhoReacted, showLeaderWhoReacted } from "./app_dialogs";
 
 const fx = setUpApp();
 const WHO = /\/v1\/explore\/get-react-users$/;
@@ -114,11 +114,60 @@ describe("a content item's who-reacted dialog", () => {
   });
 
   it("loads nothing for an empty summary, and one at a time for every item while it loads or shows", async () => {
-    const slow = vi.fn((_id: number) => new Promise<ReactionModel[]>(() => {}));
+    let finish = (_groups: ReactionModel[]) => {};
+    const slow = vi.fn((_id: number) => new Promise<ReactionModel[]>((resolve) => (finish = resolve)));
     await showContentWhoReacted({ id: 1, reactionMap: "" }, slow, "#336699");
     expect(slow).not.toHaveBeenCalled();
-    void showContentWhoReacted({ id: 1, reactionMap: null }, slow, "#336699");
+    const first = showContentWhoReacted({ id: 1, reactionMap: null }, slow, "#336699");
     void showContentWhoReacted({ id: 2, reactionMap: "[]" }, slow, "#336699");
     expect(slow.mock.calls).toEqual([[1]]);
+    // The navigator outlives the test: the one under way ends, so the next test may open one.
+    finish([]);
+    await first;
+  });
+});
+
+describe("a who-reacted dialog asked for by a page", () => {
+  const ANN = [{ reactionKey: "Like", names: ["Ann Lee"], pictures: [""] }] as unknown as ReactionModel[];
+
+  it.each([
+    [
+      "a content item's",
+      (load: () => Promise<ReactionModel[]>) => showContentWhoReacted(ITEM, load, "#336699"),
+    ],
+    ["a leader's", (load: () => Promise<ReactionModel[]>) => showLeaderWhoReacted(load, 0xff336699)],
+  ])("%s opens nothing when its answer comes once another page is on top", async (_, show) => {
+    let answer = (_groups: ReactionModel[]) => {};
+    const shown = show(() => new Promise((resolve) => (answer = resolve)));
+    act(() => void appNavigator.push(() => <main>another page</main>));
+    answer(ANN);
+    await shown;
+    expect(appNavigator.isDialogOpen).toBe(false);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("on a challenge's detail, an answer with no one shows the dialog with no tabs and Close", async () => {
+    const closed = showContentWhoReacted(ITEM, async () => [], "#336699", appNavigator, { showEmpty: true });
+    fireEvent.click(await screen.findByRole("button", { name: "Close" }));
+    await closed;
+    expect(screen.queryAllByRole("tab")).toEqual([]);
+    const none = showContentWhoReacted(ITEM, async () => [], "#336699");
+    await none;
+    expect(appNavigator.isDialogOpen).toBe(false);
+  });
+
+  it("takes the focus, closes on Escape and gives the focus back to the summary tapped", async () => {
+    const summary = screen.getByRole("main");
+    act(() => {
+      summary.tabIndex = -1;
+      summary.focus();
+    });
+    const closed = showContentWhoReacted(ITEM, async () => ANN, "#336699");
+    await screen.findByRole("button", { name: "Close" });
+    expect(screen.getByRole("dialog").contains(document.activeElement)).toBe(true);
+    await act(async () => fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" }));
+    await closed;
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(document.activeElement).toBe(summary);
   });
 });

@@ -108,6 +108,12 @@ export class MessageRepositry {
     return post && post.isInappropriate !== 1 && post.isDelete === "" ? post : null;
   }
 
+  /** The live post whose mapping id (the id the server's post calls name) is this one; never matched by key. */
+  getMessageFromHiveForMappingId(mappingId: number): HiveRURavMessage | null {
+    const post = this.box.values.find((p) => p.mappingId === mappingId);
+    return post && post.isInappropriate !== 1 && post.isDelete === "" ? post : null;
+  }
+
   /** The same search in any post box, flagged and deleted posts included. */
   getMessageFromHiveForIdWithBox(id: number, box: PostBox): HiveRURavMessage | null {
     return findIn(box, id);

@@ -201,6 +201,11 @@ export class CustomeChallegesMessageRepositry {
     return this.box.get(id) ?? null;
   }
 
+  /** The board post whose mapping id (what the card and the server's post calls name) is this one. */
+  getMessageFromHiveForMappingId(mappingId: number): HiveRURavMessage | null {
+    return this.box.values.find((post) => post.mappingId === mappingId) ?? null;
+  }
+
   /** Sets a board post's like state and count (never below 0) and writes it; null when it is not stored. */
   setLikeStatus(messageId: number, isLiked: number, likesCount: number): HiveRURavMessage | null {
     const post = this.box.get(messageId);
@@ -211,7 +216,7 @@ export class CustomeChallegesMessageRepositry {
     return post;
   }
 
-  /** Hides the post from this run's lists; the next merge of the post writes it. */
+  /** Hides the post from the board, this run's lists and the next run's stored ones. */
   updateMessageAsFlagedInHIve(id: number): HiveRURavMessage | null {
     const post = this.box.get(id);
     if (!post) {
@@ -219,6 +224,7 @@ export class CustomeChallegesMessageRepositry {
       return null;
     }
     post.isInappropriate = 1;
+    void this.box.put(id, post);
     return post;
   }
 }

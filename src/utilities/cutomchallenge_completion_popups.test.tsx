@@ -72,6 +72,14 @@ function part(name: string): HTMLElement | null {
   return document.querySelector<HTMLElement>(`[data-part="${name}"]`);
 }
 
+/** What a screen reader reads of a part: its text without the parts hidden from it. */
+function spoken(element: HTMLElement | null): string | null {
+  if (!element) return null;
+  const copy = element.cloneNode(true) as HTMLElement;
+  for (const hidden of copy.querySelectorAll('[aria-hidden="true"]')) hidden.remove();
+  return copy.textContent;
+}
+
 function share(which: "before" | "after"): number {
   return Number(document.querySelector<HTMLElement>(`[data-bar="${which}"]`)?.dataset.share);
 }
@@ -82,7 +90,7 @@ describe("the reward sheet of a completed challenge", () => {
     answerPoints(points(400, 1000));
     expect(await prepare(50)).toBe(true);
     expect(part("heading")?.textContent).toBe("Monthly Star Cap");
-    expect(part("points-row")?.textContent).toBe("400 / 1000");
+    expect(spoken(part("points-row"))).toBe("400 / 1000");
     expect(part("points-row")?.querySelector("svg")).not.toBeNull();
     expect(share("after")).toBeCloseTo(0.45);
     expect(share("before")).toBeCloseTo(0.4);
@@ -92,12 +100,25 @@ describe("the reward sheet of a completed challenge", () => {
     expect(fx.net.transport.sentTo(PROFILE)).toHaveLength(0);
   });
 
+  it("the figure's digits count up from 0 to it in a second", async () => {
+    await storeProfile(level(999));
+    answerPoints(points(400, 1000));
+    await prepare(50);
+    const digits = () => part("counting-digits")?.querySelector('[aria-hidden="true"]')?.textContent;
+    expect(digits()).toBe("0");
+    act(() => fx.app.clock.advance(500));
+    expect(digits()).toBe("200");
+    act(() => fx.app.clock.advance(500));
+    expect(digits()).toBe("400");
+    expect(fx.app.clock.pendingCount).toBe(0);
+  });
+
   it("at the month's cap: the next level's name, the lifetime points of the level's end and its bar", async () => {
     await storeProfile(level(999));
     answerPoints(points(1000, 1000, { Unity: 300, Growth: 200, Wellbeing: 100 }));
     expect(await prepare(50)).toBe(true);
     expect(part("heading")?.textContent).toBe("Gold");
-    expect(part("points-row")?.textContent).toBe("600 /1000");
+    expect(spoken(part("points-row"))).toBe("600 /1000");
     expect(share("after")).toBeCloseTo(650 / 999);
     expect(share("before")).toBeCloseTo(600 / 999);
   });
@@ -109,7 +130,7 @@ describe("the reward sheet of a completed challenge", () => {
     answerPoints(points(1000, 1000, { Unity: 1200, Growth: 0, Wellbeing: 0 }));
     expect(await prepare(50)).toBe(true);
     expect(fx.net.transport.sentTo(PROFILE)).toHaveLength(1);
-    expect(part("points-row")?.textContent).toBe("1200 /1000");
+    expect(spoken(part("points-row"))).toBe("1200 /1000");
     expect(share("before")).toBe(1);
   });
 
@@ -127,7 +148,7 @@ describe("the reward sheet of a completed challenge", () => {
     answerPoints(points(10, 1000));
     expect(await prepare(5)).toBe(true);
     expect(part("heading")?.textContent).toBe("Monthly Star Cap");
-    expect(part("points-row")?.textContent).toBe("10 / 1000");
+    expect(spoken(part("points-row"))).toBe("10 / 1000");
   });
 
   it("fetches a profile that is not stored", async () => {

@@ -49,21 +49,41 @@ export async function callFlagTapped(
     reason.reason,
     reason.otherReason,
     async () => {
-      const flagged = feed.messageRepositry.getMessageFromHiveForId(mappingId);
-      if (flagged) internals.setMessages(feed.messages.filter((post) => post.id !== flagged.id));
-      feed.messageRepositry.updateMessageAsFlagedInHIve(mappingId);
-      feed.removeFromAllDB(mappingId);
+      // The card names the post by its mapping id; the boxes keep it under its message id, and another post's
+      // message id may equal this mapping id.
+      const flagged = feed.messageRepositry.getMessageFromHiveForMappingId(mappingId);
+      if (flagged) {
+        internals.setMessages(feed.messages.filter((post) => post.id !== flagged.id));
+        feed.messageRepositry.updateMessageAsFlagedInHIve(flagged.messageId);
+      }
+      const messageId = flagged?.messageId ?? messageIdOf(feed, mappingId);
+      if (messageId !== null) feed.removeFromAllDB(messageId);
       await feed.makeApiCallForGettingLatestMessages();
       void VUVIded.sendUserActionEvent("Flag Post", FEED_SCREEN.screen);
     },
   );
 }
 
+/** The message id of the post a mapping id names, from whichever post box holds it. */
+function messageIdOf(feed: ConnectController, mappingId: number): number | null {
+  for (const box of postBoxes(feed)) {
+    const post = box.values.find((p) => p.mappingId === mappingId);
+    if (post) return post.messageId;
+  }
+  return null;
+}
+
+function postBoxes(feed: ConnectController): PostBox[] {
+  return [
+    feed.messageRepositry.box,
+    new DashboardConnectDataRepositry().box,
+    new FilteredMessageRepositry().box,
+    new CustomeChallegesMessageRepositry().box,
+  ];
+}
+
 export function removeFromAllDB(feed: ConnectController, id: number): void {
-  feed.deleteFromDB(feed.messageRepositry.box, id);
-  feed.deleteFromDB(new DashboardConnectDataRepositry().box, id);
-  feed.deleteFromDB(new FilteredMessageRepositry().box, id);
-  feed.deleteFromDB(new CustomeChallegesMessageRepositry().box, id);
+  for (const box of postBoxes(feed)) feed.deleteFromDB(box, id);
 }
 
 export function deleteFromDB(feed: ConnectController, box: PostBox, id: number): void {

@@ -9,16 +9,32 @@ import {
   type HiveRURavMessage,
 } from "../../models/HiveModels";
 import { CallFailure, refusal, userWordsFor } from "../../network_layer/call_failure";
+import { registry } from "../../platform/toolkit";
 import { closeLifecycle, startLifecycle } from "../../platform/toolkit/controller";
 import { CustomeChallegesMessageRepositry } from "../../repositories/post_repositries";
 import { setUpApp } from "../../testing/app_fixture";
+import { GamificationDashboardController } from "../gamification/gamification_dashboard_controller";
 import {
   AllJoinChallengesController,
   type Deps,
   type DetailSource,
   type DetailStore,
+  refreshHubAndDashboard,
 } from "./all_join_challenges_controller";
-import { COPIED_WORDS, likeTapped, NO_SHARE_WORDS, shareTapped } from "./challenge_board";
+import { COPIED_WORDS, callFlagTapped, likeTapped, NO_SHARE_WORDS, shareTapped } from "./challenge_board";
+import { EvolveViewController } from "./evolve_view_controller";
+
+const completed = vi.hoisted(() => ({ keys: [] as string[] }));
+vi.mock("./standard_challenge_completion", async (original) => ({
+  ...(await original<typeof import("./standard_challenge_completion")>()),
+  completeStandardChallenge: (key: string) => void completed.keys.push(key),
+}));
+
+// The flag sheet's choice, without the sheet.
+vi.mock("../../helpers/app_dialogs", async (original) => ({
+  ...(await original<typeof import("../../helpers/app_dialogs")>()),
+  askFlagReason: async () => ({ reason: "Rude", otherReason: "" }),
+}));
 
 const fx = setUpApp();
 
@@ -112,6 +128,27 @@ function open(
   running.push(c);
   return Object.assign(c, { told, gone });
 }
+
+describe("after the detail's answer", () => {
+  it("the hub reloads its lists, then the points dashboard recomputes its figures", async () => {
+    const order: string[] = [];
+    let listed = () => {};
+    registry.put(
+      {
+        callEvolveApi: (options: { isFromEvolve?: boolean }) => {
+          order.push(`hub ${options.isFromEvolve}`);
+          return new Promise<null>((resolve) => (listed = () => resolve(null)));
+        },
+      },
+      { as: EvolveViewController },
+    );
+    registry.put({ getPoints: () => void order.push("dashboard") }, { as: GamificationDashboardController });
+    refreshHubAndDashboard();
+    expect(order).toEqual(["hub true"]);
+    listed();
+    await vi.waitFor(() => expect(order).toEqual(["hub true", "dashboard"]));
+  });
+});
 
 describe("opening the detail", () => {
   it("shows the stored challenge and its label at once, then the server's record", async () => {
@@ -429,6 +466,63 @@ describe("a like on the board", () => {
     expect([stored?.isLiked, stored?.likesCount]).toEqual([liked, count]);
     expect(c.isLikeEnabled).toBe(true);
     expect(c.told).toEqual(words);
+  });
+
+  it.each([
+    ["a like", 0],
+    ["a like taken back", 1],
+  ])("%s answered 200 completes the like challenge", async (_case, isLiked) => {
+    completed.keys = [];
+    const post = await boardPost(isLiked, 3);
+    const { source, store } = fakes(challenge());
+    const sent = vi.fn(async () => new BaseApiResponseObject({ statusCode: 200 }));
+    const c = open({ source, store, likes: { changeLikeStatus: sent, likedUsers: vi.fn() } });
+    await likeTapped(c, post);
+    expect(sent).toHaveBeenCalledWith(55, isLiked ? "dislike" : "like");
+    expect(completed.keys).toEqual(["like"]);
+  });
+});
+
+describe("a flag on the board", () => {
+  it("hides the post the card names by its mapping id, even where that id is another post's message id", async () => {
+    const repo = new CustomeChallegesMessageRepositry();
+    const board = (messageId: number, mappingId: number, title: string) =>
+      Notifications.fromJson({
+        id: messageId + 400,
+        message_id: messageId,
+        mapping_id: mappingId,
+        title,
+        published_on: "2024-03-05 10:00:00",
+        last_changed_on: "2024-03-05 10:00:00",
+      });
+    await repo.addTagPostToHiveDB([board(501, 55, "Flagged"), board(55, 77, "Kept")], 7);
+    const flagPost = vi.fn(async () => ({
+      kind: "answered" as const,
+      statusCode: 200,
+      message: "Reported.",
+    }));
+    const { source, store } = fakes(challenge());
+    const c = open({
+      source,
+      store,
+      board: {
+        stored: (id = 7) => repo.getMessagesfromHive(id),
+        // The server's answer leaves the flagged post out; the board shows what is stored.
+        refreshgetMessagesAPI: async () => ({ posts: repo.getMessagesfromHive(7), failure: null }),
+        deleteFromBox: () => false,
+        deletePost: vi.fn(),
+        flagPost,
+        markMessageEngaged: vi.fn(async () => 200),
+        markMessageCompleted: vi.fn(async () => 200),
+      },
+    });
+    await vi.waitFor(() => expect(c.board.rows).toHaveLength(2));
+    await callFlagTapped(c, 55);
+    expect(flagPost).toHaveBeenCalledWith(55, "Rude", "");
+    await vi.waitFor(() => expect(c.board.isRefreshing).toBe(false));
+    expect(c.board.rows.map((post) => post.title)).toEqual(["Kept"]);
+    expect(repo.getMessagesfromHive(7).map((post) => post.title)).toEqual(["Kept"]);
+    expect(c.told).toEqual(["Reported."]);
   });
 });
 

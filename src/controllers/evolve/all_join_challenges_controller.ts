@@ -27,6 +27,7 @@ import { currentView } from "../../stores/current_view";
 import type { JsonObject } from "../../utilities/json";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../utilities/text_utils";
+import { GamificationDashboardController } from "../gamification/gamification_dashboard_controller";
 import { ScreenTimedController } from "../screen_timed_controller";
 import { StoredList } from "../stored_list";
 import { ctaPressedCommon, leaveChallenge } from "./challenge_log";
@@ -93,7 +94,7 @@ export interface Deps {
   >;
   boardPosts: Pick<
     CustomeChallegesMessageRepositry,
-    "setLikeStatus" | "getMessageFromHiveForId" | "updateMessageAsFlagedInHIve"
+    "setLikeStatus" | "getMessageFromHiveForMappingId" | "updateMessageAsFlagedInHIve"
   >;
   likes: Pick<LikeDislikeProvider, "changeLikeStatus" | "likedUsers">;
   ctaPressedCommon: typeof ctaPressedCommon;
@@ -106,6 +107,15 @@ export interface Deps {
   /** The challenge is gone: the screen closes and says so. */
   closeGone: () => void;
   say: (words: string, error?: boolean) => void;
+}
+
+/** The hub's lists and points again, then the points dashboard's figures from them. */
+export function refreshHubAndDashboard(): void {
+  const hub = registry.findOrNull(EvolveViewController);
+  const dashboard = registry.findOrNull(GamificationDashboardController);
+  (hub?.callEvolveApi({ isFromEvolve: true }) ?? Promise.resolve(null))
+    .then(() => dashboard?.getPoints())
+    .catch((error) => debugPrint(TAG, "hub refresh catchError ", String(error)));
 }
 
 function defaultDeps(): Deps {
@@ -123,12 +133,7 @@ function defaultDeps(): Deps {
     fetchCoworkers: (ids) => {
       coworkers.getDataFor(ids).catch((error) => debugPrint(TAG, "coworkers catchError ", String(error)));
     },
-    refreshHub: () => {
-      const hub = registry.findOrNull(EvolveViewController);
-      hub
-        ?.callEvolveApi({ isFromEvolve: true })
-        .catch((error) => debugPrint(TAG, "hub refresh catchError ", String(error)));
-    },
+    refreshHub: refreshHubAndDashboard,
     closeGone: () => {
       appNavigator.back();
       showGetXSnackBar("Oops!", "This Challenge doesn't exist anymore", { type: SnackType.info });

@@ -84,7 +84,8 @@ export async function likeTapped(c: AllJoinChallengesController, post: HiveRURav
     const answer = await c.deps.likes.changeLikeStatus(post.mappingId, liked ? "like" : "dislike");
     kept = answer.statusCode === 200;
     if (!kept) c.deps.say(userWordsFor(refusal(answer.statusCode ?? 0, answer.message ?? "")), true);
-    else if (liked) completeLikeChallenge();
+    // A like taken back completes "like" too, as the feed's toggle does.
+    else completeLikeChallenge();
   } catch (error) {
     debugPrint(TAG, "like dislike api catchError ", String(error));
     c.deps.say(userWordsFor(error), true);
@@ -174,9 +175,12 @@ export async function callFlagTapped(c: AllJoinChallengesController, mappingId: 
   const reason = await askFlagReason();
   if (!reason) return;
   await reportFlag(BOARD_SCREEN, actionDeps(c), mappingId, reason.reason, reason.otherReason, async () => {
-    const flagged = c.deps.boardPosts.getMessageFromHiveForId(mappingId);
-    c.deps.boardPosts.updateMessageAsFlagedInHIve(mappingId);
-    if (flagged) c.board.drop((post) => post.messageId === flagged.messageId);
+    // The box is keyed by message id; the card names the post by its mapping id.
+    const flagged = c.deps.boardPosts.getMessageFromHiveForMappingId(mappingId);
+    if (flagged) {
+      c.deps.boardPosts.updateMessageAsFlagedInHIve(flagged.messageId);
+      c.board.drop((post) => post.messageId === flagged.messageId);
+    }
     c.callGetChallengeMessages();
     void VUVIded.sendUserActionEvent("Flag Post", "connect");
   });

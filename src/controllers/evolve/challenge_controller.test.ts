@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { HiveChallenge } from "../../models/HiveModels";
+import { settle } from "../../platform/clock/fake_clock";
 import { registry } from "../../platform/toolkit";
 import { setUpApp } from "../../testing/app_fixture";
 import { ChallengeController, challengeRowTag, refreshChallengeRow } from "./challenge_controller";
@@ -161,6 +162,22 @@ describe("the countdown", () => {
     await vi.waitFor(() => expect(c.ctaText).toBe("Missed"));
     expect(c.challenge).toBe(fresh);
     expect(c.countdownTimer).toBeNull();
+    expect(fx.app.clock.pendingCount).toBe(0);
+  });
+
+  it("asks once per deadline: an answer that still says active at the deadline asks nothing more", async () => {
+    // The held clock stays on the deadline while the answer comes.
+    const answers: ((record: HiveChallenge) => void)[] = [];
+    const detail = vi.fn(() => new Promise<HiveChallenge | null>((resolve) => answers.push(resolve)));
+    const c = controllerFor(active({ log_time: "12:00:00" }), detail);
+    tick(7200);
+    expect(detail).toHaveBeenCalledTimes(1);
+    const still = active({ log_time: "12:00:00" });
+    answers[0]?.(still);
+    await settle();
+    expect(c.challenge).toBe(still);
+    expect(detail).toHaveBeenCalledTimes(1);
+    expect(c.ctaText).toBe("00:00:00 hrs left to log");
     expect(fx.app.clock.pendingCount).toBe(0);
   });
 

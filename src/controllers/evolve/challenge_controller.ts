@@ -80,6 +80,8 @@ export class ChallengeController extends Controller {
   currentStreakIndex = 0;
   ctaText = LOADING;
   rowKey = freshRowKey();
+  /** The deadline the challenge was last asked for: an answer that still says "active" must not ask again. */
+  private fetchedForDeadline: number | null = null;
 
   constructor(
     challenge: HiveChallenge,
@@ -139,7 +141,7 @@ export class ChallengeController extends Controller {
    * Counts down to the streak's deadline: the first label at once, then once a second; each tick reads the time
    * left from the deadline, so a late tick never drifts. A day count is set once and the countdown stops. A
    * deadline passed before the countdown starts leaves the label as it was; once ticking, a tick at or past it
-   * (a late one jumps over it) stops the countdown and asks for the challenge again.
+   * (a late one jumps over it) stops the countdown and asks for the challenge again, once per deadline.
    */
   startTimer(end: string, logTime: string): void {
     this.cancelTimer();
@@ -154,7 +156,10 @@ export class ChallengeController extends Controller {
       this.setLabel(countdownText(left));
       if (left >= DAY_SECONDS) return false;
       if (left > 0) return true;
-      this.fetchAfterDeadline();
+      if (this.fetchedForDeadline !== deadline) {
+        this.fetchedForDeadline = deadline;
+        this.fetchAfterDeadline();
+      }
       return false;
     };
     if (!show(first)) return;

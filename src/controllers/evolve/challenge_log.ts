@@ -264,10 +264,10 @@ export async function parseLogResponse(
   if (!record) return;
   tellListener(record);
   if (record.verificationType === "auto_approve" && isCompleted) {
-    const { CustomChallengUploadPhotoeDialogController } = await import(
+    const { CustomChallengUploadPhotoeDialogController, proofDraftTag } = await import(
       "./photo_proof/custom_challeng_upload_photoe_dialog_controller"
     );
-    registry.delete(CustomChallengUploadPhotoeDialogController);
+    registry.delete(CustomChallengUploadPhotoeDialogController, { tag: proofDraftTag(record) });
     return;
   }
   deps.snack(answer.message, SnackType.info);
@@ -284,19 +284,20 @@ export function openChallengeBS(message: string, picture: string): Promise<void>
 }
 
 /**
- * The photo-proof sheet for the streak. Its controller is registered on the first opening and kept (with the
- * picture, caption and choices) until an auto-approved log succeeds.
+ * The photo-proof sheet for the streak. The challenge's controller (its draft) is registered on the first opening
+ * and kept (with the picture, caption and choices) until an auto-approved log of that challenge succeeds.
  */
 export async function openUploadPhotoDialog(
   challenge: HiveChallenge,
   activeStreak: Streaks | null,
 ): Promise<void> {
   if (challenge.id === null) return;
-  const [{ CustomChallengUploadPhotoeDialogController }, { openPage }] = await Promise.all([
+  const [{ CustomChallengUploadPhotoeDialogController, proofDraftTag }, { openPage }] = await Promise.all([
     import("./photo_proof/custom_challeng_upload_photoe_dialog_controller"),
     import("../../helpers/open_page"),
   ]);
-  if (!registry.findOrNull(CustomChallengUploadPhotoeDialogController))
-    registry.put(new CustomChallengUploadPhotoeDialogController());
+  const tag = proofDraftTag(challenge);
+  if (!registry.findOrNull(CustomChallengUploadPhotoeDialogController, tag))
+    registry.put(new CustomChallengUploadPhotoeDialogController(), { tag });
   await openPage("PhotoUploadBottomSheet", { challenge, activeStreak });
 }

@@ -87,7 +87,7 @@ describe("a streak log on the local back end", () => {
     expect(stored(302).userStatus).toBe("joined");
 
     await openUploadPhotoDialog(stored(302), today).catch(() => {});
-    const proof = registry.find(CustomChallengUploadPhotoeDialogController);
+    const proof = registry.find(CustomChallengUploadPhotoeDialogController, "302");
     proof.picked({
       picture: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: "image/jpeg" }),
       width: 400,
@@ -104,7 +104,23 @@ describe("a streak log on the local back end", () => {
     const post = feedStore(app.sim.state).posts.at(-1);
     expect(post).toMatchObject({ message: "Our team board", title: "Share a team win every week" });
     // Not auto-approved: the sheet's controller stays for the next proof, its caption emptied.
-    expect(registry.findOrNull(CustomChallengUploadPhotoeDialogController)).toBe(proof);
+    expect(registry.findOrNull(CustomChallengUploadPhotoeDialogController, "302")).toBe(proof);
     expect(proof.captionController.text).toBe("");
+  });
+
+  it("each challenge has its own proof draft: a picture picked for one is never offered for another", async () => {
+    await openUploadPhotoDialog(stored(302), today).catch(() => {});
+    const team = registry.find(CustomChallengUploadPhotoeDialogController, "302");
+    team.picked({
+      picture: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: "image/jpeg" }),
+      width: 400,
+      height: 400,
+      preview: "data:image/jpeg;base64,/9j/2Q==",
+    });
+    await openUploadPhotoDialog(stored(304), today).catch(() => {});
+    const other = registry.find(CustomChallengUploadPhotoeDialogController, "304");
+    expect(other).not.toBe(team);
+    expect(other.isPicturePicked).toBe(false);
+    expect(registry.find(CustomChallengUploadPhotoeDialogController, "302").isPicturePicked).toBe(true);
   });
 });

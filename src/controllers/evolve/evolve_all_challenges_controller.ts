@@ -1,8 +1,7 @@
 // "All Challenges": every stored challenge the user has not joined, newest created first, two to a row: the hub's
-// list at once, then its refresh; a return from a challenge's detail reads the list again.
+// list as it stands (opening asks the server nothing); a return from a challenge's detail reads the list again.
 import { openPage } from "../../helpers/open_page";
 import type { HiveChallenge } from "../../models/HiveModels";
-import type { CallFailure } from "../../network_layer/call_failure";
 import { debugPrint } from "../../platform/debug_log";
 import { Controller, registry } from "../../platform/toolkit";
 import { CustomChallengesProvider } from "../../providers/custom_challenges_provider";
@@ -32,8 +31,6 @@ export function inPairs<T>(items: readonly T[]): T[][] {
 export interface EvolveAllChallengesDeps {
   /** The challenges the user has not joined, newest created first. */
   challenges: () => HiveChallenge[];
-  /** Asks the back end for the challenges and stores them; ends with the call's failure, null without one. */
-  refresh: () => Promise<CallFailure | null>;
   /** When the hub was opened; analytics times are counted from it. */
   hubOpenedAt: () => number;
 }
@@ -44,7 +41,6 @@ function appDeps(): EvolveAllChallengesDeps {
   const provider = new CustomChallengesProvider();
   return {
     challenges: () => hub()?.isMonthlyChallengeOrAllList() ?? notJoinedNewestFirst(provider.stored()),
-    refresh: () => hub()?.callEvolveApi() ?? provider.refresh(),
     hubOpenedAt: () => hub()?.entryTime ?? 0,
   };
 }
@@ -56,17 +52,18 @@ export class EvolveAllChallengesController extends Controller {
   constructor(deps: Partial<EvolveAllChallengesDeps> = {}) {
     super();
     this.deps = { ...appDeps(), ...deps };
-    const { challenges, refresh } = this.deps;
+    const { challenges } = this.deps;
+    // Nothing to fetch: a "refresh" reads the list again.
     this.challenges = new StoredList({
       stored: () => inPairs(challenges()),
-      refresh: () => refresh().then((failure) => ({ failure })),
+      refresh: async () => undefined,
     });
   }
 
   override onInit(): void {
     currentView.kLastView = currentView.kCurrentView;
     currentView.kCurrentView = ALL_CHALLENGES_SCREEN;
-    void this.challenges.load();
+    this.challenges.showStored();
   }
 
   override onClose(): void {

@@ -1,10 +1,13 @@
+import { runInAction } from "mobx";
 import { describe, expect, it, vi } from "vitest";
 import { CustomisedChallengesResponse } from "../../models/challenges/custom_challenge_records";
 import { EvolvePoints } from "../../models/challenges/evolve_points";
 import { HiveChallenge, HiveDefaultChallenge, HiveUserRankInfo } from "../../models/HiveModels";
 import { refusal } from "../../network_layer/call_failure";
 import { settle } from "../../platform/clock/fake_clock";
-import { registry } from "../../platform/toolkit";
+import { registry, snackbars } from "../../platform/toolkit";
+import { closeLifecycle, startLifecycle } from "../../platform/toolkit/controller";
+import { AppStreamer } from "../../services/app_streamer";
 import { featureAnswers } from "../../stores/feature_answers";
 import { sessionStore } from "../../stores/session_store";
 import { setUpApp } from "../../testing/app_fixture";
@@ -62,6 +65,38 @@ describe("the hub's tab filter", () => {
     // no date is never open.
     expect(ids(hub.openChallenges).sort()).toEqual(open);
     expect(ids(hub.joinedChallenges)).toEqual(joined);
+  });
+
+  it.each([
+    ["a points-earned event", () => AppStreamer.instance.pointsEarnedRefreshStream.add(true)],
+    ["a refresh from elsewhere", (hub: EvolveViewController) => void hub.callEvolveApi()],
+  ])("%s keeps the selected tab's rows", async (_case, refresh) => {
+    let answer = (_failure: null) => {};
+    const asked = vi.fn(() => new Promise<null>((resolve) => (answer = resolve)));
+    const hub = new EvolveViewController({
+      now: () => NOW,
+      challenges: { getChallengesfromHive: () => all, getAllDefautChallenge: () => [] },
+      provider: {
+        getCustomChallenges: async () => CustomisedChallengesResponse.fromJson({ status_code: 500 }),
+        refresh: asked,
+        deleteDefaultChallenge: async () => {},
+        getEvolveDashboardPoints: async () => {},
+        getEvolvePoints: async () => null,
+        getCustomChallengeStreaks: async () => null,
+      },
+    });
+    startLifecycle(hub);
+    hub.tabBasedItems("Unity");
+    runInAction(() => (hub.selectedTab = "Unity"));
+    asked.mockClear();
+    refresh(hub);
+    // The stored rows at once, then the answer's.
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+    expect([ids(hub.joinedChallenges), ids(hub.openChallenges)]).toEqual([[3], [1]]);
+    answer(null);
+    await settle();
+    expect([ids(hub.joinedChallenges), ids(hub.openChallenges)]).toEqual([[3], [1]]);
+    closeLifecycle(hub);
   });
 
   it("lists the open challenges newest created first", () => {
@@ -273,5 +308,25 @@ describe("the hub's first loads", () => {
     await fx.app.clock.advanceAsync(1);
     hub.startLoads();
     expect(asked).toEqual([]);
+  });
+});
+
+describe("the hub's point details", () => {
+  it("a refused answer says the server's words and keeps the stored details", async () => {
+    const details = { availablePoints: 40 } as never;
+    const hub = new EvolveViewController({
+      now: () => NOW,
+      challenges: { getChallengesfromHive: () => [], getAllDefautChallenge: () => [] },
+      points: {
+        stored: async () => ({ data: details }) as never,
+        refresh: async (_wanted, refused) => {
+          refused?.("Points are paused this week");
+          return null;
+        },
+      },
+    });
+    await hub.getPointDetail();
+    expect(hub.pointDetails).toBe(details);
+    expect(snackbars.current?.options.message).toBe("Points are paused this week");
   });
 });

@@ -29,7 +29,7 @@ import { AppStreamer, type StreamSubscription } from "../../services/app_streame
 import { featureAnswers } from "../../stores/feature_answers";
 import { sessionStore } from "../../stores/session_store";
 import { isJsonObject } from "../../utilities/json";
-import { showGetXSnackBar } from "../../utilities/snackbar_helper";
+import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { DashboardController } from "../dashboard/dashboard_controller";
 import { BaseViewController } from "../home/base_view_controller";
 import { ScreenTimedController } from "../screen_timed_controller";
@@ -242,7 +242,7 @@ export class EvolveViewController extends ScreenTimedController {
     super.onInit();
     // The stored lists at once (a start-up push and a standard-challenge completion read them); the hub's
     // requests wait for an idle moment, so the home frame's first screen does not pay for them.
-    this.setLists(false);
+    this.setLists();
     this.cancelStartLoads = platform().idleTasks.run(() => this.startLoads());
     this.stopTabWorker = reaction(
       () => this.selectedTab,
@@ -293,12 +293,14 @@ export class EvolveViewController extends ScreenTimedController {
     void this.getUserRankFromPoints();
   }
 
-  private setLists(fromEvolve: boolean): void {
+  // Always the selected tab: a refresh from elsewhere (a points event, a push) must not show every category's
+  // rows under the tab's header.
+  private setLists(): void {
     this.allChallenges = this.sources.challenges.getChallengesfromHive();
     this.allStandardChallenges =
       sessionStore.isFamilyUserGlobal === 1 ? [] : this.sources.challenges.getAllDefautChallenge();
     this.joinedChallenges = this.allChallenges.filter((c) => c.userStatus === "joined");
-    this.tabBasedItems(fromEvolve ? this.selectedTab : "All");
+    this.tabBasedItems(this.selectedTab);
   }
 
   /**
@@ -314,14 +316,14 @@ export class EvolveViewController extends ScreenTimedController {
     if (isFromEvolve) {
       void this.callEvolveDashboardPoints().then(() => this.getPoints());
     }
-    this.setLists(isFromEvolve);
+    this.setLists();
     const failure = await this.sources.provider.refresh();
     if (this.isClosed) return failure;
     if (isFromEvolve) this.getPoints();
     if (failure) return failure;
     const answer = featureAnswers.lastChallengeListAnswer;
     runInAction(() => {
-      this.setLists(isFromEvolve);
+      this.setLists();
       this.monthlyRemainingPoints = answer?.fields.monthlyRemainingPoints ?? 0;
       this.monthlyRemainingChallenges = answer?.fields.monthlyRemainingChallenge ?? 0;
     });
@@ -454,7 +456,13 @@ export class EvolveViewController extends ScreenTimedController {
     const stored = await this.sources.points.stored().catch(() => null);
     if (stored?.data && !this.isClosed) runInAction(() => (this.pointDetails = stored.data));
     try {
-      const answer = await this.sources.points.refresh(() => !this.isClosed);
+      // A refusal says why; the stored details stay (a refused answer carries none to keep).
+      const answer = await this.sources.points.refresh(
+        () => !this.isClosed,
+        (message) => {
+          if (message !== "") showGetXSnackBar("", message, { type: SnackType.info });
+        },
+      );
       if (answer?.data) runInAction(() => (this.pointDetails = answer.data));
     } catch (error) {
       debugPrint(TAG, "point details catchError ", String(error));

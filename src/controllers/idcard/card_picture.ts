@@ -14,8 +14,7 @@ export const CARD_RECOMPRESS = { quality: 0.5, targetBytes: 100_000, minGainByte
 
 export type CropStep = (shown: PreparedPicture) => Promise<CropArea | null | undefined>;
 
-/** What the user is told of a file that does not decode as a picture (an SVG, a document). */
-export const NOT_A_PICTURE_WORDS = "This file is not a picture that can be used. Please choose another one.";
+export { NOT_A_PICTURE } from "../../constants/picture_refusal";
 
 /** The chosen file is no picture that can be drawn again. */
 export class NotAPictureError extends Error {

@@ -38,7 +38,7 @@ import {
 } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../utilities/text_utils";
 import { completeStandardChallenge } from "../evolve/standard_challenge_completion";
-import { cardPicture, NOT_A_PICTURE_WORDS, NotAPictureError, recompressCardPicture } from "./card_picture";
+import { cardPicture, NOT_A_PICTURE, NotAPictureError, recompressCardPicture } from "./card_picture";
 import { NO_PDF, saveDecision } from "./save_decision";
 
 const TAG = "IDCardDetail";
@@ -198,7 +198,7 @@ export class IDCardDetailController extends Controller {
       const words = refused
         ? ACCESS_WORDS
         : error instanceof NotAPictureError
-          ? NOT_A_PICTURE_WORDS
+          ? NOT_A_PICTURE
           : userWordsFor(error);
       showPlainAlert(editionStore.appTitle, words);
       return;

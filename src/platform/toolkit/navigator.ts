@@ -84,6 +84,7 @@ type BuildSpec = {
   binding: Binding | undefined;
   chrome?: DialogChrome | SheetChrome;
   willPop?: WillPop;
+  translucent?: boolean;
 };
 
 /**
@@ -219,11 +220,14 @@ export class StackNavigator {
       this.loading = this.loading.filter((pending) => pending !== wanted);
     }
     if (options.preventDuplicates && this.currentRoute === entry.name) return undefined;
-    const spec = this.pageSpec(module.page, {
-      name: entry.name,
-      arguments: options.arguments,
-      binding: module.binding,
-    });
+    const spec = {
+      ...this.pageSpec(module.page, {
+        name: entry.name,
+        arguments: options.arguments,
+        binding: module.binding,
+      }),
+      translucent: module.translucent,
+    };
     try {
       switch (options.how ?? "push") {
         case "push":
@@ -490,6 +494,7 @@ export class StackNavigator {
       animateEnter: this.routes.length > 0,
       chrome: spec.chrome,
       willPop: spec.willPop,
+      translucent: spec.translucent,
     });
     try {
       this.registry.withOwner(route, () => {

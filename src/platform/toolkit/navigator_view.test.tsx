@@ -86,6 +86,17 @@ describe("NavigatorView", () => {
     expect(screen.queryByText("detail")).toBeNull();
   });
 
+  it("a translucent page leaves the page under it in view, still inert", async () => {
+    mount(() => <p>under</p>);
+    await act(() =>
+      nav.open({ name: "sheet_page", load: async () => ({ page: () => <p>over</p>, translucent: true }) }),
+    );
+    expect(isShown("under")).toBe(true);
+    expect(routeOf("under").hasAttribute("inert")).toBe(true);
+    await act(() => nav.open({ name: "plain_page", load: async () => ({ page: () => <p>plain</p> }) }));
+    expect(isShown("under")).toBe(false);
+  });
+
   it("gives the focus back to the page's control when a sheet over it closes", () => {
     mount(() => <Counter label="home" />);
     const button = screen.getByText("home 0");
@@ -94,6 +105,56 @@ describe("NavigatorView", () => {
     screen.getByText("in sheet").focus();
     act(() => void nav.back());
     expect(document.activeElement).toBe(button);
+  });
+
+  it.each([
+    ["a dialog", (view: () => ReactNode) => nav.showDialog(view, { barrierDismissible: false })],
+    ["a sheet", (view: () => ReactNode) => nav.showBottomSheet(view, { isDismissible: false })],
+  ])("%s takes the focus as it opens, Escape closes it, and the focus comes back", async (_, open) => {
+    mount(() => <Counter label="home" />);
+    const button = screen.getByText("home 0");
+    button.focus();
+    let closed: Promise<unknown> | undefined;
+    act(() => {
+      closed = open(() => <button type="button">Close</button>);
+    });
+    const frame = screen.getByRole("dialog");
+    expect(frame.contains(document.activeElement)).toBe(true);
+    await act(async () => fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" }));
+    await closed;
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(document.activeElement).toBe(button);
+  });
+
+  it("a tap right after a sheet closed reaches nothing under it, for the sheet's exit time", () => {
+    vi.useFakeTimers();
+    const tapped = vi.fn();
+    mount(() => (
+      <button type="button" onClick={tapped}>
+        under
+      </button>
+    ));
+    act(
+      () =>
+        void nav.showBottomSheet(() => (
+          <button type="button" onClick={() => nav.back()}>
+            Submit
+          </button>
+        )),
+    );
+    fireEvent.click(screen.getByText("Submit"));
+    // The second tap of a double tap lands where the sheet was: on the layer over the page.
+    fireEvent.click(screen.getByTestId("toolkit-exit-catcher"));
+    expect(tapped).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(250));
+    expect(screen.queryByTestId("toolkit-exit-catcher")).toBeNull();
+  });
+
+  it("leaves the focus where a dialog's own view put it", () => {
+    mount(() => <p>page</p>);
+    // biome-ignore lint/a11y/noAutofocus: the case under test.
+    act(() => void nav.showDialog(() => <input aria-label="code" autoFocus />));
+    expect(document.activeElement).toBe(screen.getByLabelText("code"));
   });
 
   it("shows a dialog over the page and closes it with back(result)", async () => {

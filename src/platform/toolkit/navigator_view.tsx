@@ -5,11 +5,13 @@ import {
   type ReactNode,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import { dialogLabelIds, RouteContext } from "./hooks";
 import type { StackNavigator } from "./navigator";
 import type { DialogChrome, Route, SheetChrome } from "./route";
+import { globalTimers } from "./types";
 
 /** Canvas colour of the default light theme, behind pages and on the error surface. */
 export const DEFAULT_CANVAS_COLOR = "#fafafa";
@@ -60,6 +62,7 @@ const fill: CSSProperties = { position: "absolute", inset: 0 };
 /** Renders the whole stack: covered routes stay mounted but hidden and inert. */
 export function NavigatorView({ navigator, canvasColor, onRouteError }: NavigatorViewProps) {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getStack, navigator.getStack);
+  const catching = useTapsCaughtAfterClose(stack);
   let lastOpaque = -1;
   stack.forEach((route, index) => {
     if (route.opaque) lastOpaque = index;
@@ -77,8 +80,48 @@ export function NavigatorView({ navigator, canvasColor, onRouteError }: Navigato
           onRouteError={onRouteError}
         />
       ))}
+      {catching && (
+        <div
+          className="tk-exit-catcher"
+          data-testid="toolkit-exit-catcher"
+          aria-hidden
+          style={fill}
+          onClick={(event) => event.stopPropagation()}
+        />
+      )}
     </div>
   );
+}
+
+/**
+ * On a phone a closing dialog or sheet stays on screen while it slides or fades out, so the second tap of a
+ * double tap lands on it. Here it goes at once: for the length of its exit a clear layer takes such taps, so they
+ * never reach the page under it (a bottom bar's button where the sheet's Submit was).
+ */
+function useTapsCaughtAfterClose(stack: readonly Route[]): boolean {
+  const [catching, setCatching] = useState(false);
+  const previous = useRef(stack);
+  const timer = useRef<unknown>(null);
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = stack;
+    const closed = before.find((route) => route.kind !== "page" && route.chrome && !stack.includes(route));
+    if (!closed?.chrome) return;
+    // Kept through a route opened meanwhile (a reward sheet after a log sheet): its own tap-to-close waits too.
+    if (timer.current !== null) globalTimers.clearTimeout(timer.current);
+    setCatching(true);
+    timer.current = globalTimers.setTimeout(() => {
+      timer.current = null;
+      setCatching(false);
+    }, closed.chrome.transitionDuration);
+  }, [stack]);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) globalTimers.clearTimeout(timer.current);
+    },
+    [],
+  );
+  return catching;
 }
 
 type RouteHostProps = {
@@ -118,6 +161,20 @@ function useFocusKeptUnderCover(isTop: boolean) {
     if (kept?.isConnected && lost) kept.focus({ preventScroll: true });
   }, [isTop]);
   return host;
+}
+
+/**
+ * Moves the focus into a dialog or sheet as it opens, unless its view already took it (a field that asks for it):
+ * the page under it is inert, so a keyboard or screen reader user would otherwise be left nowhere, and Escape
+ * (caught by the frame) would reach nothing.
+ */
+function useFocusMovedIn() {
+  const frame = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = frame.current;
+    if (element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+  }, []);
+  return frame;
 }
 
 function RouteHost({ navigator, route, hidden, isTop, canvasColor, onRouteError }: RouteHostProps) {
@@ -177,7 +234,7 @@ function PageChrome({
       className="tk-page"
       style={{
         ...fill,
-        background: canvasColor,
+        background: route.opaque ? canvasColor : "transparent",
         overflow: "hidden",
         animation: route.animateEnter ? `tk-page-in ${PAGE_ENTER_MS}ms ease-out` : undefined,
       }}
@@ -234,10 +291,13 @@ type FrameProps<C> = { navigator: StackNavigator; route: Route; chrome: C; child
 function DialogFrame({ navigator, route, chrome, children }: FrameProps<DialogChrome>) {
   const keyframes = chrome.transition === "scale" ? "tk-scale-in" : "tk-fade-in";
   const onBarrier = dismissOnBarrier(navigator, route, chrome.barrierDismissible);
+  const frame = useFocusMovedIn();
   return (
     <>
       <Barrier color={chrome.barrierColor} duration={chrome.transitionDuration} onTap={onBarrier} />
       <div
+        ref={frame}
+        tabIndex={-1}
         className="tk-dialog"
         role="dialog"
         aria-modal
@@ -267,6 +327,7 @@ function DialogFrame({ navigator, route, chrome, children }: FrameProps<DialogCh
 
 function SheetFrame({ navigator, route, chrome, children }: FrameProps<SheetChrome>) {
   const radius = `${chrome.borderRadius}px ${chrome.borderRadius}px 0 0`;
+  const frame = useFocusMovedIn();
   return (
     <>
       <Barrier
@@ -275,6 +336,8 @@ function SheetFrame({ navigator, route, chrome, children }: FrameProps<SheetChro
         onTap={dismissOnBarrier(navigator, route, chrome.isDismissible)}
       />
       <div
+        ref={frame}
+        tabIndex={-1}
         className="tk-sheet"
         role="dialog"
         aria-modal

@@ -10,6 +10,8 @@ export interface PageModule {
   /** Builds the page; runs after the binding. */
   page: () => ReactNode;
   binding?: Binding;
+  /** A page drawn as a sheet over the one under it (its own scrim): what is under it stays in view. */
+  translucent?: boolean;
 }
 
 /**
@@ -61,6 +63,8 @@ export interface RouteInit {
   animateEnter: boolean;
   chrome?: DialogChrome | SheetChrome;
   willPop?: WillPop;
+  /** A page that lets what is under it show; pages are opaque otherwise. */
+  translucent?: boolean;
 }
 
 /** One entry of the navigation stack: a page, a dialog or a bottom sheet. */
@@ -91,7 +95,7 @@ export class Route<R = unknown> {
     this.kind = init.kind;
     this.name = init.name;
     this.arguments = init.arguments;
-    this.opaque = init.kind === "page";
+    this.opaque = init.kind === "page" && init.translucent !== true;
     this.animateEnter = init.animateEnter;
     this.chrome = init.chrome;
     // Only a page slides in; a dialog or sheet counts as shown once it is on the stack.

@@ -6,6 +6,7 @@ import { openPage } from "../../helpers/open_page";
 import { HiveChallenge } from "../../models/HiveModels";
 import { TEST_BASE_URL } from "../../network_layer/testing/network_fixture";
 import { appNavigator, ToolkitApp } from "../../platform/toolkit";
+import { CustomChallengesProvider } from "../../providers/custom_challenges_provider";
 import { CustomChallengesRepo } from "../../repositories/custom_challenges_repo";
 import { VUVIded } from "../../services/analytics";
 import { setUpApp } from "../../testing/app_fixture";
@@ -58,7 +59,7 @@ describe("All Challenges", () => {
     expect(await screen.findByText("You're enrolled in all challenges!")).toBeTruthy();
   });
 
-  it("a forged answer: its texts are drawn as text, an unreadable one keeps the stored rows", async () => {
+  it("a forged answer stored by the hub's refresh: its texts are drawn as text; opening asks nothing", async () => {
     await store(challenge(1, "Walk", "not_started", "2024-05-01 09:00:00"));
     fx.net.transport.on(
       "POST",
@@ -77,19 +78,15 @@ describe("All Challenges", () => {
         default_challenges: [],
       }),
     );
+    await new CustomChallengesProvider().refresh();
+    const asked = fx.net.transport.sentTo(LIST).length;
     await openAllChallenges();
     await fx.idle();
-    await vi.waitFor(() => expect(cellTitles()).toEqual(['<img src=x onerror="alert(1)">']));
+    expect(cellTitles()).toEqual(['<img src=x onerror="alert(1)">']);
     const grid = screen.getByRole("main");
     expect(grid.querySelector("img[onerror]")).toBeNull();
     expect(grid.innerHTML).not.toContain("javascript:");
-
-    fx.net.transport.on("POST", LIST, fx.net.encryptedReply({ status_code: "two hundred", challenges: 7 }));
-    await act(async () => {
-      await openPage("EvolveAllChallenges", undefined);
-    });
-    await fx.idle();
-    expect(cellTitles().at(-1)).toBe('<img src=x onerror="alert(1)">');
+    expect(fx.net.transport.sentTo(LIST)).toHaveLength(asked);
   });
 
   it("a cell opens the challenge's detail; the back arrow records leaving and closes the screen", async () => {

@@ -1,9 +1,10 @@
 // The reward sheets of a completed challenge, of points earned by a push and of a recognition: plain values in,
 // the sheet out. A tap anywhere on a sheet closes it. Server texts are drawn as text; pictures only over http(s).
 import { observer } from "mobx-react-lite";
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "../../constants/app_colors";
 import { COIN_ICON, hexFill, rewardSVGImage } from "../../constants/category_visuals";
+import { platform } from "../../platform/platform";
 import { useDialogLabelIds, useScale } from "../../platform/toolkit";
 import { assetUrl } from "../../utilities/assets";
 import { LinearPercentIndicator } from "../progress";
@@ -25,6 +26,45 @@ export interface RewardPointsRow {
   figure: string;
   suffix: string;
   colour: number;
+}
+
+const COUNT_STEPS = 20;
+const COUNT_STEP_MS = 50;
+const OFF_SCREEN: CSSProperties = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+};
+
+/**
+ * A whole number that counts up from 0 to its figure in one second as the sheet shows; any other text is drawn as
+ * it is. A screen reader reads the figure itself, once.
+ */
+export function CountingDigits({ figure, fontSize }: { figure: string; fontSize: number }) {
+  const target = /^\d+$/.test(figure) ? Number(figure) : null;
+  const [step, setStep] = useState(target === null || target === 0 ? COUNT_STEPS : 0);
+  useEffect(() => {
+    if (target === null || target === 0) return;
+    const clock = platform().clock;
+    let at = 0;
+    const timer = clock.setInterval(() => {
+      at += 1;
+      setStep(at);
+      if (at >= COUNT_STEPS) clock.clearInterval(timer);
+    }, COUNT_STEP_MS);
+    return () => clock.clearInterval(timer);
+  }, [target]);
+  const shown =
+    target === null ? figure : String(Math.round((target * Math.min(step, COUNT_STEPS)) / COUNT_STEPS));
+  return (
+    <span data-part="counting-digits" style={{ fontSize, position: "relative" }}>
+      <span aria-hidden="true">{shown}</span>
+      <span style={OFF_SCREEN}>{figure}</span>
+    </span>
+  );
 }
 
 /** The white chip with the category picture and "+" and the points. */
@@ -202,7 +242,7 @@ export function ChallengeRewardSheet(props: ChallengeRewardSheetProps) {
           style={{ display: "flex", alignItems: "center", gap: 4, color: cssColor(pointsRow.colour) }}
         >
           {pointsRow.star && <Star size={25} colour={cssColor(pointsRow.colour)} />}
-          <span style={{ fontSize: 42 }}>{pointsRow.figure}</span>
+          <CountingDigits figure={pointsRow.figure} fontSize={42} />
           <span style={{ fontSize: 22 }}>{pointsRow.suffix}</span>
         </span>
       )}

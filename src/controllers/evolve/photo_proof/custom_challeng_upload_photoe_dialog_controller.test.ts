@@ -3,11 +3,13 @@
 // send, and the caption's spell check.
 import { base64 } from "@scure/base";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { NOT_A_PICTURE } from "../../../constants/picture_refusal";
 import { HiveChallenge } from "../../../models/HiveModels";
 import { TEST_BASE_URL } from "../../../network_layer/testing/network_fixture";
 import type { PreparedPicture, PrepareOptions } from "../../../platform/picture_picker";
 import { CustomChallengesRepo } from "../../../repositories/custom_challenges_repo";
 import { setUpApp } from "../../../testing/app_fixture";
+import { SnackType } from "../../../utilities/snackbar_helper";
 import { TextEditingController } from "../../../widgets/text_editing";
 import { replaceChallengeLogDeps } from "../challenge_log";
 import {
@@ -65,6 +67,18 @@ describe("the proof picture", () => {
     expect(proof.crop?.width).toBe(proof.crop?.height);
     expect(c.isPicturePicked).toBe(true);
     expect(c.pickedPicture?.preview.startsWith("data:image/jpeg;base64,")).toBe(true);
+  });
+
+  it.each([
+    ["a file that is no picture", new Blob(["%PDF-1.4"], { type: "application/pdf" }), true],
+    ["a picture file that does not decode", new Blob(["not really"], { type: "image/png" }), false],
+  ])("%s is refused with the words that say so", async (_case, file, decodes) => {
+    const c = proofController();
+    if (!decodes) f.app.pictures.prepare = async () => null;
+    f.app.pictures.queued.push(file);
+    await c.openBottomSheet();
+    expect(c.isPicturePicked).toBe(false);
+    expect(snacks).toEqual([[NOT_A_PICTURE, SnackType.error]]);
   });
 
   it("a copy larger than 500, a cancelled pick or crop leave the sheet as it was", async () => {

@@ -3,6 +3,7 @@
 // auto-approved log succeeds, so a sheet closed without submitting shows the same picture and caption again.
 import { base64 } from "@scure/base";
 import { action, makeObservable, observable } from "mobx";
+import { NOT_A_PICTURE } from "../../../constants/picture_refusal";
 import { HelperClass } from "../../../helper_classes/helper_class";
 import type { HiveChallenge } from "../../../models/HiveModels";
 import { userWordsFor } from "../../../network_layer/call_failure";
@@ -29,6 +30,11 @@ export const PROOF_SIDE = 500;
 const PROOF_QUALITY = 0.5;
 /** The copy the cropper is shown: about a phone screen's pixels. */
 const SHOWN_SIDE = 1280;
+
+/** The registry tag of a challenge's proof draft: each challenge its own, so no picture is offered for another. */
+export function proofDraftTag(challenge: Pick<HiveChallenge, "id">): string {
+  return String(challenge.id);
+}
 
 /** The cropped proof and its preview address. */
 export interface ProofPicture {
@@ -116,9 +122,15 @@ export class CustomChallengUploadPhotoeDialogController extends Controller {
     if (file === null) return;
     if (!file.type.startsWith("image/")) {
       debugPrint(TAG, "not an image: ", file.type);
+      this.notAPicture();
       return;
     }
     await this.cropImage(file);
+  }
+
+  /** A file that cannot be a proof: the user is told, the sheet keeps what it had. */
+  private notAPicture(): void {
+    this.deps.snack(NOT_A_PICTURE, SnackType.error);
   }
 
   /** The square the user chooses, made at most 500 by 500; a cancel changes nothing. */
@@ -130,7 +142,10 @@ export class CustomChallengUploadPhotoeDialogController extends Controller {
         maxHeight: SHOWN_SIDE,
         quality: 0.9,
       });
-      if (shown === null) return;
+      if (shown === null) {
+        this.notAPicture();
+        return;
+      }
       const area = await this.deps.crop(shown);
       if (area == null) return;
       const square = await pictures.prepare(file, {
@@ -139,11 +154,15 @@ export class CustomChallengUploadPhotoeDialogController extends Controller {
         maxHeight: PROOF_SIDE,
         quality: PROOF_QUALITY,
       });
-      if (square === null || square.width > PROOF_SIDE || square.height > PROOF_SIDE) return;
+      if (square === null || square.width > PROOF_SIDE || square.height > PROOF_SIDE) {
+        this.notAPicture();
+        return;
+      }
       const preview = `data:image/jpeg;base64,${base64.encode(await bytesOf(square.picture))}`;
       this.picked({ picture: square.picture, width: square.width, height: square.height, preview });
     } catch (error) {
       debugPrint(TAG, "crop catchError ", String(error));
+      this.notAPicture();
     }
   }
 

@@ -10,6 +10,7 @@ import { sessionStore } from "../../../stores/session_store";
 import { getuserInitialsFromUsername } from "../../../utilities/text_utils";
 import { PullToRefresh } from "../../../widgets/pull_to_refresh";
 import { useRowsNearView } from "../../../widgets/rows_near_view";
+import { FloatingHeader } from "../../../widgets/virtual_list/floating_header";
 import { OpenChallengeItem } from "../rows/open_challenge_item";
 import { EarnPoints, earnPointsCount } from "./earn_points";
 import { FrameTabHeader } from "./frame_tab_header";
@@ -234,6 +235,7 @@ function NoFeature() {
 export const EvolveView = observer(function EvolveView() {
   const c = useController(EvolveViewController);
   const scroller = useRef<HTMLElement | null>(null);
+  const [headerHeight, setHeaderHeight] = useState(0);
   const earnPoints = useRowsNearView(earnPointsCount(c), "vertical", ROWS_AT_ONCE);
   const earnPointsRef = earnPoints.ref;
   const scrollerRef = useCallback(
@@ -264,7 +266,11 @@ export const EvolveView = observer(function EvolveView() {
         aria-label="Dirovi"
         style={{ height: "100%", overflowY: "auto", background: "#FFFFFF" }}
       >
-        <Header c={c} onTop={toTop} />
+        {/* The header floats: it scrolls away reading down and slides back in at the first scroll up. */}
+        <FloatingHeader onHeight={setHeaderHeight}>
+          <Header c={c} onTop={toTop} />
+        </FloatingHeader>
+        <div aria-hidden="true" style={{ height: headerHeight }} />
         <Summary c={c} />
         <Leaders c={c} />
         <OpenChallenges c={c} />

@@ -170,6 +170,9 @@ const LeaderCard = observer(function LeaderCard({
                 { id: leader.employeeId, reactionMap: leader.reactionMap },
                 (id) => c.parseFromReactions(id),
                 theme,
+                undefined,
+                // No one found: the dialog with no tabs and "Close".
+                { showEmpty: true },
               )
             }
           >

@@ -32,6 +32,7 @@ it("loads the word list with its route, marks unknown words and keeps its state 
       words: { isReady: true, has: (w) => w === "hello" },
       snack: (message) => void snacks.push(message),
     }),
+    { tag: "302" },
   );
   render(<ToolkitApp routes={AppRoutes.routes} home={() => <p>Home</p>} backButton={null} />);
   expect(englishWordList.isReady).toBe(false);

@@ -3,7 +3,10 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useCallback, useRef, useSyncExternalStore } from "react";
 import { cssColor } from "../../../constants/app_colors";
-import { CustomChallengUploadPhotoeDialogController } from "../../../controllers/evolve/photo_proof/custom_challeng_upload_photoe_dialog_controller";
+import {
+  CustomChallengUploadPhotoeDialogController,
+  proofDraftTag,
+} from "../../../controllers/evolve/photo_proof/custom_challeng_upload_photoe_dialog_controller";
 import { englishWordList } from "../../../controllers/evolve/photo_proof/english_word_list";
 import type { PhotoUploadBottomSheetArguments } from "../../../helpers/page_arguments";
 import {
@@ -18,6 +21,8 @@ import { editionStore } from "../../../stores/edition_store";
 import { DateFormat } from "../../../utilities/date_format";
 import type { CustomTextEdittingController, TextSpan } from "../../../widgets/custom_text_editing_controller";
 
+/** About five lines of the caption; more scroll inside its box. */
+const CAPTION_MAX_HEIGHT = 132;
 const dayPattern = new DateFormat("yyyy-MM-dd");
 const logDay = new DateFormat("EEEE MM/dd/yy");
 const FIELD_FONT: CSSProperties = {
@@ -61,41 +66,53 @@ const CaptionField = observer(function CaptionField({
   useSyncExternalStore(subscribe, () => caption.text);
   const span = caption.buildTextSpan({ color: "#000000" });
   return (
-    <div style={{ position: "relative", background: "#FFFFFF", borderRadius: 5, margin: "8px 0" }}>
-      <div
-        aria-hidden="true"
-        style={{ ...FIELD_FONT, whiteSpace: "pre-wrap", wordBreak: "break-word", minHeight: 44 }}
-      >
-        <Runs span={span} />
+    // A long caption scrolls inside its box, so the sheet's title and close button stay in view.
+    <div
+      data-kind="caption-box"
+      style={{
+        maxHeight: CAPTION_MAX_HEIGHT,
+        overflowY: "auto",
+        background: "#FFFFFF",
+        borderRadius: 5,
+        margin: "8px 0",
+      }}
+    >
+      <div style={{ position: "relative" }}>
+        <div
+          aria-hidden="true"
+          style={{ ...FIELD_FONT, whiteSpace: "pre-wrap", wordBreak: "break-word", minHeight: 44 }}
+        >
+          <Runs span={span} />
+        </div>
+        <textarea
+          ref={field}
+          aria-label="Enter caption"
+          placeholder="Enter caption"
+          autoCapitalize="sentences"
+          enterKeyHint="next"
+          spellCheck={false}
+          value={caption.text}
+          onChange={(event) => {
+            caption.text = event.target.value;
+            controller.handleOnChange(caption);
+          }}
+          onBlur={() => controller.handleSpellCheck(caption, false)}
+          style={{
+            ...FIELD_FONT,
+            position: "absolute",
+            inset: 0,
+            width: "100%",
+            height: "100%",
+            boxSizing: "border-box",
+            border: "none",
+            resize: "none",
+            background: "transparent",
+            color: "transparent",
+            caretColor: "#000000",
+            overflow: "hidden",
+          }}
+        />
       </div>
-      <textarea
-        ref={field}
-        aria-label="Enter caption"
-        placeholder="Enter caption"
-        autoCapitalize="sentences"
-        enterKeyHint="next"
-        spellCheck={false}
-        value={caption.text}
-        onChange={(event) => {
-          caption.text = event.target.value;
-          controller.handleOnChange(caption);
-        }}
-        onBlur={() => controller.handleSpellCheck(caption, false)}
-        style={{
-          ...FIELD_FONT,
-          position: "absolute",
-          inset: 0,
-          width: "100%",
-          height: "100%",
-          boxSizing: "border-box",
-          border: "none",
-          resize: "none",
-          background: "transparent",
-          color: "transparent",
-          caretColor: "#000000",
-          overflow: "hidden",
-        }}
-      />
     </div>
   );
 });
@@ -105,7 +122,9 @@ const PhotoProofSheet = observer(function PhotoProofSheet({
 }: {
   args: PhotoUploadBottomSheetArguments;
 }) {
-  const controller = useController(CustomChallengUploadPhotoeDialogController);
+  const controller = useController(CustomChallengUploadPhotoeDialogController, {
+    tag: proofDraftTag(args.challenge),
+  });
   const field = useRef<HTMLTextAreaElement | null>(null);
   const picture = controller.isPicturePicked ? controller.pickedPicture : null;
   const chooseSource = () => {
@@ -284,7 +303,11 @@ const PhotoProofSheet = observer(function PhotoProofSheet({
 
 function PhotoProofPage() {
   const args = useRouteArguments<PhotoUploadBottomSheetArguments>();
-  if (!args || !registry.findOrNull(CustomChallengUploadPhotoeDialogController)) return null;
+  if (
+    !args ||
+    !registry.findOrNull(CustomChallengUploadPhotoeDialogController, proofDraftTag(args.challenge))
+  )
+    return null;
   return <PhotoProofSheet args={args} />;
 }
 
@@ -296,4 +319,6 @@ class PhotoUploadBottomSheetBinding implements Binding {
 }
 
 export const binding = new PhotoUploadBottomSheetBinding();
+/** A sheet over the page that opened it: that page stays in view under the scrim. */
+export const translucent = true;
 export const page = () => <PhotoProofPage />;

@@ -64,7 +64,10 @@ export function ChallengePicture({
   );
 }
 
-/** The category mark and "+" with the points, on a white pill with a grey edge. */
+/**
+ * The category mark and "+" with the points, on a white pill with a grey edge; none without a figure (a challenge
+ * sent without one is stored with -1), as the detail shows none.
+ */
 export function PointsPill({
   category,
   points,
@@ -74,6 +77,7 @@ export function PointsPill({
   points: number | null;
   width?: number;
 }) {
+  if (points === null || points < 0) return null;
   return (
     <span
       data-kind="points-pill"
@@ -94,7 +98,7 @@ export function PointsPill({
       }}
     >
       {svgImageforCategory(category ?? "", featureAnswers.currentEvolvePoints)}
-      <strong>{`+${points ?? 0}`}</strong>
+      <strong>{`+${points}`}</strong>
     </span>
   );
 }

@@ -95,6 +95,15 @@ describe("a joined challenge's row", () => {
   });
 
   it.each([
+    ["sent without points (stored as -1)", -1],
+    ["with no points", null],
+  ])("a challenge %s shows no points pill, on the hub and on Home", (_, points) => {
+    twoHosts(joined({ challengePoints: points }));
+    expect(document.querySelector('[data-kind="points-pill"]')).toBeNull();
+    expect(screen.queryByText(/^\+/)).toBeNull();
+  });
+
+  it.each([
     [10, "7"],
     [3, "0"],
   ])("with 12 streaks and the current one at %i the strip opens at item %s", (current, openAt) => {
