@@ -43,11 +43,11 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
 
   const reward = topSheet(page);
   await reward.getByText(`You won the ${DOUBLE_TAP.title} award!`).waitFor({ timeout: 15_000 });
-  assert.equal(await page.getByRole("region", { name: "Features menu" }).count(), 0, "no feature menu");
+  assert.equal(await page.getByRole("dialog", { name: "Features menu" }).count(), 0, "no feature menu");
   await checkScreen(page);
   await screenshot("reward");
   await reward.getByText(`You won the ${DOUBLE_TAP.title} award!`).click();
   await reward.waitFor({ state: "detached", timeout: 10_000 });
-  assert.equal(await page.getByRole("region", { name: "Features menu" }).count(), 0, "no feature menu");
+  assert.equal(await page.getByRole("dialog", { name: "Features menu" }).count(), 0, "no feature menu");
   assert.equal(logs.length, 1, "one log sent");
 }
