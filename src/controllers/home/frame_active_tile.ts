@@ -17,7 +17,7 @@ import { DashboardController } from "../dashboard/dashboard_controller";
 import { EvolveViewController } from "../evolve/evolve_view_controller";
 import { ExploreController } from "../explore/explore_controller";
 import type { BaseViewController } from "./base_view_controller";
-import { logged, TAG } from "./frame_helpers";
+import { TAG } from "./frame_helpers";
 
 /** The tile keys whose screens draw their own header, so the frame shows none. */
 export const OWN_HEADER_KEYS: ReadonlySet<string> = new Set([

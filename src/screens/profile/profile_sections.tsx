@@ -317,10 +317,10 @@ export function AwardsStrip({
           No awards
         </div>
       ) : (
-        // biome-ignore lint/a11y/noNoninteractiveTabindex: a strip that scrolls sideways is reached by the keyboard too.
         <ul
           data-kind="awards"
           aria-labelledby="profile-awards"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a strip that scrolls sideways is reached by the keyboard too.
           tabIndex={0}
           onScroll={onScroll}
           style={{
