@@ -7,8 +7,8 @@ import {
   type KeyboardEvent,
   type MouseEvent,
   type ReactNode,
-  useEffect,
   useId,
+  useLayoutEffect,
   useRef,
   useState,
 } from "react";
@@ -105,9 +105,10 @@ const Bell = observer(function Bell({ frame }: { frame: ConnectHeaderFrame }) {
   );
 });
 
-/** Tells while it is drawn: the picture's fallback shows in its place. */
+/** Tells while it is drawn: the picture's fallback shows in its place. Before the paint, so no frame shows the
+ * initials under the name without them. */
 function Shown({ onShown, children }: { onShown: (shown: boolean) => void; children: ReactNode }) {
-  useEffect(() => {
+  useLayoutEffect(() => {
     onShown(true);
     return () => onShown(false);
   }, [onShown]);
