@@ -186,6 +186,15 @@ export default defineConfig({
     // where it is first used, in the middle of drawing the first card; as a file it arrives in a task of its own.
     assetsInlineLimit: (file) =>
       /[\\/]assets[\\/](icons_connect|reaction_icons)[\\/][^\\/]+\.svg$/.test(file) ? false : undefined,
+
+    rolldownOptions: {
+      // A module imported both ways stays where its static importers put it, so its import() splits nothing: each
+      // is either lazy everywhere or imported everywhere, and the build says which one is not.
+      onLog(level, log, handler) {
+        if (log.code === "INEFFECTIVE_DYNAMIC_IMPORT") throw new Error(log.message);
+        handler(level, log);
+      },
+    },
   },
   server: { port: 5173 },
 });

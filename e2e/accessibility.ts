@@ -1,6 +1,7 @@
 // The journeys' accessibility check: axe-core runs in every page of a journey's browser context, on each screen
 // the journey reaches (once per screen name, when it has settled) and at the end of the shared steps and of the
-// journey. A serious or critical finding fails the journey, unless accessibility_allowances.ts allows it.
+// journey (the wcag2a/aa, wcag21a/aa and best-practice rules). A serious or critical finding, or a heading out of
+// order, fails the journey, unless accessibility_allowances.ts allows it.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";

@@ -14,8 +14,10 @@ export const DESIGN_CONTRAST_PAIRS: readonly ContrastPair[] = [
   {
     foreground: "#ffffff",
     background: "#9e9e9e",
-    screens: ["join_challenge"],
-    what: "a challenge's call to action on grey (a progress challenge's own label, a finished one): white on grey",
+    screens: ["join_challenge", "gamification_dashboard"],
+    what:
+      "a challenge's call to action on grey (a progress challenge's own label, a finished one, a \"Starts on\" " +
+      "date): white on grey",
   },
   {
     foreground: "#c9252c",
@@ -70,8 +72,16 @@ export const DESIGN_CONTRAST_PAIRS: readonly ContrastPair[] = [
       "general_app_settings",
       "notification_settings",
       "account_info",
+      "recognise_coworker",
+      "dialog: info_dialog",
     ],
     what: "the error snack bar and the reaction picker's title chip over a hovered or focused choice: white on red",
+  },
+  {
+    foreground: "#ffffff",
+    background: "#00ca71",
+    screens: ["dialog: info_dialog"],
+    what: 'the password and user-name rules\' green "Ok": white on green',
   },
   {
     foreground: "#ffffff",

@@ -8,6 +8,14 @@
   const SETTLE_MS = 350;
   const ANIMATION_WAIT_MS = 2_000;
   const axe = window.axe;
+  // The rule sets every journey is held to; of the best-practice rules' moderate findings, the heading order fails
+  // too, since a screen reader's user moves by headings.
+  const RULE_SETS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"];
+  const FAILS_WHATEVER_ITS_IMPACT = new Set(["heading-order"]);
+  const fails = (violation) =>
+    violation.impact === "serious" ||
+    violation.impact === "critical" ||
+    FAILS_WHATEVER_ITS_IMPACT.has(violation.id);
   let shownKey = "";
   let shownSince = 0;
   let offered = "";
@@ -86,7 +94,7 @@
     };
   }
 
-  /** Checks what is shown now and hands the serious findings to the runner under the screen's name. */
+  /** Checks what is shown now and hands the failing findings to the runner under the screen's name. */
   function check() {
     const run = queue.then(async () => {
       await animationsDone();
@@ -94,18 +102,16 @@
       if (key === "") return key;
       const results = await axe.run(
         { exclude: [['.tk-route[aria-hidden="true"]']] },
-        { resultTypes: ["violations"], iframes: false },
+        { runOnly: { type: "tag", values: RULE_SETS }, resultTypes: ["violations"], iframes: false },
       );
       // The screen moved on while it was read: the new one gets its own check.
       if (screenKey() !== key) return key;
-      const findings = results.violations
-        .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-        .map((violation) => ({
-          rule: violation.id,
-          impact: violation.impact,
-          help: violation.help,
-          nodes: violation.nodes.map(describe),
-        }));
+      const findings = results.violations.filter(fails).map((violation) => ({
+        rule: violation.id,
+        impact: violation.impact,
+        help: violation.help,
+        nodes: violation.nodes.map(describe),
+      }));
       await window.__a11yReport({ screen: key, findings });
       return key;
     });

@@ -2,6 +2,7 @@
 // look-up with its consent dialog, the channel choice with the contact data in full, the sign-up code the local
 // back end put in its outbox, and the new account's user name and password, which lead to onboarding.
 import assert from "node:assert/strict";
+import { checkScreen } from "./accessibility";
 import { codeFromOutbox, openSignIn } from "./sign_in_steps";
 import type { JourneyContext } from "./types";
 
@@ -65,6 +66,12 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
     EMAIL,
     "the e-mail is offered as user name",
   );
+  // The password's rules, in their dialog with its green "Ok".
+  await credentials.getByRole("button", { name: "Password rules" }).click();
+  const rules = page.getByRole("dialog", { name: /^Password should be alphanumeric/ });
+  await checkScreen(page);
+  await rules.getByRole("button", { name: "Ok" }).click();
+  await rules.waitFor({ state: "detached" });
   await credentials.getByLabel("Username", { exact: true }).fill("robin_journey");
   await credentials.getByLabel("Password", { exact: true }).fill(PASSWORD);
   await credentials.getByLabel("Confirm Password", { exact: true }).fill(PASSWORD);

@@ -31,7 +31,7 @@ async function pullToRefresh(page: Page): Promise<void> {
 
 /** The titles the grid draws now. */
 function drawnTitles(page: Page): Promise<string[]> {
-  return explore(page).locator("[data-kind^=explore-] h3").allTextContents();
+  return explore(page).locator("[data-kind^=explore-] h2").allTextContents();
 }
 
 export async function run({

@@ -42,7 +42,7 @@ function firstVisible(list: Locator): Promise<Place> {
     for (const item of element.querySelectorAll<HTMLElement>('[data-kind="message-list-item"]')) {
       const box = item.getBoundingClientRect();
       if (box.top >= view.top && box.top < view.bottom) {
-        const title = item.querySelector("h3")?.textContent ?? "";
+        const title = item.querySelector(".kv-card-title")?.textContent ?? "";
         return { title: title.trim().slice(0, 80), top: Math.round(box.top) };
       }
     }
@@ -54,7 +54,7 @@ function firstVisible(list: Locator): Promise<Place> {
 function topOf(list: Locator, title: string): Promise<number | null> {
   return list.evaluate((element, wanted) => {
     for (const item of element.querySelectorAll<HTMLElement>('[data-kind="message-list-item"]')) {
-      if (item.querySelector("h3")?.textContent?.trim() === wanted)
+      if (item.querySelector(".kv-card-title")?.textContent?.trim() === wanted)
         return Math.round(item.getBoundingClientRect().top);
     }
     return null;

@@ -34,7 +34,7 @@ export async function drawnTitles(feed: Locator): Promise<string[]> {
     (element) => {
       const rows = element.querySelectorAll('[data-kind="message-list-item"]');
       if (rows.length === 0 || element.querySelector('[data-kind="row-to-come"]')) return false;
-      return [...rows].map((row) => row.querySelector("h3")?.textContent?.trim() ?? "");
+      return [...rows].map((row) => row.querySelector(".kv-card-title")?.textContent?.trim() ?? "");
     },
     list,
     { polling: "raf" },

@@ -64,6 +64,18 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   await centre(page).getByRole("tab", { name: "All" }).click();
   await rows(page).filter({ hasText: "Jordan commented on your post" }).waitFor();
   await checkScreen(page);
+  // Nothing has been scrolled past yet: the rows the first draw brought stay as they came (only the redemption
+  // was read already), and so does the count.
+  await rows(page).nth(5).waitFor();
+  await settled(page);
+  const readAtOnce = await rows(page).evaluateAll((drawn) =>
+    drawn
+      .filter((row) => (row as HTMLElement).dataset.read === "true")
+      .map((row) => row.textContent ?? "")
+      .filter((text) => !text.includes("You redeemed")),
+  );
+  assert.deepEqual(readAtOnce, [], "rows marked read before any scroll");
+  assert.equal(await badge(page), before, "unread count before any scroll");
   // Down the list a little at a time, as a reader does, until the last page has come and the end is reached.
   const list = centre(page).locator("section[data-list-key]");
   let drawnLast = "";

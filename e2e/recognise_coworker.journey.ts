@@ -5,6 +5,7 @@
 // still be in the feed afterwards.
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
+import { checkScreen } from "./accessibility";
 import { card, openFeed } from "./feed_steps";
 import { bottomBar, signInToFrame } from "./home_frame_steps";
 import type { JourneyContext } from "./types";
@@ -103,10 +104,14 @@ export async function run({
   await form.getByRole("option", { name: /Jamie Journey/ }).click();
   await form.getByRole("button", { name: "Remove Jamie Journey" }).waitFor();
   await form.getByRole("button", { name: "Team player" }).click();
-  await form.getByRole("button", { name: "10", exact: true }).click();
-  await form.getByText(`${before - 10} Recognition points left`).waitFor();
   const message = form.getByRole("textbox", { name: "Message" });
   await message.fill(MESSAGE);
+  // Without points the form says so in its error bar (the design's white on red).
+  await form.getByRole("button", { name: "Next" }).click();
+  await page.getByText("Select Points").waitFor();
+  await checkScreen(page);
+  await form.getByRole("button", { name: "10", exact: true }).click();
+  await form.getByText(`${before - 10} Recognition points left`).waitFor();
   // A mention in the message: "@", a search, a co-worker chosen from the list.
   await message.press("End");
   await page.keyboard.type(" with @ja");

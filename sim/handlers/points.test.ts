@@ -95,6 +95,10 @@ describe("points", () => {
     const place = (id: number) => lifetime.findIndex((row) => row.person.id === id) + 1;
     expect(place(1001)).toBeLessThanOrEqual(5);
     expect(place(1002)).toBeGreaterThan(5);
+    // This month's board, the one the points dashboard opens on, has the co-workers' points of today on top.
+    const monthly = ranking(state, "", "monthly");
+    const monthlyPlace = (id: number) => monthly.findIndex((row) => row.person.id === id) + 1;
+    expect([monthlyPlace(1001), monthlyPlace(1002)].every((at) => at > 5)).toBe(true);
     const signingIn = state.seed.users.filter((user) => user.username !== "");
     for (const user of signingIn) {
       for (const category of CATEGORIES) expect(pointsOf(state, user.id, { category })).toBeGreaterThan(0);

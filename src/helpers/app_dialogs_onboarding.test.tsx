@@ -18,9 +18,9 @@ describe("the skip sheet", () => {
   const open = (confirm: () => void) => act(() => promtSkipOptionOnboarding(question, confirm));
   const settle = () => act(async () => {});
 
-  it("shows the question and both answers in the theme colour", () => {
+  it("is named by its question and shows both answers in the theme colour", () => {
     open(() => {});
-    expect(screen.getByText(question)).toBeTruthy();
+    expect(screen.getByRole("dialog", { name: question })).toBeTruthy();
     const no = screen.getByRole("button", { name: "No, Go back" });
     const yes = screen.getByRole("button", { name: "Yes, I'm sure" });
     expect(no.style.border).toContain("rgb(201, 37, 44)");

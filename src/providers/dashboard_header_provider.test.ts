@@ -10,7 +10,6 @@ beforeEach(async () => {
 });
 
 const POINTS = /\/v1\/gamification\/user-remaining-point$/;
-const LIST = /\/v1\/get-notifications-list$/;
 
 describe("the header's figures", () => {
   it.each<[string, object, number | null]>([
@@ -24,15 +23,5 @@ describe("the header's figures", () => {
     expect(await new DashboardHeaderProvider().refreshRemainingPoints().catch(() => null)).toBe(expected);
     // A refusal or a figure that is no count keeps the session's figure.
     expect(sessionStore.gamUserRemaningPonints).toBe(expected ?? 300);
-  });
-
-  it.each([
-    ["a count", { status_code: 200, unread_count: 4, data: [] }, 4],
-    ["a count as text", { status_code: 200, unread_count: "2", data: [] }, 2],
-    ["a count that is no count", { status_code: 200, unread_count: "many", data: [] }, null],
-    ["a refusal", { status_code: 500, unread_count: 9 }, null],
-  ])("the unread count of %s", async (_case, answer, expected) => {
-    fx.net.transport.on("POST", LIST, fx.net.encryptedReply(answer));
-    expect(await new DashboardHeaderProvider().refreshUnreadCount().catch(() => null)).toBe(expected);
   });
 });

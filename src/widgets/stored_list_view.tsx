@@ -42,7 +42,8 @@ export interface StoredListViewProps<T> {
   onRefresh?: () => unknown;
   /** The view has reached the last row: the next page. */
   onEndReached?: () => void;
-  onRowsShown?: (keys: string[]) => void;
+  /** Rows that have just come into view, and every row in view now (`VirtualList`). */
+  onRowsShown?: (keys: string[], inView: ReadonlySet<string>) => void;
   /** How much of a row must be in view for `onRowsShown` (0 to 1); half when absent. */
   shownThreshold?: number;
   /** Above the rows, scrolling with them. */

@@ -1,6 +1,7 @@
 // What a feed card's taps do: the detail screen, the read mark, and (through the post actions both screens
 // share) the call to action and the share.
 import { runInAction } from "mobx";
+import { navigateToSelectedTarget } from "../../helper_classes/feed_post_router";
 import type { PostFrom } from "../../models/connect/search_post_request";
 import type { HiveRURavMessage } from "../../models/HiveModels";
 import { debugPrint } from "../../platform/debug_log";
@@ -76,7 +77,6 @@ export async function onCTATapped(
 ): Promise<void> {
   await callToAction(FEED_SCREEN, actionDeps(feed, internals), post, from, async () => {
     feed.clearSearch();
-    const { navigateToSelectedTarget } = await import("../../helper_classes/feed_post_router");
     await navigateToSelectedTarget(post, feed.screentime, SCREEN, timeOnScreen(feed.screentime));
   });
 }

@@ -59,7 +59,7 @@ function sources(over: Partial<DashboardSources> = {}) {
     loadStopWords: vi.fn(),
     exploreItemFor: () => null,
     frame: () => null,
-    points: { refreshRemainingPoints: vi.fn(async () => 640), refreshUnreadCount: vi.fn(async () => 2) },
+    points: { refreshRemainingPoints: vi.fn(async () => 640) },
     catalogue: { globalFeatures: [], globalUserFeatures: [tile(1, "wellness"), tile(2, "connect")] },
     openSearch: vi.fn(async () => undefined),
     random: () => 0.5,

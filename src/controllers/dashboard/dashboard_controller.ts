@@ -114,7 +114,7 @@ export interface DashboardSources {
     onUpdated: () => void,
     activeStreak: ChallengeRowTap["activeStreak"],
   ) => void;
-  points: Pick<DashboardHeaderProvider, "refreshRemainingPoints" | "refreshUnreadCount">;
+  points: Pick<DashboardHeaderProvider, "refreshRemainingPoints">;
   catalogue: Pick<CatalogueStore, "globalFeatures" | "globalUserFeatures">;
   openSearch: (searchId: string) => Promise<unknown>;
   random: () => number;
@@ -265,6 +265,9 @@ export class DashboardController extends ScreenTimedController {
     this.screentime = screenOpenedAt();
     currentView.kLastView = currentView.kCurrentView;
     currentView.kCurrentView = "dashboard";
+    // The bell's last known count; the home frame's page of notifications and every push bring the new one.
+    const stored = getDataFromGS("unreadCount");
+    if (typeof stored === "number" && Number.isInteger(stored) && stored >= 0) this.setUnread(stored);
     const hub = AppStreamer.instance;
     this.listeners = [
       hub.unreadCountStream.stream.listen((count) => this.setUnread(count)),
@@ -399,16 +402,6 @@ export class DashboardController extends ScreenTimedController {
     });
   }
 
-  /** The bell's count from the server; a failure keeps the count shown. */
-  async callUnreadCount(): Promise<void> {
-    try {
-      const count = await this.sources.points.refreshUnreadCount();
-      if (count !== null) this.setUnread(count);
-    } catch (error) {
-      debugPrint(TAG, "unread count catchError ", String(error));
-    }
-  }
-
   /** Every section from its box now, then every refresh started; resolves when all answers are in. */
   async refreshAll(): Promise<void> {
     await Promise.all([
@@ -417,18 +410,12 @@ export class DashboardController extends ScreenTimedController {
       this.callFeaturesApi(),
       this.callExploreApi(),
       this.callChallenges(),
-      this.callUnreadCount(),
     ]);
   }
 
   /** Pull to refresh: waits for the section list, starts the rest; the spinner ends before their answers. */
   async pullToRefresh(): Promise<void> {
-    const rest = Promise.all([
-      this.callConnectApi(),
-      this.callExploreApi(),
-      this.callChallenges(),
-      this.callUnreadCount(),
-    ]);
+    const rest = Promise.all([this.callConnectApi(), this.callExploreApi(), this.callChallenges()]);
     this.callFeaturesApi();
     // The day's steps and the back-fill go up again (the back-fill at most every 15 minutes).
     this.duties.fetchData().catch((error: unknown) => debugPrint(TAG, "fetchData ", String(error)));

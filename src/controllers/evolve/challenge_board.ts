@@ -2,6 +2,7 @@
 // delete and flag. The card and the share, delete and flag steps are the feed's; the board's differences are its
 // screen names and its own store of posts.
 import { runInAction } from "mobx";
+import { navigateToSelectedTarget } from "../../helper_classes/feed_post_router";
 import { askDeletePost, askFlagReason, commentThreadDialogs } from "../../helpers/app_dialogs";
 import { openPage } from "../../helpers/open_page";
 import { PostFrom } from "../../models/connect/search_post_request";
@@ -153,7 +154,6 @@ export async function commentTapped(c: AllJoinChallengesController, post: HiveRU
 /** The post's own call to action: the completed mark, then its target. */
 export async function ctaTapped(c: AllJoinChallengesController, post: HiveRURavMessage): Promise<void> {
   await callToAction(BOARD_SCREEN, actionDeps(c), post, FROM, async () => {
-    const { navigateToSelectedTarget } = await import("../../helper_classes/feed_post_router");
     await navigateToSelectedTarget(post, c.startTime, "connect", timeOnScreen(c.startTime));
   });
 }

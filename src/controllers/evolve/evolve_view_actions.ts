@@ -15,6 +15,7 @@ import { isJsonObject } from "../../utilities/json";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../utilities/text_utils";
 import { ChallengeController, type ChallengeRowTap, challengeRowTag } from "./challenge_controller";
+import { ctaPressedCommon } from "./challenge_log";
 import type { EvolveViewController } from "./evolve_view_controller";
 import { StandardChallengeUtil } from "./standard_challenge_util";
 
@@ -82,8 +83,6 @@ export class EvolveViewActions {
       void VUVIded.sendNavigateEventForChallenge("evolve", action, this.elapsed(), id);
     }
     if (isLogClicked === true) {
-      // The log flow and its sheets load with the first log, outside the frame's download.
-      const { ctaPressedCommon } = await import("./challenge_log");
       ctaPressedCommon(
         challenge,
         buttonTitle ?? "",

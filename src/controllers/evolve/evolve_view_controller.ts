@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
+import { tileSelected } from "../../helper_classes/feature_router";
 import type { CustomisedChallengesResponse } from "../../models/challenges/custom_challenge_records";
 import type { EvolvePoints } from "../../models/challenges/evolve_points";
 import type { PointDetailsData } from "../../models/gamification/point_details";
@@ -618,7 +619,6 @@ export class EvolveViewController extends ScreenTimedController {
     }
     const frame = registry.findOrNull(BaseViewController);
     void frame?.getGamificationUserPointsRemaning().catch(logged("remaining points"));
-    const { tileSelected } = await import("../../helper_classes/feature_router");
     await tileSelected(
       tile,
       undefined,

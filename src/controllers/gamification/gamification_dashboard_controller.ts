@@ -23,6 +23,7 @@ import { featureAnswers } from "../../stores/feature_answers";
 import { sessionStore } from "../../stores/session_store";
 import { isJsonObject } from "../../utilities/json";
 import type { ChallengeRowTap } from "../evolve/challenge_controller";
+import { ctaPressedCommon } from "../evolve/challenge_log";
 import { EvolveViewController, HUB_TAB_ICONS, HUB_TABS } from "../evolve/evolve_view_controller";
 import { applyHubTabGradient, hubMonthKey, hubTabCategory } from "../evolve/hub_tab_colours";
 import { ScreenTimedController } from "../screen_timed_controller";
@@ -305,7 +306,6 @@ export class GamificationDashboardController extends ScreenTimedController {
       this.updateUI();
     };
     if (isLogClicked === true) {
-      const { ctaPressedCommon } = await import("../evolve/challenge_log");
       ctaPressedCommon(
         challenge,
         buttonTitle ?? "",

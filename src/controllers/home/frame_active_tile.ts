@@ -1,6 +1,7 @@
 // The home frame's active tile: the screen it puts in the frame with the bottom-bar selection and title, the
 // bottom bar's taps, the tile the feature stream brings, and the time spent on the tab in front.
 import { anyPointsFeatureOn } from "../../helper_classes/open_gamification_view";
+import { logEventtoREZ } from "../../helper_classes/tile_tap_analytics";
 import type { HiveFeature } from "../../models/HiveModels";
 import { debugPrint } from "../../platform/debug_log";
 import { registry } from "../../platform/toolkit";
@@ -16,7 +17,7 @@ import { DashboardController } from "../dashboard/dashboard_controller";
 import { EvolveViewController } from "../evolve/evolve_view_controller";
 import { ExploreController } from "../explore/explore_controller";
 import type { BaseViewController } from "./base_view_controller";
-import { logged, TAG } from "./frame_helpers";
+import { TAG } from "./frame_helpers";
 
 /** The tile keys whose screens draw their own header, so the frame shows none. */
 export const OWN_HEADER_KEYS: ReadonlySet<string> = new Set([
@@ -167,9 +168,7 @@ export function takeFeatureTile(frame: BaseViewController, tile: HiveFeature | n
     }
   }
   if (["connect", "explore", "evolve", "rurav", "dashboard"].includes(key)) {
-    void import("../../helper_classes/tile_tap_analytics")
-      .then((analytics) => analytics.logEventtoREZ(tile, frame.getTimeSpent()))
-      .catch(logged("tile analytics"));
+    logEventtoREZ(tile, frame.getTimeSpent());
   }
   if (key !== "explore" && key !== "evolve") {
     const faded = lightenAppColor(sessionStore.appBgColor);

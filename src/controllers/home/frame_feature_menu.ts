@@ -1,5 +1,8 @@
 // The feature menu of the centre button: its search over all feature tiles, a tapped card, and the way to the
 // choice of features of interest.
+
+import { tileSelected } from "../../helper_classes/feature_router";
+import { logEventtoREZ } from "../../helper_classes/tile_tap_analytics";
 import { openPage } from "../../helpers/open_page";
 import type { HiveFeature } from "../../models/HiveModels";
 import { appNavigator } from "../../platform/toolkit";
@@ -25,14 +28,8 @@ export function openMenuTile(
     showGetXSnackBar("", "Selected feature tile was not found", { type: SnackType.error });
     return;
   }
-  if (fromRow) {
-    void import("../../helper_classes/tile_tap_analytics")
-      .then((analytics) => analytics.logEventtoREZ(tile, frame.getTimeSpent()))
-      .catch(logged("tile analytics"));
-  }
-  void import("../../helper_classes/feature_router")
-    .then((router) => router.tileSelected(tile, appNavigator, () => {}, frame.getTimeSpent()))
-    .catch(logged("feature router"));
+  if (fromRow) logEventtoREZ(tile, frame.getTimeSpent());
+  void tileSelected(tile, appNavigator, () => {}, frame.getTimeSpent()).catch(logged("feature router"));
 }
 
 /** The menu's settings button: closes the menu and opens the choice of features of interest. */

@@ -166,11 +166,14 @@ describe("read marks while scrolling", () => {
 
   const ids = (n: number) => Array.from({ length: n }, (_, i) => String(i + 1));
   const reads = (sync: FakeSync) => sync.calls.filter((call) => call.startsWith("read")).sort();
+  /** The list's report: the rows that have just come into view, and every row in view now. */
+  const show = (c: NotificationController, fresh: string[], inView: string[] = fresh) =>
+    c.rowsShown(fresh, new Set(inView));
 
   it("marks the row above each reported one, never a priority row, not the last reported", async () => {
     const rows = ids(10).map((id) => note(id, id === "4" ? { notification_type: "priority" } : {}));
     const { c, sync } = await allTab(rows);
-    c.rowsShown(["7", "5", "4", "6"].map(String));
+    show(c, ["7", "5", "4", "6"]);
     await marksSent();
     // Indexes 3..6 reported: rows 2..5 are above them; row index 3 (id 4) is a priority one.
     expect(reads(sync)).toEqual(["read 3", "read 5", "read 6"]);
@@ -180,27 +183,29 @@ describe("read marks while scrolling", () => {
 
   it("marks nothing while the top row is in view, then every row seen above once the list moves on", async () => {
     const { c, sync } = await allTab(ids(10).map((id) => note(id)));
-    c.rowsShown(["1", "2", "3"]);
-    await settle();
-    expect(reads(sync)).toEqual([]);
-    c.rowsShown(["4"]);
+    // The first draw comes two rows at a time: the second pass still has the top row in view.
+    show(c, ["1", "2"]);
+    show(c, ["3", "4"], ["1", "2", "3", "4"]);
     await marksSent();
-    expect(reads(sync)).toEqual(["read 1", "read 2", "read 3"]);
+    expect(reads(sync)).toEqual([]);
+    show(c, ["5"], ["2", "3", "4", "5"]);
+    await marksSent();
+    expect(reads(sync)).toEqual(["read 1", "read 2", "read 3", "read 4"]);
   });
 
   it("shows rows scrolled past read at once, sends their marks in the tasks after, and the rest when the centre closes", async () => {
     const rows = ids(6).map((id) => note(id));
     const { c, sync } = await allTab(rows);
-    c.rowsShown(["1", "2", "3"]);
-    c.rowsShown(["4"]);
+    show(c, ["1", "2", "3"]);
+    show(c, ["4"], ["2", "3", "4"]);
     expect(rows.slice(0, 4).map((n) => c.isRead(n))).toEqual([true, true, true, false]);
     expect(reads(sync)).toEqual([]);
     fx.app.clock.advance(0);
     expect(sync.calls.filter((call) => call.startsWith("read"))).toEqual(["read 1", "read 2", "read 3"]);
     // A row reported again while its mark waits is not marked twice.
-    c.rowsShown(["5"]);
-    c.rowsShown(["2"]);
-    c.rowsShown(["6"]);
+    show(c, ["5"], ["3", "4", "5"]);
+    show(c, ["2"], ["2", "3", "4"]);
+    show(c, ["6"], ["4", "5", "6"]);
     registry.delete(NotificationController);
     expect(reads(sync)).toEqual(["read 1", "read 2", "read 3", "read 4", "read 5"]);
   });
@@ -208,16 +213,16 @@ describe("read marks while scrolling", () => {
   it("marks nothing in Priority", async () => {
     const { c, sync } = await allTab(ids(5).map((id) => note(id, { notification_type: "priority" })));
     c.setSelectedTab("Priority");
-    c.rowsShown(["3", "4"]);
+    show(c, ["3", "4"]);
     await settle();
     expect(reads(sync)).toEqual([]);
   });
 
   it("asks for the next page when the last row comes into view", async () => {
     const { c, sync } = await allTab(ids(3).map((id) => note(id)));
-    c.rowsShown(["1", "2"]);
+    show(c, ["1", "2"]);
     expect(sync.calls).not.toContain("page");
-    c.rowsShown(["3"]);
+    show(c, ["3"], ["1", "2", "3"]);
     expect(sync.calls).toContain("page");
     expect(c.list.isLoadingMore).toBe(true);
   });
@@ -226,7 +231,7 @@ describe("read marks while scrolling", () => {
     const [a, b] = [note("-1", { created_at: "2024-05-01 10:00:02" }), note("-1")];
     const { c, sync } = await allTab([note("1", { created_at: "2024-05-01 10:00:03" }), a, b, note("4")]);
     expect(c.list.rows).toEqual([expect.anything(), a, b, expect.anything()]);
-    c.rowsShown([rowKeyOf(b)]);
+    show(c, [rowKeyOf(b)]);
     await settle();
     expect([c.isRead(a), c.isRead(b)]).toEqual([true, false]);
     // A tap takes the same way.
@@ -278,4 +283,33 @@ it("asks once per opening for a mention's post that no store holds", async () =>
   const asked = fx.net.transport.requests.slice(before).filter((r) => !r.url.endsWith("app-error-log"));
   expect(asked).toHaveLength(1);
   expect(fx.net.plainBody(asked[0])).toContain("444");
+});
+
+it("looks every row's co-worker up in the directory, asking the server once per unknown one", async () => {
+  const c = await open(new FakeSync());
+  const before = fx.net.transport.requests.length;
+  const user = (id: number) => ({ user: { user_id: id, first_name: "Ann" } });
+  const rows = [
+    note("1", user(7002)),
+    note("2", { ...user(7003), action: "reward", points: "40" }),
+    note("3", user(7002)),
+    note("4", { user: null }),
+  ];
+  expect(rows.map((n) => c.getTitle(n))).toEqual([
+    "Ann liked your post",
+    "Ann recognized you and gave you 40 points",
+    "Ann liked your post",
+    "Someone liked your post",
+  ]);
+  for (const n of rows) c.getTitle(n);
+  await fx.idle();
+  const asked = fx.net.transport.requests
+    .slice(before)
+    .filter((r) => r.url.endsWith("v1/get-user-details"))
+    .map((r) => fx.net.plainBody(r));
+  expect(asked).toHaveLength(2);
+  expect([asked.some((body) => body.includes("7002")), asked.some((body) => body.includes("7003"))]).toEqual([
+    true,
+    true,
+  ]);
 });

@@ -4,6 +4,7 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { getDataFromGS } from "../../helpers/preference_store";
 import { PostFrom } from "../../models/connect/search_post_request";
+import type { Employees } from "../../models/coworkers/employees";
 import type { HiveNotification } from "../../models/HiveModels/hive_notification";
 import type { Message } from "../../models/notifcations/get_all_notifications_response";
 import { type CallFailure, userWordsFor } from "../../network_layer/call_failure";
@@ -98,6 +99,8 @@ export class NotificationController extends ScreenTimedController {
   private subscription: StreamSubscription | null = null;
   /** Posts of mentions already asked for in this opening: a title is built at every draw. */
   private readonly postsAsked = new Set<number>();
+  /** Co-workers not in the directory already asked for in this opening. */
+  private readonly coworkersAsked = new Set<number>();
   /** Read marks of rows scrolled past, sent one per task: a scroll step never encrypts and stores them all. */
   private readonly marksToSend: string[] = [];
   private markTimer: TimerHandle | null = null;
@@ -261,11 +264,11 @@ export class NotificationController extends ScreenTimedController {
   }
 
   /**
-   * Rows that have just come into view (keys, any order). While the top row is in view nothing is marked; else
-   * each such row marks the row above it and every row seen before above it: the rows scrolled past. Only in "All",
-   * never a priority notification. The last row in view asks for the next page.
+   * Rows that have just come into view (keys, any order), with every row in view now. While the top row is in view
+   * nothing is marked; else each new row marks the row above it and every row seen before above it: the rows
+   * scrolled past. Only in "All", never a priority notification. The last row in view asks for the next page.
    */
-  rowsShown(shownKeys: readonly string[]): void {
+  rowsShown(shownKeys: readonly string[], inView: ReadonlySet<string>): void {
     const rows = this.list.rows;
     const indexOf = this.indexesOf(rows);
     const indexes = shownKeys
@@ -274,7 +277,10 @@ export class NotificationController extends ScreenTimedController {
       .sort((a, b) => a - b);
     if (indexes.length === 0) return;
     for (const index of indexes) this.seen.add(rowKeyOf(rows[index]));
-    if (indexes[0] !== 0 && this.selectedTab === "All") {
+    // The list reports the rows of its first draw a few at a time: the top row in view is what says nothing has
+    // been scrolled past yet, not which rows came in this time.
+    const topInView = inView.has(rowKeyOf(rows[0]));
+    if (!topInView && this.selectedTab === "All") {
       const below = indexes[indexes.length - 1];
       const marked = new Set(indexes.map((index) => index - 1));
       for (let index = 0; index < below; index++) if (this.seen.has(rowKeyOf(rows[index]))) marked.add(index);
@@ -283,8 +289,8 @@ export class NotificationController extends ScreenTimedController {
         if (!this.isRead(n) && n.notificationType !== "priority") this.queueMark(n);
       }
     }
-    if (indexes[indexes.length - 1] === rows.length - 1)
-      void this.list.loadMore().then(() => this.tabBasedItems());
+    // A page that comes after the centre closed refilters nothing.
+    if (indexes[indexes.length - 1] === rows.length - 1) void this.after(this.list.loadMore());
   }
 
   private indexed: { rows: readonly HiveNotification[]; byKey: Map<string, number> } | null = null;
@@ -349,18 +355,23 @@ export class NotificationController extends ScreenTimedController {
     this.tabBasedItems();
   }
 
-  /** The row's title; the directory's full name is looked up (and fetched when unknown) for the reaction rows. */
+  /** The row's title; every row looks its co-worker up in the directory (the reaction rows show the full name). */
   getTitle(n: HiveNotification): string {
-    const id = storedUser(n)?.userId ?? 0;
-    let fullName = "";
-    if (n.action === "wellness_reaction" || n.action === "challenge_reaction") {
-      fullName =
-        id > 0
-          ? (new EmployeeDataProvider().getDataForSingleId(id)?.fullName ?? "")
-          : (coworkerDirectory.globalUsersMap.get(id)?.fullName ?? "");
-    }
+    const fullName = this.coworkerOf(n)?.fullName ?? "";
     if (n.action === "tag") this.ensurePostStored(storedMessage(n));
     return getTitle(n, fullName);
+  }
+
+  /**
+   * The row's co-worker from the directory; one not in it is fetched in the background, once per id in an
+   * opening: a row is drawn again and again, and a co-worker the server does not know would be asked for each time.
+   */
+  coworkerOf(n: HiveNotification): Employees | undefined {
+    const id = storedUser(n)?.userId ?? 0;
+    const known = coworkerDirectory.globalUsersMap.get(id);
+    if (known !== undefined || id <= 0 || this.coworkersAsked.has(id)) return known;
+    this.coworkersAsked.add(id);
+    return new EmployeeDataProvider().getDataForSingleId(id);
   }
 
   /** A mention's post is fetched into the stores when none holds it, so the tap can open it. */

@@ -4,8 +4,11 @@ import { makeAutoObservable, runInAction } from "mobx";
 import { describe, expect, it, vi } from "vitest";
 import type { HiveRURavMessage } from "../../models/HiveModels/hive_rurav_message";
 import { sessionStore } from "../../stores/session_store";
+import { setUpApp } from "../../testing/app_fixture";
 import { ConnectHeaderDelegate, type ConnectHeaderFrame, type ConnectHeaderPort } from "./connect_header";
 import { storedPost } from "./post_card_fixture";
+
+const fx = setUpApp();
 
 /** A feed controller reduced to what the header uses; it records the searches it is asked for. */
 class FakeFeed implements ConnectHeaderPort {
@@ -82,6 +85,13 @@ describe("the Connect header", () => {
     expect(avatar.getAttribute("data-completion")).toBe("50");
     await userEvent.click(avatar);
     expect(home.avatarTapped).toHaveBeenCalledOnce();
+  });
+
+  it("names the avatar after the initials it shows when its picture cannot be had", async () => {
+    fx.app.fileCache.failWith("https://pictures.example/avery.png", 404);
+    draw(new FakeFeed(), frame({ profileImage: "https://pictures.example/avery.png" }));
+    const avatar = await screen.findByRole("button", { name: "Profile, AD" });
+    expect(avatar.textContent).toContain("AD");
   });
 
   it.each([

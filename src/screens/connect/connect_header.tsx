@@ -3,7 +3,15 @@
 // narrow port, so the header can be drawn (and tested) against anything that offers those members.
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type KeyboardEvent, type MouseEvent, useId, useRef, useState } from "react";
+import {
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { cssColor } from "../../constants/app_colors";
 import type { BaseViewController } from "../../controllers/home/base_view_controller";
 import { openGamificationView } from "../../helper_classes/open_gamification_view";
@@ -97,31 +105,45 @@ const Bell = observer(function Bell({ frame }: { frame: ConnectHeaderFrame }) {
   );
 });
 
+/** Tells while it is drawn: the picture's fallback shows in its place. Before the paint, so no frame shows the
+ * initials under the name without them. */
+function Shown({ onShown, children }: { onShown: (shown: boolean) => void; children: ReactNode }) {
+  useLayoutEffect(() => {
+    onShown(true);
+    return () => onShown(false);
+  }, [onShown]);
+  return children;
+}
+
 /** The avatar inside a ring that fills as the profile is completed. */
 const Avatar = observer(function Avatar({ frame }: { frame: ConnectHeaderFrame }) {
   const theme = cssColor(sessionStore.appBgColor);
   const share = Math.round(Math.min(1, Math.max(0, frame.getProfilePercentage())) * 100);
   const letters = initialsOf(frame.firstName, frame.lastName);
+  // Whether the initials show: no address, or a picture that could not be had.
+  const [initialsShown, setInitialsShown] = useState(false);
   const initials = (
-    <span
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        width: "100%",
-        height: "100%",
-        color: theme,
-        fontWeight: 700,
-      }}
-    >
-      {letters}
-    </span>
+    <Shown onShown={setInitialsShown}>
+      <span
+        style={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          width: "100%",
+          height: "100%",
+          color: theme,
+          fontWeight: 700,
+        }}
+      >
+        {letters}
+      </span>
+    </Shown>
   );
   return (
     <button
       type="button"
       // The name holds the initials while they are shown, so a voice command can use what is on the screen.
-      aria-label={frame.profileImage.trim() === "" && letters !== "" ? `Profile, ${letters}` : "Profile"}
+      aria-label={initialsShown && letters !== "" ? `Profile, ${letters}` : "Profile"}
       data-completion={share}
       onClick={() => void frame.avatarTapped()}
       style={{

@@ -531,7 +531,7 @@ export const MessageCommonHeader = observer(function MessageCommonHeader({
         />
         <div className="kv-card-heading">
           {/* Clamped texts are cut first: a long one would be laid out whole, at every draw. */}
-          <h3 className="kv-card-title">{cutToLines(title, 2)}</h3>
+          <h2 className="kv-card-title">{cutToLines(title, 2)}</h2>
           <div data-kind="byline" className="kv-card-byline">
             {cutToLines(byline(post, preview), 3)}
           </div>

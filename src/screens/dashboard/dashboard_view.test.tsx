@@ -8,7 +8,7 @@ import {
   type DashboardSources,
 } from "../../controllers/dashboard/dashboard_controller";
 import { tile } from "../../helper_classes/testing/tile_fixture";
-import { getStringFromGS } from "../../helpers/preference_store";
+import { getStringFromGS, setDataFromGS } from "../../helpers/preference_store";
 import {
   HiveChallenge,
   HiveDashboardSetting,
@@ -46,7 +46,9 @@ function sections() {
   return Array.from(document.querySelectorAll("[data-section]")).map((s) => s.getAttribute("data-section"));
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The bell's last known count, from the home frame's page of notifications.
+  await setDataFromGS("unreadCount", 2);
   sessionStore.userFullNameGlobal = "Avery Demo";
   sessionStore.allowGamificationGlobal = 1;
   sessionStore.gamUserRemaningPonints = 0;
@@ -94,7 +96,7 @@ beforeEach(() => {
     loadStopWords: vi.fn(),
     exploreItemFor: () => null,
     frame: () => frame,
-    points: { refreshRemainingPoints: vi.fn(async () => 640), refreshUnreadCount: vi.fn(async () => 2) },
+    points: { refreshRemainingPoints: vi.fn(async () => 640) },
     catalogue: {
       globalFeatures: [],
       globalUserFeatures: [tile(1, "wellness", { displayName: "Activity Tracker" })],

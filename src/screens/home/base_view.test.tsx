@@ -501,6 +501,15 @@ describe("the app-wide listeners", () => {
     expect(fx.app.localNotifications.badge).toBe(0);
   });
 
+  it("asks for one page of notifications at its start, whose count the Home tab's bell shows", async () => {
+    reply(/\/v1\/get-notifications-list$/, { status_code: 200, unread_count: 6, data: [] });
+    await openFrame();
+    await screen.findByRole("button", { name: "Notifications, 6 unread" });
+    await act(() => fx.idle());
+    const pages = fx.net.transport.requests.filter((r) => r.url.endsWith("v1/get-notifications-list"));
+    expect(pages).toHaveLength(1);
+  });
+
   it("keeps each opened tile once in the history, at the end; the challenge tab leaves the gradient alone", async () => {
     const controller = await openFrame();
     const config = registry.find(AppConfigController);

@@ -16,6 +16,12 @@ export function unreadFill(argb: number): string {
   return `rgba(${(rgb >> 16) & 255}, ${(rgb >> 8) & 255}, ${rgb & 255}, ${(50 / 255).toFixed(3)})`;
 }
 
+/** The edition colour lightened with white to a pale tint of it (12 % colour), opaque: the unread count's pill. */
+export function lightTint(argb: number): string {
+  const mix = (shift: number) => Math.round(255 + (((argb >> shift) & 255) - 255) * 0.12);
+  return cssColor((0xff << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0));
+}
+
 export function UserSilhouette() {
   return (
     <svg width={PICTURE_SIZE} height={PICTURE_SIZE} viewBox="0 0 46 46" aria-hidden="true">

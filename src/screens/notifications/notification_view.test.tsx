@@ -157,6 +157,21 @@ describe("the notification centre", () => {
     expect(document.querySelector("[data-part=unread_badge]")?.textContent).toBe("7");
   });
 
+  it("draws the Priority count in the edition colour on a pale tint of it", async () => {
+    sessionStore.appBgColor = 0xff1e88e5;
+    // Opened on "All"; the answers bring the count.
+    await setDataFromGS("unreadCount", 0);
+    for (const path of [PAGE, LATEST, DELETED]) answer(path, { status_code: 200, unread_count: 3, data: [] });
+    await openCentre();
+    await settled();
+    const badge = document.querySelector<HTMLElement>("[data-part=unread_badge]");
+    expect(badge?.textContent).toBe("3");
+    expect([badge?.style.color, badge?.style.background]).toEqual([
+      "rgb(30, 136, 229)",
+      "rgb(228, 241, 252)",
+    ]);
+  });
+
   it("marks a tapped comment read and opens its post; a redemption closes towards the points dashboard", async () => {
     await setDataFromGS("unreadCount", 0);
     sessionStore.allowCustomChallengeGlobal = 1;

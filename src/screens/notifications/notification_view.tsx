@@ -31,7 +31,7 @@ import { CirclingDotsSpinner } from "../../widgets/placeholders";
 import { CustomTabView } from "../../widgets/reactions/reaction_controls";
 import { StoredListView } from "../../widgets/stored_list_view";
 import { ChallengeReminderRow, StandardChallengeReminderRow } from "./challenge_reminder_rows";
-import { NotificationCard, RoundPicture, type RowPicture, RowTitle } from "./notification_rows";
+import { lightTint, NotificationCard, RoundPicture, type RowPicture, RowTitle } from "./notification_rows";
 
 const SCREEN = "Notification";
 
@@ -194,7 +194,7 @@ const TabHeader = observer(function TabHeader({ c, index }: { c: NotificationCon
             justifyContent: "center",
             fontSize: 12,
             fontWeight: 700,
-            background: "#FBE3E4",
+            background: lightTint(colour),
             color: cssColor(colour),
           }}
         >
@@ -251,7 +251,7 @@ const MainForm = observer(function MainForm({
           }
           color={colour}
           onRefresh={() => c.refreshRandomNumbers()}
-          onRowsShown={(keys) => c.rowsShown(keys)}
+          onRowsShown={(keys, inView) => c.rowsShown(keys, inView)}
           shownThreshold={0.01}
           estimatedRowHeight={92}
           rowsPerPass={2}

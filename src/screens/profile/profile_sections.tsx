@@ -319,6 +319,9 @@ export function AwardsStrip({
       ) : (
         <ul
           data-kind="awards"
+          aria-labelledby="profile-awards"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a strip that scrolls sideways is reached by the keyboard too.
+          tabIndex={0}
           onScroll={onScroll}
           style={{
             display: "flex",

@@ -111,6 +111,8 @@ describe("the profile page", () => {
     expect(screen.getByText("1,234")).toBeTruthy();
     expect(screen.getByText("$12.5")).toBeTruthy();
     expect(screen.getByText("Team player")).toBeTruthy();
+    // The awards strip scrolls sideways: the keyboard reaches it.
+    expect(screen.getByRole("list", { name: "Awards" }).tabIndex).toBe(0);
     const rows = within(screen.getByRole("list", { name: "Points history" })).getAllByRole("listitem");
     expect(rows.map((row) => row.textContent)).toEqual([
       expect.stringContaining("You rewarded Bo <i>Ray</i>02 March 2026- 25"),

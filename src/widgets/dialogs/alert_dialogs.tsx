@@ -223,8 +223,10 @@ const InfoDialog = observer(function InfoDialog({ text, onOk }: { text: string; 
 
 function openInfoDialog(navigator: StackNavigator, text: string): Promise<void> {
   return untilClosed(
+    // A name of its own: the route says which dialog is up.
     navigator.showDialog(() => <InfoDialog text={text} onOk={() => navigator.back()} />, {
       transition: "scale",
+      name: "info_dialog",
     }),
   );
 }

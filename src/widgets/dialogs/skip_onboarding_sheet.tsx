@@ -1,7 +1,7 @@
 // The onboarding's "skip without choosing" sheet.
 import type { CSSProperties, ReactElement } from "react";
 import { cssColor } from "../../constants/app_colors";
-import { appNavigator, type StackNavigator, sp, sw, w } from "../../platform/toolkit";
+import { appNavigator, type StackNavigator, sp, sw, useDialogLabelIds, w } from "../../platform/toolkit";
 import { sessionStore } from "../../stores/session_store";
 import { boldPrimaryFont } from "../../utilities/text_styles";
 
@@ -17,6 +17,20 @@ export function modelcolumn(
   onConfirm: () => void,
   navigator: StackNavigator = appNavigator,
 ): ReactElement {
+  return <SkipQuestion question={question} onConfirm={onConfirm} navigator={navigator} />;
+}
+
+function SkipQuestion({
+  question,
+  onConfirm,
+  navigator,
+}: {
+  question: string;
+  onConfirm: () => void;
+  navigator: StackNavigator;
+}) {
+  // The question names the sheet.
+  const dialogIds = useDialogLabelIds();
   const theme = cssColor(sessionStore.appBgColor);
   const button: CSSProperties = {
     borderRadius: 25,
@@ -34,15 +48,17 @@ export function modelcolumn(
         alignItems: "center",
       }}
     >
-      <div
+      <h2
+        id={dialogIds.labelId}
         style={{
           ...boldPrimaryFont({ fontColor: BLACK, fontSize: sp(18) }),
+          margin: 0,
           width: sw(0.7),
           textAlign: "center",
         }}
       >
         {question}
-      </div>
+      </h2>
       <div
         style={{
           display: "flex",

@@ -88,9 +88,10 @@ export interface VirtualListProps<T> {
   endReachedMargin?: number;
   /**
    * Called with the keys of rows drawn that have just come at least `shownThreshold` into view (a row that leaves
-   * it may come again). The list works this out from its own layout as it scrolls: no row is observed.
+   * it may come again), and those of every row in view now, the new ones included. The list works this out from
+   * its own layout as it scrolls: no row is observed.
    */
-  onRowsShown?: (keys: string[]) => void;
+  onRowsShown?: (keys: string[], inView: ReadonlySet<string>) => void;
   shownThreshold?: number;
   /**
    * Rows drawn beyond each edge of the view. One by default: measured on the feed, more rows drawn ahead cost more
@@ -258,7 +259,7 @@ export function VirtualList<T>({
         }
       }
       shownNow.current = shown;
-      if (fresh.length > 0) report(fresh);
+      if (fresh.length > 0) report(fresh, shown);
     },
     [],
   );

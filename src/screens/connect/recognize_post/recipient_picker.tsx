@@ -85,24 +85,32 @@ export const RecipientsRow = observer(function RecipientsRow({
   return (
     <div style={{ ...sideways, marginTop: 12 }}>
       {controller.recipientList.map((coworker) => (
-        <button
-          key={coworker.id ?? 0}
-          type="button"
-          aria-label={`Remove ${coworker.fullName}`}
-          onClick={() => controller.updateReceiptList(coworker)}
-          style={{ ...tileButton, width: 64 }}
-        >
-          <span style={{ position: "relative", display: "block" }}>
+        // The chip's picture and first name are drawn beside its button, which covers them: the button's name
+        // says what the tap does, and no initials drawn inside it go unnamed.
+        <div key={coworker.id ?? 0} style={{ ...tileButton, width: 64, position: "relative" }}>
+          <span aria-hidden="true" style={{ position: "relative", display: "block" }}>
             <CoworkerAvatar coworker={coworker} size={50} />
-            <span
-              aria-hidden="true"
-              style={{ position: "absolute", top: -4, right: 2, color: theme(), fontWeight: 700 }}
-            >
+            <span style={{ position: "absolute", top: -4, right: 2, color: theme(), fontWeight: 700 }}>
               ⊗
             </span>
           </span>
-          <span style={oneLine}>{coworker.firstName ?? ""}</span>
-        </button>
+          <span aria-hidden="true" style={oneLine}>
+            {coworker.firstName ?? ""}
+          </span>
+          <button
+            type="button"
+            aria-label={`Remove ${coworker.fullName}`}
+            onClick={() => controller.updateReceiptList(coworker)}
+            style={{
+              position: "absolute",
+              inset: 0,
+              padding: 0,
+              border: "none",
+              background: "transparent",
+              cursor: "pointer",
+            }}
+          />
+        </div>
       ))}
       <button type="button" onClick={onAdd} style={{ ...tileButton, width: 96 }}>
         <span

@@ -69,9 +69,9 @@ function Card({ label, children, button }: { label: string; children: ReactNode;
 
 function CardTitle({ children }: { children: ReactNode }) {
   return (
-    <h3 style={{ margin: 0, fontSize: sp(15), fontWeight: 600, whiteSpace: "nowrap", textAlign: "center" }}>
+    <h2 style={{ margin: 0, fontSize: sp(15), fontWeight: 600, whiteSpace: "nowrap", textAlign: "center" }}>
       {children}
-    </h3>
+    </h2>
   );
 }
 

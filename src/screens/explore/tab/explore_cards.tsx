@@ -190,7 +190,7 @@ export function ExploreGridCard({
             </button>
           )}
         </div>
-        <h3
+        <h2
           style={{
             margin: "8px 0 4px",
             fontSize: sp(15),
@@ -204,7 +204,7 @@ export function ExploreGridCard({
           }}
         >
           {item.title ?? ""}
-        </h3>
+        </h2>
         <span style={{ display: "inline-flex", alignItems: "center", minHeight: 20 }}>
           <TextWithEmojis pictures={reactionPicturesOf(item.messageHubReactions)} />
           {total > 0 && <span style={{ marginLeft: 4, fontSize: 14, color: "#000000" }}>{total}</span>}
