@@ -1,7 +1,7 @@
 import "fake-indexeddb/auto";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
-import { appNavigator, registry } from "./platform/toolkit";
+import { closeOpened } from "./platform/fresh_start";
 import { freshApp } from "./testing/fresh_app";
 
 // The whole suite runs in parallel workers; on a loaded machine a screen can take longer than a second to settle.
@@ -13,6 +13,8 @@ vi.waitFor = ((callback, options) =>
     typeof options === "number" ? options : { timeout: 5000, ...options },
   )) as typeof vi.waitFor;
 
+// Each test file has modules of its own, so only what this file loaded needs putting back: the set-up imports
+// none of the app, which most of a small test file's time would otherwise go to.
 beforeEach(() => {
   freshApp();
 });
@@ -20,6 +22,5 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   // Closes what the test registered or pushed while its platform is still in place.
-  appNavigator.reset();
-  registry.reset();
+  closeOpened();
 });

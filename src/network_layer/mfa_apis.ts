@@ -30,6 +30,7 @@ import {
 } from "../models/mfa/sign_in_responses";
 import { UpdatemfaSettingRequest } from "../models/mfa_settings/updatemfa_setting_request";
 import { debugPrint } from "../platform/debug_log";
+import { onFreshStart } from "../platform/fresh_start";
 import { isNullOrEmpty } from "../utilities/text_utils";
 import { callApi } from "./api_call";
 import { APIPath } from "./api_path";
@@ -52,6 +53,9 @@ export interface PushTokenSource {
 }
 
 let pushTokens: PushTokenSource | null = null;
+onFreshStart(() => {
+  pushTokens = null;
+});
 
 function installedPushTokens(): PushTokenSource | null {
   return pushTokens;

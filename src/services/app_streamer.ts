@@ -1,6 +1,7 @@
 // The app-wide hub of broadcast streams: features that do not know each other exchange short signals here.
 import type { HiveFeature } from "../models/HiveModels/hive_feature";
 import { onSessionFailure } from "../network_layer/session_signals";
+import { onFreshStart } from "../platform/fresh_start";
 
 /** A listener's hold on a stream; `cancel` stops delivery, also of events already added but not yet delivered. */
 export interface StreamSubscription {
@@ -147,3 +148,4 @@ export class AppStreamer {
   /** The health-data permission was granted. */
   readonly healthPermissionStream = new StreamController<boolean>();
 }
+onFreshStart(() => AppStreamer.resetForTests());

@@ -4,6 +4,7 @@ import { observable, runInAction } from "mobx";
 import { openGamificationView } from "../helper_classes/open_gamification_view";
 import { getStringFromGS, removeDataFromGS, setDataFromGS } from "../helpers/preference_store";
 import { debugPrint } from "../platform/debug_log";
+import { onFreshStart } from "../platform/fresh_start";
 import type { NotificationInitSettings } from "../platform/local_notifications";
 import { platform } from "../platform/platform";
 import type { RemoteMessage } from "../platform/push_messaging";
@@ -178,3 +179,4 @@ async function checkAndShowDialog(): Promise<void> {
   runInAction(() => dashboardOpenSettingsShow.set(true));
   void removeDataFromGS(BANNER_CLOSED_KEY);
 }
+onFreshStart(() => NotificationService.resetForTests());

@@ -1,4 +1,5 @@
 // App-wide values of the usage analytics. Created on first use; never persisted.
+import { onFreshStart } from "../platform/fresh_start";
 
 /**
  * The analytics de-duplication registry: key text to the time (milliseconds since the epoch, platform clock) at
@@ -8,3 +9,6 @@
 export const appValues: { rezLogRegistered: Map<string, number> } = {
   rezLogRegistered: new Map(),
 };
+onFreshStart(() => {
+  appValues.rezLogRegistered = new Map();
+});

@@ -1,6 +1,8 @@
 // The app-wide state of content comments that outlives the screens: the reply target that the social bar and the
 // comment tray set and the comment call reads and clears (the network layer may not reach a controller), and
 // whether the GIF search sheet is open above a caption screen.
+
+import { onFreshStart } from "../platform/fresh_start";
 import { makeFieldsObservable } from "./observable_fields";
 
 export class CommentTray {
@@ -23,3 +25,4 @@ export class CommentTray {
 }
 
 export const commentTray = new CommentTray();
+onFreshStart(() => commentTray.reset());

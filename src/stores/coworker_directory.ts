@@ -4,6 +4,7 @@
 // in place), so a card drawn before its co-worker arrived is redrawn when the record is filed.
 import { type IObservableArray, observable } from "mobx";
 import type { Employees } from "../models/coworkers/employees";
+import { onFreshStart } from "../platform/fresh_start";
 import { makeFieldsObservable } from "./observable_fields";
 
 export const coworkerDirectory: {
@@ -56,3 +57,7 @@ export const stopWords: { stopwordsGlobal: string[] } = makeFieldsObservable({
 export function clearStopWords(): void {
   stopWords.stopwordsGlobal = [];
 }
+onFreshStart(() => {
+  clearCoworkerDirectory();
+  clearStopWords();
+});

@@ -1,5 +1,6 @@
 // The names of the screen in front and the one before it, for usage analytics and push routing. Screens set them
 // as they open: the current name is first copied into `kLastView`, then `kCurrentView` takes the new name.
+import { onFreshStart } from "../platform/fresh_start";
 export const currentView: { kCurrentView: string; kLastView: string } = {
   kCurrentView: "dashboard",
   kLastView: "dashboard",
@@ -10,3 +11,4 @@ export function resetCurrentView(): void {
   currentView.kCurrentView = "dashboard";
   currentView.kLastView = "dashboard";
 }
+onFreshStart(resetCurrentView);

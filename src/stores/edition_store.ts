@@ -1,6 +1,7 @@
 // The edition's settings (title, flavour key, colours), set once at start-up by the edition settings controller;
 // the gradient follows the tabs. Shared controls read them here rather than reaching for a controller.
 import { gradientEndTavrin, gradientStartTavrin, toolbarBackgroundTavrin } from "../constants/app_colors";
+import { onFreshStart } from "../platform/fresh_start";
 import { makeFieldsObservable } from "./observable_fields";
 
 export class EditionStore {
@@ -24,3 +25,4 @@ export class EditionStore {
 }
 
 export const editionStore = new EditionStore();
+onFreshStart(() => editionStore.reset());

@@ -5,6 +5,7 @@ import type { CustomisedChallengesResponse } from "../models/challenges/custom_c
 import type { EvolvePoints } from "../models/challenges/evolve_points";
 import type { ConnectTagsResponse } from "../models/connect/connect_tags_response";
 import type { PointDetailsResponseObject } from "../models/gamification/point_details";
+import { onFreshStart } from "../platform/fresh_start";
 import { makeFieldsObservable } from "./observable_fields";
 
 export const featureAnswers: {
@@ -34,3 +35,4 @@ export function clearFeatureAnswers(): void {
   featureAnswers.maxStepsLimit = 0;
   featureAnswers.connectTagsGlobal = null;
 }
+onFreshStart(clearFeatureAnswers);

@@ -1,4 +1,6 @@
 // What the feature router leaves for the screens it opens.
+
+import { onFreshStart } from "../platform/fresh_start";
 import { makeFieldsObservable } from "./observable_fields";
 
 export const featureRouterStore: {
@@ -10,3 +12,4 @@ export const featureRouterStore: {
 export function resetFeatureRouterStore(): void {
   featureRouterStore.benefitsHubEntryGlobal = 0;
 }
+onFreshStart(resetFeatureRouterStore);

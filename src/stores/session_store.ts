@@ -2,6 +2,7 @@
 // again by the session writer at every sign-in. Observable, so a screen that reads one redraws when it changes.
 import { runInAction } from "mobx";
 import { toolbarBackgroundTavrin } from "../constants/app_colors";
+import { onFreshStart } from "../platform/fresh_start";
 import { catalogueStore } from "./catalogue_store";
 import { makeFieldsObservable } from "./observable_fields";
 
@@ -133,3 +134,4 @@ export class SessionStore {
 }
 
 export const sessionStore = new SessionStore();
+onFreshStart(() => sessionStore.resetAll());

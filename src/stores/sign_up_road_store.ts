@@ -2,6 +2,7 @@
 // sign-up code screen asks for a new code with them). Held in memory only, never stored.
 
 import { SignUpFlow } from "../constants/sign_up_flow";
+import { onFreshStart } from "../platform/fresh_start";
 import { makeFieldsObservable } from "./observable_fields";
 
 export class SignUpRoadStore {
@@ -24,3 +25,4 @@ export class SignUpRoadStore {
 }
 
 export const signUpRoadStore = new SignUpRoadStore();
+onFreshStart(() => signUpRoadStore.reset());

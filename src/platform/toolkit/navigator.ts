@@ -1,5 +1,6 @@
 import { createElement, type ReactNode } from "react";
 import { debugPrint } from "../debug_log";
+import { onFreshStart } from "../fresh_start";
 import { PageLoadFailed } from "./load_failed_view";
 import { registry as defaultRegistry, type Registry } from "./registry";
 import {
@@ -542,3 +543,4 @@ export class StackNavigator {
 
 /** The app's navigator. */
 export const appNavigator = new StackNavigator();
+onFreshStart(() => appNavigator.reset(), { closes: true });

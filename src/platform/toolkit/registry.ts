@@ -1,3 +1,4 @@
+import { onFreshStart } from "../fresh_start";
 import { closeLifecycle, startLifecycle } from "./controller";
 
 /** A class (abstract ones too) used as the registration key. */
@@ -237,3 +238,4 @@ export class Registry {
 
 /** The app's registry. */
 export const registry = new Registry();
+onFreshStart(() => registry.reset(), { closes: true });

@@ -25,6 +25,7 @@ import { HttpClient, timeStampText } from "../../network_layer/http_client";
 import { printedRequest } from "../../network_layer/printed_form";
 import type { BoxKey } from "../../platform/box_store";
 import { debugPrint } from "../../platform/debug_log";
+import { onFreshStart } from "../../platform/fresh_start";
 import { platform } from "../../platform/platform";
 import { LogRepository } from "../../repositories/log_repository";
 import { sessionStore } from "../../stores/session_store";
@@ -47,6 +48,9 @@ export class NoZoneNameError extends Error {
 }
 
 let repository = new LogRepository();
+onFreshStart(() => {
+  repository = new LogRepository();
+});
 
 /** Chooses the log store (tests); the default reads the app's box "HiveBoxLog". */
 export function useLogRepository(repo: LogRepository): void {

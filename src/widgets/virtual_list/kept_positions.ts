@@ -1,4 +1,5 @@
 import type { VirtualItem } from "@tanstack/react-virtual";
+import { onFreshStart } from "../../platform/fresh_start";
 
 /** Where a list stood when it was last taken down: the first row in view and how far the list had scrolled past it. */
 export interface KeptPosition {
@@ -49,3 +50,4 @@ export function restoredOffset(position: KeptPosition, keys: readonly string[], 
   for (let i = 0; i < index; i++) start += heights.get(keys[i]) ?? estimate;
   return Math.max(0, start + position.anchorDelta);
 }
+onFreshStart(forgetKeptPositions);
