@@ -7,7 +7,7 @@ import { sh, sp, sw } from "../../../platform/toolkit";
 import { sessionStore } from "../../../stores/session_store";
 import { darkenAppColor, lightenAppColor } from "../../../utilities/text_styles";
 import { isNullOrEmpty } from "../../../utilities/text_utils";
-import { CARD_BORDER, ChallengePicture, PointsPill } from "./challenge_parts";
+import { CARD_BORDER, ChallengePicture, CoverButton, PointsPill, passTaps } from "./challenge_parts";
 
 const ENROLL = "Enroll Now";
 const TARGET = "assets/common/newicons/target.svg";
@@ -134,23 +134,10 @@ export function DefaultChallengeRowDashboard({
           padding: "22px 12px 30px",
         }}
       >
-        <button
-          type="button"
-          aria-label={name}
-          onClick={onTap}
-          style={{
-            position: "absolute",
-            inset: 0,
-            background: "transparent",
-            border: "none",
-            borderRadius: 12,
-            cursor: "pointer",
-          }}
-        />
+        <CoverButton label={name} onTap={onTap} />
         <div
           style={{
-            position: "relative",
-            pointerEvents: "none",
+            ...passTaps,
             display: "flex",
             flexDirection: "column",
             alignItems: "center",
