@@ -1,5 +1,5 @@
-// Small parts that the challenge rows and cards share: the round challenge picture, the points pill and the
-// button under a card's content.
+// Small parts that the challenge rows and cards share: the round challenge picture, the points pill, the button
+// under a card's content and the title's line limit.
 import { cssColor } from "../../../constants/app_colors";
 import { svgImageforCategory } from "../../../constants/category_visuals";
 import { getStringFromGS } from "../../../helpers/preference_store";
@@ -128,3 +128,13 @@ export function CoverButton({ label, onTap }: { label: string; onTap: () => void
 
 /** The style of content laid over a `CoverButton`. */
 export const passTaps = { position: "relative", pointerEvents: "none" } as const;
+
+/** A title cut after `lines` lines, long words broken. */
+export const clampLines = (lines: number) =>
+  ({
+    display: "-webkit-box",
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: "vertical",
+    overflow: "hidden",
+    overflowWrap: "anywhere",
+  }) as const;

@@ -21,7 +21,14 @@ import { sp, sw, useController } from "../../../platform/toolkit";
 import { sessionStore } from "../../../stores/session_store";
 import { lightenAppColor } from "../../../utilities/text_styles";
 import { getButtonColor, getButtonTextColor } from "./challenge_button_colors";
-import { CARD_BORDER, ChallengePicture, CoverButton, PointsPill, passTaps } from "./challenge_parts";
+import {
+  CARD_BORDER,
+  ChallengePicture,
+  CoverButton,
+  clampLines,
+  PointsPill,
+  passTaps,
+} from "./challenge_parts";
 
 export interface ChallengeRowEvolveProps {
   challenge: HiveChallenge;
@@ -29,15 +36,6 @@ export interface ChallengeRowEvolveProps {
   isFromDashboard: boolean;
   onRowTap: (tap: ChallengeRowTap) => void;
 }
-
-const clampLines = (lines: number) =>
-  ({
-    display: "-webkit-box",
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: "vertical",
-    overflow: "hidden",
-    overflowWrap: "anywhere",
-  }) as const;
 
 /** The row of a joined challenge; a challenge without an id draws an empty box. */
 export function ChallengeRowEvolve(props: ChallengeRowEvolveProps) {
