@@ -433,30 +433,49 @@ export function commentThreadDialogs(navigator: StackNavigator): MessageCommentD
   };
 }
 
+// ---- who reacted --------------------------------------------------------------------------------------------
+
+// Navigators with a who-reacted dialog loading or open: one at a time, whichever summary is tapped.
+const whoReactedBusy = new WeakSet<StackNavigator>();
+
 /**
- * Who reacted on a challenge leader, by reaction, or "No reactions" when no one has; a tap outside does not close
- * it. A failed load opens nothing, and so does an answer that comes once the asking page is no longer on top.
- * Resolves once it has closed or not opened.
+ * The one way a who-reacted dialog opens: nothing while another is loading or open on the navigator, when the load
+ * fails (a later tap tries again), or once the asking page is no longer on top. An answer that finds no one opens
+ * nothing, unless `noOne` gives the dialog's text for it ("" for none: no tabs and "Close"). Resolves once it has
+ * closed or not opened.
  */
-export async function showLeaderWhoReacted(
-  load: () => Promise<ReactionModel[]>,
-  themeColor: number,
-  navigator: StackNavigator = appNavigator,
+async function whoReactedOnce(
+  navigator: StackNavigator,
+  load: () => Promise<readonly ReactionGroup[]>,
+  themeColor: string,
+  noOne: string | null,
+  what: string,
 ): Promise<void> {
+  if (whoReactedBusy.has(navigator)) return;
+  whoReactedBusy.add(navigator);
   const opener = navigator.current;
-  let groups: ReactionModel[];
   try {
-    groups = await load();
+    const groups = await load();
+    if (groups.length === 0 && noOne === null) return;
+    await showWhoReactedOver(opener, navigator, groups, themeColor, noOne ?? "");
   } catch (error) {
-    debugPrint("reactions", "who reacted on a leader failed ", String(error));
-    return;
+    debugPrint("reactions", `who reacted on ${what} failed `, String(error));
+  } finally {
+    whoReactedBusy.delete(navigator);
   }
-  if (navigator.current !== opener) return;
-  if (groups.length === 0) {
-    await showAlertDialog("No reactions", "Not reacted on this leader yet", navigator, () => {});
-    return;
-  }
-  await showWhoReactedOver(opener, navigator, groups, cssColor(themeColor));
+}
+
+/**
+ * Who reacted on a challenge leader, by reaction; a tap outside does not close it. An answer with no one shows the
+ * dialog with no tabs, `noOne` (the hub's words; none on a challenge's detail) and "Close". Otherwise as every
+ * who-reacted dialog: one at a time, never over a page opened since the tap, nothing after a failed load.
+ */
+export function showLeaderWhoReacted(
+  load: () => Promise<ReactionModel[]>,
+  themeColor: string,
+  { noOne = "", navigator = appNavigator }: { noOne?: string; navigator?: StackNavigator } = {},
+): Promise<void> {
+  return whoReactedOnce(navigator, load, themeColor, noOne, "a leader");
 }
 
 /** The who-reacted dialog, once its code has loaded, only while the page that asked for it is still on top. */
@@ -465,45 +484,31 @@ async function showWhoReactedOver(
   navigator: StackNavigator,
   groups: readonly ReactionGroup[],
   themeColor: string,
+  noOne = "",
 ): Promise<void> {
   const { WhoReactedDialog } = await import("../widgets/dialogs/who_reacted_dialog");
   if (navigator.current !== opener) return;
-  await navigator.showDialog(() => <WhoReactedDialog groups={groups} themeColor={themeColor} />, {
-    barrierDismissible: false,
-  });
+  await navigator.showDialog(
+    () => <WhoReactedDialog groups={groups} themeColor={themeColor} noOne={noOne} />,
+    { barrierDismissible: false },
+  );
 }
 
 // ---- content items -----------------------------------------------------------------------------------------
 
-// Navigators with a content item's who-reacted dialog loading or open: one at a time, whichever item is tapped.
-const whoReactedBusy = new WeakSet<StackNavigator>();
-
 /**
- * A content item's who-reacted dialog (and a challenge leader's on the challenge's detail): nothing for an empty
- * summary, while another is loading or open, when the load fails, or once the asking page is no longer on top; an
- * answer that finds no one opens nothing, or the dialog with no tabs and "Close" where `showEmpty` asks for it. A
- * tap outside does not close it. Resolves once it has closed or not opened.
+ * A content item's who-reacted dialog: nothing for an empty summary or an answer that finds no one, and otherwise
+ * as every who-reacted dialog (`showLeaderWhoReacted`). A tap outside does not close it. Resolves once it has
+ * closed or not opened.
  */
 export async function showContentWhoReacted(
   item: { id: number; reactionMap: string | null },
   load: (contentId: number) => Promise<ReactionModel[]>,
   themeColor: string,
   navigator: StackNavigator = appNavigator,
-  { showEmpty = false }: { showEmpty?: boolean } = {},
 ): Promise<void> {
-  if (item.reactionMap === "" || whoReactedBusy.has(navigator)) return;
-  whoReactedBusy.add(navigator);
-  const opener = navigator.current;
-  try {
-    const groups = await load(item.id);
-    if (groups.length === 0 && !showEmpty) return;
-    await showWhoReactedOver(opener, navigator, groups, themeColor);
-  } catch (error) {
-    // Nothing opens; a later tap tries again.
-    debugPrint("reactions", "who reacted on a content item failed ", String(error));
-  } finally {
-    whoReactedBusy.delete(navigator);
-  }
+  if (item.reactionMap === "") return;
+  await whoReactedOnce(navigator, () => load(item.id), themeColor, null, "a content item");
 }
 
 /**

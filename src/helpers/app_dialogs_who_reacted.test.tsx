@@ -135,7 +135,7 @@ describe("a who-reacted dialog asked for by a page", () => {
       "a content item's",
       (load: () => Promise<ReactionModel[]>) => showContentWhoReacted(ITEM, load, "#336699"),
     ],
-    ["a leader's", (load: () => Promise<ReactionModel[]>) => showLeaderWhoReacted(load, 0xff336699)],
+    ["a leader's", (load: () => Promise<ReactionModel[]>) => showLeaderWhoReacted(load, "#336699")],
   ])("%s opens nothing when its answer comes once another page is on top", async (_, show) => {
     let answer = (_groups: ReactionModel[]) => {};
     const shown = show(() => new Promise((resolve) => (answer = resolve)));
@@ -146,14 +146,41 @@ describe("a who-reacted dialog asked for by a page", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
-  it("on a challenge's detail, an answer with no one shows the dialog with no tabs and Close", async () => {
-    const closed = showContentWhoReacted(ITEM, async () => [], "#336699", appNavigator, { showEmpty: true });
+  it.each([
+    ["a challenge's detail", "", undefined],
+    [
+      "the hub",
+      "No reactions, Not reacted on this leader yet",
+      "No reactions, Not reacted on this leader yet",
+    ],
+  ])(
+    "for a leader on %s, an answer with no one shows no tabs, its words and Close",
+    async (_, noOne, words) => {
+      const closed = showLeaderWhoReacted(async () => [], "#336699", { noOne });
+      const close = await screen.findByRole("button", { name: "Close" });
+      expect(screen.queryAllByRole("tab")).toEqual([]);
+      expect(screen.getByRole("group", { name: "Reactions" }).querySelector("p")?.textContent).toBe(words);
+      fireEvent.click(close);
+      await closed;
+      // A content item's answer with no one opens nothing.
+      await showContentWhoReacted(ITEM, async () => [], "#336699");
+      expect(appNavigator.isDialogOpen).toBe(false);
+    },
+  );
+
+  it("opens one at a time on a navigator, a leader's and a content item's alike, and again after a failure", async () => {
+    let fail = (_error: Error) => {};
+    const slow = vi.fn(() => new Promise<ReactionModel[]>((_resolve, reject) => (fail = reject)));
+    const first = showLeaderWhoReacted(slow, "#336699");
+    await showLeaderWhoReacted(slow, "#336699");
+    await showContentWhoReacted(ITEM, slow, "#336699");
+    expect(slow).toHaveBeenCalledTimes(1);
+    fail(new Error("offline"));
+    await first;
+    expect(appNavigator.isDialogOpen).toBe(false);
+    const closed = showLeaderWhoReacted(async () => ANN, "#336699");
     fireEvent.click(await screen.findByRole("button", { name: "Close" }));
     await closed;
-    expect(screen.queryAllByRole("tab")).toEqual([]);
-    const none = showContentWhoReacted(ITEM, async () => [], "#336699");
-    await none;
-    expect(appNavigator.isDialogOpen).toBe(false);
   });
 
   it("takes the focus, closes on Escape and gives the focus back to the summary tapped", async () => {

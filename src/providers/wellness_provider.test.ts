@@ -79,6 +79,7 @@ describe("single-day uploads", () => {
     ["tracking started yesterday", "2026-06-11", []],
     ["tracking started the day before yesterday", "2026-06-10", ["2026-06-11"]],
     ["an unreadable start date", "12/06/2026", []],
+    ["a start the day before yesterday stored with its time", "2026-06-10 09:30:00", ["2026-06-11"]],
   ])("with %s, yesterday goes: %j", async (_, start, days) => {
     now(local(2026, 6, 12, 9));
     await setDataFromGS("wellness_start_date", start);
@@ -175,18 +176,21 @@ describe("the back-fill", () => {
       : (bodies.at(-1)?.steps_data as { activity_date: string; steps: number }[]);
   };
 
-  it("from a start yesterday: the day before it, the start date and today, each a calendar day", async () => {
-    await setDataFromGS("wellness_start_date", "2026-06-11");
-    await provider.saveallOldData();
-    expect(batch()).toEqual([
-      { activity_date: "2026-06-10", steps: 1100 },
-      { activity_date: "2026-06-11", steps: 1110 },
-      { activity_date: "2026-06-12", steps: 1120 },
-    ]);
-    expect(sent(STEPS)[0]).toMatchObject({ is_array: 1 });
-    expect(getStringFromGS("lastSyncedDate")).toBe("2026-06-12");
-    expect(getStringFromGS("saveallCalledTime")).toBe("2026-06-12 11:00:00");
-  });
+  it.each(["2026-06-11", "2026-06-11 08:00:00"])(
+    "from a start yesterday (%j): the day before it, the start date and today, each a calendar day",
+    async (start) => {
+      await setDataFromGS("wellness_start_date", start);
+      await provider.saveallOldData();
+      expect(batch()).toEqual([
+        { activity_date: "2026-06-10", steps: 1100 },
+        { activity_date: "2026-06-11", steps: 1110 },
+        { activity_date: "2026-06-12", steps: 1120 },
+      ]);
+      expect(sent(STEPS)[0]).toMatchObject({ is_array: 1 });
+      expect(getStringFromGS("lastSyncedDate")).toBe("2026-06-12");
+      expect(getStringFromGS("saveallCalledTime")).toBe("2026-06-12 11:00:00");
+    },
+  );
 
   it("sends nothing with a start today, no start date or no permission", async () => {
     await setDataFromGS("wellness_start_date", "2026-06-12");
@@ -336,18 +340,21 @@ describe("step-challenge reports", () => {
     expect(sent(STEPS)).toHaveLength(uploads);
   });
 
-  it("a week that began after Monday counts from the start date", async () => {
-    await setDataFromGS("wellness_start_date", "2026-06-10");
-    // Counted from Wednesday: 1100 + 1110 steps.
-    await setDataFromGS("weekly", 2210);
-    await provider.syncDataWithBackend();
-    await fx.net.idle();
-    expect(reports().find((r) => r[0] === "weekly")?.[2]).toBe("2026-06-10");
-    expect(reports().find((r) => r[0] === "monthly")).toBeUndefined();
-    expect(fx.app.healthStore.calls.filter((c) => c.name === "getTotalStepsInInterval")[1]?.args[0]).toBe(
-      local(2026, 6, 10),
-    );
-  });
+  it.each(["2026-06-10", "2026-06-10T07:45:00"])(
+    "a week that began after Monday counts from the start date's day (%j)",
+    async (start) => {
+      await setDataFromGS("wellness_start_date", start);
+      // Counted from Wednesday: 1100 + 1110 steps.
+      await setDataFromGS("weekly", 2210);
+      await provider.syncDataWithBackend();
+      await fx.net.idle();
+      expect(reports().find((r) => r[0] === "weekly")?.[2]).toBe("2026-06-10");
+      expect(reports().find((r) => r[0] === "monthly")).toBeUndefined();
+      expect(fx.app.healthStore.calls.filter((c) => c.name === "getTotalStepsInInterval")[1]?.args[0]).toBe(
+        local(2026, 6, 10),
+      );
+    },
+  );
 
   it.each([
     [401, "expired"],

@@ -31,6 +31,7 @@ import {
   stepDays,
   weekNumber,
   weekStartDate,
+  wellnessStartDay,
 } from "../utilities/step_calendar";
 
 const TAG = "Wellness";
@@ -64,11 +65,11 @@ export class WellnessProvider {
 
   /**
    * Reads yesterday (midnight to midnight) and sends it, only when tracking began before yesterday: a start date
-   * `startDate` ("yyyy-MM-dd") at least one calendar day before it.
+   * `startDate` (as stored under "wellness_start_date") at least one calendar day before it.
    */
   async uploadYesterday(reader: StepReader, startDate: string): Promise<void> {
     const { today, yesterday } = stepDays(platform().clock.now());
-    const start = parseDayKey(startDate);
+    const start = wellnessStartDay(startDate);
     if (start === null || calendarDaysBetween(start, yesterday) <= 0) return;
     await this.uploadDay(reader, yesterday.getTime(), today.getTime());
   }
@@ -113,7 +114,7 @@ export class WellnessProvider {
     if (startDate === "" || WellnessRepositry.isAuthorized !== true) return;
     const now = platform().clock.now();
     const { today } = stepDays(now);
-    const reference = parseDayKey(getStringFromGS("lastSyncedDate")) ?? parseDayKey(startDate);
+    const reference = parseDayKey(getStringFromGS("lastSyncedDate")) ?? wellnessStartDay(startDate);
     if (reference === null) return;
     let from = addCalendarDays(reference, -1);
     const gap = calendarDaysBetween(reference, today);
@@ -156,7 +157,7 @@ export class WellnessProvider {
     await setDataFromGS("syncDataWithBackendTime", dateTimeFormatter.format(now));
     if ((await getIntFromGS("is_family_user")) === 1) return;
     const startText = getStringFromGS("wellness_start_date");
-    const start = parseDayKey(startText);
+    const start = wellnessStartDay(startText);
     if (start === null) return;
     const shouldDaily = await shouldCallChallengeCompletedAPi("daily");
     const shouldWeekly = await shouldCallChallengeCompletedAPi("weekly");

@@ -18,9 +18,10 @@ import { DateFormat } from "../utilities/date_format";
 import { isNullOrEmpty } from "../utilities/text_utils";
 import { writeAnswer } from "./answer_writer";
 import { openBox } from "./hive_boxes_access";
-import { applyReaction, takeBackReaction } from "./leader_reactions";
+import { LeaderReactionEdits } from "./leader_reactions";
 
 const TAG = "CustomChallengesRepo";
+const leaderEdits = new LeaderReactionEdits<HiveActivityLeaderCustomChalleneg>(TAG);
 
 // Fields a stored challenge takes from a newer server copy when the server sent them.
 const MERGED_FIELDS = [
@@ -319,8 +320,7 @@ export class CustomChallengesRepo {
 
   /**
    * Gives (action 1) or takes back (action 0) the user's reaction on a stored row, in memory: the next
-   * leaderboard answer replaces it. A stored row counts from its own total, which a `removeCurrentEmoji` just
-   * before has already lowered; `currentTotal` is what the screen showed. Null when no row is stored.
+   * leaderboard answer replaces it. `currentTotal` is what the screen showed. Null when no row is stored.
    */
   async updateLikeReactionStatus(
     employeeId: number,
@@ -328,11 +328,7 @@ export class CustomChallengesRepo {
     currentTotal: number,
     reactionKey: string,
   ): Promise<HiveActivityLeaderCustomChalleneg | null> {
-    const row = this.leaderOf(employeeId);
-    if (!row) return null;
-    debugPrint(TAG, "reaction ", reactionKey, " action ", action, " shown total ", currentTotal);
-    applyReaction(row, action, row.totalReactions, reactionKey);
-    return row;
+    return leaderEdits.toggleOn(this.leaderOf(employeeId), action, currentTotal, reactionKey);
   }
 
   /** Takes back the user's current reaction on a stored row, in memory; null when no row is stored. */
@@ -341,11 +337,7 @@ export class CustomChallengesRepo {
     currentTotal: number,
     reactionKey: string,
   ): Promise<HiveActivityLeaderCustomChalleneg | null> {
-    const row = this.leaderOf(employeeId);
-    if (!row) return null;
-    debugPrint(TAG, "remove reaction ", reactionKey, " shown total ", currentTotal);
-    takeBackReaction(row, row.totalReactions, reactionKey);
-    return row;
+    return leaderEdits.takeBackOn(this.leaderOf(employeeId), currentTotal, reactionKey);
   }
 
   /**
@@ -358,8 +350,7 @@ export class CustomChallengesRepo {
     reactionKey: string,
     action: number,
   ): Promise<HiveActivityLeaderCustomChalleneg> {
-    applyReaction(row, action, currentTotal, reactionKey);
-    debugPrint(TAG, "local reaction map ", row.reactionMap);
+    leaderEdits.toggleOnUnstored(row, currentTotal, reactionKey, action);
     if (!row.isInBox) await this.leaderBox().add(row);
     return row;
   }

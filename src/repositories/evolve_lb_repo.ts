@@ -3,12 +3,11 @@
 import type { EvolveAllLbData } from "../models/challenges/challenge_leaderboard_records";
 import { BoxNames, HiveEvolveLeaders } from "../models/HiveModels";
 import type { Box } from "../platform/box_store";
-import { debugPrint } from "../platform/debug_log";
 import { writeAnswer } from "./answer_writer";
 import { openBox } from "./hive_boxes_access";
-import { applyReaction, takeBackReaction } from "./leader_reactions";
+import { LeaderReactionEdits } from "./leader_reactions";
 
-const TAG = "EvolveLbRepo";
+const edits = new LeaderReactionEdits<HiveEvolveLeaders>("EvolveLbRepo");
 
 // Stored fields a later row of the same leader overrides where it has a value, and the answer's name for each.
 const MERGED_FIELDS = {
@@ -108,17 +107,12 @@ export class EvolveLbRepo {
     totalReactions: number,
     currentKey: string,
   ): Promise<HiveEvolveLeaders | null> {
-    const row = this.rowOf(employeeId, challengeId);
-    if (!row) return null;
-    debugPrint(TAG, "remove reaction ", currentKey, " shown total ", totalReactions);
-    takeBackReaction(row, row.totalReactions, currentKey);
-    return row;
+    return edits.takeBackOn(this.rowOf(employeeId, challengeId), totalReactions, currentKey);
   }
 
   /**
-   * Gives (`add` 1) or takes back (0) the reaction `key` on a stored row, in memory. A stored row counts from its
-   * own total, which a `removeCurrentEmoji` just before has already lowered; `totalReactions` is what the card
-   * showed. Null when no row is stored.
+   * Gives (`add` 1) or takes back (0) the reaction `key` on a stored row, in memory; `totalReactions` is what the
+   * card showed. Null when no row is stored.
    */
   async updateLikeReactionStatus(
     employeeId: number,
@@ -127,11 +121,7 @@ export class EvolveLbRepo {
     totalReactions: number,
     key: string,
   ): Promise<HiveEvolveLeaders | null> {
-    const row = this.rowOf(employeeId, challengeId);
-    if (!row) return null;
-    debugPrint(TAG, "reaction ", key, " add ", add, " shown total ", totalReactions);
-    applyReaction(row, add, row.totalReactions, key);
-    return row;
+    return edits.toggleOn(this.rowOf(employeeId, challengeId), add, totalReactions, key);
   }
 
   /**
@@ -144,8 +134,6 @@ export class EvolveLbRepo {
     key: string,
     add: number,
   ): Promise<HiveEvolveLeaders> {
-    applyReaction(row, add, totalReactions, key);
-    debugPrint(TAG, "local reaction map ", row.reactionMap);
-    return row;
+    return edits.toggleOnUnstored(row, totalReactions, key, add);
   }
 }

@@ -1,6 +1,7 @@
 // The local reaction edits of a stored row, shared by a challenge's leaderboard, the hub's leaders and content
 // items. A count or a total never goes below 0: taking back a reaction the row holds no entry for changes only the
 // user's own reaction, and a change of reaction counts the new one from the total left after the removal.
+import { debugPrint } from "../platform/debug_log";
 import { isJsonObject, type JsonObject } from "../utilities/json";
 
 /** The fields of a leader row that a reaction changes. */
@@ -62,4 +63,36 @@ export function takeBackReaction(row: ReactionCounts, from: number, key: string)
 export function applyReaction(row: ReactionCounts, action: number, from: number, key: string): void {
   if (action === 0) takeBackReaction(row, from, key);
   else addReaction(row, from, key);
+}
+
+/**
+ * The reaction edits of the two leader stores (a challenge's leaderboard, the hub's leaders), on the row a store
+ * found for the leader, in memory until the next answer replaces it. A stored row counts from its own total, which
+ * a `takeBackOn` just before has already lowered; `shownTotal` is what the screen showed and goes to the log only.
+ */
+export class LeaderReactionEdits<Row extends ReactionCounts> {
+  constructor(private readonly tag: string) {}
+
+  /** Gives (action 1) or takes back (0) `key` on the stored row; null when there is none. */
+  toggleOn(row: Row | null, action: number, shownTotal: number, key: string): Row | null {
+    if (!row) return null;
+    debugPrint(this.tag, "reaction ", key, " action ", action, " shown total ", shownTotal);
+    applyReaction(row, action, row.totalReactions, key);
+    return row;
+  }
+
+  /** Takes back the user's current reaction `key` on the stored row; null when there is none. */
+  takeBackOn(row: Row | null, shownTotal: number, key: string): Row | null {
+    if (!row) return null;
+    debugPrint(this.tag, "remove reaction ", key, " shown total ", shownTotal);
+    takeBackReaction(row, row.totalReactions, key);
+    return row;
+  }
+
+  /** The same edit as `toggleOn` on a row that is not stored, counted from `currentTotal`. */
+  toggleOnUnstored(row: Row, currentTotal: number, key: string, action: number): Row {
+    applyReaction(row, action, currentTotal, key);
+    debugPrint(this.tag, "local reaction map ", row.reactionMap);
+    return row;
+  }
 }

@@ -8,10 +8,12 @@ import {
   dayWindow,
   monthEndDate,
   parseDayKey,
+  readWellnessStartDate,
   stepDays,
   weekEndDate,
   weekNumber,
   weekStartDate,
+  wellnessStartDay,
 } from "./step_calendar";
 
 const zone = process.env.TZ;
@@ -81,6 +83,31 @@ describe.each([
     expect(dayKey(monthEndDate(local(y, m, d, 23)))).toBe(`${y}-03-31`);
     expect(dayKey(monthEndDate(local(fall[0], fall[1], fall[2], 23)))).toBe(
       fall[1] === 10 ? "2024-10-31" : "2024-11-30",
+    );
+  });
+});
+
+describe("the stored wellness start date", () => {
+  // [text, as a local date-time (y, m0, d, h, min), or null]
+  it.each([
+    ["2024-05-01", [2024, 4, 1, 0, 0]],
+    ["2024-05-01 10:30:00", [2024, 4, 1, 10, 30]],
+    ["2024-05-01T10:30", [2024, 4, 1, 10, 30]],
+    ["2024-05-01 10:30:00.250", [2024, 4, 1, 10, 30]],
+    [" 2024-05-01 ", [2024, 4, 1, 0, 0]],
+    ["", null],
+    ["yesterday", null],
+    ["2024-02-31", null],
+    ["2024-5-1", null],
+    ["05/01/2024", null],
+  ] as const)("%j reads as %j (local)", (text, expected) => {
+    const read = readWellnessStartDate(text);
+    expect(
+      read && [read.getFullYear(), read.getMonth(), read.getDate(), read.getHours(), read.getMinutes()],
+    ).toEqual(expected);
+    const day = wellnessStartDay(text);
+    expect(day && [day.getFullYear(), day.getMonth(), day.getDate(), day.getHours()]).toEqual(
+      expected && [...expected.slice(0, 3), 0],
     );
   });
 });

@@ -50,6 +50,29 @@ export function parseDayKey(text: string): Date | null {
     : null;
 }
 
+const START_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
+
+/**
+ * The stored "wellness_start_date" as a local date-time: "yyyy-MM-dd", maybe with a time ("yyyy-MM-dd HH:mm:ss",
+ * "T" for the space, seconds and their fraction optional), spaces around it allowed. Null for any other text and
+ * for a day past its month's end. The one reader of that entry and of the copies made of it.
+ */
+export function readWellnessStartDate(text: string): Date | null {
+  const match = START_DATE.exec(text.trim());
+  if (!match) return null;
+  const [year, month, date, hours, minutes, seconds] = match.slice(1).map((part) => Number(part ?? 0));
+  const read = new Date(year, month - 1, date, hours, minutes, seconds);
+  // 2024-02-31 is no start date anyone stored.
+  if (read.getMonth() !== month - 1 || read.getDate() !== date) return null;
+  return read;
+}
+
+/** The first day of tracking, local midnight of the stored start date's day; null when it does not read. */
+export function wellnessStartDay(text: string): Date | null {
+  const start = readWellnessStartDate(text);
+  return start === null ? null : startOfDay(start);
+}
+
 /** Local midnight `days` calendar days after (before, when negative) the day of `date`. */
 export function addCalendarDays(date: Date | number, days: number): Date {
   return addDays(startOfDay(date), days);

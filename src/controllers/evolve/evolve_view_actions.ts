@@ -1,6 +1,7 @@
-// What the hub screen's taps do: the pages they open, their analytics, and the one-at-a-time guards of the
-// standard rows and the who-reacted dialog.
+// What the hub screen's taps do: the pages they open, their analytics, and the one-at-a-time guard of the
+// standard rows (the who-reacted dialog's is the dialog's own).
 
+import { cssColor } from "../../constants/app_colors";
 import { openGamificationView } from "../../helper_classes/open_gamification_view";
 import { showLeaderWhoReacted } from "../../helpers/app_dialogs";
 import { openPage } from "../../helpers/open_page";
@@ -35,7 +36,6 @@ function refreshAsked(result: unknown): boolean {
 
 export class EvolveViewActions {
   private standardTapBusy = false;
-  private whoReactedBusy = false;
 
   constructor(
     private readonly hub: EvolveViewController,
@@ -135,18 +135,12 @@ export class EvolveViewActions {
   }
 
   /** Who reacted on a leader card; a second tap while it is being prepared or open is ignored. */
-  async showWhoReacted(row: HiveEvolveLeaders): Promise<void> {
-    if (this.whoReactedBusy) return;
-    this.whoReactedBusy = true;
-    try {
-      await showLeaderWhoReacted(
-        () => this.hub.parseFromReactions(row.employeeId, this.hub.selectedTabIndex, row.challengeId),
-        sessionStore.appBgColor,
-      );
-    } finally {
-      // Also after a failed request: the summary must work again.
-      this.whoReactedBusy = false;
-    }
+  showWhoReacted(row: HiveEvolveLeaders): Promise<void> {
+    return showLeaderWhoReacted(
+      () => this.hub.parseFromReactions(row.employeeId, this.hub.selectedTabIndex, row.challengeId),
+      cssColor(sessionStore.appBgColor),
+      { noOne: "No reactions, Not reacted on this leader yet" },
+    );
   }
 
   /** A leader card's body: the challenge's detail or the step leaderboard, by the row's kind. */

@@ -1,11 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
-import {
-  arrowStates,
-  LeaderboardTab,
-  leaderboardPeriod,
-  readWellnessStartDate,
-  tabOfPeriod,
-} from "./leaderboard_periods";
+import { arrowStates, LeaderboardTab, leaderboardPeriod, tabOfPeriod } from "./leaderboard_periods";
 
 const zone = process.env.TZ;
 // Cases that name no zone run in Berlin; dates are made inside the tests, once the zone is set.
@@ -52,20 +46,6 @@ describe("leaderboard periods", () => {
     ["", TODAY],
   ] as const)("period %j opens tab %i", (word, tab) => {
     expect(tabOfPeriod(word)).toBe(tab);
-  });
-
-  it.each([
-    ["2024-05-01", [2024, 4, 1, 0, 0]],
-    ["2024-05-01 10:30:00", [2024, 4, 1, 10, 30]],
-    ["2024-05-01T10:30", [2024, 4, 1, 10, 30]],
-    ["", null],
-    ["yesterday", null],
-    ["2024-02-31", null],
-  ] as const)("start date %j reads as %j (local)", (text, expected) => {
-    const read = readWellnessStartDate(text);
-    expect(
-      read && [read.getFullYear(), read.getMonth(), read.getDate(), read.getHours(), read.getMinutes()],
-    ).toEqual(expected);
   });
 });
 

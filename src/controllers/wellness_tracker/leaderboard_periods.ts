@@ -1,7 +1,13 @@
 // The step leaderboard's periods: which day, week or month a tab shows at an offset, its caption, its dates as sent,
 // and whether the arrows may move. Every date is a local calendar date, so a clock change never moves a period.
 import { DateFormat } from "../../utilities/date_format";
-import { monthEndDate, monthStartDate, weekEndDate, weekStartDate } from "../../utilities/step_calendar";
+import {
+  dayKey,
+  monthEndDate,
+  monthStartDate,
+  weekEndDate,
+  weekStartDate,
+} from "../../utilities/step_calendar";
 
 export const LeaderboardTab = { today: 0, week: 1, month: 2 } as const;
 export type LeaderboardTab = (typeof LeaderboardTab)[keyof typeof LeaderboardTab];
@@ -22,7 +28,6 @@ export interface LeaderboardPeriod {
   caption: string;
 }
 
-const API_DAY = new DateFormat("yyyy-MM-dd");
 const DAY_CAPTION = new DateFormat("EEEE, MMMM d y");
 const WEEK_CAPTION = new DateFormat("MMMM d");
 const MONTH_CAPTION = new DateFormat("MMMM y");
@@ -68,23 +73,10 @@ export function leaderboardPeriod(tab: LeaderboardTab, offset: number, now: Date
     start,
     end,
     anchor,
-    startText: API_DAY.format(start),
-    endText: API_DAY.format(end),
+    startText: dayKey(start),
+    endText: dayKey(end),
     caption,
   };
-}
-
-const START_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
-
-/** The stored wellness start date ("yyyy-MM-dd", maybe with a time) as a local date-time; null when unreadable. */
-export function readWellnessStartDate(text: string): Date | null {
-  const match = START_DATE.exec(text.trim());
-  if (!match) return null;
-  const [year, month, date, hours, minutes, seconds] = match.slice(1).map((part) => Number(part ?? 0));
-  const read = new Date(year, month - 1, date, hours, minutes, seconds);
-  // 2024-02-31 is no start date anyone stored.
-  if (read.getMonth() !== month - 1 || read.getDate() !== date) return null;
-  return read;
 }
 
 export interface ArrowStates {

@@ -14,7 +14,7 @@ import { wellnessProvider } from "../../providers/wellness_provider";
 import { timeOnScreen, VUVIded } from "../../services/analytics";
 import { currentView } from "../../stores/current_view";
 import { sessionStore } from "../../stores/session_store";
-import { DateFormat } from "../../utilities/date_format";
+import { dayKey, readWellnessStartDate } from "../../utilities/step_calendar";
 import { ScreenTimedController } from "../screen_timed_controller";
 import { StoredList } from "../stored_list";
 import {
@@ -22,14 +22,12 @@ import {
   type LeaderboardPeriod,
   LeaderboardTab,
   leaderboardPeriod,
-  readWellnessStartDate,
   tabOfPeriod,
 } from "./leaderboard_periods";
 
 const TAG = "Leaderboard";
 export const LEADERBOARD_PAGE_SIZE = 20;
 const TAB_EVENTS = ["DAY", "WEEK", "MONTH"] as const;
-const API_DAY = new DateFormat("yyyy-MM-dd");
 
 /** The step uploads the screen starts on opening, and the back-fill a changed month count asks for. */
 export interface LeaderboardStepUploads {
@@ -268,7 +266,7 @@ export class LeaderboardViewController extends ScreenTimedController {
     let from = new Date(now.getFullYear(), now.getMonth(), 1);
     const stored = readWellnessStartDate(getStringFromGS("wellness_start_date"));
     if (stored && stored.getTime() > from.getTime()) from = stored;
-    await setDataFromGS("lastSyncedDate", API_DAY.format(from));
+    await setDataFromGS("lastSyncedDate", dayKey(from));
     await this.uploads.saveallOldData().catch((error: unknown) => debugPrint(TAG, "sync ", String(error)));
   }
 }

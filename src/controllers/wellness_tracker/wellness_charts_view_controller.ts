@@ -11,8 +11,8 @@ import { WellnessRepositry } from "../../repositories/wellness_repositry";
 import { timeOnScreen, VUVIded } from "../../services/analytics";
 import { disallowScreenshots } from "../../services/device_routines";
 import { currentView } from "../../stores/current_view";
+import { readWellnessStartDate } from "../../utilities/step_calendar";
 import { ScreenTimedController } from "../screen_timed_controller";
-import { readWellnessStartDate } from "./leaderboard_periods";
 import { barWindow, type ChartMode, chartWindowStart, getVaxis } from "./wellness_charts_rules";
 
 const TAG = "WellnessCharts";

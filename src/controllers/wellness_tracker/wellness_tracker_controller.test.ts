@@ -252,6 +252,21 @@ describe("consent", () => {
 
   it.each([
     ["a start date", { status_code: 200, wellness_start_date: "2024-03-01" }, true, "2024-03-01", []],
+    [
+      "a start date with its time",
+      { status_code: 200, wellness_start_date: "2024-03-01 09:15:00" },
+      true,
+      "2024-03-01 09:15:00",
+      [],
+    ],
+    // Uploads and the leaderboard could not read it.
+    [
+      "a start date in no stored form",
+      { status_code: 200, wellness_start_date: "2024-3-1" },
+      false,
+      "",
+      [`error: ${FAILED}`],
+    ],
     ["no start date", { status_code: 200, message: "ok" }, false, "", [`error: ${FAILED}`]],
     [
       "an unreadable start date",

@@ -19,12 +19,17 @@ import { currentView } from "../../stores/current_view";
 import { DateFormat } from "../../utilities/date_format";
 import { getDateTimeCommon } from "../../utilities/date_time_utils";
 import { numberToCommaFormatter } from "../../utilities/number_utils";
-import { dayKey, monthStartDate, weekStartDate } from "../../utilities/step_calendar";
+import {
+  dayKey,
+  monthStartDate,
+  readWellnessStartDate,
+  weekStartDate,
+  wellnessStartDay,
+} from "../../utilities/step_calendar";
 import { ScreenTimedController } from "../screen_timed_controller";
 import { defaultTrackerSources, type StepReader, type WellnessTrackerSources } from "./tracker_sources";
 
 const TAG = "WellnessTrackerController";
-const DAY = new DateFormat("yyyy-MM-dd");
 const HEADER_DATE = new DateFormat("EEEE, MMMM dd yyyy");
 const SCREEN = "wellness";
 const LEADERBOARD_LIMIT = 100;
@@ -278,7 +283,7 @@ export class WellnessTrackerController extends ScreenTimedController {
 
   /** The start of tracking as a date, or null while none is stored or it does not read. */
   private trackingStart(): Date | null {
-    return this.wellnessStartDate === "" ? null : DAY.tryParse(this.wellnessStartDate);
+    return wellnessStartDay(this.wellnessStartDate);
   }
 
   private clamped(start: Date): Date {
@@ -494,7 +499,7 @@ export class WellnessTrackerController extends ScreenTimedController {
       if (answer.statusCode === 200) {
         const start = answer.wellnessStartDate;
         // A start date that does not read would break every clamp and upload after it.
-        if (start === undefined || DAY.tryParse(start) === null) {
+        if (start === undefined || readWellnessStartDate(start) === null) {
           debugPrint(TAG, "set user consent api catchError ", "no readable wellness_start_date");
           this.sources.sayError(SETTING_FAILED_WORDS);
           return;

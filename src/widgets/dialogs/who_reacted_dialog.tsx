@@ -1,4 +1,5 @@
-// The who-reacted dialog of posts and content items: one tab per reaction, in answer order, and "Close".
+// The who-reacted dialog of posts, content items and challenge leaders: one tab per reaction, in answer order, and
+// "Close".
 import { useDialogLabelIds, useNavigator } from "../../platform/toolkit";
 import {
   CustomTabView,
@@ -7,13 +8,15 @@ import {
   ReactionTabHeader,
 } from "../reactions/reaction_controls";
 
-/** The who-reacted dialog: one tab per reaction, in answer order, and "Close". */
+/** The who-reacted dialog: one tab per reaction, in answer order, and "Close"; without any, `noOne` centred. */
 export function WhoReactedDialog({
   groups,
   themeColor,
+  noOne = "",
 }: {
   groups: readonly ReactionGroup[];
   themeColor: string;
+  noOne?: string;
 }) {
   const navigator = useNavigator();
   const dialogIds = useDialogLabelIds();
@@ -38,6 +41,22 @@ export function WhoReactedDialog({
       }}
     >
       <div style={{ width: "100%", height: 300 }}>
+        {groups.length === 0 && noOne !== "" && (
+          <p
+            style={{
+              height: "100%",
+              margin: 0,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              textAlign: "center",
+              fontSize: 14,
+              color: "#000000",
+            }}
+          >
+            {noOne}
+          </p>
+        )}
         <CustomTabView
           count={groups.length}
           header={(index) => <ReactionTabHeader group={groups[index]} />}

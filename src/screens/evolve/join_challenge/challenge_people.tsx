@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { cssColor } from "../../../constants/app_colors";
 import type { AllJoinChallengesController } from "../../../controllers/evolve/all_join_challenges_controller";
 import { JOIN_CHALLENGE } from "../../../controllers/evolve/challenge_rules";
-import { showContentWhoReacted } from "../../../helpers/app_dialogs";
+import { showLeaderWhoReacted } from "../../../helpers/app_dialogs";
 import { openPage } from "../../../helpers/open_page";
 import type { ActiveParticipants } from "../../../models/challenges/challenge_detail_records";
 import type { HiveActivityLeaderCustomChalleneg } from "../../../models/HiveModels";
@@ -166,14 +166,8 @@ const LeaderCard = observer(function LeaderCard({
             className="kv-jc-reactions"
             aria-label={leader.totalReactions > 0 ? `${leader.totalReactions} reactions` : "Who reacted"}
             onClick={() =>
-              void showContentWhoReacted(
-                { id: leader.employeeId, reactionMap: leader.reactionMap },
-                (id) => c.parseFromReactions(id),
-                theme,
-                undefined,
-                // No one found: the dialog with no tabs and "Close".
-                { showEmpty: true },
-              )
+              // No one found: the dialog with no tabs and "Close".
+              void showLeaderWhoReacted(() => c.parseFromReactions(leader.employeeId), theme)
             }
           >
             <TextWithEmojis pictures={pictures} />

@@ -1,4 +1,5 @@
-// Small parts that the challenge rows and cards share: the round challenge picture and the points pill.
+// Small parts that the challenge rows and cards share: the round challenge picture, the points pill, the button
+// under a card's content and the title's line limit.
 import { cssColor } from "../../../constants/app_colors";
 import { svgImageforCategory } from "../../../constants/category_visuals";
 import { getStringFromGS } from "../../../helpers/preference_store";
@@ -102,3 +103,38 @@ export function PointsPill({
     </span>
   );
 }
+
+/**
+ * A transparent button under a card's content, over the whole card: a tap anywhere on it that hits no other control.
+ * The content over it lets taps through (`passTaps`).
+ */
+export function CoverButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "transparent",
+        border: "none",
+        borderRadius: 12,
+        cursor: "pointer",
+      }}
+    />
+  );
+}
+
+/** The style of content laid over a `CoverButton`. */
+export const passTaps = { position: "relative", pointerEvents: "none" } as const;
+
+/** A title cut after `lines` lines, long words broken. */
+export const clampLines = (lines: number) =>
+  ({
+    display: "-webkit-box",
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: "vertical",
+    overflow: "hidden",
+    overflowWrap: "anywhere",
+  }) as const;

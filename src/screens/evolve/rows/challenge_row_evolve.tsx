@@ -21,7 +21,14 @@ import { sp, sw, useController } from "../../../platform/toolkit";
 import { sessionStore } from "../../../stores/session_store";
 import { lightenAppColor } from "../../../utilities/text_styles";
 import { getButtonColor, getButtonTextColor } from "./challenge_button_colors";
-import { CARD_BORDER, ChallengePicture, PointsPill } from "./challenge_parts";
+import {
+  CARD_BORDER,
+  ChallengePicture,
+  CoverButton,
+  clampLines,
+  PointsPill,
+  passTaps,
+} from "./challenge_parts";
 
 export interface ChallengeRowEvolveProps {
   challenge: HiveChallenge;
@@ -29,15 +36,6 @@ export interface ChallengeRowEvolveProps {
   isFromDashboard: boolean;
   onRowTap: (tap: ChallengeRowTap) => void;
 }
-
-const clampLines = (lines: number) =>
-  ({
-    display: "-webkit-box",
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: "vertical",
-    overflow: "hidden",
-    overflowWrap: "anywhere",
-  }) as const;
 
 /** The row of a joined challenge; a challenge without an id draws an empty box. */
 export function ChallengeRowEvolve(props: ChallengeRowEvolveProps) {
@@ -128,25 +126,6 @@ const CtaButton = observer(function CtaButton({
   );
 });
 
-/** A transparent button under the card's content: a tap anywhere on the card that hits no other control. */
-function BodyButton({ title, onBody }: { title: string; onBody: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-label={title}
-      onClick={onBody}
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: "transparent",
-        border: "none",
-        borderRadius: 12,
-        cursor: "pointer",
-      }}
-    />
-  );
-}
-
 const cardStyle = {
   position: "relative",
   background: "#FFFFFF",
@@ -155,16 +134,13 @@ const cardStyle = {
   boxSizing: "border-box",
 } as const;
 
-// Content over the body button lets taps through to it.
-const passTaps = { position: "relative", pointerEvents: "none" } as const;
-
 function FullRow({ challenge, c, onBody, onButton }: PartProps) {
   const title = challenge.title ?? "";
   const theme = sessionStore.appBgColor;
   return (
     <div data-kind="challenge-row" style={{ margin: "8px 0 24px" }}>
       <div style={{ ...cardStyle, padding: "12px 12px 28px" }}>
-        <BodyButton title={title} onBody={onBody} />
+        <CoverButton label={title} onTap={onBody} />
         <div style={{ ...passTaps, display: "flex", gap: 10, alignItems: "flex-start" }}>
           <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
             <strong style={{ ...clampLines(2), fontSize: sp(15), color: "#000000" }}>{title}</strong>
@@ -224,7 +200,7 @@ function CompactCard({ challenge, c, onBody, onButton }: PartProps) {
       style={{ position: "relative", width, flex: "none", padding: "14px 0 18px" }}
     >
       <div style={{ ...cardStyle, padding: "22px 12px 30px" }}>
-        <BodyButton title={title} onBody={onBody} />
+        <CoverButton label={title} onTap={onBody} />
         <div style={{ ...passTaps, display: "flex", flexDirection: "column", alignItems: "center", gap: 6 }}>
           <strong style={{ ...clampLines(2), fontSize: sp(15), color: "#000000", textAlign: "center" }}>
             {title}

@@ -7,7 +7,14 @@ import { sh, sp, sw } from "../../../platform/toolkit";
 import { sessionStore } from "../../../stores/session_store";
 import { darkenAppColor, lightenAppColor } from "../../../utilities/text_styles";
 import { isNullOrEmpty } from "../../../utilities/text_utils";
-import { CARD_BORDER, ChallengePicture, PointsPill } from "./challenge_parts";
+import {
+  CARD_BORDER,
+  ChallengePicture,
+  CoverButton,
+  clampLines,
+  PointsPill,
+  passTaps,
+} from "./challenge_parts";
 
 const ENROLL = "Enroll Now";
 const TARGET = "assets/common/newicons/target.svg";
@@ -17,15 +24,6 @@ export function standardChallengeLabel(challenge: HiveDefaultChallenge): string 
   const label = challenge.challengeCTAText;
   return isNullOrEmpty(label) ? ENROLL : (label as string);
 }
-
-const clamp = (lines: number) =>
-  ({
-    display: "-webkit-box",
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: "vertical",
-    overflow: "hidden",
-    overflowWrap: "anywhere",
-  }) as const;
 
 /** The row of the hub (`withMargins` false) and of the points dashboard (`withMargins` true). */
 export function DefaultChallengeRow({
@@ -56,7 +54,7 @@ export function DefaultChallengeRow({
           gap: 10,
         }}
       >
-        <strong style={{ ...clamp(4), flex: 1, color: "#FFFFFF", fontSize: sp(15) }}>
+        <strong style={{ ...clampLines(4), flex: 1, color: "#FFFFFF", fontSize: sp(15) }}>
           {challenge.description ?? ""}
         </strong>
         {hasPicture && <ChallengePicture address={challenge.thumbnail} size={48} asset={TARGET} />}
@@ -134,30 +132,17 @@ export function DefaultChallengeRowDashboard({
           padding: "22px 12px 30px",
         }}
       >
-        <button
-          type="button"
-          aria-label={name}
-          onClick={onTap}
-          style={{
-            position: "absolute",
-            inset: 0,
-            background: "transparent",
-            border: "none",
-            borderRadius: 12,
-            cursor: "pointer",
-          }}
-        />
+        <CoverButton label={name} onTap={onTap} />
         <div
           style={{
-            position: "relative",
-            pointerEvents: "none",
+            ...passTaps,
             display: "flex",
             flexDirection: "column",
             alignItems: "center",
             gap: 8,
           }}
         >
-          <strong style={{ ...clamp(2), textAlign: "center", fontSize: sp(15), color: "#000000" }}>
+          <strong style={{ ...clampLines(2), textAlign: "center", fontSize: sp(15), color: "#000000" }}>
             {name}
           </strong>
           <ChallengePicture address={challenge.thumbnail} size={56} />

@@ -8,7 +8,7 @@ import { sessionStore } from "../../../stores/session_store";
 import { assetUrl } from "../../../utilities/assets";
 import { lightenAppColor } from "../../../utilities/text_styles";
 import { FormIcon } from "../../../widgets/form_icons";
-import { CARD_BORDER, ChallengePicture } from "./challenge_parts";
+import { CARD_BORDER, ChallengePicture, clampLines } from "./challenge_parts";
 
 export function OpenChallengeItem({
   challenge,
@@ -37,11 +37,7 @@ export function OpenChallengeItem({
         <ChallengePicture address={challenge.thumbnail} size={Math.round(width * 0.7)} />
         <strong
           style={{
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-            overflowWrap: "anywhere",
+            ...clampLines(2),
             textAlign: "center",
             fontSize: sp(15),
             color: "#000000",
