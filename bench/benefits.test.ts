@@ -21,7 +21,6 @@ it("caches a hub the app reads as the rows and cards the figures name", () => {
 
 it("is within budget only when no step has a task over the budget", () => {
   const step = (longestTaskMs: number) => ({ drawnMs: 100, longestTaskMs });
-  const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
   const run = (carrier: number) => ({
     hub: step(40),
     plan: step(30),
@@ -29,8 +28,8 @@ it("is within budget only when no step has a task over the budget", () => {
     carrier: step(carrier),
     cards: step(12),
   });
-  expect(benefitsResult([run(20)], median).within_budget).toBe(true);
-  const over = benefitsResult([run(20), run(BENEFITS_BUDGET_MS + 1)], median);
+  expect(benefitsResult([run(20)]).within_budget).toBe(true);
+  const over = benefitsResult([run(20), run(BENEFITS_BUDGET_MS + 1)]);
   expect([over.within_budget, over.steps.carrier.longest_task_ms, over.steps.hub.longest_task_ms]).toEqual([
     false,
     51,

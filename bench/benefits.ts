@@ -1,25 +1,13 @@
 // The benefits measure: the benefits hub's first draw from its cached answer (written straight into the record
 // boxes, every answer held back), a plan page from its cached summary, the hub's "Voluntary" chip, a carrier page,
 // and the ID card grid from its stored cards. `npm run bench -- --only benefits`.
-import { writeFileSync } from "node:fs";
-import { base64 } from "@scure/base";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { hiveAdapters } from "../src/models/HiveModels";
+import type { Browser, Page } from "playwright-core";
 import { HiveCommon } from "../src/models/HiveModels/hive_common";
 import { HiveIDCardsData } from "../src/models/HiveModels/hive_id_cards_data";
-import {
-  type BoxKey,
-  BoxStore,
-  boxDatabaseName,
-  DOCUMENTS_FOLDER,
-  MemoryBoxBackend,
-} from "../src/platform/box_store";
-import type { BoxRecord } from "../src/platform/box_store/box_record";
-import { type StepRun, stepInPage } from "./challenges";
-import { writeSegmentsInPage } from "./feed";
+import { type AppBench, appRuns, BOTTOM_BAR } from "./app_runs";
+import { median, recorded, type StepRun, stepInPage, withCpuSlowdown } from "./measure_steps";
+import { type BoxLog, encodedRecords, storeBoxes } from "./stored_boxes";
 
-const DEMO_USER = { username: "demo_user", password: "demo-password-1" } as const;
-const VIEWPORT = { width: 380, height: 844 };
 /** Plans per category and carriers offered: a large employer's hub. */
 export const HUB_PLANS_PER_CATEGORY = 20;
 export const HUB_CARRIERS = 60;
@@ -98,25 +86,8 @@ export function benchHub(): Record<string, unknown> {
   };
 }
 
-/** A box's log as the box store leaves it after a compaction: the records under their keys, in one segment. */
-async function encodedBox<T extends BoxRecord>(
-  box: { name: string; typeId: number },
-  records: readonly (readonly [BoxKey, T])[],
-): Promise<Uint8Array[]> {
-  const backend = new MemoryBoxBackend();
-  const store = new BoxStore({ backend: () => backend });
-  store.init(DOCUMENTS_FOLDER);
-  for (const adapter of hiveAdapters()) store.registerAdapter(adapter);
-  const opened = await store.openBox<T>(box.name, box.typeId);
-  await opened.putAll(records);
-  await opened.compact();
-  const segments = await backend.readSegments(box.name);
-  await store.close();
-  return segments;
-}
-
 /** The hub's cached answer and every plan's cached summary; the stored ID cards. */
-async function benefitsBoxes(): Promise<{ box: string; segments: Uint8Array[] }[]> {
+async function benefitsBoxes(): Promise<BoxLog[]> {
   const common = [
     ["benefitshub", JSON.stringify(benchHub())],
     ...benchPlanIds().map((id) => [`plandetail${id}`, benchSummary(id)]),
@@ -134,20 +105,9 @@ async function benefitsBoxes(): Promise<{ box: string; segments: Uint8Array[] }[
     return [id, card] as const;
   });
   return [
-    { box: "HiveCommonData", segments: await encodedBox({ name: "HiveCommonData", typeId: 16 }, common) },
-    { box: "IdCardsList", segments: await encodedBox({ name: "IdCardsList", typeId: 4 }, cards) },
+    { box: "HiveCommonData", segments: await encodedRecords({ name: "HiveCommonData", typeId: 16 }, common) },
+    { box: "IdCardsList", segments: await encodedRecords({ name: "IdCardsList", typeId: 4 }, cards) },
   ];
-}
-
-async function seedBenefits(page: Page): Promise<void> {
-  await page.evaluate("globalThis.__name ??= (fn) => fn");
-  for (const { box, segments } of await benefitsBoxes()) {
-    await page.evaluate(writeSegmentsInPage, {
-      database: boxDatabaseName(DOCUMENTS_FOLDER),
-      box,
-      segments: segments.map((segment) => base64.encode(segment)),
-    });
-  }
 }
 
 export interface BenefitsRun {
@@ -179,7 +139,7 @@ export interface BenefitsResult {
 
 export const BENEFITS_BUDGET_MS = 50;
 
-export function benefitsResult(runs: BenefitsRun[], median: (values: number[]) => number): BenefitsResult {
+export function benefitsResult(runs: BenefitsRun[]): BenefitsResult {
   const round = (value: number) => Number(value.toFixed(1));
   const figures = (step: StepName): StepFigures => ({
     drawn_median_ms: round(median(runs.map((run) => run[step].drawnMs))),
@@ -220,108 +180,66 @@ export function benefitsLine(result: BenefitsResult): string {
 }
 
 /**
- * Signs in once, holds back every answer but the sign-in's, and per run: caches the hub's answer, starts the app
- * in a new page, signs in, opens the hub from the feature menu's "Benefits Hub" tile, a plan row (the plan page),
- * its "Voluntary" chip, a carrier card, and then the ID card grid from its tile "My ID Cards".
+ * Per run, in a browser context of its own: signs in, holds back every answer but the sign-in's, caches the
+ * hub's answer, starts the app in a new page, signs in, opens the hub from the feature menu's "Benefits Hub" tile,
+ * a plan row (the plan page), its "Voluntary" chip, a carrier card, and then the ID card grid from its tile
+ * "My ID Cards". BENCH_PROFILE=PATH (or BENCH_TRACE=PATH) records each run's hub opening to PATH.<run>.cpuprofile
+ * (PATH.<run>.json); see `recorded`.
  */
 export async function measureBenefits(
   browser: Browser,
   appUrl: string,
-  options: {
-    runs: number;
-    cpuSlowdown: number;
-    holdAnswers: (context: BrowserContext) => Promise<void>;
-    median: (values: number[]) => number;
-    log: (line: string) => void;
-    openSignIn: (page: Page, appUrl: string) => Promise<void>;
-    signIn: (page: Page, username: string, password: string) => Promise<void>;
-  },
+  bench: AppBench,
 ): Promise<BenefitsResult> {
-  const { runs, cpuSlowdown, holdAnswers, median, log, openSignIn, signIn } = options;
-  // BENCH_PROFILE=PATH writes a CPU profile of each run's hub opening to PATH.<run>.cpuprofile, for DevTools.
-  const profilePath = process.env.BENCH_PROFILE || undefined;
-  const results: BenefitsRun[] = [];
-  for (let run = 1; run <= runs; run++) {
-    const context = await browser.newContext({ viewport: VIEWPORT });
-    try {
-      let page = await context.newPage();
-      await openSignIn(page, appUrl);
-      await signIn(page, DEMO_USER.username, DEMO_USER.password);
-      await page.locator('nav[aria-label="Bottom bar"]').waitFor({ timeout: 60_000 });
-      await page.waitForLoadState("networkidle");
-      await holdAnswers(context);
-      // The hub's and the plan summary's calls are under v2: they never answer while measured.
+  const runs = await appRuns(browser, appUrl, bench, {
+    name: "benefits",
+    contextPerRun: true,
+    // The hub's and the plan summary's calls are under v2: they never answer while measured.
+    before: async (_page, context) => {
       await context.route("**/v2/**", () => {});
-      await seedBenefits(page);
-      const next = await context.newPage();
-      await page.close();
-      page = next;
-      await page.goto(appUrl);
-      await page.locator('[data-screen="sign_in"]').waitFor({ state: "visible", timeout: 60_000 });
-      await signIn(page, DEMO_USER.username, DEMO_USER.password);
-      const bar = page.locator('nav[aria-label="Bottom bar"]');
-      await bar.waitFor({ timeout: 60_000 });
-      await page.evaluate("globalThis.__name ??= (fn) => fn");
-      await bar.getByRole("button", { name: "Open features menu" }).click();
-      await page
-        .locator('[data-screen="features_menu"]')
-        .getByRole("list", { name: "All features" })
-        .waitFor();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-      const steps: Partial<BenefitsRun> = {};
-      const step = async (name: StepName, tapText: string, drawnText: string, within: string) => {
-        steps[name] = await page.evaluate(stepInPage, { tapText, drawnText, within });
-      };
-      try {
-        if (profilePath !== undefined) {
-          await cdp.send("Profiler.enable");
-          await cdp.send("Profiler.start");
-        }
-        // The chips are drawn only with an answer, never with the placeholder.
-        await step(
-          "hub",
-          "Benefits Hub",
-          "Voluntary",
-          '[data-screen="features_menu"] [aria-label="All features"]',
-        );
-        if (profilePath !== undefined) {
-          const { profile } = await cdp.send("Profiler.stop");
-          writeFileSync(`${profilePath}.${run}.cpuprofile`, JSON.stringify(profile));
-        }
-        await step("plan", "Medical", STORED_NETWORK_TITLE, '[data-screen="benefits_hub"]');
-        await page.goBack();
-        await page.locator('[data-screen="plan_detail"]').waitFor({ state: "detached" });
-        await step("voluntary", "Voluntary", storedType(1), '[data-screen="benefits_hub"]');
-        // Of the type's cards the step taps the last, whose group id is drawn on its page.
-        await step("carrier", storedType(1), `G-0-${CARRIERS_PER_TYPE - 1}`, '[data-screen="benefits_hub"]');
-        await page.goBack();
-        await page.locator('[data-screen="benefits_detail"]').waitFor({ state: "detached" });
-        await page.goBack();
-        await page.locator('[data-screen="benefits_hub"]').waitFor({ state: "detached" });
-        // The newest card is drawn first.
-        await step(
-          "cards",
-          "My ID Cards",
-          storedCard(STORED_ID_CARDS),
-          '[data-screen="features_menu"] [aria-label="All features"]',
-        );
-      } finally {
-        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-        await cdp.detach();
-      }
-      const done = steps as BenefitsRun;
-      results.push(done);
-      log(
-        `benefits ${run}/${runs}: ` +
-          BENEFITS_STEPS.map(
-            (name) =>
-              `${name} ${done[name].drawnMs.toFixed(0)} ms (longest task ${done[name].longestTaskMs.toFixed(0)})`,
-          ).join(", "),
-      );
-    } finally {
-      await context.close();
-    }
-  }
-  return benefitsResult(results, median);
+    },
+    seed: async (page) => {
+      await storeBoxes(page, await benefitsBoxes());
+    },
+    steps: (page, _context, run) => benefitsSteps(page, run, bench.cpuSlowdown),
+    line: (done) =>
+      BENEFITS_STEPS.map(
+        (name) =>
+          `${name} ${done[name].drawnMs.toFixed(0)} ms (longest task ${done[name].longestTaskMs.toFixed(0)})`,
+      ).join(", "),
+  });
+  return benefitsResult(runs);
+}
+
+async function benefitsSteps(page: Page, run: number, cpuSlowdown: number): Promise<BenefitsRun> {
+  await page.locator(BOTTOM_BAR).getByRole("button", { name: "Open features menu" }).click();
+  await page.locator('[data-screen="features_menu"]').getByRole("list", { name: "All features" }).waitFor();
+  const steps: Partial<BenefitsRun> = {};
+  const step = async (name: StepName, tapText: string, drawnText: string, within: string) => {
+    steps[name] = await page.evaluate(stepInPage, { tapText, drawnText, within });
+  };
+  await withCpuSlowdown(page, cpuSlowdown, async () => {
+    // The chips are drawn only with an answer, never with the placeholder.
+    await recorded(page, String(run), () =>
+      step("hub", "Benefits Hub", "Voluntary", '[data-screen="features_menu"] [aria-label="All features"]'),
+    );
+    await step("plan", "Medical", STORED_NETWORK_TITLE, '[data-screen="benefits_hub"]');
+    await page.goBack();
+    await page.locator('[data-screen="plan_detail"]').waitFor({ state: "detached" });
+    await step("voluntary", "Voluntary", storedType(1), '[data-screen="benefits_hub"]');
+    // Of the type's cards the step taps the last, whose group id is drawn on its page.
+    await step("carrier", storedType(1), `G-0-${CARRIERS_PER_TYPE - 1}`, '[data-screen="benefits_hub"]');
+    await page.goBack();
+    await page.locator('[data-screen="benefits_detail"]').waitFor({ state: "detached" });
+    await page.goBack();
+    await page.locator('[data-screen="benefits_hub"]').waitFor({ state: "detached" });
+    // The newest card is drawn first.
+    await step(
+      "cards",
+      "My ID Cards",
+      storedCard(STORED_ID_CARDS),
+      '[data-screen="features_menu"] [aria-label="All features"]',
+    );
+  });
+  return steps as BenefitsRun;
 }

@@ -13,7 +13,7 @@ import {
   challengeResult,
   PROOF_CHALLENGE,
 } from "./challenges";
-import { writeSegmentsInPage } from "./feed";
+import { writeSegmentsInPage } from "./stored_boxes";
 
 const NOW = new Date(2026, 11, 28, 10, 0, 0).getTime();
 const today = format(new Date(NOW), "yyyy-MM-dd");
@@ -66,13 +66,12 @@ describe("challengeResult", () => {
     detail: step(detail),
     proof: step(proof),
   });
-  const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   it.each([
     ["every task under the budget", [run(40, 30, 20), run(49.96, 12, 50)], true],
     ["one open of the hub over it", [run(40, 30, 20), run(50.1, 12, 10)], false],
     ["the proof sheet's word list over it", [run(10, 10, 80)], false],
   ])("judges %s", (_name, runs, within) => {
-    const result = challengeResult(runs, middle);
+    const result = challengeResult(runs);
     expect(result.within_budget).toBe(within);
     expect(result.hub_longest_task_ms).toBe(
       Math.round(Math.max(...runs.map((r) => r.hub.longestTaskMs)) * 10) / 10,

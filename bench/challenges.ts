@@ -2,16 +2,14 @@
 // into the record boxes of a browser page (made and encoded here, in Node, by the app's own record code), then,
 // with every answer but the sign-in's held back, the Dirovi tab opened, a challenge's detail screen opened from
 // it, and the photo-proof sheet opened with its word list, each with the longest task on the way.
-import { base64 } from "@scure/base";
 import { format } from "date-fns";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { hiveAdapters } from "../src/models/HiveModels";
+import type { Browser, Page } from "playwright-core";
 import { HiveChallenge } from "../src/models/HiveModels/hive_challenge";
 import { HiveDefaultChallenge } from "../src/models/HiveModels/hive_default_challenge";
 import { HiveEvolveLeaders } from "../src/models/HiveModels/hive_evolve_leaders";
-import { BoxStore, boxDatabaseName, DOCUMENTS_FOLDER, MemoryBoxBackend } from "../src/platform/box_store";
-import type { BoxRecord } from "../src/platform/box_store/box_record";
-import { writeSegmentsInPage } from "./feed";
+import { type AppBench, appRuns, BOTTOM_BAR } from "./app_runs";
+import { median, type StepRun, stepInPage, withCpuSlowdown } from "./measure_steps";
+import { type BoxLog, encodedRecords, storeBoxes } from "./stored_boxes";
 
 export const CHALLENGES = 100;
 export const STANDARD_CHALLENGES = 12;
@@ -154,28 +152,8 @@ export function benchLeaders(count: number, origin = "http://127.0.0.1"): HiveEv
   );
 }
 
-/** A box's log as the box store leaves it after a compaction: the records under their keys, in one segment. */
-export async function encodedRecords<T extends BoxRecord>(
-  box: { name: string; typeId: number },
-  records: readonly (readonly [number, T])[],
-): Promise<Uint8Array[]> {
-  const backend = new MemoryBoxBackend();
-  const store = new BoxStore({ backend: () => backend });
-  store.init(DOCUMENTS_FOLDER);
-  for (const adapter of hiveAdapters()) store.registerAdapter(adapter);
-  const opened = await store.openBox<T>(box.name, box.typeId);
-  await opened.putAll(records);
-  await opened.compact();
-  const segments = await backend.readSegments(box.name);
-  await store.close();
-  return segments;
-}
-
 /** The three boxes' logs, keyed as the app keys them: challenges by id, leaders by their place. */
-export async function benchBoxes(
-  nowMs: number,
-  origin: string,
-): Promise<{ box: string; segments: Uint8Array[] }[]> {
+export async function benchBoxes(nowMs: number, origin: string): Promise<BoxLog[]> {
   const { custom, standard, leaders } = CHALLENGE_BOXES;
   const byId = <T extends { id: number | null }>(records: T[]) => records.map((r) => [r.id ?? 0, r] as const);
   return [
@@ -202,98 +180,7 @@ export async function benchBoxes(
  * there. Call it once the app has opened its record store in this page's origin, then start the app again.
  */
 export async function seedStoredChallenges(page: Page, nowMs = Date.now()): Promise<void> {
-  await page.evaluate("globalThis.__name ??= (fn) => fn");
-  for (const { box, segments } of await benchBoxes(nowMs, new URL(page.url()).origin)) {
-    await page.evaluate(writeSegmentsInPage, {
-      database: boxDatabaseName(DOCUMENTS_FOLDER),
-      box,
-      segments: segments.map((segment) => base64.encode(segment)),
-    });
-  }
-}
-
-export interface StepRun {
-  /** From the tap to what the step waits for being on screen. */
-  drawnMs: number;
-  /** The longest task from the tap until two seconds after it was drawn. */
-  longestTaskMs: number;
-}
-
-interface StepInPage {
-  /** What to tap: a button or link whose accessible text holds this; null taps nothing (already started). */
-  tapText: string | null;
-  /** What must be on screen for the step to count as drawn: an element whose text holds this. */
-  drawnText: string;
-  /** The one element to look in for the tap; of its shown matches the last is taken (the top page). */
-  within: string;
-}
-
-/**
- * Runs in the page: taps, waits for a text to be drawn, and gathers the long tasks from the tap until two
- * seconds after it (the rest of the list, stored reads, pictures, the word list's slices).
- */
-export async function stepInPage({ tapText, drawnText, within }: StepInPage): Promise<StepRun> {
-  const shown = (element: Element) => (element as HTMLElement).offsetParent !== null;
-  // Walks the text nodes and lays out only a match: a scan of every element's text and place in each frame
-  // would itself be measured as the app's work.
-  const holds = (text: string) => {
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if ((node as Text).data.includes(text) && node.parentElement && shown(node.parentElement)) return true;
-    }
-    return false;
-  };
-  let tapped: HTMLElement | undefined;
-  if (tapText !== null) {
-    const scope = document.querySelector(within) ?? document.body;
-    const named = (element: Element, exact: boolean) => {
-      const label = element.getAttribute("aria-label") ?? "";
-      const text = element.textContent?.trim() ?? "";
-      return exact
-        ? label === tapText || text === tapText
-        : label.includes(tapText) || text.includes(tapText);
-    };
-    const controls = [...scope.querySelectorAll('button, a, [role="button"]')].filter(shown);
-    const target = (controls.filter((element) => named(element, true)).at(-1) ??
-      controls.filter((element) => named(element, false)).at(-1)) as HTMLElement | undefined;
-    // A row that opens on a tap of its text: the text itself, the tap bubbling to the row.
-    const text = [...scope.querySelectorAll("*")]
-      .filter((element) => element.childElementCount === 0 && shown(element) && named(element, true))
-      .at(-1) as HTMLElement | undefined;
-    tapped = target ?? text;
-    if (!tapped) throw new Error(`nothing to tap holds "${tapText}"`);
-  }
-  // The search for the control is the bench's own work: the long tasks are gathered from the next task on, and
-  // the tap comes in a task of its own.
-  await new Promise((next) => setTimeout(next, 0));
-  const longTasks: number[] = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longTasks.push(entry.duration);
-  });
-  observer.observe({ type: "longtask" });
-  await new Promise((next) => setTimeout(next, 0));
-  tapped?.click();
-  const started = performance.now();
-  return new Promise((resolve, reject) => {
-    const frame = () => {
-      if (performance.now() - started > 60_000) {
-        observer.disconnect();
-        reject(new Error(`"${drawnText}" was not drawn`));
-        return;
-      }
-      if (!holds(drawnText)) {
-        requestAnimationFrame(frame);
-        return;
-      }
-      const drawnMs = performance.now() - started;
-      setTimeout(() => {
-        for (const entry of observer.takeRecords()) longTasks.push(entry.duration);
-        observer.disconnect();
-        resolve({ drawnMs, longestTaskMs: Math.max(0, ...longTasks) });
-      }, 2_000);
-    };
-    requestAnimationFrame(frame);
-  });
+  await storeBoxes(page, await benchBoxes(nowMs, new URL(page.url()).origin));
 }
 
 export interface ChallengeSteps {
@@ -324,10 +211,7 @@ export interface ChallengeResult {
 export const CHALLENGE_BUDGET_MS = 50;
 
 /** The figures of the runs: medians of the drawn times, the longest task of all runs, and the budget. */
-export function challengeResult(
-  runs: ChallengeSteps[],
-  median: (values: number[]) => number,
-): ChallengeResult {
+export function challengeResult(runs: ChallengeSteps[]): ChallengeResult {
   const round = (value: number) => Number(value.toFixed(1));
   const longest = (step: keyof ChallengeSteps) =>
     round(Math.max(...runs.map((run) => run[step].longestTaskMs)));
@@ -365,55 +249,25 @@ export function challengeLine(result: ChallengeResult): string {
   );
 }
 
-const VIEWPORT = { width: 380, height: 844 };
-
 /**
  * Signs in once so that the app opens its record store, holds back every answer but the sign-in's, and then per
- * run: stores the records, starts the app in a new page, signs in and measures the
- * three steps at `cpuSlowdown`.
+ * run: stores the records, starts the app in a new page, signs in and measures the three steps at the bench's
+ * CPU slowdown.
  */
 export async function measureChallenges(
   browser: Browser,
   appUrl: string,
-  options: {
-    runs: number;
-    cpuSlowdown: number;
-    /** Holds back every answer but the sign-in's, from the first sign-in on. */
-    holdAnswers: (context: BrowserContext) => Promise<void>;
-    median: (values: number[]) => number;
-    log: (line: string) => void;
-    /** The journeys' sign-in steps (kept out of this module, which the unit tests load). */
-    openSignIn: (page: Page, appUrl: string) => Promise<void>;
-    signIn: (page: Page, username: string, password: string) => Promise<void>;
-  },
+  bench: AppBench,
 ): Promise<ChallengeResult> {
-  const { runs, cpuSlowdown, holdAnswers, median, log, openSignIn, signIn } = options;
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  try {
-    let page = await context.newPage();
-    await openSignIn(page, appUrl);
-    await signIn(page, "demo_user", "demo-password-1");
-    await page.locator('nav[aria-label="Bottom bar"]').waitFor({ timeout: 60_000 });
-    await page.waitForLoadState("networkidle");
-    await holdAnswers(context);
-    const results: ChallengeSteps[] = [];
-    for (let run = 1; run <= runs; run++) {
-      await seedStoredChallenges(page);
-      const next = await context.newPage();
-      await page.close();
-      page = next;
-      await page.goto(appUrl);
-      await page.locator('[data-screen="sign_in"]').waitFor({ state: "visible", timeout: 60_000 });
-      await signIn(page, "demo_user", "demo-password-1");
-      await page.locator('nav[aria-label="Bottom bar"]').waitFor({ timeout: 60_000 });
-      await page.evaluate("globalThis.__name ??= (fn) => fn");
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-      try {
+  const runs = await appRuns(browser, appUrl, bench, {
+    name: "challenges",
+    seed: (page) => seedStoredChallenges(page),
+    steps: (page) =>
+      withCpuSlowdown(page, bench.cpuSlowdown, async () => {
         const hub = await page.evaluate(stepInPage, {
           tapText: "Dirovi",
           drawnText: challengeTitle(PROOF_CHALLENGE),
-          within: 'nav[aria-label="Bottom bar"]',
+          within: BOTTOM_BAR,
         });
         const detail = await page.evaluate(stepInPage, {
           tapText: challengeTitle(PROOF_CHALLENGE),
@@ -427,20 +281,12 @@ export async function measureChallenges(
           drawnText: "Let's see some photo evidence!",
           within: "body",
         });
-        results.push({ hub, detail, proof });
-      } finally {
-        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-        await cdp.detach();
-      }
-      const last = results.at(-1);
-      log(
-        `challenges ${run}/${runs}: Dirovi ${last?.hub.drawnMs.toFixed(0)} ms (longest task ${last?.hub.longestTaskMs.toFixed(0)}), ` +
-          `detail ${last?.detail.drawnMs.toFixed(0)} ms (${last?.detail.longestTaskMs.toFixed(0)}), ` +
-          `proof sheet ${last?.proof.drawnMs.toFixed(0)} ms (${last?.proof.longestTaskMs.toFixed(0)})`,
-      );
-    }
-    return challengeResult(results, median);
-  } finally {
-    await context.close();
-  }
+        return { hub, detail, proof };
+      }),
+    line: ({ hub, detail, proof }) =>
+      `Dirovi ${hub.drawnMs.toFixed(0)} ms (longest task ${hub.longestTaskMs.toFixed(0)}), ` +
+      `detail ${detail.drawnMs.toFixed(0)} ms (${detail.longestTaskMs.toFixed(0)}), ` +
+      `proof sheet ${proof.drawnMs.toFixed(0)} ms (${proof.longestTaskMs.toFixed(0)})`,
+  });
+  return challengeResult(runs);
 }

@@ -4,27 +4,19 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { base64 } from "@scure/base";
 import type { Browser, Page } from "playwright-core";
 import { leaderboardPeriod } from "../src/controllers/wellness_tracker/leaderboard_periods";
-import { hiveAdapters } from "../src/models/HiveModels";
 import { HiveActivityLeader, leaderPeriodKey } from "../src/models/HiveModels/hive_activity_leader";
-import {
-  type BoxKey,
-  BoxStore,
-  boxDatabaseName,
-  DOCUMENTS_FOLDER,
-  MemoryBoxBackend,
-} from "../src/platform/box_store";
-import { type StepRun, stepInPage } from "./challenges";
-import { measureScrollToEnd, type ScrollResult, writeSegmentsInPage } from "./feed";
-import { prepareSentFunctions, recorded, withCpuSlowdown } from "./measure_steps";
+import type { BoxKey } from "../src/platform/box_store";
+import { type AppBench, appRuns, BOTTOM_BAR, DEMO_USER } from "./app_runs";
+import { measureScrollToEnd, type ScrollResult } from "./feed";
+import { median, recorded, type StepRun, stepInPage, withCpuSlowdown } from "./measure_steps";
+import { encodedRecords, storeBoxes } from "./stored_boxes";
 
 export const STORED_LEADERS = 2_000;
 /** The window a start over a year back is cut to: a year and a day, today included. */
 export const HISTORY_DAYS = 367;
-const DEMO_USER = { username: "demo_user", password: "demo-password-1", id: 1001 } as const;
-const VIEWPORT = { width: 380, height: 844 };
+const LEADER_BOX = { name: "HiveActivityLeader", typeId: 18 } as const;
 const leaderName = (n: number) => `Stored Walker ${n}`;
 
 /** The demo seed with the demo user tracking for 400 days, hourly samples all along; written to `dir`. */
@@ -46,11 +38,6 @@ export function chartsSeed(dir: string): string {
 
 /** 2,000 leaders under each current period's key, in the box's log as a compaction leaves it. */
 async function leaderSegments(now: Date): Promise<Uint8Array[]> {
-  const backend = new MemoryBoxBackend();
-  const store = new BoxStore({ backend: () => backend });
-  store.init(DOCUMENTS_FOLDER);
-  for (const adapter of hiveAdapters()) store.registerAdapter(adapter);
-  const box = await store.openBox<HiveActivityLeader>("HiveActivityLeader", 18);
   const records: [BoxKey, HiveActivityLeader][] = [];
   for (const tab of [0, 1, 2] as const) {
     const period = leaderboardPeriod(tab, 0, now);
@@ -63,11 +50,7 @@ async function leaderSegments(now: Date): Promise<Uint8Array[]> {
       records.push([records.length, leader]);
     }
   }
-  await box.putAll(records);
-  await box.compact();
-  const segments = await backend.readSegments("HiveActivityLeader");
-  await store.close();
-  return segments;
+  return encodedRecords(LEADER_BOX, records);
 }
 
 export interface ChartsRun {
@@ -92,7 +75,7 @@ export interface ChartsResult {
 
 export const CHARTS_BUDGET_MS = 50;
 
-export function chartsResult(runs: ChartsRun[], median: (values: number[]) => number): ChartsResult {
+export function chartsResult(runs: ChartsRun[]): ChartsResult {
   const round = (value: number) => Number(value.toFixed(1));
   const longest = (pick: (run: ChartsRun) => number) => round(Math.max(...runs.map(pick)));
   const historyLongest = longest((run) => run.history.longestTaskMs);
@@ -132,8 +115,7 @@ export function chartsLine(result: ChartsResult): string {
 }
 
 async function openTracker(page: Page): Promise<void> {
-  const bar = page.locator('nav[aria-label="Bottom bar"]');
-  await bar.getByRole("button", { name: "Open features menu" }).click();
+  await page.locator(BOTTOM_BAR).getByRole("button", { name: "Open features menu" }).click();
   const menu = page.getByRole("region", { name: "Features menu" });
   await menu.getByPlaceholder("Search Features").fill("Activity Tracker");
   await menu
@@ -153,95 +135,70 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 /**
- * Per run: signs in, stores the leaders, starts the app again in a new page, signs in, opens the Activity Tracker,
- * then times the history's DAY bars from the "History" tap and the leaderboard's stored rows from its tap, and
- * scrolls the leaderboard to its end. BENCH_TRACE=PATH (or BENCH_PROFILE=PATH) records each of the three steps
- * to PATH.<step>.<run>.json (.cpuprofile); see `recorded`.
+ * Per run, in a browser context of its own and with every answer given: signs in, stores the leaders, starts the
+ * app again in a new page, signs in, opens the Activity Tracker, then times the history's DAY bars from the
+ * "History" tap and the leaderboard's stored rows from its tap, and scrolls the leaderboard to its end.
+ * BENCH_TRACE=PATH (or BENCH_PROFILE=PATH) records each of the three steps to PATH.<step>.<run>.json
+ * (.cpuprofile); see `recorded`.
  */
 export async function measureCharts(
   browser: Browser,
   appUrl: string,
-  options: {
-    runs: number;
-    cpuSlowdown: number;
-    median: (values: number[]) => number;
-    log: (line: string) => void;
-    openSignIn: (page: Page, appUrl: string) => Promise<void>;
-    signIn: (page: Page, username: string, password: string) => Promise<void>;
-  },
+  bench: AppBench,
 ): Promise<ChartsResult> {
-  const { runs, cpuSlowdown, median, log, openSignIn, signIn } = options;
-  const results: ChartsRun[] = [];
-  for (let run = 1; run <= runs; run++) {
-    const context = await browser.newContext({ viewport: VIEWPORT });
-    try {
-      let page = await context.newPage();
-      await openSignIn(page, appUrl);
-      await signIn(page, DEMO_USER.username, DEMO_USER.password);
-      await page.locator('nav[aria-label="Bottom bar"]').waitFor({ timeout: 60_000 });
-      await page.waitForLoadState("networkidle");
-      const now = new Date(await page.evaluate(() => Date.now()));
-      await prepareSentFunctions(page);
-      await page.evaluate(writeSegmentsInPage, {
-        database: boxDatabaseName(DOCUMENTS_FOLDER),
-        box: "HiveActivityLeader",
-        segments: (await leaderSegments(now)).map((segment) => base64.encode(segment)),
-      });
-      const next = await context.newPage();
-      await page.close();
-      page = next;
-      await page.goto(appUrl);
-      await page.locator('[data-screen="sign_in"]').waitFor({ state: "visible", timeout: 60_000 });
-      await signIn(page, DEMO_USER.username, DEMO_USER.password);
-      await page.locator('nav[aria-label="Bottom bar"]').waitFor({ timeout: 60_000 });
-      await openTracker(page);
-      await prepareSentFunctions(page);
-      const todayLabel = `${String(now.getMonth() + 1).padStart(2, "0")}/${String(now.getDate()).padStart(2, "0")}`;
-      const history = await recorded(page, `history.${run}`, () =>
-        withCpuSlowdown(page, cpuSlowdown, () =>
-          page.evaluate(stepInPage, {
-            tapText: "History",
-            drawnText: todayLabel,
-            within: '[data-screen="wellness"]',
-          }),
-        ),
-      );
-      await shot(page, `history.${run}`);
-      const bars = Number(
-        await page
-          .locator('[data-screen="wellness_charts"] [role="radio"]')
-          .first()
-          .getAttribute("aria-setsize"),
-      );
-      if (bars !== HISTORY_DAYS) throw new Error(`the history shows ${bars} day bars, not ${HISTORY_DAYS}`);
-      await page.locator('[data-screen="wellness_charts"]').getByRole("button", { name: "Back" }).click();
-      await page.locator('[data-screen="wellness_charts"]').waitFor({ state: "detached" });
-      const leaderboard = await recorded(page, `leaderboard.${run}`, () =>
-        withCpuSlowdown(page, cpuSlowdown, () =>
-          page.evaluate(stepInPage, {
-            tapText: "LEADERBOARD",
-            drawnText: leaderName(1),
-            within: '[data-screen="wellness"]',
-          }),
-        ),
-      );
-      await shot(page, `leaderboard.${run}`);
-      const scroll = await recorded(page, `scroll.${run}`, () =>
-        measureScrollToEnd(page, cpuSlowdown, {
-          selector: '[data-list-key^="step_leaderboard"]',
-          settleFrames: 120,
-        }),
-      );
-      results.push({ history, leaderboard, scroll });
-      log(
-        `charts ${run}/${runs}: history ${history.drawnMs.toFixed(0)} ms (longest task ` +
-          `${history.longestTaskMs.toFixed(0)}), leaderboard ${leaderboard.drawnMs.toFixed(0)} ms (longest task ` +
-          `${leaderboard.longestTaskMs.toFixed(0)}), scroll ${scroll.frames} frames (longest task ` +
-          `${scroll.longest_task_ms}, ${scroll.long_tasks} over 50 ms)`,
-      );
-    } finally {
-      await context.close();
-    }
-  }
-  return chartsResult(results, median);
+  // The page's own clock: the stored periods and the day the history must show are the app's.
+  let now = new Date();
+  const runs = await appRuns(browser, appUrl, bench, {
+    name: "charts",
+    contextPerRun: true,
+    holdAnswers: false,
+    seed: async (page) => {
+      now = new Date(await page.evaluate(() => Date.now()));
+      await storeBoxes(page, [{ box: LEADER_BOX.name, segments: await leaderSegments(now) }]);
+    },
+    steps: (page, _context, run) => chartsSteps(page, run, now, bench.cpuSlowdown),
+    line: ({ history, leaderboard, scroll }) =>
+      `history ${history.drawnMs.toFixed(0)} ms (longest task ${history.longestTaskMs.toFixed(0)}), ` +
+      `leaderboard ${leaderboard.drawnMs.toFixed(0)} ms (longest task ${leaderboard.longestTaskMs.toFixed(0)}), ` +
+      `scroll ${scroll.frames} frames (longest task ${scroll.longest_task_ms}, ${scroll.long_tasks} over 50 ms)`,
+  });
+  return chartsResult(runs);
+}
+
+async function chartsSteps(page: Page, run: number, now: Date, cpuSlowdown: number): Promise<ChartsRun> {
+  await openTracker(page);
+  const todayLabel = `${String(now.getMonth() + 1).padStart(2, "0")}/${String(now.getDate()).padStart(2, "0")}`;
+  const history = await recorded(page, `history.${run}`, () =>
+    withCpuSlowdown(page, cpuSlowdown, () =>
+      page.evaluate(stepInPage, {
+        tapText: "History",
+        drawnText: todayLabel,
+        within: '[data-screen="wellness"]',
+      }),
+    ),
+  );
+  await shot(page, `history.${run}`);
+  const bars = Number(
+    await page.locator('[data-screen="wellness_charts"] [role="radio"]').first().getAttribute("aria-setsize"),
+  );
+  if (bars !== HISTORY_DAYS) throw new Error(`the history shows ${bars} day bars, not ${HISTORY_DAYS}`);
+  await page.locator('[data-screen="wellness_charts"]').getByRole("button", { name: "Back" }).click();
+  await page.locator('[data-screen="wellness_charts"]').waitFor({ state: "detached" });
+  const leaderboard = await recorded(page, `leaderboard.${run}`, () =>
+    withCpuSlowdown(page, cpuSlowdown, () =>
+      page.evaluate(stepInPage, {
+        tapText: "LEADERBOARD",
+        drawnText: leaderName(1),
+        within: '[data-screen="wellness"]',
+      }),
+    ),
+  );
+  await shot(page, `leaderboard.${run}`);
+  const scroll = await recorded(page, `scroll.${run}`, () =>
+    measureScrollToEnd(page, cpuSlowdown, {
+      selector: '[data-list-key^="step_leaderboard"]',
+      settleFrames: 120,
+    }),
+  );
+  return { history, leaderboard, scroll };
 }

@@ -3,7 +3,6 @@ import { describe, expect, it, vi } from "vitest";
 import { boxDatabaseName, DOCUMENTS_FOLDER } from "../src/platform/box_store";
 import { ExploreDataRepositry } from "../src/repositories/explore_data_repositry";
 import { setUpApp } from "../src/testing/app_fixture";
-import { encodedRecords } from "./challenges";
 import {
   ARTICLE_COMMENTS,
   benchArticleComments,
@@ -14,7 +13,7 @@ import {
   type ExploreSteps,
   exploreResult,
 } from "./explore";
-import { writeSegmentsInPage } from "./feed";
+import { encodedRecords, writeSegmentsInPage } from "./stored_boxes";
 
 const fx = setUpApp({ network: "none" });
 
@@ -69,13 +68,12 @@ describe("exploreResult", () => {
     article: step(article),
     thread: step(thread),
   });
-  const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   it.each([
     ["every step under the budget", [run(40, 30, 20, 49.9)], true],
     ["the article's open over it", [run(40, 30, 20, 10), run(10, 10, 51, 10)], false],
     ["its thread over it", [run(10, 10, 10, 80)], false],
   ])("judges %s", (_name, runs, within) => {
-    const result = exploreResult(runs, middle);
+    const result = exploreResult(runs);
     expect(result.within_budget).toBe(within);
     expect(result.thread_longest_task_ms).toBe(Math.max(...runs.map((r) => r.thread.longestTaskMs)));
   });

@@ -2,14 +2,12 @@
 // boxes of a browser page (made and encoded here, in Node, by the app's own record code), then, with every answer
 // but the sign-in's held back, the Explore tab opened from the bottom bar, a category tab chosen, and the article
 // opened from its grid card with its thread shown in the comment tray, each with the longest task on the way.
-import { base64 } from "@scure/base";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { BoxNames, HIVE_BOXES, HiveExploreComments } from "../src/models/HiveModels";
 import { HiveExploreData } from "../src/models/HiveModels/hive_explore_data";
-import { boxDatabaseName, DOCUMENTS_FOLDER } from "../src/platform/box_store";
-import { encodedRecords, type StepRun, stepInPage } from "./challenges";
-import { writeSegmentsInPage } from "./feed";
-import { prepareSentFunctions, recorded, withCpuSlowdown } from "./measure_steps";
+import { type AppBench, appRuns, BOTTOM_BAR } from "./app_runs";
+import { median, recorded, type StepRun, stepInPage, withCpuSlowdown } from "./measure_steps";
+import { encodedRecords, storeBoxes } from "./stored_boxes";
 
 export const EXPLORE_ITEMS = 300;
 export const EXPLORE_BOX = { name: "HiveExploreData", typeId: 13 } as const;
@@ -131,7 +129,7 @@ export function benchArticleComments(count: number, origin = "http://127.0.0.1")
 export async function seedStoredExplore(page: Page): Promise<void> {
   const origin = new URL(page.url()).origin;
   const items = benchExploreItems(EXPLORE_ITEMS, origin);
-  const boxes = [
+  await storeBoxes(page, [
     {
       box: EXPLORE_BOX.name,
       segments: await encodedRecords(
@@ -147,15 +145,7 @@ export async function seedStoredExplore(page: Page): Promise<void> {
         benchArticleComments(ARTICLE_COMMENTS, origin).map((comment) => [comment.id, comment] as const),
       ),
     },
-  ];
-  await prepareSentFunctions(page);
-  for (const { box, segments } of boxes) {
-    await page.evaluate(writeSegmentsInPage, {
-      database: boxDatabaseName(DOCUMENTS_FOLDER),
-      box,
-      segments: segments.map((segment) => base64.encode(segment)),
-    });
-  }
+  ]);
 }
 
 export interface ExploreSteps {
@@ -187,7 +177,7 @@ export interface ExploreResult {
 
 export const EXPLORE_BUDGET_MS = 50;
 
-export function exploreResult(runs: ExploreSteps[], median: (values: number[]) => number): ExploreResult {
+export function exploreResult(runs: ExploreSteps[]): ExploreResult {
   const round = (value: number) => Number(value.toFixed(1));
   const longest = (step: keyof ExploreSteps) =>
     round(Math.max(...runs.map((run) => run[step].longestTaskMs)));
@@ -224,95 +214,60 @@ export function exploreLine(result: ExploreResult): string {
   );
 }
 
-const VIEWPORT = { width: 380, height: 844 };
-
 /**
  * Signs in once so that the app opens its record store, holds back every answer but the sign-in's, and then per
- * run: stores the items, starts the app in a new page, signs in and measures the steps at `cpuSlowdown`.
- * BENCH_TRACE=PATH writes a timeline trace of each step to PATH.<step>.json (BENCH_TRACE_JS=1 adds the
+ * run: stores the items, starts the app in a new page, signs in and measures the steps at the bench's CPU
+ * slowdown. BENCH_TRACE=PATH writes a timeline trace of each step to PATH.<step>.json (BENCH_TRACE_JS=1 adds the
  * JavaScript samples, which slow the page down: read its figures from the trace then); see `recorded`.
  */
 export async function measureExplore(
   browser: Browser,
   appUrl: string,
-  options: {
-    runs: number;
-    cpuSlowdown: number;
-    holdAnswers: (context: BrowserContext) => Promise<void>;
-    median: (values: number[]) => number;
-    log: (line: string) => void;
-    openSignIn: (page: Page, appUrl: string) => Promise<void>;
-    signIn: (page: Page, username: string, password: string) => Promise<void>;
-  },
+  bench: AppBench,
 ): Promise<ExploreResult> {
-  const { runs, cpuSlowdown, holdAnswers, median, log, openSignIn, signIn } = options;
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  try {
-    let page = await context.newPage();
-    await openSignIn(page, appUrl);
-    await signIn(page, "demo_user", "demo-password-1");
-    await page.locator('nav[aria-label="Bottom bar"]').waitFor({ timeout: 60_000 });
-    await page.waitForLoadState("networkidle");
-    await holdAnswers(context);
-    const results: ExploreSteps[] = [];
-    for (let run = 1; run <= runs; run++) {
-      await seedStoredExplore(page);
-      const next = await context.newPage();
-      await page.close();
-      page = next;
-      await page.goto(appUrl);
-      await page.locator('[data-screen="sign_in"]').waitFor({ state: "visible", timeout: 60_000 });
-      await signIn(page, "demo_user", "demo-password-1");
-      await page.locator('nav[aria-label="Bottom bar"]').waitFor({ timeout: 60_000 });
-      await prepareSentFunctions(page);
-      const steps = await withCpuSlowdown(page, cpuSlowdown, async () => {
-        const tab = await recorded(page, "tab", () =>
-          page.evaluate(stepInPage, {
-            tapText: "Explore",
-            drawnText: exploreTitle(1),
-            within: 'nav[aria-label="Bottom bar"]',
-          }),
-        );
-        // Only the text panel draws an item's body.
-        const category = await recorded(page, "category", () =>
-          page.evaluate(stepInPage, {
-            tapText: "Wellbeing",
-            drawnText: "The body of the article",
-            within: '[data-screen="explore"]',
-          }),
-        );
-        // Back to the grid, not measured: the article is opened from its card there.
-        await page.getByRole("tab", { name: "All", exact: true }).click();
-        await page.getByRole("button", { name: ARTICLE_CARD, exact: true }).waitFor({ timeout: 60_000 });
-        await page.waitForTimeout(1_000);
-        const article = await recorded(page, "article", () =>
-          page.evaluate(stepInPage, {
-            tapText: ARTICLE_CARD,
-            drawnText: ARTICLE_BODY.trim(),
-            within: '[data-screen="explore"]',
-          }),
-        );
-        // The count opens the thread for reading: what a user taps to see the comments.
-        const thread = await recorded(page, "thread", () =>
-          page.evaluate(stepInPage, {
-            tapText: `${ARTICLE_COMMENTS} Comments`,
-            drawnText: commentText(ARTICLE_COMMENTS),
-            within: "body",
-          }),
-        );
-        return { tab, category, article, thread };
-      });
-      results.push(steps);
-      const last = results.at(-1);
-      log(
-        `explore ${run}/${runs}: tab ${last?.tab.drawnMs.toFixed(0)} ms (longest task ${last?.tab.longestTaskMs.toFixed(0)}), ` +
-          `category ${last?.category.drawnMs.toFixed(0)} ms (${last?.category.longestTaskMs.toFixed(0)}), ` +
-          `article ${last?.article.drawnMs.toFixed(0)} ms (${last?.article.longestTaskMs.toFixed(0)}), ` +
-          `thread ${last?.thread.drawnMs.toFixed(0)} ms (${last?.thread.longestTaskMs.toFixed(0)})`,
-      );
-    }
-    return exploreResult(results, median);
-  } finally {
-    await context.close();
-  }
+  const runs = await appRuns(browser, appUrl, bench, {
+    name: "explore",
+    seed: seedStoredExplore,
+    steps: (page) => withCpuSlowdown(page, bench.cpuSlowdown, () => exploreSteps(page)),
+    line: ({ tab, category, article, thread }) =>
+      `tab ${tab.drawnMs.toFixed(0)} ms (longest task ${tab.longestTaskMs.toFixed(0)}), ` +
+      `category ${category.drawnMs.toFixed(0)} ms (${category.longestTaskMs.toFixed(0)}), ` +
+      `article ${article.drawnMs.toFixed(0)} ms (${article.longestTaskMs.toFixed(0)}), ` +
+      `thread ${thread.drawnMs.toFixed(0)} ms (${thread.longestTaskMs.toFixed(0)})`,
+  });
+  return exploreResult(runs);
+}
+
+async function exploreSteps(page: Page): Promise<ExploreSteps> {
+  const tab = await recorded(page, "tab", () =>
+    page.evaluate(stepInPage, { tapText: "Explore", drawnText: exploreTitle(1), within: BOTTOM_BAR }),
+  );
+  // Only the text panel draws an item's body.
+  const category = await recorded(page, "category", () =>
+    page.evaluate(stepInPage, {
+      tapText: "Wellbeing",
+      drawnText: "The body of the article",
+      within: '[data-screen="explore"]',
+    }),
+  );
+  // Back to the grid, not measured: the article is opened from its card there.
+  await page.getByRole("tab", { name: "All", exact: true }).click();
+  await page.getByRole("button", { name: ARTICLE_CARD, exact: true }).waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1_000);
+  const article = await recorded(page, "article", () =>
+    page.evaluate(stepInPage, {
+      tapText: ARTICLE_CARD,
+      drawnText: ARTICLE_BODY.trim(),
+      within: '[data-screen="explore"]',
+    }),
+  );
+  // The count opens the thread for reading: what a user taps to see the comments.
+  const thread = await recorded(page, "thread", () =>
+    page.evaluate(stepInPage, {
+      tapText: `${ARTICLE_COMMENTS} Comments`,
+      drawnText: commentText(ARTICLE_COMMENTS),
+      within: "body",
+    }),
+  );
+  return { tab, category, article, thread };
 }

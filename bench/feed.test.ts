@@ -5,12 +5,14 @@ import { BoxStore, boxDatabaseName, IndexedDbBoxBackend } from "../src/platform/
 import {
   encodedBox,
   FEED_BOX,
+  type FlingResult,
   feedPosts,
+  flingFigures,
   flingResult,
   type ScrollRecord,
   scrollResult,
-  writeSegmentsInPage,
 } from "./feed";
+import { writeSegmentsInPage } from "./stored_boxes";
 
 async function storedFeed(home: string): Promise<HiveRURavMessage[]> {
   const store = new BoxStore({ backend: () => new IndexedDbBoxBackend(boxDatabaseName(home)) });
@@ -203,5 +205,44 @@ describe("flingResult", () => {
       over_33_ms_pct: over33,
       within_rule: within,
     });
+  });
+});
+
+describe("flingFigures", () => {
+  const fling = (over16: number, over33: number): FlingResult => ({
+    frames: 3000,
+    scrolled_px: 300_000,
+    over_16_7_ms_pct: over16,
+    over_33_ms_pct: over33,
+    longest_frame_ms: 60,
+    long_tasks: 0,
+    within_rule: false,
+  });
+  it("sets each app fling against the floor's of its own round", () => {
+    // A burst of load in the second round lifts both: the medians' difference (8 - 4) would blame the app.
+    const app = [fling(5, 0.4), fling(8, 1.5), fling(12, 0.3)];
+    const floor = [fling(4, 0.1), fling(2, 1.4), fling(11, 0)];
+    const figures = flingFigures(app, floor, [2.1, 6.5, 3]);
+    expect(figures).toMatchObject({
+      over_16_7_ms_pct_median: 8,
+      over_16_7_ms_pct_spread: [5, 12],
+      over_33_ms_pct_median: 0.4,
+      within_rule: false,
+      floor: { over_16_7_ms_pct_median: 4, over_33_ms_pct_median: 0.1 },
+      above_floor: {
+        over_16_7_ms_pct_median: 1,
+        over_16_7_ms_pct_spread: [1, 6],
+        over_33_ms_pct_median: 0.3,
+        over_33_ms_pct_spread: [0.1, 0.3],
+        within_rule: true,
+      },
+      rounds_load_1m: [2.1, 6.5, 3],
+    });
+    expect(figures.runs).toEqual(app);
+    expect(figures.floor.runs).toEqual(floor);
+  });
+
+  it("refuses a fling of the app without its round's floor", () => {
+    expect(() => flingFigures([fling(1, 0)], [], [1])).toThrow(/floor/);
   });
 });

@@ -1,15 +1,15 @@
-// Pieces of the feed measure: N stored posts written straight into the record boxes of a browser page, a
+// The feed measure and its pieces: N stored posts written straight into the record boxes of a browser page, a
 // scripted scroll of a list to its end that records the longest task on the way (the stress scroll), and a
-// realistic fling that records how long each frame took, at the other measures' CPU slowdown. The posts are made
-// and encoded here, in Node, by the app's own record code; the page only stores the bytes, exactly where its box
-// store will read them.
+// realistic fling that records how long each frame took, at the other measures' CPU slowdown; each beside the
+// same scroll of the bare page's plain rows, the machine's floor at that moment.
 
-import { base64 } from "@scure/base";
-import type { Page } from "playwright-core";
-import { HiveRURavMessage, hiveAdapters } from "../src/models/HiveModels";
+import type { Browser, Page } from "playwright-core";
+import { HiveRURavMessage } from "../src/models/HiveModels";
 import type { PostBoxName } from "../src/models/HiveModels/hive_rurav_message";
-import { BoxStore, boxDatabaseName, DOCUMENTS_FOLDER, MemoryBoxBackend } from "../src/platform/box_store";
-import { prepareSentFunctions, withCpuSlowdown } from "./measure_steps";
+import { type AppBench, signedInPage, startAgain, VIEWPORT } from "./app_runs";
+import { loadNow } from "./machine";
+import { median, prepareSentFunctions, type Spread, summary, withCpuSlowdown } from "./measure_steps";
+import { encodedRecords, storeBoxes } from "./stored_boxes";
 
 export const FEED_BOX: PostBoxName = "HiveBoxMessageHubList";
 const POST_TYPE_ID = 3;
@@ -79,55 +79,14 @@ function stamp(ms: number): string {
 }
 
 /** The box's log, as the box store leaves it after a compaction: the posts keyed by id, in one segment. */
-export async function encodedBox(
+export function encodedBox(
   posts: readonly HiveRURavMessage[],
   box: string = FEED_BOX,
 ): Promise<Uint8Array[]> {
-  const backend = new MemoryBoxBackend();
-  const store = new BoxStore({ backend: () => backend });
-  store.init(DOCUMENTS_FOLDER);
-  for (const adapter of hiveAdapters()) store.registerAdapter(adapter);
-  const opened = await store.openBox<HiveRURavMessage>(box, POST_TYPE_ID);
-  await opened.putAll(posts.map((post) => [post.id ?? 0, post] as const));
-  await opened.compact();
-  const segments = await backend.readSegments(box);
-  await store.close();
-  return segments;
-}
-
-export interface StoredSegments {
-  database: string;
-  box: string;
-  /** Each segment in strict Base64, to cross into the page as text. */
-  segments: string[];
-}
-
-/**
- * Runs in the page (it is sent there as source, so it uses nothing from outside): replaces the box's rows in the
- * box store's database with the given segments. The layout is the box store's: object store "segments", rows
- * keyed [box, sequence].
- */
-export function writeSegmentsInPage({ database, box, segments }: StoredSegments): Promise<number> {
-  const bytes = (text: string) => Uint8Array.from(atob(text), (char) => char.charCodeAt(0)).buffer;
-  return new Promise((resolve, reject) => {
-    const open = indexedDB.open(database, 1);
-    open.onupgradeneeded = () => open.result.createObjectStore("segments");
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const db = open.result;
-      const tx = db.transaction("segments", "readwrite");
-      const rows = tx.objectStore("segments");
-      rows.delete(IDBKeyRange.bound([box, 0], [box, Number.POSITIVE_INFINITY]));
-      segments.forEach((segment, sequence) => {
-        rows.put(bytes(segment), [box, sequence]);
-      });
-      tx.oncomplete = () => {
-        db.close();
-        resolve(segments.length);
-      };
-      tx.onerror = () => reject(tx.error);
-    };
-  });
+  return encodedRecords(
+    { name: box, typeId: POST_TYPE_ID },
+    posts.map((post) => [post.id ?? 0, post] as const),
+  );
 }
 
 /**
@@ -135,13 +94,8 @@ export function writeSegmentsInPage({ database, box, segments }: StoredSegments)
  * opened its record store in this page's origin (a start has checked the schema), then load the page again.
  */
 export async function seedStoredPosts(page: Page, count: number): Promise<number> {
-  const segments = await encodedBox(feedPosts(count, FEED_BOX, new URL(page.url()).origin));
-  await prepareSentFunctions(page);
-  return page.evaluate(writeSegmentsInPage, {
-    database: boxDatabaseName(DOCUMENTS_FOLDER),
-    box: FEED_BOX,
-    segments: segments.map((segment) => base64.encode(segment)),
-  });
+  const posts = feedPosts(count, FEED_BOX, new URL(page.url()).origin);
+  return storeBoxes(page, [{ box: FEED_BOX, segments: await encodedBox(posts) }]);
 }
 
 export interface ScrollOptions {
@@ -377,4 +331,275 @@ export async function measureFling(
     page.evaluate(flingInPage, { stepPx: 100, frames: 3000, ...options }),
   );
   return flingResult(record);
+}
+
+/** The bare page's plain rows, under the bare page's own address, and their scroller. */
+export const FLOOR_ROWS_PATH = "rows/index.html";
+const FLOOR_SELECTOR = '[data-list-key="floor_rows"]';
+const FEED_SELECTOR = '[data-list-key="connect_feed"]';
+/** The fling: 100 px a frame for 3,000 frames. */
+const FLING = { stepPx: 100, frames: 3000 } as const;
+
+/** The feed measure's size: stored posts. */
+export const FEED_POSTS = 5000;
+
+/** Which page each of the feed's figures comes from. */
+const FEED_PAGES = {
+  open_and_fling:
+    "each run's own new page: stored posts, sign-in, the Connect tab opened (the open's figures), then the fling from the top",
+  scroll:
+    "one more new page after the runs, opened as theirs are: the stress scroll from the top of the freshly opened feed, no fling before it",
+  floor:
+    "the bare page's plain rows, in a new page just before each of the app's flings and before its stress scroll: the same scroll, the machine's floor at that moment",
+} as const;
+
+interface FeedOpenRun {
+  firstRowsMs: number;
+  longestTaskMs: number;
+}
+
+/** The fling's two shares over the runs: the medians and each one's spread. */
+export interface FlingShares {
+  over_16_7_ms_pct_median: number;
+  over_16_7_ms_pct_spread: Spread;
+  over_33_ms_pct_median: number;
+  over_33_ms_pct_spread: Spread;
+}
+
+export interface FlingFigures extends FlingShares {
+  runs: FlingResult[];
+  within_rule: boolean;
+  /** The floor's fling in each round, just before the app's. */
+  floor: FlingShares & { runs: FlingResult[] };
+  /** Each round's app share less its floor's, in points: what the app adds to what the machine costs. */
+  above_floor: FlingShares & { within_rule: boolean };
+  /** The load average over the last minute as each round started. */
+  rounds_load_1m: number[];
+}
+
+const sharesOf = (over16: readonly number[], over33: readonly number[]): FlingShares => {
+  const [a, b] = [summary(over16), summary(over33)];
+  const two = (value: number) => Number(value.toFixed(2));
+  return {
+    over_16_7_ms_pct_median: two(a.median),
+    over_16_7_ms_pct_spread: [two(a.spread[0]), two(a.spread[1])],
+    over_33_ms_pct_median: two(b.median),
+    over_33_ms_pct_spread: [two(b.spread[0]), two(b.spread[1])],
+  };
+};
+
+const withinFling = (shares: FlingShares) =>
+  shares.over_16_7_ms_pct_median <= FLING_RULE.over16Pct &&
+  shares.over_33_ms_pct_median <= FLING_RULE.over33Pct;
+
+/** The rounds' flings, the app's beside the floor's of the same round (`app[i]` with `floor[i]`). */
+export function flingFigures(
+  app: readonly FlingResult[],
+  floor: readonly FlingResult[],
+  roundsLoad: readonly number[],
+): FlingFigures {
+  if (floor.length !== app.length) throw new Error("every fling of the app needs the floor's of its round");
+  const own = sharesOf(
+    app.map((f) => f.over_16_7_ms_pct),
+    app.map((f) => f.over_33_ms_pct),
+  );
+  const above = sharesOf(
+    app.map((f, at) => f.over_16_7_ms_pct - floor[at].over_16_7_ms_pct),
+    app.map((f, at) => f.over_33_ms_pct - floor[at].over_33_ms_pct),
+  );
+  return {
+    ...own,
+    runs: [...app],
+    within_rule: withinFling(own),
+    floor: {
+      ...sharesOf(
+        floor.map((f) => f.over_16_7_ms_pct),
+        floor.map((f) => f.over_33_ms_pct),
+      ),
+      runs: [...floor],
+    },
+    above_floor: { ...above, within_rule: withinFling(above) },
+    rounds_load_1m: [...roundsLoad],
+  };
+}
+
+export interface FeedResult {
+  posts: number;
+  pages: typeof FEED_PAGES;
+  open_first_rows_median_ms: number;
+  open_first_rows_runs_ms: number[];
+  open_longest_task_ms: number;
+  /** The stress scroll: 400 px a frame to the end, in a page of its own. */
+  scroll: ScrollResult;
+  /** The bare page's plain rows scrolled the same way just before it, and the load as the two began. */
+  floor_scroll: ScrollResult;
+  /** The app's long tasks per 1,000 frames less the floor's. */
+  scroll_above_floor_long_tasks_per_1000_frames: number;
+  scroll_load_1m: number;
+  /** The realistic fling, one in each run, each beside the floor's of its round. */
+  fling: FlingFigures;
+  budget_ms: number;
+  within_budget: boolean;
+}
+
+/**
+ * Runs in the page (after `prepareSentFunctions`): taps the Connect tab and waits for the first card drawn,
+ * gathering the long tasks from the tap until two seconds after it.
+ */
+function openFeedInPage(): Promise<FeedOpenRun> {
+  const stopLongTasks = globalThis.__benchLongTasks();
+  const tab = [...document.querySelectorAll('nav[aria-label="Bottom bar"] button')].find(
+    (button) => button.textContent?.trim() === "Connect",
+  ) as HTMLButtonElement | undefined;
+  if (!tab) return Promise.reject(new Error("no Connect tab"));
+  const started = performance.now();
+  tab.click();
+  return new Promise((resolve) => {
+    const frame = () => {
+      if (!document.querySelector('[data-screen="connect"] [data-kind="message-list-item"]')) {
+        requestAnimationFrame(frame);
+        return;
+      }
+      const firstRowsMs = performance.now() - started;
+      // The open goes on after the first rows: the rest of the rows, the feed's loading from storage, the first
+      // pictures. Two seconds hold all of it (the back end's answers are held back for longer).
+      setTimeout(() => {
+        const longTasks = stopLongTasks().map((task) => task.duration);
+        resolve({ firstRowsMs, longestTaskMs: Math.max(0, ...longTasks) });
+      }, 2_000);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/** The bare page's plain rows in a new context of their own, scrolled by `scroll`. */
+async function onFloor<R>(
+  browser: Browser,
+  floorUrl: string,
+  scroll: (page: Page) => Promise<R>,
+): Promise<R> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.goto(new URL(FLOOR_ROWS_PATH, floorUrl).href);
+    await page.locator(FLOOR_SELECTOR).waitFor({ timeout: 60_000 });
+    // Rows that do not scroll would give the floor no late frame at all, and the app's figure above it its own.
+    const pages = await page
+      .locator(FLOOR_SELECTOR)
+      .evaluate((rows) => rows.scrollHeight / Math.max(1, rows.clientHeight));
+    if (pages < 100) throw new Error(`the floor's rows are ${pages.toFixed(1)} screens long, not a scroll's`);
+    return await scroll(page);
+  } finally {
+    await context.close();
+  }
+}
+
+const flingLine = (fling: FlingResult) =>
+  `${fling.over_16_7_ms_pct} % of ${fling.frames} frames over 16.7 ms, ${fling.over_33_ms_pct} % over 33 ms, ` +
+  `longest ${fling.longest_frame_ms} ms`;
+
+/**
+ * The feed with 5,000 stored posts, in rounds: the floor's fling of plain rows in a new page, then the app's run:
+ * the Connect tab opened from storage in a new page (every answer but the sign-in's held back), time to its first
+ * rows drawn and the longest task, then a fling from the top. After the rounds, the floor's stress scroll, then a
+ * new page of the app's own opens the feed again and scrolls it to the end with the longest task on the way: the
+ * stress scroll starts on a freshly opened feed, with no fling's garbage in its heap. Budget: no task over 50 ms
+ * at the bench's CPU slowdown.
+ */
+export async function measureFeed(
+  browser: Browser,
+  appUrl: string,
+  floorUrl: string,
+  bench: AppBench,
+): Promise<FeedResult> {
+  const { runs, cpuSlowdown, log } = bench;
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    let page = await signedInPage(context, appUrl, bench);
+    await bench.holdAnswers(context);
+    /** Stores the posts, starts the app in a new page in place of the one before, and opens the feed. */
+    const openInNewPage = async (): Promise<FeedOpenRun> => {
+      await seedStoredPosts(page, FEED_POSTS);
+      page = await startAgain(context, page, appUrl, bench);
+      return withCpuSlowdown(page, cpuSlowdown, () => page.evaluate(openFeedInPage));
+    };
+    const openLine = (open: FeedOpenRun) =>
+      `first rows ${open.firstRowsMs.toFixed(0)} ms, longest task ${open.longestTaskMs.toFixed(0)} ms`;
+    const opens: FeedOpenRun[] = [];
+    const flings: FlingResult[] = [];
+    const floorFlings: FlingResult[] = [];
+    const roundsLoad: number[] = [];
+    for (let run = 1; run <= runs; run++) {
+      roundsLoad.push(loadNow());
+      const floor = await onFloor(browser, floorUrl, (rows) =>
+        measureFling(rows, cpuSlowdown, { selector: FLOOR_SELECTOR, ...FLING }),
+      );
+      floorFlings.push(floor);
+      log(`floor fling ${run}/${runs}: ${flingLine(floor)}`);
+      opens.push(await openInNewPage());
+      log(`feed open ${run}/${runs}: ${openLine(opens[opens.length - 1])}`);
+      const fling = await measureFling(page, cpuSlowdown, { selector: FEED_SELECTOR, ...FLING });
+      flings.push(fling);
+      log(`feed fling ${run}/${runs}: ${flingLine(fling)}`);
+    }
+    const scrollLoad = loadNow();
+    const floorScroll = await onFloor(browser, floorUrl, (rows) =>
+      measureScrollToEnd(rows, cpuSlowdown, { selector: FLOOR_SELECTOR, timeoutMs: 600_000 }),
+    );
+    log(`floor scroll: ${floorScroll.long_tasks} long tasks in ${floorScroll.frames} frames`);
+    // The scroll's page is opened as the runs' are, but its open is not one of the runs' figures.
+    log(`feed open for the scroll: ${openLine(await openInNewPage())}`);
+    log("feed scroll to the end…");
+    const scroll = await measureScrollToEnd(page, cpuSlowdown, {
+      selector: FEED_SELECTOR,
+      timeoutMs: 600_000,
+    });
+    const openLongest = Math.max(...opens.map((o) => o.longestTaskMs));
+    const budget = 50;
+    const fling = flingFigures(flings, floorFlings, roundsLoad);
+    const round1 = (value: number) => Number(value.toFixed(1));
+    return {
+      posts: FEED_POSTS,
+      pages: FEED_PAGES,
+      open_first_rows_median_ms: round1(median(opens.map((o) => o.firstRowsMs))),
+      open_first_rows_runs_ms: opens.map((o) => round1(o.firstRowsMs)),
+      open_longest_task_ms: round1(openLongest),
+      scroll,
+      floor_scroll: floorScroll,
+      scroll_above_floor_long_tasks_per_1000_frames: Number(
+        (scroll.long_tasks_per_1000_frames - floorScroll.long_tasks_per_1000_frames).toFixed(2),
+      ),
+      scroll_load_1m: scrollLoad,
+      fling,
+      budget_ms: budget,
+      // Opening: no task over 50 ms; the scroll and the fling: the long-list rule.
+      within_budget: openLongest <= budget && scroll.within_rule && fling.within_rule,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The stress scroll and the fling against the long-list rule, each beside the floor's, in words. */
+export function feedScrollLine(result: Pick<FeedResult, "scroll" | "floor_scroll" | "fling">): string {
+  const { scroll, floor_scroll: floor, fling } = result;
+  const [low, high] = scroll.long_tasks_per_1000_frames_spread;
+  const range = (spread: Spread) => spread.join("–");
+  return (
+    `stress scroll to the end (400 px a frame): ${scroll.long_tasks_per_1000_frames} long tasks per 1,000 frames ` +
+    `(${scroll.long_tasks} in ${scroll.frames}; stretches of 1,000 frames ${low}–${high}; ` +
+    `at most ${SCROLL_RULE.longTasksPer1000Frames}), ` +
+    `longest ${scroll.longest_task_ms} ms (at most ${SCROLL_RULE.longestTaskMs})` +
+    (scroll.reached_end ? "" : ", end not reached") +
+    `, the floor's plain rows ${floor.long_tasks_per_1000_frames} per 1,000 frames, longest ${floor.longest_task_ms} ms` +
+    `; fling (100 px a frame, 3,000 frames): ${fling.over_16_7_ms_pct_median} % of frames over 16.7 ms ` +
+    `(runs ${range(fling.over_16_7_ms_pct_spread)}; at most ${FLING_RULE.over16Pct} %), ` +
+    `${fling.over_33_ms_pct_median} % over 33 ms (runs ${range(fling.over_33_ms_pct_spread)}; ` +
+    `at most ${FLING_RULE.over33Pct} %), the floor's ${fling.floor.over_16_7_ms_pct_median} % ` +
+    `(runs ${range(fling.floor.over_16_7_ms_pct_spread)}) and ${fling.floor.over_33_ms_pct_median} % ` +
+    `(runs ${range(fling.floor.over_33_ms_pct_spread)}), the app above its floor ` +
+    `${fling.above_floor.over_16_7_ms_pct_median} points (runs ${range(fling.above_floor.over_16_7_ms_pct_spread)}) ` +
+    `and ${fling.above_floor.over_33_ms_pct_median} (runs ${range(fling.above_floor.over_33_ms_pct_spread)}); ` +
+    `load at the rounds ${fling.rounds_load_1m.join(", ")}`
+  );
 }

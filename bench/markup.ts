@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import type { Browser } from "playwright-core";
 import { build } from "vite";
 import { MARKUP_TEXT_CHARS } from "./markup/texts";
+import { withCpuSlowdown } from "./measure_steps";
 import { runStandalone } from "./standalone";
 
 const PAGE_ROOT = fileURLToPath(new URL("./markup/", import.meta.url));
@@ -41,14 +42,14 @@ export async function measureMarkup(
   try {
     for (let run = 0; run <= runs; run++) {
       const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-      await page.goto(url, { waitUntil: "commit" });
-      const handle = await page.waitForFunction(() => window.markupBenchResult, null, {
-        timeout: 300_000,
-        polling: 50,
+      const result = await withCpuSlowdown(page, cpuSlowdown, async () => {
+        await page.goto(url, { waitUntil: "commit" });
+        const handle = await page.waitForFunction(() => window.markupBenchResult, null, {
+          timeout: 300_000,
+          polling: 50,
+        });
+        return (await handle.jsonValue()) as { ms: Record<string, number> } | { error: string };
       });
-      const result = (await handle.jsonValue()) as { ms: Record<string, number> } | { error: string };
       await page.close();
       if ("error" in result) throw new Error(`markup bench: ${result.error}`);
       // The first load warms the browser up and is not counted.

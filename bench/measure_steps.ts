@@ -1,5 +1,6 @@
-// What the page measures share: the median and spread of a figure over runs, a step run at a CPU slowdown, the
-// page's long tasks gathered in the page, and a step's trace or CPU profile written for DevTools.
+// What the page measures share: the median and spread of a figure over runs, a step run at a CPU slowdown, a tap
+// timed in the page to what it draws, the page's long tasks gathered in the page, and a step's trace or CPU
+// profile written for DevTools.
 import { writeFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 
@@ -31,6 +32,90 @@ export async function withCpuSlowdown<T>(page: Page, rate: number, step: () => P
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     await cdp.detach();
   }
+}
+
+export interface StepRun {
+  /** From the tap to what the step waits for being on screen. */
+  drawnMs: number;
+  /** The longest task from the tap until two seconds after it was drawn. */
+  longestTaskMs: number;
+}
+
+interface StepInPage {
+  /** What to tap: a button or link whose accessible text holds this; null taps nothing (already started). */
+  tapText: string | null;
+  /** What must be on screen for the step to count as drawn: an element whose text holds this. */
+  drawnText: string;
+  /** The one element to look in for the tap; of its shown matches the last is taken (the top page). */
+  within: string;
+}
+
+/**
+ * Runs in the page: taps, waits for a text to be drawn, and gathers the long tasks from the tap until two
+ * seconds after it (the rest of the list, stored reads, pictures, the word list's slices).
+ */
+export async function stepInPage({ tapText, drawnText, within }: StepInPage): Promise<StepRun> {
+  const shown = (element: Element) => (element as HTMLElement).offsetParent !== null;
+  // Walks the text nodes and lays out only a match: a scan of every element's text and place in each frame
+  // would itself be measured as the app's work.
+  const holds = (text: string) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if ((node as Text).data.includes(text) && node.parentElement && shown(node.parentElement)) return true;
+    }
+    return false;
+  };
+  let tapped: HTMLElement | undefined;
+  if (tapText !== null) {
+    const scope = document.querySelector(within) ?? document.body;
+    const named = (element: Element, exact: boolean) => {
+      const label = element.getAttribute("aria-label") ?? "";
+      const text = element.textContent?.trim() ?? "";
+      return exact
+        ? label === tapText || text === tapText
+        : label.includes(tapText) || text.includes(tapText);
+    };
+    const controls = [...scope.querySelectorAll('button, a, [role="button"]')].filter(shown);
+    const target = (controls.filter((element) => named(element, true)).at(-1) ??
+      controls.filter((element) => named(element, false)).at(-1)) as HTMLElement | undefined;
+    // A row that opens on a tap of its text: the text itself, the tap bubbling to the row.
+    const text = [...scope.querySelectorAll("*")]
+      .filter((element) => element.childElementCount === 0 && shown(element) && named(element, true))
+      .at(-1) as HTMLElement | undefined;
+    tapped = target ?? text;
+    if (!tapped) throw new Error(`nothing to tap holds "${tapText}"`);
+  }
+  // The search for the control is the bench's own work: the long tasks are gathered from the next task on, and
+  // the tap comes in a task of its own.
+  await new Promise((next) => setTimeout(next, 0));
+  const longTasks: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(entry.duration);
+  });
+  observer.observe({ type: "longtask" });
+  await new Promise((next) => setTimeout(next, 0));
+  tapped?.click();
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    const frame = () => {
+      if (performance.now() - started > 60_000) {
+        observer.disconnect();
+        reject(new Error(`"${drawnText}" was not drawn`));
+        return;
+      }
+      if (!holds(drawnText)) {
+        requestAnimationFrame(frame);
+        return;
+      }
+      const drawnMs = performance.now() - started;
+      setTimeout(() => {
+        for (const entry of observer.takeRecords()) longTasks.push(entry.duration);
+        observer.disconnect();
+        resolve({ drawnMs, longestTaskMs: Math.max(0, ...longTasks) });
+      }, 2_000);
+    };
+    requestAnimationFrame(frame);
+  });
 }
 
 export interface LongTask {

@@ -3,27 +3,25 @@
 // `npm run bench -- --only notifications`.
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { base64 } from "@scure/base";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { BoxNames, hiveAdapters } from "../src/models/HiveModels";
+import type { Browser, Page } from "playwright-core";
+import { BoxNames } from "../src/models/HiveModels";
 import { HiveNotification } from "../src/models/HiveModels/hive_notification";
-import { BoxStore, boxDatabaseName, DOCUMENTS_FOLDER, MemoryBoxBackend } from "../src/platform/box_store";
 import type { JsonObject } from "../src/utilities/json";
-import { type StepRun, stepInPage } from "./challenges";
-import { measureScrollToEnd, type ScrollResult, writeSegmentsInPage } from "./feed";
+import { type AppBench, appRuns, BOTTOM_BAR, DEMO_USER } from "./app_runs";
+import { measureScrollToEnd, type ScrollResult } from "./feed";
 import {
   median,
-  prepareSentFunctions,
   recorded,
   type Spread,
+  type StepRun,
+  stepInPage,
   summary,
   withCpuSlowdown,
 } from "./measure_steps";
+import { encodedRecords, storeBoxes } from "./stored_boxes";
 
 export const STORED_NOTIFICATIONS = 3_000;
-const NOTIFICATION_TYPE_ID = 14;
-const DEMO_USER = { username: "demo_user", password: "demo-password-1", id: 1001 } as const;
-const VIEWPORT = { width: 380, height: 844 };
+const NOTIFICATION_BOX = { name: BoxNames.notificationData, typeId: 14 } as const;
 /** The newest notification's own text: on screen once the stored list is drawn. */
 export const NEWEST_TEXT = "Bench notification 1";
 /** The scroller of the centre's list. */
@@ -119,30 +117,17 @@ export function notificationsSeed(dir: string): string {
   return path;
 }
 
-/** The box's log as the box store leaves it after a compaction: the records under their ids, in one segment. */
-export async function encodedNotifications(records: readonly HiveNotification[]): Promise<Uint8Array[]> {
-  const backend = new MemoryBoxBackend();
-  const store = new BoxStore({ backend: () => backend });
-  store.init(DOCUMENTS_FOLDER);
-  for (const adapter of hiveAdapters()) store.registerAdapter(adapter);
-  const box = await store.openBox<HiveNotification>(BoxNames.notificationData, NOTIFICATION_TYPE_ID);
-  await box.putAll(records.map((record) => [record.id, record] as const));
-  await box.compact();
-  const segments = await backend.readSegments(BoxNames.notificationData);
-  await store.close();
-  return segments;
-}
-
 async function seedStoredNotifications(page: Page): Promise<void> {
-  const segments = await encodedNotifications(
-    benchNotifications(STORED_NOTIFICATIONS, new URL(page.url()).origin),
-  );
-  await prepareSentFunctions(page);
-  await page.evaluate(writeSegmentsInPage, {
-    database: boxDatabaseName(DOCUMENTS_FOLDER),
-    box: BoxNames.notificationData,
-    segments: segments.map((segment) => base64.encode(segment)),
-  });
+  const records = benchNotifications(STORED_NOTIFICATIONS, new URL(page.url()).origin);
+  await storeBoxes(page, [
+    {
+      box: NOTIFICATION_BOX.name,
+      segments: await encodedRecords(
+        NOTIFICATION_BOX,
+        records.map((record) => [record.id, record] as const),
+      ),
+    },
+  ]);
 }
 
 export interface NotificationsRun {
@@ -207,53 +192,33 @@ export function notificationsLine(result: NotificationsResult): string {
 }
 
 /**
- * Signs in once, holds back every answer but the sign-in's, and per run: stores the notifications, starts the app
- * in a new page, signs in, opens the centre from the Home tab's bell, then switches to "All" and scrolls it to the
- * end. Read marks and the next page stay unanswered, as on a slow network. BENCH_TRACE=PATH (or BENCH_PROFILE=PATH)
- * writes each run's opening and scroll to PATH.<run>.json (PATH.<run>.cpuprofile); see `recorded`.
+ * Signs in once, opens the centre once with its answers, holds back every answer but the sign-in's, and per run:
+ * stores the notifications, starts the app in a new page, signs in, opens the centre from the Home tab's bell,
+ * then switches to "All" and scrolls it to the end. Read marks and the next page stay unanswered, as on a slow
+ * network. BENCH_TRACE=PATH (or BENCH_PROFILE=PATH) writes each run's opening and scroll to PATH.<run>.json
+ * (PATH.<run>.cpuprofile); see `recorded`.
  */
 export async function measureNotifications(
   browser: Browser,
   appUrl: string,
-  options: {
-    runs: number;
-    cpuSlowdown: number;
-    holdAnswers: (context: BrowserContext) => Promise<void>;
-    log: (line: string) => void;
-    openSignIn: (page: Page, appUrl: string) => Promise<void>;
-    signIn: (page: Page, username: string, password: string) => Promise<void>;
-  },
+  bench: AppBench,
 ): Promise<NotificationsResult> {
-  const { runs, cpuSlowdown, holdAnswers, log, openSignIn, signIn } = options;
-  const results: NotificationsRun[] = [];
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  try {
-    let page = await context.newPage();
-    await openSignIn(page, appUrl);
-    await signIn(page, DEMO_USER.username, DEMO_USER.password);
-    await page.locator('nav[aria-label="Bottom bar"]').waitFor({ timeout: 60_000 });
-    await page.waitForLoadState("networkidle");
+  const { cpuSlowdown } = bench;
+  const runs = await appRuns(browser, appUrl, bench, {
+    name: "notifications",
     // One opening of the centre with answers, as a user has opened it before: the sync stamps are stored, so a
     // run's latest request asks only for what is new.
-    await page.locator('button[aria-label^="Notifications"]:visible').first().click();
-    await page.locator('[data-screen="notifications"]').waitFor({ timeout: 60_000 });
-    await page.getByText(NEWEST_TEXT).first().waitFor({ timeout: 60_000 });
-    await page.waitForLoadState("networkidle");
-    await page.goBack();
-    await page.locator('nav[aria-label="Bottom bar"]').waitFor({ state: "visible", timeout: 60_000 });
-    await holdAnswers(context);
-    for (let run = 1; run <= runs; run++) {
-      await seedStoredNotifications(page);
-      // Each run in a new page, as the app starts in a new process.
-      const next = await context.newPage();
-      await page.close();
-      page = next;
-      await page.goto(appUrl);
-      await page.locator('[data-screen="sign_in"]').waitFor({ state: "visible", timeout: 60_000 });
-      await signIn(page, DEMO_USER.username, DEMO_USER.password);
-      await page.locator('nav[aria-label="Bottom bar"]').waitFor({ timeout: 60_000 });
-      await prepareSentFunctions(page);
-      const { open, scroll } = await recorded(page, String(run), async () => {
+    before: async (page) => {
+      await page.locator('button[aria-label^="Notifications"]:visible').first().click();
+      await page.locator('[data-screen="notifications"]').waitFor({ timeout: 60_000 });
+      await page.getByText(NEWEST_TEXT).first().waitFor({ timeout: 60_000 });
+      await page.waitForLoadState("networkidle");
+      await page.goBack();
+      await page.locator(BOTTOM_BAR).waitFor({ state: "visible", timeout: 60_000 });
+    },
+    seed: seedStoredNotifications,
+    steps: (page, _context, run) =>
+      recorded(page, String(run), async (): Promise<NotificationsRun> => {
         const open: StepRun = await withCpuSlowdown(page, cpuSlowdown, () =>
           page.evaluate(stepInPage, { tapText: "Notifications", drawnText: NEWEST_TEXT, within: "body" }),
         );
@@ -264,16 +229,10 @@ export async function measureNotifications(
           timeoutMs: 600_000,
         });
         return { open, scroll };
-      });
-      results.push({ open, scroll });
-      log(
-        `notifications ${run}/${runs}: centre ${open.drawnMs.toFixed(0)} ms (longest task ` +
-          `${open.longestTaskMs.toFixed(0)}), "All" ${scroll.frames} frames (longest task ` +
-          `${scroll.longest_task_ms}, ${scroll.long_tasks} over 50 ms)`,
-      );
-    }
-  } finally {
-    await context.close();
-  }
-  return notificationsResult(results);
+      }),
+    line: ({ open, scroll }) =>
+      `centre ${open.drawnMs.toFixed(0)} ms (longest task ${open.longestTaskMs.toFixed(0)}), "All" ` +
+      `${scroll.frames} frames (longest task ${scroll.longest_task_ms}, ${scroll.long_tasks} over 50 ms)`,
+  });
+  return notificationsResult(runs);
 }

@@ -9,6 +9,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import type { Browser } from "playwright-core";
 import { build } from "vite";
+import { withCpuSlowdown } from "./measure_steps";
 import type { PictureBenchResult } from "./picture/main";
 import { runStandalone } from "./standalone";
 
@@ -96,17 +97,16 @@ export async function measurePicture(
       const page = await context.newPage();
       await page.goto(url);
       await page.getByRole("button", { name: "Pick" }).waitFor();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-      const chooser = page.waitForEvent("filechooser");
-      await page.getByRole("button", { name: "Pick" }).click();
-      await (await chooser).setFiles(photoPath);
-      const handle = await page.waitForFunction(() => window.pictureBenchResult, null, {
-        timeout: 300_000,
-        polling: 50,
+      const result = await withCpuSlowdown(page, cpuSlowdown, async () => {
+        const chooser = page.waitForEvent("filechooser");
+        await page.getByRole("button", { name: "Pick" }).click();
+        await (await chooser).setFiles(photoPath);
+        const handle = await page.waitForFunction(() => window.pictureBenchResult, null, {
+          timeout: 300_000,
+          polling: 50,
+        });
+        return (await handle.jsonValue()) as PictureBenchResult | { error: string };
       });
-      const result = (await handle.jsonValue()) as PictureBenchResult | { error: string };
-      await cdp.detach();
       await page.close();
       if ("error" in result) throw new Error(`picture bench: ${result.error}`);
       // The first run warms the browser up and is not counted.

@@ -2,31 +2,19 @@
 // written straight into the record boxes, every answer held back), and a scripted scroll of a 2,000-row
 // leaderboard to its end, paged by the local back end as the list reaches its last row.
 // `npm run bench -- --only points`.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { base64 } from "@scure/base";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { hiveAdapters } from "../src/models/HiveModels";
 import { HiveCommon } from "../src/models/HiveModels/hive_common";
 import { HiveUserRankInfo } from "../src/models/HiveModels/hive_user_rank_info";
-import {
-  type BoxKey,
-  BoxStore,
-  boxDatabaseName,
-  DOCUMENTS_FOLDER,
-  MemoryBoxBackend,
-} from "../src/platform/box_store";
-import type { BoxRecord } from "../src/platform/box_store/box_record";
-import { type StepRun, stepInPage } from "./challenges";
-import { measureScrollToEnd, type ScrollResult, writeSegmentsInPage } from "./feed";
-import { prepareSentFunctions, recorded, withCpuSlowdown } from "./measure_steps";
+import { type AppBench, appRuns, BOTTOM_BAR, DEMO_USER } from "./app_runs";
+import { measureScrollToEnd, type ScrollResult } from "./feed";
+import { median, recorded, type StepRun, stepInPage, withCpuSlowdown } from "./measure_steps";
+import { type BoxLog, encodedRecords, storeBoxes } from "./stored_boxes";
 
 /** The leaderboard's length: the demo users and the generated co-workers together. */
 export const LEADERBOARD_ROWS = 2_000;
-const DEMO_USER = { username: "demo_user", password: "demo-password-1", id: 1001 } as const;
-const VIEWPORT = { width: 380, height: 844 };
 /** The cached top five's names, so the draw that counts is the stored one. */
 const topName = (n: number) => `Stored Leader ${n}`;
 
@@ -44,25 +32,8 @@ export function leaderboardSeed(dir: string, rows = LEADERBOARD_ROWS): string {
   return path;
 }
 
-/** A box's log as the box store leaves it after a compaction: the records under their keys, in one segment. */
-async function encodedBox<T extends BoxRecord>(
-  box: { name: string; typeId: number },
-  records: readonly (readonly [BoxKey, T])[],
-): Promise<Uint8Array[]> {
-  const backend = new MemoryBoxBackend();
-  const store = new BoxStore({ backend: () => backend });
-  store.init(DOCUMENTS_FOLDER);
-  for (const adapter of hiveAdapters()) store.registerAdapter(adapter);
-  const opened = await store.openBox<T>(box.name, box.typeId);
-  await opened.putAll(records);
-  await opened.compact();
-  const segments = await backend.readSegments(box.name);
-  await store.close();
-  return segments;
-}
-
 /** The own rank and the cached top five of "All" this month, as the dashboard reads them first. */
-async function dashboardBoxes(userId: number): Promise<{ box: string; segments: Uint8Array[] }[]> {
+async function dashboardBoxes(userId: number): Promise<BoxLog[]> {
   const rows = Array.from({ length: 5 }, (_, i) => ({
     ranking: i + 1,
     id: 9_000 + i,
@@ -86,23 +57,12 @@ async function dashboardBoxes(userId: number): Promise<{ box: string; segments: 
     type: "monthly",
   });
   return [
-    { box: "HiveCommonData", segments: await encodedBox({ name: "HiveCommonData", typeId: 16 }, common) },
+    { box: "HiveCommonData", segments: await encodedRecords({ name: "HiveCommonData", typeId: 16 }, common) },
     {
       box: "HiveUserRankInfo",
-      segments: await encodedBox({ name: "HiveUserRankInfo", typeId: 23 }, [[0, rank]]),
+      segments: await encodedRecords({ name: "HiveUserRankInfo", typeId: 23 }, [[0, rank]]),
     },
   ];
-}
-
-async function seedDashboard(page: Page, userId: number): Promise<void> {
-  await prepareSentFunctions(page);
-  for (const { box, segments } of await dashboardBoxes(userId)) {
-    await page.evaluate(writeSegmentsInPage, {
-      database: boxDatabaseName(DOCUMENTS_FOLDER),
-      box,
-      segments: segments.map((segment) => base64.encode(segment)),
-    });
-  }
 }
 
 export interface PointsRun {
@@ -124,7 +84,7 @@ export interface PointsResult {
 
 export const POINTS_BUDGET_MS = 50;
 
-export function pointsResult(runs: PointsRun[], median: (values: number[]) => number): PointsResult {
+export function pointsResult(runs: PointsRun[]): PointsResult {
   const round = (value: number) => Number(value.toFixed(1));
   const dashboardLongest = round(Math.max(...runs.map((run) => run.dashboard.longestTaskMs)));
   const scrollLongest = round(Math.max(...runs.map((run) => run.scroll.longest_task_ms)));
@@ -157,96 +117,66 @@ export function pointsLine(result: PointsResult): string {
 }
 
 /**
- * Signs in once, holds back every answer but the sign-in's, and per run: stores the own rank and the top five,
- * starts the app in a new page, signs in, opens the points dashboard from the Dirovi tab's points pill, then lets
- * the rank list answer and scrolls the full leaderboard to its end.
+ * Per run, in a browser context of its own: signs in, holds back every answer but the sign-in's, stores the own
+ * rank and the top five, starts the app in a new page, signs in, opens the points dashboard from the Dirovi tab's
+ * points pill, then lets the rank list answer and scrolls the full leaderboard to its end.
  */
 export async function measurePoints(
   browser: Browser,
   appUrl: string,
-  options: {
-    runs: number;
-    cpuSlowdown: number;
-    holdAnswers: (context: BrowserContext) => Promise<void>;
-    median: (values: number[]) => number;
-    log: (line: string) => void;
-    openSignIn: (page: Page, appUrl: string) => Promise<void>;
-    signIn: (page: Page, username: string, password: string) => Promise<void>;
-  },
+  bench: AppBench,
 ): Promise<PointsResult> {
-  const { runs, cpuSlowdown, holdAnswers, median, log, openSignIn, signIn } = options;
-  const results: PointsRun[] = [];
-  for (let run = 1; run <= runs; run++) {
-    const context = await browser.newContext({ viewport: VIEWPORT });
-    try {
-      let page = await context.newPage();
-      await openSignIn(page, appUrl);
-      await signIn(page, DEMO_USER.username, DEMO_USER.password);
-      await page.locator('nav[aria-label="Bottom bar"]').waitFor({ timeout: 60_000 });
-      await page.waitForLoadState("networkidle");
-      await holdAnswers(context);
-      await seedDashboard(page, DEMO_USER.id);
-      const next = await context.newPage();
-      await page.close();
-      page = next;
-      await page.goto(appUrl);
-      await page.locator('[data-screen="sign_in"]').waitFor({ state: "visible", timeout: 60_000 });
-      await signIn(page, DEMO_USER.username, DEMO_USER.password);
-      await page.locator('nav[aria-label="Bottom bar"]').waitFor({ timeout: 60_000 });
-      await prepareSentFunctions(page);
-      await page
-        .locator('nav[aria-label="Bottom bar"]')
-        .getByRole("button", { name: "Dirovi", exact: true })
-        .click();
-      const pill = page.locator('[data-screen="evolve"] button[data-kind="points-pill"]');
-      await pill.waitFor();
-      const label = (await pill.getAttribute("aria-label")) ?? "points";
-      const dashboard: StepRun = await withCpuSlowdown(page, cpuSlowdown, () =>
-        page.evaluate(stepInPage, {
-          tapText: label,
-          drawnText: topName(1),
-          within: '[data-screen="evolve"]',
-        }),
-      );
-      // The leaderboard pages from the back end as it scrolls: its answers come at once from here on.
-      await context.route("**/v1/get-user-point-rank-list", (route) => route.continue());
-      await context.route("**/v1/get-user-details", (route) => route.continue());
-      await page.getByRole("button", { name: "View Leaderboard" }).click();
-      const list = page.locator('[data-list-key="leader_board"]');
-      await list.locator('[data-kind="leader-row"]').first().waitFor({ timeout: 60_000 });
-      // The one scroll to the user's row is done before the scripted one starts.
-      await page.waitForTimeout(1_500);
-      // BENCH_TRACE=PATH (or BENCH_PROFILE=PATH) records each run's scroll to PATH.<run>.json (.cpuprofile).
-      const scroll = await recorded(page, String(run), () =>
-        measureScrollToEnd(page, cpuSlowdown, {
-          selector: '[data-list-key="leader_board"]',
-          // A page of ten rows is 720 px; the next one's answer must have the time to come.
-          settleFrames: 240,
-        }),
-      );
-      results.push({ dashboard, scroll });
-      log(
-        `points ${run}/${runs}: dashboard ${dashboard.drawnMs.toFixed(0)} ms (longest task ` +
-          `${dashboard.longestTaskMs.toFixed(0)}), leaderboard ${scroll.frames} frames (longest task ` +
-          `${scroll.longest_task_ms}, ${scroll.long_tasks} over 50 ms)`,
-      );
-      const shown = await list.locator('[data-kind="leader-row"]').last().textContent();
-      if (!shown?.includes(`#${LEADERBOARD_ROWS.toLocaleString("en-US")} |`)) {
-        throw new Error(`the leaderboard's last row is not rank ${LEADERBOARD_ROWS}: ${shown}`);
-      }
-    } finally {
-      await context.close();
-    }
-  }
-  return pointsResult(results, median);
+  const { cpuSlowdown } = bench;
+  const runs = await appRuns(browser, appUrl, bench, {
+    name: "points",
+    contextPerRun: true,
+    seed: async (page) => {
+      await storeBoxes(page, await dashboardBoxes(DEMO_USER.id));
+    },
+    steps: (page, context, run) => pointsSteps(page, context, run, cpuSlowdown),
+    line: ({ dashboard, scroll }) =>
+      `dashboard ${dashboard.drawnMs.toFixed(0)} ms (longest task ${dashboard.longestTaskMs.toFixed(0)}), ` +
+      `leaderboard ${scroll.frames} frames (longest task ${scroll.longest_task_ms}, ${scroll.long_tasks} over 50 ms)`,
+  });
+  return pointsResult(runs);
 }
 
-/** A fresh data folder and a seed with the long leaderboard, for a back end of this measure. */
-export function pointsSimFolder(): { dataDir: string; seedPath: string; remove: () => void } {
-  const dataDir = mkdtempSync(join(tmpdir(), "kelvora-points-"));
-  return {
-    dataDir,
-    seedPath: leaderboardSeed(dataDir),
-    remove: () => rmSync(dataDir, { recursive: true, force: true }),
-  };
+async function pointsSteps(
+  page: Page,
+  context: BrowserContext,
+  run: number,
+  cpuSlowdown: number,
+): Promise<PointsRun> {
+  await page.locator(BOTTOM_BAR).getByRole("button", { name: "Dirovi", exact: true }).click();
+  const pill = page.locator('[data-screen="evolve"] button[data-kind="points-pill"]');
+  await pill.waitFor();
+  const label = (await pill.getAttribute("aria-label")) ?? "points";
+  const dashboard: StepRun = await withCpuSlowdown(page, cpuSlowdown, () =>
+    page.evaluate(stepInPage, {
+      tapText: label,
+      drawnText: topName(1),
+      within: '[data-screen="evolve"]',
+    }),
+  );
+  // The leaderboard pages from the back end as it scrolls: its answers come at once from here on.
+  await context.route("**/v1/get-user-point-rank-list", (route) => route.continue());
+  await context.route("**/v1/get-user-details", (route) => route.continue());
+  await page.getByRole("button", { name: "View Leaderboard" }).click();
+  const list = page.locator('[data-list-key="leader_board"]');
+  await list.locator('[data-kind="leader-row"]').first().waitFor({ timeout: 60_000 });
+  // The one scroll to the user's row is done before the scripted one starts.
+  await page.waitForTimeout(1_500);
+  // BENCH_TRACE=PATH (or BENCH_PROFILE=PATH) records each run's scroll to PATH.<run>.json (.cpuprofile).
+  const scroll = await recorded(page, String(run), () =>
+    measureScrollToEnd(page, cpuSlowdown, {
+      selector: '[data-list-key="leader_board"]',
+      // A page of ten rows is 720 px; the next one's answer must have the time to come.
+      settleFrames: 240,
+    }),
+  );
+  const shown = await list.locator('[data-kind="leader-row"]').last().textContent();
+  if (!shown?.includes(`#${LEADERBOARD_ROWS.toLocaleString("en-US")} |`)) {
+    throw new Error(`the leaderboard's last row is not rank ${LEADERBOARD_ROWS}: ${shown}`);
+  }
+  return { dashboard, scroll };
 }

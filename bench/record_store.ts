@@ -7,6 +7,7 @@ import type { Browser, Page } from "playwright-core";
 import { build } from "vite";
 import { buildDefines } from "../build_settings";
 import type { SimHandle } from "../sim/server";
+import { withCpuSlowdown } from "./measure_steps";
 
 const PAGE_ROOT = fileURLToPath(new URL("./record_store/", import.meta.url));
 export const RECORD_STORE_DIR = resolve(PAGE_ROOT, "../../dist/bench_record_store");
@@ -57,22 +58,22 @@ export async function measureRecordStore(
   try {
     const page = await context.newPage();
     const seeded = await step(page, sim.url, "seed");
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     const open: number[] = [];
     const raw: number[] = [];
-    // Warm-up of both, not counted; then alternating, as the start-up bench does.
-    await step(page, sim.url, "open");
-    await step(page, sim.url, "raw");
-    for (let run = 1; run <= runs; run++) {
-      const opened = await step(page, sim.url, "open");
-      if (opened.posts !== STORED_POSTS) throw new Error(`the record store opened ${opened.posts} posts`);
-      open.push(opened.ms);
-      raw.push((await step(page, sim.url, "raw")).ms);
-      log(
-        `record store ${run}/${runs}: open ${open.at(-1)?.toFixed(0)} ms, raw ${raw.at(-1)?.toFixed(0)} ms`,
-      );
-    }
+    await withCpuSlowdown(page, cpuSlowdown, async () => {
+      // Warm-up of both, not counted; then alternating, as the start-up bench does.
+      await step(page, sim.url, "open");
+      await step(page, sim.url, "raw");
+      for (let run = 1; run <= runs; run++) {
+        const opened = await step(page, sim.url, "open");
+        if (opened.posts !== STORED_POSTS) throw new Error(`the record store opened ${opened.posts} posts`);
+        open.push(opened.ms);
+        raw.push((await step(page, sim.url, "raw")).ms);
+        log(
+          `record store ${run}/${runs}: open ${open.at(-1)?.toFixed(0)} ms, raw ${raw.at(-1)?.toFixed(0)} ms`,
+        );
+      }
+    });
     const round = (value: number) => Number(value.toFixed(1));
     const openMedian = median(open);
     const rawMedian = median(raw);

@@ -9,6 +9,7 @@ import type { Browser } from "playwright-core";
 import { build } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { appKept } from "../e2e/app_worker_steps";
+import { withCpuSlowdown } from "./measure_steps";
 
 const BENCH_DIR = fileURLToPath(new URL(".", import.meta.url));
 export const BARE_WORKER_DIR = resolve(BENCH_DIR, "../dist/bench_bare_worker");
@@ -52,12 +53,12 @@ async function warmStart(browser: Browser, url: string, cpuSlowdown: number): Pr
     const page = await context.newPage();
     await page.goto(url);
     await appKept(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-    await page.goto(url, { waitUntil: "commit" });
-    await page.waitForFunction((mark) => performance.getEntriesByName(mark, "mark").length > 0, MARK, {
-      timeout: 60_000,
-      polling: 100,
+    await withCpuSlowdown(page, cpuSlowdown, async () => {
+      await page.goto(url, { waitUntil: "commit" });
+      await page.waitForFunction((mark) => performance.getEntriesByName(mark, "mark").length > 0, MARK, {
+        timeout: 60_000,
+        polling: 100,
+      });
     });
     const { ms, served } = await page.evaluate((mark) => {
       const scripts = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter(
