@@ -33,21 +33,35 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
     if (request.url().endsWith("/v1/add-challenge-completion-status")) logs.push(request.url());
   });
   const logged = answered(page, "v1/add-challenge-completion-status");
-  // Two taps a finger's double tap apart, at the same place.
+  // Two taps a finger's double tap apart, at the same place. The second is timed by the page's own clock from the
+  // first (a loaded machine may hold the journey's own steps back any length), and goes to whatever the page shows
+  // at that point then, as a finger's would.
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await page.mouse.click(x, y);
-  await page.waitForTimeout(60);
+  // A text, not a function: the journeys' compiler would wrap the page's named functions in a helper it lacks.
+  await page.evaluate(`
+    document.addEventListener("click", () => setTimeout(() => {
+      const target = document.elementFromPoint(${x}, ${y});
+      if (!target) return;
+      const at = { bubbles: true, cancelable: true, clientX: ${x}, clientY: ${y}, view: window };
+      for (const type of ["pointerdown", "mousedown", "pointerup", "mouseup"]) {
+        target.dispatchEvent(new (type.startsWith("pointer") ? PointerEvent : MouseEvent)(type, at));
+      }
+      target.dispatchEvent(new MouseEvent("click", at));
+    }, 60), { capture: true, once: true });
+  `);
   await page.mouse.click(x, y);
   assert.equal((await logged).status(), 200);
 
   const reward = topSheet(page);
   await reward.getByText(`You won the ${DOUBLE_TAP.title} award!`).waitFor({ timeout: 15_000 });
-  assert.equal(await page.getByRole("dialog", { name: "Features menu" }).count(), 0, "no feature menu");
+  // Counted hidden too: a menu opened under the reward sheet is out of the accessibility tree.
+  assert.equal(await page.locator('[data-screen="features_menu"]').count(), 0, "no feature menu");
   await checkScreen(page);
   await screenshot("reward");
   await reward.getByText(`You won the ${DOUBLE_TAP.title} award!`).click();
   await reward.waitFor({ state: "detached", timeout: 10_000 });
-  assert.equal(await page.getByRole("dialog", { name: "Features menu" }).count(), 0, "no feature menu");
+  // Counted hidden too: a menu opened under the reward sheet is out of the accessibility tree.
+  assert.equal(await page.locator('[data-screen="features_menu"]').count(), 0, "no feature menu");
   assert.equal(logs.length, 1, "one log sent");
 }

@@ -7,6 +7,7 @@ import { Controller } from "./controller";
 import { FakeBackButton } from "./fake_back_button";
 import { useController, useNavigator, usePopScope, useRouteArguments, useRouteAware } from "./hooks";
 import { StackNavigator } from "./navigator";
+import { DOUBLE_TAP_WINDOW_MS } from "./navigator_view";
 import { Registry } from "./registry";
 import type { PageModule } from "./route";
 import { RouteObserver } from "./route_observer";
@@ -126,7 +127,7 @@ describe("NavigatorView", () => {
     expect(document.activeElement).toBe(button);
   });
 
-  it("a tap right after a sheet closed reaches nothing under it, for the sheet's exit time", () => {
+  it("a tap right after a sheet closed reaches nothing under it, for the sheet's exit or a double tap's window", () => {
     vi.useFakeTimers();
     const tapped = vi.fn();
     mount(() => (
@@ -143,10 +144,13 @@ describe("NavigatorView", () => {
         )),
     );
     fireEvent.click(screen.getByText("Submit"));
-    // The second tap of a double tap lands where the sheet was: on the layer over the page.
+    // The second tap of a double tap lands where the sheet was: on the layer over the page, which came with the
+    // commit that removed the sheet (no effect has run yet).
     fireEvent.click(screen.getByTestId("toolkit-exit-catcher"));
     expect(tapped).not.toHaveBeenCalled();
-    act(() => void vi.advanceTimersByTime(250));
+    act(() => void vi.advanceTimersByTime(DOUBLE_TAP_WINDOW_MS - 1));
+    expect(screen.getByTestId("toolkit-exit-catcher")).toBeTruthy();
+    act(() => void vi.advanceTimersByTime(1));
     expect(screen.queryByTestId("toolkit-exit-catcher")).toBeNull();
   });
 

@@ -93,35 +93,35 @@ export function NavigatorView({ navigator, canvasColor, onRouteError }: Navigato
   );
 }
 
+/** How far apart the two taps of a double tap may be (a phone's double-tap timeout). */
+export const DOUBLE_TAP_WINDOW_MS = 300;
+
 /**
  * On a phone a closing dialog or sheet stays on screen while it slides or fades out, so the second tap of a
- * double tap lands on it. Here it goes at once: for the length of its exit a clear layer takes such taps, so they
- * never reach the page under it (a bottom bar's button where the sheet's Submit was).
+ * double tap lands on it. Here it goes at once: for the length of its exit, and at least a double tap's window, a
+ * clear layer takes such taps, so they never reach the page under it (a bottom bar's button where the sheet's
+ * Submit was). The layer is drawn in the same commit that removes the route: a tap that the browser delivers
+ * right after that commit must already find it.
  */
 function useTapsCaughtAfterClose(stack: readonly Route[]): boolean {
-  const [catching, setCatching] = useState(false);
-  const previous = useRef(stack);
-  const timer = useRef<unknown>(null);
+  const [previous, setPrevious] = useState(stack);
+  // A new object at each close, so a close during the layer's time starts its time again.
+  const [catching, setCatching] = useState<{ ms: number } | null>(null);
+  if (previous !== stack) {
+    setPrevious(stack);
+    const closed = previous.find((route) => route.kind !== "page" && route.chrome && !stack.includes(route));
+    if (closed?.chrome) {
+      const ms = Math.max(closed.chrome.transitionDuration, DOUBLE_TAP_WINDOW_MS);
+      // Kept through a route opened meanwhile (a reward sheet after a log sheet): its own tap-to-close waits too.
+      setCatching({ ms });
+    }
+  }
   useEffect(() => {
-    const before = previous.current;
-    previous.current = stack;
-    const closed = before.find((route) => route.kind !== "page" && route.chrome && !stack.includes(route));
-    if (!closed?.chrome) return;
-    // Kept through a route opened meanwhile (a reward sheet after a log sheet): its own tap-to-close waits too.
-    if (timer.current !== null) globalTimers.clearTimeout(timer.current);
-    setCatching(true);
-    timer.current = globalTimers.setTimeout(() => {
-      timer.current = null;
-      setCatching(false);
-    }, closed.chrome.transitionDuration);
-  }, [stack]);
-  useEffect(
-    () => () => {
-      if (timer.current !== null) globalTimers.clearTimeout(timer.current);
-    },
-    [],
-  );
-  return catching;
+    if (catching === null) return;
+    const timer = globalTimers.setTimeout(() => setCatching(null), catching.ms);
+    return () => globalTimers.clearTimeout(timer);
+  }, [catching]);
+  return catching !== null;
 }
 
 type RouteHostProps = {
