@@ -1,6 +1,7 @@
 import { AppConstants, CALL_DEADLINE_MS } from "../config/app_constants";
 import { getStringFromGS } from "../helpers/preference_store";
 import { debugPrint } from "../platform/debug_log";
+import { heldCalls } from "../platform/first_screen";
 import type { HttpResponse } from "../platform/http";
 import type { PackageInfo } from "../platform/package_info";
 import { sessionStore } from "../stores/session_store";
@@ -160,6 +161,8 @@ export class HttpClient {
   private async exchange(call: Exchange): Promise<CallOutcome> {
     const { address } = call;
     if (!this.maySend(address)) return { text: "", failure: new CallFailure("offline") };
+    const held = heldCalls();
+    if (held) await held;
     let body: string | undefined;
     if (call.body) {
       try {

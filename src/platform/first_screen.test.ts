@@ -3,6 +3,8 @@ import { FakeClock } from "./clock/fake_clock";
 import {
   afterFirstPaint,
   type FrameSource,
+  heldCalls,
+  holdingCallsUntilPainted,
   LATER_LINKS_PER_TASK,
   type LaterCodeSource,
   prefetchLaterCode,
@@ -103,5 +105,34 @@ describe("prefetchLaterCode", () => {
     prefetchLaterCode(page.source);
     while (page.tasks.length > 0) page.runTask();
     expect(page.hrefs()).toEqual([]);
+  });
+});
+
+describe("holdingCallsUntilPainted", () => {
+  it("holds the calls begun in it until its frame is painted, then lets them go in their order", async () => {
+    const { clock, source, drawFrame } = page(false);
+    const sent: string[] = [];
+    const send = async (name: string) => {
+      const held = heldCalls();
+      if (held) await held;
+      sent.push(name);
+    };
+    const result = holdingCallsUntilPainted(() => {
+      void send("points");
+      // A start inside another joins the first hold.
+      holdingCallsUntilPainted(() => void send("feed"), source);
+      return "started";
+    }, source);
+    expect(result).toBe("started");
+    void send("after the start, before the frame");
+    await Promise.resolve();
+    clock.advance(0);
+    expect(sent).toEqual([]);
+    drawFrame();
+    clock.advance(0);
+    await vi.waitFor(() => expect(sent).toEqual(["points", "feed", "after the start, before the frame"]));
+    expect(heldCalls()).toBeNull();
+    void send("later");
+    await vi.waitFor(() => expect(sent.at(-1)).toBe("later"));
   });
 });

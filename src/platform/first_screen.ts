@@ -42,6 +42,38 @@ export function afterFirstPaint(callback: () => void, frames: FrameSource = page
   frames.setTimeout(run, FRAME_WAIT_MS);
 }
 
+/** Set while back-end calls wait for a screen's first frame; settles once that frame is painted. */
+let callsHeld: Promise<void> | null = null;
+
+/**
+ * Runs `start`, in which a screen's controllers begin their loads, and holds the back-end calls begun from then
+ * until that screen's first frame is on screen: the calls' encryption and sending would otherwise lengthen the
+ * task that draws it, and no answer could be drawn before that frame anyway. What is stored is read at once; the
+ * calls keep their order and go in a task of their own after the paint (after what that frame queued).
+ */
+export function holdingCallsUntilPainted<T>(start: () => T, frames: FrameSource = pageFrames()): T {
+  if (callsHeld === null) {
+    let release = () => {};
+    callsHeld = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    afterFirstPaint(
+      () =>
+        frames.setTimeout(() => {
+          callsHeld = null;
+          release();
+        }, 0),
+      frames,
+    );
+  }
+  return start();
+}
+
+/** The wait of a back-end call begun while a screen's first frame is drawn (see above); null when there is none. */
+export function heldCalls(): Promise<void> | null {
+  return callsHeld;
+}
+
 /** Marks the moment the first screen has been painted, for the start-up benchmark; once per page load. */
 let marked = false;
 

@@ -2,6 +2,8 @@
 // fixture's client counts its transport's requests here; a fixture that stands in for the back end with its own
 // calls counts those.
 
+import { heldCalls } from "../platform/first_screen";
+
 export class InFlight {
   private open = 0;
   /** Changes with every request that starts or ends. */
@@ -33,7 +35,8 @@ export class InFlight {
       if (turn > 20_000) throw new Error("Requests kept starting: the app never went idle.");
       const before = this.moves;
       await new Promise((resolve) => setTimeout(resolve, 0));
-      quiet = this.moves === before ? quiet + 1 : 0;
+      // Calls begun while a screen's first frame is drawn wait for that frame: they are on their way too.
+      quiet = this.moves === before && heldCalls() === null ? quiet + 1 : 0;
       if ((this.open === 0 && quiet >= settled) || quiet >= held) return;
     }
   }

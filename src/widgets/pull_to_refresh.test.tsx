@@ -3,7 +3,7 @@ import { createRef } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { PullToRefresh, type PullToRefreshHandle } from "./pull_to_refresh";
 
-function setUp(onRefresh: () => unknown = vi.fn()) {
+function setUp(onRefresh: () => unknown = vi.fn(), onScroller: (element: HTMLElement) => void = () => {}) {
   const handle = createRef<PullToRefreshHandle>();
   let scroller: HTMLElement | null = null;
   render(
@@ -12,6 +12,7 @@ function setUp(onRefresh: () => unknown = vi.fn()) {
         aria-label="Posts"
         ref={(element) => {
           scroller = element;
+          if (element) onScroller(element);
         }}
       >
         <p>first post</p>
@@ -129,5 +130,21 @@ describe("PullToRefresh", () => {
     list.scrollTop = 0;
     fireEvent.scroll(list);
     expect(list.style.touchAction).toBe("pan-x pan-down");
+  });
+
+  it("reads where a new scroller stands only once its first frame is drawn, never while the page is drawn", async () => {
+    let reads = 0;
+    const { list } = setUp(vi.fn(), (element) => {
+      Object.defineProperty(element, "scrollTop", {
+        configurable: true,
+        get: () => {
+          reads++;
+          return 50;
+        },
+      });
+    });
+    // A read in the commit would lay out the whole new page before its first frame.
+    expect(reads).toBe(0);
+    await vi.waitFor(() => expect(list.style.touchAction).toBe("pan-x pan-y"));
   });
 });

@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { afterFirstPaint } from "../platform/first_screen";
 import { CirclingDotsSpinner } from "./placeholders";
 
 /** How far the content must be pulled down at its top before letting go refreshes it. */
@@ -82,8 +83,10 @@ export function PullToRefresh({
     touchMode.current = mode;
     element.style.touchAction = mode;
   }, [scrollElement]);
-  // A new scroller starts from its own position; reading it on every draw would lay the page out each time. Its
-  // own listener, not React's: a scroll event then costs no trip through React's event system.
+  // A new scroller is followed from its scroll events (its own listener, not React's: a scroll event then costs
+  // no trip through React's event system). Its position is never read while the page is drawn: in the commit
+  // that read would lay out the whole new page before its first frame. It is taken to stand at its top, as a new
+  // scroller does (a place set on it later comes as a scroll event), and read once that frame is on screen.
   const followed = useRef<{ element: HTMLElement; stop: () => void } | null>(null);
   const latestFollowTop = useRef(followTop);
   latestFollowTop.current = followTop;
@@ -95,8 +98,19 @@ export function PullToRefresh({
     if (!element) return;
     const onScroll = () => latestFollowTop.current();
     element.addEventListener("scroll", onScroll, { passive: true });
-    followed.current = { element, stop: () => element.removeEventListener("scroll", onScroll) };
-    followTop();
+    let live = true;
+    followed.current = {
+      element,
+      stop: () => {
+        live = false;
+        element.removeEventListener("scroll", onScroll);
+      },
+    };
+    touchMode.current = TOUCH_AT_TOP;
+    element.style.touchAction = TOUCH_AT_TOP;
+    afterFirstPaint(() => {
+      if (live) latestFollowTop.current();
+    });
   });
   useLayoutEffect(
     () => () => {

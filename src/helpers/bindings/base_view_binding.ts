@@ -6,6 +6,7 @@ import { GamificationDashboardController } from "../../controllers/gamification/
 import { BaseViewController } from "../../controllers/home/base_view_controller";
 import { EditTopFeatureController } from "../../controllers/home/edit_top_feature_controller";
 import { WellnessTrackerController } from "../../controllers/wellness_tracker/wellness_tracker_controller";
+import { holdingCallsUntilPainted } from "../../platform/first_screen";
 import { type Binding, type Registry, registry } from "../../platform/toolkit";
 
 /**
@@ -18,13 +19,16 @@ export class BaseViewBinding implements Binding {
 
   dependencies(): void {
     const r = this.into;
-    r.put(new EditTopFeatureController());
-    r.put(new BaseViewController());
-    r.put(new WellnessTrackerController());
-    r.put(new EvolveViewController());
-    r.put(new GamificationDashboardController());
-    r.put(new DashboardController());
-    r.put(new ConnectController());
-    r.put(new ExploreController());
+    // The start hooks run here, in this order; the calls they begin go once the frame's first screen is painted.
+    holdingCallsUntilPainted(() => {
+      r.put(new EditTopFeatureController());
+      r.put(new BaseViewController());
+      r.put(new WellnessTrackerController());
+      r.put(new EvolveViewController());
+      r.put(new GamificationDashboardController());
+      r.put(new DashboardController());
+      r.put(new ConnectController());
+      r.put(new ExploreController());
+    });
   }
 }

@@ -418,6 +418,8 @@ describe("the app-wide listeners", () => {
       .put(12, new HiveChallenge({ id: 12, title: "Walk", verificationType }));
     await rewardSheetCanShow();
     await openFrame();
+    // The start's own loads go once the frame is drawn: they are not the push's.
+    await act(async () => fx.idle());
     reply(/\/v1\/get-customised-challenges$/, { status_code: 200, data: { challenges: [] } });
     const before = fx.net.transport.sentTo(/\/v1\/get-customised-challenges$/).length;
     fx.net.prefs.set("target_screen", "customised_challenge");

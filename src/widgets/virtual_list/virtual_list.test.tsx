@@ -270,66 +270,6 @@ describe("VirtualList", () => {
     expect(afterJump).toEqual(["p2500", "p2501"]);
   });
 
-  it("hands a leaving row's elements and components to the row coming in, and places and measures it as its own", () => {
-    // Rows of four heights, so that a row drawn into another's slot must be measured again.
-    const rows = Array.from({ length: 3000 }, (_, i) => ({ id: `p${i}`, height: 60 + (i % 4) * 40 }));
-    for (const rowsPerPass of [undefined, 2]) {
-      mounted.length = 0;
-      const { container, unmount } = render(
-        <VirtualList
-          reuseRows
-          listKey={`slots${rowsPerPass}`}
-          rows={rows}
-          rowKey={(post) => post.id}
-          renderRow={(post) => <Card post={post} />}
-          estimatedRowHeight={100}
-          rowsPerPass={rowsPerPass}
-        />,
-      );
-      const settle = () => {
-        for (let pass = 0; pass < 20; pass++) {
-          deliverSizes();
-          if (container.querySelectorAll('[data-kind="row-to-come"]').length === 0) return;
-          act(() => fx.app.clock.advance(0));
-        }
-      };
-      settle();
-      // In mid-list, where the view has rows on both sides to hold drawn.
-      scrollTo(container, 20 * 100);
-      settle();
-      const elements = new Set(container.querySelectorAll(".kv-list-row"));
-      const firstMounts = mounted.length;
-      expect(elements.size).toBeGreaterThan(3);
-      // Down, and back up.
-      for (const index of [40, 41, 43, 1200, 2500, 2497, 2494, 1199]) {
-        scrollTo(container, index * 100);
-        settle();
-        const drawnRows = [...container.querySelectorAll<HTMLElement>(".kv-list-row")];
-        // In the rows' order in the page, for the keyboard and screen readers.
-        const inPage = drawnRows.map((row) => Number(row.dataset.index));
-        expect(inPage).toEqual([...inPage].sort((a, b) => a - b));
-        for (const row of drawnRows) {
-          const key = row.dataset.key ?? "";
-          expect(row.textContent).toBe(key);
-          expect(row.dataset.index).toBe(key.slice(1));
-        }
-        // Each drawn row starts where the one before it ends, by its own height: rows never drawn above them
-        // are only estimated.
-        const byIndex = drawnRows.map((row) => Number(row.dataset.index)).sort((a, b) => a - b);
-        for (const at of byIndex.slice(1))
-          expect(startOf(container, `p${at}`) - startOf(container, `p${at - 1}`)).toBe(rows[at - 1].height);
-        expect(byIndex.at(-1)).toBe(byIndex[0] + byIndex.length - 1);
-        expect(byIndex[0]).toBeGreaterThan(index - 150);
-      }
-      // Eight views of new rows were drawn into the slots made for the first, but for the odd row more that a view
-      // of short rows holds: drawn anew, each would have mounted a card.
-      const fresh = [...container.querySelectorAll(".kv-list-row")].filter((row) => !elements.has(row));
-      expect(fresh.length).toBeLessThanOrEqual(3);
-      expect(mounted.length - firstMounts).toBeLessThan(elements.size / 2);
-      unmount();
-    }
-  });
-
   it("gives no other item the focus of a row that leaves with it", () => {
     const { container } = render(
       <VirtualList
@@ -347,16 +287,25 @@ describe("VirtualList", () => {
     deliverSizes();
     const button = container.querySelector<HTMLButtonElement>('[data-key="p2"] button');
     act(() => button?.focus());
-    expect(document.activeElement?.textContent).toBe("p2");
+    expect(document.activeElement).toBe(button);
     // A row that only moves keeps its element, and the focus with it.
     scrollTo(container, 150);
-    expect(document.activeElement?.textContent).toBe("p2");
-    scrollTo(container, 2000);
-    expect(drawnContent(container)).not.toContain("p2");
-    expect(document.activeElement?.tagName).not.toBe("BUTTON");
-    // The list goes on reusing its other rows.
-    scrollTo(container, 4000);
-    expect(drawnContent(container)).toContain("p40");
+    expect(document.activeElement).toBe(button);
+    const focusedRow = () => container.querySelector<HTMLElement>(".kv-list-row:focus-within");
+    // Away: the rows drawn in its place hold no focus, and none of them is drawn in the element that held it.
+    for (const offset of [2000, 4000]) {
+      scrollTo(container, offset);
+      deliverSizes();
+      expect(drawnContent(container)).not.toContain("p2");
+      expect(drawnContent(container).length).toBeGreaterThan(0);
+      expect(focusedRow()).toBeNull();
+      expect(button?.isConnected).toBe(false);
+    }
+    // Back at the top the row is drawn anew, without the focus it left with.
+    scrollTo(container, 0);
+    deliverSizes();
+    expect(drawnContent(container)).toContain("p2");
+    expect(focusedRow()).toBeNull();
   });
 
   it("keeps the focus in a row that stays in view while the rows around it are put back in order", () => {

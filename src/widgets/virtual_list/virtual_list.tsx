@@ -1,9 +1,6 @@
 // A long vertical list that draws only the rows near the view. Rows may differ in height: each is measured when
 // drawn and again when its size changes; a list whose rows all have one known height skips that. Content above the rows (header, filter chips) and below them (a paging
 // indicator) scrolls with them and is measured the same way.
-// Rows are drawn in slots: a row that leaves the view hands its slot, with its elements and components, to the next
-// row that comes in, so that a long scroll makes little to collect. A row's own state must therefore belong to its
-// item (useItemState).
 import type { VirtualItem, Virtualizer } from "@tanstack/react-virtual";
 import {
   type CSSProperties,
@@ -105,12 +102,6 @@ export interface VirtualListProps<T> {
    */
   rowsPerPass?: number;
   /**
-   * Rows reused by slot: a row that leaves hands its elements and components to the next row that comes in. Off
-   * by default: measured, it did not make scrolling smoother, and a leaderboard scrolled back to its top with it
-   * could miss rows.
-   */
-  reuseRows?: boolean;
-  /**
    * The list takes in this many rows at first and as many more each time the view nears the last of them, so a
    * long list costs at its start what a short one does; `onEndReached` waits until every row is in. All rows at
    * once when absent.
@@ -142,7 +133,6 @@ export function VirtualList<T>({
   shownThreshold = 0.5,
   overscan = 1,
   rowsPerPass,
-  reuseRows = false,
   rowsAtOnce,
   ref,
   inlinePadding = 0,
@@ -374,17 +364,6 @@ export function VirtualList<T>({
     [virtualizer, fixedHeight],
   );
 
-  // One ref per slot and item: React attaches it again, and so measures and places the slot's element anew,
-  // exactly when the slot takes another item.
-  const slotRefs = useRef(new Map<number, { key: string; base: typeof rowRef; ref: typeof rowRef }>());
-  const refFor = (slot: number, key: string) => {
-    const held = slotRefs.current.get(slot);
-    if (held && held.key === key && held.base === rowRef) return held.ref;
-    const made = { key, base: rowRef, ref: (element: HTMLDivElement | null) => rowRef(element) };
-    slotRefs.current.set(slot, made);
-    return made.ref;
-  };
-
   useImperativeHandle(
     ref,
     () => ({
@@ -425,19 +404,7 @@ export function VirtualList<T>({
     rowsPerPass === undefined
       ? EMPTY
       : waitingRows(items, drawnBefore.current, firstWithScroller || !byList ? 0 : rowsPerPass, virtualizer);
-  const slotsDrawn = useRef<ReadonlyMap<string, number>>(new Map());
-  // The row that holds the focus: its slot is not handed on, so that a row that leaves with the focus takes it
-  // away (as a row drawn afresh would) rather than giving it to another item's control.
-  const focusedKey = useRef<string | null>(null);
-  const slots = reuseRows ? slotsFor(items, slotsDrawn.current, focusedKey.current) : NO_SLOTS;
-  // What each slot showed in the last draw: a slot whose new row waits for a later pass keeps it, hidden, so
-  // that the row is drawn into the same components when its pass comes.
-  const slotContent = useRef(new Map<number, ReactNode>());
-  const content = new Map<number, ReactNode>();
   useLayoutEffect(() => {
-    slotsDrawn.current = slots;
-    slotContent.current = content;
-    putInRowOrder(virtualizer.containerElement());
     ownDraw.current = { pass, redraws };
     if (hasScroller) sawScroller.current = true;
     const before = drawnBefore.current;
@@ -465,13 +432,6 @@ export function VirtualList<T>({
       data-list-key={listKey}
       aria-label={ariaLabel}
       tabIndex={focusable ? 0 : undefined}
-      onFocus={(event) => {
-        focusedKey.current =
-          (event.target as HTMLElement).closest<HTMLElement>("[data-key]")?.dataset.key ?? null;
-      }}
-      onBlur={() => {
-        focusedKey.current = null;
-      }}
       // An opaque scroller is scrolled by the compositor; a transparent one is painted again at every step.
       style={{ height: "100%", overflowY: "auto", overflowAnchor: "none", background: "#ffffff", ...style }}
     >
@@ -481,40 +441,30 @@ export function VirtualList<T>({
         className={virtualizer.isScrolling ? "kv-list-scrolling" : undefined}
         style={{ position: "relative", width: "100%" }}
       >
-        {inSlotOrder(items, slots).map((item) => {
-          const slot = slots.get(item.key);
-          const key = slot === undefined ? item.key : `${SLOT_KEY}${slot}`;
+        {items.map((item) => {
+          const key = item.key;
           if (toCome.has(item.key)) {
-            const kept = slot === undefined ? undefined : slotContent.current.get(slot);
-            if (slot !== undefined && kept !== undefined) content.set(slot, kept);
             return (
               <div
                 key={key}
                 data-kind="row-to-come"
                 data-place={item.index}
-                inert={kept !== undefined}
-                aria-hidden={kept !== undefined ? true : undefined}
                 style={{
                   position: "absolute",
                   top: item.start,
                   left: 0,
                   width: "100%",
                   height: item.size,
-                  // The slot's last row, kept for its components: neither laid out nor painted.
-                  contentVisibility: "hidden",
                   contain: "strict",
                 }}
-              >
-                {kept}
-              </div>
+              />
             );
           }
           const node = drawn(item.index);
-          if (slot !== undefined) content.set(slot, node);
           return (
             <div
               key={key}
-              ref={slot === undefined ? rowRef : refFor(slot, item.key)}
+              ref={rowRef}
               data-index={item.index}
               data-key={item.key}
               className="kv-list-row"
@@ -538,112 +488,6 @@ export function VirtualList<T>({
 }
 
 const EMPTY: ReadonlySet<string> = new Set();
-const NO_SLOTS: ReadonlyMap<string, number> = new Map();
-const SLOT_KEY = "\u0000slot";
-
-/**
- * The slot of every row to draw: a row drawn before keeps its own, a new row takes the first one free, which a row
- * that has left gave up. The list's own rows (header, footer) keep their keys.
- */
-function slotsFor(
-  items: readonly VirtualItem<string>[],
-  before: ReadonlyMap<string, number>,
-  kept: string | null,
-): Map<string, number> {
-  const slots = new Map<string, number>();
-  const taken = new Set<number>();
-  const keptSlot = kept === null ? undefined : before.get(kept);
-  if (keptSlot !== undefined) taken.add(keptSlot);
-  for (const item of items) {
-    const slot = before.get(item.key);
-    if (slot !== undefined && !OWN_KEYS.has(item.key)) {
-      slots.set(item.key, slot);
-      taken.add(slot);
-    }
-  }
-  let free = 0;
-  for (const item of items) {
-    if (OWN_KEYS.has(item.key) || slots.has(item.key)) continue;
-    while (taken.has(free)) free++;
-    slots.set(item.key, free);
-    taken.add(free);
-  }
-  return slots;
-}
-
-/**
- * The rows in the order of their slots, the header first and the footer last: React then never moves a slot's
- * element, which would lay the row out anew (and take its focus). The elements are put in the rows' order after
- * each draw, for the keyboard and screen readers.
- */
-function inSlotOrder(
-  items: readonly VirtualItem<string>[],
-  slots: ReadonlyMap<string, number>,
-): VirtualItem<string>[] {
-  const order = (item: VirtualItem<string>) =>
-    item.key === HEADER_KEY
-      ? -1
-      : item.key === FOOTER_KEY
-        ? Number.MAX_SAFE_INTEGER
-        : (slots.get(item.key) ?? 0);
-  return [...items].sort((a, b) => order(a) - order(b));
-}
-
-/**
- * Puts the drawn rows' elements in the rows' order with the fewest moves: the longest run already in order stays
- * where it is, and only the others (a row that came in at the top or the bottom) move.
- */
-function putInRowOrder(container: HTMLElement | null): void {
-  if (!container) return;
-  const elements = [...container.children] as HTMLElement[];
-  const at = elements.map((element) => Number(element.dataset.index ?? element.dataset.place ?? -1));
-  const stays = longestRising(at);
-  if (stays.size === elements.length) return;
-  const sorted = elements.map((element, index) => ({ element, at: at[index] })).sort((a, b) => a.at - b.at);
-  // A moved element loses the focus it holds; moveBefore (where the browser has it) keeps it.
-  const focused = container.ownerDocument.activeElement;
-  const holder = container as HTMLElement & { moveBefore?: (node: Node, child: Node | null) => void };
-  const move = (element: HTMLElement, before: HTMLElement | null) => {
-    // moveBefore refuses a container out of the page.
-    if (typeof holder.moveBefore === "function" && container.isConnected) holder.moveBefore(element, before);
-    else container.insertBefore(element, before);
-  };
-  // From the last: each element goes before the one that follows it in the rows' order.
-  let next: HTMLElement | null = null;
-  for (let index = sorted.length - 1; index >= 0; index--) {
-    const { element } = sorted[index];
-    if (!stays.has(elements.indexOf(element)) && element.nextElementSibling !== next) move(element, next);
-    next = element;
-  }
-  // Elsewhere the control that held the focus takes it again, where it stands.
-  if (
-    focused instanceof HTMLElement &&
-    focused !== container.ownerDocument.activeElement &&
-    container.contains(focused)
-  )
-    focused.focus({ preventScroll: true });
-}
-
-/** The positions of one longest strictly rising run (not necessarily adjacent) in `values`. */
-function longestRising(values: readonly number[]): Set<number> {
-  const tails: number[] = [];
-  const before: number[] = new Array(values.length).fill(-1);
-  for (let index = 0; index < values.length; index++) {
-    let low = 0;
-    let high = tails.length;
-    while (low < high) {
-      const middle = (low + high) >> 1;
-      if (values[tails[middle]] < values[index]) low = middle + 1;
-      else high = middle;
-    }
-    if (low > 0) before[index] = tails[low - 1];
-    tails[low] = index;
-  }
-  const run = new Set<number>();
-  for (let index = tails.at(-1) ?? -1; index >= 0; index = before[index]) run.add(index);
-  return run;
-}
-
 /** A row of a known height is laid out and painted on its own: a row drawn or changed moves no other. */
 function fixedRowStyle(height: number): CSSProperties {
   return { height, contain: "strict" };
