@@ -1,6 +1,6 @@
 // The recipients row of recognition and celebration posts: the giver, the points badge, the first two
 // recipients and, for more, a badge with small avatars that opens the paged list of everyone recognised.
-import { useRef } from "react";
+import { useEffect, useRef } from "react";
 import { cssColor } from "../../constants/app_colors";
 import { categoryColor, rewardSVGImage } from "../../constants/category_visuals";
 import { showRecognisedCoworkers } from "../../helpers/app_dialogs";
@@ -176,6 +176,16 @@ export function RecipientsRow({
   const badge = useRef<HTMLButtonElement | null>(null);
   // The post whose first page is being asked for; in a row reused for another post, that one may ask too.
   const busy = useRef<number | null>(null);
+  // The pop-up of this post, asked for or open: a row given another post (or gone) ends it.
+  const popup = useRef<AbortController | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: ends with each change of the post the row shows.
+  useEffect(
+    () => () => {
+      popup.current?.abort();
+      popup.current = null;
+    },
+    [post.id],
+  );
   if (entries.length === 0) return null;
   const first = entries[0];
   const column = (id: number | null) => {
@@ -200,13 +210,19 @@ export function RecipientsRow({
   const openPopup = async () => {
     if (busy.current === post.id) return;
     busy.current = post.id;
-    await showRecognisedCoworkers({
-      top: badge.current?.getBoundingClientRect().top ?? 0,
-      mappingId: post.mappingId,
-      colour,
-      loadRecognitions,
-    }).finally(() => {
+    const opening = new AbortController();
+    popup.current = opening;
+    await showRecognisedCoworkers(
+      {
+        top: badge.current?.getBoundingClientRect().top ?? 0,
+        mappingId: post.mappingId,
+        colour,
+        loadRecognitions,
+      },
+      { signal: opening.signal },
+    ).finally(() => {
       if (busy.current === post.id) busy.current = null;
+      if (popup.current === opening) popup.current = null;
     });
   };
   const extra = entries

@@ -151,16 +151,26 @@ export function RecognisedPopup({
 
 /**
  * Asks for the first page and opens the pop-up over the page that asked, with no dimming, as a menu; nothing for
- * an empty or failed page, or once that page is no longer on top. Resolves when it has closed or not opened.
+ * an empty or failed page, once that page is no longer on top, or once `signal` is aborted (the card shows another
+ * post), which also closes an open pop-up. Resolves when it has closed or not opened.
  */
 export async function showRecognisedCoworkers(
   popup: Omit<RecognisedPopupProps, "firstPage">,
-  navigator: StackNavigator = appNavigator,
+  { signal, navigator = appNavigator }: { signal?: AbortSignal; navigator?: StackNavigator } = {},
 ): Promise<void> {
   const opener = navigator.current;
   const firstPage = await popup.loadRecognitions(popup.mappingId, 0);
-  if (!firstPage || firstPage.length === 0 || navigator.current !== opener) return;
-  await navigator.showDialog(() => <RecognisedPopup {...popup} firstPage={firstPage} />, {
+  if (!firstPage || firstPage.length === 0 || signal?.aborted || navigator.current !== opener) return;
+  const closed = navigator.showDialog(() => <RecognisedPopup {...popup} firstPage={firstPage} />, {
     barrierColor: "transparent",
   });
+  const route = navigator.current;
+  const close = () => {
+    if (!route) return;
+    if (navigator.current === route) navigator.back();
+    else navigator.removeRoute(route);
+  };
+  signal?.addEventListener("abort", close, { once: true });
+  await closed;
+  signal?.removeEventListener("abort", close);
 }
