@@ -68,3 +68,9 @@ it("the history holds points given away as rewarded and the employer's points wi
     ]),
   );
 });
+
+it("answers no level, no next level and no points towards one for a user without a level", async () => {
+  app.signInAs(1004);
+  const { fields } = (await callGetProfile()).profile;
+  expect([fields.currentLevel, fields.nextLevel, fields.remainingNextLevelPoints]).toEqual([null, "", null]);
+});

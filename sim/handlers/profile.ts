@@ -35,8 +35,9 @@ function profileOf(state: SimState, user: SeedUser, context: HandlerContext): Js
     url: photoAddress(text(user.profile_url), context),
     next_level: text(user.next_level),
     current_level: typeof level === "object" && level !== null ? level : null,
+    // A user without a level has no next level to count towards: none, not 0 ("0 points to" names nothing).
     remaining_next_level_points:
-      typeof user.remaining_next_level_points === "number" ? user.remaining_next_level_points : 0,
+      typeof user.remaining_next_level_points === "number" ? user.remaining_next_level_points : null,
     customer_success_email: text(seedObject(state, "session_settings").customer_success_email),
   };
 }

@@ -44,6 +44,7 @@ export {
   showAlertDialog,
 } from "../widgets/dialogs/alert_dialogs";
 export { showOverlayAlertDialog } from "../widgets/dialogs/overlay_alert_dialog";
+export { showRecognisedCoworkers } from "../widgets/dialogs/recognised_popup";
 
 /** Shows the consent dialog on the given navigator; resolves when it has closed. */
 export type ConsentDialog = (navigator: StackNavigator) => Promise<void>;

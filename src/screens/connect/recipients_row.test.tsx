@@ -1,11 +1,13 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { MessageRecognitions } from "../../models/comments/message_recognitions_response";
 import { Employees } from "../../models/coworkers/employees";
+import { FakeBackButton, ToolkitApp } from "../../platform/toolkit";
 import type { LoadRecognitions } from "../../providers/message_recognitions_provider";
 import { setUpApp } from "../../testing/app_fixture";
+import { popupSize } from "../../widgets/dialogs/recognised_popup";
 import { storedPost } from "./post_card_fixture";
-import { popupSize, RecipientsRow } from "./recipients_row";
+import { RecipientsRow } from "./recipients_row";
 
 setUpApp({ network: "none" });
 
@@ -48,6 +50,32 @@ function row(createdFrom: string, list: unknown, load: LoadRecognitions = async 
       loadRecognitions={load}
     />,
   );
+}
+
+/** The row on a page of the app's navigator, where its pop-up opens as a dialog; gives the back key. */
+async function rowOnPage(load: LoadRecognitions) {
+  const back = new FakeBackButton();
+  const post = storedPost({
+    created_from: "recognition_user_post",
+    employee_recognition_points: entries(4),
+    mapping_id: 77,
+  });
+  render(
+    <ToolkitApp
+      backButton={back}
+      home={() => (
+        <RecipientsRow
+          post={post}
+          findCoworker={(id) => people.get(id)}
+          companyLogo=""
+          colour={0xff1eabe3}
+          loadRecognitions={load}
+        />
+      )}
+    />,
+  );
+  await screen.findByRole("button", { name: "Everyone recognised" });
+  return back;
 }
 
 describe("the recipients row", () => {
@@ -134,14 +162,15 @@ describe("the recipients row", () => {
   it("two quick taps ask once; the pop-up pages at its end and keeps its rows when a page fails", async () => {
     const answers: ((rows: MessageRecognitions[] | null) => void)[] = [];
     const load = vi.fn<LoadRecognitions>(() => new Promise((resolve) => answers.push(resolve)));
-    row("recognition_user_post", entries(4), load);
+    await rowOnPage(load);
     const badge = screen.getByRole("button", { name: "Everyone recognised" });
     fireEvent.click(badge);
     fireEvent.click(badge);
     expect(load.mock.calls).toEqual([[77, 0]]);
     await act(async () => answers[0](recognised(10)));
     const dialog = await screen.findByRole("dialog", { name: "Recognised co-workers" });
-    expect(dialog.style.height).toBe("422px");
+    const popup = dialog.querySelector<HTMLElement>('[data-kind="recognised-popup"]') as HTMLElement;
+    expect(popup.style.height).toBe("422px");
     const list = dialog.querySelector<HTMLElement>('[data-part="rows"]') as HTMLElement;
     list.scrollTop = 200;
     fireEvent.scroll(list);
@@ -156,13 +185,30 @@ describe("the recipients row", () => {
     expect(load.mock.calls[2]).toEqual([77, 10]);
     await act(async () => answers[2](recognised(3, 10)));
     expect(dialog.querySelectorAll('[data-kind="recognised-row"]')).toHaveLength(13);
-    fireEvent.click(screen.getByRole("button", { name: "Close" }));
-    expect(screen.queryByRole("dialog")).toBeNull();
+    // A tap outside closes it, as for a menu.
+    fireEvent.click(dialog);
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+
+  it.each([
+    ["Escape", () => fireEvent.keyDown(document.activeElement as Element, { key: "Escape" })],
+    ["the back key", (back: FakeBackButton) => back.press()],
+  ])("the pop-up takes the focus, %s closes it and the focus returns to the badge", async (_, close) => {
+    const back = await rowOnPage(async (_id, offset) => (offset === 0 ? recognised(3) : []));
+    const badge = screen.getByRole("button", { name: "Everyone recognised" });
+    badge.focus();
+    await act(async () => fireEvent.click(badge));
+    const dialog = await screen.findByRole("dialog", { name: "Recognised co-workers" });
+    await waitFor(() => expect(dialog.contains(document.activeElement)).toBe(true));
+    expect(screen.getByRole("list", { name: "Recognised co-workers" })).toBe(document.activeElement);
+    await act(async () => close(back));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await waitFor(() => expect(document.activeElement).toBe(badge));
   });
 
   it("opens nothing for an empty or failed first page, and lets the next tap ask again", async () => {
     const load = vi.fn<LoadRecognitions>().mockResolvedValueOnce(null).mockResolvedValueOnce([]);
-    row("recognition_user_post", entries(3), load);
+    await rowOnPage(load);
     const badge = screen.getByRole("button", { name: "Everyone recognised" });
     await act(async () => fireEvent.click(badge));
     await act(async () => fireEvent.click(badge));

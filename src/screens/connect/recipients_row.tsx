@@ -1,9 +1,9 @@
 // The recipients row of recognition and celebration posts: the giver, the points badge, the first two
 // recipients and, for more, a badge with small avatars that opens the paged list of everyone recognised.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { cssColor } from "../../constants/app_colors";
 import { categoryColor, rewardSVGImage } from "../../constants/category_visuals";
-import type { MessageRecognitions } from "../../models/comments/message_recognitions_response";
+import { showRecognisedCoworkers } from "../../helpers/app_dialogs";
 import type { Employees } from "../../models/coworkers/employees";
 import type { HiveRURavMessage } from "../../models/HiveModels";
 import type { LoadRecognitions } from "../../providers/message_recognitions_provider";
@@ -12,7 +12,6 @@ import { darkenAppColor } from "../../utilities/text_styles";
 import { getNamewithLastnameInitial } from "../../utilities/text_utils";
 import { InitialsCircle } from "../../widgets/initials_circle";
 import { SafePicture } from "../../widgets/safe_picture";
-import { useItemState } from "../../widgets/virtual_list/item_state";
 import { type FindCoworker, intOf, jsonObjectList } from "./post_card_parts";
 
 /** Kinds whose giver is the company itself. */
@@ -177,8 +176,16 @@ export function RecipientsRow({
   const badge = useRef<HTMLButtonElement | null>(null);
   // The post whose first page is being asked for; in a row reused for another post, that one may ask too.
   const busy = useRef<number | null>(null);
-  // Held for this post: a row that shows another post has no pop-up open.
-  const [popup, setPopup] = useItemState<{ rows: MessageRecognitions[]; top: number } | null>(post.id, null);
+  // The pop-up of this post, asked for or open: a row given another post (or gone) ends it.
+  const popup = useRef<AbortController | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: ends with each change of the post the row shows.
+  useEffect(
+    () => () => {
+      popup.current?.abort();
+      popup.current = null;
+    },
+    [post.id],
+  );
   if (entries.length === 0) return null;
   const first = entries[0];
   const column = (id: number | null) => {
@@ -203,11 +210,20 @@ export function RecipientsRow({
   const openPopup = async () => {
     if (busy.current === post.id) return;
     busy.current = post.id;
-    const rows = await loadRecognitions(post.mappingId, 0).finally(() => {
+    const opening = new AbortController();
+    popup.current = opening;
+    await showRecognisedCoworkers(
+      {
+        top: badge.current?.getBoundingClientRect().top ?? 0,
+        mappingId: post.mappingId,
+        colour,
+        loadRecognitions,
+      },
+      { signal: opening.signal },
+    ).finally(() => {
       if (busy.current === post.id) busy.current = null;
+      if (popup.current === opening) popup.current = null;
     });
-    if (!rows || rows.length === 0) return;
-    setPopup({ rows, top: badge.current?.getBoundingClientRect().top ?? 0 });
   };
   const extra = entries
     .slice(2, 6)
@@ -275,137 +291,6 @@ export function RecipientsRow({
           </div>
         )}
       </div>
-      {popup && (
-        <RecognisedPopup
-          firstPage={popup.rows}
-          top={popup.top}
-          mappingId={post.mappingId}
-          colour={colour}
-          loadRecognitions={loadRecognitions}
-          onClose={() => setPopup(null)}
-        />
-      )}
     </div>
-  );
-}
-
-/** The pop-up's sizes for a screen and a first page: row height, width and height. */
-export function popupSize(screen: { width: number; height: number }, firstPageRows: number) {
-  const rowHeight = screen.height * 0.065;
-  return {
-    rowHeight,
-    width: screen.width * 0.6,
-    height: firstPageRows >= 10 ? screen.height / 2 : firstPageRows * rowHeight,
-  };
-}
-
-function popupRowName(row: MessageRecognitions): string {
-  const f = row.fields;
-  for (const name of [f.fullName, f.username, f.firstName, f.lastName]) {
-    if (name != null && name !== "") return name;
-  }
-  return "";
-}
-
-function RecognisedPopup({
-  firstPage,
-  top,
-  mappingId,
-  colour,
-  loadRecognitions,
-  onClose,
-}: {
-  firstPage: MessageRecognitions[];
-  top: number;
-  mappingId: number;
-  colour: number;
-  loadRecognitions: LoadRecognitions;
-  onClose: () => void;
-}) {
-  const [rows, setRows] = useState(firstPage);
-  const [loading, setLoading] = useState(false);
-  const live = useRef(true);
-  const loadingNow = useRef(false);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
-  const screen = { width: 380, height: 844 };
-  const size = popupSize(screen, firstPage.length);
-  const onScroll = async (list: HTMLDivElement) => {
-    const atEnd = list.scrollTop > 0 && list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-    if (!atEnd || loadingNow.current) return;
-    loadingNow.current = true;
-    setLoading(true);
-    const page = await loadRecognitions(mappingId, rows.length);
-    loadingNow.current = false;
-    if (!live.current) return;
-    setLoading(false);
-    if (page && page.length > 0) setRows((shown) => [...shown, ...page]);
-  };
-  return (
-    <>
-      <button
-        type="button"
-        aria-label="Close"
-        data-kind="recognised-popup-barrier"
-        onClick={onClose}
-        style={{ position: "fixed", inset: 0, zIndex: 20, background: "transparent", border: "none" }}
-      />
-      <div
-        role="dialog"
-        aria-label="Recognised co-workers"
-        style={{
-          position: "fixed",
-          zIndex: 21,
-          left: 0,
-          top,
-          width: size.width,
-          height: size.height,
-          background: "#FFFFFF",
-          boxShadow: "0 2px 8px rgba(0,0,0,0.25)",
-          display: "flex",
-          flexDirection: "column",
-        }}
-      >
-        <div
-          data-part="rows"
-          onScroll={(event) => void onScroll(event.currentTarget)}
-          style={{ flex: 1, overflowY: "auto" }}
-        >
-          {rows.map((row, index) => (
-            <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: pages are appended in order.
-              key={index}
-              data-kind="recognised-row"
-              style={{ height: size.rowHeight, display: "flex", alignItems: "center", gap: 10 }}
-            >
-              <div style={{ width: 30, height: 30, borderRadius: "50%", overflow: "hidden" }}>
-                <SafePicture
-                  address={row.fields.profileImage}
-                  width={30}
-                  height={30}
-                  fallback={
-                    <InitialsCircle
-                      name={row.fields.fullName ?? ""}
-                      size={30}
-                      fontSize={10}
-                      colour={colour}
-                      look="outlined"
-                    />
-                  }
-                />
-              </div>
-              <span style={{ fontSize: 14, color: "#363636" }}>{popupRowName(row)}</span>
-            </div>
-          ))}
-        </div>
-        {loading && (
-          <div role="progressbar" aria-label="Loading more" style={{ height: 10, margin: "10px 0" }} />
-        )}
-      </div>
-    </>
   );
 }

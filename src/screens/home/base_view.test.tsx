@@ -136,6 +136,28 @@ describe("the home frame's tabs", () => {
     await waitFor(() => expect(screen.queryByText("Exit App?")).toBeNull());
     expect(appNavigator.stack.map((route) => route.name)).toEqual([AppRoutes.baseView]);
   });
+
+  it.each([
+    ["Dirovi", "evolve"],
+    ["Home", "dashboard"],
+  ])(
+    "leaves the points dashboard opened on %s back to that tab, without asking to exit",
+    async (tab, key) => {
+      const controller = await openFrame();
+      if (tab !== "Home") {
+        fireEvent.click(bar().getByRole("button", { name: tab }));
+        await screen.findByRole("heading", { name: tab });
+      }
+      const { openGamificationView } = await import("../../helper_classes/open_gamification_view");
+      await act(async () => openGamificationView());
+      await screen.findByRole("heading", { name: "Points" });
+      const asked = vi.spyOn(controller, "exitDialog");
+      await act(async () => back.press());
+      await waitFor(() => expect(controller.activeTile?.featureKey).toBe(key));
+      expect(asked).not.toHaveBeenCalled();
+      expect(controller.tileHistory.some((held) => held.featureKey === "gamification_dashboard")).toBe(false);
+    },
+  );
 });
 
 describe("the feature menu", () => {

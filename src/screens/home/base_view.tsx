@@ -57,8 +57,11 @@ export async function frameBackKey(controller: BaseViewController): Promise<fals
     controller.setactiveTileTo(madeTile("dashboard", "dashboard", "Home"));
     return false;
   }
-  if (key === "Gamification") {
-    controller.setactiveTileTo(madeTile("gamification_dashboard", "Dirovi", "Gamification"));
+  if (key === "gamification_dashboard") {
+    // The points dashboard is opened over a tab (its pill, a push): back returns there, and asks nothing.
+    const history = controller.tileHistory.filter((held) => held.featureKey !== key);
+    controller.setTileHistory(history);
+    controller.setactiveTileTo(history.at(-1) ?? madeTile("dashboard", "dashboard", "Home"));
     return false;
   }
   const history = controller.tileHistory.slice(0, -1);

@@ -14,6 +14,7 @@ import { timeOnScreen, VUVIded } from "../../../services/analytics";
 import { coworkerDirectory } from "../../../stores/coworker_directory";
 import { currentView } from "../../../stores/current_view";
 import { editionStore } from "../../../stores/edition_store";
+import { assetUrl } from "../../../utilities/assets";
 import { getuserInitialsFromUsername, isNullOrEmpty } from "../../../utilities/text_utils";
 import { FormIcon } from "../../../widgets/form_icons";
 import { reactionsForEvolveChallenges, returnValueForPost } from "../../../widgets/reactions/interaction_bar";
@@ -23,6 +24,8 @@ import {
   TextWithEmojis,
 } from "../../../widgets/reactions/reaction_controls";
 import { SafePicture } from "../../../widgets/safe_picture";
+
+const MEDAL = assetUrl("assets/common/gamifiation/ic_badge.svg");
 
 /** The leader strip's width on the phone's design size; the cards and the button scale from it. */
 const STRIP_WIDTH = 340;
@@ -135,7 +138,11 @@ const LeaderCard = observer(function LeaderCard({
   const buttonWidth = STRIP_WIDTH * 0.3;
   return (
     <li className="kv-jc-leader" data-kind="leader-card">
-      <span className="kv-jc-rank">🥇 {index + 1}</span>
+      {/* The medal is the app's own picture: no font the app ships draws the medal character. */}
+      <span className="kv-jc-rank">
+        <img src={MEDAL} alt="" width={14} height={14} />
+        {index + 1}
+      </span>
       <div className="kv-jc-leader-head">
         {/* Without the co-worker's picture the row's own name gives the initials; a picture that fails, the
             co-worker's name on a lightly edged box. */}

@@ -13,6 +13,7 @@ import { CustomChallengesRepo } from "../../../repositories/custom_challenges_re
 import { CustomeChallegesMessageRepositry } from "../../../repositories/post_repositries";
 import { sessionStore } from "../../../stores/session_store";
 import { setUpApp } from "../../../testing/app_fixture";
+import { assetUrl } from "../../../utilities/assets";
 import type { JsonObject } from "../../../utilities/json";
 import { deliverSizes, stubListLayout } from "../../../widgets/virtual_list/testing/list_layout";
 import { JoinChallenge } from "./join_challenge";
@@ -136,6 +137,12 @@ describe("the detail screen offline", () => {
     const leaders = within(screen.getByRole("list", { name: "Leaderboard" })).getAllByRole("listitem");
     expect(leaders).toHaveLength(1);
     expect(leaders[0].textContent).toContain("Log");
+    // The rank chip's medal is the app's badge picture, never the medal character, which no shipped font draws.
+    const chip = leaders[0].querySelector(".kv-jc-rank");
+    expect(chip?.textContent).toBe("1");
+    const medal = assetUrl("assets/common/gamifiation/ic_badge.svg");
+    expect(medal).toBeTruthy();
+    expect(chip?.querySelector("img")?.getAttribute("src")).toBe(medal);
     expect(screen.getByText("Message Board")).toBeTruthy();
     // The board's cards load after the head.
     expect(await screen.findByText("My proof <img src=x onerror=alert(1)>")).toBeTruthy();
