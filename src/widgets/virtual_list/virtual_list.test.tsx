@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from "@testing-library/react";
-import { createRef, useState } from "react";
+import { createRef } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setUpApp } from "../../testing/app_fixture";
 import { forgetKeptPositions } from "./kept_positions";
@@ -60,13 +60,6 @@ function FixedList({ rows, headerHeight }: { rows: Post[]; headerHeight: number 
       header={<div style={{ height: headerHeight }}>chips</div>}
     />
   );
-}
-
-/** A row's component that notes each mount. */
-const mounted: string[] = [];
-function Card({ post }: { post: Post }) {
-  useState(() => mounted.push(post.id));
-  return <div style={{ height: post.height }}>{post.id}</div>;
 }
 
 const scroller = (container: HTMLElement) => container.querySelector("[data-list-key]") as HTMLElement;
