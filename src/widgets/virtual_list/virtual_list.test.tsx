@@ -1,25 +1,11 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { createRef } from "react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { setUpApp } from "../../testing/app_fixture";
-import { forgetKeptPositions } from "./kept_positions";
-import { deliverSizes, heightReads, stubListLayout, VIEW } from "./testing/list_layout";
+import { describe, expect, it, vi } from "vitest";
+import { deliverSizes, heightReads, VIEW } from "./testing/list_layout";
+import { type Post, posts, setUpListTests } from "./testing/list_tests";
 import { VirtualList, type VirtualListHandle } from "./virtual_list";
 
-const fx = setUpApp({ network: "none" });
-
-stubListLayout();
-
-beforeEach(() => {
-  forgetKeptPositions();
-});
-
-interface Post {
-  id: string;
-  height: number;
-}
-const posts = (count: number, height = 100, from = 0): Post[] =>
-  Array.from({ length: count }, (_, i) => ({ id: `p${from + i}`, height }));
+const fx = setUpListTests();
 
 function List(props: {
   rows: Post[];

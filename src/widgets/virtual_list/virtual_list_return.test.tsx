@@ -1,16 +1,10 @@
 import { act, render } from "@testing-library/react";
-import { beforeEach, expect, it } from "vitest";
-import { setUpApp } from "../../testing/app_fixture";
-import { forgetKeptPositions } from "./kept_positions";
-import { deliverSizes, stubListLayout } from "./testing/list_layout";
+import { expect, it } from "vitest";
+import { deliverSizes } from "./testing/list_layout";
+import { setUpListTests } from "./testing/list_tests";
 import { VirtualList } from "./virtual_list";
 
-setUpApp({ network: "none" });
-stubListLayout();
-
-beforeEach(() => {
-  forgetKeptPositions();
-});
+setUpListTests();
 
 const rows = Array.from({ length: 100 }, (_, i) => ({ id: `p${i}` }));
 const drawnKeys = (container: HTMLElement) =>

@@ -1,24 +1,14 @@
 import { act, render } from "@testing-library/react";
-import { beforeEach, expect, it, vi } from "vitest";
-import { setUpApp } from "../../testing/app_fixture";
-import { forgetKeptPositions } from "./kept_positions";
-import { deliverSizes, stubListLayout } from "./testing/list_layout";
+import { expect, it, vi } from "vitest";
+import { deliverSizes } from "./testing/list_layout";
+import { type Post, posts, setUpListTests } from "./testing/list_tests";
 import { VirtualList } from "./virtual_list";
 
-setUpApp({ network: "none" });
-stubListLayout();
+setUpListTests();
 
-beforeEach(() => {
-  forgetKeptPositions();
-});
-
-interface Post {
-  id: string;
-  height: number;
-}
-const posts = (from: number, to: number): Post[] =>
-  Array.from({ length: to - from }, (_, i) => ({ id: `p${from + i}`, height: 100 }));
-const ids = (from: number, to: number) => posts(from, to).map((post) => post.id);
+/** Posts "p<from>" to "p<to - 1>". */
+const range = (from: number, to: number): Post[] => posts(to - from, 100, from);
+const ids = (from: number, to: number) => range(from, to).map((post) => post.id);
 
 function List({
   rows,
@@ -48,12 +38,12 @@ it.each([
   {
     change: "rows taken out above",
     fixed: false,
-    before: posts(0, 100),
-    after: posts(3, 100),
+    before: range(0, 100),
+    after: range(3, 100),
     inView: ids(3, 9),
   },
   // Rows of a known height count as soon as they are drawn.
-  { change: "a page added", fixed: true, before: posts(0, 3), after: posts(0, 20), inView: ids(0, 6) },
+  { change: "a page added", fixed: true, before: range(0, 3), after: range(0, 20), inView: ids(0, 6) },
 ])("a covered list reports nothing while $change, and the rows in view when it shows again", async (c) => {
   const onRowsShown = vi.fn();
   const reported = async () => {
