@@ -43,6 +43,7 @@ export const DESIGN_CONTRAST_PAIRS: readonly ContrastPair[] = [
       "explore",
       "gamification_dashboard",
       "leader_board",
+      "connect",
     ],
     what:
       "theme colour on the theme colour at alpha 50: the Explore cards' action buttons, a co-worker's initials, " +
@@ -74,6 +75,9 @@ export const DESIGN_CONTRAST_PAIRS: readonly ContrastPair[] = [
       "account_info",
       "recognise_coworker",
       "dialog: info_dialog",
+      "create_new_user_post",
+      "post_templates",
+      "existing_user",
     ],
     what: "the error snack bar and the reaction picker's title chip over a hovered or focused choice: white on red",
   },

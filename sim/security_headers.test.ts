@@ -32,7 +32,7 @@ describe("the page's other headers", () => {
       headers["permissions-policy"].split(", ").map((entry) => entry.split("=") as [string, string]),
     );
     // Only the page itself, never a frame, gets what the app uses.
-    for (const used of ["camera", "publickey-credentials-get", "publickey-credentials-create", "web-share"])
+    for (const used of ["camera", "publickey-credentials-get", "publickey-credentials-create"])
       expect(features.get(used)).toBe("(self)");
     for (const unused of ["microphone", "geolocation", "payment", "usb", "display-capture"])
       expect(features.get(unused)).toBe("()");

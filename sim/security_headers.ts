@@ -65,13 +65,13 @@ export function contentSecurityPolicy(origin: string, pages = ""): string {
  * What the page and its frames may use of the device. The page keeps what it uses (the camera for the picture
  * pickers, WebAuthn for biometric sign-in, the share sheet and the clipboard, full screen); a frame holds another
  * origin's page (outside sites, the back end's pages, an opaque copy of the app's own), so it gets none of them,
- * and nothing gets what the app never uses.
+ * and nothing gets what the app never uses. Only features the browser knows are named: an unknown one costs a
+ * console warning at every load and denies nothing (the share sheet is the page's alone by default).
  */
 export const PERMISSIONS_POLICY = [
   "camera=(self)",
   "publickey-credentials-get=(self)",
   "publickey-credentials-create=(self)",
-  "web-share=(self)",
   "clipboard-write=(self)",
   "fullscreen=(self)",
   "microphone=()",
@@ -82,7 +82,6 @@ export const PERMISSIONS_POLICY = [
   "usb=()",
   "serial=()",
   "hid=()",
-  "bluetooth=()",
   "midi=()",
   "accelerometer=()",
   "gyroscope=()",
