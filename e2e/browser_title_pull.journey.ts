@@ -87,14 +87,14 @@ export async function run({ page, appUrl, screenshot, consoleErrors }: JourneyCo
   // A long title: one line, its start shown, an ellipsis at its end. The feature menu is still open under it.
   const menu = page.getByRole("dialog", { name: "Features menu" });
   if (await menu.isVisible()) {
-    await menu.getByPlaceholder("Search Features").fill("Company policies");
+    await menu.getByPlaceholder("Search Features").fill("Company policies and procedures for every team");
     await menu
       .getByRole("list", { name: "All features" })
-      .getByRole("button", { name: "Company policies" })
+      .getByRole("button", { name: "Company policies and procedures for every team" })
       .click();
-  } else await openTileFromMenu(page, "Company policies");
+  } else await openTileFromMenu(page, "Company policies and procedures for every team");
   const policies = browserPage(page);
-  await policies.getByRole("heading", { name: "Company policies" }).waitFor({ timeout: 15_000 });
+  await policies.getByRole("heading", { name: "Company policies and procedures for every team" }).waitFor({ timeout: 15_000 });
   const layout = await titleLayout(page);
   assert.ok(layout.startsInside, "the title is shown from its first letter");
   assert.ok(layout.overflows && layout.ellipsis, "the title ends in an ellipsis");

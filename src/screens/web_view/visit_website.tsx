@@ -37,7 +37,7 @@ export const VisitWebsiteView = observer(function VisitWebsiteView({
   const hidden = c.barsHidden;
   const category = c.exploreData.category ?? null;
   const icon = showCategory ? assetUrl(categoryIconPath(category)) : undefined;
-  const third = { flex: "1 1 0", minWidth: 0, display: "flex", alignItems: "center" } as const;
+  const side = { minWidth: 0, display: "flex", alignItems: "center" } as const;
   return (
     <main data-screen="visit_website" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <header
@@ -47,7 +47,9 @@ export const VisitWebsiteView = observer(function VisitWebsiteView({
           overflow: "hidden",
           transition: `height ${BAR_ANIMATION_MS}ms`,
           flexShrink: 0,
-          display: "flex",
+          // Equal sides keep a short title centred; a long one takes all the room the sides leave it.
+          display: "grid",
+          gridTemplateColumns: "minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)",
           alignItems: "center",
           padding: "0 8px",
           background: cssColor(sessionStore.appHeaderColor),
@@ -55,7 +57,7 @@ export const VisitWebsiteView = observer(function VisitWebsiteView({
         }}
         inert={hidden || undefined}
       >
-        <div style={third}>
+        <div style={side}>
           <button
             type="button"
             onClick={onDone}
@@ -74,7 +76,6 @@ export const VisitWebsiteView = observer(function VisitWebsiteView({
         <h1
           style={{
             // A block, not a flex box: only a block's line ends in an ellipsis (a centred flex line is cut at both ends).
-            flex: "1 1 0",
             minWidth: 0,
             textAlign: "center",
             margin: 0,
@@ -87,7 +88,7 @@ export const VisitWebsiteView = observer(function VisitWebsiteView({
         >
           {title}
         </h1>
-        <div style={{ ...third, justifyContent: "flex-end" }}>
+        <div style={{ ...side, justifyContent: "flex-end" }}>
           {icon && <img src={icon} alt={category ?? ""} width={24} height={24} />}
         </div>
       </header>
