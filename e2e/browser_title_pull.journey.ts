@@ -94,7 +94,9 @@ export async function run({ page, appUrl, screenshot, consoleErrors }: JourneyCo
       .click();
   } else await openTileFromMenu(page, "Company policies and procedures for every team");
   const policies = browserPage(page);
-  await policies.getByRole("heading", { name: "Company policies and procedures for every team" }).waitFor({ timeout: 15_000 });
+  await policies
+    .getByRole("heading", { name: "Company policies and procedures for every team" })
+    .waitFor({ timeout: 15_000 });
   const layout = await titleLayout(page);
   assert.ok(layout.startsInside, "the title is shown from its first letter");
   assert.ok(layout.overflows && layout.ellipsis, "the title ends in an ellipsis");
