@@ -4,7 +4,7 @@
 // the longest, print as they go. The last line counts every unit test and journey: "N passed, N failed".
 import { spawn } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { availableParallelism, tmpdir } from "node:os";
 import { join } from "node:path";
 
 const started = Date.now();
@@ -58,9 +58,12 @@ const journeyCounts = (outcome) => {
 
 const typecheck = check("typecheck", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 const lint = check("lint", "npx", ["biome", "check", "."]);
+// The unit tests share the machine with the journeys' browsers: half the cores each, so neither starves the other.
+const unitWorkers = String(Math.max(1, Math.floor(availableParallelism() / 2)));
 const unit = check("unit and component tests", "npx", [
   "vitest",
   "run",
+  `--maxWorkers=${unitWorkers}`,
   "--reporter=default",
   "--reporter=json",
   `--outputFile.json=${unitReport}`,
