@@ -8,7 +8,7 @@ import { sessionStore } from "../../stores/session_store";
 import { COMMENT_CAP } from "../../utilities/post_text_rules";
 import { RichTextField } from "../../widgets/rich_text_field";
 import { type CommentMediaSlot, useCommentMedia } from "../comment_media/comment_gif_panel";
-import { OwnAvatar, RichFieldLists, SignButtons, useFocusWithin } from "./rich_field_lists";
+import { CommentInputRow, RichFieldLists, SignButtons, useFocusWithin } from "./rich_field_lists";
 
 export interface CustomExtendedTextFieldProps {
   field: RichTextFieldController;
@@ -59,50 +59,38 @@ export const CustomExtendedTextField = observer(function CustomExtendedTextField
   return (
     <div data-kind="comment-field" style={{ background: "#FFFFFF", padding: "6px 10px" }} {...focusEvents}>
       <RichFieldLists field={field} maxHeight="33vh" />
-      <div style={{ display: "flex", alignItems: "flex-end", gap: 6 }}>
-        <OwnAvatar />
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            display: "flex",
-            alignItems: "flex-end",
-            border: "1px solid #E0E0E0",
-            borderRadius: 10,
-          }}
-        >
-          <RichTextField
-            controller={field.text}
-            focusNode={field.focus}
-            hint={hintTxt}
-            label={hintTxt}
-            cap={COMMENT_CAP}
-            capError="Max 500 chars"
-            themeColor={sessionStore.appBgColor}
-            knownHashtags={hashTags.hashTagsGlobal}
-            onSubmit={send}
-            maxHeight={160}
-            style={{ flex: 1, minWidth: 0 }}
-          />
-          {send && (
-            <button
-              type="button"
-              aria-label="Send"
-              onPointerDown={(event) => event.preventDefault()}
-              onClick={send}
-              style={{
-                border: "none",
-                background: "none",
-                color: "#1E88E5",
-                fontSize: 22,
-                padding: "8px 10px",
-              }}
-            >
-              ➤
-            </button>
-          )}
-        </div>
-      </div>
+      <CommentInputRow>
+        <RichTextField
+          controller={field.text}
+          focusNode={field.focus}
+          hint={hintTxt}
+          label={hintTxt}
+          cap={COMMENT_CAP}
+          capError="Max 500 chars"
+          themeColor={sessionStore.appBgColor}
+          knownHashtags={hashTags.hashTagsGlobal}
+          onSubmit={send}
+          maxHeight={160}
+          style={{ flex: 1, minWidth: 0 }}
+        />
+        {send && (
+          <button
+            type="button"
+            aria-label="Send"
+            onPointerDown={(event) => event.preventDefault()}
+            onClick={send}
+            style={{
+              border: "none",
+              background: "none",
+              color: "#1E88E5",
+              fontSize: 22,
+              padding: "8px 10px",
+            }}
+          >
+            ➤
+          </button>
+        )}
+      </CommentInputRow>
       {(focused || mediaParts.panelOpen) && (
         <div style={{ display: "flex", justifyContent: "flex-end" }}>
           {mediaParts.pictureButton}

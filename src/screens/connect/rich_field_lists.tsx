@@ -1,7 +1,7 @@
 // The lists and sign buttons the rich text fields share: the mention list (co-workers, with a picture or the
 // initials), the hashtag list and the "+" and "@" buttons.
 import { observer } from "mobx-react-lite";
-import { type FocusEvent, useState } from "react";
+import { type FocusEvent, type ReactNode, useState } from "react";
 import { cssColor } from "../../constants/app_colors";
 import {
   coworkerName,
@@ -125,6 +125,27 @@ export function OwnAvatar() {
     <span data-part="own-avatar" style={{ paddingBottom: 6, flex: "none" }}>
       <Avatar address={own.picture} name={own.name} size={32} />
     </span>
+  );
+}
+
+/** A comment field's row: the user's own picture, then the bordered box that holds the input and its send button. */
+export function CommentInputRow({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ display: "flex", alignItems: "flex-end", gap: 6 }}>
+      <OwnAvatar />
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: "flex",
+          alignItems: "flex-end",
+          border: "1px solid #E0E0E0",
+          borderRadius: 10,
+        }}
+      >
+        {children}
+      </div>
+    </div>
   );
 }
 

@@ -12,7 +12,7 @@ import { sessionStore } from "../../../stores/session_store";
 import { COMMENT_CAP } from "../../../utilities/post_text_rules";
 import { RichTextField } from "../../../widgets/rich_text_field";
 import { holdsPicture, useCommentMedia } from "../../comment_media/comment_gif_panel";
-import { OwnAvatar, RichFieldLists, SignButtons, useFocusWithin } from "../../connect/rich_field_lists";
+import { CommentInputRow, RichFieldLists, SignButtons, useFocusWithin } from "../../connect/rich_field_lists";
 import type { CustomExtendedTextFieldForExploreProps } from "./explore_comment_field_props";
 
 export const CustomExtendedTextFieldForExplore = observer(function CustomExtendedTextFieldForExplore({
@@ -90,50 +90,38 @@ export const CustomExtendedTextFieldForExplore = observer(function CustomExtende
       {...focusEvents}
     >
       <RichFieldLists field={field} maxHeight={listHeight} />
-      <div style={{ display: "flex", alignItems: "flex-end", gap: 6 }}>
-        <OwnAvatar />
-        <div
+      <CommentInputRow>
+        <RichTextField
+          controller={textController}
+          focusNode={focusNode}
+          hint={hint}
+          label={hint}
+          cap={COMMENT_CAP}
+          capError="Max 500 chars"
+          themeColor={sessionStore.appBgColor}
+          knownHashtags={hashTags.hashTagsGlobal}
+          onSubmit={onSend}
+          maxHeight={panelOpen ? Math.round(screenMetrics.current.screenHeight / 10) : 160}
+          style={{ flex: 1, minWidth: 0 }}
+        />
+        <button
+          type="button"
+          aria-label="Send"
+          aria-disabled={onSend ? undefined : true}
+          onPointerDown={(event) => event.preventDefault()}
+          onClick={arrow}
           style={{
-            flex: 1,
-            minWidth: 0,
-            display: "flex",
-            alignItems: "flex-end",
-            border: "1px solid #E0E0E0",
-            borderRadius: 10,
+            border: "none",
+            background: "none",
+            color: onSend ? "#1E88E5" : "#9E9E9E",
+            fontSize: 22,
+            minWidth: 44,
+            minHeight: 44,
           }}
         >
-          <RichTextField
-            controller={textController}
-            focusNode={focusNode}
-            hint={hint}
-            label={hint}
-            cap={COMMENT_CAP}
-            capError="Max 500 chars"
-            themeColor={sessionStore.appBgColor}
-            knownHashtags={hashTags.hashTagsGlobal}
-            onSubmit={onSend}
-            maxHeight={panelOpen ? Math.round(screenMetrics.current.screenHeight / 10) : 160}
-            style={{ flex: 1, minWidth: 0 }}
-          />
-          <button
-            type="button"
-            aria-label="Send"
-            aria-disabled={onSend ? undefined : true}
-            onPointerDown={(event) => event.preventDefault()}
-            onClick={arrow}
-            style={{
-              border: "none",
-              background: "none",
-              color: onSend ? "#1E88E5" : "#9E9E9E",
-              fontSize: 22,
-              minWidth: 44,
-              minHeight: 44,
-            }}
-          >
-            ➤
-          </button>
-        </div>
-      </div>
+          ➤
+        </button>
+      </CommentInputRow>
       {(focused || panelOpen) && (
         <div style={{ display: "flex", justifyContent: "flex-end" }}>
           {media.pictureButton}
