@@ -1,3 +1,4 @@
+import { LazyLoad } from "../lazy_load";
 import type { CachedFile, DisplayUrl, DownloadFileOptions, FileCache, PutFileOptions } from "./types";
 
 /**
@@ -5,19 +6,19 @@ import type { CachedFile, DisplayUrl, DownloadFileOptions, FileCache, PutFileOpt
  * failed load is not kept: the next call loads again.
  */
 export class LazyFileCache implements FileCache {
-  private loaded: FileCache | null = null;
-  private loading: Promise<FileCache> | null = null;
-  private emptying: Promise<void> | null = null;
+  private readonly lazy: LazyLoad<FileCache>;
 
   /**
    * `reaches` answers before the implementation has loaded, so it is given apart; `emptyUnloaded` empties the
    * stored files without loading the cache's code (a wipe before any picture was asked for in this run).
    */
   constructor(
-    private readonly load: () => Promise<FileCache>,
+    load: () => Promise<FileCache>,
     private readonly reachRule: (url: string) => boolean = () => true,
-    private readonly emptyUnloaded?: () => Promise<void>,
-  ) {}
+    emptyUnloaded?: () => Promise<void>,
+  ) {
+    this.lazy = new LazyLoad(load, emptyUnloaded);
+  }
 
   reaches(url: string): boolean {
     return this.reachRule(url);
@@ -43,40 +44,18 @@ export class LazyFileCache implements FileCache {
     return (await this.cache()).removeFile(key);
   }
 
-  async emptyCache(): Promise<void> {
-    if (this.loading === null && this.emptyUnloaded) {
-      const emptying = this.emptyUnloaded();
-      this.emptying = emptying;
-      try {
-        await emptying;
-      } finally {
-        if (this.emptying === emptying) this.emptying = null;
-      }
-      return;
-    }
-    return (await this.cache()).emptyCache();
+  emptyCache(): Promise<void> {
+    return this.lazy.empty((cache) => cache.emptyCache());
   }
 
   /** Every file comes from one of the calls above, so the implementation is there by then. */
   displayUrl(file: CachedFile): DisplayUrl {
-    if (!this.loaded) throw new Error("The file cache has not given out any file yet");
-    return this.loaded.displayUrl(file);
+    const loaded = this.lazy.loaded;
+    if (!loaded) throw new Error("The file cache has not given out any file yet");
+    return loaded.displayUrl(file);
   }
 
   private cache(): Promise<FileCache> {
-    if (this.loaded) return Promise.resolve(this.loaded);
-    // A load waits for an emptying of the store it is about to read.
-    const emptied = this.emptying?.catch(() => {}) ?? Promise.resolve();
-    this.loading ??= emptied.then(this.load).then(
-      (cache) => {
-        this.loaded = cache;
-        return cache;
-      },
-      (error: unknown) => {
-        this.loading = null;
-        throw error;
-      },
-    );
-    return this.loading;
+    return this.lazy.get();
   }
 }

@@ -1,4 +1,5 @@
 import { isServerFileAddress } from "../http/sendable_address";
+import { LazyLoad } from "../lazy_load";
 import type { AppPage } from "../web_view/frame_policy";
 import type { PdfDocumentHandle, PdfViewer } from "./types";
 
@@ -7,31 +8,26 @@ import type { PdfDocumentHandle, PdfViewer } from "./types";
  * what start-up or the home frame download. A failed load is not kept: the next opening loads again.
  */
 export class LazyPdfViewer implements PdfViewer {
-  private loading: Promise<PdfViewer> | null = null;
-  private emptying: Promise<void> | null = null;
+  private readonly lazy: LazyLoad<PdfViewer>;
 
   /**
    * `page` is given apart, so `accepts` answers before the implementation has loaded; `emptyUnloaded` empties
    * the documents' store without loading the viewer's code (a wipe before any document was opened in this run).
    */
   constructor(
-    private readonly load: () => Promise<PdfViewer>,
+    load: () => Promise<PdfViewer>,
     private readonly page: AppPage,
-    private readonly emptyUnloaded?: () => Promise<void>,
-  ) {}
+    emptyUnloaded?: () => Promise<void>,
+  ) {
+    this.lazy = new LazyLoad(load, emptyUnloaded);
+  }
 
   accepts(address: string): boolean {
     return isServerFileAddress(address, this.page);
   }
 
   private viewer(): Promise<PdfViewer> {
-    // A load waits for an emptying of the store it is about to read.
-    const emptied = this.emptying?.catch(() => {}) ?? Promise.resolve();
-    this.loading ??= emptied.then(this.load).catch((error: unknown) => {
-      this.loading = null;
-      throw error;
-    });
-    return this.loading;
+    return this.lazy.get();
   }
 
   async open(address: string): Promise<PdfDocumentHandle> {
@@ -42,17 +38,7 @@ export class LazyPdfViewer implements PdfViewer {
     return (await this.viewer()).openBytes(bytes);
   }
 
-  async emptyCache(): Promise<void> {
-    if (this.loading === null && this.emptyUnloaded) {
-      const emptying = this.emptyUnloaded();
-      this.emptying = emptying;
-      try {
-        await emptying;
-      } finally {
-        if (this.emptying === emptying) this.emptying = null;
-      }
-      return;
-    }
-    await (await this.viewer()).emptyCache();
+  emptyCache(): Promise<void> {
+    return this.lazy.empty((viewer) => viewer.emptyCache());
   }
 }
