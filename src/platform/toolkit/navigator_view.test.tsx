@@ -7,7 +7,6 @@ import { Controller } from "./controller";
 import { FakeBackButton } from "./fake_back_button";
 import { useController, useNavigator, usePopScope, useRouteArguments, useRouteAware } from "./hooks";
 import { StackNavigator } from "./navigator";
-import { DOUBLE_TAP_WINDOW_MS } from "./navigator_view";
 import { Registry } from "./registry";
 import type { PageModule } from "./route";
 import { RouteObserver } from "./route_observer";
@@ -127,7 +126,7 @@ describe("NavigatorView", () => {
     expect(document.activeElement).toBe(button);
   });
 
-  it("a tap right after a sheet closed reaches nothing under it, for the sheet's exit or a double tap's window", () => {
+  it("a tap right after a sheet closed reaches nothing under it, for the sheet's exit time", () => {
     vi.useFakeTimers();
     const tapped = vi.fn();
     mount(() => (
@@ -148,7 +147,8 @@ describe("NavigatorView", () => {
     // commit that removed the sheet (no effect has run yet).
     fireEvent.click(screen.getByTestId("toolkit-exit-catcher"));
     expect(tapped).not.toHaveBeenCalled();
-    act(() => void vi.advanceTimersByTime(DOUBLE_TAP_WINDOW_MS - 1));
+    // A sheet's exit takes 250 ms.
+    act(() => void vi.advanceTimersByTime(249));
     expect(screen.getByTestId("toolkit-exit-catcher")).toBeTruthy();
     act(() => void vi.advanceTimersByTime(1));
     expect(screen.queryByTestId("toolkit-exit-catcher")).toBeNull();

@@ -93,14 +93,10 @@ export function NavigatorView({ navigator, canvasColor, onRouteError }: Navigato
   );
 }
 
-/** How far apart the two taps of a double tap may be (a phone's double-tap timeout). */
-export const DOUBLE_TAP_WINDOW_MS = 300;
-
 /**
  * On a phone a closing dialog or sheet stays on screen while it slides or fades out, so the second tap of a
- * double tap lands on it. Here it goes at once: for the length of its exit, and at least a double tap's window, a
- * clear layer takes such taps, so they never reach the page under it (a bottom bar's button where the sheet's
- * Submit was). The layer is drawn in the same commit that removes the route: a tap that the browser delivers
+ * double tap lands on it. Here it goes at once: for the length of its exit a clear layer takes such taps, so they
+ * never reach the page under it (a bottom bar's button where the sheet's Submit was). The layer is drawn in the same commit that removes the route: a tap that the browser delivers
  * right after that commit must already find it.
  */
 function useTapsCaughtAfterClose(stack: readonly Route[]): boolean {
@@ -111,7 +107,7 @@ function useTapsCaughtAfterClose(stack: readonly Route[]): boolean {
     setPrevious(stack);
     const closed = previous.find((route) => route.kind !== "page" && route.chrome && !stack.includes(route));
     if (closed?.chrome) {
-      const ms = Math.max(closed.chrome.transitionDuration, DOUBLE_TAP_WINDOW_MS);
+      const ms = closed.chrome.transitionDuration;
       // Kept through a route opened meanwhile (a reward sheet after a log sheet): its own tap-to-close waits too.
       setCatching({ ms });
     }
