@@ -120,6 +120,25 @@ async function runJourney(file: string, browser: Browser, sim: SimHandle): Promi
       )
       .catch(() => null);
     if (stack) problems.push(`(the page stack, bottom first: ${stack.join(" > ")})`);
+    // What the user saw besides the page: the snack bars, and what the fields of the top page held.
+    const shown = await page
+      .evaluate(() => {
+        const snacks = Array.from(document.querySelectorAll(".tk-snackbar"), (bar) => bar.textContent ?? "");
+        const routes = document.querySelectorAll(".tk-route");
+        const top = routes[routes.length - 1];
+        const fields = top
+          ? Array.from(top.querySelectorAll("input, textarea"), (field) => {
+              const input = field as HTMLInputElement;
+              return `${input.placeholder || input.name || "?"}=${JSON.stringify(input.value)}`;
+            })
+          : [];
+        return { snacks, fields };
+      })
+      .catch(() => null);
+    if (shown)
+      problems.push(
+        `(snack bars: ${JSON.stringify(shown.snacks)}; fields of the top page: ${shown.fields.join(", ")})`,
+      );
   } finally {
     const found = accessibility.problems();
     if (found.length > 0) {
@@ -204,6 +223,11 @@ async function main(): Promise<number> {
 
   const passed = outcomes.filter((outcome) => outcome.ok).length;
   const failed = outcomes.length - passed;
+  // Repeated at the end, where a long log is read from.
+  for (const outcome of outcomes.filter((each) => !each.ok)) {
+    console.log(`✖ failed: ${outcome.name}`);
+    for (const problem of outcome.problems) console.log(`    ${problem.split("\n").join("\n    ")}`);
+  }
   console.log(`journeys took ${((Date.now() - started) / 1000).toFixed(1)} s`);
   console.log(`${passed} passed, ${failed} failed`);
   return failed === 0 ? 0 : 1;
