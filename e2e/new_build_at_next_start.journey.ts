@@ -2,7 +2,7 @@
 // keeps running the build it started with (its code still loads, though the server no longer has it), and the
 // next start of the app runs the new build. Served by a back end of its own, so the other journeys keep theirs.
 import assert from "node:assert/strict";
-import { spawnSync } from "node:child_process";
+import { spawn } from "node:child_process";
 import { cpSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -15,6 +15,8 @@ import { openSignIn, signIn } from "./sign_in_steps";
 import type { JourneyContext } from "./types";
 
 export const name = "a new build served while the app is open is taken at the next start";
+// A whole second build runs inside it, which on a loaded machine takes much of a minute by itself.
+export const timeoutMs = 150_000;
 
 const E2E_DIR = fileURLToPath(new URL(".", import.meta.url));
 const ROOT = resolve(E2E_DIR, "..");
@@ -53,14 +55,27 @@ const storedBuild = (page: Page) =>
       }),
   );
 
-/** Builds the app again with another build number into `outDir`. */
-function buildAgain(outDir: string): void {
-  const built = spawnSync("npx", ["vite", "build", "--logLevel", "error"], {
-    cwd: ROOT,
-    env: { ...process.env, EDITION: "kelvo", BUILD_NUMBER: NEW_BUILD, OUT_DIR: outDir },
-    encoding: "utf8",
+/**
+ * Builds the app again with another build number into `outDir`. Not synchronously: the other journeys' back ends
+ * run in this process, and a build of half a minute would stall every one of them.
+ */
+function buildAgain(outDir: string): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn("npx", ["vite", "build", "--logLevel", "error"], {
+      cwd: ROOT,
+      env: { ...process.env, EDITION: "kelvo", BUILD_NUMBER: NEW_BUILD, OUT_DIR: outDir },
+      stdio: ["ignore", "ignore", "pipe"],
+    });
+    let errors = "";
+    child.stderr.on("data", (chunk) => {
+      errors += String(chunk);
+    });
+    child.on("error", fail);
+    child.on("close", (code) => {
+      if (code === 0) done();
+      else fail(new Error(`the second build failed: ${errors}`));
+    });
   });
-  assert.equal(built.status, 0, `the second build failed: ${built.stderr}`);
 }
 
 /** Waits until the registration has a new worker installed and waiting behind the active one. */
@@ -119,7 +134,7 @@ export async function run({ context, page: firstPage }: JourneyContext): Promise
     const oldBuild = await storedBuild(firstPage);
     assert.ok(typeof oldBuild === "string" && oldBuild !== NEW_BUILD, "the first build's number is stored");
 
-    buildAgain(next);
+    await buildAgain(next);
     const newEntry = entryOf(readFileSync(join(next, "index.html"), "utf8"));
     assert.notEqual(newEntry, oldEntry, "the second build is another build");
     // The server now has the new build only.

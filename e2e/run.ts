@@ -104,7 +104,7 @@ async function runJourney(file: string, browser: Browser, sim: SimHandle): Promi
   };
 
   try {
-    await withTimeout(journey.run(ctx), TIMEOUT_MS, "the journey");
+    await withTimeout(journey.run(ctx), Math.max(TIMEOUT_MS, journey.timeoutMs ?? 0), "the journey");
     // What the journey ends on is a screen too.
     await withTimeout(accessibility.checkOpenPages(context), 20_000, "the last accessibility check");
   } catch (error) {

@@ -24,4 +24,6 @@ export interface JourneyContext {
 export interface JourneyModule {
   name: string;
   run(ctx: JourneyContext): Promise<void>;
+  /** The journey's own time limit, in ms, for one that does slow work of its own (a whole build). */
+  timeoutMs?: number;
 }
