@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { BoxStore, boxDatabaseName, DOCUMENTS_FOLDER } from "./box_store";
 import { beginEarlyStart, type EarlyStart } from "./early_start";

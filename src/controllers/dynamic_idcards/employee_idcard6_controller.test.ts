@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { DynamicIdCardResp } from "../../models/dynamic_id_cards/dynamic_idcard_response";
 import { IdCardField } from "../../models/dynamic_id_cards/id_card_fields";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The account editor against answers forged on the wire: its checks, what it sends, where it goes after a save,
 // and the photo, which counts as a change of its own.
 import { afterEach, describe, expect, it, vi } from "vitest";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BrowserAppLifecycle } from "./browser_app_lifecycle";
 import { FakeAppLifecycle } from "./fake_app_lifecycle";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { browserClock } from "./browser_clock";
 import { FakeClock } from "./fake_clock";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "../clock/fake_clock";
 import { BrowserDeviceInfo } from "./browser_device_info";

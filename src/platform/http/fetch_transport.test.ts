@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeClock, settle } from "../clock/fake_clock";
 import { SECRET_MASK } from "../debug_log/mask_secrets";

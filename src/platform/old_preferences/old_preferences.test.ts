@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
 import { LocalStorageOldPreferences, OLD_PREFERENCES_PREFIX } from "./local_storage_old_preferences";
 import { MemoryOldPreferences } from "./memory_old_preferences";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BrowserOrientation } from "./browser_orientation";
 import { frameTurn, screenTurn } from "./frame_turn";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
 import pkg from "../../../package.json";
 import { BrowserPackageInfo } from "./browser_package_info";

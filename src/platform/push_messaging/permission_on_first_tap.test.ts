@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import type { WebNotificationApi, WebPermission } from "../local_notifications/web_notifications";
 import { BrowserPushMessaging } from "./browser_push_messaging";

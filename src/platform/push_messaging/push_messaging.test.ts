@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeClock, settle } from "../clock/fake_clock";
 import { InAppBanners } from "../local_notifications/in_app_banner";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "../clock/fake_clock";
 import { captureDebugLog, type MemoryDebugSink } from "../debug_log/memory_debug_sink";

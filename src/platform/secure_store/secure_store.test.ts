@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
 import { IndexedDbStoreKey, MemoryStoreKey } from "../web_crypto_key";
 import { MemorySecureStore } from "./memory_secure_store";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BrowserVisibility } from "./browser_visibility";
 import { FakeVisibility } from "./fake_visibility";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { BrowserWebView } from "./browser_web_view";
 import { framePlan } from "./frame_policy";
