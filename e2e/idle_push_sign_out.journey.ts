@@ -72,7 +72,12 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   while (typeof (await pauseTime(page)) !== "number") {
     if (Date.now() > until) throw new Error("the app did not store its pause time");
   }
+  // The clock stands still while the calls begun since (the points read after the first paint) are answered, so
+  // none is still in flight when the clock jumps past its deadline.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  await quiet();
   await page.clock.fastForward("16:00");
+  await page.clock.resume();
 
   await pushNotification(
     appUrl,
