@@ -38,6 +38,19 @@ function backEndQuiet(page: Page): () => Promise<void> {
   return () => (pending.size === 0 ? Promise.resolve() : new Promise((resolve) => waiting.push(resolve)));
 }
 
+/** Stops the page's clock where it stands: the page's time runs on while the journey asks for it, so ask again. */
+async function pauseClock(page: Page): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 50);
+      return;
+    } catch (error) {
+      if (!String(error).includes("to the past")) throw error;
+    }
+  }
+}
+
 /** The app's stored pause time, read from its preference database. */
 function pauseTime(page: Page): Promise<unknown> {
   return page.evaluate(
@@ -74,7 +87,7 @@ export async function run({ page, appUrl, screenshot }: JourneyContext): Promise
   }
   // The clock stands still while the calls begun since (the points read after the first paint) are answered, so
   // none is still in flight when the clock jumps past its deadline.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  await pauseClock(page);
   await quiet();
   await page.clock.fastForward("16:00");
   await page.clock.resume();
