@@ -1,13 +1,10 @@
 import type { JsonObject } from "../../utilities/json";
+import type { CommonRequestFields } from "../common/common_request";
 import { bearer, type RequestMapable } from "../common/request_mapable";
 import { coworkerListJson, type Employees, readCoworkerList } from "./employees";
 
-export type CoworkerSearchFields = {
+export type CoworkerSearchFields = CommonRequestFields & {
   search: string;
-  timeStamp: string;
-  token: string;
-  buildNumber: string;
-  version: string;
 };
 
 /** Co-workers matching a search text ("v1/get-user-suggestions"). */
