@@ -24,19 +24,14 @@ export class UserSuggestionRequestObject implements RequestMapable {
 }
 
 /** Co-workers linked to one post, for its comment field's mentions ("v1/get-users-by-message-id"). */
-export class UsersForMessageRequestObject implements RequestMapable {
-  constructor(readonly fields: CoworkerSearchFields & { messageId: number }) {}
+export class UsersForMessageRequestObject extends UserSuggestionRequestObject {
+  constructor(override readonly fields: CoworkerSearchFields & { messageId: number }) {
+    super(fields);
+  }
 
-  toJson(): JsonObject {
-    const f = this.fields;
-    return {
-      time_stamp: f.timeStamp,
-      search: f.search,
-      auth_token: bearer(f.token),
-      build_number: f.buildNumber,
-      version_number: f.version,
-      message_id: f.messageId,
-    };
+  // The search request's keys, the post last.
+  override toJson(): JsonObject {
+    return { ...super.toJson(), message_id: this.fields.messageId };
   }
 }
 
