@@ -173,6 +173,18 @@ export class OtpVerificationController extends Controller {
     return timeOnScreen(this.screentime);
   }
 
+  /** The step towards a new password, logged before sign-in under the account's name. */
+  private logNewPasswordStep(email: string): void {
+    const options = { beforeLogin: true, email };
+    void VUVIded.sendNavigateEvent(
+      "UpdatePasswordScreen",
+      "Sign Up",
+      "OtpForgotPasswordClick",
+      this.millis(),
+      options,
+    );
+  }
+
   private blocked(activity: RetryType): void {
     this.changeLoadingState(false);
     void showOverlayAlertDialog("", RetryLockMessages[activity], () => void goToLoginpage(), {
@@ -308,16 +320,7 @@ export class OtpVerificationController extends Controller {
 
   async goToConfirmPasswordPage(): Promise<void> {
     const user = isNullOrEmpty(this.args.username) ? this.args.email : this.args.username;
-    void VUVIded.sendNavigateEvent(
-      "UpdatePasswordScreen",
-      "Sign Up",
-      "OtpForgotPasswordClick",
-      this.millis(),
-      {
-        beforeLogin: true,
-        email: user,
-      },
-    );
+    this.logNewPasswordStep(user);
     await openPage("ExistingUserView", [{ email: user }], { how: "offAll", navigator: this.navigator });
   }
 
@@ -333,16 +336,7 @@ export class OtpVerificationController extends Controller {
       const answer = await this.providers.account.validateOtpForgotpassword(user, code);
       await trackFailedAttempt(RetryType.verifyOTPResetPassword, user);
       if (answer.statusCode === 200) {
-        void VUVIded.sendNavigateEvent(
-          "UpdatePasswordScreen",
-          "Sign Up",
-          "OtpForgotPasswordClick",
-          this.millis(),
-          {
-            beforeLogin: true,
-            email: user,
-          },
-        );
+        this.logNewPasswordStep(user);
         await cleanWrongAttempts(RetryType.verifyOTPResetPassword, user);
         // With the phone chosen the destination is the hidden number: the account's address comes from the answer.
         await this.openChangePwd(isNullOrEmpty(answer.email) ? this.args.email : (answer.email as string));
@@ -359,16 +353,7 @@ export class OtpVerificationController extends Controller {
   }
 
   async openChangePwd(email: string): Promise<void> {
-    void VUVIded.sendNavigateEvent(
-      "UpdatePasswordScreen",
-      "Sign Up",
-      "OtpForgotPasswordClick",
-      this.millis(),
-      {
-        beforeLogin: true,
-        email,
-      },
-    );
+    this.logNewPasswordStep(email);
     await openPage(
       "ConfirmResetPassword",
       [{ email, userId: this.args.userId, username: this.args.username }],
@@ -459,16 +444,7 @@ export class OtpVerificationController extends Controller {
         await trackFailedAttempt(RetryType.resendOTP, username);
         await cleanWrongAttempts(RetryType.login, username);
         await cleanWrongAttempts(RetryType.resendOTP, username);
-        void VUVIded.sendNavigateEvent(
-          "UpdatePasswordScreen",
-          "Sign Up",
-          "OtpForgotPasswordClick",
-          this.millis(),
-          {
-            beforeLogin: true,
-            email: username,
-          },
-        );
+        this.logNewPasswordStep(username);
         if (!isNullOrEmpty(answer.message)) showGetXSnackBar("", answer.message, { type: SnackType.info });
       }
     } catch (error) {
