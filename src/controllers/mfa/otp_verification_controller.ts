@@ -39,6 +39,7 @@ import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { lightenAppColor } from "../../utilities/text_styles";
 import { isNullOrEmpty } from "../../utilities/text_utils";
 import { maskEmail } from "./contact_masking";
+import { downloadedList } from "./credential_checks";
 import { editionLogoPath } from "./edition_logo";
 import {
   checkUserISValid,
@@ -70,15 +71,6 @@ export interface OtpVerificationOptions {
 export function countdownText(seconds: number): string {
   const two = (n: number) => String(n).padStart(2, "0");
   return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
-}
-
-async function loaded<T>(download: () => Promise<T[] | null>, what: string): Promise<T[]> {
-  try {
-    return (await download()) ?? [];
-  } catch (error) {
-    debugPrint(TAG, `${what} catchError `, String(error));
-    return [];
-  }
 }
 
 export class OtpVerificationController extends Controller {
@@ -246,16 +238,23 @@ export class OtpVerificationController extends Controller {
 
     await this.providers.features.clearStored();
     await this.providers.tags.clearStored();
-    catalogueStore.globalFeatures = await loaded(
+    catalogueStore.globalFeatures = await downloadedList(
+      TAG,
       () => this.providers.features.getFeaturesFromAPICall(),
       "get tiles",
     );
-    catalogueStore.globalTags = await loaded(() => this.providers.tags.getFeaturesFromAPICall(), "get tags");
-    catalogueStore.globalUserFeatures = await loaded(
+    catalogueStore.globalTags = await downloadedList(
+      TAG,
+      () => this.providers.tags.getFeaturesFromAPICall(),
+      "get tags",
+    );
+    catalogueStore.globalUserFeatures = await downloadedList(
+      TAG,
       () => this.providers.features.getUserFeaturesFromAPICall(),
       "get user features",
     );
-    catalogueStore.globalUserTags = await loaded(
+    catalogueStore.globalUserTags = await downloadedList(
+      TAG,
       () => this.providers.tags.getUserFeaturesFromAPICall(),
       "get user tags",
     );
