@@ -23,7 +23,6 @@ import {
   appNavigator,
   browserTextInput,
   Controller,
-  closeCurrentSnackbar,
   type StackNavigator,
   type TextInput,
 } from "../../platform/toolkit";
@@ -38,6 +37,7 @@ import { launchURL } from "../../utilities/launch_utils";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { lightenAppColor } from "../../utilities/text_styles";
 import { isNullOrEmpty } from "../../utilities/text_utils";
+import { type AccountKeyStep, openCensusKeyStep, openServiceKeyStep } from "./account_key_steps";
 import { maskEmail } from "./contact_masking";
 import { downloadedList } from "./credential_checks";
 import { editionLogoPath } from "./edition_logo";
@@ -400,26 +400,9 @@ export class OtpVerificationController extends Controller {
       if (status === 200) {
         showGetXSnackBar("", answer.message, { type: SnackType.info });
       } else if (status === 201) {
-        closeCurrentSnackbar();
-        void VUVIded.sendNavigateEvent("UpdatePasswordScreen", "Sign Up", "Login", this.millis(), {
-          beforeLogin: true,
-          email,
-        });
-        showGetXSnackBar("", answer.message, { type: SnackType.info });
-        void openPage(AppRoutes.censusKey, [{ isAgreeSelectedDemo: "0" }], { navigator: this.navigator })
-          .then((route) => route?.result)
-          .then(() => {
-            this.keyboard.hide();
-            this.emptyCode();
-          });
+        openCensusKeyStep({ ...this.keyStep(email), message: answer.message, keyboard: this.keyboard });
       } else if (status === 202) {
-        void VUVIded.sendNavigateEvent("service_key", "Sign Up", "Login", this.millis(), {
-          beforeLogin: true,
-          email,
-        });
-        void openPage(AppRoutes.serviceKey, [{ email }], { navigator: this.navigator })
-          .then((route) => route?.result)
-          .then(() => this.emptyCode());
+        openServiceKeyStep(this.keyStep(email));
       } else {
         showGetXSnackBar("", answer.message, { type: SnackType.error });
       }
@@ -428,6 +411,10 @@ export class OtpVerificationController extends Controller {
     } finally {
       this.changeLoadingState(false);
     }
+  }
+
+  private keyStep(email: string): AccountKeyStep {
+    return { email, millis: this.millis(), navigator: this.navigator, clearField: () => this.emptyCode() };
   }
 
   /** Recovery road: a new code through v1/send-otp-forgot-password; only a sent code is counted. */
