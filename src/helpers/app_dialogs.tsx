@@ -350,18 +350,8 @@ export async function cropPicture(
 // ---- the ID card editor ----------------------------------------------------------------------------------
 
 /** Leaving the editor with unsaved changes: true for "Yes"; "Cancel", the back key and a barrier tap false. */
-export async function askLeaveUnsavedIdCard(): Promise<boolean> {
-  let leave = false;
-  await showGetXAlertDialogWithTwoOptions(
-    "Yes",
-    () => {
-      leave = true;
-    },
-    "There are some unsaved changes. Do you still want to exit?",
-    "Id Card",
-    { btnNo: "Cancel" },
-  );
-  return leave;
+export function askLeaveUnsavedIdCard(): Promise<boolean> {
+  return askLeaveUnsaved("Id Card");
 }
 
 // ---- the ID card list --------------------------------------------------------------------------------------
@@ -671,7 +661,12 @@ export async function showAccountDeleted(): Promise<void> {
 }
 
 /** Leaving the account editor with unsaved changes: true for "Yes"; "Cancel", the back key and a barrier tap false. */
-export async function askLeaveUnsavedProfile(): Promise<boolean> {
+export function askLeaveUnsavedProfile(): Promise<boolean> {
+  return askLeaveUnsaved("Profile");
+}
+
+/** The question of both editors on leaving with unsaved changes, under the editor's title. */
+async function askLeaveUnsaved(title: string): Promise<boolean> {
   let leave = false;
   await showGetXAlertDialogWithTwoOptions(
     "Yes",
@@ -679,7 +674,7 @@ export async function askLeaveUnsavedProfile(): Promise<boolean> {
       leave = true;
     },
     "There are some unsaved changes. Do you still want to exit?",
-    "Profile",
+    title,
     { btnNo: "Cancel" },
   );
   return leave;

@@ -34,12 +34,19 @@ export function credentialProblem(username: string, password: string, confirmati
   return problem;
 }
 
-/** A list download after the registration; a failure or no answer gives an empty list, never a failed sign-in. */
-export async function downloadedList<T>(tag: string, download: () => Promise<T[] | null>): Promise<T[]> {
+/**
+ * A list download after the registration or a verified code; a failure or no answer gives an empty list, never a
+ * failed sign-in. `what` names the download in the debug line.
+ */
+export async function downloadedList<T>(
+  tag: string,
+  download: () => Promise<T[] | null>,
+  what = "download",
+): Promise<T[]> {
   try {
     return (await download()) ?? [];
   } catch (error) {
-    debugPrint(tag, "download catchError ", String(error));
+    debugPrint(tag, `${what} catchError `, String(error));
     return [];
   }
 }

@@ -2,9 +2,9 @@
 // what an earlier user left on the phone, writes the session from the answer, keeps the credentials in the secure
 // store and goes on to onboarding once its profile is there.
 
-import { action, makeObservable, observable } from "mobx";
+import { makeObservable, observable, override } from "mobx";
 import { goToLoginpage } from "../../helper_classes/go_to_login_page";
-import { openInfoDailogForPassword, openInfoDailogForUsername } from "../../helpers/app_dialogs";
+import { openInfoDailogForUsername } from "../../helpers/app_dialogs";
 import { openPage } from "../../helpers/open_page";
 import type { SignupExistingUserArguments } from "../../helpers/page_arguments";
 import { setDataFromGS } from "../../helpers/preference_store";
@@ -13,7 +13,6 @@ import { debugPrint } from "../../platform/debug_log";
 import {
   appNavigator,
   browserTextInput,
-  Controller,
   type SnackbarQueue,
   type StackNavigator,
   snackbars,
@@ -23,12 +22,11 @@ import { doDBCleanup } from "../../providers/full_local_wipe";
 import { type SignInProviders, signInProviders } from "../../providers/sign_in_providers";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
-import { KeyChainService, keepPasswordForBiometrics } from "../../services/key_chain_service";
-import { catalogueStore } from "../../stores/catalogue_store";
 import { sessionStore } from "../../stores/session_store";
 import { SnackType, showSnackbar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../utilities/text_utils";
-import { credentialProblem, downloadedList, isAcceptedUsername } from "./credential_checks";
+import { credentialProblem, isAcceptedUsername } from "./credential_checks";
+import { CredentialFormController } from "./credential_form_controller";
 import { editionLogoPath } from "./edition_logo";
 import { successfullyLoggedInParseData, usableAuthToken, userFullNameOf } from "./session_writer";
 
@@ -44,49 +42,20 @@ export interface ExistingSignupOptions {
   toSignIn?: () => Promise<void>;
 }
 
-export class ExistingSignupControllers extends Controller {
+export class ExistingSignupControllers extends CredentialFormController {
   readonly args: SignupExistingUserArguments;
-  username = "";
-  password = "";
-  confirmation = "";
   usernameValid = true;
-  busy = false;
-  passwordVisible = false;
-  confirmationVisible = false;
-  /** Set while a Proceed is handled, so that a second tap sends nothing. */
-  private submitting = false;
-  logoPath = "assets/logo.png";
-  screentime = 0;
-  private readonly providers: SignInProviders;
-  private readonly navigator: StackNavigator;
   private readonly keyboard: TextInput;
   private readonly snackbarHost: SnackbarQueue;
   private readonly toSignIn: () => Promise<void>;
 
   constructor(args: SignupExistingUserArguments | undefined, options: ExistingSignupOptions = {}) {
-    super();
+    super(options.providers ?? signInProviders, options.navigator ?? appNavigator);
     this.args = { email: args?.email ?? "", userid: args?.userid ?? "" };
-    this.providers = options.providers ?? signInProviders;
-    this.navigator = options.navigator ?? appNavigator;
     this.keyboard = options.keyboard ?? browserTextInput;
     this.snackbarHost = options.snackbarHost ?? snackbars;
     this.toSignIn = options.toSignIn ?? goToLoginpage;
-    makeObservable<ExistingSignupControllers>(this, {
-      username: observable,
-      password: observable,
-      confirmation: observable,
-      usernameValid: observable,
-      busy: observable,
-      passwordVisible: observable,
-      confirmationVisible: observable,
-      logoPath: observable,
-      setUsername: action,
-      setPassword: action,
-      setConfirmation: action,
-      togglePasswordVisible: action,
-      toggleConfirmationVisible: action,
-      changeLoadingState: action,
-    });
+    makeObservable<ExistingSignupControllers>(this, { usernameValid: observable, setUsername: override });
   }
 
   override onInit(): void {
@@ -99,38 +68,13 @@ export class ExistingSignupControllers extends Controller {
     this.setUsername(this.args.email);
   }
 
-  setUsername(text: string): void {
-    this.username = text;
+  override setUsername(text: string): void {
+    super.setUsername(text);
     this.usernameValid = isAcceptedUsername(text);
-  }
-
-  setPassword(text: string): void {
-    this.password = text;
-  }
-
-  setConfirmation(text: string): void {
-    this.confirmation = text;
-  }
-
-  togglePasswordVisible(): void {
-    this.passwordVisible = !this.passwordVisible;
-  }
-
-  toggleConfirmationVisible(): void {
-    this.confirmationVisible = !this.confirmationVisible;
-  }
-
-  changeLoadingState(flag: boolean): void {
-    this.busy = flag;
   }
 
   showUsernameRules(): void {
     void openInfoDailogForUsername(this.navigator);
-    void VUVIded.sendUserActionEvent("info_icon", "SignupexistingUserView");
-  }
-
-  showPasswordRules(): void {
-    void openInfoDailogForPassword(this.navigator);
     void VUVIded.sendUserActionEvent("info_icon", "SignupexistingUserView");
   }
 
@@ -216,16 +160,7 @@ export class ExistingSignupControllers extends Controller {
       await doDBCleanup();
       await successfullyLoggedInParseData(email, session, { username });
       sessionStore.userFullNameGlobal = userFullNameOf(session);
-      catalogueStore.globalFeatures = await downloadedList(TAG, () =>
-        this.providers.features.getFeaturesFromAPICall(),
-      );
-      catalogueStore.globalTags = await downloadedList(TAG, () =>
-        this.providers.tags.getFeaturesFromAPICall(),
-      );
-      // The password lives only in the secure store.
-      const keychain = new KeyChainService();
-      await keychain.write("username", username);
-      await keepPasswordForBiometrics(password);
+      await this.keepCatalogueAndCredentials(TAG, username, password);
       void VUVIded.sendNavigateEvent(
         "Login",
         "Sign Up",

@@ -1,101 +1,40 @@
 // An existing account without a chosen password sets its user name and password after the code step; the
 // registration answer opens the session again and the credentials go to the secure store for the next sign-in.
 
-import { action, makeObservable, observable } from "mobx";
-import { openInfoDailogForPassword } from "../../helpers/app_dialogs";
 import { openPage } from "../../helpers/open_page";
 import type { ExistingUserArguments } from "../../helpers/page_arguments";
 import { setDataFromGS } from "../../helpers/preference_store";
 import { GENERIC_FAILURE_WORDS } from "../../network_layer/call_failure";
 import { debugPrint } from "../../platform/debug_log";
-import { appNavigator, Controller, type StackNavigator } from "../../platform/toolkit";
+import { appNavigator, type StackNavigator } from "../../platform/toolkit";
 import { type SignInProviders, signInProviders } from "../../providers/sign_in_providers";
 import { screenOpenedAt, timeOnScreen, VUVIded } from "../../services/analytics";
-import { KeyChainService, keepPasswordForBiometrics } from "../../services/key_chain_service";
-import { catalogueStore } from "../../stores/catalogue_store";
+import { KeyChainService } from "../../services/key_chain_service";
 import { sessionStore } from "../../stores/session_store";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../utilities/text_utils";
-import { credentialProblem, downloadedList } from "./credential_checks";
+import { credentialProblem } from "./credential_checks";
+import { CredentialFormController } from "./credential_form_controller";
 import { editionLogoPath } from "./edition_logo";
 import { successfullyLoggedInParseData, usableAuthToken, userFullNameOf } from "./session_writer";
 
 const TAG = "ExistingUser";
 
-export class ExistingUserController extends Controller {
+export class ExistingUserController extends CredentialFormController {
   readonly email: string;
-  username = "";
-  password = "";
-  confirmation = "";
-  logoPath = "assets/logo.png";
-  busy = false;
-  passwordVisible = false;
-  confirmationVisible = false;
-  /** Set while a Proceed is handled, so that a second tap sends nothing. */
-  private submitting = false;
-  screentime = 0;
-  private readonly providers: SignInProviders;
-  private readonly navigator: StackNavigator;
 
   constructor(
     args: ExistingUserArguments,
     options: { providers?: SignInProviders; navigator?: StackNavigator } = {},
   ) {
-    super();
+    super(options.providers ?? signInProviders, options.navigator ?? appNavigator);
     this.email = args.email ?? "";
-    this.providers = options.providers ?? signInProviders;
-    this.navigator = options.navigator ?? appNavigator;
-    makeObservable<ExistingUserController>(this, {
-      username: observable,
-      password: observable,
-      confirmation: observable,
-      logoPath: observable,
-      busy: observable,
-      passwordVisible: observable,
-      confirmationVisible: observable,
-      setUsername: action,
-      setPassword: action,
-      setConfirmation: action,
-      togglePasswordVisible: action,
-      toggleConfirmationVisible: action,
-      changeLoadingState: action,
-    });
   }
 
   override onInit(): void {
     this.username = this.email;
     this.logoPath = editionLogoPath();
     this.screentime = screenOpenedAt();
-  }
-
-  setUsername(text: string): void {
-    this.username = text;
-  }
-
-  setPassword(text: string): void {
-    this.password = text;
-  }
-
-  setConfirmation(text: string): void {
-    this.confirmation = text;
-  }
-
-  togglePasswordVisible(): void {
-    this.passwordVisible = !this.passwordVisible;
-  }
-
-  toggleConfirmationVisible(): void {
-    this.confirmationVisible = !this.confirmationVisible;
-  }
-
-  changeLoadingState(flag: boolean): void {
-    this.busy = flag;
-  }
-
-  /** The information icon beside the password label. */
-  showPasswordRules(): void {
-    void openInfoDailogForPassword(this.navigator);
-    void VUVIded.sendUserActionEvent("info_icon", "SignupexistingUserView");
   }
 
   /** Proceed: checks the form, registers the credentials, writes the session and opens onboarding. */
@@ -141,15 +80,7 @@ export class ExistingUserController extends Controller {
       sessionStore.userFullNameGlobal = userFullNameOf(session);
       await this.providers.features.clearStored();
       await this.providers.tags.clearStored();
-      catalogueStore.globalFeatures = await downloadedList(TAG, () =>
-        this.providers.features.getFeaturesFromAPICall(),
-      );
-      catalogueStore.globalTags = await downloadedList(TAG, () =>
-        this.providers.tags.getFeaturesFromAPICall(),
-      );
-      const keychain = new KeyChainService();
-      await keychain.write("username", username);
-      await keepPasswordForBiometrics(password);
+      await this.keepCatalogueAndCredentials(TAG, username, password);
       void VUVIded.sendUserLoginActionEvent("Login");
       void VUVIded.sendUserLoginEvent();
       if (!this.providers.eventPoints.hasStored() && sessionStore.allowGamificationGlobal === 1) {

@@ -23,7 +23,6 @@ import {
   appNavigator,
   browserTextInput,
   Controller,
-  closeCurrentSnackbar,
   type StackNavigator,
   type TextInput,
 } from "../../platform/toolkit";
@@ -38,7 +37,9 @@ import { launchURL } from "../../utilities/launch_utils";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { lightenAppColor } from "../../utilities/text_styles";
 import { isNullOrEmpty } from "../../utilities/text_utils";
+import { type AccountKeyStep, openCensusKeyStep, openServiceKeyStep } from "./account_key_steps";
 import { maskEmail } from "./contact_masking";
+import { downloadedList } from "./credential_checks";
 import { editionLogoPath } from "./edition_logo";
 import {
   checkUserISValid,
@@ -70,15 +71,6 @@ export interface OtpVerificationOptions {
 export function countdownText(seconds: number): string {
   const two = (n: number) => String(n).padStart(2, "0");
   return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
-}
-
-async function loaded<T>(download: () => Promise<T[] | null>, what: string): Promise<T[]> {
-  try {
-    return (await download()) ?? [];
-  } catch (error) {
-    debugPrint(TAG, `${what} catchError `, String(error));
-    return [];
-  }
 }
 
 export class OtpVerificationController extends Controller {
@@ -173,6 +165,18 @@ export class OtpVerificationController extends Controller {
     return timeOnScreen(this.screentime);
   }
 
+  /** The step towards a new password, logged before sign-in under the account's name. */
+  private logNewPasswordStep(email: string): void {
+    const options = { beforeLogin: true, email };
+    void VUVIded.sendNavigateEvent(
+      "UpdatePasswordScreen",
+      "Sign Up",
+      "OtpForgotPasswordClick",
+      this.millis(),
+      options,
+    );
+  }
+
   private blocked(activity: RetryType): void {
     this.changeLoadingState(false);
     void showOverlayAlertDialog("", RetryLockMessages[activity], () => void goToLoginpage(), {
@@ -234,16 +238,23 @@ export class OtpVerificationController extends Controller {
 
     await this.providers.features.clearStored();
     await this.providers.tags.clearStored();
-    catalogueStore.globalFeatures = await loaded(
+    catalogueStore.globalFeatures = await downloadedList(
+      TAG,
       () => this.providers.features.getFeaturesFromAPICall(),
       "get tiles",
     );
-    catalogueStore.globalTags = await loaded(() => this.providers.tags.getFeaturesFromAPICall(), "get tags");
-    catalogueStore.globalUserFeatures = await loaded(
+    catalogueStore.globalTags = await downloadedList(
+      TAG,
+      () => this.providers.tags.getFeaturesFromAPICall(),
+      "get tags",
+    );
+    catalogueStore.globalUserFeatures = await downloadedList(
+      TAG,
       () => this.providers.features.getUserFeaturesFromAPICall(),
       "get user features",
     );
-    catalogueStore.globalUserTags = await loaded(
+    catalogueStore.globalUserTags = await downloadedList(
+      TAG,
       () => this.providers.tags.getUserFeaturesFromAPICall(),
       "get user tags",
     );
@@ -308,16 +319,7 @@ export class OtpVerificationController extends Controller {
 
   async goToConfirmPasswordPage(): Promise<void> {
     const user = isNullOrEmpty(this.args.username) ? this.args.email : this.args.username;
-    void VUVIded.sendNavigateEvent(
-      "UpdatePasswordScreen",
-      "Sign Up",
-      "OtpForgotPasswordClick",
-      this.millis(),
-      {
-        beforeLogin: true,
-        email: user,
-      },
-    );
+    this.logNewPasswordStep(user);
     await openPage("ExistingUserView", [{ email: user }], { how: "offAll", navigator: this.navigator });
   }
 
@@ -333,16 +335,7 @@ export class OtpVerificationController extends Controller {
       const answer = await this.providers.account.validateOtpForgotpassword(user, code);
       await trackFailedAttempt(RetryType.verifyOTPResetPassword, user);
       if (answer.statusCode === 200) {
-        void VUVIded.sendNavigateEvent(
-          "UpdatePasswordScreen",
-          "Sign Up",
-          "OtpForgotPasswordClick",
-          this.millis(),
-          {
-            beforeLogin: true,
-            email: user,
-          },
-        );
+        this.logNewPasswordStep(user);
         await cleanWrongAttempts(RetryType.verifyOTPResetPassword, user);
         // With the phone chosen the destination is the hidden number: the account's address comes from the answer.
         await this.openChangePwd(isNullOrEmpty(answer.email) ? this.args.email : (answer.email as string));
@@ -359,16 +352,7 @@ export class OtpVerificationController extends Controller {
   }
 
   async openChangePwd(email: string): Promise<void> {
-    void VUVIded.sendNavigateEvent(
-      "UpdatePasswordScreen",
-      "Sign Up",
-      "OtpForgotPasswordClick",
-      this.millis(),
-      {
-        beforeLogin: true,
-        email,
-      },
-    );
+    this.logNewPasswordStep(email);
     await openPage(
       "ConfirmResetPassword",
       [{ email, userId: this.args.userId, username: this.args.username }],
@@ -416,26 +400,9 @@ export class OtpVerificationController extends Controller {
       if (status === 200) {
         showGetXSnackBar("", answer.message, { type: SnackType.info });
       } else if (status === 201) {
-        closeCurrentSnackbar();
-        void VUVIded.sendNavigateEvent("UpdatePasswordScreen", "Sign Up", "Login", this.millis(), {
-          beforeLogin: true,
-          email,
-        });
-        showGetXSnackBar("", answer.message, { type: SnackType.info });
-        void openPage(AppRoutes.censusKey, [{ isAgreeSelectedDemo: "0" }], { navigator: this.navigator })
-          .then((route) => route?.result)
-          .then(() => {
-            this.keyboard.hide();
-            this.emptyCode();
-          });
+        openCensusKeyStep({ ...this.keyStep(email), message: answer.message, keyboard: this.keyboard });
       } else if (status === 202) {
-        void VUVIded.sendNavigateEvent("service_key", "Sign Up", "Login", this.millis(), {
-          beforeLogin: true,
-          email,
-        });
-        void openPage(AppRoutes.serviceKey, [{ email }], { navigator: this.navigator })
-          .then((route) => route?.result)
-          .then(() => this.emptyCode());
+        openServiceKeyStep(this.keyStep(email));
       } else {
         showGetXSnackBar("", answer.message, { type: SnackType.error });
       }
@@ -444,6 +411,10 @@ export class OtpVerificationController extends Controller {
     } finally {
       this.changeLoadingState(false);
     }
+  }
+
+  private keyStep(email: string): AccountKeyStep {
+    return { email, millis: this.millis(), navigator: this.navigator, clearField: () => this.emptyCode() };
   }
 
   /** Recovery road: a new code through v1/send-otp-forgot-password; only a sent code is counted. */
@@ -459,16 +430,7 @@ export class OtpVerificationController extends Controller {
         await trackFailedAttempt(RetryType.resendOTP, username);
         await cleanWrongAttempts(RetryType.login, username);
         await cleanWrongAttempts(RetryType.resendOTP, username);
-        void VUVIded.sendNavigateEvent(
-          "UpdatePasswordScreen",
-          "Sign Up",
-          "OtpForgotPasswordClick",
-          this.millis(),
-          {
-            beforeLogin: true,
-            email: username,
-          },
-        );
+        this.logNewPasswordStep(username);
         if (!isNullOrEmpty(answer.message)) showGetXSnackBar("", answer.message, { type: SnackType.info });
       }
     } catch (error) {

@@ -2,7 +2,6 @@
 import { action, makeObservable, observable } from "mobx";
 import { SignUpFlow } from "../../constants/sign_up_flow";
 import { removeBadge } from "../../helper_classes/remove_badge";
-import { AppRoutes } from "../../helpers/app_routes";
 import { openPage } from "../../helpers/open_page";
 import type { OtpVerificationArguments, VerifyWithEmailOrPhoneArguments } from "../../helpers/page_arguments";
 import { setDataFromGS } from "../../helpers/preference_store";
@@ -11,7 +10,6 @@ import {
   appNavigator,
   browserTextInput,
   Controller,
-  closeCurrentSnackbar,
   type StackNavigator,
   type TextInput,
 } from "../../platform/toolkit";
@@ -22,6 +20,7 @@ import { sessionStore } from "../../stores/session_store";
 import { signUpRoadStore } from "../../stores/sign_up_road_store";
 import { SnackType, showGetXSnackBar } from "../../utilities/snackbar_helper";
 import { isNullOrEmpty } from "../../utilities/text_utils";
+import { type AccountKeyStep, openCensusKeyStep, openServiceKeyStep } from "./account_key_steps";
 import { maskEmail, maskPhone } from "./contact_masking";
 import { editionLogoPath } from "./edition_logo";
 import { VerifyMode } from "./verify_mode";
@@ -162,29 +161,12 @@ export class VeryWithEmailOrPhoneController extends Controller {
         }
         case 201: {
           await setDataFromGS("email", email);
-          closeCurrentSnackbar();
-          void VUVIded.sendNavigateEvent("UpdatePasswordScreen", "Sign Up", "Login", this.millis(), {
-            beforeLogin: true,
-            email,
-          });
-          showGetXSnackBar("", answer.message, { type: SnackType.info });
-          void openPage(AppRoutes.censusKey, [{ isAgreeSelectedDemo: "0" }], { navigator: this.navigator })
-            .then((route) => route?.result)
-            .then(() => {
-              this.keyboard.hide();
-              this.clearEmailRow();
-            });
+          openCensusKeyStep({ ...this.keyStep(email), message: answer.message, keyboard: this.keyboard });
           break;
         }
         case 202: {
           await setDataFromGS("email", email);
-          void VUVIded.sendNavigateEvent("service_key", "Sign Up", "Login", this.millis(), {
-            beforeLogin: true,
-            email,
-          });
-          void openPage(AppRoutes.serviceKey, [{ email }], { navigator: this.navigator })
-            .then((route) => route?.result)
-            .then(() => this.clearEmailRow());
+          openServiceKeyStep(this.keyStep(email));
           break;
         }
         default:
@@ -195,6 +177,15 @@ export class VeryWithEmailOrPhoneController extends Controller {
     } finally {
       this.changeLoadingState(false);
     }
+  }
+
+  private keyStep(email: string): AccountKeyStep {
+    return {
+      email,
+      millis: this.millis(),
+      navigator: this.navigator,
+      clearField: () => this.clearEmailRow(),
+    };
   }
 
   /** The code screen's arguments on the sign-in road: the phone goes on in its hidden form. */

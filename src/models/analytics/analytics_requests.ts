@@ -45,6 +45,15 @@ const screens = (f: EventNames) => ({
   toScreenName: f.toScreenName,
 });
 const zone = (f: EventStamp) => ({ timeZoneName: f.timeZoneName, timeZoneOffset: f.timeZoneOffset });
+// The head of the plain stored events, up to the time on screen.
+const placed = (f: EventStamp & EventNames & { timeSpentOnScreen: number }) => ({
+  region: "",
+  ...when(f),
+  ...screens(f),
+  latitude: LATITUDE,
+  longitude: LONGITUDE,
+  timeSpentOnScreen: f.timeSpentOnScreen,
+});
 
 /** A stored event without its token: a token stored by any build, this one or an older, is taken out. */
 export function withoutToken(event: JsonObject): JsonObject {
@@ -82,16 +91,7 @@ export class AnalyticsRequest extends StoredEventRecord {
 
   toStoredJson(): JsonObject {
     const f = this.f;
-    return {
-      region: "",
-      ...when(f),
-      ...screens(f),
-      latitude: LATITUDE,
-      longitude: LONGITUDE,
-      timeSpentOnScreen: f.timeSpentOnScreen,
-      ...zone(f),
-      searchId: f.searchId,
-    };
+    return { ...placed(f), ...zone(f), searchId: f.searchId };
   }
 }
 
@@ -103,16 +103,7 @@ export class AnalyticsRequestWithTemplate extends StoredEventRecord {
 
   toStoredJson(): JsonObject {
     const f = this.f;
-    return {
-      region: "",
-      ...when(f),
-      ...screens(f),
-      latitude: LATITUDE,
-      longitude: LONGITUDE,
-      timeSpentOnScreen: f.timeSpentOnScreen,
-      template: f.template,
-      ...zone(f),
-    };
+    return { ...placed(f), template: f.template, ...zone(f) };
   }
 }
 

@@ -1,17 +1,14 @@
 // The summary of one enrolled plan ("v2/get-summary-plan-info"), cached by the plan page as its JSON text.
 import type { JsonObject } from "../../utilities/json";
+import type { CommonRequestFields } from "../common/common_request";
 import { absentAs, hasKey, optInt, optList, optObject, optText, textForm } from "../common/json_fields";
 import { bearer, type RequestMapable } from "../common/request_mapable";
 import { IdCardField, Logos } from "../dynamic_id_cards/id_card_fields";
 
 export class PlansSummaryRequest implements RequestMapable {
   constructor(
-    readonly fields: {
-      token: string;
-      timeStamp: string;
+    readonly fields: CommonRequestFields & {
       planId: string;
-      buildNumber: string;
-      version: string;
     },
   ) {}
 

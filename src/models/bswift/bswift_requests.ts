@@ -1,17 +1,13 @@
-import { CommonSimpleRequestObject } from "../common/common_request";
+import { type CommonRequestFields, CommonSimpleRequestObject } from "../common/common_request";
 import { bearer, type RequestMapable } from "../common/request_mapable";
 
 /** "v1/bswift" for a tile that signs on with its own inbound id; the token is the one held in memory. */
 export class BswiftSSORequest implements RequestMapable {
   constructor(
-    readonly fields: {
-      token: string;
-      timeStamp: string;
+    readonly fields: CommonRequestFields & {
       email: string;
       abbrevName: string;
       clientSSOInboundID: string;
-      buildNumber: string;
-      version: string;
     },
   ) {}
 
@@ -35,11 +31,7 @@ export class ChatbotRequest extends CommonSimpleRequestObject {}
 /** "v1/sso-redirect-url": the redirect of one feature tile. */
 export class SSORequest implements RequestMapable {
   constructor(
-    readonly fields: {
-      token: string;
-      buildNumber: string;
-      version: string;
-      timeStamp: string;
+    readonly fields: CommonRequestFields & {
       featureKey: string;
     },
   ) {}

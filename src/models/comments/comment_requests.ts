@@ -1,4 +1,5 @@
 import type { JsonObject } from "../../utilities/json";
+import type { CommonRequestFields } from "../common/common_request";
 import { bearer, type RequestMapable } from "../common/request_mapable";
 
 /** A new comment, a reply (parent comment id) or an edit (comment id) on a post ("v1/comment"). */
@@ -61,13 +62,9 @@ export class MarkMessageInAppropriate implements RequestMapable {
 /** Liking or un-liking a post (no comment id), a comment or a reply (parent comment id) ("v1/like"). */
 export class LikeDislikeMessageNComments implements RequestMapable {
   constructor(
-    readonly fields: {
+    readonly fields: CommonRequestFields & {
       mappingId: number;
       action: string;
-      timeStamp: string;
-      token: string;
-      buildNumber: string;
-      version: string;
       commentId?: number | null;
       parentCommentId?: number | null;
     },
@@ -92,13 +89,9 @@ export class LikeDislikeMessageNComments implements RequestMapable {
 /** Who liked a post (no comment id) or a comment ("v1/get-like-users"). */
 export class GetLikedUsersRequest implements RequestMapable {
   constructor(
-    readonly fields: {
+    readonly fields: CommonRequestFields & {
       mappingId: number;
       commentId?: number | null;
-      timeStamp: string;
-      token: string;
-      buildNumber: string;
-      version: string;
     },
   ) {}
 

@@ -1,18 +1,15 @@
 // The configuration-version call "v1/config-version": which build is current and the legal and contact links.
 import type { JsonObject } from "../../utilities/json";
+import type { CommonRequestFields } from "../common/common_request";
 import { optBool, optInt, optObject, optText } from "../common/json_fields";
 import { bearer, type RequestMapable } from "../common/request_mapable";
 import { readStatusCode } from "../common_response/status_code";
 
 export class ConfigRequest implements RequestMapable {
   constructor(
-    readonly fields: {
-      token: string;
+    readonly fields: CommonRequestFields & {
       appStoreTarget: string;
       playStoreTarget: string;
-      timeStamp: string;
-      buildNumber: string;
-      version: string;
     },
   ) {}
 

@@ -18,21 +18,22 @@ export type GetMessagesListFields = {
   staticTags?: string[] | null;
 };
 
+// A feed page's keys up to its tags; the board's page puts its challenge between them and the static tags.
+const pageHead = (f: GetMessagesListFields) => ({
+  time_stamp: f.timeStamp ?? null,
+  auth_token: withBearer(f.token),
+  last_changed_on: f.lastChangedOn ?? null,
+  loaded_ids: f.loadedIds ?? null,
+  limit: FEED_PAGE_SIZE,
+  tags: f.tags ?? null,
+});
+
 /** One page of the plain feed ("v1/get-messages-list"). */
 export class GetMessagesListRequest implements RequestMapable {
   constructor(readonly fields: GetMessagesListFields) {}
 
   toJson(): JsonObject {
-    const f = this.fields;
-    return {
-      time_stamp: f.timeStamp ?? null,
-      auth_token: withBearer(f.token),
-      last_changed_on: f.lastChangedOn ?? null,
-      loaded_ids: f.loadedIds ?? null,
-      limit: FEED_PAGE_SIZE,
-      tags: f.tags ?? null,
-      static_tags: f.staticTags ?? null,
-    };
+    return { ...pageHead(this.fields), static_tags: this.fields.staticTags ?? null };
   }
 }
 
@@ -42,16 +43,7 @@ export class GetChallengeMessagesListRequest implements RequestMapable {
 
   toJson(): JsonObject {
     const f = this.fields;
-    return {
-      time_stamp: f.timeStamp ?? null,
-      auth_token: withBearer(f.token),
-      last_changed_on: f.lastChangedOn ?? null,
-      loaded_ids: f.loadedIds ?? null,
-      limit: FEED_PAGE_SIZE,
-      tags: f.tags ?? null,
-      challenge_id: f.challengeId ?? null,
-      static_tags: f.staticTags ?? null,
-    };
+    return { ...pageHead(f), challenge_id: f.challengeId ?? null, static_tags: f.staticTags ?? null };
   }
 }
 

@@ -1,13 +1,10 @@
 import type { JsonObject } from "../../utilities/json";
+import type { CommonRequestFields } from "../common/common_request";
 import { bearer, type RequestMapable } from "../common/request_mapable";
 import { coworkerListJson, type Employees, readCoworkerList } from "./employees";
 
-export type CoworkerSearchFields = {
+export type CoworkerSearchFields = CommonRequestFields & {
   search: string;
-  timeStamp: string;
-  token: string;
-  buildNumber: string;
-  version: string;
 };
 
 /** Co-workers matching a search text ("v1/get-user-suggestions"). */
@@ -27,19 +24,14 @@ export class UserSuggestionRequestObject implements RequestMapable {
 }
 
 /** Co-workers linked to one post, for its comment field's mentions ("v1/get-users-by-message-id"). */
-export class UsersForMessageRequestObject implements RequestMapable {
-  constructor(readonly fields: CoworkerSearchFields & { messageId: number }) {}
+export class UsersForMessageRequestObject extends UserSuggestionRequestObject {
+  constructor(override readonly fields: CoworkerSearchFields & { messageId: number }) {
+    super(fields);
+  }
 
-  toJson(): JsonObject {
-    const f = this.fields;
-    return {
-      time_stamp: f.timeStamp,
-      search: f.search,
-      auth_token: bearer(f.token),
-      build_number: f.buildNumber,
-      version_number: f.version,
-      message_id: f.messageId,
-    };
+  // The search request's keys, the post last.
+  override toJson(): JsonObject {
+    return { ...super.toJson(), message_id: this.fields.messageId };
   }
 }
 

@@ -5,6 +5,8 @@ import { absentAs, hasKey, optInt, optList, optObject, optText, optTextList } fr
 import { readStatusCode } from "../common_response/status_code";
 import {
   type CommentCoreFields,
+  type CommentCounters,
+  commentCountsJson,
   readCommentCore,
   readCommentCounters,
 } from "../message_hub_comments/comment_fields";
@@ -13,16 +15,10 @@ import { ReactionMap } from "../reactions/reaction_map";
 /** The counters object "actions" of a content comment. */
 export class ActionsExploreComment {
   constructor(
-    readonly fields: {
-      id: number | null;
+    readonly fields: CommentCounters & {
       employerId: number | null;
       contentId: number | null;
       contentCommentId: number | null;
-      likesCount: number | null;
-      dislikesCount: number | null;
-      commentsCount: number | null;
-      shareCount: number | null;
-      flaggedCount: number | null;
       createdAt: string | null;
     },
   ) {}
@@ -44,11 +40,7 @@ export class ActionsExploreComment {
       employer_id: f.employerId,
       content_id: f.contentId,
       content_comment_id: f.contentCommentId,
-      likes_count: f.likesCount,
-      dislikes_count: f.dislikesCount,
-      comments_count: f.commentsCount,
-      share_count: f.shareCount,
-      flagged_count: f.flaggedCount,
+      ...commentCountsJson(f),
       created_at: f.createdAt,
     };
   }

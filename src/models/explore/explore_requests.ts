@@ -1,5 +1,6 @@
 import type { JsonObject } from "../../utilities/json";
 import { isNullOrEmpty } from "../../utilities/text_utils";
+import type { CommonRequestFields } from "../common/common_request";
 import { bearer, type RequestMapable } from "../common/request_mapable";
 
 /** All content items, or one by id ("v1/get-content-data"). */
@@ -16,11 +17,7 @@ export class ExploreRequest implements RequestMapable {
 /** Adding or removing a reaction on a content item ("v1/explore/react"). */
 export class ReactForExplore implements RequestMapable {
   constructor(
-    readonly fields: {
-      timeStamp: string;
-      token: string;
-      buildNumber: string;
-      version: string;
+    readonly fields: CommonRequestFields & {
       type: string;
       commentId: number;
       contentId: number;
@@ -119,13 +116,9 @@ export class MarkExploreContentInAppropriate implements RequestMapable {
 /** Who reacted on a content item ("v1/explore/get-react-users"). */
 export class LikeReactExploreContentRequestObj implements RequestMapable {
   constructor(
-    readonly fields: {
+    readonly fields: CommonRequestFields & {
       contentId: number;
       commentId: number;
-      timeStamp: string;
-      token: string;
-      buildNumber: string;
-      version: string;
     },
   ) {}
 

@@ -166,20 +166,19 @@ export class PointsEarnedData {
   }
 }
 
-/** The answer of the points-earned, points-given and history calls; "data" is an empty list when absent. */
-export class PointEarnedResponseObject {
+/** An answer whose "data" list is an empty list when absent. */
+abstract class RowsAnswer<Row extends { toJson(): JsonObject }> {
   constructor(
     readonly statusCode: number | null,
     readonly message: string | null,
-    readonly data: PointsEarnedData[],
+    readonly data: Row[],
   ) {}
 
-  static fromJson(json: JsonObject): PointEarnedResponseObject {
-    return new PointEarnedResponseObject(
-      statusOrNull(json),
-      optText(json, "message"),
-      optList(json, "data", PointsEarnedData.fromJson) ?? [],
-    );
+  protected static read<Row>(
+    json: JsonObject,
+    readRow: (item: JsonObject) => Row,
+  ): [number | null, string | null, Row[]] {
+    return [statusOrNull(json), optText(json, "message"), optList(json, "data", readRow) ?? []];
   }
 
   toJson(): JsonObject {
@@ -188,6 +187,13 @@ export class PointEarnedResponseObject {
       message: this.message,
       data: this.data.map((row) => row.toJson()),
     };
+  }
+}
+
+/** The answer of the points-earned, points-given and history calls. */
+export class PointEarnedResponseObject extends RowsAnswer<PointsEarnedData> {
+  static fromJson(json: JsonObject): PointEarnedResponseObject {
+    return new PointEarnedResponseObject(...RowsAnswer.read(json, PointsEarnedData.fromJson));
   }
 }
 
@@ -273,27 +279,9 @@ export class RedemptionPts {
   }
 }
 
-/** The answer of "v1/gamification/points-redemption"; "data" is an empty list when absent. */
-export class PointRedeemResponseObject {
-  constructor(
-    readonly statusCode: number | null,
-    readonly message: string | null,
-    readonly data: RedemptionPts[],
-  ) {}
-
+/** The answer of "v1/gamification/points-redemption". */
+export class PointRedeemResponseObject extends RowsAnswer<RedemptionPts> {
   static fromJson(json: JsonObject): PointRedeemResponseObject {
-    return new PointRedeemResponseObject(
-      statusOrNull(json),
-      optText(json, "message"),
-      optList(json, "data", RedemptionPts.fromJson) ?? [],
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      status_code: this.statusCode,
-      message: this.message,
-      data: this.data.map((row) => row.toJson()),
-    };
+    return new PointRedeemResponseObject(...RowsAnswer.read(json, RedemptionPts.fromJson));
   }
 }

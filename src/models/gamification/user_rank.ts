@@ -46,24 +46,30 @@ export class UserRankInfo {
   }
 }
 
-/** The answer of "v1/get-user-point-rank". */
-export class UserRankFromPointsResponse {
+/** The form of both rank answers: status, message and a "data" object, each required. */
+abstract class RankAnswer<Data extends { toJson(): JsonObject }> {
   constructor(
     readonly statusCode: number,
     readonly message: string,
-    readonly data: UserRankInfo,
+    readonly data: Data,
   ) {}
 
-  static fromJson(json: JsonObject): UserRankFromPointsResponse {
-    return new UserRankFromPointsResponse(
-      needInt(json, "status_code"),
-      needText(json, "message"),
-      UserRankInfo.fromJson(needObject(json, "data")),
-    );
+  protected static read<Data>(
+    json: JsonObject,
+    readData: (data: JsonObject) => Data,
+  ): [number, string, Data] {
+    return [needInt(json, "status_code"), needText(json, "message"), readData(needObject(json, "data"))];
   }
 
   toJson(): JsonObject {
     return { status_code: this.statusCode, message: this.message, data: this.data.toJson() };
+  }
+}
+
+/** The answer of "v1/get-user-point-rank". */
+export class UserRankFromPointsResponse extends RankAnswer<UserRankInfo> {
+  static fromJson(json: JsonObject): UserRankFromPointsResponse {
+    return new UserRankFromPointsResponse(...RankAnswer.read(json, UserRankInfo.fromJson));
   }
 }
 
@@ -149,22 +155,8 @@ export class UserRankListInfo {
 }
 
 /** The answer of "v1/get-user-point-rank-list". */
-export class UserRankListFromPointsResponse {
-  constructor(
-    readonly statusCode: number,
-    readonly message: string,
-    readonly data: UserRankListInfo,
-  ) {}
-
+export class UserRankListFromPointsResponse extends RankAnswer<UserRankListInfo> {
   static fromJson(json: JsonObject): UserRankListFromPointsResponse {
-    return new UserRankListFromPointsResponse(
-      needInt(json, "status_code"),
-      needText(json, "message"),
-      UserRankListInfo.fromJson(needObject(json, "data")),
-    );
-  }
-
-  toJson(): JsonObject {
-    return { status_code: this.statusCode, message: this.message, data: this.data.toJson() };
+    return new UserRankListFromPointsResponse(...RankAnswer.read(json, UserRankListInfo.fromJson));
   }
 }

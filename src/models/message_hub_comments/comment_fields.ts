@@ -61,3 +61,14 @@ export function readCommentCounters(json: JsonObject): CommentCounters {
     flaggedCount: optInt(json, "flagged_count"),
   };
 }
+
+/** The counts of an "actions" object as both threads write them; the id goes first, with each thread's own keys. */
+export function commentCountsJson(f: CommentCounters): JsonObject {
+  return {
+    likes_count: f.likesCount,
+    dislikes_count: f.dislikesCount,
+    comments_count: f.commentsCount,
+    share_count: f.shareCount,
+    flagged_count: f.flaggedCount,
+  };
+}

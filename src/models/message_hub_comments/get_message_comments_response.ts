@@ -2,7 +2,13 @@ import type { JsonObject } from "../../utilities/json";
 import { absentAs, optInt, optList, optObject, optText } from "../common/json_fields";
 import { statusOrNull } from "../common_response/field_readers";
 import { Notifications } from "../connect/notifications";
-import { type CommentCoreFields, readCommentCore, readCommentCounters } from "./comment_fields";
+import {
+  type CommentCoreFields,
+  type CommentCounters,
+  commentCountsJson,
+  readCommentCore,
+  readCommentCounters,
+} from "./comment_fields";
 
 /** An absent time reads as the empty text; a time sent as null stays null. */
 function time(json: JsonObject, key: string): string | null {
@@ -12,15 +18,9 @@ function time(json: JsonObject, key: string): string | null {
 /** The counters of one comment; only "likes_count" reaches the store. */
 export class Actions {
   constructor(
-    readonly fields: {
-      id: number | null;
+    readonly fields: CommentCounters & {
       messageMappingId: number | null;
       messagehubCommentId: number | null;
-      likesCount: number | null;
-      dislikesCount: number | null;
-      commentsCount: number | null;
-      shareCount: number | null;
-      flaggedCount: number | null;
       createdAt: string | null;
       updatedAt: string | null;
     },
@@ -42,11 +42,7 @@ export class Actions {
       id: f.id,
       message_mapping_id: f.messageMappingId,
       messagehub_comment_id: f.messagehubCommentId,
-      likes_count: f.likesCount,
-      dislikes_count: f.dislikesCount,
-      comments_count: f.commentsCount,
-      share_count: f.shareCount,
-      flagged_count: f.flaggedCount,
+      ...commentCountsJson(f),
       created_at: f.createdAt,
       updated_at: f.updatedAt,
     };

@@ -1,16 +1,13 @@
 import type { JsonObject } from "../../utilities/json";
+import type { CommonRequestFields } from "../common/common_request";
 import { optText } from "../common/json_fields";
 import { bearer, type RequestMapable } from "../common/request_mapable";
 import { readStatusCode } from "../common_response/status_code";
 
-export type MarkFields = {
-  timeStamp: string;
-  token: string;
+export type MarkFields = CommonRequestFields & {
   /** The post's message id as decimal text. */
   notificationId: string;
   messageType: string;
-  buildNumber: string;
-  version: string;
 };
 
 /** One mark on a post ("v1/update-push-notification"); the four kinds differ in their status key and word. */

@@ -1,13 +1,10 @@
 import type { JsonObject } from "../../utilities/json";
+import type { CommonRequestFields } from "../common/common_request";
 import { bearer, type RequestMapable } from "../common/request_mapable";
 
-export type PostReactionFields = {
+export type PostReactionFields = CommonRequestFields & {
   messageId: number;
   mappingId: number;
-  timeStamp: string;
-  token: string;
-  buildNumber: string;
-  version: string;
 };
 
 /** Adding or removing a reaction on a post ("v1/react"); "type" is "add" or "remove". */

@@ -70,6 +70,57 @@ export interface HeaderScaffoldProps {
   search: ReactNode;
 }
 
+export interface HeaderUpperAreaProps {
+  /** The height of one row; the area is two. */
+  unit: number;
+  /** The area's own fill; none lets the header's show. */
+  background?: string;
+  leading: ReactNode;
+  logoUrl: string;
+  flavour: string;
+  trailing: ReactNode;
+  title: ReactNode;
+  /** The title's colour; none takes the header's. */
+  titleColor?: string;
+  pill: ReactNode;
+}
+
+/** The upper area of the tab headers: bell, logo and avatar in three equal parts, the title below with the pill. */
+export function HeaderUpperArea(props: HeaderUpperAreaProps) {
+  const { unit } = props;
+  return (
+    <div style={{ position: "relative", height: 2 * unit, padding: "0 10px", background: props.background }}>
+      <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr 1fr", alignItems: "start", height: unit }}>
+        {props.leading}
+        <div style={{ justifySelf: "center", paddingBottom: 40 }}>
+          <Logo logoUrl={props.logoUrl} flavour={props.flavour} />
+        </div>
+        {props.trailing}
+      </div>
+      <h1
+        style={{
+          position: "absolute",
+          left: 10,
+          bottom: 0,
+          height: unit,
+          display: "flex",
+          alignItems: "flex-end",
+          margin: 0,
+          fontSize: sp(21),
+          fontWeight: 500,
+          color: props.titleColor,
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          maxWidth: "60%",
+        }}
+      >
+        {props.title}
+      </h1>
+      {props.pill}
+    </div>
+  );
+}
+
 /**
  * The shape the tab headers share: bell, logo and avatar in three equal parts, the title at the bottom left with
  * the pill on the right, and the search box half on the header's fill, half on a white band.
@@ -84,37 +135,16 @@ export function HeaderScaffold(props: HeaderScaffoldProps) {
       onClick={props.onClick}
       style={{ background: `linear-gradient(${header}, ${header})`, color: "#000000" }}
     >
-      <div style={{ position: "relative", height: 2 * unit, padding: "0 10px" }}>
-        <div
-          style={{ display: "grid", gridTemplateColumns: "1fr 1fr 1fr", alignItems: "start", height: unit }}
-        >
-          {props.leading}
-          <div style={{ justifySelf: "center", paddingBottom: 40 }}>
-            <Logo logoUrl={props.logoUrl} flavour={props.flavour} />
-          </div>
-          {props.trailing}
-        </div>
-        <h1
-          style={{
-            position: "absolute",
-            left: 10,
-            bottom: 0,
-            height: unit,
-            display: "flex",
-            alignItems: "flex-end",
-            margin: 0,
-            fontSize: sp(21),
-            fontWeight: 500,
-            color: "#000000",
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            maxWidth: "60%",
-          }}
-        >
-          {props.title}
-        </h1>
-        {props.pill}
-      </div>
+      <HeaderUpperArea
+        unit={unit}
+        leading={props.leading}
+        logoUrl={props.logoUrl}
+        flavour={props.flavour}
+        trailing={props.trailing}
+        title={props.title}
+        titleColor="#000000"
+        pill={props.pill}
+      />
       <div
         style={{
           position: "relative",

@@ -2,7 +2,7 @@
 // tabs, the points card, the rank panel, and the hub's joined and standard challenges; pull down to refresh.
 // Stored ranks and cached top rows are drawn at once; server text is drawn as text.
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect } from "react";
 import { hubTabColours } from "../../controllers/evolve/hub_tab_colours";
 import { GamificationDashboardController } from "../../controllers/gamification/gamification_dashboard_controller";
 import { shownRankRows } from "../../controllers/gamification/rank_rules";
@@ -12,13 +12,11 @@ import { assetUrl } from "../../utilities/assets";
 import { numberToCommaFormatter } from "../../utilities/number_utils";
 import { lightenAppColor } from "../../utilities/text_styles";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
-import { useRowsNearView } from "../../widgets/rows_near_view";
 import { animateScrollTop, easeOut } from "../../widgets/scroll_animation";
-import { EarnPoints, earnPointsCount } from "../evolve/hub/earn_points";
+import { EarnPoints, useEarnPointsPage } from "../evolve/hub/earn_points";
 import { FrameTabHeader } from "../evolve/hub/frame_tab_header";
 import { RankPanel } from "./rank_panel";
 
-const ROWS_AT_ONCE = 4;
 /** The header tap's scroll back to the top. */
 const TO_TOP_MS = 1000;
 
@@ -123,16 +121,7 @@ const Ranks = observer(function Ranks({ c }: { c: GamificationDashboardControlle
 export const GamificationDashboard = observer(function GamificationDashboard() {
   const c = useController(GamificationDashboardController);
   const hub = c.hub;
-  const scroller = useRef<HTMLElement | null>(null);
-  const earnPoints = useRowsNearView(hub ? earnPointsCount(hub) : 0, "vertical", ROWS_AT_ONCE);
-  const earnPointsRef = earnPoints.ref;
-  const scrollerRef = useCallback(
-    (element: HTMLElement | null) => {
-      scroller.current = element;
-      earnPointsRef(element);
-    },
-    [earnPointsRef],
-  );
+  const { scroller, scrollerRef, earnPoints } = useEarnPointsPage(hub);
   useEffect(() => {
     c.startLoads();
     c.getAppBarColor();
@@ -140,7 +129,7 @@ export const GamificationDashboard = observer(function GamificationDashboard() {
   const refresh = useCallback(() => c.refreshPage(), [c]);
   const toTop = useCallback(() => {
     if (scroller.current) animateScrollTop(scroller.current, 0, TO_TOP_MS, easeOut);
-  }, []);
+  }, [scroller.current]);
   const ranksShown =
     sessionStore.allowCustomChallengeGlobal === 1 || sessionStore.allowGamificationGlobal === 1;
   return (

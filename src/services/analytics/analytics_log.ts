@@ -146,6 +146,21 @@ export interface LogEventOptions {
   searchId?: string;
 }
 
+/** Before sign-in the event goes at once to the public endpoint (not awaited); after it, it is stored. */
+async function storeOrSendPublic(
+  names: EventNames,
+  beforeLogin: boolean,
+  email: string,
+  build: (stamp: EventStamp) => StoredEventRecord,
+): Promise<void> {
+  if (beforeLogin) {
+    const { screenName, eventName, eventType, fromScreenName, toScreenName } = names;
+    void publiclogEvent(screenName, eventName, eventType, fromScreenName, toScreenName, email);
+    return;
+  }
+  await storeEvent(build, dropSilently);
+}
+
 export async function logEvent(
   screenName: string,
   eventName: string,
@@ -155,14 +170,12 @@ export async function logEvent(
   timeSpentOnScreen: number,
   { beforeLogin = false, email = "", searchId = "" }: LogEventOptions = {},
 ): Promise<void> {
-  if (beforeLogin) {
-    void publiclogEvent(screenName, eventName, eventType, fromScreenName, toScreenName, email);
-    return;
-  }
   const names: EventNames = { screenName, eventName, eventType, fromScreenName, toScreenName };
-  await storeEvent(
+  await storeOrSendPublic(
+    names,
+    beforeLogin,
+    email,
     (stamp) => new AnalyticsRequest({ ...stamp, ...names, timeSpentOnScreen, searchId }),
-    dropSilently,
   );
 }
 
@@ -177,14 +190,12 @@ export async function logEventWithTemplate(
   beforeLogin: boolean,
   email: string,
 ): Promise<void> {
-  if (beforeLogin) {
-    void publiclogEvent(screenName, eventName, eventType, fromScreenName, toScreenName, email);
-    return;
-  }
   const names: EventNames = { screenName, eventName, eventType, fromScreenName, toScreenName };
-  await storeEvent(
+  await storeOrSendPublic(
+    names,
+    beforeLogin,
+    email,
     (stamp) => new AnalyticsRequestWithTemplate({ ...stamp, ...names, timeSpentOnScreen, template }),
-    dropSilently,
   );
 }
 

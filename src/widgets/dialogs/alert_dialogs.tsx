@@ -1,5 +1,6 @@
 // The one-call dialog builders. Every action runs after its dialog has closed, so it may open the next one.
 import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
 import { cssColor } from "../../constants/app_colors";
 import { appNavigator, type StackNavigator, sp, useDialogLabelIds, w } from "../../platform/toolkit";
 import { editionStore } from "../../stores/edition_store";
@@ -7,7 +8,7 @@ import { sessionStore } from "../../stores/session_store";
 import { boldPrimaryFont, FontFamilies, regularPrimaryFont } from "../../utilities/text_styles";
 import { isNullOrEmpty } from "../../utilities/text_utils";
 import { CustomDialog } from "./custom_dialog";
-import { CARD_SHADOW, LogoCard, PlainCard, spanning } from "./dialog_cards";
+import { CARD_SHADOW, type CardButton, LogoCard, PlainCard, spanning } from "./dialog_cards";
 
 const shown = (text: string | null | undefined): string | null =>
   isNullOrEmpty(text) ? null : (text as string);
@@ -22,6 +23,31 @@ function closing(navigator: StackNavigator, action?: () => void): () => void {
 
 async function untilClosed(opened: Promise<unknown>): Promise<void> {
   await opened;
+}
+
+type ButtonSpec = [label: string | undefined, action: (() => void) | undefined];
+
+/**
+ * A card of up to two buttons on the app's navigator, each shown only when its label is not empty; a button
+ * closes the dialog, then runs its action. Resolves when the dialog has closed.
+ */
+function showTwoButtonCard(
+  first: ButtonSpec,
+  second: ButtonSpec,
+  dismiss: boolean,
+  card: (first: CardButton | null, second: CardButton | null) => ReactNode,
+): Promise<void> {
+  const navigator = appNavigator;
+  const button = ([label, action]: ButtonSpec): CardButton | null => {
+    const text = shown(label);
+    return text === null ? null : { label: text, onPress: closing(navigator, action) };
+  };
+  const [yes, no] = [button(first), button(second)];
+  return untilClosed(
+    navigator.showDialog(() => <div style={spanning(20)}>{card(yes, no)}</div>, {
+      barrierDismissible: dismiss,
+    }),
+  );
 }
 
 /**
@@ -40,26 +66,10 @@ export function showGetXAlertDialogWithTwoOptions(
     dismiss = true,
   }: { btnNo?: string; btnNoClicked?: () => void; dismiss?: boolean } = {},
 ): Promise<void> {
-  const navigator = appNavigator;
   const flavor = editionStore.buildFlavor;
-  const yes = shown(btnYes);
-  const no = shown(btnNo);
-  return untilClosed(
-    navigator.showDialog(
-      () => (
-        <div style={spanning(20)}>
-          <LogoCard
-            title={shown(title)}
-            message={shown(message)}
-            primary={yes === null ? null : { label: yes, onPress: closing(navigator, btnYesClicked) }}
-            secondary={no === null ? null : { label: no, onPress: closing(navigator, btnNoClicked) }}
-            flavor={flavor}
-          />
-        </div>
-      ),
-      { barrierDismissible: dismiss },
-    ),
-  );
+  return showTwoButtonCard([btnYes, btnYesClicked], [btnNo, btnNoClicked], dismiss, (yes, no) => (
+    <LogoCard title={shown(title)} message={shown(message)} primary={yes} secondary={no} flavor={flavor} />
+  ));
 }
 
 /**
@@ -84,24 +94,9 @@ export function showGetXNormalDialogWithTwoOptions(
     dismiss?: boolean;
   } = {},
 ): Promise<void> {
-  const navigator = appNavigator;
-  const yes = shown(btnYes);
-  const no = shown(btnNo);
-  return untilClosed(
-    navigator.showDialog(
-      () => (
-        <div style={spanning(20)}>
-          <PlainCard
-            title={shown(title)}
-            message={shown(message)}
-            yes={yes === null ? null : { label: yes, onPress: closing(navigator, btnYesClicked) }}
-            no={no === null ? null : { label: no, onPress: closing(navigator, btnNoClicked) }}
-          />
-        </div>
-      ),
-      { barrierDismissible: dismiss },
-    ),
-  );
+  return showTwoButtonCard([btnYes, btnYesClicked], [btnNo, btnNoClicked], dismiss, (yes, no) => (
+    <PlainCard title={shown(title)} message={shown(message)} yes={yes} no={no} />
+  ));
 }
 
 function okOnly(

@@ -5,7 +5,7 @@ import { cssColor } from "../../../constants/app_colors";
 import { sh, sp } from "../../../platform/toolkit";
 import { assetUrl } from "../../../utilities/assets";
 import { numberToCommaFormatter } from "../../../utilities/number_utils";
-import { Avatar, Bell, Logo, pointsPillStyle } from "../../dashboard/dashboard_header";
+import { Avatar, Bell, HeaderUpperArea, pointsPillStyle } from "../../dashboard/dashboard_header";
 
 export interface EvolveHeaderProps {
   /** [first, second]: the gradient runs from the first (left) to the second (right). */
@@ -48,27 +48,21 @@ export function EvolveHeader(props: EvolveHeaderProps) {
       onClick={onClick}
       style={{ color: "#000000", background: "#FFFFFF" }}
     >
-      <div
-        style={{
-          position: "relative",
-          height: 2 * unit,
-          padding: "0 10px",
-          background: `linear-gradient(to right, ${cssColor(first)}, ${cssColor(second)})`,
-        }}
-      >
-        <div
-          style={{ display: "grid", gridTemplateColumns: "1fr 1fr 1fr", alignItems: "start", height: unit }}
-        >
+      <HeaderUpperArea
+        unit={unit}
+        background={`linear-gradient(to right, ${cssColor(first)}, ${cssColor(second)})`}
+        leading={
           <Bell
             unreadCount={0}
             hasUnread={props.hasUnread}
             themeColor={props.themeColor}
             onBell={props.onBell}
           />
-          <div style={{ justifySelf: "center", paddingBottom: 40 }}>
-            <Logo logoUrl={props.logoUrl} flavour={props.flavour} />
-          </div>
-          {props.avatar ? (
+        }
+        logoUrl={props.logoUrl}
+        flavour={props.flavour}
+        trailing={
+          props.avatar ? (
             <Avatar
               photo={props.avatar.photo}
               initials={props.avatar.initials}
@@ -78,41 +72,26 @@ export function EvolveHeader(props: EvolveHeaderProps) {
             />
           ) : (
             <span />
-          )}
-        </div>
-        <h1
-          style={{
-            position: "absolute",
-            left: 10,
-            bottom: 0,
-            height: unit,
-            display: "flex",
-            alignItems: "flex-end",
-            margin: 0,
-            fontSize: sp(21),
-            fontWeight: 500,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            maxWidth: "60%",
-          }}
-        >
-          {props.title}
-        </h1>
-        {props.points !== null && (
-          <button
-            type="button"
-            data-kind="points-pill"
-            aria-label={`${numberToCommaFormatter.format(props.points)} points`}
-            onClick={props.onPoints}
-            style={pointsPillStyle(props.headerColor, props.themeColor)}
-          >
-            <span aria-hidden="true">★</span>
-            <strong style={{ fontSize: 14, whiteSpace: "nowrap" }}>
-              {numberToCommaFormatter.format(props.points)}
-            </strong>
-          </button>
-        )}
-      </div>
+          )
+        }
+        title={props.title}
+        pill={
+          props.points !== null && (
+            <button
+              type="button"
+              data-kind="points-pill"
+              aria-label={`${numberToCommaFormatter.format(props.points)} points`}
+              onClick={props.onPoints}
+              style={pointsPillStyle(props.headerColor, props.themeColor)}
+            >
+              <span aria-hidden="true">★</span>
+              <strong style={{ fontSize: 14, whiteSpace: "nowrap" }}>
+                {numberToCommaFormatter.format(props.points)}
+              </strong>
+            </button>
+          )
+        }
+      />
       <div
         role="tablist"
         aria-label={props.tabsLabel ?? "Challenge categories"}

@@ -1,7 +1,7 @@
 // The Dirovi tab: header, summary cards, challenge leaders, open challenges and "Earn Points", all drawn from the
 // stored records at once; pull down at the top to refresh. Server text is drawn as text, never as HTML.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { cssColor } from "../../../constants/app_colors";
 import { EvolveViewController } from "../../../controllers/evolve/evolve_view_controller";
 import { sp, useController } from "../../../platform/toolkit";
@@ -12,7 +12,7 @@ import { PullToRefresh } from "../../../widgets/pull_to_refresh";
 import { useRowsNearView } from "../../../widgets/rows_near_view";
 import { FloatingHeader } from "../../../widgets/virtual_list/floating_header";
 import { OpenChallengeItem } from "../rows/open_challenge_item";
-import { EarnPoints, earnPointsCount } from "./earn_points";
+import { EarnPoints, useEarnPointsPage } from "./earn_points";
 import { FrameTabHeader } from "./frame_tab_header";
 import { LeaderCard } from "./leader_card";
 import { levelRingSegments, rankPlace, SummaryCards } from "./summary_cards";
@@ -58,9 +58,8 @@ function SeeAllRow({
   );
 }
 
-// Rows drawn at the open: those that fill a phone's view and a little more; the rest as the view nears them.
+// Cards drawn at the open: those that fill a phone's view and a little more; the rest as the view nears them.
 const CARDS_AT_ONCE = 5;
-const ROWS_AT_ONCE = 4;
 
 /** A strip of cards that draws the first `count` of them (see `useRowsNearView`). */
 function HorizontalList<T>({
@@ -234,22 +233,16 @@ function NoFeature() {
 /** The Dirovi tab, shown by the home frame for "evolve"; the frame's binding registers its controller. */
 export const EvolveView = observer(function EvolveView() {
   const c = useController(EvolveViewController);
-  const scroller = useRef<HTMLElement | null>(null);
+  const { scroller, scrollerRef, earnPoints } = useEarnPointsPage(c);
   const [headerHeight, setHeaderHeight] = useState(0);
-  const earnPoints = useRowsNearView(earnPointsCount(c), "vertical", ROWS_AT_ONCE);
-  const earnPointsRef = earnPoints.ref;
-  const scrollerRef = useCallback(
-    (element: HTMLElement | null) => {
-      scroller.current = element;
-      earnPointsRef(element);
-    },
-    [earnPointsRef],
-  );
   useEffect(() => {
     c.startLoads();
   }, [c]);
   const refresh = useCallback(() => c.refreshPage(), [c]);
-  const toTop = useCallback(() => scroller.current?.scrollTo?.({ top: 0, behavior: "smooth" }), []);
+  const toTop = useCallback(
+    () => scroller.current?.scrollTo?.({ top: 0, behavior: "smooth" }),
+    [scroller.current?.scrollTo],
+  );
   const s = sessionStore;
   const anyOn =
     s.allowGamificationGlobal === 1 ||
