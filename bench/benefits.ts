@@ -183,8 +183,8 @@ export function benefitsLine(result: BenefitsResult): string {
  * Per run, in a browser context of its own: signs in, holds back every answer but the sign-in's, caches the
  * hub's answer, starts the app in a new page, signs in, opens the hub from the feature menu's "Benefits Hub" tile,
  * a plan row (the plan page), its "Voluntary" chip, a carrier card, and then the ID card grid from its tile
- * "My ID Cards". BENCH_PROFILE=PATH (or BENCH_TRACE=PATH) records each run's hub opening to PATH.<run>.cpuprofile
- * (PATH.<run>.json); see `recorded`.
+ * "My ID Cards". BENCH_PROFILE=PATH (or BENCH_TRACE=PATH) records each step of each run to
+ * PATH.<step>.<run>.cpuprofile (PATH.<step>.<run>.json); see `recorded`.
  */
 export async function measureBenefits(
   browser: Browser,
@@ -216,12 +216,17 @@ async function benefitsSteps(page: Page, run: number, cpuSlowdown: number): Prom
   await page.locator('[data-screen="features_menu"]').getByRole("list", { name: "All features" }).waitFor();
   const steps: Partial<BenefitsRun> = {};
   const step = async (name: StepName, tapText: string, drawnText: string, within: string) => {
-    steps[name] = await page.evaluate(stepInPage, { tapText, drawnText, within });
+    steps[name] = await recorded(page, `${name}.${run}`, () =>
+      page.evaluate(stepInPage, { tapText, drawnText, within }),
+    );
   };
   await withCpuSlowdown(page, cpuSlowdown, async () => {
     // The chips are drawn only with an answer, never with the placeholder.
-    await recorded(page, String(run), () =>
-      step("hub", "Benefits Hub", "Voluntary", '[data-screen="features_menu"] [aria-label="All features"]'),
+    await step(
+      "hub",
+      "Benefits Hub",
+      "Voluntary",
+      '[data-screen="features_menu"] [aria-label="All features"]',
     );
     await step("plan", "Medical", STORED_NETWORK_TITLE, '[data-screen="benefits_hub"]');
     await page.goBack();

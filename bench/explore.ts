@@ -217,7 +217,7 @@ export function exploreLine(result: ExploreResult): string {
 /**
  * Signs in once so that the app opens its record store, holds back every answer but the sign-in's, and then per
  * run: stores the items, starts the app in a new page, signs in and measures the steps at the bench's CPU
- * slowdown. BENCH_TRACE=PATH writes a timeline trace of each step to PATH.<step>.json (BENCH_TRACE_JS=1 adds the
+ * slowdown. BENCH_TRACE=PATH writes a timeline trace of each step of each run to PATH.<step>.<run>.json (BENCH_TRACE_JS=1 adds the
  * JavaScript samples, which slow the page down: read its figures from the trace then); see `recorded`.
  */
 export async function measureExplore(
@@ -228,7 +228,7 @@ export async function measureExplore(
   const runs = await appRuns(browser, appUrl, bench, {
     name: "explore",
     seed: seedStoredExplore,
-    steps: (page) => withCpuSlowdown(page, bench.cpuSlowdown, () => exploreSteps(page)),
+    steps: (page, _context, run) => withCpuSlowdown(page, bench.cpuSlowdown, () => exploreSteps(page, run)),
     line: ({ tab, category, article, thread }) =>
       `tab ${tab.drawnMs.toFixed(0)} ms (longest task ${tab.longestTaskMs.toFixed(0)}), ` +
       `category ${category.drawnMs.toFixed(0)} ms (${category.longestTaskMs.toFixed(0)}), ` +
@@ -238,12 +238,12 @@ export async function measureExplore(
   return exploreResult(runs);
 }
 
-async function exploreSteps(page: Page): Promise<ExploreSteps> {
-  const tab = await recorded(page, "tab", () =>
+async function exploreSteps(page: Page, run: number): Promise<ExploreSteps> {
+  const tab = await recorded(page, `tab.${run}`, () =>
     page.evaluate(stepInPage, { tapText: "Explore", drawnText: exploreTitle(1), within: BOTTOM_BAR }),
   );
   // Only the text panel draws an item's body.
-  const category = await recorded(page, "category", () =>
+  const category = await recorded(page, `category.${run}`, () =>
     page.evaluate(stepInPage, {
       tapText: "Wellbeing",
       drawnText: "The body of the article",
@@ -254,7 +254,7 @@ async function exploreSteps(page: Page): Promise<ExploreSteps> {
   await page.getByRole("tab", { name: "All", exact: true }).click();
   await page.getByRole("button", { name: ARTICLE_CARD, exact: true }).waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1_000);
-  const article = await recorded(page, "article", () =>
+  const article = await recorded(page, `article.${run}`, () =>
     page.evaluate(stepInPage, {
       tapText: ARTICLE_CARD,
       drawnText: ARTICLE_BODY.trim(),
@@ -262,7 +262,7 @@ async function exploreSteps(page: Page): Promise<ExploreSteps> {
     }),
   );
   // The count opens the thread for reading: what a user taps to see the comments.
-  const thread = await recorded(page, "thread", () =>
+  const thread = await recorded(page, `thread.${run}`, () =>
     page.evaluate(stepInPage, {
       tapText: `${ARTICLE_COMMENTS} Comments`,
       drawnText: commentText(ARTICLE_COMMENTS),

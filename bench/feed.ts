@@ -3,12 +3,20 @@
 // realistic fling that records how long each frame took, at the other measures' CPU slowdown; each beside the
 // same scroll of the bare page's plain rows, the machine's floor at that moment.
 
-import type { Browser, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { HiveRURavMessage } from "../src/models/HiveModels";
 import type { PostBoxName } from "../src/models/HiveModels/hive_rurav_message";
 import { type AppBench, signedInPage, startAgain, VIEWPORT } from "./app_runs";
 import { loadNow } from "./machine";
-import { median, prepareSentFunctions, type Spread, summary, withCpuSlowdown } from "./measure_steps";
+import {
+  median,
+  prepareSentFunctions,
+  recorded,
+  type Spread,
+  spread,
+  summary,
+  withCpuSlowdown,
+} from "./measure_steps";
 import { encodedRecords, storeBoxes } from "./stored_boxes";
 
 export const FEED_BOX: PostBoxName = "HiveBoxMessageHubList";
@@ -472,6 +480,69 @@ function openFeedInPage(): Promise<FeedOpenRun> {
   });
 }
 
+/** Stores the posts and starts the app in a new page in place of `page`; answers the new page. */
+async function storedAndStartedAgain(
+  context: BrowserContext,
+  page: Page,
+  appUrl: string,
+  bench: AppBench,
+): Promise<Page> {
+  await seedStoredPosts(page, FEED_POSTS);
+  return startAgain(context, page, appUrl, bench);
+}
+
+export interface FeedOpenResult {
+  posts: number;
+  first_rows_median_ms: number;
+  first_rows_runs_ms: number[];
+  longest_task_median_ms: number;
+  longest_task_spread_ms: Spread;
+  longest_task_runs_ms: number[];
+  budget_ms: number;
+}
+
+/**
+ * The feed's opening alone, as the feed measure opens it in each run (5,000 stored posts, a new page, every
+ * answer but the sign-in's held back), without the scrolls: to compare builds quickly. BENCH_TRACE=PATH (or
+ * BENCH_PROFILE=PATH) records each run's opening to PATH.<run>.json (.cpuprofile); see `recorded`.
+ */
+export async function measureFeedOpen(
+  browser: Browser,
+  appUrl: string,
+  bench: AppBench,
+): Promise<FeedOpenResult> {
+  const { runs, cpuSlowdown, log } = bench;
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    let page = await signedInPage(context, appUrl, bench);
+    await bench.holdAnswers(context);
+    const opens: FeedOpenRun[] = [];
+    for (let run = 1; run <= runs; run++) {
+      page = await storedAndStartedAgain(context, page, appUrl, bench);
+      const open = await recorded(page, String(run), () =>
+        withCpuSlowdown(page, cpuSlowdown, () => page.evaluate(openFeedInPage)),
+      );
+      opens.push(open);
+      log(
+        `feed open ${run}/${runs}: first rows ${open.firstRowsMs.toFixed(0)} ms, longest task ${open.longestTaskMs.toFixed(0)} ms`,
+      );
+    }
+    const round1 = (value: number) => Number(value.toFixed(1));
+    const longest = opens.map((open) => round1(open.longestTaskMs));
+    return {
+      posts: FEED_POSTS,
+      first_rows_median_ms: round1(median(opens.map((open) => open.firstRowsMs))),
+      first_rows_runs_ms: opens.map((open) => round1(open.firstRowsMs)),
+      longest_task_median_ms: round1(median(longest)),
+      longest_task_spread_ms: spread(longest),
+      longest_task_runs_ms: longest,
+      budget_ms: 50,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 /** The bare page's plain rows in a new context of their own, scrolled by `scroll`. */
 async function onFloor<R>(
   browser: Browser,
@@ -517,10 +588,8 @@ export async function measureFeed(
   try {
     let page = await signedInPage(context, appUrl, bench);
     await bench.holdAnswers(context);
-    /** Stores the posts, starts the app in a new page in place of the one before, and opens the feed. */
     const openInNewPage = async (): Promise<FeedOpenRun> => {
-      await seedStoredPosts(page, FEED_POSTS);
-      page = await startAgain(context, page, appUrl, bench);
+      page = await storedAndStartedAgain(context, page, appUrl, bench);
       return withCpuSlowdown(page, cpuSlowdown, () => page.evaluate(openFeedInPage));
     };
     const openLine = (open: FeedOpenRun) =>

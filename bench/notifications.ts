@@ -195,8 +195,8 @@ export function notificationsLine(result: NotificationsResult): string {
  * Signs in once, opens the centre once with its answers, holds back every answer but the sign-in's, and per run:
  * stores the notifications, starts the app in a new page, signs in, opens the centre from the Home tab's bell,
  * then switches to "All" and scrolls it to the end. Read marks and the next page stay unanswered, as on a slow
- * network. BENCH_TRACE=PATH (or BENCH_PROFILE=PATH) writes each run's opening and scroll to PATH.<run>.json
- * (PATH.<run>.cpuprofile); see `recorded`.
+ * network. BENCH_TRACE=PATH (or BENCH_PROFILE=PATH) writes each run's opening and scroll to
+ * PATH.open.<run>.json and PATH.scroll.<run>.json (.cpuprofile); see `recorded`.
  */
 export async function measureNotifications(
   browser: Browser,
@@ -217,19 +217,19 @@ export async function measureNotifications(
       await page.locator(BOTTOM_BAR).waitFor({ state: "visible", timeout: 60_000 });
     },
     seed: seedStoredNotifications,
-    steps: (page, _context, run) =>
-      recorded(page, String(run), async (): Promise<NotificationsRun> => {
-        const open: StepRun = await withCpuSlowdown(page, cpuSlowdown, () =>
+    steps: async (page, _context, run): Promise<NotificationsRun> => {
+      const open: StepRun = await recorded(page, `open.${run}`, () =>
+        withCpuSlowdown(page, cpuSlowdown, () =>
           page.evaluate(stepInPage, { tapText: "Notifications", drawnText: NEWEST_TEXT, within: "body" }),
-        );
+        ),
+      );
+      const scroll = await recorded(page, `scroll.${run}`, async () => {
         await page.getByRole("tab", { name: "All" }).click();
         await page.locator(LIST_SELECTOR).waitFor({ timeout: 60_000 });
-        const scroll = await measureScrollToEnd(page, cpuSlowdown, {
-          selector: LIST_SELECTOR,
-          timeoutMs: 600_000,
-        });
-        return { open, scroll };
-      }),
+        return measureScrollToEnd(page, cpuSlowdown, { selector: LIST_SELECTOR, timeoutMs: 600_000 });
+      });
+      return { open, scroll };
+    },
     line: ({ open, scroll }) =>
       `centre ${open.drawnMs.toFixed(0)} ms (longest task ${open.longestTaskMs.toFixed(0)}), "All" ` +
       `${scroll.frames} frames (longest task ${scroll.longest_task_ms}, ${scroll.long_tasks} over 50 ms)`,

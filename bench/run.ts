@@ -7,7 +7,7 @@
 //   --no-build     measure the existing dist/kelvo and the bench's pages in dist/bench_*
 //   --only NAME    only one measure: `cold` (the cold start to the sign-in screen and the script before it,
 //                  against the bare page), or one of the table's, each described at its row:
-//                  signed_in, record_store, warm_start, markup, picture, feed, lighthouse, notifications, charts,
+//                  signed_in, record_store, warm_start, markup, picture, feed, feed_open, lighthouse, notifications, charts,
 //                  points, challenges, benefits, explore
 // BENCH_APP_DIR=DIR measures a page already built in DIR in place of the app (to try the bench itself).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -27,7 +27,7 @@ import { benefitsLine, measureBenefits } from "./benefits";
 import { challengeLine, measureChallenges } from "./challenges";
 import { chartsLine, chartsSeed, measureCharts } from "./charts";
 import { exploreLine, measureExplore } from "./explore";
-import { feedScrollLine, measureFeed } from "./feed";
+import { feedScrollLine, measureFeed, measureFeedOpen } from "./feed";
 import { lighthouseLine, measureLighthouse } from "./lighthouse";
 import { chromiumVersion, machineLine, onMachine } from "./machine";
 import { buildMarkupPage, MARKUP_DIR, measureMarkup } from "./markup";
@@ -406,6 +406,16 @@ const MEASURES: Record<string, Measure> = {
       `feed of ${feed.posts} stored posts: first rows ${feed.open_first_rows_median_ms} ms after the tap, ` +
       `longest task ${feed.open_longest_task_ms} ms on opening (budget: none over ${feed.budget_ms} ms); ` +
       feedScrollLine(feed),
+  }),
+  // The feed's opening alone, as each of the feed measure's runs opens it: to compare builds without the scrolls.
+  feed_open: row({
+    key: "feed_open",
+    serves: "app",
+    measure: async (on) => measureFeedOpen(await on.browser(), on.url, on.app(on.runs)),
+    line: (open) =>
+      `feed of ${open.posts} stored posts opened: first rows ${open.first_rows_median_ms} ms after the tap, ` +
+      `longest task ${open.longest_task_median_ms} ms (runs ${open.longest_task_spread_ms.join("–")}; ` +
+      `budget: none over ${open.budget_ms} ms)`,
   }),
   // Lighthouse's mobile run of the sign-in page, served as `npm start` serves it.
   lighthouse: row({

@@ -86,6 +86,24 @@ describe("NavigatorView", () => {
     expect(screen.queryByText("detail")).toBeNull();
   });
 
+  it("asks for a pushed page's enter transition after its first frame, not in the task that builds it", async () => {
+    const entering = vi.fn(() => [] as Animation[]);
+    const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "getAnimations");
+    Object.defineProperty(HTMLElement.prototype, "getAnimations", { configurable: true, value: entering });
+    try {
+      mount(() => <p>home</p>);
+      act(() => void nav.push(() => <p>detail</p>));
+      expect(screen.getByText("detail")).toBeTruthy();
+      expect(entering).not.toHaveBeenCalled();
+      expect(nav.current?.isShown).toBe(false);
+      await vi.waitFor(() => expect(nav.current?.isShown).toBe(true));
+      expect(entering).toHaveBeenCalledTimes(1);
+    } finally {
+      if (own) Object.defineProperty(HTMLElement.prototype, "getAnimations", own);
+      else delete (HTMLElement.prototype as { getAnimations?: unknown }).getAnimations;
+    }
+  });
+
   it("a translucent page leaves the page under it in view, still inert", async () => {
     mount(() => <p>under</p>);
     await act(() =>

@@ -250,12 +250,28 @@ function useShownAfterEntering(route: Route) {
   useEffect(() => {
     const element = page.current;
     if (route.isShown || !element) return;
-    const entering = typeof element.getAnimations === "function" ? element.getAnimations() : [];
-    if (entering.length === 0) {
+    if (typeof element.getAnimations !== "function") {
       route.markShown();
       return;
     }
-    void Promise.allSettled(entering.map((animation) => animation.finished)).then(() => route.markShown());
+    // Asked once the page's first frame is drawn: asked now, the page's whole style would be computed inside
+    // the task that builds it, a long one already.
+    const watch = () => {
+      const entering = element.getAnimations();
+      if (entering.length === 0) route.markShown();
+      else
+        void Promise.allSettled(entering.map((animation) => animation.finished)).then(() =>
+          route.markShown(),
+        );
+    };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(watch, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [route]);
   return page;
 }

@@ -109,6 +109,41 @@ describe("the home frame's tabs", () => {
     }
   });
 
+  it("keeps the tab left hidden until the new tab is drawn, then removes it", async () => {
+    await openFrame();
+    const present = (name: string) => document.querySelector(`[data-screen="${name}"]`);
+    // The page as it is in the task that first draws the tapped tab: a watch of the page sees it before any frame.
+    let tapped = { tab: "", left: "" };
+    const seen: { tab: string; left: boolean; leftShown: boolean }[] = [];
+    const watch = new MutationObserver(() => {
+      const { tab, left } = tapped;
+      if (!present(tab) || seen.some((entry) => entry.tab === tab)) return;
+      const leftPage = present(left);
+      seen.push({
+        tab,
+        left: leftPage !== null,
+        leftShown: leftPage?.closest('[style*="display: none"]') === null,
+      });
+    });
+    watch.observe(document.body, { childList: true, subtree: true, attributes: true });
+    try {
+      tapped = { tab: "connect", left: "dashboard" };
+      fireEvent.click(bar().getByRole("button", { name: "Connect" }));
+      await screen.findByRole("region", { name: "Connect feed" });
+      await waitFor(() => expect(present("dashboard")).toBeNull());
+      tapped = { tab: "dashboard", left: "connect" };
+      fireEvent.click(bar().getByRole("button", { name: "Home" }));
+      await screen.findByRole("region", { name: "Home" });
+      await waitFor(() => expect(present("connect")).toBeNull());
+    } finally {
+      watch.disconnect();
+    }
+    expect(seen).toEqual([
+      { tab: "connect", left: true, leftShown: false },
+      { tab: "dashboard", left: true, leftShown: false },
+    ]);
+  });
+
   it("refuses Dirovi with 'Not Enabled' when no points feature is on, and keeps the tab", async () => {
     sessionStore.allowGamificationGlobal = 0;
     await openFrame();

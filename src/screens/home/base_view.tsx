@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { lazy, type ReactNode, Suspense, useDeferredValue, useEffect, useRef } from "react";
+import { lazy, type ReactNode, Suspense, useDeferredValue, useEffect, useRef, useState } from "react";
 import {
   svgDataUrl,
   svgForCenterButton,
@@ -115,6 +115,45 @@ function screenOf(screen: FrameScreen): ReactNode {
   }
 }
 
+/** A screen of another kind is another page; the same kind with another title is the same page drawn anew. */
+const screenKey = (screen: FrameScreen) => screen.kind;
+
+/**
+ * The active screen. The screen left stays mounted, hidden, until the new one's first frame is painted: a whole
+ * tab's teardown (its nodes and effects) then runs in a task of its own, not in the tap's that draws the new one.
+ */
+function FrameScreens({ screen }: { screen: FrameScreen }) {
+  const [shown, setShown] = useState<{ current: FrameScreen; leaving: FrameScreen | null }>({
+    current: screen,
+    leaving: null,
+  });
+  if (screenKey(shown.current) !== screenKey(screen)) setShown({ current: screen, leaving: shown.current });
+  const leaving = shown.leaving;
+  useEffect(() => {
+    if (leaving === null) return;
+    let live = true;
+    afterFirstPaint(() => {
+      if (live) setShown((now) => (now.leaving === leaving ? { ...now, leaving: null } : now));
+    });
+    return () => {
+      live = false;
+    };
+  }, [leaving]);
+  const current = screenKey(shown.current) === screenKey(screen) ? screen : shown.current;
+  return (
+    <>
+      {leaving !== null && screenKey(leaving) !== screenKey(current) ? (
+        <div key={screenKey(leaving)} style={{ display: "none" }}>
+          {screenOf(leaving)}
+        </div>
+      ) : null}
+      <div key={screenKey(current)} style={{ display: "contents" }}>
+        {screenOf(current)}
+      </div>
+    </>
+  );
+}
+
 /**
  * The signed-in home frame, page of the route "/basview": the active tile's screen, the frame's own app bar for
  * tiles without a header, the bottom bar with its centre button and the feature menu.
@@ -150,7 +189,7 @@ export const BaseView = observer(function BaseView() {
               flexDirection: "column",
             }}
           >
-            {screenOf(controller.activeScreen)}
+            <FrameScreens screen={controller.activeScreen} />
           </div>
         </div>
         {menuOpen ? (
