@@ -166,3 +166,13 @@ export function lightenAppColorOld(colour: number): number {
 export function lightenAppColor(colour: number): number {
   return ((50 << 24) | (colour & 0xffffff)) >>> 0;
 }
+
+/** Text for assistive technology only: laid out in one pixel, clipped, never drawn. */
+export const VISUALLY_HIDDEN = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+} as const;

@@ -14,7 +14,7 @@ import { featureAnswers } from "../../stores/feature_answers";
 import { sessionStore } from "../../stores/session_store";
 import { assetUrl } from "../../utilities/assets";
 import { numberToCommaFormatter } from "../../utilities/number_utils";
-import { darkenAppColor } from "../../utilities/text_styles";
+import { darkenAppColor, VISUALLY_HIDDEN } from "../../utilities/text_styles";
 import { BackArrowButton } from "../../widgets/back_arrow_button";
 import { CirclingDotsSpinner } from "../../widgets/placeholders/spinner";
 import { useRowsNearView } from "../../widgets/rows_near_view";
@@ -32,16 +32,6 @@ import {
 } from "./profile_sections";
 
 const ROWS_FIRST = 20;
-
-// The page's name for assistive technology; the band shows the logo instead of a title.
-const VISUALLY_HIDDEN = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-} as const;
 
 /** The dollars redeemed as the server wrote them; 0 when it sent none. */
 function dollarsOf(text: string | undefined): string {

@@ -15,7 +15,7 @@ import { editionStore } from "../../stores/edition_store";
 import { sessionStore } from "../../stores/session_store";
 import { assetUrl } from "../../utilities/assets";
 import { numberToCommaFormatter } from "../../utilities/number_utils";
-import { boldPrimaryFont, regularPrimaryFont } from "../../utilities/text_styles";
+import { boldPrimaryFont, regularPrimaryFont, VISUALLY_HIDDEN } from "../../utilities/text_styles";
 import { BackTitleBar } from "../../widgets/back_title_bar";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { SafePicture } from "../../widgets/safe_picture";
@@ -248,11 +248,7 @@ const PERIOD_BUTTONS: { label: string; key: string; selected: (c: C) => boolean 
 const PeriodSelector = observer(function PeriodSelector({ c }: { c: C }) {
   return (
     <fieldset style={{ border: "none", margin: 0, padding: 0, display: "flex" }}>
-      <legend
-        style={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clip: "rect(0 0 0 0)" }}
-      >
-        Period
-      </legend>
+      <legend style={VISUALLY_HIDDEN}>Period</legend>
       {PERIOD_BUTTONS.map(({ label, key, selected }) => {
         const on = selected(c);
         return (

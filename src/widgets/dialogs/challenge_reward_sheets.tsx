@@ -7,6 +7,7 @@ import { COIN_ICON, hexFill, rewardSVGImage } from "../../constants/category_vis
 import { platform } from "../../platform/platform";
 import { useDialogLabelIds, useScale } from "../../platform/toolkit";
 import { assetUrl } from "../../utilities/assets";
+import { VISUALLY_HIDDEN } from "../../utilities/text_styles";
 import { LinearPercentIndicator } from "../progress";
 import { SafePicture } from "../safe_picture";
 
@@ -30,15 +31,6 @@ export interface RewardPointsRow {
 
 const COUNT_STEPS = 20;
 const COUNT_STEP_MS = 50;
-const OFF_SCREEN: CSSProperties = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-};
-
 /**
  * A whole number that counts up from 0 to its figure in one second as the sheet shows; any other text is drawn as
  * it is. A screen reader reads the figure itself, once.
@@ -62,7 +54,7 @@ export function CountingDigits({ figure, fontSize }: { figure: string; fontSize:
   return (
     <span data-part="counting-digits" style={{ fontSize, position: "relative" }}>
       <span aria-hidden="true">{shown}</span>
-      <span style={OFF_SCREEN}>{figure}</span>
+      <span style={VISUALLY_HIDDEN}>{figure}</span>
     </span>
   );
 }

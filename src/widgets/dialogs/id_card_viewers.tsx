@@ -5,6 +5,7 @@ import type { PdfDocumentHandle } from "../../platform/pdf_viewer";
 import { platform } from "../../platform/platform";
 import { useDialogLabelIds } from "../../platform/toolkit";
 import { assetUrl } from "../../utilities/assets";
+import { VISUALLY_HIDDEN } from "../../utilities/text_styles";
 import { CirclingDotsSpinner } from "../placeholders/spinner";
 import { SafePicture, securePictureAddress } from "../safe_picture";
 
@@ -43,16 +44,6 @@ export function normalisedPdfAddress(address: string): string {
     return address;
   }
 }
-
-// Named for screen readers, not drawn.
-const HIDDEN = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-} as const;
 
 export type FirstPageState = { phase: "loading" } | { phase: "ready" } | { phase: "error"; error: unknown };
 
@@ -154,7 +145,7 @@ export function ViewIdCardPdfDialog({
       data-kind="id-card-pdf-viewer"
       style={{ width: 340, maxHeight: "80vh", overflowY: "auto", background: "transparent" }}
     >
-      <h2 id={labelId} style={HIDDEN}>
+      <h2 id={labelId} style={VISUALLY_HIDDEN}>
         ID card
       </h2>
       {!nothing && <PdfFirstPage open={open} onState={setPhase} />}
@@ -195,7 +186,7 @@ export function ViewIdCardPhotosDialog({
       data-kind="id-card-photos-viewer"
       style={{ width: 340, maxHeight: "80vh", overflowY: "auto", display: "flex", flexDirection: "column" }}
     >
-      <h2 id={labelId} style={HIDDEN}>
+      <h2 id={labelId} style={VISUALLY_HIDDEN}>
         ID card pictures
       </h2>
       {own && <img src={own} alt="ID card" style={{ width: "100%", objectFit: "contain" }} />}

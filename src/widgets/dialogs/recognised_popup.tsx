@@ -4,20 +4,12 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { MessageRecognitions } from "../../models/comments/message_recognitions_response";
 import { appNavigator, type StackNavigator, useDialogLabelIds } from "../../platform/toolkit";
+import { VISUALLY_HIDDEN } from "../../utilities/text_styles";
 import { InitialsCircle } from "../initials_circle";
 import { SafePicture } from "../safe_picture";
 
 /** One page of the post's recognised co-workers from `offset`; null when the call failed. */
 export type LoadRecognisedPage = (mappingId: number, offset: number) => Promise<MessageRecognitions[] | null>;
-
-const visuallyHidden = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-} as const;
 
 /** The pop-up's sizes for a screen and a first page: row height, width and height. */
 export function popupSize(screen: { width: number; height: number }, firstPageRows: number) {
@@ -103,7 +95,7 @@ export function RecognisedPopup({
         flexDirection: "column",
       }}
     >
-      <h2 id={labelId} style={visuallyHidden}>
+      <h2 id={labelId} style={VISUALLY_HIDDEN}>
         Recognised co-workers
       </h2>
       <ul

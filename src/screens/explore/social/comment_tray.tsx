@@ -4,18 +4,10 @@
 import { observer } from "mobx-react-lite";
 import { sh, useDialogLabelIds } from "../../../platform/toolkit";
 import { commentTray } from "../../../stores/comment_tray";
+import { VISUALLY_HIDDEN } from "../../../utilities/text_styles";
 import { CommentThreadList } from "./comment_thread_list";
 import { type OpenCommentTrayProps, VIDEO_PAGE } from "./social_props";
 import { TrayCommentField } from "./tray_comment_field";
-
-const visuallyHidden = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-} as const;
 
 export interface ExploreCommentTrayProps extends OpenCommentTrayProps {
   onClose: () => void;
@@ -34,7 +26,7 @@ export const ExploreCommentTray = observer(function ExploreCommentTray({
       data-kind="comment-tray"
       style={{ height: sh(9 / 16), display: "flex", flexDirection: "column", background: "#FFFFFF" }}
     >
-      <h2 id={labelId} style={visuallyHidden}>
+      <h2 id={labelId} style={VISUALLY_HIDDEN}>
         Comments
       </h2>
       <button
